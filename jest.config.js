@@ -1,0 +1,13 @@
+// The app shows Turkish local time; tests must not depend on the machine's zone.
+process.env.TZ = 'Europe/Istanbul';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  resolver: 'react-native-worklets/jest/resolver.js',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@microsoft/signalr|react-native-svg|react-native-qrcode-svg|zustand|@tanstack/.*))',
+  ],
+};
