@@ -1,0 +1,118 @@
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+
+import { HttpError, isRecord, json, MESSAGES } from './http';
+import { signJwt, verifyJwt, type AccessClaims } from './jwt';
+import type { Router } from './router';
+import { findAccountByEmail, findAccountByUserId, type Account, type DevServerState } from './state';
+
+export const LOGIN_PATH = '/api/auth/login';
+export const REFRESH_PATH = '/api/auth/refresh-token';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+const sha256 = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+/** Equal-time comparison, so the answer's timing tells nothing about the password. */
+function samePassword(given: string, expected: string): boolean {
+  return timingSafeEqual(sha256(given), sha256(expected));
+}
+
+export function issueAccessToken(state: DevServerState, account: Account): string {
+  const iat = Math.floor(state.now() / 1000);
+  const claims: AccessClaims = {
+    sub: account.user.id,
+    tenantId: account.tenant.id,
+    role: account.user.role,
+    email: account.user.email,
+    iat,
+    exp: iat + state.settings.tokenLifetimeSec,
+    jti: randomUUID(),
+  };
+  return signJwt(claims, state.settings.jwtSecret);
+}
+
+/** Refresh tokens are opaque; only their hashes are kept. */
+function issueRefreshToken(state: DevServerState, account: Account): string {
+  const token = randomBytes(32).toString('base64url');
+  state.refreshGrants.set(sha256(token).toString('hex'), {
+    userId: account.user.id,
+    tenantId: account.tenant.id,
+    expiresAt: state.now() + state.settings.refreshLifetimeSec * 1000,
+  });
+  return token;
+}
+
+export function issueTokens(state: DevServerState, account: Account): TokenPair {
+  return { accessToken: issueAccessToken(state, account), refreshToken: issueRefreshToken(state, account) };
+}
+
+/** The claims of a valid "Bearer" token whose user still exists, else null. */
+export function authenticate(state: DevServerState, authorization: string | undefined): AccessClaims | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+  if (match === null) return null;
+  const claims = verifyJwt(match[1], state.settings.jwtSecret, Math.floor(state.now() / 1000));
+  if (claims === null) return null;
+  const account = findAccountByUserId(state, claims.sub);
+  return account !== undefined && account.tenant.id === claims.tenantId ? claims : null;
+}
+
+export function unauthorized(): HttpError {
+  return new HttpError(401, 'UNAUTHORIZED', MESSAGES.unauthorized);
+}
+
+function requiredText(body: unknown, field: string): string | null {
+  if (!isRecord(body)) return null;
+  const value = body[field];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function invalidRefresh(state: DevServerState, message: string): HttpError {
+  state.stats.refreshRejected += 1;
+  return new HttpError(401, 'INVALID_REFRESH_TOKEN', message);
+}
+
+export function registerAuthRoutes(router: Router): void {
+  router.addPublic('POST', LOGIN_PATH, ({ state, body }) => {
+    const email = requiredText(body, 'email');
+    const password = requiredText(body, 'password');
+    if (email === null || password === null) {
+      throw new HttpError(400, 'VALIDATION_ERROR', 'E-posta ve şifre gereklidir.');
+    }
+    const account = findAccountByEmail(state, email);
+    // The same answer for an unknown e-mail and a wrong password; 400, not 401, as the backend does.
+    if (account === undefined || !samePassword(password, account.password)) {
+      throw new HttpError(400, 'INVALID_CREDENTIALS', 'E-posta veya şifre hatalı.');
+    }
+    return json(200, {
+      ...issueTokens(state, account),
+      user: { ...account.user },
+      tenant: { ...account.tenant },
+      allowedModules: null,
+      activeMode: null,
+      isTestMode: false,
+    });
+  });
+
+  router.addPublic('POST', REFRESH_PATH, ({ state, body }) => {
+    state.stats.refreshCalls += 1;
+    const token = requiredText(body, 'refreshToken');
+    if (token === null) {
+      state.stats.refreshRejected += 1;
+      throw new HttpError(400, 'VALIDATION_ERROR', 'Yenileme anahtarı gereklidir.');
+    }
+    const hash = sha256(token).toString('hex');
+    const grant = state.refreshGrants.get(hash);
+    if (grant === undefined) throw invalidRefresh(state, 'Yenileme anahtarı geçersiz.');
+    // Rotation: the presented token is spent whatever happens next.
+    state.refreshGrants.delete(hash);
+    if (grant.expiresAt <= state.now()) throw invalidRefresh(state, 'Yenileme anahtarının süresi dolmuş.');
+    const account = findAccountByUserId(state, grant.userId);
+    if (account === undefined || account.tenant.id !== grant.tenantId) {
+      throw invalidRefresh(state, 'Yenileme anahtarı geçersiz.');
+    }
+    return json(200, issueTokens(state, account));
+  });
+}

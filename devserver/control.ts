@@ -1,0 +1,51 @@
+import { parseFaultSpec } from './faults';
+import { HttpError, isRecord, json, MESSAGES, noContent } from './http';
+import type { Router } from './router';
+import { resetState } from './state';
+
+export const CONTROL_PREFIX = '/__dev';
+
+export function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+/**
+ * Dev-only switches for tests and demos: faults, the health answer, counters and a reset.
+ * Mounted only when the control setting is on; no token is asked for.
+ */
+export function registerControlRoutes(router: Router): void {
+  router.addPublic('POST', `${CONTROL_PREFIX}/faults`, ({ state, body }) => {
+    const fault = state.faults.add(parseFaultSpec(body));
+    return json(201, { id: fault.id, fault });
+  });
+
+  router.addPublic('GET', `${CONTROL_PREFIX}/faults`, ({ state }) => json(200, { items: state.faults.list() }));
+
+  router.addPublic('DELETE', `${CONTROL_PREFIX}/faults`, ({ state }) => json(200, { cleared: state.faults.clear() }));
+
+  router.addPublic('DELETE', `${CONTROL_PREFIX}/faults/:id`, ({ state, params }) => {
+    if (!state.faults.remove(params.id)) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    return noContent();
+  });
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/health`, ({ state, body }) => {
+    if (!isRecord(body) || typeof body.ok !== 'boolean') {
+      throw new HttpError(400, 'VALIDATION_ERROR', '"ok" true ya da false olmalı.');
+    }
+    state.healthOk = body.ok;
+    return json(200, { ok: state.healthOk });
+  });
+
+  router.addPublic('GET', `${CONTROL_PREFIX}/stats`, ({ state }) =>
+    json(200, {
+      refreshCalls: state.stats.refreshCalls,
+      refreshRejected: state.stats.refreshRejected,
+      requestsByPath: { ...state.stats.requestsByPath },
+    }),
+  );
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/reset`, ({ state }) => {
+    resetState(state);
+    return noContent();
+  });
+}

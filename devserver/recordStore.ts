@@ -1,0 +1,146 @@
+import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from './http';
+import type { AuthedContext, Router } from './router';
+
+export type StoredRecord = Record<string, unknown> & { id: string };
+
+export const DEFAULT_PAGE_SIZE = 20;
+
+/** In-memory records by tenant and resource; every read hands out copies. */
+export class RecordStore {
+  private readonly tenants = new Map<string, Map<string, Map<string, StoredRecord>>>();
+  private nextId = 1;
+
+  private collection(tenantId: string, resource: string): Map<string, StoredRecord> {
+    let resources = this.tenants.get(tenantId);
+    if (resources === undefined) {
+      resources = new Map();
+      this.tenants.set(tenantId, resources);
+    }
+    let records = resources.get(resource);
+    if (records === undefined) {
+      records = new Map();
+      resources.set(resource, records);
+    }
+    return records;
+  }
+
+  /** In order of creation. */
+  list(tenantId: string, resource: string): StoredRecord[] {
+    return [...this.collection(tenantId, resource).values()].map((record) => structuredClone(record));
+  }
+
+  get(tenantId: string, resource: string, id: string): StoredRecord | null {
+    const record = this.collection(tenantId, resource).get(id);
+    return record === undefined ? null : structuredClone(record);
+  }
+
+  /** Stores the fields under a new id; an id in the fields is ignored. */
+  create(tenantId: string, resource: string, fields: Record<string, unknown>): StoredRecord {
+    const id = String(this.nextId);
+    this.nextId += 1;
+    const record: StoredRecord = { ...structuredClone(fields), id };
+    this.collection(tenantId, resource).set(id, record);
+    return structuredClone(record);
+  }
+
+  /** Replaces the whole record; null when there is none with the id. */
+  replace(tenantId: string, resource: string, id: string, fields: Record<string, unknown>): StoredRecord | null {
+    const records = this.collection(tenantId, resource);
+    if (!records.has(id)) return null;
+    const record: StoredRecord = { ...structuredClone(fields), id };
+    records.set(id, record);
+    return structuredClone(record);
+  }
+
+  /** Lays the fields over the record; null when there is none with the id. */
+  update(tenantId: string, resource: string, id: string, fields: Record<string, unknown>): StoredRecord | null {
+    const records = this.collection(tenantId, resource);
+    const current = records.get(id);
+    if (current === undefined) return null;
+    const record: StoredRecord = { ...current, ...structuredClone(fields), id };
+    records.set(id, record);
+    return structuredClone(record);
+  }
+
+  remove(tenantId: string, resource: string, id: string): boolean {
+    return this.collection(tenantId, resource).delete(id);
+  }
+
+  clear(): void {
+    this.tenants.clear();
+    this.nextId = 1;
+  }
+}
+
+export interface Paging {
+  page: number;
+  pageSize: number;
+}
+
+function positiveInteger(query: URLSearchParams, name: string): number | undefined {
+  const raw = query.get(name);
+  if (raw === null || raw === '') return undefined;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1) {
+    throw new HttpError(400, 'VALIDATION_ERROR', `"${name}" pozitif bir tam sayı olmalı.`);
+  }
+  return Number(raw);
+}
+
+/** 1-based paging from the query; null when neither "page" nor "pageSize" is given. */
+export function readPaging(query: URLSearchParams): Paging | null {
+  const page = positiveInteger(query, 'page');
+  const pageSize = positiveInteger(query, 'pageSize');
+  if (page === undefined && pageSize === undefined) return null;
+  return { page: page ?? 1, pageSize: pageSize ?? DEFAULT_PAGE_SIZE };
+}
+
+export function pageOf<T>(items: T[], paging: Paging | null): { items: T[]; totalCount: number } {
+  if (paging === null) return { items, totalCount: items.length };
+  const start = (paging.page - 1) * paging.pageSize;
+  return { items: items.slice(start, start + paging.pageSize), totalCount: items.length };
+}
+
+function fieldsOf(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) throw new HttpError(400, 'VALIDATION_ERROR', 'Kayıt bir JSON nesnesi olmalı.');
+  return body;
+}
+
+function notFound(): HttpError {
+  return new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+}
+
+function found(record: StoredRecord | null): RouteResult {
+  if (record === null) throw notFound();
+  return json(200, record);
+}
+
+/**
+ * Mounts list, read, create, replace, update and delete on `basePath` and `basePath/:id`,
+ * backed by the store under the resource name `resourceOf` gives (the base path by default).
+ */
+export function mountCollection(
+  router: Router,
+  basePath: string,
+  resourceOf: (ctx: AuthedContext) => string = () => basePath,
+): void {
+  const itemPath = `${basePath}/:id`;
+  const records = (ctx: AuthedContext) => ctx.state.records;
+
+  router.add('GET', basePath, (ctx) =>
+    json(200, pageOf(records(ctx).list(ctx.auth.tenantId, resourceOf(ctx)), readPaging(ctx.query))),
+  );
+  router.add('GET', itemPath, (ctx) => found(records(ctx).get(ctx.auth.tenantId, resourceOf(ctx), ctx.params.id)));
+  router.add('POST', basePath, (ctx) =>
+    json(201, records(ctx).create(ctx.auth.tenantId, resourceOf(ctx), fieldsOf(ctx.body))),
+  );
+  router.add('PUT', itemPath, (ctx) =>
+    found(records(ctx).replace(ctx.auth.tenantId, resourceOf(ctx), ctx.params.id, fieldsOf(ctx.body))),
+  );
+  router.add('PATCH', itemPath, (ctx) =>
+    found(records(ctx).update(ctx.auth.tenantId, resourceOf(ctx), ctx.params.id, fieldsOf(ctx.body))),
+  );
+  router.add('DELETE', itemPath, (ctx) => {
+    if (!records(ctx).remove(ctx.auth.tenantId, resourceOf(ctx), ctx.params.id)) throw notFound();
+    return noContent();
+  });
+}

@@ -1,0 +1,233 @@
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { authenticate, registerAuthRoutes, unauthorized } from './auth';
+import { isControlPath, registerControlRoutes } from './control';
+import { answerPreflight, applyCors, isPreflight } from './cors';
+import { faultAnswer } from './faults';
+import { registerHealthRoute } from './health';
+import { failure, HttpError, MESSAGES, parseJsonBody, readRawBody, writeResult, type RouteResult } from './http';
+import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idempotency';
+import { mountCollection } from './recordStore';
+import { Router, type RequestContext, type Route } from './router';
+import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
+import { createState, type Account, type DevServerState } from './state';
+
+export type RouteRegistrar = (router: Router) => void;
+
+export interface DevServerOptions extends Partial<DevServerSettings> {
+  /** Milliseconds since the epoch; tests move it forward to expire tokens without waiting. */
+  now?: () => number;
+  /** Accounts seeded beside the demo one, for example a second tenant. */
+  extraAccounts?: Account[];
+  /** Exact routes of later features; they win over the generic record store. */
+  routes?: RouteRegistrar[];
+  /** One line per answered request and every handler crash; silent when missing. */
+  log?: (line: string) => void;
+  bodyLimitBytes?: number;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  settings: DevServerSettings;
+  state: DevServerState;
+  router: Router;
+  /** Stops listening and drops every open connection, hung requests included. */
+  close(): Promise<void>;
+}
+
+export const DEFAULT_BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+function pickSettings(options: DevServerOptions): DevServerSettings {
+  const settings: DevServerSettings = { ...DEFAULT_SETTINGS, corsOrigins: [...DEFAULT_SETTINGS.corsOrigins] };
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof DevServerSettings)[]) {
+    const value = options[key];
+    if (value !== undefined) Object.assign(settings, { [key]: value });
+  }
+  return settings;
+}
+
+function normalizePath(pathname: string): string {
+  return pathname.length > 1 ? pathname.replace(/\/+$/, '') || '/' : pathname;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function idempotencyKeyOf(headers: IncomingHttpHeaders, method: string): string | null {
+  const key = headers[IDEMPOTENCY_HEADER];
+  if (!WRITE_METHODS.has(method) || typeof key !== 'string' || key.trim() === '') return null;
+  return key.trim();
+}
+
+export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {
+  const router = new Router();
+  registerHealthRoute(router);
+  if (settings.enableControl) registerControlRoutes(router);
+  registerAuthRoutes(router);
+  for (const register of extra) register(router);
+  // The catch-all for resources nobody has given exact routes yet.
+  mountCollection(router, '/api/:resource', (ctx) => ctx.params.resource);
+  return router;
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const settings = pickSettings(options);
+  const state = createState(settings, options.now ?? Date.now, options.extraAccounts ?? []);
+  const router = buildRouter(settings, options.routes ?? []);
+  const log = options.log;
+  const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function runRoute(route: Route, ctx: RequestContext, wait: () => Promise<void>): Promise<RouteResult> {
+    const key = idempotencyKeyOf(ctx.headers, ctx.method);
+    if (key === null) {
+      await wait();
+      return route.handle(ctx);
+    }
+    const scope = ctx.auth?.tenantId ?? 'public';
+    const fingerprint = requestFingerprint(ctx.method, ctx.pathWithQuery, ctx.rawBody);
+    const claim = state.idempotency.claim(scope, key, fingerprint);
+    if (claim.kind === 'replay') {
+      return { ...claim.result, headers: { ...claim.result.headers, [REPLAYED_HEADER]: 'true' } };
+    }
+    if (claim.kind === 'conflict') return claim.result;
+    try {
+      await wait();
+      const result = await route.handle(ctx);
+      state.idempotency.complete(scope, key, result);
+      return result;
+    } catch (error) {
+      // A refusal is an answer worth repeating; a crash is not, so the retry runs again.
+      if (error instanceof HttpError) {
+        state.idempotency.complete(scope, key, error.toResult());
+      } else {
+        state.idempotency.abandon(scope, key);
+      }
+      throw error;
+    }
+  }
+
+  async function dispatch(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    url: URL,
+    rawBody: Buffer,
+    wait: () => Promise<void>,
+  ): Promise<RouteResult> {
+    const match = router.match(method, path);
+    if (match.kind === 'none') return failure(404, MESSAGES.routeNotFound, 'NOT_FOUND');
+    if (match.kind === 'wrongMethod') return failure(405, MESSAGES.methodNotAllowed, 'METHOD_NOT_ALLOWED');
+    let auth = null;
+    if (match.route.access === 'user') {
+      auth = authenticate(state, req.headers.authorization);
+      if (auth === null) return unauthorized().toResult();
+    }
+    const ctx: RequestContext = {
+      method,
+      path,
+      pathWithQuery: `${path}${url.search}`,
+      query: url.searchParams,
+      params: match.params,
+      headers: req.headers,
+      rawBody,
+      body: parseJsonBody(rawBody, req.headers['content-type']),
+      auth,
+      state,
+    };
+    return runRoute(match.route, ctx, wait);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res, settings.corsOrigins);
+    if (isPreflight(req)) {
+      answerPreflight(req, res, settings.corsOrigins);
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://devserver.invalid');
+    const path = normalizePath(url.pathname);
+    const control = isControlPath(path);
+    if (!control) state.stats.requestsByPath[path] = (state.stats.requestsByPath[path] ?? 0) + 1;
+
+    let pendingWait: Promise<void> | null = null;
+    let delayMs = 0;
+    // The controls themselves never fail, or a test could lock itself out.
+    const fault = control ? null : state.faults.take(method, path);
+    if (fault !== null) {
+      if (fault.mode === 'hang') {
+        req.resume();
+        return;
+      }
+      delayMs = fault.mode === 'slow' ? (fault.delayMs ?? 0) : 0;
+    }
+    const wait = (): Promise<void> => (pendingWait ??= delayMs > 0 ? sleep(delayMs) : Promise.resolve());
+
+    let result: RouteResult;
+    try {
+      const rawBody = await readRawBody(req, bodyLimit);
+      const rejected = fault === null ? null : faultAnswer(fault);
+      result = rejected ?? (await dispatch(req, method, path, url, rawBody, wait));
+    } catch (error) {
+      if (error instanceof HttpError) {
+        result = error.toResult();
+      } else {
+        log?.(`${method} ${path} crashed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        result = failure(500, MESSAGES.serverError, 'SERVER_ERROR');
+      }
+    }
+    // "slow" holds back every answer, refusals included.
+    await wait();
+    writeResult(res, result);
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    if (log) res.on('finish', () => log(`${req.method} ${req.url} -> ${res.statusCode} (${Date.now() - started} ms)`));
+    handle(req, res).catch((error: unknown) => {
+      log?.(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      writeResult(res, failure(500, MESSAGES.serverError, 'SERVER_ERROR'));
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  const close = (): Promise<void> =>
+    (closing ??= new Promise<void>((resolveClose) => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      server.close(() => resolveClose());
+      // Hung and keep-alive connections would hold close() open forever.
+      for (const socket of sockets) socket.destroy();
+    }));
+
+  return { url: `http://${urlHost(settings.host)}:${port}`, port, settings, state, router, close };
+}

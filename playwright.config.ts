@@ -1,0 +1,54 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+// Browser tests run the real web export against the stand-in, on ports apart from the demo's.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8181);
+const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined;
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: WEB_ORIGIN,
+    launchOptions: { executablePath: findChromium() },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'npx tsx devserver/main.ts',
+      url: `http://127.0.0.1:${API_PORT}/health`,
+      env: { DEVSERVER_PORT: String(API_PORT), DEVSERVER_CORS_ORIGINS: WEB_ORIGIN },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx scripts/exportWeb.ts && npx tsx scripts/serveWeb.ts',
+      url: WEB_ORIGIN,
+      env: {
+        WEB_DIR: 'dist/e2e',
+        WEB_PORT: String(WEB_PORT),
+        EXPO_PUBLIC_CLOUD_API_URL: `http://127.0.0.1:${API_PORT}/api`,
+      },
+      reuseExistingServer: false,
+      timeout: 240_000,
+    },
+  ],
+});

@@ -1,0 +1,178 @@
+/**
+ * Multipart forms for uploads. A file part names the file on the device by its
+ * URI; the HTTP client reads the file when the request goes out, and sets the
+ * multipart content type itself.
+ */
+
+/** A file chosen on the device. */
+export interface PickedFile {
+  uri: string;
+  name?: string | null;
+  mimeType?: string | null;
+  /** Not used by the builders. */
+  size?: number | null;
+}
+
+/** React Native's form takes a file as this record instead of a Blob. */
+interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+type FilePartForm = { append(name: string, value: FilePart | string): void };
+
+function appendFile(form: FormData, field: string, part: FilePart): void {
+  (form as unknown as FilePartForm).append(field, part);
+}
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const OCTET_STREAM = 'application/octet-stream';
+
+const OFFICE_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: DOCX_TYPE,
+  xls: 'application/vnd.ms-excel',
+  xlsx: XLSX_TYPE,
+};
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+export const SUPPORT_ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
+  ...IMAGE_TYPES,
+  ...OFFICE_TYPES,
+  txt: 'text/plain',
+  csv: 'text/csv',
+  zip: 'application/zip',
+};
+
+export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
+  ...OFFICE_TYPES,
+  ...IMAGE_TYPES,
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  m4a: 'audio/mp4',
+};
+
+export const VIDEO_TYPES: Readonly<Record<string, string>> = {
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  avi: 'video/x-msvideo',
+};
+
+const LOGO_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+function present(text: string | null | undefined): string | undefined {
+  return text === undefined || text === null || text === '' ? undefined : text;
+}
+
+/** The text after the URI's last "/", or the whole URI when it has none. */
+export function lastUriSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/** Letters, digits and "_" after the name's last "."; "photo." and "photo" have none. */
+export function fileExtension(name: string | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  return /\.(\w+)$/.exec(name)?.[1];
+}
+
+function lookup(table: Readonly<Record<string, string>>, extension: string | undefined): string | undefined {
+  if (extension === undefined) return undefined;
+  const key = extension.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+function singleFileForm(field: string, part: FilePart): FormData {
+  const form = new FormData();
+  appendFile(form, field, part);
+  return form;
+}
+
+// The extension comes from the name found on the file, never from the builder's default name.
+function pickedName(file: PickedFile): string | undefined {
+  return present(file.name) ?? present(lastUriSegment(file.uri));
+}
+
+export function buildSupportAttachmentForm(file: PickedFile): FormData {
+  const found = pickedName(file);
+  const type =
+    present(file.mimeType) ?? lookup(SUPPORT_ATTACHMENT_TYPES, fileExtension(found)) ?? OCTET_STREAM;
+  return singleFileForm('file', { uri: file.uri, name: found ?? 'ek', type });
+}
+
+export function buildExcelForm(file: PickedFile): FormData {
+  return singleFileForm('file', {
+    uri: file.uri,
+    name: present(file.name) ?? 'import.xlsx',
+    type: present(file.mimeType) ?? XLSX_TYPE,
+  });
+}
+
+/** The logo of a tenant or a reseller; anything that is not png, jpg, jpeg or webp goes as png. */
+export function buildLogoForm(uri: string): FormData {
+  const found = present(lastUriSegment(uri));
+  const type = lookup(LOGO_TYPES, fileExtension(found)) ?? 'image/png';
+  return singleFileForm('file', { uri, name: found ?? 'logo.png', type });
+}
+
+/** The media store takes the extension as written: IMG_1.JPG goes as image/JPG. */
+export function buildMediaImageForm(uri: string, type: string): FormData {
+  const found = present(lastUriSegment(uri));
+  const extension = fileExtension(found);
+  const form = singleFileForm('file', {
+    uri,
+    name: found ?? 'image.jpg',
+    type: extension === undefined ? 'image/jpeg' : `image/${extension}`,
+  });
+  form.append('type', type);
+  return form;
+}
+
+function storagePart(uri: string): FilePart {
+  const found = present(lastUriSegment(uri));
+  const extension = fileExtension(found);
+  const type =
+    lookup(VIDEO_TYPES, extension) ?? (extension === undefined ? 'image/jpeg' : `image/${extension.toLowerCase()}`);
+  return { uri, name: found ?? 'image.jpg', type };
+}
+
+/** The form of `filesApi.upload`: an image or a video. */
+export function buildFileUploadForm(uri: string): FormData {
+  return singleFileForm('file', storagePart(uri));
+}
+
+/** The form of `filesApi.uploadMultiple`: one "files" part per URI, in order. */
+export function buildMultipleFileUploadForm(uris: readonly string[]): FormData {
+  const form = new FormData();
+  for (const uri of uris) appendFile(form, 'files', storagePart(uri));
+  return form;
+}
+
+/** The form of `filesApi.uploadDocument`. */
+export function buildDocumentUploadForm(file: PickedFile): FormData {
+  const found = pickedName(file);
+  const type = present(file.mimeType) ?? lookup(DOCUMENT_TYPES, fileExtension(found)) ?? OCTET_STREAM;
+  return singleFileForm('file', { uri: file.uri, name: found ?? 'belge', type });
+}
+
+/** The cached copy's name of a support attachment. */
+export function supportAttachmentBaseName(attachmentId: string | number, fileName?: string | null): string {
+  const trimmed = (fileName ?? '').trim();
+  return trimmed === '' ? `support-${attachmentId}` : `support-${attachmentId}-${trimmed}`;
+}

@@ -1,0 +1,427 @@
+import {
+  api,
+  clearTokenRefreshTimer,
+  decodeJwtExp,
+  registerTokenUpdater,
+  scheduleTokenRefresh,
+  SESSION_EXPIRED_CODE,
+  SESSION_EXPIRED_MESSAGE,
+  setActiveBranchCache,
+  tryRefreshToken,
+} from './apiClient';
+import { handleOffline } from '../offline/offlineGate';
+import { clientHeaders, type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from './loopbackTestServer';
+
+const mockStore = new Map<string, string>();
+const mockStorageLog: string[] = [];
+let mockBaseUrl = '';
+
+jest.mock('../services/secureStorage', () => ({
+  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    mockStorageLog.push(`set ${key}`);
+    mockStore.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockStorageLog.push(`delete ${key}`);
+    mockStore.delete(key);
+  },
+}));
+
+jest.mock('./serverConfig', () => ({
+  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
+  getEffectiveBaseUrl: () => mockBaseUrl,
+}));
+
+jest.mock('../offline/offlineGate', () => ({
+  handleOffline: jest.fn(async () => ({ handled: false })),
+  cacheSuccessfulGet: jest.fn(async () => undefined),
+}));
+
+const SESSION_EXPIRED = { status: 401, code: SESSION_EXPIRED_CODE, message: SESSION_EXPIRED_MESSAGE };
+const REFRESH_PATH = '/api/auth/refresh-token';
+
+function jwt(payload: Record<string, unknown>): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
+}
+
+function expiringIn(ms: number): string {
+  return jwt({ sub: 'u1', exp: Math.floor((Date.now() + ms) / 1000) });
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+let restoreUpdater: () => void = () => undefined;
+
+beforeEach(() => {
+  mockStore.clear();
+  mockStorageLog.length = 0;
+  setActiveBranchCache(null);
+  jest.mocked(handleOffline).mockClear();
+});
+
+afterEach(() => {
+  restoreUpdater();
+  clearTokenRefreshTimer();
+});
+
+describe('renewal after a 401, over the wire', () => {
+  const platformFetch = globalThis.fetch;
+  let server: LoopbackServer;
+  const refreshPosts = () => server.requests.filter((r) => r.url === REFRESH_PATH);
+
+  beforeAll(async () => {
+    globalThis.fetch = nodeFetch();
+    server = await startLoopbackServer();
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = platformFetch;
+    await server.close();
+  });
+
+  beforeEach(() => {
+    mockBaseUrl = `${server.origin}/api`;
+    server.requests.length = 0;
+  });
+
+  /** Items answer 200 for the renewed token and 401 otherwise; the renewal answers `refreshAnswer`. */
+  function serve(refreshAnswer: unknown, refreshStatus = 200): void {
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, refreshStatus, refreshAnswer);
+      if (req.headers.authorization === 'Bearer A2') return sendJson(res, 200, { url: req.url });
+      return sendJson(res, 401, {});
+    });
+  }
+
+  test('five requests meeting 401 together share one bare renewal and each repeats once with the new token', async () => {
+    mockStore.set('auth_token', 'A1');
+    mockStore.set('refresh_token', 'R1');
+    setActiveBranchCache('b-1');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+
+    const held: (() => void)[] = [];
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) {
+        // Slow enough that every 401 has reached the client before the renewal ends.
+        setTimeout(() => sendJson(res, 200, { value: { accessToken: 'A2', refreshToken: 'R2' } }), 100);
+        return;
+      }
+      if (req.headers.authorization === 'Bearer A2') return sendJson(res, 200, { url: req.url });
+      held.push(() => sendJson(res, 401, {}));
+      if (held.length === 5) held.forEach((answer) => answer());
+    });
+
+    const results = await Promise.all([1, 2, 3, 4, 5].map((n) => api.get(`/items/${n}`)));
+
+    expect(results).toEqual([1, 2, 3, 4, 5].map((n) => ({ url: `/api/items/${n}` })));
+    const posts = refreshPosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0].method).toBe('POST');
+    expect(clientHeaders(posts[0])).toEqual([['Content-Type', 'application/json']]);
+    expect(JSON.parse(posts[0].body)).toEqual({ refreshToken: 'R1' });
+    for (const n of [1, 2, 3, 4, 5]) {
+      const sent = server.requests.filter((r) => r.url === `/api/items/${n}`).map((r) => r.headers.authorization);
+      expect(sent).toEqual(['Bearer A1', 'Bearer A2']);
+    }
+    expect(updater).toHaveBeenCalledTimes(1);
+    expect(updater).toHaveBeenCalledWith('A2', 'R2');
+  });
+
+  test.each([
+    ['{accessToken}', { accessToken: 'A2' }, undefined],
+    ['{token}', { token: 'A2' }, undefined],
+    ['{value: {accessToken, refreshToken}}', { value: { accessToken: 'A2', refreshToken: 'R2' } }, 'R2'],
+    ['{value: {token}}', { value: { token: 'A2' } }, undefined],
+  ])('an answer shaped %s renews the token', async (_name, answer, refreshToken) => {
+    mockStore.set('refresh_token', 'R1');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    serve(answer);
+    await expect(api.get('/items')).resolves.toEqual({ url: '/api/items' });
+    expect(updater).toHaveBeenCalledWith('A2', refreshToken);
+  });
+
+  test('without a registered updater the renewed tokens are stored in secure storage', async () => {
+    mockStore.set('auth_token', 'A1');
+    mockStore.set('refresh_token', 'R1');
+    serve({ accessToken: 'A2', refreshToken: 'R2' });
+    await api.get('/items');
+    expect(mockStore.get('auth_token')).toBe('A2');
+    expect(mockStore.get('refresh_token')).toBe('R2');
+  });
+
+  test('an answer without a refresh token keeps the stored one', async () => {
+    mockStore.set('refresh_token', 'R1');
+    serve({ accessToken: 'A2' });
+    await api.get('/items');
+    expect(mockStore.get('auth_token')).toBe('A2');
+    expect(mockStore.get('refresh_token')).toBe('R1');
+  });
+
+  test('no stored refresh token: no renewal request, the three keys deleted in order, the session-expired record', async () => {
+    mockStore.set('auth_token', 'A1');
+    mockStore.set('auth_user', '{"id":1}');
+    mockStore.set('auth_tenant', '{"id":9}');
+    serve({ accessToken: 'A2' });
+    const error = await failure(api.get('/items'));
+    expect(error).toStrictEqual(SESSION_EXPIRED);
+    expect(refreshPosts()).toHaveLength(0);
+    expect(mockStorageLog).toEqual(['delete auth_token', 'delete auth_user', 'delete refresh_token']);
+    expect(mockStore.get('auth_tenant')).toBe('{"id":9}');
+  });
+
+  test('still 401 after the renewal: the repeat is sent once only and the session ends', async () => {
+    mockStore.set('auth_token', 'A1');
+    mockStore.set('refresh_token', 'R1');
+    mockStore.set('auth_user', '{"id":1}');
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: 'A2' });
+      return sendJson(res, 401, {});
+    });
+    const error = await failure(api.post('/items', { a: 1 }));
+    expect(error).toStrictEqual(SESSION_EXPIRED);
+    const attempts = server.requests.filter((r) => r.url === '/api/items');
+    expect(attempts.map((r) => r.headers.authorization)).toEqual(['Bearer A1', 'Bearer A2']);
+    expect(attempts.map((r) => r.body)).toEqual(['{"a":1}', '{"a":1}']);
+    expect(refreshPosts()).toHaveLength(1);
+    expect(mockStore.has('auth_token')).toBe(false);
+    expect(mockStore.has('auth_user')).toBe(false);
+    expect(mockStore.has('refresh_token')).toBe(false);
+  });
+
+  test.each([
+    ['a non-2xx renewal answer', { accessToken: 'A2' }, 500, undefined],
+    ['an answer without an access token', { value: { refreshToken: 'R2' } }, 200, undefined],
+    ['an answer that is not JSON', 'not json', 200, undefined],
+    ['an updater that fails', { accessToken: 'A2' }, 200, new Error('keystore locked')],
+  ])('%s counts as no renewal, and the next 401 starts a new one', async (_name, answer, status, updaterFailure) => {
+    if (updaterFailure) {
+      restoreUpdater = registerTokenUpdater(async () => {
+        throw updaterFailure;
+      });
+    }
+    server.setHandler((req, res) => {
+      if (req.url !== REFRESH_PATH) return sendJson(res, 401, {});
+      res.writeHead(status);
+      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    });
+    mockStore.set('refresh_token', 'R1');
+    await expect(failure(api.get('/items'))).resolves.toStrictEqual(SESSION_EXPIRED);
+    mockStore.set('refresh_token', 'R1');
+    await expect(failure(api.get('/items'))).resolves.toStrictEqual(SESSION_EXPIRED);
+    expect(refreshPosts()).toHaveLength(2);
+  });
+
+  test.each(['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password', '/auth/refresh-token'])(
+    'a 401 on the credential path %s is the ordinary error: no renewal, no key deleted',
+    async (path) => {
+      mockStore.set('auth_token', 'A1');
+      mockStore.set('refresh_token', 'R1');
+      mockStore.set('auth_user', '{"id":1}');
+      server.setHandler((_req, res) => sendJson(res, 401, { error: 'E-posta veya şifre hatalı', errorCode: 'BAD_CREDENTIALS' }));
+      const error = await failure(api.post(path, { email: 'a@b.c', password: 'x' }));
+      expect(error).toEqual({
+        status: 401,
+        code: 'UNAUTHORIZED',
+        message: 'Oturumunuz sonlandı. Lütfen tekrar giriş yapın.',
+        isNetworkError: false,
+        isAuthError: true,
+      });
+      expect(server.requests).toHaveLength(1);
+      expect(mockStorageLog).toEqual([]);
+      expect([...mockStore.keys()].sort()).toEqual(['auth_token', 'auth_user', 'refresh_token']);
+    },
+  );
+
+  test('a repeat that cannot be sent is not handed to the offline engine', async () => {
+    mockStore.set('refresh_token', 'R1');
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: 'A2' });
+      if (req.headers.authorization === 'Bearer A2') {
+        res.socket?.destroy();
+        return;
+      }
+      sendJson(res, 401, {});
+    });
+    await expect(failure(api.get('/resto-tables'))).resolves.toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
+    expect(handleOffline).not.toHaveBeenCalled();
+  });
+
+  test('tryRefreshToken called twice at once sends one request and gives both the same token', async () => {
+    mockStore.set('refresh_token', 'R1');
+    serve({ accessToken: 'A2' });
+    await expect(Promise.all([tryRefreshToken(), tryRefreshToken()])).resolves.toEqual(['A2', 'A2']);
+    expect(refreshPosts()).toHaveLength(1);
+  });
+});
+
+describe('refresh timer', () => {
+  const platformFetch = globalThis.fetch;
+  const fakeFetch = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+  const refreshCalls = () => fakeFetch.mock.calls.filter(([url]) => String(url).endsWith('/auth/refresh-token'));
+
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 10; i += 1) await new Promise<void>((resolve) => process.nextTick(resolve));
+  }
+
+  function json(status: number, body: unknown): Response {
+    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // A whole second, so the expiries below carry no rounding.
+    jest.setSystemTime(new Date('2026-03-01T09:00:00Z'));
+    mockBaseUrl = 'http://backend.test/api';
+    fakeFetch.mockReset();
+    fakeFetch.mockImplementation(async () => json(401, {}));
+    globalThis.fetch = fakeFetch;
+    mockStore.set('refresh_token', 'R1');
+  });
+
+  afterEach(() => {
+    globalThis.fetch = platformFetch;
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['4 minutes', 4 * 60000, 30000],
+    ['10 minutes', 10 * 60000, 5 * 60000],
+    ['an hour ago', -3600000, 30000],
+    ['a year', 365 * 24 * 3600000, 2000000000],
+  ])('a token expiring in %s is renewed after %p ms', async (_name, left, delay) => {
+    scheduleTokenRefresh(expiringIn(left));
+    jest.advanceTimersByTime(delay - 1);
+    await flush();
+    expect(refreshCalls()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(refreshCalls()[0][0]).toBe('http://backend.test/api/auth/refresh-token');
+  });
+
+  test.each([
+    ['no three parts', 'abc.def'],
+    ['no exp', jwt({ sub: 'u1' })],
+    ['a zero exp', jwt({ exp: 0 })],
+    ['garbage', 'a.%%%.c'],
+  ])('a token with %s arms nothing and stops the running timer', async (_name, token) => {
+    scheduleTokenRefresh(expiringIn(10 * 60000));
+    expect(jest.getTimerCount()).toBe(1);
+    scheduleTokenRefresh(token);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('arming twice leaves one timer', () => {
+    scheduleTokenRefresh(expiringIn(10 * 60000));
+    scheduleTokenRefresh(expiringIn(20 * 60000));
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('clearTokenRefreshTimer stops the timer before it fires', async () => {
+    scheduleTokenRefresh(expiringIn(4 * 60000));
+    clearTokenRefreshTimer();
+    jest.advanceTimersByTime(60000);
+    await flush();
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  test('a renewal on the timer stores the token and arms the next renewal with it', async () => {
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    const renewed = expiringIn(60 * 60000);
+    fakeFetch.mockImplementation(async () => json(200, { accessToken: renewed }));
+    scheduleTokenRefresh(expiringIn(4 * 60000));
+    jest.advanceTimersByTime(30000);
+    await flush();
+    expect(updater).toHaveBeenCalledWith(renewed, undefined);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(55 * 60000);
+    await flush();
+    expect(refreshCalls()).toHaveLength(2);
+  });
+
+  test('a failed renewal on the timer arms nothing', async () => {
+    scheduleTokenRefresh(expiringIn(4 * 60000));
+    jest.advanceTimersByTime(30000);
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a timer stopped while its renewal runs is not re-armed by it', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    fakeFetch.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    scheduleTokenRefresh(expiringIn(4 * 60000));
+    jest.advanceTimersByTime(30000);
+    await flush();
+    clearTokenRefreshTimer();
+    answer(json(200, { accessToken: expiringIn(60 * 60000) }));
+    await flush();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a timer firing while a 401 renewal is in flight joins it: one renewal request', async () => {
+    const renewed = expiringIn(60 * 60000);
+    let answerRefresh: (response: Response) => void = () => undefined;
+    fakeFetch.mockImplementation((url, init) => {
+      if (String(url).endsWith('/auth/refresh-token')) {
+        return new Promise<Response>((resolve) => (answerRefresh = resolve));
+      }
+      const auth = new Headers(init?.headers).get('Authorization');
+      return Promise.resolve(auth === `Bearer ${renewed}` ? json(200, { ok: true }) : json(401, {}));
+    });
+    mockStore.set('auth_token', 'A1');
+    scheduleTokenRefresh(expiringIn(4 * 60000));
+
+    const request = api.get('/items');
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+
+    jest.advanceTimersByTime(30000);
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+
+    answerRefresh(json(200, { accessToken: renewed }));
+    await expect(request).resolves.toEqual({ ok: true });
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('decodeJwtExp', () => {
+  // "Şule?>" makes the payload need "==" padding and use the url-safe "-".
+  const payload = JSON.stringify({ sub: 'u1', name: 'Şule?>', exp: 1700000000 });
+  const unpadded = Buffer.from(payload).toString('base64url');
+  const padded = `${unpadded}${'='.repeat((4 - (unpadded.length % 4)) % 4)}`;
+
+  test('the sample payload exercises padding and the url-safe alphabet', () => {
+    expect(padded).not.toBe(unpadded);
+    expect(unpadded).toMatch(/[-_]/);
+  });
+
+  test.each([
+    ['base64url without padding', `h.${unpadded}.s`, 1700000000000],
+    ['base64url with padding', `h.${padded}.s`, 1700000000000],
+    ['a zero exp', jwt({ exp: 0 }), undefined],
+    ['no exp', jwt({ sub: 'u1' }), undefined],
+    ['exp as text', jwt({ exp: '1700000000' }), undefined],
+    ['a payload that is not JSON', `h.${Buffer.from('hello').toString('base64url')}.s`, undefined],
+    ['characters outside base64url', 'h.eyJ+ZXhwIjox/.s', undefined],
+    ['two parts', `h.${unpadded}`, undefined],
+    ['four parts', `h.${unpadded}.s.x`, undefined],
+    ['the empty text', '', undefined],
+  ])('%s', (_name, token, expected) => {
+    expect(decodeJwtExp(token)).toBe(expected);
+  });
+});

@@ -1,0 +1,374 @@
+import { api, apiFetch, createApiError, getActiveBranchCache, setActiveBranchCache } from './apiClient';
+import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
+import { currentPollBackoffFactor, resetPollBackoff } from './pollBrakes';
+import {
+  clientHeaders,
+  closedOrigin,
+  type LoopbackServer,
+  nodeFetch,
+  sendJson,
+  startLoopbackServer,
+} from './loopbackTestServer';
+
+const mockStore = new Map<string, string>();
+let mockBaseUrl = '';
+
+jest.mock('../services/secureStorage', () => ({
+  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    mockStore.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockStore.delete(key);
+  },
+}));
+
+jest.mock('./serverConfig', () => ({
+  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
+  getEffectiveBaseUrl: () => mockBaseUrl,
+}));
+
+jest.mock('../offline/offlineGate', () => ({
+  handleOffline: jest.fn(async () => ({ handled: false })),
+  cacheSuccessfulGet: jest.fn(async () => undefined),
+}));
+
+const handleOfflineMock = jest.mocked(handleOffline);
+const cacheMock = jest.mocked(cacheSuccessfulGet);
+
+const platformFetch = globalThis.fetch;
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch();
+  server = await startLoopbackServer();
+});
+
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+
+beforeEach(() => {
+  mockStore.clear();
+  mockBaseUrl = `${server.origin}/api`;
+  server.requests.length = 0;
+  server.setHandler((_req, res) => sendJson(res, 200, { ok: true }));
+  setActiveBranchCache(null);
+  resetPollBackoff();
+  handleOfflineMock.mockClear();
+  handleOfflineMock.mockResolvedValue({ handled: false });
+  cacheMock.mockClear();
+});
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('api.get query building', () => {
+  test.each([
+    ['drops "", null and undefined, keeps 0 and false', { a: 0, b: false, c: '', d: null, e: undefined }, '/api/items?a=0&b=false'],
+    ['adds nothing, not even "?", when only the empty text is given', { c: '' }, '/api/items'],
+    ['adds nothing for an empty record', {}, '/api/items'],
+    ['joins a list with ","', { statuses: [1, 2, 3] }, '/api/items?statuses=1%2C2%2C3'],
+    ['form-encodes blanks as "+" and reserved characters in UTF-8', { q: 'çay & şeker' }, '/api/items?q=%C3%A7ay+%26+%C5%9Feker'],
+    ['keeps the order of the record', { z: 'last', a: 'first' }, '/api/items?z=last&a=first'],
+  ])('%s', async (_name, query, url) => {
+    await api.get('/items', query);
+    expect(server.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  test('without a query record the path goes unchanged, its own query included', async () => {
+    await api.get('/items?page=2');
+    expect(server.requests[0].url).toBe('/api/items?page=2');
+  });
+});
+
+describe('request headers', () => {
+  test('token, branch and platform headers follow the JSON Content-Type in order', async () => {
+    mockStore.set('auth_token', 'tok-1');
+    setActiveBranchCache('b-7');
+    await api.get('/items');
+    expect(clientHeaders(server.requests[0])).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tok-1'],
+      ['X-Branch-Id', 'b-7'],
+      ['X-Client-Platform', 'mobile'],
+    ]);
+    expect(getActiveBranchCache()).toBe('b-7');
+  });
+
+  test('no token and no branch: neither Authorization nor X-Branch-Id', async () => {
+    await api.get('/items');
+    expect(clientHeaders(server.requests[0])).toEqual([
+      ['Content-Type', 'application/json'],
+      ['X-Client-Platform', 'mobile'],
+    ]);
+  });
+
+  test('extra headers sit after Content-Type; a Content-Type of the caller replaces json in its place', async () => {
+    mockStore.set('auth_token', 'tok-1');
+    await api.get('/items', undefined, { headers: { 'content-type': 'text/plain', 'X-Tenant-Id': '42' } });
+    expect(clientHeaders(server.requests[0])).toEqual([
+      ['content-type', 'text/plain'],
+      ['X-Tenant-Id', '42'],
+      ['Authorization', 'Bearer tok-1'],
+      ['X-Client-Platform', 'mobile'],
+    ]);
+  });
+
+  test.each([
+    ['replaced when a token is stored', 'tok-1', 'Bearer tok-1'],
+    ['kept when no token is stored', undefined, 'Basic abc'],
+  ])("the caller's Authorization is %s", async (_name, token, sent) => {
+    if (token) mockStore.set('auth_token', token);
+    await apiFetch('/items', { headers: { authorization: 'Basic abc' } });
+    expect(server.requests[0].headers.authorization).toBe(sent);
+  });
+
+  test('a multipart body goes without the json Content-Type; the platform writes the boundary', async () => {
+    mockStore.set('auth_token', 'tok-1');
+    const form = new FormData();
+    form.append('note', 'kasa fişi');
+    await api.post('/uploads', form);
+    const request = server.requests[0];
+    const contentTypes = request.rawHeaders.filter(([name]) => name.toLowerCase() === 'content-type');
+    expect(contentTypes).toHaveLength(1);
+    expect(contentTypes[0][1]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body).toContain('kasa fişi');
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(request.headers['x-client-platform']).toBe('mobile');
+  });
+});
+
+describe('methods and bodies', () => {
+  test.each([
+    ['post', () => api.post('/things', { name: 'Masa 1' }), 'POST', '{"name":"Masa 1"}'],
+    ['post without a body', () => api.post('/things'), 'POST', ''],
+    ['put', () => api.put('/things/1', { n: 1 }), 'PUT', '{"n":1}'],
+    ['patch', () => api.patch('/things/1', [1, 2]), 'PATCH', '[1,2]'],
+    ['delete with a body', () => api.delete('/things/1', { reason: 'x' }), 'DELETE', '{"reason":"x"}'],
+    ['delete without a body', () => api.delete('/things/1'), 'DELETE', ''],
+    ['a lower-case method of apiFetch', () => apiFetch('/things', { method: 'post', body: '{}' }), 'POST', '{}'],
+  ])('%s', async (_name, call, method, body) => {
+    await call();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].method).toBe(method);
+    expect(server.requests[0].body).toBe(body);
+  });
+});
+
+describe('successful answers', () => {
+  test.each([
+    ['an empty 200', 200, ''],
+    ['a 204', 204, ''],
+    ['a body that is not JSON', 200, 'merhaba'],
+  ])('%s gives undefined and is not handed to the cache', async (_name, status, text) => {
+    server.setHandler((_req, res) => {
+      res.writeHead(status);
+      res.end(text);
+    });
+    await expect(api.get('/resto-tables')).resolves.toBeUndefined();
+    expect(cacheMock).not.toHaveBeenCalled();
+  });
+
+  test('a JSON null is returned but not handed to the cache', async () => {
+    server.setHandler((_req, res) => sendJson(res, 200, null));
+    await expect(api.get('/resto-tables')).resolves.toBeNull();
+    expect(cacheMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['GET', () => api.get('/resto-tables', { zoneId: 3 }), '/resto-tables?zoneId=3'],
+    ['POST', () => api.post('/pos/send-to-kitchen', { tableId: 1 }), '/pos/send-to-kitchen'],
+  ])('a JSON body of a %s is returned and handed to the cache with path, method and branch', async (method, call, path) => {
+    setActiveBranchCache('b-2');
+    const body = { items: [{ id: 1 }], totalCount: 1 };
+    server.setHandler((_req, res) => sendJson(res, 200, body));
+    await expect(call()).resolves.toEqual(body);
+    expect(cacheMock).toHaveBeenCalledTimes(1);
+    expect(cacheMock).toHaveBeenCalledWith(path, method, 'b-2', body);
+  });
+
+  test('a cache hand-off that fails does not reach the caller', async () => {
+    cacheMock.mockRejectedValueOnce(new Error('disk full'));
+    await expect(api.get('/resto-zones')).resolves.toEqual({ ok: true });
+  });
+});
+
+describe('createApiError', () => {
+  const withError = { error: 'Sunucu der ki', message: 'ignored', errorCode: 'SRV_CODE' };
+  const onlyMessage = { message: 'Sunucu mesajı' };
+
+  test.each([
+    [undefined, {}, 'NETWORK_ERROR', 'İnternet bağlantısı yok. Lütfen bağlantınızı kontrol edin.'],
+    [0, withError, 'NETWORK_ERROR', 'İnternet bağlantısı yok. Lütfen bağlantınızı kontrol edin.'],
+    [400, {}, 'BAD_REQUEST', 'İstek geçersiz. Lütfen girdiğiniz bilgileri kontrol edin.'],
+    [400, withError, 'SRV_CODE', 'Sunucu der ki'],
+    [401, withError, 'UNAUTHORIZED', 'Oturumunuz sonlandı. Lütfen tekrar giriş yapın.'],
+    [403, {}, 'FORBIDDEN', 'Bu işlemi yapmaya yetkiniz yok.'],
+    [403, withError, 'FORBIDDEN', 'Bu işlemi yapmaya yetkiniz yok.'],
+    [404, {}, 'NOT_FOUND', 'Aranan kayıt bulunamadı.'],
+    [404, onlyMessage, 'NOT_FOUND', 'Aranan kayıt bulunamadı.'],
+    [404, withError, 'SRV_CODE', 'Sunucu der ki'],
+    [409, {}, 'CONFLICT', 'Bu işlem bir çakışma yarattı. Lütfen tekrar deneyin.'],
+    [409, { errorCode: 'IDEMPOTENCY_IN_PROGRESS' }, 'IDEMPOTENCY_IN_PROGRESS', 'Bu işlem bir çakışma yarattı. Lütfen tekrar deneyin.'],
+    [422, {}, 'VALIDATION_ERROR', 'Girilen veriler geçersiz.'],
+    [422, withError, 'SRV_CODE', 'Sunucu der ki'],
+    [429, {}, 'RATE_LIMITED', 'Çok fazla istek gönderdiniz. Lütfen biraz bekleyin.'],
+    [429, withError, 'SRV_CODE', 'Sunucu der ki'],
+    [500, {}, 'SERVER_ERROR', 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.'],
+    [500, onlyMessage, 'SERVER_ERROR', 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.'],
+    [503, {}, 'SERVICE_UNAVAILABLE', 'Servis şu anda kullanılamıyor. Lütfen daha sonra tekrar deneyin.'],
+    [503, withError, 'SRV_CODE', 'Sunucu der ki'],
+    [418, {}, 'UNKNOWN_ERROR', 'Bilinmeyen bir hata oluştu'],
+    [418, onlyMessage, 'UNKNOWN_ERROR', 'Sunucu mesajı'],
+    [418, withError, 'SRV_CODE', 'Sunucu der ki'],
+    [500, 'not a record', 'SERVER_ERROR', 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.'],
+    [400, { error: '' }, 'BAD_REQUEST', 'İstek geçersiz. Lütfen girdiğiniz bilgileri kontrol edin.'],
+  ])('status %p with body %j gives %s / "%s"', (status, data, code, message) => {
+    const error = createApiError({ status, data });
+    expect(error).toEqual({
+      code,
+      message,
+      status: status ?? 0,
+      isNetworkError: !status,
+      isAuthError: status === 401 || status === 403,
+    });
+  });
+
+  test.each([
+    [120, 'Çok fazla istek gönderdiniz. Lütfen 120 saniye bekleyin.'],
+    [3600, 'Çok fazla istek gönderdiniz. Lütfen 3600 saniye bekleyin.'],
+  ])('a 429 with retryAfter %p names it and carries it', (retryAfter, message) => {
+    expect(createApiError({ status: 429, data: {}, retryAfter })).toMatchObject({ code: 'RATE_LIMITED', message, retryAfter });
+  });
+
+  test.each([
+    ['an object', { field: 'name' }, { field: 'name' }],
+    ['a text', 'ayrıntı', 'ayrıntı'],
+    ['the empty text', '', undefined],
+    ['null', null, undefined],
+  ])('detail given as %s', (_name, detail, expected) => {
+    const error = createApiError({ status: 400, data: { detail } });
+    if (expected === undefined) expect(error).not.toHaveProperty('detail');
+    else expect(error.detail).toEqual(expected);
+  });
+});
+
+describe('failure answers over the wire', () => {
+  test('a 404 body is mapped and its detail kept', async () => {
+    server.setHandler((_req, res) => sendJson(res, 404, { errorCode: 'TABLE_GONE', detail: { id: 4 } }));
+    await expect(failure(api.get('/resto-tables/4'))).resolves.toEqual({
+      code: 'TABLE_GONE',
+      message: 'Aranan kayıt bulunamadı.',
+      status: 404,
+      isNetworkError: false,
+      isAuthError: false,
+      detail: { id: 4 },
+    });
+  });
+
+  test('a failure body that is not JSON still gives a full error from the status', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(502, { 'Content-Type': 'text/html' });
+      res.end('<html>Bad Gateway</html>');
+    });
+    await expect(failure(api.get('/x'))).resolves.toMatchObject({ status: 502, code: 'UNKNOWN_ERROR', message: 'Bilinmeyen bir hata oluştu' });
+  });
+
+  test('a 403 keeps FORBIDDEN and starts no renewal', async () => {
+    mockStore.set('refresh_token', 'r-1');
+    server.setHandler((_req, res) => sendJson(res, 403, { error: 'yasak', errorCode: 'NO_PERMISSION' }));
+    await expect(failure(api.get('/x'))).resolves.toMatchObject({ status: 403, code: 'FORBIDDEN', message: 'Bu işlemi yapmaya yetkiniz yok.', isAuthError: true });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['7200', 3600, 'Çok fazla istek gönderdiniz. Lütfen 3600 saniye bekleyin.'],
+    ['45', 45, 'Çok fazla istek gönderdiniz. Lütfen 45 saniye bekleyin.'],
+    ['0', undefined, 'Çok fazla istek gönderdiniz. Lütfen biraz bekleyin.'],
+    ['Wed, 21 Oct 2026 07:28:00 GMT', undefined, 'Çok fazla istek gönderdiniz. Lütfen biraz bekleyin.'],
+    [undefined, undefined, 'Çok fazla istek gönderdiniz. Lütfen biraz bekleyin.'],
+  ])('a 429 with Retry-After %p gives retryAfter %p and brakes every poll', async (header, retryAfter, message) => {
+    server.setHandler((_req, res) => sendJson(res, 429, {}, header === undefined ? {} : { 'Retry-After': header }));
+    expect(currentPollBackoffFactor()).toBe(1);
+    const error = await failure(api.get('/resto-tables'));
+    expect(error).toMatchObject({ status: 429, code: 'RATE_LIMITED', message });
+    if (retryAfter === undefined) expect(error).not.toHaveProperty('retryAfter');
+    else expect(error).toHaveProperty('retryAfter', retryAfter);
+    expect(currentPollBackoffFactor()).toBeGreaterThan(1);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('network failure', () => {
+  beforeEach(async () => {
+    mockBaseUrl = `${await closedOrigin()}/api`;
+  });
+
+  test('consults the offline engine with path, method, branch and body as sent, then throws the network error', async () => {
+    setActiveBranchCache('b-3');
+    const error = await failure(api.post('/pos/orders/7/pay', { amount: 10 }));
+    expect(handleOfflineMock).toHaveBeenCalledTimes(1);
+    expect(handleOfflineMock).toHaveBeenCalledWith('/pos/orders/7/pay', 'POST', 'b-3', '{"amount":10}');
+    expect(error).toEqual({
+      status: 0,
+      code: 'NETWORK_ERROR',
+      message: 'İnternet bağlantısı yok. Lütfen bağlantınızı kontrol edin.',
+      isNetworkError: true,
+      isAuthError: false,
+    });
+  });
+
+  test('a request the offline engine handles is answered with its body', async () => {
+    const optimistic = { success: true, queuedOffline: true, idempotencyKey: 'k' };
+    handleOfflineMock.mockResolvedValueOnce({ handled: true, body: optimistic });
+    await expect(api.get('/resto-tables', { zoneId: 3 })).resolves.toBe(optimistic);
+    expect(handleOfflineMock).toHaveBeenCalledWith('/resto-tables?zoneId=3', 'GET', null, undefined);
+  });
+
+  test("a failure of the offline engine itself reaches the caller in place of the network error", async () => {
+    const storeFailure = new Error('queue not stored');
+    handleOfflineMock.mockRejectedValueOnce(storeFailure);
+    await expect(api.put('/resto-tables/5/status', { status: 1 })).rejects.toBe(storeFailure);
+  });
+});
+
+describe("the caller's own abort", () => {
+  test('reaches the caller as the platform failure, unchanged, and is never handed off', async () => {
+    const fetchFailures: unknown[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      const pending = realFetch(input, init);
+      pending.catch((error: unknown) => fetchFailures.push(error));
+      return pending;
+    };
+    let arrived: () => void = () => undefined;
+    const requestArrived = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.setHandler(() => {
+      arrived();
+      // never answers
+    });
+    try {
+      const controller = new AbortController();
+      const outcome = failure(api.get('/resto-tables', undefined, { signal: controller.signal }));
+      await requestArrived;
+      controller.abort();
+      const error = await outcome;
+      expect(fetchFailures).toHaveLength(1);
+      expect(error).toBe(fetchFailures[0]);
+      expect(error).toHaveProperty('name', 'AbortError');
+      expect(handleOfflineMock).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+});

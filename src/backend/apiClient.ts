@@ -1,0 +1,472 @@
+/**
+ * The one road to the backend's REST interface: session headers, the offline
+ * hand-off, a single shared token renewal on 401, the poll brake on 429 and
+ * the mapping of every failure answer to an `ApiError` record.
+ */
+import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
+import { notifyRateLimited } from './pollBrakes';
+import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
+
+/** The built-in cloud URL; image links hang off it, requests never use it. */
+export const API_BASE_URL = DEFAULT_CLOUD_BASE_URL;
+
+/** Where the session store keeps the chosen branch; this module never reads it. */
+export const ACTIVE_BRANCH_KEY = 'active_branch_id';
+
+const AUTH_TOKEN_KEY = 'auth_token';
+const AUTH_USER_KEY = 'auth_user';
+const REFRESH_TOKEN_KEY = 'refresh_token';
+
+const REFRESH_PATH = '/auth/refresh-token';
+
+// A 401 on these means wrong credentials, not an expired session.
+const CREDENTIAL_PATHS: ReadonlySet<string> = new Set([
+  '/auth/login',
+  '/auth/register',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+  REFRESH_PATH,
+]);
+
+const REFRESH_LEAD_MS = 300000;
+const MIN_REFRESH_DELAY_MS = 30000;
+// setTimeout misfires at once for delays beyond a signed 32-bit count.
+const MAX_REFRESH_DELAY_MS = 2000000000;
+const MAX_RETRY_AFTER_SECONDS = 3600;
+
+/** The record thrown for a failure answer; plain, without a stack. */
+export interface ApiError {
+  message: string;
+  code: string;
+  /** 0 when no answer was received. */
+  status: number;
+  isNetworkError: boolean;
+  isAuthError: boolean;
+  /** Seconds, 1 to 3600; only on a 429 with a usable "Retry-After". */
+  retryAfter?: number;
+  detail?: unknown;
+}
+
+export const SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
+export const SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
+
+export interface SessionExpiredError {
+  status: 401;
+  code: typeof SESSION_EXPIRED_CODE;
+  message: string;
+}
+
+export function createSessionExpiredError(): SessionExpiredError {
+  return { status: 401, code: SESSION_EXPIRED_CODE, message: SESSION_EXPIRED_MESSAGE };
+}
+
+const NETWORK_ERROR_CODE = 'NETWORK_ERROR';
+const NETWORK_ERROR_MESSAGE = 'İnternet bağlantısı yok. Lütfen bağlantınızı kontrol edin.';
+const UNKNOWN_ERROR_CODE = 'UNKNOWN_ERROR';
+const UNKNOWN_ERROR_MESSAGE = 'Bilinmeyen bir hata oluştu';
+
+/** Statuses whose fixed text only the body's "error" replaces. */
+const STATUS_TEXTS: Readonly<Record<number, { code: string; message: string }>> = {
+  400: { code: 'BAD_REQUEST', message: 'İstek geçersiz. Lütfen girdiğiniz bilgileri kontrol edin.' },
+  404: { code: 'NOT_FOUND', message: 'Aranan kayıt bulunamadı.' },
+  409: { code: 'CONFLICT', message: 'Bu işlem bir çakışma yarattı. Lütfen tekrar deneyin.' },
+  422: { code: 'VALIDATION_ERROR', message: 'Girilen veriler geçersiz.' },
+  500: { code: 'SERVER_ERROR', message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.' },
+  503: {
+    code: 'SERVICE_UNAVAILABLE',
+    message: 'Servis şu anda kullanılamıyor. Lütfen daha sonra tekrar deneyin.',
+  },
+};
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export interface ApiErrorInput {
+  status?: number | null;
+  /** The parsed failure body. */
+  data?: unknown;
+  retryAfter?: number;
+}
+
+export function createApiError({ status, data, retryAfter }: ApiErrorInput = {}): ApiError {
+  const body = isRecord(data) ? data : {};
+  const error = nonEmptyText(body.error);
+  const serverCode = nonEmptyText(body.errorCode);
+  const httpStatus = status ?? 0;
+
+  let code = serverCode ?? UNKNOWN_ERROR_CODE;
+  let message = error ?? nonEmptyText(body.message) ?? UNKNOWN_ERROR_MESSAGE;
+
+  if (!httpStatus) {
+    code = NETWORK_ERROR_CODE;
+    message = NETWORK_ERROR_MESSAGE;
+  } else if (httpStatus === 401) {
+    code = 'UNAUTHORIZED';
+    message = 'Oturumunuz sonlandı. Lütfen tekrar giriş yapın.';
+  } else if (httpStatus === 403) {
+    code = 'FORBIDDEN';
+    message = 'Bu işlemi yapmaya yetkiniz yok.';
+  } else if (httpStatus === 429) {
+    code = serverCode ?? 'RATE_LIMITED';
+    message =
+      error ??
+      (retryAfter !== undefined
+        ? `Çok fazla istek gönderdiniz. Lütfen ${retryAfter} saniye bekleyin.`
+        : 'Çok fazla istek gönderdiniz. Lütfen biraz bekleyin.');
+  } else if (STATUS_TEXTS[httpStatus]) {
+    code = serverCode ?? STATUS_TEXTS[httpStatus].code;
+    message = error ?? STATUS_TEXTS[httpStatus].message;
+  }
+
+  const apiError: ApiError = {
+    message,
+    code,
+    status: httpStatus,
+    isNetworkError: !httpStatus,
+    isAuthError: httpStatus === 401 || httpStatus === 403,
+  };
+  if (retryAfter !== undefined) apiError.retryAfter = retryAfter;
+  if (body.detail !== undefined && body.detail !== null && body.detail !== '') {
+    apiError.detail = body.detail;
+  }
+  return apiError;
+}
+
+// ---- branch cache ----
+
+let activeBranchCache: string | null = null;
+
+export function setActiveBranchCache(branchId: string | null | undefined): void {
+  activeBranchCache = branchId ?? null;
+}
+
+export function getActiveBranchCache(): string | null {
+  return activeBranchCache;
+}
+
+// ---- token renewal ----
+
+export type TokenUpdater = (accessToken: string, refreshToken?: string) => Promise<void>;
+
+// Until the session store registers itself, a renewal still keeps its tokens.
+const storeTokens: TokenUpdater = async (accessToken, refreshToken) => {
+  await setItemAsync(AUTH_TOKEN_KEY, accessToken);
+  if (refreshToken) await setItemAsync(REFRESH_TOKEN_KEY, refreshToken);
+};
+
+let tokenUpdater: TokenUpdater = storeTokens;
+
+/** The session store hands over its `updateTokens`; the returned function takes it back. */
+export function registerTokenUpdater(fn: TokenUpdater): () => void {
+  tokenUpdater = fn;
+  return () => {
+    if (tokenUpdater === fn) tokenUpdater = storeTokens;
+  };
+}
+
+async function discardBody(response: Response): Promise<void> {
+  try {
+    await response.text();
+  } catch {
+    // Only freeing the connection.
+  }
+}
+
+async function renewTokens(): Promise<string | undefined> {
+  const refreshToken = await getItemAsync(REFRESH_TOKEN_KEY);
+  if (!refreshToken) return undefined;
+
+  const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  if (!response.ok) {
+    await discardBody(response);
+    return undefined;
+  }
+
+  const body: unknown = await response.json();
+  const answer = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
+  if (!isRecord(answer)) return undefined;
+  const accessToken = nonEmptyText(answer.accessToken) ?? nonEmptyText(answer.token);
+  if (!accessToken) return undefined;
+
+  await tokenUpdater(accessToken, nonEmptyText(answer.refreshToken));
+  return accessToken;
+}
+
+// Single flight: a rotating refresh token sent twice at once would end the session.
+let pendingRenewal: Promise<string | undefined> | null = null;
+
+/**
+ * Renews the tokens; the new access token, or undefined when there is none.
+ * Callers that arrive while a renewal runs share its result.
+ */
+export function tryRefreshToken(): Promise<string | undefined> {
+  if (!pendingRenewal) {
+    pendingRenewal = renewTokens()
+      .catch(() => undefined)
+      .finally(() => {
+        pendingRenewal = null;
+      });
+  }
+  return pendingRenewal;
+}
+
+// ---- refresh timer ----
+
+let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+// Bumped by every arm and stop, so a renewal that outlives its timer does not re-arm over a newer decision.
+let refreshTimerGeneration = 0;
+
+export function clearTokenRefreshTimer(): void {
+  refreshTimerGeneration += 1;
+  if (refreshTimer !== null) {
+    clearTimeout(refreshTimer);
+    refreshTimer = null;
+  }
+}
+
+export function scheduleTokenRefresh(token: string): void {
+  clearTokenRefreshTimer();
+  const expiresAt = decodeJwtExp(token);
+  if (expiresAt === undefined) return;
+
+  const now = Date.now();
+  const renewAt = Math.max(expiresAt - REFRESH_LEAD_MS, now + MIN_REFRESH_DELAY_MS);
+  const delay = Math.min(renewAt - now, MAX_REFRESH_DELAY_MS);
+  const generation = refreshTimerGeneration;
+
+  refreshTimer = setTimeout(() => {
+    refreshTimer = null;
+    void tryRefreshToken().then((renewed) => {
+      if (renewed && generation === refreshTimerGeneration) scheduleTokenRefresh(renewed);
+    });
+  }, delay);
+}
+
+const BASE64URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+function decodeBase64Url(text: string): string {
+  const digits = text.replace(/=+$/, '');
+  if (digits.length % 4 === 1) throw new Error('base64url: bad length');
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const char of digits) {
+    const value = BASE64URL_ALPHABET.indexOf(char);
+    if (value < 0) throw new Error('base64url: bad character');
+    buffer = ((buffer << 6) | value) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return new TextDecoder().decode(new Uint8Array(bytes));
+}
+
+/** The token's expiry in ms since the epoch, or undefined. */
+export function decodeJwtExp(token: string): number | undefined {
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  try {
+    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
+    if (!isRecord(payload)) return undefined;
+    const exp = payload.exp;
+    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return undefined;
+    return exp * 1000;
+  } catch {
+    return undefined;
+  }
+}
+
+// ---- requests ----
+
+export type RequestBody = string | FormData;
+
+export interface ApiFetchOptions {
+  method?: string;
+  /** JSON text or multipart form data. */
+  body?: RequestBody;
+  headers?: Readonly<Record<string, string>>;
+  signal?: AbortSignal;
+}
+
+type HeaderList = [string, string][];
+
+function setHeader(headers: HeaderList, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  const index = headers.findIndex(([existing]) => existing.toLowerCase() === lower);
+  if (index >= 0) headers[index] = [name, value];
+  else headers.push([name, value]);
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function isCredentialPath(path: string): boolean {
+  let bare = path.split('?', 1)[0];
+  if (bare.length > 1 && bare.endsWith('/')) bare = bare.slice(0, -1);
+  return CREDENTIAL_PATHS.has(bare);
+}
+
+/** The parsed JSON body, or undefined when it does not parse; a caller's abort still surfaces. */
+async function readJson(response: Response, signal: AbortSignal | undefined): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    return undefined;
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseRetryAfter(header: string | null): number | undefined {
+  if (header === null) return undefined;
+  const seconds = parseInt(header, 10);
+  if (!Number.isFinite(seconds) || seconds <= 0) return undefined;
+  return Math.min(seconds, MAX_RETRY_AFTER_SECONDS);
+}
+
+async function expireSession(): Promise<SessionExpiredError> {
+  await deleteItemAsync(AUTH_TOKEN_KEY);
+  await deleteItemAsync(AUTH_USER_KEY);
+  await deleteItemAsync(REFRESH_TOKEN_KEY);
+  return createSessionExpiredError();
+}
+
+/**
+ * One request to the backend. Resolves to the parsed body (undefined when
+ * there is none); rejects with an `ApiError`, the session-expired record, or
+ * the platform's abort failure when the caller's own signal aborted it.
+ */
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  const { body, signal } = options;
+  const token = await getItemAsync(AUTH_TOKEN_KEY);
+  const branchId = activeBranchCache;
+
+  const headers: HeaderList = [];
+  if (!isFormData(body)) setHeader(headers, 'Content-Type', 'application/json');
+  for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
+  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
+  if (branchId) setHeader(headers, 'X-Branch-Id', branchId);
+  setHeader(headers, 'X-Client-Platform', 'mobile');
+
+  const url = `${getEffectiveBaseUrl()}${path}`;
+  const method = (options.method ?? 'GET').toUpperCase();
+  const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal });
+
+  let response: Response;
+  try {
+    response = await send();
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    const offline = await handleOffline(path, method, branchId, body);
+    if (offline.handled) return offline.body as T;
+    throw createApiError();
+  }
+
+  if (response.status === 401 && !isCredentialPath(path)) {
+    const renewed = await tryRefreshToken();
+    if (renewed) {
+      await discardBody(response);
+      setHeader(headers, 'Authorization', `Bearer ${renewed}`);
+      try {
+        response = await send();
+      } catch (error) {
+        // The repeat is never handed to the offline engine.
+        if (signal?.aborted) throw error;
+        throw createApiError();
+      }
+    }
+    if (response.status === 401) {
+      await discardBody(response);
+      throw await expireSession();
+    }
+  }
+
+  if (response.ok) {
+    const parsed = await readJson(response, signal);
+    if (parsed !== undefined && parsed !== null) {
+      cacheSuccessfulGet(path, method, branchId, parsed).catch(() => undefined);
+    }
+    return parsed as T;
+  }
+
+  let retryAfter: number | undefined;
+  if (response.status === 429) {
+    notifyRateLimited();
+    retryAfter = parseRetryAfter(response.headers.get('Retry-After'));
+  }
+  const data = (await readJson(response, signal)) ?? {};
+  throw createApiError({ status: response.status, data, retryAfter });
+}
+
+// ---- the five operations ----
+
+export type QueryScalar = string | number | boolean;
+export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+export interface GetOptions {
+  headers?: Readonly<Record<string, string>>;
+  signal?: AbortSignal;
+}
+
+export interface PostOptions {
+  signal?: AbortSignal;
+}
+
+function withQuery(path: string, query: QueryParams | undefined): string {
+  if (!query) return path;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    params.append(name, Array.isArray(value) ? value.join(',') : String(value));
+  }
+  const encoded = params.toString();
+  return encoded === '' ? path : `${path}?${encoded}`;
+}
+
+function toBody(body: unknown): RequestBody | undefined {
+  if (body === undefined) return undefined;
+  return isFormData(body) ? body : JSON.stringify(body);
+}
+
+export const api = {
+  get<T = unknown>(path: string, query?: QueryParams, options: GetOptions = {}): Promise<T> {
+    return apiFetch<T>(withQuery(path, query), { headers: options.headers, signal: options.signal });
+  },
+  post<T = unknown>(path: string, body?: unknown, options: PostOptions = {}): Promise<T> {
+    return apiFetch<T>(path, { method: 'POST', body: toBody(body), signal: options.signal });
+  },
+  put<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return apiFetch<T>(path, { method: 'PUT', body: toBody(body) });
+  },
+  patch<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return apiFetch<T>(path, { method: 'PATCH', body: toBody(body) });
+  },
+  delete<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return apiFetch<T>(path, {
+      method: 'DELETE',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  },
+};

@@ -1,0 +1,177 @@
+/**
+ * The platform-free half of downloads and sharing: failure records, type
+ * tables, names, headers and the image-link rewrite. `downloads.ts` and
+ * `downloads.web.ts` build on it and re-export it.
+ */
+import { getItemAsync } from '../services/secureStorage';
+import { API_BASE_URL, getActiveBranchCache, type QueryParams } from './apiClient';
+
+/** The result of `downloadBinaryToCache`. */
+export interface DownloadResult {
+  uri: string;
+  /** Lower case, without parameters. */
+  mimeType: string;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+}
+
+export const DOWNLOAD_FAILED_CODE = 'DOWNLOAD_FAILED';
+export const DOWNLOAD_FAILED_MESSAGE = 'Dosya indirilemedi. Lütfen tekrar deneyin.';
+export const SHARING_UNAVAILABLE_CODE = 'SHARING_UNAVAILABLE';
+export const SHARING_UNAVAILABLE_AFTER_DOWNLOAD_MESSAGE = 'Paylaşım bu cihazda kullanılamıyor. Dosya indirildi.';
+export const SHARING_UNAVAILABLE_MESSAGE = 'Paylaşım bu cihazda kullanılamıyor.';
+
+export interface DownloadFailedError {
+  status: number;
+  code: typeof DOWNLOAD_FAILED_CODE;
+  message: string;
+}
+
+export interface SharingUnavailableError {
+  status: 0;
+  code: typeof SHARING_UNAVAILABLE_CODE;
+  message: string;
+}
+
+export function createDownloadFailedError(status: number): DownloadFailedError {
+  return { status, code: DOWNLOAD_FAILED_CODE, message: DOWNLOAD_FAILED_MESSAGE };
+}
+
+/** `afterDownload`: the file came down and stays; only the sheet is missing. */
+export function createSharingUnavailableError(afterDownload: boolean): SharingUnavailableError {
+  return {
+    status: 0,
+    code: SHARING_UNAVAILABLE_CODE,
+    message: afterDownload ? SHARING_UNAVAILABLE_AFTER_DOWNLOAD_MESSAGE : SHARING_UNAVAILABLE_MESSAGE,
+  };
+}
+
+export interface ShareType {
+  mimeType: string;
+  /** Uniform type identifier. */
+  uti: string;
+}
+
+const PDF_SHARE: ShareType = { mimeType: 'application/pdf', uti: 'com.adobe.pdf' };
+const ZIP_SHARE: ShareType = { mimeType: 'application/zip', uti: 'public.zip-archive' };
+const SHEET_SHARE: ShareType = {
+  mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  uti: 'org.openxmlformats.spreadsheetml.sheet',
+};
+
+/** How a file of `downloadAndShareFile` is offered to the share sheet, by its name's ending. */
+export function shareTypeForFileName(fileName: string): ShareType {
+  const lower = fileName.toLowerCase();
+  if (lower.endsWith('.pdf')) return PDF_SHARE;
+  if (lower.endsWith('.zip')) return ZIP_SHARE;
+  return SHEET_SHARE;
+}
+
+export const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/ogg': 'ogg',
+  'audio/amr': 'amr',
+  'video/mp4': 'mp4',
+  'video/3gpp': '3gp',
+  'video/quicktime': 'mov',
+  'application/pdf': 'pdf',
+};
+
+/** The file extension for a MIME type, or the empty text. */
+export function extensionForMime(mimeType: string | null | undefined): string {
+  const key = (mimeType ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(MIME_EXTENSIONS, key) ? MIME_EXTENSIONS[key] : '';
+}
+
+// "." and ".." would name the cache directory or its parent instead of a file in it.
+function keepInDirectory(name: string): string {
+  return name === '' || name === '.' || name === '..' ? name.replace(/\./g, '_') || '_' : name;
+}
+
+/** The cache name of a shared download: every "/" becomes "_", so it lands directly in the cache directory. */
+export function shareFileName(fileName: string): string {
+  return keepInDirectory(fileName.replace(/\//g, '_'));
+}
+
+/** The cache name of `downloadBinaryToCache`: only A-Z, a-z, 0-9, ".", "_" and "-" survive. */
+export function safeCacheName(name: string): string {
+  return keepInDirectory(name.replace(/[^A-Za-z0-9._-]/g, '_'));
+}
+
+/** The path with the query `api.get` would build: empty values dropped, the rest as text. */
+export function pathWithQuery(path: string, query?: QueryParams): string {
+  if (!query) return path;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    params.append(name, Array.isArray(value) ? value.join(',') : String(value));
+  }
+  const encoded = params.toString();
+  return encoded === '' ? path : `${path}?${encoded}`;
+}
+
+/** The download headers; no Content-Type, as a download sends no body. */
+export async function downloadHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'X-Client-Platform': 'mobile' };
+  const token = await getItemAsync('auth_token');
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const branchId = getActiveBranchCache();
+  if (branchId) headers['X-Branch-Id'] = branchId;
+  return headers;
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+export function lowerCaseHeaders(headers: Readonly<Record<string, unknown>> | undefined): Record<string, string> {
+  const copy: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) copy[name.toLowerCase()] = String(value);
+  return copy;
+}
+
+/** The "content-type" up to its first ";", or "application/octet-stream". */
+export function mimeTypeFromHeaders(headers: Readonly<Record<string, string>>): string {
+  const type = (headers['content-type'] ?? '').split(';', 1)[0].trim().toLowerCase();
+  return type === '' ? 'application/octet-stream' : type;
+}
+
+/** A failure body read back from the downloaded file; an empty record when it is no JSON. */
+export function parseErrorBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+const BLOB_HOST = /^[a-z0-9-]+\.blob\.core\.windows\.net$/i;
+
+/**
+ * The link to show in an image view. Links into Azure Blob Storage go through
+ * the backend's public preview instead, without the access signature.
+ */
+export function safeImageUrl(url: string | null | undefined): string {
+  if (url === undefined || url === null || url === '') return '';
+  const match = /^https?:\/\/([^/?#]*)(.*)$/is.exec(url);
+  if (!match) return url;
+  const authority = match[1];
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  if (!BLOB_HOST.test(host)) return url;
+
+  // The query is dropped so that no access signature travels on.
+  const path = match[2].split(/[?#]/, 1)[0];
+  const containerEnd = path.indexOf('/', 1);
+  if (!path.startsWith('/') || containerEnd < 0) return url;
+  const blobPath = path.slice(containerEnd + 1);
+  if (blobPath === '') return url;
+  return `${API_BASE_URL}/files/public/preview/${blobPath}`;
+}

@@ -1,0 +1,169 @@
+/**
+ * Authenticated downloads into the app's cache directory and the system share
+ * sheet. Downloads bypass `api`: the file system writes the answer straight to
+ * a file, so statuses, renewal and error bodies are handled here.
+ */
+import * as LegacyFileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+
+import { createApiError, tryRefreshToken, type QueryParams } from './apiClient';
+import {
+  createDownloadFailedError,
+  createSharingUnavailableError,
+  downloadHeaders,
+  extensionForMime,
+  isSuccessStatus,
+  lowerCaseHeaders,
+  mimeTypeFromHeaders,
+  parseErrorBody,
+  pathWithQuery,
+  safeCacheName,
+  shareFileName,
+  shareTypeForFileName,
+  type DownloadResult,
+} from './downloadRules';
+import { getEffectiveBaseUrl } from './serverConfig';
+
+export * from './downloadRules';
+
+export interface FileDownloadAnswer {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+}
+
+export interface ShareSheetOptions {
+  mimeType?: string;
+  /** Uniform type identifier. */
+  UTI?: string;
+  dialogTitle?: string;
+}
+
+/** The file-system and share-sheet calls these functions make; tests put a fake in. */
+export interface DownloadFacilities {
+  /** The cache directory's URI, ending in "/". */
+  cacheDirectory(): string;
+  /** Writes the answer's body into target whatever the status, replacing a file there. */
+  download(url: string, target: string, headers: Readonly<Record<string, string>>): Promise<FileDownloadAnswer>;
+  readText(uri: string): Promise<string>;
+  /** A missing file counts as deleted. */
+  delete(uri: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  isSharingAvailable(): Promise<boolean>;
+  share(uri: string, options: ShareSheetOptions): Promise<void>;
+}
+
+const expoFacilities: DownloadFacilities = {
+  cacheDirectory() {
+    const dir = LegacyFileSystem.cacheDirectory;
+    if (!dir) throw new Error('cache directory unavailable');
+    return dir.endsWith('/') ? dir : `${dir}/`;
+  },
+  // The legacy entry is the one that reports status and headers and keeps a failure's body.
+  async download(url, target, headers) {
+    const result = await LegacyFileSystem.downloadAsync(url, target, { headers: { ...headers } });
+    return { status: result.status, headers: result.headers };
+  },
+  readText: (uri) => LegacyFileSystem.readAsStringAsync(uri),
+  delete: (uri) => LegacyFileSystem.deleteAsync(uri, { idempotent: true }),
+  move: (from, to) => LegacyFileSystem.moveAsync({ from, to }),
+  isSharingAvailable: () => Sharing.isAvailableAsync(),
+  share: (uri, options) => Sharing.shareAsync(uri, options),
+};
+
+let facilities: DownloadFacilities = expoFacilities;
+
+/** Tests drive the algorithms through a fake; null puts the device back. */
+export function __setDownloadFacilitiesForTests(fake: DownloadFacilities | null): void {
+  facilities = fake ?? expoFacilities;
+}
+
+async function sharingAvailable(): Promise<boolean> {
+  try {
+    return await facilities.isSharingAvailable();
+  } catch {
+    return false;
+  }
+}
+
+async function deleteQuietly(uri: string): Promise<boolean> {
+  try {
+    await facilities.delete(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Downloads into the cache under the file name and opens the share sheet.
+ * Fails with the download record (the failed answer's file stays) or the
+ * sharing record; a transport failure comes through as the platform threw it.
+ */
+export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
+  const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
+  const target = facilities.cacheDirectory() + shareFileName(fileName);
+  const answer = await facilities.download(url, target, await downloadHeaders());
+  // No renewal on this road: the caller shows the record and the user tries again.
+  if (!isSuccessStatus(answer.status)) throw createDownloadFailedError(answer.status);
+
+  const { mimeType, uti } = shareTypeForFileName(fileName);
+  if (!(await sharingAvailable())) throw createSharingUnavailableError(true);
+  await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
+}
+
+/**
+ * Downloads path into the cache under a safe form of name, renewing the token
+ * once on a 401. A failure answer becomes an `ApiError` and its file is deleted.
+ */
+export async function downloadBinaryToCache(path: string, name: string): Promise<DownloadResult> {
+  const url = `${getEffectiveBaseUrl()}${path}`;
+  const dir = facilities.cacheDirectory();
+  const safeName = safeCacheName(name);
+  const target = dir + safeName;
+
+  const headers = await downloadHeaders();
+  let answer = await facilities.download(url, target, headers);
+  if (answer.status === 401) {
+    const renewed = await tryRefreshToken();
+    if (renewed) answer = await facilities.download(url, target, { ...headers, Authorization: `Bearer ${renewed}` });
+  }
+
+  if (!isSuccessStatus(answer.status)) {
+    let text = '';
+    try {
+      text = await facilities.readText(target);
+    } catch {
+      // No body to read: the record falls back to the status's own text.
+    }
+    await deleteQuietly(target);
+    throw createApiError({ status: answer.status, data: parseErrorBody(text) });
+  }
+
+  const answerHeaders = lowerCaseHeaders(answer.headers);
+  const mimeType = mimeTypeFromHeaders(answerHeaders);
+  let uri = target;
+  const extension = extensionForMime(mimeType);
+  if (extension !== '' && !safeName.toLowerCase().endsWith(`.${extension}`)) {
+    const renamed = `${dir}${safeName}.${extension}`;
+    try {
+      await facilities.delete(renamed);
+      await facilities.move(target, renamed);
+      uri = renamed;
+    } catch {
+      // The file keeps its first name; it is still the right file.
+    }
+  }
+  return { uri, mimeType, headers: answerHeaders };
+}
+
+/** Opens the share sheet for a file already on the device. */
+export async function shareLocalFile(uri: string, mimeType: string, dialogTitle: string): Promise<void> {
+  if (!(await sharingAvailable())) throw createSharingUnavailableError(false);
+  await facilities.share(uri, { mimeType, dialogTitle });
+}
+
+/** Deletes a cached file; never fails. */
+export async function deleteCachedFile(uri: string | null | undefined): Promise<void> {
+  if (!uri) return;
+  await deleteQuietly(uri);
+}

@@ -1,0 +1,101 @@
+/**
+ * Browser build of downloads: a browser has no app cache directory and no
+ * share sheet, so files come down with fetch (same headers), are handed to the
+ * browser as a download, and `downloadBinaryToCache` answers a `blob:` URL.
+ */
+import { createApiError, tryRefreshToken, type QueryParams } from './apiClient';
+import {
+  createDownloadFailedError,
+  createSharingUnavailableError,
+  downloadHeaders,
+  isSuccessStatus,
+  mimeTypeFromHeaders,
+  parseErrorBody,
+  pathWithQuery,
+  shareFileName,
+  type DownloadResult,
+} from './downloadRules';
+import { getEffectiveBaseUrl } from './serverConfig';
+
+export * from './downloadRules';
+
+// Long enough for the browser to have started reading the blob.
+const REVOKE_DELAY_MS = 60000;
+
+function saveThroughBrowser(href: string, fileName: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.download = fileName;
+  anchor.rel = 'noopener';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  return true;
+}
+
+async function discardBody(response: Response): Promise<void> {
+  try {
+    await response.text();
+  } catch {
+    // Only freeing the connection.
+  }
+}
+
+export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
+  const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
+  const response = await fetch(url, { headers: await downloadHeaders() });
+  if (!isSuccessStatus(response.status)) {
+    await discardBody(response);
+    throw createDownloadFailedError(response.status);
+  }
+  const href = URL.createObjectURL(await response.blob());
+  const saved = saveThroughBrowser(href, shareFileName(fileName));
+  setTimeout(() => URL.revokeObjectURL(href), saved ? REVOKE_DELAY_MS : 0);
+  if (!saved) throw createSharingUnavailableError(true);
+}
+
+export async function downloadBinaryToCache(path: string, _name: string): Promise<DownloadResult> {
+  const url = `${getEffectiveBaseUrl()}${path}`;
+  const headers = await downloadHeaders();
+  let response = await fetch(url, { headers });
+  if (response.status === 401) {
+    const renewed = await tryRefreshToken();
+    if (renewed) {
+      await discardBody(response);
+      response = await fetch(url, { headers: { ...headers, Authorization: `Bearer ${renewed}` } });
+    }
+  }
+  if (!isSuccessStatus(response.status)) {
+    let text = '';
+    try {
+      text = await response.text();
+    } catch {
+      // No body: the record falls back to the status's own text.
+    }
+    throw createApiError({ status: response.status, data: parseErrorBody(text) });
+  }
+
+  // Fetch already hands header names over in lower case.
+  const answerHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    answerHeaders[name.toLowerCase()] = value;
+  });
+  const uri = URL.createObjectURL(await response.blob());
+  return { uri, mimeType: mimeTypeFromHeaders(answerHeaders), headers: answerHeaders };
+}
+
+/** The browser opens or saves the file; the title names the saved copy. */
+export async function shareLocalFile(uri: string, _mimeType: string, dialogTitle: string): Promise<void> {
+  if (!saveThroughBrowser(uri, dialogTitle)) throw createSharingUnavailableError(false);
+}
+
+/** Frees a `blob:` URL made by `downloadBinaryToCache`; never fails. */
+export async function deleteCachedFile(uri: string | null | undefined): Promise<void> {
+  if (!uri || !uri.startsWith('blob:')) return;
+  try {
+    URL.revokeObjectURL(uri);
+  } catch {
+    // Already gone.
+  }
+}

@@ -1,0 +1,90 @@
+/**
+ * Readers for the backend's body shapes (bare or wrapped in "value", paged or
+ * not), Turkish date/time display and error-text lookup. Pure, never throw.
+ */
+
+/** Error code -> Turkish text; entry order matters for the lookup by message. */
+export type ErrorTextTable = Readonly<Record<string, string>>;
+
+/** A timestamp text or milliseconds since the epoch. */
+export type DateValue = string | number | null | undefined;
+
+/** The WhatsApp sending gate; the WhatsApp and payment-link tables start with these. */
+export const WHATSAPP_GATE_ERROR_MESSAGES = {
+  WINDOW_CLOSED:
+    'Müşteriyle 24 saatlik WhatsApp yanıt penceresi kapalı. Serbest mesaj gönderilemez; onaylı bir şablon kullanın.',
+  NOT_CONNECTED:
+    'WhatsApp Business hesabı bağlı değil. WhatsApp > Bağlantı sayfasından hesabınızı bağlayın.',
+} as const satisfies ErrorTextTable;
+
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null;
+}
+
+export function unwrap<T>(body: unknown): T | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (isObject(body) && isObject(body.value)) return body.value as T;
+  return body as T;
+}
+
+export function extractList<T>(body: unknown): T[] {
+  if (Array.isArray(body)) return body as T[];
+  if (!isObject(body)) return [];
+  if (Array.isArray(body.items)) return body.items as T[];
+  const { value } = body;
+  if (Array.isArray(value)) return value as T[];
+  if (isObject(value) && Array.isArray(value.items)) return value.items as T[];
+  return [];
+}
+
+export function extractTotalCount(body: unknown): number {
+  if (isObject(body)) {
+    if (typeof body.totalCount === 'number') return body.totalCount;
+    if (isObject(body.value) && typeof body.value.totalCount === 'number') return body.value.totalCount;
+  }
+  return extractList(body).length;
+}
+
+function readDate(value: DateValue): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+// The tr-TR short forms (09:05, 17.12.2026), built by hand so every JS engine gives the same text.
+function timeText(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+function dateText(date: Date): string {
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+export function formatTime(value: DateValue): string {
+  const date = readDate(value);
+  return date ? timeText(date) : '';
+}
+
+export function formatDateTime(value: DateValue): string {
+  const date = readDate(value);
+  return date ? `${dateText(date)} ${timeText(date)}` : '-';
+}
+
+export function resolveErrorMessage(error: unknown, table: ErrorTextTable, fallback: string): string {
+  const code = isObject(error) ? error.code : undefined;
+  // Own entries only: a code like "constructor" must not hit Object's prototype.
+  if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)) {
+    return table[code];
+  }
+  const message = isObject(error) && typeof error.message === 'string' ? error.message : '';
+  if (message !== '') {
+    // Some servers and transports put the code into the message text instead.
+    const key = Object.keys(table).find((k) => message.includes(k));
+    return key !== undefined ? table[key] : message;
+  }
+  return fallback;
+}

@@ -1,0 +1,4 @@
+/** Replaces the salon hub connection after the token or the tenant changed. */
+export function restartRestoHubForSessionChange(): void {
+  // The salon hub client plugs in here.
+}

@@ -1,0 +1,179 @@
+import Constants from 'expo-constants';
+import { create } from 'zustand';
+
+import { businessModesApi } from '../backend/api/businessModesApi';
+
+/** The themes a business mode can have; anything else reads as "custom". */
+export const KNOWN_MODE_THEMES = ['restaurant', 'beauty', 'retail', 'maintenance', 'hotel', 'consulting', 'custom'] as const;
+export type ModeTheme = (typeof KNOWN_MODE_THEMES)[number];
+
+/** The themes a kiosk build may be locked to. */
+export const KIOSK_MODE_THEMES = ['restaurant', 'beauty', 'retail', 'maintenance'] as const;
+export type ForcedMode = (typeof KIOSK_MODE_THEMES)[number];
+
+export type ModeView = 'pos' | 'panel';
+
+/** Longest wait for a restore before the mode counts as restored. */
+export const MODE_RESTORE_TIMEOUT_MS = 8000;
+
+/** The fields of a BusinessMode record the store reads. */
+export interface BusinessModeRecord {
+  id?: number | string | null;
+  name?: string | null;
+  themeKey?: string | null;
+  moduleKeys?: readonly string[] | null;
+  isBuiltIn?: boolean | null;
+}
+
+/** The build setting `forcedMode`, trimmed, when it names a kiosk theme; else null. */
+export function resolveForcedMode(setting: unknown): ForcedMode | null {
+  if (typeof setting !== 'string') return null;
+  const trimmed = setting.trim();
+  return (KIOSK_MODE_THEMES as readonly string[]).includes(trimmed) ? (trimmed as ForcedMode) : null;
+}
+
+const extra: unknown = Constants.expoConfig?.extra;
+export const FORCED_MODE: ForcedMode | null = resolveForcedMode(
+  typeof extra === 'object' && extra !== null ? (extra as { forcedMode?: unknown }).forcedMode : undefined,
+);
+export const IS_KIOSK = FORCED_MODE !== null;
+
+/** null for a missing or empty key; a known theme as it is; "custom" for any other key. */
+export function normalizeTheme(themeKey: unknown): ModeTheme | null {
+  if (themeKey === undefined || themeKey === null || themeKey === '') return null;
+  return typeof themeKey === 'string' && (KNOWN_MODE_THEMES as readonly string[]).includes(themeKey)
+    ? (themeKey as ModeTheme)
+    : 'custom';
+}
+
+function modeIdOf(record: unknown): number | string | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const id = (record as BusinessModeRecord).id;
+  if (id === undefined || id === null || id === 0 || id === '') return null;
+  return id;
+}
+
+export interface DashboardModeState {
+  /** Theme of the active mode; null when no mode is active. */
+  mode: ModeTheme | null;
+  activeModeId: number | string | null;
+  activeModeName: string | null;
+  activeModuleKeys: readonly string[];
+  activeModeIsBuiltIn: boolean;
+  modeView: ModeView;
+  /** Whether the device knows the tenant's mode yet. */
+  modeRestored: boolean;
+  /** Grows at every hydrate and tenant reset; a restore applies only while it is unchanged. */
+  modeGeneration: number;
+  launcherRequested: boolean;
+}
+
+export interface DashboardModeActions {
+  markModeRestored: () => void;
+  hydrateFromServer: (record: BusinessModeRecord | null | undefined) => void;
+  resetForTenantChange: () => void;
+  restoreFromServer: () => Promise<void>;
+}
+
+export type DashboardModeStore = DashboardModeState & DashboardModeActions;
+
+type ModeFields = Pick<
+  DashboardModeState,
+  'mode' | 'activeModeId' | 'activeModeName' | 'activeModuleKeys' | 'activeModeIsBuiltIn' | 'modeView'
+>;
+
+/** No active mode. */
+function emptyMode(): ModeFields {
+  return {
+    mode: null,
+    activeModeId: null,
+    activeModeName: null,
+    activeModuleKeys: [],
+    activeModeIsBuiltIn: false,
+    modeView: 'pos',
+  };
+}
+
+/** The state at process start. */
+export function initialDashboardModeState(): DashboardModeState {
+  return {
+    ...emptyMode(),
+    mode: FORCED_MODE,
+    modeRestored: IS_KIOSK,
+    modeGeneration: 0,
+    launcherRequested: false,
+  };
+}
+
+/** The answer's value when it is an envelope holding one, else the answer itself. */
+function unwrapActiveMode(answer: unknown): BusinessModeRecord | null {
+  if (answer === undefined || answer === null || answer === '') return null;
+  if (typeof answer !== 'object') return null;
+  const value = (answer as { value?: unknown }).value;
+  const record = value !== undefined && value !== null ? value : answer;
+  return typeof record === 'object' && record !== null ? (record as BusinessModeRecord) : null;
+}
+
+export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => ({
+  ...initialDashboardModeState(),
+
+  markModeRestored: () => {
+    if (!get().modeRestored) set({ modeRestored: true });
+  },
+
+  hydrateFromServer: (record) => {
+    if (IS_KIOSK) return;
+    const current = get();
+    const modeGeneration = current.modeGeneration + 1;
+    const id = modeIdOf(record);
+    if (!record || id === null) {
+      set({ ...emptyMode(), modeRestored: true, modeGeneration, launcherRequested: false });
+      return;
+    }
+    const name = record.name;
+    const moduleKeys = record.moduleKeys;
+    set({
+      mode: normalizeTheme(record.themeKey),
+      activeModeId: id,
+      activeModeName: typeof name === 'string' ? name : null,
+      activeModuleKeys: Array.isArray(moduleKeys) ? [...moduleKeys] : [],
+      activeModeIsBuiltIn: record.isBuiltIn === true,
+      modeView: current.activeModeId === id ? current.modeView : 'pos',
+      modeRestored: true,
+      modeGeneration,
+      launcherRequested: false,
+    });
+  },
+
+  resetForTenantChange: () => {
+    if (IS_KIOSK) return;
+    set({
+      ...emptyMode(),
+      modeRestored: false,
+      modeGeneration: get().modeGeneration + 1,
+      launcherRequested: false,
+    });
+  },
+
+  restoreFromServer: async () => {
+    if (IS_KIOSK) {
+      get().markModeRestored();
+      return;
+    }
+    const startedAt = get().modeGeneration;
+    // A hydrate or tenant reset since the start makes this restore count for nothing.
+    const isCurrent = () => get().modeGeneration === startedAt;
+    const timer = setTimeout(() => {
+      if (isCurrent()) get().markModeRestored();
+    }, MODE_RESTORE_TIMEOUT_MS);
+    try {
+      const answer: unknown = await businessModesApi.getActive();
+      if (isCurrent()) get().hydrateFromServer(unwrapActiveMode(answer));
+    } catch {
+      // A failed read keeps what the store holds; the end below stops the waiting.
+    } finally {
+      clearTimeout(timer);
+      if (isCurrent()) get().markModeRestored();
+    }
+  },
+}));
