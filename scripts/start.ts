@@ -1,6 +1,6 @@
 // One command for a newcomer: build the browser app, start the stand-in backend and serve the app.
 import { createDevServer } from '../devserver/server';
-import { readSettingsFromEnv } from '../devserver/settings';
+import { DEFAULT_SETTINGS, readSettingsFromEnv } from '../devserver/settings';
 import { exportWeb } from './exportWeb';
 import { startWebServer } from './serveWeb';
 
@@ -24,7 +24,10 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`Yerel sunucu (stand-in): ${backend.url}`);
   console.log(`Uygulama:                ${webOrigin}`);
-  console.log(`Demo girişi:             ${settings.demoEmail} / ${settings.demoPassword}`);
+  // A password the user chose is theirs to know; only the published default is shown.
+  const password =
+    settings.demoPassword === DEFAULT_SETTINGS.demoPassword ? settings.demoPassword : '(DEVSERVER_DEMO_PASSWORD)';
+  console.log(`Demo girişi:             ${settings.demoEmail} / ${password}`);
   console.log('Durdurmak için Ctrl+C.');
 
   const stop = () => {
