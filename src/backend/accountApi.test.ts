@@ -14,7 +14,8 @@ import { onlyCall, type RecordedCall } from './api/apiTestSupport';
 
 jest.mock('./apiClient', () => jest.requireActual('./api/apiTestSupport').apiClientStandIn());
 
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown?];
+// The payload is always written out: a shorter row would hand the test a done callback.
+type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
 
 const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
 
@@ -57,23 +58,23 @@ describe('caller records go through unchanged', () => {
 
 describe('ids from data stay one path segment', () => {
   test.each<Case>([
-    ['markAsRead, no body', () => notificationsApi.markAsRead('x?y'), 'PUT', '/notifications/x%3Fy/read'],
-    ['markAllAsRead, no body', () => notificationsApi.markAllAsRead(), 'PUT', '/notifications/read-all'],
-    ['appointment', () => appointmentsApi.getById('a/b'), 'GET', '/appointments/a%2Fb'],
-    ['salon', () => salonsApi.getById('a/b'), 'GET', '/salons/a%2Fb'],
-    ['salon services', () => salonsApi.getServices('x?y'), 'GET', '/salons/x%3Fy/services'],
-    ['salon staff', () => salonsApi.getStaff(3), 'GET', '/salons/3/staff'],
-    ['salon chairs', () => salonsApi.getChairs('..'), 'GET', '/salons/%252E%252E/chairs'],
-    ['salon campaigns', () => campaignsApi.getBySalon('a#b'), 'GET', '/salons/a%23b/campaigns'],
-    ['campaign', () => campaignsApi.getById('c/1'), 'GET', '/campaigns/c%2F1'],
+    ['markAsRead, no body', () => notificationsApi.markAsRead('x?y'), 'PUT', '/notifications/x%3Fy/read', undefined],
+    ['markAllAsRead, no body', () => notificationsApi.markAllAsRead(), 'PUT', '/notifications/read-all', undefined],
+    ['appointment', () => appointmentsApi.getById('a/b'), 'GET', '/appointments/a%2Fb', undefined],
+    ['salon', () => salonsApi.getById('a/b'), 'GET', '/salons/a%2Fb', undefined],
+    ['salon services', () => salonsApi.getServices('x?y'), 'GET', '/salons/x%3Fy/services', undefined],
+    ['salon staff', () => salonsApi.getStaff(3), 'GET', '/salons/3/staff', undefined],
+    ['salon chairs', () => salonsApi.getChairs('..'), 'GET', '/salons/%252E%252E/chairs', undefined],
+    ['salon campaigns', () => campaignsApi.getBySalon('a#b'), 'GET', '/salons/a%23b/campaigns', undefined],
+    ['campaign', () => campaignsApi.getById('c/1'), 'GET', '/campaigns/c%2F1', undefined],
     ['review update', () => reviewsApi.update('r?1', { rating: 5 }), 'PUT', '/reviews/r%3F1', { rating: 5 }],
-    ['review delete', () => reviewsApi.delete('r/1'), 'DELETE', '/reviews/r%2F1'],
-    ['reel like, no body', () => reelsApi.like('r/1'), 'POST', '/reels/r%2F1/like'],
-    ['reel view, no body', () => reelsApi.view('r?1'), 'POST', '/reels/r%3F1/view'],
-    ['salon reels', () => reelsApi.getBySalon('s/1'), 'GET', '/salons/s%2F1/reels'],
-    ['salon posts', () => postsApi.getBySalon('s?1'), 'GET', '/salons/s%3F1/posts'],
-    ['post like, no body', () => postsApi.like('p/1'), 'POST', '/posts/p%2F1/like'],
-    ['salon profile', () => salonProfileApi.get('s/1'), 'GET', '/salons/s%2F1/profile'],
+    ['review delete', () => reviewsApi.delete('r/1'), 'DELETE', '/reviews/r%2F1', undefined],
+    ['reel like, no body', () => reelsApi.like('r/1'), 'POST', '/reels/r%2F1/like', undefined],
+    ['reel view, no body', () => reelsApi.view('r?1'), 'POST', '/reels/r%3F1/view', undefined],
+    ['salon reels', () => reelsApi.getBySalon('s/1'), 'GET', '/salons/s%2F1/reels', undefined],
+    ['salon posts', () => postsApi.getBySalon('s?1'), 'GET', '/salons/s%3F1/posts', undefined],
+    ['post like, no body', () => postsApi.like('p/1'), 'POST', '/posts/p%2F1/like', undefined],
+    ['salon profile', () => salonProfileApi.get('s/1'), 'GET', '/salons/s%2F1/profile', undefined],
   ])('%s', async (_name, operation, method, path, payload) => {
     expect(sent(await onlyCall(operation))).toEqual([method, path, payload]);
   });
@@ -81,12 +82,12 @@ describe('ids from data stay one path segment', () => {
 
 describe('fixed paths without data', () => {
   test.each<Case>([
-    ['unread count', () => notificationsApi.getUnreadCount(), 'GET', '/notifications/unread-count'],
-    ['own profile', () => userApi.getProfile(), 'GET', '/users/profile'],
-    ['own appointments', () => appointmentsApi.getMyAppointments(), 'GET', '/appointments/my'],
-    ['salons', () => salonsApi.getAll(), 'GET', '/salons'],
-    ['public campaigns', () => campaignsApi.getPublic(), 'GET', '/campaigns/public'],
-    ['reels to explore', () => reelsApi.getExplore(), 'GET', '/reels/explore'],
+    ['unread count', () => notificationsApi.getUnreadCount(), 'GET', '/notifications/unread-count', undefined],
+    ['own profile', () => userApi.getProfile(), 'GET', '/users/profile', undefined],
+    ['own appointments', () => appointmentsApi.getMyAppointments(), 'GET', '/appointments/my', undefined],
+    ['salons', () => salonsApi.getAll(), 'GET', '/salons', undefined],
+    ['public campaigns', () => campaignsApi.getPublic(), 'GET', '/campaigns/public', undefined],
+    ['reels to explore', () => reelsApi.getExplore(), 'GET', '/reels/explore', undefined],
   ])('%s', async (_name, operation, method, path, payload) => {
     expect(sent(await onlyCall(operation))).toEqual([method, path, payload]);
   });

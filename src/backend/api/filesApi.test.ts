@@ -1,13 +1,13 @@
 import { onlyCall, type RecordedCall } from './apiTestSupport';
 import { buildPublicPreviewUrl, filesApi, mediaApi } from './filesApi';
-import { readParts, useReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from './formTestSupport';
 
 let mockBaseUrl = 'https://cloud.invalid/api';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => mockBaseUrl }));
 
-useReactNativeFormData();
+withReactNativeFormData();
 
 const sent = (call: RecordedCall) => ({ method: call.method, path: call.path, query: call.payload });
 

@@ -14,7 +14,7 @@ interface RnFormData {
 export type FormPart = { field: string; uri: string; name?: string; type?: string } | { field: string; text: string };
 
 /** Swaps React Native's FormData in for the tests of the calling file. */
-export function useReactNativeFormData(): void {
+export function withReactNativeFormData(): void {
   const original = globalThis.FormData;
   beforeAll(() => {
     const rnFormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;

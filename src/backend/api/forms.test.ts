@@ -10,9 +10,9 @@ import {
   supportAttachmentBaseName,
   type PickedFile,
 } from './forms';
-import { readParts, useReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from './formTestSupport';
 
-useReactNativeFormData();
+withReactNativeFormData();
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

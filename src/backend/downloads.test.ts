@@ -1,0 +1,438 @@
+import { setActiveBranchCache } from './apiClient';
+import {
+  __setDownloadFacilitiesForTests,
+  deleteCachedFile,
+  downloadAndShareFile,
+  downloadBinaryToCache,
+  extensionForMime,
+  safeImageUrl,
+  shareLocalFile,
+  type DownloadFacilities,
+  type ShareSheetOptions,
+} from './downloads';
+import { type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from './loopbackTestServer';
+
+const mockStore = new Map<string, string>();
+let mockBaseUrl = 'https://local.invalid/api';
+
+jest.mock('../services/secureStorage', () => ({
+  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    mockStore.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockStore.delete(key);
+  },
+}));
+
+jest.mock('./serverConfig', () => ({
+  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
+  getEffectiveBaseUrl: () => mockBaseUrl,
+}));
+
+jest.mock('../offline/offlineGate', () => ({
+  handleOffline: async () => ({ handled: false }),
+  cacheSuccessfulGet: async () => undefined,
+}));
+
+const CACHE = 'file:///data/cache/';
+const SHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+interface ServedAnswer {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+interface DownloadRecord {
+  url: string;
+  target: string;
+  headers: Record<string, string>;
+}
+
+/** An in-memory cache directory and share sheet that behave like the device's. */
+class FakeDevice implements DownloadFacilities {
+  readonly files = new Map<string, string>();
+  readonly downloads: DownloadRecord[] = [];
+  readonly shared: { uri: string; options: ShareSheetOptions }[] = [];
+  answer: (download: DownloadRecord) => ServedAnswer = () => ({ status: 200 });
+  sharing: boolean | 'throws' = true;
+  failing: { delete?: boolean; move?: boolean; read?: boolean; download?: Error } = {};
+
+  cacheDirectory(): string {
+    return CACHE;
+  }
+
+  async download(url: string, target: string, headers: Readonly<Record<string, string>>) {
+    const record = { url, target, headers: { ...headers } };
+    this.downloads.push(record);
+    if (this.failing.download) throw this.failing.download;
+    const served = this.answer(record);
+    this.files.set(target, served.body ?? '');
+    return { status: served.status, headers: served.headers ?? {} };
+  }
+
+  async readText(uri: string): Promise<string> {
+    const text = this.files.get(uri);
+    if (this.failing.read || text === undefined) throw new Error(`cannot read ${uri}`);
+    return text;
+  }
+
+  async delete(uri: string): Promise<void> {
+    if (this.failing.delete) throw new Error('delete failed');
+    this.files.delete(uri);
+  }
+
+  // Like the device, a move does not replace a file already at the destination.
+  async move(from: string, to: string): Promise<void> {
+    if (this.failing.move || this.files.has(to) || !this.files.has(from)) throw new Error('move failed');
+    this.files.set(to, this.files.get(from)!);
+    this.files.delete(from);
+  }
+
+  async isSharingAvailable(): Promise<boolean> {
+    if (this.sharing === 'throws') throw new Error('no activity');
+    return this.sharing;
+  }
+
+  async share(uri: string, options: ShareSheetOptions): Promise<void> {
+    this.shared.push({ uri, options });
+  }
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+let device: FakeDevice;
+let server: LoopbackServer;
+const platformFetch = globalThis.fetch;
+const refreshPosts = () => server.requests.filter((request) => request.url === '/api/auth/refresh-token');
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch();
+  server = await startLoopbackServer();
+});
+
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  __setDownloadFacilitiesForTests(null);
+  await server.close();
+});
+
+beforeEach(() => {
+  device = new FakeDevice();
+  __setDownloadFacilitiesForTests(device);
+  mockStore.clear();
+  setActiveBranchCache(null);
+  mockBaseUrl = `${server.origin}/api`;
+  server.requests.length = 0;
+  server.setHandler((_request, response) => sendJson(response, 500, {}));
+});
+
+describe('download headers', () => {
+  test.each([
+    ['a token and a branch', 'T1', 'b-7', { 'X-Client-Platform': 'mobile', Authorization: 'Bearer T1', 'X-Branch-Id': 'b-7' }],
+    ['nothing stored', null, null, { 'X-Client-Platform': 'mobile' }],
+  ])('with %s both downloads send exactly these headers', async (_case, token, branch, headers) => {
+    if (token) mockStore.set('auth_token', token);
+    setActiveBranchCache(branch);
+
+    await downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf');
+    await downloadBinaryToCache('/whatsapp/messages/1/media', 'wa-media-1');
+
+    expect(device.downloads.map((download) => download.headers)).toEqual([headers, headers]);
+  });
+});
+
+describe('downloadAndShareFile', () => {
+  test('the query drops empty values, is form-encoded and follows the effective base URL', async () => {
+    await downloadAndShareFile('/invoices/5/pdf', { includeImages: true, a: '', b: null, c: undefined, q: 'a b&c' }, '5.pdf');
+    await downloadAndShareFile('/invoices/5/pdf', { a: '', b: null }, '5.pdf');
+    await downloadAndShareFile('/invoices/5/pdf', undefined, '5.pdf');
+
+    expect(device.downloads.map((download) => download.url)).toEqual([
+      `${server.origin}/api/invoices/5/pdf?includeImages=true&q=a+b%26c`,
+      `${server.origin}/api/invoices/5/pdf`,
+      `${server.origin}/api/invoices/5/pdf`,
+    ]);
+  });
+
+  test('a slash in the name lands the file directly in the cache; the dialog keeps the name as given', async () => {
+    await downloadAndShareFile('/invoices/9/pdf', undefined, '2024/001.pdf');
+
+    expect(device.downloads[0].target).toBe(`${CACHE}2024_001.pdf`);
+    expect(device.shared).toEqual([
+      { uri: `${CACHE}2024_001.pdf`, options: { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: '2024/001.pdf' } },
+    ]);
+  });
+
+  test.each(['.', '..'])('the name %p still names a file inside the cache directory', async (name) => {
+    await downloadAndShareFile('/x', undefined, name);
+    expect(device.downloads[0].target).toMatch(/^file:\/\/\/data\/cache\/_+$/);
+  });
+
+  test.each([
+    ['fatura.PDF', 'application/pdf', 'com.adobe.pdf'],
+    ['menu-baski.ZIP', 'application/zip', 'public.zip-archive'],
+    ['ekstre.csv', SHEET, 'org.openxmlformats.spreadsheetml.sheet'],
+    ['rapor.xlsx', SHEET, 'org.openxmlformats.spreadsheetml.sheet'],
+    ['pdf', SHEET, 'org.openxmlformats.spreadsheetml.sheet'],
+  ])('%p is shared as %p (%p)', async (fileName, mimeType, uti) => {
+    await downloadAndShareFile('/export', undefined, fileName);
+    expect(device.shared[0].options).toEqual({ mimeType, UTI: uti, dialogTitle: fileName });
+  });
+
+  test.each([401, 404, 500, 302])('status %p fails with the download record, keeps the file, renews nothing', async (status) => {
+    mockStore.set('refresh_token', 'R1');
+    device.answer = () => ({ status, body: '{"error":"x"}' });
+
+    expect(await failure(downloadAndShareFile('/invoices/1/pdf', undefined, '1.pdf'))).toEqual({
+      status,
+      code: 'DOWNLOAD_FAILED',
+      message: 'Dosya indirilemedi. Lütfen tekrar deneyin.',
+    });
+    expect(device.files.has(`${CACHE}1.pdf`)).toBe(true);
+    expect(device.downloads).toHaveLength(1);
+    expect(device.shared).toEqual([]);
+    expect(refreshPosts()).toEqual([]);
+  });
+
+  test.each<[boolean | 'throws']>([[false], ['throws']])('sharing %p fails with the record that says the file is there', async (sharing) => {
+    device.sharing = sharing;
+    device.answer = () => ({ status: 200, body: 'PDF' });
+
+    expect(await failure(downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf'))).toEqual({
+      status: 0,
+      code: 'SHARING_UNAVAILABLE',
+      message: 'Paylaşım bu cihazda kullanılamıyor. Dosya indirildi.',
+    });
+    expect(device.files.get(`${CACHE}menu.pdf`)).toBe('PDF');
+  });
+
+  test('a server out of reach comes through as the platform failed', async () => {
+    const unreachable = new Error('Unable to resolve host');
+    device.failing.download = unreachable;
+    await expect(downloadAndShareFile('/x', undefined, 'x.pdf')).rejects.toBe(unreachable);
+  });
+});
+
+describe('downloadBinaryToCache', () => {
+  test.each([
+    ['wa-media-12', 'image/jpeg; charset=binary', 'wa-media-12.jpg', 'image/jpeg'],
+    ['fatura.pdf', 'application/pdf', 'fatura.pdf', 'application/pdf'],
+    ['FATURA.PDF', 'Application/PDF', 'FATURA.PDF', 'application/pdf'],
+    ['ek dosya (1).png', 'image/png', 'ek_dosya__1_.png', 'image/png'],
+    ['support-12-Fatura Ocak.pdf', 'application/pdf', 'support-12-Fatura_Ocak.pdf', 'application/pdf'],
+    ['rapor', 'text/csv', 'rapor', 'text/csv'],
+    ['a/../b', 'audio/ogg', 'a_.._b.ogg', 'audio/ogg'],
+  ])('%p answered as %p ends as %p with %p', async (name, contentType, finalName, mimeType) => {
+    device.answer = () => ({ status: 200, headers: { 'Content-Type': contentType }, body: 'DATA' });
+
+    const result = await downloadBinaryToCache('/files/x', name);
+
+    expect(result.uri).toBe(`${CACHE}${finalName}`);
+    expect(result.mimeType).toBe(mimeType);
+    expect([...device.files]).toEqual([[`${CACHE}${finalName}`, 'DATA']]);
+  });
+
+  test('an answer without content type is octet-stream and keeps its name', async () => {
+    device.answer = () => ({ status: 200, headers: { 'X-Other': '1' } });
+    expect(await downloadBinaryToCache('/files/x', 'wa-media-3')).toEqual({
+      uri: `${CACHE}wa-media-3`,
+      mimeType: 'application/octet-stream',
+      headers: { 'x-other': '1' },
+    });
+  });
+
+  test('the effective base URL is followed by the path as given, query included', async () => {
+    await downloadBinaryToCache('/support/tickets/1/attachments/2/content?download=true', 'support-2');
+    expect(device.downloads[0].url).toBe(`${server.origin}/api/support/tickets/1/attachments/2/content?download=true`);
+  });
+
+  test('header names come back in lower case, values as text', async () => {
+    device.answer = () => ({ status: 200, headers: { 'Content-Type': 'image/png', 'X-WhatsApp-Media-Id': 'm-1' } });
+    const { headers } = await downloadBinaryToCache('/m', 'wa-media-1');
+    expect(headers).toEqual({ 'content-type': 'image/png', 'x-whatsapp-media-id': 'm-1' });
+  });
+
+  test('a file already under the final name is replaced by the new one', async () => {
+    device.files.set(`${CACHE}wa-media-5.jpg`, 'OLD');
+    device.answer = () => ({ status: 200, headers: { 'content-type': 'image/jpeg' }, body: 'NEW' });
+
+    const result = await downloadBinaryToCache('/m', 'wa-media-5');
+
+    expect(result.uri).toBe(`${CACHE}wa-media-5.jpg`);
+    expect([...device.files]).toEqual([[`${CACHE}wa-media-5.jpg`, 'NEW']]);
+  });
+
+  test.each<['delete' | 'move']>([['delete'], ['move']])('when the %s before renaming fails the file stays where it came down', async (step) => {
+    device.failing[step] = true;
+    device.answer = () => ({ status: 200, headers: { 'content-type': 'image/jpeg' }, body: 'IMG' });
+
+    const result = await downloadBinaryToCache('/m', 'wa-media-6');
+
+    expect(result).toEqual({ uri: `${CACHE}wa-media-6`, mimeType: 'image/jpeg', headers: { 'content-type': 'image/jpeg' } });
+    expect(device.files.get(`${CACHE}wa-media-6`)).toBe('IMG');
+  });
+
+  test('a 401 renews the token once and downloads again with the new one', async () => {
+    mockStore.set('auth_token', 'OLD');
+    mockStore.set('refresh_token', 'R1');
+    setActiveBranchCache('b-1');
+    server.setHandler((_request, response) => sendJson(response, 200, { accessToken: 'NEW' }));
+    device.answer = ({ headers }) =>
+      headers.Authorization === 'Bearer NEW'
+        ? { status: 200, headers: { 'content-type': 'application/pdf' }, body: 'PDF' }
+        : { status: 401, body: '{}' };
+
+    const result = await downloadBinaryToCache('/admin/support/tickets/report/export', 'rapor.pdf');
+
+    expect(result.uri).toBe(`${CACHE}rapor.pdf`);
+    expect(device.downloads.map((download) => download.headers)).toEqual([
+      { 'X-Client-Platform': 'mobile', Authorization: 'Bearer OLD', 'X-Branch-Id': 'b-1' },
+      { 'X-Client-Platform': 'mobile', Authorization: 'Bearer NEW', 'X-Branch-Id': 'b-1' },
+    ]);
+    expect(refreshPosts().map((request) => JSON.parse(request.body))).toEqual([{ refreshToken: 'R1' }]);
+    expect(mockStore.get('auth_token')).toBe('NEW');
+  });
+
+  test.each([
+    ['no refresh token is stored', null, 1],
+    ['the renewed token is refused too', 'R1', 2],
+  ])('a 401 where %s is UNAUTHORIZED, the file is deleted and the session kept', async (_case, refreshToken, downloads) => {
+    mockStore.set('auth_token', 'OLD');
+    if (refreshToken) mockStore.set('refresh_token', refreshToken);
+    server.setHandler((_request, response) => sendJson(response, 200, { accessToken: 'NEW' }));
+    device.answer = () => ({ status: 401, body: '{"error":"x"}' });
+
+    const error = await failure(downloadBinaryToCache('/m', 'wa-media-1'));
+
+    expect(error).toMatchObject({ status: 401, code: 'UNAUTHORIZED', isAuthError: true });
+    expect(device.downloads).toHaveLength(downloads);
+    expect(device.files.size).toBe(0);
+    expect(mockStore.has('auth_token')).toBe(true);
+  });
+
+  test.each([
+    ['JSON with "error"', 404, '{"error":"Ek bulunamadı"}', { code: 'NOT_FOUND', message: 'Ek bulunamadı' }],
+    ['JSON with a server code', 404, '{"error":"Yok","errorCode":"ATTACHMENT_GONE"}', { code: 'ATTACHMENT_GONE', message: 'Yok' }],
+    ['no JSON', 500, '<html>oops</html>', { code: 'SERVER_ERROR', message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.' }],
+    ['an empty body', 403, '', { code: 'FORBIDDEN', message: 'Bu işlemi yapmaya yetkiniz yok.' }],
+  ])('a failure answer with %s becomes the ApiError and leaves no file', async (_case, status, body, expected) => {
+    device.answer = () => ({ status, body });
+
+    const error = await failure(downloadBinaryToCache('/support/tickets/1/attachments/2/content', 'support-2'));
+
+    expect(error).toMatchObject({ status, ...expected, isNetworkError: false });
+    expect(device.files.size).toBe(0);
+  });
+
+  test('an unreadable failure file or a failed delete still gives the ApiError', async () => {
+    device.failing = { read: true, delete: true };
+    device.answer = () => ({ status: 404, body: '{"error":"x"}' });
+    expect(await failure(downloadBinaryToCache('/m', 'x'))).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Aranan kayıt bulunamadı.' });
+  });
+
+  test('a 429 here leaves the session and answers the rate-limit record', async () => {
+    mockStore.set('auth_token', 'T');
+    device.answer = () => ({ status: 429, body: '{}' });
+    expect(await failure(downloadBinaryToCache('/m', 'x'))).toMatchObject({ status: 429, code: 'RATE_LIMITED' });
+    expect(device.downloads).toHaveLength(1);
+  });
+});
+
+describe('shareLocalFile', () => {
+  test('hands the file to the sheet with its type and title', async () => {
+    await shareLocalFile(`${CACHE}wa-media-1.jpg`, 'image/jpeg', 'Paylaş');
+    expect(device.shared).toEqual([{ uri: `${CACHE}wa-media-1.jpg`, options: { mimeType: 'image/jpeg', dialogTitle: 'Paylaş' } }]);
+  });
+
+  test.each<[boolean | 'throws']>([[false], ['throws']])('sharing %p fails with the local-file record', async (sharing) => {
+    device.sharing = sharing;
+    expect(await failure(shareLocalFile(`${CACHE}a.pdf`, 'application/pdf', 'a'))).toEqual({
+      status: 0,
+      code: 'SHARING_UNAVAILABLE',
+      message: 'Paylaşım bu cihazda kullanılamıyor.',
+    });
+    expect(device.shared).toEqual([]);
+  });
+});
+
+describe('deleteCachedFile', () => {
+  test('deletes the file, and a missing one counts as done', async () => {
+    device.files.set(`${CACHE}a.jpg`, 'x');
+    await deleteCachedFile(`${CACHE}a.jpg`);
+    await deleteCachedFile(`${CACHE}a.jpg`);
+    expect(device.files.size).toBe(0);
+  });
+
+  test('never fails', async () => {
+    device.failing.delete = true;
+    await expect(deleteCachedFile(`${CACHE}a.jpg`)).resolves.toBeUndefined();
+    await expect(deleteCachedFile(null)).resolves.toBeUndefined();
+    await expect(deleteCachedFile('')).resolves.toBeUndefined();
+  });
+});
+
+describe('extensionForMime', () => {
+  test.each([
+    ['image/jpeg', 'jpg'],
+    ['image/jpg', 'jpg'],
+    ['image/png', 'png'],
+    ['image/webp', 'webp'],
+    ['image/gif', 'gif'],
+    ['image/heic', 'heic'],
+    ['audio/mpeg', 'mp3'],
+    ['audio/mp4', 'm4a'],
+    ['audio/aac', 'aac'],
+    ['audio/ogg', 'ogg'],
+    ['audio/amr', 'amr'],
+    ['video/mp4', 'mp4'],
+    ['video/3gpp', '3gp'],
+    ['video/quicktime', 'mov'],
+    ['application/pdf', 'pdf'],
+    ['IMAGE/JPEG', 'jpg'],
+    ['text/csv', ''],
+    ['application/octet-stream', ''],
+    ['constructor', ''],
+    ['', ''],
+  ])('%p gives %p', (mimeType, extension) => {
+    expect(extensionForMime(mimeType)).toBe(extension);
+  });
+});
+
+describe('safeImageUrl', () => {
+  test.each([
+    [
+      'a blob link loses container and signature',
+      'https://tavlomistore.blob.core.windows.net/uploads/tenants/5/a.jpg?sv=2024&sig=abc',
+      'https://cloud.invalid/api/files/public/preview/tenants/5/a.jpg',
+    ],
+    ['the host is matched in any case', 'HTTPS://Acct.BLOB.Core.Windows.NET/c/x/y.png', 'https://cloud.invalid/api/files/public/preview/x/y.png'],
+    ['the path is taken as it stands', 'https://acct.blob.core.windows.net/c/a%20b/ç.png', 'https://cloud.invalid/api/files/public/preview/a%20b/ç.png'],
+    ['a container without blob path', 'https://acct.blob.core.windows.net/c', 'https://acct.blob.core.windows.net/c'],
+    ['a container with a trailing slash only', 'https://acct.blob.core.windows.net/c/?sig=1', 'https://acct.blob.core.windows.net/c/?sig=1'],
+    ['a link on the backend', 'https://cloud.invalid/api/files/public/preview/a.jpg', 'https://cloud.invalid/api/files/public/preview/a.jpg'],
+    ['a look-alike host', 'https://blob.core.windows.net.evil.test/c/a.jpg', 'https://blob.core.windows.net.evil.test/c/a.jpg'],
+    ['a file link', 'file:///data/a.jpg', 'file:///data/a.jpg'],
+    ['an empty url', '', ''],
+  ])('%s', (_case, url, shown) => {
+    expect(safeImageUrl(url)).toBe(shown);
+  });
+
+  test('a missing url gives the empty text', () => {
+    expect(safeImageUrl(null)).toBe('');
+    expect(safeImageUrl(undefined)).toBe('');
+  });
+
+  test('a local server does not move image links off the cloud', () => {
+    mockBaseUrl = 'http://192.168.1.5:5000/api';
+    expect(safeImageUrl('https://a.blob.core.windows.net/c/p.png')).toBe('https://cloud.invalid/api/files/public/preview/p.png');
+  });
+});
