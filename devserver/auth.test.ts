@@ -45,7 +45,13 @@ describe('sign-in', () => {
         webLoginEnabled: true,
       },
       allowedModules: null,
-      activeMode: null,
+      activeMode: {
+        id: expect.any(Number),
+        name: 'Restoran',
+        themeKey: 'restaurant',
+        moduleKeys: expect.arrayContaining(['resto_pos', 'resto_tables']),
+        isBuiltIn: true,
+      },
       isTestMode: false,
     });
   });

@@ -2,8 +2,8 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 
 import { HttpError, isRecord, json, MESSAGES } from './http';
 import { signJwt, verifyJwt, type AccessClaims } from './jwt';
-import type { Router } from './router';
-import { findAccountByEmail, findAccountByUserId, type Account, type DevServerState } from './state';
+import type { AuthedContext, Router } from './router';
+import { canEnterTenant, findAccountByEmail, findAccountByUserId, type Account, type DevServerState } from './state';
 
 export const LOGIN_PATH = '/api/auth/login';
 export const REFRESH_PATH = '/api/auth/refresh-token';
@@ -20,11 +20,12 @@ function samePassword(given: string, expected: string): boolean {
   return timingSafeEqual(sha256(given), sha256(expected));
 }
 
-export function issueAccessToken(state: DevServerState, account: Account): string {
+/** An access token of the account, for its own tenant or (after a switch) a linked one. */
+export function issueAccessToken(state: DevServerState, account: Account, tenantId: string = account.tenant.id): string {
   const iat = Math.floor(state.now() / 1000);
   const claims: AccessClaims = {
     sub: account.user.id,
-    tenantId: account.tenant.id,
+    tenantId,
     role: account.user.role,
     email: account.user.email,
     iat,
@@ -56,14 +57,35 @@ export function authenticate(state: DevServerState, authorization: string | unde
   const claims = verifyJwt(match[1], state.settings.jwtSecret, Math.floor(state.now() / 1000));
   if (claims === null) return null;
   const account = findAccountByUserId(state, claims.sub);
-  return account !== undefined && account.tenant.id === claims.tenantId ? claims : null;
+  return account !== undefined && canEnterTenant(state, account, claims.tenantId) ? claims : null;
+}
+
+/** The sign-in reply the client reads: tokens, the user, the tenant, grants, active mode and test mode. */
+function signInReply(state: DevServerState, account: Account): Record<string, unknown> {
+  const mode = state.data.activeModes.get(account.tenant.id);
+  return {
+    ...issueTokens(state, account),
+    user: { ...account.user },
+    tenant: { ...account.tenant },
+    allowedModules: account.allowedModules ? [...account.allowedModules] : null,
+    activeMode: mode === undefined ? null : structuredClone(mode),
+    isTestMode: account.isTestMode === true,
+  };
 }
 
 export function unauthorized(): HttpError {
   return new HttpError(401, 'UNAUTHORIZED', MESSAGES.unauthorized);
 }
 
-function requiredText(body: unknown, field: string): string | null {
+/** The account behind a verified token; the token check already made sure it exists. */
+export function signedInAccount(ctx: AuthedContext): Account {
+  const account = findAccountByUserId(ctx.state, ctx.auth.sub);
+  if (account === undefined) throw unauthorized();
+  return account;
+}
+
+/** The non-empty text of a body field, else null. */
+export function requiredText(body: unknown, field: string): string | null {
   if (!isRecord(body)) return null;
   const value = body[field];
   return typeof value === 'string' && value !== '' ? value : null;
@@ -86,14 +108,7 @@ export function registerAuthRoutes(router: Router): void {
     if (account === undefined || !samePassword(password, account.password)) {
       throw new HttpError(400, 'INVALID_CREDENTIALS', 'E-posta veya şifre hatalı.');
     }
-    return json(200, {
-      ...issueTokens(state, account),
-      user: { ...account.user },
-      tenant: { ...account.tenant },
-      allowedModules: null,
-      activeMode: null,
-      isTestMode: false,
-    });
+    return json(200, signInReply(state, account));
   });
 
   router.addPublic('POST', REFRESH_PATH, ({ state, body }) => {

@@ -44,6 +44,20 @@ export function registerControlRoutes(router: Router): void {
     }),
   );
 
+  // The stand-in sends no push; tests and demos see what the devices registered.
+  router.addPublic('GET', `${CONTROL_PREFIX}/push-tokens`, ({ state }) =>
+    json(200, { items: [...state.data.pushTokens.values()].map((record) => ({ ...record })) }),
+  );
+
+  // The stand-in sends no mail; the codes it would have mailed are read here, "?email=" narrows.
+  router.addPublic('GET', `${CONTROL_PREFIX}/reset-codes`, ({ state, query }) => {
+    const email = query.get('email')?.trim().toLowerCase();
+    const items = [...state.data.resetCodes.values()]
+      .filter((record) => !email || record.email.toLowerCase() === email)
+      .map((record) => ({ email: record.email, code: record.code, expiresAt: new Date(record.expiresAt).toISOString() }));
+    return json(200, { items });
+  });
+
   router.addPublic('POST', `${CONTROL_PREFIX}/reset`, ({ state }) => {
     resetState(state);
     return noContent();

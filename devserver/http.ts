@@ -39,6 +39,11 @@ export function json(status: number, body: unknown, headers?: Record<string, str
   return { status, body, headers };
 }
 
+/** File bytes as the answer; `writeResult` sends them as they are, with the given type. */
+export function binary(status: number, bytes: Uint8Array, contentType: string, headers?: Record<string, string>): RouteResult {
+  return { status, body: bytes, headers: { ...headers, 'Content-Type': contentType } };
+}
+
 export function noContent(): RouteResult {
   return { status: 204 };
 }
@@ -104,6 +109,12 @@ export function writeResult(res: ServerResponse, result: RouteResult): void {
   if (result.status === 204 || result.body === undefined) {
     res.statusCode = result.status;
     res.end();
+    return;
+  }
+  if (result.body instanceof Uint8Array) {
+    res.statusCode = result.status;
+    res.setHeader('Content-Length', result.body.byteLength);
+    res.end(result.body);
     return;
   }
   const payload = JSON.stringify(result.body);

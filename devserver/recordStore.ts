@@ -43,6 +43,11 @@ export class RecordStore {
     return structuredClone(record);
   }
 
+  /** Stores a seed record under its own id; seeds use ids that are not numbers, so `create` never meets them. */
+  put(tenantId: string, resource: string, record: StoredRecord): void {
+    this.collection(tenantId, resource).set(record.id, structuredClone(record));
+  }
+
   /** Replaces the whole record; null when there is none with the id. */
   replace(tenantId: string, resource: string, id: string, fields: Record<string, unknown>): StoredRecord | null {
     const records = this.collection(tenantId, resource);

@@ -10,6 +10,12 @@ import { failure, HttpError, MESSAGES, parseJsonBody, readRawBody, writeResult, 
 import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idempotency';
 import { mountCollection } from './recordStore';
 import { Router, type RequestContext, type Route } from './router';
+import { registerAppointmentRoutes } from './routes/appointments';
+import { registerCourierRoutes } from './routes/couriers';
+import { registerInvoiceRoutes } from './routes/invoices';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -65,12 +71,22 @@ function idempotencyKeyOf(headers: IncomingHttpHeaders, method: string): string 
   return key.trim();
 }
 
+/** The exact routes of the stand-in's features, under `routes/`; add a registrar here. */
+export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
+  registerPasswordResetRoutes,
+  registerCourierRoutes,
+  registerTenantContextRoutes,
+  registerNotificationRoutes,
+  registerAppointmentRoutes,
+  registerInvoiceRoutes,
+];
+
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {
   const router = new Router();
   registerHealthRoute(router);
   if (settings.enableControl) registerControlRoutes(router);
   registerAuthRoutes(router);
-  for (const register of extra) register(router);
+  for (const register of [...FEATURE_ROUTES, ...extra]) register(router);
   // The catch-all for resources nobody has given exact routes yet.
   mountCollection(router, '/api/:resource', (ctx) => ctx.params.resource);
   return router;

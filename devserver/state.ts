@@ -1,10 +1,10 @@
 import { FaultRegistry } from './faults';
 import { IdempotencyStore } from './idempotency';
 import { RecordStore } from './recordStore';
+import { demoAccount, seedDemoData, seededAccounts, seedRecords, type DemoData } from './seed';
 import type { DevServerSettings } from './settings';
 
-export const ROLE_OWNER = 1;
-export const TENANT_STATUS_ACTIVE = 1;
+export { DEMO_TENANT_ID, DEMO_USER_ID, demoAccount, ROLE_OWNER, TENANT_STATUS_ACTIVE } from './seed';
 
 export interface TenantRecord {
   id: string;
@@ -29,6 +29,13 @@ export interface Account {
   tenant: TenantRecord;
   user: UserRecord;
   password: string;
+  /** The modules granted to the user; null or missing: every module. */
+  allowedModules?: string[] | null;
+  isTestMode?: boolean;
+  /** The user's record as a courier of the business, when the user is one. */
+  courierProfile?: Record<string, unknown> | null;
+  /** The user's record as a courier of a reseller's fleet, when the user is one. */
+  fleetCourierProfile?: Record<string, unknown> | null;
 }
 
 export interface RefreshGrant {
@@ -49,41 +56,17 @@ export interface DevServerStats {
 export interface DevServerState {
   settings: DevServerSettings;
   now: () => number;
-  /** Accounts seeded beside the demo one (tests use them for a second tenant). */
+  /** Accounts seeded beside the demo ones (tests use them for a second tenant). */
   extraAccounts: readonly Account[];
   accounts: Account[];
   refreshGrants: Map<string, RefreshGrant>;
   records: RecordStore;
+  /** Tenants, links, branches, modes, module switches, notifications, push tokens, reset codes. */
+  data: DemoData;
   faults: FaultRegistry;
   idempotency: IdempotencyStore;
   healthOk: boolean;
   stats: DevServerStats;
-}
-
-export const DEMO_TENANT_ID = '5b0c1f8e-2d4a-4c61-9e3b-7a1d2c3e4f50';
-export const DEMO_USER_ID = 'a3e9d7c1-6b52-4f08-8d1e-0c2b4a6f8e91';
-
-export function demoAccount(settings: DevServerSettings): Account {
-  return {
-    tenant: {
-      id: DEMO_TENANT_ID,
-      name: 'Demo İşletme',
-      schemaName: 'tenant_demo_isletme',
-      status: TENANT_STATUS_ACTIVE,
-      modeBackgroundColor: null,
-      canCustomizeBusinessModes: true,
-      webLoginEnabled: true,
-    },
-    user: {
-      id: DEMO_USER_ID,
-      firstName: 'Demo',
-      lastName: 'Kullanıcı',
-      email: settings.demoEmail,
-      phone: '05550000000',
-      role: ROLE_OWNER,
-    },
-    password: settings.demoPassword,
-  };
 }
 
 function emptyStats(): DevServerStats {
@@ -92,17 +75,25 @@ function emptyStats(): DevServerStats {
 
 function seedAccounts(settings: DevServerSettings, extra: readonly Account[]): Account[] {
   // Copies, so a handler that edits an account cannot change the seed that reset restores.
-  return [demoAccount(settings), ...extra].map((account) => structuredClone(account));
+  return [demoAccount(settings), ...seededAccounts(settings), ...extra].map((account) => structuredClone(account));
+}
+
+function seededRecords(): RecordStore {
+  const records = new RecordStore();
+  seedRecords(records);
+  return records;
 }
 
 export function createState(settings: DevServerSettings, now: () => number, extraAccounts: readonly Account[] = []): DevServerState {
+  const accounts = seedAccounts(settings, extraAccounts);
   return {
     settings,
     now,
     extraAccounts,
-    accounts: seedAccounts(settings, extraAccounts),
+    accounts,
     refreshGrants: new Map(),
-    records: new RecordStore(),
+    records: seededRecords(),
+    data: seedDemoData(accounts),
     faults: new FaultRegistry(),
     idempotency: new IdempotencyStore(),
     healthOk: true,
@@ -110,11 +101,13 @@ export function createState(settings: DevServerSettings, now: () => number, extr
   };
 }
 
-/** Back to the seed: accounts, no records, no sessions, no faults, healthy, zeroed counters. */
+/** Back to the seed: accounts, seeded records and data, no sessions, no faults, healthy, zeroed counters. */
 export function resetState(state: DevServerState): void {
   state.accounts = seedAccounts(state.settings, state.extraAccounts);
   state.refreshGrants.clear();
   state.records.clear();
+  seedRecords(state.records);
+  state.data = seedDemoData(state.accounts);
   state.faults.clear();
   state.idempotency.clear();
   state.healthOk = true;
@@ -128,4 +121,10 @@ export function findAccountByEmail(state: DevServerState, email: string): Accoun
 
 export function findAccountByUserId(state: DevServerState, userId: string): Account | undefined {
   return state.accounts.find((account) => account.user.id === userId);
+}
+
+/** Whether the account may work in the tenant: its own, or one its tenant is linked to. */
+export function canEnterTenant(state: DevServerState, account: Account, tenantId: string): boolean {
+  if (account.tenant.id === tenantId) return true;
+  return state.data.tenantLinks.some((link) => link.tenantId === account.tenant.id && link.linkedTenantId === tenantId);
 }

@@ -43,6 +43,9 @@ export interface SignIn {
   refreshToken: string;
   user: { id: string; email: string; role: number };
   tenant: { id: string; name: string };
+  allowedModules: string[] | null;
+  activeMode: { id: number; name: string; themeKey: string; moduleKeys: string[]; isBuiltIn: boolean } | null;
+  isTestMode: boolean;
 }
 
 export async function signIn(server: DevServer, email?: string, password?: string): Promise<SignIn> {
@@ -51,6 +54,21 @@ export async function signIn(server: DevServer, email?: string, password?: strin
   });
   if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}: ${JSON.stringify(answer.body)}`);
   return answer.body as SignIn;
+}
+
+export interface Download {
+  status: number;
+  /** By lower-case name. */
+  headers: Record<string, string>;
+  bytes: Buffer;
+}
+
+/** A GET whose answer is kept as bytes (file downloads, which `call` would refuse as not JSON). */
+export async function download(server: DevServer, path: string, token?: string): Promise<Download> {
+  const headers = token === undefined ? undefined : { Authorization: `Bearer ${token}` };
+  const response = await fetch(`${server.url}${path}`, { headers });
+  const bytes = Buffer.from(await response.arrayBuffer());
+  return { status: response.status, headers: Object.fromEntries(response.headers.entries()), bytes };
 }
 
 /** Starts servers on free ports and closes all of them after each test. */

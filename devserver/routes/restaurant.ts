@@ -1,0 +1,561 @@
+/**
+ * The restaurant floor of the stand-in: the five lists the app keeps readable
+ * offline, the seven writes it queues offline, and the table-QR kitchen-print
+ * claim and completion. Records live in the shared record store under the same
+ * resource names as the generic routes, so zones and tables created there show
+ * up here too. Every tenant gets its own seed on its first restaurant request.
+ */
+import { randomUUID } from 'node:crypto';
+
+import { HttpError, isRecord, json, type RouteResult } from '../http';
+import type { StoredRecord } from '../recordStore';
+import type { AuthedContext, Router } from '../router';
+
+export const RESTO_ZONES = 'resto-zones';
+export const RESTO_TABLES = 'resto-tables';
+export const MENU_CATEGORIES = 'menu-categories';
+export const MENU_ITEMS = 'menu-items';
+export const POS_ORDERS = 'pos-orders';
+export const QR_KITCHEN_PRINTS = 'resto-qr-kitchen-prints';
+const SEED_MARKER = 'restaurant-seed';
+
+export const TABLE_FREE = 0;
+export const TABLE_OCCUPIED = 1;
+export const TABLE_RESERVED = 2;
+export const TABLE_BILL_REQUESTED = 3;
+export const TABLE_CLEANING = 4;
+
+export const ORDER_IN_KITCHEN = 1;
+export const ORDER_READY = 2;
+export const ORDER_AT_CASHIER = 3;
+export const ORDER_PAID = 4;
+
+/** A claim older than this may be taken by another device (the first one is presumed gone). */
+export const QR_PRINT_CLAIM_LEASE_MS = 60000;
+
+export const RESTAURANT_MESSAGES = {
+  versionConflict: 'Masa bu sırada başka bir cihazda değişti. Listeyi yenileyip tekrar deneyin.',
+  tableNotFound: 'Masa bulunamadı. Listeyi yenileyip tekrar deneyin.',
+  sameTable: 'Kaynak ve hedef masa aynı olamaz.',
+  noDocumentsToMove: 'Bu masada taşınacak açık hesap yok.',
+  noOpenDocuments: 'Bu masada açık hesap yok.',
+  targetOccupied: 'Hedef masada açık hesap var.',
+  orderNotFound: 'Sipariş bulunamadı.',
+  lineNotFound: 'Sipariş satırı bulunamadı.',
+  orderClosed: 'Bu sipariş kapanmış; değiştirilemez.',
+  emptyOrder: 'Sipariş boş. Lütfen ürün ekleyin.',
+  invalidPaymentMethod: 'Geçersiz ödeme yöntemi.',
+  invalidAmount: 'Geçersiz tutar.',
+  amountExceeds: 'Tutar masada kalan tutardan büyük.',
+  invalidPercentage: 'Yüzde 0 ile 100 arasında olmalı.',
+  lineNotOnTable: 'Satır bu masanın açık hesaplarında yok.',
+  nothingToSettle: 'Ödenecek tutar yok.',
+  claimMismatch: 'Bu sipariş için baskı hakkı bu cihazda değil.',
+} as const;
+
+type Fields = Record<string, unknown>;
+
+function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
+  return new HttpError(400, code, message);
+}
+
+function bodyOf(ctx: AuthedContext): Fields {
+  if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
+  return ctx.body;
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function money(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+// Records made through the generic routes may lack a version; they count as version 0.
+function versionOf(table: StoredRecord): number {
+  return isInteger(table.version) ? table.version : 0;
+}
+
+// ---- the tenant's floor ----
+
+class Floor {
+  constructor(private readonly ctx: AuthedContext) {}
+
+  private get tenant(): string {
+    return this.ctx.auth.tenantId;
+  }
+
+  list(resource: string): StoredRecord[] {
+    return this.ctx.state.records.list(this.tenant, resource);
+  }
+
+  get(resource: string, id: string): StoredRecord | null {
+    return this.ctx.state.records.get(this.tenant, resource, id);
+  }
+
+  create(resource: string, fields: Fields): StoredRecord {
+    return this.ctx.state.records.create(this.tenant, resource, fields);
+  }
+
+  update(resource: string, id: string, fields: Fields): StoredRecord {
+    const record = this.ctx.state.records.update(this.tenant, resource, id, fields);
+    if (record === null) throw new Error(`${resource} ${id} vanished mid-request`);
+    return record;
+  }
+
+  table(id: string): StoredRecord {
+    const table = this.get(RESTO_TABLES, id);
+    if (table === null) throw new HttpError(404, 'TABLE_NOT_FOUND', RESTAURANT_MESSAGES.tableNotFound);
+    return table;
+  }
+
+  order(id: string): StoredRecord {
+    const order = this.get(POS_ORDERS, id);
+    if (order === null) throw new HttpError(404, 'ORDER_NOT_FOUND', RESTAURANT_MESSAGES.orderNotFound);
+    return order;
+  }
+
+  /** The table's documents in statuses 0 to 3, oldest first. */
+  openOrdersOf(tableId: string): StoredRecord[] {
+    return this.list(POS_ORDERS).filter((order) => order.restoTableId === tableId && isOpen(order));
+  }
+
+  /** Every change moves the version on, so copies held elsewhere go stale. */
+  setTableStatus(table: StoredRecord, status: number): StoredRecord {
+    return this.update(RESTO_TABLES, table.id, { status, version: versionOf(table) + 1 });
+  }
+
+  /** Frees the table once nothing is open on it any more. */
+  releaseIfSettled(tableId: unknown): void {
+    if (typeof tableId !== 'string') return;
+    const table = this.get(RESTO_TABLES, tableId);
+    if (table !== null && this.openOrdersOf(tableId).length === 0) this.setTableStatus(table, TABLE_FREE);
+  }
+
+  nextDocumentNo(): string {
+    return `SIP-${String(this.list(POS_ORDERS).length + 1).padStart(4, '0')}`;
+  }
+
+  now(): string {
+    return new Date(this.ctx.state.now()).toISOString();
+  }
+}
+
+function isOpen(order: StoredRecord): boolean {
+  const status = numberOr(order.orderStatus, 0);
+  return status >= 0 && status <= ORDER_AT_CASHIER;
+}
+
+function linesOf(order: StoredRecord): Fields[] {
+  return Array.isArray(order.lines) ? order.lines.filter(isRecord) : [];
+}
+
+function lineAmount(line: Fields): number {
+  return money(numberOr(line.lineTotal, numberOr(line.unitPrice, 0) * numberOr(line.quantity, 0)));
+}
+
+function remainingOf(order: StoredRecord): number {
+  return money(numberOr(order.totalAmount, 0) - numberOr(order.paidAmount, 0));
+}
+
+// ---- seed ----
+
+interface SeedLine {
+  item: string;
+  quantity: number;
+}
+
+function seedFloor(floor: Floor): void {
+  floor.create(SEED_MARKER, { seededAt: floor.now() });
+  const zone = (name: string, displayOrder: number, isCourierZone = false) =>
+    floor.create(RESTO_ZONES, { name, description: '', displayOrder, isCourierZone, isActive: true }).id;
+  const salon = zone('Salon', 0);
+  const garden = zone('Bahçe', 1);
+  const takeaway = zone('Paket Servis', 2, true);
+
+  const tables = new Map<string, StoredRecord>();
+  const table = (zoneId: string, name: string, capacity: number, status: number, version: number) => {
+    const record = floor.create(RESTO_TABLES, {
+      zoneId,
+      name,
+      capacity,
+      displayOrder: tables.size,
+      isActive: true,
+      status,
+      version,
+    });
+    tables.set(name, record);
+  };
+  table(salon, 'Masa 1', 4, TABLE_FREE, 1);
+  table(salon, 'Masa 2', 4, TABLE_OCCUPIED, 3);
+  table(salon, 'Masa 3', 2, TABLE_RESERVED, 2);
+  table(garden, 'Bahçe 1', 6, TABLE_BILL_REQUESTED, 5);
+  table(garden, 'Bahçe 2', 4, TABLE_CLEANING, 4);
+  table(takeaway, 'Paket 1', 0, TABLE_FREE, 1);
+
+  const category = (name: string, displayOrder: number) =>
+    floor.create(MENU_CATEGORIES, { name, description: '', displayOrder, isActive: true });
+  const categories = [category('Çorbalar', 0), category('Ana Yemekler', 1), category('İçecekler', 2), category('Tatlılar', 3)];
+
+  const items = new Map<string, StoredRecord>();
+  const item = (categoryIndex: number, name: string, price: number) => {
+    const owner = categories[categoryIndex];
+    const record = floor.create(MENU_ITEMS, {
+      categoryId: owner.id,
+      categoryName: owner.name,
+      subCategoryId: null,
+      productId: null,
+      name,
+      price,
+      showPrice: true,
+      displayOrder: items.size,
+      isCombo: false,
+      components: [],
+      ingredients: [],
+      isActive: true,
+    });
+    items.set(name, record);
+  };
+  item(0, 'Mercimek Çorbası', 85);
+  item(0, 'Ezogelin Çorbası', 85);
+  item(1, 'Adana Kebap', 320);
+  item(1, 'Tavuk Şiş', 260);
+  item(2, 'Ayran', 35);
+  item(2, 'Çay', 20);
+  item(3, 'Künefe', 150);
+
+  const seedOrder = (tableName: string, orderStatus: number, lines: SeedLine[]) => {
+    const at = tables.get(tableName)!;
+    createOrder(floor, {
+      restoTableId: at.id,
+      tableNo: textOrNull(at.name),
+      orderStatus,
+      createdByUserId: null,
+      items: lines.map(({ item: name, quantity }) => {
+        const menuItem = items.get(name)!;
+        return { productId: menuItem.productId, name, quantity, unitPrice: menuItem.price };
+      }),
+    });
+  };
+  seedOrder('Masa 2', ORDER_IN_KITCHEN, [
+    { item: 'Adana Kebap', quantity: 2 },
+    { item: 'Ayran', quantity: 2 },
+  ]);
+  seedOrder('Bahçe 1', ORDER_READY, [
+    { item: 'Tavuk Şiş', quantity: 1 },
+    { item: 'Çay', quantity: 2 },
+  ]);
+}
+
+function floorOf(ctx: AuthedContext): Floor {
+  const floor = new Floor(ctx);
+  // The marker lives in the record store, so a stand-in reset seeds afresh.
+  if (floor.list(SEED_MARKER).length === 0) seedFloor(floor);
+  return floor;
+}
+
+// ---- orders ----
+
+interface NewOrder {
+  restoTableId: string | null;
+  tableNo: string | null;
+  orderStatus: number;
+  createdByUserId: string | null;
+  items: Fields[];
+}
+
+function createOrder(floor: Floor, order: NewOrder): StoredRecord {
+  const created = floor.create(POS_ORDERS, {
+    documentNo: floor.nextDocumentNo(),
+    documentDate: floor.now(),
+    tableNo: order.tableNo ?? '',
+    restoTableId: order.restoTableId,
+    orderStatus: order.orderStatus,
+    createdByUserId: order.createdByUserId,
+    totalAmount: 0,
+    paidAmount: 0,
+    lines: [],
+  });
+  const lines = order.items.map((item, index) => {
+    const quantity = numberOr(item.quantity, 1);
+    const unitPrice = numberOr(item.unitPrice, 0);
+    return {
+      id: `${created.id}-${index + 1}`,
+      productId: item.productId ?? null,
+      productName: typeof item.name === 'string' ? item.name : '',
+      quantity,
+      unitPrice,
+      lineTotal: money(quantity * unitPrice),
+      ...(typeof item.description === 'string' ? { description: item.description } : {}),
+      ...(Array.isArray(item.ingredients) ? { ingredients: item.ingredients } : {}),
+      restoTableCustomerId: textOrNull(item.restoTableCustomerId),
+    };
+  });
+  return floor.update(POS_ORDERS, created.id, { lines, totalAmount: money(lines.reduce((sum, line) => sum + line.lineTotal, 0)) });
+}
+
+/** A sale sent from the table or the till: one new document in the given status. */
+function sendSale(ctx: AuthedContext, orderStatus: number): RouteResult {
+  const floor = floorOf(ctx);
+  const body = bodyOf(ctx);
+  const items = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
+  if (items.length === 0) throw invalid(RESTAURANT_MESSAGES.emptyOrder);
+  const tableId = textOrNull(body.restoTableId);
+  const table = tableId === null ? null : floor.table(tableId);
+  const order = createOrder(floor, {
+    restoTableId: table?.id ?? null,
+    tableNo: textOrNull(table?.name) ?? textOrNull(body.tableNo),
+    orderStatus,
+    createdByUserId: ctx.auth.sub,
+    items,
+  });
+  if (table !== null) {
+    const status = numberOr(table.status, TABLE_FREE);
+    if (status !== TABLE_OCCUPIED && status !== TABLE_BILL_REQUESTED) floor.setTableStatus(table, TABLE_OCCUPIED);
+  }
+  return json(200, { success: true, id: order.id, stockDocumentId: order.id, documentNo: order.documentNo });
+}
+
+function readStatuses(query: URLSearchParams): number[] | null {
+  const raw = [...query.getAll('status'), ...query.getAll('statuses')]
+    .flatMap((value) => value.split(','))
+    .filter((value) => value.trim() !== '');
+  if (raw.length === 0) return null;
+  return raw.map((value) => {
+    if (!/^\d+$/.test(value.trim())) throw invalid('"status" ve "statuses" tam sayı olmalı.');
+    return Number(value);
+  });
+}
+
+function paymentMethodOf(body: Fields): number {
+  const method = body.paymentMethod;
+  if (!isInteger(method) || method < 1 || method > 4) {
+    throw invalid(RESTAURANT_MESSAGES.invalidPaymentMethod, 'INVALID_PAYMENT_METHOD');
+  }
+  return method;
+}
+
+function openOrderOf(floor: Floor, id: string): StoredRecord {
+  const order = floor.order(id);
+  if (!isOpen(order)) throw new HttpError(409, 'ORDER_CLOSED', RESTAURANT_MESSAGES.orderClosed);
+  return order;
+}
+
+/** Settles `amount` over the documents oldest first; a document paid in full is closed. */
+function settle(floor: Floor, orders: StoredRecord[], amount: number, paymentMethod: number): void {
+  let left = amount;
+  for (const order of orders) {
+    if (left <= 0) break;
+    const share = Math.min(left, remainingOf(order));
+    left = money(left - share);
+    const paidAmount = money(numberOr(order.paidAmount, 0) + share);
+    const paidInFull = paidAmount >= numberOr(order.totalAmount, 0);
+    floor.update(POS_ORDERS, order.id, {
+      paidAmount,
+      paymentMethod,
+      ...(paidInFull ? { orderStatus: ORDER_PAID } : {}),
+    });
+  }
+}
+
+function splitAmount(body: Fields, openOrders: StoredRecord[], remaining: number): number {
+  if (body.splitMode === 'amount') {
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+      throw invalid(RESTAURANT_MESSAGES.invalidAmount, 'INVALID_AMOUNT');
+    }
+    if (money(amount) > remaining) throw invalid(RESTAURANT_MESSAGES.amountExceeds, 'AMOUNT_EXCEEDS_REMAINING');
+    return money(amount);
+  }
+  if (body.splitMode === 'percentage') {
+    const percentage = body.percentage;
+    if (typeof percentage !== 'number' || !(percentage > 0) || percentage > 100) {
+      throw invalid(RESTAURANT_MESSAGES.invalidPercentage, 'INVALID_PERCENTAGE');
+    }
+    return money((remaining * percentage) / 100);
+  }
+  if (body.splitMode === 'items') {
+    const lines = new Map(openOrders.flatMap((order) => linesOf(order).map((line) => [String(line.id), line] as const)));
+    const wanted = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
+    let amount = 0;
+    for (const entry of wanted) {
+      const line = lines.get(String(entry.stockDocumentLineId));
+      if (line === undefined) throw invalid(RESTAURANT_MESSAGES.lineNotOnTable, 'LINE_NOT_ON_TABLE');
+      const quantity = Math.min(numberOr(entry.quantity, 0), numberOr(line.quantity, 0));
+      amount += lineAmount(line) * (numberOr(line.quantity, 0) > 0 ? quantity / numberOr(line.quantity, 1) : 0);
+    }
+    return Math.min(money(amount), remaining);
+  }
+  throw invalid('"splitMode" "items", "amount" ya da "percentage" olmalı.');
+}
+
+// ---- tables ----
+
+function expectVersion(table: StoredRecord, expected: unknown, field: string): void {
+  // A copy without a version (null) asks for no check.
+  if (expected === undefined || expected === null) return;
+  if (!isInteger(expected)) throw invalid(`"${field}" bir tam sayı olmalı.`);
+  if (expected !== versionOf(table)) throw new HttpError(409, 'VERSION_CONFLICT', RESTAURANT_MESSAGES.versionConflict);
+}
+
+function moveTable(ctx: AuthedContext): RouteResult {
+  const floor = floorOf(ctx);
+  const body = bodyOf(ctx);
+  const targetId = textOrNull(body.targetTableId);
+  if (targetId === null) throw invalid('"targetTableId" gerekli.');
+  if (targetId === ctx.params.id) throw invalid(RESTAURANT_MESSAGES.sameTable, 'SAME_TABLE');
+  const source = floor.table(ctx.params.id);
+  const target = floor.table(targetId);
+  expectVersion(source, body.expectedSourceVersion, 'expectedSourceVersion');
+  expectVersion(target, body.expectedTargetVersion, 'expectedTargetVersion');
+  const moving = floor.openOrdersOf(source.id);
+  if (moving.length === 0) throw new HttpError(409, 'NO_OPEN_DOCUMENTS', RESTAURANT_MESSAGES.noDocumentsToMove);
+  const merged = floor.openOrdersOf(target.id).length > 0;
+  if (merged && body.confirmMerge !== true) {
+    throw new HttpError(409, 'TARGET_TABLE_OCCUPIED', RESTAURANT_MESSAGES.targetOccupied);
+  }
+  for (const order of moving) floor.update(POS_ORDERS, order.id, { restoTableId: target.id, tableNo: target.name });
+  // A bill asked for on either side stays asked for.
+  const billRequested = [source.status, merged ? target.status : undefined].includes(TABLE_BILL_REQUESTED);
+  const targetTable = floor.setTableStatus(target, billRequested ? TABLE_BILL_REQUESTED : TABLE_OCCUPIED);
+  const sourceTable = floor.setTableStatus(source, TABLE_FREE);
+  return json(200, { success: true, merged, movedDocumentCount: moving.length, sourceTable, targetTable });
+}
+
+// ---- table-QR kitchen print ----
+
+function claimKitchenPrint(ctx: AuthedContext): RouteResult {
+  const floor = floorOf(ctx);
+  const qrOrderId = ctx.params.id;
+  const current = floor.list(QR_KITCHEN_PRINTS).find((claim) => claim.qrOrderId === qrOrderId);
+  const now = ctx.state.now();
+  if (current !== undefined) {
+    const leaseOver = current.state === 'claimed' && now - numberOr(current.claimedAt, 0) >= QR_PRINT_CLAIM_LEASE_MS;
+    if (current.state === 'printed' || (current.state === 'claimed' && !leaseOver)) return json(200, { granted: false });
+  }
+  const claimToken = randomUUID();
+  const fields = { qrOrderId, claimToken, state: 'claimed', claimedAt: now, claimedBy: ctx.auth.sub };
+  if (current === undefined) floor.create(QR_KITCHEN_PRINTS, fields);
+  else floor.update(QR_KITCHEN_PRINTS, current.id, fields);
+  return json(200, { granted: true, claimToken });
+}
+
+function completeKitchenPrint(ctx: AuthedContext): RouteResult {
+  const floor = floorOf(ctx);
+  const body = bodyOf(ctx);
+  if (typeof body.claimToken !== 'string' || body.claimToken === '') throw invalid('"claimToken" gerekli.');
+  if (typeof body.success !== 'boolean') throw invalid('"success" true ya da false olmalı.');
+  const claim = floor.list(QR_KITCHEN_PRINTS).find((entry) => entry.qrOrderId === ctx.params.id);
+  if (claim === undefined || claim.claimToken !== body.claimToken) {
+    throw new HttpError(409, 'CLAIM_MISMATCH', RESTAURANT_MESSAGES.claimMismatch);
+  }
+  // A report repeated after a time-out finds its first copy already recorded and is answered alike.
+  if (claim.state === 'claimed') {
+    floor.update(QR_KITCHEN_PRINTS, claim.id, { state: body.success ? 'printed' : 'failed', completedAt: ctx.state.now() });
+  }
+  const recorded = floor.get(QR_KITCHEN_PRINTS, claim.id)!;
+  return json(200, { success: true, state: recorded.state });
+}
+
+// ---- registrar ----
+
+export function registerRestaurantRoutes(router: Router): void {
+  // The five lists the app keeps readable offline; bare arrays, in creation order.
+  router.add('GET', '/api/resto-zones', (ctx) => json(200, floorOf(ctx).list(RESTO_ZONES)));
+
+  router.add('GET', '/api/resto-tables', (ctx) => {
+    const zoneId = ctx.query.get('zoneId');
+    const tables = floorOf(ctx).list(RESTO_TABLES);
+    return json(200, zoneId ? tables.filter((table) => String(table.zoneId) === zoneId) : tables);
+  });
+
+  router.add('GET', '/api/menu-categories', (ctx) => json(200, floorOf(ctx).list(MENU_CATEGORIES)));
+
+  router.add('GET', '/api/menu-items', (ctx) => {
+    const categoryId = ctx.query.get('categoryId');
+    const items = floorOf(ctx).list(MENU_ITEMS);
+    return json(200, categoryId ? items.filter((item) => String(item.categoryId) === categoryId) : items);
+  });
+
+  router.add('GET', '/api/pos/orders', (ctx) => {
+    const statuses = readStatuses(ctx.query);
+    const orders = floorOf(ctx).list(POS_ORDERS);
+    return json(200, statuses === null ? orders : orders.filter((order) => statuses.includes(numberOr(order.orderStatus, 0))));
+  });
+
+  // The seven writes the app queues offline; replays are answered once by the idempotency store.
+  router.add('POST', '/api/pos/send-to-kitchen', (ctx) => sendSale(ctx, ORDER_IN_KITCHEN));
+
+  router.add('POST', '/api/pos/send-to-cashier', (ctx) => sendSale(ctx, ORDER_AT_CASHIER));
+
+  router.add('POST', '/api/pos/orders/:id/pay', (ctx) => {
+    const floor = floorOf(ctx);
+    const paymentMethod = paymentMethodOf(bodyOf(ctx));
+    const order = openOrderOf(floor, ctx.params.id);
+    // Settles whatever is still open on the document, also after partial payments.
+    const paid = floor.update(POS_ORDERS, order.id, {
+      paidAmount: numberOr(order.totalAmount, 0),
+      orderStatus: ORDER_PAID,
+      paymentMethod,
+    });
+    floor.releaseIfSettled(order.restoTableId);
+    return json(200, { success: true, id: paid.id, stockDocumentId: paid.id });
+  });
+
+  router.add('POST', '/api/pos/tables/:tableId/split-pay', (ctx) => {
+    const floor = floorOf(ctx);
+    const body = bodyOf(ctx);
+    const table = floor.table(ctx.params.tableId);
+    const paymentMethod = paymentMethodOf(body);
+    const openOrders = floor.openOrdersOf(table.id);
+    if (openOrders.length === 0) throw new HttpError(409, 'NO_OPEN_DOCUMENTS', RESTAURANT_MESSAGES.noOpenDocuments);
+    const remaining = money(openOrders.reduce((sum, order) => sum + remainingOf(order), 0));
+    const amount = splitAmount(body, openOrders, remaining);
+    if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
+    settle(floor, openOrders, amount, paymentMethod);
+    const tableRemainingAmount = money(remaining - amount);
+    floor.releaseIfSettled(table.id);
+    return json(200, { success: true, fullyPaid: tableRemainingAmount <= 0, tableRemainingAmount });
+  });
+
+  router.add('DELETE', '/api/pos/orders/:id/lines/:lineId', (ctx) => {
+    const floor = floorOf(ctx);
+    const order = openOrderOf(floor, ctx.params.id);
+    const lines = linesOf(order);
+    const kept = lines.filter((line) => String(line.id) !== ctx.params.lineId);
+    if (kept.length === lines.length) throw new HttpError(404, 'LINE_NOT_FOUND', RESTAURANT_MESSAGES.lineNotFound);
+    const totalAmount = money(kept.reduce((sum, line) => sum + lineAmount(line), 0));
+    floor.update(POS_ORDERS, order.id, { lines: kept, totalAmount });
+    return json(200, { success: true, id: order.id, totalAmount });
+  });
+
+  router.add('PUT', '/api/resto-tables/:id/status', (ctx) => {
+    const floor = floorOf(ctx);
+    const body = bodyOf(ctx);
+    const status = body.status;
+    if (!isInteger(status) || status < TABLE_FREE || status > TABLE_CLEANING) {
+      throw invalid('"status" 0 ile 4 arasında bir tam sayı olmalı.');
+    }
+    const table = floor.table(ctx.params.id);
+    expectVersion(table, body.expectedVersion, 'expectedVersion');
+    return json(200, floor.setTableStatus(table, status));
+  });
+
+  router.add('POST', '/api/resto-tables/:id/move', moveTable);
+
+  // The kitchen-print protocol: one device claims an order's ticket, prints it and reports back.
+  router.add('POST', '/api/resto-qr-orders/:id/kitchen-print/claim', claimKitchenPrint);
+
+  router.add('POST', '/api/resto-qr-orders/:id/kitchen-print/complete', completeKitchenPrint);
+}

@@ -1,0 +1,76 @@
+import { issueAccessToken, signedInAccount } from '../auth';
+import { HttpError, isRecord, json, noContent } from '../http';
+import type { Router } from '../router';
+import { activeBranchKey, ROLE_CUSTOMER } from '../seed';
+import { canEnterTenant } from '../state';
+
+export const MY_BRANCHES_PATH = '/api/branches/my';
+export const SET_ACTIVE_BRANCH_PATH = '/api/branches/set-active';
+export const ACTIVE_MODE_PATH = '/api/business-modes/active';
+export const MODULE_SETTINGS_PATH = '/api/settings/modules';
+export const TENANT_SWITCH_PATH = '/api/tenant-links/switch';
+export const ACCESSIBLE_TENANTS_PATH = '/api/tenant-links/accessible';
+
+/** A text id from the body; numbers are taken as their text, as ids travel both ways. */
+function idField(body: unknown, field: string): string | null {
+  if (!isRecord(body)) return null;
+  const value = body[field];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/**
+ * What the session reads about the tenant it works in: branches and the active one, the active
+ * business mode, the module switches, and the switch into a linked tenant.
+ */
+export function registerTenantContextRoutes(router: Router): void {
+  // One documented shape of the several the client reads: {value: {items, totalCount}}.
+  router.add('GET', MY_BRANCHES_PATH, ({ state, auth }) => {
+    const items = structuredClone(state.data.branches.get(auth.tenantId) ?? []);
+    return json(200, { value: { items, totalCount: items.length } });
+  });
+
+  router.add('POST', SET_ACTIVE_BRANCH_PATH, ({ state, auth, body }) => {
+    const branchId = idField(body, 'branchId');
+    if (branchId === null) throw new HttpError(400, 'VALIDATION_ERROR', 'Şube seçilmelidir.');
+    const branch = (state.data.branches.get(auth.tenantId) ?? []).find((candidate) => candidate.id === branchId);
+    if (branch === undefined) throw new HttpError(400, 'BRANCH_NOT_FOUND', 'Şube bulunamadı.');
+    state.data.activeBranches.set(activeBranchKey(auth.tenantId, auth.sub), branch.id);
+    return json(200, { value: { activeBranchId: branch.id } });
+  });
+
+  // No active mode is an empty answer; the client reads it as none.
+  router.add('GET', ACTIVE_MODE_PATH, ({ state, auth }) => {
+    const mode = state.data.activeModes.get(auth.tenantId);
+    return mode === undefined ? noContent() : json(200, { value: structuredClone(mode) });
+  });
+
+  router.add('GET', MODULE_SETTINGS_PATH, ({ state, auth }) =>
+    json(200, structuredClone(state.data.moduleSettings.get(auth.tenantId) ?? [])),
+  );
+
+  router.add('POST', TENANT_SWITCH_PATH, (ctx) => {
+    const targetTenantId = idField(ctx.body, 'targetTenantId');
+    if (targetTenantId === null) throw new HttpError(400, 'VALIDATION_ERROR', 'Hedef işletme seçilmelidir.');
+    const account = signedInAccount(ctx);
+    const target = ctx.state.data.tenants.get(targetTenantId);
+    // An unknown tenant gets the same answer as an unlinked one, so ids cannot be probed.
+    if (account.user.role === ROLE_CUSTOMER || target === undefined || !canEnterTenant(ctx.state, account, target.id)) {
+      throw new HttpError(403, 'TENANT_NOT_LINKED', 'Bu işletmeye geçiş yetkiniz yok.');
+    }
+    return json(200, {
+      token: issueAccessToken(ctx.state, account, target.id),
+      tenantId: target.id,
+      tenantName: target.name,
+      schemaName: target.schemaName,
+    });
+  });
+
+  router.add('GET', ACCESSIBLE_TENANTS_PATH, (ctx) => {
+    const account = signedInAccount(ctx);
+    const items = [...ctx.state.data.tenants.values()]
+      .filter((tenant) => canEnterTenant(ctx.state, account, tenant.id))
+      .map((tenant) => ({ tenantId: tenant.id, tenantName: tenant.name, city: null }));
+    return json(200, items);
+  });
+}

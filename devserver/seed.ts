@@ -1,0 +1,377 @@
+/**
+ * The demo world the stand-in starts with and "/__dev/reset" restores: tenants and their links,
+ * the accounts beside the demo owner, branches, business modes, module switches, notifications
+ * and a few records of the generic store.
+ */
+import type { RecordStore } from './recordStore';
+import type { DevServerSettings } from './settings';
+import type { Account, TenantRecord } from './state';
+
+export const ROLE_SYSTEM_ADMIN = 0;
+export const ROLE_OWNER = 1;
+export const ROLE_STAFF = 2;
+export const ROLE_CUSTOMER = 3;
+export const ROLE_RESELLER_ADMIN = 5;
+export const TENANT_STATUS_ACTIVE = 1;
+
+export const DEMO_TENANT_ID = '5b0c1f8e-2d4a-4c61-9e3b-7a1d2c3e4f50';
+export const LINKED_TENANT_ID = '8d4e2a71-3c5b-4f9e-a1d6-2b7c8e9f0a13';
+export const PLATFORM_TENANT_ID = '1a2b3c4d-0000-4e5f-8a9b-0c1d2e3f4a5b';
+export const RESELLER_TENANT_ID = 'c7e1f3a5-9b2d-4c6e-8f0a-1b3d5e7f9a24';
+
+export const DEMO_USER_ID = 'a3e9d7c1-6b52-4f08-8d1e-0c2b4a6f8e91';
+export const STAFF_USER_ID = 'b4f0e8d2-7c63-4a19-9e2f-1d3c5b7a9f02';
+export const CUSTOMER_USER_ID = 'c5a1f9e3-8d74-4b2a-8f3a-2e4d6c8b0a13';
+export const COURIER_USER_ID = 'd6b2a0f4-9e85-4c3b-9a4b-3f5e7d9c1b24';
+export const FLEET_COURIER_USER_ID = 'e7c3b1a5-0f96-4d4c-8b5c-4a6f8e0d2c35';
+export const ADMIN_USER_ID = 'f8d4c2b6-1a07-4e5d-9c6d-5b7a9f1e3d46';
+export const RESELLER_USER_ID = '09e5d3c7-2b18-4f6e-8d7e-6c8b0a2f4e57';
+
+/** Granted to the seeded staff member; the client closes the list over module dependencies. */
+export const STAFF_ALLOWED_MODULES: readonly string[] = ['appointments', 'customers'];
+export const COURIER_ALLOWED_MODULES: readonly string[] = ['courier'];
+
+export const DEMO_APPOINTMENT_ID = 'apt-demo-1';
+export const DEMO_INVOICE_ID = 'inv-demo-1';
+
+export const APPOINTMENT_PENDING = 1;
+export const APPOINTMENT_APPROVED = 2;
+export const APPOINTMENT_CANCELLED = 5;
+
+export interface TenantLink {
+  /** Users of this tenant may switch into the linked one. */
+  tenantId: string;
+  linkedTenantId: string;
+}
+
+export interface BranchRecord {
+  id: string;
+  name: string;
+  code: string;
+  address: string;
+  phone: string;
+  city: string;
+  district: string;
+  isActive: boolean;
+  isDefault: boolean;
+}
+
+export interface BusinessModeRecord {
+  id: number;
+  name: string;
+  themeKey: string;
+  moduleKeys: string[];
+  isBuiltIn: boolean;
+}
+
+export interface ModuleSettingRecord {
+  id: number;
+  moduleKey: string;
+  moduleName: string;
+  isEnabled: boolean;
+  isAdminControlled: boolean;
+  isAlwaysEnabled: boolean;
+}
+
+export interface NotificationRecord {
+  id: string;
+  title: string;
+  message: string;
+  isRead: boolean;
+  /** ISO 8601 with zone. */
+  createdAt: string;
+}
+
+export interface PushTokenRecord {
+  token: string;
+  platform: string;
+  userId: string;
+  tenantId: string;
+  registeredAt: string;
+}
+
+export interface ResetCodeRecord {
+  email: string;
+  code: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/** What the routes beside the generic store keep; all of it goes back to the seed at reset. */
+export interface DemoData {
+  /** Every known tenant by id: the accounts' own and the linked ones. */
+  tenants: Map<string, TenantRecord>;
+  tenantLinks: TenantLink[];
+  branches: Map<string, BranchRecord[]>;
+  /** By `activeBranchKey` (tenant and user). */
+  activeBranches: Map<string, string>;
+  activeModes: Map<string, BusinessModeRecord>;
+  moduleSettings: Map<string, ModuleSettingRecord[]>;
+  /** By user id; a user's list is seeded at its first read, dated from that moment. */
+  notifications: Map<string, NotificationRecord[]>;
+  /** By the device token. */
+  pushTokens: Map<string, PushTokenRecord>;
+  /** By user id: the one code of a password reset under way. */
+  resetCodes: Map<string, ResetCodeRecord>;
+}
+
+function tenant(id: string, name: string, schemaName: string, canCustomizeBusinessModes = true): TenantRecord {
+  return {
+    id,
+    name,
+    schemaName,
+    status: TENANT_STATUS_ACTIVE,
+    modeBackgroundColor: null,
+    canCustomizeBusinessModes,
+    webLoginEnabled: true,
+  };
+}
+
+export const demoTenant = (): TenantRecord => tenant(DEMO_TENANT_ID, 'Demo İşletme', 'tenant_demo_isletme');
+export const linkedTenant = (): TenantRecord => tenant(LINKED_TENANT_ID, 'Demo Şube İşletme', 'tenant_demo_sube_isletme');
+const platformTenant = (): TenantRecord => tenant(PLATFORM_TENANT_ID, 'Tavlomi Yönetim', 'tenant_platform', false);
+const resellerTenant = (): TenantRecord => tenant(RESELLER_TENANT_ID, 'Demo Bayi', 'tenant_demo_bayi', false);
+
+export function demoAccount(settings: DevServerSettings): Account {
+  return {
+    tenant: demoTenant(),
+    user: {
+      id: DEMO_USER_ID,
+      firstName: 'Demo',
+      lastName: 'Kullanıcı',
+      email: settings.demoEmail,
+      phone: '05550000000',
+      role: ROLE_OWNER,
+    },
+    password: settings.demoPassword,
+  };
+}
+
+/** The accounts beside the demo owner, one per role the client treats apart. */
+export function seededAccounts(settings: DevServerSettings): Account[] {
+  return [
+    {
+      tenant: demoTenant(),
+      user: {
+        id: STAFF_USER_ID,
+        firstName: 'Elif',
+        lastName: 'Personel',
+        email: settings.staffEmail,
+        phone: '05550000002',
+        role: ROLE_STAFF,
+      },
+      password: settings.staffPassword,
+      allowedModules: [...STAFF_ALLOWED_MODULES],
+    },
+    {
+      tenant: demoTenant(),
+      user: {
+        id: CUSTOMER_USER_ID,
+        firstName: 'Can',
+        lastName: 'Müşteri',
+        email: settings.customerEmail,
+        phone: '05550000003',
+        role: ROLE_CUSTOMER,
+      },
+      password: settings.customerPassword,
+    },
+    {
+      tenant: demoTenant(),
+      user: {
+        id: COURIER_USER_ID,
+        firstName: 'Kerem',
+        lastName: 'Kurye',
+        email: settings.courierEmail,
+        phone: '05550000004',
+        role: ROLE_STAFF,
+      },
+      password: settings.courierPassword,
+      allowedModules: [...COURIER_ALLOWED_MODULES],
+      courierProfile: {
+        id: 'cr-demo-1',
+        userId: COURIER_USER_ID,
+        firstName: 'Kerem',
+        lastName: 'Kurye',
+        phone: '05550000004',
+        isActive: true,
+        isOnline: false,
+      },
+    },
+    {
+      tenant: resellerTenant(),
+      user: {
+        id: FLEET_COURIER_USER_ID,
+        firstName: 'Filiz',
+        lastName: 'Filo',
+        email: settings.fleetCourierEmail,
+        phone: '05550000005',
+        role: ROLE_STAFF,
+      },
+      password: settings.fleetCourierPassword,
+      allowedModules: [],
+      fleetCourierProfile: {
+        id: 'fc-demo-1',
+        userId: FLEET_COURIER_USER_ID,
+        firstName: 'Filiz',
+        lastName: 'Filo',
+        phone: '05550000005',
+        status: 'Active',
+        vehicleType: 'Motorcycle',
+      },
+    },
+    {
+      tenant: platformTenant(),
+      user: {
+        id: ADMIN_USER_ID,
+        firstName: 'Sistem',
+        lastName: 'Yönetici',
+        email: settings.adminEmail,
+        phone: '05550000006',
+        role: ROLE_SYSTEM_ADMIN,
+      },
+      password: settings.adminPassword,
+    },
+    {
+      tenant: resellerTenant(),
+      user: {
+        id: RESELLER_USER_ID,
+        firstName: 'Bora',
+        lastName: 'Bayi',
+        email: settings.resellerEmail,
+        phone: '05550000007',
+        role: ROLE_RESELLER_ADMIN,
+      },
+      password: settings.resellerPassword,
+    },
+  ];
+}
+
+function branch(id: string, name: string, code: string, district: string, isDefault: boolean): BranchRecord {
+  const address = `${name} Cad. No:1`;
+  return { id, name, code, address, phone: '02120000000', city: 'İstanbul', district, isActive: true, isDefault };
+}
+
+function moduleRows(rows: [string, string, boolean, ('admin' | 'always')?][]): ModuleSettingRecord[] {
+  return rows.map(([moduleKey, moduleName, isEnabled, lock], index) => ({
+    id: index + 1,
+    moduleKey,
+    moduleName,
+    isEnabled,
+    isAdminControlled: lock === 'admin',
+    isAlwaysEnabled: lock === 'always',
+  }));
+}
+
+export const RESTAURANT_MODE: Readonly<BusinessModeRecord> = Object.freeze({
+  id: 1,
+  name: 'Restoran',
+  themeKey: 'restaurant',
+  moduleKeys: ['resto_pos', 'resto_tables', 'resto_orders', 'kitchen', 'cashier', 'resto_menu', 'printer_settings', 'courier'],
+  isBuiltIn: true,
+});
+
+export function seedDemoData(accounts: readonly Account[]): DemoData {
+  const tenants = new Map<string, TenantRecord>();
+  for (const found of [...accounts.map((account) => account.tenant), linkedTenant()]) {
+    if (!tenants.has(found.id)) tenants.set(found.id, structuredClone(found));
+  }
+  return {
+    tenants,
+    tenantLinks: [{ tenantId: DEMO_TENANT_ID, linkedTenantId: LINKED_TENANT_ID }],
+    branches: new Map([
+      // The default is listed second, so a client that takes the first branch instead shows it.
+      [
+        DEMO_TENANT_ID,
+        [branch('br-demo-sahil', 'Sahil Şube', 'SHL', 'Beşiktaş', false), branch('br-demo-merkez', 'Merkez Şube', 'MRK', 'Kadıköy', true)],
+      ],
+      [LINKED_TENANT_ID, [branch('br-sube-merkez', 'Şube Merkez', 'SBM', 'Ataşehir', true)]],
+    ]),
+    activeBranches: new Map(),
+    activeModes: new Map([[DEMO_TENANT_ID, structuredClone(RESTAURANT_MODE)]]),
+    moduleSettings: new Map([
+      [
+        DEMO_TENANT_ID,
+        moduleRows([
+          ['appointments', 'Randevular', true],
+          ['customers', 'Müşteriler', true],
+          ['staff', 'Personel', true],
+          ['services', 'Hizmetler', true],
+          ['packages', 'Paketler', false],
+          ['resto_pos', 'Sıcak Satış', true],
+          ['resto_tables', 'Masa Ayarları', true],
+          ['resto_orders', 'Masa Sipariş', true],
+          ['kitchen', 'Mutfak Ekranı', true],
+          ['cashier', 'Kasa Ekranı', true],
+          ['resto_menu', 'Menü Ayarları', true],
+          ['printer_settings', 'Yazıcı Ayarları', true],
+          ['courier', 'Kurye Yönetimi', true],
+          ['invoices', 'Faturalar', true],
+          ['einvoice', 'E-Fatura', false, 'admin'],
+          ['whatsapp', 'WhatsApp', false, 'admin'],
+          ['paymentlinks', 'Ödeme Linki', false],
+          ['notifications', 'Bildirimler', true, 'always'],
+        ]),
+      ],
+      [
+        LINKED_TENANT_ID,
+        moduleRows([
+          ['appointments', 'Randevular', true],
+          ['customers', 'Müşteriler', true],
+          ['staff', 'Personel', true],
+          ['services', 'Hizmetler', true],
+          ['notifications', 'Bildirimler', true, 'always'],
+        ]),
+      ],
+    ]),
+    notifications: new Map(),
+    pushTokens: new Map(),
+    resetCodes: new Map(),
+  };
+}
+
+export function activeBranchKey(tenantId: string, userId: string): string {
+  return `${tenantId}\n${userId}`;
+}
+
+const MINUTE_MS = 60_000;
+
+/** A user's first notifications: two unread (an appointment, a campaign) and one read. */
+export function seedNotifications(now: number): NotificationRecord[] {
+  const row = (id: string, title: string, message: string, isRead: boolean, minutesAgo: number): NotificationRecord => ({
+    id,
+    title,
+    message,
+    isRead,
+    createdAt: new Date(now - minutesAgo * MINUTE_MS).toISOString(),
+  });
+  return [
+    row('3', 'Randevu onaylandı', 'Ayşe Yılmaz için yarın 14:00 randevusu onaylandı.', false, 10),
+    row('2', 'Yeni kampanya', 'Hafta sonu tüm hizmetlerde %20 indirim başladı.', false, 180),
+    row('1', 'Hoş geldiniz', 'Hesabınız kullanıma hazır.', true, 2 * 24 * 60),
+  ];
+}
+
+/** Records of the generic store that exist from the start; their ids are not numbers, so `create` never meets them. */
+export function seedRecords(records: RecordStore): void {
+  records.put(DEMO_TENANT_ID, 'appointments', {
+    id: DEMO_APPOINTMENT_ID,
+    status: APPOINTMENT_PENDING,
+    salon: { name: 'Demo İşletme', address: 'Merkez Şube Cad. No:1, Kadıköy, İstanbul', phone: '02120000000' },
+    service: { name: 'Saç Kesimi' },
+    customer: { firstName: 'Ayşe', lastName: 'Yılmaz' },
+    chair: { name: 'Koltuk 1' },
+    appointmentDate: '2026-06-15',
+    startTime: '14:00',
+    endTime: '14:45',
+    totalAmount: 450,
+    notes: 'İlk ziyaret.',
+  });
+  records.put(DEMO_TENANT_ID, 'invoices', {
+    id: DEMO_INVOICE_ID,
+    invoiceNumber: 'FTR-2026-0001',
+    customerName: 'Ayşe Yılmaz',
+    issueDate: '2026-05-01',
+    totalAmount: 1250.5,
+    currency: 'TRY',
+  });
+}
