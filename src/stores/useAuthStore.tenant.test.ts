@@ -1,0 +1,368 @@
+import { branchApi } from '../backend/api/branchApi';
+import { businessModesApi } from '../backend/api/businessModesApi';
+import { couriersApi } from '../backend/api/couriersApi';
+import * as apiClient from '../backend/apiClient';
+import { api, createApiError, getActiveBranchCache, setActiveBranchCache } from '../backend/apiClient';
+import { type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from '../backend/loopbackTestServer';
+import * as courierHub from '../services/courierSignalR/courierSignalRService';
+import * as printerCache from '../services/restoPrinting/printerCache';
+import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
+import * as salonHub from '../services/signalr/salonHub';
+import { deferred, events, failingKeys, never, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
+import { type Branch, initialAuthState, type SessionTenant, type SessionUser, useAuthStore } from './useAuthStore';
+import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
+
+let mockBaseUrl = '';
+
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+);
+jest.mock('../backend/serverConfig', () => ({
+  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
+  getEffectiveBaseUrl: () => mockBaseUrl,
+}));
+jest.mock('../backend/api/couriersApi', () => ({
+  couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() },
+}));
+jest.mock('../backend/api/branchApi', () => ({ branchApi: { getMyBranches: jest.fn(), setActiveBranch: jest.fn() } }));
+jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getActive: jest.fn() } }));
+jest.mock('../backend/accountApi', () => ({ notificationsApi: { unregisterPushToken: jest.fn() } }));
+
+const getMyCourier = jest.mocked(couriersApi.getMyCourier);
+const getMyBranches = jest.mocked(branchApi.getMyBranches);
+const setActiveBranchRequest = jest.mocked(branchApi.setActiveBranch);
+
+const STAFF: SessionUser = { id: 'u1', role: 2, tenantId: 't1' };
+const OWN: SessionTenant = { id: 't1', name: 'Lokanta Merkez', schemaName: 'merkez', modeBackgroundColor: '#000' };
+const LINKED_A: SessionTenant = { id: 't2', name: 'Lokanta Kadıköy', schemaName: 'kadikoy' };
+const LINKED_B: SessionTenant = { id: 't3', name: 'Lokanta Moda', schemaName: 'moda' };
+
+const BRANCHES: Branch[] = [
+  { id: 'b1', name: 'Merkez', isDefault: false },
+  { id: 'b2', name: 'Sahil', isDefault: true },
+  { id: 'b3', name: 'Çarşı', isDefault: false },
+];
+
+let server: LoopbackServer;
+const platformFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((_req, res) => sendJson(res, 200, { ok: true }));
+  mockBaseUrl = `${server.origin}/api`;
+  globalThis.fetch = nodeFetch();
+});
+
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+
+beforeEach(() => {
+  resetMemoryStorage();
+  server.requests.length = 0;
+  useAuthStore.setState(initialAuthState());
+  useDashboardModeStore.setState(initialDashboardModeState());
+  setActiveBranchCache(null);
+  getMyCourier.mockReset().mockImplementation(() => never());
+  jest.mocked(couriersApi.getMyFleetCourier).mockReset().mockImplementation(() => never());
+  jest.mocked(businessModesApi.getActive).mockReset().mockResolvedValue(null);
+  getMyBranches.mockReset();
+  setActiveBranchRequest.mockReset().mockResolvedValue(undefined);
+});
+
+const unsubscribers: (() => void)[] = [];
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
+});
+
+async function signInOwnTenant(): Promise<void> {
+  await useAuthStore.getState().login(STAFF, 'own-token', OWN, null, ['customers'], null, true);
+  await settle();
+}
+
+describe('switching to linked tenants and returning', () => {
+  test('switch, switch again, return: back in the own tenant with the original token', async () => {
+    await signInOwnTenant();
+    const { switchTenantContext, returnToOriginalTenant } = useAuthStore.getState();
+
+    await switchTenantContext('token-a', LINKED_A);
+    expect(useAuthStore.getState()).toMatchObject({
+      token: 'token-a',
+      tenant: LINKED_A,
+      originalTenant: { token: 'own-token', tenant: OWN },
+    });
+    expect(JSON.parse(storedValues.get('original_tenant')!)).toEqual({ token: 'own-token', tenant: OWN });
+    expect(useAuthStore.getState().isSwitchedTenant()).toBe(true);
+
+    events.length = 0;
+    await switchTenantContext('token-b', LINKED_B);
+    expect(storageEvents()).not.toContain('set original_tenant');
+    expect(useAuthStore.getState()).toMatchObject({ token: 'token-b', tenant: LINKED_B, originalTenant: { token: 'own-token', tenant: OWN } });
+
+    await returnToOriginalTenant();
+    expect(useAuthStore.getState()).toMatchObject({ token: 'own-token', tenant: OWN, originalTenant: null, user: STAFF });
+    expect(storedValues.get('auth_token')).toBe('own-token');
+    expect(JSON.parse(storedValues.get('auth_tenant')!)).toEqual(OWN);
+    expect(storedValues.has('original_tenant')).toBe(false);
+    expect(JSON.parse(storedValues.get('auth_user')!)).toEqual(STAFF);
+    expect(useAuthStore.getState().isSwitchedTenant()).toBe(false);
+  });
+
+  function recordResetSteps(): void {
+    const record = (name: string) => () => {
+      events.push(name);
+    };
+    jest.spyOn(tableQrPrint, 'resetTableQrKitchenPrintState').mockImplementation(record('resetTableQrKitchenPrintState'));
+    jest
+      .spyOn(tableQrPrint, 'clearAllTableQrManualClaimRefreshers')
+      .mockImplementation(record('clearAllTableQrManualClaimRefreshers'));
+    jest.spyOn(printerCache, 'invalidatePrinterCache').mockImplementation(record('invalidatePrinterCache'));
+    jest.spyOn(apiClient, 'setActiveBranchCache').mockImplementation((id) => events.push(`branch cache ${String(id)}`));
+    const mode = useDashboardModeStore.getState();
+    jest.spyOn(mode, 'resetForTenantChange').mockImplementation(record('resetForTenantChange'));
+    jest.spyOn(mode, 'restoreFromServer').mockImplementation(async () => {
+      events.push('restoreFromServer');
+    });
+    jest.spyOn(salonHub, 'restartRestoHubForSessionChange').mockImplementation(record('restartRestoHubForSessionChange'));
+    jest.spyOn(courierHub.courierSignalRService, 'reconnectForSessionChange').mockImplementation(async () => {
+      events.push('reconnectForSessionChange');
+    });
+    getMyCourier.mockImplementation(() => {
+      events.push('courier probe');
+      return never();
+    });
+    unsubscribers.push(
+      useAuthStore.subscribe((state, previous) => {
+        if (state.token !== previous.token) events.push(`session token ${String(state.token)}`);
+      }),
+    );
+  }
+
+  const RESET_START = [
+    'resetTableQrKitchenPrintState',
+    'clearAllTableQrManualClaimRefreshers',
+    'invalidatePrinterCache',
+    'branch cache null',
+    'resetForTenantChange',
+  ];
+  const RESET_END = [
+    'delete allowed_modules',
+    'delete is_courier_worker',
+    'delete is_fleet_courier',
+    'delete active_branch_id',
+    'delete is_test_mode',
+    'restoreFromServer',
+    'restartRestoHubForSessionChange',
+    'reconnectForSessionChange',
+    'courier probe',
+  ];
+
+  test.each([
+    [
+      'the first switch',
+      async () => undefined,
+      () => useAuthStore.getState().switchTenantContext('token-a', LINKED_A),
+      ['set original_tenant', 'set auth_token', 'set auth_tenant', 'session token token-a'],
+    ],
+    [
+      'the return',
+      () => useAuthStore.getState().switchTenantContext('token-a', LINKED_A),
+      () => useAuthStore.getState().returnToOriginalTenant(),
+      ['set auth_token', 'set auth_tenant', 'delete original_tenant', 'session token own-token'],
+    ],
+  ])('%s runs the tenant-scoped reset in its fixed order', async (_case, before, operation, middle) => {
+    await signInOwnTenant();
+    await before();
+    recordResetSteps();
+    events.length = 0;
+
+    await operation();
+
+    expect(events).toEqual([...RESET_START, ...middle, ...RESET_END]);
+  });
+
+  test('after a switch no grant, test mode or branch is left, the probes run again and requests carry no "X-Branch-Id"', async () => {
+    await signInOwnTenant();
+    useAuthStore.setState({ activeBranchId: 'b1', branches: BRANCHES, courierProfileLoaded: true, fleetProfileLoaded: true });
+    setActiveBranchCache('b1');
+    storedValues.set('active_branch_id', 'b1');
+    getMyCourier.mockClear();
+
+    await useAuthStore.getState().switchTenantContext('token-a', LINKED_A);
+    await api.get('/ping');
+
+    expect(useAuthStore.getState()).toMatchObject({
+      allowedModules: null,
+      isTestMode: false,
+      activeBranchId: null,
+      branches: [],
+      courierProfileLoaded: false,
+      fleetProfileLoaded: false,
+    });
+    expect(useAuthStore.getState().hasModuleAccess('pos')).toBe(true);
+    for (const key of ['allowed_modules', 'is_test_mode', 'active_branch_id']) expect(storedValues.has(key)).toBe(false);
+    expect(getMyCourier).toHaveBeenCalledTimes(1);
+    expect(server.requests[0].headers['x-branch-id']).toBeUndefined();
+    expect(server.requests[0].headers.authorization).toBe('Bearer token-a');
+    expect(useDashboardModeStore.getState().modeGeneration).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a given list is stored and held', [{ tenantId: 't9', tenantName: 'Yeni' }], [{ tenantId: 't9', tenantName: 'Yeni' }]],
+    ['without a list the held one stays', null, [{ tenantId: 't1', tenantName: 'Merkez' }]],
+  ])('accessible tenants: %s', async (_case, given, held) => {
+    await signInOwnTenant();
+    useAuthStore.setState({ accessibleTenants: [{ tenantId: 't1', tenantName: 'Merkez' }] });
+
+    await useAuthStore.getState().switchTenantContext('token-a', LINKED_A, given);
+
+    expect(useAuthStore.getState().accessibleTenants).toEqual(held);
+    expect(storedValues.has('accessible_tenants')).toBe(given !== null);
+  });
+
+  test('a return without a remembered session changes nothing', async () => {
+    await signInOwnTenant();
+    const reset = jest.spyOn(tableQrPrint, 'resetTableQrKitchenPrintState');
+    const before = useAuthStore.getState();
+    events.length = 0;
+
+    await useAuthStore.getState().returnToOriginalTenant();
+
+    expect(useAuthStore.getState()).toBe(before);
+    expect(events).toEqual([]);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('a storage failure ends the switch: the reset done so far stays, the session token does not change', async () => {
+    await signInOwnTenant();
+    failingKeys.add('auth_token');
+    const reset = jest.spyOn(tableQrPrint, 'resetTableQrKitchenPrintState');
+
+    await expect(useAuthStore.getState().switchTenantContext('token-a', LINKED_A)).rejects.toThrow('auth_token');
+
+    expect(reset).toHaveBeenCalled();
+    expect(useAuthStore.getState()).toMatchObject({ token: 'own-token', tenant: OWN, allowedModules: null, isTestMode: false });
+  });
+
+  test('a hub that fails to restart does not stop the courier probe', async () => {
+    await signInOwnTenant();
+    jest.spyOn(salonHub, 'restartRestoHubForSessionChange').mockImplementation(() => {
+      throw new Error('hub');
+    });
+    jest.spyOn(courierHub.courierSignalRService, 'reconnectForSessionChange').mockRejectedValue(new Error('hub'));
+    getMyCourier.mockClear();
+
+    await useAuthStore.getState().switchTenantContext('token-a', LINKED_A);
+    await settle();
+
+    expect(getMyCourier).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loadMyBranches', () => {
+  test.each([
+    ['a bare list', BRANCHES],
+    ['value.items', { value: { items: BRANCHES } }],
+    ['items', { items: BRANCHES, totalCount: 3 }],
+    ['value', { value: BRANCHES }],
+  ])('reads the branches from %s', async (_case, answer) => {
+    getMyBranches.mockResolvedValue(answer);
+
+    await useAuthStore.getState().loadMyBranches();
+
+    expect(useAuthStore.getState().branches).toEqual(BRANCHES);
+  });
+
+  test.each([
+    ['the kept branch when it is still listed', 'b3', 'b3'],
+    ['the default when the kept one is gone', 'b-gone', 'b2'],
+    ['the default when none is kept', null, 'b2'],
+  ])('picks %s', async (_case, kept, picked) => {
+    useAuthStore.setState({ activeBranchId: kept });
+    getMyBranches.mockResolvedValue(BRANCHES);
+
+    await useAuthStore.getState().loadMyBranches();
+
+    expect(useAuthStore.getState().activeBranchId).toBe(picked);
+    expect(storedValues.get('active_branch_id')).toBe(picked);
+    expect(getActiveBranchCache()).toBe(picked);
+  });
+
+  test('picks the first branch when none is the default', async () => {
+    getMyBranches.mockResolvedValue(BRANCHES.map((branch) => ({ ...branch, isDefault: false })));
+
+    await useAuthStore.getState().loadMyBranches();
+
+    expect(useAuthStore.getState().activeBranchId).toBe('b1');
+  });
+
+  test('an empty list deletes "active_branch_id" and requests then carry no "X-Branch-Id"', async () => {
+    useAuthStore.setState({ activeBranchId: 'b1', branches: BRANCHES });
+    storedValues.set('active_branch_id', 'b1');
+    setActiveBranchCache('b1');
+    getMyBranches.mockResolvedValue({ value: [] });
+
+    await useAuthStore.getState().loadMyBranches();
+    await api.get('/customers');
+
+    expect(storedValues.has('active_branch_id')).toBe(false);
+    expect(getActiveBranchCache()).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({ activeBranchId: null, branches: [] });
+    expect(server.requests[0].headers['x-branch-id']).toBeUndefined();
+  });
+
+  test('a failed request is logged and leaves the branch state as it was', async () => {
+    useAuthStore.setState({ activeBranchId: 'b1', branches: BRANCHES });
+    const failure = createApiError({ status: 500, data: {} });
+    getMyBranches.mockRejectedValue(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(useAuthStore.getState().loadMyBranches()).resolves.toBeUndefined();
+
+    expect(warn).toHaveBeenCalledWith('[Branch] loadMyBranches failed', failure);
+    expect(useAuthStore.getState()).toMatchObject({ activeBranchId: 'b1', branches: BRANCHES });
+    expect(storageEvents()).toEqual([]);
+  });
+
+  test('an answer for the tenant the session has just left is dropped', async () => {
+    await signInOwnTenant();
+    const late = deferred<unknown>();
+    getMyBranches.mockReturnValueOnce(late.promise);
+
+    const loading = useAuthStore.getState().loadMyBranches();
+    await useAuthStore.getState().switchTenantContext('token-a', LINKED_A);
+    late.resolve(BRANCHES);
+    await loading;
+
+    expect(useAuthStore.getState()).toMatchObject({ activeBranchId: null, branches: [] });
+    expect(getActiveBranchCache()).toBeNull();
+    expect(storedValues.has('active_branch_id')).toBe(false);
+  });
+});
+
+describe('setActiveBranch', () => {
+  test('stores the choice, sends it with every request and tells the backend', async () => {
+    await useAuthStore.getState().setActiveBranch('b3');
+    await api.get('/customers');
+
+    expect(storedValues.get('active_branch_id')).toBe('b3');
+    expect(useAuthStore.getState().activeBranchId).toBe('b3');
+    expect(server.requests[0].headers['x-branch-id']).toBe('b3');
+    expect(setActiveBranchRequest).toHaveBeenCalledWith('b3');
+  });
+
+  test('a refusal is logged and passed on; the local choice stays made', async () => {
+    const refusal = createApiError({ status: 403, data: {} });
+    setActiveBranchRequest.mockRejectedValue(refusal);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(useAuthStore.getState().setActiveBranch('b2')).rejects.toBe(refusal);
+
+    expect(warn).toHaveBeenCalledWith('[Branch] setActiveBranch failed', refusal);
+    expect(useAuthStore.getState().activeBranchId).toBe('b2');
+    expect(getActiveBranchCache()).toBe('b2');
+    expect(storedValues.get('active_branch_id')).toBe('b2');
+  });
+});
