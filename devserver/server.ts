@@ -15,6 +15,7 @@ import { registerCourierRoutes } from './routes/couriers';
 import { registerInvoiceRoutes } from './routes/invoices';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
@@ -79,6 +80,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerNotificationRoutes,
   registerAppointmentRoutes,
   registerInvoiceRoutes,
+  registerRestaurantRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

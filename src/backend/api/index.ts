@@ -29,3 +29,14 @@ export {
 } from './forms';
 export { moduleSettingsApi } from './moduleSettingsApi';
 export { tenantLinksApi } from './tenantLinksApi';
+export { fiscalRegisterApi } from './fiscalRegisterApi';
+export { ingredientsApi } from './ingredientsApi';
+export { DEFAULT_OPEN_ORDER_STATUSES, openOrdersQuery, posApi } from './posApi';
+export { printerSettingsApi } from './printerSettingsApi';
+export { productGroupsApi } from './productGroupsApi';
+export { restoDashboardApi } from './restoDashboardApi';
+export { restoTableCustomersApi } from './restoTableCustomersApi';
+export { restoTablesApi } from './restoTablesApi';
+export { restoZonesApi } from './restoZonesApi';
+export { tableQrOrdersApi } from './tableQrOrdersApi';
+export { waiterCallsApi } from './waiterCallsApi';

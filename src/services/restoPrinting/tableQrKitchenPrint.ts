@@ -70,3 +70,6 @@ export function clearAllTableQrManualClaimRefreshers(): void {
     }
   }
 }
+
+/** How long one report of a kitchen print's outcome may take before it is aborted. */
+export const TABLE_QR_COMPLETE_ATTEMPT_TIMEOUT_MS = 10000;
