@@ -1,0 +1,219 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND_NAME } from '../../app/brand';
+import { TavlomiLogo } from '../../components/TavlomiLogo';
+import type { AuthScreenProps } from '../../navigation/authTypes';
+import { showAlert } from '../../services/dialogs/alert';
+import { IS_KIOSK } from '../../stores/useDashboardModeStore';
+import { authColors as c, PAGE_PADDING } from './authTheme';
+import { loginInputError } from './loginRules';
+import { signIn } from './signIn';
+import {
+  buildSupportWhatsAppUrl,
+  CUSTOMER_APP_STORE_URL,
+  SUPPORT_NUMBER_DISPLAY,
+  SUPPORT_WHATSAPP_NUMBER,
+  whatsAppFailureMessage,
+} from './supportLinks';
+
+const WHATSAPP_GREEN = '#25D366';
+
+function showCustomerRefusal(): void {
+  showAlert('Müşteri Girişi', 'Müşteri olarak randevu almak için Mevirsa uygulamasını kullanın.', [
+    {
+      text: 'Uygulamayı İndir',
+      onPress: () => {
+        Linking.openURL(CUSTOMER_APP_STORE_URL).catch((failure: unknown) =>
+          console.warn('Mevirsa store page could not be opened:', failure),
+        );
+      },
+    },
+    { text: 'Tamam', style: 'cancel' },
+  ]);
+}
+
+function openWhatsAppSupport(): void {
+  Linking.openURL(buildSupportWhatsAppUrl(SUPPORT_WHATSAPP_NUMBER, BRAND_NAME)).catch(() =>
+    showAlert('WhatsApp Açılamadı', whatsAppFailureMessage(SUPPORT_NUMBER_DISPLAY)),
+  );
+}
+
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const insets = useSafeAreaInsets();
+  const pageInsets = { paddingTop: PAGE_PADDING + insets.top, paddingBottom: PAGE_PADDING + insets.bottom };
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  // The state update lands a render later; the ref stops a second tap at once.
+  const inFlight = useRef(false);
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    const invalid = loginInputError(email, password);
+    if (invalid !== null) {
+      showAlert('Hata', invalid);
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const outcome = await signIn(email, password);
+      if (outcome.kind === 'customer') showCustomerRefusal();
+      else if (outcome.kind === 'failed') showAlert('Hata', outcome.message);
+      // A signed-in session replaces the whole sign-in stack; nothing to navigate here.
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior="height">
+      <ScrollView contentContainerStyle={[styles.content, pageInsets]} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <TavlomiLogo size={100} />
+          <Text style={styles.brand}>{BRAND_NAME}</Text>
+          <Text style={styles.subtitle}>Hesabınıza giriş yapın</Text>
+        </View>
+
+        <View style={styles.field}>
+          <Ionicons name="mail-outline" size={20} color={c.muted} />
+          <TextInput
+            testID="login-email"
+            style={styles.input}
+            placeholder="Email"
+            placeholderTextColor={c.placeholder}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+
+        <View style={styles.field}>
+          <Ionicons name="lock-closed-outline" size={20} color={c.muted} />
+          <TextInput
+            testID="login-password"
+            style={styles.input}
+            placeholder="Şifre"
+            placeholderTextColor={c.placeholder}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
+          />
+          <Pressable
+            testID="login-toggle-password"
+            accessibilityRole="button"
+            accessibilityLabel={passwordShown ? 'Şifreyi gizle' : 'Şifreyi göster'}
+            hitSlop={8}
+            onPress={() => setPasswordShown((shown) => !shown)}
+          >
+            <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.muted} />
+          </Pressable>
+        </View>
+
+        <Pressable
+          testID="login-forgot-password"
+          accessibilityRole="button"
+          style={styles.forgot}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
+          <Text style={styles.link}>Şifremi Unuttum</Text>
+        </Pressable>
+
+        <Pressable
+          testID="login-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          style={({ pressed }) => [styles.primaryButton, (submitting || pressed) && styles.dimmed]}
+          onPress={() => void submit()}
+        >
+          {submitting ? <ActivityIndicator color={c.onAccent} /> : <Text style={styles.primaryText}>Giriş Yap</Text>}
+        </Pressable>
+
+        <View style={styles.row}>
+          <Text style={styles.muted}>Hesabınız yok mu?</Text>
+          <Pressable testID="login-register" accessibilityRole="button" onPress={() => navigation.navigate('Register')}>
+            <Text style={[styles.link, styles.rowLink]}>Kayıt Ol</Text>
+          </Pressable>
+        </View>
+
+        {IS_KIOSK ? null : (
+          <Pressable
+            testID="login-whatsapp-support"
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.whatsAppButton, pressed && styles.dimmed]}
+            onPress={openWhatsAppSupport}
+          >
+            <Ionicons name="logo-whatsapp" size={20} color={WHATSAPP_GREEN} />
+            <Text style={styles.whatsAppText}>WhatsApp ile destek alın</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: c.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: PAGE_PADDING },
+  header: { alignItems: 'center', marginBottom: 32 },
+  brand: { marginTop: 16, fontSize: 30, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 6, fontSize: 15, color: c.muted },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 14,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  input: { flex: 1, paddingVertical: 14, paddingHorizontal: 10, fontSize: 16, color: c.text },
+  forgot: { alignSelf: 'flex-end', marginBottom: 20 },
+  link: { fontSize: 14, fontWeight: '600', color: c.accent },
+  primaryButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: c.accent,
+  },
+  dimmed: { opacity: 0.6 },
+  primaryText: { fontSize: 17, fontWeight: '700', color: c.onAccent },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
+  muted: { fontSize: 14, color: c.muted },
+  rowLink: { marginLeft: 6 },
+  whatsAppButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: WHATSAPP_GREEN,
+  },
+  whatsAppText: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: WHATSAPP_GREEN },
+});
