@@ -1,15 +1,28 @@
+import Constants from 'expo-constants';
+
 /**
- * Addresses the sign-in stack sends people to. They are fixed when the app is built.
+ * Addresses the sign-in stack sends people to. They are fixed when the app is built
+ * (app.json "extra"), with these defaults when a build leaves them out.
  */
 
+/** A build setting when it is a text that is not blank, else the default. */
+export function buildSetting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+
 /** The support line on WhatsApp, international digits without a plus. */
-export const SUPPORT_WHATSAPP_NUMBER = '908502550000';
+export const SUPPORT_WHATSAPP_NUMBER = buildSetting(extra.supportWhatsAppNumber, '908502550000');
 
 /** The store page of Mevirsa, the app customers book with. */
-export const CUSTOMER_APP_STORE_URL = 'https://play.google.com/store/apps/details?id=com.mevirsa.app';
+export const CUSTOMER_APP_STORE_URL = buildSetting(
+  extra.customerAppStoreUrl,
+  'https://play.google.com/store/apps/details?id=com.mevirsa.app',
+);
 
 /** The product's web site, where businesses register. */
-export const WEBSITE_URL = 'https://tavlomi.com';
+export const WEBSITE_URL = buildSetting(extra.websiteUrl, 'https://tavlomi.com');
 
 const WHATSAPP_CHAT_ORIGIN = 'https://wa.me';
 
