@@ -1,24 +1,39 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { DialogHost } from '../components/DialogHost';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Plain start screen until the real start-up (session restore, navigation) is wired in.
-export default function App() {
+import { DialogHost } from '../components/DialogHost';
+import { queryClient } from '../services/queryClient';
+import { AppContent } from './AppContent';
+import { ErrorBoundary } from './ErrorBoundary';
+import { connectFocusToAppState } from './focusTracking';
+
+// The splash stays up until the start-up sequence has run.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+connectFocusToAppState();
+
+/** The root component: the process-wide wrappers around the app's content. */
+export function App() {
   return (
-    <View style={styles.root}>
-      <View style={styles.container} testID="start-screen">
-        <Text style={styles.brand}>Tavlomi</Text>
-        <Text style={styles.subtitle}>İşletme yönetimi</Text>
-      </View>
-      {/* Every in-app alert, prompt and toast is drawn here, above the screens. */}
-      <DialogHost />
-    </View>
+    <ErrorBoundary label="root">
+      <GestureHandlerRootView style={styles.root}>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <AppContent />
+            {/* Every in-app alert, prompt and toast is drawn here, above the screens. */}
+            <DialogHost />
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
   );
 }
 
+export default App;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1a1a2e' },
-  brand: { fontSize: 36, fontWeight: '700', color: '#ffffff' },
-  subtitle: { marginTop: 8, fontSize: 16, color: '#e94560' },
 });

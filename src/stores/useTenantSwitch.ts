@@ -3,12 +3,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef, useState } from 'react';
 
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
+import { LAUNCHER_SCREEN } from '../navigation/routes';
 import { confirmAsync, showAlert, showError } from '../services/dialogs/alert';
 import { queryClient } from '../services/queryClient';
 import { useAuthStore } from './useAuthStore';
 
-// The admin drawer's home (launcher) route; both tenant moves start over from it.
-const LAUNCHER_SCREEN = 'Dashboard';
 
 export type TenantSwitchNavigation = Pick<NavigationProp<ParamListBase>, 'reset'>;
 

@@ -1,0 +1,239 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { appointmentsApi } from '../backend/accountApi';
+import { LATER_SCREENS, LATER_SCREEN_MESSAGE } from '../navigation/laterScreens';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { resetMemoryStorage } from '../stores/authTestSupport';
+import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { decideRootView, RootNavigator, type RootView, type RootViewInput } from './RootNavigator';
+
+// The installed icon font loader does not load under Jest; the icons are decoration here.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../backend/accountApi', () => ({
+  ...jest.requireActual<typeof import('../backend/accountApi')>('../backend/accountApi'),
+  appointmentsApi: { getById: jest.fn(), cancel: jest.fn() },
+}));
+
+const SETTLED = { courierProfileLoaded: true, fleetProfileLoaded: true, isLoading: false };
+const COURIER = { id: 'c1' };
+
+const SESSIONS = {
+  signedOut: { ...SETTLED },
+  owner: { ...SETTLED, isAuthenticated: true, token: 'token-1', user: { role: 1 } },
+  courier: { ...SETTLED, isAuthenticated: true, token: 'token-1', user: { role: 2 }, courierProfile: COURIER },
+  fleetCourier: { ...SETTLED, isAuthenticated: true, token: 'token-1', user: { role: 2 }, fleetCourierProfile: COURIER },
+} satisfies Record<string, Partial<AuthState>>;
+
+function setSession(session: Partial<AuthState>): void {
+  act(() => useAuthStore.setState({ ...initialAuthState(), ...session }));
+}
+
+let queryClient: QueryClient;
+let alerts: { title: string; buttons: AlertButton[] }[];
+
+beforeEach(() => {
+  resetMemoryStorage();
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  useAuthStore.setState(initialAuthState());
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+    alerts.push({ title, buttons: buttons ?? [] });
+  });
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+function renderRoot(session: Partial<AuthState>) {
+  useAuthStore.setState({ ...initialAuthState(), ...session });
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+}
+
+const rootRouteNames = () => navigationRef.getRootState()?.routeNames;
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('the root shows one route set for the session', () => {
+  test.each<[string, Partial<AuthState>, string[], string, string]>([
+    ['signed out', SESSIONS.signedOut, ['Auth'], 'Login', 'tavlomi-logo'],
+    ['a business courier', SESSIONS.courier, ['CourierWorkerMain'], 'MainTabs', 'courier-shell'],
+    ['a fleet courier', SESSIONS.fleetCourier, ['CourierWorkerMain'], 'MainTabs', 'courier-shell'],
+    ['an owner', SESSIONS.owner, ['AdminMain', 'AppointmentDetail', 'Notifications'], 'Dashboard', 'later-screen'],
+  ])('%s', (_case, session, routes, first, shownTestId) => {
+    renderRoot(session);
+
+    expect(rootRouteNames()).toEqual(routes);
+    expect(currentRoute()).toBe(first);
+    expect(screen.getByTestId(shownTestId)).toBeTruthy();
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+  });
+
+  test('the sign-in stack holds Login, Register and ForgotPassword', () => {
+    renderRoot(SESSIONS.signedOut);
+
+    const authState = navigationRef.getRootState()?.routes[0].state;
+    expect(authState?.routeNames).toEqual(['Login', 'Register', 'ForgotPassword']);
+  });
+
+  test('the courier shell offers the sign-out', async () => {
+    renderRoot(SESSIONS.courier);
+
+    expect(screen.getByText('Kurye Modu')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+
+    expect(alerts.map((shown) => shown.title)).toEqual(['Çıkış Yap']);
+  });
+});
+
+describe('the spinner while the session is not settled', () => {
+  test.each<[string, Partial<AuthState>]>([
+    ['the stored session is still read', { isLoading: true, courierProfileLoaded: true, fleetProfileLoaded: true }],
+    ['signed in, courier probe pending', { ...SESSIONS.owner, courierProfileLoaded: false }],
+    ['signed in, no courier, fleet probe pending', { ...SESSIONS.owner, fleetProfileLoaded: false }],
+    ['signed in, probes pending while isLoading is already off', { ...SESSIONS.owner, courierProfileLoaded: false, fleetProfileLoaded: false }],
+  ])('%s: spinner, no stack', (_case, session) => {
+    renderRoot(session);
+
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+  });
+
+  test('a stored courier flag decides at once, without waiting for the fleet probe', () => {
+    renderRoot({ ...SESSIONS.courier, fleetProfileLoaded: false });
+
+    expect(screen.getByTestId('courier-shell')).toBeTruthy();
+  });
+
+  test('the probes answering replace the spinner with the admin side from its first route', () => {
+    renderRoot({ ...SESSIONS.owner, courierProfileLoaded: false, fleetProfileLoaded: false });
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+
+    act(() => useAuthStore.setState({ courierProfileLoaded: true }));
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    act(() => useAuthStore.setState({ fleetProfileLoaded: true }));
+
+    expect(currentRoute()).toBe('Dashboard');
+  });
+});
+
+describe('switching route sets drops the previous stack', () => {
+  test('signing in leaves no way back to the sign-in stack', () => {
+    renderRoot(SESSIONS.signedOut);
+    expect(currentRoute()).toBe('Login');
+
+    setSession(SESSIONS.owner);
+
+    expect(rootRouteNames()).toEqual(['AdminMain', 'AppointmentDetail', 'Notifications']);
+    expect(currentRoute()).toBe('Dashboard');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('signing out from a root screen shows the sign-in stack', () => {
+    jest.mocked(appointmentsApi.getById).mockResolvedValue(null);
+    renderRoot(SESSIONS.owner);
+    act(() => navigate('AppointmentDetail', { appointmentId: '5' }));
+
+    setSession(SESSIONS.signedOut);
+
+    expect(rootRouteNames()).toEqual(['Auth']);
+    expect(currentRoute()).toBe('Login');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a courier profile found after the admin side was shown moves to the courier mode', () => {
+    renderRoot(SESSIONS.owner);
+
+    setSession(SESSIONS.courier);
+
+    expect(rootRouteNames()).toEqual(['CourierWorkerMain']);
+  });
+});
+
+describe('the admin side', () => {
+  test('"AppointmentDetail" shows its header "Randevu Detayı" and reads the appointment', async () => {
+    jest.mocked(appointmentsApi.getById).mockResolvedValue(null);
+    renderRoot(SESSIONS.owner);
+
+    act(() => navigate('AppointmentDetail', { appointmentId: '5' }));
+
+    expect(await screen.findByText('Randevu bulunamadı')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: true,
+      title: 'Randevu Detayı',
+      headerTintColor: '#e94560',
+    });
+    expect(appointmentsApi.getById).toHaveBeenCalledWith('5');
+  });
+
+  test.each(Object.entries(LATER_SCREENS))('"%s" opens the shared placeholder titled "%s"', (route, title) => {
+    renderRoot(SESSIONS.owner);
+
+    act(() => {
+      if (route === 'Notifications') navigate('Notifications');
+      else navigate('AdminMain', { screen: route });
+    });
+
+    expect(currentRoute()).toBe(route);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+    const placeholder = screen.getByTestId('later-screen');
+    expect(placeholder).toHaveTextContent(new RegExp(`^${title}${LATER_SCREEN_MESSAGE}`));
+  });
+
+  test('"NetworkSettings" is reachable by name but hidden from the drawer menu', () => {
+    renderRoot(SESSIONS.owner);
+    act(() => navigationRef.dispatch({ type: 'OPEN_DRAWER' }));
+
+    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Ağ Ayarları' })).toBeNull();
+    expect(screen.getByText('Ağ Ayarları', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  test('the placeholder signs out after the confirmation', async () => {
+    renderRoot(SESSIONS.owner);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    const confirm = alerts.find((shown) => shown.title === 'Çıkış Yap');
+    act(() => confirm?.buttons.find((button) => button.text === 'Çıkış Yap')?.onPress?.());
+
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+});
+
+describe('decideRootView', () => {
+  const base: RootViewInput = {
+    isAuthenticated: true,
+    isLoading: false,
+    courierProfileLoaded: true,
+    fleetProfileLoaded: true,
+    isCourierWorker: false,
+    isFleetCourier: false,
+  };
+
+  test.each<[string, RootView, Partial<RootViewInput>]>([
+    ['signed out, loading', 'loading', { isAuthenticated: false, isLoading: true }],
+    ['signed out, probe flags unset', 'auth', { isAuthenticated: false, courierProfileLoaded: false, fleetProfileLoaded: false }],
+    ['signed in, settled', 'admin', {}],
+    ['signed in, still loading', 'loading', { isLoading: true }],
+    ['courier, fleet probe pending', 'courier', { isCourierWorker: true, fleetProfileLoaded: false }],
+    ['courier probe pending', 'loading', { courierProfileLoaded: false }],
+    ['fleet courier', 'courier', { isFleetCourier: true }],
+    ['both profiles', 'courier', { isCourierWorker: true, isFleetCourier: true }],
+  ])('%s -> %s', (_case, view, change) => {
+    expect(decideRootView({ ...base, ...change })).toBe(view);
+  });
+});

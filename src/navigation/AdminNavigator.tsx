@@ -1,0 +1,35 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import React from 'react';
+
+import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
+import { LAUNCHER_SCREEN } from './routes';
+import type { AdminDrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<AdminDrawerParamList>();
+
+const ACCENT = '#e94560';
+
+/**
+ * The admin side's drawer, mounted as "AdminMain". Its first route is the
+ * launcher; the business screens register here under their route names.
+ */
+export function AdminNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName={LAUNCHER_SCREEN}
+      screenOptions={{ headerTintColor: ACCENT, drawerActiveTintColor: ACCENT }}
+    >
+      <Drawer.Screen
+        name={LAUNCHER_SCREEN}
+        component={LaterScreenPlaceholder}
+        options={{ title: 'Ana Sayfa' }}
+      />
+      {/* Reached from the settings screen or by its route name only, never from the menu. */}
+      <Drawer.Screen
+        name="NetworkSettings"
+        component={LaterScreenPlaceholder}
+        options={{ title: 'Ağ Ayarları', drawerItemStyle: { display: 'none' } }}
+      />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+/** The admin drawer's home (launcher) route; tenant moves reset the navigation to it. */
+export const LAUNCHER_SCREEN = 'Dashboard';

@@ -1,0 +1,332 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appointmentsApi } from '../../backend/accountApi';
+import { AppointmentStatus } from '../../backend/enums';
+import {
+  appointmentDetailKey,
+  dashboardStatsKey,
+  todayAppointmentsKey,
+} from '../../backend/queryKeys/appointmentKeys';
+import type { RootStackParamList } from '../../navigation/types';
+import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { promptText } from '../../services/dialogs/prompt';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const ACCENT = '#e94560';
+
+interface Named {
+  name?: string | null;
+}
+
+/** The fields of the backend's appointment record that this screen shows. */
+export interface AppointmentRecord {
+  id?: string | number;
+  status?: number;
+  salon?: (Named & { address?: string | null; phone?: string | null }) | null;
+  service?: Named | null;
+  chair?: Named | null;
+  appointmentDate?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
+  totalAmount?: number | string | null;
+  notes?: string | null;
+}
+
+export interface StatusView {
+  label: string;
+  background: string;
+  color: string;
+  icon: IoniconName;
+}
+
+const STATUS_VIEWS: Partial<Record<AppointmentStatus, StatusView>> = {
+  [AppointmentStatus.Pending]: { label: 'Bekliyor', background: '#fef3c7', color: '#92400e', icon: 'time-outline' },
+  [AppointmentStatus.Approved]: {
+    label: 'Onaylandı',
+    background: '#dbeafe',
+    color: '#1e40af',
+    icon: 'checkmark-circle-outline',
+  },
+  [AppointmentStatus.Completed]: {
+    label: 'Tamamlandı',
+    background: '#dcfce7',
+    color: '#166534',
+    icon: 'checkmark-done-outline',
+  },
+  [AppointmentStatus.Cancelled]: { label: 'İptal', background: '#fee2e2', color: '#b91c1c', icon: 'close-circle-outline' },
+  [AppointmentStatus.NoShow]: { label: 'Gelmedi', background: '#f3f4f6', color: '#374151', icon: 'alert-circle-outline' },
+};
+
+const UNKNOWN_STATUS_VIEW: StatusView = {
+  label: 'Bilinmiyor',
+  background: '#f3f4f6',
+  color: '#374151',
+  icon: 'help-circle-outline',
+};
+
+export function appointmentStatusView(status: unknown): StatusView {
+  return (typeof status === 'number' ? STATUS_VIEWS[status as AppointmentStatus] : undefined) ?? UNKNOWN_STATUS_VIEW;
+}
+
+/** Only an appointment still open can be cancelled. */
+export function isCancellable(status: unknown): boolean {
+  return status === AppointmentStatus.Pending || status === AppointmentStatus.Approved;
+}
+
+const MONTHS = [
+  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
+  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
+] as const;
+const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
+
+/** "5 Mart 2026, Perşembe"; built by hand so every JS engine writes the same text. */
+export function formatAppointmentDate(value: string | null | undefined): string {
+  if (!value) return '';
+  // The calendar day as written: a date-only text read as UTC would slip a day west of Greenwich.
+  const dayOnly = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  const date = dayOnly
+    ? new Date(Number(dayOnly[1]), Number(dayOnly[2]) - 1, Number(dayOnly[3]))
+    : new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAYS[date.getDay()]}`;
+}
+
+/** The reply's value when it is wrapped, else the reply itself; null when it holds no record. */
+export function appointmentOf(reply: unknown): AppointmentRecord | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  if (!('value' in reply)) return reply as AppointmentRecord;
+  const { value } = reply as { value: unknown };
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AppointmentRecord) : null;
+}
+
+function failureMessage(failure: unknown): string | undefined {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+function isNotFound(failure: unknown): boolean {
+  return (failure as { status?: unknown } | null | undefined)?.status === 404;
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentDetail'>;
+
+/** One appointment on a page of its own, opened by a push tap or from the dashboard. */
+export function AppointmentDetailScreen({ route }: Props) {
+  const { appointmentId } = route.params;
+  const queryClient = useQueryClient();
+  const query = useQuery({
+    queryKey: appointmentDetailKey(appointmentId),
+    queryFn: async () => appointmentOf(await appointmentsApi.getById(appointmentId)),
+  });
+
+  const cancel = useMutation({
+    mutationFn: (reason: string | undefined) => appointmentsApi.cancel(appointmentId, reason),
+    onSuccess: async () => {
+      showSuccess('Randevunuz iptal edildi.');
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: appointmentDetailKey(appointmentId) }),
+        queryClient.invalidateQueries({ queryKey: todayAppointmentsKey }),
+        queryClient.invalidateQueries({ queryKey: dashboardStatsKey }),
+      ]);
+    },
+    onError: (failure) => showError(failureMessage(failure) ?? 'Randevu iptal edilirken hata oluştu.'),
+  });
+
+  // Set before the first question, so a second tap cannot open a second one.
+  const asking = useRef(false);
+  const askAndCancel = async () => {
+    if (asking.current || cancel.isPending) return;
+    asking.current = true;
+    try {
+      const confirmed = await confirmAsync({
+        title: 'Randevu İptali',
+        message: 'Randevuyu iptal etmek istediğinizden emin misiniz?',
+        confirmText: 'İptal Et',
+        cancelText: 'Vazgeç',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      const reason = await promptText({
+        title: 'İptal Nedeni',
+        message: 'İptal nedenini yazabilirsiniz.',
+        placeholder: 'İptal nedeni ekleyin...',
+        confirmText: 'İptal Et',
+        cancelText: 'Vazgeç',
+        multiline: true,
+        destructive: true,
+      });
+      if (reason === null) return;
+      await cancel.mutateAsync(reason.trim() === '' ? undefined : reason.trim()).catch(() => undefined);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  if (query.isPending) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator testID="appointment-loading" size="large" color={ACCENT} />
+      </View>
+    );
+  }
+
+  // A 404 says the appointment is gone; any other failure is a load that may work on a retry.
+  if (query.isError && !isNotFound(query.error)) {
+    return (
+      <View style={styles.centered}>
+        <View style={styles.errorIcon}>
+          <Ionicons name="alert-circle-outline" size={40} color="#dc3545" />
+        </View>
+        <Text style={styles.errorTitle}>Hata</Text>
+        <Text style={styles.errorMessage}>
+          {failureMessage(query.error) ?? 'Randevu yüklenirken hata oluştu.'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void query.refetch()}
+          disabled={query.isFetching}
+          style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh-outline" size={18} color="#ffffff" />
+          <Text style={styles.buttonText}>Tekrar Dene</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const appointment = query.data;
+  if (!appointment) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.notFound}>Randevu bulunamadı</Text>
+      </View>
+    );
+  }
+
+  const status = appointmentStatusView(appointment.status);
+  const phone = textOf(appointment.salon?.phone);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View testID="appointment-status" style={[styles.statusHeader, { backgroundColor: status.background }]}>
+        <Ionicons name={status.icon} size={22} color={status.color} />
+        <Text style={[styles.statusLabel, { color: status.color }]}>{status.label}</Text>
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.salonName}>{textOf(appointment.salon?.name)}</Text>
+        <Text style={styles.salonAddress}>{textOf(appointment.salon?.address)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            if (phone !== '') void Linking.openURL(`tel:${phone}`).catch(() => undefined);
+          }}
+          style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="call-outline" size={18} color={ACCENT} />
+          <Text style={styles.callText}>Ara</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>Randevu Detayları</Text>
+        <DetailRow label="Hizmet" value={textOf(appointment.service?.name)} />
+        <DetailRow label="Tarih" value={formatAppointmentDate(appointment.appointmentDate)} />
+        <DetailRow label="Saat" value={`${textOf(appointment.startTime)} - ${textOf(appointment.endTime)}`} />
+        <DetailRow label="Tutar" value={`₺${textOf(appointment.totalAmount)}`} />
+        {appointment.chair ? <DetailRow label="Koltuk" value={textOf(appointment.chair.name)} /> : null}
+        {appointment.notes ? <DetailRow label="Notlar" value={appointment.notes} /> : null}
+      </View>
+
+      {isCancellable(appointment.status) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: cancel.isPending }}
+          disabled={cancel.isPending}
+          onPress={() => void askAndCancel()}
+          style={({ pressed }) => [styles.cancelButton, (pressed || cancel.isPending) && styles.pressed]}
+        >
+          {cancel.isPending ? (
+            <ActivityIndicator testID="appointment-cancelling" color="#ffffff" />
+          ) : (
+            <Text style={styles.buttonText}>Randevuyu İptal Et</Text>
+          )}
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f5f6fa' },
+  page: { flex: 1, backgroundColor: '#f5f6fa' },
+  content: { padding: 16, gap: 12 },
+  notFound: { fontSize: 16, color: '#555555' },
+  errorIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fdecea',
+  },
+  errorTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
+  errorMessage: { marginTop: 6, fontSize: 15, color: '#555555', textAlign: 'center' },
+  retryButton: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: ACCENT,
+  },
+  statusHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, borderRadius: 10 },
+  statusLabel: { fontSize: 17, fontWeight: '700' },
+  section: { padding: 14, borderRadius: 10, backgroundColor: '#ffffff' },
+  sectionTitle: { marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  salonName: { fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
+  salonAddress: { marginTop: 4, fontSize: 14, color: '#555555' },
+  callButton: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ACCENT,
+  },
+  callText: { fontSize: 15, fontWeight: '600', color: ACCENT },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
+  rowLabel: { fontSize: 14, color: '#777777' },
+  rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e', textAlign: 'right' },
+  cancelButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: '#dc3545',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+});
