@@ -1,12 +1,52 @@
 import { test as base, expect } from '@playwright/test';
 
+interface Refusal {
+  path: RegExp;
+  status: number;
+}
+
+/**
+ * Answers the backend gives on purpose, which the browser still logs as failed loads:
+ * the courier probes answer 404 for everyone who is no courier.
+ */
+const PROTOCOL_REFUSALS: readonly Refusal[] = [
+  { path: /^\/api\/courier\/couriers\/me$/, status: 404 },
+  { path: /^\/api\/fleet\/couriers\/me$/, status: 404 },
+];
+
+interface Fixtures {
+  allowedRefusals: Refusal[];
+  /** A test that provokes a refusal on purpose names it, so its failed-load line is not an error. */
+  expectRefusal: (path: RegExp, status: number) => void;
+  pageErrors: string[];
+}
+
 // Every browser test fails on a console error or an unhandled rejection in the page.
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<Fixtures>({
+  allowedRefusals: async ({}, use) => {
+    await use([...PROTOCOL_REFUSALS]);
+  },
+  expectRefusal: async ({ allowedRefusals }, use) => {
+    await use((path, status) => {
+      allowedRefusals.push({ path, status });
+    });
+  },
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, allowedRefusals }, use) => {
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+        if (msg.type() !== 'error') return;
+        const text = msg.text();
+        const failedLoad = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
+        if (failedLoad) {
+          const status = Number(failedLoad[1]);
+          const url = msg.location().url;
+          const path = url ? new URL(url).pathname : '';
+          if (allowedRefusals.some((r) => r.status === status && r.path.test(path))) return;
+          errors.push(`console.error: ${text} (${url})`);
+          return;
+        }
+        errors.push(`console.error: ${text}`);
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       await use(errors);

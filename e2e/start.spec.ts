@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 
-test('the web build loads and shows the start screen', async ({ page }) => {
+test('the web build loads and shows the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start-screen')).toBeVisible();
-  await expect(page.getByText('Tavlomi', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
 });

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const DEMO = { email: 'demo@tavlomi.local', password: 'Demo1234!' };
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('the demo owner signs in, keeps the session over a reload and signs out', async ({ page }) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('later-screen')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('later-screen')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+
+  await page.getByTestId('later-screen').getByRole('button', { name: 'Çıkış Yap' }).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-message')).toHaveText('Hesabınızdan çıkış yapmak istediğinize emin misiniz?');
+  await dialog.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+});
+
+test('a wrong password shows the server refusal, not a session expiry', async ({ page, expectRefusal }) => {
+  expectRefusal(/^\/api\/auth\/login$/, 400);
+  await signIn(page, DEMO.email, 'yanlis-sifre');
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Hata');
+  await expect(dialog.getByTestId('dialog-message')).toHaveText('E-posta veya şifre hatalı.');
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+});
+
+test('a customer account is refused and pointed to the customer app', async ({ page }) => {
+  await signIn(page, 'musteri@tavlomi.local', 'Musteri1234!');
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Müşteri Girişi');
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+});
+
+test('a business courier lands in the courier shell', async ({ page }) => {
+  await signIn(page, 'kurye@tavlomi.local', 'Kurye1234!');
+  await expect(page.getByTestId('courier-shell')).toBeVisible();
+  await expect(page.getByTestId('later-screen')).toHaveCount(0);
+});
