@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
+import { NetworkSettingsScreen } from '../screens/settings/NetworkSettingsScreen';
 import { LAUNCHER_SCREEN } from './routes';
 import type { AdminDrawerParamList } from './types';
 
@@ -27,7 +28,7 @@ export function AdminNavigator() {
       {/* Reached from the settings screen or by its route name only, never from the menu. */}
       <Drawer.Screen
         name="NetworkSettings"
-        component={LaterScreenPlaceholder}
+        component={NetworkSettingsScreen}
         options={{ title: 'Ağ Ayarları', drawerItemStyle: { display: 'none' } }}
       />
     </Drawer.Navigator>

@@ -4,7 +4,6 @@
  */
 export const LATER_SCREENS = {
   Dashboard: 'Ana Sayfa',
-  NetworkSettings: 'Ağ Ayarları',
   Notifications: 'Bildirimler',
 } as const satisfies Readonly<Record<string, string>>;
 

@@ -1,0 +1,485 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_NAME } from '../../app/brand';
+import {
+  getServerConfig,
+  saveServerConfig,
+  testConnection,
+  validateServerConfig,
+  type ConnectionTestResult,
+  type ServerConfig,
+  type ServerConfigWarning,
+} from '../../backend/serverConfig';
+import { useSyncState } from '../../offline/useSyncState';
+import { showAlert } from '../../services/dialogs/alert';
+import {
+  ACK_REQUIRED_ALERT,
+  deriveNetworkForm,
+  formatLastSync,
+  initialNetworkForm,
+  INVALID_SETTING_TITLE,
+  networkFormReducer,
+  PORT_MAX_DIGITS,
+  portFieldText,
+  SAVED_ALERT,
+  testAlert,
+  testResultText,
+} from './networkSettingsForm';
+
+const colors = {
+  background: '#f5f6fa',
+  surface: '#ffffff',
+  border: '#e2e5ec',
+  text: '#1a1a2e',
+  muted: '#6b7280',
+  accent: '#e94560',
+  blue: '#2563eb',
+  blueSoft: '#eff6ff',
+  green: '#16a34a',
+  greenSoft: '#f0fdf4',
+  red: '#dc2626',
+  redSoft: '#fef2f2',
+  amber: '#b45309',
+  amberSoft: '#fef3c7',
+  yellow: '#a16207',
+  yellowSoft: '#fefce8',
+  disabled: '#c4c8d0',
+  onAccent: '#ffffff',
+};
+
+const ACK_TEXT =
+  'Riski anladım. Oturum anahtarının şifrelenmemiş (http) gönderileceğini kabul ediyorum ve yalnızca güvendiğim yerel ağda kullanacağım.';
+const QUEUE_HINT =
+  'Bekleyen işlemler sunucu onaylayana kadar şifreli olarak cihazda saklanır ve internet gelince otomatik gönderilir. Veri kaybını önlemek için kuyruk asla otomatik silinmez.';
+
+/**
+ * The drawer route "NetworkSettings". The form lives only while the screen is
+ * shown: the drawer keeps screens mounted, and unsaved edits must not outlive a visit.
+ */
+export function NetworkSettingsScreen() {
+  const focused = useIsFocused();
+  return focused ? <NetworkSettingsForm /> : null;
+}
+
+/** The form itself, reading the server configuration once when it mounts. */
+export function NetworkSettingsForm() {
+  const [state, dispatch] = useReducer(networkFormReducer, undefined, () => initialNetworkForm(getServerConfig()));
+  const [busy, setBusy] = useState(false);
+  // State updates land a render later; the refs stop a second tap at once.
+  const testing = useRef(false);
+  const saving = useRef(false);
+  const view = deriveNetworkForm(state);
+  const { edited, saved, lastResult, acknowledged } = state;
+
+  const runTest = async () => {
+    if (testing.current) return;
+    const problem = validateServerConfig(edited);
+    if (problem !== null) {
+      showAlert(INVALID_SETTING_TITLE, problem);
+      return;
+    }
+    testing.current = true;
+    setBusy(true);
+    dispatch({ type: 'testStarted' });
+    const { revision } = state;
+    try {
+      const result = await testConnection(edited);
+      dispatch({ type: 'testFinished', result, revision });
+      const alert = testAlert(result);
+      showAlert(alert.title, alert.message);
+    } finally {
+      testing.current = false;
+      setBusy(false);
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const problem = validateServerConfig(edited);
+    if (problem !== null) {
+      showAlert(INVALID_SETTING_TITLE, problem);
+      return;
+    }
+    if (view.needsAck && !acknowledged) {
+      showAlert(ACK_REQUIRED_ALERT.title, ACK_REQUIRED_ALERT.message);
+      return;
+    }
+    saving.current = true;
+    try {
+      const config = { ...edited };
+      await saveServerConfig(config);
+      dispatch({ type: 'saved', config });
+      showAlert(SAVED_ALERT.title, SAVED_ALERT.message);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <ScrollView testID="network-settings" style={styles.root} contentContainerStyle={styles.content}>
+      <StatusCard saved={saved} activeUrl={view.activeUrl} />
+      <SyncCard />
+
+      <Text style={styles.sectionTitle}>Sunucu Modu</Text>
+      <View style={styles.modeRow}>
+        <ModeCard
+          testID="network-mode-cloud"
+          title="Bulut (Cloud)"
+          icon="cloud-outline"
+          description={`Varsayılan ${BRAND_NAME} sunucusu`}
+          selected={edited.mode === 'cloud'}
+          color={colors.blue}
+          softColor={colors.blueSoft}
+          onPress={() => dispatch({ type: 'setMode', mode: 'cloud' })}
+        />
+        <ModeCard
+          testID="network-mode-local"
+          title="Yerel (LAN)"
+          icon="server-outline"
+          description="Kendi ağınızdaki sunucu"
+          selected={edited.mode === 'local'}
+          color={colors.green}
+          softColor={colors.greenSoft}
+          onPress={() => dispatch({ type: 'setMode', mode: 'local' })}
+        />
+      </View>
+
+      {edited.mode === 'local' ? (
+        <View testID="network-local-fields">
+          <Text style={styles.label}>Şema</Text>
+          <View style={styles.chipRow}>
+            {(['http', 'https'] as const).map((scheme) => (
+              <Pressable
+                key={scheme}
+                testID={`network-scheme-${scheme}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: edited.scheme === scheme }}
+                style={[styles.chip, edited.scheme === scheme && styles.chipSelected]}
+                onPress={() => dispatch({ type: 'setScheme', scheme })}
+              >
+                <Text style={[styles.chipText, edited.scheme === scheme && styles.chipTextSelected]}>{scheme}</Text>
+              </Pressable>
+            ))}
+          </View>
+
+          <Text style={styles.label}>Sunucu Adresi (IP / Host)</Text>
+          <TextInput
+            testID="network-host"
+            style={styles.input}
+            value={edited.host}
+            onChangeText={(host) => dispatch({ type: 'setHost', host })}
+            placeholder="örn. 192.168.1.50"
+            placeholderTextColor={colors.muted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+          />
+
+          <Text style={styles.label}>Port</Text>
+          <TextInput
+            testID="network-port"
+            style={styles.input}
+            value={portFieldText(edited.port)}
+            onChangeText={(text) => dispatch({ type: 'setPortText', text })}
+            placeholder="5000"
+            placeholderTextColor={colors.muted}
+            keyboardType="number-pad"
+            maxLength={PORT_MAX_DIGITS}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.previewBox}>
+        <Text style={styles.previewLabel}>Oluşturulacak adres</Text>
+        <Text testID="network-preview-url" style={styles.previewUrl}>
+          {view.previewUrl}
+        </Text>
+      </View>
+
+      {lastResult ? <TestResultBox result={lastResult} /> : null}
+
+      {view.warnings.map((warning, index) => (
+        <WarningBox key={warning.message} warning={warning} testID={`network-warning-${index}`} />
+      ))}
+
+      {view.needsAck ? (
+        <Pressable
+          testID="network-ack"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: acknowledged }}
+          style={styles.ackRow}
+          onPress={() => dispatch({ type: 'toggleAck' })}
+        >
+          <Ionicons
+            name={acknowledged ? 'checkbox' : 'square-outline'}
+            size={22}
+            color={acknowledged ? colors.amber : colors.muted}
+          />
+          <Text style={styles.ackText}>{ACK_TEXT}</Text>
+        </Pressable>
+      ) : null}
+
+      <Pressable
+        testID="network-test"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        style={({ pressed }) => [styles.button, styles.testButton, (busy || pressed) && styles.dimmed]}
+        onPress={() => void runTest()}
+      >
+        {busy ? (
+          <ActivityIndicator testID="network-test-spinner" color={colors.blue} />
+        ) : (
+          <Ionicons name="wifi-outline" size={20} color={colors.blue} />
+        )}
+        <Text style={[styles.buttonText, styles.testButtonText]}>Bağlantıyı Test Et</Text>
+      </Pressable>
+
+      <Pressable
+        testID="network-save"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !view.canSave }}
+        disabled={!view.canSave}
+        style={({ pressed }) => [
+          styles.button,
+          styles.saveButton,
+          !view.canSave && styles.saveButtonDisabled,
+          pressed && styles.dimmed,
+        ]}
+        onPress={() => void save()}
+      >
+        <Ionicons name="save-outline" size={20} color={colors.onAccent} />
+        <Text style={[styles.buttonText, styles.onAccentText]}>Kaydet</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function StatusCard({ saved, activeUrl }: { saved: ServerConfig; activeUrl: string }) {
+  const local = saved.mode === 'local';
+  const color = local ? colors.green : colors.blue;
+  return (
+    <View testID="network-status" style={[styles.card, styles.row]}>
+      <Ionicons name={local ? 'server-outline' : 'cloud-outline'} size={28} color={color} />
+      <View style={styles.grow}>
+        <Text style={styles.muted}>Aktif sunucu</Text>
+        <Text testID="network-active-url" style={styles.strong} numberOfLines={1}>
+          {activeUrl}
+        </Text>
+      </View>
+      <Badge text={local ? 'Yerel' : 'Bulut'} color={color} />
+    </View>
+  );
+}
+
+function SyncCard() {
+  const { online, pendingCount, syncing, lastSyncAt, lastError, syncNow } = useSyncState();
+  const color = online ? colors.green : colors.red;
+
+  const startSync = () => {
+    // Not awaited: the card follows the outcome through the sync state.
+    syncNow().catch((error: unknown) => console.warn('[NetworkSettings] sync failed', error));
+  };
+
+  return (
+    <View testID="network-sync" style={styles.card}>
+      <View style={styles.row}>
+        <Ionicons name={online ? 'cloud-outline' : 'cloud-offline-outline'} size={22} color={color} />
+        <Text style={[styles.strong, styles.grow]}>Çevrimdışı Senkronizasyon</Text>
+        <Badge text={online ? 'Çevrimiçi' : 'Çevrimdışı'} color={color} />
+      </View>
+      <View style={styles.syncLine}>
+        <Text style={styles.muted}>Bekleyen işlem</Text>
+        <Text testID="network-sync-pending" style={styles.strong}>
+          {pendingCount}
+        </Text>
+      </View>
+      <View style={styles.syncLine}>
+        <Text style={styles.muted}>Son senkronizasyon</Text>
+        <Text testID="network-sync-last" style={styles.strong}>
+          {formatLastSync(lastSyncAt)}
+        </Text>
+      </View>
+      {lastError ? (
+        <Text testID="network-sync-error" style={styles.syncError}>
+          {lastError}
+        </Text>
+      ) : null}
+      <Text style={styles.hint}>{QUEUE_HINT}</Text>
+      <Pressable
+        testID="network-sync-now"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: syncing, busy: syncing }}
+        disabled={syncing}
+        style={({ pressed }) => [styles.button, styles.syncButton, (syncing || pressed) && styles.dimmed]}
+        onPress={startSync}
+      >
+        {syncing ? (
+          <ActivityIndicator color={colors.onAccent} />
+        ) : (
+          <Ionicons name="refresh-outline" size={18} color={colors.onAccent} />
+        )}
+        <Text style={[styles.buttonText, styles.onAccentText]}>
+          {syncing ? 'Senkronize ediliyor…' : 'Şimdi Senkronize Et'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ModeCardProps {
+  testID: string;
+  title: string;
+  icon: 'cloud-outline' | 'server-outline';
+  description: string;
+  selected: boolean;
+  color: string;
+  softColor: string;
+  onPress: () => void;
+}
+
+function ModeCard({ testID, title, icon, description, selected, color, softColor, onPress }: ModeCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.modeCard, selected && { borderColor: color, backgroundColor: softColor }]}
+      onPress={onPress}
+    >
+      <Ionicons name={icon} size={26} color={selected ? color : colors.muted} />
+      <Text style={[styles.modeTitle, selected && { color }]}>{title}</Text>
+      <Text style={styles.modeDescription}>{description}</Text>
+    </Pressable>
+  );
+}
+
+function TestResultBox({ result }: { result: ConnectionTestResult }) {
+  const color = result.ok ? colors.green : colors.red;
+  return (
+    <View
+      testID="network-test-result"
+      style={[styles.box, { borderColor: color, backgroundColor: result.ok ? colors.greenSoft : colors.redSoft }]}
+    >
+      <Ionicons name={result.ok ? 'checkmark-circle' : 'close-circle'} size={20} color={color} />
+      <Text style={[styles.boxText, { color }]}>{testResultText(result)}</Text>
+    </View>
+  );
+}
+
+function WarningBox({ warning, testID }: { warning: ServerConfigWarning; testID: string }) {
+  const color = warning.requiresAck ? colors.amber : colors.yellow;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        { borderColor: color, backgroundColor: warning.requiresAck ? colors.amberSoft : colors.yellowSoft },
+      ]}
+    >
+      <Ionicons name="shield-half-outline" size={20} color={color} />
+      <Text style={[styles.boxText, { color }]}>{warning.message}</Text>
+    </View>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { borderColor: color }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    marginBottom: 14,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  muted: { fontSize: 13, color: colors.muted },
+  strong: { fontSize: 15, fontWeight: '600', color: colors.text },
+  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  syncLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
+  syncError: { marginTop: 10, fontSize: 13, color: colors.red },
+  hint: { marginTop: 10, fontSize: 12, lineHeight: 17, color: colors.muted },
+  sectionTitle: { marginTop: 6, marginBottom: 10, fontSize: 16, fontWeight: '700', color: colors.text },
+  modeRow: { flexDirection: 'row', gap: 12, marginBottom: 14 },
+  modeCard: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  modeTitle: { marginTop: 8, fontSize: 15, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  modeDescription: { marginTop: 4, fontSize: 12, color: colors.muted, textAlign: 'center' },
+  label: { marginTop: 4, marginBottom: 6, fontSize: 14, fontWeight: '600', color: colors.text },
+  chipRow: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  chip: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipSelected: { borderColor: colors.green, backgroundColor: colors.green },
+  chipText: { fontSize: 14, fontWeight: '600', color: colors.text },
+  chipTextSelected: { color: colors.onAccent },
+  input: {
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    fontSize: 16,
+    color: colors.text,
+  },
+  previewBox: { marginBottom: 12, padding: 12, borderRadius: 10, backgroundColor: '#eef0f5' },
+  previewLabel: { fontSize: 12, color: colors.muted },
+  previewUrl: { marginTop: 4, fontSize: 14, fontWeight: '600', color: colors.text },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  boxText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  ackRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 14 },
+  ackText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 12,
+  },
+  testButton: { marginBottom: 12, borderWidth: 1, borderColor: colors.blue, backgroundColor: colors.surface },
+  testButtonText: { color: colors.blue },
+  saveButton: { backgroundColor: colors.accent },
+  saveButtonDisabled: { backgroundColor: colors.disabled },
+  onAccentText: { color: colors.onAccent },
+  syncButton: { marginTop: 12, backgroundColor: colors.green },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  dimmed: { opacity: 0.7 },
+});
