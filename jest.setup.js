@@ -13,3 +13,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
     });
   }
 }
+
+// NetInfo has no native module under Jest; its own mock reports a connected network.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -425,3 +425,58 @@ describe('decodeJwtExp', () => {
     expect(decodeJwtExp(token)).toBe(expected);
   });
 });
+
+describe('a session that changes while a renewal or a 401 is on its way', () => {
+  const platformFetch = globalThis.fetch;
+  let server: LoopbackServer;
+
+  beforeAll(async () => {
+    globalThis.fetch = nodeFetch();
+    server = await startLoopbackServer();
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = platformFetch;
+    await server.close();
+  });
+
+  beforeEach(() => {
+    mockBaseUrl = `${server.origin}/api`;
+    server.requests.length = 0;
+  });
+
+  test('a renewal answered after a new sign-in does not overwrite the new tokens', async () => {
+    mockStore.set('auth_token', 'OLD');
+    mockStore.set('refresh_token', 'R-OLD');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    server.setHandler((req, res) => {
+      // The user signs in again while the renewal is out.
+      mockStore.set('auth_token', 'NEW');
+      mockStore.set('refresh_token', 'R-NEW');
+      sendJson(res, 200, { accessToken: 'RENEWED', refreshToken: 'R-RENEWED' });
+    });
+
+    await expect(tryRefreshToken()).resolves.toBeUndefined();
+
+    expect(updater).not.toHaveBeenCalled();
+    expect(mockStore.get('auth_token')).toBe('NEW');
+    expect(mockStore.get('refresh_token')).toBe('R-NEW');
+  });
+
+  test('a late 401 of the old session throws the expiry record but keeps the keys of the new one', async () => {
+    mockStore.set('auth_token', 'OLD');
+    mockStore.set('auth_user', '{"id":"u1"}');
+    server.setHandler((req, res) => {
+      // No refresh token is stored, so no renewal; the new session arrives before the answer.
+      mockStore.set('auth_token', 'NEW');
+      sendJson(res, 401, {});
+    });
+
+    await expect(failure(api.get('/items'))).resolves.toEqual(SESSION_EXPIRED);
+
+    expect(mockStore.get('auth_token')).toBe('NEW');
+    expect(mockStore.get('auth_user')).toBe('{"id":"u1"}');
+    expect(mockStorageLog.filter((line) => line.startsWith('delete'))).toEqual([]);
+  });
+});

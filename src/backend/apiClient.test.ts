@@ -33,6 +33,8 @@ jest.mock('../offline/offlineGate', () => ({
   cacheSuccessfulGet: jest.fn(async () => undefined),
 }));
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 const handleOfflineMock = jest.mocked(handleOffline);
 const cacheMock = jest.mocked(cacheSuccessfulGet);
 
@@ -316,7 +318,7 @@ describe('network failure', () => {
     setActiveBranchCache('b-3');
     const error = await failure(api.post('/pos/orders/7/pay', { amount: 10 }));
     expect(handleOfflineMock).toHaveBeenCalledTimes(1);
-    expect(handleOfflineMock).toHaveBeenCalledWith('/pos/orders/7/pay', 'POST', 'b-3', '{"amount":10}');
+    expect(handleOfflineMock).toHaveBeenCalledWith('/pos/orders/7/pay', 'POST', 'b-3', '{"amount":10}', expect.stringMatching(UUID_V4));
     expect(error).toEqual({
       status: 0,
       code: 'NETWORK_ERROR',
@@ -330,13 +332,60 @@ describe('network failure', () => {
     const optimistic = { success: true, queuedOffline: true, idempotencyKey: 'k' };
     handleOfflineMock.mockResolvedValueOnce({ handled: true, body: optimistic });
     await expect(api.get('/resto-tables', { zoneId: 3 })).resolves.toBe(optimistic);
-    expect(handleOfflineMock).toHaveBeenCalledWith('/resto-tables?zoneId=3', 'GET', null, undefined);
+    expect(handleOfflineMock).toHaveBeenCalledWith('/resto-tables?zoneId=3', 'GET', null, undefined, null);
   });
 
   test("a failure of the offline engine itself reaches the caller in place of the network error", async () => {
     const storeFailure = new Error('queue not stored');
     handleOfflineMock.mockRejectedValueOnce(storeFailure);
     await expect(api.put('/resto-tables/5/status', { status: 1 })).rejects.toBe(storeFailure);
+  });
+});
+
+describe('idempotency key of a queueable write', () => {
+  test.each([
+    ['a kitchen send', () => api.post('/pos/send-to-kitchen', { tableId: 1 }), true],
+    ['a table status PUT', () => api.put('/resto-tables/5/status', { status: 1 }), true],
+    ['a line DELETE', () => api.delete('/pos/orders/7/lines/9'), true],
+    ['a PATCH of a queueable path', () => api.patch('/resto-tables/5/status', { status: 1 }), false],
+    ['a write outside the tables', () => api.post('/customers', { name: 'Ayşe' }), false],
+    ['a cacheable read', () => api.get('/resto-tables'), false],
+  ])('%s: key on the first attempt is %p', async (_name, call, expected) => {
+    await call();
+    const key = server.requests[0].headers['x-idempotency-key'];
+    if (expected) expect(key).toMatch(UUID_V4);
+    else expect(key).toBeUndefined();
+  });
+
+  test('two writes get two keys', async () => {
+    await api.post('/pos/send-to-kitchen', { tableId: 1 });
+    await api.post('/pos/send-to-kitchen', { tableId: 1 });
+    const [first, second] = server.requests.map((r) => r.headers['x-idempotency-key']);
+    expect(first).not.toBe(second);
+  });
+
+  test('an answer lost after the server got the write hands the same key to the offline engine', async () => {
+    server.setHandler((_req, res) => {
+      res.socket?.destroy();
+    });
+    await failure(api.post('/pos/orders/7/pay', { amount: 10 }));
+    const sent = server.requests[0].headers['x-idempotency-key'];
+    expect(sent).toMatch(UUID_V4);
+    expect(handleOfflineMock).toHaveBeenCalledWith('/pos/orders/7/pay', 'POST', null, '{"amount":10}', sent);
+  });
+
+  test('the repeat after a token renewal carries the same key', async () => {
+    mockStore.set('auth_token', 'A1');
+    mockStore.set('refresh_token', 'R1');
+    server.setHandler((req, res) => {
+      if (req.url === '/api/auth/refresh-token') return sendJson(res, 200, { accessToken: 'A2' });
+      if (req.headers.authorization === 'Bearer A2') return sendJson(res, 200, { id: 'o-1' });
+      sendJson(res, 401, {});
+    });
+    await api.post('/pos/send-to-kitchen', { tableId: 1 });
+    const writes = server.requests.filter((r) => r.url === '/api/pos/send-to-kitchen');
+    expect(writes).toHaveLength(2);
+    expect(writes[1].headers['x-idempotency-key']).toBe(writes[0].headers['x-idempotency-key']);
   });
 });
 

@@ -4,6 +4,7 @@
  * the mapping of every failure answer to an `ApiError` record.
  */
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
+import { prepareQueueableWrite } from '../offline/offlinePaths';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
 import { notifyRateLimited } from './pollBrakes';
 import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
@@ -183,6 +184,7 @@ async function discardBody(response: Response): Promise<void> {
 async function renewTokens(): Promise<string | undefined> {
   const refreshToken = await getItemAsync(REFRESH_TOKEN_KEY);
   if (!refreshToken) return undefined;
+  const sessionToken = await getItemAsync(AUTH_TOKEN_KEY);
 
   const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
     method: 'POST',
@@ -199,6 +201,10 @@ async function renewTokens(): Promise<string | undefined> {
   if (!isRecord(answer)) return undefined;
   const accessToken = nonEmptyText(answer.accessToken) ?? nonEmptyText(answer.token);
   if (!accessToken) return undefined;
+
+  // A sign-out, a tenant switch or a new sign-in while the renewal was out: its tokens
+  // belong to the session that is gone and must not land in the current one.
+  if ((await getItemAsync(AUTH_TOKEN_KEY)) !== sessionToken) return undefined;
 
   await tokenUpdater(accessToken, nonEmptyText(answer.refreshToken));
   return accessToken;
@@ -345,7 +351,10 @@ function parseRetryAfter(header: string | null): number | undefined {
   return Math.min(seconds, MAX_RETRY_AFTER_SECONDS);
 }
 
-async function expireSession(): Promise<SessionExpiredError> {
+// Only the session the request was sent for ends: a 401 that comes back after a new
+// sign-in or a tenant switch must not delete the keys of the session now in force.
+async function expireSession(tokensUsed: readonly (string | null)[]): Promise<SessionExpiredError> {
+  if (!tokensUsed.includes(await getItemAsync(AUTH_TOKEN_KEY))) return createSessionExpiredError();
   await deleteItemAsync(AUTH_TOKEN_KEY);
   await deleteItemAsync(AUTH_USER_KEY);
   await deleteItemAsync(REFRESH_TOKEN_KEY);
@@ -371,6 +380,10 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 
   const url = `${getEffectiveBaseUrl()}${path}`;
   const method = (options.method ?? 'GET').toUpperCase();
+  // Made before the first send: if its answer is lost after the server applied it,
+  // the queued copy replays under the same key and is not applied twice.
+  const idempotencyKey = prepareQueueableWrite(path, method);
+  if (idempotencyKey) setHeader(headers, 'X-Idempotency-Key', idempotencyKey);
   const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal });
 
   let response: Response;
@@ -378,7 +391,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     response = await send();
   } catch (error) {
     if (signal?.aborted) throw error;
-    const offline = await handleOffline(path, method, branchId, body);
+    const offline = await handleOffline(path, method, branchId, body, idempotencyKey);
     if (offline.handled) return offline.body as T;
     throw createApiError();
   }
@@ -398,7 +411,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     }
     if (response.status === 401) {
       await discardBody(response);
-      throw await expireSession();
+      throw await expireSession(renewed ? [token, renewed] : [token]);
     }
   }
 

@@ -1,0 +1,60 @@
+/**
+ * Test support for the offline modules: an in-memory secure storage that
+ * outlives module reloads, and a fresh load of the offline modules over a
+ * given file double, as after a restart of the app. Imported by tests only:
+ *
+ *   import { memorySecureStorage as mockSecureStorage } from './offlineTestSupport';
+ *   jest.mock('../services/secureStorage', () => mockSecureStorage);
+ *
+ * (the factory hands out this very instance, also to modules loaded in isolation).
+ */
+import type { MemoryOfflineFiles } from './memoryOfflineFiles';
+
+export const secureValues = new Map<string, string>();
+/** Keys whose writes fail, as a keystore and its fallback both failing would. */
+export const failingSecureWrites = new Set<string>();
+/** "set <key>" for every secure write, in order. */
+export const secureWrites: string[] = [];
+
+export const memorySecureStorage = {
+  async getItemAsync(key: string): Promise<string | null> {
+    return secureValues.get(key) ?? null;
+  },
+  async setItemAsync(key: string, value: string): Promise<void> {
+    if (failingSecureWrites.has(key)) throw new Error(`secure storage failed for ${key}`);
+    secureWrites.push(`set ${key}`);
+    secureValues.set(key, value);
+  },
+  async deleteItemAsync(key: string): Promise<void> {
+    secureValues.delete(key);
+  },
+};
+
+export function resetSecureStorage(): void {
+  secureValues.clear();
+  failingSecureWrites.clear();
+  secureWrites.length = 0;
+}
+
+export interface OfflineModules {
+  store: typeof import('./offlineStore');
+  cache: typeof import('./responseCache');
+  queue: typeof import('./writeQueue');
+  ids: typeof import('./idMap');
+}
+
+/** A new process: every offline module loaded anew, on the same files and secure storage. */
+export function startProcess(files: MemoryOfflineFiles): OfflineModules {
+  let modules: OfflineModules | null = null;
+  jest.isolateModules(() => {
+    jest.requireActual<typeof import('./offlineFiles')>('./offlineFiles').setOfflineFilesForTests(files);
+    modules = {
+      store: jest.requireActual<OfflineModules['store']>('./offlineStore'),
+      cache: jest.requireActual<OfflineModules['cache']>('./responseCache'),
+      queue: jest.requireActual<OfflineModules['queue']>('./writeQueue'),
+      ids: jest.requireActual<OfflineModules['ids']>('./idMap'),
+    };
+  });
+  if (!modules) throw new Error('offline modules did not load');
+  return modules;
+}
