@@ -1,0 +1,366 @@
+/**
+ * Random schedules of queued restaurant writes, replayed against the stand-in
+ * through lost answers, duplicate deliveries, dropped requests, network flaps,
+ * expired tokens and crashes of the app at any point: every write made is
+ * applied exactly once, to the record it meant.
+ */
+import { randomUUID } from 'crypto';
+
+import { createDevServer, type DevServer } from '../../devserver/server';
+import { signIn } from '../../devserver/testing';
+import type { RequestContext } from '../../devserver/router';
+import { nodeFetch } from '../backend/loopbackTestServer';
+import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from './offlineTestSupport';
+import {
+  dropSessionListeners,
+  loadSyncProcess,
+  realDelay,
+  realTurn,
+  resetSession,
+  sessionStore as mockSessionStore,
+  startSyncProcess,
+  type SyncProcess,
+} from './syncTestSupport';
+
+jest.mock('../services/secureStorage', () => mockSecureStorage);
+jest.mock('../stores/useAuthStore', () => ({ useAuthStore: mockSessionStore }));
+
+// Stateless platform modules are shared by every simulated process, so a restart costs milliseconds.
+function mockOnce(name: string): unknown {
+  const holder = mockOnce as unknown as { loaded?: Map<string, unknown> };
+  holder.loaded ??= new Map();
+  if (!holder.loaded.has(name)) holder.loaded.set(name, jest.requireActual(name));
+  return holder.loaded.get(name);
+}
+jest.mock('expo-crypto', () => mockOnce('expo-crypto'));
+jest.mock('expo-file-system', () => mockOnce('expo-file-system'));
+jest.mock('@react-native-community/netinfo', () => mockOnce('@react-native-community/netinfo'));
+
+const AUTH_TEXT = 'Oturum süresi doldu. Senkronizasyon için tekrar giriş yapın.';
+const TOKEN_LIFETIME_MS = 900000;
+const RUNS_PER_BATCH = 60;
+
+/** mulberry32: small, seeded, good enough to pick schedules. */
+function prng(seed: number): { next(): number; int(min: number, max: number): number; chance(p: number): boolean } {
+  let a = seed >>> 0;
+  const next = (): number => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, int: (min, max) => min + Math.floor(next() * (max - min + 1)), chance: (p) => next() < p };
+}
+
+// ---- the wire: what the network does to each replay ----
+
+const realFetch = nodeFetch();
+
+const wire = {
+  /** Bumped by a crash: answers of an older process never reach it. */
+  generation: 0,
+  /** Requests still travelling to or from the server. */
+  pending: 0,
+  faults: prng(1),
+};
+
+const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+
+function idempotencyKeyOf(init: RequestInit | undefined): string | null {
+  const headers = (init?.headers ?? {}) as Record<string, string>;
+  return headers['X-Idempotency-Key'] ?? null;
+}
+
+async function carry(input: string | URL | Request, init: RequestInit | undefined): Promise<Response> {
+  wire.pending += 1;
+  try {
+    const response = await realFetch(input, init);
+    const text = await response.text();
+    return new Response(response.status === 204 ? null : text, { status: response.status });
+  } finally {
+    wire.pending -= 1;
+  }
+}
+
+const faultyFetch = (async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+  const generation = wire.generation;
+  const deliver = (response: Response): Promise<Response> =>
+    generation === wire.generation ? Promise.resolve(response) : never<Response>();
+  if (idempotencyKeyOf(init) === null) return deliver(await carry(input, init));
+
+  const roll = wire.faults.next();
+  if (roll < 0.1) throw new TypeError('Network request failed');
+  if (roll < 0.25) {
+    // Delivered twice; either copy's answer may come back.
+    const answers = await Promise.all([carry(input, init), carry(input, init)]);
+    return deliver(answers[wire.faults.int(0, 1)]);
+  }
+  const response = await carry(input, init);
+  if (roll < 0.4) {
+    if (generation !== wire.generation) return never<Response>();
+    throw new TypeError('Network request failed');
+  }
+  return deliver(response);
+}) as typeof fetch;
+
+// ---- the stand-in, with a log of every write its handlers ran ----
+
+interface Applied {
+  key: string;
+  path: string;
+  ok: boolean;
+}
+
+let server: DevServer;
+let serverClock = Date.UTC(2025, 4, 1, 9);
+const applied: Applied[] = [];
+
+function logHandler(method: string, samplePath: string): void {
+  const match = server.router.match(method, samplePath);
+  if (match.kind !== 'found') throw new Error(`no route for ${method} ${samplePath}`);
+  const original = match.route.handle;
+  match.route.handle = async (ctx: RequestContext) => {
+    const key = String(ctx.headers['x-idempotency-key'] ?? '');
+    try {
+      const result = await original(ctx);
+      applied.push({ key, path: ctx.path, ok: result.status < 400 });
+      return result;
+    } catch (error) {
+      applied.push({ key, path: ctx.path, ok: false });
+      throw error;
+    }
+  };
+}
+
+const platformFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, now: () => serverClock });
+  logHandler('POST', '/api/pos/send-to-kitchen');
+  logHandler('POST', '/api/pos/orders/1/pay');
+  logHandler('PUT', '/api/resto-tables/1/status');
+  globalThis.fetch = faultyFetch;
+});
+
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+// ---- one run ----
+
+interface Write {
+  key: string;
+  kind: 'kitchen' | 'pay' | 'status';
+  /** kitchen: its marker; pay: the kitchen write it pays; status: the table. */
+  target: string;
+  paymentMethod?: number;
+}
+
+/** Waits until nothing is on the wire and every promise chain has reached a timer or an end. */
+async function settleWire(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await realTurn();
+  for (let waited = 0; wire.pending > 0; waited += 1) {
+    if (waited > 5000) throw new Error('a request never came back');
+    await realDelay(1);
+  }
+  for (let i = 0; i < 5; i += 1) await realTurn();
+}
+
+async function runSchedule(seed: number): Promise<void> {
+  const rng = prng(seed);
+  wire.faults = prng(seed ^ 0x5bd1e995);
+  const trail: string[] = [];
+  const writes: Write[] = [];
+
+  // A fresh install and sign-in; whatever an earlier run left behind is dead.
+  wire.generation += 1;
+  jest.clearAllTimers();
+  resetSecureStorage();
+  resetSession();
+  const files: MemoryOfflineFiles = createMemoryOfflineFiles();
+  const session = await signIn(server);
+  secureValues.set('auth_token', session.accessToken);
+  secureValues.set('refresh_token', session.refreshToken);
+  mockSessionStore.setState({ token: session.accessToken, tenant: { id: session.tenant.id }, user: { id: session.user.id } });
+  const tables = (await (
+    await realFetch(`${server.url}/api/resto-tables`, { headers: { Authorization: `Bearer ${session.accessToken}` } })
+  ).json()) as { id: string }[];
+
+  let proc: SyncProcess;
+  let networkUp = true;
+
+  async function startProcess(): Promise<void> {
+    proc = loadSyncProcess(files);
+    proc.api.registerTokenUpdater(async (accessToken, refreshToken) => {
+      secureValues.set('auth_token', accessToken);
+      if (refreshToken) secureValues.set('refresh_token', refreshToken);
+      mockSessionStore.setState({ token: accessToken });
+    });
+    await startSyncProcess(proc, server.port);
+    networkUp = true;
+  }
+
+  function crash(): void {
+    wire.generation += 1;
+    dropSessionListeners();
+    jest.clearAllTimers();
+  }
+
+  async function enqueue(step: number): Promise<void> {
+    const unpaid = writes.filter((write) => write.kind === 'kitchen' && !writes.some((other) => other.kind === 'pay' && other.target === write.key));
+    const choice = rng.next();
+    let url: string;
+    let method: string;
+    let body: unknown;
+    let write: Write;
+    const key = randomUUID();
+    if (choice < 0.45 || (choice < 0.75 && unpaid.length === 0)) {
+      const marker = `s${seed}-w${step}`;
+      url = '/pos/send-to-kitchen';
+      method = 'POST';
+      body = { tableNo: 'Paket', items: [{ name: 'Çay', quantity: 1, unitPrice: 20, description: marker }] };
+      write = { key, kind: 'kitchen', target: marker };
+    } else if (choice < 0.75) {
+      const kitchen = unpaid[rng.int(0, unpaid.length - 1)];
+      const paymentMethod = rng.int(1, 4);
+      url = `/pos/orders/temp_${kitchen.key}/pay`;
+      method = 'POST';
+      body = { paymentMethod };
+      write = { key, kind: 'pay', target: kitchen.key, paymentMethod };
+    } else {
+      const table = tables[rng.int(0, tables.length - 1)];
+      url = `/resto-tables/${table.id}/status`;
+      method = 'PUT';
+      body = { status: rng.int(0, 4) };
+      write = { key, kind: 'status', target: table.id };
+    }
+    const text = JSON.stringify(body);
+    // Sometimes the first attempt reached the server and only its answer was lost.
+    const firstLanded = write.kind === 'kitchen' && rng.chance(0.3);
+    if (firstLanded) {
+      await realFetch(`${server.url}/api${url}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', 'X-Idempotency-Key': key, Authorization: `Bearer ${secureValues.get('auth_token')}` },
+        body: text,
+      });
+    }
+    trail.push(`enqueue ${write.kind}${firstLanded ? ' (first attempt landed)' : ''}`);
+    const answer = await proc!.gate.handleOffline(url, method, tables[0].id, text, key);
+    if (!answer.handled) throw new Error(`seed ${seed}: the gate refused ${method} ${url}`);
+    writes.push(write);
+  }
+
+  async function renewIfStopped(): Promise<boolean> {
+    const state = proc!.engine.getSyncState();
+    if (state.syncing || state.lastError !== AUTH_TEXT) return false;
+    trail.push('renew');
+    const renewed = await proc!.api.tryRefreshToken();
+    if (!renewed) throw new Error(`seed ${seed}: renewal failed`);
+    return true;
+  }
+
+  await startProcess();
+  const steps = rng.int(3, 9);
+  for (let step = 0; step < steps; step += 1) {
+    const action = rng.next();
+    if (action < 0.45) {
+      await enqueue(step);
+    } else if (action < 0.65) {
+      const ms = rng.int(0, 20000);
+      trail.push(`wait ${ms}`);
+      jest.advanceTimersByTime(ms);
+    } else if (action < 0.77) {
+      trail.push('crash');
+      crash();
+      await startProcess();
+    } else if (action < 0.87) {
+      trail.push('token expires');
+      serverClock += TOKEN_LIFETIME_MS + 1000;
+    } else if (networkUp) {
+      trail.push('network lost');
+      networkUp = false;
+      proc!.sources.report({ isConnected: false });
+    } else {
+      trail.push('network back');
+      networkUp = true;
+      proc!.sources.report({ isConnected: true });
+    }
+    await settleWire();
+    await renewIfStopped();
+  }
+
+  // Drain: the app only gets its network back and renews its token; everything else must happen by itself.
+  let drained = false;
+  for (let round = 0; round < 300 && !drained; round += 1) {
+    await settleWire();
+    if (!networkUp) {
+      networkUp = true;
+      proc!.sources.report({ isConnected: true });
+      continue;
+    }
+    if (await renewIfStopped()) continue;
+    const state = proc!.engine.getSyncState();
+    if (!state.syncing && (await proc!.queue.peekAll()).length === 0) {
+      drained = true;
+      break;
+    }
+    jest.advanceTimersToNextTimer();
+  }
+  await settleWire();
+
+  const context = `seed ${seed}: ${trail.join(', ')}`;
+  if (!drained) throw new Error(`${context}\nwrites still queued: ${JSON.stringify(await proc!.queue.peekAll())}`);
+  const state = proc!.engine.getSyncState();
+  if (state.notice !== null) throw new Error(`${context}\na write was dropped: ${state.notice}`);
+  if (state.pendingCount !== 0) throw new Error(`${context}\npendingCount ${state.pendingCount}`);
+
+  const orders = server.state.records.list(session.tenant.id, 'pos-orders');
+  const orderOfMarker = new Map<string, string>();
+  for (const write of writes) {
+    const runs = applied.filter((entry) => entry.key === write.key);
+    if (runs.length !== 1 || !runs[0].ok) {
+      throw new Error(`${context}\n${write.kind} ${write.key} ran ${runs.length} times: ${JSON.stringify(runs)}`);
+    }
+    if (write.kind === 'kitchen') {
+      const made = orders.filter((order) => JSON.stringify(order.lines).includes(`"${write.target}"`));
+      if (made.length !== 1) throw new Error(`${context}\nkitchen send ${write.target} made ${made.length} orders`);
+      orderOfMarker.set(write.key, made[0].id);
+    }
+  }
+  for (const write of writes) {
+    if (write.kind === 'pay') {
+      const orderId = orderOfMarker.get(write.target);
+      const path = applied.find((entry) => entry.key === write.key)?.path;
+      if (path !== `/api/pos/orders/${orderId}/pay`) throw new Error(`${context}\npayment reached ${path}, not order ${orderId}`);
+      const order = orders.find((candidate) => candidate.id === orderId);
+      if (order?.orderStatus !== 4 || order.paymentMethod !== write.paymentMethod) {
+        throw new Error(`${context}\norder ${orderId} is ${JSON.stringify(order)}`);
+      }
+    }
+    if (write.kind === 'status' && applied.find((entry) => entry.key === write.key)?.path !== `/api/resto-tables/${write.target}/status`) {
+      throw new Error(`${context}\nstatus change went elsewhere`);
+    }
+  }
+}
+
+describe('random schedules against the stand-in: nothing lost, nothing applied twice', () => {
+  test.each([0, 1, 2, 3])(
+    'batch %i',
+    async (batch) => {
+      for (let run = 0; run < RUNS_PER_BATCH; run += 1) await runSchedule(1000 + batch * RUNS_PER_BATCH + run);
+    },
+    120000,
+  );
+});

@@ -1,0 +1,389 @@
+/**
+ * Replays the write queue against the backend once the server can be reached,
+ * oldest op first, and publishes one observable sync state for the status
+ * badge, the network settings screen and the restaurant screens.
+ */
+import { getEffectiveBaseUrl } from '../backend/serverConfig';
+import { getItemAsync } from '../services/secureStorage';
+import { isOnline, refreshConnectivity, startConnectivityMonitor, subscribeConnectivity } from './connectivityMonitor';
+import { getAllMappings, pruneResolved, recordMapping, substituteInBody, substituteInString, tempIdFor } from './idMap';
+import { normalizePath } from './offlinePaths';
+import { currentOfflineScope, sameOfflineScope, type OfflineScope } from './offlineScope';
+import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders';
+import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
+import { bumpAttempts, count, peekAll, remove, type QueuedOp } from './writeQueue';
+
+export interface SyncState {
+  /** Last known reachability of the server. */
+  online: boolean;
+  pendingCount: number;
+  /** A replay run is in progress, its back-off wait included. */
+  syncing: boolean;
+  /** End of the last run that ran to its end, ms since the epoch. */
+  lastSyncAt: number | null;
+  /** Why the last run stopped early; cleared when a run starts. */
+  lastError: string | null;
+  /** A one-off message about a dropped write; stays until cleared. */
+  notice: string | null;
+  /** Grows once per run in which a temporary id was resolved or a conflict dropped a write. */
+  dataVersion: number;
+}
+
+export type SyncListener = (state: SyncState) => void;
+
+export type ReplayOutcome =
+  | { kind: 'ok'; body: unknown }
+  | { kind: 'auth' }
+  | { kind: 'conflict'; body: unknown }
+  | { kind: 'retry' }
+  | { kind: 'permanent'; status: number };
+
+export const SYNC_TEXTS = {
+  conflict: 'Bu masa başka bir cihazda güncellendi, en güncel durum yüklendi. Çakışan işleminiz uygulanmadı.',
+  permanent: 'Bir işlem sunucu tarafından reddedildi ve atlandı (kalıcı hata).',
+  auth: 'Oturum süresi doldu. Senkronizasyon için tekrar giriş yapın.',
+  retry: 'Bazı işlemler senkronize edilemedi, tekrar denenecek.',
+} as const;
+
+export const IDEMPOTENCY_KEY_HEADER = 'X-Idempotency-Key';
+export const BACKOFF_BASE_MS = 1000;
+export const BACKOFF_MAX_MS = 30000;
+
+const AUTH_TOKEN_KEY = 'auth_token';
+const KITCHEN_SEND_PATH = '/pos/send-to-kitchen';
+const IN_PROGRESS = 'IDEMPOTENCY_IN_PROGRESS';
+const KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';
+
+/** The wait after the op's attempts-th failure: 2000, 4000, 8000, 16000, then 30000 ms. */
+export function backoffDelay(attempts: number): number {
+  return Math.min(BACKOFF_BASE_MS * 2 ** attempts, BACKOFF_MAX_MS);
+}
+
+// ---- the published state ----
+
+let state: SyncState = {
+  online: isOnline(),
+  pendingCount: 0,
+  syncing: false,
+  lastSyncAt: null,
+  lastError: null,
+  notice: null,
+  dataVersion: 0,
+};
+
+// Array, not Set: the same function subscribed twice is two subscriptions.
+const listeners: { listener: SyncListener }[] = [];
+
+function callListener(listener: SyncListener, value: SyncState): void {
+  try {
+    listener(value);
+  } catch (error) {
+    console.warn('[Sync] listener failed', error);
+  }
+}
+
+/** A new record every time, published even when nothing differs. */
+function publish(changes: Partial<SyncState>): void {
+  state = { ...state, ...changes };
+  const current = state;
+  for (const { listener } of [...listeners]) callListener(listener, current);
+}
+
+export function getSyncState(): SyncState {
+  return state;
+}
+
+/** Called at once with the current state, then on every change. */
+export function subscribeSync(listener: SyncListener): () => void {
+  const entry = { listener };
+  listeners.push(entry);
+  callListener(listener, state);
+  return () => {
+    const index = listeners.indexOf(entry);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}
+
+export function clearNotice(): void {
+  if (state.notice === null) return;
+  publish({ notice: null });
+}
+
+async function publishPendingCount(): Promise<void> {
+  publish({ pendingCount: await count() });
+}
+
+/**
+ * Publishes the queue's count. The offline gate calls it after queueing a
+ * write; while the server answers, that write is replayed at once rather
+ * than waiting for the next change of connectivity.
+ */
+export async function refreshPendingCount(): Promise<void> {
+  await publishPendingCount();
+  requestFlush();
+}
+
+// ---- one replay ----
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function errorCodeOf(body: unknown): unknown {
+  return isRecord(body) ? body.errorCode : undefined;
+}
+
+export function classifyReplayAnswer(status: number, body: unknown): ReplayOutcome {
+  if (status >= 200 && status < 300) return { kind: 'ok', body };
+  if (status === 401) return { kind: 'auth' };
+  if (status === 409) {
+    const code = errorCodeOf(body);
+    if (code === IN_PROGRESS) return { kind: 'retry' };
+    if (code === KEY_REUSED) return { kind: 'permanent', status };
+    return { kind: 'conflict', body };
+  }
+  if (status === 408 || status === 425 || status === 429) return { kind: 'retry' };
+  if (status >= 400 && status < 500) return { kind: 'permanent', status };
+  return { kind: 'retry' };
+}
+
+/** Sends one queued op with the token and the server in force now; no renewal, no time-out. */
+export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, string>>): Promise<ReplayOutcome> {
+  const url = getEffectiveBaseUrl() + substituteInString(op.url, mappings);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    [IDEMPOTENCY_KEY_HEADER]: op.idempotencyKey,
+    ...op.headers,
+  };
+  const token = await getItemAsync(AUTH_TOKEN_KEY);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method: op.method, headers };
+  if (op.body !== undefined) init.body = JSON.stringify(substituteInBody(op.body, mappings));
+
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch {
+    return { kind: 'retry' };
+  }
+  return classifyReplayAnswer(response.status, parseJson(text));
+}
+
+/** The record id a create answered with, or null when it gave none. */
+export function realIdFrom(body: unknown): string | null {
+  if (typeof body === 'string') return body !== '' ? body : null;
+  if (!isRecord(body)) return null;
+  for (const member of ['id', 'stockDocumentId', 'Id', 'documentId']) {
+    const value = body[member];
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'string') return value !== '' ? value : null;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return null;
+  }
+  return null;
+}
+
+// ---- the run ----
+
+function branchOf(op: QueuedOp): string | null {
+  for (const [name, value] of Object.entries(op.headers ?? {})) {
+    if (name.toLowerCase() === 'x-branch-id' && value) return value;
+  }
+  return null;
+}
+
+function scopeOf(op: QueuedOp): OfflineScope {
+  return { tenantId: op.tenantId ?? null, userId: op.userId ?? null };
+}
+
+/** The oldest op of the signed-in session; ops of another session wait for theirs. */
+function nextOpFor(ops: QueuedOp[], session: OfflineScope): QueuedOp | undefined {
+  // Array sort is stable, so equal times keep queue order.
+  const oldestFirst = [...ops].sort((a, b) => a.enqueuedAt - b.enqueuedAt);
+  return oldestFirst.find((op) => sameOfflineScope(scopeOf(op), session));
+}
+
+// The lists a replayed write changed, in the branch and session the write was made in.
+async function dropRelatedLists(op: QueuedOp): Promise<void> {
+  for (const path of relatedCachePaths(op.url)) await invalidateByPath(path, branchOf(op), scopeOf(op));
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+let running = false;
+// A trigger that came while a run was going; the queue is looked at again when it ends.
+let triggeredDuringRun = false;
+
+/** Whether the server should be asked again at once when the run ends (after a retry back-off). */
+async function runFlush(): Promise<boolean> {
+  let mappings = await getAllMappings();
+  let dataChanged = false;
+  let retryArmed = false;
+
+  while (isOnline()) {
+    const op = nextOpFor(await peekAll(), currentOfflineScope());
+    if (op === undefined) break;
+
+    const isKitchenSend = op.method.toUpperCase() === 'POST' && normalizePath(op.url) === KITCHEN_SEND_PATH;
+    const endSend = isKitchenSend ? markSendToKitchenStarted() : null;
+    let outcome: ReplayOutcome;
+    try {
+      outcome = await replayOne(op, mappings);
+    } finally {
+      endSend?.();
+    }
+
+    if (outcome.kind === 'ok') {
+      const realId = op.method.toUpperCase() === 'POST' ? realIdFrom(outcome.body) : null;
+      if (realId !== null) {
+        await recordMapping(tempIdFor(op.idempotencyKey), realId);
+        mappings = await getAllMappings();
+        dataChanged = true;
+        if (isKitchenSend) rememberSelfCreatedOrder(realId);
+      }
+      await remove(op.idempotencyKey);
+      await dropRelatedLists(op);
+      await publishPendingCount();
+    } else if (outcome.kind === 'conflict') {
+      await dropRelatedLists(op);
+      await remove(op.idempotencyKey);
+      await publishPendingCount();
+      dataChanged = true;
+      publish({ notice: SYNC_TEXTS.conflict });
+    } else if (outcome.kind === 'permanent') {
+      await remove(op.idempotencyKey);
+      await publishPendingCount();
+      publish({ notice: SYNC_TEXTS.permanent });
+    } else if (outcome.kind === 'auth') {
+      publish({ lastError: SYNC_TEXTS.auth });
+      break;
+    } else {
+      await bumpAttempts(op.idempotencyKey);
+      await sleep(backoffDelay(op.attempts));
+      publish({ lastError: SYNC_TEXTS.retry });
+      retryArmed = true;
+      break;
+    }
+  }
+
+  // Only the 7-day limit prunes: a mapping no queued op needs now stays, because the caller may still hold
+  // the temporary id and queue another write with it later, which would otherwise reach no record.
+  await pruneResolved(new Set(Object.keys(mappings)));
+  if (dataChanged) publish({ dataVersion: state.dataVersion + 1 });
+  publish({ lastSyncAt: Date.now() });
+  await publishPendingCount();
+  return retryArmed;
+}
+
+/**
+ * One replay run. Returns when it has ended, or at once while another run is
+ * going or the server is offline. A failure inside the run reaches the caller.
+ */
+export async function flushQueue(): Promise<void> {
+  if (running) {
+    triggeredDuringRun = true;
+    return;
+  }
+  if (!isOnline()) return;
+  running = true;
+  triggeredDuringRun = false;
+  publish({ syncing: true, lastError: null });
+  let askAgain: boolean;
+  try {
+    askAgain = await runFlush();
+  } finally {
+    running = false;
+    publish({ syncing: false });
+  }
+  // The back-off has passed inside the run, so the failed op is due now; nothing waits for an outside trigger.
+  if (askAgain || triggeredDuringRun) requestFlush();
+}
+
+function warnFlushFailure(error: unknown): void {
+  console.warn('[Sync] replay run failed', error);
+}
+
+/** Starts a run without waiting, when the server answers and something is queued. */
+function requestFlush(): void {
+  if (!isOnline()) return;
+  if (running) {
+    triggeredDuringRun = true;
+    return;
+  }
+  void (async () => {
+    if ((await count()) > 0) await flushQueue();
+  })().catch(warnFlushFailure);
+}
+
+/** Checks the server at once, then runs the queue. */
+export async function syncNow(): Promise<void> {
+  const reachable = await refreshConnectivity();
+  if (!reachable) {
+    publish({ online: false });
+    await publishPendingCount();
+    return;
+  }
+  await flushQueue();
+}
+
+// ---- start ----
+
+let engineStarted = false;
+
+type AuthStoreModule = typeof import('../stores/useAuthStore');
+
+// A sign-in, a return to the tenant an op was made in, or a renewed token can unblock held ops.
+function followSession(): void {
+  try {
+    // Required here, not imported: the session store imports the API client, which imports this engine.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { useAuthStore } = require('../stores/useAuthStore') as AuthStoreModule;
+    useAuthStore.subscribe((next, previous) => {
+      const changed =
+        next.token !== previous.token || next.tenant?.id !== previous.tenant?.id || next.user?.id !== previous.user?.id;
+      if (changed) requestFlush();
+    });
+  } catch (error) {
+    console.warn('[Sync] session store unavailable', error);
+  }
+}
+
+/** Starts the engine once per process; later calls do nothing. */
+export function initSyncEngine(): void {
+  if (engineStarted) return;
+  engineStarted = true;
+  void evictCache();
+  startConnectivityMonitor();
+  subscribeConnectivity((online) => {
+    publish({ online });
+    if (online) flushQueue().catch(warnFlushFailure);
+  });
+  followSession();
+  void (async () => {
+    publish({ online: isOnline() });
+    await publishPendingCount();
+    if (isOnline()) await flushQueue();
+  })().catch(warnFlushFailure);
+}
+
+/** The engine as one object, for callers that hold services by name. */
+export const syncEngine = {
+  init: initSyncEngine,
+  subscribe: subscribeSync,
+  getState: getSyncState,
+  refreshPendingCount,
+  flushQueue,
+  syncNow,
+  clearNotice,
+};
