@@ -1,11 +1,14 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { authenticate, registerAuthRoutes, unauthorized } from './auth';
 import { isControlPath, registerControlRoutes } from './control';
 import { answerPreflight, applyCors, isPreflight } from './cors';
 import { faultAnswer } from './faults';
 import { registerHealthRoute } from './health';
+import { registerHubControlRoutes } from './hubs/controlRoutes';
+import { HubServer } from './hubs/hubServer';
 import { failure, HttpError, MESSAGES, parseJsonBody, readRawBody, writeResult, type RouteResult } from './http';
 import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idempotency';
 import { mountCollection } from './recordStore';
@@ -32,6 +35,8 @@ export interface DevServerOptions extends Partial<DevServerSettings> {
   /** One line per answered request and every handler crash; silent when missing. */
   log?: (line: string) => void;
   bodyLimitBytes?: number;
+  /** The hubs' server pings; 15000 ms unless a test wants them sooner. */
+  hubPingIntervalMs?: number;
 }
 
 export interface DevServer {
@@ -40,6 +45,8 @@ export interface DevServer {
   settings: DevServerSettings;
   state: DevServerState;
   router: Router;
+  /** The real-time hubs: their open connections, groups and invoked methods. */
+  hubs: HubServer;
   /** Stops listening and drops every open connection, hung requests included. */
   close(): Promise<void>;
 }
@@ -102,6 +109,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+  const hubs = new HubServer({ state, pingIntervalMs: options.hubPingIntervalMs, log });
+  if (settings.enableControl) registerHubControlRoutes(router, hubs);
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -227,6 +236,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => hubs.handleUpgrade(req, socket, head));
 
   await new Promise<void>((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
@@ -242,10 +252,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     (closing ??= new Promise<void>((resolveClose) => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      hubs.close();
       server.close(() => resolveClose());
       // Hung and keep-alive connections would hold close() open forever.
       for (const socket of sockets) socket.destroy();
     }));
 
-  return { url: `http://${urlHost(settings.host)}:${port}`, port, settings, state, router, close };
+  return { url: `http://${urlHost(settings.host)}:${port}`, port, settings, state, router, hubs, close };
 }
