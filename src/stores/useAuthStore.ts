@@ -20,6 +20,7 @@ import {
 } from '../services/restoPrinting/tableQrKitchenPrint';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
 import { restartRestoHubForSessionChange } from '../services/signalr/salonHub';
+import { registerHubTokenSource } from '../services/signalr/hubConnection';
 import { type BusinessModeRecord, useDashboardModeStore } from './useDashboardModeStore';
 
 // ---- types ----
@@ -576,6 +577,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
 // A renewed access token becomes the session's token too (hubs, refresh timer, the remembered session).
 registerTokenUpdater((accessToken, refreshToken) => useAuthStore.getState().updateTokens(accessToken, refreshToken));
+registerHubTokenSource(() => useAuthStore.getState().token);
 
 // ---- courier probes ----
 

@@ -1,0 +1,83 @@
+/**
+ * What the business side's two hub clients share: the connection settings,
+ * the bearer token lookup and a reconnect policy that never gives up.
+ */
+import {
+  HttpTransportType,
+  type HubConnection,
+  HubConnectionBuilder,
+  HubConnectionState,
+  type IHttpConnectionOptions,
+  type IRetryPolicy,
+  LogLevel,
+} from '@microsoft/signalr';
+
+import { getItemAsync } from '../secureStorage';
+
+export { HubConnectionState };
+
+/** The part of a hub connection the clients use; the real `HubConnection` is one. */
+export type HubConnectionLike = Pick<
+  HubConnection,
+  'state' | 'start' | 'stop' | 'invoke' | 'on' | 'off' | 'onclose' | 'onreconnecting' | 'onreconnected'
+>;
+
+export interface HubConnectionRequest {
+  url: string;
+  /** Delay per retry; the last one repeats for every later retry. */
+  reconnectDelaysMs: readonly number[];
+  accessTokenFactory: () => Promise<string>;
+}
+
+export type HubConnectionFactory = (request: HubConnectionRequest) => HubConnectionLike;
+
+/** A WebSocket class for places without a global one (Node under Jest). */
+export type WebSocketClass = new (url: string, protocols?: string | string[]) => unknown;
+
+/** The retry policy for `withAutomaticReconnect`: never null, so the client never gives up. */
+export function repeatingRetryPolicy(delaysMs: readonly number[]): IRetryPolicy {
+  return {
+    nextRetryDelayInMilliseconds: ({ previousRetryCount }) =>
+      delaysMs[Math.min(previousRetryCount, delaysMs.length - 1)],
+  };
+}
+
+/**
+ * The access token for a (re)connect: the session store's, else the stored one,
+ * else the empty text. Never throws.
+ */
+// The session store hands its token reader in at start, so the hubs need no import of the store.
+let sessionTokenSource: () => string | null = () => null;
+
+export function registerHubTokenSource(source: () => string | null): void {
+  sessionTokenSource = source;
+}
+
+export async function resolveHubToken(): Promise<string> {
+  const current = sessionTokenSource();
+  if (current) return current;
+  try {
+    return (await getItemAsync('auth_token')) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Builds a real connection: WebSockets only, no negotiation, no cookies, warnings and errors logged. */
+export function createHubConnection(request: HubConnectionRequest, webSocket?: WebSocketClass): HubConnection {
+  // `WebSocket` is read by the client but missing from its published option type.
+  const options: IHttpConnectionOptions & { WebSocket?: WebSocketClass } = {
+    transport: HttpTransportType.WebSockets,
+    skipNegotiation: true,
+    withCredentials: false,
+    logger: LogLevel.Warning,
+    accessTokenFactory: request.accessTokenFactory,
+  };
+  if (webSocket) options.WebSocket = webSocket;
+  return new HubConnectionBuilder()
+    .withUrl(request.url, options)
+    .withAutomaticReconnect(repeatingRetryPolicy(request.reconnectDelaysMs))
+    .build();
+}
+
+export const defaultHubConnectionFactory: HubConnectionFactory = (request) => createHubConnection(request);
