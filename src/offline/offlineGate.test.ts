@@ -4,7 +4,6 @@ import { memorySecureStorage as mockSecureStorage, resetSecureStorage } from './
 jest.mock('../services/secureStorage', () => mockSecureStorage);
 
 let mockSession: { user: { id?: unknown } | null; tenant: { id?: unknown } | null } = { user: { id: 34 }, tenant: { id: 12 } };
-jest.mock('../stores/useAuthStore', () => ({ useAuthStore: { getState: () => mockSession } }));
 
 // The engine's side is the other module's; here only what the gate asks of it is recorded.
 const mockEngine = {
@@ -38,6 +37,9 @@ function startProcess(over: MemoryOfflineFiles): { gate: Gate; queue: Queue } {
   let loaded: { gate: Gate; queue: Queue } | null = null;
   jest.isolateModules(() => {
     jest.requireActual<typeof import('./offlineFiles')>('./offlineFiles').setOfflineFilesForTests(over);
+    jest
+      .requireActual<typeof import('./offlineScope')>('./offlineScope')
+      .registerOfflineSessionSource(() => ({ tenantId: mockSession.tenant?.id, userId: mockSession.user?.id }));
     loaded = { gate: jest.requireActual<Gate>('./offlineGate'), queue: jest.requireActual<Queue>('./writeQueue') };
   });
   if (!loaded) throw new Error('gate did not load');

@@ -14,19 +14,31 @@ function idText(value: unknown): string | null {
   return null;
 }
 
-type AuthStoreModule = typeof import('../stores/useAuthStore');
+// The session store registers itself at start (it imports the API client, which imports this
+// module, so the offline engine never imports the store).
+let sessionSource: () => { tenantId: unknown; userId: unknown } = () => ({ tenantId: null, userId: null });
+const sessionListeners = new Set<() => void>();
 
-/**
- * Read at the moment it is asked. The session store is required lazily: it
- * imports the API client, which imports the offline gate and so this module,
- * and a static import would let the API client start loading before its own
- * state is set up.
- */
+export function registerOfflineSessionSource(source: () => { tenantId: unknown; userId: unknown }): void {
+  sessionSource = source;
+}
+
+/** Called by the session store whenever its token, tenant or user changes. */
+export function notifyOfflineSessionChanged(): void {
+  for (const listener of [...sessionListeners]) listener();
+}
+
+export function subscribeOfflineSession(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+/** Read at the moment it is asked. */
 export function currentOfflineScope(): OfflineScope {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { useAuthStore } = require('../stores/useAuthStore') as AuthStoreModule;
-  const { tenant, user } = useAuthStore.getState();
-  return { tenantId: idText(tenant?.id), userId: idText(user?.id) };
+  const { tenantId, userId } = sessionSource();
+  return { tenantId: idText(tenantId), userId: idText(userId) };
 }
 
 export function sameOfflineScope(a: OfflineScope, b: OfflineScope): boolean {

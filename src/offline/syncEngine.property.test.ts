@@ -24,7 +24,7 @@ import {
 } from './syncTestSupport';
 
 jest.mock('../services/secureStorage', () => mockSecureStorage);
-jest.mock('../stores/useAuthStore', () => ({ useAuthStore: mockSessionStore }));
+// The offline modules read the session through what the session store registers; the support does that.
 
 // Stateless platform modules are shared by every simulated process, so a restart costs milliseconds.
 function mockOnce(name: string): unknown {

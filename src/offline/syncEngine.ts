@@ -8,7 +8,7 @@ import { getItemAsync } from '../services/secureStorage';
 import { isOnline, refreshConnectivity, startConnectivityMonitor, subscribeConnectivity } from './connectivityMonitor';
 import { getAllMappings, pruneResolved, recordMapping, substituteInBody, substituteInString, tempIdFor } from './idMap';
 import { normalizePath } from './offlinePaths';
-import { currentOfflineScope, sameOfflineScope, type OfflineScope } from './offlineScope';
+import { currentOfflineScope, sameOfflineScope, subscribeOfflineSession, type OfflineScope } from './offlineScope';
 import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders';
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
 import { bumpAttempts, count, peekAll, remove, type QueuedOp } from './writeQueue';
@@ -341,22 +341,9 @@ export async function syncNow(): Promise<void> {
 
 let engineStarted = false;
 
-type AuthStoreModule = typeof import('../stores/useAuthStore');
-
 // A sign-in, a return to the tenant an op was made in, or a renewed token can unblock held ops.
 function followSession(): void {
-  try {
-    // Required here, not imported: the session store imports the API client, which imports this engine.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { useAuthStore } = require('../stores/useAuthStore') as AuthStoreModule;
-    useAuthStore.subscribe((next, previous) => {
-      const changed =
-        next.token !== previous.token || next.tenant?.id !== previous.tenant?.id || next.user?.id !== previous.user?.id;
-      if (changed) requestFlush();
-    });
-  } catch (error) {
-    console.warn('[Sync] session store unavailable', error);
-  }
+  subscribeOfflineSession(requestFlush);
 }
 
 /** Starts the engine once per process; later calls do nothing. */

@@ -123,6 +123,10 @@ export function loadSyncProcess(files: MemoryOfflineFiles): SyncProcess {
   const testFetch = globalThis.fetch;
   jest.isolateModules(() => {
     jest.requireActual<typeof import('./offlineFiles')>('./offlineFiles').setOfflineFilesForTests(files);
+    // What the session store does at start in the app: hand in its session and report changes.
+    const scope = jest.requireActual<typeof import('./offlineScope')>('./offlineScope');
+    scope.registerOfflineSessionSource(() => ({ tenantId: session.tenant?.id, userId: session.user?.id }));
+    sessionStore.subscribe(() => scope.notifyOfflineSessionChanged());
     loaded = {
       engine: jest.requireActual<SyncProcess['engine']>('./syncEngine'),
       monitor: jest.requireActual<SyncProcess['monitor']>('./connectivityMonitor'),

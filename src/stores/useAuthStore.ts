@@ -21,6 +21,7 @@ import {
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
 import { restartRestoHubForSessionChange } from '../services/signalr/salonHub';
 import { registerHubTokenSource } from '../services/signalr/hubConnection';
+import { notifyOfflineSessionChanged, registerOfflineSessionSource } from '../offline/offlineScope';
 import { type BusinessModeRecord, useDashboardModeStore } from './useDashboardModeStore';
 
 // ---- types ----
@@ -578,6 +579,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 // A renewed access token becomes the session's token too (hubs, refresh timer, the remembered session).
 registerTokenUpdater((accessToken, refreshToken) => useAuthStore.getState().updateTokens(accessToken, refreshToken));
 registerHubTokenSource(() => useAuthStore.getState().token);
+registerOfflineSessionSource(() => {
+  const { tenant, user } = useAuthStore.getState();
+  return { tenantId: tenant?.id, userId: user?.id };
+});
+useAuthStore.subscribe((next, previous) => {
+  if (next.token !== previous.token || next.tenant?.id !== previous.tenant?.id || next.user?.id !== previous.user?.id) {
+    notifyOfflineSessionChanged();
+  }
+});
 
 // ---- courier probes ----
 
