@@ -90,7 +90,9 @@ function newProcess(files: FallbackFiles = nodeFiles(root)): Storage {
 
 /** Lets pending promise chains and file I/O move on until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setImmediate(r));
+  // Bounded by time, not turns: real file I/O on a busy machine takes many turns.
+  const deadline = Date.now() + 5000;
+  while (!done() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
   if (!done()) throw new Error('condition never held');
 }
 
