@@ -1,5 +1,7 @@
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '../components/ActionButton';
 
 const UNKNOWN_FAILURE = 'Bilinmeyen hata';
 
@@ -66,14 +68,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
           <Text style={styles.message}>
             Bu ekran açılırken bir sorun çıktı. Verileriniz etkilenmedi. Tekrar deneyebilirsiniz.
           </Text>
-          <Pressable
+          <ActionButton
             testID="error-boundary-retry"
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            title="Yeniden dene"
+            style={styles.button}
             onPress={this.handleRetry}
-          >
-            <Text style={styles.buttonText}>Yeniden dene</Text>
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -114,13 +114,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '700', color: '#1a1a2e', textAlign: 'center' },
   message: { marginTop: 10, fontSize: 15, lineHeight: 21, color: '#555555', textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: '#e94560',
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  button: { marginTop: 20, paddingHorizontal: 28, borderRadius: 10 },
 });

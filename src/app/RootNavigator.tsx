@@ -2,12 +2,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
 import { CourierWorkerNavigator } from '../courier-worker/CourierWorkerNavigator';
 import { AdminNavigator } from '../navigation/AdminNavigator';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import type { RootStackParamList } from '../navigation/types';
 import { AppointmentDetailScreen } from '../screens/appointments/AppointmentDetailScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { type AuthStore, useAuthStore } from '../stores/useAuthStore';
 
 export type RootView = 'loading' | 'auth' | 'courier' | 'admin';
@@ -71,7 +71,7 @@ export function RootNavigator() {
           />
           <Stack.Screen
             name="Notifications"
-            component={LaterScreenPlaceholder}
+            component={NotificationsScreen}
             options={{ ...ROOT_SCREEN_HEADER, title: 'Bildirimler' }}
           />
         </>

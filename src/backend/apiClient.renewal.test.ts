@@ -10,33 +10,19 @@ import {
   tryRefreshToken,
 } from './apiClient';
 import { handleOffline } from '../offline/offlineGate';
-import { clientHeaders, type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from './loopbackTestServer';
+import { failure } from '../testSupport/failure';
+import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { resetMemoryStorage, storageEvents, storedValues } from '../testSupport/memorySecureStorage';
+import { clientHeaders, sendJson } from './loopbackTestServer';
 
-const mockStore = new Map<string, string>();
-const mockStorageLog: string[] = [];
-let mockBaseUrl = '';
+type Backend = typeof import('../testSupport/loopbackBackend');
+type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () => ({
-  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockStorageLog.push(`set ${key}`);
-    mockStore.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockStorageLog.push(`delete ${key}`);
-    mockStore.delete(key);
-  },
-}));
-
-jest.mock('./serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-
-jest.mock('../offline/offlineGate', () => ({
-  handleOffline: jest.fn(async () => ({ handled: false })),
-  cacheSuccessfulGet: jest.fn(async () => undefined),
-}));
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
+);
+jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
 
 const SESSION_EXPIRED = { status: 401, code: SESSION_EXPIRED_CODE, message: SESSION_EXPIRED_MESSAGE };
 const REFRESH_PATH = '/api/auth/refresh-token';
@@ -49,20 +35,10 @@ function expiringIn(ms: number): string {
   return jwt({ sub: 'u1', exp: Math.floor((Date.now() + ms) / 1000) });
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
-}
-
 let restoreUpdater: () => void = () => undefined;
 
 beforeEach(() => {
-  mockStore.clear();
-  mockStorageLog.length = 0;
+  resetMemoryStorage();
   setActiveBranchCache(null);
   jest.mocked(handleOffline).mockClear();
 });
@@ -73,24 +49,8 @@ afterEach(() => {
 });
 
 describe('renewal after a 401, over the wire', () => {
-  const platformFetch = globalThis.fetch;
-  let server: LoopbackServer;
+  const server = setUpLoopbackBackend();
   const refreshPosts = () => server.requests.filter((r) => r.url === REFRESH_PATH);
-
-  beforeAll(async () => {
-    globalThis.fetch = nodeFetch();
-    server = await startLoopbackServer();
-  });
-
-  afterAll(async () => {
-    globalThis.fetch = platformFetch;
-    await server.close();
-  });
-
-  beforeEach(() => {
-    mockBaseUrl = `${server.origin}/api`;
-    server.requests.length = 0;
-  });
 
   /** Items answer 200 for the renewed token and 401 otherwise; the renewal answers `refreshAnswer`. */
   function serve(refreshAnswer: unknown, refreshStatus = 200): void {
@@ -102,8 +62,8 @@ describe('renewal after a 401, over the wire', () => {
   }
 
   test('five requests meeting 401 together share one bare renewal and each repeats once with the new token', async () => {
-    mockStore.set('auth_token', 'A1');
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
     setActiveBranchCache('b-1');
     const updater = jest.fn(async () => undefined);
     restoreUpdater = registerTokenUpdater(updater);
@@ -142,7 +102,7 @@ describe('renewal after a 401, over the wire', () => {
     ['{value: {accessToken, refreshToken}}', { value: { accessToken: 'A2', refreshToken: 'R2' } }, 'R2'],
     ['{value: {token}}', { value: { token: 'A2' } }, undefined],
   ])('an answer shaped %s renews the token', async (_name, answer, refreshToken) => {
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     const updater = jest.fn(async () => undefined);
     restoreUpdater = registerTokenUpdater(updater);
     serve(answer);
@@ -151,38 +111,38 @@ describe('renewal after a 401, over the wire', () => {
   });
 
   test('without a registered updater the renewed tokens are stored in secure storage', async () => {
-    mockStore.set('auth_token', 'A1');
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
     serve({ accessToken: 'A2', refreshToken: 'R2' });
     await api.get('/items');
-    expect(mockStore.get('auth_token')).toBe('A2');
-    expect(mockStore.get('refresh_token')).toBe('R2');
+    expect(storedValues.get('auth_token')).toBe('A2');
+    expect(storedValues.get('refresh_token')).toBe('R2');
   });
 
   test('an answer without a refresh token keeps the stored one', async () => {
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     serve({ accessToken: 'A2' });
     await api.get('/items');
-    expect(mockStore.get('auth_token')).toBe('A2');
-    expect(mockStore.get('refresh_token')).toBe('R1');
+    expect(storedValues.get('auth_token')).toBe('A2');
+    expect(storedValues.get('refresh_token')).toBe('R1');
   });
 
   test('no stored refresh token: no renewal request, the three keys deleted in order, the session-expired record', async () => {
-    mockStore.set('auth_token', 'A1');
-    mockStore.set('auth_user', '{"id":1}');
-    mockStore.set('auth_tenant', '{"id":9}');
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('auth_user', '{"id":1}');
+    storedValues.set('auth_tenant', '{"id":9}');
     serve({ accessToken: 'A2' });
     const error = await failure(api.get('/items'));
     expect(error).toStrictEqual(SESSION_EXPIRED);
     expect(refreshPosts()).toHaveLength(0);
-    expect(mockStorageLog).toEqual(['delete auth_token', 'delete auth_user', 'delete refresh_token']);
-    expect(mockStore.get('auth_tenant')).toBe('{"id":9}');
+    expect(storageEvents()).toEqual(['delete auth_token', 'delete auth_user', 'delete refresh_token']);
+    expect(storedValues.get('auth_tenant')).toBe('{"id":9}');
   });
 
   test('still 401 after the renewal: the repeat is sent once only and the session ends', async () => {
-    mockStore.set('auth_token', 'A1');
-    mockStore.set('refresh_token', 'R1');
-    mockStore.set('auth_user', '{"id":1}');
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
+    storedValues.set('auth_user', '{"id":1}');
     server.setHandler((req, res) => {
       if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: 'A2' });
       return sendJson(res, 401, {});
@@ -193,9 +153,9 @@ describe('renewal after a 401, over the wire', () => {
     expect(attempts.map((r) => r.headers.authorization)).toEqual(['Bearer A1', 'Bearer A2']);
     expect(attempts.map((r) => r.body)).toEqual(['{"a":1}', '{"a":1}']);
     expect(refreshPosts()).toHaveLength(1);
-    expect(mockStore.has('auth_token')).toBe(false);
-    expect(mockStore.has('auth_user')).toBe(false);
-    expect(mockStore.has('refresh_token')).toBe(false);
+    expect(storedValues.has('auth_token')).toBe(false);
+    expect(storedValues.has('auth_user')).toBe(false);
+    expect(storedValues.has('refresh_token')).toBe(false);
   });
 
   test.each([
@@ -214,9 +174,9 @@ describe('renewal after a 401, over the wire', () => {
       res.writeHead(status);
       res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
     });
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     await expect(failure(api.get('/items'))).resolves.toStrictEqual(SESSION_EXPIRED);
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     await expect(failure(api.get('/items'))).resolves.toStrictEqual(SESSION_EXPIRED);
     expect(refreshPosts()).toHaveLength(2);
   });
@@ -224,9 +184,9 @@ describe('renewal after a 401, over the wire', () => {
   test.each(['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password', '/auth/refresh-token'])(
     'a 401 on the credential path %s is the ordinary error: no renewal, no key deleted',
     async (path) => {
-      mockStore.set('auth_token', 'A1');
-      mockStore.set('refresh_token', 'R1');
-      mockStore.set('auth_user', '{"id":1}');
+      storedValues.set('auth_token', 'A1');
+      storedValues.set('refresh_token', 'R1');
+      storedValues.set('auth_user', '{"id":1}');
       server.setHandler((_req, res) => sendJson(res, 401, { error: 'E-posta veya şifre hatalı', errorCode: 'BAD_CREDENTIALS' }));
       const error = await failure(api.post(path, { email: 'a@b.c', password: 'x' }));
       expect(error).toEqual({
@@ -237,13 +197,13 @@ describe('renewal after a 401, over the wire', () => {
         isAuthError: true,
       });
       expect(server.requests).toHaveLength(1);
-      expect(mockStorageLog).toEqual([]);
-      expect([...mockStore.keys()].sort()).toEqual(['auth_token', 'auth_user', 'refresh_token']);
+      expect(storageEvents()).toEqual([]);
+      expect([...storedValues.keys()].sort()).toEqual(['auth_token', 'auth_user', 'refresh_token']);
     },
   );
 
   test('a repeat that cannot be sent is not handed to the offline engine', async () => {
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     server.setHandler((req, res) => {
       if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: 'A2' });
       if (req.headers.authorization === 'Bearer A2') {
@@ -257,7 +217,7 @@ describe('renewal after a 401, over the wire', () => {
   });
 
   test('tryRefreshToken called twice at once sends one request and gives both the same token', async () => {
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     serve({ accessToken: 'A2' });
     await expect(Promise.all([tryRefreshToken(), tryRefreshToken()])).resolves.toEqual(['A2', 'A2']);
     expect(refreshPosts()).toHaveLength(1);
@@ -281,11 +241,11 @@ describe('refresh timer', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     // A whole second, so the expiries below carry no rounding.
     jest.setSystemTime(new Date('2026-03-01T09:00:00Z'));
-    mockBaseUrl = 'http://backend.test/api';
+    setBaseUrl('http://backend.test/api');
     fakeFetch.mockReset();
     fakeFetch.mockImplementation(async () => json(401, {}));
     globalThis.fetch = fakeFetch;
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
   });
 
   afterEach(() => {
@@ -380,7 +340,7 @@ describe('refresh timer', () => {
       const auth = new Headers(init?.headers).get('Authorization');
       return Promise.resolve(auth === `Bearer ${renewed}` ? json(200, { ok: true }) : json(401, {}));
     });
-    mockStore.set('auth_token', 'A1');
+    storedValues.set('auth_token', 'A1');
     scheduleTokenRefresh(expiringIn(4 * 60000));
 
     const request = api.get('/items');
@@ -427,56 +387,40 @@ describe('decodeJwtExp', () => {
 });
 
 describe('a session that changes while a renewal or a 401 is on its way', () => {
-  const platformFetch = globalThis.fetch;
-  let server: LoopbackServer;
-
-  beforeAll(async () => {
-    globalThis.fetch = nodeFetch();
-    server = await startLoopbackServer();
-  });
-
-  afterAll(async () => {
-    globalThis.fetch = platformFetch;
-    await server.close();
-  });
-
-  beforeEach(() => {
-    mockBaseUrl = `${server.origin}/api`;
-    server.requests.length = 0;
-  });
+  const server = setUpLoopbackBackend();
 
   test('a renewal answered after a new sign-in does not overwrite the new tokens', async () => {
-    mockStore.set('auth_token', 'OLD');
-    mockStore.set('refresh_token', 'R-OLD');
+    storedValues.set('auth_token', 'OLD');
+    storedValues.set('refresh_token', 'R-OLD');
     const updater = jest.fn(async () => undefined);
     restoreUpdater = registerTokenUpdater(updater);
     server.setHandler((req, res) => {
       // The user signs in again while the renewal is out.
-      mockStore.set('auth_token', 'NEW');
-      mockStore.set('refresh_token', 'R-NEW');
+      storedValues.set('auth_token', 'NEW');
+      storedValues.set('refresh_token', 'R-NEW');
       sendJson(res, 200, { accessToken: 'RENEWED', refreshToken: 'R-RENEWED' });
     });
 
     await expect(tryRefreshToken()).resolves.toBeUndefined();
 
     expect(updater).not.toHaveBeenCalled();
-    expect(mockStore.get('auth_token')).toBe('NEW');
-    expect(mockStore.get('refresh_token')).toBe('R-NEW');
+    expect(storedValues.get('auth_token')).toBe('NEW');
+    expect(storedValues.get('refresh_token')).toBe('R-NEW');
   });
 
   test('a late 401 of the old session throws the expiry record but keeps the keys of the new one', async () => {
-    mockStore.set('auth_token', 'OLD');
-    mockStore.set('auth_user', '{"id":"u1"}');
+    storedValues.set('auth_token', 'OLD');
+    storedValues.set('auth_user', '{"id":"u1"}');
     server.setHandler((req, res) => {
       // No refresh token is stored, so no renewal; the new session arrives before the answer.
-      mockStore.set('auth_token', 'NEW');
+      storedValues.set('auth_token', 'NEW');
       sendJson(res, 401, {});
     });
 
     await expect(failure(api.get('/items'))).resolves.toEqual(SESSION_EXPIRED);
 
-    expect(mockStore.get('auth_token')).toBe('NEW');
-    expect(mockStore.get('auth_user')).toBe('{"id":"u1"}');
-    expect(mockStorageLog.filter((line) => line.startsWith('delete'))).toEqual([]);
+    expect(storedValues.get('auth_token')).toBe('NEW');
+    expect(storedValues.get('auth_user')).toBe('{"id":"u1"}');
+    expect(storageEvents().filter((line) => line.startsWith('delete'))).toEqual([]);
   });
 });

@@ -1,60 +1,29 @@
 import { api, apiFetch, createApiError, getActiveBranchCache, setActiveBranchCache } from './apiClient';
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
 import { currentPollBackoffFactor, resetPollBackoff } from './pollBrakes';
-import {
-  clientHeaders,
-  closedOrigin,
-  type LoopbackServer,
-  nodeFetch,
-  sendJson,
-  startLoopbackServer,
-} from './loopbackTestServer';
+import { clientHeaders, closedOrigin, sendJson } from './loopbackTestServer';
+import { failure } from '../testSupport/failure';
+import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 
-const mockStore = new Map<string, string>();
-let mockBaseUrl = '';
+type Backend = typeof import('../testSupport/loopbackBackend');
+type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () => ({
-  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockStore.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockStore.delete(key);
-  },
-}));
-
-jest.mock('./serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-
-jest.mock('../offline/offlineGate', () => ({
-  handleOffline: jest.fn(async () => ({ handled: false })),
-  cacheSuccessfulGet: jest.fn(async () => undefined),
-}));
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
+);
+jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const handleOfflineMock = jest.mocked(handleOffline);
 const cacheMock = jest.mocked(cacheSuccessfulGet);
 
-const platformFetch = globalThis.fetch;
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch();
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
+const server = setUpLoopbackBackend();
 
 beforeEach(() => {
-  mockStore.clear();
-  mockBaseUrl = `${server.origin}/api`;
-  server.requests.length = 0;
+  resetMemoryStorage();
   server.setHandler((_req, res) => sendJson(res, 200, { ok: true }));
   setActiveBranchCache(null);
   resetPollBackoff();
@@ -62,15 +31,6 @@ beforeEach(() => {
   handleOfflineMock.mockResolvedValue({ handled: false });
   cacheMock.mockClear();
 });
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('api.get query building', () => {
   test.each([
@@ -93,7 +53,7 @@ describe('api.get query building', () => {
 
 describe('request headers', () => {
   test('token, branch and platform headers follow the JSON Content-Type in order', async () => {
-    mockStore.set('auth_token', 'tok-1');
+    storedValues.set('auth_token', 'tok-1');
     setActiveBranchCache('b-7');
     await api.get('/items');
     expect(clientHeaders(server.requests[0])).toEqual([
@@ -114,7 +74,7 @@ describe('request headers', () => {
   });
 
   test('extra headers sit after Content-Type; a Content-Type of the caller replaces json in its place', async () => {
-    mockStore.set('auth_token', 'tok-1');
+    storedValues.set('auth_token', 'tok-1');
     await api.get('/items', undefined, { headers: { 'content-type': 'text/plain', 'X-Tenant-Id': '42' } });
     expect(clientHeaders(server.requests[0])).toEqual([
       ['content-type', 'text/plain'],
@@ -128,13 +88,13 @@ describe('request headers', () => {
     ['replaced when a token is stored', 'tok-1', 'Bearer tok-1'],
     ['kept when no token is stored', undefined, 'Basic abc'],
   ])("the caller's Authorization is %s", async (_name, token, sent) => {
-    if (token) mockStore.set('auth_token', token);
+    if (token) storedValues.set('auth_token', token);
     await apiFetch('/items', { headers: { authorization: 'Basic abc' } });
     expect(server.requests[0].headers.authorization).toBe(sent);
   });
 
   test('a multipart body goes without the json Content-Type; the platform writes the boundary', async () => {
-    mockStore.set('auth_token', 'tok-1');
+    storedValues.set('auth_token', 'tok-1');
     const form = new FormData();
     form.append('note', 'kasa fişi');
     await api.post('/uploads', form);
@@ -285,7 +245,7 @@ describe('failure answers over the wire', () => {
   });
 
   test('a 403 keeps FORBIDDEN and starts no renewal', async () => {
-    mockStore.set('refresh_token', 'r-1');
+    storedValues.set('refresh_token', 'r-1');
     server.setHandler((_req, res) => sendJson(res, 403, { error: 'yasak', errorCode: 'NO_PERMISSION' }));
     await expect(failure(api.get('/x'))).resolves.toMatchObject({ status: 403, code: 'FORBIDDEN', message: 'Bu işlemi yapmaya yetkiniz yok.', isAuthError: true });
     expect(server.requests).toHaveLength(1);
@@ -311,7 +271,7 @@ describe('failure answers over the wire', () => {
 
 describe('network failure', () => {
   beforeEach(async () => {
-    mockBaseUrl = `${await closedOrigin()}/api`;
+    setBaseUrl(`${await closedOrigin()}/api`);
   });
 
   test('consults the offline engine with path, method, branch and body as sent, then throws the network error', async () => {
@@ -375,8 +335,8 @@ describe('idempotency key of a queueable write', () => {
   });
 
   test('the repeat after a token renewal carries the same key', async () => {
-    mockStore.set('auth_token', 'A1');
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
     server.setHandler((req, res) => {
       if (req.url === '/api/auth/refresh-token') return sendJson(res, 200, { accessToken: 'A2' });
       if (req.headers.authorization === 'Bearer A2') return sendJson(res, 200, { id: 'o-1' });

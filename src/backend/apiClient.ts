@@ -447,7 +447,8 @@ export interface PostOptions {
   signal?: AbortSignal;
 }
 
-function withQuery(path: string, query: QueryParams | undefined): string {
+/** The path with its query: empty values dropped, lists joined with ",", the rest as text. */
+export function pathWithQuery(path: string, query?: QueryParams): string {
   if (!query) return path;
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) {
@@ -465,7 +466,7 @@ function toBody(body: unknown): RequestBody | undefined {
 
 export const api = {
   get<T = unknown>(path: string, query?: QueryParams, options: GetOptions = {}): Promise<T> {
-    return apiFetch<T>(withQuery(path, query), { headers: options.headers, signal: options.signal });
+    return apiFetch<T>(pathWithQuery(path, query), { headers: options.headers, signal: options.signal });
   },
   post<T = unknown>(path: string, body?: unknown, options: PostOptions = {}): Promise<T> {
     return apiFetch<T>(path, { method: 'POST', body: toBody(body), signal: options.signal });

@@ -4,7 +4,7 @@
  * `downloads.web.ts` build on it and re-export it.
  */
 import { getItemAsync } from '../services/secureStorage';
-import { API_BASE_URL, getActiveBranchCache, type QueryParams } from './apiClient';
+import { API_BASE_URL, getActiveBranchCache } from './apiClient';
 
 /** The result of `downloadBinaryToCache`. */
 export interface DownloadResult {
@@ -106,17 +106,8 @@ export function safeCacheName(name: string): string {
   return keepInDirectory(name.replace(/[^A-Za-z0-9._-]/g, '_'));
 }
 
-/** The path with the query `api.get` would build: empty values dropped, the rest as text. */
-export function pathWithQuery(path: string, query?: QueryParams): string {
-  if (!query) return path;
-  const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(query)) {
-    if (value === undefined || value === null || value === '') continue;
-    params.append(name, Array.isArray(value) ? value.join(',') : String(value));
-  }
-  const encoded = params.toString();
-  return encoded === '' ? path : `${path}?${encoded}`;
-}
+/** A download's path carries the same query `api.get` would build. */
+export { pathWithQuery } from './apiClient';
 
 /** The download headers; no Content-Type, as a download sends no body. */
 export async function downloadHeaders(): Promise<Record<string, string>> {

@@ -10,30 +10,19 @@ import {
   type DownloadFacilities,
   type ShareSheetOptions,
 } from './downloads';
-import { type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from './loopbackTestServer';
+import { sendJson } from './loopbackTestServer';
+import { failure } from '../testSupport/failure';
+import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 
-const mockStore = new Map<string, string>();
-let mockBaseUrl = 'https://local.invalid/api';
+type Backend = typeof import('../testSupport/loopbackBackend');
+type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () => ({
-  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockStore.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockStore.delete(key);
-  },
-}));
-
-jest.mock('./serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-
-jest.mock('../offline/offlineGate', () => ({
-  handleOffline: async () => ({ handled: false }),
-  cacheSuccessfulGet: async () => undefined,
-}));
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
+);
+jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
 
 const CACHE = 'file:///data/cache/';
 const SHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -100,38 +89,19 @@ class FakeDevice implements DownloadFacilities {
   }
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
 let device: FakeDevice;
-let server: LoopbackServer;
-const platformFetch = globalThis.fetch;
+const server = setUpLoopbackBackend();
 const refreshPosts = () => server.requests.filter((request) => request.url === '/api/auth/refresh-token');
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch();
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
+afterAll(() => {
   __setDownloadFacilitiesForTests(null);
-  await server.close();
 });
 
 beforeEach(() => {
   device = new FakeDevice();
   __setDownloadFacilitiesForTests(device);
-  mockStore.clear();
+  resetMemoryStorage();
   setActiveBranchCache(null);
-  mockBaseUrl = `${server.origin}/api`;
-  server.requests.length = 0;
   server.setHandler((_request, response) => sendJson(response, 500, {}));
 });
 
@@ -140,7 +110,7 @@ describe('download headers', () => {
     ['a token and a branch', 'T1', 'b-7', { 'X-Client-Platform': 'mobile', Authorization: 'Bearer T1', 'X-Branch-Id': 'b-7' }],
     ['nothing stored', null, null, { 'X-Client-Platform': 'mobile' }],
   ])('with %s both downloads send exactly these headers', async (_case, token, branch, headers) => {
-    if (token) mockStore.set('auth_token', token);
+    if (token) storedValues.set('auth_token', token);
     setActiveBranchCache(branch);
 
     await downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf');
@@ -189,7 +159,7 @@ describe('downloadAndShareFile', () => {
   });
 
   test.each([401, 404, 500, 302])('status %p fails with the download record, keeps the file, renews nothing', async (status) => {
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('refresh_token', 'R1');
     device.answer = () => ({ status, body: '{"error":"x"}' });
 
     expect(await failure(downloadAndShareFile('/invoices/1/pdf', undefined, '1.pdf'))).toEqual({
@@ -282,8 +252,8 @@ describe('downloadBinaryToCache', () => {
   });
 
   test('a 401 renews the token once and downloads again with the new one', async () => {
-    mockStore.set('auth_token', 'OLD');
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('auth_token', 'OLD');
+    storedValues.set('refresh_token', 'R1');
     setActiveBranchCache('b-1');
     server.setHandler((_request, response) => sendJson(response, 200, { accessToken: 'NEW' }));
     device.answer = ({ headers }) =>
@@ -299,15 +269,15 @@ describe('downloadBinaryToCache', () => {
       { 'X-Client-Platform': 'mobile', Authorization: 'Bearer NEW', 'X-Branch-Id': 'b-1' },
     ]);
     expect(refreshPosts().map((request) => JSON.parse(request.body))).toEqual([{ refreshToken: 'R1' }]);
-    expect(mockStore.get('auth_token')).toBe('NEW');
+    expect(storedValues.get('auth_token')).toBe('NEW');
   });
 
   test.each([
     ['no refresh token is stored', null, 1],
     ['the renewed token is refused too', 'R1', 2],
   ])('a 401 where %s is UNAUTHORIZED, the file is deleted and the session kept', async (_case, refreshToken, downloads) => {
-    mockStore.set('auth_token', 'OLD');
-    if (refreshToken) mockStore.set('refresh_token', refreshToken);
+    storedValues.set('auth_token', 'OLD');
+    if (refreshToken) storedValues.set('refresh_token', refreshToken);
     server.setHandler((_request, response) => sendJson(response, 200, { accessToken: 'NEW' }));
     device.answer = () => ({ status: 401, body: '{"error":"x"}' });
 
@@ -316,7 +286,7 @@ describe('downloadBinaryToCache', () => {
     expect(error).toMatchObject({ status: 401, code: 'UNAUTHORIZED', isAuthError: true });
     expect(device.downloads).toHaveLength(downloads);
     expect(device.files.size).toBe(0);
-    expect(mockStore.has('auth_token')).toBe(true);
+    expect(storedValues.has('auth_token')).toBe(true);
   });
 
   test.each([
@@ -340,7 +310,7 @@ describe('downloadBinaryToCache', () => {
   });
 
   test('a 429 here leaves the session and answers the rate-limit record', async () => {
-    mockStore.set('auth_token', 'T');
+    storedValues.set('auth_token', 'T');
     device.answer = () => ({ status: 429, body: '{}' });
     expect(await failure(downloadBinaryToCache('/m', 'x'))).toMatchObject({ status: 429, code: 'RATE_LIMITED' });
     expect(device.downloads).toHaveLength(1);
@@ -432,7 +402,7 @@ describe('safeImageUrl', () => {
   });
 
   test('a local server does not move image links off the cloud', () => {
-    mockBaseUrl = 'http://192.168.1.5:5000/api';
+    setBaseUrl('http://192.168.1.5:5000/api');
     expect(safeImageUrl('https://a.blob.core.windows.net/c/p.png')).toBe('https://cloud.invalid/api/files/public/preview/p.png');
   });
 });

@@ -2,30 +2,19 @@ import { runInThisContext } from 'vm';
 
 import { setActiveBranchCache } from './apiClient';
 import { deleteCachedFile, downloadAndShareFile, downloadBinaryToCache, shareLocalFile } from './downloads.web';
-import { clientHeaders, type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from './loopbackTestServer';
+import { clientHeaders, sendJson } from './loopbackTestServer';
+import { failure } from '../testSupport/failure';
+import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 
-const mockStore = new Map<string, string>();
-let mockBaseUrl = '';
+type Backend = typeof import('../testSupport/loopbackBackend');
+type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () => ({
-  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockStore.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockStore.delete(key);
-  },
-}));
-
-jest.mock('./serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-
-jest.mock('../offline/offlineGate', () => ({
-  handleOffline: async () => ({ handled: false }),
-  cacheSuccessfulGet: async () => undefined,
-}));
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
+);
+jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
 
 interface FakeAnchor {
   href: string;
@@ -56,31 +45,17 @@ function fakePage() {
 }
 
 const host = globalThis as unknown as { document?: unknown };
-const platformFetch = globalThis.fetch;
 // Expo's URL stand-in under Jest cannot make blob URLs; a browser's can, as Node's own does.
 const platformUrl = globalThis.URL;
-let server: LoopbackServer;
+const server = setUpLoopbackBackend();
 let saved: { href: string; download: string }[];
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch();
+beforeAll(() => {
   globalThis.URL = runInThisContext('URL') as typeof URL;
-  server = await startLoopbackServer();
 });
 
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
+afterAll(() => {
   globalThis.URL = platformUrl;
-  await server.close();
 });
 
 beforeEach(() => {
@@ -88,10 +63,8 @@ beforeEach(() => {
   const fake = fakePage();
   host.document = fake.page;
   saved = fake.saved;
-  mockStore.clear();
+  resetMemoryStorage();
   setActiveBranchCache(null);
-  mockBaseUrl = `${server.origin}/api`;
-  server.requests.length = 0;
 });
 
 afterEach(() => {
@@ -101,7 +74,7 @@ afterEach(() => {
 
 describe('browser download of an export', () => {
   test('fetches with the download headers and saves under the name, "/" as "_"', async () => {
-    mockStore.set('auth_token', 'T1');
+    storedValues.set('auth_token', 'T1');
     setActiveBranchCache('b-2');
     server.setHandler((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/pdf' });
@@ -143,8 +116,8 @@ describe('browser download of an export', () => {
 
 describe('browser download into a blob URL', () => {
   test('a 401 renews once and repeats with the new token; the answer is a blob URL with its type', async () => {
-    mockStore.set('auth_token', 'OLD');
-    mockStore.set('refresh_token', 'R1');
+    storedValues.set('auth_token', 'OLD');
+    storedValues.set('refresh_token', 'R1');
     server.setHandler((request, response) => {
       if (request.url === '/api/auth/refresh-token') return sendJson(response, 200, { value: { token: 'NEW' } });
       if (request.headers.authorization !== 'Bearer NEW') return sendJson(response, 401, {});

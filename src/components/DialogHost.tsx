@@ -88,17 +88,25 @@ function closeWithoutButton(dialog: QueuedDialog): void {
   else dismissAlert(dialog.id);
 }
 
-function AlertBox({ alert }: { alert: QueuedAlert }) {
+function DialogHeading({ title, message }: { title: string; message?: string }) {
   return (
     <>
       <Text testID="dialog-title" style={styles.title}>
-        {alert.title}
+        {title}
       </Text>
-      {alert.message ? (
+      {message ? (
         <Text testID="dialog-message" style={styles.message}>
-          {alert.message}
+          {message}
         </Text>
       ) : null}
+    </>
+  );
+}
+
+function AlertBox({ alert }: { alert: QueuedAlert }) {
+  return (
+    <>
+      <DialogHeading title={alert.title} message={alert.message} />
       <View style={styles.buttonRow}>
         {alert.buttons.map((button, index) => (
           <DialogButton
@@ -123,14 +131,7 @@ function PromptBox({ prompt }: { prompt: QueuedPrompt }) {
 
   return (
     <>
-      <Text testID="dialog-title" style={styles.title}>
-        {prompt.title}
-      </Text>
-      {prompt.message ? (
-        <Text testID="dialog-message" style={styles.message}>
-          {prompt.message}
-        </Text>
-      ) : null}
+      <DialogHeading title={prompt.title} message={prompt.message} />
       <TextInput
         testID="dialog-input"
         style={[styles.input, prompt.multiline && styles.inputMultiline]}

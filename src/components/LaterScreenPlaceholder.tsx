@@ -1,10 +1,12 @@
-import { useRoute } from '@react-navigation/native';
+import { Ionicons } from '@expo/vector-icons';
+import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScreens';
-import { confirmLogout } from '../stores/confirmLogout';
+import type { RootStackParamList } from '../navigation/types';
 import { useAuthStore } from '../stores/useAuthStore';
+import { SignOutButton } from './SignOutButton';
 
 /**
  * Stands in for a screen that comes with a later version. It offers the
@@ -12,20 +14,27 @@ import { useAuthStore } from '../stores/useAuthStore';
  */
 export function LaterScreenPlaceholder() {
   const route = useRoute();
-  const logout = useAuthStore((state) => state.logout);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const signedIn = useAuthStore((state) => state.isAuthenticated);
   const title = laterScreenTitle(route.name) ?? route.name;
 
   return (
     <View testID="later-screen" style={styles.container}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{LATER_SCREEN_MESSAGE}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void confirmLogout(logout)}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonText}>Çıkış Yap</Text>
-      </Pressable>
+      <SignOutButton />
+      {/* Until the home screens come, this is the signed-in user's way to the notifications. */}
+      {signedIn ? (
+        <Pressable
+          testID="open-notifications"
+          accessibilityRole="button"
+          accessibilityLabel="Bildirimler"
+          onPress={() => navigation.navigate('Notifications')}
+          style={({ pressed }) => [styles.bell, pressed && styles.buttonPressed]}
+        >
+          <Ionicons name="notifications-outline" size={24} color="#1a1a2e" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -40,13 +49,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '700', color: '#1a1a2e', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#555555', textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#e94560',
-  },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  bell: { position: 'absolute', top: 12, right: 12, padding: 8, borderRadius: 20 },
 });

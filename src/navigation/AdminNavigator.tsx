@@ -3,7 +3,8 @@ import React from 'react';
 
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
 import { NetworkSettingsScreen } from '../screens/settings/NetworkSettingsScreen';
-import { LAUNCHER_SCREEN } from './routes';
+import { LATER_SCREENS } from './laterScreens';
+import { LAUNCHER_SCREEN, RESTO_ORDERS_SCREEN } from './routes';
 import type { AdminDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<AdminDrawerParamList>();
@@ -24,6 +25,12 @@ export function AdminNavigator() {
         name={LAUNCHER_SCREEN}
         component={LaterScreenPlaceholder}
         options={{ title: 'Ana Sayfa' }}
+      />
+      {/* Takes the optional table id; push taps of the restaurant alarms land here. */}
+      <Drawer.Screen
+        name={RESTO_ORDERS_SCREEN}
+        component={LaterScreenPlaceholder}
+        options={{ title: LATER_SCREENS.RestoOrders }}
       />
       {/* Reached from the settings screen or by its route name only, never from the menu. */}
       <Drawer.Screen

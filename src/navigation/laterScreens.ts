@@ -4,7 +4,7 @@
  */
 export const LATER_SCREENS = {
   Dashboard: 'Ana Sayfa',
-  Notifications: 'Bildirimler',
+  RestoOrders: 'Masa Siparişleri',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type LaterScreenRoute = keyof typeof LATER_SCREENS;

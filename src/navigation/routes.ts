@@ -1,2 +1,8 @@
 /** The admin drawer's home (launcher) route; tenant moves reset the navigation to it. */
 export const LAUNCHER_SCREEN = 'Dashboard';
+
+/** The table order screen's route; push taps of the restaurant alarms open it. */
+export const RESTO_ORDERS_SCREEN = 'RestoOrders';
+
+/** The table order screen's optional parameter: the id of the table whose order dialog to open. */
+export const RESTO_TABLE_PARAM = 'tableId';

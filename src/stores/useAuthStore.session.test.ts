@@ -9,6 +9,7 @@ import { queryClient } from '../services/queryClient';
 import * as printerCache from '../services/restoPrinting/printerCache';
 import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
 import { events, failEveryRead, failingKeys, never, reads, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
+import { setBaseUrl } from '../testSupport/loopbackBackend';
 import {
   AuthStorageKeys,
   COURIER_PROFILE_PLACEHOLDER_ID,
@@ -20,20 +21,20 @@ import {
 } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 
-let mockBaseUrl = 'http://127.0.0.1:9/api';
+type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../services/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
-jest.mock('../backend/serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
+jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../backend/api/couriersApi', () => ({
   couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() },
 }));
 jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getActive: jest.fn() } }));
 jest.mock('../backend/accountApi', () => ({ notificationsApi: { unregisterPushToken: jest.fn() } }));
+
+// Nothing listens on the discard port: a request no test answers fails at once.
+setBaseUrl('http://127.0.0.1:9/api');
 
 const getMyCourier = jest.mocked(couriersApi.getMyCourier);
 const getMyFleetCourier = jest.mocked(couriersApi.getMyFleetCourier);
@@ -408,7 +409,7 @@ describe('session setters', () => {
     );
     const platformFetch = globalThis.fetch;
     globalThis.fetch = nodeFetch();
-    mockBaseUrl = `${server.origin}/api`;
+    setBaseUrl(`${server.origin}/api`);
     try {
       await signIn();
       storedValues.set('refresh_token', 'refresh-1');

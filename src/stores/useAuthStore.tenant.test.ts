@@ -3,24 +3,22 @@ import { businessModesApi } from '../backend/api/businessModesApi';
 import { couriersApi } from '../backend/api/couriersApi';
 import * as apiClient from '../backend/apiClient';
 import { api, createApiError, getActiveBranchCache, setActiveBranchCache } from '../backend/apiClient';
-import { type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from '../backend/loopbackTestServer';
+import { sendJson } from '../backend/loopbackTestServer';
 import * as courierHub from '../services/courierSignalR/courierSignalRService';
 import * as printerCache from '../services/restoPrinting/printerCache';
 import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
 import * as salonHub from '../services/signalr/salonHub';
 import { deferred, events, failingKeys, never, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
+import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { type Branch, initialAuthState, type SessionTenant, type SessionUser, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 
-let mockBaseUrl = '';
+type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../services/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
-jest.mock('../backend/serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
+jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../backend/api/couriersApi', () => ({
   couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() },
 }));
@@ -43,23 +41,10 @@ const BRANCHES: Branch[] = [
   { id: 'b3', name: 'Çarşı', isDefault: false },
 ];
 
-let server: LoopbackServer;
-const platformFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  server = await startLoopbackServer((_req, res) => sendJson(res, 200, { ok: true }));
-  mockBaseUrl = `${server.origin}/api`;
-  globalThis.fetch = nodeFetch();
-});
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
+const server = setUpLoopbackBackend((_req, res) => sendJson(res, 200, { ok: true }));
 
 beforeEach(() => {
   resetMemoryStorage();
-  server.requests.length = 0;
   useAuthStore.setState(initialAuthState());
   useDashboardModeStore.setState(initialDashboardModeState());
   setActiveBranchCache(null);

@@ -1,60 +1,34 @@
 import type { ServerResponse } from 'http';
 
 import { handleOffline } from '../../offline/offlineGate';
-import { closedOrigin, type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from '../loopbackTestServer';
+import { failure } from '../../testSupport/failure';
+import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { closedOrigin, sendJson } from '../loopbackTestServer';
 import { REQUEST_TIMEOUT_CODE } from '../pollBrakes';
 import { tableQrOrdersApi } from './tableQrOrdersApi';
 
-let mockBaseUrl = '';
+type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../services/secureStorage', () => ({
   getItemAsync: async (key: string) => (key === 'auth_token' ? 'token-1' : null),
   setItemAsync: async () => undefined,
   deleteItemAsync: async () => undefined,
 }));
-
-jest.mock('../serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-
-jest.mock('../../offline/offlineGate', () => ({
-  handleOffline: jest.fn(async () => ({ handled: false })),
-  cacheSuccessfulGet: jest.fn(async () => undefined),
-}));
+jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () =>
+  jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn(),
+);
 
 const handleOfflineMock = jest.mocked(handleOffline);
-const platformFetch = globalThis.fetch;
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch();
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
+const server = setUpLoopbackBackend();
 
 beforeEach(() => {
-  mockBaseUrl = `${server.origin}/api`;
-  server.requests.length = 0;
   handleOfflineMock.mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the completion to fail');
-}
 
 // Timers are faked, so let the promise machinery run on process ticks only.
 async function settle(): Promise<void> {
@@ -100,7 +74,7 @@ describe('kitchen-print completion time-out', () => {
   });
 
   test('a server that cannot be reached fails with the network error, not the time-out', async () => {
-    mockBaseUrl = `${await closedOrigin()}/api`;
+    setBaseUrl(`${await closedOrigin()}/api`);
     const error = await failure(tableQrOrdersApi.completeKitchenPrint('q1', 'tok-1', false));
     expect(error).toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
     expect(handleOfflineMock).toHaveBeenCalledTimes(1);

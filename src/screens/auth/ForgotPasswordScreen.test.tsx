@@ -2,30 +2,27 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { type LoopbackServer, nodeFetch, sendJson, startLoopbackServer } from '../../backend/loopbackTestServer';
+import { sendJson } from '../../backend/loopbackTestServer';
 import { deferred, resetMemoryStorage, storageEvents } from '../../stores/authTestSupport';
+import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { recordAlerts, renderAuthStack } from './authScreenTestSupport';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 type Support = typeof import('./authScreenTestSupport');
-
-let mockBaseUrl = '';
+type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
 jest.mock('../../services/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
-jest.mock('../../backend/serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-jest.mock('../../offline/offlineGate', () => ({
-  handleOffline: async () => ({ handled: false }),
-  cacheSuccessfulGet: async () => undefined,
-}));
+jest.mock('../../backend/serverConfig', () =>
+  jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn,
+);
+jest.mock('../../offline/offlineGate', () =>
+  jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn(),
+);
 
-const platformFetch = globalThis.fetch;
-let server: LoopbackServer;
+const server = setUpLoopbackBackend();
 let alerts: ReturnType<typeof recordAlerts>;
 
 function LoginStub() {
@@ -65,19 +62,7 @@ function fillResetForm(code: string, newPassword: string, repeated: string): voi
   fireEvent.changeText(screen.getByTestId('reset-repeat-password'), repeated);
 }
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch();
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
-
 beforeEach(() => {
-  mockBaseUrl = `${server.origin}/api`;
-  server.requests.length = 0;
   server.setHandler((_request, response) => sendJson(response, 200, { success: true }));
   resetMemoryStorage();
   alerts = recordAlerts();

@@ -3,36 +3,29 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 
 import { scheduleTokenRefresh } from '../../backend/apiClient';
-import {
-  closedOrigin,
-  type LoopbackServer,
-  nodeFetch,
-  sendJson,
-  startLoopbackServer,
-} from '../../backend/loopbackTestServer';
+import { closedOrigin, sendJson } from '../../backend/loopbackTestServer';
 import { deferred, events, resetMemoryStorage, storageEvents, storedValues } from '../../stores/authTestSupport';
+import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { recordAlerts, renderAuthStack } from './authScreenTestSupport';
 import { LoginScreen } from './LoginScreen';
 import { CUSTOMER_APP_STORE_URL, SUPPORT_NUMBER_DISPLAY, SUPPORT_WHATSAPP_NUMBER } from './supportLinks';
 
 type Support = typeof import('./authScreenTestSupport');
+type Backend = typeof import('../../testSupport/loopbackBackend');
 
-let mockBaseUrl = '';
 let mockKiosk = false;
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
 jest.mock('../../services/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
-jest.mock('../../backend/serverConfig', () => ({
-  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
-  getEffectiveBaseUrl: () => mockBaseUrl,
-}));
-jest.mock('../../offline/offlineGate', () => ({
-  handleOffline: async () => ({ handled: false }),
-  cacheSuccessfulGet: async () => undefined,
-}));
+jest.mock('../../backend/serverConfig', () =>
+  jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn,
+);
+jest.mock('../../offline/offlineGate', () =>
+  jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn(),
+);
 jest.mock('../../backend/apiClient', () => ({
   ...jest.requireActual<typeof import('../../backend/apiClient')>('../../backend/apiClient'),
   scheduleTokenRefresh: jest.fn(),
@@ -52,8 +45,7 @@ const scheduleTokenRefreshMock = jest.mocked(scheduleTokenRefresh);
 const login = jest.fn<Promise<void>, unknown[]>();
 const loadMyBranches = jest.fn<Promise<void>, []>();
 
-const platformFetch = globalThis.fetch;
-let server: LoopbackServer;
+const server = setUpLoopbackBackend();
 let alerts: ReturnType<typeof recordAlerts>;
 let warn: jest.SpyInstance;
 let openURL: jest.SpyInstance<Promise<unknown>, [string]>;
@@ -82,20 +74,8 @@ async function submitAndSettle(): Promise<void> {
   await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeTruthy());
 }
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch();
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
-
 beforeEach(() => {
-  mockBaseUrl = `${server.origin}/api`;
   mockKiosk = false;
-  server.requests.length = 0;
   resetMemoryStorage();
   scheduleTokenRefreshMock.mockReset();
   scheduleTokenRefreshMock.mockImplementation(() => events.push('scheduleTokenRefresh'));
@@ -225,7 +205,7 @@ describe('failed sign-in', () => {
   });
 
   test('no network: the API client\'s text is shown', async () => {
-    mockBaseUrl = `${await closedOrigin()}/api`;
+    setBaseUrl(`${await closedOrigin()}/api`);
     renderLogin();
     typeCredentials('ayse@ornek.com', 'gizli123');
 

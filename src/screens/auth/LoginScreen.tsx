@@ -1,23 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_NAME } from '../../app/brand';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import type { AuthScreenProps } from '../../navigation/authTypes';
 import { showAlert } from '../../services/dialogs/alert';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
+import { AuthButton } from './AuthButton';
+import { AuthEmailField, AuthPasswordField } from './AuthTextField';
 import { authColors as c, PAGE_PADDING } from './authTheme';
 import { loginInputError } from './loginRules';
 import { signIn } from './signIn';
@@ -28,6 +19,7 @@ import {
   SUPPORT_WHATSAPP_NUMBER,
   whatsAppFailureMessage,
 } from './supportLinks';
+import { useAuthPageInsets } from './useAuthPageInsets';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -52,8 +44,7 @@ function openWhatsAppSupport(): void {
 }
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
-  const insets = useSafeAreaInsets();
-  const pageInsets = { paddingTop: PAGE_PADDING + insets.top, paddingBottom: PAGE_PADDING + insets.bottom };
+  const pageInsets = useAuthPageInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -90,46 +81,19 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           <Text style={styles.subtitle}>Hesabınıza giriş yapın</Text>
         </View>
 
-        <View style={styles.field}>
-          <Ionicons name="mail-outline" size={20} color={c.muted} />
-          <TextInput
-            testID="login-email"
-            style={styles.input}
-            placeholder="Email"
-            placeholderTextColor={c.placeholder}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        <AuthEmailField testID="login-email" icon="mail-outline" placeholder="Email" value={email} onChangeText={setEmail} />
 
-        <View style={styles.field}>
-          <Ionicons name="lock-closed-outline" size={20} color={c.muted} />
-          <TextInput
-            testID="login-password"
-            style={styles.input}
-            placeholder="Şifre"
-            placeholderTextColor={c.placeholder}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={!passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="go"
-            onSubmitEditing={() => void submit()}
-          />
-          <Pressable
-            testID="login-toggle-password"
-            accessibilityRole="button"
-            accessibilityLabel={passwordShown ? 'Şifreyi gizle' : 'Şifreyi göster'}
-            hitSlop={8}
-            onPress={() => setPasswordShown((shown) => !shown)}
-          >
-            <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.muted} />
-          </Pressable>
-        </View>
+        <AuthPasswordField
+          testID="login-password"
+          icon="lock-closed-outline"
+          placeholder="Şifre"
+          value={password}
+          onChangeText={setPassword}
+          shown={passwordShown}
+          toggle={{ testID: 'login-toggle-password', onPress: () => setPasswordShown((shown) => !shown) }}
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+        />
 
         <Pressable
           testID="login-forgot-password"
@@ -140,16 +104,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           <Text style={styles.link}>Şifremi Unuttum</Text>
         </Pressable>
 
-        <Pressable
-          testID="login-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
-          style={({ pressed }) => [styles.primaryButton, (submitting || pressed) && styles.dimmed]}
-          onPress={() => void submit()}
-        >
-          {submitting ? <ActivityIndicator color={c.onAccent} /> : <Text style={styles.primaryText}>Giriş Yap</Text>}
-        </Pressable>
+        <AuthButton testID="login-submit" title="Giriş Yap" busy={submitting} onPress={() => void submit()} />
 
         <View style={styles.row}>
           <Text style={styles.muted}>Hesabınız yok mu?</Text>
@@ -180,28 +135,9 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 32 },
   brand: { marginTop: 16, fontSize: 30, fontWeight: '700', color: c.text },
   subtitle: { marginTop: 6, fontSize: 15, color: c.muted },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: 14,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.surface,
-  },
-  input: { flex: 1, paddingVertical: 14, paddingHorizontal: 10, fontSize: 16, color: c.text },
   forgot: { alignSelf: 'flex-end', marginBottom: 20 },
   link: { fontSize: 14, fontWeight: '600', color: c.accent },
-  primaryButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-    borderRadius: 12,
-    backgroundColor: c.accent,
-  },
   dimmed: { opacity: 0.6 },
-  primaryText: { fontSize: 17, fontWeight: '700', color: c.onAccent },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   muted: { fontSize: 14, color: c.muted },
   rowLink: { marginLeft: 6 },

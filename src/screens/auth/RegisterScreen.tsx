@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_NAME } from '../../app/brand';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import type { AuthScreenProps } from '../../navigation/authTypes';
+import { AuthBackButton } from './AuthButton';
 import { authColors as c, PAGE_PADDING } from './authTheme';
 import { registrationPageUrl } from './supportLinks';
+import { useAuthPageInsets } from './useAuthPageInsets';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -29,20 +30,10 @@ export async function openRegistrationPage(): Promise<void> {
 }
 
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
-  const insets = useSafeAreaInsets();
-  const pageInsets = { paddingTop: PAGE_PADDING + insets.top, paddingBottom: PAGE_PADDING + insets.bottom };
+  const pageInsets = useAuthPageInsets();
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, pageInsets]}>
-      <Pressable
-        testID="register-back"
-        accessibilityRole="button"
-        accessibilityLabel="Geri"
-        hitSlop={8}
-        style={styles.back}
-        onPress={() => navigation.goBack()}
-      >
-        <Ionicons name="arrow-back" size={24} color={c.text} />
-      </Pressable>
+      <AuthBackButton testID="register-back" style={styles.back} onPress={() => navigation.goBack()} />
 
       <View style={styles.brandRow}>
         <TavlomiLogo size={72} />
@@ -96,7 +87,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: c.background },
   content: { flexGrow: 1, paddingHorizontal: PAGE_PADDING },
-  back: { alignSelf: 'flex-start', marginBottom: 12 },
+  back: { marginBottom: 12 },
   brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   brand: { marginLeft: 12, fontSize: 28, fontWeight: '700', color: c.text },
   title: { fontSize: 24, fontWeight: '700', color: c.text, textAlign: 'center' },

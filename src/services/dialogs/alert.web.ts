@@ -1,23 +1,18 @@
-import { createAlertHelpers, DEFAULT_OK_TEXT } from './alertHelpers';
+import { buttonsOrOk, createAlertHelpers } from './alertHelpers';
 import { enqueueAlert } from './dialogQueue';
-import type { AlertButton, AlertOptions } from './types';
+import type { ShowAlert } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions, ConfirmOptions } from './types';
 
 // React Native Web's Alert.alert does nothing: the alert is drawn by DialogHost instead.
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   enqueueAlert({
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_OK_TEXT }],
+    buttons: buttonsOrOk(buttons),
     cancelable: options?.cancelable ?? false,
     onDismiss: options?.onDismiss,
   });
-}
+};
 
 export const { confirmAsync, showError, showSuccess } = createAlertHelpers(showAlert);

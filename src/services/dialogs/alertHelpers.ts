@@ -1,6 +1,11 @@
-import type { ConfirmOptions, ShowAlert } from './types';
+import type { AlertButton, ConfirmOptions, ShowAlert } from './types';
 
 export const DEFAULT_OK_TEXT = 'Tamam';
+
+/** The buttons to draw: an empty list would leave no way to close the alert, so it gets "Tamam". */
+export function buttonsOrOk(buttons: AlertButton[] | undefined): AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_OK_TEXT }];
+}
 
 /** The confirmation and message helpers, the same on every platform over its own `showAlert`. */
 export function createAlertHelpers(showAlert: ShowAlert) {

@@ -1,5 +1,12 @@
 import type { Notification } from 'expo-notifications';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { notificationsApi } from '../../backend/accountApi';
+import { setItemAsync } from '../secureStorage';
+import { pushPlatform } from './pushPlatform';
+import type { PushPlatform } from './pushPlatformTypes';
+import { handleNotification, handleNotificationResponse, pushDataOf } from './pushRouting';
+import { registerForPushNotificationsAsync } from './pushSetup';
 
 /** What the root sees of push: the device token, the last notification received, the failure. */
 export interface PushState {
@@ -9,14 +16,86 @@ export interface PushState {
   error: string | null;
 }
 
+/** The token last registered with the backend; the sign-out unregisters it. */
+export const REGISTERED_PUSH_TOKEN_KEY = 'registered_push_token';
+
+export const PUSH_PLATFORM_TEXT = 'android';
+
 const EMPTY_PUSH_STATE: PushState = { pushToken: null, notification: null, error: null };
 
+// Installed once at start-up; a rule installed later (the courier mode's) replaces it.
+pushPlatform.setPresentationRule(handleNotification);
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(failure);
+}
+
+/** Sends the device token to the backend for the signed-in user. */
+export async function registerWithBackend(token: string): Promise<void> {
+  await notificationsApi.registerPushToken(token, PUSH_PLATFORM_TEXT);
+}
+
 /**
- * Push registration for the root content, told whether a user is signed in.
- * Channels, permission, token and backend registration come with the push module;
- * until then the state stays empty.
+ * Push for the root content, told whether a user is signed in: prepares the device once,
+ * follows received and tapped notifications, and registers the token once per signed-in period.
  */
-export function usePushNotifications(_signedIn = false): PushState {
-  const [state] = useState<PushState>(EMPTY_PUSH_STATE);
+export function usePushNotifications(signedIn = false, platform: PushPlatform = pushPlatform): PushState {
+  const [state, setState] = useState<PushState>(EMPTY_PUSH_STATE);
+  // The platform of the first run is the one used for the whole app run.
+  const platformRef = useRef(platform);
+  const prepared = useRef(false);
+  const mounted = useRef(false);
+  const registered = useRef(false);
+  // Moves on at every sign-out: an answer that lands after its signed-in period sets no flag.
+  const period = useRef(0);
+
+  useEffect(() => {
+    const device = platformRef.current;
+    mounted.current = true;
+    if (!prepared.current) {
+      prepared.current = true;
+      registerForPushNotificationsAsync(device).then(
+        (token) => {
+          if (token && mounted.current) setState((current) => ({ ...current, pushToken: token }));
+        },
+        (failure: unknown) => {
+          if (mounted.current) setState((current) => ({ ...current, error: messageOf(failure) }));
+        },
+      );
+    }
+    const received = device.addNotificationReceivedListener((notification) => {
+      setState((current) => ({ ...current, notification }));
+    });
+    const tapped = device.addNotificationResponseListener((response) => {
+      handleNotificationResponse(pushDataOf(response.notification));
+    });
+    return () => {
+      mounted.current = false;
+      received.remove();
+      tapped.remove();
+    };
+  }, []);
+
+  const { pushToken } = state;
+  useEffect(() => {
+    if (!signedIn) {
+      period.current += 1;
+      registered.current = false;
+      return;
+    }
+    if (pushToken === null || registered.current) return;
+    const startedIn = period.current;
+    registerWithBackend(pushToken).then(
+      async () => {
+        if (period.current === startedIn) registered.current = true;
+        await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken).catch(() => undefined);
+        console.info('Push token registered with backend');
+      },
+      (failure: unknown) => console.error('Failed to register push token with backend:', failure),
+    );
+  }, [signedIn, pushToken]);
+
   return state;
 }

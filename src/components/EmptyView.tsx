@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface EmptyViewProps {
+  icon?: IoniconName;
+  title?: string;
+  message?: string;
+  /** The button shows only with both a label and an action. */
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** Says that a list or page has nothing to show. */
+export function EmptyView({
+  icon = 'folder-open-outline',
+  title = 'Veri Bulunamadi',
+  message = 'Goruntulecek icerik yok.',
+  actionLabel,
+  onAction,
+}: EmptyViewProps) {
+  return (
+    <View testID="empty-view" style={styles.container}>
+      <Ionicons name={icon} size={64} color="#cccccc" />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      {actionLabel && onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAction}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#1a1a2e', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#777777', textAlign: 'center' },
+  button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#e94560' },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+});

@@ -1,0 +1,61 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+import type { ChannelImportance, PushChannel, PushPlatform } from './pushPlatformTypes';
+
+const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
+  max: Notifications.AndroidImportance.MAX,
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+};
+
+function channelInput(channel: PushChannel): Notifications.NotificationChannelInput {
+  const input: Notifications.NotificationChannelInput = {
+    name: channel.name,
+    importance: IMPORTANCE[channel.importance],
+    lightColor: channel.lightColor,
+  };
+  // Only what the channel names is sent; the rest keeps Android's defaults.
+  if (channel.description !== undefined) input.description = channel.description;
+  if (channel.sound !== undefined) input.sound = channel.sound;
+  if (channel.vibrationPattern !== undefined) input.vibrationPattern = [...channel.vibrationPattern];
+  if (channel.enableVibrate !== undefined) input.enableVibrate = channel.enableVibrate;
+  if (channel.bypassDnd !== undefined) input.bypassDnd = channel.bypassDnd;
+  return input;
+}
+
+const nonBlank = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
+function extraProjectId(): unknown {
+  const eas: unknown = Constants.expoConfig?.extra?.eas;
+  return typeof eas === 'object' && eas !== null ? (eas as { projectId?: unknown }).projectId : undefined;
+}
+
+/** expo-notifications and expo-device on the phone. */
+export const pushPlatform: PushPlatform = {
+  isDevice: () => Device.isDevice,
+  async setNotificationChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+  },
+  getPermissionStatus: async () => (await Notifications.getPermissionsAsync()).status,
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).status,
+  getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  addNotificationReceivedListener: (listener) => Notifications.addNotificationReceivedListener(listener),
+  addNotificationResponseListener: (listener) => Notifications.addNotificationResponseReceivedListener(listener),
+  setPresentationRule(rule) {
+    Notifications.setNotificationHandler({ handleNotification: async (notification) => rule(notification) });
+  },
+  async setBadgeCount(count) {
+    await Notifications.setBadgeCountAsync(count);
+  },
+  getBadgeCount: () => Notifications.getBadgeCountAsync(),
+  dismissAllNotifications: () => Notifications.dismissAllNotificationsAsync(),
+  scheduleLocalNotification: ({ title, body, data, seconds }) =>
+    Notifications.scheduleNotificationAsync({
+      content: { title, body, data, sound: true },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds },
+    }),
+  configuredProjectId: () => nonBlank(extraProjectId()) ?? nonBlank(Constants.easConfig?.projectId),
+};

@@ -1,0 +1,110 @@
+/**
+ * Test support: a push platform that records what the module asks of it, in order,
+ * and lets the test deliver notifications and taps. Imported by tests only.
+ */
+import type { Notification, NotificationResponse } from 'expo-notifications';
+
+import type { LocalNotificationRequest, PushChannel, PushPlatform } from './pushPlatformTypes';
+
+export interface FakePushOptions {
+  device?: boolean;
+  /** The status the permission read answers. */
+  permission?: string;
+  /** The status the user's answer gives. */
+  requested?: string;
+  /** The push service's token, or its refusal. */
+  token?: string | Error;
+  projectId?: string;
+  /** Channel ids whose creation fails. */
+  failingChannels?: readonly string[];
+}
+
+export interface FakePush {
+  platform: PushPlatform;
+  /** "isDevice", "channel <id>", "permission", "request", "token <projectId>", "badge <n>", ... */
+  calls: string[];
+  channels: PushChannel[];
+  scheduled: LocalNotificationRequest[];
+  deliver(notification: Notification): void;
+  tap(data: Record<string, unknown> | undefined): void;
+  listenerCount(): number;
+}
+
+export function notificationWith(data: Record<string, unknown> | undefined, id = 'n1'): Notification {
+  return {
+    date: 0,
+    request: { identifier: id, content: { title: 'Başlık', body: 'Metin', data }, trigger: null },
+  } as unknown as Notification;
+}
+
+export function fakePushPlatform(options: FakePushOptions = {}): FakePush {
+  const { device = true, permission = 'granted', requested = 'granted', token = 'ExponentPushToken[t1]' } = options;
+  const calls: string[] = [];
+  const channels: PushChannel[] = [];
+  const scheduled: LocalNotificationRequest[] = [];
+  const received = new Set<(notification: Notification) => void>();
+  const tapped = new Set<(response: NotificationResponse) => void>();
+  let badge = 0;
+
+  const platform: PushPlatform = {
+    isDevice: () => {
+      calls.push('isDevice');
+      return device;
+    },
+    async setNotificationChannel(channel) {
+      calls.push(`channel ${channel.id}`);
+      if (options.failingChannels?.includes(channel.id)) throw new Error(`channel ${channel.id} refused`);
+      channels.push(channel);
+    },
+    async getPermissionStatus() {
+      calls.push('permission');
+      return permission;
+    },
+    async requestPermission() {
+      calls.push('request');
+      return requested;
+    },
+    async getPushToken(projectId) {
+      calls.push(`token ${projectId}`);
+      if (token instanceof Error) throw token;
+      return token;
+    },
+    addNotificationReceivedListener(listener) {
+      received.add(listener);
+      return { remove: () => received.delete(listener) };
+    },
+    addNotificationResponseListener(listener) {
+      tapped.add(listener);
+      return { remove: () => tapped.delete(listener) };
+    },
+    setPresentationRule: () => calls.push('presentation rule'),
+    async setBadgeCount(count) {
+      calls.push(`badge ${count}`);
+      badge = count;
+    },
+    async getBadgeCount() {
+      return badge;
+    },
+    async dismissAllNotifications() {
+      calls.push('dismiss all');
+    },
+    async scheduleLocalNotification(request) {
+      scheduled.push(request);
+      return `local-${scheduled.length}`;
+    },
+    configuredProjectId: () => options.projectId,
+  };
+
+  return {
+    platform,
+    calls,
+    channels,
+    scheduled,
+    deliver: (notification) => received.forEach((listener) => listener(notification)),
+    tap: (data) => {
+      const response = { actionIdentifier: 'default', notification: notificationWith(data) } as NotificationResponse;
+      tapped.forEach((listener) => listener(response));
+    },
+    listenerCount: () => received.size + tapped.size,
+  };
+}

@@ -1,0 +1,193 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type http from 'http';
+
+import { type LoopbackServer, sendJson, startLoopbackServer } from '../../backend/loopbackTestServer';
+import { failingKeys, resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { NOT_A_DEVICE_LOG } from './pushSetup';
+import { type FakePush, fakePushPlatform, notificationWith } from './pushTestSupport';
+import { REGISTERED_PUSH_TOKEN_KEY, usePushNotifications } from './usePushNotifications';
+
+let mockBaseUrl = 'http://127.0.0.1:9/api';
+
+// Every test hands in its own platform; the module installs its presentation rule on this one.
+jest.mock('./pushPlatform', () => ({ pushPlatform: { setPresentationRule: jest.fn() } }));
+jest.mock('../secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => ({
+  DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',
+  getEffectiveBaseUrl: () => mockBaseUrl,
+}));
+
+const TOKEN = 'ExponentPushToken[t1]';
+
+let server: LoopbackServer;
+let info: jest.SpyInstance;
+let error: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetMemoryStorage();
+  server = await startLoopbackServer((_req, res) => sendJson(res, 200, { registered: true }));
+  mockBaseUrl = `${server.origin}/api`;
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const registrations = () =>
+  server.requests
+    .filter((request) => request.url === '/api/notifications/register')
+    .map((request) => [request.method, JSON.parse(request.body) as unknown]);
+
+const REGISTERED = ['POST', { token: TOKEN, platform: 'android' }];
+
+function renderPush(push: FakePush, signedIn: boolean) {
+  return renderHook(({ signed }: { signed: boolean }) => usePushNotifications(signed, push.platform), {
+    initialProps: { signed: signedIn },
+  });
+}
+
+/** Lets the background steps (preparation, registration, storage write) run out. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+describe('registration once per signed-in period', () => {
+  test('signed in: the token goes to the backend once and is remembered', async () => {
+    const view = renderPush(fakePushPlatform(), true);
+
+    await waitFor(() => expect(view.result.current.pushToken).toBe(TOKEN));
+    await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_TOKEN_KEY)).toBe(TOKEN));
+    view.rerender({ signed: true });
+    await settle();
+
+    expect(registrations()).toEqual([REGISTERED]);
+    expect(info).toHaveBeenCalledWith('Push token registered with backend');
+  });
+
+  test('signed out: nothing is sent until a user signs in; sign-out and a new sign-in send the token again', async () => {
+    const view = renderPush(fakePushPlatform(), false);
+    await waitFor(() => expect(view.result.current.pushToken).toBe(TOKEN));
+    await settle();
+    expect(registrations()).toEqual([]);
+
+    view.rerender({ signed: true });
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await settle();
+
+    view.rerender({ signed: false });
+    await settle();
+    expect(registrations()).toHaveLength(1);
+
+    view.rerender({ signed: true });
+    await waitFor(() => expect(registrations()).toEqual([REGISTERED, REGISTERED]));
+  });
+
+  test('a refused registration is logged and tried again only at the next sign-in', async () => {
+    server.setHandler((_req, res) => sendJson(res, 500, { message: 'Sunucu hatası' }));
+    const view = renderPush(fakePushPlatform(), true);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to register push token with backend:', expect.anything()));
+    view.rerender({ signed: true });
+    await settle();
+    expect(registrations()).toHaveLength(1);
+    expect(storedValues.has(REGISTERED_PUSH_TOKEN_KEY)).toBe(false);
+
+    server.setHandler((_req, res) => sendJson(res, 200, { registered: true }));
+    view.rerender({ signed: false });
+    view.rerender({ signed: true });
+
+    await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_TOKEN_KEY)).toBe(TOKEN));
+    expect(registrations()).toHaveLength(2);
+  });
+
+  test('a failing storage write leaves the registration standing', async () => {
+    failingKeys.add(REGISTERED_PUSH_TOKEN_KEY);
+    const view = renderPush(fakePushPlatform(), true);
+
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Push token registered with backend'));
+    view.rerender({ signed: true });
+    await settle();
+
+    expect(registrations()).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  test('an answer that lands after the sign-out does not count for the next signed-in period', async () => {
+    let release: (() => void) | undefined;
+    server.setHandler(
+      (_req, res: http.ServerResponse) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            sendJson(res, 200, { registered: true });
+            resolve();
+          };
+        }),
+    );
+    const view = renderPush(fakePushPlatform(), true);
+    await waitFor(() => expect(release).toBeDefined());
+
+    view.rerender({ signed: false });
+    await act(async () => release?.());
+    await settle();
+    server.setHandler((_req, res) => sendJson(res, 200, { registered: true }));
+    view.rerender({ signed: true });
+
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+  });
+});
+
+describe('not on a physical device', () => {
+  test('only the log line: no token, no error, nothing sent even when signed in', async () => {
+    const push = fakePushPlatform({ device: false });
+    const view = renderPush(push, true);
+    await settle();
+
+    expect(view.result.current).toEqual({ pushToken: null, notification: null, error: null });
+    expect(push.calls).toEqual(['isDevice']);
+    expect(info.mock.calls).toEqual([[NOT_A_DEVICE_LOG]]);
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('preparation failures and listeners', () => {
+  test('a failing channel reaches the state as its message, with no token', async () => {
+    const view = renderPush(fakePushPlatform({ failingChannels: ['default'] }), true);
+
+    await waitFor(() => expect(view.result.current.error).toBe('channel default refused'));
+    expect(view.result.current.pushToken).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('the device is prepared once however often the root renders', async () => {
+    const push = fakePushPlatform();
+    const view = renderPush(push, false);
+    view.rerender({ signed: true });
+    view.rerender({ signed: false });
+    await settle();
+
+    expect(push.calls.filter((call) => call === 'isDevice')).toHaveLength(1);
+  });
+
+  test('a received notification is kept, a tap is routed, and both listeners go with the root', async () => {
+    const push = fakePushPlatform({ device: false });
+    const view = renderPush(push, true);
+    await settle();
+
+    const notification = notificationWith({ type: 'campaign' });
+    act(() => push.deliver(notification));
+    expect(view.result.current.notification).toBe(notification);
+
+    act(() => push.tap({ type: 'waiter_call', tableId: 't-3' }));
+    expect(info).toHaveBeenCalledWith('Notification tapped with data:', { type: 'waiter_call', tableId: 't-3' });
+
+    expect(push.listenerCount()).toBe(2);
+    view.unmount();
+    expect(push.listenerCount()).toBe(0);
+  });
+});
