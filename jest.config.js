@@ -5,6 +5,7 @@ process.env.TZ = 'Europe/Istanbul';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   resolver: 'react-native-worklets/jest/resolver.js',
   // Loaded machines (CI beside other work) run slower; real-wire tests need the head-room.
   testTimeout: 20000,

@@ -35,6 +35,18 @@ export function LaterScreenPlaceholder() {
           <Ionicons name="notifications-outline" size={24} color="#1a1a2e" />
         </Pressable>
       ) : null}
+      {/* Until the settings hub comes, the way to choose a local server after sign-in. */}
+      {signedIn ? (
+        <Pressable
+          testID="open-network-settings"
+          accessibilityRole="button"
+          accessibilityLabel="Ağ ayarlarını aç"
+          onPress={() => navigation.navigate('AdminMain', { screen: 'NetworkSettings' })}
+          style={({ pressed }) => [styles.gear, pressed && styles.buttonPressed]}
+        >
+          <Ionicons name="settings-outline" size={24} color="#1a1a2e" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -51,4 +63,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#555555', textAlign: 'center' },
   buttonPressed: { opacity: 0.8 },
   bell: { position: 'absolute', top: 12, right: 12, padding: 8, borderRadius: 20 },
+  gear: { position: 'absolute', top: 12, right: 56, padding: 8, borderRadius: 20 },
 });

@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
+
+test('the network settings switch to a local server after a successful test', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill('demo@tavlomi.local');
+  await page.getByTestId('login-password').fill('Demo1234!');
+  await page.getByTestId('login-submit').click();
+
+  await page.getByTestId('open-network-settings').click();
+  await expect(page.getByTestId('network-settings')).toBeVisible();
+
+  await page.getByTestId('network-mode-local').click();
+  await page.getByTestId('network-scheme-http').click();
+  await page.getByTestId('network-host').fill('127.0.0.1');
+  await page.getByTestId('network-port').fill(String(API_PORT));
+  await expect(page.getByTestId('network-preview-url')).toHaveText(`http://127.0.0.1:${API_PORT}/api`);
+  // A loopback host needs no acknowledgement for plain http.
+  await expect(page.getByTestId('network-ack')).toHaveCount(0);
+
+  await page.getByTestId('network-test').click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Bağlantı Başarılı');
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+
+  await page.getByTestId('network-save').click();
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Kaydedildi');
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByTestId('network-active-url')).toHaveText(`http://127.0.0.1:${API_PORT}/api`);
+
+  // The choice is kept: after a reload the app still talks to the local server and the session holds.
+  await page.reload();
+  await page.getByTestId('open-network-settings').click();
+  await expect(page.getByTestId('network-active-url')).toHaveText(`http://127.0.0.1:${API_PORT}/api`);
+});
