@@ -40,3 +40,82 @@ export { restoTablesApi } from './restoTablesApi';
 export { restoZonesApi } from './restoZonesApi';
 export { tableQrOrdersApi } from './tableQrOrdersApi';
 export { waiterCallsApi } from './waiterCallsApi';
+export { demoDataApi } from './demoDataApi';
+export { menuOrderingSettingsApi } from './menuOrderingSettingsApi';
+export { modeBackgroundSettingsApi } from './modeBackgroundSettingsApi';
+export { onlineBookingSettingsApi } from './onlineBookingSettingsApi';
+export { orderAutomationSettingsApi } from './orderAutomationSettingsApi';
+export {
+  ALARM_RING_SECONDS_DEFAULT,
+  ALARM_RING_SECONDS_MAX,
+  ALARM_RING_SECONDS_MIN,
+  clampAlarmRingSeconds,
+  clampReceiptFontSize,
+  DEFAULT_RECEIPT_FONT_FAMILY,
+  RECEIPT_FONT_FAMILIES,
+  RECEIPT_FONT_SIZE_DEFAULT,
+  RECEIPT_FONT_SIZE_MAX,
+  RECEIPT_FONT_SIZE_MIN,
+  resolveReceiptFontFamilyKey,
+  restoOrderSettingsApi,
+  type ReceiptFontFamily,
+  type ReceiptFontFamilyKey,
+} from './restoOrderSettingsApi';
+export { settingsApi, type UnitTypeBookingRules, type WorkingHoursDay } from './settingsApi';
+export { specialDaysApi } from './specialDaysApi';
+export { unitClosuresApi } from './unitClosuresApi';
+export { unitTypeSettingsApi } from './unitTypeSettingsApi';
+export { workingHoursApi } from './workingHoursApi';
+export { catalogApi, catalogPdfFileName, catalogTemplateApi } from './catalogApi';
+export { courierAccountingApi } from './courierAccountingApi';
+export { courierDashboardApi } from './courierDashboardApi';
+export { courierDeliverySettingsApi } from './courierDeliverySettingsApi';
+export { courierIntegrationsApi } from './courierIntegrationsApi';
+export { buildAlertFeedUrl, courierOrdersApi } from './courierOrdersApi';
+export { courierPaymentsApi, courierPlatformLedgerApi, courierReportsApi } from './courierPaymentsApi';
+export { courierRatingsApi } from './courierRatingsApi';
+export {
+  DeliveryOrderStatus,
+  FleetCourierStatusColors,
+  FleetCourierStatusEnum,
+  FleetCourierStatusLabels,
+  FleetVehicleType,
+  FleetVehicleTypeLabels,
+  OrderStatusColors,
+  OrderStatusLabels,
+  orderStatusColors,
+  orderStatusLabel,
+  StoreStatus,
+  UNKNOWN_ORDER_STATUS_COLORS,
+  type StatusColors,
+} from './courierStatuses';
+export { courierVehiclesApi } from './courierVehiclesApi';
+export { courierZonesApi } from './courierZonesApi';
+export { customMenuTemplateApi } from './customMenuTemplateApi';
+export { fleetApi } from './fleetApi';
+export { globalCatalogApi } from './globalCatalogApi';
+export { menuCategoriesApi } from './menuCategoriesApi';
+export { menuItemsApi } from './menuItemsApi';
+export { menuSubCategoriesApi } from './menuSubCategoriesApi';
+export { menuExportApi, menuImagesApi, menuTemplateApi } from './menuTemplateApi';
+export { unitConversionsApi } from './unitConversionsApi';
+export { cargoApi } from './cargoApi';
+export { productsApi, type ProductCategoryInput, type ProductInput } from './productsApi';
+export { stockDocumentsApi } from './stockDocumentsApi';
+export { stockMovementsApi, type StockAdjustmentInput } from './stockMovementsApi';
+export { warehousesApi } from './warehousesApi';
+export { adminAppointmentsApi } from './adminAppointmentsApi';
+export { bankAccountsApi, banksApi } from './bankAccountsApi';
+export { cashRegistersApi } from './cashRegistersApi';
+export { chairsApi, type ChairCreateInput } from './chairsApi';
+export { checksApi, DEFAULT_MATURING_DAYS, maturingQuery } from './checksApi';
+export { creditCardsApi } from './creditCardsApi';
+export { customerAccountApi, customerAddressesApi, customerInstallmentApi, customersApi } from './customersApi';
+export { dashboardApi } from './dashboardApi';
+export { financialDashboardApi } from './financialDashboardApi';
+export { promissoryNotesApi } from './promissoryNotesApi';
+export { servicesApi } from './servicesApi';
+export { DEFAULT_STAFF_TITLE, staffApi, type StaffCreateInput, type StaffUpdateInput } from './staffApi';
+export { transactionsApi, type TransactionInput } from './transactionsApi';
+export { transfersApi } from './transfersApi';
+export { virtualPOSApi } from './virtualPOSApi';
