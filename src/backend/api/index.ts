@@ -119,3 +119,19 @@ export { DEFAULT_STAFF_TITLE, staffApi, type StaffCreateInput, type StaffUpdateI
 export { transactionsApi, type TransactionInput } from './transactionsApi';
 export { transfersApi } from './transfersApi';
 export { virtualPOSApi } from './virtualPOSApi';
+export { paymentLinksApi } from './paymentLinksApi';
+export {
+  adminSupportTicketsApi,
+  supportTicketsApi,
+  type SupportTicketPriorityChange,
+  type SupportTicketStatusChange,
+} from './supportTicketsApi';
+export {
+  supplierAccountApi,
+  supplierAddressesApi,
+  suppliersApi,
+  type SupplierActivationInput,
+  type SupplierInput,
+  type SupplierPaymentInput,
+} from './suppliersApi';
+export { whatsappApi, type WhatsappMedia } from './whatsappApi';
