@@ -135,3 +135,14 @@ export {
   type SupplierPaymentInput,
 } from './suppliersApi';
 export { whatsappApi, type WhatsappMedia } from './whatsappApi';
+export { systemAdminApi } from './systemAdminApi';
+export { salonRegistrationApi } from './salonRegistrationApi';
+export { adminConfigApi } from './adminConfigApi';
+export { adminAccountDeletionApi } from './adminAccountDeletionApi';
+export { bulkOutreachApi } from './bulkOutreachApi';
+export { notificationsSendApi } from './notificationsSendApi';
+export { adminModulesApi } from './adminModulesApi';
+export { tenantsApi } from './tenantsApi';
+export { adminSmsLimitsApi, adminTenantSmsConfigApi } from './adminSmsLimitsApi';
+export { resellersApi } from './resellersApi';
+export { resellerPanelApi } from './resellerPanelApi';
