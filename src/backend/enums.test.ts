@@ -1,3 +1,4 @@
+import * as enumsModule from './enums';
 import {
   AccountType,
   AddressType,
@@ -18,6 +19,11 @@ import {
   EInvoiceScenario,
   EInvoiceStatus,
   enumName,
+  GalleryFuelType,
+  GalleryPublishStatus,
+  GallerySaleStatus,
+  GalleryTransmission,
+  GalleryVehicleType,
   Gender,
   InstallmentBasis,
   InstallmentItemStatus,
@@ -39,6 +45,20 @@ import {
   QuoteStatus,
   QuoteType,
   RegistrationStatus,
+  RentalCampaignDiscountType,
+  RentalChannel,
+  RentalExtraPricing,
+  RentalFineStatus,
+  RentalFuelPolicy,
+  RentalFuelType,
+  RentalInspectionType,
+  RentalMaintenanceType,
+  RentalOwnership,
+  RentalPaymentMethod,
+  RentalRateType,
+  RentalReservationStatus,
+  RentalTransmission,
+  RentalVehicleStatus,
   SalonStatus,
   StockDocumentStatus,
   StockDocumentType,
@@ -102,6 +122,25 @@ const ENUMS = {
   BudgetType,
   BudgetStatus,
   BudgetLineType,
+  RentalFuelType,
+  RentalTransmission,
+  RentalVehicleStatus,
+  RentalOwnership,
+  RentalReservationStatus,
+  RentalChannel,
+  RentalRateType,
+  RentalExtraPricing,
+  RentalFuelPolicy,
+  RentalInspectionType,
+  RentalFineStatus,
+  RentalPaymentMethod,
+  RentalMaintenanceType,
+  RentalCampaignDiscountType,
+  GalleryVehicleType,
+  GalleryFuelType,
+  GalleryTransmission,
+  GallerySaleStatus,
+  GalleryPublishStatus,
   SalonStatus,
   TenantStatus,
   RegistrationStatus,
@@ -253,6 +292,43 @@ describe('members carry the values that travel', () => {
     ['BudgetType', { Annual: 1, Quarterly: 2, Monthly: 3 }],
     ['BudgetStatus', { Draft: 0, Active: 1, Revised: 2, Closed: 3, Cancelled: 4 }],
     ['BudgetLineType', { Revenue: 1, Expense: 2 }],
+    ['RentalFuelType', { Petrol: 0, Diesel: 1, Lpg: 2, Hybrid: 3, Electric: 4 }],
+    ['RentalTransmission', { Manual: 0, Automatic: 1, SemiAutomatic: 2 }],
+    ['RentalVehicleStatus', { Available: 0, Rented: 1, Maintenance: 2, OutOfService: 3, Reserved: 4 }],
+    ['RentalOwnership', { Owned: 0, Leased: 1, SubRented: 2 }],
+    [
+      'RentalReservationStatus',
+      { Draft: 0, Confirmed: 1, CheckedOut: 2, Returned: 3, Completed: 4, Cancelled: 5, NoShow: 6 },
+    ],
+    ['RentalChannel', { WalkIn: 0, Phone: 1, Online: 2, Agency: 3 }],
+    ['RentalRateType', { Daily: 0, Weekly: 1, Monthly: 2 }],
+    ['RentalExtraPricing', { PerDay: 0, PerRental: 1, Percentage: 2 }],
+    ['RentalFuelPolicy', { FullToFull: 0, FullToEmpty: 1, Prepaid: 2 }],
+    ['RentalInspectionType', { CheckOut: 0, CheckIn: 1 }],
+    ['RentalFineStatus', { Open: 0, InvoicedToCustomer: 1, Paid: 2 }],
+    ['RentalPaymentMethod', { Cash: 0, CreditCard: 1, BankTransfer: 2, VirtualPos: 3, Other: 4 }],
+    ['RentalMaintenanceType', { PeriodicService: 0, Repair: 1, TireChange: 2, Inspection: 3, Other: 4 }],
+    ['RentalCampaignDiscountType', { Percentage: 0, Fixed: 1 }],
+    [
+      'GalleryVehicleType',
+      {
+        Sedan: 0,
+        Suv: 1,
+        Hatchback: 2,
+        StationWagon: 3,
+        Coupe: 4,
+        Convertible: 5,
+        Pickup: 6,
+        Van: 7,
+        Minivan: 8,
+        Crossover: 9,
+        Other: 10,
+      },
+    ],
+    ['GalleryFuelType', { Petrol: 0, Diesel: 1, Lpg: 2, Hybrid: 3, Electric: 4 }],
+    ['GalleryTransmission', { Manual: 0, Automatic: 1, SemiAutomatic: 2 }],
+    ['GallerySaleStatus', { ForSale: 0, ShowcaseOnly: 1 }],
+    ['GalleryPublishStatus', { Draft: 0, Published: 1, Unpublished: 2 }],
     ['SalonStatus', { Active: 0, Suspended: 1, Pending: 2 }],
     ['TenantStatus', { Active: 1, Suspended: 2, Inactive: 3, PendingApproval: 4, Rejected: 5 }],
     ['RegistrationStatus', { Pending: 0, Approved: 1, Rejected: 2 }],
@@ -371,6 +447,9 @@ describe('enumName', () => {
     ['SalonStatus', 0, 'Active'],
     ['SupportTicketCategory', 99, 'Other'],
     ['SupportTicketCategory', 8, undefined],
+    ['GalleryVehicleType', 10, 'Other'],
+    ['GalleryVehicleType', 11, undefined],
+    ['RentalReservationStatus', 6, 'NoShow'],
   ] as const)('%s: the name of %p is %p', (name, value, expected) => {
     expect(enumName(ENUMS[name], value)).toBe(expected);
   });
@@ -404,7 +483,6 @@ describe('values belong to their own enumeration', () => {
   });
 });
 
-
 describe('equal names in other enumerations carry other values', () => {
   test.each([
     ['Cancelled in AppointmentStatus', AppointmentStatus.Cancelled, 5],
@@ -424,6 +502,9 @@ describe('equal names in other enumerations carry other values', () => {
     ['Cash in PaymentMethod', PaymentMethod.Cash, 1],
     ['Cash in EInvoicePaymentMeans', EInvoicePaymentMeans.Cash, 1],
     ['OpenAccount in EInvoicePaymentMeans', EInvoicePaymentMeans.OpenAccount, 0],
+    ['Cash in RentalPaymentMethod', RentalPaymentMethod.Cash, 0],
+    ['Other in RentalPaymentMethod', RentalPaymentMethod.Other, 4],
+    ['Cancelled in RentalReservationStatus', RentalReservationStatus.Cancelled, 5],
   ])('%s is %p', (_case, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -433,6 +514,9 @@ describe('equal names in other enumerations carry other values', () => {
     expect(enumName(PromissoryNoteStatus, CheckStatus.Collected)).toBe('Endorsed');
     expect(enumName(QuoteType, InvoiceType.Sale)).toBeUndefined();
     expect(enumName(InvoiceType, QuoteType.Sale)).toBe('Purchase');
+    // A rental payment read as a general one would turn cash into a credit card.
+    expect(enumName(PaymentMethod, RentalPaymentMethod.CreditCard)).toBe('Cash');
+    expect(enumName(PaymentMethod, RentalPaymentMethod.Cash)).toBeUndefined();
   });
 });
 
@@ -440,6 +524,8 @@ describe('equal pairs stay separate enumerations', () => {
   test.each([
     ['StockMovementType', 'StockDocumentType'],
     ['CheckDirection', 'PromissoryNoteDirection'],
+    ['RentalFuelType', 'GalleryFuelType'],
+    ['RentalTransmission', 'GalleryTransmission'],
   ] as const)('%s and %s hold the same members in separate objects', (first, second) => {
     expect(forwardEntries(first)).toEqual(forwardEntries(second));
     expect(ENUMS[first]).not.toBe(ENUMS[second]);
@@ -450,7 +536,11 @@ describe('equal pairs stay separate enumerations', () => {
     const documentType: StockDocumentType = StockMovementType.Sale;
     // @ts-expect-error a cheque direction is not a promissory-note direction
     const noteDirection: PromissoryNoteDirection = CheckDirection.Given;
-    expect([documentType, noteDirection]).toEqual([10, 2]);
+    // @ts-expect-error a rental vehicle's fuel is not a gallery vehicle's fuel
+    const galleryFuel: GalleryFuelType = RentalFuelType.Diesel;
+    // @ts-expect-error a gallery gearbox is not a rental gearbox
+    const rentalTransmission: RentalTransmission = GalleryTransmission.Automatic;
+    expect([documentType, noteDirection, galleryFuel, rentalTransmission]).toEqual([10, 2, 1, 1]);
   });
 });
 
@@ -483,5 +573,32 @@ describe('NotificationType reads from member to text only', () => {
     expect(Object.isFrozen(NotificationType)).toBe(true);
     expect(Reflect.set(NotificationType, 'System', 'other')).toBe(false);
     expect(NotificationType.System).toBe('system');
+  });
+});
+
+describe('the enumeration rules hold across the whole set', () => {
+  // Read from the module itself, so an enumeration added or dropped there shows up here.
+  const moduleEnums = Object.entries(enumsModule).filter(([, value]) => typeof value === 'object');
+  const lowestValue = (name: EnumKey) => Math.min(...forwardEntries(name).map(([, value]) => value));
+
+  test('there are 77 enumerations, and this file checks every numeric one', () => {
+    expect(moduleEnums).toHaveLength(77);
+    const numericNames = moduleEnums.map(([name]) => name).filter((name) => name !== 'NotificationType');
+    expect([...numericNames].sort()).toEqual([...ENUM_KEYS].sort());
+  });
+
+  test('49 begin at 0 and 27 at 1, NotificationType aside', () => {
+    const counts = new Map<number, number>();
+    for (const name of ENUM_KEYS) {
+      const lowest = lowestValue(name);
+      counts.set(lowest, (counts.get(lowest) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(counts)).toEqual({ 0: 49, 1: 27 });
+  });
+
+  test('where 1 is the first value, 0 names nothing', () => {
+    for (const name of ENUM_KEYS.filter((key) => lowestValue(key) === 1)) {
+      expect(enumName(ENUMS[name], 0)).toBeUndefined();
+    }
   });
 });

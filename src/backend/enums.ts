@@ -384,6 +384,167 @@ export enum BudgetLineType {
   Expense = 2,
 }
 
+// Vehicle rental and the vehicle gallery; every one of these begins at 0
+
+/** `fuelType` of a rental vehicle; same members as GalleryFuelType, still its own type. */
+export enum RentalFuelType {
+  Petrol = 0,
+  Diesel = 1,
+  Lpg = 2,
+  Hybrid = 3,
+  Electric = 4,
+}
+
+/** `transmission` of a rental vehicle; same members as GalleryTransmission, still its own type. */
+export enum RentalTransmission {
+  Manual = 0,
+  Automatic = 1,
+  SemiAutomatic = 2,
+}
+
+/** `status` of a rental vehicle. */
+export enum RentalVehicleStatus {
+  Available = 0,
+  Rented = 1,
+  Maintenance = 2,
+  OutOfService = 3,
+  Reserved = 4,
+}
+
+/** `ownership` of a rental vehicle. */
+export enum RentalOwnership {
+  Owned = 0,
+  Leased = 1,
+  SubRented = 2,
+}
+
+/**
+ * `status` of a rental reservation: CheckedOut once the vehicle is handed over, Returned when it
+ * comes back; Completed, Cancelled and NoShow are final.
+ */
+export enum RentalReservationStatus {
+  Draft = 0,
+  Confirmed = 1,
+  CheckedOut = 2,
+  Returned = 3,
+  Completed = 4,
+  Cancelled = 5,
+  NoShow = 6,
+}
+
+/** `channel` of a rental reservation. */
+export enum RentalChannel {
+  WalkIn = 0,
+  Phone = 1,
+  Online = 2,
+  Agency = 3,
+}
+
+/** `rateType` of a reservation and of a price plan. */
+export enum RentalRateType {
+  Daily = 0,
+  Weekly = 1,
+  Monthly = 2,
+}
+
+/** `pricingModel` of a rental extra. */
+export enum RentalExtraPricing {
+  PerDay = 0,
+  PerRental = 1,
+  Percentage = 2,
+}
+
+/**
+ * `fuelPolicy` of a price plan: handed over full and returned full (FullToFull) or empty
+ * (FullToEmpty), or the fuel paid in advance (Prepaid).
+ */
+export enum RentalFuelPolicy {
+  FullToFull = 0,
+  FullToEmpty = 1,
+  Prepaid = 2,
+}
+
+/** The inspection at hand-over (CheckOut) or at return (CheckIn). */
+export enum RentalInspectionType {
+  CheckOut = 0,
+  CheckIn = 1,
+}
+
+/** `status` of a traffic fine; InvoicedToCustomer: charged on to the customer. */
+export enum RentalFineStatus {
+  Open = 0,
+  InvoicedToCustomer = 1,
+  Paid = 2,
+}
+
+/** `paymentMethod` of a payment on a reservation. Numbered from Cash 0, apart from PaymentMethod. */
+export enum RentalPaymentMethod {
+  Cash = 0,
+  CreditCard = 1,
+  BankTransfer = 2,
+  VirtualPos = 3,
+  Other = 4,
+}
+
+/** `type` of a maintenance record of a rental vehicle. */
+export enum RentalMaintenanceType {
+  PeriodicService = 0,
+  Repair = 1,
+  TireChange = 2,
+  Inspection = 3,
+  Other = 4,
+}
+
+/** `discountType` of a rental campaign. */
+export enum RentalCampaignDiscountType {
+  Percentage = 0,
+  Fixed = 1,
+}
+
+/** `vehicleType` of a gallery vehicle. */
+export enum GalleryVehicleType {
+  Sedan = 0,
+  Suv = 1,
+  Hatchback = 2,
+  StationWagon = 3,
+  Coupe = 4,
+  Convertible = 5,
+  Pickup = 6,
+  Van = 7,
+  Minivan = 8,
+  Crossover = 9,
+  Other = 10,
+}
+
+/** `fuelType` of a gallery vehicle. */
+export enum GalleryFuelType {
+  Petrol = 0,
+  Diesel = 1,
+  Lpg = 2,
+  Hybrid = 3,
+  Electric = 4,
+}
+
+/** `transmission` of a gallery vehicle. */
+export enum GalleryTransmission {
+  Manual = 0,
+  Automatic = 1,
+  SemiAutomatic = 2,
+}
+
+/** `saleStatus` of a gallery vehicle; ShowcaseOnly is shown but not offered for sale. */
+export enum GallerySaleStatus {
+  ForSale = 0,
+  ShowcaseOnly = 1,
+}
+
+/** `publishStatus` of a gallery vehicle, also a list filter. */
+export enum GalleryPublishStatus {
+  Draft = 0,
+  Published = 1,
+  Unpublished = 2,
+}
+
 // Tenants, payment links, WhatsApp, support and notifications
 
 /** Begins at 0 and is numbered apart from TenantStatus. */
