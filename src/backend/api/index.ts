@@ -160,3 +160,6 @@ export { rentacarReservationsApi } from './rentacarReservationsApi';
 export { rentacarTollsApi } from './rentacarTollsApi';
 export { rentacarVehiclesApi } from './rentacarVehiclesApi';
 export { workflowIntegrationApi } from './workflowIntegrationApi';
+export * from './invoicesApi';
+export * from './quotesApi';
+export * from './einvoiceApi';

@@ -1,0 +1,118 @@
+import { getItemAsync } from '../../services/secureStorage';
+import { bytesToBase64 } from '../../services/crypto/sealedRecord';
+import { api } from '../apiClient';
+import type { EInvoiceIntegrator } from '../enums';
+import { getEffectiveBaseUrl } from '../serverConfig';
+import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
+
+export const EARCHIVE_SESSION_EXPIRED_MESSAGE = 'Oturum süresi doldu, yeniden giriş yapın.';
+export const EARCHIVE_PDF_FAILED_MESSAGE = 'PDF indirilemedi';
+export const EARCHIVE_PDF_UNREADABLE_MESSAGE = 'PDF okunamadı';
+
+/** What a failed e-archive PDF answer is thrown as; it carries no code. */
+export interface EArchivePdfError {
+  status: number;
+  message: string;
+}
+
+function givenText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+async function failureMessage(response: Response): Promise<string> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    if (typeof body === 'object' && body !== null) {
+      const fields = body as Record<string, unknown>;
+      const text = givenText(fields.error) ?? givenText(fields.message);
+      if (text !== undefined) return text;
+    }
+  } catch {
+    // An HTML error page or an unreadable body: the generic text below.
+  }
+  return EARCHIVE_PDF_FAILED_MESSAGE;
+}
+
+/**
+ * The e-archive PDF as Base64 without a data-URL prefix. Sent straight, not
+ * through `api`: only the token and the tenant header, no renewal, no offline
+ * answer and no time-out. A 401 leaves the stored tokens alone.
+ */
+async function fetchEArchivePdfBase64(invoiceId: Id, tenantId?: Id | null): Promise<string> {
+  const headers: Record<string, string> = {};
+  const token = await getItemAsync('auth_token');
+  if (token) headers.Authorization = `Bearer ${token}`;
+  Object.assign(headers, tenantScope(tenantId)?.headers);
+
+  const response = await fetch(`${getEffectiveBaseUrl()}${apiPath`/einvoice/earchive/${invoiceId}/pdf`}`, {
+    method: 'GET',
+    headers,
+  });
+  if (!response.ok) {
+    const message = response.status === 401 ? EARCHIVE_SESSION_EXPIRED_MESSAGE : await failureMessage(response);
+    const failure: EArchivePdfError = { status: response.status, message };
+    throw failure;
+  }
+
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    throw new Error(EARCHIVE_PDF_UNREADABLE_MESSAGE);
+  }
+  return bytesToBase64(bytes);
+}
+
+/** The e-invoice integration: integrator settings, sending, the incoming inbox and the e-archive PDF. */
+export const einvoiceApi = {
+  getSettings<T = unknown>(): Promise<T> {
+    return api.get<T>('/einvoice/settings');
+  },
+  getDefaultSettings<T = unknown>(): Promise<T> {
+    return api.get<T>('/einvoice/settings/default');
+  },
+  getSettingsByIntegrator<T = unknown>(integrator: EInvoiceIntegrator | number): Promise<T> {
+    return api.get<T>(apiPath`/einvoice/settings/${integrator}`);
+  },
+  saveSettings<T = unknown>(settings: BodyRecord): Promise<T> {
+    return api.post<T>('/einvoice/settings', settings);
+  },
+  testConnection<T = unknown>(): Promise<T> {
+    return api.post<T>('/einvoice/settings/test-connection');
+  },
+  sendInvoice<T = unknown>(invoiceId: Id): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/send/${invoiceId}`);
+  },
+  sendAsEArchive<T = unknown>(invoiceId: Id): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/send-earchive/${invoiceId}`);
+  },
+  sendAsEInvoice<T = unknown>(invoiceId: Id, receiverPostboxAlias: string): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/send-einvoice/${invoiceId}`, { receiverPostboxAlias });
+  },
+  updateStatus<T = unknown>(invoiceId: Id): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/status/${invoiceId}`);
+  },
+  checkUser<T = unknown>(id: Id): Promise<T> {
+    return api.get<T>(apiPath`/einvoice/check-user/${id}`);
+  },
+  updateCustomerStatus<T = unknown>(customerId: Id): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/update-customer-status/${customerId}`);
+  },
+  updateSupplierStatus<T = unknown>(supplierId: Id): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/update-supplier-status/${supplierId}`);
+  },
+  // The backend binds a body even without a start date.
+  syncIncomingInvoices<T = unknown>(startDate?: string | null): Promise<T> {
+    return api.post<T>('/einvoice/inbox/sync', startDate ? { startDate } : {});
+  },
+  acceptInvoice<T = unknown>(id: Id): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/inbox/${id}/accept`);
+  },
+  rejectInvoice<T = unknown>(id: Id, reason: string): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/inbox/${id}/reject`, { reason });
+  },
+  cancelEArchive<T = unknown>(id: Id, reason: string): Promise<T> {
+    return api.post<T>(apiPath`/einvoice/earchive/${id}/cancel`, { reason });
+  },
+  getEArchivePdfBase64: fetchEArchivePdfBase64,
+};
