@@ -174,3 +174,18 @@ export { customerPackageActionsApi, packagesApi, type PackageInput } from './pac
 export { reportsApi } from './reportsApi';
 export { staffShiftsApi } from './staffShiftsApi';
 export { staffUnavailabilitiesApi } from './staffUnavailabilitiesApi';
+export {
+  bazaarsApi,
+  COVER_UPLOAD_ABORTED_MESSAGE,
+  COVER_UPLOAD_NETWORK_MESSAGE,
+  type CoverUploadError,
+  type UploadRequest,
+  type UploadRequestConstructor,
+} from './bazaarsApi';
+export {
+  formEncode,
+  marketplaceApi,
+  marketplaceOrdersQuery,
+  trendyolBrandsQuery,
+  type MarketplaceOrderFilter,
+} from './marketplaceApi';

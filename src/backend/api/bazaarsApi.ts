@@ -1,0 +1,158 @@
+import { useAuthStore } from '../../stores/useAuthStore';
+import { api } from '../apiClient';
+import { getEffectiveBaseUrl } from '../serverConfig';
+import { apiPath, type BodyRecord, type Id } from './conventions';
+import { givenQuery } from './givenQuery';
+import type { UploadedFile } from './filesApi';
+
+/** A cover upload's failure: only a message, which the caller shows. */
+export interface CoverUploadError {
+  message: string;
+}
+
+export const COVER_UPLOAD_NETWORK_MESSAGE = 'Ağ hatası: yükleme başarısız.';
+export const COVER_UPLOAD_ABORTED_MESSAGE = 'Yükleme iptal edildi.';
+
+/** The part of XMLHttpRequest the cover upload uses. */
+export interface UploadRequest {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: FormData): void;
+  readonly upload: { onprogress: ((event: { loaded: number; total: number }) => void) | null };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  readonly status: number;
+  readonly responseText: string;
+}
+
+export type UploadRequestConstructor = new () => UploadRequest;
+
+function platformUploadRequest(): UploadRequestConstructor {
+  return globalThis.XMLHttpRequest as unknown as UploadRequestConstructor;
+}
+
+type FilePartForm = { append(name: string, value: { uri: string; name: string; type: string }): void };
+
+function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {
+  try {
+    return { parsed: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { parsed: false };
+  }
+}
+
+function failureMessage(status: number, text: string): string {
+  const answer = parseJson(text);
+  if (answer.parsed && typeof answer.value === 'object' && answer.value !== null) {
+    const named = (answer.value as { error?: unknown }).error;
+    if (typeof named === 'string' && named !== '') return named;
+  }
+  return `Upload failed (${status})`;
+}
+
+/**
+ * The cover image goes by its own request so that it can report progress: no
+ * branch or platform header, no renewal on 401, never served offline.
+ */
+function uploadCoverImage<T>(
+  id: Id,
+  fileAddress: string,
+  name: string,
+  type: string,
+  onProgress: ((percent: number) => void) | undefined,
+  UploadRequestClass: UploadRequestConstructor,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const token = useAuthStore.getState().token;
+    const request = new UploadRequestClass();
+    request.open('POST', `${getEffectiveBaseUrl()}${apiPath`/admin/bazaars/${id}/cover-image`}`);
+    if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
+    if (onProgress) {
+      request.upload.onprogress = (event) => {
+        if (event.total > 0) onProgress((event.loaded / event.total) * 100);
+      };
+    }
+    const fail = (message: string) => reject({ message } satisfies CoverUploadError);
+    request.onload = () => {
+      const { status, responseText } = request;
+      if (status >= 200 && status <= 299) {
+        const answer = parseJson(responseText);
+        // The image is stored once the backend says 2xx, whatever the body.
+        resolve((answer.parsed ? answer.value : {}) as T);
+        return;
+      }
+      fail(failureMessage(status, responseText));
+    };
+    request.onerror = () => fail(COVER_UPLOAD_NETWORK_MESSAGE);
+    request.onabort = () => fail(COVER_UPLOAD_ABORTED_MESSAGE);
+
+    const form = new FormData();
+    (form as unknown as FilePartForm).append('file', { uri: fileAddress, name, type });
+    request.send(form);
+  });
+}
+
+/** Bazaars: the online 3D storefront markets, and their administration. */
+export const bazaarsApi = {
+  getAll<T = unknown>(): Promise<T> {
+    return api.get<T>('/bazaars');
+  },
+  getBySlug<T = unknown>(slug: string): Promise<T> {
+    return api.get<T>(apiPath`/bazaars/${slug}`);
+  },
+  getStores<T = unknown>(slug: string): Promise<T> {
+    return api.get<T>(apiPath`/bazaars/${slug}/stores`);
+  },
+  adminGetAll<T = unknown>(): Promise<T> {
+    return api.get<T>('/admin/bazaars');
+  },
+  /** The answer's `id` names the new bazaar. */
+  adminCreate<T = unknown>(bazaar: BodyRecord): Promise<T> {
+    return api.post<T>('/admin/bazaars', bazaar);
+  },
+  adminUpdate<T = unknown>(id: Id, bazaar: BodyRecord): Promise<T> {
+    return api.put<T>(apiPath`/admin/bazaars/${id}`, bazaar);
+  },
+  adminDelete<T = unknown>(id: Id): Promise<T> {
+    return api.delete<T>(apiPath`/admin/bazaars/${id}`);
+  },
+  /** Grants a direct upload of the scene file to blob storage. */
+  adminCreateSplatUploadSas<T = unknown>(id: Id, request: BodyRecord): Promise<T> {
+    return api.post<T>(apiPath`/admin/bazaars/${id}/splat-upload-sas`, request);
+  },
+  /** Tells the backend the scene file is in place. */
+  adminFinalizeSplatUpload<T = unknown>(id: Id, result: BodyRecord): Promise<T> {
+    return api.post<T>(apiPath`/admin/bazaars/${id}/splat-finalize`, result);
+  },
+  adminDeleteSplat<T = unknown>(id: Id): Promise<T> {
+    return api.delete<T>(apiPath`/admin/bazaars/${id}/splat`);
+  },
+  /** Progress comes as a percentage from 0 to 100, not rounded. */
+  adminUploadCoverImage<T = UploadedFile>(
+    id: Id,
+    fileAddress: string,
+    name: string,
+    type: string,
+    onProgress?: (percent: number) => void,
+    UploadRequestClass: UploadRequestConstructor = platformUploadRequest(),
+  ): Promise<T> {
+    return uploadCoverImage<T>(id, fileAddress, name, type, onProgress, UploadRequestClass);
+  },
+  adminDeleteCoverImage<T = unknown>(id: Id): Promise<T> {
+    return api.delete<T>(apiPath`/admin/bazaars/${id}/cover-image`);
+  },
+  adminGetHotspots<T = unknown>(id: Id, includeInactive = true): Promise<T> {
+    return api.get<T>(apiPath`/admin/bazaars/${id}/hotspots`, { includeInactive: String(includeInactive) });
+  },
+  /** Replaces the whole list. */
+  adminUpsertHotspots<T = unknown>(id: Id, hotspots: readonly unknown[]): Promise<T> {
+    return api.put<T>(apiPath`/admin/bazaars/${id}/hotspots`, { hotspots });
+  },
+  adminGetTenantLocations<T = unknown>(search?: string | null): Promise<T> {
+    return api.get<T>('/admin/bazaars/tenants/locations', givenQuery({ search }));
+  },
+  adminUpdateTenantLocation<T = unknown>(tenantId: Id, location: BodyRecord): Promise<T> {
+    return api.put<T>(apiPath`/admin/bazaars/tenants/${tenantId}/location`, location);
+  },
+};
