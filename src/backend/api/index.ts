@@ -189,3 +189,19 @@ export {
   trendyolBrandsQuery,
   type MarketplaceOrderFilter,
 } from './marketplaceApi';
+export { activityLogsApi } from './activityLogsApi';
+export { expenseReceiptsApi } from './expenseReceiptsApi';
+export { ordersApi } from './ordersApi';
+export { productSupplierMappingApi } from './productSupplierMappingApi';
+export { quoteRequestsApi } from './quoteRequestsApi';
+export { sectorsApi } from './sectorsApi';
+export { staffCurrentAccountApi } from './staffCurrentAccountApi';
+export { supplierCustomerLinksApi } from './supplierCustomerLinksApi';
+export { supplierQuotesApi } from './supplierQuotesApi';
+export { productionBomApi } from './productionBomApi';
+export { productionDashboardApi } from './productionDashboardApi';
+export { productionMachinesApi } from './productionMachinesApi';
+export { productionOrdersApi } from './productionOrdersApi';
+export { productionPlansApi } from './productionPlansApi';
+export { productionProcessesApi } from './productionProcessesApi';
+export { productionQualityChecksApi } from './productionQualityChecksApi';
