@@ -20,7 +20,7 @@ import {
 } from '../services/restoPrinting/tableQrKitchenPrint';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
 import { restartRestoHubForSessionChange } from '../services/signalr/salonHub';
-import { registerHubTokenSource } from '../services/signalr/hubConnection';
+import { registerSessionTokenSource } from '../backend/sessionToken';
 import { notifyOfflineSessionChanged, registerOfflineSessionSource } from '../offline/offlineScope';
 import { type BusinessModeRecord, useDashboardModeStore } from './useDashboardModeStore';
 
@@ -578,7 +578,8 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
 // A renewed access token becomes the session's token too (hubs, refresh timer, the remembered session).
 registerTokenUpdater((accessToken, refreshToken) => useAuthStore.getState().updateTokens(accessToken, refreshToken));
-registerHubTokenSource(() => useAuthStore.getState().token);
+// The hubs and the cover upload read the session token through this reader.
+registerSessionTokenSource(() => useAuthStore.getState().token);
 registerOfflineSessionSource(() => {
   const { tenant, user } = useAuthStore.getState();
   return { tenantId: tenant?.id, userId: user?.id };

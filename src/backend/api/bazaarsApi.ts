@@ -1,4 +1,4 @@
-import { useAuthStore } from '../../stores/useAuthStore';
+import { currentSessionToken } from '../sessionToken';
 import { api } from '../apiClient';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, type BodyRecord, type Id } from './conventions';
@@ -64,7 +64,7 @@ function uploadCoverImage<T>(
   UploadRequestClass: UploadRequestConstructor,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const token = useAuthStore.getState().token;
+    const token = currentSessionToken();
     const request = new UploadRequestClass();
     request.open('POST', `${getEffectiveBaseUrl()}${apiPath`/admin/bazaars/${id}/cover-image`}`);
     if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);

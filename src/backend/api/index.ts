@@ -205,3 +205,6 @@ export { productionOrdersApi } from './productionOrdersApi';
 export { productionPlansApi } from './productionPlansApi';
 export { productionProcessesApi } from './productionProcessesApi';
 export { productionQualityChecksApi } from './productionQualityChecksApi';
+export { hotelApi } from './hotelApi';
+export { maintenanceApi } from './maintenanceApi';
+export { consultingApi } from './consultingApi';

@@ -2,6 +2,7 @@
  * What the business side's two hub clients share: the connection settings,
  * the bearer token lookup and a reconnect policy that never gives up.
  */
+import { currentSessionToken } from '../../backend/sessionToken';
 import {
   HttpTransportType,
   type HubConnection,
@@ -46,15 +47,8 @@ export function repeatingRetryPolicy(delaysMs: readonly number[]): IRetryPolicy 
  * The access token for a (re)connect: the session store's, else the stored one,
  * else the empty text. Never throws.
  */
-// The session store hands its token reader in at start, so the hubs need no import of the store.
-let sessionTokenSource: () => string | null = () => null;
-
-export function registerHubTokenSource(source: () => string | null): void {
-  sessionTokenSource = source;
-}
-
 export async function resolveHubToken(): Promise<string> {
-  const current = sessionTokenSource();
+  const current = currentSessionToken();
   if (current) return current;
   try {
     return (await getItemAsync('auth_token')) ?? '';
