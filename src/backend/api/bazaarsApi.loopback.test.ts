@@ -1,0 +1,71 @@
+import { JSDOM } from 'jsdom';
+
+import { registerSessionTokenSource } from '../sessionToken';
+import { closedOrigin, sendJson } from '../loopbackTestServer';
+import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { bazaarsApi, type UploadRequestConstructor } from './bazaarsApi';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+// Jest's React Native environment has no XMLHttpRequest; a browser-grade one drives the real wire.
+const server = setUpLoopbackBackend();
+let XhrOfPage: UploadRequestConstructor;
+
+beforeEach(() => {
+  XhrOfPage = new JSDOM('', { url: server.origin }).window.XMLHttpRequest as unknown as UploadRequestConstructor;
+  registerSessionTokenSource(() => 'tok-1');
+});
+
+afterEach(() => registerSessionTokenSource(() => null));
+
+function upload(onProgress?: (percent: number) => void) {
+  return bazaarsApi.adminUploadCoverImage('b/1', 'file:///cache/kapak.jpg', 'kapak.jpg', 'image/jpeg', onProgress, XhrOfPage);
+}
+
+describe('cover upload over a real connection', () => {
+  test('posts to the bazaar cover path with the bearer token and returns the stored file', async () => {
+    server.setHandler((_req, res) => sendJson(res, 200, { objectName: 'bazaars/b1/kapak.jpg' }));
+
+    await expect(upload()).resolves.toEqual({ objectName: 'bazaars/b1/kapak.jpg' });
+
+    const [sent] = server.requests;
+    expect([sent.method, sent.url]).toEqual(['POST', '/api/admin/bazaars/b%2F1/cover-image']);
+    expect(sent.headers.authorization).toBe('Bearer tok-1');
+    expect(sent.headers['x-client-platform']).toBeUndefined();
+    expect(sent.headers['x-branch-id']).toBeUndefined();
+  });
+
+  test('reports upload progress up to the whole body', async () => {
+    server.setHandler((_req, res) => sendJson(res, 200, {}));
+    const seen: number[] = [];
+    await upload((percent) => seen.push(percent));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen[seen.length - 1]).toBe(100);
+    expect(seen.every((percent) => percent > 0 && percent <= 100)).toBe(true);
+  });
+
+  test('a 2xx answer that is not JSON is a success with an empty result', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end('OK');
+    });
+    await expect(upload()).resolves.toEqual({});
+  });
+
+  test.each([
+    ['the server error text', 400, { error: 'Dosya çok büyük.' }, 'Dosya çok büyük.'],
+    ['the status when the body names no error', 413, {}, 'Upload failed (413)'],
+    ['the status of a server failure', 500, { message: 'x' }, 'Upload failed (500)'],
+  ])('a refusal reports %s', async (_case, status, body, message) => {
+    server.setHandler((_req, res) => sendJson(res, status, body));
+    await expect(upload()).rejects.toEqual({ message });
+  });
+
+  test('an unreachable server reports the network text', async () => {
+    setBaseUrl(`${await closedOrigin()}/api`);
+    XhrOfPage = new JSDOM('', { url: server.origin }).window.XMLHttpRequest as unknown as UploadRequestConstructor;
+    await expect(upload()).rejects.toEqual({ message: 'Ağ hatası: yükleme başarısız.' });
+  });
+});
