@@ -1,7 +1,6 @@
-import type { QueryParams } from '../apiClient';
 import { accountCodesApi } from './accountCodesApi';
 import { accountingReportsApi } from './accountingReportsApi';
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase, wireText } from './apiTestSupport';
 import { branchReportsApi } from './branchReportsApi';
 import { budgetsApi } from './budgetsApi';
 import { currenciesApi } from './currenciesApi';
@@ -16,22 +15,6 @@ jest.mock('../apiClient', () => ({
   ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
 }));
 
-const { pathWithQuery } = jest.requireActual<Client>('../apiClient');
-
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a body or query that must be absent is undefined, never {}.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
-async function wireText(operation: () => Promise<unknown>): Promise<string> {
-  const call = await onlyCall(operation);
-  return pathWithQuery(call.path, call.payload as QueryParams | undefined);
-}
-
 const TENANT_42 = { headers: { 'X-Tenant-Id': '42' } };
 const PERIOD = { startDate: '2025-01-01', endDate: '2025-01-31', includeZeroBalances: false };
 const ACCOUNT_CODE = { code: '100', name: 'Kasa', accountType: 1 };
@@ -40,7 +23,7 @@ const BUDGET = { name: '2025 Bütçesi', year: 2025 };
 const RATE = { currencyCode: 'USD', rate: 35.2, date: '2025-01-02' };
 
 describe('chart of accounts requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => accountCodesApi.getAll({ includeChildren: true }), 'GET', '/accounting/account-codes', { includeChildren: true }],
     ['getAll without a query', () => accountCodesApi.getAll(), 'GET', '/accounting/account-codes', undefined],
     ['create', () => accountCodesApi.create(ACCOUNT_CODE), 'POST', '/accounting/account-codes', ACCOUNT_CODE],
@@ -54,7 +37,7 @@ describe('chart of accounts requests', () => {
 describe('journal entry requests', () => {
   const QUERY = { startDate: '2025-01-01', endDate: '2025-01-31', pageSize: 50 };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => journalEntriesApi.getAll(QUERY), 'GET', '/accounting/journal-entries', QUERY],
     ['getById', () => journalEntriesApi.getById('j?1'), 'GET', '/accounting/journal-entries/j%3F1', undefined],
     ['create', () => journalEntriesApi.create(ENTRY), 'POST', '/accounting/journal-entries', ENTRY],
@@ -68,7 +51,7 @@ describe('financial statement requests', () => {
   const AS_OF = { asOfDate: '2025-01-31', includeZeroBalances: false };
   const VAT = { year: 2025, month: 1 };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['trial balance', () => accountingReportsApi.getTrialBalance(PERIOD), 'GET', '/accounting/reports/trial-balance', PERIOD],
     ['balance sheet', () => accountingReportsApi.getBalanceSheet(AS_OF), 'GET', '/accounting/reports/balance-sheet', AS_OF],
     ['income statement', () => accountingReportsApi.getIncomeStatement(PERIOD), 'GET', '/accounting/reports/income-statement', PERIOD],
@@ -90,7 +73,7 @@ describe('financial statement requests', () => {
 });
 
 describe('budget requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => budgetsApi.getAll({ year: 2025 }), 'GET', '/accounting/budgets', { year: 2025 }],
     ['getById', () => budgetsApi.getById('b#1'), 'GET', '/accounting/budgets/b%231', undefined],
     ['create', () => budgetsApi.create(BUDGET), 'POST', '/accounting/budgets', BUDGET],
@@ -103,7 +86,7 @@ describe('budget requests', () => {
 });
 
 describe('currency requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll sends no query', () => currenciesApi.getAll(), 'GET', '/accounting/currencies', undefined],
     ['exchange rates', () => currenciesApi.getExchangeRates({ date: '2025-01-02' }), 'GET', '/accounting/exchange-rates', { date: '2025-01-02' }],
     ['create an exchange rate', () => currenciesApi.createExchangeRate(RATE), 'POST', '/accounting/exchange-rates', RATE],
@@ -160,7 +143,7 @@ describe('business report requests', () => {
   const RANGE = { startDate: '2025-01-01', endDate: '2025-01-31' };
   const PIVOT = { ...RANGE, documentType: 2, supplierId: 's1', customerId: 'c1', productId: 'p1' };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['revenue', () => reportsApi.getRevenueSummary(RANGE), 'GET', '/reports/revenue', RANGE],
     ['appointments', () => reportsApi.getAppointmentsSummary(RANGE), 'GET', '/reports/appointments', RANGE],
     ['staff performance', () => reportsApi.getStaffPerformance(RANGE), 'GET', '/reports/staff-performance', RANGE],

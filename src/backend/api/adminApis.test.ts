@@ -1,6 +1,6 @@
 import { adminModulesApi } from './adminModulesApi';
 import { adminSmsLimitsApi, adminTenantSmsConfigApi } from './adminSmsLimitsApi';
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { readParts, withReactNativeFormData } from './formTestSupport';
 import { resellerPanelApi } from './resellerPanelApi';
 import { resellersApi } from './resellersApi';
@@ -9,16 +9,6 @@ import { tenantsApi } from './tenantsApi';
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
 
 withReactNativeFormData();
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 const GLOBAL_MODULES = [{ moduleKey: 'stock', isVisible: false }];
 const TENANT_MODULES = [{ moduleKey: 'stock', isRestricted: true }];
@@ -29,7 +19,7 @@ const CONFIG = { provider: 'netgsm', username: 'u' };
 const ADMIN = { email: 'b@c.com', password: 'Gizli.123', firstName: 'Ayşe', lastName: 'Yılmaz', phone: '05551112233' };
 
 describe('adminModulesApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getGlobalModules', () => adminModulesApi.getGlobalModules(), 'GET', '/admin/config/modules', undefined],
     ['updateGlobalModules', () => adminModulesApi.updateGlobalModules(GLOBAL_MODULES), 'PUT', '/admin/config/modules', GLOBAL_MODULES],
     ['getTenantModules', () => adminModulesApi.getTenantModules('t/1'), 'GET', '/tenants/t%2F1/modules', undefined],
@@ -40,7 +30,7 @@ describe('adminModulesApi requests', () => {
 });
 
 describe('tenantsApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => tenantsApi.getAll({ searchTerm: 'kuaför', pageSize: 50 }), 'GET', '/tenants', { searchTerm: 'kuaför', pageSize: 50 }],
     ['getAll without a filter', () => tenantsApi.getAll(), 'GET', '/tenants', undefined],
     ['getDetail', () => tenantsApi.getDetail('7'), 'GET', '/tenants/7', undefined],
@@ -70,7 +60,7 @@ describe('tenantsApi requests', () => {
 });
 
 describe('tenant SMS limits and gateway requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getTenantSmsLimits', () => adminSmsLimitsApi.getTenantSmsLimits('7'), 'GET', '/tenants/7/sms-limits', undefined],
     ['updateTenantSmsLimits', () => adminSmsLimitsApi.updateTenantSmsLimits('7', { monthlyLimit: 1000 }), 'PUT', '/tenants/7/sms-limits', { monthlyLimit: 1000 }],
     ['getTenantSmsConfig', () => adminTenantSmsConfigApi.getTenantSmsConfig('a#b'), 'GET', '/tenants/a%23b/sms-config', undefined],
@@ -82,7 +72,7 @@ describe('tenant SMS limits and gateway requests', () => {
 });
 
 describe('resellersApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => resellersApi.getAll({ search: 'bayi', status: 1, page: 1, pageSize: 20 }), 'GET', '/resellers', { search: 'bayi', status: 1, page: 1, pageSize: 20 }],
     ['getById', () => resellersApi.getById('r1'), 'GET', '/resellers/r1', undefined],
     ['create', () => resellersApi.create({ name: 'Bayi' }), 'POST', '/resellers', { name: 'Bayi' }],
@@ -100,7 +90,7 @@ describe('resellersApi requests', () => {
 
 describe('resellerPanelApi requests', () => {
   const PROFILE = { brandName: 'Bayi', contactEmail: 'a@b.com', contactPhone: '0555', primaryColor: '#123456', address: 'İzmir' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getMe', () => resellerPanelApi.getMe(), 'GET', '/reseller-panel/me', undefined],
     ['updateProfile', () => resellerPanelApi.updateProfile(PROFILE), 'PUT', '/reseller-panel/profile', PROFILE],
     ['getSmsConfig', () => resellerPanelApi.getSmsConfig(), 'GET', '/reseller-panel/sms-config', undefined],

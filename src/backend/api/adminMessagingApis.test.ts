@@ -1,23 +1,13 @@
 import { TenantStatus } from '../enums';
 import { adminAccountDeletionApi } from './adminAccountDeletionApi';
 import { adminConfigApi } from './adminConfigApi';
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { bulkOutreachApi } from './bulkOutreachApi';
 import { notificationsSendApi } from './notificationsSendApi';
 import { salonRegistrationApi } from './salonRegistrationApi';
 import { systemAdminApi } from './systemAdminApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 const TENANT_QUERY = { searchTerm: 'kuaför', reseller: 'r1', pageNumber: 2, pageSize: 20 };
 const CONFIG = { provider: 'netgsm', username: 'u', senderId: 'TAVLOMI' };
@@ -26,7 +16,7 @@ const LOG_QUERY = { channel: 'sms', page: 1, pageSize: 50 };
 const SEND = { channel: 'sms', templateId: 't1', message: 'Merhaba', recipients: ['905551112233'], maxCount: 100 };
 
 describe('systemAdminApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getTenants', () => systemAdminApi.getTenants(TENANT_QUERY), 'GET', '/tenants', TENANT_QUERY],
     ['getTenants without a query', () => systemAdminApi.getTenants(), 'GET', '/tenants', undefined],
     ['getTenantById', () => systemAdminApi.getTenantById('a/b'), 'GET', '/tenants/a%2Fb', undefined],
@@ -65,7 +55,7 @@ describe('pending registrations always ask for status 4', () => {
 });
 
 describe('adminConfigApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getSmsConfig', () => adminConfigApi.getSmsConfig(), 'GET', '/admin/config/sms', undefined],
     ['updateSmsConfig', () => adminConfigApi.updateSmsConfig(CONFIG), 'PUT', '/admin/config/sms', CONFIG],
     ['testSms', () => adminConfigApi.testSms('905551112233'), 'POST', '/admin/config/sms/test', { testPhone: '905551112233' }],
@@ -87,7 +77,7 @@ describe('adminConfigApi requests', () => {
 });
 
 describe('bulkOutreachApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getSmsTemplates sends false unless told', () => bulkOutreachApi.getSmsTemplates(), 'GET', '/admin/bulk-outreach/templates/sms', { includeInactive: false }],
     ['getSmsTemplates with inactive ones', () => bulkOutreachApi.getSmsTemplates(true), 'GET', '/admin/bulk-outreach/templates/sms', { includeInactive: true }],
     ['createSmsTemplate', () => bulkOutreachApi.createSmsTemplate(TEMPLATE), 'POST', '/admin/bulk-outreach/templates/sms', TEMPLATE],
@@ -118,7 +108,7 @@ describe('bulkOutreachApi requests', () => {
 });
 
 describe('notificationsSendApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getSmsBalance', () => notificationsSendApi.getSmsBalance(), 'GET', '/notifications/sms/balance', undefined],
     ['sendSms', () => notificationsSendApi.sendSms({ phone: '905551112233', message: 'Randevu' }), 'POST', '/notifications/sms', { phone: '905551112233', message: 'Randevu' }],
     ['getSmsLogs', () => notificationsSendApi.getSmsLogs({ phone: '0555', isSuccess: true }), 'GET', '/notifications/sms/logs', { phone: '0555', isSuccess: true }],

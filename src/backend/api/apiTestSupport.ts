@@ -3,6 +3,8 @@
  * operation hands it. Imported by tests only, through
  * `jest.mock('<path>/apiClient', () => jest.requireActual('<path>/api/apiTestSupport').apiClientStandIn())`.
  */
+import type { QueryParams } from '../apiClient';
+
 export interface RecordedCall {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string;
@@ -46,4 +48,25 @@ export async function onlyCall(operation: () => Promise<unknown>): Promise<Recor
   if (recordedCalls.length !== 1) throw new Error(`expected one request, saw ${recordedCalls.length}`);
   if (result !== ANSWER) throw new Error('the operation did not return the body unchanged');
   return recordedCalls[0];
+}
+
+/**
+ * One row of a request table: name, operation, method, path, payload.
+ * The payload is always written out (the query record of a GET, the body of the others):
+ * a shorter row would hand the test a done callback.
+ */
+export type RequestCase = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
+
+/** Strict: a field left out must not come back as undefined, a body that must be absent is undefined (never {}), and null stays null. */
+export async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown): Promise<void> {
+  const call = await onlyCall(operation);
+  expect([call.method, call.path, call.payload]).toStrictEqual([method, path, payload]);
+}
+
+/** The path and query text the backend reads, written by the client's real query writer. */
+export async function wireText(operation: () => Promise<unknown>): Promise<string> {
+  const call = await onlyCall(operation);
+  // Loaded here, not at the top: this module also builds the stand-in that replaces the client.
+  const { pathWithQuery } = jest.requireActual<typeof import('../apiClient')>('../apiClient');
+  return pathWithQuery(call.path, call.payload as QueryParams | undefined);
 }

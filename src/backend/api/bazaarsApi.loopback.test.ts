@@ -1,4 +1,4 @@
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { registerSessionTokenSource } from '../sessionToken';
 import { closedOrigin, sendJson } from '../loopbackTestServer';
@@ -14,7 +14,7 @@ const server = setUpLoopbackBackend();
 let XhrOfPage: UploadRequestConstructor;
 
 beforeEach(() => {
-  XhrOfPage = new JSDOM('', { url: server.origin }).window.XMLHttpRequest as unknown as UploadRequestConstructor;
+  XhrOfPage = new JSDOM('', { url: server.origin, virtualConsole: new VirtualConsole() }).window.XMLHttpRequest as unknown as UploadRequestConstructor;
   registerSessionTokenSource(() => 'tok-1');
 });
 
@@ -65,7 +65,7 @@ describe('cover upload over a real connection', () => {
 
   test('an unreachable server reports the network text', async () => {
     setBaseUrl(`${await closedOrigin()}/api`);
-    XhrOfPage = new JSDOM('', { url: server.origin }).window.XMLHttpRequest as unknown as UploadRequestConstructor;
+    XhrOfPage = new JSDOM('', { url: server.origin, virtualConsole: new VirtualConsole() }).window.XMLHttpRequest as unknown as UploadRequestConstructor;
     await expect(upload()).rejects.toEqual({ message: 'Ağ hatası: yükleme başarısız.' });
   });
 });

@@ -1,5 +1,5 @@
 import { useAuthStore } from '../../stores/useAuthStore';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, recordedCalls, type RequestCase } from './apiTestSupport';
 import { bazaarsApi, type UploadRequest } from './bazaarsApi';
 import { readParts, withReactNativeFormData } from './formTestSupport';
 
@@ -11,20 +11,12 @@ jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => mockBaseUrl, DE
 
 withReactNativeFormData();
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
 const BAZAAR = { id: 'b1', name: 'Kapalı Çarşı', slug: 'kapali-carsi', isActive: true };
 const HOTSPOTS = [{ tenantId: 't1', x: 1.5, y: 0, z: -2, isActive: false }];
 const LOCATION = { tenantId: 't1', bazaarId: null, latitude: 41.01, longitude: 28.97, district: null };
 
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  const call = await onlyCall(operation);
-  expect([call.method, call.path, call.payload]).toStrictEqual([method, path, payload]);
-}
-
 describe('bazaar requests through the API client', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => bazaarsApi.getAll(), 'GET', '/bazaars', undefined],
     ['getBySlug', () => bazaarsApi.getBySlug('kapali-carsi'), 'GET', '/bazaars/kapali-carsi', undefined],
     ['getBySlug, a blank and "/" encoded', () => bazaarsApi.getBySlug('eski çarşı/2'), 'GET', '/bazaars/eski%20%C3%A7ar%C5%9F%C4%B1%2F2', undefined],

@@ -1,6 +1,6 @@
 import { __setDownloadFacilitiesForTests, type DownloadFacilities, type ShareSheetOptions } from '../downloads';
 import { SupportTicketPriority, SupportTicketStatus } from '../enums';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import { businessModesApi } from './businessModesApi';
 import { readParts, withReactNativeFormData } from './formTestSupport';
 import { paymentLinksApi } from './paymentLinksApi';
@@ -23,24 +23,15 @@ jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../
 
 withReactNativeFormData();
 
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
 const BASE = 'https://cloud.invalid/api';
 const CACHE = 'file:///data/cache/';
 const SHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a body that must be absent is undefined, never {}.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 const RECORD = { name: 'Kafe', color: '#fff' };
 const QUERY = { page: 1, pageSize: 20, status: 2 };
 
 describe('business mode requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => businessModesApi.getAll(), 'GET', '/business-modes', undefined],
     ['getActive', () => businessModesApi.getActive(), 'GET', '/business-modes/active', undefined],
     ['create', () => businessModesApi.create(RECORD), 'POST', '/business-modes', RECORD],
@@ -56,7 +47,7 @@ describe('business mode requests', () => {
 describe('payment link requests', () => {
   const SENDING = { channel: 'whatsapp', phone: '05321234567' };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => paymentLinksApi.getAll(QUERY), 'GET', '/payment-links', QUERY],
     ['getById', () => paymentLinksApi.getById('l/1'), 'GET', '/payment-links/l%2F1', undefined],
     ['create', () => paymentLinksApi.create({ amount: 250, description: 'Kapora' }), 'POST', '/payment-links', { amount: 250, description: 'Kapora' }],
@@ -70,7 +61,7 @@ describe('payment link requests', () => {
 describe('WhatsApp requests', () => {
   const TEMPLATE = { name: 'randevu_hatirlatma', language: 'tr' };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['signup config', () => whatsappApi.getSignupConfig(), 'GET', '/whatsapp/signup-config', undefined],
     ['account', () => whatsappApi.getAccount(), 'GET', '/whatsapp/account', undefined],
     ['connect', () => whatsappApi.connect({ code: 'c1' }), 'POST', '/whatsapp/connect', { code: 'c1' }],
@@ -97,7 +88,7 @@ describe('WhatsApp requests', () => {
 describe('support ticket requests', () => {
   const MESSAGE = { message: 'Yazıcı çalışmıyor', attachmentIds: [3] };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => supportTicketsApi.getAll(QUERY), 'GET', '/support/tickets', QUERY],
     ['getById', () => supportTicketsApi.getById('t/1'), 'GET', '/support/tickets/t%2F1', undefined],
     ['create', () => supportTicketsApi.create(MESSAGE), 'POST', '/support/tickets', MESSAGE],
@@ -116,7 +107,7 @@ describe('administrator support desk requests', () => {
   const STATUS = { status: SupportTicketStatus.InProgress, note: 'İnceleniyor' };
   const PRIORITY = { priority: SupportTicketPriority.High };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => adminSupportTicketsApi.getAll(QUERY), 'GET', '/admin/support/tickets', QUERY],
     ['getById', () => adminSupportTicketsApi.getById('t/1'), 'GET', '/admin/support/tickets/t%2F1', undefined],
     ['status', () => adminSupportTicketsApi.updateStatus('t1', STATUS), 'PATCH', '/admin/support/tickets/t1/status', STATUS],

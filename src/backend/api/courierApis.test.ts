@@ -1,4 +1,4 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { courierAccountingApi } from './courierAccountingApi';
 import { courierDashboardApi } from './courierDashboardApi';
 import { courierDeliverySettingsApi } from './courierDeliverySettingsApi';
@@ -26,21 +26,11 @@ import { fleetApi } from './fleetApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
 const RECORD = { name: 'Ali', phone: '5550000000' };
 const PERIOD = { startDate: '2024-05-01', endDate: '2024-05-31' };
 
 describe('delivery order requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['orders', () => courierOrdersApi.getOrders(), 'GET', '/courier/orders', undefined],
     [
       'orders, the caller\'s filter',
@@ -111,7 +101,7 @@ describe('alert-feed path', () => {
 });
 
 describe('courier, vehicle, zone, rating, dashboard and settings requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['couriers', () => couriersApi.getCouriers(), 'GET', '/courier/couriers', undefined],
     [
       'couriers, the caller\'s filter',
@@ -148,7 +138,7 @@ describe('courier, vehicle, zone, rating, dashboard and settings requests', () =
 });
 
 describe('accounting, payment, ledger and report requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['transactions', () => courierAccountingApi.getTransactions({ type: 1, ...PERIOD }), 'GET', '/courier/accounting/transactions', { type: 1, ...PERIOD }],
     ['balance', () => courierAccountingApi.getBalance(), 'GET', '/courier/accounting/balance', undefined],
     ['manual transaction', () => courierAccountingApi.createManualTransaction({ amount: 10 }), 'POST', '/courier/accounting/transactions', { amount: 10 }],
@@ -185,7 +175,7 @@ describe('accounting, payment, ledger and report requests', () => {
 
 describe('delivery platform requests', () => {
   const SELECTION = { names: ['Lahmacun'], updateExistingPrices: true, importImages: false };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['platforms', () => courierIntegrationsApi.getPlatforms(), 'GET', '/courier/integrations/platforms', undefined],
     ['menu comparison', () => courierIntegrationsApi.getMenuComparison('c/1'), 'GET', '/courier/integrations/connections/c%2F1/menu-comparison', undefined],
     ['store status sends false unless told', () => courierIntegrationsApi.getStoreStatus('c1'), 'GET', '/courier/integrations/connections/c1/store-status', { forceRefresh: 'false' }],
@@ -210,7 +200,7 @@ describe('delivery platform requests', () => {
 });
 
 describe('reseller fleet requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     [
       'fleet couriers',
       () => fleetApi.getCouriers({ page: 1, pageSize: 20, search: 'ali', onlineOnly: true }),

@@ -1,5 +1,5 @@
 import { downloadAndShareFile } from '../downloads';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import { adminAppointmentsApi } from './adminAppointmentsApi';
 import { chairsApi } from './chairsApi';
 import { customerAccountApi, customerAddressesApi, customerInstallmentApi, customersApi } from './customersApi';
@@ -13,21 +13,11 @@ jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => und
 
 const downloadMock = jest.mocked(downloadAndShareFile);
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
 const RECORD = { name: 'Kesim', price: 300 };
 const QUERY = { page: 1, pageSize: 20, searchTerm: 'ay' };
 
 describe('dashboard requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['stats', () => dashboardApi.getStats(), 'GET', '/dashboard/stats', undefined],
     ['today\'s appointments', () => dashboardApi.getTodayAppointments(), 'GET', '/dashboard/today-appointments', undefined],
     ['recent transactions, default 10', () => dashboardApi.getRecentTransactions(), 'GET', '/dashboard/recent-transactions', { limit: 10 }],
@@ -45,7 +35,7 @@ describe('dashboard requests', () => {
 
 describe('appointment requests', () => {
   const APPOINTMENT = { customerId: 'm1', serviceId: 's1', startTime: '2024-05-01T10:00:00' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => adminAppointmentsApi.getAll(QUERY), 'GET', '/appointments', QUERY],
     ['getById', () => adminAppointmentsApi.getById('a/1'), 'GET', '/appointments/a%2F1', undefined],
     ['getByDate', () => adminAppointmentsApi.getByDate('2024-05-01'), 'GET', '/appointments/by-date', { date: '2024-05-01' }],
@@ -86,7 +76,7 @@ describe('appointment requests', () => {
 });
 
 describe('customer requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => customersApi.getAll(QUERY), 'GET', '/customers', QUERY],
     ['getById', () => customersApi.getById('m/1'), 'GET', '/customers/m%2F1', undefined],
     ['appointments', () => customersApi.getAppointments('m1', QUERY), 'GET', '/customers/m1/appointments', QUERY],
@@ -118,7 +108,7 @@ describe('customer requests', () => {
 describe('current account and installment requests', () => {
   const PAYMENT = { amount: 100, paymentMethod: 1, cashRegisterId: 'k1' };
   const PLAN = { totalAmount: 1200, installmentCount: 3, firstDueDate: '2024-06-01' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['account', () => customerAccountApi.getAccount('m1'), 'GET', '/customers/m1/account', undefined],
     ['account transactions', () => customerAccountApi.getTransactions('m1', QUERY), 'GET', '/customers/m1/account/transactions', QUERY],
     ['payment', () => customerAccountApi.recordPayment('m1', PAYMENT), 'POST', '/customers/m1/account/payment', PAYMENT],
@@ -157,7 +147,7 @@ describe('statement export', () => {
 });
 
 describe('staff requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => staffApi.getAll({ isActive: true }), 'GET', '/staff', { isActive: true }],
     ['getById', () => staffApi.getById('p/1'), 'GET', '/staff/p%2F1', undefined],
     ['appointments', () => staffApi.getAppointments('p1', QUERY), 'GET', '/staff/p1/appointments', QUERY],
@@ -274,7 +264,7 @@ describe('staff bodies', () => {
 });
 
 describe('service requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => servicesApi.getAll({ categoryId: 'c1' }), 'GET', '/services', { categoryId: 'c1' }],
     ['getById', () => servicesApi.getById('s/1'), 'GET', '/services/s%2F1', undefined],
     ['categories', () => servicesApi.getCategories(), 'GET', '/services/categories', undefined],
@@ -289,7 +279,7 @@ describe('service requests', () => {
 });
 
 describe('chair requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => chairsApi.getAll({ isActive: true }), 'GET', '/chairs', { isActive: true }],
     ['getById', () => chairsApi.getById('c/1'), 'GET', '/chairs/c%2F1', undefined],
     ['schedule', () => chairsApi.getSchedule('2024-05-01'), 'GET', '/chairs/schedule', { date: '2024-05-01' }],

@@ -4,7 +4,7 @@ import { clientHeaders, closedOrigin, sendJson, type LoopbackHandler } from '../
 import { failure } from '../../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage, storageEvents } from '../../testSupport/memorySecureStorage';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import { einvoiceApi } from './einvoiceApi';
 import { invoicesApi } from './invoicesApi';
 import { quotesApi } from './quotesApi';
@@ -21,16 +21,6 @@ jest.mock('../../services/secureStorage', () =>
 );
 
 const downloadMock = jest.mocked(downloadAndShareFile);
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 const INVOICE_QUERY = {
   invoiceType: 1,
@@ -60,7 +50,7 @@ const QUOTE = {
 const SETTINGS = { integrator: EInvoiceIntegrator.Izibiz, username: 'kullanici', isTestMode: true };
 
 describe('invoicesApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => invoicesApi.getAll(INVOICE_QUERY), 'GET', '/invoices', INVOICE_QUERY],
     ['getAll without a query', () => invoicesApi.getAll(), 'GET', '/invoices', undefined],
     ['getById', () => invoicesApi.getById('i/1'), 'GET', '/invoices/i%2F1', undefined],
@@ -103,7 +93,7 @@ describe('reading another tenant\'s invoices', () => {
 });
 
 describe('quotesApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => quotesApi.getAll(QUOTE_QUERY), 'GET', '/quotes', QUOTE_QUERY],
     ['getById', () => quotesApi.getById('q/1'), 'GET', '/quotes/q%2F1', undefined],
     ['create', () => quotesApi.create(QUOTE), 'POST', '/quotes', QUOTE],
@@ -119,7 +109,7 @@ describe('quotesApi requests', () => {
 });
 
 describe('einvoiceApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getSettings', () => einvoiceApi.getSettings(), 'GET', '/einvoice/settings', undefined],
     ['getDefaultSettings', () => einvoiceApi.getDefaultSettings(), 'GET', '/einvoice/settings/default', undefined],
     ['getSettingsByIntegrator', () => einvoiceApi.getSettingsByIntegrator(EInvoiceIntegrator.Izibiz), 'GET', '/einvoice/settings/8', undefined],

@@ -1,10 +1,7 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, type RequestCase } from './apiTestSupport';
 import { marketplaceApi } from './marketplaceApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
 
 const C = '/marketplace/connections/c1';
 const CONNECTION = { platform: 1, displayName: 'Mağazam', isActive: true, isSandbox: false, credentials: { apiKey: 'k' } };
@@ -14,13 +11,8 @@ const BRANDS = [{ ourBrandName: 'Acme', marketplaceBrandId: 7, marketplaceBrandN
 const PRICING = { profitPercent: 20, vatRate: 20, shippingPerDesi: 5, connectionId: null, offset: 0, limit: 100, applyToExistingProducts: true };
 const BATCH = { offset: 25, limit: 25, cargoCompanyId: 3, deliveryDuration: 2 };
 
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  const call = await onlyCall(operation);
-  expect([call.method, call.path, call.payload]).toStrictEqual([method, path, payload]);
-}
-
 describe('connections and synchronisation', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getPlatforms', () => marketplaceApi.getPlatforms(), 'GET', '/marketplace/platforms', undefined],
     ['getConnections', () => marketplaceApi.getConnections(), 'GET', '/marketplace/connections', undefined],
     ['createConnection', () => marketplaceApi.createConnection(CONNECTION), 'POST', '/marketplace/connections', CONNECTION],
@@ -52,7 +44,7 @@ describe('connections and synchronisation', () => {
 });
 
 describe('product matching', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['listMappings, default paging from 1', () => marketplaceApi.listMappings('c1'), 'GET', `${C}/mappings?page=1&pageSize=50`, undefined],
     ['listMappings, given paging', () => marketplaceApi.listMappings('c1', 2, 25), 'GET', `${C}/mappings?page=2&pageSize=25`, undefined],
     ['importProducts, default paging from 0', () => marketplaceApi.importProducts('c1'), 'POST', `${C}/mappings/import?page=0&pageSize=100`, undefined],
@@ -74,7 +66,7 @@ describe('product matching', () => {
 });
 
 describe('orders', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getOrder', () => marketplaceApi.getOrder('o1'), 'GET', '/marketplace/orders/o1', undefined],
     ['pushOrderToCargo', () => marketplaceApi.pushOrderToCargo('o1'), 'POST', '/marketplace/orders/o1/push-to-cargo', undefined],
   ])('%s', async (_name, operation, method, path, payload) => {
@@ -103,7 +95,7 @@ describe('order list query', () => {
 });
 
 describe('Trendyol lookups', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getTrendyolCategories', () => marketplaceApi.getTrendyolCategories('c1'), 'GET', `${C}/trendyol/categories`, undefined],
     [
       'getTrendyolCategoryAttributes',
@@ -128,7 +120,7 @@ describe('Trendyol lookups', () => {
 });
 
 describe('category, brand and attribute mapping', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getCategoryMappings', () => marketplaceApi.getCategoryMappings('c1'), 'GET', `${C}/category-mappings`, undefined],
     ['saveCategoryMappings', () => marketplaceApi.saveCategoryMappings('c1', ITEMS), 'POST', `${C}/category-mappings`, { items: ITEMS }],
     ['suggestCategoryMappings', () => marketplaceApi.suggestCategoryMappings('c1'), 'GET', `${C}/category-mappings/suggest`, undefined],
@@ -161,7 +153,7 @@ describe('category, brand and attribute mapping', () => {
 });
 
 describe('values from data are encoded', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['a connection id with "/"', () => marketplaceApi.getLogs('a/b'), 'GET', '/marketplace/connections/a%2Fb/logs?limit=50', undefined],
     ['a dot-only connection id', () => marketplaceApi.syncOrders('..'), 'POST', '/marketplace/connections/%252E%252E/sync-orders', undefined],
     ['a mapping id with "?"', () => marketplaceApi.deleteMapping('c1', 'm?x=1'), 'DELETE', `${C}/mappings/m%3Fx%3D1`, undefined],

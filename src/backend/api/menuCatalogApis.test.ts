@@ -1,6 +1,6 @@
 import { isCacheableGet, isQueueableWrite } from '../../offline/offlinePaths';
 import { __setDownloadFacilitiesForTests, type DownloadFacilities, type ShareSheetOptions } from '../downloads';
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { catalogApi, catalogPdfFileName, catalogTemplateApi } from './catalogApi';
 import { customMenuTemplateApi } from './customMenuTemplateApi';
 import { readParts, withReactNativeFormData } from './formTestSupport';
@@ -27,21 +27,11 @@ jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../
 
 withReactNativeFormData();
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
 const RECORD = { name: 'Tatlılar', displayOrder: 2 };
 const SHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 describe('menu category, item and subcategory requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['categories getAll', () => menuCategoriesApi.getAll(), 'GET', '/menu-categories', undefined],
     ['category create', () => menuCategoriesApi.create(RECORD), 'POST', '/menu-categories', RECORD],
     ['category update', () => menuCategoriesApi.update('c/1', RECORD), 'PUT', '/menu-categories/c%2F1', RECORD],
@@ -93,7 +83,7 @@ describe('Excel imports', () => {
 describe('QR-menu template, images and custom template requests', () => {
   const IMAGES = { coverImage: 'menu-cover/a.jpg', backgroundImage: null };
   const CONFIG = { blocks: [{ kind: 'hero', title: 'Hoş geldiniz' }] };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['template choice', () => menuTemplateApi.update('modern'), 'PUT', '/settings/menu-template', { template: 'modern' }],
     ['images, a cleared one as null', () => menuImagesApi.update(IMAGES), 'PUT', '/settings/menu-images', IMAGES],
     ['custom template config', () => customMenuTemplateApi.getConfig(), 'GET', '/settings/menu-custom-template', undefined],
@@ -106,7 +96,7 @@ describe('QR-menu template, images and custom template requests', () => {
 });
 
 describe('catalog, global catalog and unit conversion requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['catalogs', () => catalogApi.getCatalogs(), 'GET', '/catalog/catalogs', undefined],
     ['one catalog', () => catalogApi.getCatalog('k/1'), 'GET', '/catalog/catalogs/k%2F1', undefined],
     ['catalog create', () => catalogApi.createCatalog(RECORD), 'POST', '/catalog/catalogs', RECORD],

@@ -1,4 +1,4 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { bankAccountsApi, banksApi } from './bankAccountsApi';
 import { cashRegistersApi } from './cashRegistersApi';
 import { checksApi } from './checksApi';
@@ -11,23 +11,13 @@ import { virtualPOSApi } from './virtualPOSApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
 const QUERY = { isActive: true, pageSize: 100 };
 const RANGE = { startDate: '2024-05-01', endDate: '2024-05-31', searchTerm: 'kira', pageSize: 50 };
 const REGISTER = { name: 'Ana Kasa', code: 'K1', balance: 0, isDefault: true, description: 'Salon' };
 const ACCOUNT = { bankId: 'b1', accountName: 'Vadesiz', iban: 'TR00 0000', currency: 'TRY', balance: 10 };
 
 describe('cash register and bank account requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['registers getAll', () => cashRegistersApi.getAll(QUERY), 'GET', '/cash-registers', QUERY],
     ['registers getAll, no query', () => cashRegistersApi.getAll(), 'GET', '/cash-registers', undefined],
     ['register getById', () => cashRegistersApi.getById('k/1'), 'GET', '/cash-registers/k%2F1', undefined],
@@ -55,7 +45,7 @@ describe('bank, credit card and transfer requests', () => {
   const CARD = { bankId: 'b1', name: 'Şirket kartı', lastFourDigits: '1234', creditLimit: 50000, cutOffDay: 5, dueDay: 15 };
   const EXPENSE = { amount: 250, transactionDate: '2024-05-02', merchantName: 'Kırtasiye', installmentCount: 3 };
   const TRANSFER = { amount: 500, transferDate: '2024-05-03', sourceCashRegisterId: 'k1', destinationBankAccountId: 'a1' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['banks getAll', () => banksApi.getAll(QUERY), 'GET', '/banks', QUERY],
     ['bank getById', () => banksApi.getById('b 1'), 'GET', '/banks/b%201', undefined],
     ['bank create', () => banksApi.create(BANK), 'POST', '/banks', BANK],
@@ -86,7 +76,7 @@ describe('cheque and promissory-note requests', () => {
   const ENDORSE = { endorsedTo: 'Tedarikçi', endorsementDate: '2024-06-02', supplierId: 's1' };
   const NOTES = { notes: 'karşılıksız' };
   const PAID = { paymentDate: '2024-06-03', cashRegisterId: 'k1' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['checks getAll', () => checksApi.getAll({ status: 1 }), 'GET', '/checks', { status: 1 }],
     ['check getById', () => checksApi.getById('c/1'), 'GET', '/checks/c%2F1', undefined],
     ['check receive', () => checksApi.receive(RECEIVED), 'POST', '/checks/receive', RECEIVED],
@@ -143,7 +133,7 @@ describe('maturing look-ahead', () => {
 
 describe('transaction and category requests', () => {
   const CATEGORY = { name: 'Kira', type: 2 };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => transactionsApi.getAll({ type: 1, pageSize: 20 }), 'GET', '/transactions', { type: 1, pageSize: 20 }],
     ['getById', () => transactionsApi.getById('t/1'), 'GET', '/transactions/t%2F1', undefined],
     ['getCategories', () => transactionsApi.getCategories(), 'GET', '/transactions/categories', undefined],
@@ -241,7 +231,7 @@ describe('transaction bodies', () => {
 
 describe('virtual POS requests', () => {
   const SETTINGS = { provider: 'iyzico', apiKey: 'k', isTestMode: true };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['transactions', () => virtualPOSApi.getTransactions({ page: 1, pageSize: 20, status: 2 }), 'GET', '/virtualpos/transactions', { page: 1, pageSize: 20, status: 2 }],
     ['transaction by id', () => virtualPOSApi.getTransactionById('v/1'), 'GET', '/virtualpos/transactions/v%2F1', undefined],
     ['settings', () => virtualPOSApi.getSettings(), 'GET', '/virtualpos/settings', undefined],

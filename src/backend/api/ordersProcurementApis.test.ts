@@ -1,7 +1,7 @@
 import { createDownloadFailedError, createSharingUnavailableError } from '../downloadRules';
 import { downloadAndShareFile } from '../downloads';
 import { activityLogsApi } from './activityLogsApi';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import { expenseReceiptsApi } from './expenseReceiptsApi';
 import { ordersApi } from './ordersApi';
 import { productSupplierMappingApi } from './productSupplierMappingApi';
@@ -16,16 +16,6 @@ jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClient
 jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
 
 const downloadMock = jest.mocked(downloadAndShareFile);
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 const ORDER_QUERY = { orderType: 1, page: 1, pageSize: 20, status: 2, isOnlineOrder: true };
 const DASHBOARD_QUERY = { status: 1, page: 1, pageSize: 8 };
@@ -51,7 +41,7 @@ const TENANT_SECTORS = { sectorIds: [1, 4], primarySectorId: 4 };
 const SALON_QUERY = { page: 1, pageSize: 10 };
 
 describe('ordersApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => ordersApi.getAll(ORDER_QUERY), 'GET', '/orders', ORDER_QUERY],
     ['getAll of the dashboard tab', () => ordersApi.getAll(DASHBOARD_QUERY), 'GET', '/orders', DASHBOARD_QUERY],
     ['getById', () => ordersApi.getById('o/1'), 'GET', '/orders/o%2F1', undefined],
@@ -104,7 +94,7 @@ describe('ordersApi.exportPdf', () => {
 });
 
 describe('supplierCustomerLinksApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['generateCode', () => supplierCustomerLinksApi.generateCode(INVITATION), 'POST', '/supplier-customer-links/generate-code', INVITATION],
     ['joinAsCustomer', () => supplierCustomerLinksApi.joinAsCustomer('AB12-CD'), 'POST', '/supplier-customer-links/join', { code: 'AB12-CD' }],
     ['getLinks', () => supplierCustomerLinksApi.getLinks(), 'GET', '/supplier-customer-links', undefined],
@@ -118,7 +108,7 @@ describe('supplierCustomerLinksApi requests', () => {
 
 describe('quoteRequestsApi requests', () => {
   const base = '/supplier-quotes/requests';
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => quoteRequestsApi.getAll(REQUEST_QUERY), 'GET', base, REQUEST_QUERY],
     ['getById', () => quoteRequestsApi.getById('r/1'), 'GET', `${base}/r%2F1`, undefined],
     ['create', () => quoteRequestsApi.create(QUOTE_REQUEST), 'POST', base, QUOTE_REQUEST],
@@ -138,7 +128,7 @@ describe('quoteRequestsApi requests', () => {
 
 describe('supplierQuotesApi requests', () => {
   const base = '/supplier-quotes/supplier-quotes';
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getById', () => supplierQuotesApi.getById('q/1'), 'GET', `${base}/q%2F1`, undefined],
     ['updateLines', () => supplierQuotesApi.updateLines('q1', LINES), 'PUT', `${base}/q1/lines`, LINES],
     ['updateStatus', () => supplierQuotesApi.updateStatus('q?1', STATUS_CHANGE), 'PUT', `${base}/q%3F1/status`, STATUS_CHANGE],
@@ -150,7 +140,7 @@ describe('supplierQuotesApi requests', () => {
 });
 
 describe('productSupplierMappingApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getByProduct', () => productSupplierMappingApi.getByProduct('p/1'), 'GET', '/supplier-quotes/product-mappings', { productId: 'p/1' }],
     ['getBySupplier', () => productSupplierMappingApi.getBySupplier(12), 'GET', '/supplier-quotes/product-mappings/by-supplier', { supplierId: 12 }],
     ['create', () => productSupplierMappingApi.create(MAPPING), 'POST', '/supplier-quotes/product-mappings', MAPPING],
@@ -163,7 +153,7 @@ describe('productSupplierMappingApi requests', () => {
 });
 
 describe('staffCurrentAccountApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getTransactions', () => staffCurrentAccountApi.getTransactions('s/1', PAGING), 'GET', '/staff-current-account/s%2F1', PAGING],
     ['getSummary', () => staffCurrentAccountApi.getSummary(), 'GET', '/staff-current-account/summary', undefined],
     ['create', () => staffCurrentAccountApi.create(STAFF_TRANSACTION), 'POST', '/staff-current-account', STAFF_TRANSACTION],
@@ -178,7 +168,7 @@ describe('staffCurrentAccountApi requests', () => {
 });
 
 describe('expenseReceiptsApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => expenseReceiptsApi.getAll(RECEIPT_QUERY), 'GET', '/expense-receipts', RECEIPT_QUERY],
     ['getById', () => expenseReceiptsApi.getById('e/1'), 'GET', '/expense-receipts/e%2F1', undefined],
     ['create', () => expenseReceiptsApi.create(RECEIPT), 'POST', '/expense-receipts', RECEIPT],
@@ -193,7 +183,7 @@ describe('expenseReceiptsApi requests', () => {
 });
 
 describe('activityLogsApi and sectorsApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['activity log getAll', () => activityLogsApi.getAll(LOG_QUERY), 'GET', '/activity-logs', LOG_QUERY],
     ['sectors getAll without an argument reads active ones', () => sectorsApi.getAll(), 'GET', '/sectors', { activeOnly: 'true' }],
     ['sectors getAll(true)', () => sectorsApi.getAll(true), 'GET', '/sectors', { activeOnly: 'true' }],

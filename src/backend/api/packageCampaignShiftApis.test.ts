@@ -1,6 +1,6 @@
 import type { QueryParams } from '../apiClient';
 import { adminCampaignsApi, type CampaignInput } from './adminCampaignsApi';
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase, wireText } from './apiTestSupport';
 import { customerPackageActionsApi, packagesApi, type PackageInput } from './packagesApi';
 import { staffShiftsApi } from './staffShiftsApi';
 import { staffUnavailabilitiesApi } from './staffUnavailabilitiesApi';
@@ -12,22 +12,6 @@ jest.mock('../apiClient', () => ({
   ...jest.requireActual<Client>('../apiClient'),
   ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
 }));
-
-const { pathWithQuery } = jest.requireActual<Client>('../apiClient');
-
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
-async function wireText(operation: () => Promise<unknown>): Promise<string> {
-  const call = await onlyCall(operation);
-  return pathWithQuery(call.path, call.payload as QueryParams | undefined);
-}
 
 const FULL_PACKAGE = {
   name: '10 Seans Cilt Bakımı',
@@ -53,7 +37,7 @@ const FULL_CAMPAIGN = {
 };
 
 describe('package requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => packagesApi.getAll({ isActive: true }), 'GET', '/packages', { isActive: true }],
     ['getAll without a query', () => packagesApi.getAll(), 'GET', '/packages', undefined],
     ['getById', () => packagesApi.getById('p/1'), 'GET', '/packages/p%2F1', undefined],
@@ -137,7 +121,7 @@ describe('customer package requests', () => {
   const USE = { serviceId: 'sv1', staffId: 'st1', notes: '3. seans' };
   const CANCEL = { refundAmount: 900, reason: 'Taşındı' };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['usage history', () => customerPackageActionsApi.getUsageHistory('cp/1', { page: 2 }), 'GET', '/customer-packages/cp%2F1/usage', { page: 2 }],
     ['use a session', () => customerPackageActionsApi.useSession('cp1', USE), 'POST', '/customer-packages/cp1/use', USE],
     ['cancel is a PUT', () => customerPackageActionsApi.cancel('cp#1', CANCEL), 'PUT', '/customer-packages/cp%231/cancel', CANCEL],
@@ -147,7 +131,7 @@ describe('customer package requests', () => {
 });
 
 describe('campaign requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll without a query lists inactive ones too', () => adminCampaignsApi.getAll(), 'GET', '/campaigns', { includeInactive: true }],
     ['getById', () => adminCampaignsApi.getById('k/1'), 'GET', '/campaigns/k%2F1', undefined],
     ['delete', () => adminCampaignsApi.delete('k?1'), 'DELETE', '/campaigns/k%3F1', undefined],
@@ -219,7 +203,7 @@ describe('campaign bodies in upper case', () => {
 describe('staff unavailability requests', () => {
   const PERIOD = { staffId: 'st1', startDate: '2025-02-01T09:00', endDate: '2025-02-01T18:00', reason: 'İzin', type: 1 };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => staffUnavailabilitiesApi.getAll({ page: 1 }), 'GET', '/staff-unavailabilities', { page: 1 }],
     ['by staff', () => staffUnavailabilitiesApi.getByStaff('st/1', { from: '2025-02-01' }), 'GET', '/staff-unavailabilities/staff/st%2F1', { from: '2025-02-01' }],
     ['create', () => staffUnavailabilitiesApi.create(PERIOD), 'POST', '/staff-unavailabilities', PERIOD],
@@ -236,7 +220,7 @@ describe('shift and attendance requests', () => {
   const CLOCK = { staffId: 'st1', date: '2025-02-03', time: '09:02' };
   const ATTENDANCE = { staffId: 'st1', date: '2025-02-03', status: 1, checkInTime: '09:02' };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['templates without an argument send no query', () => staffShiftsApi.getTemplates(), 'GET', '/staff-shifts/templates', undefined],
     ['templates with false', () => staffShiftsApi.getTemplates(false), 'GET', '/staff-shifts/templates', { includeInactive: false }],
     ['templates with true', () => staffShiftsApi.getTemplates(true), 'GET', '/staff-shifts/templates', { includeInactive: true }],

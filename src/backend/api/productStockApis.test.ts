@@ -1,4 +1,4 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { cargoApi } from './cargoApi';
 import { productsApi, type ProductInput } from './productsApi';
 import { stockDocumentsApi } from './stockDocumentsApi';
@@ -6,16 +6,6 @@ import { stockMovementsApi } from './stockMovementsApi';
 import { warehousesApi } from './warehousesApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 async function bodyOf(operation: () => Promise<unknown>): Promise<Record<string, unknown>> {
   return (await onlyCall(operation)).payload as Record<string, unknown>;
@@ -81,7 +71,7 @@ const NULLS = Object.fromEntries(ALWAYS_SENT.map(([, upper]) => [upper, null]));
 const FULL_PRODUCT = Object.fromEntries(ALL_FIELDS.map(([camel], index) => [camel, `v${index}`])) as unknown as ProductInput;
 
 describe('productsApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => productsApi.getAll(QUERY), 'GET', '/products', QUERY],
     ['getAll without a query', () => productsApi.getAll(), 'GET', '/products', undefined],
     ['getById', () => productsApi.getById('p/1'), 'GET', '/products/p%2F1', undefined],
@@ -167,7 +157,7 @@ describe('product body', () => {
 });
 
 describe('product category bodies', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['create without an order gets 0', () => productsApi.createCategory({ name: 'İçecek' }), 'POST', '/product-categories', { Name: 'İçecek', DisplayOrder: 0 }],
     ['create with a null order gets 0', () => productsApi.createCategory({ name: 'İçecek', displayOrder: null }), 'POST', '/product-categories', { Name: 'İçecek', DisplayOrder: 0 }],
     [
@@ -203,7 +193,7 @@ describe('stockMovementsApi requests', () => {
     supplierId: 's1',
     customerId: 'c1',
   };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => stockMovementsApi.getAll({ supplierId: 's1', type: 1, page: 1 }), 'GET', '/stock-movements', { supplierId: 's1', type: 1, page: 1 }],
     ['getById', () => stockMovementsApi.getById('m?1'), 'GET', '/stock-movements/m%3F1', undefined],
     ['recordPurchase', () => stockMovementsApi.recordPurchase(MOVEMENT), 'POST', '/stock-movements/purchase', MOVEMENT],
@@ -240,7 +230,7 @@ describe('stockMovementsApi requests', () => {
 
 describe('stockDocumentsApi requests', () => {
   const DOCUMENT = { documentType: 1, documentDate: '2024-05-01', lines: [{ productId: 'p1', quantity: 2 }], supplierId: 's1' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => stockDocumentsApi.getAll({ documentType: 1, isInvoiced: false }), 'GET', '/stock-documents', { documentType: 1, isInvoiced: false }],
     ['getById', () => stockDocumentsApi.getById('d/1'), 'GET', '/stock-documents/d%2F1', undefined],
     ['create', () => stockDocumentsApi.create(DOCUMENT), 'POST', '/stock-documents', DOCUMENT],
@@ -269,7 +259,7 @@ describe('stockDocumentsApi requests', () => {
 });
 
 describe('warehousesApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => warehousesApi.getAll(QUERY), 'GET', '/warehouses', QUERY],
     ['getById', () => warehousesApi.getById('w1'), 'GET', '/warehouses/w1', undefined],
     ['getStocks', () => warehousesApi.getStocks('w/1', { page: 1, searchTerm: 'süt' }), 'GET', '/warehouses/w%2F1/stocks', { page: 1, searchTerm: 'süt' }],
@@ -286,7 +276,7 @@ describe('warehousesApi requests', () => {
 describe('cargoApi requests', () => {
   const TEMPLATE = { name: 'Standart', headerText: 'Tavlomi', footerText: 'Teşekkürler', logoUrl: null };
   const SHIPMENT = { orderId: 'o1', providerType: 2, desi: 3 };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getShipments', () => cargoApi.getShipments({ page: 1, status: 2, providerType: 1 }), 'GET', '/cargo/shipments', { page: 1, status: 2, providerType: 1 }],
     ['getShipmentById', () => cargoApi.getShipmentById('s/1'), 'GET', '/cargo/shipments/s%2F1', undefined],
     ['getSettings', () => cargoApi.getSettings(), 'GET', '/cargo/settings', undefined],

@@ -1,4 +1,4 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { productionBomApi } from './productionBomApi';
 import { productionDashboardApi } from './productionDashboardApi';
 import { productionMachinesApi } from './productionMachinesApi';
@@ -8,16 +8,6 @@ import { productionProcessesApi } from './productionProcessesApi';
 import { productionQualityChecksApi } from './productionQualityChecksApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
-
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 const FILTER = { page: 1, pageSize: 100, status: 2 };
 const RECORD = { name: 'CNC-1', code: 'M01' };
@@ -42,7 +32,7 @@ describe.each<[string, FiveOperations, string]>([
   ['productionOrdersApi', productionOrdersApi, '/production/orders'],
   ['productionPlansApi', productionPlansApi, '/production/plans'],
 ])('%s shared operations', (_object, apiObject, base) => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => apiObject.getAll(FILTER), 'GET', base, FILTER],
     ['getAll without a filter', () => apiObject.getAll(), 'GET', base, undefined],
     ['getById', () => apiObject.getById('x/1'), 'GET', `${base}/x%2F1`, undefined],
@@ -55,7 +45,7 @@ describe.each<[string, FiveOperations, string]>([
 });
 
 describe('further production operations', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['order updateStatus', () => productionOrdersApi.updateStatus('o/1', CHANGE), 'PUT', '/production/orders/o%2F1/status', CHANGE],
     ['order complete', () => productionOrdersApi.complete('o1', COMPLETION), 'PUT', '/production/orders/o1/complete', COMPLETION],
     ['processes getByOrderId', () => productionProcessesApi.getByOrderId('o?1'), 'GET', '/production/orders/o%3F1/processes', undefined],

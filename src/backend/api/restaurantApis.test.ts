@@ -1,6 +1,6 @@
 import { isCacheableGet, isQueueableWrite } from '../../offline/offlinePaths';
 import { FISCAL_BRANDS } from '../../services/restoPrinting/fiscalBrands';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import {
   fiscalRegisterApi,
   ingredientsApi,
@@ -17,22 +17,12 @@ import {
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
 const SALE = { restoTableId: 't1', tableNo: 'Masa 1', items: [{ productId: 'p1', name: 'Çay', quantity: 2, unitPrice: 20 }] };
 const PAYMENT = { paymentMethod: 1, cashRegisterId: 'k1', stockDocumentId: 'o1' };
 const RECORD = { name: 'Salon', displayOrder: 0 };
 
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
-
 describe('posApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['searchProducts', () => posApi.searchProducts('çay'), 'GET', '/pos/search-products', { term: 'çay' }],
     ['searchPackages', () => posApi.searchPackages('menü'), 'GET', '/pos/search-packages', { term: 'menü' }],
     ['searchPackages, empty term lists all', () => posApi.searchPackages(''), 'GET', '/pos/search-packages', undefined],
@@ -76,7 +66,7 @@ describe('open-order query', () => {
 });
 
 describe('table and zone requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['zones getAll', () => restoZonesApi.getAll(), 'GET', '/resto-zones', undefined],
     ['zones create', () => restoZonesApi.create(RECORD), 'POST', '/resto-zones', RECORD],
     ['zones update', () => restoZonesApi.update('z#1', RECORD), 'PUT', '/resto-zones/z%231', RECORD],
@@ -120,7 +110,7 @@ describe('table and zone requests', () => {
 });
 
 describe('QR-menu order requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['pending, all tables', () => tableQrOrdersApi.getPending(), 'GET', '/resto-qr-orders', { status: 'pending' }],
     ['pending, one table', () => tableQrOrdersApi.getPending('t1'), 'GET', '/resto-qr-orders', { status: 'pending', tableId: 't1' }],
     ['recent, all tables', () => tableQrOrdersApi.getRecent(), 'GET', '/resto-qr-orders', { status: 'recent' }],
@@ -156,7 +146,7 @@ describe('QR-menu order requests', () => {
 
 describe('ingredient, product-group, printer and fiscal-register requests', () => {
   const ASSIGNMENT = { productId: 'p1', ingredients: [{ ingredientId: 'i1', isDefault: true }] };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['ingredients, all', () => ingredientsApi.getAll(), 'GET', '/ingredients', undefined],
     ['ingredients, the caller\'s filter', () => ingredientsApi.getAll({ isActive: true }), 'GET', '/ingredients', { isActive: true }],
     ['ingredient create', () => ingredientsApi.create(RECORD), 'POST', '/ingredients', RECORD],

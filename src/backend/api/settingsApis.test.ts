@@ -1,4 +1,4 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
 import { branchApi } from './branchApi';
 import { demoDataApi } from './demoDataApi';
 import { menuOrderingSettingsApi } from './menuOrderingSettingsApi';
@@ -29,15 +29,6 @@ import { workingHoursApi } from './workingHoursApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
 
-// The payload is always written out: the query record of a GET, the body of the others.
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
-// Strict: a field left out must not come back as undefined.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  const call = await onlyCall(operation);
-  expect([call.method, call.path, call.payload]).toStrictEqual([method, path, payload]);
-}
-
 const run = async (_name: string, operation: () => Promise<unknown>, method: string, path: string, payload: unknown) => {
   await expectRequest(operation, method, path, payload);
 };
@@ -55,7 +46,7 @@ const RULES = { slotIntervalMinutes: 30, minBookingLeadTimeMinutes: 60, maxBooki
 const RECORD = { note: 'kayıt' };
 
 describe('settingsApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getSalonProfile', () => settingsApi.getSalonProfile(42), 'GET', '/salons/42/profile', undefined],
     ['updateSalonProfile', () => settingsApi.updateSalonProfile(42, PROFILE), 'PUT', '/salons/42/profile', PROFILE],
     [
@@ -135,7 +126,7 @@ describe('settingsApi builds its bodies from the named fields only', () => {
 });
 
 describe('single-record settings objects', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['moduleSettingsApi.getAll', () => moduleSettingsApi.getAll(), 'GET', '/settings/modules', undefined],
     ['moduleSettingsApi.update', () => moduleSettingsApi.update(RECORD), 'PUT', '/settings/modules', RECORD],
     ['onlineBookingSettingsApi.get', () => onlineBookingSettingsApi.get(), 'GET', '/settings/online-booking', undefined],
@@ -198,7 +189,7 @@ describe('single-record settings objects', () => {
 });
 
 describe('demoDataApi requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getStatus', () => demoDataApi.getStatus(), 'GET', '/settings/demo-data', undefined],
     ['seed sends an empty record', () => demoDataApi.seed(), 'POST', '/settings/demo-data/seed', {}],
     ['purgeTest', () => demoDataApi.purgeTest('SIL'), 'POST', '/settings/demo-data/purge-test', { confirmText: 'SIL' }],
@@ -213,7 +204,7 @@ describe('demoDataApi requests', () => {
 });
 
 describe('objects no screen calls', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['workingHoursApi.getAll', () => workingHoursApi.getAll(), 'GET', '/working-hours', undefined],
     [
       'workingHoursApi.update, camel case with the day first',
@@ -266,7 +257,7 @@ describe('objects no screen calls', () => {
 
 describe('branchApi requests', () => {
   const BRANCH = { name: 'Merkez', code: 'M1', address: 'Atatürk Cd.', phone: '02321112233', city: 'İzmir', district: 'Konak' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getBranches', () => branchApi.getBranches(), 'GET', '/branches', undefined],
     ['getMyBranches', () => branchApi.getMyBranches(), 'GET', '/branches/my', undefined],
     ['createBranch', () => branchApi.createBranch(BRANCH), 'POST', '/branches', BRANCH],
@@ -300,7 +291,7 @@ describe('branchApi requests', () => {
 
 describe('tenantLinksApi requests', () => {
   const INVITE = { isBidirectional: true, childToParentRole: 2, expirationDays: 7, description: 'Şube ağı' };
-  test.each<Case>([
+  test.each<RequestCase>([
     ['generateInviteCode', () => tenantLinksApi.generateInviteCode(INVITE), 'POST', '/tenant-links/invitations/generate', INVITE],
     ['joinWithCode', () => tenantLinksApi.joinWithCode('AB-12'), 'POST', '/tenant-links/join', { code: 'AB-12' }],
     ['getLinkedTenants', () => tenantLinksApi.getLinkedTenants(), 'GET', '/tenant-links', undefined],
@@ -313,7 +304,7 @@ describe('tenantLinksApi requests', () => {
 });
 
 describe('values from data stay one path segment', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['salon profile of a tenant id "a/b"', () => settingsApi.getSalonProfile('a/b'), 'GET', '/salons/a%2Fb/profile', undefined],
     ['salon image of "x?y"', () => settingsApi.deleteSalonImage('x?y'), 'DELETE', '/salons/images/x%3Fy', undefined],
     [

@@ -1,6 +1,6 @@
 import { downloadAndShareFile } from '../downloads';
 import { PaymentMethod } from '../enums';
-import { onlyCall, recordedCalls, type RecordedCall } from './apiTestSupport';
+import { expectRequest, onlyCall, type RecordedCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import { supplierAccountApi, supplierAddressesApi, suppliersApi, type SupplierInput } from './suppliersApi';
 
 jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
@@ -9,14 +9,7 @@ jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => und
 
 const downloadMock = jest.mocked(downloadAndShareFile);
 
-type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
-
 const sent = (call: RecordedCall) => [call.method, call.path, call.payload];
-
-// Strict: a field left out must not come back as undefined, and null stays null.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
-  expect(sent(await onlyCall(operation))).toStrictEqual([method, path, payload]);
-}
 
 async function bodyOf(operation: () => Promise<unknown>): Promise<Record<string, unknown>> {
   return (await onlyCall(operation)).payload as Record<string, unknown>;
@@ -37,7 +30,7 @@ const FULL_SUPPLIER = {
 };
 
 describe('supplier register requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['getAll', () => suppliersApi.getAll(QUERY), 'GET', '/suppliers', QUERY],
     ['getAll without a query', () => suppliersApi.getAll(), 'GET', '/suppliers', undefined],
     ['getById', () => suppliersApi.getById('s/1'), 'GET', '/suppliers/s%2F1', undefined],
@@ -107,7 +100,7 @@ describe('supplier bodies in upper case', () => {
 describe('supplier account requests', () => {
   const ADJUSTMENT = { amount: -50, adjustmentDate: '2024-05-01', description: 'Düzeltme', referenceNo: 'D-1' };
 
-  test.each<Case>([
+  test.each<RequestCase>([
     ['account', () => supplierAccountApi.getAccount('s/1'), 'GET', '/suppliers/s%2F1/account', undefined],
     ['transactions', () => supplierAccountApi.getTransactions('s1', { page: 1, pageSize: 50 }), 'GET', '/suppliers/s1/account/transactions', { page: 1, pageSize: 50 }],
     ['balance adjustment is a POST', () => supplierAccountApi.adjustBalance('s1', ADJUSTMENT), 'POST', '/suppliers/s1/account/adjustment', ADJUSTMENT],
@@ -190,7 +183,7 @@ describe('supplier statement export', () => {
 });
 
 describe('supplier address requests', () => {
-  test.each<Case>([
+  test.each<RequestCase>([
     ['list under the supplier', () => supplierAddressesApi.getAll('s/1'), 'GET', '/suppliers/s%2F1/addresses', undefined],
     ['create under the supplier', () => supplierAddressesApi.create('s1', ADDRESS), 'POST', '/suppliers/s1/addresses', ADDRESS],
     ['update by the address id alone', () => supplierAddressesApi.update('a?1', ADDRESS), 'PUT', '/suppliers/addresses/a%3F1', ADDRESS],
