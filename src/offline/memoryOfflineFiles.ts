@@ -78,3 +78,22 @@ export function createMemoryOfflineFiles(documentDirectory = 'file:///documents'
   }
   return double;
 }
+
+/** The platform's files, made on first use, unless a test has put its own in place. */
+export function createFilesSelector(make: () => OfflineFiles): {
+  setForTests(files: OfflineFiles | null): void;
+  get(): OfflineFiles;
+} {
+  let override: OfflineFiles | null = null;
+  let made: OfflineFiles | null = null;
+  return {
+    setForTests(files) {
+      override = files;
+    },
+    get() {
+      if (override) return override;
+      made ??= make();
+      return made;
+    },
+  };
+}

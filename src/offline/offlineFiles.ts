@@ -4,7 +4,7 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { OfflineFiles } from './memoryOfflineFiles';
+import { createFilesSelector, type OfflineFiles } from './memoryOfflineFiles';
 
 export {
   createMemoryOfflineFiles,
@@ -26,16 +26,13 @@ const deviceFiles = (): OfflineFiles => ({
   makeDirectory: async (path) => new Directory(path).create({ intermediates: true, idempotent: true }),
 });
 
-let override: OfflineFiles | null = null;
-let device: OfflineFiles | null = null;
+const files = createFilesSelector(deviceFiles);
 
 /** Call before the store's first use; null goes back to the device. */
-export function setOfflineFilesForTests(files: OfflineFiles | null): void {
-  override = files;
+export function setOfflineFilesForTests(replacement: OfflineFiles | null): void {
+  files.setForTests(replacement);
 }
 
 export function getOfflineFiles(): OfflineFiles {
-  if (override) return override;
-  device ??= deviceFiles();
-  return device;
+  return files.get();
 }

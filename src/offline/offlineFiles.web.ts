@@ -2,7 +2,7 @@
  * Browser build: the offline store's files sit in localStorage, one item per
  * path. Directories need no creating there.
  */
-import type { OfflineFiles } from './memoryOfflineFiles';
+import { createFilesSelector, type OfflineFiles } from './memoryOfflineFiles';
 
 export {
   createMemoryOfflineFiles,
@@ -28,16 +28,13 @@ const browserFiles = (): OfflineFiles => ({
   makeDirectory: async () => undefined,
 });
 
-let override: OfflineFiles | null = null;
-let browser: OfflineFiles | null = null;
+const files = createFilesSelector(browserFiles);
 
 /** Call before the store's first use; null goes back to localStorage. */
-export function setOfflineFilesForTests(files: OfflineFiles | null): void {
-  override = files;
+export function setOfflineFilesForTests(replacement: OfflineFiles | null): void {
+  files.setForTests(replacement);
 }
 
 export function getOfflineFiles(): OfflineFiles {
-  if (override) return override;
-  browser ??= browserFiles();
-  return browser;
+  return files.get();
 }
