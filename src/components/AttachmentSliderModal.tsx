@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  Modal,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PDF_RED } from './AttachmentThumbnail';
+import { attachmentFileName, isPdfObjectName, type PreviewLinks } from './attachments';
+
+export interface AttachmentSliderModalProps {
+  files: readonly string[];
+  previewUrls: PreviewLinks;
+  currentIndex: number;
+  onIndexChange: (index: number) => void;
+  onClose: () => void;
+}
+
+/** The page a resting pager shows, or null when it is the current one or outside the list. */
+function restingPage(offsetX: number, pageWidth: number, currentIndex: number, count: number): number | null {
+  if (pageWidth <= 0) return null;
+  const page = Math.round(offsetX / pageWidth);
+  return page !== currentIndex && page >= 0 && page < count ? page : null;
+}
+
+function openLink(link: string): void {
+  // Nothing to tell the user when no app takes the link; the viewer stays as it was.
+  Linking.openURL(link).catch(() => undefined);
+}
+
+/** A full-screen viewer that pages through a record's attachments. Only its close button closes it. */
+export function AttachmentSliderModal({ files, previewUrls, currentIndex, onIndexChange, onClose }: AttachmentSliderModalProps) {
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const opening = useRef({ index: currentIndex, width });
+
+  // The pager opens on the current page, without the swipe animation.
+  useEffect(() => {
+    const { index, width: pageWidth } = opening.current;
+    pager.current?.scrollTo({ x: index * pageWidth, y: 0, animated: false });
+  }, []);
+
+  const current = files[currentIndex];
+  const currentLink = current === undefined ? undefined : previewUrls.get(current);
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = restingPage(event.nativeEvent.contentOffset.x, width, currentIndex, files.length);
+    if (page !== null) onIndexChange(page);
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <View style={styles.backdrop}>
+        <View style={styles.topBar}>
+          <Text style={styles.counter} numberOfLines={1}>
+            {`${currentIndex + 1} / ${files.length} — ${current === undefined ? '' : attachmentFileName(current)}`}
+          </Text>
+          {currentLink !== undefined && current !== undefined && !isPdfObjectName(current) ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Aç" onPress={() => openLink(currentLink)} hitSlop={8}>
+              <Ionicons name="open-outline" size={24} color="#ffffff" />
+            </Pressable>
+          ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={8}>
+            <Ionicons name="close" size={28} color="#ffffff" />
+          </Pressable>
+        </View>
+        <ScrollView
+          ref={pager}
+          testID="attachment-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: currentIndex * width, y: 0 }}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          style={styles.pager}
+        >
+          {files.map((objectName, index) => (
+            <View key={`${index}:${objectName}`} style={[styles.page, { width }]}>
+              <SliderPage objectName={objectName} link={previewUrls.get(objectName)} boxWidth={width - 32} boxHeight={height * 0.7} />
+            </View>
+          ))}
+        </ScrollView>
+        {files.length > 1 ? (
+          <View style={styles.dots}>
+            {files.map((objectName, index) => (
+              <View
+                key={`${index}:${objectName}`}
+                testID={index === currentIndex ? 'attachment-dot-current' : 'attachment-dot'}
+                style={[styles.dot, index === currentIndex && styles.currentDot]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+interface SliderPageProps {
+  objectName: string;
+  link: string | undefined;
+  boxWidth: number;
+  boxHeight: number;
+}
+
+function SliderPage({ objectName, link, boxWidth, boxHeight }: SliderPageProps) {
+  if (link === undefined) return <ActivityIndicator testID={`attachment-page-loading:${objectName}`} size="large" color="#ffffff" />;
+  if (isPdfObjectName(objectName)) {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => openLink(link)} style={styles.pdfCard}>
+        <Ionicons name="document-text" size={72} color={PDF_RED} />
+        <Text style={styles.pdfName} numberOfLines={2}>
+          {attachmentFileName(objectName)}
+        </Text>
+        <Text style={styles.pdfHint}>Açmak için dokunun</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Image
+      testID={`attachment-page-image:${objectName}`}
+      source={{ uri: link }}
+      style={{ width: boxWidth, height: boxHeight }}
+      resizeMode="contain"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingTop: (StatusBar.currentHeight ?? 0) + 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  counter: { flex: 1, fontSize: 15, fontWeight: '600', color: '#ffffff' },
+  pager: { flex: 1 },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  pdfCard: { alignItems: 'center', width: 240, padding: 24, borderRadius: 16, backgroundColor: '#ffffff' },
+  pdfName: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#1a1a2e', textAlign: 'center' },
+  pdfHint: { marginTop: 6, fontSize: 13, color: '#777777' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingVertical: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,170 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { InlineSearchableSelect, type InlineSearchableSelectProps } from './InlineSearchableSelect';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: ({ name }: { name: string }) => createElement(View, { testID: `icon:${name}` }) };
+});
+
+const CUSTOMERS = [
+  { value: 'c1', label: 'Işıl Demir', sublabel: '0532 111 22 33' },
+  { value: 'c2', label: 'Ayşe Yılmaz' },
+  { value: 'c3', label: 'Mehmet Kaya', sublabel: '' },
+];
+
+function renderField(props: Partial<InlineSearchableSelectProps> = {}) {
+  const onSelect = jest.fn();
+  const view = render(<InlineSearchableSelect value="" displayLabel="" options={CUSTOMERS} onSelect={onSelect} {...props} />);
+  return { onSelect, view };
+}
+
+const field = () => screen.getByTestId('inline-select-field');
+const openField = () => fireEvent.press(field());
+const searchBox = () => screen.queryByPlaceholderText('Ara...');
+const shownLabels = () => CUSTOMERS.map((c) => c.label).filter((label) => screen.queryByText(label) !== null);
+
+describe('InlineSearchableSelect: the closed field', () => {
+  test('the placeholder while nothing is chosen, the label with its star, the down chevron', () => {
+    renderField({ label: 'Müşteri', required: true });
+    expect(screen.getByText('Seçin')).toBeTruthy();
+    expect(screen.getByText(' *')).toBeTruthy();
+    expect(screen.getByTestId('icon:chevron-down')).toBeTruthy();
+    expect(searchBox()).toBeNull();
+  });
+
+  test('the current choice by its display label', () => {
+    renderField({ value: 'c2', displayLabel: 'Ayşe Yılmaz', placeholder: 'Müşteri seçin' });
+    expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
+    expect(screen.queryByText('Müşteri seçin')).toBeNull();
+  });
+
+  test.each<[string, Partial<InlineSearchableSelectProps>, boolean]>([
+    ['allowClear, a value and onClear', { allowClear: true, value: 'c1', onClear: jest.fn() }, true],
+    ['disabled', { allowClear: true, value: 'c1', onClear: jest.fn(), disabled: true }, false],
+    ['without onClear', { allowClear: true, value: 'c1' }, false],
+    ['without a value', { allowClear: true, value: '', onClear: jest.fn() }, false],
+    ['without allowClear', { value: 'c1', onClear: jest.fn() }, false],
+  ])('clear button with %s: %p', (_case, props, shown) => {
+    renderField(props);
+    expect(screen.queryByRole('button', { name: 'Temizle' }) !== null).toBe(shown);
+  });
+
+  test('a disabled field ignores taps and is drawn at half opacity', () => {
+    renderField({ disabled: true });
+    openField();
+    expect(searchBox()).toBeNull();
+    expect(screen.getByTestId('inline-select-row')).toHaveStyle({ opacity: 0.5 });
+  });
+});
+
+describe('InlineSearchableSelect: opening, filtering and the body', () => {
+  test('a tap opens it with the search box and every option; a second tap closes it', () => {
+    const onSearch = jest.fn();
+    renderField({ onSearch });
+    openField();
+    expect(searchBox()).toBeTruthy();
+    expect(screen.getByTestId('icon:chevron-up')).toBeTruthy();
+    expect(shownLabels()).toHaveLength(3);
+    expect(screen.getByText('0532 111 22 33')).toBeTruthy();
+
+    fireEvent.changeText(searchBox()!, 'ayş');
+    openField();
+    expect(searchBox()).toBeNull();
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    // Opened again, the search starts empty.
+    openField();
+    expect(searchBox()!.props.value).toBe('');
+  });
+
+  test.each<[string, string[]]>([
+    ['IŞIL', ['Işıl Demir']],
+    ['0532', ['Işıl Demir']],
+    ['  yılmaz ', ['Ayşe Yılmaz']],
+    ['   ', ['Işıl Demir', 'Ayşe Yılmaz', 'Mehmet Kaya']],
+  ])('typing %j shows %j', (search, labels) => {
+    renderField();
+    openField();
+    fireEvent.changeText(searchBox()!, search);
+    expect(shownLabels()).toEqual(labels);
+  });
+
+  test('"Sonuç bulunamadı" when nothing matches', () => {
+    renderField();
+    openField();
+    fireEvent.changeText(searchBox()!, 'zeynep');
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<InlineSearchableSelectProps>, string | null]>([
+    ['loading without options shows the indicator', { loading: true, options: [] }, 'Yükleniyor...'],
+    ['loading with options shows the options', { loading: true }, null],
+    ['no options and not loading', { options: [] }, 'Sonuç bulunamadı'],
+  ])('%s', (_case, props, notice) => {
+    renderField(props);
+    openField();
+    if (notice === null) {
+      expect(shownLabels()).toHaveLength(3);
+      expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    } else {
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(shownLabels()).toEqual([]);
+    }
+  });
+
+  test('the chosen option is highlighted and checked', () => {
+    renderField({ value: 'c3', displayLabel: 'Mehmet Kaya' });
+    openField();
+    expect(screen.getAllByTestId('icon:checkmark')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Mehmet Kaya', selected: true })).toBeTruthy();
+  });
+});
+
+describe('InlineSearchableSelect: server-side search', () => {
+  test('every change goes to onSearch as typed; the options are shown unfiltered', () => {
+    const onSearch = jest.fn();
+    renderField({ onSearch, searchPlaceholder: 'Müşteri ara' });
+    openField();
+    const box = screen.getByPlaceholderText('Müşteri ara');
+    fireEvent.changeText(box, 'z');
+    fireEvent.changeText(box, 'ze ');
+    expect(onSearch.mock.calls).toEqual([['z'], ['ze ']]);
+    expect(shownLabels()).toHaveLength(3);
+  });
+
+  test('the search box clear button empties it, tells onSearch and keeps the field open', () => {
+    const onSearch = jest.fn();
+    renderField({ onSearch });
+    openField();
+    fireEvent.changeText(searchBox()!, 'ze');
+    fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    expect(searchBox()!.props.value).toBe('');
+  });
+});
+
+describe('InlineSearchableSelect: choosing and clearing', () => {
+  test('a tap on a row hands over its value and option, then closes with the search emptied', () => {
+    const onSearch = jest.fn();
+    const { onSelect } = renderField({ onSearch });
+    openField();
+    fireEvent.changeText(searchBox()!, 'ay');
+    fireEvent.press(screen.getByText('Ayşe Yılmaz'));
+    expect(onSelect).toHaveBeenCalledWith('c2', CUSTOMERS[1]);
+    expect(searchBox()).toBeNull();
+    expect(onSearch).toHaveBeenLastCalledWith('');
+  });
+
+  test('the clear button calls onClear and closes the open field', () => {
+    const onClear = jest.fn();
+    const onSearch = jest.fn();
+    renderField({ allowClear: true, value: 'c1', displayLabel: 'Işıl Demir', onClear, onSearch });
+    openField();
+    fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(searchBox()).toBeNull();
+    expect(onSearch).toHaveBeenLastCalledWith('');
+  });
+});

@@ -1,0 +1,232 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { filterSelectOptions, type InlineSearchableSelectOption } from './selectFiltering';
+
+export type { InlineSearchableSelectOption } from './selectFiltering';
+
+const ACCENT = '#e94560';
+
+export interface InlineSearchableSelectProps {
+  label?: string;
+  /** Only marks the label; nothing is checked. */
+  required?: boolean;
+  /** The chosen option's value, or empty. */
+  value: string;
+  /** What the closed field shows for the current choice. */
+  displayLabel: string;
+  options: readonly InlineSearchableSelectOption[];
+  onSelect: (value: string, option: InlineSearchableSelectOption) => void;
+  /** With it the field shows the options as given and leaves the search to the caller. */
+  onSearch?: (text: string) => void;
+  placeholder?: string;
+  searchPlaceholder?: string;
+  /** The caller is fetching options. */
+  loading?: boolean;
+  disabled?: boolean;
+  allowClear?: boolean;
+  onClear?: () => void;
+}
+
+/** A form field that opens in place into a search box and a list of options. */
+export function InlineSearchableSelect({
+  label,
+  required = false,
+  value,
+  displayLabel,
+  options,
+  onSelect,
+  onSearch,
+  placeholder = 'Seçin',
+  searchPlaceholder = 'Ara...',
+  loading = false,
+  disabled = false,
+  allowClear = false,
+  onClear,
+}: InlineSearchableSelectProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const shown = filterSelectOptions(options, search, onSearch !== undefined);
+  const showClear = allowClear && value !== '' && onClear !== undefined && !disabled;
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    onSearch?.(text);
+  };
+
+  // A server-side caller gets its full list back before the field opens again.
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+    onSearch?.('');
+  };
+
+  const toggle = () => {
+    if (disabled) return;
+    if (open) close();
+    else setOpen(true);
+  };
+
+  const clear = () => {
+    onClear?.();
+    close();
+  };
+
+  const choose = (option: InlineSearchableSelectOption) => {
+    onSelect(option.value, option);
+    close();
+  };
+
+  return (
+    <View style={styles.container}>
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      <View testID="inline-select-row" style={[styles.field, open && styles.fieldOpen, disabled && styles.disabled]}>
+        <Pressable
+          testID="inline-select-field"
+          accessibilityRole="button"
+          accessibilityState={{ disabled, expanded: open }}
+          disabled={disabled}
+          onPress={toggle}
+          style={styles.fieldPress}
+        >
+          <Text style={[styles.fieldText, displayLabel === '' && styles.placeholder]} numberOfLines={1}>
+            {displayLabel === '' ? placeholder : displayLabel}
+          </Text>
+        </Pressable>
+        {/* Beside the field, not inside it, so that screen readers reach it. */}
+        {showClear ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={clear} hitSlop={8}>
+            <Ionicons name="close-circle" size={18} color="#999999" />
+          </Pressable>
+        ) : null}
+        <Pressable accessible={false} disabled={disabled} onPress={toggle} hitSlop={8}>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#666666" />
+        </Pressable>
+      </View>
+      {open ? (
+        <View style={styles.dropDown}>
+          <View style={styles.searchBox}>
+            <Ionicons name="search-outline" size={16} color="#888888" />
+            <TextInput
+              style={styles.searchInput}
+              value={search}
+              onChangeText={changeSearch}
+              placeholder={searchPlaceholder}
+              placeholderTextColor="#999999"
+              autoFocus
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+            {search !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Aramayı temizle"
+                onPress={() => changeSearch('')}
+                hitSlop={8}
+              >
+                <Ionicons name="close-circle" size={16} color="#999999" />
+              </Pressable>
+            ) : null}
+          </View>
+          {loading && shown.length === 0 ? (
+            <View style={styles.notice}>
+              <ActivityIndicator size="small" color={ACCENT} />
+              <Text style={styles.noticeText}>Yükleniyor...</Text>
+            </View>
+          ) : shown.length === 0 ? (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>Sonuç bulunamadı</Text>
+            </View>
+          ) : (
+            <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {shown.map((option, index) => {
+                const selected = value !== '' && option.value === value;
+                return (
+                  <Pressable
+                    key={`${index}:${option.value}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => choose(option)}
+                    style={[styles.row, selected && styles.selectedRow]}
+                  >
+                    <View style={styles.rowTexts}>
+                      <Text style={[styles.rowLabel, selected && styles.selectedText]} numberOfLines={1}>
+                        {option.label}
+                      </Text>
+                      {option.sublabel ? <Text style={styles.sublabel}>{option.sublabel}</Text> : null}
+                    </View>
+                    {selected ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
+  required: { color: ACCENT },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 46,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  fieldOpen: { borderColor: ACCENT, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  disabled: { opacity: 0.5 },
+  fieldPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  fieldText: { fontSize: 15, color: '#1a1a2e' },
+  placeholder: { color: '#999999' },
+  dropDown: {
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: ACCENT,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    margin: 8,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: '#f2f2f5',
+  },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#1a1a2e' },
+  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  noticeText: { fontSize: 14, color: '#888888' },
+  list: { maxHeight: 240 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eeeeee',
+  },
+  selectedRow: { backgroundColor: '#fdeef1' },
+  rowTexts: { flex: 1 },
+  rowLabel: { fontSize: 15, color: '#1a1a2e' },
+  selectedText: { fontWeight: '600', color: ACCENT },
+  sublabel: { marginTop: 2, fontSize: 13, color: '#777777' },
+});

@@ -1,0 +1,209 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface PaginationProps {
+  /** The current page, counted from 1. */
+  page: number;
+  totalPages: number;
+  /** Records over all pages; with none, nothing is drawn. */
+  totalCount?: number;
+  pageSize: number;
+  onPageChange: (page: number) => void;
+  onPageSizeChange: (pageSize: number) => void;
+}
+
+export const PAGE_GAP = '...';
+export type PageListEntry = number | typeof PAGE_GAP;
+
+const STANDARD_PAGE_SIZES = [5, 10, 20, 50, 100, 200, 500];
+const FALLBACK_PAGE_SIZE = 20;
+const HIGHLIGHT = '#e94560';
+
+/** The page sizes offered for a list of `totalCount` records, in order. */
+export function getPageSizeOptions(totalCount: number): number[] {
+  const sizes = STANDARD_PAGE_SIZES.filter((size) => size <= totalCount);
+  if (totalCount > 0 && !STANDARD_PAGE_SIZES.includes(totalCount)) sizes.push(totalCount);
+  return sizes.length > 0 ? sizes : [FALLBACK_PAGE_SIZE];
+}
+
+/** The entries of the page list around the shown page: numbers, with "..." for each gap. */
+export function getVisiblePages(page: number, totalPages: number): PageListEntry[] {
+  if (totalPages <= 5) return Array.from({ length: Math.max(totalPages, 0) }, (_, i) => i + 1);
+  const entries: PageListEntry[] = [1];
+  if (page > 3) entries.push(PAGE_GAP);
+  for (let n = Math.max(2, page - 1); n <= Math.min(totalPages - 1, page + 1); n += 1) entries.push(n);
+  if (page < totalPages - 2) entries.push(PAGE_GAP);
+  entries.push(totalPages);
+  return entries;
+}
+
+function pageSizeLabel(size: number, totalCount: number): string {
+  return size === totalCount && !STANDARD_PAGE_SIZES.includes(size) ? `Tumu (${size})` : String(size);
+}
+
+interface NavButtonProps {
+  icon: IoniconName;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function NavButton({ icon, label, disabled, onPress }: NavButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.square, disabled && styles.dimmed]}
+    >
+      <Ionicons name={icon} size={18} color="#333" />
+    </Pressable>
+  );
+}
+
+/** The pager under a paged list; the caller owns the page and the size and fetches the page. */
+export function Pagination({
+  page,
+  totalPages,
+  totalCount = 0,
+  pageSize,
+  onPageChange,
+  onPageSizeChange,
+}: PaginationProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  if (!totalCount) {
+    // Hidden pagers forget an open menu: it starts closed each time the pager shows again.
+    if (menuOpen) setMenuOpen(false);
+    return null;
+  }
+
+  const pages = totalPages > 0 ? totalPages : 1;
+  // A list that shrank under the caller can leave `page` past the end: work from the page shown.
+  const shown = Number.isFinite(page) ? Math.min(Math.max(page, 1), pages) : 1;
+  const first = (shown - 1) * pageSize + 1;
+  const last = Math.min(shown * pageSize, totalCount);
+  const atStart = shown === 1;
+  const atEnd = shown === pages;
+
+  const goTo = (target: number) => {
+    setMenuOpen(false);
+    onPageChange(target);
+  };
+
+  return (
+    <Pressable accessible={false} onPress={() => setMenuOpen(false)} style={styles.container}>
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded: menuOpen }}
+          onPress={() => setMenuOpen((open) => !open)}
+          style={styles.sizeSelector}
+        >
+          <Text style={styles.sizeText}>{`${pageSize} / sayfa`}</Text>
+          <Ionicons name="chevron-down" size={14} color="#666" />
+        </Pressable>
+        <Text style={styles.rangeText}>{`${first}-${last} / ${totalCount} kayit`}</Text>
+      </View>
+
+      {menuOpen ? (
+        <View style={styles.sizeMenu}>
+          {getPageSizeOptions(totalCount).map((size) => {
+            const selected = size === pageSize;
+            return (
+              <Pressable
+                key={size}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onPageSizeChange(size);
+                }}
+                style={[styles.sizeOption, selected && styles.highlighted]}
+              >
+                <Text style={[styles.sizeOptionText, selected && styles.highlightedText]}>
+                  {pageSizeLabel(size, totalCount)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {totalPages > 1 ? (
+        <View style={styles.navRow}>
+          <NavButton icon="play-back" label="İlk sayfa" disabled={atStart} onPress={() => goTo(1)} />
+          <NavButton icon="chevron-back" label="Önceki sayfa" disabled={atStart} onPress={() => goTo(shown - 1)} />
+          {getVisiblePages(shown, pages).map((entry, index) =>
+            entry === PAGE_GAP ? (
+              <Text key={`gap-${index}`} style={styles.gap}>
+                {PAGE_GAP}
+              </Text>
+            ) : (
+              <Pressable
+                key={entry}
+                accessibilityRole="button"
+                accessibilityState={{ selected: entry === shown }}
+                onPress={() => goTo(entry)}
+                style={[styles.square, entry === shown && styles.highlighted]}
+              >
+                <Text style={[styles.pageText, entry === shown && styles.highlightedText]}>{entry}</Text>
+              </Pressable>
+            ),
+          )}
+          <NavButton icon="chevron-forward" label="Sonraki sayfa" disabled={atEnd} onPress={() => goTo(shown + 1)} />
+          <NavButton icon="play-forward" label="Son sayfa" disabled={atEnd} onPress={() => goTo(pages)} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 12, paddingVertical: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sizeSelector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#ffffff',
+  },
+  sizeText: { fontSize: 13, color: '#333' },
+  rangeText: { fontSize: 13, color: '#666' },
+  sizeMenu: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  sizeOption: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#ffffff',
+  },
+  sizeOptionText: { fontSize: 13, color: '#333' },
+  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 10 },
+  square: {
+    width: 34,
+    height: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#ffffff',
+  },
+  dimmed: { opacity: 0.4 },
+  highlighted: { backgroundColor: HIGHLIGHT, borderColor: HIGHLIGHT },
+  highlightedText: { color: '#ffffff' },
+  pageText: { fontSize: 14, color: '#333' },
+  gap: { paddingHorizontal: 4, fontSize: 14, color: '#999' },
+});

@@ -1,0 +1,108 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FIELD_GREY, fieldFrameStyles } from './FieldShell';
+import type { PickerFrameProps } from './pickerFrameTypes';
+
+export type { PickerFrameProps } from './pickerFrameTypes';
+
+/** The pressable frame that opens the Android picker dialog. */
+export function PickerFrame({
+  mode,
+  label,
+  icon,
+  value,
+  shownText,
+  placeholder,
+  pickerStart,
+  formatPicked,
+  minimumDate,
+  maximumDate,
+  allowClear,
+  disabled,
+  onChange,
+}: PickerFrameProps) {
+  const [open, setOpen] = useState(false);
+  // The dialog lives outside the tree: a second press before the redraw must not open another.
+  const openRef = useRef(false);
+  const mountedRef = useRef(true);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      if (openRef.current) {
+        openRef.current = false;
+        void DateTimePickerAndroid.dismiss(mode);
+      }
+    };
+  }, [mode]);
+
+  const hasValue = value !== '';
+  const text = hasValue ? shownText : placeholder;
+
+  const close = (): boolean => {
+    const wasOpen = openRef.current && mountedRef.current;
+    openRef.current = false;
+    if (mountedRef.current) setOpen(false);
+    return wasOpen;
+  };
+
+  const openPicker = () => {
+    if (disabled || openRef.current) return;
+    openRef.current = true;
+    setOpen(true);
+    DateTimePickerAndroid.open({
+      mode,
+      value: pickerStart(),
+      minimumDate,
+      maximumDate,
+      is24Hour: mode === 'time' ? true : undefined,
+      onValueChange: (_event, picked) => {
+        if (close()) onChangeRef.current(formatPicked(picked));
+      },
+      onDismiss: close,
+      onNeutralButtonPress: close,
+      onError: close,
+    });
+  };
+
+  return (
+    <View style={[fieldFrameStyles.frame, disabled && fieldFrameStyles.disabled]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={openPicker}
+        style={styles.area}
+      >
+        <Ionicons name={icon} size={20} color="#666" style={styles.icon} />
+        <Text style={[fieldFrameStyles.text, !hasValue && fieldFrameStyles.placeholder]}>{text}</Text>
+      </Pressable>
+      {allowClear && !disabled && hasValue ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label} temizle`}
+          hitSlop={10}
+          onPress={() => onChange('')}
+          style={styles.clear}
+        >
+          <Ionicons name="close-circle" size={20} color={FIELD_GREY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, minHeight: 46, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
+  clear: { marginLeft: 8 },
+});

@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { type CSSProperties } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatDateValue } from './dateTimeValues';
+import { FIELD_GREY, fieldFrameStyles } from './FieldShell';
+import type { PickerFrameProps } from './pickerFrameTypes';
+
+export type { PickerFrameProps } from './pickerFrameTypes';
+
+/**
+ * Browser build: the browser's own date or time input sits in the frame, so a form can be
+ * filled like any web form. It holds "YYYY-MM-DD" or "HH:MM" in local time itself.
+ */
+export function PickerFrame({
+  mode,
+  label,
+  icon,
+  value,
+  inputValue,
+  minimumDate,
+  maximumDate,
+  allowClear,
+  disabled,
+  onChange,
+}: PickerFrameProps) {
+  const hasValue = value !== '';
+  const bounds =
+    mode === 'date'
+      ? {
+          min: minimumDate ? formatDateValue(minimumDate) : undefined,
+          max: maximumDate ? formatDateValue(maximumDate) : undefined,
+        }
+      : {};
+
+  return (
+    <View style={[fieldFrameStyles.frame, disabled && fieldFrameStyles.disabled]}>
+      <Ionicons name={icon} size={20} color="#666" style={styles.icon} />
+      <input
+        type={mode}
+        aria-label={label}
+        value={inputValue}
+        disabled={disabled}
+        {...bounds}
+        onChange={(event) => {
+          const text = event.target.value;
+          // A half-typed or emptied input reads as ""; clearing is the clear button's job, as on the phone.
+          if (text === '') return;
+          // A time input given seconds answers "HH:MM:SS"; the field holds minutes only.
+          onChange(mode === 'time' ? text.slice(0, 5) : text);
+        }}
+        style={inputStyle}
+      />
+      {allowClear && !disabled && hasValue ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label} temizle`}
+          hitSlop={10}
+          onPress={() => onChange('')}
+          style={styles.clear}
+        >
+          <Ionicons name="close-circle" size={20} color={FIELD_GREY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 46,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  fontSize: 15,
+  color: '#333',
+};
+
+const styles = StyleSheet.create({
+  icon: { marginRight: 8 },
+  clear: { marginLeft: 8 },
+});

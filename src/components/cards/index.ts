@@ -1,0 +1,3 @@
+export { AppointmentCard } from './AppointmentCard';
+export { CustomerCard } from './CustomerCard';
+export { StatCard } from './StatCard';

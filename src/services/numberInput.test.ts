@@ -1,0 +1,96 @@
+import { filterDecimalInput, parseDecimalInput } from './numberInput';
+
+describe('parseDecimalInput', () => {
+  test.each<[string, number | null]>([
+    ['12,50', 12.5],
+    ['12.50', 12.5],
+    ['1.234,50', 1234.5],
+    ['1.234.567,89', 1234567.89],
+    ['1234,50', 1234.5],
+    ['0,5', 0.5],
+    [',5', 0.5],
+    ['.5', 0.5],
+    ['12,', 12],
+    ['5.', 5],
+    ['0', 0],
+    ['007,10', 7.1],
+    [' 42,75 ', 42.75],
+    ['', null],
+    ['   ', null],
+    [',', null],
+    ['.', null],
+    ['abc', null],
+    ['12a', null],
+    ['1e5', null],
+    ['-3,2', null],
+    ['+3', null],
+    ['1.2.3', null],
+    ['1.234.567', null],
+    ['12,5,0', null],
+    ['1,234.50', null],
+    ['1.23,5', null],
+    ['12.345.6,7', null],
+    ['1 234,50', null],
+  ])('"%s" → %p', (text, expected) => {
+    expect(parseDecimalInput(text)).toBe(expected);
+  });
+
+  test('a comma is never read as a thousands separator: no digit moves', () => {
+    expect(parseDecimalInput('1,250')).toBe(1.25);
+    expect(parseDecimalInput('12,50')).not.toBe(1250);
+  });
+
+  test.each<[string, number | null]>([
+    ['999999999999999', 999999999999999],
+    ['999.999.999.999,99', 999999999999.99],
+    ['1234567890123,45', 1234567890123.45],
+    ['123456789012,3400', 123456789012.34],
+    // Sixteen significant digits do not fit a double exactly; a rounded amount is refused.
+    ['9007199254740993', null],
+    ['12345678901234,567', null],
+    ['99999999999999999999', null],
+  ])('large value "%s" → %p', (text, expected) => {
+    expect(parseDecimalInput(text)).toBe(expected);
+  });
+
+  test.each<[string, number | null]>([
+    ['-3,2', -3.2],
+    ['-1.234,5', -1234.5],
+    ['-0', 0],
+    ['-', null],
+    ['--3', null],
+    ['3-', null],
+  ])('with negatives allowed "%s" → %p', (text, expected) => {
+    expect(parseDecimalInput(text, { allowNegative: true })).toBe(expected);
+  });
+});
+
+describe('filterDecimalInput', () => {
+  test.each([
+    ['12,50', '12,50'],
+    ['12.50', '12.50'],
+    ['1.2.3', '1.23'],
+    ['.5', '.5'],
+    ['5.', '5.'],
+    [',5', ',5'],
+    ['12,5,0', '12,50'],
+    ['1.234,50', '1.234,50'],
+    ['1,2.5', '1,25'],
+    ['₺ 1.250,00 TL', '1.250,00'],
+    ['-3,2', '3,2'],
+    ['12a3', '123'],
+    ['', ''],
+  ])('"%s" → "%s"', (typed, kept) => {
+    expect(filterDecimalInput(typed)).toBe(kept);
+  });
+
+  test.each(['12,50', '1.234,50', '0,5', '12.50', '1.2.3', '12,5,0', 'abc12,3'])(
+    'what the filter keeps of "%s" reads as a number with no digit lost',
+    (typed) => {
+      const kept = filterDecimalInput(typed);
+      const digitsTyped = typed.replace(/\D/g, '');
+      expect(kept.replace(/\D/g, '')).toBe(digitsTyped);
+      expect(parseDecimalInput(kept)).not.toBeNull();
+    },
+  );
+});
