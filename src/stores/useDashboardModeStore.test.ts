@@ -11,9 +11,13 @@ import {
   useDashboardModeStore,
 } from './useDashboardModeStore';
 
-jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getActive: jest.fn() } }));
+jest.mock('../backend/api/businessModesApi', () => ({
+  businessModesApi: { getActive: jest.fn(), activate: jest.fn(), deactivate: jest.fn() },
+}));
 
 const getActive = jest.mocked(businessModesApi.getActive);
+const activate = jest.mocked(businessModesApi.activate);
+const deactivate = jest.mocked(businessModesApi.deactivate);
 const store = () => useDashboardModeStore.getState();
 
 const MODE_7 = { id: 7, name: 'Restoran', themeKey: 'restaurant', moduleKeys: ['resto_pos', 'courier'], isBuiltIn: true };
@@ -21,6 +25,8 @@ const MODE_7 = { id: 7, name: 'Restoran', themeKey: 'restaurant', moduleKeys: ['
 beforeEach(() => {
   useDashboardModeStore.setState(initialDashboardModeState());
   getActive.mockReset();
+  activate.mockReset().mockResolvedValue(undefined);
+  deactivate.mockReset().mockResolvedValue(undefined);
 });
 
 describe('build-time kiosk setting', () => {
@@ -31,6 +37,7 @@ describe('build-time kiosk setting', () => {
     ['hotel', null],
     ['custom', null],
     ['RETAIL', null],
+    ['Retail', null],
     ['', null],
     [5, null],
     [undefined, null],
@@ -58,10 +65,24 @@ describe('build-time kiosk setting', () => {
 
     start.hydrateFromServer(MODE_7);
     start.resetForTenantChange();
+    start.requestLauncher();
+    start.setModeView('panel');
     await start.restoreFromServer();
+    await start.activateMode(MODE_7);
+    await start.deactivateMode();
 
-    expect(kiosk.useDashboardModeStore.getState()).toMatchObject({ mode: 'beauty', activeModeId: null, modeRestored: true, modeGeneration: 0 });
-    expect(jest.mocked(kioskApi.businessModesApi.getActive)).not.toHaveBeenCalled();
+    expect(kiosk.useDashboardModeStore.getState()).toMatchObject({
+      mode: 'beauty',
+      activeModeId: null,
+      modeView: 'pos',
+      modeRestored: true,
+      modeGeneration: 0,
+      launcherRequested: false,
+    });
+    const { getActive: kioskGetActive, activate: kioskActivate, deactivate: kioskDeactivate } = kioskApi.businessModesApi;
+    expect(jest.mocked(kioskGetActive)).not.toHaveBeenCalled();
+    expect(jest.mocked(kioskActivate)).not.toHaveBeenCalled();
+    expect(jest.mocked(kioskDeactivate)).not.toHaveBeenCalled();
     jest.dontMock('expo-constants');
   });
 });
@@ -231,5 +252,197 @@ describe('restoreFromServer', () => {
     await restoring;
 
     expect(store()).toMatchObject({ mode: 'hotel', activeModeId: 9, modeRestored: true });
+  });
+});
+
+describe('launcher request and mode view', () => {
+  test('requestLauncher sets the request, clearLauncherRequest drops it', () => {
+    store().requestLauncher();
+    expect(store().launcherRequested).toBe(true);
+
+    store().clearLauncherRequest();
+    expect(store().launcherRequested).toBe(false);
+  });
+
+  test.each(['panel', 'pos'] as const)('setModeView("%s") sets the view and drops a launcher request', (view) => {
+    store().hydrateFromServer(MODE_7);
+    useDashboardModeStore.setState({ modeView: view === 'pos' ? 'panel' : 'pos' });
+    store().requestLauncher();
+
+    store().setModeView(view);
+
+    expect(store()).toMatchObject({ modeView: view, launcherRequested: false, activeModeId: 7, modeGeneration: 1 });
+  });
+});
+
+describe('activateMode', () => {
+  const HOTEL_9 = { id: 9, name: 'Otel', themeKey: 'hotel', moduleKeys: ['hotel_rooms'], isBuiltIn: false };
+
+  function startInPanelViewOfMode7(): void {
+    store().hydrateFromServer(MODE_7);
+    store().setModeView('panel');
+    store().requestLauncher();
+  }
+
+  test('switches at once, before the backend answers, and keeps the mode once it accepts', async () => {
+    startInPanelViewOfMode7();
+    const answer = deferred<unknown>();
+    activate.mockReturnValue(answer.promise);
+
+    const activating = store().activateMode(HOTEL_9);
+
+    expect(activate).toHaveBeenCalledWith(9);
+    expect(store()).toMatchObject({
+      mode: 'hotel',
+      activeModeId: 9,
+      activeModeName: 'Otel',
+      activeModuleKeys: ['hotel_rooms'],
+      activeModeIsBuiltIn: false,
+      modeView: 'pos',
+      modeRestored: true,
+      modeGeneration: 2,
+      launcherRequested: false,
+    });
+    answer.resolve(undefined);
+    await activating;
+    expect(store()).toMatchObject({ mode: 'hotel', activeModeId: 9, modeGeneration: 2 });
+  });
+
+  test('a missing name, keys and built-in flag and an unknown theme get their plain values', async () => {
+    await store().activateMode({ id: 'm-3', themeKey: 'car_rental' });
+
+    expect(store()).toMatchObject({
+      mode: 'custom',
+      activeModeId: 'm-3',
+      activeModeName: null,
+      activeModuleKeys: [],
+      activeModeIsBuiltIn: false,
+    });
+  });
+
+  test('a refusal puts back every field but the generation and passes the error on', async () => {
+    startInPanelViewOfMode7();
+    const refusal = createApiError();
+    activate.mockRejectedValue(refusal);
+
+    await expect(store().activateMode(HOTEL_9)).rejects.toBe(refusal);
+
+    expect(store()).toMatchObject({
+      mode: 'restaurant',
+      activeModeId: 7,
+      activeModeName: 'Restoran',
+      activeModuleKeys: ['resto_pos', 'courier'],
+      activeModeIsBuiltIn: true,
+      modeView: 'panel',
+      launcherRequested: true,
+      modeRestored: true,
+      modeGeneration: 2,
+    });
+  });
+
+  test('a refusal from the waiting state leaves the mode marked restored', async () => {
+    store().resetForTenantChange();
+    activate.mockRejectedValue(createApiError());
+
+    await expect(store().activateMode(HOTEL_9)).rejects.toBeTruthy();
+
+    expect(store()).toMatchObject({ mode: null, activeModeId: null, modeRestored: true });
+  });
+
+  test.each([
+    ['a tenant reset', () => store().resetForTenantChange(), { mode: null, activeModeId: null, modeRestored: false }],
+    ['a sign-out', () => store().hydrateFromServer(null), { mode: null, activeModeId: null, modeRestored: true }],
+    ['a sign-in', () => store().hydrateFromServer({ id: 12, themeKey: 'beauty' }), { mode: 'beauty', activeModeId: 12 }],
+  ])('a refusal landing after %s writes nothing back and still fails', async (_case, meanwhile, expected) => {
+    startInPanelViewOfMode7();
+    const answer = deferred<unknown>();
+    activate.mockReturnValue(answer.promise);
+    const refusal = createApiError();
+
+    const activating = store().activateMode(HOTEL_9);
+    meanwhile();
+    answer.reject(refusal);
+
+    await expect(activating).rejects.toBe(refusal);
+    expect(store()).toMatchObject({ ...expected, modeGeneration: 3, launcherRequested: false });
+  });
+
+  test('a restore overtaken by an activation is dropped and leaves the activation as it is', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    try {
+      store().resetForTenantChange();
+      const restoreAnswer = deferred<unknown>();
+      getActive.mockReturnValue(restoreAnswer.promise);
+
+      const restoring = store().restoreFromServer();
+      await store().activateMode(HOTEL_9);
+      restoreAnswer.resolve(MODE_7);
+      await restoring;
+      await jest.advanceTimersByTimeAsync(MODE_RESTORE_TIMEOUT_MS);
+
+      expect(store()).toMatchObject({ mode: 'hotel', activeModeId: 9, modeRestored: true, modeGeneration: 2 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('deactivateMode', () => {
+  test('leaves the mode at once and keeps it left once the backend accepts', async () => {
+    store().hydrateFromServer(MODE_7);
+    store().requestLauncher();
+    const answer = deferred<unknown>();
+    deactivate.mockReturnValue(answer.promise);
+
+    const leaving = store().deactivateMode();
+
+    expect(deactivate).toHaveBeenCalledTimes(1);
+    expect(store()).toMatchObject({
+      mode: null,
+      activeModeId: null,
+      activeModeName: null,
+      activeModuleKeys: [],
+      activeModeIsBuiltIn: false,
+      modeView: 'pos',
+      modeRestored: true,
+      modeGeneration: 2,
+      launcherRequested: false,
+    });
+    answer.resolve(undefined);
+    await leaving;
+    expect(store().mode).toBeNull();
+  });
+
+  test('a refusal puts the mode, its view and the launcher request back and passes the error on', async () => {
+    store().hydrateFromServer(MODE_7);
+    store().setModeView('panel');
+    store().requestLauncher();
+    const refusal = createApiError();
+    deactivate.mockRejectedValue(refusal);
+
+    await expect(store().deactivateMode()).rejects.toBe(refusal);
+
+    expect(store()).toMatchObject({
+      mode: 'restaurant',
+      activeModeId: 7,
+      activeModuleKeys: ['resto_pos', 'courier'],
+      modeView: 'panel',
+      launcherRequested: true,
+      modeGeneration: 2,
+    });
+  });
+
+  test('a refusal landing after a tenant reset keeps the new tenant waiting for its restore', async () => {
+    store().hydrateFromServer(MODE_7);
+    const answer = deferred<unknown>();
+    deactivate.mockReturnValue(answer.promise);
+    const refusal = createApiError();
+
+    const leaving = store().deactivateMode();
+    store().resetForTenantChange();
+    answer.reject(refusal);
+
+    await expect(leaving).rejects.toBe(refusal);
+    expect(store()).toMatchObject({ mode: null, activeModeId: null, modeRestored: false, modeGeneration: 3 });
   });
 });

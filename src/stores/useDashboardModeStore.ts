@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { create } from 'zustand';
+import { create, type StoreApi } from 'zustand';
 
 import { businessModesApi } from '../backend/api/businessModesApi';
 
@@ -63,16 +63,28 @@ export interface DashboardModeState {
   modeView: ModeView;
   /** Whether the device knows the tenant's mode yet. */
   modeRestored: boolean;
-  /** Grows at every hydrate and tenant reset; a restore applies only while it is unchanged. */
+  /** Grows at every hydrate, tenant reset, activation and deactivation; a restore applies only while it is unchanged. */
   modeGeneration: number;
   launcherRequested: boolean;
 }
 
+/** A mode the user picked; activation needs its id. */
+export interface ActivatableMode extends BusinessModeRecord {
+  id: number | string;
+}
+
 export interface DashboardModeActions {
   markModeRestored: () => void;
+  requestLauncher: () => void;
+  clearLauncherRequest: () => void;
+  setModeView: (view: ModeView) => void;
   hydrateFromServer: (record: BusinessModeRecord | null | undefined) => void;
   resetForTenantChange: () => void;
   restoreFromServer: () => Promise<void>;
+  /** Switches at once; a refusal puts the earlier mode back and rethrows the backend's error. */
+  activateMode: (record: ActivatableMode) => Promise<void>;
+  /** Leaves every mode at once; a refusal puts the earlier mode back and rethrows. */
+  deactivateMode: () => Promise<void>;
 }
 
 export type DashboardModeStore = DashboardModeState & DashboardModeActions;
@@ -91,6 +103,33 @@ function emptyMode(): ModeFields {
     activeModuleKeys: [],
     activeModeIsBuiltIn: false,
     modeView: 'pos',
+  };
+}
+
+/** The mode fields of a record, with the empty values for what it lacks. */
+function modeFieldsOf(record: BusinessModeRecord, id: number | string): Omit<ModeFields, 'modeView'> {
+  const name = record.name;
+  const moduleKeys = record.moduleKeys;
+  return {
+    mode: normalizeTheme(record.themeKey),
+    activeModeId: id,
+    activeModeName: typeof name === 'string' ? name : null,
+    activeModuleKeys: Array.isArray(moduleKeys) ? [...moduleKeys] : [],
+    activeModeIsBuiltIn: record.isBuiltIn === true,
+  };
+}
+
+type RollbackFields = ModeFields & Pick<DashboardModeState, 'launcherRequested'>;
+
+function rollbackFieldsOf(state: DashboardModeState): RollbackFields {
+  return {
+    mode: state.mode,
+    activeModeId: state.activeModeId,
+    activeModeName: state.activeModeName,
+    activeModuleKeys: state.activeModuleKeys,
+    activeModeIsBuiltIn: state.activeModeIsBuiltIn,
+    modeView: state.modeView,
+    launcherRequested: state.launcherRequested,
   };
 }
 
@@ -114,11 +153,53 @@ function unwrapActiveMode(answer: unknown): BusinessModeRecord | null {
   return typeof record === 'object' && record !== null ? (record as BusinessModeRecord) : null;
 }
 
+type SetState = StoreApi<DashboardModeStore>['setState'];
+type GetState = StoreApi<DashboardModeStore>['getState'];
+
+/**
+ * Sends a mode change the store has already shown. A refusal puts back what the
+ * change replaced, unless a later hydrate, reset or change has moved the generation
+ * on: an answer landing after sign-out or a tenant switch must not bring the old
+ * tenant's mode into the new session. The error goes to the caller either way.
+ */
+async function sendOptimistic(
+  set: SetState,
+  get: GetState,
+  optimistic: ModeFields,
+  request: () => Promise<unknown>,
+): Promise<void> {
+  const before = get();
+  const generation = before.modeGeneration + 1;
+  set({ ...optimistic, modeGeneration: generation, modeRestored: true, launcherRequested: false });
+  try {
+    await request();
+  } catch (error) {
+    if (get().modeGeneration === generation) {
+      set({ ...rollbackFieldsOf(before), modeRestored: true });
+    }
+    throw error;
+  }
+}
+
 export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => ({
   ...initialDashboardModeState(),
 
   markModeRestored: () => {
     if (!get().modeRestored) set({ modeRestored: true });
+  },
+
+  requestLauncher: () => {
+    if (IS_KIOSK) return;
+    if (!get().launcherRequested) set({ launcherRequested: true });
+  },
+
+  clearLauncherRequest: () => {
+    if (get().launcherRequested) set({ launcherRequested: false });
+  },
+
+  setModeView: (view) => {
+    if (IS_KIOSK) return;
+    set({ modeView: view, launcherRequested: false });
   },
 
   hydrateFromServer: (record) => {
@@ -130,14 +211,8 @@ export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => 
       set({ ...emptyMode(), modeRestored: true, modeGeneration, launcherRequested: false });
       return;
     }
-    const name = record.name;
-    const moduleKeys = record.moduleKeys;
     set({
-      mode: normalizeTheme(record.themeKey),
-      activeModeId: id,
-      activeModeName: typeof name === 'string' ? name : null,
-      activeModuleKeys: Array.isArray(moduleKeys) ? [...moduleKeys] : [],
-      activeModeIsBuiltIn: record.isBuiltIn === true,
+      ...modeFieldsOf(record, id),
       modeView: current.activeModeId === id ? current.modeView : 'pos',
       modeRestored: true,
       modeGeneration,
@@ -161,7 +236,7 @@ export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => 
       return;
     }
     const startedAt = get().modeGeneration;
-    // A hydrate or tenant reset since the start makes this restore count for nothing.
+    // A hydrate, tenant reset or mode change since the start makes this restore count for nothing.
     const isCurrent = () => get().modeGeneration === startedAt;
     const timer = setTimeout(() => {
       if (isCurrent()) get().markModeRestored();
@@ -175,5 +250,17 @@ export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => 
       clearTimeout(timer);
       if (isCurrent()) get().markModeRestored();
     }
+  },
+
+  activateMode: async (record) => {
+    if (IS_KIOSK) return;
+    await sendOptimistic(set, get, { ...modeFieldsOf(record, record.id), modeView: 'pos' }, () =>
+      businessModesApi.activate(record.id),
+    );
+  },
+
+  deactivateMode: async () => {
+    if (IS_KIOSK) return;
+    await sendOptimistic(set, get, emptyMode(), () => businessModesApi.deactivate());
   },
 }));

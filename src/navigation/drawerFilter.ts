@@ -1,0 +1,431 @@
+/**
+ * The admin drawer's rules without the drawing: who the user is for the menu, which rows of
+ * `drawerMenuItems` they keep, how the kept rows fall into sections, which sections stand open,
+ * the two replaced labels and the support badge. Every input is passed in, so each rule can be
+ * checked for any role, mode or module list without the stores.
+ */
+import type { ModuleSettingFlags } from '../backend/moduleCatalog';
+import { unwrap } from '../backend/listHelpers';
+import type { ModeView } from '../stores/useDashboardModeStore';
+import type { DrawerIconName, DrawerMenuItem, DrawerSectionKey, MenuRole } from './drawerMenuItems';
+import { isAlwaysPresentScreen, isAlwaysVisibleModule } from './modeTiles';
+
+// ---- menu role ----
+
+interface MenuRoleRow {
+  menuRole: MenuRole;
+  number: number;
+  texts: readonly string[];
+  label: string;
+}
+
+// Tested in this order; the first match wins.
+const MENU_ROLE_ROWS: readonly MenuRoleRow[] = [
+  { menuRole: 'SystemAdmin', number: 0, texts: ['systemadmin', 'system_admin'], label: 'Sistem Yöneticisi' },
+  { menuRole: 'ResellerAdmin', number: 5, texts: ['reselleradmin', 'reseller_admin'], label: 'Bayi Yöneticisi' },
+  { menuRole: 'SalonOwner', number: 1, texts: ['salonowner', 'salon_owner', 'owner'], label: 'İşletme Sahibi' },
+  { menuRole: 'Staff', number: 2, texts: ['staff', 'employee'], label: 'Personel' },
+];
+
+const FALLBACK_MENU_ROLE: MenuRole = 'SalonOwner';
+
+/** The menu role of a `UserRole` number or role text; anything else, a missing role included, is an owner. */
+export function menuRoleOf(role: unknown): MenuRole {
+  const text = typeof role === 'string' ? role.toLowerCase() : null;
+  const row = MENU_ROLE_ROWS.find((candidate) =>
+    typeof role === 'number' ? role === candidate.number : text !== null && candidate.texts.includes(text),
+  );
+  return row ? row.menuRole : FALLBACK_MENU_ROLE;
+}
+
+/** The role label shown under the user's name. */
+export function menuRoleLabel(menuRole: MenuRole): string {
+  return (MENU_ROLE_ROWS.find((row) => row.menuRole === menuRole) ?? MENU_ROLE_ROWS[2]).label;
+}
+
+const isOwnerOrStaff = (menuRole: MenuRole): boolean => menuRole === 'SalonOwner' || menuRole === 'Staff';
+
+// ---- route module map ----
+
+const MODULE_ROUTES: Readonly<Record<string, readonly string[]>> = {
+  staff: ['Staff'],
+  staff_accounts: ['StaffAccounting'],
+  services: ['Services'],
+  chairs: ['Chairs'],
+  appointments: ['AdminAppointments'],
+  transactions: ['Transactions'],
+  campaigns: ['Campaigns'],
+  customers: ['Customers'],
+  packages: ['Packages'],
+  products: ['Products'],
+  unit_conversions: ['UnitConversions'],
+  suppliers: ['Suppliers'],
+  stock_movements: ['StockMovements'],
+  warehouses: ['Warehouses'],
+  cargo: ['Cargo'],
+  virtual_pos: ['VirtualPOS'],
+  branch_system: ['BranchSystem'],
+  supplier_customer_system: ['SupplierCustomerSystem'],
+  support_tickets: ['SupportTickets'],
+  orders: ['Orders'],
+  online_orders: ['OnlineOrders'],
+  pos: ['POS'],
+  pos_sales: ['POSSales'],
+  cash_registers: ['CashRegisters'],
+  bank_accounts: ['BankAccounts'],
+  credit_cards: ['CreditCards'],
+  checks: ['Checks'],
+  promissory_notes: ['PromissoryNotes'],
+  transfers: ['Transfers'],
+  invoices: ['PurchaseInvoices', 'SaleInvoices', 'SaleReturnInvoices', 'PurchaseReturnInvoices'],
+  cancellation_requests: ['InvoiceCancellationRequests'],
+  quotes: ['PurchaseQuotes', 'SaleQuotes'],
+  notifications: ['NotificationsSettings'],
+  expenses: ['ExpenseReceipts'],
+  reports: ['Reports'],
+  accounting: ['Accounting'],
+  einvoice: ['EInvoice'],
+  financial_dashboard: ['FinancialDashboard'],
+  activity_logs: ['ActivityLogs'],
+  kitchen: ['Kitchen'],
+  cashier: ['Cashier'],
+  receipts: ['Receipts'],
+  resto_orders: ['RestoOrders', 'RestoDashboard', 'RestoReports'],
+  resto_tables: ['RestoTables'],
+  resto_menu: ['MenuSettings'],
+  'qr-menu': ['QrMenu'],
+  product_groups: ['ProductGroups'],
+  printer_settings: ['PrinterSettings'],
+  fiscal_register: ['FiscalRegister'],
+  supplier_quotes: ['QuoteRequests', 'ProductSupplierMappings'],
+  resto_pos: ['RestoPOS'],
+  production: [
+    'ProductionDashboard',
+    'ProductionMachines',
+    'ProductionBOM',
+    'ProductionOrders',
+    'ProductionPlans',
+    'ProductionReports',
+  ],
+  order_approval_workflow: ['WorkflowIntegration'],
+  marketplace_integrations: ['MarketplaceIntegrations', 'MarketplaceOrders'],
+  rentacar_fleet: ['RentACarDashboard', 'FleetVehicles', 'VehicleClasses', 'RentalBranches'],
+  rentacar_reservations: ['RentalReservations'],
+  rentacar_pricing: ['RentalPricing'],
+  rentacar_campaigns: ['RentalCampaigns'],
+  rentacar_online: ['RentalOnlineSettings'],
+  vehicle_gallery: ['GalleryVehicles'],
+  hotel_dashboard: ['HotelDashboard'],
+  hotel_reservations: ['RoomReservations'],
+  hotel_rooms: ['Rooms'],
+  hotel_roomtypes: ['RoomTypes'],
+  maintenance: [
+    'MaintenanceDashboard',
+    'MaintenanceEquipment',
+    'MaintenanceCalendar',
+    'MaintenanceReceipts',
+    'MaintenanceReports',
+  ],
+  consulting_dashboard: ['ConsultingDashboard'],
+  consulting_cases: ['ConsultingCases'],
+  consulting_leads: ['ConsultingLeads'],
+  consulting_appointments: ['ConsultingAppointments'],
+  consulting_documents: ['ConsultingDocuments'],
+  consulting_payments: ['ConsultingPayments'],
+  consulting_partners: ['ConsultingPartners'],
+  consulting_reports: ['ConsultingReports'],
+  consulting_settings: ['ConsultingSettings'],
+  katalog: ['CatalogList', 'CatalogTechnicalDefinitions'],
+  courier: [
+    'CourierDashboard',
+    'CourierOrders',
+    'CourierList',
+    'CourierLiveMap',
+    'CourierVehicles',
+    'CourierZones',
+    'CourierAccounting',
+    'CourierPayments',
+    'CourierReports',
+    'CourierSettings',
+    'CourierIntegrations',
+    'CourierPlatformLedger',
+    'CourierZonePerformance',
+  ],
+  paymentlinks: ['PaymentLinks'],
+  whatsapp: ['WhatsAppInbox', 'WhatsAppTemplates', 'WhatsAppMenuBot', 'WhatsAppConnection'],
+};
+
+// A Map, not an object, so that a route such as "constructor" finds no module key.
+export const ROUTE_MODULE_KEYS: ReadonlyMap<string, string> = new Map(
+  Object.entries(MODULE_ROUTES).flatMap(([moduleKey, routes]) => routes.map((route) => [route, moduleKey] as const)),
+);
+
+/** The module key that governs a drawer route; undefined for a route outside the map. */
+export function routeModuleKey(routeName: string): string | undefined {
+  return ROUTE_MODULE_KEYS.get(routeName);
+}
+
+/** Modules staff never reach past an owner-only row. */
+export const OWNER_ONLY_MODULE_KEYS: ReadonlySet<string> = new Set([
+  'staff',
+  'staff_accounts',
+  'hotel_roomtypes',
+  'consulting_payments',
+  'consulting_partners',
+  'consulting_settings',
+]);
+
+export const OWNER_ONLY_ROUTES: ReadonlySet<string> = new Set(['WhatsAppConnection']);
+
+// ---- derived inputs ----
+
+/** The tenant's module settings as the drawer reads them. */
+export interface ModuleSettingsState {
+  /** The list has loaded and holds at least one row. */
+  loaded: boolean;
+  enabledKeys: ReadonlySet<string>;
+}
+
+/** A missing, failed, empty or malformed list counts as not loaded and enables nothing. */
+export function readModuleSettingsState(list: readonly ModuleSettingFlags[] | null | undefined): ModuleSettingsState {
+  if (!Array.isArray(list) || list.length === 0) return { loaded: false, enabledKeys: new Set() };
+  const enabledKeys = new Set<string>();
+  for (const row of list as readonly (Partial<ModuleSettingFlags> | null)[]) {
+    if (row?.isEnabled === true && typeof row.moduleKey === 'string') enabledKeys.add(row.moduleKey);
+  }
+  return { loaded: true, enabledKeys };
+}
+
+/** True only for a reseller administrator whose reseller record says it runs a courier fleet. */
+export function isCourierFleet(menuRole: MenuRole, resellerPanelAnswer: unknown): boolean {
+  if (menuRole !== 'ResellerAdmin') return false;
+  const info = unwrap<{ reseller?: { isCourierFleet?: unknown } | null }>(resellerPanelAnswer);
+  return typeof info === 'object' && info !== null && info.reseller?.isCourierFleet === true;
+}
+
+/** The name of the route at the navigation state's current index. */
+export function currentRouteName(state: { index: number; routes: readonly { name: string }[] } | null | undefined): string | undefined {
+  return state?.routes[state.index]?.name;
+}
+
+// ---- item filter ----
+
+/** The staff member's module grants, as the session store answers them. */
+export interface DrawerAccess {
+  isStaff: boolean;
+  hasModuleAccess: (moduleKey: string) => boolean;
+}
+
+export interface DrawerFilterInput extends DrawerAccess {
+  menuRole: MenuRole;
+  /** Theme of the active business mode; null when no mode is active. */
+  mode: string | null;
+  modeView: ModeView;
+  activeModuleKeys: readonly string[];
+  /** The tenant's module settings list; missing while it loads or after its load failed. */
+  moduleSettings: readonly ModuleSettingFlags[] | null | undefined;
+  isFleet: boolean;
+}
+
+const HOME_ROUTES: ReadonlySet<string> = new Set(['Dashboard', 'PanelHome']);
+// Rows without a module that stay in a mode's panel view beside the always-present screens.
+const PANEL_ROUTES_WITHOUT_MODULE: ReadonlySet<string> = new Set(['AIAssistant', 'UserGuide']);
+
+function passesModeStep(item: DrawerMenuItem, moduleKey: string | undefined, input: DrawerFilterInput): boolean {
+  if (input.mode === null || !isOwnerOrStaff(input.menuRole)) return true;
+  if (HOME_ROUTES.has(item.name)) return true;
+  if (input.modeView === 'panel') {
+    if (moduleKey === undefined) return isAlwaysPresentScreen(item.name) || PANEL_ROUTES_WITHOUT_MODULE.has(item.name);
+    return isAlwaysVisibleModule(moduleKey) || input.activeModuleKeys.includes(moduleKey);
+  }
+  return moduleKey !== undefined && isAlwaysVisibleModule(moduleKey);
+}
+
+function passesRoleStep(item: DrawerMenuItem, moduleKey: string | undefined, menuRole: MenuRole): boolean {
+  if (item.roles.includes(menuRole)) return true;
+  // Staff reach owner rows of a module they may hold, unless the module or route is kept for owners.
+  return (
+    menuRole === 'Staff' &&
+    moduleKey !== undefined &&
+    !OWNER_ONLY_MODULE_KEYS.has(moduleKey) &&
+    !OWNER_ONLY_ROUTES.has(item.name)
+  );
+}
+
+/**
+ * The module step: a row without a module passes; while the settings list is missing or empty
+ * every module counts as on, except that the always-visible ones still need a staff grant.
+ */
+export function isModuleEnabled(
+  moduleKey: string | undefined,
+  settings: ModuleSettingsState,
+  access: DrawerAccess,
+): boolean {
+  if (moduleKey === undefined) return true;
+  if (!isAlwaysVisibleModule(moduleKey)) {
+    if (!settings.loaded) return true;
+    if (!settings.enabledKeys.has(moduleKey)) return false;
+  }
+  return !(access.isStaff && !access.hasModuleAccess(moduleKey));
+}
+
+/** The rows of `items` the user keeps, in table order. */
+export function filterDrawerItems(items: readonly DrawerMenuItem[], input: DrawerFilterInput): DrawerMenuItem[] {
+  const settings = readModuleSettingsState(input.moduleSettings);
+  return items.filter((item) => {
+    const moduleKey = routeModuleKey(item.name);
+    if (!passesModeStep(item, moduleKey, input)) return false;
+    if (!passesRoleStep(item, moduleKey, input.menuRole)) return false;
+    if (!isModuleEnabled(moduleKey, settings, input)) return false;
+    // Hidden until the list has loaded and holds the module.
+    if (item.requiresModule !== undefined && !settings.enabledKeys.has(item.requiresModule)) return false;
+    if (item.requiresFleet === true && !input.isFleet) return false;
+    return true;
+  });
+}
+
+// ---- sections ----
+
+export interface DrawerSectionDef {
+  key: DrawerSectionKey;
+  title: string;
+  collapsible: boolean;
+  /** The header icon of a collapsible section. */
+  icon?: DrawerIconName;
+  /** Routes outside the drawer that keep the section open while shown. */
+  extraRoutes: readonly string[];
+}
+
+type CollapsibleDef = DrawerSectionDef & { collapsible: true; icon: DrawerIconName };
+
+const plain = (key: DrawerSectionKey, title: string): DrawerSectionDef => ({ key, title, collapsible: false, extraRoutes: [] });
+const collapsible = (
+  key: DrawerSectionKey,
+  title: string,
+  icon: DrawerIconName,
+  extraRoutes: readonly string[] = [],
+): CollapsibleDef => ({ key, title, collapsible: true, icon, extraRoutes });
+
+const SYSTEM_TITLE = 'Sistem Yönetimi';
+const RESELLER_SYSTEM_TITLE = 'Bayi Yönetimi';
+
+/** The sections in drawing order (not the table's order). */
+export const DRAWER_SECTIONS: readonly DrawerSectionDef[] = Object.freeze([
+  plain('main', 'Ana Menü'),
+  collapsible('staffGroup', 'Personel & Hizmet', 'people-outline'),
+  collapsible('stockGroup', 'Stok & Ürün', 'cube-outline'),
+  collapsible('salesGroup', 'Satış & Sipariş', 'cart-outline'),
+  collapsible('finance', 'Finans İşlemleri', 'wallet-outline'),
+  collapsible('invoices', 'Faturalar', 'receipt-outline'),
+  collapsible('supplier', 'Tedarikçi', 'business-outline'),
+  collapsible('resto', 'Resto', 'restaurant-outline'),
+  collapsible('hotel', 'Otel', 'bed-outline', ['RoomFolio']),
+  collapsible('quotes', 'Teklifler', 'document-outline'),
+  collapsible('accounting', 'Muhasebe', 'calculator-outline'),
+  collapsible('production', 'Üretim', 'construct-outline'),
+  collapsible('rentacar', 'Araç Kiralama', 'car-sport-outline', ['VehicleDetail', 'ReservationDetail']),
+  collapsible('gallery', 'Araç Galerisi', 'car-sport-outline', ['GalleryVehicleDetail']),
+  collapsible('maintenance', 'Bakım ve Takip', 'construct-outline'),
+  collapsible('consulting', 'Danışmanlık', 'briefcase-outline', ['ConsultingCaseDetail']),
+  collapsible('katalog', 'Katalog', 'book-outline', ['CatalogEditor']),
+  collapsible('courierGroup', 'Paket Sipariş', 'bicycle-outline', ['CourierOrderDetail', 'CourierDetail']),
+  collapsible('whatsappGroup', 'WhatsApp', 'logo-whatsapp', ['WhatsAppChat']),
+  plain('bottomItems', ''),
+  plain('settings', 'Ayarlar'),
+  plain('system', SYSTEM_TITLE),
+]);
+
+export const COLLAPSIBLE_SECTION_KEYS: readonly DrawerSectionKey[] = DRAWER_SECTIONS.filter((s) => s.collapsible).map(
+  (s) => s.key,
+);
+
+/** A section's title for the user; reseller administrators see their own name for "system". */
+export function drawerSectionTitle(section: DrawerSectionDef, menuRole: MenuRole): string {
+  if (section.key === 'system' && menuRole === 'ResellerAdmin') return RESELLER_SYSTEM_TITLE;
+  return section.title;
+}
+
+export interface DrawerSectionGroup extends DrawerSectionDef {
+  items: DrawerMenuItem[];
+}
+
+/** The kept rows split by section, in drawing order, each keeping table order; empty sections are left out. */
+export function groupDrawerSections(items: readonly DrawerMenuItem[], menuRole: MenuRole): DrawerSectionGroup[] {
+  return DRAWER_SECTIONS.map((section) => ({
+    ...section,
+    title: drawerSectionTitle(section, menuRole),
+    items: items.filter((item) => item.section === section.key),
+  })).filter((group) => group.items.length > 0);
+}
+
+/** Whether the current route is one of the section's kept rows. */
+export function isSectionHighlighted(group: DrawerSectionGroup, currentRoute: string | undefined): boolean {
+  return currentRoute !== undefined && group.items.some((item) => item.name === currentRoute);
+}
+
+/**
+ * Plain sections always show their rows; a collapsible one while its flag is set or while the
+ * current route lies in it (a kept row or one of its extra routes), whatever the flag says.
+ */
+export function isSectionOpen(group: DrawerSectionGroup, expanded: boolean, currentRoute: string | undefined): boolean {
+  if (!group.collapsible || expanded) return true;
+  if (currentRoute === undefined) return false;
+  return isSectionHighlighted(group, currentRoute) || group.extraRoutes.includes(currentRoute);
+}
+
+export type ExpandedFlags = Readonly<Partial<Record<DrawerSectionKey, boolean>>>;
+
+/** Every collapsible section closed, as the drawer mounts. */
+export function initialExpandedFlags(): ExpandedFlags {
+  return Object.fromEntries(COLLAPSIBLE_SECTION_KEYS.map((key) => [key, false]));
+}
+
+/** The flags after a tap on a section's header. */
+export function toggleExpandedFlag(flags: ExpandedFlags, key: DrawerSectionKey): ExpandedFlags {
+  return { ...flags, [key]: flags[key] !== true };
+}
+
+// ---- labels ----
+
+export interface DrawerLabelInput {
+  menuRole: MenuRole;
+  isKiosk: boolean;
+  isFleet: boolean;
+}
+
+/** The text drawn for a row; two routes read differently for some users. */
+export function drawerItemLabel(item: DrawerMenuItem, input: DrawerLabelInput): string {
+  if (item.name === 'Dashboard' && isOwnerOrStaff(input.menuRole) && !input.isKiosk) return 'Mod Seçimi';
+  if (item.name === 'Tenants' && input.isFleet) return 'Restoranlar';
+  return item.label;
+}
+
+// ---- support badge ----
+
+const SUPPORT_TICKETS_MODULE = 'support_tickets';
+
+export interface SupportBadgeInput extends DrawerAccess {
+  menuRole: MenuRole;
+  moduleSettings: readonly ModuleSettingFlags[] | null | undefined;
+}
+
+/** Whether the unread-count query may run for this user. */
+export function isSupportBadgeEnabled(input: SupportBadgeInput): boolean {
+  if (!isOwnerOrStaff(input.menuRole)) return false;
+  const settings = readModuleSettingsState(input.moduleSettings);
+  if (!settings.loaded) return false;
+  if (!isAlwaysVisibleModule(SUPPORT_TICKETS_MODULE) && !settings.enabledKeys.has(SUPPORT_TICKETS_MODULE)) return false;
+  return !input.isStaff || input.hasModuleAccess(SUPPORT_TICKETS_MODULE);
+}
+
+/** The unread count of an answer; anything but a number above 0 counts as 0. */
+export function supportUnreadCount(answer: unknown): number {
+  const count = unwrap<{ count?: unknown }>(answer)?.count;
+  return typeof count === 'number' && count > 0 ? count : 0;
+}
+
+/** The badge text, or null when no badge is drawn. */
+export function supportBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
