@@ -3,6 +3,7 @@
  */
 import { createHmac } from 'node:crypto';
 
+import { LINKED_TENANT_ID } from './seed';
 import { DEMO_TENANT_ID, DEMO_USER_ID } from './state';
 import { call, signIn, startedPerTest } from './testing';
 
@@ -44,6 +45,10 @@ describe('sign-in', () => {
         canCustomizeBusinessModes: true,
         webLoginEnabled: true,
       },
+      accessibleTenants: [
+        { tenantId: DEMO_TENANT_ID, tenantName: 'Demo İşletme', city: null },
+        { tenantId: LINKED_TENANT_ID, tenantName: 'Demo Şube İşletme', city: null },
+      ],
       allowedModules: null,
       activeMode: {
         id: expect.any(Number),

@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { HttpError, isRecord, json, MESSAGES } from './http';
 import { signJwt, verifyJwt, type AccessClaims } from './jwt';
 import type { AuthedContext, Router } from './router';
+import { activeBusinessMode } from './seed';
 import { canEnterTenant, findAccountByEmail, findAccountByUserId, type Account, type DevServerState } from './state';
 
 export const LOGIN_PATH = '/api/auth/login';
@@ -60,15 +61,32 @@ export function authenticate(state: DevServerState, authorization: string | unde
   return account !== undefined && canEnterTenant(state, account, claims.tenantId) ? claims : null;
 }
 
-/** The sign-in reply the client reads: tokens, the user, the tenant, grants, active mode and test mode. */
+export interface AccessibleTenantEntry {
+  tenantId: string;
+  tenantName: string;
+  city: string | null;
+}
+
+/** The tenants the account may work in: its own and the ones its tenant is linked to. */
+export function accessibleTenantsOf(state: DevServerState, account: Account): AccessibleTenantEntry[] {
+  return [...state.data.tenants.values()]
+    .filter((tenant) => canEnterTenant(state, account, tenant.id))
+    .map((tenant) => ({ tenantId: tenant.id, tenantName: tenant.name, city: null }));
+}
+
+/**
+ * The sign-in reply the client reads: tokens, the user, the tenant (with what its owner saved since,
+ * such as the mode background), the tenants it may enter, grants, active mode and test mode.
+ */
 function signInReply(state: DevServerState, account: Account): Record<string, unknown> {
-  const mode = state.data.activeModes.get(account.tenant.id);
+  const mode = activeBusinessMode(state.data, account.tenant.id);
   return {
     ...issueTokens(state, account),
     user: { ...account.user },
-    tenant: { ...account.tenant },
+    tenant: { ...(state.data.tenants.get(account.tenant.id) ?? account.tenant) },
+    accessibleTenants: accessibleTenantsOf(state, account),
     allowedModules: account.allowedModules ? [...account.allowedModules] : null,
-    activeMode: mode === undefined ? null : structuredClone(mode),
+    activeMode: mode ?? null,
     isTestMode: account.isTestMode === true,
   };
 }

@@ -1,7 +1,7 @@
 /**
  * The demo world the stand-in starts with and "/__dev/reset" restores: tenants and their links,
- * the accounts beside the demo owner, branches, business modes, module switches, notifications
- * and a few records of the generic store.
+ * the accounts beside the demo owner, branches, business modes, module switches, the reseller,
+ * notifications and a few records of the generic store.
  */
 import type { RecordStore } from './recordStore';
 import type { DevServerSettings } from './settings';
@@ -13,11 +13,19 @@ export const ROLE_STAFF = 2;
 export const ROLE_CUSTOMER = 3;
 export const ROLE_RESELLER_ADMIN = 5;
 export const TENANT_STATUS_ACTIVE = 1;
+export const TENANT_STATUS_SUSPENDED = 2;
+export const TENANT_STATUS_PENDING_APPROVAL = 4;
 
 export const DEMO_TENANT_ID = '5b0c1f8e-2d4a-4c61-9e3b-7a1d2c3e4f50';
 export const LINKED_TENANT_ID = '8d4e2a71-3c5b-4f9e-a1d6-2b7c8e9f0a13';
 export const PLATFORM_TENANT_ID = '1a2b3c4d-0000-4e5f-8a9b-0c1d2e3f4a5b';
 export const RESELLER_TENANT_ID = 'c7e1f3a5-9b2d-4c6e-8f0a-1b3d5e7f9a24';
+/** Tenants the demo reseller brought in beside the demo pair; nobody signs in to them. */
+export const RESELLER_CLIENT_TENANT_IDS = [
+  '2f6a8c1e-4b3d-4e7f-9a0b-5c6d7e8f9a01',
+  '3a7b9d2f-5c4e-4f80-8b1c-6d7e8f9a0b12',
+  '4b8cae30-6d5f-4091-9c2d-7e8f9a0b1c23',
+] as const;
 
 export const DEMO_USER_ID = 'a3e9d7c1-6b52-4f08-8d1e-0c2b4a6f8e91';
 export const STAFF_USER_ID = 'b4f0e8d2-7c63-4a19-9e2f-1d3c5b7a9f02';
@@ -62,6 +70,22 @@ export interface BusinessModeRecord {
   themeKey: string;
   moduleKeys: string[];
   isBuiltIn: boolean;
+  /** An Ionicons name; the client falls back to the theme's icon without one. */
+  icon?: string;
+}
+
+/** The reseller's own record as its panel reads it, and the tenants it brought in. */
+export interface ResellerRecord {
+  id: string;
+  brandName: string;
+  contactEmail: string;
+  contactPhone: string;
+  primaryColor: string;
+  address: string;
+  logoUrl: string | null;
+  isCourierFleet: boolean;
+  isActive: boolean;
+  tenantIds: string[];
 }
 
 export interface ModuleSettingRecord {
@@ -105,7 +129,14 @@ export interface DemoData {
   branches: Map<string, BranchRecord[]>;
   /** By `activeBranchKey` (tenant and user). */
   activeBranches: Map<string, string>;
-  activeModes: Map<string, BusinessModeRecord>;
+  /** Each business tenant's modes in list order: the built-in ones first. */
+  businessModes: Map<string, BusinessModeRecord[]>;
+  /** The id of each tenant's active mode; a tenant without an entry works in the classic panel. */
+  activeModeIds: Map<string, number>;
+  /** Mode ids are unique across tenants, so an id of one tenant is unknown in another. */
+  nextBusinessModeId: number;
+  /** By the reseller administrator's tenant. */
+  resellers: Map<string, ResellerRecord>;
   moduleSettings: Map<string, ModuleSettingRecord[]>;
   /** By user id; a user's list is seeded at its first read, dated from that moment. */
   notifications: Map<string, NotificationRecord[]>;
@@ -131,6 +162,15 @@ export const demoTenant = (): TenantRecord => tenant(DEMO_TENANT_ID, 'Demo İşl
 export const linkedTenant = (): TenantRecord => tenant(LINKED_TENANT_ID, 'Demo Şube İşletme', 'tenant_demo_sube_isletme');
 const platformTenant = (): TenantRecord => tenant(PLATFORM_TENANT_ID, 'Tavlomi Yönetim', 'tenant_platform', false);
 const resellerTenant = (): TenantRecord => tenant(RESELLER_TENANT_ID, 'Demo Bayi', 'tenant_demo_bayi', false);
+
+function resellerClientTenants(): TenantRecord[] {
+  const [lezzet, isilti, kampus] = RESELLER_CLIENT_TENANT_IDS;
+  return [
+    tenant(lezzet, 'Lezzet Durağı', 'tenant_lezzet_duragi'),
+    { ...tenant(isilti, 'Işıltı Güzellik Salonu', 'tenant_isilti_guzellik'), status: TENANT_STATUS_SUSPENDED },
+    { ...tenant(kampus, 'Kampüs Kırtasiye', 'tenant_kampus_kirtasiye'), status: TENANT_STATUS_PENDING_APPROVAL },
+  ];
+}
 
 export function demoAccount(settings: DevServerSettings): Account {
   return {
@@ -270,11 +310,95 @@ export const RESTAURANT_MODE: Readonly<BusinessModeRecord> = Object.freeze({
   isBuiltIn: true,
 });
 
+/** The ready-made modes, one per theme but "custom", without ids. */
+const BUILT_IN_MODES: readonly Omit<BusinessModeRecord, 'id'>[] = [
+  { name: RESTAURANT_MODE.name, themeKey: RESTAURANT_MODE.themeKey, moduleKeys: [...RESTAURANT_MODE.moduleKeys], isBuiltIn: true },
+  {
+    name: 'Güzellik',
+    themeKey: 'beauty',
+    moduleKeys: ['appointments', 'customers', 'staff', 'services', 'chairs', 'packages', 'campaigns', 'cash_registers'],
+    isBuiltIn: true,
+  },
+  {
+    name: 'Perakende',
+    themeKey: 'retail',
+    moduleKeys: ['pos', 'products', 'stock_movements', 'warehouses', 'suppliers', 'orders', 'invoices', 'cash_registers'],
+    isBuiltIn: true,
+  },
+  {
+    name: 'Bakım',
+    themeKey: 'maintenance',
+    moduleKeys: ['maintenance', 'customers', 'appointments', 'staff', 'products', 'invoices'],
+    isBuiltIn: true,
+  },
+  {
+    name: 'Otel',
+    themeKey: 'hotel',
+    moduleKeys: ['hotel_dashboard', 'hotel_reservations', 'hotel_rooms', 'hotel_roomtypes', 'hotel_folio', 'customers', 'invoices'],
+    isBuiltIn: true,
+  },
+  {
+    name: 'Danışmanlık',
+    themeKey: 'consulting',
+    moduleKeys: [
+      'consulting_dashboard',
+      'consulting_cases',
+      'consulting_leads',
+      'consulting_appointments',
+      'consulting_documents',
+      'consulting_payments',
+      'consulting_partners',
+      'consulting_reports',
+      'consulting_settings',
+      'customers',
+    ],
+    isBuiltIn: true,
+  },
+];
+
+/** A mode an owner put together; it holds the support key, which the editor never counts. */
+const CUSTOM_EXAMPLE_MODE: Readonly<Omit<BusinessModeRecord, 'id'>> = {
+  name: 'Kafe & Etkinlik',
+  themeKey: 'custom',
+  moduleKeys: ['resto_pos', 'resto_menu', 'appointments', 'customers', 'support_tickets'],
+  isBuiltIn: false,
+  icon: 'cafe-outline',
+};
+
+/** Every business tenant's modes; ids run on across tenants from the restaurant mode's 1. */
+function seedBusinessModes(tenantIds: readonly string[]): { modes: Map<string, BusinessModeRecord[]>; nextId: number } {
+  const modes = new Map<string, BusinessModeRecord[]>();
+  let nextId = RESTAURANT_MODE.id;
+  for (const tenantId of tenantIds) {
+    modes.set(
+      tenantId,
+      [...BUILT_IN_MODES, CUSTOM_EXAMPLE_MODE].map((mode) => ({ ...structuredClone(mode), id: nextId++ })),
+    );
+  }
+  return { modes, nextId };
+}
+
+function demoReseller(): ResellerRecord {
+  return {
+    id: 'rs-demo-1',
+    brandName: 'Demo Bayi Teknoloji',
+    contactEmail: 'iletisim@demobayi.local',
+    contactPhone: '02125550000',
+    primaryColor: '#e94560',
+    address: 'Büyükdere Cad. No:10, Levent, Beşiktaş, İstanbul',
+    logoUrl: null,
+    isCourierFleet: true,
+    isActive: true,
+    tenantIds: [DEMO_TENANT_ID, LINKED_TENANT_ID, ...RESELLER_CLIENT_TENANT_IDS],
+  };
+}
+
 export function seedDemoData(accounts: readonly Account[]): DemoData {
   const tenants = new Map<string, TenantRecord>();
-  for (const found of [...accounts.map((account) => account.tenant), linkedTenant()]) {
+  for (const found of [...accounts.map((account) => account.tenant), linkedTenant(), ...resellerClientTenants()]) {
     if (!tenants.has(found.id)) tenants.set(found.id, structuredClone(found));
   }
+  const businessModes = seedBusinessModes([DEMO_TENANT_ID, LINKED_TENANT_ID]);
   return {
     tenants,
     tenantLinks: [{ tenantId: DEMO_TENANT_ID, linkedTenantId: LINKED_TENANT_ID }],
@@ -287,7 +411,10 @@ export function seedDemoData(accounts: readonly Account[]): DemoData {
       [LINKED_TENANT_ID, [branch('br-sube-merkez', 'Şube Merkez', 'SBM', 'Ataşehir', true)]],
     ]),
     activeBranches: new Map(),
-    activeModes: new Map([[DEMO_TENANT_ID, structuredClone(RESTAURANT_MODE)]]),
+    businessModes: businessModes.modes,
+    activeModeIds: new Map([[DEMO_TENANT_ID, RESTAURANT_MODE.id]]),
+    nextBusinessModeId: businessModes.nextId,
+    resellers: new Map([[RESELLER_TENANT_ID, demoReseller()]]),
     moduleSettings: new Map([
       [
         DEMO_TENANT_ID,
@@ -327,6 +454,13 @@ export function seedDemoData(accounts: readonly Account[]): DemoData {
     pushTokens: new Map(),
     resetCodes: new Map(),
   };
+}
+
+/** The tenant's active mode as the sign-in reply and the active-mode read give it, or undefined. */
+export function activeBusinessMode(data: DemoData, tenantId: string): BusinessModeRecord | undefined {
+  const activeId = data.activeModeIds.get(tenantId);
+  const mode = (data.businessModes.get(tenantId) ?? []).find((candidate) => candidate.id === activeId);
+  return mode === undefined ? undefined : structuredClone(mode);
 }
 
 export function activeBranchKey(tenantId: string, userId: string): string {

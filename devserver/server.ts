@@ -14,11 +14,13 @@ import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idemp
 import { mountCollection } from './recordStore';
 import { Router, type RequestContext, type Route } from './router';
 import { registerAppointmentRoutes } from './routes/appointments';
+import { registerBusinessModeRoutes } from './routes/businessModes';
 import { registerCourierRoutes } from './routes/couriers';
 import { registerInvoiceRoutes } from './routes/invoices';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerRestaurantRoutes } from './routes/restaurant';
+import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
@@ -84,6 +86,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerPasswordResetRoutes,
   registerCourierRoutes,
   registerTenantContextRoutes,
+  registerBusinessModeRoutes,
+  registerResellerPanelRoutes,
   registerNotificationRoutes,
   registerAppointmentRoutes,
   registerInvoiceRoutes,

@@ -1,12 +1,11 @@
-import { issueAccessToken, signedInAccount } from '../auth';
-import { HttpError, isRecord, json, noContent } from '../http';
+import { accessibleTenantsOf, issueAccessToken, signedInAccount } from '../auth';
+import { HttpError, isRecord, json } from '../http';
 import type { Router } from '../router';
 import { activeBranchKey, ROLE_CUSTOMER } from '../seed';
 import { canEnterTenant } from '../state';
 
 export const MY_BRANCHES_PATH = '/api/branches/my';
 export const SET_ACTIVE_BRANCH_PATH = '/api/branches/set-active';
-export const ACTIVE_MODE_PATH = '/api/business-modes/active';
 export const MODULE_SETTINGS_PATH = '/api/settings/modules';
 export const TENANT_SWITCH_PATH = '/api/tenant-links/switch';
 export const ACCESSIBLE_TENANTS_PATH = '/api/tenant-links/accessible';
@@ -20,8 +19,8 @@ function idField(body: unknown, field: string): string | null {
 }
 
 /**
- * What the session reads about the tenant it works in: branches and the active one, the active
- * business mode, the module switches, and the switch into a linked tenant.
+ * What the session reads about the tenant it works in: branches and the active one, the module
+ * switches, and the switch into a linked tenant. The business modes have their own routes.
  */
 export function registerTenantContextRoutes(router: Router): void {
   // One documented shape of the several the client reads: {value: {items, totalCount}}.
@@ -37,12 +36,6 @@ export function registerTenantContextRoutes(router: Router): void {
     if (branch === undefined) throw new HttpError(400, 'BRANCH_NOT_FOUND', 'Şube bulunamadı.');
     state.data.activeBranches.set(activeBranchKey(auth.tenantId, auth.sub), branch.id);
     return json(200, { value: { activeBranchId: branch.id } });
-  });
-
-  // No active mode is an empty answer; the client reads it as none.
-  router.add('GET', ACTIVE_MODE_PATH, ({ state, auth }) => {
-    const mode = state.data.activeModes.get(auth.tenantId);
-    return mode === undefined ? noContent() : json(200, { value: structuredClone(mode) });
   });
 
   router.add('GET', MODULE_SETTINGS_PATH, ({ state, auth }) =>
@@ -66,11 +59,5 @@ export function registerTenantContextRoutes(router: Router): void {
     });
   });
 
-  router.add('GET', ACCESSIBLE_TENANTS_PATH, (ctx) => {
-    const account = signedInAccount(ctx);
-    const items = [...ctx.state.data.tenants.values()]
-      .filter((tenant) => canEnterTenant(ctx.state, account, tenant.id))
-      .map((tenant) => ({ tenantId: tenant.id, tenantName: tenant.name, city: null }));
-    return json(200, items);
-  });
+  router.add('GET', ACCESSIBLE_TENANTS_PATH, (ctx) => json(200, accessibleTenantsOf(ctx.state, signedInAccount(ctx))));
 }

@@ -338,16 +338,38 @@ describe('setActiveBranch', () => {
     expect(setActiveBranchRequest).toHaveBeenCalledWith('b3');
   });
 
-  test('a refusal is logged and passed on; the local choice stays made', async () => {
+  test.each([
+    ['the branch chosen before comes back', 'b1'],
+    ['no branch is left when none was chosen', null],
+  ])('a refusal is logged and passed on, and %s in the store, the header and storage', async (_case, previous) => {
+    if (previous !== null) await useAuthStore.getState().setActiveBranch(previous);
     const refusal = createApiError({ status: 403, data: {} });
     setActiveBranchRequest.mockRejectedValue(refusal);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await expect(useAuthStore.getState().setActiveBranch('b2')).rejects.toBe(refusal);
+    await api.get('/customers');
 
     expect(warn).toHaveBeenCalledWith('[Branch] setActiveBranch failed', refusal);
-    expect(useAuthStore.getState().activeBranchId).toBe('b2');
-    expect(getActiveBranchCache()).toBe('b2');
-    expect(storedValues.get('active_branch_id')).toBe('b2');
+    expect(useAuthStore.getState().activeBranchId).toBe(previous);
+    expect(getActiveBranchCache()).toBe(previous);
+    expect(storedValues.get('active_branch_id')).toBe(previous ?? undefined);
+    expect(server.requests.at(-1)?.headers['x-branch-id']).toBe(previous ?? undefined);
+  });
+
+  test('a refusal that arrives after a newer choice leaves the newer choice in place', async () => {
+    const late = deferred<unknown>();
+    setActiveBranchRequest.mockReturnValueOnce(late.promise as Promise<never>);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const refused = useAuthStore.getState().setActiveBranch('b2');
+    await settle();
+    await useAuthStore.getState().setActiveBranch('b3');
+    late.reject(createApiError({ status: 500, data: {} }));
+    await expect(refused).rejects.toMatchObject({ status: 500 });
+
+    expect(useAuthStore.getState().activeBranchId).toBe('b3');
+    expect(getActiveBranchCache()).toBe('b3');
+    expect(storedValues.get('active_branch_id')).toBe('b3');
   });
 });

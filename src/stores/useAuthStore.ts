@@ -549,6 +549,8 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
   },
 
   setActiveBranch: async (branchId) => {
+    const generation = sessionGeneration;
+    const previous = get().activeBranchId;
     await setItemAsync(K.ACTIVE_BRANCH_ID, branchId);
     setActiveBranchCache(branchId);
     set({ activeBranchId: branchId });
@@ -556,6 +558,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
       await branchApi.setActiveBranch(branchId);
     } catch (failure) {
       console.warn('[Branch] setActiveBranch failed', failure);
+      // The backend still works in the old branch: later requests must not carry the refused one.
+      // A newer choice or another session that took over meanwhile keeps what it set.
+      if (isCurrentSession(generation) && get().activeBranchId === branchId) await restoreActiveBranch(previous);
       throw failure;
     }
   },
@@ -658,6 +663,19 @@ function startCourierProbe(): void {
     }
     await runProbe(FLEET_PROBE, generation);
   })();
+}
+
+/** Puts the branch back that a refused switch replaced: header first, then the store, then the stored key. */
+async function restoreActiveBranch(branchId: string | null): Promise<void> {
+  setActiveBranchCache(branchId);
+  useAuthStore.setState({ activeBranchId: branchId });
+  try {
+    if (branchId !== null) await setItemAsync(K.ACTIVE_BRANCH_ID, branchId);
+    else await deleteItemAsync(K.ACTIVE_BRANCH_ID);
+  } catch (failure) {
+    // The refusal is what the caller hears about; a key that cannot be written back is only logged.
+    console.warn('[Branch] active branch not restored in storage', failure);
+  }
 }
 
 // ---- resets shared by sign-out and the tenant operations ----

@@ -185,7 +185,7 @@ describe('a second tap while signing in', () => {
 
     await act(async () => reply.resolve(undefined));
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests.filter((request) => request.url === '/api/auth/login')).toHaveLength(1);
   });
 });
 
@@ -242,6 +242,57 @@ describe('failed sign-in', () => {
 });
 
 describe('successful sign-in', () => {
+  describe('the tenants the user may enter are read after sign-in', () => {
+    const tenants = [
+      { tenantId: 't1', tenantName: 'Ayşe Kuaför', city: 'İzmir' },
+      { tenantId: 9, tenantName: 'Ayşe Kuaför Şube' },
+      { tenantName: 'kimliksiz' },
+    ];
+
+    function answerLoginAndTenants(): void {
+      server.setHandler((request, response) => {
+        if (request.url === '/api/auth/login') sendJson(response, 200, { accessToken: 'access-1', user: { role: 1 } });
+        else if (request.url === '/api/tenant-links/accessible') sendJson(response, 200, tenants);
+        else sendJson(response, 404, {});
+      });
+    }
+
+    test('the readable entries are stored for the tenant switcher', async () => {
+      const setAccessibleTenants = jest.fn(async () => undefined);
+      login.mockImplementation(async (...args: unknown[]) => {
+        useAuthStore.setState({ token: args[1] as string });
+      });
+      useAuthStore.setState({ setAccessibleTenants });
+      answerLoginAndTenants();
+      renderLogin();
+      typeCredentials('ayse@ornek.com', 'gizli123');
+
+      await submitAndSettle();
+
+      await waitFor(() => expect(setAccessibleTenants).toHaveBeenCalledTimes(1));
+      expect(setAccessibleTenants).toHaveBeenCalledWith(tenants.slice(0, 2));
+    });
+
+    test('an answer that lands after the session changed is dropped', async () => {
+      const setAccessibleTenants = jest.fn(async () => undefined);
+      login.mockImplementation(async () => {
+        useAuthStore.setState({ token: 'another-session' });
+      });
+      useAuthStore.setState({ setAccessibleTenants });
+      answerLoginAndTenants();
+      renderLogin();
+      typeCredentials('ayse@ornek.com', 'gizli123');
+
+      await submitAndSettle();
+
+      await waitFor(() =>
+        expect(server.requests.some((request) => request.url === '/api/tenant-links/accessible')).toBe(true),
+      );
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(setAccessibleTenants).not.toHaveBeenCalled();
+    });
+  });
+
   test('stores the refresh token, then signs in, loads the branches and arms the refresh timer', async () => {
     const user = { id: 'u1', role: 1, fullName: 'Ayşe Yılmaz' };
     const tenant = { id: 't1', name: 'Ayşe Kuaför', schemaName: 'ayse' };

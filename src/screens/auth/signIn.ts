@@ -1,7 +1,9 @@
 import { authApi } from '../../backend/accountApi';
+import { tenantLinksApi } from '../../backend/api/tenantLinksApi';
 import { scheduleTokenRefresh } from '../../backend/apiClient';
+import { extractList } from '../../backend/listHelpers';
 import { setItemAsync } from '../../services/secureStorage';
-import { useAuthStore } from '../../stores/useAuthStore';
+import { type AccessibleTenant, useAuthStore } from '../../stores/useAuthStore';
 import { failureMessage, planSignIn, SIGN_IN_FAILED_MESSAGE } from './loginRules';
 
 const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -25,10 +27,32 @@ export async function signIn(email: string, password: string): Promise<SignInOut
     const store = useAuthStore.getState();
     await store.login(plan.user, plan.token, plan.tenant, null, plan.allowedModules, plan.activeMode, plan.isTestMode);
     store.loadMyBranches().catch((failure: unknown) => console.warn('[Branch] loadMyBranches failed', failure));
+    void loadAccessibleTenants(plan.token);
     scheduleTokenRefresh(plan.token);
     return { kind: 'signedIn' };
   } catch (failure) {
     console.warn('Login error:', failure);
     return { kind: 'failed', message: failureMessage(failure, SIGN_IN_FAILED_MESSAGE) };
+  }
+}
+
+function isAccessibleTenant(entry: unknown): entry is AccessibleTenant {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { tenantId, tenantName } = entry as Record<string, unknown>;
+  return (typeof tenantId === 'string' || typeof tenantId === 'number') && typeof tenantName === 'string';
+}
+
+/**
+ * The sign-in answer carries no usable tenant list, so the tenants this user may enter are read
+ * right after; the tenant switcher shows once there is more than one. A failure keeps the switcher
+ * hidden, and an answer for a session that has since ended is dropped.
+ */
+async function loadAccessibleTenants(token: string): Promise<void> {
+  try {
+    const list = extractList<unknown>(await tenantLinksApi.getAccessibleTenants()).filter(isAccessibleTenant);
+    if (useAuthStore.getState().token !== token) return;
+    await useAuthStore.getState().setAccessibleTenants(list);
+  } catch (failure) {
+    console.warn('[Tenant] accessible tenants not loaded', failure);
   }
 }
