@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EmptyView } from './EmptyView';
+import { EmptyView, type EmptyViewProps } from './EmptyView';
 
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -18,9 +18,10 @@ describe('EmptyView', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, EmptyViewProps]>([
     ['a label without an action', { actionLabel: 'Ekle' }],
     ['an action without a label', { onAction: () => undefined }],
+    ['an action with an empty label', { actionLabel: '', onAction: () => undefined }],
   ])('no button with %s', (_case, props) => {
     render(<EmptyView {...props} />);
     expect(screen.queryByRole('button')).toBeNull();
@@ -32,5 +33,13 @@ describe('EmptyView', () => {
     expect(screen.getByTestId('icon:cart-outline')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyView texts', () => {
+  test('an empty title and message given stay empty instead of taking the defaults', () => {
+    render(<EmptyView title="" message="" />);
+    expect(screen.queryByText('Veri Bulunamadi')).toBeNull();
+    expect(screen.queryByText('Goruntulecek icerik yok.')).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ export interface EmptyViewProps {
   onAction?: () => void;
 }
 
-/** Says that a list or page has nothing to show. */
+/** Says that a list or page has nothing to show; a text given empty stays empty. */
 export function EmptyView({
   icon = 'folder-open-outline',
   title = 'Veri Bulunamadi',
@@ -40,7 +40,7 @@ export function EmptyView({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  container: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 32, paddingBottom: 32 },
   title: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#1a1a2e', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#777777', textAlign: 'center' },
   button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#e94560' },

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ListSkeleton } from './ListSkeleton';
 import { NotificationItemSkeleton } from './NotificationItemSkeleton';
@@ -37,6 +37,24 @@ describe('NotificationItemSkeleton', () => {
       expect(circle()).toHaveStyle({ opacity: 0.7 });
       act(() => jest.advanceTimersByTime(1000));
       expect(circle()).toHaveStyle({ opacity: 0.3 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a white card row inset from the sides: a circle of 40 beside bars 70 % by 15, 100 % by 14, 30 % by 12', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    try {
+      render(<NotificationItemSkeleton />);
+      const row = screen.getByTestId('notification-item-skeleton');
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ backgroundColor: '#ffffff', marginHorizontal: 16 });
+      const blocks = row
+        .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#e0e0e0')
+        .map((node) => {
+          const { width, height, borderRadius } = StyleSheet.flatten(node.props.style);
+          return [width, height, borderRadius];
+        });
+      expect(blocks).toEqual([[40, 40, 20], ['70%', 15, 8], ['100%', 14, 8], ['30%', 12, 8]]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,0 +1,141 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export type ConfirmDialogType = 'info' | 'warning' | 'danger' | 'success';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** Cancel button, backdrop tap and the hardware back button, also while loading. */
+  onClose: () => void;
+  onConfirm: () => void;
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  type?: ConfirmDialogType;
+  /** The confirmed action is running: both buttons are inert. */
+  isLoading?: boolean;
+}
+
+export const CONFIRM_DIALOG_LOOKS: Readonly<Record<ConfirmDialogType, { color: string; icon: IoniconName }>> = {
+  info: { color: '#3498db', icon: 'information-circle' },
+  warning: { color: '#f39c12', icon: 'warning' },
+  danger: { color: '#e94560', icon: 'alert-circle' },
+  success: { color: '#27ae60', icon: 'checkmark-circle' },
+};
+
+export const CONFIRM_LOADING_LABEL = 'Yukleniyor...';
+
+/** A centred yes/no question; it never closes itself, the caller does. */
+export function ConfirmDialog({
+  visible,
+  onClose,
+  onConfirm,
+  title,
+  message,
+  confirmText = 'Onayla',
+  cancelText = 'Iptal',
+  type = 'info',
+  isLoading = false,
+}: ConfirmDialogProps) {
+  const look = CONFIRM_DIALOG_LOOKS[type];
+
+  // A second tap before the caller has redrawn us with `isLoading` must not confirm twice.
+  const confirming = useRef(false);
+  useEffect(() => {
+    confirming.current = false;
+  });
+  const confirm = () => {
+    if (isLoading || confirming.current) return;
+    confirming.current = true;
+    onConfirm();
+  };
+
+  return (
+    <NativeModal
+      testID="confirm-dialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="confirm-dialog-backdrop"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View testID="confirm-dialog-card" style={styles.card}>
+          <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: `${look.color}15` }]}>
+            <Ionicons name={look.icon} size={40} color={look.color} />
+          </View>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="confirm-dialog-cancel"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={onClose}
+              style={[styles.button, styles.cancelButton]}
+            >
+              <Text style={styles.cancelText}>{cancelText}</Text>
+            </Pressable>
+            <Pressable
+              testID="confirm-dialog-confirm"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isLoading, busy: isLoading }}
+              disabled={isLoading}
+              onPress={confirm}
+              style={[styles.button, { backgroundColor: look.color }, isLoading && styles.loading]}
+            >
+              {isLoading ? <ActivityIndicator testID="confirm-dialog-spinner" size="small" color="#ffffff" /> : null}
+              <Text style={styles.confirmText}>{isLoading ? CONFIRM_LOADING_LABEL : confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+  },
+  iconCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 16, fontSize: 20, fontWeight: '600', color: '#1a1a2e', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 22, color: '#666666', textAlign: 'center' },
+  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  cancelButton: { backgroundColor: '#f0f0f0' },
+  cancelText: { fontSize: 16, fontWeight: '600', color: '#666666' },
+  confirmText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  loading: { opacity: 0.6 },
+});
