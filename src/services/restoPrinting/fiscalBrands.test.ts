@@ -1,4 +1,14 @@
-import { FISCAL_BRANDS } from './fiscalBrands';
+import {
+  ADAPTER_BADGE,
+  ADAPTER_STATUS_LABEL,
+  CONNECTION_KIND_LABEL,
+  CONNECTION_TYPE_LABELS,
+  CONNECTION_TYPE_OPTIONS,
+  CONNECTION_TYPE_TO_KIND,
+  FISCAL_BRANDS,
+  FISCAL_FIELD_HELP,
+  findBrand,
+} from './fiscalBrands';
 
 describe('fiscal brand catalogue', () => {
   test('lists the 20 brands in the order the register screen offers them', () => {
@@ -32,5 +42,55 @@ describe('fiscal brand catalogue', () => {
   test('the catalogue cannot be changed by a reader', () => {
     expect(Object.isFrozen(FISCAL_BRANDS)).toBe(true);
     expect(FISCAL_BRANDS.every((brand) => Object.isFrozen(brand) && Object.isFrozen(brand.supportedConnections))).toBe(true);
+  });
+});
+
+describe('findBrand', () => {
+  test.each<[string, string | null | undefined, string | undefined]>([
+    ['the key', 'hugin', 'hugin'],
+    ['the key in capitals', 'HUGIN', 'hugin'],
+    ['the display name', 'Hugin', 'hugin'],
+    ['a display name of two words', 'Wincor Nixdorf', 'wincor'],
+    ['a display name in other case', 'token (tokentech)', 'token'],
+    ['a stored brand in no row', 'Olivetti Form 200', undefined],
+    ['the empty text', '', undefined],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+  ])('finds by %s', (_case, argument, key) => {
+    expect(findBrand(argument)?.key).toBe(key);
+  });
+});
+
+describe('register form tables', () => {
+  test('adapter status labels and badges', () => {
+    expect(ADAPTER_STATUS_LABEL).toEqual({ IMPLEMENTED: 'Entegre (Hazır)', PENDING_SDK: 'SDK Bekleniyor', MANUAL_ONLY: 'Manuel' });
+    expect(ADAPTER_BADGE).toEqual({
+      IMPLEMENTED: { label: '✓ Destekleniyor', bg: '#e6f4ea', fg: '#1e7e34' },
+      PENDING_SDK: { label: '⏳ Yakında', bg: '#fff4e0', fg: '#b8860b' },
+      MANUAL_ONLY: { label: 'Manuel', bg: '#f0f0f0', fg: '#666' },
+    });
+  });
+
+  test('a register numbers its connections 0 network, 1 USB, 2 serial port (2 is not Bluetooth here)', () => {
+    expect(CONNECTION_TYPE_TO_KIND).toEqual({ 0: 'network', 1: 'usb', 2: 'serial' });
+    expect(CONNECTION_TYPE_OPTIONS).toEqual([
+      { label: 'Ağ (Network)', value: 0 },
+      { label: 'USB', value: 1 },
+      { label: 'Seri Port', value: 2 },
+    ]);
+    expect(CONNECTION_TYPE_LABELS).toEqual({ 0: 'Ağ', 1: 'USB', 2: 'Seri Port' });
+    expect(CONNECTION_KIND_LABEL).toEqual({ network: 'Ağ', serial: 'Seri', usb: 'USB' });
+  });
+
+  test('every connection a brand supports has a label', () => {
+    for (const brand of FISCAL_BRANDS) {
+      for (const kind of brand.supportedConnections) expect(CONNECTION_KIND_LABEL[kind]).toEqual(expect.any(String));
+    }
+  });
+
+  test('the connection fields have their help texts', () => {
+    expect(Object.keys(FISCAL_FIELD_HELP)).toEqual(['ipAddress', 'port', 'serialPort', 'baudRate']);
+    expect(FISCAL_FIELD_HELP.baudRate).toBe('Seri haberleşme hızı. Çoğu cihaz için 9600 uygundur; cihaz kılavuzuna bakın.');
+    expect(FISCAL_FIELD_HELP.serialPort).toBe('Cihazın bağlı olduğu seri/COM portu (Windows: COM3, Mac/Linux: /dev/ttyUSB0).');
   });
 });

@@ -66,3 +66,76 @@ export const FISCAL_BRANDS: readonly FiscalBrand[] = Object.freeze([
   brand('epos', 'EPOS', MAKER_SDK_PENDING),
   brand('other', 'Diğer / Listede Yok', 'Katalogda olmayan cihaz. Manuel mod önerilir.', { protocolFamily: 'UNKNOWN' }),
 ]);
+
+export const ADAPTER_STATUS_LABEL: Readonly<Record<FiscalAdapterStatus, string>> = Object.freeze({
+  IMPLEMENTED: 'Entegre (Hazır)',
+  PENDING_SDK: 'SDK Bekleniyor',
+  MANUAL_ONLY: 'Manuel',
+});
+
+export interface AdapterBadge {
+  readonly label: string;
+  readonly bg: string;
+  readonly fg: string;
+}
+
+export const ADAPTER_BADGE: Readonly<Record<FiscalAdapterStatus, AdapterBadge>> = Object.freeze({
+  IMPLEMENTED: Object.freeze({ label: '✓ Destekleniyor', bg: '#e6f4ea', fg: '#1e7e34' }),
+  PENDING_SDK: Object.freeze({ label: '⏳ Yakında', bg: '#fff4e0', fg: '#b8860b' }),
+  MANUAL_ONLY: Object.freeze({ label: 'Manuel', bg: '#f0f0f0', fg: '#666' }),
+});
+
+/**
+ * A fiscal register's connection type number to its kind. Not the printer
+ * numbering: for a printer 2 is Bluetooth, for a register a serial port.
+ */
+export const CONNECTION_TYPE_TO_KIND: Readonly<Record<number, FiscalConnectionKind>> = Object.freeze({
+  0: 'network',
+  1: 'usb',
+  2: 'serial',
+});
+
+export interface FiscalConnectionOption {
+  readonly label: string;
+  readonly value: number;
+}
+
+/** The connection choices of the register form, in order. */
+export const CONNECTION_TYPE_OPTIONS: readonly FiscalConnectionOption[] = Object.freeze([
+  Object.freeze({ label: 'Ağ (Network)', value: 0 }),
+  Object.freeze({ label: 'USB', value: 1 }),
+  Object.freeze({ label: 'Seri Port', value: 2 }),
+]);
+
+/** Connection type number to its label in the register list. */
+export const CONNECTION_TYPE_LABELS: Readonly<Record<number, string>> = Object.freeze({
+  0: 'Ağ',
+  1: 'USB',
+  2: 'Seri Port',
+});
+
+/** Kind to its label in a brand's list of supported connections. */
+export const CONNECTION_KIND_LABEL: Readonly<Record<FiscalConnectionKind, string>> = Object.freeze({
+  network: 'Ağ',
+  serial: 'Seri',
+  usb: 'USB',
+});
+
+/** Help texts of the register form's connection fields. */
+export const FISCAL_FIELD_HELP = Object.freeze({
+  ipAddress: 'Cihazın IP adresi — yazarkasanın ağ/menü ayarlarından öğrenebilirsiniz (ör. 192.168.1.100).',
+  port: 'Cihazın dinlediği TCP port. Emin değilseniz üreticinin varsayılan portunu kullanın.',
+  serialPort: 'Cihazın bağlı olduğu seri/COM portu (Windows: COM3, Mac/Linux: /dev/ttyUSB0).',
+  baudRate: 'Seri haberleşme hızı. Çoğu cihaz için 9600 uygundur; cihaz kılavuzuna bakın.',
+});
+
+/**
+ * The row whose key or display name matches, compared lower-cased by the
+ * general rule (stored brands are keys or display names, not Turkish prose).
+ * Nothing for an empty argument or a brand in no row.
+ */
+export function findBrand(keyOrName: string | null | undefined): FiscalBrand | undefined {
+  if (!keyOrName) return undefined;
+  const wanted = keyOrName.toLowerCase();
+  return FISCAL_BRANDS.find((row) => row.key.toLowerCase() === wanted || row.displayName.toLowerCase() === wanted);
+}
