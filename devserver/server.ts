@@ -21,6 +21,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerResellerPanelRoutes } from './routes/resellerPanel';
+import { registerSupportRoutes } from './routes/support';
 import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
@@ -92,6 +93,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerAppointmentRoutes,
   registerInvoiceRoutes,
   registerRestaurantRoutes,
+  registerSupportRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

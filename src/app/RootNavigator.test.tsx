@@ -1,11 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { appointmentsApi } from '../backend/accountApi';
-import { LATER_SCREENS, LATER_SCREEN_MESSAGE } from '../navigation/laterScreens';
+import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
+import { LATER_SCREENS, LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScreens';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
@@ -72,7 +73,7 @@ describe('the root shows one route set for the session', () => {
     ['signed out', SESSIONS.signedOut, ['Auth'], 'Login', 'tavlomi-logo'],
     ['a business courier', SESSIONS.courier, ['CourierWorkerMain'], 'MainTabs', 'courier-shell'],
     ['a fleet courier', SESSIONS.fleetCourier, ['CourierWorkerMain'], 'MainTabs', 'courier-shell'],
-    ['an owner', SESSIONS.owner, ['AdminMain', 'AppointmentDetail', 'Notifications'], 'Dashboard', 'later-screen'],
+    ['an owner', SESSIONS.owner, ['AdminMain', 'AppointmentDetail', 'Notifications'], 'Dashboard', 'mode-launcher'],
   ])('%s', (_case, session, routes, first, shownTestId) => {
     renderRoot(session);
 
@@ -179,33 +180,35 @@ describe('the admin side', () => {
     expect(appointmentsApi.getById).toHaveBeenCalledWith('5');
   });
 
-  test.each(Object.entries(LATER_SCREENS))('"%s" opens the shared placeholder titled "%s"', (route, title) => {
+  test.each(Object.keys(LATER_SCREENS))('"%s" opens the shared placeholder with its title', (route) => {
+    if (!isAdminRouteName(route)) throw new Error(`${route} is not an admin route`);
     renderRoot(SESSIONS.owner);
 
-    act(() => {
-      if (route === 'Notifications') navigate('Notifications');
-      else navigate('AdminMain', { screen: route });
-    });
+    act(() => navigationRef.dispatch(CommonActions.navigate({ name: 'AdminMain', params: { screen: route } })));
 
     expect(currentRoute()).toBe(route);
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+    // The header carries the route's own title; a route without one shows its placeholder title only.
+    const options: { title?: string } | undefined = navigationRef.getCurrentOptions();
+    expect(options?.title).toBe(adminRoute(route)?.title);
     const placeholder = screen.getByTestId('later-screen');
-    expect(placeholder).toHaveTextContent(new RegExp(`^${title}${LATER_SCREEN_MESSAGE}`));
+    expect(placeholder).toHaveTextContent(new RegExp(`^${laterScreenTitle(route)}${LATER_SCREEN_MESSAGE}`));
   });
 
-  test('"NetworkSettings" is reachable by name but hidden from the drawer menu', () => {
+  test('"NetworkSettings" is reachable by name but has no drawer menu row', () => {
     renderRoot(SESSIONS.owner);
     act(() => navigationRef.dispatch({ type: 'OPEN_DRAWER' }));
 
-    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'Ağ Ayarları' })).toBeNull();
-    expect(screen.getByText('Ağ Ayarları', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('admin-drawer')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-item:NetworkSettings')).toBeNull();
+    act(() => navigate('AdminMain', { screen: 'NetworkSettings' }));
+    expect(currentRoute()).toBe('NetworkSettings');
   });
 
   test('the placeholder signs out after the confirmation', async () => {
     renderRoot(SESSIONS.owner);
+    act(() => navigate('AdminMain', { screen: 'Customers' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    fireEvent.press(within(screen.getByTestId('later-screen')).getByRole('button', { name: 'Çıkış Yap' }));
     const confirm = alerts.find((shown) => shown.title === 'Çıkış Yap');
     act(() => confirm?.buttons.find((button) => button.text === 'Çıkış Yap')?.onPress?.());
 

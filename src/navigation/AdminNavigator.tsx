@@ -1,43 +1,107 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import React from 'react';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { withScreenErrorBoundary } from '../app/ErrorBoundary';
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
+import { PanelHomeScreen } from '../screens/dashboards/PanelHomeScreen';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { BusinessModesScreen } from '../screens/settings/BusinessModesScreen';
 import { NetworkSettingsScreen } from '../screens/settings/NetworkSettingsScreen';
-import { LATER_SCREENS } from './laterScreens';
-import { LAUNCHER_SCREEN, RESTO_ORDERS_SCREEN } from './routes';
+import { IS_KIOSK, useDashboardModeStore } from '../stores/useDashboardModeStore';
+import { useAuthStore } from '../stores/useAuthStore';
+import { AdminDrawerContent } from './AdminDrawerContent';
+import { ADMIN_ROUTES, type AdminRoute, type AdminRouteEntry } from './adminRoutes';
+import { isLaterScreenRoute, type LaterScreenRoute } from './laterScreens';
+import { buildAdminScreenOptions, ModeShellMenu, useModeShell } from './modeShell';
+import { LAUNCHER_SCREEN } from './routes';
 import type { AdminDrawerParamList } from './types';
+
+type BuiltRoute = Exclude<AdminRoute, { name: LaterScreenRoute }>;
+type BuiltScreenKey = BuiltRoute['screen'];
+
+/** The components of the routes that have their screen; the compiler asks for each one the table lacks. */
+const BUILT_SCREENS: Readonly<Record<BuiltScreenKey, ComponentType>> = {
+  DashboardScreen,
+  PanelHomeScreen,
+  BusinessModesScreen,
+  NetworkSettingsScreen,
+};
+
+const isBuiltRoute = (route: AdminRoute): route is BuiltRoute => !isLaterScreenRoute(route.name);
+
+// Left out of a generic drawer list; the drawer content draws its own menu anyway.
+const HIDDEN_ITEM_STYLE = { display: 'none' } as const;
+
+function ownOptions(route: AdminRouteEntry): DrawerNavigationOptions {
+  const options: DrawerNavigationOptions = {};
+  if (route.title !== undefined) options.title = route.title;
+  if (route.hidden) options.drawerItemStyle = HIDDEN_ITEM_STYLE;
+  if (route.noHeader) options.headerShown = false;
+  return options;
+}
+
+interface RegisteredRoute {
+  route: AdminRoute;
+  component: ComponentType;
+  options: DrawerNavigationOptions;
+}
+
+// Made once: a boundary made again on each render would remount its screen and lose its state.
+const REGISTERED_ROUTES: readonly RegisteredRoute[] = ADMIN_ROUTES.map((route) => {
+  const screen = isBuiltRoute(route) ? BUILT_SCREENS[route.screen] : LaterScreenPlaceholder;
+  const entry: AdminRouteEntry = route;
+  return {
+    route,
+    component: entry.boundary === undefined ? screen : withScreenErrorBoundary(screen, entry.boundary),
+    options: ownOptions(entry),
+  };
+});
 
 const Drawer = createDrawerNavigator<AdminDrawerParamList>();
 
-const ACCENT = '#e94560';
-
 /**
- * The admin side's drawer, mounted as "AdminMain". Its first route is the
- * launcher; the business screens register here under their route names.
+ * The admin side's drawer, mounted by the root stack as "AdminMain": every business screen
+ * under its route name, the first one "Dashboard". The mode menu sits beside it, once, so it
+ * can open over any route.
  */
 export function AdminNavigator() {
+  const mode = useDashboardModeStore((state) => state.mode);
+  const modeView = useDashboardModeStore((state) => state.modeView);
+  const launcherRequested = useDashboardModeStore((state) => state.launcherRequested);
+  const isOwnerOrStaff = useAuthStore((state) => state.isSalonOwner() || state.isStaff());
+  const shell = useModeShell();
+
+  // Administrators never get the POS view, whatever mode the store still holds.
+  const posViewActive = mode !== null && isOwnerOrStaff && modeView === 'pos';
+
   return (
-    <Drawer.Navigator
-      initialRouteName={LAUNCHER_SCREEN}
-      screenOptions={{ headerTintColor: ACCENT, drawerActiveTintColor: ACCENT }}
-    >
-      <Drawer.Screen
-        name={LAUNCHER_SCREEN}
-        component={LaterScreenPlaceholder}
-        options={{ title: 'Ana Sayfa' }}
-      />
-      {/* Takes the optional table id; push taps of the restaurant alarms land here. */}
-      <Drawer.Screen
-        name={RESTO_ORDERS_SCREEN}
-        component={LaterScreenPlaceholder}
-        options={{ title: LATER_SCREENS.RestoOrders }}
-      />
-      {/* Reached from the settings screen or by its route name only, never from the menu. */}
-      <Drawer.Screen
-        name="NetworkSettings"
-        component={NetworkSettingsScreen}
-        options={{ title: 'Ağ Ayarları', drawerItemStyle: { display: 'none' } }}
-      />
-    </Drawer.Navigator>
+    <View style={styles.container}>
+      <Drawer.Navigator
+        initialRouteName={LAUNCHER_SCREEN}
+        drawerContent={(props) => <AdminDrawerContent {...props} />}
+        screenOptions={({ route, navigation }) =>
+          buildAdminScreenOptions({
+            routeName: route.name,
+            posViewActive,
+            shellActive: shell.active,
+            shellConfig: shell.config,
+            onHomePress: () => navigation.navigate(LAUNCHER_SCREEN),
+            isOwnerOrStaff,
+            isKiosk: IS_KIOSK,
+            launcherRequested,
+          })
+        }
+      >
+        {REGISTERED_ROUTES.map(({ route, component, options }) => (
+          <Drawer.Screen key={route.name} name={route.name} component={component} options={options} />
+        ))}
+      </Drawer.Navigator>
+      <ModeShellMenu />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -6,3 +6,6 @@ export const RESTO_ORDERS_SCREEN = 'RestoOrders';
 
 /** The table order screen's optional parameter: the id of the table whose order dialog to open. */
 export const RESTO_TABLE_PARAM = 'tableId';
+
+/** The panel home's route, where the full panel (every drawer screen, no mode) opens. */
+export const PANEL_HOME_SCREEN = 'PanelHome';

@@ -1,0 +1,357 @@
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ErrorBoundary } from '../app/ErrorBoundary';
+import { sendJson } from '../backend/loopbackTestServer';
+import { resetMemoryStorage } from '../stores/authTestSupport';
+import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
+import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { AdminNavigator } from './AdminNavigator';
+import { ADMIN_ROUTE_NAMES, type AdminRouteName } from './adminRoutes';
+import { LATER_SCREEN_MESSAGE } from './laterScreens';
+import { navigate, navigationRef } from './navigationRef';
+import type { AdminDrawerParamList, RootStackParamList } from './types';
+
+type Backend = typeof import('../testSupport/loopbackBackend');
+
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../backend/serverConfig', () => ({
+  ...jest.requireActual<typeof import('../backend/serverConfig')>('../backend/serverConfig'),
+  ...jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn,
+}));
+jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
+// The icon font does not load under Jest; the icons are decoration here.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: ({ name }: { name: string }) => createElement(View, { testID: `icon:${name}` }) };
+});
+
+// Routes whose screen throws while drawing; the placeholder stands in for the screens not built yet.
+const mockFailingRoutes = new Set<string>();
+jest.mock('../components/LaterScreenPlaceholder', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { useRoute } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const actual = jest.requireActual<typeof import('../components/LaterScreenPlaceholder')>(
+    '../components/LaterScreenPlaceholder',
+  );
+  return {
+    LaterScreenPlaceholder: function PlaceholderThatMayFail() {
+      const route = useRoute();
+      if (mockFailingRoutes.has(route.name)) throw new Error(`${route.name} çizilemedi`);
+      return createElement(actual.LaterScreenPlaceholder);
+    },
+  };
+});
+
+// Every list the home, the drawer and the mode menu read comes back empty.
+setUpLoopbackBackend((_request, response) => sendJson(response, 200, []));
+
+const ROLE = { systemAdmin: 0, owner: 1, staff: 2 } as const;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let queryClient: QueryClient;
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  resetMemoryStorage();
+  mockFailingRoutes.clear();
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  useDashboardModeStore.setState(initialDashboardModeState());
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+function signIn(role: number, extra: Partial<AuthState> = {}): void {
+  useAuthStore.setState({
+    ...initialAuthState(),
+    isAuthenticated: true,
+    isLoading: false,
+    courierProfileLoaded: true,
+    fleetProfileLoaded: true,
+    token: 'token-1',
+    user: { id: 'u1', role, firstName: 'Ayşe', lastName: 'Kaya' },
+    tenant: { id: 't1', name: 'Demo İşletme' },
+    ...extra,
+  });
+}
+
+function holdMode(change: Partial<DashboardModeState>): void {
+  useDashboardModeStore.setState({
+    mode: 'restaurant',
+    activeModeId: 3,
+    activeModeName: 'Restoran',
+    activeModuleKeys: [],
+    activeModeIsBuiltIn: true,
+    modeView: 'pos',
+    modeRestored: true,
+    ...change,
+  });
+}
+
+/** The navigator as the root stack mounts it, under "AdminMain", inside an outer boundary. */
+function renderAdmin() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <ErrorBoundary label="outer">
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="AdminMain" component={AdminNavigator} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
+    </QueryClientProvider>,
+  );
+}
+
+function open<Name extends AdminRouteName>(name: Name, params?: AdminDrawerParamList[Name]): void {
+  act(() => navigate('AdminMain', { screen: name, params } as RootStackParamList['AdminMain']));
+}
+
+function textOf(element: ReactTestInstance): string {
+  return element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+const currentOptions = () => navigationRef.getCurrentOptions() as Record<string, unknown>;
+const drawerState = () => navigationRef.getRootState()?.routes[0]?.state;
+/** The title in the header on screen; the headers of routes left behind are hidden. */
+const headerTitle = () => textOf(screen.getByRole('heading'));
+/** The whole text of the placeholder on screen: its title, then its message and buttons. */
+const placeholderText = () => textOf(screen.getByTestId('later-screen'));
+const loggedLabels = () =>
+  errorLog.mock.calls
+    .map(([first]: unknown[]) => (typeof first === 'string' ? /^\[ErrorBoundary:([^\]]+)\]/.exec(first)?.[1] : undefined))
+    .filter((label): label is string => label !== undefined);
+
+describe('registration and the first route', () => {
+  test.each([
+    ['a system administrator', ROLE.systemAdmin],
+    ['an owner', ROLE.owner],
+    ['a staff member', ROLE.staff],
+  ])('%s lands on "Dashboard", its real screen, with all 166 routes registered in order', (_who, role) => {
+    signIn(role);
+    renderAdmin();
+
+    expect(currentRoute()?.name).toBe('Dashboard');
+    expect(drawerState()?.routeNames).toEqual(ADMIN_ROUTE_NAMES);
+    expect(screen.queryByTestId('later-screen')).toBeNull();
+  });
+
+  test.each<[string, AdminRouteName, object | undefined, string]>([
+    ['a menu route', 'Orders', undefined, 'Siparişler'],
+    ['a hidden route with its parameter', 'CustomerDetail', { customerId: 42 }, 'Müşteri Detayı'],
+    ['a listed-nowhere route with two parameters', 'CatalogEditor', { catalogId: 7, catalogName: 'Yaz' }, 'Katalog Düzenle'],
+    ['"SalonProfile", never in the menu', 'SalonProfile', undefined, 'Salon Profili'],
+    ['"CalendarSettings", never in the menu', 'CalendarSettings', undefined, 'Takvim Ayarları'],
+    ['a title written without Turkish letters', 'WorkflowIntegration', undefined, 'Onay Sureci Ayarlari'],
+  ])('%s opens the placeholder under its title', (_case, name, params, title) => {
+    signIn(ROLE.owner);
+    renderAdmin();
+
+    open(name, params as AdminDrawerParamList[typeof name]);
+
+    expect(currentRoute()?.name).toBe(name);
+    expect(currentRoute()?.params).toEqual(params);
+    expect(currentOptions().title).toBe(title);
+    expect(headerTitle()).toBe(title);
+    expect(placeholderText()).toContain(`${title}${LATER_SCREEN_MESSAGE}`);
+  });
+
+  test('each invoice route is its own screen: return invoices after sale invoices show as returns', () => {
+    signIn(ROLE.owner);
+    renderAdmin();
+
+    open('SaleInvoices');
+    open('SaleReturnInvoices');
+
+    expect(currentRoute()?.name).toBe('SaleReturnInvoices');
+    expect(currentOptions().title).toBe('Satış İade Faturaları');
+    expect(headerTitle()).toBe('Satış İade Faturaları');
+    expect(placeholderText()).toContain(`Satış İade Faturaları${LATER_SCREEN_MESSAGE}`);
+  });
+});
+
+describe('the routes’ own options over the shared ones', () => {
+  test.each<[AdminRouteName, object | undefined, Record<string, unknown>]>([
+    ['StaffDetail', { staffId: 5, tab: 'leaves' }, { title: 'Personel Detayı', headerShown: false, drawerItemStyle: { display: 'none' } }],
+    ['AIAssistant', undefined, { title: undefined, headerShown: false, drawerItemStyle: undefined }],
+    ['CustomerDetail', { customerId: 1 }, { title: 'Müşteri Detayı', headerShown: true, drawerItemStyle: { display: 'none' } }],
+    ['NetworkSettings', undefined, { title: 'Ağ Ayarları', headerShown: true, drawerItemStyle: { display: 'none' } }],
+    ['Orders', undefined, { title: 'Siparişler', headerShown: true, drawerItemStyle: undefined }],
+  ])('"%s"', (name, params, own) => {
+    signIn(ROLE.owner);
+    renderAdmin();
+
+    open(name, params as AdminDrawerParamList[typeof name]);
+
+    const options = currentOptions();
+    expect({ title: options.title, headerShown: options.headerShown, drawerItemStyle: options.drawerItemStyle }).toEqual(own);
+    // The shared options of the mode shell are still there underneath.
+    expect(options).toMatchObject({ drawerType: 'front', drawerStyle: { width: 280 }, headerTintColor: '#fff' });
+  });
+});
+
+describe('the five screens with their own error boundary', () => {
+  test.each<[AdminRouteName, string]>([
+    ['POS', 'Hızlı Satış'],
+    ['Kitchen', 'Mutfak Ekranı'],
+    ['Cashier', 'Kasa'],
+    ['RestoOrders', 'Masa Sipariş'],
+    ['RestoPOS', 'Sıcak Satış'],
+  ])('a render error in "%s" shows the retry card under the header that stays', (name, title) => {
+    signIn(ROLE.owner);
+    renderAdmin();
+    mockFailingRoutes.add(name);
+
+    open(name);
+
+    expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
+    expect(headerTitle()).toBe(title);
+    expect(loggedLabels()).toEqual([name]);
+    expect(currentRoute()?.name).toBe(name);
+  });
+
+  test('a broken kitchen leaves the cashier working, and "Yeniden dene" draws the kitchen again', () => {
+    signIn(ROLE.owner);
+    renderAdmin();
+    mockFailingRoutes.add('Kitchen');
+    open('Kitchen', { returnTableId: '12' });
+    expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
+
+    open('Cashier', { tableId: '12' });
+    expect(currentRoute()?.name).toBe('Cashier');
+    expect(placeholderText()).toContain(`Kasa${LATER_SCREEN_MESSAGE}`);
+
+    open('Kitchen');
+    mockFailingRoutes.clear();
+    fireEvent.press(screen.getByText('Yeniden dene'));
+
+    expect(screen.queryByText('Beklenmeyen bir hata oluştu')).toBeNull();
+    expect(headerTitle()).toBe('Mutfak Ekranı');
+    expect(placeholderText()).toContain(`Mutfak Ekranı${LATER_SCREEN_MESSAGE}`);
+  });
+
+  test('a render error in any other screen is not caught by a screen boundary', () => {
+    signIn(ROLE.owner);
+    renderAdmin();
+    mockFailingRoutes.add('Orders');
+
+    open('Orders');
+
+    expect(loggedLabels()).toEqual(['outer']);
+    expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
+
+describe('the shared options follow the session and the mode store', () => {
+  test('an owner in a mode\'s "pos" view: home button and mode pill off "Dashboard", home leads back', () => {
+    signIn(ROLE.owner);
+    holdMode({});
+    renderAdmin();
+
+    open('Orders');
+    expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
+    expect(currentOptions().swipeEnabled).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Anasayfa'));
+    expect(currentRoute()?.name).toBe('Dashboard');
+    expect(screen.queryByLabelText('Restoran Modu menüsü')).toBeNull();
+  });
+
+  test('a system administrator with a mode left in the store gets no POS view and no shell', () => {
+    signIn(ROLE.systemAdmin);
+    holdMode({});
+    renderAdmin();
+
+    open('Orders');
+
+    expect(screen.queryByLabelText('Anasayfa')).toBeNull();
+    expect(screen.queryByLabelText('Ana Menü')).toBeNull();
+    expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
+    expect(currentOptions()).toMatchObject({ swipeEnabled: true, headerShown: true });
+  });
+
+  test('the "panel" view of a mode gives the plain header and the swipe back', () => {
+    signIn(ROLE.owner);
+    holdMode({ modeView: 'panel' });
+    renderAdmin();
+
+    open('Orders');
+
+    expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
+    expect(screen.queryByLabelText('Anasayfa')).toBeNull();
+    expect(currentOptions().swipeEnabled).toBe(true);
+  });
+
+  test('a launcher request hides the header on "Dashboard" only; other routes keep the shell', () => {
+    signIn(ROLE.owner);
+    holdMode({ launcherRequested: true });
+    renderAdmin();
+    expect(currentOptions().headerShown).toBe(false);
+
+    open('Orders');
+
+    expect(currentOptions().headerShown).toBe(true);
+    expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
+  });
+
+  test('a change in the store redraws the options of the route on screen', () => {
+    signIn(ROLE.owner);
+    renderAdmin();
+    open('Orders');
+    expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
+
+    act(() => holdMode({}));
+
+    expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
+  });
+});
+
+describe('the mode menu beside the drawer', () => {
+  test('opens from the pill over any route and moves to the chosen route', () => {
+    signIn(ROLE.owner);
+    holdMode({});
+    renderAdmin();
+    open('CustomerDetail', { customerId: 9 });
+
+    fireEvent.press(screen.getByLabelText('Restoran Modu menüsü'));
+    fireEvent.press(screen.getByTestId('mode-shell-menu-tile:Kitchen'));
+
+    expect(currentRoute()?.name).toBe('Kitchen');
+    expect(screen.queryByTestId('mode-shell-menu-tile:Kitchen')).toBeNull();
+  });
+
+  test('draws nothing outside a mode', () => {
+    signIn(ROLE.owner);
+    renderAdmin();
+
+    expect(screen.queryByTestId('mode-shell-menu')).toBeNull();
+  });
+});
+
+describe('the drawer content', () => {
+  test('lists the menu and opens a route by its name', () => {
+    signIn(ROLE.owner);
+    renderAdmin();
+
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(screen.getByText('Müşteriler'));
+
+    expect(currentRoute()?.name).toBe('Customers');
+  });
+});

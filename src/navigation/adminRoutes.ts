@@ -1,0 +1,207 @@
+/**
+ * The admin drawer's routes as data, in registration order: the navigation vocabulary of the
+ * business side. The navigator binds each `screen` key to a component; everything else (menus,
+ * tiles, tests) reads the names and titles here without loading a single screen.
+ */
+
+export interface AdminRouteEntry {
+  /** The route name, unique. */
+  readonly name: string;
+  /** The header title; missing where the screen has none. */
+  readonly title?: string;
+  /** The screen component's name; one component may serve several routes. */
+  readonly screen: string;
+  /** Kept out of a generic drawer list; reached only by navigation. */
+  readonly hidden?: true;
+  /** The navigator's header is off: the screen draws its own. */
+  readonly noHeader?: true;
+  /** The label of the screen error boundary wrapped around this route's screen. */
+  readonly boundary?: string;
+}
+
+export const ADMIN_ROUTES = [
+  { name: 'Dashboard', title: 'Dashboard', screen: 'DashboardScreen' },
+  { name: 'PanelHome', title: 'Panel Ana Sayfa', screen: 'PanelHomeScreen' },
+  { name: 'AIAssistant', screen: 'AIAssistantScreen', noHeader: true },
+  { name: 'AdminAppointments', title: 'Randevular', screen: 'AdminAppointmentsScreen' },
+  { name: 'Customers', title: 'Müşteriler', screen: 'CustomersScreen' },
+  { name: 'Staff', title: 'Personel', screen: 'StaffScreen' },
+  { name: 'StaffDetail', title: 'Personel Detayı', screen: 'StaffDetailScreen', hidden: true, noHeader: true },
+  { name: 'Services', title: 'Hizmetler', screen: 'ServicesScreen' },
+  { name: 'Chairs', title: 'Birimler', screen: 'ChairsScreen' },
+  { name: 'Packages', title: 'Paketler', screen: 'PackagesScreen' },
+  { name: 'Products', title: 'Ürünler', screen: 'ProductsScreen' },
+  { name: 'UnitConversions', title: 'Birim Çevirme', screen: 'UnitConversionsScreen' },
+  { name: 'Suppliers', title: 'Tedarikçiler', screen: 'SuppliersScreen' },
+  { name: 'StockMovements', title: 'Alış Satış Stok', screen: 'StockMovementsScreen' },
+  { name: 'Warehouses', title: 'Depolar', screen: 'WarehousesScreen' },
+  { name: 'Branches', title: 'Şubeler', screen: 'BranchesScreen' },
+  { name: 'Cargo', title: 'Kargo', screen: 'CargoScreen' },
+  { name: 'VirtualPOS', title: 'Sanal POS', screen: 'VirtualPOSScreen' },
+  { name: 'BranchSystem', title: 'Şube Sistemi', screen: 'BranchSystemScreen' },
+  { name: 'SupplierCustomerSystem', title: 'Tedarikçi-Müşteri', screen: 'SupplierCustomerSystemScreen' },
+  { name: 'Orders', title: 'Siparişler', screen: 'OrdersScreen' },
+  { name: 'OnlineOrders', title: 'Online Siparişler', screen: 'OnlineOrdersScreen' },
+  { name: 'POS', title: 'Hızlı Satış', screen: 'POSScreen', boundary: 'POS' },
+  { name: 'Kitchen', title: 'Mutfak Ekranı', screen: 'KitchenScreen', boundary: 'Kitchen' },
+  { name: 'Cashier', title: 'Kasa', screen: 'CashierScreen', boundary: 'Cashier' },
+  { name: 'RestoOrders', title: 'Masa Sipariş', screen: 'RestoOrdersScreen', boundary: 'RestoOrders' },
+  { name: 'RestoTables', title: 'Masa Ayarları', screen: 'RestoTablesScreen' },
+  { name: 'MenuSettings', title: 'Menü Ayarları', screen: 'MenuSettingsScreen' },
+  { name: 'MenuCustomTemplateBuilder', title: 'Özel Şablon', screen: 'MenuCustomTemplateBuilderScreen', hidden: true },
+  { name: 'QrMenu', title: 'QR Menü', screen: 'QrMenuScreen' },
+  { name: 'ProductGroups', title: 'Ürün Grupları', screen: 'ProductGroupsScreen' },
+  { name: 'RestoDashboard', title: 'Günlük İşlemler', screen: 'RestoDashboardScreen' },
+  { name: 'RestoReports', title: 'Resto Raporlar', screen: 'RestoReportsScreen' },
+  { name: 'PrinterSettings', title: 'Yazıcı Ayarları', screen: 'PrinterSettingsScreen' },
+  { name: 'FiscalRegister', title: 'Yazar Kasa', screen: 'FiscalRegisterScreen' },
+  { name: 'Receipts', title: 'Fişler', screen: 'ReceiptsScreen' },
+  { name: 'CashRegisters', title: 'Kasalar', screen: 'CashRegistersScreen' },
+  { name: 'BankAccounts', title: 'Banka Hesapları', screen: 'BankAccountsScreen' },
+  { name: 'CreditCards', title: 'Kredi Kartları', screen: 'CreditCardsScreen' },
+  { name: 'Checks', title: 'Çekler', screen: 'ChecksScreen' },
+  { name: 'PromissoryNotes', title: 'Senetler', screen: 'PromissoryNotesScreen' },
+  { name: 'Transfers', title: 'Transferler', screen: 'TransfersScreen' },
+  { name: 'PurchaseInvoices', title: 'Alış Faturaları', screen: 'InvoicesScreen' },
+  { name: 'SaleInvoices', title: 'Satış Faturaları', screen: 'InvoicesScreen' },
+  { name: 'SaleReturnInvoices', title: 'Satış İade Faturaları', screen: 'InvoicesScreen' },
+  { name: 'PurchaseReturnInvoices', title: 'Alış İade Faturaları', screen: 'InvoicesScreen' },
+  { name: 'InvoiceCancellationRequests', title: 'İptal/İade Talepleri', screen: 'InvoiceCancellationRequestsScreen' },
+  { name: 'PurchaseQuotes', title: 'Alış Teklifleri', screen: 'QuotesScreen' },
+  { name: 'SaleQuotes', title: 'Satış Teklifleri', screen: 'QuotesScreen' },
+  { name: 'Campaigns', title: 'Kampanyalar', screen: 'CampaignsScreen' },
+  { name: 'Transactions', title: 'Hesap Hareketleri', screen: 'TransactionsScreen' },
+  { name: 'Reports', title: 'Raporlar', screen: 'ReportsScreen' },
+  { name: 'Accounting', title: 'Muhasebe', screen: 'AccountingScreen' },
+  { name: 'FinancialDashboard', title: 'Finansal Durum', screen: 'FinancialDashboardScreen' },
+  { name: 'ActivityLogs', title: 'Günlük Kayıtlar', screen: 'ActivityLogsScreen' },
+  { name: 'StaffAccounting', title: 'Personel Muhasebesi', screen: 'StaffAccountingScreen' },
+  { name: 'ExpenseReceipts', title: 'Gider Fişleri', screen: 'ExpenseReceiptsScreen' },
+  { name: 'QuoteRequests', title: 'Teklif Talepleri', screen: 'QuoteRequestsScreen' },
+  { name: 'ProductSupplierMappings', title: 'Ürün-Tedarikçi Eşleştirme', screen: 'ProductSupplierMappingsScreen' },
+  { name: 'POSSales', title: 'POS Satış Geçmişi', screen: 'POSSalesScreen' },
+  { name: 'RestoPOS', title: 'Sıcak Satış', screen: 'RestoPOSScreen', boundary: 'RestoPOS' },
+  { name: 'ProductionDashboard', title: 'Üretim Dashboard', screen: 'ProductionDashboardScreen' },
+  { name: 'ProductionOrders', title: 'İş Emirleri', screen: 'ProductionOrdersScreen' },
+  { name: 'ProductionBOM', title: 'Ürün Reçeteleri', screen: 'ProductionBOMScreen' },
+  { name: 'ProductionMachines', title: 'Makineler', screen: 'ProductionMachinesScreen' },
+  { name: 'ProductionPlans', title: 'Üretim Planları', screen: 'ProductionPlansScreen' },
+  { name: 'ProductionReports', title: 'Üretim Raporları', screen: 'ProductionReportsScreen' },
+  { name: 'RentACarDashboard', title: 'Kiralama Paneli', screen: 'RentACarDashboardScreen' },
+  { name: 'FleetVehicles', title: 'Filo & Araçlar', screen: 'FleetVehiclesScreen' },
+  { name: 'VehicleClasses', title: 'Araç Sınıfları', screen: 'VehicleClassesScreen' },
+  { name: 'RentalBranches', title: 'Kiralama Şubeleri', screen: 'RentalBranchesScreen' },
+  { name: 'RentalReservations', title: 'Araç Rezervasyonları', screen: 'RentalReservationsScreen' },
+  { name: 'RentalPricing', title: 'Fiyatlandırma & Tarifeler', screen: 'RentalPricingScreen' },
+  { name: 'RentalCampaigns', title: 'Kiralama Kampanyaları', screen: 'RentalCampaignsScreen' },
+  { name: 'RentalOnlineSettings', title: 'Online Rezervasyon', screen: 'RentalOnlineSettingsScreen' },
+  { name: 'VehicleDetail', title: 'Araç Detayı', screen: 'VehicleDetailScreen', hidden: true },
+  { name: 'ReservationDetail', title: 'Rezervasyon Detayı', screen: 'ReservationDetailScreen', hidden: true },
+  { name: 'GalleryVehicles', title: 'Galeri İlanları', screen: 'GalleryVehiclesScreen' },
+  { name: 'GalleryVehicleDetail', title: 'İlan Detayı', screen: 'GalleryVehicleDetailScreen', hidden: true },
+  { name: 'BusinessModes', title: 'İşletme Modları', screen: 'BusinessModesScreen' },
+  { name: 'UserGuide', title: 'Kullanım Kılavuzu', screen: 'UserGuideScreen' },
+  { name: 'HotelDashboard', title: 'Otel Paneli', screen: 'HotelDashboardScreen' },
+  { name: 'RoomReservations', title: 'Rezervasyonlar', screen: 'RoomReservationsScreen' },
+  { name: 'Rooms', title: 'Odalar', screen: 'RoomsScreen' },
+  { name: 'RoomTypes', title: 'Oda Tipleri', screen: 'RoomTypesScreen' },
+  { name: 'RoomFolio', title: 'Rezervasyon Folyosu', screen: 'RoomFolioScreen', hidden: true },
+  { name: 'MaintenanceDashboard', title: 'Bakım Paneli', screen: 'MaintenanceDashboardScreen' },
+  { name: 'MaintenanceEquipment', title: 'Ekipmanlar', screen: 'EquipmentScreen' },
+  { name: 'MaintenanceCalendar', title: 'Bakım Takvimi', screen: 'MaintenanceCalendarScreen' },
+  { name: 'MaintenanceReceipts', title: 'Servis Fişleri', screen: 'ServiceReceiptsScreen' },
+  { name: 'MaintenanceReports', title: 'Bakım Raporları', screen: 'MaintenanceReportsScreen' },
+  { name: 'ConsultingDashboard', title: 'Danışmanlık Paneli', screen: 'ConsultingDashboardScreen' },
+  { name: 'ConsultingCases', title: 'Danışmanlık Dosyaları', screen: 'CasesScreen' },
+  { name: 'ConsultingCaseDetail', title: 'Dosya Detayı', screen: 'CaseDetailScreen', hidden: true },
+  { name: 'ConsultingLeads', title: 'Aday Müşteriler', screen: 'LeadsScreen' },
+  { name: 'ConsultingAppointments', title: 'Danışmanlık Randevuları', screen: 'ConsultingAppointmentsScreen' },
+  { name: 'ConsultingDocuments', title: 'Evrak Takibi', screen: 'ConsultingDocumentsScreen' },
+  { name: 'ConsultingPayments', title: 'Ödeme Planları', screen: 'ConsultingPaymentsScreen' },
+  { name: 'ConsultingPartners', title: 'Kurumlar & Partnerler', screen: 'ConsultingPartnersScreen' },
+  { name: 'ConsultingReports', title: 'Danışmanlık Raporları', screen: 'ConsultingReportsScreen' },
+  { name: 'ConsultingSettings', title: 'Danışmanlık Ayarları', screen: 'ConsultingSettingsScreen' },
+  { name: 'CatalogList', title: 'Katalog', screen: 'CatalogListScreen' },
+  { name: 'CatalogEditor', title: 'Katalog Düzenle', screen: 'CatalogEditorScreen' },
+  { name: 'CatalogTechnicalDefinitions', title: 'Teknik Özellikler', screen: 'CatalogTechnicalDefinitionsScreen' },
+  { name: 'CourierDashboard', title: 'Kurye Paneli', screen: 'CourierDashboardScreen' },
+  { name: 'CourierOrders', title: 'Kurye Siparişleri', screen: 'CourierOrdersScreen' },
+  { name: 'CourierList', title: 'Kuryeler', screen: 'CourierListScreen' },
+  { name: 'CourierLiveMap', title: 'Canlı Harita', screen: 'CourierLiveMapScreen' },
+  { name: 'CourierVehicles', title: 'Kurye Araçları', screen: 'CourierVehiclesScreen' },
+  { name: 'CourierZones', title: 'Teslimat Bölgeleri', screen: 'CourierZonesScreen' },
+  { name: 'CourierAccounting', title: 'Kurye Muhasebesi', screen: 'CourierAccountingScreen' },
+  { name: 'CourierPayments', title: 'Kurye Ödemeleri', screen: 'CourierPaymentsScreen' },
+  { name: 'CourierReports', title: 'Kurye Raporları', screen: 'CourierReportsScreen' },
+  { name: 'CourierSettings', title: 'Teslimat Ayarları', screen: 'CourierSettingsScreen' },
+  { name: 'CourierIntegrations', title: 'Kurye Entegrasyonları', screen: 'CourierIntegrationsScreen' },
+  { name: 'CourierPlatformLedger', title: 'Platform Cari Hareketler', screen: 'CourierPlatformLedgerScreen' },
+  { name: 'CourierZonePerformance', title: 'Bölge / Mahalle Performansı', screen: 'CourierZonePerformanceScreen' },
+  { name: 'CourierOrderDetail', title: 'Sipariş Detayı', screen: 'CourierOrderDetailScreen', hidden: true },
+  { name: 'CourierDetail', title: 'Kurye Detayı', screen: 'CourierDetailScreen', hidden: true },
+  { name: 'PaymentLinks', title: 'Ödeme Linkleri', screen: 'PaymentLinksScreen' },
+  { name: 'SupportTickets', title: 'Destek Taleplerim', screen: 'SupportTicketsScreen' },
+  { name: 'SupportTicketDetail', title: 'Destek Talebi', screen: 'SupportTicketDetailScreen', hidden: true },
+  { name: 'WhatsAppInbox', title: 'WhatsApp Gelen Kutusu', screen: 'WhatsAppInboxScreen' },
+  { name: 'WhatsAppChat', title: 'Sohbet', screen: 'WhatsAppChatScreen', hidden: true },
+  { name: 'WhatsAppTemplates', title: 'WhatsApp Şablonları', screen: 'WhatsAppTemplatesScreen' },
+  { name: 'WhatsAppMenuBot', title: 'WhatsApp Menü Botu', screen: 'WhatsAppMenuBotScreen' },
+  { name: 'WhatsAppConnection', title: 'WhatsApp Bağlantısı', screen: 'WhatsAppConnectionScreen' },
+  { name: 'EInvoice', title: 'e-Fatura Ayarları', screen: 'EInvoiceScreen' },
+  { name: 'Settings', title: 'Sistem Ayarları', screen: 'SettingsScreen' },
+  { name: 'SalonProfile', title: 'Salon Profili', screen: 'SalonProfileSettingsScreen' },
+  { name: 'CalendarSettings', title: 'Takvim Ayarları', screen: 'CalendarSettingsScreen' },
+  { name: 'NotificationsSettings', title: 'Bildirim Ayarları', screen: 'NotificationsSettingsScreen' },
+  { name: 'NetworkSettings', title: 'Ağ Ayarları', screen: 'NetworkSettingsScreen', hidden: true },
+  { name: 'WorkflowIntegration', title: 'Onay Sureci Ayarlari', screen: 'WorkflowIntegrationScreen' },
+  { name: 'MarketplaceIntegrations', title: 'Pazaryeri Entegrasyonları', screen: 'MarketplaceIntegrationsScreen' },
+  { name: 'MarketplaceOrders', title: 'Pazaryeri Siparişleri', screen: 'MarketplaceOrdersScreen' },
+  { name: 'Tenants', title: 'İşletmeler', screen: 'TenantsScreen' },
+  { name: 'TenantsUsageReport', title: 'Kullanım Raporu', screen: 'TenantsUsageReportScreen' },
+  { name: 'Resellers', title: 'Bayiler', screen: 'ResellersListScreen' },
+  { name: 'ResellerDetail', title: 'Bayi Detayı', screen: 'ResellerDetailScreen', hidden: true },
+  { name: 'ResellerCreate', title: 'Yeni Bayi', screen: 'ResellerCreateScreen', hidden: true },
+  { name: 'ResellerSettings', title: 'Bayi Ayarları', screen: 'ResellerSettingsScreen' },
+  { name: 'FleetCouriers', title: 'Filo Kuryeleri', screen: 'FleetCouriersScreen' },
+  { name: 'FleetOrders', title: 'Filo Siparişleri', screen: 'FleetOrdersScreen' },
+  { name: 'FleetReports', title: 'Filo Raporları', screen: 'FleetReportsScreen' },
+  { name: 'FleetCourierFees', title: 'Kurye Ücretleri', screen: 'FleetCourierFeesScreen' },
+  { name: 'PendingSalons', title: 'Onay Bekleyenler', screen: 'PendingSalonsScreen' },
+  { name: 'AdminModuleSettings', title: 'Modul Ayarlari', screen: 'AdminModuleSettingsScreen' },
+  { name: 'SmsConfig', title: 'SMS Konfigurasyonu', screen: 'SmsConfigScreen' },
+  { name: 'EmailConfig', title: 'Email Konfigurasyonu', screen: 'EmailConfigScreen' },
+  { name: 'BulkOutreach', title: 'Toplu Gönderim', screen: 'BulkOutreachScreen' },
+  { name: 'NotificationLogs', title: 'Bildirim Loglari', screen: 'NotificationLogsScreen' },
+  { name: 'AdminSupportTickets', title: 'Destek Talepleri', screen: 'AdminSupportTicketsScreen' },
+  { name: 'AdminSupportTicketDetail', title: 'Destek Talebi', screen: 'AdminSupportTicketDetailScreen', hidden: true },
+  { name: 'AccountDeletionRequests', title: 'Hesap Silme Talepleri', screen: 'AccountDeletionRequestsScreen' },
+  { name: 'GlobalCatalog', title: 'Global Katalog', screen: 'GlobalCatalogScreen' },
+  { name: 'Jobs', title: 'Job Yonetimi', screen: 'JobsScreen' },
+  { name: 'Bazaars', title: 'Çarşılar', screen: 'BazaarsScreen' },
+  { name: 'BazaarHotspots', title: 'Hotspot Yönetimi', screen: 'BazaarHotspotsScreen', hidden: true },
+  { name: 'TenantLocations', title: 'İşletme Konumları', screen: 'TenantLocationsScreen' },
+  { name: 'CustomerDetail', title: 'Müşteri Detayı', screen: 'CustomerDetailScreen', hidden: true },
+  { name: 'SupplierDetail', title: 'Tedarikçi Detayı', screen: 'SupplierDetailScreen', hidden: true },
+  { name: 'TenantDetail', title: 'İşletme Detayı', screen: 'TenantDetailScreen', hidden: true },
+  { name: 'TenantAccounting', title: 'Muhasebe & Faturalar', screen: 'TenantAccountingScreen', hidden: true },
+  { name: 'ProductMappings', title: 'Ürün Eşleştirmeleri', screen: 'ProductMappingsScreen', hidden: true },
+  { name: 'MarketplaceExport', title: 'Pazaryerine Aktarım', screen: 'MarketplaceExportScreen', hidden: true },
+] as const satisfies readonly AdminRouteEntry[];
+
+export type AdminRoute = (typeof ADMIN_ROUTES)[number];
+export type AdminRouteName = AdminRoute['name'];
+export type AdminScreenKey = AdminRoute['screen'];
+
+export const ADMIN_ROUTE_NAMES: readonly AdminRouteName[] = Object.freeze(ADMIN_ROUTES.map((route) => route.name));
+
+const ROUTES_BY_NAME: ReadonlyMap<string, AdminRouteEntry> = new Map(ADMIN_ROUTES.map((route) => [route.name, route]));
+
+/** Whether a name held as plain text (a menu row, a tile, a push payload) is a registered route. */
+export function isAdminRouteName(name: unknown): name is AdminRouteName {
+  return typeof name === 'string' && ROUTES_BY_NAME.has(name);
+}
+
+/** The route's entry, or undefined for a name the drawer does not register. */
+export function adminRoute(name: string): AdminRouteEntry | undefined {
+  return ROUTES_BY_NAME.get(name);
+}

@@ -1,0 +1,95 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { businessModesApi } from '../backend/api/businessModesApi';
+import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
+import { renderWithInsets } from '../components/kitTestSupport';
+import { resetMemoryStorage } from '../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { IS_KIOSK, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
+import { ModeShellMenu, openModeShellMenu, useModeShellMenuStore } from './modeShell';
+
+// A build locked to the restaurant theme.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { forcedMode: 'restaurant' } } },
+}));
+jest.mock('@expo/vector-icons', () =>
+  jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
+);
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
+jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getAll: jest.fn(), getActive: jest.fn() } }));
+jest.mock('./navigationRef', () => ({ navigate: jest.fn() }));
+
+const getModes = jest.mocked(businessModesApi.getAll);
+
+let client: QueryClient;
+
+beforeEach(() => {
+  resetMemoryStorage();
+  useAuthStore.setState({ ...initialAuthState(), isAuthenticated: true, isLoading: false, user: { id: 'u1', role: 1 } });
+  useDashboardModeStore.setState(initialDashboardModeState());
+  useModeShellMenuStore.setState({ open: false });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  jest.mocked(moduleSettingsApi.getAll).mockReset().mockResolvedValue([]);
+  getModes.mockReset();
+});
+
+afterEach(() => {
+  client.clear();
+});
+
+/** Opens the menu; with `answered`, waits until the reads it started have answered. */
+async function openMenu(answered = true): Promise<void> {
+  renderWithInsets(
+    <QueryClientProvider client={client}>
+      <ModeShellMenu />
+    </QueryClientProvider>,
+  );
+  act(() => openModeShellMenu());
+  await waitFor(() => expect(getModes).toHaveBeenCalled());
+  if (answered) await waitFor(() => expect(client.isFetching()).toBe(0));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const tiles = (): string[] =>
+  screen.queryAllByTestId(/^mode-shell-menu-tile:/).map((tile) => String(tile.props.testID).slice('mode-shell-menu-tile:'.length));
+
+const RESTO_LAYOUT_SAMPLE = ['Cashier', 'RestoOrders', 'Kitchen', 'FiscalRegister', 'CourierDashboard'];
+
+describe('the mode menu of a kiosk build', () => {
+  test('starts in the forced theme', () => {
+    expect(IS_KIOSK).toBe(true);
+    expect(useDashboardModeStore.getState()).toMatchObject({ mode: 'restaurant', modeView: 'pos' });
+  });
+
+  test("takes the module keys of the tenant's mode of the forced theme, as a mode that is not built in", async () => {
+    getModes.mockResolvedValue({
+      value: [
+        { id: 1, themeKey: 'beauty', isBuiltIn: true, moduleKeys: ['services'] },
+        { id: 2, themeKey: 'restaurant', isBuiltIn: true, moduleKeys: ['kitchen', 'cashier'] },
+      ],
+    });
+    await openMenu();
+
+    expect(getModes).toHaveBeenCalledTimes(1);
+    expect(tiles()).toEqual(['Cashier', 'Kitchen', 'Settings', 'SupportTickets']);
+  });
+
+  test.each<[string, () => void, boolean]>([
+    ['are still loading', () => getModes.mockReturnValue(new Promise(() => undefined)), false],
+    ['failed to load', () => getModes.mockRejectedValue(new Error('offline')), true],
+    ['hold no mode of the forced theme', () => getModes.mockResolvedValue([{ id: 1, themeKey: 'beauty', moduleKeys: ['services'] }]), true],
+  ])("shows the theme's whole layout while the modes %s", async (_case, arrange, answered) => {
+    arrange();
+    await openMenu(answered);
+
+    expect(tiles()).toEqual(expect.arrayContaining(RESTO_LAYOUT_SAMPLE));
+  });
+});

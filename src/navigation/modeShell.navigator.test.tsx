@@ -1,0 +1,136 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
+import { supportTicketsApi } from '../backend/api/supportTicketsApi';
+import { renderWithInsets } from '../components/kitTestSupport';
+import { resetMemoryStorage } from '../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
+import { AdminDrawerContent } from './AdminDrawerContent';
+import { buildAdminScreenOptions, ModeShellMenu, useModeShell, useModeShellMenuStore } from './modeShell';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './types';
+
+jest.mock('@expo/vector-icons', () =>
+  jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
+);
+jest.mock('../services/secureStorage', () =>
+  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
+jest.mock('../backend/api/supportTicketsApi', () => ({ supportTicketsApi: { getUnreadCount: jest.fn() } }));
+
+const ROUTES = ['Dashboard', 'RestoOrders', 'Kitchen', 'Cashier', 'Customers'];
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator();
+
+function RouteScreen() {
+  const route = useRoute();
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+/** The admin side as the navigator wires it: these options for every route, the menu beside the drawer. */
+function AdminSide() {
+  const shell = useModeShell();
+  const mode = useDashboardModeStore((state) => state.mode);
+  const modeView = useDashboardModeStore((state) => state.modeView);
+  const launcherRequested = useDashboardModeStore((state) => state.launcherRequested);
+  const isOwnerOrStaff = useAuthStore((state) => state.isSalonOwner() || state.isStaff());
+  const posViewActive = mode !== null && isOwnerOrStaff && modeView === 'pos';
+  return (
+    <View style={{ flex: 1 }}>
+      <Drawer.Navigator
+        drawerContent={(props) => <AdminDrawerContent {...props} />}
+        screenOptions={({ route, navigation }) =>
+          buildAdminScreenOptions({
+            routeName: route.name,
+            posViewActive,
+            launcherRequested,
+            shellActive: shell.active,
+            shellConfig: shell.config,
+            onHomePress: () => navigation.navigate('Dashboard'),
+            isOwnerOrStaff,
+            isKiosk: false,
+          })
+        }
+      >
+        {ROUTES.map((name) => (
+          <Drawer.Screen key={name} name={name} component={RouteScreen} options={{ title: name }} />
+        ))}
+      </Drawer.Navigator>
+      <ModeShellMenu />
+    </View>
+  );
+}
+
+let client: QueryClient;
+
+beforeEach(() => {
+  resetMemoryStorage();
+  useAuthStore.setState({ ...initialAuthState(), isAuthenticated: true, isLoading: false, token: 't', user: { id: 'u1', role: 1 } });
+  useModeShellMenuStore.setState({ open: false });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  jest.mocked(moduleSettingsApi.getAll).mockReset().mockResolvedValue([]);
+  jest.mocked(supportTicketsApi.getUnreadCount).mockReset().mockResolvedValue({ count: 0 });
+});
+
+afterEach(() => {
+  client.clear();
+});
+
+function renderAdmin(mode: Partial<DashboardModeState>) {
+  useDashboardModeStore.setState({ ...initialDashboardModeState(), ...mode });
+  return renderWithInsets(
+    <QueryClientProvider client={client}>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="AdminMain" component={AdminSide} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('the shell inside a real drawer', () => {
+  test('inside a mode: no pill on "Dashboard", the pill elsewhere opens the menu, a tile and the home button move', async () => {
+    renderAdmin({ mode: 'restaurant', modeView: 'pos', activeModeIsBuiltIn: true });
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
+    expect(screen.getByLabelText('Ana Menü')).toBeTruthy();
+    expect(screen.queryByLabelText('Restoran Modu menüsü')).toBeNull();
+
+    act(() => navigationRef.navigate('AdminMain', { screen: 'RestoOrders' }));
+    expect(currentRoute()).toBe('RestoOrders');
+    fireEvent.press(screen.getByLabelText('Restoran Modu menüsü'));
+    await waitFor(() => expect(screen.getByTestId('mode-shell-menu-tile:Kitchen')).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId('mode-shell-menu-tile:Kitchen'));
+    expect(currentRoute()).toBe('Kitchen');
+    expect(useModeShellMenuStore.getState().open).toBe(false);
+
+    const homeButtons = screen.getAllByLabelText('Anasayfa');
+    fireEvent.press(homeButtons[homeButtons.length - 1]);
+    expect(currentRoute()).toBe('Dashboard');
+  });
+
+  test('outside a mode the drawer content opens a route by name and marks it', async () => {
+    renderAdmin({ mode: null });
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
+    expect(screen.queryByLabelText('Ana Menü')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('drawer-section-header:resto'));
+    fireEvent.press(screen.getByTestId('drawer-item:Kitchen'));
+
+    expect(currentRoute()).toBe('Kitchen');
+    await waitFor(() => expect(screen.getByTestId('drawer-item:Kitchen').props.accessibilityState.selected).toBe(true));
+    expect(screen.getByTestId('drawer-section-header:resto').props.accessibilityState).toMatchObject({ expanded: true, selected: true });
+  });
+});

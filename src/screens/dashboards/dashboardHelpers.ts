@@ -1,0 +1,28 @@
+/**
+ * Small readers the home dashboards share with the business home and the reseller
+ * dashboard. Pure, never throw.
+ */
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The list inside a body: bare, in `items`, or either of those inside a `value` envelope. */
+export function unwrapList<T = unknown>(body: unknown): T[] {
+  const inner = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
+  if (Array.isArray(inner)) return inner as T[];
+  if (isRecord(inner) && Array.isArray(inner.items)) return inner.items as T[];
+  return [];
+}
+
+/** The greeting for a local hour, with its comma: morning until 12, day until 18, then evening. */
+export function greetingForHour(hour: number): string {
+  if (hour < 12) return 'Günaydın,';
+  if (hour < 18) return 'İyi günler,';
+  return 'İyi akşamlar,';
+}
+
+/** A text that is not empty, else the fallback. */
+export function filledTextOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}

@@ -1,0 +1,200 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DevServer } from '../../../devserver/server';
+import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
+import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
+import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { BusinessModesScreen } from './BusinessModesScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../services/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+interface ServerMode {
+  id: number;
+  name: string;
+  themeKey: string;
+  moduleKeys: string[];
+  isBuiltIn: boolean;
+  isActive: boolean;
+}
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  resetMemoryStorage();
+  server = await start();
+  setBaseUrl(`${server.url}/api`);
+  const session = await signIn(server);
+  token = session.accessToken;
+  storedValues.set('auth_token', session.accessToken);
+  useAuthStore.setState({
+    ...initialAuthState(),
+    user: session.user,
+    token: session.accessToken,
+    tenant: session.tenant,
+    isAuthenticated: true,
+    isLoading: false,
+  });
+  useDashboardModeStore.setState(initialDashboardModeState());
+  useDashboardModeStore.getState().hydrateFromServer(session.activeMode);
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push(`${title}: ${message ?? ''}`);
+  });
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+/** Straight from the stand-in; inside act, since the screen's own reads may land meanwhile. */
+async function serverModes(): Promise<ServerMode[]> {
+  let modes: ServerMode[] = [];
+  await act(async () => {
+    const answer = await call(server, 'GET', '/api/business-modes', { token });
+    modes = (answer.body as { value: ServerMode[] }).value;
+  });
+  return modes;
+}
+
+async function serverCall(method: string, path: string) {
+  let answer: Awaited<ReturnType<typeof call>> | undefined;
+  await act(async () => {
+    answer = await call(server, method, path, { token });
+  });
+  if (!answer) throw new Error(`no answer to ${method} ${path}`);
+  return answer;
+}
+
+function renderScreen() {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={queryClient}>
+        <BusinessModesScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Waits until no read is out and the list has redrawn, so nothing lands after the test. */
+async function settled(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+const card = (id: number) => screen.getByTestId(`business-mode-${id}`);
+const isActiveCard = (id: number) => card(id).props.accessibilityState.selected === true;
+
+/** Presses an option of a mode's sheet; the kit runs it 100 ms after the sheet closes. */
+async function choose(id: number, label: string): Promise<void> {
+  fireEvent.press(card(id));
+  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+describe('the editor against the stand-in', () => {
+  test('create a mode, see it in the list, activate it and then switch every mode off', async () => {
+    const seeded = await serverModes();
+    const restaurant = seeded.find((mode) => mode.themeKey === 'restaurant' && mode.isBuiltIn);
+    if (!restaurant) throw new Error('the stand-in seeds a built-in restaurant mode');
+    renderScreen();
+    expect(await screen.findByTestId(`business-mode-${restaurant.id}`)).toBeTruthy();
+    expect(screen.getAllByTestId(/^business-mode-\d+$/)).toHaveLength(seeded.length);
+    expect(isActiveCard(restaurant.id)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('business-modes-add'));
+    fireEvent.changeText(screen.getByLabelText('Mod Adı'), ' Otel & Restoran ');
+    fireEvent.press(screen.getByTestId('business-mode-theme-hotel'));
+    fireEvent.press(screen.getByTestId('business-mode-module-hotel_rooms'));
+    fireEvent.press(screen.getByTestId('business-mode-module-resto_pos'));
+    fireEvent.press(screen.getByTestId('business-mode-save'));
+
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Mod oluşturuldu']));
+    const created = (await serverModes()).find((mode) => mode.name === 'Otel & Restoran');
+    expect(created).toMatchObject({ themeKey: 'hotel', moduleKeys: ['hotel_rooms', 'resto_pos'], isBuiltIn: false });
+    if (!created) return;
+    // The invalidated list is read again and shows the new mode.
+    expect(await screen.findByText('Otel · 2 modül')).toBeTruthy();
+
+    await choose(created.id, 'Aktifleştir');
+    await waitFor(() => expect(alerts[1]).toBe('Başarılı: "Otel & Restoran" modu aktifleştirildi'));
+    expect(useDashboardModeStore.getState()).toMatchObject({
+      mode: 'hotel',
+      activeModeId: created.id,
+      activeModeName: 'Otel & Restoran',
+      activeModuleKeys: ['hotel_rooms', 'resto_pos'],
+    });
+    const active = await serverCall('GET', '/api/business-modes/active');
+    expect((active.body as { value: ServerMode }).value.id).toBe(created.id);
+    await waitFor(() => expect(isActiveCard(restaurant.id)).toBe(false));
+    expect(isActiveCard(created.id)).toBe(true);
+
+    await choose(created.id, 'Pasifleştir (Klasik Panel)');
+    await waitFor(() => expect(alerts[2]).toBe('Başarılı: Tüm modlar pasifleştirildi (klasik panel)'));
+    expect(useDashboardModeStore.getState()).toMatchObject({ mode: null, activeModeId: null });
+    expect((await serverCall('GET', '/api/business-modes/active')).status).toBe(204);
+    await waitFor(() => expect(isActiveCard(created.id)).toBe(false));
+    await settled();
+  });
+
+  test('editing a built-in mode changes only its modules, which the stand-in accepts', async () => {
+    const beauty = (await serverModes()).find((mode) => mode.themeKey === 'beauty' && mode.isBuiltIn);
+    if (!beauty) throw new Error('the stand-in seeds a built-in beauty mode');
+    renderScreen();
+    await screen.findByTestId(`business-mode-${beauty.id}`);
+
+    await choose(beauty.id, 'Düzenle');
+    fireEvent.press(screen.getByTestId('business-mode-module-hotel_folio'));
+    fireEvent.press(screen.getByTestId('business-mode-save'));
+
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Mod güncellendi']));
+    const saved = (await serverModes()).find((mode) => mode.id === beauty.id);
+    expect(saved).toMatchObject({ name: beauty.name, themeKey: 'beauty', moduleKeys: [...beauty.moduleKeys, 'hotel_folio'] });
+    await settled();
+  });
+
+  test('a mode another device deleted meanwhile is refused with the server\'s text and the form stays open', async () => {
+    const custom = (await serverModes()).find((mode) => !mode.isBuiltIn && !mode.isActive);
+    if (!custom) throw new Error('the stand-in seeds an inactive custom mode');
+    renderScreen();
+    await screen.findByTestId(`business-mode-${custom.id}`);
+    await choose(custom.id, 'Düzenle');
+    expect((await serverCall('DELETE', `/api/business-modes/${custom.id}`)).status).toBe(204);
+
+    fireEvent.press(screen.getByTestId('business-mode-save'));
+
+    await waitFor(() => expect(alerts).toEqual(['Hata: İşletme modu bulunamadı.']));
+    expect(screen.getByText('Modu Düzenle')).toBeTruthy();
+    await settled();
+  });
+
+  test('a list the server fails to give shows the error, and "Tekrar Dene" brings the modes', async () => {
+    server.state.faults.add({ path: '/api/business-modes', method: 'GET', mode: '503', times: 1 });
+    renderScreen();
+
+    expect(await screen.findByText('Modlar yüklenemedi. Lütfen tekrar deneyin.')).toBeTruthy();
+    expect(screen.queryByText('Mod Yok')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('İşletmenizin çalışma modunu seçin. Aktif mod tüm cihazlarda geçerlidir.')).toBeTruthy();
+    await settled();
+  });
+});

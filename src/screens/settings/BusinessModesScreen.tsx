@@ -1,0 +1,533 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { businessModesApi } from '../../backend/api/businessModesApi';
+import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
+import {
+  BUSINESS_MODES_STALE_TIME_MS,
+  businessModesKey,
+  MODULE_SETTINGS_STALE_TIME_MS,
+  moduleSettingsKey,
+} from '../../backend/queryKeys/businessModeKeys';
+import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { EmptyState } from '../../components/EmptyState';
+import { ErrorView } from '../../components/ErrorView';
+import { FormField } from '../../components/FormField';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { Modal } from '../../components/Modal';
+import { useModeBackground } from '../../components/modeBackground/useModeBackground';
+import { showError, showSuccess } from '../../services/dialogs/alert';
+import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
+import { useDashboardModeStore } from '../../stores/useDashboardModeStore';
+import {
+  activationRecord,
+  buildModeBody,
+  buildModuleOffers,
+  type BusinessMode,
+  changeFailureText,
+  changeSuccessText,
+  deleteConfirmMessage,
+  emptyModeForm,
+  formForMode,
+  isModeActive,
+  MODE_THEMES,
+  type ModeAction,
+  type ModeBody,
+  type ModeChange,
+  type ModeForm,
+  modeActionOptions,
+  modeIcon,
+  type ModuleOffer,
+  modeSubtitle,
+  readModeList,
+  toggleModuleKey,
+} from './businessModesForm';
+
+const ACCENT = '#e94560';
+
+export const MODE_LIST_ERROR_MESSAGE = 'Modlar yüklenemedi. Lütfen tekrar deneyin.';
+
+/** The route "BusinessModes": the editor for the owner of a tenant that may customise its modes. */
+export function BusinessModesScreen() {
+  const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
+  // An absent flag, or no tenant at all, counts as allowed.
+  const mayCustomise = useAuthStore((state) => state.tenant?.canCustomizeBusinessModes !== false);
+
+  if (!isOwner) {
+    return (
+      <EmptyState
+        icon="lock-closed-outline"
+        title="Yetki Gerekli"
+        message="Mod yönetimi yalnızca işletme sahibine açıktır."
+      />
+    );
+  }
+  if (!mayCustomise) {
+    return (
+      <EmptyState
+        icon="lock-closed-outline"
+        title="İşletme Modları"
+        message="Mod özelleştirme bu işletmeniz için kapalı. Modlarınızda değişiklik yapmak isterseniz lütfen sistem yöneticinizle iletişime geçin."
+      />
+    );
+  }
+  return <BusinessModesContent />;
+}
+
+/** The tenant's modes with create, edit, delete, activate and deactivate. */
+export function BusinessModesContent() {
+  const queryClient = useQueryClient();
+  const activeModeId = useDashboardModeStore((state) => state.activeModeId);
+  const hydrateFromServer = useDashboardModeStore((state) => state.hydrateFromServer);
+
+  const modesQuery = useQuery({
+    queryKey: businessModesKey,
+    queryFn: () => businessModesApi.getAll(),
+    staleTime: BUSINESS_MODES_STALE_TIME_MS,
+    select: readModeList,
+  });
+  const settingsQuery = useQuery({
+    queryKey: moduleSettingsKey,
+    queryFn: () => moduleSettingsApi.getAll(),
+    staleTime: MODULE_SETTINGS_STALE_TIME_MS,
+  });
+  const offers = useMemo(() => buildModuleOffers(settingsQuery.data), [settingsQuery.data]);
+
+  const [selected, setSelected] = useState<BusinessMode | null>(null);
+  const [form, setForm] = useState<ModeForm>(emptyModeForm);
+  const [formVisible, setFormVisible] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  /** The list is invalidated before anything else a success does. */
+  const succeed = useCallback(
+    (change: ModeChange, steps: () => void, mode?: BusinessMode | null) => {
+      void queryClient.invalidateQueries({ queryKey: businessModesKey });
+      steps();
+      showSuccess(changeSuccessText(change, mode));
+    },
+    [queryClient],
+  );
+  const fail = (change: ModeChange) => (failure: unknown) => showError(changeFailureText(failure, change));
+
+  const createMode = useMutation({
+    mutationFn: (body: ModeBody) => businessModesApi.create(body),
+    onSuccess: () => succeed('create', () => setFormVisible(false)),
+    onError: fail('create'),
+  });
+  const updateMode = useMutation({
+    mutationFn: ({ id, body }: { id: BusinessMode['id']; body: ModeBody }) => businessModesApi.update(id, body),
+    onSuccess: () => succeed('update', () => setFormVisible(false)),
+    onError: fail('update'),
+  });
+  const removeMode = useMutation({
+    mutationFn: (mode: BusinessMode) => businessModesApi.remove(mode.id),
+    onSuccess: () =>
+      succeed('delete', () => {
+        setDeleteVisible(false);
+        setSelected(null);
+      }),
+    onError: fail('delete'),
+  });
+  const activate = useMutation({
+    mutationFn: (mode: BusinessMode) => businessModesApi.activate(mode.id),
+    onSuccess: (_answer, mode) =>
+      succeed(
+        'activate',
+        () => {
+          hydrateFromServer(activationRecord(mode));
+          setSheetVisible(false);
+        },
+        mode,
+      ),
+    onError: fail('activate'),
+  });
+  const deactivate = useMutation({
+    mutationFn: () => businessModesApi.deactivate(),
+    onSuccess: () =>
+      succeed('deactivate', () => {
+        hydrateFromServer(null);
+        setSheetVisible(false);
+      }),
+    onError: fail('deactivate'),
+  });
+
+  // Plain values beside the pending flags: set before the request, so a tap that lands
+  // before the next redraw sends nothing.
+  const saving = useRef(false);
+  const deleting = useRef(false);
+  const isSaving = createMode.isPending || updateMode.isPending;
+
+  const openCreate = () => {
+    setSelected(null);
+    setForm(emptyModeForm());
+    setFormVisible(true);
+  };
+
+  const openEdit = (mode: BusinessMode) => {
+    setSelected(mode);
+    setForm(formForMode(mode));
+    setSheetVisible(false);
+    setFormVisible(true);
+  };
+
+  const openModeSheet = (mode: BusinessMode) => {
+    setSelected(mode);
+    setSheetVisible(true);
+  };
+
+  const save = () => {
+    if (saving.current || isSaving) return;
+    const result = buildModeBody(form);
+    if (!result.ok) {
+      showError(result.error);
+      return;
+    }
+    saving.current = true;
+    const done = () => {
+      saving.current = false;
+    };
+    const request = selected
+      ? updateMode.mutateAsync({ id: selected.id, body: result.body })
+      : createMode.mutateAsync(result.body);
+    request.catch(() => undefined).finally(done);
+  };
+
+  const confirmDelete = () => {
+    if (!selected || deleting.current) return;
+    deleting.current = true;
+    removeMode
+      .mutateAsync(selected)
+      .catch(() => undefined)
+      .finally(() => {
+        deleting.current = false;
+      });
+  };
+
+  const runAction = (action: ModeAction, mode: BusinessMode) => {
+    switch (action) {
+      case 'activate':
+        activate.mutate(mode);
+        return;
+      case 'deactivate':
+        deactivate.mutate();
+        return;
+      case 'edit':
+        openEdit(mode);
+        return;
+      case 'delete':
+        setSheetVisible(false);
+        setDeleteVisible(true);
+        return;
+    }
+  };
+
+  const sheetOptions: ActionSheetOption[] = selected
+    ? modeActionOptions(selected, isModeActive(selected, activeModeId)).map((option) => ({
+        label: option.label,
+        icon: option.icon,
+        destructive: option.destructive,
+        onPress: () => runAction(option.action, selected),
+      }))
+    : [];
+
+  const { refetch } = modesQuery;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  if (modesQuery.isPending) {
+    return <LoadingSpinner fullScreen text="Modlar yükleniyor..." />;
+  }
+  // A list that never loaded is an error to retry, not an empty list inviting a new mode.
+  if (modesQuery.isError && modesQuery.data === undefined) {
+    return <ErrorView fullScreen message={MODE_LIST_ERROR_MESSAGE} onRetry={() => void refetch()} />;
+  }
+
+  const modes = modesQuery.data ?? [];
+  const builtInSelected = selected?.isBuiltIn === true;
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={modes}
+        keyExtractor={(mode) => String(mode.id)}
+        contentContainerStyle={modes.length === 0 ? styles.emptyContent : styles.listContent}
+        ListHeaderComponent={
+          modes.length > 0 ? (
+            <Text style={styles.hint}>
+              İşletmenizin çalışma modunu seçin. Aktif mod tüm cihazlarda geçerlidir.
+            </Text>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <ModeCard mode={item} active={isModeActive(item, activeModeId)} onPress={() => openModeSheet(item)} />
+        )}
+        ListEmptyComponent={
+          <EmptyState
+            icon="apps-outline"
+            title="Mod Yok"
+            message="Henüz bir mod tanımlanmamış"
+            actionLabel="Mod Oluştur"
+            onAction={openCreate}
+          />
+        }
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ACCENT]} tintColor={ACCENT} />
+        }
+      />
+
+      <Pressable
+        testID="business-modes-add"
+        accessibilityRole="button"
+        accessibilityLabel="Yeni Mod"
+        onPress={openCreate}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <ActionSheet
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        title={selected?.name ?? undefined}
+        options={sheetOptions}
+      />
+
+      <Modal
+        visible={formVisible}
+        onClose={() => setFormVisible(false)}
+        title={selected ? 'Modu Düzenle' : 'Yeni Mod'}
+        fullScreen
+        footer={
+          <Pressable
+            testID="business-mode-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isSaving }}
+            disabled={isSaving}
+            onPress={save}
+            style={({ pressed }) => [styles.saveButton, (pressed || isSaving) && styles.pressed]}
+          >
+            <Text style={styles.saveText}>{isSaving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+          </Pressable>
+        }
+      >
+        <ModeFormBody
+          form={form}
+          locked={builtInSelected}
+          offers={offers}
+          onChange={(change) => setForm((current) => ({ ...current, ...change }))}
+        />
+      </Modal>
+
+      <ConfirmDialog
+        visible={deleteVisible}
+        onClose={() => setDeleteVisible(false)}
+        onConfirm={confirmDelete}
+        title="Modu Sil"
+        message={deleteConfirmMessage(selected)}
+        confirmText="Sil"
+        type="danger"
+        isLoading={removeMode.isPending}
+      />
+    </View>
+  );
+}
+
+interface ModeCardProps {
+  mode: BusinessMode;
+  active: boolean;
+  onPress: () => void;
+}
+
+function ModeCard({ mode, active, onPress }: ModeCardProps) {
+  const { backgroundColor } = useModeBackground();
+  return (
+    <Pressable
+      testID={`business-mode-${String(mode.id)}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, active && styles.cardActive, pressed && styles.pressed]}
+    >
+      <View testID="business-mode-icon" style={[styles.iconSquare, { backgroundColor }]}>
+        <Ionicons name={modeIcon(mode)} size={24} color="#ffffff" />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardTitleRow}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {mode.name ?? ''}
+          </Text>
+          {mode.isBuiltIn === true ? <Badge text="Hazır" tone="builtIn" /> : null}
+          {active ? <Badge text="Aktif" tone="active" /> : null}
+        </View>
+        <Text style={styles.cardSubtitle}>{modeSubtitle(mode)}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#bbbbbb" />
+    </Pressable>
+  );
+}
+
+function Badge({ text, tone }: { text: string; tone: 'builtIn' | 'active' }) {
+  return (
+    <View style={[styles.badge, tone === 'active' ? styles.badgeActive : styles.badgeBuiltIn]}>
+      <Text style={[styles.badgeText, tone === 'active' ? styles.badgeTextActive : styles.badgeTextBuiltIn]}>{text}</Text>
+    </View>
+  );
+}
+
+interface ModeFormBodyProps {
+  form: ModeForm;
+  /** A built-in mode keeps its name and theme; only its modules change. */
+  locked: boolean;
+  offers: readonly ModuleOffer[];
+  onChange: (change: Partial<ModeForm>) => void;
+}
+
+function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
+  return (
+    <View>
+      <FormField
+        label="Mod Adı"
+        required
+        placeholder="örn: Otel & Restoran"
+        value={form.name}
+        editable={!locked}
+        onChangeText={(name) => {
+          if (!locked) onChange({ name });
+        }}
+      />
+      {locked ? (
+        <Text style={styles.lockNote}>Hazır modlarda ad ve tema kilitlidir; yalnızca modüller düzenlenebilir.</Text>
+      ) : null}
+
+      <Text style={styles.sectionLabel}>Tema (Düzen)</Text>
+      <View style={styles.chips}>
+        {MODE_THEMES.map((theme) => {
+          const chosen = form.themeKey === theme.key;
+          return (
+            <Pressable
+              key={theme.key}
+              testID={`business-mode-theme-${theme.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen, disabled: locked }}
+              disabled={locked}
+              onPress={() => onChange({ themeKey: theme.key })}
+              style={[styles.chip, chosen && styles.chipChosen, locked && styles.chipLocked]}
+            >
+              <Ionicons name={theme.icon} size={16} color={chosen ? '#ffffff' : '#555555'} />
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{theme.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={styles.sectionLabel}>{`Modüller (${form.moduleKeys.length})`}</Text>
+      <Text style={styles.modulesHint}>
+        Çekirdek modüller (Destek Talepleri) her modda otomatik görünür; listede yer almaz.
+      </Text>
+      {offers.map((offer) => {
+        const ticked = form.moduleKeys.includes(offer.key);
+        return (
+          <Pressable
+            key={offer.key}
+            testID={`business-mode-module-${offer.key}`}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked }}
+            onPress={() => onChange({ moduleKeys: toggleModuleKey(form.moduleKeys, offer.key) })}
+            style={styles.moduleRow}
+          >
+            <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? ACCENT : '#999999'} />
+            <Text style={styles.moduleName}>{offer.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6fa' },
+  listContent: { padding: 16, paddingBottom: 96 },
+  emptyContent: { flexGrow: 1 },
+  hint: { marginBottom: 12, fontSize: 14, lineHeight: 20, color: '#666666' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 10,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    backgroundColor: '#ffffff',
+  },
+  cardActive: { borderWidth: 2, borderColor: ACCENT },
+  iconSquare: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  cardTitle: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#1a1a2e' },
+  cardSubtitle: { marginTop: 4, fontSize: 13, color: '#777777' },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  badgeBuiltIn: { backgroundColor: '#eef2ff' },
+  badgeActive: { backgroundColor: '#fdecef' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeTextBuiltIn: { color: '#4f46e5' },
+  badgeTextActive: { color: ACCENT },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.7 },
+  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: ACCENT },
+  saveText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  lockNote: { marginTop: -8, marginBottom: 12, fontSize: 13, color: '#888888' },
+  sectionLabel: { marginTop: 8, marginBottom: 8, fontSize: 14, fontWeight: '600', color: '#333333' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    backgroundColor: '#ffffff',
+  },
+  chipChosen: { borderColor: ACCENT, backgroundColor: ACCENT },
+  chipLocked: { opacity: 0.5 },
+  chipText: { fontSize: 14, color: '#555555' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  modulesHint: { marginBottom: 8, fontSize: 12, lineHeight: 17, color: '#888888' },
+  moduleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  moduleName: { flex: 1, fontSize: 15, color: '#333333' },
+});
