@@ -1,24 +1,20 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { DEMO, resetStandIn, signIn } from './session';
 
-const DEMO = { email: 'demo@tavlomi.local', password: 'Demo1234!' };
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
 
 test('the demo owner signs in, keeps the session over a reload and signs out', async ({ page }) => {
   await signIn(page, DEMO.email, DEMO.password);
-  await expect(page.getByTestId('later-screen')).toBeVisible();
+  await expect(page.getByTestId('mode-dashboard')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('later-screen')).toBeVisible();
+  await expect(page.getByTestId('mode-dashboard')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveCount(0);
 
-  await page.getByTestId('later-screen').getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await page.getByTestId('mode-launcher').getByRole('button', { name: 'Çıkış Yap' }).click();
   const dialog = page.getByTestId('dialog');
   await expect(dialog.getByTestId('dialog-message')).toHaveText('Hesabınızdan çıkış yapmak istediğinize emin misiniz?');
   await dialog.getByRole('button', { name: 'Çıkış Yap' }).click();
@@ -50,5 +46,5 @@ test('a customer account is refused and pointed to the customer app', async ({ p
 test('a business courier lands in the courier shell', async ({ page }) => {
   await signIn(page, 'kurye@tavlomi.local', 'Kurye1234!');
   await expect(page.getByTestId('courier-shell')).toBeVisible();
-  await expect(page.getByTestId('later-screen')).toHaveCount(0);
+  await expect(page.getByTestId('mode-dashboard')).toHaveCount(0);
 });

@@ -1,13 +1,13 @@
 import { test, expect } from './fixtures';
+import { openPlaceholderFromModeHome, resetStandIn, signIn } from './session';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
 
-test('the network settings switch to a local server after a successful test', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('demo@tavlomi.local');
-  await page.getByTestId('login-password').fill('Demo1234!');
-  await page.getByTestId('login-submit').click();
+test('the network settings switch to a local server after a successful test', async ({ page, request }) => {
+  await resetStandIn(request);
+  await signIn(page);
 
+  await openPlaceholderFromModeHome(page);
   await page.getByTestId('open-network-settings').click();
   await expect(page.getByTestId('network-settings')).toBeVisible();
 
@@ -31,6 +31,7 @@ test('the network settings switch to a local server after a successful test', as
 
   // The choice is kept: after a reload the app still talks to the local server and the session holds.
   await page.reload();
+  await openPlaceholderFromModeHome(page);
   await page.getByTestId('open-network-settings').click();
   await expect(page.getByTestId('network-active-url')).toHaveText(`http://127.0.0.1:${API_PORT}/api`);
 });

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openPlaceholderFromModeHome, resetStandIn, signIn } from './session';
 
-const DEMO = { email: 'demo@tavlomi.local', password: 'Demo1234!' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-}
-
-test('the demo owner reads the seeded notifications, marks one and then all read', async ({ page }) => {
+test('the demo owner reads the seeded notifications, marks one and then all read', async ({ page, request }) => {
+  await resetStandIn(request);
   await signIn(page);
+  await openPlaceholderFromModeHome(page);
   await page.getByTestId('open-notifications').click();
 
   const approved = page.getByTestId('notification-3');
@@ -34,6 +27,7 @@ test('the demo owner reads the seeded notifications, marks one and then all read
 
   // The marks are the backend's: a fresh start reads them back.
   await page.reload();
+  await openPlaceholderFromModeHome(page);
   await page.getByTestId('open-notifications').click();
   await expect(page.getByTestId('notification-3')).toContainText('Randevu onaylandı');
   await expect(page.getByTestId('notifications-header')).toHaveCount(0);
