@@ -28,6 +28,7 @@ interface Table {
   name: string;
   status: number;
   version: number;
+  activeOrderTotal: number;
 }
 
 interface Order {
@@ -480,5 +481,210 @@ describe('the table-QR kitchen-print claim and completion', () => {
     expect(raced).toBe('waiting');
     controller.abort();
     expect(await outcome).toBe('aborted');
+  });
+});
+
+describe('open totals and stale table writes', () => {
+  test('a table shows the open total of its documents; a free table shows 0', async () => {
+    const floor = await openFloor();
+    const orders = await floor.get<Order[]>('/api/pos/orders');
+    const busy = await floor.table('Masa 2');
+    const expected = openOrdersOf(orders, busy.id).reduce((sum, order) => sum + order.totalAmount, 0);
+    expect(expected).toBeGreaterThan(0);
+    expect(busy).toMatchObject({ activeOrderTotal: expected });
+    expect(await floor.table('Masa 1')).toMatchObject({ activeOrderTotal: 0 });
+  });
+
+  test('a part payment lowers the open total by what was paid', async () => {
+    const floor = await openFloor();
+    const table = await floor.table('Masa 2');
+    await floor.send('POST', `/api/pos/tables/${table.id}/split-pay`, { splitMode: 'amount', amount: 100, paymentMethod: 1 });
+    expect(await floor.table('Masa 2')).toMatchObject({ activeOrderTotal: table.activeOrderTotal - 100 });
+  });
+
+  test('freeing a table with the version read before another device changed it is refused with VERSION_CONFLICT', async () => {
+    const floor = await openFloor();
+    const held = await floor.table('Masa 2');
+    // Another device asks for the bill meanwhile.
+    await floor.send('PUT', `/api/resto-tables/${held.id}/status`, { status: 3, expectedVersion: held.version });
+    const free = await floor.send('PUT', `/api/resto-tables/${held.id}/status`, { status: 0, expectedVersion: held.version });
+    expect(free).toMatchObject({ status: 409, body: { errorCode: 'VERSION_CONFLICT' } });
+    expect(await floor.table('Masa 2')).toMatchObject({ status: 3 });
+  });
+});
+
+interface Zone {
+  id: string;
+  name: string;
+  description: string;
+  displayOrder: number;
+  isCourierZone: boolean;
+  isActive: boolean;
+}
+
+describe('zone and table settings', () => {
+  test('a zone is created, edited and read back; a new one proposes the next order', async () => {
+    const floor = await openFloor();
+    const before = await floor.get<Zone[]>('/api/resto-zones');
+    const created = await floor.send('POST', '/api/resto-zones', { name: '  Teras ', isCourierZone: true });
+    expect(created).toMatchObject({
+      status: 201,
+      body: { name: 'Teras', description: '', displayOrder: before.length, isCourierZone: true, isActive: true },
+    });
+    const { id } = created.body as Zone;
+    const edited = await floor.send('PUT', `/api/resto-zones/${id}`, {
+      name: 'Üst Teras',
+      description: 'Yaz aylarında açık',
+      displayOrder: 7,
+      isCourierZone: false,
+      isActive: true,
+    });
+    expect(edited).toMatchObject({ status: 200, body: { id, name: 'Üst Teras', description: 'Yaz aylarında açık', displayOrder: 7 } });
+    expect((await floor.get<Zone[]>('/api/resto-zones')).find((zone) => zone.id === id)).toMatchObject({
+      name: 'Üst Teras',
+      isCourierZone: false,
+    });
+  });
+
+  test.each([
+    ['a blank name', { name: '   ' }],
+    ['no name', { displayOrder: 1 }],
+    ['an order that is no whole number', { name: 'Teras', displayOrder: 1.5 }],
+    ['a courier flag that is no boolean', { name: 'Teras', isCourierZone: 'true' }],
+  ])('a zone with %s is refused', async (_case, body) => {
+    const floor = await openFloor();
+    expect(await floor.send('POST', '/api/resto-zones', body)).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
+  });
+
+  test('deleting a zone deletes its tables and leaves the others', async () => {
+    const floor = await openFloor();
+    const [salon] = await floor.get<Zone[]>('/api/resto-zones');
+    const tables = await floor.get<Table[]>('/api/resto-tables');
+    const inSalon = tables.filter((table) => table.zoneId === salon.id);
+    const answer = await floor.send('DELETE', `/api/resto-zones/${salon.id}`);
+    expect(answer).toMatchObject({ status: 200, body: { deletedTableCount: inSalon.length } });
+    expect((await floor.get<Zone[]>('/api/resto-zones')).map((zone) => zone.id)).not.toContain(salon.id);
+    const left = await floor.get<Table[]>('/api/resto-tables');
+    expect(left.map((table) => table.id).sort()).toEqual(
+      tables
+        .filter((table) => table.zoneId !== salon.id)
+        .map((table) => table.id)
+        .sort(),
+    );
+    expect(await floor.send('DELETE', `/api/resto-zones/${salon.id}`)).toMatchObject({ status: 404, body: { errorCode: 'ZONE_NOT_FOUND' } });
+  });
+
+  test('a table is created free at version 1, edited without touching its status or version, and deleted', async () => {
+    const floor = await openFloor();
+    const [salon, garden] = await floor.get<Zone[]>('/api/resto-zones');
+    const count = (await floor.get<Table[]>('/api/resto-tables')).length;
+    const created = await floor.send('POST', '/api/resto-tables', { zoneId: salon.id, name: 'Masa 9', capacity: 6 });
+    expect(created).toMatchObject({
+      status: 201,
+      body: { zoneId: salon.id, name: 'Masa 9', capacity: 6, displayOrder: count, isActive: true, status: 0, version: 1, activeOrderTotal: 0 },
+    });
+    const { id } = created.body as Table;
+    await floor.send('PUT', `/api/resto-tables/${id}/status`, { status: 1, expectedVersion: 1 });
+
+    // No capacity sent: none is given any more.
+    const edited = await floor.send('PUT', `/api/resto-tables/${id}`, { zoneId: garden.id, name: 'Bahçe 9', displayOrder: 3, isActive: true });
+    expect(edited).toMatchObject({ status: 200, body: { zoneId: garden.id, name: 'Bahçe 9', capacity: 0, status: 1, version: 2 } });
+
+    expect((await floor.send('DELETE', `/api/resto-tables/${id}`)).status).toBe(200);
+    expect((await floor.get<Table[]>('/api/resto-tables')).map((table) => table.id)).not.toContain(id);
+    expect(await floor.send('DELETE', `/api/resto-tables/${id}`)).toMatchObject({ status: 404, body: { errorCode: 'TABLE_NOT_FOUND' } });
+  });
+
+  test.each([
+    ['a blank name', { name: ' ' }, 400, 'VALIDATION_ERROR'],
+    ['a negative capacity', { name: 'Masa 9', capacity: -1 }, 400, 'VALIDATION_ERROR'],
+    ['an unknown zone', { name: 'Masa 9', zoneId: '999999' }, 404, 'ZONE_NOT_FOUND'],
+  ])('a table with %s is refused', async (_case, fields, status, errorCode) => {
+    const floor = await openFloor();
+    const [salon] = await floor.get<Zone[]>('/api/resto-zones');
+    const answer = await floor.send('POST', '/api/resto-tables', { zoneId: salon.id, ...fields });
+    expect(answer).toMatchObject({ status, body: { errorCode } });
+  });
+});
+
+interface Call {
+  id: string;
+  restoTableId: string;
+  tableName: string;
+  zoneName: string;
+  status: number;
+  createdAt: string;
+}
+
+describe('waiter calls', () => {
+  async function guestCalls(floor: Floor, tableName: string): Promise<Call> {
+    const table = await floor.table(tableName);
+    const answer = await call(floor.server, 'POST', '/__dev/restaurant/waiter-call', { body: { tableId: table.id } });
+    expect(answer.status).toBe(201);
+    return answer.body as Call;
+  }
+
+  test('a guest call shows as new with the table and zone names; acknowledge and complete move it on', async () => {
+    const floor = await openFloor();
+    const created = await guestCalls(floor, 'Bahçe 1');
+    expect(created).toMatchObject({ tableName: 'Bahçe 1', zoneName: 'Bahçe', status: 0, createdAt: expect.any(String) });
+    expect(await floor.get<Call[]>('/api/waiter-calls?status=active')).toEqual([created]);
+
+    expect(await floor.send('PUT', `/api/waiter-calls/${created.id}/acknowledge`)).toMatchObject({ status: 200, body: { status: 1 } });
+    expect(await floor.get<Call[]>('/api/waiter-calls?status=active')).toMatchObject([{ id: created.id, status: 1 }]);
+
+    expect((await floor.send('PUT', `/api/waiter-calls/${created.id}/complete`)).status).toBe(200);
+    expect(await floor.get<Call[]>('/api/waiter-calls?status=active')).toEqual([]);
+    // A second device completing it too gets no error; acknowledging it now does.
+    expect((await floor.send('PUT', `/api/waiter-calls/${created.id}/complete`)).status).toBe(200);
+    expect(await floor.send('PUT', `/api/waiter-calls/${created.id}/acknowledge`)).toMatchObject({
+      status: 409,
+      body: { errorCode: 'WAITER_CALL_COMPLETED' },
+    });
+  });
+
+  test('a call can be completed without being acknowledged; an unknown call answers 404', async () => {
+    const floor = await openFloor();
+    const created = await guestCalls(floor, 'Masa 1');
+    expect((await floor.send('PUT', `/api/waiter-calls/${created.id}/complete`)).status).toBe(200);
+    expect(await floor.send('PUT', '/api/waiter-calls/999999/acknowledge')).toMatchObject({
+      status: 404,
+      body: { errorCode: 'WAITER_CALL_NOT_FOUND' },
+    });
+  });
+
+  test('the trigger refuses an unknown table and is gone when the controls are off', async () => {
+    const floor = await openFloor();
+    const unknown = await call(floor.server, 'POST', '/__dev/restaurant/waiter-call', { body: { tableId: '999999' } });
+    expect(unknown).toMatchObject({ status: 404, body: { errorCode: 'TABLE_NOT_FOUND' } });
+
+    const closed = await start({ enableControl: false });
+    const answer = await call(closed, 'POST', '/__dev/restaurant/waiter-call', { body: { tableId: '1' } });
+    expect(answer.status).toBe(404);
+    expect((await call(closed, 'GET', '/api/waiter-calls?status=active', { token: (await signIn(closed)).accessToken })).body).toEqual([]);
+  });
+});
+
+describe('pending QR-menu orders', () => {
+  test('the list holds the pending orders, narrowed by table when one is given', async () => {
+    const floor = await openFloor();
+    const one = await floor.table('Masa 1');
+    const two = await floor.table('Masa 2');
+    const place = async (tableId: string) =>
+      (
+        await call(floor.server, 'POST', '/__dev/restaurant/qr-order', {
+          body: { tableId, lines: [{ name: 'Çay', quantity: 2, unitPrice: 20 }] },
+        })
+      ).body as { id: string };
+    const first = await place(one.id);
+    const second = await place(two.id);
+
+    const pending = await floor.get<{ id: string; status: string; subTotal: number; itemCount: number }[]>(
+      '/api/resto-qr-orders?status=pending',
+    );
+    expect(pending.map((order) => order.id)).toEqual([first.id, second.id]);
+    expect(pending[0]).toMatchObject({ status: 'pending', subTotal: 40, itemCount: 2, tableName: 'Masa 1' });
+    const ofTwo = await floor.get<{ id: string }[]>(`/api/resto-qr-orders?status=pending&tableId=${two.id}`);
+    expect(ofTwo.map((order) => order.id)).toEqual([second.id]);
   });
 });

@@ -21,6 +21,8 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerResellerPanelRoutes } from './routes/resellerPanel';
+import { registerRestoReportRoutes } from './routes/restoReports';
+import { registerRestoSettingsRoutes } from './routes/restoSettings';
 import { registerSupportRoutes } from './routes/support';
 import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
@@ -94,6 +96,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerInvoiceRoutes,
   registerRestaurantRoutes,
   registerSupportRoutes,
+  registerRestoReportRoutes,
+  registerRestoSettingsRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

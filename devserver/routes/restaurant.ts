@@ -1,15 +1,18 @@
 /**
  * The restaurant floor of the stand-in: the five lists the app keeps readable
- * offline, the seven writes it queues offline, and the table-QR kitchen-print
- * claim and completion. Records live in the shared record store under the same
+ * offline, the seven writes it queues offline, the table-QR kitchen-print
+ * claim and completion, the zone and table settings, waiter calls and pending
+ * QR-menu orders (made by the "/__dev/restaurant" triggers). Records live in the shared record store under the same
  * resource names as the generic routes, so zones and tables created there show
  * up here too. Every tenant gets its own seed on its first restaurant request.
  */
 import { randomUUID } from 'node:crypto';
 
-import { HttpError, isRecord, json, type RouteResult } from '../http';
+import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { CONTROL_PREFIX } from '../control';
 import type { StoredRecord } from '../recordStore';
-import type { AuthedContext, Router } from '../router';
+import type { AuthedContext, RequestContext, Router } from '../router';
+import { DEMO_TENANT_ID, type DevServerState } from '../state';
 
 export const RESTO_ZONES = 'resto-zones';
 export const RESTO_TABLES = 'resto-tables';
@@ -17,6 +20,10 @@ export const MENU_CATEGORIES = 'menu-categories';
 export const MENU_ITEMS = 'menu-items';
 export const POS_ORDERS = 'pos-orders';
 export const QR_KITCHEN_PRINTS = 'resto-qr-kitchen-prints';
+export const WAITER_CALLS = 'waiter-calls';
+export const QR_ORDERS = 'resto-qr-orders';
+/** The ingredient catalogue (served by routes/restaurantMenu.ts); sold lines take their names from it. */
+export const INGREDIENTS = 'ingredients';
 const SEED_MARKER = 'restaurant-seed';
 
 export const TABLE_FREE = 0;
@@ -51,7 +58,16 @@ export const RESTAURANT_MESSAGES = {
   lineNotOnTable: 'Satır bu masanın açık hesaplarında yok.',
   nothingToSettle: 'Ödenecek tutar yok.',
   claimMismatch: 'Bu sipariş için baskı hakkı bu cihazda değil.',
+  zoneNotFound: 'Bölge bulunamadı.',
+  zoneNameRequired: 'Bölge adı boş olamaz.',
+  tableNameRequired: 'Masa adı boş olamaz.',
+  waiterCallNotFound: 'Garson çağrısı bulunamadı.',
+  waiterCallCompleted: 'Bu çağrı zaten tamamlanmış.',
 } as const;
+
+export const WAITER_CALL_NEW = 0;
+export const WAITER_CALL_ACKNOWLEDGED = 1;
+export const WAITER_CALL_COMPLETED = 2;
 
 type Fields = Record<string, unknown>;
 
@@ -89,29 +105,50 @@ function versionOf(table: StoredRecord): number {
 
 // ---- the tenant's floor ----
 
-class Floor {
-  constructor(private readonly ctx: AuthedContext) {}
-
-  private get tenant(): string {
-    return this.ctx.auth.tenantId;
-  }
+export class Floor {
+  constructor(
+    private readonly state: DevServerState,
+    private readonly tenant: string,
+  ) {}
 
   list(resource: string): StoredRecord[] {
-    return this.ctx.state.records.list(this.tenant, resource);
+    return this.state.records.list(this.tenant, resource);
   }
 
   get(resource: string, id: string): StoredRecord | null {
-    return this.ctx.state.records.get(this.tenant, resource, id);
+    return this.state.records.get(this.tenant, resource, id);
   }
 
   create(resource: string, fields: Fields): StoredRecord {
-    return this.ctx.state.records.create(this.tenant, resource, fields);
+    return this.state.records.create(this.tenant, resource, fields);
   }
 
   update(resource: string, id: string, fields: Fields): StoredRecord {
-    const record = this.ctx.state.records.update(this.tenant, resource, id, fields);
+    const record = this.state.records.update(this.tenant, resource, id, fields);
     if (record === null) throw new Error(`${resource} ${id} vanished mid-request`);
     return record;
+  }
+
+  remove(resource: string, id: string): void {
+    this.state.records.remove(this.tenant, resource, id);
+  }
+
+  zone(id: string): StoredRecord {
+    const zone = this.get(RESTO_ZONES, id);
+    if (zone === null) throw new HttpError(404, 'ZONE_NOT_FOUND', RESTAURANT_MESSAGES.zoneNotFound);
+    return zone;
+  }
+
+  waiterCall(id: string): StoredRecord {
+    const call = this.get(WAITER_CALLS, id);
+    if (call === null) throw new HttpError(404, 'WAITER_CALL_NOT_FOUND', RESTAURANT_MESSAGES.waiterCallNotFound);
+    return call;
+  }
+
+  /** The table as the lists show it: with the open total the backend works out. */
+  present(table: StoredRecord): StoredRecord {
+    const activeOrderTotal = money(this.openOrdersOf(table.id).reduce((sum, order) => sum + remainingOf(order), 0));
+    return { ...table, activeOrderTotal };
   }
 
   table(id: string): StoredRecord {
@@ -148,7 +185,12 @@ class Floor {
   }
 
   now(): string {
-    return new Date(this.ctx.state.now()).toISOString();
+    return new Date(this.state.now()).toISOString();
+  }
+
+  /** UTC without a zone suffix, as the backend writes document dates. */
+  zonelessNow(): string {
+    return this.now().replace(/Z$/, '');
   }
 }
 
@@ -258,11 +300,26 @@ function seedFloor(floor: Floor): void {
   ]);
 }
 
-function floorOf(ctx: AuthedContext): Floor {
-  const floor = new Floor(ctx);
+/** Adds records of another stand-in module to every tenant's first seed, after the floor's own. */
+export type FloorSeeder = (floor: Floor) => void;
+const floorSeeders = new Set<FloorSeeder>();
+
+export function addFloorSeeder(seeder: FloorSeeder): void {
+  floorSeeders.add(seeder);
+}
+
+export function floorFor(state: DevServerState, tenantId: string): Floor {
+  const floor = new Floor(state, tenantId);
   // The marker lives in the record store, so a stand-in reset seeds afresh.
-  if (floor.list(SEED_MARKER).length === 0) seedFloor(floor);
+  if (floor.list(SEED_MARKER).length === 0) {
+    seedFloor(floor);
+    for (const seed of floorSeeders) seed(floor);
+  }
   return floor;
+}
+
+function floorOf(ctx: AuthedContext): Floor {
+  return floorFor(ctx.state, ctx.auth.tenantId);
 }
 
 // ---- orders ----
@@ -278,7 +335,7 @@ interface NewOrder {
 function createOrder(floor: Floor, order: NewOrder): StoredRecord {
   const created = floor.create(POS_ORDERS, {
     documentNo: floor.nextDocumentNo(),
-    documentDate: floor.now(),
+    documentDate: floor.zonelessNow(),
     tableNo: order.tableNo ?? '',
     restoTableId: order.restoTableId,
     orderStatus: order.orderStatus,
@@ -298,11 +355,21 @@ function createOrder(floor: Floor, order: NewOrder): StoredRecord {
       unitPrice,
       lineTotal: money(quantity * unitPrice),
       ...(typeof item.description === 'string' ? { description: item.description } : {}),
-      ...(Array.isArray(item.ingredients) ? { ingredients: item.ingredients } : {}),
+      ...(Array.isArray(item.ingredients) ? { ingredients: namedIngredients(floor, item.ingredients) } : {}),
       restoTableCustomerId: textOrNull(item.restoTableCustomerId),
     };
   });
   return floor.update(POS_ORDERS, created.id, { lines, totalAmount: money(lines.reduce((sum, line) => sum + line.lineTotal, 0)) });
+}
+
+// The app sends ingredient ids only; the document shows the kitchen their names.
+function namedIngredients(floor: Floor, entries: unknown[]): Fields[] {
+  return entries.filter(isRecord).map((entry) => {
+    if (typeof entry.name === 'string' && entry.name !== '') return entry;
+    const id = textOrNull(entry.ingredientId);
+    const known = id === null ? null : floor.get(INGREDIENTS, id);
+    return { ...entry, name: typeof known?.name === 'string' ? known.name : '' };
+  });
 }
 
 /** A sale sent from the table or the till: one new document in the given status. */
@@ -433,6 +500,210 @@ function moveTable(ctx: AuthedContext): RouteResult {
   return json(200, { success: true, merged, movedDocumentCount: moving.length, sourceTable, targetTable });
 }
 
+// ---- zones and tables: the settings screen's writes ----
+
+function requiredName(body: Fields, message: string): string {
+  const name = body.name;
+  if (typeof name !== 'string' || name.trim() === '') throw invalid(message);
+  return name.trim();
+}
+
+function optionalInteger(body: Fields, field: string, fallback: number, min = 0): number {
+  const value = body[field];
+  if (value === undefined || value === null) return fallback;
+  if (!isInteger(value) || value < min) throw invalid(`"${field}" ${min} ya da daha büyük bir tam sayı olmalı.`);
+  return value;
+}
+
+function optionalBoolean(body: Fields, field: string, fallback: boolean): boolean {
+  const value = body[field];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw invalid(`"${field}" true ya da false olmalı.`);
+  return value;
+}
+
+function optionalDescription(body: Fields, fallback: string): string {
+  const value = body.description;
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw invalid('"description" bir metin olmalı.');
+  return value;
+}
+
+function zoneFields(body: Fields, current: StoredRecord | null, proposedOrder: number): Fields {
+  return {
+    name: requiredName(body, RESTAURANT_MESSAGES.zoneNameRequired),
+    description: optionalDescription(body, typeof current?.description === 'string' ? current.description : ''),
+    displayOrder: optionalInteger(body, 'displayOrder', isInteger(current?.displayOrder) ? current.displayOrder : proposedOrder),
+    isCourierZone: optionalBoolean(body, 'isCourierZone', current?.isCourierZone === true),
+    isActive: optionalBoolean(body, 'isActive', current === null ? true : current.isActive !== false),
+  };
+}
+
+function tableFields(floor: Floor, body: Fields, current: StoredRecord | null, proposedOrder: number): Fields {
+  const zoneId = textOrNull(body.zoneId) ?? (current === null ? null : textOrNull(current.zoneId));
+  if (zoneId === null) throw invalid('"zoneId" gerekli.');
+  floor.zone(zoneId);
+  return {
+    zoneId,
+    name: requiredName(body, RESTAURANT_MESSAGES.tableNameRequired),
+    // A capacity left out means none is given.
+    capacity: optionalInteger(body, 'capacity', 0),
+    displayOrder: optionalInteger(body, 'displayOrder', isInteger(current?.displayOrder) ? current.displayOrder : proposedOrder),
+    isActive: optionalBoolean(body, 'isActive', current === null ? true : current.isActive !== false),
+  };
+}
+
+function registerFloorSettingsRoutes(router: Router): void {
+  router.add('POST', '/api/resto-zones', (ctx) => {
+    const floor = floorOf(ctx);
+    const zone = floor.create(RESTO_ZONES, zoneFields(bodyOf(ctx), null, floor.list(RESTO_ZONES).length));
+    return json(201, zone);
+  });
+
+  router.add('PUT', '/api/resto-zones/:id', (ctx) => {
+    const floor = floorOf(ctx);
+    const current = floor.zone(ctx.params.id);
+    return json(200, floor.update(RESTO_ZONES, current.id, zoneFields(bodyOf(ctx), current, 0)));
+  });
+
+  // The zone's tables go with it.
+  router.add('DELETE', '/api/resto-zones/:id', (ctx) => {
+    const floor = floorOf(ctx);
+    const zone = floor.zone(ctx.params.id);
+    const tables = floor.list(RESTO_TABLES).filter((table) => String(table.zoneId) === zone.id);
+    for (const table of tables) floor.remove(RESTO_TABLES, table.id);
+    floor.remove(RESTO_ZONES, zone.id);
+    return json(200, { success: true, deletedTableCount: tables.length });
+  });
+
+  router.add('POST', '/api/resto-tables', (ctx) => {
+    const floor = floorOf(ctx);
+    const fields = tableFields(floor, bodyOf(ctx), null, floor.list(RESTO_TABLES).length);
+    return json(201, floor.present(floor.create(RESTO_TABLES, { ...fields, status: TABLE_FREE, version: 1 })));
+  });
+
+  // An edit keeps the status and the version: only status changes and moves are guarded by it.
+  router.add('PUT', '/api/resto-tables/:id', (ctx) => {
+    const floor = floorOf(ctx);
+    const current = floor.table(ctx.params.id);
+    return json(200, floor.present(floor.update(RESTO_TABLES, current.id, tableFields(floor, bodyOf(ctx), current, 0))));
+  });
+
+  router.add('DELETE', '/api/resto-tables/:id', (ctx) => {
+    const floor = floorOf(ctx);
+    floor.remove(RESTO_TABLES, floor.table(ctx.params.id).id);
+    return json(200, { success: true });
+  });
+}
+
+// ---- waiter calls and QR-menu orders ----
+
+function isActiveCall(call: StoredRecord): boolean {
+  return call.status === WAITER_CALL_NEW || call.status === WAITER_CALL_ACKNOWLEDGED;
+}
+
+function createWaiterCall(floor: Floor, tableId: string): StoredRecord {
+  const table = floor.table(tableId);
+  const zone = floor.get(RESTO_ZONES, String(table.zoneId));
+  return floor.create(WAITER_CALLS, {
+    restoTableId: table.id,
+    tableName: textOrNull(table.name) ?? '',
+    zoneName: textOrNull(zone?.name) ?? '',
+    status: WAITER_CALL_NEW,
+    createdAt: floor.now(),
+  });
+}
+
+function createQrOrder(floor: Floor, tableId: string, body: Fields): StoredRecord {
+  const table = floor.table(tableId);
+  const zone = floor.get(RESTO_ZONES, String(table.zoneId));
+  const lines = (Array.isArray(body.lines) ? body.lines.filter(isRecord) : []).map((line) => ({
+    name: typeof line.name === 'string' ? line.name : '',
+    quantity: numberOr(line.quantity, 1),
+    unitPrice: numberOr(line.unitPrice, 0),
+    note: typeof line.note === 'string' ? line.note : '',
+    menuItemId: textOrNull(line.menuItemId),
+    productGroupId: textOrNull(line.productGroupId),
+  }));
+  return floor.create(QR_ORDERS, {
+    restoTableId: table.id,
+    tableName: textOrNull(table.name) ?? '',
+    zoneName: textOrNull(zone?.name) ?? '',
+    status: 'pending',
+    statusCode: 0,
+    isStale: false,
+    createdAt: floor.now(),
+    displayName: typeof body.displayName === 'string' ? body.displayName : '',
+    customerNote: typeof body.customerNote === 'string' ? body.customerNote : '',
+    subTotal: money(lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0)),
+    itemCount: lines.reduce((sum, line) => sum + line.quantity, 0),
+    lines,
+  });
+}
+
+function registerWaiterCallRoutes(router: Router): void {
+  router.add('GET', '/api/waiter-calls', (ctx) => {
+    const status = ctx.query.get('status');
+    const calls = floorOf(ctx).list(WAITER_CALLS);
+    if (status === null || status === '') return json(200, calls);
+    if (status !== 'active') throw invalid('"status" yalnızca "active" olabilir.');
+    return json(200, calls.filter(isActiveCall));
+  });
+
+  router.add('PUT', '/api/waiter-calls/:id/acknowledge', (ctx) => {
+    const floor = floorOf(ctx);
+    const call = floor.waiterCall(ctx.params.id);
+    if (call.status === WAITER_CALL_COMPLETED) {
+      throw new HttpError(409, 'WAITER_CALL_COMPLETED', RESTAURANT_MESSAGES.waiterCallCompleted);
+    }
+    return json(200, floor.update(WAITER_CALLS, call.id, { status: WAITER_CALL_ACKNOWLEDGED, acknowledgedAt: floor.now() }));
+  });
+
+  // Completing twice (two devices at once) is no error: the call is gone either way.
+  router.add('PUT', '/api/waiter-calls/:id/complete', (ctx) => {
+    const floor = floorOf(ctx);
+    const call = floor.waiterCall(ctx.params.id);
+    if (call.status === WAITER_CALL_COMPLETED) return json(200, call);
+    return json(200, floor.update(WAITER_CALLS, call.id, { status: WAITER_CALL_COMPLETED, completedAt: floor.now() }));
+  });
+
+  router.add('GET', '/api/resto-qr-orders', (ctx) => {
+    const status = ctx.query.get('status');
+    const tableId = ctx.query.get('tableId');
+    const orders = floorOf(ctx)
+      .list(QR_ORDERS)
+      .filter((order) => !status || order.status === status)
+      .filter((order) => !tableId || String(order.restoTableId) === tableId);
+    return json(200, orders);
+  });
+}
+
+// The triggers stand in for a guest at the QR menu; the tenant is the demo one unless named.
+function controlFloor(ctx: RequestContext): { floor: Floor; body: Fields } {
+  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
+  const tenantId = textOrNull(ctx.body.tenantId) ?? DEMO_TENANT_ID;
+  return { floor: floorFor(ctx.state, tenantId), body: ctx.body };
+}
+
+function requiredTableId(body: Fields): string {
+  const tableId = textOrNull(body.tableId);
+  if (tableId === null) throw invalid('"tableId" gerekli.');
+  return tableId;
+}
+
+function registerGuestTriggers(router: Router): void {
+  router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/waiter-call`, (ctx) => {
+    const { floor, body } = controlFloor(ctx);
+    return json(201, createWaiterCall(floor, requiredTableId(body)));
+  });
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/qr-order`, (ctx) => {
+    const { floor, body } = controlFloor(ctx);
+    return json(201, createQrOrder(floor, requiredTableId(body), body));
+  });
+}
+
 // ---- table-QR kitchen print ----
 
 function claimKitchenPrint(ctx: AuthedContext): RouteResult {
@@ -476,7 +747,8 @@ export function registerRestaurantRoutes(router: Router): void {
 
   router.add('GET', '/api/resto-tables', (ctx) => {
     const zoneId = ctx.query.get('zoneId');
-    const tables = floorOf(ctx).list(RESTO_TABLES);
+    const floor = floorOf(ctx);
+    const tables = floor.list(RESTO_TABLES).map((table) => floor.present(table));
     return json(200, zoneId ? tables.filter((table) => String(table.zoneId) === zoneId) : tables);
   });
 
@@ -549,7 +821,7 @@ export function registerRestaurantRoutes(router: Router): void {
     }
     const table = floor.table(ctx.params.id);
     expectVersion(table, body.expectedVersion, 'expectedVersion');
-    return json(200, floor.setTableStatus(table, status));
+    return json(200, floor.present(floor.setTableStatus(table, status)));
   });
 
   router.add('POST', '/api/resto-tables/:id/move', moveTable);
@@ -558,4 +830,8 @@ export function registerRestaurantRoutes(router: Router): void {
   router.add('POST', '/api/resto-qr-orders/:id/kitchen-print/claim', claimKitchenPrint);
 
   router.add('POST', '/api/resto-qr-orders/:id/kitchen-print/complete', completeKitchenPrint);
+
+  registerFloorSettingsRoutes(router);
+  registerWaiterCallRoutes(router);
+  registerGuestTriggers(router);
 }

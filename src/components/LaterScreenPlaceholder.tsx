@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScreens';
@@ -11,8 +11,9 @@ import { SignOutButton } from './SignOutButton';
 /**
  * Stands in for a screen that comes with a later version. It offers the
  * sign-out, so a signed-in user is never stuck on a screen without a way out.
+ * A route may hand it extra content to show under the message.
  */
-export function LaterScreenPlaceholder() {
+export function LaterScreenPlaceholder({ children }: { children?: ReactNode }) {
   const route = useRoute();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
@@ -22,6 +23,7 @@ export function LaterScreenPlaceholder() {
     <View testID="later-screen" style={styles.container}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{LATER_SCREEN_MESSAGE}</Text>
+      {children}
       <SignOutButton />
       {/* Until the home screens come, this is the signed-in user's way to the notifications. */}
       {signedIn ? (

@@ -3,7 +3,6 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withScreenErrorBoundary } from '../app/ErrorBoundary';
-import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
 import { PanelHomeScreen } from '../screens/dashboards/PanelHomeScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { BusinessModesScreen } from '../screens/settings/BusinessModesScreen';
@@ -12,6 +11,7 @@ import { IS_KIOSK, useDashboardModeStore } from '../stores/useDashboardModeStore
 import { useAuthStore } from '../stores/useAuthStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { ADMIN_ROUTES, type AdminRoute, type AdminRouteEntry } from './adminRoutes';
+import { placeholderFor } from './laterScreenExtras';
 import { isLaterScreenRoute, type LaterScreenRoute } from './laterScreens';
 import { buildAdminScreenOptions, ModeShellMenu, useModeShell } from './modeShell';
 import { LAUNCHER_SCREEN } from './routes';
@@ -49,7 +49,7 @@ interface RegisteredRoute {
 
 // Made once: a boundary made again on each render would remount its screen and lose its state.
 const REGISTERED_ROUTES: readonly RegisteredRoute[] = ADMIN_ROUTES.map((route) => {
-  const screen = isBuiltRoute(route) ? BUILT_SCREENS[route.screen] : LaterScreenPlaceholder;
+  const screen = isBuiltRoute(route) ? BUILT_SCREENS[route.screen] : placeholderFor(route.name);
   const entry: AdminRouteEntry = route;
   return {
     route,

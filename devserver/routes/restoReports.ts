@@ -1,0 +1,267 @@
+/**
+ * The restaurant's figures and the business's public link name. The day dashboard and the
+ * range report are computed on every request from the same point-of-sale documents the floor
+ * routes keep, so a sale sent or paid there shows up here at once.
+ *
+ * Counting rules: a document counts on the Turkish calendar day of its `documentDate`; a
+ * cancelled one (status 5) counts only as cancelled; a document that came from a delivery
+ * platform (a text `platform`) counts only in the platform breakdown, never in the totals.
+ */
+import { DEMO_TENANT_ID } from '../seed';
+import { HttpError, isRecord, json } from '../http';
+import type { StoredRecord } from '../recordStore';
+import type { AuthedContext, Router } from '../router';
+import { POS_ORDERS } from './restaurant';
+
+export const DASHBOARD_PATH = '/api/pos/dashboard';
+export const REPORT_PATH = '/api/pos/report';
+export const ONLINE_BOOKING_PATH = '/api/settings/online-booking';
+export const ONLINE_BOOKING_SETTINGS = 'online-booking-settings';
+
+export const ORDER_CANCELLED = 5;
+export const DEMO_PUBLIC_SLUG = 'demo-isletme';
+/** The longest range one report covers; a wider one is refused instead of walking years of days. */
+export const REPORT_MAX_DAYS = 366;
+export const TOP_PRODUCTS_LIMIT = 10;
+
+// Turkey keeps UTC+3 all year, so a fixed offset gives its calendar day.
+const TURKEY_OFFSET_MS = 3 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export const REPORT_MESSAGES = {
+  badDate: 'Tarih YYYY-AA-GG biçiminde olmalı.',
+  rangeOrder: 'Başlangıç tarihi bitiş tarihinden sonra olamaz.',
+  rangeTooWide: `Rapor en çok ${REPORT_MAX_DAYS} günü kapsayabilir.`,
+} as const;
+
+const PAYMENT_FIELDS: Readonly<Record<number, 'cash' | 'card' | 'transfer'>> = { 1: 'cash', 2: 'card', 3: 'card', 4: 'transfer' };
+
+type Fields = Record<string, unknown>;
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function money(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function average(total: number, count: number): number {
+  return count > 0 ? money(total / count) : 0;
+}
+
+/** The Turkish calendar day of a timestamp text, or null when it is unreadable. */
+export function turkishDayOf(timestamp: unknown): string | null {
+  if (typeof timestamp !== 'string' || timestamp === '') return null;
+  // Server texts without a zone are UTC.
+  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(timestamp) ? timestamp : `${timestamp}Z`;
+  const time = Date.parse(zoned);
+  if (Number.isNaN(time)) return null;
+  return new Date(time + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** A real calendar date "YYYY-MM-DD" as its UTC midnight, else null ("2026-02-30" is none). */
+function dayStart(text: string): number | null {
+  const match = DATE_TEXT.exec(text);
+  if (match === null) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const check = new Date(time);
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return time;
+}
+
+function dateParam(query: URLSearchParams, name: string, required: boolean, fallback: string): string {
+  const raw = query.get(name);
+  if (raw === null || raw === '') {
+    if (required) throw new HttpError(400, 'VALIDATION_ERROR', `"${name}" gerekli.`);
+    return fallback;
+  }
+  if (dayStart(raw) === null) throw new HttpError(400, 'VALIDATION_ERROR', REPORT_MESSAGES.badDate);
+  return raw;
+}
+
+interface Sorted {
+  sales: StoredRecord[];
+  cancelled: StoredRecord[];
+  platform: StoredRecord[];
+}
+
+function platformOf(order: Fields): string | null {
+  return typeof order.platform === 'string' && order.platform.trim() !== '' ? order.platform.trim() : null;
+}
+
+function sortOrders(orders: StoredRecord[]): Sorted {
+  const sorted: Sorted = { sales: [], cancelled: [], platform: [] };
+  for (const order of orders) {
+    if (platformOf(order) !== null) sorted.platform.push(order);
+    else if (num(order.orderStatus) === ORDER_CANCELLED) sorted.cancelled.push(order);
+    else sorted.sales.push(order);
+  }
+  return sorted;
+}
+
+function linesOf(order: Fields): Fields[] {
+  return Array.isArray(order.lines) ? order.lines.filter(isRecord) : [];
+}
+
+function lineAmount(line: Fields): number {
+  return typeof line.lineTotal === 'number' ? num(line.lineTotal) : num(line.unitPrice) * num(line.quantity);
+}
+
+function paymentsOf(sales: StoredRecord[]): { cash: number; card: number; transfer: number; cari: number } {
+  const payments = { cash: 0, card: 0, transfer: 0, cari: 0 };
+  for (const order of sales) {
+    // Money taken in counts under the document's method; what went on a customer's account is "cari".
+    payments.cari += num(order.onAccountAmount);
+    const method = PAYMENT_FIELDS[num(order.paymentMethod)];
+    if (method !== undefined) payments[method] += num(order.paidAmount);
+  }
+  return { cash: money(payments.cash), card: money(payments.card), transfer: money(payments.transfer), cari: money(payments.cari) };
+}
+
+function topProductsOf(sales: StoredRecord[]): { name: string; quantity: number; revenue: number }[] {
+  const products = new Map<string, { name: string; quantity: number; revenue: number }>();
+  for (const line of sales.flatMap(linesOf)) {
+    const name = typeof line.productName === 'string' ? line.productName : '';
+    if (name === '') continue;
+    const entry = products.get(name) ?? { name, quantity: 0, revenue: 0 };
+    entry.quantity += num(line.quantity);
+    entry.revenue += lineAmount(line);
+    products.set(name, entry);
+  }
+  return [...products.values()]
+    .map((entry) => ({ ...entry, revenue: money(entry.revenue) }))
+    .sort((a, b) => b.quantity - a.quantity || b.revenue - a.revenue || a.name.localeCompare(b.name, 'tr'))
+    .slice(0, TOP_PRODUCTS_LIMIT);
+}
+
+interface PlatformRow {
+  platform: string;
+  platformName: string;
+  orderCount: number;
+  cancelledOrderCount: number;
+  totalAmount: number;
+}
+
+function platformBreakdownOf(orders: StoredRecord[]): PlatformRow[] {
+  const rows = new Map<string, PlatformRow>();
+  for (const order of orders) {
+    const platform = platformOf(order)!;
+    const name = typeof order.platformName === 'string' && order.platformName !== '' ? order.platformName : platform;
+    const row = rows.get(platform) ?? { platform, platformName: name, orderCount: 0, cancelledOrderCount: 0, totalAmount: 0 };
+    if (num(order.orderStatus) === ORDER_CANCELLED) {
+      row.cancelledOrderCount += 1;
+    } else {
+      row.orderCount += 1;
+      row.totalAmount = money(row.totalAmount + num(order.totalAmount));
+    }
+    rows.set(platform, row);
+  }
+  return [...rows.values()];
+}
+
+function revenueOf(sales: StoredRecord[]): number {
+  return money(sales.reduce((sum, order) => sum + num(order.totalAmount), 0));
+}
+
+function ordersBetween(ctx: AuthedContext, first: string, last: string): StoredRecord[] {
+  return ctx.state.records.list(ctx.auth.tenantId, POS_ORDERS).filter((order) => {
+    const day = turkishDayOf(order.documentDate);
+    return day !== null && day >= first && day <= last;
+  });
+}
+
+function today(ctx: AuthedContext): string {
+  return new Date(ctx.state.now() + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+function dashboard(ctx: AuthedContext) {
+  const day = dateParam(ctx.query, 'date', false, today(ctx));
+  const { sales, cancelled, platform } = sortOrders(ordersBetween(ctx, day, day));
+  const totalRevenue = revenueOf(sales);
+  return json(200, {
+    date: day,
+    summary: {
+      totalOrders: sales.length,
+      totalRevenue,
+      averageOrderValue: average(totalRevenue, sales.length),
+      cancelledOrders: cancelled.length,
+    },
+    payments: paymentsOf(sales),
+    topProducts: topProductsOf(sales),
+    platformBreakdown: platformBreakdownOf(platform),
+  });
+}
+
+function report(ctx: AuthedContext) {
+  const startDate = dateParam(ctx.query, 'startDate', true, '');
+  const endDate = dateParam(ctx.query, 'endDate', true, '');
+  const first = dayStart(startDate)!;
+  const last = dayStart(endDate)!;
+  if (first > last) throw new HttpError(400, 'INVALID_DATE_RANGE', REPORT_MESSAGES.rangeOrder);
+  if ((last - first) / DAY_MS + 1 > REPORT_MAX_DAYS) throw new HttpError(400, 'INVALID_DATE_RANGE', REPORT_MESSAGES.rangeTooWide);
+  const { sales, platform } = sortOrders(ordersBetween(ctx, startDate, endDate));
+  const byDay = new Map<string, StoredRecord[]>();
+  for (const order of sales) {
+    const day = turkishDayOf(order.documentDate)!;
+    byDay.set(day, [...(byDay.get(day) ?? []), order]);
+  }
+  const dailyBreakdown = [...byDay.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([date, orders]) => ({ date, orderCount: orders.length, revenue: revenueOf(orders) }));
+  const totalRevenue = revenueOf(sales);
+  return json(200, {
+    startDate,
+    endDate,
+    dailyBreakdown,
+    totals: { totalOrders: sales.length, totalRevenue, averageOrderValue: average(totalRevenue, sales.length) },
+    platformBreakdown: platformBreakdownOf(platform).map(({ platform: key, platformName, orderCount, totalAmount }) => ({
+      platform: key,
+      platformName,
+      orderCount,
+      totalAmount,
+    })),
+  });
+}
+
+// ---- online booking settings ----
+
+function defaultBookingSettings(tenantId: string): Fields {
+  return {
+    isEnabled: tenantId === DEMO_TENANT_ID,
+    isOnlineSalesEnabled: false,
+    // Only the demo business has made its public link; the others show the "create it first" path.
+    publicSlug: tenantId === DEMO_TENANT_ID ? DEMO_PUBLIC_SLUG : '',
+  };
+}
+
+function bookingSettings(ctx: AuthedContext): StoredRecord {
+  const records = ctx.state.records;
+  const stored = records.list(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS)[0];
+  return stored ?? records.create(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS, defaultBookingSettings(ctx.auth.tenantId));
+}
+
+function withoutId(record: StoredRecord): Fields {
+  const { id: _id, ...fields } = record;
+  return fields;
+}
+
+export function registerRestoReportRoutes(router: Router): void {
+  router.add('GET', DASHBOARD_PATH, dashboard);
+  router.add('GET', REPORT_PATH, report);
+
+  router.add('GET', ONLINE_BOOKING_PATH, (ctx) => json(200, { value: withoutId(bookingSettings(ctx)) }));
+
+  router.add('PUT', ONLINE_BOOKING_PATH, (ctx) => {
+    if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
+    const { id: _id, ...fields } = ctx.body;
+    if (fields.publicSlug !== undefined && typeof fields.publicSlug !== 'string') {
+      throw new HttpError(400, 'VALIDATION_ERROR', '"publicSlug" bir metin olmalı.');
+    }
+    const current = bookingSettings(ctx);
+    const updated = ctx.state.records.update(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS, current.id, fields)!;
+    return json(200, { value: withoutId(updated) });
+  });
+}

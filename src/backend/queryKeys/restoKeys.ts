@@ -1,0 +1,63 @@
+/**
+ * Query keys of the restaurant area. Every key is an array headed by one
+ * string; a key with a second element is invalidated through its head alone.
+ */
+
+export const RESTO_ZONES_ROOT = 'restoZones';
+export const RESTO_TABLES_ROOT = 'restoTables';
+export const WAITER_CALLS_ACTIVE_ROOT = 'waiter-calls-active';
+export const ACTIVE_ORDERS_RESTO_MOBILE_ROOT = 'active-orders-resto-mobile';
+export const RESTO_ALERT_KITCHEN_ORDERS_ROOT = 'resto-alert-kitchen-orders';
+export const RESTO_ORDER_SETTINGS_ROOT = 'resto-order-settings';
+export const RESTO_TABLE_CUSTOMERS_ROOT = 'resto-table-customers';
+export const RESTO_DASHBOARD_ROOT = 'restoDashboard';
+export const RESTO_REPORT_ROOT = 'restoReport';
+
+export const RestoQueryKeys = Object.freeze({
+  /** RestoZone list; freshness 0 on the table screens. */
+  zones: [RESTO_ZONES_ROOT] as const,
+  /** RestoTable list of all zones; polled while a table screen is focused. */
+  tables: [RESTO_TABLES_ROOT] as const,
+  /** The active waiter calls. */
+  waiterCallsActive: [WAITER_CALLS_ACTIVE_ROOT] as const,
+  /** The table order screen's open documents (statuses 1, 2 and 3 joined). */
+  activeOrdersRestoMobile: [ACTIVE_ORDERS_RESTO_MOBILE_ROOT] as const,
+  /** Status-1 documents of the alert center's new-order feed. */
+  alertKitchenOrders: [RESTO_ALERT_KITCHEN_ORDERS_ROOT] as const,
+  /** The tenant's RestoOrderSettings, one entry for every reader. */
+  orderSettings: [RESTO_ORDER_SETTINGS_ROOT] as const,
+  kitchenOrders: ['kitchen-orders'] as const,
+  cashierOrders: ['cashier-orders'] as const,
+  cashierOpenOrders: ['cashier-orders', 'open'] as const,
+  tableQrOrdersPending: ['table-qr-orders-pending'] as const,
+  tableQrKitchenPrintIssues: ['table-qr-kitchen-print-issues'] as const,
+  tableQrKitchenPrintFeed: ['table-qr-kitchen-print-feed'] as const,
+  menuCategories: ['menuCategories'] as const,
+  menuItems: ['menuItems'] as const,
+  allIngredients: ['all-ingredients-resto'] as const,
+  productGroups: ['product-groups-resto'] as const,
+  cashRegistersForTablePay: ['cashRegisters-all-tablepay'] as const,
+  bankAccountsForTablePay: ['bankAccounts-all-tablepay'] as const,
+  dashboardStats: ['dashboard-stats'] as const,
+  /** Head of every table's guest list. */
+  tableCustomersRoot: [RESTO_TABLE_CUSTOMERS_ROOT] as const,
+  tableCustomers: (tableId: string) => [RESTO_TABLE_CUSTOMERS_ROOT, tableId] as const,
+  productIngredientsMap: (signature: string) => ['product-ingredients-map', signature] as const,
+  participantCustomerSearch: (search: string) => ['resto-participant-customer-search', search] as const,
+  tableAllPartialPayments: (joinedDocumentIds: string) => ['table-all-partial-payments', joinedDocumentIds] as const,
+  dashboardRoot: [RESTO_DASHBOARD_ROOT] as const,
+  dashboard: (date: string) => [RESTO_DASHBOARD_ROOT, date] as const,
+  reportRoot: [RESTO_REPORT_ROOT] as const,
+  report: (startDate: string, endDate: string) => [RESTO_REPORT_ROOT, startDate, endDate] as const,
+});
+
+/** Base poll intervals (before the poll brakes) of the table screens. */
+export const RESTO_TABLES_POLL_MS = 15000;
+export const RESTO_ORDERS_POLL_MS = 10000;
+export const WAITER_CALLS_POLL_MS = 10000;
+export const RESTO_ORDER_SETTINGS_POLL_MS = 30000;
+
+/** Freshness of the table screens' lists: every return to a screen refetches them. */
+export const RESTO_LIST_STALE_TIME_MS = 0;
+/** Freshness of the order settings on the table order screen, the cashier and the kitchen. */
+export const RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS = 15000;
