@@ -5,6 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { withScreenErrorBoundary } from '../app/ErrorBoundary';
 import { PanelHomeScreen } from '../screens/dashboards/PanelHomeScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { RestoDashboardScreen } from '../screens/restaurant/RestoDashboardScreen';
+import { RestoReportsScreen } from '../screens/restaurant/RestoReportsScreen';
+import { RestoTablesScreen } from '../screens/restaurant/RestoTablesScreen';
 import { BusinessModesScreen } from '../screens/settings/BusinessModesScreen';
 import { NetworkSettingsScreen } from '../screens/settings/NetworkSettingsScreen';
 import { IS_KIOSK, useDashboardModeStore } from '../stores/useDashboardModeStore';
@@ -26,6 +29,9 @@ const BUILT_SCREENS: Readonly<Record<BuiltScreenKey, ComponentType>> = {
   PanelHomeScreen,
   BusinessModesScreen,
   NetworkSettingsScreen,
+  RestoTablesScreen,
+  RestoDashboardScreen,
+  RestoReportsScreen,
 };
 
 const isBuiltRoute = (route: AdminRoute): route is BuiltRoute => !isLaterScreenRoute(route.name);
