@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Dimensions, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from './animationDriver';
+import { BackdropModal } from './BackdropModal';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -83,65 +84,56 @@ export function ActionSheet({ visible, onClose, title, message, options, cancelL
   };
 
   return (
-    <NativeModal
+    <BackdropModal
       testID="action-sheet"
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdropTestID="action-sheet-backdrop"
+      frameStyle={styles.frame}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          testID="action-sheet-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <Animated.View
-          testID="action-sheet-sheet"
-          style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: offset }] }]}
-        >
-          {title || message ? (
-            <View testID="action-sheet-header" style={[styles.box, styles.header]}>
-              {title ? <Text style={styles.title}>{title}</Text> : null}
-              {message ? <Text style={styles.message}>{message}</Text> : null}
-            </View>
-          ) : null}
-          <View testID="action-sheet-options" style={styles.box}>
-            {options.map((option, index) => {
-              const color = option.disabled ? DISABLED_COLOR : option.destructive ? DESTRUCTIVE_COLOR : OPTION_COLOR;
-              return (
-                <Pressable
-                  key={index}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: option.disabled === true }}
-                  disabled={option.disabled === true}
-                  onPress={() => press(option)}
-                  style={[styles.option, index > 0 && styles.separated, option.disabled && styles.disabled]}
-                >
-                  {option.icon ? <Ionicons name={option.icon} size={22} color={color} /> : null}
-                  <Text style={[styles.optionLabel, { color }]}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
+      <Animated.View
+        testID="action-sheet-sheet"
+        style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: offset }] }]}
+      >
+        {title || message ? (
+          <View testID="action-sheet-header" style={[styles.box, styles.header]}>
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {message ? <Text style={styles.message}>{message}</Text> : null}
           </View>
-          <Pressable
-            testID="action-sheet-cancel"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[styles.box, styles.cancel]}
-          >
-            <Text style={styles.cancelLabel}>{cancelLabel}</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </NativeModal>
+        ) : null}
+        <View testID="action-sheet-options" style={styles.box}>
+          {options.map((option, index) => {
+            const color = option.disabled ? DISABLED_COLOR : option.destructive ? DESTRUCTIVE_COLOR : OPTION_COLOR;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: option.disabled === true }}
+                disabled={option.disabled === true}
+                onPress={() => press(option)}
+                style={[styles.option, index > 0 && styles.separated, option.disabled && styles.disabled]}
+              >
+                {option.icon ? <Ionicons name={option.icon} size={22} color={color} /> : null}
+                <Text style={[styles.optionLabel, { color }]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable
+          testID="action-sheet-cancel"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.box, styles.cancel]}
+        >
+          <Text style={styles.cancelLabel}>{cancelLabel}</Text>
+        </Pressable>
+      </Animated.View>
+    </BackdropModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frame: { justifyContent: 'flex-end' },
   sheet: {
     paddingTop: 10,
     paddingHorizontal: 10,

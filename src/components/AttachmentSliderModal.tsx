@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { PDF_RED } from './AttachmentThumbnail';
+import { CloseButton } from './CloseButton';
 import { attachmentFileName, isPdfObjectName, type PreviewLinks } from './attachments';
 
 export interface AttachmentSliderModalProps {
@@ -71,9 +72,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
               <Ionicons name="open-outline" size={24} color="#ffffff" />
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={8}>
-            <Ionicons name="close" size={28} color="#ffffff" />
-          </Pressable>
+          <CloseButton onPress={onClose} color="#ffffff" size={28} hitSlop={8} />
         </View>
         <ScrollView
           ref={pager}

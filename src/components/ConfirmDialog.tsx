@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackdropModal } from './BackdropModal';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -55,64 +57,49 @@ export function ConfirmDialog({
   };
 
   return (
-    <NativeModal
+    <BackdropModal
       testID="confirm-dialog"
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdropTestID="confirm-dialog-backdrop"
+      frameStyle={styles.frame}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          testID="confirm-dialog-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID="confirm-dialog-card" style={styles.card}>
-          <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: `${look.color}15` }]}>
-            <Ionicons name={look.icon} size={40} color={look.color} />
-          </View>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="confirm-dialog-cancel"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isLoading }}
-              disabled={isLoading}
-              onPress={onClose}
-              style={[styles.button, styles.cancelButton]}
-            >
-              <Text style={styles.cancelText}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              testID="confirm-dialog-confirm"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isLoading, busy: isLoading }}
-              disabled={isLoading}
-              onPress={confirm}
-              style={[styles.button, { backgroundColor: look.color }, isLoading && styles.loading]}
-            >
-              {isLoading ? <ActivityIndicator testID="confirm-dialog-spinner" size="small" color="#ffffff" /> : null}
-              <Text style={styles.confirmText}>{isLoading ? CONFIRM_LOADING_LABEL : confirmText}</Text>
-            </Pressable>
-          </View>
+      <View testID="confirm-dialog-card" style={styles.card}>
+        <View testID="confirm-dialog-icon" style={[styles.iconCircle, { backgroundColor: `${look.color}15` }]}>
+          <Ionicons name={look.icon} size={40} color={look.color} />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="confirm-dialog-cancel"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isLoading }}
+            disabled={isLoading}
+            onPress={onClose}
+            style={[styles.button, styles.cancelButton]}
+          >
+            <Text style={styles.cancelText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            testID="confirm-dialog-confirm"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isLoading, busy: isLoading }}
+            disabled={isLoading}
+            onPress={confirm}
+            style={[styles.button, { backgroundColor: look.color }, isLoading && styles.loading]}
+          >
+            {isLoading ? <ActivityIndicator testID="confirm-dialog-spinner" size="small" color="#ffffff" /> : null}
+            <Text style={styles.confirmText}>{isLoading ? CONFIRM_LOADING_LABEL : confirmText}</Text>
+          </Pressable>
         </View>
       </View>
-    </NativeModal>
+    </BackdropModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  frame: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: 340,

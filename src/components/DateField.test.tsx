@@ -1,8 +1,9 @@
-import { type AndroidNativeProps, DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { DateField, type DateFieldProps } from './DateField';
+import { androidPickerDriver, ControlledField } from './fieldTestSupport';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
@@ -16,20 +17,7 @@ jest.mock('@expo/vector-icons', () => {
 
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
 const dismissPicker = jest.mocked(DateTimePickerAndroid.dismiss);
-
-function lastPicker(): AndroidNativeProps {
-  const call = openPicker.mock.calls.at(-1);
-  if (!call) throw new Error('the picker was never opened');
-  return call[0];
-}
-
-function pick(date: Date) {
-  act(() => lastPicker().onValueChange?.({ nativeEvent: { timestamp: date.getTime(), utcOffset: 180 } }, date));
-}
-
-function dismiss() {
-  act(() => lastPicker().onDismiss?.());
-}
+const { lastPicker, pick, dismiss } = androidPickerDriver(openPicker);
 
 function renderField(props: Partial<DateFieldProps> = {}) {
   const onChange = jest.fn();
@@ -39,19 +27,8 @@ function renderField(props: Partial<DateFieldProps> = {}) {
 
 const frame = () => screen.getByRole('button', { name: /^Vade: / });
 
-/** A caller that keeps what the field sends, as a form does. */
 function ControlledDate({ initial, onChange }: { initial: string; onChange: (value: string) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <DateField
-      label="Vade"
-      value={value}
-      onChange={(next) => {
-        onChange(next);
-        setValue(next);
-      }}
-    />
-  );
+  return <ControlledField field={DateField} label="Vade" initial={initial} onChange={onChange} />;
 }
 
 beforeEach(() => {

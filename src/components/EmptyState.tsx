@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from './ActionButton';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -32,15 +34,7 @@ export function EmptyState({
       </View>
       <Text style={[styles.title, compact && styles.titleCompact]}>{title}</Text>
       {message ? <Text style={[styles.message, compact && styles.messageCompact]}>{message}</Text> : null}
-      {actionLabel && onAction ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAction}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{actionLabel}</Text>
-        </Pressable>
-      ) : null}
+      {actionLabel && onAction ? <ActionButton title={actionLabel} onPress={onAction} style={styles.button} /> : null}
     </View>
   );
 }
@@ -62,7 +56,5 @@ const styles = StyleSheet.create({
   titleCompact: { fontSize: 16 },
   message: { marginTop: 8, maxWidth: 300, fontSize: 15, lineHeight: 21, color: '#777777', textAlign: 'center' },
   messageCompact: { marginTop: 4, fontSize: 13, lineHeight: 18 },
-  button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#e94560' },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  button: { marginTop: 20 },
 });

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from './ActionButton';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -26,15 +28,7 @@ export function EmptyView({
       <Ionicons name={icon} size={64} color="#cccccc" />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      {actionLabel && onAction ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAction}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{actionLabel}</Text>
-        </Pressable>
-      ) : null}
+      {actionLabel && onAction ? <ActionButton title={actionLabel} onPress={onAction} style={styles.button} /> : null}
     </View>
   );
 }
@@ -43,7 +37,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 32, paddingBottom: 32 },
   title: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#1a1a2e', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#777777', textAlign: 'center' },
-  button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#e94560' },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  button: { marginTop: 20 },
 });

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { filterSelectOptions, type InlineSearchableSelectOption } from './selectFiltering';
+import { useSelectSearch } from './useSelectSearch';
 
 export type { InlineSearchableSelectOption } from './selectFiltering';
 
@@ -46,21 +47,14 @@ export function InlineSearchableSelect({
   onClear,
 }: InlineSearchableSelectProps) {
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
+  const { search, changeSearch, resetSearch } = useSelectSearch(onSearch);
 
   const shown = filterSelectOptions(options, search, onSearch !== undefined);
   const showClear = allowClear && value !== '' && onClear !== undefined && !disabled;
 
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    onSearch?.(text);
-  };
-
-  // A server-side caller gets its full list back before the field opens again.
   const close = () => {
     setOpen(false);
-    setSearch('');
-    onSearch?.('');
+    resetSearch();
   };
 
   const toggle = () => {
@@ -128,7 +122,7 @@ export function InlineSearchableSelect({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Aramayı temizle"
-                onPress={() => changeSearch('')}
+                onPress={resetSearch}
                 hitSlop={8}
               >
                 <Ionicons name="close-circle" size={16} color="#999999" />

@@ -14,6 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackdropModal } from './BackdropModal';
+import { CloseButton } from './CloseButton';
+
 export interface ModalProps {
   visible: boolean;
   /** Close button, backdrop tap (centred form) and the hardware back button. */
@@ -124,57 +127,40 @@ export function Modal({
 
   const hasHeader = Boolean(title) || showCloseButton;
   return (
-    <NativeModal
+    <BackdropModal
       testID="modal"
       visible={visible}
-      transparent
+      onClose={onClose}
+      backdropTestID="modal-backdrop"
       animationType={animationType}
-      statusBarTranslucent
-      onRequestClose={onClose}
       onShow={onShow}
+      frameTestID="modal-frame"
+      // The keyboard's height is taken off the area the card is centred in, so the card stays above it.
+      frameStyle={[styles.frame, { paddingBottom: BODY_PADDING + keyboardHeight }]}
     >
-      {/* The keyboard's height is taken off the area the card is centred in, so the card stays above it. */}
-      <View testID="modal-frame" style={[styles.backdrop, { paddingBottom: BODY_PADDING + keyboardHeight }]}>
-        <Pressable
-          testID="modal-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID="modal-card" style={[styles.card, { maxHeight: windowHeight * CARD_MAX_HEIGHT_SHARE }]}>
-          {hasHeader ? (
-            <View testID="modal-header" style={styles.cardHeader}>
-              <Text style={styles.cardTitle}>{title}</Text>
-              {showCloseButton ? (
-                <Pressable
-                  testID="modal-close"
-                  accessibilityRole="button"
-                  accessibilityLabel="Kapat"
-                  hitSlop={10}
-                  onPress={onClose}
-                >
-                  <Ionicons name="close" size={24} color="#333333" />
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-          <ScrollView
-            testID="modal-body"
-            style={styles.cardScroll}
-            contentContainerStyle={styles.cardBody}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-          {footer ? (
-            <View testID="modal-footer" style={styles.cardFooter}>
-              {footer}
-            </View>
-          ) : null}
-        </View>
+      <View testID="modal-card" style={[styles.card, { maxHeight: windowHeight * CARD_MAX_HEIGHT_SHARE }]}>
+        {hasHeader ? (
+          <View testID="modal-header" style={styles.cardHeader}>
+            <Text style={styles.cardTitle}>{title}</Text>
+            {showCloseButton ? <CloseButton testID="modal-close" onPress={onClose} color="#333333" /> : null}
+          </View>
+        ) : null}
+        <ScrollView
+          testID="modal-body"
+          style={styles.cardScroll}
+          contentContainerStyle={styles.cardBody}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        {footer ? (
+          <View testID="modal-footer" style={styles.cardFooter}>
+            {footer}
+          </View>
+        ) : null}
       </View>
-    </NativeModal>
+    </BackdropModal>
   );
 }
 
@@ -195,13 +181,7 @@ function useKeyboardHeight(): number {
 const RULE_COLOR = '#eeeeee';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: BODY_PADDING,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  frame: { alignItems: 'center', justifyContent: 'center', padding: BODY_PADDING },
   card: {
     width: '100%',
     maxWidth: CARD_MAX_WIDTH,

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FIELD_GREY, fieldFrameStyles } from './FieldShell';
+import { fieldFrameStyles } from './FieldShell';
+import { PickerClearButton, PickerIcon } from './PickerFrameParts';
 import type { PickerFrameProps } from './pickerFrameTypes';
 
 export type { PickerFrameProps } from './pickerFrameTypes';
@@ -83,26 +83,14 @@ export function PickerFrame({
         onPress={openPicker}
         style={styles.area}
       >
-        <Ionicons name={icon} size={20} color="#666" style={styles.icon} />
+        <PickerIcon name={icon} />
         <Text style={[fieldFrameStyles.text, !hasValue && fieldFrameStyles.placeholder]}>{text}</Text>
       </Pressable>
-      {allowClear && !disabled && hasValue ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label} temizle`}
-          hitSlop={10}
-          onPress={() => onChange('')}
-          style={styles.clear}
-        >
-          <Ionicons name="close-circle" size={20} color={FIELD_GREY} />
-        </Pressable>
-      ) : null}
+      {allowClear && !disabled && hasValue ? <PickerClearButton label={label} onClear={() => onChange('')} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, minHeight: 46, flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 8 },
-  clear: { marginLeft: 8 },
 });

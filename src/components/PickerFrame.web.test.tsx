@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { DateField, type DateFieldProps } from './DateField';
+import { ControlledField } from './fieldTestSupport';
 import { TimeField, type TimeFieldProps } from './TimeField';
 
 // The fields as the browser build assembles them: the web frame in place of the phone's.
@@ -33,18 +34,7 @@ function renderTime(props: Partial<TimeFieldProps> = {}) {
 }
 
 function ControlledDate({ onChange }: { onChange: (value: string) => void }) {
-  const [value, setValue] = useState('2024-03-05');
-  return (
-    <DateField
-      label="Vade"
-      value={value}
-      allowClear
-      onChange={(next) => {
-        onChange(next);
-        setValue(next);
-      }}
-    />
-  );
+  return <ControlledField field={DateField} label="Vade" initial="2024-03-05" allowClear onChange={onChange} />;
 }
 
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import React, { type CSSProperties } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatDateValue } from './dateTimeValues';
-import { FIELD_GREY, fieldFrameStyles } from './FieldShell';
+import { fieldFrameStyles } from './FieldShell';
+import { PickerClearButton, PickerIcon } from './PickerFrameParts';
 import type { PickerFrameProps } from './pickerFrameTypes';
 
 export type { PickerFrameProps } from './pickerFrameTypes';
@@ -35,7 +35,7 @@ export function PickerFrame({
 
   return (
     <View style={[fieldFrameStyles.frame, disabled && fieldFrameStyles.disabled]}>
-      <Ionicons name={icon} size={20} color="#666" style={styles.icon} />
+      <PickerIcon name={icon} />
       <input
         type={mode}
         aria-label={label}
@@ -51,17 +51,7 @@ export function PickerFrame({
         }}
         style={inputStyle}
       />
-      {allowClear && !disabled && hasValue ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label} temizle`}
-          hitSlop={10}
-          onPress={() => onChange('')}
-          style={styles.clear}
-        >
-          <Ionicons name="close-circle" size={20} color={FIELD_GREY} />
-        </Pressable>
-      ) : null}
+      {allowClear && !disabled && hasValue ? <PickerClearButton label={label} onClear={() => onChange('')} /> : null}
     </View>
   );
 }
@@ -77,8 +67,3 @@ const inputStyle: CSSProperties = {
   fontSize: 15,
   color: '#333',
 };
-
-const styles = StyleSheet.create({
-  icon: { marginRight: 8 },
-  clear: { marginLeft: 8 },
-});

@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseButton } from './CloseButton';
 import { customChoice, filterTextOptions } from './selectFiltering';
+import { useSelectSearch } from './useSelectSearch';
 
 const ACCENT = '#e94560';
 
@@ -37,7 +39,7 @@ export function SearchableSelectModal({
   onSearch,
 }: SearchableSelectModalProps) {
   const insets = useSafeAreaInsets();
-  const [search, setSearch] = useState('');
+  const { search, changeSearch, resetSearch } = useSelectSearch(onSearch);
 
   const shown = filterTextOptions(options, search, onSearch !== undefined);
   const custom = customChoice(options, search, allowCustom);
@@ -45,17 +47,6 @@ export function SearchableSelectModal({
     ...(custom === null ? [] : [{ kind: 'custom' as const, text: custom }]),
     ...shown.map((text) => ({ kind: 'option' as const, text })),
   ];
-
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    onSearch?.(text);
-  };
-
-  // A server-side caller gets its full list back before the sheet opens again.
-  const resetSearch = () => {
-    setSearch('');
-    onSearch?.('');
-  };
 
   const close = () => {
     resetSearch();
@@ -75,9 +66,7 @@ export function SearchableSelectModal({
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={close} hitSlop={8}>
-              <Ionicons name="close" size={24} color="#333333" />
-            </Pressable>
+            <CloseButton onPress={close} color="#333333" hitSlop={8} />
           </View>
           <View style={styles.searchBox}>
             <Ionicons name="search-outline" size={18} color="#888888" />

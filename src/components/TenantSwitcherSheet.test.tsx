@@ -75,6 +75,20 @@ function nextFrame(): void {
   act(() => jest.advanceTimersByTime(20));
 }
 
+/** Signed in with the three tenants, the switcher drawn and its sheet open. */
+function openSheetOfTenants() {
+  session(TENANTS);
+  const view = render(<TenantSwitcher />);
+  openSheet();
+  return view;
+}
+
+/** Picks a row and lets the frame pass in which a confirmation would open. */
+function pickAndLetFramePass(tenantId: string): void {
+  pickRow(tenantId);
+  nextFrame();
+}
+
 /** Lets the awaited steps of a switch run (microtasks only; the clock stays where it is). */
 async function flush(): Promise<void> {
   for (let round = 0; round < 10; round += 1) await act(async () => undefined);
@@ -122,9 +136,7 @@ describe('visibility', () => {
 
 describe('the sheet', () => {
   test('lists every tenant in order, the current one checked and not pickable, cities only when set', () => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
+    openSheetOfTenants();
 
     expect(screen.getByText('İşletme Seçin')).toBeTruthy();
     const rows = screen.getAllByTestId(/^tenant-row-/).map((row) => row.props.testID);
@@ -145,12 +157,9 @@ describe('the sheet', () => {
   });
 
   test('the current tenant cannot be picked', () => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
+    openSheetOfTenants();
 
-    pickRow('t1');
-    nextFrame();
+    pickAndLetFramePass('t1');
 
     expect(sheetShown()).toBe(true);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -161,9 +170,7 @@ describe('the sheet', () => {
     ['the backdrop', () => fireEvent.press(screen.getByTestId('tenant-sheet-backdrop'))],
     ['the back button', () => fireEvent(screen.getByTestId('tenant-sheet'), 'requestClose')],
   ])('%s closes it without a choice', (_case, close) => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
+    openSheetOfTenants();
 
     close();
     nextFrame();
@@ -175,9 +182,7 @@ describe('the sheet', () => {
 
 describe('picking a tenant', () => {
   test('closes the sheet, and the confirmation opens only in a later frame, after the sheet has gone', () => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
+    openSheetOfTenants();
 
     pickRow('t2');
 
@@ -198,9 +203,7 @@ describe('picking a tenant', () => {
     ['the dismissal report, then the frame', [reportDismissal, nextFrame]],
     ['the frame, then the dismissal report', [nextFrame, reportDismissal]],
   ])('%s start one switch, at the first of the two', (_case, [first, second]) => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
+    openSheetOfTenants();
 
     pickRow('t2');
     first();
@@ -211,9 +214,7 @@ describe('picking a tenant', () => {
   });
 
   test('leaving the screen before the frame drops the pick', () => {
-    session(TENANTS);
-    const { unmount } = render(<TenantSwitcher />);
-    openSheet();
+    const { unmount } = openSheetOfTenants();
 
     pickRow('t2');
     unmount();
@@ -224,11 +225,8 @@ describe('picking a tenant', () => {
   });
 
   test('"Gec" switches to the picked tenant, and the list then marks it as the current one', async () => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
-    pickRow('t2');
-    nextFrame();
+    openSheetOfTenants();
+    pickAndLetFramePass('t2');
 
     press('Gec');
     await flush();
@@ -243,11 +241,8 @@ describe('picking a tenant', () => {
   });
 
   test('cancelling the confirmation changes nothing, and picking the same tenant again asks again', async () => {
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
-    pickRow('t2');
-    nextFrame();
+    openSheetOfTenants();
+    pickAndLetFramePass('t2');
 
     press('Iptal');
     await flush();
@@ -255,18 +250,14 @@ describe('picking a tenant', () => {
     expect(switchTenant).not.toHaveBeenCalled();
     expect(useAuthStore.getState().tenant).toBe(OWN);
     openSheet();
-    pickRow('t2');
-    nextFrame();
+    pickAndLetFramePass('t2');
     expect(alertTitles()).toEqual(['Hesaba Gec', 'Hesaba Gec']);
   });
 
   test('a refused switch is reported by the switch itself and the sheet stays closed', async () => {
     switchTenant.mockRejectedValue(Object.assign(new Error('Bu işletmeye geçiş yetkiniz yok.'), { status: 403 }));
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
-    pickRow('t3');
-    nextFrame();
+    openSheetOfTenants();
+    pickAndLetFramePass('t3');
 
     press('Gec');
     await flush();
@@ -281,11 +272,8 @@ describe('while a switch runs', () => {
   test('the spinner replaces the chevron and a trigger press opens nothing, until the switch ends', async () => {
     const answer = deferred<typeof SWITCH_ANSWER>();
     switchTenant.mockReturnValue(answer.promise);
-    session(TENANTS);
-    render(<TenantSwitcher />);
-    openSheet();
-    pickRow('t2');
-    nextFrame();
+    openSheetOfTenants();
+    pickAndLetFramePass('t2');
     press('Gec');
     await flush();
 

@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { type AccessibleTenant, useAuthStore } from '../stores/useAuthStore';
 import { useTenantSwitch } from '../stores/useTenantSwitch';
+import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 
-const ACCENT = '#e94560';
 /** The sheet never covers more than this share of the window's height. */
 export const TENANT_SHEET_MAX_HEIGHT_SHARE = 0.7;
 
@@ -66,123 +65,39 @@ export function TenantSwitcher() {
 
   return (
     <>
-      <Pressable
+      <SwitcherTrigger
         testID="tenant-switcher"
-        accessibilityRole="button"
-        accessibilityLabel={tenant.name ?? ''}
-        accessibilityState={{ disabled: isSwitching, busy: isSwitching }}
-        disabled={isSwitching}
+        spinnerTestID="tenant-switcher-spinner"
+        icon="business-outline"
+        label={tenant.name ?? ''}
+        busy={isSwitching}
         onPress={() => setSheetVisible(true)}
-        style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
-      >
-        <Ionicons name="business-outline" size={16} color="#ffffff" />
-        <Text style={styles.triggerText} numberOfLines={1}>
-          {tenant.name ?? ''}
-        </Text>
-        {isSwitching ? (
-          <ActivityIndicator testID="tenant-switcher-spinner" size="small" color="#ffffff" />
-        ) : (
-          <Ionicons name="chevron-down" size={14} color="#ffffff" />
-        )}
-      </Pressable>
+      />
 
-      <Modal
+      <SwitcherSheet
         visible={sheetVisible}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={closeWithoutChoice}
+        onClose={closeWithoutChoice}
         onDismiss={startPendingSwitch}
+        testID="tenant-sheet"
+        backdropTestID="tenant-sheet-backdrop"
+        title="İşletme Seçin"
+        maxHeight={height * TENANT_SHEET_MAX_HEIGHT_SHARE}
       >
-        <View style={styles.backdrop}>
-          <Pressable
-            testID="tenant-sheet-backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={closeWithoutChoice}
-            accessible={false}
-          />
-          <View testID="tenant-sheet" style={[styles.card, { maxHeight: height * TENANT_SHEET_MAX_HEIGHT_SHARE }]}>
-            <View style={styles.header}>
-              <Text style={styles.title}>İşletme Seçin</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeWithoutChoice} hitSlop={8}>
-                <Ionicons name="close" size={22} color="#555555" />
-              </Pressable>
-            </View>
-            <ScrollView style={styles.list}>
-              {accessibleTenants.map((entry) => {
-                const current = isCurrentTenant(entry, tenant.id);
-                const city = typeof entry.city === 'string' && entry.city !== '' ? entry.city : null;
-                return (
-                  <Pressable
-                    key={String(entry.tenantId)}
-                    testID={`tenant-row-${String(entry.tenantId)}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.tenantName}
-                    accessibilityState={{ selected: current, disabled: current || isSwitching }}
-                    disabled={current || isSwitching}
-                    onPress={() => pick(entry)}
-                    style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
-                  >
-                    <View style={styles.rowBody}>
-                      <Text style={[styles.rowName, current && styles.rowNameCurrent]} numberOfLines={1}>
-                        {entry.tenantName}
-                      </Text>
-                      {city !== null ? (
-                        <Text style={styles.city} numberOfLines={1}>
-                          {city}
-                        </Text>
-                      ) : null}
-                    </View>
-                    {current ? <Ionicons name="checkmark-circle" size={22} color={ACCENT} /> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+        {accessibleTenants.map((entry) => {
+          const current = isCurrentTenant(entry, tenant.id);
+          return (
+            <SwitcherRow
+              key={String(entry.tenantId)}
+              testID={`tenant-row-${String(entry.tenantId)}`}
+              name={entry.tenantName}
+              selected={current}
+              disabled={current || isSwitching}
+              onPress={() => pick(entry)}
+              detail={typeof entry.city === 'string' && entry.city !== '' ? entry.city : null}
+            />
+          );
+        })}
+      </SwitcherSheet>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  trigger: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.14)',
-  },
-  triggerText: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: '#ffffff' },
-  pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { width: '100%', maxWidth: 420, borderRadius: 14, backgroundColor: '#ffffff', overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  title: { fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
-  list: { flexGrow: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
-  },
-  rowCurrent: { backgroundColor: '#fdeef1' },
-  rowBody: { flex: 1, marginRight: 8 },
-  rowName: { fontSize: 15, fontWeight: '500', color: '#1a1a2e' },
-  rowNameCurrent: { fontWeight: '700', color: ACCENT },
-  city: { marginTop: 2, fontSize: 12, color: '#777777' },
-});

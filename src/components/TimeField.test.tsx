@@ -1,7 +1,8 @@
-import { type AndroidNativeProps, DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
+import { androidPickerDriver, ControlledField } from './fieldTestSupport';
 import { TimeField, type TimeFieldProps } from './TimeField';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -19,15 +20,7 @@ const openPicker = jest.mocked(DateTimePickerAndroid.open);
 // Late in the evening, so a start built in UTC would land on another day.
 const NOW = new Date(2025, 5, 15, 23, 47, 31, 250);
 
-function lastPicker(): AndroidNativeProps {
-  const call = openPicker.mock.calls.at(-1);
-  if (!call) throw new Error('the picker was never opened');
-  return call[0];
-}
-
-function pick(date: Date) {
-  act(() => lastPicker().onValueChange?.({ nativeEvent: { timestamp: date.getTime(), utcOffset: 180 } }, date));
-}
+const { lastPicker, pick, dismiss } = androidPickerDriver(openPicker);
 
 function renderField(props: Partial<TimeFieldProps> = {}) {
   const onChange = jest.fn();
@@ -38,17 +31,7 @@ function renderField(props: Partial<TimeFieldProps> = {}) {
 const frame = () => screen.getByRole('button', { name: /^Bitiş saati: / });
 
 function ControlledTime({ initial, onChange }: { initial: string; onChange: (value: string) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <TimeField
-      label="Bitiş saati"
-      value={value}
-      onChange={(next) => {
-        onChange(next);
-        setValue(next);
-      }}
-    />
-  );
+  return <ControlledField field={TimeField} label="Bitiş saati" initial={initial} onChange={onChange} />;
 }
 
 beforeEach(() => {
@@ -127,7 +110,7 @@ describe('TimeField dismissal, clearing and disabled', () => {
   test('a dismissed picker sends nothing and can be opened again', () => {
     const { onChange } = renderField({ value: '10:00' });
     fireEvent.press(frame());
-    act(() => lastPicker().onDismiss?.());
+    dismiss();
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(frame());
     expect(openPicker).toHaveBeenCalledTimes(2);

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateTime } from '../backend/listHelpers';
 import { parseUtcDate } from '../backend/utcDates';
+import { BackdropModal } from './BackdropModal';
+import { CloseButton } from './CloseButton';
 
 export interface TransactionDetailRow {
   label: string;
@@ -60,87 +61,77 @@ export function TransactionDetailModal({
   const { height } = useWindowDimensions();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          testID="transaction-detail-backdrop"
-          accessibilityLabel="Kapat"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
-        <View testID="transaction-detail-sheet" style={[styles.sheet, { maxHeight: height * MAX_SHEET_HEIGHT_RATIO }]}>
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={styles.title}>{title}</Text>
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-            </View>
-            <Pressable
-              testID="transaction-detail-close"
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              hitSlop={10}
-              onPress={onClose}
+    <BackdropModal
+      visible={visible}
+      onClose={onClose}
+      backdropTestID="transaction-detail-backdrop"
+      backdropLabel="Kapat"
+      animationType="slide"
+      frameStyle={styles.frame}
+    >
+      <View testID="transaction-detail-sheet" style={[styles.sheet, { maxHeight: height * MAX_SHEET_HEIGHT_RATIO }]}>
+        <View style={styles.header}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.title}>{title}</Text>
+            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          </View>
+          <CloseButton testID="transaction-detail-close" onPress={onClose} color="#6b7280" />
+        </View>
+
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <View style={styles.amountRow}>
+            <View
+              testID="transaction-type-chip"
+              style={[styles.chip, { backgroundColor: typeColor ? `${typeColor}22` : 'transparent' }]}
             >
-              <Ionicons name="close" size={24} color="#6b7280" />
-            </Pressable>
+              <Text style={[styles.chipText, typeColor ? { color: typeColor } : null]}>{typeName}</Text>
+            </View>
+            <Text style={[styles.amount, amountColor ? { color: amountColor } : null]}>{amountText}</Text>
           </View>
 
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <View style={styles.amountRow}>
-              <View
-                testID="transaction-type-chip"
-                style={[styles.chip, { backgroundColor: typeColor ? `${typeColor}22` : 'transparent' }]}
-              >
-                <Text style={[styles.chipText, typeColor ? { color: typeColor } : null]}>{typeName}</Text>
-              </View>
-              <Text style={[styles.amount, amountColor ? { color: amountColor } : null]}>{amountText}</Text>
+          <View style={styles.cards}>
+            <View style={styles.infoCard}>
+              <Text style={styles.infoLabel}>Tarih</Text>
+              <Text style={styles.infoValue}>{formatTransactionDate(transactionDate)}</Text>
             </View>
-
-            <View style={styles.cards}>
-              <View style={styles.infoCard}>
-                <Text style={styles.infoLabel}>Tarih</Text>
-                <Text style={styles.infoValue}>{formatTransactionDate(transactionDate)}</Text>
-              </View>
-              <View style={styles.infoCard}>
-                <Text style={styles.infoLabel}>İşlem Sonrası Bakiye</Text>
-                <Text style={styles.infoValue}>{formatBalanceAfter(balanceAfter)}</Text>
-              </View>
+            <View style={styles.infoCard}>
+              <Text style={styles.infoLabel}>İşlem Sonrası Bakiye</Text>
+              <Text style={styles.infoValue}>{formatBalanceAfter(balanceAfter)}</Text>
             </View>
+          </View>
 
-            {rows.length > 0 ? (
-              <View testID="transaction-detail-rows" style={styles.rows}>
-                {rows.map((row, index) => (
-                  <View
-                    // Rows have no ids and their labels may repeat; they never reorder while shown.
-                    key={index}
-                    testID="transaction-detail-row"
-                    style={[styles.row, index < rows.length - 1 && styles.rowRule]}
-                  >
-                    <Text style={styles.rowLabel}>{row.label}</Text>
-                    <Text style={styles.rowValue}>{row.value}</Text>
-                  </View>
-                ))}
-              </View>
-            ) : null}
-          </ScrollView>
+          {rows.length > 0 ? (
+            <View testID="transaction-detail-rows" style={styles.rows}>
+              {rows.map((row, index) => (
+                <View
+                  // Rows have no ids and their labels may repeat; they never reorder while shown.
+                  key={index}
+                  testID="transaction-detail-row"
+                  style={[styles.row, index < rows.length - 1 && styles.rowRule]}
+                >
+                  <Text style={styles.rowLabel}>{row.label}</Text>
+                  <Text style={styles.rowValue}>{row.value}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
 
-          <Pressable
-            testID="transaction-detail-done"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.doneText}>Kapat</Text>
-          </Pressable>
-        </View>
+        <Pressable
+          testID="transaction-detail-done"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.doneText}>Kapat</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </BackdropModal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frame: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 20,

@@ -1,14 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
-import { renderWithInsets } from '../components/kitTestSupport';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { IS_KIOSK, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
-import { ModeShellMenu, openModeShellMenu, useModeShellMenuStore } from './modeShell';
+import { openModeShellMenu, useModeShellMenuStore } from './modeShell';
+import { menuRedrawn, menuSettled, menuTiles, renderModeShellMenu } from './modeShellTestSupport';
 
 // A build locked to the restaurant theme.
 jest.mock('expo-constants', () => ({
@@ -45,21 +44,12 @@ afterEach(() => {
 
 /** Opens the menu; with `answered`, waits until the reads it started have answered. */
 async function openMenu(answered = true): Promise<void> {
-  renderWithInsets(
-    <QueryClientProvider client={client}>
-      <ModeShellMenu />
-    </QueryClientProvider>,
-  );
+  renderModeShellMenu(client);
   act(() => openModeShellMenu());
   await waitFor(() => expect(getModes).toHaveBeenCalled());
-  if (answered) await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  if (answered) await menuSettled(client);
+  else await menuRedrawn();
 }
-
-const tiles = (): string[] =>
-  screen.queryAllByTestId(/^mode-shell-menu-tile:/).map((tile) => String(tile.props.testID).slice('mode-shell-menu-tile:'.length));
 
 const RESTO_LAYOUT_SAMPLE = ['Cashier', 'RestoOrders', 'Kitchen', 'FiscalRegister', 'CourierDashboard'];
 
@@ -79,7 +69,7 @@ describe('the mode menu of a kiosk build', () => {
     await openMenu();
 
     expect(getModes).toHaveBeenCalledTimes(1);
-    expect(tiles()).toEqual(['Cashier', 'Kitchen', 'Settings', 'SupportTickets']);
+    expect(menuTiles()).toEqual(['Cashier', 'Kitchen', 'Settings', 'SupportTickets']);
   });
 
   test.each<[string, () => void, boolean]>([
@@ -90,6 +80,6 @@ describe('the mode menu of a kiosk build', () => {
     arrange();
     await openMenu(answered);
 
-    expect(tiles()).toEqual(expect.arrayContaining(RESTO_LAYOUT_SAMPLE));
+    expect(menuTiles()).toEqual(expect.arrayContaining(RESTO_LAYOUT_SAMPLE));
   });
 });

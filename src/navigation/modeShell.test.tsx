@@ -1,13 +1,13 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { MODULE_CATALOG, type ModuleSettingFlags } from '../backend/moduleCatalog';
-import { iconLook, renderWithInsets } from '../components/kitTestSupport';
+import { iconLook } from '../components/kitTestSupport';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { type AuthState, initialAuthState, type SessionUser, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
@@ -20,13 +20,13 @@ import {
   MODE_MENU_EMPTY_TEXT,
   MODE_SHELL_EXCLUDED_ROUTES,
   ModeShellHeaderButton,
-  ModeShellMenu,
   openModeShellMenu,
   useModeShell,
   useModeShellMenuStore,
 } from './modeShell';
 import { CONFIG_BY_THEME, MODE_BACKGROUND_DEFAULT } from './modeTiles';
 import { navigate } from './navigationRef';
+import { menuSectionTitles, menuSettled, menuTiles, renderModeShellMenu } from './modeShellTestSupport';
 
 jest.mock('@expo/vector-icons', () =>
   jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
@@ -300,43 +300,21 @@ describe('the shell state', () => {
 
 // ---- the mode menu ----
 
-function renderMenu() {
-  return renderWithInsets(
-    <QueryClientProvider client={client}>
-      <ModeShellMenu />
-    </QueryClientProvider>,
-  );
-}
-
-/** Waits for the settings read the menu started. */
-async function settled(): Promise<void> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-const tiles = (): string[] =>
-  screen.queryAllByTestId(/^mode-shell-menu-tile:/).map((tile) => String(tile.props.testID).slice('mode-shell-menu-tile:'.length));
-
-const sectionTitles = (): string[] =>
-  screen.queryAllByTestId(/^mode-shell-menu-section:/).map((section) => String(section.props.testID).slice('mode-shell-menu-section:'.length));
-
 describe('the mode menu lists the mode home\'s places, filtered the same way', () => {
   test('an owner sees the enabled tiles with their sections, the home row and no "Modül Ekle" or search', async () => {
     session({ user: OWNER });
     modeState({ mode: 'restaurant', modeView: 'pos', activeModeIsBuiltIn: true });
     getModuleSettings.mockResolvedValue(settingsWith(['cashier', 'resto_orders', 'support_tickets']));
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
     expect(screen.getByText('Restoran Modu')).toBeTruthy();
     expect(screen.getByTestId('mode-shell-menu-home')).toBeTruthy();
     expect(within(screen.getByTestId('mode-shell-menu-home')).getByText('Anasayfa')).toBeTruthy();
-    expect(tiles()).toEqual(['Cashier', 'RestoOrders', 'RestoReports', 'RestoDashboard', 'Settings', 'SupportTickets']);
-    expect(sectionTitles()[0]).toBe('RESTO');
-    expect(sectionTitles()).not.toContain('PAKET SİPARİŞ');
+    expect(menuTiles()).toEqual(['Cashier', 'RestoOrders', 'RestoReports', 'RestoDashboard', 'Settings', 'SupportTickets']);
+    expect(menuSectionTitles()[0]).toBe('RESTO');
+    expect(menuSectionTitles()).not.toContain('PAKET SİPARİŞ');
     expect(screen.queryByText('Modül Ekle')).toBeNull();
     expect(screen.UNSAFE_queryByProps({ placeholder: 'Ara...' })).toBeNull();
     expect(iconLook(within(screen.getByTestId('mode-shell-menu-tile:Cashier')).getByTestId('icon:cash-outline')).color).toBe('#fda4af');
@@ -345,11 +323,11 @@ describe('the mode menu lists the mode home\'s places, filtered the same way', (
   test("staff see only their role's tiles that they are granted", async () => {
     session({ user: STAFF, allowedModules: ['kitchen', 'courier'] });
     modeState({ mode: 'restaurant', modeView: 'pos', activeModeIsBuiltIn: true });
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
-    const shown = tiles();
+    const shown = menuTiles();
     expect(shown).toContain('Kitchen');
     expect(shown).toContain('CourierDashboard');
     expect(shown).not.toContain('Cashier');
@@ -362,11 +340,11 @@ describe('the mode menu lists the mode home\'s places, filtered the same way', (
   test("a mode's own module keys narrow its layout", async () => {
     session({ user: OWNER });
     modeState({ mode: 'restaurant', modeView: 'pos', activeModuleKeys: ['kitchen'], activeModeIsBuiltIn: false });
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
-    expect(tiles()).toEqual(['Kitchen', 'Settings', 'SupportTickets']);
+    expect(menuTiles()).toEqual(['Kitchen', 'Settings', 'SupportTickets']);
   });
 
   test.each<[string, () => void]>([
@@ -376,31 +354,31 @@ describe('the mode menu lists the mode home\'s places, filtered the same way', (
     arrange();
     session({ user: OWNER });
     modeState({ mode: 'restaurant', modeView: 'pos', activeModeIsBuiltIn: true });
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
-    const shown = tiles();
+    const shown = menuTiles();
     expect(shown).toEqual(expect.arrayContaining(['Cashier', 'Kitchen', 'FiscalRegister', 'CourierDashboard', 'CourierPlatformLedger', 'Settings']));
   });
 
   test('with nothing to show it says so', async () => {
     session({ user: STAFF, allowedModules: [] });
     modeState({ mode: 'restaurant', modeView: 'pos', activeModeIsBuiltIn: true });
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
-    expect(tiles()).toEqual([]);
+    expect(menuTiles()).toEqual([]);
     expect(screen.getByText(MODE_MENU_EMPTY_TEXT)).toBeTruthy();
   });
 
   test('the business modes are not read outside kiosk builds', async () => {
     session({ user: OWNER });
     modeState({ mode: 'restaurant', modeView: 'pos' });
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
     expect(getModes).not.toHaveBeenCalled();
   });
@@ -408,9 +386,9 @@ describe('the mode menu lists the mode home\'s places, filtered the same way', (
   test("the sheet is at most 78% of the window's height and takes the mode colour", async () => {
     session({ user: OWNER, tenant: { id: 't1', modeBackgroundColor: '#224466' } });
     modeState({ mode: 'restaurant', modeView: 'pos' });
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
     const style = StyleSheet.flatten(screen.getByTestId('mode-shell-menu-sheet').props.style);
     expect(style.maxHeight).toBe(Math.round(Dimensions.get('window').height * 0.78));
@@ -428,9 +406,9 @@ describe('choosing a place and closing the menu', () => {
     ['a tile', 'mode-shell-menu-tile:Kitchen', 'Kitchen'],
     ['"Anasayfa"', 'mode-shell-menu-home', 'Dashboard'],
   ])('%s closes the menu and moves to "AdminMain" with the route inside', async (_case, testId, route) => {
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
     fireEvent.press(screen.getByTestId(testId));
 
@@ -443,9 +421,9 @@ describe('choosing a place and closing the menu', () => {
     ['the backdrop', () => fireEvent.press(screen.getByTestId('mode-shell-menu-backdrop'))],
     ['the back button', () => fireEvent(screen.getByTestId('mode-shell-menu'), 'requestClose')],
   ])('%s closes it without moving', async (_case, close) => {
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
     expect(screen.getByText('Restoran Modu')).toBeTruthy();
 
     close();
@@ -456,9 +434,9 @@ describe('choosing a place and closing the menu', () => {
   });
 
   test('leaving the mode while the sheet is open closes it, and coming back does not reopen it', async () => {
-    renderMenu();
+    renderModeShellMenu(client);
     act(() => openModeShellMenu());
-    await settled();
+    await menuSettled(client);
 
     act(() => useDashboardModeStore.getState().setModeView('panel'));
     expect(useModeShellMenuStore.getState().open).toBe(false);
@@ -473,7 +451,7 @@ describe('choosing a place and closing the menu', () => {
     modeState({ mode: null });
     useModeShellMenuStore.setState({ open: true });
 
-    renderMenu();
+    renderModeShellMenu(client);
 
     expect(screen.queryByTestId('mode-shell-menu')).toBeNull();
     expect(useModeShellMenuStore.getState().open).toBe(false);

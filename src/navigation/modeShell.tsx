@@ -15,7 +15,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
@@ -28,6 +28,8 @@ import {
   MODULE_SETTINGS_STALE_TIME_MS,
   moduleSettingsKey,
 } from '../backend/queryKeys/businessModeKeys';
+import { BackdropModal } from '../components/BackdropModal';
+import { CloseButton } from '../components/CloseButton';
 import { useModeBackground } from '../components/modeBackground/useModeBackground';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../stores/useAuthStore';
 import { IS_KIOSK, type ModeView, useDashboardModeStore } from '../stores/useDashboardModeStore';
@@ -316,84 +318,68 @@ export function ModeShellMenu() {
   const config = shell.config;
 
   return (
-    <Modal
+    <BackdropModal
       testID="mode-shell-menu"
       visible={open}
-      transparent
+      onClose={closeModeShellMenu}
+      backdropTestID="mode-shell-menu-backdrop"
       animationType="slide"
-      statusBarTranslucent
-      onRequestClose={closeModeShellMenu}
+      frameStyle={styles.menuFrame}
     >
-      <View style={styles.backdropFrame}>
-        <Pressable
-          testID="mode-shell-menu-backdrop"
-          accessible={false}
-          style={[styles.fill, styles.backdrop]}
-          onPress={closeModeShellMenu}
-        />
-        <View
-          testID="mode-shell-menu-sheet"
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colours.backgroundColor,
-              maxHeight: Math.round(windowHeight * MENU_MAX_HEIGHT_SHARE),
-              paddingBottom: Math.max(insets.bottom, 16),
-            },
-          ]}
-        >
-          <View style={styles.sheetHeader}>
-            <Ionicons name={config.headerIcon} size={22} color={HEADER_TINT} />
-            <Text style={styles.sheetTitle} numberOfLines={1}>
-              {config.title}
-            </Text>
-            <Pressable
-              testID="mode-shell-menu-close"
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              hitSlop={10}
-              onPress={closeModeShellMenu}
-            >
-              <Ionicons name="close" size={24} color={HEADER_TINT} />
-            </Pressable>
-          </View>
-          <Pressable
-            testID="mode-shell-menu-home"
-            accessibilityRole="button"
-            style={[styles.row, styles.homeRow]}
-            onPress={() => openAdminRoute(LAUNCHER_SCREEN)}
-          >
-            <Ionicons name="home-outline" size={20} color={MENU_ICON_ACCENT} />
-            <Text style={styles.rowLabel}>{HOME_LABEL}</Text>
-          </Pressable>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {sections.length === 0 ? (
-              <Text style={styles.empty}>{MODE_MENU_EMPTY_TEXT}</Text>
-            ) : (
-              sections.map((section) => (
-                <View key={section.title} testID={`mode-shell-menu-section:${section.title}`}>
-                  <Text style={styles.sectionTitle}>{section.title}</Text>
-                  {section.tiles.map((tile) => (
-                    <Pressable
-                      key={tile.screen}
-                      testID={`mode-shell-menu-tile:${tile.screen}`}
-                      accessibilityRole="button"
-                      style={styles.row}
-                      onPress={() => openAdminRoute(tile.screen)}
-                    >
-                      <Ionicons name={tile.icon} size={20} color={MENU_ICON_ACCENT} />
-                      <Text style={styles.rowLabel} numberOfLines={1}>
-                        {tile.label}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </View>
-              ))
-            )}
-          </ScrollView>
+      <View
+        testID="mode-shell-menu-sheet"
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: colours.backgroundColor,
+            maxHeight: Math.round(windowHeight * MENU_MAX_HEIGHT_SHARE),
+            paddingBottom: Math.max(insets.bottom, 16),
+          },
+        ]}
+      >
+        <View style={styles.sheetHeader}>
+          <Ionicons name={config.headerIcon} size={22} color={HEADER_TINT} />
+          <Text style={styles.sheetTitle} numberOfLines={1}>
+            {config.title}
+          </Text>
+          <CloseButton testID="mode-shell-menu-close" onPress={closeModeShellMenu} color={HEADER_TINT} />
         </View>
+        <Pressable
+          testID="mode-shell-menu-home"
+          accessibilityRole="button"
+          style={[styles.row, styles.homeRow]}
+          onPress={() => openAdminRoute(LAUNCHER_SCREEN)}
+        >
+          <Ionicons name="home-outline" size={20} color={MENU_ICON_ACCENT} />
+          <Text style={styles.rowLabel}>{HOME_LABEL}</Text>
+        </Pressable>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {sections.length === 0 ? (
+            <Text style={styles.empty}>{MODE_MENU_EMPTY_TEXT}</Text>
+          ) : (
+            sections.map((section) => (
+              <View key={section.title} testID={`mode-shell-menu-section:${section.title}`}>
+                <Text style={styles.sectionTitle}>{section.title}</Text>
+                {section.tiles.map((tile) => (
+                  <Pressable
+                    key={tile.screen}
+                    testID={`mode-shell-menu-tile:${tile.screen}`}
+                    accessibilityRole="button"
+                    style={styles.row}
+                    onPress={() => openAdminRoute(tile.screen)}
+                  >
+                    <Ionicons name={tile.icon} size={20} color={MENU_ICON_ACCENT} />
+                    <Text style={styles.rowLabel} numberOfLines={1}>
+                      {tile.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ))
+          )}
+        </ScrollView>
       </View>
-    </Modal>
+    </BackdropModal>
   );
 }
 
@@ -413,8 +399,7 @@ const styles = StyleSheet.create({
   pillTitle: { flexShrink: 1, color: HEADER_TINT, fontSize: 13, fontWeight: '600' },
   homeButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 6 },
   homeLabel: { color: HEADER_TINT, fontSize: 15, fontWeight: '600' },
-  backdropFrame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  menuFrame: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 10 },
   sheetTitle: { flex: 1, color: HEADER_TINT, fontSize: 18, fontWeight: '700' },

@@ -22,6 +22,16 @@ const store = () => useDashboardModeStore.getState();
 
 const MODE_7 = { id: 7, name: 'Restoran', themeKey: 'restaurant', moduleKeys: ['resto_pos', 'courier'], isBuiltIn: true };
 
+/** The mode fields with no mode active. */
+const NO_MODE = {
+  mode: null,
+  activeModeId: null,
+  activeModeName: null,
+  activeModuleKeys: [],
+  activeModeIsBuiltIn: false,
+  modeView: 'pos',
+};
+
 beforeEach(() => {
   useDashboardModeStore.setState(initialDashboardModeState());
   getActive.mockReset();
@@ -140,16 +150,7 @@ describe('hydrateFromServer', () => {
 
     store().hydrateFromServer(record);
 
-    expect(store()).toMatchObject({
-      mode: null,
-      activeModeId: null,
-      activeModeName: null,
-      activeModuleKeys: [],
-      activeModeIsBuiltIn: false,
-      modeView: 'pos',
-      modeRestored: true,
-      modeGeneration: 2,
-    });
+    expect(store()).toMatchObject({ ...NO_MODE, modeRestored: true, modeGeneration: 2 });
   });
 
   test('keeps the view for the same mode and goes back to "pos" for another', () => {
@@ -397,17 +398,7 @@ describe('deactivateMode', () => {
     const leaving = store().deactivateMode();
 
     expect(deactivate).toHaveBeenCalledTimes(1);
-    expect(store()).toMatchObject({
-      mode: null,
-      activeModeId: null,
-      activeModeName: null,
-      activeModuleKeys: [],
-      activeModeIsBuiltIn: false,
-      modeView: 'pos',
-      modeRestored: true,
-      modeGeneration: 2,
-      launcherRequested: false,
-    });
+    expect(store()).toMatchObject({ ...NO_MODE, modeRestored: true, modeGeneration: 2, launcherRequested: false });
     answer.resolve(undefined);
     await leaving;
     expect(store().mode).toBeNull();

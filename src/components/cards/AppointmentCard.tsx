@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentStatus } from '../../backend/enums';
+import { CARD_SURFACE, CardFrame } from './CardFrame';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -184,20 +185,11 @@ export function AppointmentCard({
     </>
   );
 
-  const bodyStyle = [styles.body, compact && styles.bodyCompact];
   return (
     <View style={styles.card}>
-      {onPress ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onPress}
-          style={({ pressed }) => [bodyStyle, pressed && styles.pressed]}
-        >
-          {body}
-        </Pressable>
-      ) : (
-        <View style={bodyStyle}>{body}</View>
-      )}
+      <CardFrame style={[styles.body, compact && styles.bodyCompact]} onPress={onPress}>
+        {body}
+      </CardFrame>
       {pending ? (
         <View style={styles.actions}>
           <Pressable
@@ -226,16 +218,7 @@ export function AppointmentCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...CARD_SURFACE, overflow: 'hidden' },
   body: { flexDirection: 'row', alignItems: 'stretch', gap: 12, padding: 14 },
   bodyCompact: { padding: 10, gap: 10 },
   pressed: { opacity: 0.7 },

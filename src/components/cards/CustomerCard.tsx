@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CARD_SURFACE, CardFrame } from './CardFrame';
+
 /** The fields of a customer record the card reads. */
 export interface CustomerCardCustomer {
   firstName?: string | null;
@@ -128,23 +130,10 @@ export function CustomerCard({ customer, onPress, onCall, showBalance = true, co
     </>
   );
 
-  const cardStyle = [styles.card, compact && styles.cardCompact];
-  if (!onPress) {
-    return (
-      <View testID="customer-card" style={cardStyle}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      testID="customer-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
-    >
+    <CardFrame testID="customer-card" style={[styles.card, compact && styles.cardCompact]} onPress={onPress}>
       {content}
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -164,19 +153,7 @@ function Figure({ label, value, color }: FigureProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...CARD_SURFACE, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   cardCompact: { padding: 10, gap: 10 },
   pressed: { opacity: 0.7 },
   avatar: {

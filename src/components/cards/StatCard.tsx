@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CARD_SURFACE, CardFrame } from './CardFrame';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -75,43 +77,21 @@ export function StatCard({
     </>
   );
 
-  const cardStyle = [styles.card, compact && styles.cardCompact, flex && styles.flex];
-  if (!onPress) {
-    return (
-      <View testID="stat-card" style={cardStyle}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <CardFrame
       testID="stat-card"
-      accessibilityRole="button"
+      style={[styles.card, compact && styles.cardCompact, flex && styles.flex]}
       onPress={onPress}
-      style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
     >
       {content}
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...CARD_SURFACE, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   cardCompact: { padding: 12, gap: 10 },
   flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
   iconBox: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   title: { fontSize: 13, color: '#6b7280' },

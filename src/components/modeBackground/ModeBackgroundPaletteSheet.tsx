@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useAuthStore } from '../../stores/useAuthStore';
+import { CloseButton } from '../CloseButton';
 import { isLightSolid, isPreviewUnsaved, normalizeHex, PRESETS, sanitizeModeBackground } from './modeBackgroundColors';
 import { persistModeBackground } from './persistModeBackground';
 import { useModeBackground } from './useModeBackground';
@@ -73,9 +74,7 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
         <View style={[styles.sheet, { maxHeight: Math.round(windowHeight * SHEET_HEIGHT_SHARE) }]}>
           <View style={styles.header}>
             <Text style={styles.title}>Arka Plan Rengi</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={close} hitSlop={8}>
-              <Ionicons name="close" size={24} color="#ffffff" />
-            </Pressable>
+            <CloseButton onPress={close} color="#ffffff" hitSlop={8} />
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.note}>

@@ -1,8 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
@@ -10,7 +8,7 @@ import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { BusinessModesScreen } from './BusinessModesScreen';
+import { listRedrawn, renderBusinessModesScreen } from './BusinessModesScreenTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -84,21 +82,12 @@ async function serverCall(method: string, path: string) {
   return answer;
 }
 
-function renderScreen() {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <BusinessModesScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-}
+const renderScreen = () => renderBusinessModesScreen(queryClient);
 
 /** Waits until no read is out and the list has redrawn, so nothing lands after the test. */
 async function settled(): Promise<void> {
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  await listRedrawn();
 }
 
 const card = (id: number) => screen.getByTestId(`business-mode-${id}`);

@@ -1,8 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { businessModesApi } from '../../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
@@ -10,8 +8,8 @@ import { businessModesKey } from '../../backend/queryKeys/businessModeKeys';
 import { deferred, resetMemoryStorage } from '../../stores/authTestSupport';
 import { initialAuthState, type RoleValue, type SessionTenant, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
-import { BusinessModesScreen } from './BusinessModesScreen';
 import type { BusinessMode } from './businessModesForm';
+import { listRedrawn, renderBusinessModesScreen } from './BusinessModesScreenTestSupport';
 
 jest.mock('../../services/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
@@ -94,30 +92,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderScreen() {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <BusinessModesScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-}
+const renderScreen = () => renderBusinessModesScreen(queryClient);
 
 async function renderList(): Promise<void> {
   renderScreen();
   expect(await screen.findByText('İşletmenizin çalışma modunu seçin. Aktif mod tüm cihazlarda geçerlidir.')).toBeTruthy();
 }
 
-// The list redraws its cells on a short timer of its own after each change; let that land inside act.
-const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 const alertTexts = () => alerts.map(({ title, message }) => `${title}: ${message ?? ''}`);
 
 async function openSheet(mode: BusinessMode): Promise<void> {
   fireEvent.press(screen.getByTestId(`business-mode-${String(mode.id)}`));
-  await listSettled();
+  await listRedrawn();
 }
 
 function sheetLabels(): string[] {

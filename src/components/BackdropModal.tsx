@@ -1,0 +1,62 @@
+import React, { type ReactNode } from 'react';
+import { Modal as NativeModal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface BackdropModalProps {
+  visible: boolean;
+  /** A tap on the backdrop and the hardware back button. */
+  onClose: () => void;
+  testID?: string;
+  backdropTestID: string;
+  /** With it the backdrop is a close control screen readers reach under this name. */
+  backdropLabel?: string;
+  animationType?: 'fade' | 'slide' | 'none';
+  onShow?: () => void;
+  onDismiss?: () => void;
+  frameTestID?: string;
+  /** Where the content sits over the dim: centred, at the bottom edge, with what spacing. */
+  frameStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A see-through window that dims what is behind it and closes on a tap outside its content. */
+export function BackdropModal({
+  visible,
+  onClose,
+  testID,
+  backdropTestID,
+  backdropLabel,
+  animationType = 'fade',
+  onShow,
+  onDismiss,
+  frameTestID,
+  frameStyle,
+  children,
+}: BackdropModalProps) {
+  return (
+    <NativeModal
+      testID={testID}
+      visible={visible}
+      transparent
+      animationType={animationType}
+      statusBarTranslucent
+      onRequestClose={onClose}
+      onShow={onShow}
+      onDismiss={onDismiss}
+    >
+      <View testID={frameTestID} style={[styles.dim, frameStyle]}>
+        <Pressable
+          testID={backdropTestID}
+          accessible={backdropLabel !== undefined}
+          accessibilityLabel={backdropLabel}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        {children}
+      </View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
