@@ -4,15 +4,10 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { resellerPanelApi } from '../backend/api/resellerPanelApi';
 import { supportTicketsApi } from '../backend/api/supportTicketsApi';
 import type { ModuleSettingFlags } from '../backend/moduleCatalog';
-import {
-  MODULE_SETTINGS_STALE_TIME_MS,
-  moduleSettingsKey,
-  resellerPanelMeKey,
-} from '../backend/queryKeys/businessModeKeys';
+import { moduleSettingsQueryOptions, resellerPanelMeKey } from '../backend/queryKeys/businessModeKeys';
 import {
   SUPPORT_UNREAD_COUNT_POLL_INTERVAL_MS,
   SUPPORT_UNREAD_COUNT_STALE_TIME_MS,
@@ -105,12 +100,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
   const { returnToOriginal, isReturning } = useTenantSwitch(navigation);
   const menuRole: MenuRole = menuRoleOf(user?.role);
 
-  const settingsQuery = useQuery({
-    queryKey: moduleSettingsKey,
-    queryFn: () => moduleSettingsApi.getAll(),
-    staleTime: MODULE_SETTINGS_STALE_TIME_MS,
-    select: bareModuleSettingList,
-  });
+  const settingsQuery = useQuery({ ...moduleSettingsQueryOptions(), select: bareModuleSettingList });
   // A failed load counts as a missing list, even when an earlier answer is still cached.
   const moduleSettings = settingsQuery.isError ? null : settingsQuery.data;
 

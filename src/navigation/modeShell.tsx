@@ -19,15 +19,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { businessModesApi } from '../backend/api/businessModesApi';
-import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { extractList } from '../backend/listHelpers';
-import {
-  BUSINESS_MODES_STALE_TIME_MS,
-  businessModesKey,
-  MODULE_SETTINGS_STALE_TIME_MS,
-  moduleSettingsKey,
-} from '../backend/queryKeys/businessModeKeys';
+import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../backend/queryKeys/businessModeKeys';
 import { BackdropModal } from '../components/BackdropModal';
 import { CloseButton } from '../components/CloseButton';
 import { useModeBackground } from '../components/modeBackground/useModeBackground';
@@ -277,16 +270,12 @@ export function ModeShellMenu() {
   }, [shell.active]);
 
   const settingsQuery = useQuery({
-    queryKey: moduleSettingsKey,
-    queryFn: () => moduleSettingsApi.getAll(),
-    staleTime: MODULE_SETTINGS_STALE_TIME_MS,
+    ...moduleSettingsQueryOptions(),
     select: readModuleSettingList,
     enabled: shell.active,
   });
   const modesQuery = useQuery({
-    queryKey: businessModesKey,
-    queryFn: () => businessModesApi.getAll(),
-    staleTime: BUSINESS_MODES_STALE_TIME_MS,
+    ...businessModesQueryOptions(),
     select: readKioskModeList,
     enabled: IS_KIOSK && shell.active,
   });

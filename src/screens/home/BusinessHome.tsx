@@ -3,14 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { businessModesApi } from '../../backend/api/businessModesApi';
-import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
-import {
-  BUSINESS_MODES_STALE_TIME_MS,
-  businessModesKey,
-  MODULE_SETTINGS_STALE_TIME_MS,
-  moduleSettingsKey,
-} from '../../backend/queryKeys/businessModeKeys';
+import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
 import {
   type BusinessMode,
   changeFailureText,
@@ -85,18 +78,8 @@ export function BusinessHome() {
   const tenantSwitched = useAuthStore((state) => state.isSwitchedTenant());
   const { returnToOriginal, isReturning } = useTenantSwitch();
 
-  const modesQuery = useQuery({
-    queryKey: businessModesKey,
-    queryFn: () => businessModesApi.getAll(),
-    staleTime: BUSINESS_MODES_STALE_TIME_MS,
-    select: readBusinessModeList,
-  });
-  const settingsQuery = useQuery({
-    queryKey: moduleSettingsKey,
-    queryFn: () => moduleSettingsApi.getAll(),
-    staleTime: MODULE_SETTINGS_STALE_TIME_MS,
-    select: readModuleSettingList,
-  });
+  const modesQuery = useQuery({ ...businessModesQueryOptions(), select: readBusinessModeList });
+  const settingsQuery = useQuery({ ...moduleSettingsQueryOptions(), select: readModuleSettingList });
 
   const [modeActivating, setModeActivating] = useState(false);
   const [fullPanelBusy, setFullPanelBusy] = useState(false);

@@ -4,12 +4,10 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { businessModesApi } from '../../backend/api/businessModesApi';
-import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import {
-  BUSINESS_MODES_STALE_TIME_MS,
   businessModesKey,
-  MODULE_SETTINGS_STALE_TIME_MS,
-  moduleSettingsKey,
+  businessModesQueryOptions,
+  moduleSettingsQueryOptions,
 } from '../../backend/queryKeys/businessModeKeys';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -83,17 +81,8 @@ export function BusinessModesContent() {
   const activeModeId = useDashboardModeStore((state) => state.activeModeId);
   const hydrateFromServer = useDashboardModeStore((state) => state.hydrateFromServer);
 
-  const modesQuery = useQuery({
-    queryKey: businessModesKey,
-    queryFn: () => businessModesApi.getAll(),
-    staleTime: BUSINESS_MODES_STALE_TIME_MS,
-    select: readModeList,
-  });
-  const settingsQuery = useQuery({
-    queryKey: moduleSettingsKey,
-    queryFn: () => moduleSettingsApi.getAll(),
-    staleTime: MODULE_SETTINGS_STALE_TIME_MS,
-  });
+  const modesQuery = useQuery({ ...businessModesQueryOptions(), select: readModeList });
+  const settingsQuery = useQuery(moduleSettingsQueryOptions());
   const offers = useMemo(() => buildModuleOffers(settingsQuery.data), [settingsQuery.data]);
 
   const [selected, setSelected] = useState<BusinessMode | null>(null);
