@@ -2,6 +2,7 @@
  * The stand-in backend from the command line: `npm run devserver` (or `tsx devserver/main.ts`).
  * Settings come from the DEVSERVER_* environment variables (see settings.ts).
  */
+import { readPrintDeviceSettings, startPrintDevices } from './printDevices';
 import { createDevServer } from './server';
 import { DEFAULT_SETTINGS, readSettingsFromEnv } from './settings';
 
@@ -11,7 +12,9 @@ function write(line: string): void {
 
 async function main(): Promise<void> {
   const settings = readSettingsFromEnv(process.env);
+  const printDeviceSettings = readPrintDeviceSettings(process.env);
   const server = await createDevServer({ ...settings, log: (line) => process.stderr.write(`${line}\n`) });
+  const printDevices = await startPrintDevices(server, printDeviceSettings, (line) => process.stderr.write(`${line}\n`));
 
   write(`Tavlomi stand-in backend: ${server.url}`);
   write(`  API base URL: ${server.url}/api`);
@@ -23,9 +26,13 @@ async function main(): Promise<void> {
       : '  demo password: (DEVSERVER_DEMO_PASSWORD)',
   );
   write(`  control routes: ${settings.enableControl ? `${server.url}/__dev` : 'off'}`);
+  if (printDevices.agent) {
+    write(`  print agent stand-in: ${printDevices.agent.url} (token ${printDeviceSettings.agentToken ? 'required' : 'off'})`);
+  }
+  if (printDevices.sink) write(`  raw TCP printer sink: ${printDevices.sink.host}:${printDevices.sink.port}`);
 
   const stop = (): void => {
-    server.close().then(
+    Promise.all([server.close(), printDevices.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

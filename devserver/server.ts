@@ -19,11 +19,14 @@ import { registerCourierRoutes } from './routes/couriers';
 import { registerInvoiceRoutes } from './routes/invoices';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerPrintingRoutes } from './routes/printing';
 import { registerRestaurantRoutes } from './routes/restaurant';
-import { registerResellerPanelRoutes } from './routes/resellerPanel';
+import { registerRestaurantMenuRoutes } from './routes/restaurantMenu';
 import { registerRestoReportRoutes } from './routes/restoReports';
+import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerRestoSettingsRoutes } from './routes/restoSettings';
 import { registerSupportRoutes } from './routes/support';
+import { registerTableQrIssueRoutes } from './routes/tableQrIssues';
 import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
@@ -95,9 +98,12 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerAppointmentRoutes,
   registerInvoiceRoutes,
   registerRestaurantRoutes,
-  registerSupportRoutes,
+  registerRestaurantMenuRoutes,
   registerRestoReportRoutes,
+  registerSupportRoutes,
   registerRestoSettingsRoutes,
+  registerPrintingRoutes,
+  registerTableQrIssueRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

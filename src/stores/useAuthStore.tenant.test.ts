@@ -6,6 +6,7 @@ import { api, createApiError, getActiveBranchCache, setActiveBranchCache } from 
 import { sendJson } from '../backend/loopbackTestServer';
 import * as courierHub from '../services/courierSignalR/courierSignalRService';
 import * as printerCache from '../services/restoPrinting/printerCache';
+import * as tableQrGlue from '../services/restoPrinting/tableQrDeviceGlue';
 import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
 import * as salonHub from '../services/signalr/salonHub';
 import { deferred, events, failingKeys, never, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
@@ -166,6 +167,29 @@ describe('switching to linked tenants and returning', () => {
     await operation();
 
     expect(events).toEqual([...RESET_START, ...middle, ...RESET_END]);
+  });
+
+  test.each([
+    ['the first switch', async () => undefined, () => useAuthStore.getState().switchTenantContext('token-a', LINKED_A)],
+    [
+      'the return',
+      () => useAuthStore.getState().switchTenantContext('token-a', LINKED_A),
+      () => useAuthStore.getState().returnToOriginalTenant(),
+    ],
+  ])('%s also empties the QR product-group routing map, after the printer cache', async (_case, before, operation) => {
+    await signInOwnTenant();
+    await before();
+    const steps: string[] = [];
+    jest.spyOn(printerCache, 'invalidatePrinterCache').mockImplementation(() => {
+      steps.push('printer cache');
+    });
+    jest.spyOn(tableQrGlue, 'invalidateTableQrPrinterMap').mockImplementation(() => {
+      steps.push('routing map');
+    });
+
+    await operation();
+
+    expect(steps).toEqual(['printer cache', 'routing map']);
   });
 
   test('after a switch no grant, test mode or branch is left, the probes run again and requests carry no "X-Branch-Id"', async () => {

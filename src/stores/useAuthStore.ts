@@ -14,6 +14,7 @@ import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';
 import { queryClient } from '../services/queryClient';
 import { invalidatePrinterCache } from '../services/restoPrinting/printerCache';
+import { invalidateTableQrPrinterMap } from '../services/restoPrinting/tableQrDeviceGlue';
 import {
   clearAllTableQrManualClaimRefreshers,
   resetTableQrKitchenPrintState,
@@ -689,6 +690,8 @@ export function resetSessionPrintState(): void {
   } catch (failure) {
     console.warn(PRINTER_CACHE_RESET_WARNING, failure);
   }
+  // The previous tenant's product groups must not route this tenant's QR tickets.
+  invalidateTableQrPrinterMap();
 }
 
 /** Drops every tenant-scoped field in memory; the stored keys go in `finishTenantScopedReset`. */

@@ -149,6 +149,31 @@ describe('direct routes without an agent', () => {
     expect((await job).length).toBeGreaterThan(0);
   });
 
+  test.each<[string, Partial<PrinterSetting>]>([
+    ['a host with a command after it', { ipAddress: '10.0.0.5; rm' }],
+    ['a host that is no address or name', { ipAddress: '10.0.0.256' }],
+    ['port 70000', { port: 70000 }],
+    ['port 70000', { port: 70000 }],
+    ['a port of letters', { port: 'abc' }],
+  ])('a record with %s is a failed print: no connection, no backend print', async (_case, fields) => {
+    const connect = jest.spyOn(jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule, 'createConnection');
+    try {
+      const outcome = await dispatchPrint(networkPrinter(fields), 'kitchen', JOB);
+      expect(outcome).toEqual({ success: false, timedOut: false, attempted: true });
+      expect(printResultFromOutcome(outcome)).toEqual({ ok: false, reason: 'print-failed' });
+      expect(connect).not.toHaveBeenCalled();
+      expect(backendPrints()).toEqual([]);
+    } finally {
+      connect.mockRestore();
+    }
+  });
+
+  test('a port given as decimal text is used as it is', async () => {
+    const job = printer.nextJob();
+    await expect(dispatchPrint(networkPrinter({ port: String(printer.port) }), 'kitchen', JOB)).resolves.toMatchObject({ success: true });
+    expect(Buffer.compare(await job, Buffer.from(buildKitchenEscpos(JOB)))).toBe(0);
+  });
+
   test('a refused connection falls back to the backend, which prints the job', async () => {
     const port = await closedPort();
     await expect(dispatchPrint(networkPrinter({ port }), 'kitchen', JOB)).resolves.toEqual({ success: true, timedOut: false, attempted: true });

@@ -9,6 +9,7 @@ import { printerSettingsApi } from '../../backend/api/printerSettingsApi';
 import { getItemAsync } from '../secureStorage';
 import { buildKitchenEscpos, buildReceiptEscpos } from './escpos';
 import { getAgentToken, getAgentUrl, print as printThroughAgent, setAgentToken, setAgentUrl } from './printAgentClient';
+import { printerTcpAddress } from './printerAddress';
 import { loadPrinters } from './printerCache';
 import {
   DEFAULT_PRINTER_PORT,
@@ -326,7 +327,9 @@ function escposFor(kind: PrintJobKind, job: PrintJob): Uint8Array {
  * Sends one job to one printer: through the agent whenever its URL is set
  * (nothing else is tried then); else raw TCP for a printer with an IP route,
  * falling back to the backend only when no byte can have reached the printer;
- * else the backend; else, for a USB printer, USB serial. Resolves, never throws.
+ * else the backend; else, for a USB printer, USB serial. A raw TCP print to a
+ * record whose host or port is not valid is a failed print, tried nowhere.
+ * Resolves, never throws.
  * The job is sent as given: the caller merges `printerTarget(printer)` and the
  * printer's paper width into it when building it.
  */
@@ -338,7 +341,10 @@ export async function dispatchPrint(printer: PrinterSetting, kind: PrintJobKind,
   }
 
   if (hasIpRoute(printer) && isTcpDirectAvailable()) {
-    const direct = await printEscposOverTcp(printer.ipAddress as string, portOf(printer), escposFor(kind, job));
+    const address = printerTcpAddress(printer);
+    // A record whose address is no host or port is a failed print: not connected to, not handed to the backend.
+    if (!address.ok) return { success: false, timedOut: false, attempted: true };
+    const direct = await printEscposOverTcp(address.host, address.port, escposFor(kind, job));
     if (direct.success) return { success: true, timedOut: false, attempted: true };
     if (direct.canFallback) {
       const backend = await tryBackendPrint(printer, kind, job);

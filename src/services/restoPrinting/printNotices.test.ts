@@ -153,6 +153,46 @@ describe('throttle per reason and label', () => {
   });
 });
 
+describe('kitchen lines that went to no printer', () => {
+  test.each<[string, PrintResult, string]>([
+    [
+      'beside printed tickets they are named',
+      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Bira', 'Tatlı'] },
+      "QR mutfak fişi: şu kalemler hiçbir yazıcıya gönderilemedi: Bira, Tatlı. Ürün gruplarının yazıcılarını ve varsayılan mutfak yazıcısını Yazıcı Ayarları'ndan kontrol edin.",
+    ],
+    [
+      'beside a ticket without an answer the time-out text comes first',
+      { ok: true, partialFailure: 'timeout', unprintedItemNames: ['Bira'] },
+      'QR mutfak fişi: bazı yazıcılardan yanıt alınamadı (basılmış olabilir). Tekrar bastırmadan önce yazıcıları kontrol edin. Şu kalemler hiçbir yazıcıya gönderilemedi: Bira.',
+    ],
+    [
+      'beyond three names the rest are counted',
+      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Bira', 'Kola', 'Ayran', 'Su', 'Çay'] },
+      "QR mutfak fişi: şu kalemler hiçbir yazıcıya gönderilemedi: Bira, Kola, Ayran ve 2 kalem daha. Ürün gruplarının yazıcılarını ve varsayılan mutfak yazıcısını Yazıcı Ayarları'ndan kontrol edin.",
+    ],
+    [
+      'lines without names are counted',
+      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['', ' '] },
+      "QR mutfak fişi: şu kalemler hiçbir yazıcıya gönderilemedi: 2 kalem. Ürün gruplarının yazıcılarını ve varsayılan mutfak yazıcısını Yazıcı Ayarları'ndan kontrol edin.",
+    ],
+  ])('%s, in a long toast', (_name, result, text) => {
+    notices.notifyPrintFailure(result, 'QR mutfak fişi');
+    expect(showToast.mock.calls).toEqual([[text, 'long']]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^\[restoPrinting\] QR mutfak fişi: kısmi .* yazıcısız\)$/));
+  });
+
+  test('are throttled apart from a plain partial failure of the same document', () => {
+    const unprinted: PrintResult = { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Bira'] };
+    notices.notifyPrintFailure({ ok: true, partialFailure: 'print-failed' }, 'Mutfak fişi');
+    notices.notifyPrintFailure(unprinted, 'Mutfak fişi');
+    notices.notifyPrintFailure(unprinted, 'Mutfak fişi');
+    expect(showToast).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(300000);
+    notices.notifyPrintFailure(unprinted, 'Mutfak fişi');
+    expect(showToast).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('missing print agent', () => {
   test('is announced once per app run, whatever the document, and never again however long it waits', () => {
     notices.notifyPrintFailure(failed('no-agent'), 'Mutfak fişi');

@@ -5,7 +5,7 @@
  * throttle belongs to the process: sign-out and tenant switches keep it.
  */
 import { showToast } from '../dialogs/toast';
-import { PRINT_FAILURE_TEXTS, type PrintFailureReason, type PrintResult } from './printDispatch';
+import { PRINT_FAILURE_TEXTS, type PrintFailureReason, type PrintPartialFailure, type PrintResult } from './printDispatch';
 
 export const PRINT_NOTICE_DEFAULT_WINDOW_MS = 300000;
 /** For the failures a user can mend at once: no printer, an unreadable printer list. */
@@ -46,20 +46,40 @@ function warn(message: string): void {
   console.warn(`[restoPrinting] ${message}`);
 }
 
+/** How many unprinted lines a notice names; the rest are counted. */
+export const PRINT_NOTICE_NAMED_ITEMS_MAX = 3;
+
+/** "Ayran, Kola ve 2 kalem daha": the lines that went to no printer, for a notice. */
+export function describeUnprintedItems(names: readonly string[]): string {
+  const shown = names.map((name) => name.trim()).filter((name) => name !== '').slice(0, PRINT_NOTICE_NAMED_ITEMS_MAX);
+  const rest = names.length - shown.length;
+  if (shown.length === 0) return `${rest} kalem`;
+  return rest > 0 ? `${shown.join(', ')} ve ${rest} kalem daha` : shown.join(', ');
+}
+
+function partialFailureText(label: string, kind: PrintPartialFailure, unprinted: readonly string[]): string {
+  if (kind === 'timeout') {
+    const text = `${label}: bazı yazıcılardan yanıt alınamadı (basılmış olabilir). Tekrar bastırmadan önce yazıcıları kontrol edin.`;
+    return unprinted.length > 0 ? `${text} Şu kalemler hiçbir yazıcıya gönderilemedi: ${describeUnprintedItems(unprinted)}.` : text;
+  }
+  if (unprinted.length > 0) {
+    return `${label}: şu kalemler hiçbir yazıcıya gönderilemedi: ${describeUnprintedItems(unprinted)}. Ürün gruplarının yazıcılarını ve varsayılan mutfak yazıcısını Yazıcı Ayarları'ndan kontrol edin.`;
+  }
+  return `${label}: bazı yazıcılara basılamadı. Diğer yazıcılardan çıktı alındı — yazıcıları kontrol edin.`;
+}
+
 /** Shows at most one toast for a failed or partly failed result; nothing for a plain success. */
 export function notifyPrintFailure(result: PrintResult | null | undefined, label: string): void {
   if (!result) return;
   if (result.ok) {
     const kind = result.partialFailure;
     if (kind === undefined) return;
-    warn(`${label}: kısmi ${kind}`);
-    if (!shouldNotify(`partial:${kind}:${label}`, PRINT_NOTICE_DEFAULT_WINDOW_MS)) return;
-    showToast(
-      kind === 'timeout'
-        ? `${label}: bazı yazıcılardan yanıt alınamadı (basılmış olabilir). Tekrar bastırmadan önce yazıcıları kontrol edin.`
-        : `${label}: bazı yazıcılara basılamadı. Diğer yazıcılardan çıktı alındı — yazıcıları kontrol edin.`,
-      'long',
-    );
+    const unprinted = Array.isArray(result.unprintedItemNames) ? result.unprintedItemNames : [];
+    warn(`${label}: kısmi ${kind}${unprinted.length > 0 ? ` (${unprinted.length} kalem yazıcısız)` : ''}`);
+    // Lines without a printer are a settings fault of their own: a printer failure does not hold their notice back.
+    const key = `partial:${kind}${unprinted.length > 0 ? ':unprinted' : ''}:${label}`;
+    if (!shouldNotify(key, PRINT_NOTICE_DEFAULT_WINDOW_MS)) return;
+    showToast(partialFailureText(label, kind, unprinted), 'long');
     return;
   }
 

@@ -3,6 +3,7 @@ import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { setAgentUrl } from './printAgentClient';
 import { invalidatePrinterCache, loadPrinters } from './printDispatch';
+import { INVALID_PRINTER_HOST_ERROR, INVALID_PRINTER_PORT_ERROR } from './printerAddress';
 import { base64ToBytes, printRawLabel } from './printOperations';
 import type { PrinterSetting } from './printTypes';
 import { closedPort, installNativeTcpSockets, STALLING_HOST, startLoopbackPrinter, type LoopbackPrinter } from './tcpTestSupport';
@@ -176,6 +177,23 @@ describe('label over raw TCP', () => {
       ok: false,
       error: 'Etiket içeriği çözülemedi.',
     });
+  });
+
+  test.each<[string, Partial<PrinterSetting>, string]>([
+    ['a host with a command after it', { ipAddress: '10.0.0.5; rm' }, INVALID_PRINTER_HOST_ERROR],
+    ['port 70000', { ipAddress: '127.0.0.1', port: 70000 }, INVALID_PRINTER_PORT_ERROR],
+    ['port 70000', { ipAddress: '127.0.0.1', port: 70000 }, INVALID_PRINTER_PORT_ERROR],
+    ['a port of letters', { ipAddress: '127.0.0.1', port: 'abc' }, INVALID_PRINTER_PORT_ERROR],
+  ])('a printer with %s is refused without a connection', async (_case, fields, error) => {
+    printers = [printer(20, 1, fields)];
+    const connect = jest.spyOn(jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule, 'createConnection');
+    try {
+      await expect(printRawLabel({ content: ZPL, encoding: 'zpl' })).resolves.toEqual({ ok: false, error });
+      expect(connect).not.toHaveBeenCalled();
+      expect(backendPrints()).toEqual([]);
+    } finally {
+      connect.mockRestore();
+    }
   });
 
   test('a printer that cannot be reached fails the label and the backend is never asked', async () => {

@@ -293,7 +293,7 @@ describe('kitchen order routed by product group', () => {
     );
   });
 
-  test('items whose group names only inactive or unknown printers are printed nowhere and spoil nothing', async () => {
+  test('items whose group names only inactive or unknown printers are printed nowhere, and the order is a partial failure naming them', async () => {
     serve([KITCHEN, printer(40, 0, { isActive: false })]);
     await expect(
       printKitchenOrder(
@@ -306,8 +306,51 @@ describe('kitchen order routed by product group', () => {
           { drinks: { printerIds: [40] }, desserts: { printerIds: [99] } },
         ),
       ),
-    ).resolves.toEqual({ ok: true });
+    ).resolves.toEqual({ ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Bira', 'Tatlı'] });
     expect(sent().map(([id, , job]) => [id, itemNames(job)])).toEqual([[10, ['Ekmek']]]);
+  });
+
+  test('a line that one usable printer of its group received counts as printed', async () => {
+    serve([KITCHEN, BAR, printer(40, 0, { isActive: false })]);
+    await expect(
+      printKitchenOrder(request([{ name: 'Rakı', productGroupId: 'drinks' }], { drinks: { printerIds: [40, 11, 99] } })),
+    ).resolves.toEqual({ ok: true });
+    expect(sent().map(([id]) => id)).toEqual([11]);
+  });
+
+  test.each<[string, Record<string, DispatchOutcome | Error>, PrintResult]>([
+    [
+      'the other printer timed out',
+      { 10: OK, 11: TIMED_OUT },
+      { ok: true, partialFailure: 'timeout', unprintedItemNames: ['Tatlı'] },
+    ],
+    [
+      'the other printer failed',
+      { 10: OK, 11: FAILED },
+      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Tatlı'] },
+    ],
+    [
+      'the other printer had no route',
+      { 10: OK, 11: UNTRIED },
+      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Tatlı'] },
+    ],
+    ['no printer printed', { 10: FAILED, 11: TIMED_OUT }, { ok: false, reason: 'timeout' }],
+  ])('beside lines without a printer, when %s the result is %p', async (_name, outcomes, result) => {
+    serve([KITCHEN, BAR]);
+    answers = outcomes;
+    await expect(
+      printKitchenOrder(
+        request(
+          [
+            { name: 'Bira', productGroupId: 'drinks' },
+            { name: 'Tatlı', productGroupId: 'desserts' },
+            { name: 'Tatlı', productGroupId: 'desserts', note: 'ikinci' },
+            { name: 'Ekmek' },
+          ],
+          { drinks: { printerIds: [11] }, desserts: { printerIds: ['gone'] } },
+        ),
+      ),
+    ).resolves.toEqual(result);
   });
 
   test('without any usable printer the routed order answers no-printer', async () => {

@@ -33,6 +33,7 @@ import {
   type PrintResult,
   type PrinterSetting,
 } from './printTypes';
+import { printerTcpAddress } from './printerAddress';
 import { isTcpDirectAvailable, printEscposOverTcp } from './tcpTransport';
 
 // ---- requests ----
@@ -238,6 +239,7 @@ function routeKitchenItems(
       else tickets.set(printerId, { printer: null, printerId, items: [item] });
     }
   }
+  // Without a default printer the set-aside items reach no ticket; the caller reports them.
   if (setAside.length > 0 && defaultPrinter) {
     const defaultId = idText(defaultPrinter.id);
     const key = defaultId ?? UNROUTABLE_DEFAULT_KEY;
@@ -248,13 +250,24 @@ function routeKitchenItems(
   return [...tickets.values()];
 }
 
-function foldKitchenFates(fates: readonly (JobFate | null)[]): PrintResult {
+/** The names of the lines that are on no ticket of a usable printer, each once, in order. */
+function unprintedItemNames(items: readonly KitchenOrderItem[], printed: ReadonlySet<KitchenOrderItem>): string[] {
+  const names: string[] = [];
+  for (const item of items) {
+    if (printed.has(item)) continue;
+    const name = String(item?.name ?? '').trim();
+    if (!names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+function foldKitchenFates(fates: readonly (JobFate | null)[], unprinted: readonly string[]): PrintResult {
   let succeeded = false;
   let timedOut = false;
   let failed = false;
   let untried = false;
   for (const fate of fates) {
-    if (fate === null) continue; // skipped: not in the list, or not usable
+    if (fate === null) continue; // skipped: not in the list, or not usable; its lines are in `unprinted`
     if ('threw' in fate) {
       failed = true;
       continue;
@@ -266,8 +279,10 @@ function foldKitchenFates(fates: readonly (JobFate | null)[]): PrintResult {
     else failed = true;
   }
   if (succeeded) {
-    if (timedOut) return { ok: true, partialFailure: 'timeout' };
-    if (failed) return { ok: true, partialFailure: 'print-failed' };
+    // Lines that went to no printer are a failure too: the order never counts as fully printed then.
+    const named = unprinted.length > 0 ? { unprintedItemNames: unprinted } : {};
+    if (timedOut) return { ok: true, partialFailure: 'timeout', ...named };
+    if (failed || unprinted.length > 0) return { ok: true, partialFailure: 'print-failed', ...named };
     return { ok: true };
   }
   if (timedOut) return { ok: false, reason: 'timeout' };
@@ -276,7 +291,12 @@ function foldKitchenFates(fates: readonly (JobFate | null)[]): PrintResult {
   return { ok: false, reason: 'no-printer' };
 }
 
-/** One kitchen ticket on the default kitchen printer, or one per printer when product groups route the items. */
+/**
+ * One kitchen ticket on the default kitchen printer, or one per printer when
+ * product groups route the items. Lines that reach no usable printer (their
+ * group's printers inactive or unknown, or no default printer for the
+ * ungrouped ones) make a printed order a partial failure that names them.
+ */
 export async function printKitchenOrder(request: KitchenOrderPrintRequest): Promise<PrintResult> {
   try {
     const items = Array.isArray(request?.items) ? request.items : [];
@@ -292,20 +312,24 @@ export async function printKitchenOrder(request: KitchenOrderPrintRequest): Prom
       return printResultFromOutcome(await dispatchPrint(defaultPrinter, 'kitchen', kitchenJob(defaultPrinter, request, items)));
     }
 
-    const tickets = routeKitchenItems(items, request.productGroupPrinters, defaultPrinter);
+    const tickets = routeKitchenItems(items, request.productGroupPrinters, defaultPrinter).map((ticket) => {
+      const printer = ticket.printer ?? printers.find((candidate) => idText(candidate.id) === ticket.printerId) ?? null;
+      return { items: ticket.items, printer: printer && isPrinterUsable(printer, { usbDirect }) ? printer : null };
+    });
     if (tickets.length === 0) return { ok: false, reason: 'no-printer' };
+    const printed = new Set<KitchenOrderItem>();
+    for (const ticket of tickets) if (ticket.printer) for (const item of ticket.items) printed.add(item);
     const fates = await Promise.all(
-      tickets.map(async (ticket): Promise<JobFate | null> => {
-        const printer = ticket.printer ?? printers.find((candidate) => idText(candidate.id) === ticket.printerId) ?? null;
-        if (!printer || !isPrinterUsable(printer, { usbDirect })) return null;
+      tickets.map(async ({ printer, items: ticketItems }): Promise<JobFate | null> => {
+        if (!printer) return null;
         try {
-          return { outcome: await dispatchPrint(printer, 'kitchen', kitchenJob(printer, request, ticket.items)) };
+          return { outcome: await dispatchPrint(printer, 'kitchen', kitchenJob(printer, request, ticketItems)) };
         } catch {
           return { threw: true };
         }
       }),
     );
-    return foldKitchenFates(fates);
+    return foldKitchenFates(fates, unprintedItemNames(items, printed));
   } catch {
     return { ok: false, reason: 'error' };
   }
@@ -492,7 +516,9 @@ export async function printRawLabel(request: RawLabelRequest): Promise<RawLabelR
     if (!isTcpDirectAvailable()) return { ok: false, error: LABEL_NEEDS_AGENT_ERROR };
     const bytes = isZpl ? utf8Encode(content) : base64ToBytes(content);
     if (bytes.length === 0) return { ok: false, error: LABEL_UNDECODABLE_ERROR };
-    const direct = await printEscposOverTcp(ip, port, bytes);
+    const address = printerTcpAddress(printer);
+    if (!address.ok) return { ok: false, error: address.error };
+    const direct = await printEscposOverTcp(address.host, address.port, bytes);
     if (direct.success) return { ok: true };
     return {
       ok: false,

@@ -89,10 +89,16 @@ export type PrintFailureReason =
 
 /**
  * What every print operation but the label print answers. {ok: true} is also
- * the answer when there was nothing to print.
+ * the answer when there was nothing to print. unprintedItemNames, beside a
+ * partial failure, names the lines of a routed kitchen order that no usable
+ * printer received.
  */
 export type PrintResult =
-  | { readonly ok: true; readonly partialFailure?: PrintPartialFailure }
+  | {
+      readonly ok: true;
+      readonly partialFailure?: PrintPartialFailure;
+      readonly unprintedItemNames?: readonly string[];
+    }
   | { readonly ok: false; readonly reason: PrintFailureReason };
 
 /** Outcome of one direct attempt over raw TCP or USB serial. */

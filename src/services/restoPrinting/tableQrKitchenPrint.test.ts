@@ -250,13 +250,29 @@ describe('automatic print', () => {
     expect(h.log).toEqual([]);
   });
 
-  test('a print that timed out counts as printed and is reported as success', async () => {
+  test('a print that timed out counts as printed and is reported as success, but its time-out is shown', async () => {
+    const h = harness();
+    h.services.print.mockImplementationOnce(async () => {
+      h.log.push('print');
+      return 'timeout';
+    });
+    await expect(runTableQrKitchenPrint('q3', h.services)).resolves.toBe('printed');
+    expect(h.log).toEqual(['hasKitchenPrinter', 'claim q3', 'print', 'notify timeout', 'complete q3 tok-q3 true']);
+    expect(isTableQrOrderIdRemembered('q3')).toBe(true);
+    await expect(runTableQrKitchenPrint('q3', h.services)).resolves.toBe('skipped');
+    expect(h.services.print).toHaveBeenCalledTimes(1);
+  });
+
+  test('a time-out notice that throws changes nothing: still printed, reported as success, never printed again', async () => {
     const h = harness();
     h.services.print.mockResolvedValueOnce('timeout');
-    await expect(runTableQrKitchenPrint('q3', h.services)).resolves.toBe('printed');
-    expect(h.services.complete).toHaveBeenCalledWith('q3', 'tok-q3', true);
-    expect(h.services.notify).not.toHaveBeenCalled();
-    expect(isTableQrOrderIdRemembered('q3')).toBe(true);
+    h.services.notify.mockImplementationOnce(() => {
+      throw new Error('toast yok');
+    });
+    await expect(runTableQrKitchenPrint('q3b', h.services)).resolves.toBe('printed');
+    expect(h.services.complete).toHaveBeenCalledWith('q3b', 'tok-q3b', true);
+    expect(h.services.notify).toHaveBeenCalledTimes(1);
+    expect(isTableQrOrderIdRemembered('q3b')).toBe(true);
   });
 
   test.each<TableQrPrintOutcome>(['printer-error', 'no-printer', 'failed'])(

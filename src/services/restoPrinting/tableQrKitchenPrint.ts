@@ -566,10 +566,19 @@ function tokenOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// A notice that cannot be shown must not turn a ticket that may have printed into one to print again.
+async function notifyTimeout(services: TableQrAutoPrintServices): Promise<void> {
+  try {
+    await services.notify('timeout');
+  } catch {
+    // The report still goes out as printed.
+  }
+}
+
 /**
  * The automatic print of one QR order's ticket: claim, print, report. A
  * "timeout" counts as printed, so a ticket that may have come out is not
- * printed twice. Fails only if notify throws.
+ * printed twice; its notice is still shown. Fails only if notify throws.
  */
 export async function runTableQrKitchenPrint(
   qrOrderId: string | null | undefined,
@@ -590,6 +599,8 @@ export async function runTableQrKitchenPrint(
     if (claim?.granted === true && claimToken !== '') {
       const outcome = await printTicket(services, claim.print);
       if (outcome === 'printed' || outcome === 'timeout') {
+        // Never printed again (it may have come out), but staff are told to look at the printer.
+        if (outcome === 'timeout') await notifyTimeout(services);
         await completeWithRetry(id, claimToken, true, services);
         return 'printed';
       }

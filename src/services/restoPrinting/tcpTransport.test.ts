@@ -94,6 +94,25 @@ describe('raw TCP failures before anything was sent', () => {
   });
 });
 
+describe('raw TCP addresses refused before connecting', () => {
+  test.each<[string, string, number, RegExp]>([
+    ['a host with a command after it', '10.0.0.5; rm', 9100, /IP adresi geçersiz/],
+    ['an empty host', '', 9100, /IP adresi geçersiz/],
+    ['port 0', '127.0.0.1', 0, /portu geçersiz: 0$/],
+    ['a port that is not whole', '127.0.0.1', 9100.5, /portu geçersiz: 9100.5$/],
+  ])('%s opens no connection and may go to another route', async (_case, host, port, error) => {
+    const connect = jest.spyOn(jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule, 'createConnection');
+    try {
+      const result = await printEscposOverTcp(host, port, TICKET);
+      expect(result).toMatchObject({ success: false, timedOut: false, canFallback: true });
+      expect(result.error).toMatch(error);
+      expect(connect).not.toHaveBeenCalled();
+    } finally {
+      connect.mockRestore();
+    }
+  });
+});
+
 describe('raw TCP failures after connecting', () => {
   test('a printer that takes the connection but not the bytes within 5000 ms may have printed: no fallback', async () => {
     const printer = await startLoopbackPrinter('stall');

@@ -5,6 +5,7 @@
  */
 import { NativeModules } from 'react-native';
 
+import { INVALID_PRINTER_HOST_ERROR, isValidPrinterHost, isValidTcpPort } from './printerAddress';
 import {
   DIRECT_PRINT_TIMEOUT_MS,
   TCP_MODULE_MISSING_ERROR,
@@ -58,7 +59,9 @@ function messageOf(error: unknown): string {
 
 /**
  * Sends the bytes to host:port. Resolves, never throws. Once connected,
- * canFallback is false: the bytes may have reached the printer.
+ * canFallback is false: the bytes may have reached the printer. A host that
+ * is no address or host name, or a port outside 1 to 65535, is refused
+ * before any connection is tried.
  */
 export function printEscposOverTcp(
   host: string,
@@ -69,6 +72,12 @@ export function printEscposOverTcp(
   const sockets = tcpSocketModule();
   if (!sockets) {
     return Promise.resolve({ success: false, timedOut: false, canFallback: true, error: TCP_MODULE_MISSING_ERROR });
+  }
+  if (!isValidPrinterHost(host)) {
+    return Promise.resolve({ success: false, timedOut: false, canFallback: true, error: INVALID_PRINTER_HOST_ERROR });
+  }
+  if (!isValidTcpPort(port)) {
+    return Promise.resolve({ success: false, timedOut: false, canFallback: true, error: `Yazıcı portu geçersiz: ${String(port)}` });
   }
 
   return new Promise<DirectPrintResult>((resolve) => {
