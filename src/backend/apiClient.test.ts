@@ -324,6 +324,19 @@ describe('idempotency key of a queueable write', () => {
     expect(first).not.toBe(second);
   });
 
+  test("a caller's kept key goes on the wire and to the offline engine; other writes ignore it", async () => {
+    await api.post('/pos/send-to-kitchen', { tableId: 1 }, { idempotencyKey: 'kept-key-1' });
+    await api.post('/pos/send-to-kitchen', { tableId: 1 }, { idempotencyKey: 'kept-key-1' });
+    await api.post('/customers', { name: 'Ayşe' }, { idempotencyKey: 'kept-key-2' });
+    expect(server.requests.map((r) => r.headers['x-idempotency-key'])).toEqual(['kept-key-1', 'kept-key-1', undefined]);
+
+    server.setHandler((_req, res) => {
+      res.socket?.destroy();
+    });
+    await failure(api.post('/pos/send-to-kitchen', { tableId: 2 }, { idempotencyKey: 'kept-key-3' }));
+    expect(handleOfflineMock).toHaveBeenCalledWith('/pos/send-to-kitchen', 'POST', null, '{"tableId":2}', 'kept-key-3');
+  });
+
   test('an answer lost after the server got the write hands the same key to the offline engine', async () => {
     server.setHandler((_req, res) => {
       res.socket?.destroy();

@@ -306,6 +306,11 @@ export interface ApiFetchOptions {
   body?: RequestBody;
   headers?: Readonly<Record<string, string>>;
   signal?: AbortSignal;
+  /**
+   * The key of a queueable write that the caller keeps across its own retries, so a retry after
+   * a lost answer is recognised by the backend; otherwise each queueable write gets a fresh key.
+   */
+  idempotencyKey?: string;
 }
 
 type HeaderList = [string, string][];
@@ -382,7 +387,8 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   const method = (options.method ?? 'GET').toUpperCase();
   // Made before the first send: if its answer is lost after the server applied it,
   // the queued copy replays under the same key and is not applied twice.
-  const idempotencyKey = prepareQueueableWrite(path, method);
+  const freshKey = prepareQueueableWrite(path, method);
+  const idempotencyKey = freshKey !== null && options.idempotencyKey ? options.idempotencyKey : freshKey;
   if (idempotencyKey) setHeader(headers, 'X-Idempotency-Key', idempotencyKey);
   const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal });
 
@@ -445,6 +451,8 @@ export interface GetOptions {
 
 export interface PostOptions {
   signal?: AbortSignal;
+  /** Only for queueable writes; see `ApiFetchOptions.idempotencyKey`. */
+  idempotencyKey?: string;
 }
 
 /** The path with its query: empty values dropped, lists joined with ",", the rest as text. */
@@ -469,7 +477,12 @@ export const api = {
     return apiFetch<T>(pathWithQuery(path, query), { headers: options.headers, signal: options.signal });
   },
   post<T = unknown>(path: string, body?: unknown, options: PostOptions = {}): Promise<T> {
-    return apiFetch<T>(path, { method: 'POST', body: toBody(body), signal: options.signal });
+    return apiFetch<T>(path, {
+      method: 'POST',
+      body: toBody(body),
+      signal: options.signal,
+      idempotencyKey: options.idempotencyKey,
+    });
   },
   put<T = unknown>(path: string, body?: unknown): Promise<T> {
     return apiFetch<T>(path, { method: 'PUT', body: toBody(body) });

@@ -51,6 +51,22 @@ jest.mock('../components/LaterScreenPlaceholder', () => {
   };
 });
 
+// The built restaurant screens of the boundary routes: a stand-in that may throw like the placeholder.
+function mockBuiltScreenThatMayFail(label: string) {
+  return function BuiltScreenThatMayFail() {
+    const { createElement } = jest.requireActual<typeof import('react')>('react');
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useRoute } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+    const route = useRoute();
+    if (mockFailingRoutes.has(route.name)) throw new Error(`${route.name} çizilemedi`);
+    return createElement(Text, { testID: 'built-screen' }, label);
+  };
+}
+jest.mock('../screens/restaurant/KitchenScreen', () => ({ KitchenScreen: mockBuiltScreenThatMayFail('Mutfak ekranı') }));
+jest.mock('../screens/restaurant/RestoOrdersScreen', () => ({
+  RestoOrdersScreen: mockBuiltScreenThatMayFail('Masa sipariş ekranı'),
+}));
+
 // Every list the home, the drawer and the mode menu read comes back empty.
 setUpLoopbackBackend((_request, response) => sendJson(response, 200, []));
 
@@ -242,7 +258,7 @@ describe('the five screens with their own error boundary', () => {
 
     expect(screen.queryByText('Beklenmeyen bir hata oluştu')).toBeNull();
     expect(headerTitle()).toBe('Mutfak Ekranı');
-    expect(placeholderText()).toContain(`Mutfak Ekranı${LATER_SCREEN_MESSAGE}`);
+    expect(screen.getByTestId('built-screen')).toHaveTextContent('Mutfak ekranı');
   });
 
   test('a render error in any other screen is not caught by a screen boundary', () => {

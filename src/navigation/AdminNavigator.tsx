@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { withScreenErrorBoundary } from '../app/ErrorBoundary';
 import { PanelHomeScreen } from '../screens/dashboards/PanelHomeScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { KitchenScreen } from '../screens/restaurant/KitchenScreen';
 import { RestoDashboardScreen } from '../screens/restaurant/RestoDashboardScreen';
+import { RestoOrdersScreen } from '../screens/restaurant/RestoOrdersScreen';
 import { RestoReportsScreen } from '../screens/restaurant/RestoReportsScreen';
 import { RestoTablesScreen } from '../screens/restaurant/RestoTablesScreen';
 import { BusinessModesScreen } from '../screens/settings/BusinessModesScreen';
@@ -32,6 +34,8 @@ const BUILT_SCREENS: Readonly<Record<BuiltScreenKey, ComponentType>> = {
   RestoTablesScreen,
   RestoDashboardScreen,
   RestoReportsScreen,
+  RestoOrdersScreen,
+  KitchenScreen,
 };
 
 const isBuiltRoute = (route: AdminRoute): route is BuiltRoute => !isLaterScreenRoute(route.name);

@@ -1,5 +1,5 @@
 import { trackSelfCreatedOrder } from '../../offline/ownOrders';
-import { api } from '../apiClient';
+import { api, type PostOptions } from '../apiClient';
 import { apiPath, encodeQueryValue, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
 import { answerField, firstGiven } from './answerFields';
@@ -34,8 +34,9 @@ export const posApi = {
   completeSale<T = unknown>(sale: BodyRecord): Promise<T> {
     return api.post<T>('/pos/complete-sale', sale);
   },
-  sendToKitchen<T = unknown>(sale: BodyRecord): Promise<T> {
-    return trackSelfCreatedOrder(() => api.post<T>('/pos/send-to-kitchen', sale), kitchenOrderId);
+  /** `idempotencyKey`: the key a send keeps until it succeeds, so a repeated tap cannot make a second order. */
+  sendToKitchen<T = unknown>(sale: BodyRecord, options: PostOptions = {}): Promise<T> {
+    return trackSelfCreatedOrder(() => api.post<T>('/pos/send-to-kitchen', sale, options), kitchenOrderId);
   },
   sendToCashier<T = unknown>(sale: BodyRecord): Promise<T> {
     return api.post<T>('/pos/send-to-cashier', sale);
