@@ -43,6 +43,7 @@ import {
   type TicketRow,
   type TicketTab,
 } from './adisyonRules';
+import { PanelOverlay } from './PanelOverlay';
 import type { PosOrder } from './restoVocabulary';
 import { failureMessage } from './sendToKitchen';
 
@@ -257,8 +258,13 @@ function AdisyonCard<L extends { lineId: string }>({
   );
 
   return (
-    <View testID="adisyon-overlay" style={styles.layer}>
-      <Pressable testID="adisyon-backdrop" accessibilityLabel="Adisyonu kapat" onPress={close} style={styles.backdrop} />
+    <PanelOverlay
+      testID="adisyon-overlay"
+      backdropTestID="adisyon-backdrop"
+      backdropLabel="Adisyonu kapat"
+      onClose={close}
+      style={styles.layer}
+    >
       <View style={[styles.card, { maxHeight: Math.round(height * CARD_HEIGHT_SHARE) }]}>
         <View style={styles.header}>
           <Text style={styles.headerTitle} numberOfLines={1}>
@@ -332,7 +338,7 @@ function AdisyonCard<L extends { lineId: string }>({
           )}
         </View>
       </View>
-    </View>
+    </PanelOverlay>
   );
 }
 
@@ -382,8 +388,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   pressed: { opacity: 0.8 },
   faded: { opacity: 0.4 },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 8, zIndex: 20 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  layer: { justifyContent: 'center', padding: 8 },
   card: { backgroundColor: '#ffffff', borderRadius: 14, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '../../components/CloseButton';
 import {
   extraChoiceKey,
   formatExtraPrice,
@@ -16,6 +17,7 @@ import {
   type MenuItem,
   type ProductIngredientEntry,
 } from './cartRules';
+import { PanelOverlay } from './PanelOverlay';
 
 const ACCENT = '#e94560';
 export const NO_SELECTABLE_INGREDIENT_TEXT = 'Bu ürün için seçilebilir malzeme yok. Sepete eklemek için aşağıdaki butona dokunun.';
@@ -36,16 +38,19 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
   if (item === null) return null;
   const nothingToChoose = removable.length === 0 && extras.length === 0;
   return (
-    <View testID="ingredient-sheet" style={styles.layer}>
-      <Pressable testID="ingredient-sheet-backdrop" accessibilityLabel="Kapat" onPress={onClose} style={styles.backdrop} />
+    <PanelOverlay
+      testID="ingredient-sheet"
+      backdropTestID="ingredient-sheet-backdrop"
+      backdropLabel="Kapat"
+      onClose={onClose}
+      style={styles.layer}
+    >
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1}>
             {ingredientSheetTitle(item)}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={10} onPress={onClose}>
-            <Ionicons name="close" size={22} color="#333333" />
-          </Pressable>
+          <CloseButton onPress={onClose} size={22} color="#333333" />
         </View>
         <ScrollView style={styles.body} keyboardShouldPersistTaps="always">
           {removable.length > 0 ? (
@@ -107,13 +112,12 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
           <Text style={styles.confirmText}>Sepete Ekle</Text>
         </Pressable>
       </View>
-    </View>
+    </PanelOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 16, zIndex: 20 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  layer: { justifyContent: 'center', padding: 16 },
   card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, maxHeight: '90%', gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 17, fontWeight: '700', color: '#1a1a2e' },

@@ -15,6 +15,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { posApi } from '../../backend/api/posApi';
 import { pollEvery } from '../../backend/pollBrakes';
 import { RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS, RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
+import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -42,7 +43,7 @@ import {
 } from './kitchenRules';
 import { normalizeReturnTableId } from './restoNavigation';
 import { RestoReturnButton } from './RestoReturnButton';
-import { posOrderLines, readPrintReceiptOnSendToCashier, restoOrderSettingsQueryOptions, type PosOrder } from './restoVocabulary';
+import { posOrderLines, readPrintReceiptOnSendToCashier, type PosOrder } from './restoVocabulary';
 import { failureMessage } from './sendToKitchen';
 
 const ACCENT = '#e94560';

@@ -35,6 +35,7 @@ import {
   RESTO_ORDERS_POLL_MS,
   RestoQueryKeys,
 } from '../../backend/queryKeys/restoKeys';
+import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { OfflineStatusIndicator } from '../../components/OfflineStatusIndicator';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -95,7 +96,6 @@ import {
   readRestoOrderMode,
   readTableQrOrderingEnabled,
   readTableQrOrderProcessing,
-  restoOrderSettingsQueryOptions,
   type RestoOrderMode,
   type RestoTable,
 } from './restoVocabulary';

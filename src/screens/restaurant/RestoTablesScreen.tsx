@@ -11,6 +11,7 @@ import {
   RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS,
   RestoQueryKeys,
 } from '../../backend/queryKeys/restoKeys';
+import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { EmptyState } from '../../components/EmptyState';
@@ -63,7 +64,6 @@ import {
   readRestoList,
   readTableQrOrderingEnabled,
   readTableStatus,
-  restoOrderSettingsQueryOptions,
   type RestoTable,
   type RestoZone,
 } from './restoVocabulary';

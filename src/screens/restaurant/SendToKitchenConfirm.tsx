@@ -13,6 +13,8 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '../../components/CloseButton';
+import { PanelOverlay } from './PanelOverlay';
 import { SEND_CONFIRM_TEXT, SEND_CONFIRM_TITLE, SENDING_TEXT, sendButtonLabel, sendConfirmMessage } from './sendToKitchen';
 
 const ACCENT = '#e94560';
@@ -65,14 +67,17 @@ export interface SendToKitchenConfirmProps {
 export function SendToKitchenConfirm({ visible, tableName, itemCount, total, sending, onClose, onConfirm }: SendToKitchenConfirmProps) {
   if (!visible) return null;
   return (
-    <View testID="send-to-kitchen-confirm" style={styles.layer}>
-      <Pressable testID="send-to-kitchen-backdrop" accessibilityLabel="Kapat" onPress={onClose} style={styles.backdrop} />
+    <PanelOverlay
+      testID="send-to-kitchen-confirm"
+      backdropTestID="send-to-kitchen-backdrop"
+      backdropLabel="Kapat"
+      onClose={onClose}
+      style={styles.layer}
+    >
       <View style={styles.sheet}>
         <View style={styles.header}>
           <Text style={styles.title}>{SEND_CONFIRM_TITLE}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={10} onPress={onClose}>
-            <Ionicons name="close" size={22} color="#333333" />
-          </Pressable>
+          <CloseButton onPress={onClose} size={22} color="#333333" />
         </View>
         <Text style={styles.message}>{sendConfirmMessage(tableName, itemCount, total)}</Text>
         <View style={styles.buttons}>
@@ -98,7 +103,7 @@ export function SendToKitchenConfirm({ visible, tableName, itemCount, total, sen
           </Pressable>
         </View>
       </View>
-    </View>
+    </PanelOverlay>
   );
 }
 
@@ -117,8 +122,8 @@ const styles = StyleSheet.create({
   sendButtonDisabled: { backgroundColor: DISABLED },
   sendText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.8 },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 30 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  // Above the adisyon, from which it can be opened.
+  layer: { justifyContent: 'flex-end', zIndex: 30 },
   sheet: {
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 16,

@@ -5,12 +5,19 @@
  */
 import {
   clampAlarmRingSeconds,
-  restoOrderSettingsApi,
   clampReceiptFontSize,
   resolveReceiptFontFamilyKey,
   type ReceiptFontFamilyKey,
 } from '../../backend/api/restoOrderSettingsApi';
-import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
+
+// The key, the fetch and the raw record live with the settings' query keys.
+export {
+  fetchRestoOrderSettings,
+  RESTO_ORDER_SETTINGS_QUERY_KEY,
+  restoOrderSettingsQueryOptions,
+  type RestoOrderSettingsQueryOptions,
+  type RestoOrderSettingsRecord,
+} from '../../backend/queryKeys/restoSettingsKeys';
 
 // ---- records ----
 
@@ -262,9 +269,6 @@ export function posOrderItemCount(order: Pick<PosOrder, 'lines'> | null | undefi
 
 // ---- restaurant order settings ----
 
-/** The record as the backend sends it: every field may be missing or of the wrong type. */
-export type RestoOrderSettingsRecord = Readonly<Record<string, unknown>>;
-
 export type RestoOrderMode = 'standard' | 'customer';
 export type RestoTableQrProcessing = 'approval' | 'auto_kitchen';
 
@@ -339,23 +343,4 @@ export function readRestoOrderSettings(settings: unknown): RestoOrderSettings {
     receiptFontSizePx: clampReceiptFontSize(fieldOf(settings, 'receiptFontSizePx')),
     receiptFontBold: fieldOf(settings, 'receiptFontBold') === true,
   };
-}
-
-export const RESTO_ORDER_SETTINGS_QUERY_KEY = RestoQueryKeys.orderSettings;
-
-export function fetchRestoOrderSettings(): Promise<RestoOrderSettingsRecord | null | undefined> {
-  return restoOrderSettingsApi.get<RestoOrderSettingsRecord | null | undefined>();
-}
-
-export interface RestoOrderSettingsQueryOptions {
-  queryKey: typeof RESTO_ORDER_SETTINGS_QUERY_KEY;
-  queryFn: typeof fetchRestoOrderSettings;
-}
-
-/**
- * Only the key and the fetch: each caller adds its own freshness, poll and
- * enable flag, and all of them share the one cache entry.
- */
-export function restoOrderSettingsQueryOptions(): RestoOrderSettingsQueryOptions {
-  return { queryKey: RESTO_ORDER_SETTINGS_QUERY_KEY, queryFn: fetchRestoOrderSettings };
 }

@@ -14,6 +14,7 @@ import {
   RestoQueryKeys,
   WAITER_CALLS_POLL_MS,
 } from '../../backend/queryKeys/restoKeys';
+import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../backend/queryKeys/settingsKeys';
 import { showError } from '../../services/dialogs/alert';
 import {
@@ -25,7 +26,7 @@ import {
 } from '../../services/restoPrinting/tableQrRules';
 import { getHubStatus } from '../../services/signalr/salonHub';
 import { hasModuleAccessFor, isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
-import { readRestoList, restoOrderSettingsQueryOptions, type RestoTable, type RestoZone, type WaiterCall } from './restoVocabulary';
+import { readRestoList, type RestoTable, type RestoZone, type WaiterCall } from './restoVocabulary';
 import { activeTables, areQrOrdersAllowed, buildTableWaiterCallMap } from './tableGridRules';
 
 export const ACKNOWLEDGE_CALL_FAILED_TEXT = 'Çağrı güncellenemedi';

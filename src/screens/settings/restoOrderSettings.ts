@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { restoOrderSettingsApi } from '../../backend/api/restoOrderSettingsApi';
 import { resolveErrorMessage, unwrap } from '../../backend/listHelpers';
 import {
-  RESTO_ORDER_SETTINGS_QUERY_KEY,
   RESTO_ORDER_SETTINGS_STALE_TIME_MS,
+  restoOrderSettingsQueryOptions,
 } from '../../backend/queryKeys/restoSettingsKeys';
 
 /**
@@ -54,8 +53,7 @@ export function customOrderSoundUrlOf(settings: RestoOrderSettings | undefined):
  */
 export function useRestoOrderSettings() {
   return useQuery({
-    queryKey: RESTO_ORDER_SETTINGS_QUERY_KEY,
-    queryFn: () => restoOrderSettingsApi.get<unknown>(),
+    ...restoOrderSettingsQueryOptions(),
     select: readRestoOrderSettings,
     staleTime: RESTO_ORDER_SETTINGS_STALE_TIME_MS,
   });
