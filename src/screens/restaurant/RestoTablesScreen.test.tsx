@@ -400,7 +400,9 @@ describe('tables', () => {
     expect(alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
 
-    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Sil' }));
+    // The alert can come up a redraw before the dialog leaves its loading state.
+    const again = await waitFor(() => within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Sil' }));
+    fireEvent.press(again);
     await waitFor(() => expect(alerts[1]).toBe('Başarılı: Masa silindi'));
     await settled();
     expect(screen.queryByTestId(`table-${table.id}`)).toBeNull();
