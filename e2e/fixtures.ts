@@ -16,6 +16,9 @@ const PROTOCOL_REFUSALS: readonly Refusal[] = [
 
 interface Fixtures {
   allowedRefusals: Refusal[];
+  /** Takes the page off the network or back; while a test has been offline, the browser's own refused loads are not errors. */
+  setOffline: (offline: boolean) => Promise<void>;
+  offlineState: { wasOffline: boolean };
   /** A test that provokes a refusal on purpose names it, so its failed-load line is not an error. */
   expectRefusal: (path: RegExp, status: number) => void;
   pageErrors: string[];
@@ -31,12 +34,23 @@ export const test = base.extend<Fixtures>({
       allowedRefusals.push({ path, status });
     });
   },
+  offlineState: async ({}, use) => {
+    await use({ wasOffline: false });
+  },
+  setOffline: async ({ page, offlineState }, use) => {
+    await use(async (offline) => {
+      if (offline) offlineState.wasOffline = true;
+      await page.context().setOffline(offline);
+    });
+  },
   pageErrors: [
-    async ({ page, allowedRefusals }, use) => {
+    async ({ page, allowedRefusals, offlineState }, use) => {
       const errors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() !== 'error') return;
         const text = msg.text();
+        // Chromium's line for a load it refused because the test took the page offline.
+        if (offlineState.wasOffline && text === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED') return;
         const failedLoad = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
         if (failedLoad) {
           const status = Number(failedLoad[1]);

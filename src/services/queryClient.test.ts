@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { queryClient } from './queryClient';
 
 afterEach(() => {
@@ -23,5 +25,22 @@ describe('queryClient defaults', () => {
 
     expect(queryFn).toHaveBeenCalledTimes(1);
     expect(queryClient.getQueryCache().find({ queryKey: ['fresh'] })?.isStaleByTime(299000)).toBe(false);
+  });
+
+  test('while the device says it is offline, reads and writes still go to the API client', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const queryFn = jest.fn(async () => 'cached answer');
+      const mutationFn = jest.fn(async () => ({ queuedOffline: true }));
+
+      await expect(queryClient.fetchQuery({ queryKey: ['offline-read'], queryFn })).resolves.toBe('cached answer');
+      const write = queryClient.getMutationCache().build(queryClient, { mutationFn });
+      await expect(write.execute(undefined)).resolves.toEqual({ queuedOffline: true });
+
+      expect(queryFn).toHaveBeenCalledTimes(1);
+      expect(mutationFn).toHaveBeenCalledTimes(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });
