@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { resetStandIn, signIn } from './session';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+// The full panel: no mode, so the drawer is the whole menu of the role.
+async function openFullPanel(page: Page): Promise<void> {
+  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await page.getByTestId('mode-card-full-panel').click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
+  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
+}
+
+const sectionKeys = (page: Page) =>
+  page
+    .getByTestId('drawer-menu')
+    .locator('[data-testid^="drawer-section:"]')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-testid')?.replace('drawer-section:', '')));
+
+test('the owner sees the owner sections, opens a placeholder and a built screen from the drawer and comes back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFullPanel(page);
+  await openDrawer(page);
+
+  // The sections of an owner whose business has the demo's modules on; the system section is the administrators'.
+  expect(await sectionKeys(page)).toEqual([
+    'main',
+    'staffGroup',
+    'salesGroup',
+    'invoices',
+    'resto',
+    'courierGroup',
+    'bottomItems',
+    'settings',
+  ]);
+
+  await page.getByTestId('drawer-item:Customers').click();
+  const placeholder = page.getByTestId('later-screen');
+  await expect(placeholder).toContainText('Müşteriler');
+
+  await openDrawer(page);
+  const resto = page.getByTestId('drawer-section-header:resto');
+  await resto.click();
+  await page.getByTestId('drawer-item:RestoTables').click();
+  await expect(page.getByRole('heading', { name: 'Masa Ayarları' })).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-item:PanelHome').click();
+  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
+});
+
+test('a restricted staff member sees only the modules granted', async ({ page }) => {
+  await signIn(page, 'personel@tavlomi.local', 'Personel1234!');
+  await openFullPanel(page);
+  await openDrawer(page);
+
+  const menu = page.getByTestId('drawer-menu');
+  await expect(menu.getByTestId('drawer-item:Customers')).toHaveCount(1);
+  for (const route of ['Kitchen', 'Cashier', 'Products', 'CashRegisters', 'BusinessModes']) {
+    await expect(menu.getByTestId(`drawer-item:${route}`)).toHaveCount(0);
+  }
+  const keys = await sectionKeys(page);
+  expect(keys).not.toContain('resto');
+  expect(keys).not.toContain('stockGroup');
+});
