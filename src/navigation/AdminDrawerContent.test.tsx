@@ -290,6 +290,19 @@ describe('the menu follows the role, the mode and the module settings', () => {
     expect(routes.filter((name) => name.startsWith('Hotel') || name.startsWith('Courier'))).toEqual([]);
   });
 
+  test('a settings list that failed to load still hides from staff every module they were not granted', async () => {
+    session({ user: STAFF, allowedModules: ['kitchen', 'customers'] });
+    getModuleSettings.mockRejectedValue(new Error('offline'));
+    renderDrawer();
+    await settled();
+
+    expect(drawnMenu()).toEqual([
+      ['ANA MENÜ', ['Dashboard', 'PanelHome', 'AIAssistant', 'Customers']],
+      ['Resto', ['Kitchen']],
+      ['AYARLAR', ['UserGuide']],
+    ]);
+  });
+
   test('switching the mode view redraws the menu at once', async () => {
     session({ user: OWNER });
     modeState({ mode: 'restaurant', modeView: 'pos' });

@@ -234,14 +234,16 @@ describe('module settings missing or empty', () => {
     ]);
   });
 
-  test('staff allowed only "kitchen": every row open to staff by role except module-requiring rows and SupportTickets', () => {
-    const names = keptNames({ ...STAFF, ...grants(['kitchen']), moduleSettings: undefined });
-    const expected = drawerMenuItems
-      .filter((item) => item.roles.includes('Staff') && item.requiresModule === undefined)
-      .map((item) => item.name)
-      .filter((name) => name !== 'SupportTickets');
-    expect(names).toEqual(expected);
-    expect(names).toEqual(expect.arrayContaining(['Customers', 'Products', 'Kitchen', 'Cashier', 'Reports']));
+  test.each([
+    ['missing', undefined],
+    ['failed (null)', null],
+    ['empty', []],
+  ])('staff with a %s list keep only their granted modules and the rows without one', (_case, moduleSettings) => {
+    // "courier" is granted, but its rows require the module and so wait for the list.
+    const names = keptNames({ ...STAFF, ...grants(['kitchen', 'customers', 'courier']), moduleSettings });
+    expect(names).toEqual(['Dashboard', 'PanelHome', 'AIAssistant', 'Customers', 'Kitchen', 'UserGuide']);
+    expect(keptNames({ ...STAFF, ...grants([]), moduleSettings })).toEqual(['Dashboard', 'PanelHome', 'AIAssistant', 'UserGuide']);
+    expect(keptNames({ ...STAFF, ...grants(['support_tickets']), moduleSettings })).toContain('SupportTickets');
   });
 
   test('a list that enables nothing still counts as loaded and hides every governed row', () => {

@@ -253,8 +253,8 @@ function passesRoleStep(item: DrawerMenuItem, moduleKey: string | undefined, men
 }
 
 /**
- * The module step: a row without a module passes; while the settings list is missing or empty
- * every module counts as on, except that the always-visible ones still need a staff grant.
+ * The module step: a row without a module passes; staff need a grant for every module; while the
+ * settings list is missing or empty every module counts as on.
  */
 export function isModuleEnabled(
   moduleKey: string | undefined,
@@ -262,11 +262,10 @@ export function isModuleEnabled(
   access: DrawerAccess,
 ): boolean {
   if (moduleKey === undefined) return true;
-  if (!isAlwaysVisibleModule(moduleKey)) {
-    if (!settings.loaded) return true;
-    if (!settings.enabledKeys.has(moduleKey)) return false;
-  }
-  return !(access.isStaff && !access.hasModuleAccess(moduleKey));
+  // Restricted staff never see ungranted modules, even before the tenant's list has loaded.
+  if (access.isStaff && !access.hasModuleAccess(moduleKey)) return false;
+  if (isAlwaysVisibleModule(moduleKey)) return true;
+  return !settings.loaded || settings.enabledKeys.has(moduleKey);
 }
 
 /** The rows of `items` the user keeps, in table order. */

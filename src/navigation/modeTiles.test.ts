@@ -9,7 +9,9 @@ import {
   isAlwaysPresentScreen,
   isAlwaysVisibleModule,
   MODE_SHELL_THEMES,
+  type ModeConfig,
   type ModeSection,
+  type ModeTile,
   type ModeTileAccess,
   type ModuleSettingLike,
   pickKioskMode,
@@ -220,7 +222,6 @@ describe('modes and their tiles (listed cases)', () => {
       [
         ['PERSONEL & HİZMET', ['AdminAppointments']],
         ['MÜŞTERİ', ['Customers']],
-        ['DİĞER', ['SupportTickets']],
       ],
     ],
   ])('a selecting custom mode with appointments and customers, seen by %s', (_case, access, expected) => {
@@ -273,13 +274,41 @@ describe('computeVisibleSections: module settings and permissions', () => {
     { moduleKey: 'services', isEnabled: true },
   ];
 
-  test('an empty list shows every tile the role and mode allow, without asking the staff permissions', () => {
-    const staffWithoutGrants = staffWith([]);
-    expect(visible({ themeKey: 'beauty', isBuiltIn: true, moduleSettings: [], access: staffWithoutGrants })).toEqual([
-      ['PERSONEL & HİZMET', ['Services', 'Chairs', 'AdminAppointments', 'Campaigns', 'Packages']],
+  // The beauty layout plus a tile open to both roles that belongs to no module.
+  const GUIDE_TILE: ModeTile = { screen: 'UserGuide', label: 'Kullanım Kılavuzu', icon: 'book-outline', moduleKey: '', roles: ['owner', 'staff'] };
+  const BEAUTY_WITH_GUIDE: ModeConfig = {
+    ...CONFIG_BY_THEME.beauty,
+    sections: [...CONFIG_BY_THEME.beauty.sections, { title: 'YARDIM', tiles: [GUIDE_TILE] }],
+  };
+  const beautyWithGuide = (moduleSettings: ModuleSettingLike[] | null | undefined, access: ModeTileAccess) =>
+    shape(computeVisibleSections({ config: BEAUTY_WITH_GUIDE, filterKeys: null, moduleSettings, access }));
+
+  const NOT_LOADED: [string, ModuleSettingLike[] | null | undefined][] = [
+    ['missing', undefined],
+    ['failed (null)', null],
+    ['empty', []],
+  ];
+
+  test.each(NOT_LOADED)('staff with a %s list see only their granted modules and the tiles without a module', (_case, moduleSettings) => {
+    expect(beautyWithGuide(moduleSettings, staffWith(['services', 'customers']))).toEqual([
+      ['PERSONEL & HİZMET', ['Services']],
+      ['MÜŞTERİ', ['Customers']],
+      ['YARDIM', ['UserGuide']],
+    ]);
+    expect(beautyWithGuide(moduleSettings, staffWith([]))).toEqual([['YARDIM', ['UserGuide']]]);
+    expect(beautyWithGuide(moduleSettings, staffWith(['support_tickets']))).toEqual([
+      ['DİĞER', ['SupportTickets']],
+      ['YARDIM', ['UserGuide']],
+    ]);
+  });
+
+  test.each(NOT_LOADED)('owners with a %s list see every tile the role and mode allow', (_case, moduleSettings) => {
+    expect(beautyWithGuide(moduleSettings, OWNER)).toEqual([
+      ['PERSONEL & HİZMET', ['Staff', 'StaffAccounting', 'Services', 'Chairs', 'AdminAppointments', 'CalendarSettings', 'Campaigns', 'Packages']],
       ['MÜŞTERİ', ['Customers']],
       ['STOK & ÜRÜN', ['Products', 'UnitConversions', 'StockMovements']],
-      ['DİĞER', ['SupportTickets']],
+      ['DİĞER', ['Settings', 'SupportTickets']],
+      ['YARDIM', ['UserGuide']],
     ]);
   });
 

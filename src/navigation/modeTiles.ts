@@ -495,7 +495,7 @@ export interface ModuleSettingLike {
 export interface ComputeVisibleSectionsInput {
   config: ModeConfig;
   filterKeys: ReadonlySet<string> | null;
-  /** Missing or empty while not loaded: then every tile the role and mode allow is shown. */
+  /** Missing or empty while not loaded: then every tile the role, mode and staff grants allow is shown. */
   moduleSettings?: readonly ModuleSettingLike[] | null;
   access: ModeTileAccess;
   search?: string | null;
@@ -533,9 +533,10 @@ export function computeVisibleSections({
       if (!kept) return false;
     }
     if (t.moduleKey === '') return true;
+    // Restricted staff never see ungranted modules, even before the tenant's list has loaded.
+    if (isStaff && !access.hasModuleAccess(t.moduleKey)) return false;
     if (settings.length === 0) return true;
     if (!isAlwaysVisibleModule(t.moduleKey) && !enabledKeys.has(t.moduleKey)) return false;
-    if (isStaff && !access.hasModuleAccess(t.moduleKey)) return false;
     return true;
   };
 
