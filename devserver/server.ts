@@ -22,6 +22,7 @@ import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPrintingRoutes } from './routes/printing';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantMenuRoutes } from './routes/restaurantMenu';
+import { registerRestoPaymentRoutes } from './routes/restoPayments';
 import { registerRestoReportRoutes } from './routes/restoReports';
 import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerRestoSettingsRoutes } from './routes/restoSettings';
@@ -99,6 +100,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerInvoiceRoutes,
   registerRestaurantRoutes,
   registerRestaurantMenuRoutes,
+  registerRestoPaymentRoutes,
   registerRestoReportRoutes,
   registerSupportRoutes,
   registerRestoSettingsRoutes,

@@ -405,66 +405,10 @@ function readStatuses(query: URLSearchParams): number[] | null {
   });
 }
 
-function paymentMethodOf(body: Fields): number {
-  const method = body.paymentMethod;
-  if (!isInteger(method) || method < 1 || method > 4) {
-    throw invalid(RESTAURANT_MESSAGES.invalidPaymentMethod, 'INVALID_PAYMENT_METHOD');
-  }
-  return method;
-}
-
 function openOrderOf(floor: Floor, id: string): StoredRecord {
   const order = floor.order(id);
   if (!isOpen(order)) throw new HttpError(409, 'ORDER_CLOSED', RESTAURANT_MESSAGES.orderClosed);
   return order;
-}
-
-/** Settles `amount` over the documents oldest first; a document paid in full is closed. */
-function settle(floor: Floor, orders: StoredRecord[], amount: number, paymentMethod: number): void {
-  let left = amount;
-  for (const order of orders) {
-    if (left <= 0) break;
-    const share = Math.min(left, remainingOf(order));
-    left = money(left - share);
-    const paidAmount = money(numberOr(order.paidAmount, 0) + share);
-    const paidInFull = paidAmount >= numberOr(order.totalAmount, 0);
-    floor.update(POS_ORDERS, order.id, {
-      paidAmount,
-      paymentMethod,
-      ...(paidInFull ? { orderStatus: ORDER_PAID } : {}),
-    });
-  }
-}
-
-function splitAmount(body: Fields, openOrders: StoredRecord[], remaining: number): number {
-  if (body.splitMode === 'amount') {
-    const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      throw invalid(RESTAURANT_MESSAGES.invalidAmount, 'INVALID_AMOUNT');
-    }
-    if (money(amount) > remaining) throw invalid(RESTAURANT_MESSAGES.amountExceeds, 'AMOUNT_EXCEEDS_REMAINING');
-    return money(amount);
-  }
-  if (body.splitMode === 'percentage') {
-    const percentage = body.percentage;
-    if (typeof percentage !== 'number' || !(percentage > 0) || percentage > 100) {
-      throw invalid(RESTAURANT_MESSAGES.invalidPercentage, 'INVALID_PERCENTAGE');
-    }
-    return money((remaining * percentage) / 100);
-  }
-  if (body.splitMode === 'items') {
-    const lines = new Map(openOrders.flatMap((order) => linesOf(order).map((line) => [String(line.id), line] as const)));
-    const wanted = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
-    let amount = 0;
-    for (const entry of wanted) {
-      const line = lines.get(String(entry.stockDocumentLineId));
-      if (line === undefined) throw invalid(RESTAURANT_MESSAGES.lineNotOnTable, 'LINE_NOT_ON_TABLE');
-      const quantity = Math.min(numberOr(entry.quantity, 0), numberOr(line.quantity, 0));
-      amount += lineAmount(line) * (numberOr(line.quantity, 0) > 0 ? quantity / numberOr(line.quantity, 1) : 0);
-    }
-    return Math.min(money(amount), remaining);
-  }
-  throw invalid('"splitMode" "items", "amount" ya da "percentage" olmalı.');
 }
 
 // ---- tables ----
@@ -771,36 +715,7 @@ export function registerRestaurantRoutes(router: Router): void {
 
   router.add('POST', '/api/pos/send-to-cashier', (ctx) => sendSale(ctx, ORDER_AT_CASHIER));
 
-  router.add('POST', '/api/pos/orders/:id/pay', (ctx) => {
-    const floor = floorOf(ctx);
-    const paymentMethod = paymentMethodOf(bodyOf(ctx));
-    const order = openOrderOf(floor, ctx.params.id);
-    // Settles whatever is still open on the document, also after partial payments.
-    const paid = floor.update(POS_ORDERS, order.id, {
-      paidAmount: numberOr(order.totalAmount, 0),
-      orderStatus: ORDER_PAID,
-      paymentMethod,
-    });
-    floor.releaseIfSettled(order.restoTableId);
-    return json(200, { success: true, id: paid.id, stockDocumentId: paid.id });
-  });
-
-  router.add('POST', '/api/pos/tables/:tableId/split-pay', (ctx) => {
-    const floor = floorOf(ctx);
-    const body = bodyOf(ctx);
-    const table = floor.table(ctx.params.tableId);
-    const paymentMethod = paymentMethodOf(body);
-    const openOrders = floor.openOrdersOf(table.id);
-    if (openOrders.length === 0) throw new HttpError(409, 'NO_OPEN_DOCUMENTS', RESTAURANT_MESSAGES.noOpenDocuments);
-    const remaining = money(openOrders.reduce((sum, order) => sum + remainingOf(order), 0));
-    const amount = splitAmount(body, openOrders, remaining);
-    if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
-    settle(floor, openOrders, amount, paymentMethod);
-    const tableRemainingAmount = money(remaining - amount);
-    floor.releaseIfSettled(table.id);
-    return json(200, { success: true, fullyPaid: tableRemainingAmount <= 0, tableRemainingAmount });
-  });
-
+  // The payments ("/pos/orders/{id}/pay", "/pos/tables/{id}/split-pay") live in routes/restoPayments.ts.
   router.add('DELETE', '/api/pos/orders/:id/lines/:lineId', (ctx) => {
     const floor = floorOf(ctx);
     const order = openOrderOf(floor, ctx.params.id);

@@ -89,6 +89,7 @@ import {
 } from './cartRules';
 import { IngredientSheet } from './IngredientSheet';
 import { MenuPanel } from './MenuPanel';
+import { MoveTableSheet } from './MoveTableSheet';
 import { RestoTableShortcuts } from './RestoTableShortcuts';
 import {
   readPrintKitchenOrderOnSend,
@@ -101,7 +102,10 @@ import {
 } from './restoVocabulary';
 import { failureMessage } from './sendToKitchen';
 import { SendToKitchenButton, SendToKitchenConfirm } from './SendToKitchenConfirm';
+import { freshTableOf } from './tableActions';
+import { CloseTableConfirm, TableActionsRow } from './TableActionsRow';
 import { TableGrid } from './TableGrid';
+import { CloseBillButton, TablePaymentModal, useTableBillPayment } from './TablePaymentModal';
 import {
   ACTIVE_ORDER_STATUSES,
   CART_DISCARD_CANCEL_TEXT,
@@ -129,8 +133,10 @@ import {
   topOrderOverlay,
 } from './tableOrderRules';
 import { useChipStripFontScale } from './useChipStripFontScale';
+import { useMoveTable } from './useMoveTable';
 import { useRestoTableGridData } from './useRestoTableGridData';
 import { useSendToKitchen } from './useSendToKitchen';
+import { useTableActions } from './useTableActions';
 
 const ACCENT = '#e94560';
 
@@ -144,12 +150,6 @@ export const SETTINGS_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
 /** The table actions, QR orders and guests of later versions, shown as such. */
 export const LATER_FOOTER_LABELS: readonly string[] = Object.freeze([
   'QR Siparişleri',
-  'Masayı Aktif Et',
-  'Masayı Kapat',
-  'Hesap İste',
-  'Hesap Kapat',
-  'Masa Taşı / Birleştir',
-  'Temizlendi',
 ]);
 export const LATER_NOTE_TEXT = 'yakında';
 export const CUSTOMER_STRIP_LATER_TEXT = 'Müşteri ekleme ve satır atama yakında';
@@ -179,7 +179,7 @@ export function RestoOrdersScreen() {
   const fontScale = useChipStripFontScale();
   const compact = isCompactScreenHeight(windowHeight);
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
-  const { dataVersion } = useSyncState();
+  const { dataVersion, online } = useSyncState();
 
   // ---- reads ----
 
@@ -318,6 +318,36 @@ export function RestoOrdersScreen() {
   });
   const { closeConfirm: closeSendConfirm } = send;
 
+  const freshTable = freshTableOf(grid.tables, heldTable);
+  const pendingQrCount = heldTable === null ? 0 : (grid.tableQrPendingMap.get(heldTable.id)?.length ?? 0);
+  const tableWriteCallbacks = {
+    onClosePanel: () => {
+      setAdisyonOpen(false);
+      setPanelOpen(false);
+    },
+    onEmptyCart: emptyCart,
+    onClearTable: () => holdTable(null),
+  };
+  const actions = useTableActions({
+    heldTable,
+    tables: grid.tables,
+    documents,
+    documentsTotal: docsTotal,
+    pendingQrCount,
+    qrOrderingEnabled: readTableQrOrderingEnabled(settings),
+    onHeldTableChange: holdTable,
+    ...tableWriteCallbacks,
+  });
+  const move = useMoveTable({ heldTable, tables: grid.tables, activeOrders, online, ...tableWriteCallbacks });
+  const bill = useTableBillPayment({
+    documentCount: documents.length,
+    onSettled: () => {
+      tableWriteCallbacks.onClosePanel();
+      tableWriteCallbacks.onEmptyCart();
+      tableWriteCallbacks.onClearTable();
+    },
+  });
+
   const openTable = useCallback(
     (table: RestoTable) => {
       holdTable(table);
@@ -369,7 +399,17 @@ export function RestoOrdersScreen() {
   }, [closeSendConfirm, emptyCart]);
 
   const handleOrderModalClose = useCallback(() => {
-    const top = topOrderOverlay({ sendConfirm: send.confirmVisible, ingredientSheet: ingredientItem !== null, adisyon: adisyonOpen });
+    const top = topOrderOverlay({
+      moveTarget: move.target !== null,
+      closeTableConfirm: actions.closeConfirmVisible,
+      movePicker: move.pickerOpen,
+      sendConfirm: send.confirmVisible,
+      ingredientSheet: ingredientItem !== null,
+      adisyon: adisyonOpen,
+    });
+    if (top === 'moveTarget') return move.cancelMoveTarget();
+    if (top === 'closeTableConfirm') return actions.closeCloseConfirm();
+    if (top === 'movePicker') return move.closeMovePicker();
     if (top === 'sendConfirm') return closeSendConfirm();
     if (top === 'ingredientSheet') return closeIngredientSheet();
     if (top === 'adisyon') return closeAdisyon();
@@ -387,6 +427,8 @@ export function RestoOrdersScreen() {
     confirmDiscardCart,
     ingredientItem,
     send.confirmVisible,
+    move,
+    actions,
   ]);
 
   // ---- the route's table id ----
@@ -568,6 +610,13 @@ export function RestoOrdersScreen() {
         <Text style={styles.totalCount}>({getTableTotalItemCount(documents, cartItemCount)} ürün)</Text>
       </View>
       {sendButton}
+      <TableActionsRow
+        state={{ heldTable, freshTable, documentCount: documents.length, cartLineCount: lines.length }}
+        actions={actions}
+        moving={move.moving}
+        onOpenMovePicker={move.openMovePicker}
+        closeBillButton={<CloseBillButton disabled={actions.working} onPress={bill.handleCloseBill} />}
+      />
       <LaterFooterRow />
     </View>
   ) : undefined;
@@ -687,6 +736,25 @@ export function RestoOrdersScreen() {
             onClose={send.closeConfirm}
             onConfirm={() => void send.confirmSend()}
           />
+          <CloseTableConfirm
+            visible={actions.closeConfirmVisible}
+            pendingQrCount={pendingQrCount}
+            working={actions.working}
+            onClose={actions.closeCloseConfirm}
+            onConfirm={() => void actions.closeEmptyTableNow()}
+          />
+          <MoveTableSheet controls={move} heldTable={heldTable} zones={grid.zones} tables={grid.tables} activeOrders={activeOrders} />
+          {heldTable !== null ? (
+            <TablePaymentModal
+              visible={bill.visible}
+              orders={documents}
+              tableId={heldTable.id}
+              tableName={heldTable.name}
+              mode={mode}
+              onClose={bill.close}
+              onPaid={bill.handlePaid}
+            />
+          ) : null}
         </View>
       </Modal>
 

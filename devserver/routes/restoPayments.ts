@@ -1,0 +1,333 @@
+/**
+ * Table payments of the stand-in: the full payment of one document, payments
+ * of chosen lines of one document, the split of a whole table by items,
+ * amount or percentage, the partial payments a document has had, and the
+ * active cash registers and bank accounts a payment may name. Every payment
+ * is kept with the lines it covered; a table with nothing left open is freed,
+ * or marked for cleaning when the order settings ask for it.
+ */
+import { HttpError, isRecord, json, type RouteResult } from '../http';
+import type { StoredRecord } from '../recordStore';
+import type { AuthedContext, Router } from '../router';
+import {
+  addFloorSeeder,
+  floorFor,
+  ORDER_PAID,
+  POS_ORDERS,
+  RESTAURANT_MESSAGES,
+  RESTO_TABLES,
+  TABLE_CLEANING,
+  TABLE_FREE,
+  type Floor,
+} from './restaurant';
+import { RESTO_ORDER_SETTINGS_RESOURCE } from './restoSettings';
+
+export const POS_PAYMENTS = 'pos-payments';
+export const CASH_REGISTERS = 'cash-registers';
+export const BANK_ACCOUNTS = 'bank-accounts';
+
+type Fields = Record<string, unknown>;
+
+interface CoveredLine {
+  stockDocumentLineId: string;
+  quantity: number;
+  amount: number;
+}
+
+function invalid(message: string, code: string): HttpError {
+  return new HttpError(400, code, message);
+}
+
+function money(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+function bodyOf(ctx: AuthedContext): Fields {
+  if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.', 'VALIDATION_ERROR');
+  return ctx.body;
+}
+
+function paymentMethodOf(body: Fields): number {
+  const method = body.paymentMethod;
+  if (typeof method !== 'number' || !Number.isInteger(method) || method < 1 || method > 4) {
+    throw invalid(RESTAURANT_MESSAGES.invalidPaymentMethod, 'INVALID_PAYMENT_METHOD');
+  }
+  return method;
+}
+
+function linesOf(order: StoredRecord): Fields[] {
+  return Array.isArray(order.lines) ? order.lines.filter(isRecord) : [];
+}
+
+function lineTotal(line: Fields): number {
+  return money(numberOr(line.lineTotal, numberOr(line.totalPrice, numberOr(line.unitPrice, 0) * numberOr(line.quantity, 0))));
+}
+
+function isOpen(order: StoredRecord): boolean {
+  const status = numberOr(order.orderStatus, 0);
+  return status >= 0 && status < ORDER_PAID;
+}
+
+function remainingOf(order: StoredRecord): number {
+  return Math.max(0, money(numberOr(order.totalAmount, 0) - numberOr(order.paidAmount, 0)));
+}
+
+function paymentsOf(floor: Floor, orderId: string): StoredRecord[] {
+  return floor.list(POS_PAYMENTS).filter((payment) => payment.stockDocumentId === orderId);
+}
+
+/** Quantities of the document's lines covered by earlier payments. */
+function paidQuantities(floor: Floor, orderId: string): Map<string, number> {
+  const paid = new Map<string, number>();
+  for (const payment of paymentsOf(floor, orderId)) {
+    const lines = Array.isArray(payment.lines) ? payment.lines.filter(isRecord) : [];
+    for (const line of lines) {
+      const id = String(line.stockDocumentLineId);
+      paid.set(id, (paid.get(id) ?? 0) + numberOr(line.quantity, 0));
+    }
+  }
+  return paid;
+}
+
+/** The register or account only when it fits the method and exists among the active ones. */
+function paymentTargets(floor: Floor, body: Fields, method: number): Fields {
+  const registerId = textOrNull(body.cashRegisterId);
+  const accountId = textOrNull(body.bankAccountId);
+  const active = (resource: string, id: string | null) => id !== null && floor.get(resource, id)?.isActive === true;
+  return {
+    cashRegisterId: method === 1 && active(CASH_REGISTERS, registerId) ? registerId : null,
+    bankAccountId: method !== 1 && active(BANK_ACCOUNTS, accountId) ? accountId : null,
+  };
+}
+
+interface PaymentRecord {
+  order: StoredRecord;
+  amount: number;
+  method: number;
+  targets: Fields;
+  payerName: string | null;
+  lines: CoveredLine[];
+}
+
+function record(floor: Floor, payment: PaymentRecord): void {
+  const { order, amount } = payment;
+  if (amount <= 0) return;
+  floor.create(POS_PAYMENTS, {
+    stockDocumentId: order.id,
+    amount,
+    paymentMethod: payment.method,
+    payerName: payment.payerName,
+    ...payment.targets,
+    lines: payment.lines,
+    paidAt: floor.now(),
+  });
+  const paidAmount = money(numberOr(order.paidAmount, 0) + amount);
+  const settled = paidAmount >= money(numberOr(order.totalAmount, 0));
+  floor.update(POS_ORDERS, order.id, {
+    paidAmount,
+    paymentMethod: payment.method,
+    ...(settled ? { orderStatus: ORDER_PAID } : {}),
+  });
+}
+
+/** A table with nothing open is freed, or waits for cleaning when the settings ask for it. */
+function settleTable(floor: Floor, ctx: AuthedContext, tableId: unknown): void {
+  if (typeof tableId !== 'string') return;
+  const table = floor.get(RESTO_TABLES, tableId);
+  if (table === null || floor.openOrdersOf(tableId).length > 0) return;
+  // The settings screen keeps one record per tenant; without it cleaning is off.
+  const cleaning = ctx.state.records
+    .list(ctx.auth.tenantId, RESTO_ORDER_SETTINGS_RESOURCE)
+    .some((entry) => entry.requireTableCleaning === true);
+  floor.setTableStatus(table, cleaning ? TABLE_CLEANING : TABLE_FREE);
+}
+
+function openOrder(floor: Floor, id: string): StoredRecord {
+  const order = floor.order(id);
+  if (!isOpen(order)) throw new HttpError(409, 'ORDER_CLOSED', RESTAURANT_MESSAGES.orderClosed);
+  return order;
+}
+
+/** What is still open on each line, with its price per piece. */
+function openLines(floor: Floor, order: StoredRecord): Map<string, { line: Fields; open: number; unit: number }> {
+  const paid = paidQuantities(floor, order.id);
+  const lines = new Map<string, { line: Fields; open: number; unit: number }>();
+  for (const line of linesOf(order)) {
+    const quantity = numberOr(line.quantity, 0);
+    const id = String(line.id);
+    lines.set(id, { line, open: Math.max(0, quantity - (paid.get(id) ?? 0)), unit: quantity > 0 ? lineTotal(line) / quantity : 0 });
+  }
+  return lines;
+}
+
+function wantedItems(body: Fields): { id: string; quantity: number }[] {
+  const items = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
+  return items.map((item) => ({ id: String(item.stockDocumentLineId), quantity: numberOr(item.quantity, 0) }));
+}
+
+// ---- full payment of one document ----
+
+function payOrder(ctx: AuthedContext): RouteResult {
+  const floor = floorFor(ctx.state, ctx.auth.tenantId);
+  const body = bodyOf(ctx);
+  const method = paymentMethodOf(body);
+  const order = openOrder(floor, ctx.params.id);
+  // Whatever is still open, also after payments of single lines.
+  const open = openLines(floor, order);
+  const lines = [...open.entries()]
+    .filter(([, entry]) => entry.open > 0)
+    .map(([id, entry]) => ({ stockDocumentLineId: id, quantity: entry.open, amount: money(entry.unit * entry.open) }));
+  const amount = remainingOf(order);
+  record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: null, lines });
+  // An order already covered by its part payments closes too.
+  if (amount <= 0) floor.update(POS_ORDERS, order.id, { orderStatus: ORDER_PAID, paymentMethod: method });
+  settleTable(floor, ctx, order.restoTableId);
+  return json(200, { success: true, id: order.id, stockDocumentId: order.id });
+}
+
+// ---- chosen lines of one document ----
+
+function payLines(ctx: AuthedContext): RouteResult {
+  const floor = floorFor(ctx.state, ctx.auth.tenantId);
+  const body = bodyOf(ctx);
+  const method = paymentMethodOf(body);
+  const order = openOrder(floor, ctx.params.id);
+  const open = openLines(floor, order);
+  const wanted = wantedItems(body).filter((item) => item.quantity > 0);
+  if (wanted.length === 0) throw invalid('En az bir ürün seçilmeli.', 'NOTHING_TO_SETTLE');
+  const lines: CoveredLine[] = [];
+  for (const item of wanted) {
+    const entry = open.get(item.id);
+    if (entry === undefined) throw new HttpError(404, 'LINE_NOT_FOUND', RESTAURANT_MESSAGES.lineNotFound);
+    const quantity = Math.min(item.quantity, entry.open);
+    if (quantity > 0) lines.push({ stockDocumentLineId: item.id, quantity, amount: money(entry.unit * quantity) });
+  }
+  const amount = Math.min(remainingOf(order), money(lines.reduce((sum, line) => sum + line.amount, 0)));
+  if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
+  record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: textOrNull(body.payerName), lines });
+  settleTable(floor, ctx, order.restoTableId);
+  const after = floor.order(order.id);
+  return json(200, { success: true, paidAmount: numberOr(after.paidAmount, 0), remainingAmount: remainingOf(after) });
+}
+
+// ---- the whole table ----
+
+/** Each document's share of the part: by chosen lines, or the amount over the documents oldest first. */
+function splitShares(floor: Floor, body: Fields, orders: StoredRecord[], remaining: number): Map<string, { amount: number; lines: CoveredLine[] }> {
+  const shares = new Map<string, { amount: number; lines: CoveredLine[] }>();
+  if (body.splitMode === 'items') {
+    const open = new Map(orders.flatMap((order) => [...openLines(floor, order).entries()].map(([id, entry]) => [id, { ...entry, order }] as const)));
+    for (const item of wantedItems(body)) {
+      const entry = open.get(item.id);
+      if (entry === undefined) throw invalid(RESTAURANT_MESSAGES.lineNotOnTable, 'LINE_NOT_ON_TABLE');
+      const quantity = Math.min(Math.max(0, item.quantity), entry.open);
+      if (quantity <= 0) continue;
+      const share = shares.get(entry.order.id) ?? { amount: 0, lines: [] };
+      const amount = money(entry.unit * quantity);
+      share.amount = money(share.amount + amount);
+      share.lines.push({ stockDocumentLineId: item.id, quantity, amount });
+      shares.set(entry.order.id, share);
+    }
+    return shares;
+  }
+  let part: number;
+  if (body.splitMode === 'amount') {
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw invalid(RESTAURANT_MESSAGES.invalidAmount, 'INVALID_AMOUNT');
+    // One kuruş over the remaining is still the remaining, as the app allows it.
+    if (money(amount) > money(remaining + 0.01)) throw invalid(RESTAURANT_MESSAGES.amountExceeds, 'AMOUNT_EXCEEDS_REMAINING');
+    part = Math.min(money(amount), remaining);
+  } else if (body.splitMode === 'percentage') {
+    const percentage = body.percentage;
+    if (typeof percentage !== 'number' || !(percentage > 0) || percentage > 100) {
+      throw invalid(RESTAURANT_MESSAGES.invalidPercentage, 'INVALID_PERCENTAGE');
+    }
+    part = money((remaining * percentage) / 100);
+  } else {
+    throw invalid('"splitMode" "items", "amount" ya da "percentage" olmalı.', 'VALIDATION_ERROR');
+  }
+  let left = part;
+  for (const order of orders) {
+    if (left <= 0) break;
+    const amount = Math.min(left, remainingOf(order));
+    left = money(left - amount);
+    if (amount > 0) shares.set(order.id, { amount, lines: [] });
+  }
+  return shares;
+}
+
+function splitTable(ctx: AuthedContext): RouteResult {
+  const floor = floorFor(ctx.state, ctx.auth.tenantId);
+  const body = bodyOf(ctx);
+  const table = floor.table(ctx.params.id);
+  const method = paymentMethodOf(body);
+  const orders = floor.openOrdersOf(table.id);
+  if (orders.length === 0) throw new HttpError(409, 'NO_OPEN_DOCUMENTS', RESTAURANT_MESSAGES.noOpenDocuments);
+  const remaining = money(orders.reduce((sum, order) => sum + remainingOf(order), 0));
+  const shares = splitShares(floor, body, orders, remaining);
+  const total = money([...shares.values()].reduce((sum, share) => sum + share.amount, 0));
+  if (total <= 0 || remaining <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
+  const targets = paymentTargets(floor, body, method);
+  const payerName = textOrNull(body.payerName);
+  for (const order of orders) {
+    const share = shares.get(order.id);
+    if (share !== undefined) record(floor, { order, amount: Math.min(share.amount, remainingOf(order)), method, targets, payerName, lines: share.lines });
+  }
+  const tableRemainingAmount = money(floor.openOrdersOf(table.id).reduce((sum, order) => sum + remainingOf(order), 0));
+  settleTable(floor, ctx, table.id);
+  return json(200, { success: true, fullyPaid: tableRemainingAmount <= 0, tableRemainingAmount });
+}
+
+function partialPayments(ctx: AuthedContext): RouteResult {
+  const floor = floorFor(ctx.state, ctx.auth.tenantId);
+  const order = floor.order(ctx.params.id);
+  const payments = paymentsOf(floor, order.id).map((payment) => ({
+    id: payment.id,
+    amount: numberOr(payment.amount, 0),
+    payerName: typeof payment.payerName === 'string' ? payment.payerName : null,
+    paymentMethod: numberOr(payment.paymentMethod, 0),
+    lines: Array.isArray(payment.lines) ? payment.lines : [],
+  }));
+  return json(200, { paidAmount: money(numberOr(order.paidAmount, 0)), remainingAmount: isOpen(order) ? remainingOf(order) : 0, payments });
+}
+
+// ---- registers and accounts ----
+
+function seedPaymentTargets(floor: Floor): void {
+  floor.create(CASH_REGISTERS, { name: 'Ana Kasa', isDefault: true, isActive: true });
+  floor.create(CASH_REGISTERS, { name: 'Bar Kasası', isDefault: false, isActive: true });
+  floor.create(CASH_REGISTERS, { name: 'Eski Kasa', isDefault: false, isActive: false });
+  floor.create(BANK_ACCOUNTS, { name: 'İşletme Hesabı', bankName: 'Ziraat Bankası', isDefault: true, isActive: true });
+  floor.create(BANK_ACCOUNTS, { name: 'POS Hesabı', bankName: '', isDefault: false, isActive: true });
+  floor.create(BANK_ACCOUNTS, { name: 'Kapalı Hesap', bankName: 'Halkbank', isDefault: false, isActive: false });
+}
+
+addFloorSeeder(seedPaymentTargets);
+
+function listTargets(resource: string) {
+  return (ctx: AuthedContext): RouteResult => {
+    const records = floorFor(ctx.state, ctx.auth.tenantId).list(resource);
+    const isActive = ctx.query.get('isActive');
+    if (isActive === 'true' || isActive === 'false') return json(200, records.filter((entry) => (entry.isActive === true) === (isActive === 'true')));
+    return json(200, records);
+  };
+}
+
+export function registerRestoPaymentRoutes(router: Router): void {
+  router.add('POST', '/api/pos/orders/:id/pay', payOrder);
+  router.add('POST', '/api/pos/orders/:id/partial-pay', payLines);
+  router.add('GET', '/api/pos/orders/:id/partial-payments', partialPayments);
+  router.add('POST', '/api/pos/tables/:id/split-pay', splitTable);
+  router.add('GET', '/api/cash-registers', listTargets(CASH_REGISTERS));
+  router.add('GET', '/api/bank-accounts', listTargets(BANK_ACCOUNTS));
+}
