@@ -35,14 +35,16 @@ export function DialogHost() {
 
   return (
     <>
-      <Modal
-        visible={current !== undefined}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => current && closeWithoutButton(current)}
-      >
-        {current ? (
+      {/* Mounted only while a dialog is open: in the browser a window stacks by when it was
+          mounted, so one mounted at start would lie under every screen window opened since. */}
+      {current ? (
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => closeWithoutButton(current)}
+        >
           <View style={styles.backdrop}>
             {current.kind === 'alert' && current.cancelable ? (
               <Pressable
@@ -62,9 +64,10 @@ export function DialogHost() {
             {/* Inside the modal while a dialog is open, so its backdrop does not dim them. */}
             <ToastStack toasts={toasts} />
           </View>
-        ) : null}
-      </Modal>
-      {current ? null : <ToastStack toasts={toasts} />}
+        </Modal>
+      ) : (
+        <ToastStack toasts={toasts} />
+      )}
     </>
   );
 }
