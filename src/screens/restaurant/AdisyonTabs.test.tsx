@@ -4,14 +4,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { AdisyonButton, AdisyonTabs, type AdisyonTabsProps } from './AdisyonTabs';
 import type { TicketTab } from './adisyonRules';
 import type { PosOrder } from './restoVocabulary';
+import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -40,12 +39,8 @@ let token: string;
 let cache: QueryClient;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  token = (await signIn(server)).accessToken;
-  storedValues.set('auth_token', token);
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();
   jest.mocked(confirmAsync).mockReset().mockResolvedValue(true);

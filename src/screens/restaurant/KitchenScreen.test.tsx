@@ -7,13 +7,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { confirmAsync, showError } from '../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../services/restoPrinting/printOperations';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { KitchenScreen } from './KitchenScreen';
+import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -51,12 +50,8 @@ interface StandInOrder {
 }
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  token = (await signIn(server)).accessToken;
-  storedValues.set('auth_token', token);
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
   jest.mocked(showError).mockReset();
   jest.mocked(confirmAsync).mockReset().mockResolvedValue(true);
   jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });

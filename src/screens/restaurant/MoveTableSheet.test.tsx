@@ -4,15 +4,15 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { closedOrigin } from '../../backend/loopbackTestServer';
 import { handleOffline } from '../../offline/offlineGate';
 import { showError, showSuccess } from '../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { MoveTableSheet } from './MoveTableSheet';
 import type { PosOrder, RestoTable, RestoZone } from './restoVocabulary';
 import { useMoveTable } from './useMoveTable';
+import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -37,12 +37,8 @@ interface Floor {
 }
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  token = (await signIn(server)).accessToken;
-  storedValues.set('auth_token', token);
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
   steps = [];
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();

@@ -4,12 +4,10 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { DASHBOARD_ERROR_MESSAGE, RestoDashboardScreen } from './RestoDashboardScreen';
 import { addCalendarDays, formatLongDate } from './restoReportRules';
+import { holdSession, signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -27,14 +25,10 @@ let token: string;
 let queryClient: QueryClient;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  token = session.accessToken;
-  storedValues.set('auth_token', token);
-  useAuthStore.setState({ ...initialAuthState(), user: session.user, token, tenant: session.tenant, isAuthenticated: true, isLoading: false });
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const signedIn = await signedInOnStandIn(start);
+  ({ server, token } = signedIn);
+  holdSession(signedIn);
+  queryClient = testQueryClient();
 });
 
 afterEach(() => {

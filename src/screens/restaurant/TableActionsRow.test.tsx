@@ -4,18 +4,18 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { closedOrigin } from '../../backend/loopbackTestServer';
 import { handleOffline } from '../../offline/offlineGate';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { printOrderReceipt } from '../../services/restoPrinting/printOperations';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import type { PosOrder, RestoTable } from './restoVocabulary';
 import { freshTableOf } from './tableActions';
 import { CloseTableConfirm, TableActionsRow } from './TableActionsRow';
 import { documentsTotal } from './tableOrderRules';
 import { useTableActions } from './useTableActions';
+import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -38,12 +38,8 @@ let held: RestoTable | null;
 const QUEUED = { handled: true, queuedOffline: true, body: { success: true, queuedOffline: true, idempotencyKey: 'k-1' } } as const;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  token = (await signIn(server)).accessToken;
-  storedValues.set('auth_token', token);
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
   steps = [];
   held = null;
   jest.mocked(showError).mockReset();

@@ -5,16 +5,16 @@ import React from 'react';
 import type { DevServer } from '../../../devserver/server';
 import { POS_PAYMENTS } from '../../../devserver/routes/restoPayments';
 import { DEMO_TENANT_ID } from '../../../devserver/state';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { handleOffline } from '../../offline/offlineGate';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { notifyPrintFailure } from '../../services/restoPrinting/printNotices';
 import { printOrderReceipt } from '../../services/restoPrinting/printOperations';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { PAYMENT_QUEUED_TEXT } from './paymentRules';
 import type { PosOrder } from './restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
+import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -37,12 +37,8 @@ let token: string;
 let cache: QueryClient;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  token = (await signIn(server)).accessToken;
-  storedValues.set('auth_token', token);
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
   for (const mock of [showAlert, showError, showSuccess, notifyPrintFailure]) jest.mocked(mock).mockReset();
   jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
 });

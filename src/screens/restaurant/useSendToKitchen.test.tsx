@@ -4,18 +4,18 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { closedOrigin } from '../../backend/loopbackTestServer';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { handleOffline } from '../../offline/offlineGate';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { printKitchenOrder } from '../../services/restoPrinting/printOperations';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { getOrderItemCount, getOrderTotal, type TableCartLine } from './cartRules';
 import { SendToKitchenButton, SendToKitchenConfirm } from './SendToKitchenConfirm';
 import { EMPTY_CART_TEXT, SEND_QUEUED_TEXT, SEND_SUCCESS_TEXT } from './sendToKitchen';
 import { useSendToKitchen, type UseSendToKitchenOptions } from './useSendToKitchen';
+import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -52,12 +52,8 @@ const CART: TableCartLine[] = [
 ];
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  token = (await signIn(server)).accessToken;
-  storedValues.set('auth_token', token);
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
   steps = [];
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();
