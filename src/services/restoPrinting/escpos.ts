@@ -8,6 +8,7 @@
  * come out right is the printer's own setting. The ticket's own words are
  * written without Turkish letters so they print on any code page.
  */
+import { bytesToHex, utf8ToBytes as utf8Encode } from '../crypto/sealedRecord';
 import { DEFAULT_PAPER_WIDTH, formatPrintDate, type PrintJob, type PrintJobItem } from './printTypes';
 
 /** The commands the builder uses; all bytes below 0x80, so UTF-8 leaves them as they are. */
@@ -44,44 +45,8 @@ export function safeText(value: unknown): string {
   return String(value).replace(/[\u0000-\u001f\u007f]/g, ' ');
 }
 
-/** UTF-8 by RFC 3629; an unpaired surrogate becomes U+FFFD (EF BF BD). */
-export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) {
-      out.push(unit);
-    } else if (unit < 0x800) {
-      out.push(0xc0 | (unit >> 6), 0x80 | (unit & 0x3f));
-    } else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        const codePoint = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
-        out.push(
-          0xf0 | (codePoint >> 18),
-          0x80 | ((codePoint >> 12) & 0x3f),
-          0x80 | ((codePoint >> 6) & 0x3f),
-          0x80 | (codePoint & 0x3f),
-        );
-        i += 1;
-      } else {
-        out.push(0xef, 0xbf, 0xbd);
-      }
-    } else if (unit >= 0xd800 && unit <= 0xdfff) {
-      out.push(0xef, 0xbf, 0xbd);
-    } else {
-      out.push(0xe0 | (unit >> 12), 0x80 | ((unit >> 6) & 0x3f), 0x80 | (unit & 0x3f));
-    }
-  }
-  return Uint8Array.from(out);
-}
-
-/** Two lower-case hex digits per byte, nothing between them. */
-export function bytesToHex(bytes: Uint8Array): string {
-  let hex = '';
-  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
+// The app's one UTF-8 encoder and hex writer (an unpaired surrogate becomes U+FFFD; lower-case hex).
+export { bytesToHex, utf8Encode };
 
 function line(text: string): string {
   return text + ESCPOS_CMD.LF;
