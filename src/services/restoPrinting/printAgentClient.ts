@@ -6,7 +6,7 @@
  * signing out does not clear them. No operation throws: every failure comes
  * back as a result with a Turkish text (written without Turkish letters).
  */
-import { DEFAULT_PRINTER_PORT, type PrintJob, type RawLabelJob } from './printTypes';
+import { DEFAULT_PRINTER_PORT, type PrintJob, type RawLabelJob, messageOf } from './printTypes';
 
 export const AGENT_HEALTH_TIMEOUT_MS = 3000;
 export const AGENT_DISCOVER_TIMEOUT_MS = 20000;
@@ -106,11 +106,6 @@ function isRecord(value: unknown): value is JsonRecord {
 }
 
 // By shape, not instanceof: errors of native and host modules come from another realm.
-function messageOf(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
 
 function isTimeoutFailure(error: unknown): boolean {
   const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;

@@ -137,3 +137,10 @@ export function formatPrintDate(at: Date = new Date()): string {
 export const DIRECT_PRINT_TIMEOUT_MS = 5000;
 export const TCP_MODULE_MISSING_ERROR = 'Doğrudan TCP yazdırma modülü yüklenemedi (yeni native derleme gerekli).';
 export const USB_MODULE_MISSING_ERROR = 'USB modülü yüklenemedi (yeni native derleme gerekli).';
+
+/** The text of a thrown value: the text itself, else its `message`, else empty. */
+export function messageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

@@ -10,6 +10,7 @@ import {
   DIRECT_PRINT_TIMEOUT_MS,
   TCP_MODULE_MISSING_ERROR,
   type DirectPrintResult,
+  messageOf,
 } from './printTypes';
 
 /** The part of a socket this transport uses. */
@@ -51,11 +52,6 @@ export function isTcpDirectAvailable(): boolean {
 }
 
 // By shape, not instanceof: errors of native and host modules come from another realm.
-function messageOf(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
 
 /**
  * Sends the bytes to host:port. Resolves, never throws. Once connected,

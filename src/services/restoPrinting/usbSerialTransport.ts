@@ -10,6 +10,7 @@ import {
   type DirectPrintResult,
   type UsbDeviceInfo,
   type UsbSelector,
+  messageOf,
 } from './printTypes';
 import { loadUsbSerialFacility, type UsbSerialFacility, type UsbSerialPort } from './usbSerialFacility';
 import { pickUsbDevice, USB_SERIAL_SETTINGS, type UsbDeviceList } from './usbSerialRules';
@@ -36,11 +37,6 @@ export function isUsbDirectAvailable(): boolean {
 }
 
 // By shape, not instanceof: errors of native and host modules come from another realm.
-function messageOf(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
 
 /** The attached USB serial devices, for the printer settings' device choice. */
 export async function listUsbDevices(): Promise<UsbDeviceList> {
