@@ -17,6 +17,7 @@ import { registerAppointmentRoutes } from './routes/appointments';
 import { registerBusinessModeRoutes } from './routes/businessModes';
 import { registerCourierRoutes } from './routes/couriers';
 import { registerInvoiceRoutes } from './routes/invoices';
+import { registerMenuChatRoutes } from './routes/menuChat';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPrintingRoutes } from './routes/printing';
@@ -28,6 +29,7 @@ import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerRestoSettingsRoutes } from './routes/restoSettings';
 import { registerSupportRoutes } from './routes/support';
 import { registerTableQrIssueRoutes } from './routes/tableQrIssues';
+import { registerTableParticipantRoutes } from './routes/tableParticipants';
 import { registerTenantContextRoutes } from './routes/tenantContext';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
@@ -106,6 +108,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerRestoSettingsRoutes,
   registerPrintingRoutes,
   registerTableQrIssueRoutes,
+  registerMenuChatRoutes,
+  registerTableParticipantRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {
@@ -128,6 +132,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   const hubs = new HubServer({ state, pingIntervalMs: options.hubPingIntervalMs, log });
+  state.hubSend = (hub, target, event, args) => hubs.send(hub, target, event, args);
   if (settings.enableControl) registerHubControlRoutes(router, hubs);
 
   const sleep = (ms: number): Promise<void> =>

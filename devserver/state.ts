@@ -67,7 +67,12 @@ export interface DevServerState {
   idempotency: IdempotencyStore;
   healthOk: boolean;
   stats: DevServerStats;
+  /** Pushes a server event on a hub; set by the running server, absent in bare state tests. */
+  hubSend: HubSend | null;
 }
+
+/** Answers how many open connections got the event. */
+export type HubSend = (hub: 'salon' | 'delivery', target: { tenantId?: string; group?: string }, event: string, args: unknown[]) => number;
 
 function emptyStats(): DevServerStats {
   return { refreshCalls: 0, refreshRejected: 0, requestsByPath: {} };
@@ -98,6 +103,7 @@ export function createState(settings: DevServerSettings, now: () => number, extr
     idempotency: new IdempotencyStore(),
     healthOk: true,
     stats: emptyStats(),
+    hubSend: null,
   };
 }
 

@@ -187,7 +187,8 @@ describe('the page', () => {
     // The current mode does nothing.
     fireEvent.press(screen.getByRole('button', { name: 'Müşteri' }));
     await openTable('Masa 1');
-    expect(screen.getByText('Müşteri ekleme ve satır atama yakında')).toBeTruthy();
+    expect(within(screen.getByTestId('participant-strip')).getByText('Müşteriler')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Müşteri Ekle' })).toBeTruthy();
     expect(alerts).toHaveLength(1);
   });
 

@@ -51,8 +51,9 @@ import {
 } from '../../services/restoPrinting/tableQrRules';
 import { getHubStatus } from '../../services/signalr/salonHub';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
+import { AddParticipantSheet } from './AddParticipantSheet';
 import { AdisyonButton, AdisyonTabs } from './AdisyonTabs';
-import { formatAdisyonAmount, getTableTotalItemCount, resolveInitialTicketTab, type TicketTab } from './adisyonRules';
+import { formatAdisyonAmount, getTableTotalItemCount, resolveInitialTicketTab, type TicketLineRow, type TicketTab } from './adisyonRules';
 import { CartItemRow } from './CartPanel';
 import {
   addLineToCart,
@@ -87,9 +88,13 @@ import {
   type TableCart,
   type TableCartLine,
 } from './cartRules';
+import { CustomerSummary } from './CustomerSummary';
 import { IngredientSheet } from './IngredientSheet';
+import { LineAssignChip, LineAssignSheet } from './LineAssignSheet';
 import { MenuPanel } from './MenuPanel';
 import { MoveTableSheet } from './MoveTableSheet';
+import { ParticipantStrip } from './ParticipantStrip';
+import { buildCustomerSummary, lineChipLabel } from './participants';
 import { RestoTableShortcuts } from './RestoTableShortcuts';
 import {
   readPrintKitchenOrderOnSend,
@@ -137,6 +142,7 @@ import { useMoveTable } from './useMoveTable';
 import { useRestoTableGridData } from './useRestoTableGridData';
 import { useSendToKitchen } from './useSendToKitchen';
 import { useTableActions } from './useTableActions';
+import { useTableParticipants } from './useTableParticipants';
 
 const ACCENT = '#e94560';
 
@@ -152,7 +158,6 @@ export const LATER_FOOTER_LABELS: readonly string[] = Object.freeze([
   'QR Siparişleri',
 ]);
 export const LATER_NOTE_TEXT = 'yakında';
-export const CUSTOMER_STRIP_LATER_TEXT = 'Müşteri ekleme ve satır atama yakında';
 
 // The hub's state is read before every wait, so a reconnect slows the poll at once.
 function qrPollInterval(): number {
@@ -290,6 +295,9 @@ export function RestoOrdersScreen() {
 
   const emptyCart = useCallback(() => setCart({ tableId: heldTableId.current, lines: [] }), []);
 
+  const guests = useTableParticipants({ tableId: heldTable?.id ?? null, customerMode, panelOpen, changeCart });
+  const { resetForTable: resetGuestSheets, setTarget: setAssignTarget, assigningSentLine } = guests;
+
   const closeIngredientSheet = useCallback(() => {
     setIngredientItem(null);
     setChoices({});
@@ -355,9 +363,10 @@ export function RestoOrdersScreen() {
       setAdisyonOpen(false);
       setSearch('');
       setCategoryId(null);
+      resetGuestSheets();
       setPanelOpen(true);
     },
-    [holdTable],
+    [holdTable, resetGuestSheets],
   );
 
   const askingToDiscard = useRef(false);
@@ -403,6 +412,8 @@ export function RestoOrdersScreen() {
       moveTarget: move.target !== null,
       closeTableConfirm: actions.closeConfirmVisible,
       movePicker: move.pickerOpen,
+      assignment: customerMode && guests.target !== null,
+      customerAdd: customerMode && guests.addSheet.open,
       sendConfirm: send.confirmVisible,
       ingredientSheet: ingredientItem !== null,
       adisyon: adisyonOpen,
@@ -410,6 +421,8 @@ export function RestoOrdersScreen() {
     if (top === 'moveTarget') return move.cancelMoveTarget();
     if (top === 'closeTableConfirm') return actions.closeCloseConfirm();
     if (top === 'movePicker') return move.closeMovePicker();
+    if (top === 'assignment') return guests.clearTarget();
+    if (top === 'customerAdd') return guests.addSheet.close();
     if (top === 'sendConfirm') return closeSendConfirm();
     if (top === 'ingredientSheet') return closeIngredientSheet();
     if (top === 'adisyon') return closeAdisyon();
@@ -429,6 +442,8 @@ export function RestoOrdersScreen() {
     send.confirmVisible,
     move,
     actions,
+    guests,
+    customerMode,
   ]);
 
   // ---- the route's table id ----
@@ -507,9 +522,39 @@ export function RestoOrdersScreen() {
         onDecrease={handleDecrease}
         onIncrease={handleIncrease}
         onNoteChange={handleNoteChange}
+        participantChip={
+          customerMode ? (
+            <LineAssignChip
+              testID={`cart-assign-${line.lineId}`}
+              label={lineChipLabel(line.restoTableCustomerId, guests.participants)}
+              onPress={() => setAssignTarget({ kind: 'cart', lineId: line.lineId })}
+            />
+          ) : undefined
+        }
       />
     ),
-    [compact, fontScale, handleDecrease, handleIncrease, handleNoteChange],
+    [compact, customerMode, fontScale, guests.participants, handleDecrease, handleIncrease, handleNoteChange, setAssignTarget],
+  );
+  const renderGuestChip = useCallback(
+    (row: TicketLineRow, notActionable: boolean) => {
+      const { documentId, lineId } = row;
+      return (
+        <LineAssignChip
+          testID={`sent-assign-${row.key}`}
+          label={lineChipLabel(row.restoTableCustomerId, guests.participants)}
+          disabled={notActionable || assigningSentLine || documentId === null || lineId === null}
+          onPress={() => {
+            if (documentId !== null && lineId !== null) setAssignTarget({ kind: 'existing', orderId: documentId, lineId });
+          }}
+        />
+      );
+    },
+    [assigningSentLine, guests.participants, setAssignTarget],
+  );
+  // Worked out only while the adisyon is open.
+  const summaryRows = useMemo(
+    () => (customerMode && adisyonOpen ? buildCustomerSummary(documents, lines, guests.participants) : []),
+    [adisyonOpen, customerMode, documents, guests.participants, lines],
   );
 
   const openAdisyon = () => {
@@ -682,10 +727,13 @@ export function RestoOrdersScreen() {
               />
             ) : null}
             {customerMode ? (
-              <View style={[styles.laterStrip, { maxHeight: scaleStripHeight(STRIP_MAX_BASE_HEIGHT, fontScale) }]}>
-                <Ionicons name="people-outline" size={16} color="#9ca3af" />
-                <Text style={styles.laterText}>{CUSTOMER_STRIP_LATER_TEXT}</Text>
-              </View>
+              <ParticipantStrip
+                participants={guests.participants}
+                onRemove={guests.removeParticipant}
+                onAdd={guests.addSheet.openSheet}
+                maxHeight={scaleStripHeight(STRIP_MAX_BASE_HEIGHT, fontScale)}
+                compact={compact}
+              />
             ) : null}
           </ScrollView>
           <MenuPanel
@@ -715,6 +763,8 @@ export function RestoOrdersScreen() {
             documents={documents}
             documentsTotal={docsTotal}
             sendButton={sendButton}
+            renderGuestChip={customerMode ? renderGuestChip : undefined}
+            customerSummary={customerMode ? <CustomerSummary rows={summaryRows} compact={compact} /> : undefined}
             listMinHeight={ticketListMinHeight}
             compact={compact}
           />
@@ -751,10 +801,29 @@ export function RestoOrdersScreen() {
               tableId={heldTable.id}
               tableName={heldTable.name}
               mode={mode}
+              participants={customerMode ? guests.participants : undefined}
               onClose={bill.close}
               onPaid={bill.handlePaid}
             />
           ) : null}
+          <AddParticipantSheet
+            visible={customerMode && guests.addSheet.open}
+            search={guests.addSheet.search}
+            onSearchChange={guests.addSheet.setSearch}
+            guestName={guests.addSheet.guestName}
+            onGuestNameChange={guests.addSheet.setGuestName}
+            customers={guests.addSheet.customers}
+            searching={guests.addSheet.searching}
+            adding={guests.addSheet.adding}
+            onAdd={guests.addSheet.add}
+            onClose={guests.addSheet.close}
+          />
+          <LineAssignSheet
+            visible={customerMode && guests.target !== null}
+            participants={guests.participants}
+            onChoose={guests.chooseAssignment}
+            onClose={guests.clearTarget}
+          />
         </View>
       </Modal>
 
@@ -846,7 +915,6 @@ const styles = StyleSheet.create({
   gear: { padding: 6 },
   body: { flex: 1 },
   topBlock: { flexGrow: 0 },
-  laterStrip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6 },
   laterText: { fontSize: 12, color: '#9ca3af', fontStyle: 'italic' },
   footer: { gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   footerCompact: { gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
