@@ -16,11 +16,14 @@ import { Router, type RequestContext, type Route } from './router';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerBusinessModeRoutes } from './routes/businessModes';
 import { registerCourierRoutes } from './routes/couriers';
+import { registerFiscalRegisterRoutes } from './routes/fiscalRegister';
 import { registerInvoiceRoutes } from './routes/invoices';
 import { registerMenuChatRoutes } from './routes/menuChat';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPrintingRoutes } from './routes/printing';
+import { registerPrinterSettingsRoutes } from './routes/printerSettings';
+import { registerProductGroupRoutes } from './routes/productGroups';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantMenuRoutes } from './routes/restaurantMenu';
 import { registerRestoPaymentRoutes } from './routes/restoPayments';
@@ -107,9 +110,12 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerSupportRoutes,
   registerRestoSettingsRoutes,
   registerPrintingRoutes,
+  registerPrinterSettingsRoutes,
   registerTableQrIssueRoutes,
   registerMenuChatRoutes,
   registerTableParticipantRoutes,
+  registerProductGroupRoutes,
+  registerFiscalRegisterRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -28,7 +28,6 @@ import {
   DEFAULT_SEED_PRINTER_ADDRESS,
   ensurePrintingSeed,
   PRINTER_SETTINGS,
-  PRODUCT_GROUPS,
   QR_KITCHEN_ORDERS,
   qrKitchenOrderFields,
   SEEDED_QR_KITCHEN_ORDER_IDS,
@@ -85,6 +84,11 @@ export function attachTcpSink(server: { readonly state: DevServerState }, sink: 
   else sinks.set(server.state, sink);
 }
 
+/** The raw TCP sink attached to this server, if any. */
+export function attachedTcpSink(state: DevServerState): TcpSink | undefined {
+  return sinks.get(state);
+}
+
 function seedAddress(state: DevServerState): SeedPrinterAddress {
   const sink = sinks.get(state);
   if (sink === undefined) return DEFAULT_SEED_PRINTER_ADDRESS;
@@ -104,7 +108,8 @@ function textOrNull(value: unknown): string | null {
   return null;
 }
 
-function seededTenant(state: DevServerState, tenantId: string): string {
+/** The tenant id, after its printing records were seeded (with the running sink's address). */
+export function seededTenant(state: DevServerState, tenantId: string): string {
   ensurePrintingSeed(state, tenantId, seedAddress(state));
   return tenantId;
 }
@@ -311,9 +316,7 @@ function sinkJobs(ctx: RequestContext): RouteResult {
 // ---- registrar ----
 
 export function registerPrintingRoutes(router: Router): void {
-  router.add('GET', '/api/printer-settings', (ctx) => json(200, ctx.state.records.list(tenantOf(ctx), PRINTER_SETTINGS)));
   router.add('POST', '/api/printer-settings/:id/print', backendPrint);
-  router.add('GET', '/api/product-groups', (ctx) => json(200, ctx.state.records.list(tenantOf(ctx), PRODUCT_GROUPS)));
   router.add('GET', '/api/resto-qr-orders/kitchen-print-feed', kitchenPrintFeed);
 
   // Exact paths per feed order win over the generic ":id" ones; a path stays once added, reset or not.

@@ -1,0 +1,227 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FormField } from '../../components/FormField';
+import { Modal } from '../../components/Modal';
+import {
+  CONNECTION_TYPE_OPTIONS,
+  FISCAL_BRANDS,
+  FISCAL_FIELD_HELP,
+  findBrand,
+  type AdapterBadge,
+} from '../../services/restoPrinting/fiscalBrands';
+import {
+  adapterBadgeOf,
+  connectionWarningText,
+  DESKTOP_NOTICE,
+  GMP3_PENDING_TEXT,
+  IMPLEMENTED_BRAND_TEXT,
+  INTEGRATED_PENDING_WARNING,
+  INTEGRATION_INTEGRATED,
+  INTEGRATION_MODE_HELP,
+  INTEGRATION_MODE_OPTIONS,
+  isGmp3Pending,
+  numberFieldText,
+  readWholeNumberInput,
+  type FiscalRegisterForm,
+} from './fiscalRegisterForm';
+import { DEVICE_ACCENT } from './ProductGroupFormModal';
+
+export interface FiscalRegisterFormModalProps {
+  visible: boolean;
+  editing: boolean;
+  form: FiscalRegisterForm;
+  saving: boolean;
+  onChange: (update: (form: FiscalRegisterForm) => FiscalRegisterForm) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** The new and edit form of a fiscal register. None of its warnings blocks saving. */
+export function FiscalRegisterFormModal({ visible, editing, form, saving, onChange, onSave, onClose }: FiscalRegisterFormModalProps) {
+  const brand = findBrand(form.brand);
+  const badge = adapterBadgeOf(form.brand);
+  const connectionWarning = connectionWarningText(form.brand, form.connectionType);
+  const set = <K extends keyof FiscalRegisterForm>(key: K) => (value: FiscalRegisterForm[K]) =>
+    onChange((current) => ({ ...current, [key]: value }));
+
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title={editing ? 'Yazar Kasa Duzenle' : 'Yeni Yazar Kasa'}
+      footer={
+        <Pressable
+          testID="fiscal-register-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={onSave}
+          style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.pressed]}
+        >
+          <Text style={styles.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+        </Pressable>
+      }
+    >
+      <View style={styles.infoBanner}>
+        <Ionicons name="information-circle-outline" size={18} color="#1d4ed8" />
+        <Text style={styles.infoText}>{DESKTOP_NOTICE}</Text>
+      </View>
+
+      <FormField label="Kasa Adi" required placeholder="Ana Kasa" value={form.name} onChangeText={set('name')} />
+
+      <View style={styles.labelRow}>
+        <Text style={styles.fieldLabel}>Marka</Text>
+        {badge !== null ? <SupportBadge badge={badge} testID="fiscal-form-brand-badge" /> : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {FISCAL_BRANDS.map((row) => (
+          <Chip
+            key={row.key}
+            testID={`fiscal-brand-${row.key}`}
+            label={row.displayName}
+            chosen={form.brand === row.key}
+            onPress={() => set('brand')(row.key)}
+          />
+        ))}
+      </ScrollView>
+      {brand !== undefined && brand.notes !== '' ? <Text style={styles.help}>{brand.notes}</Text> : null}
+      {brand?.adapterStatus === 'IMPLEMENTED' ? <Text style={styles.success}>{IMPLEMENTED_BRAND_TEXT}</Text> : null}
+      {isGmp3Pending(brand) ? <Warning text={GMP3_PENDING_TEXT} /> : null}
+
+      <FormField label="Model" placeholder="Model numarasi" value={form.model} onChangeText={set('model')} />
+
+      <Text style={styles.fieldLabel}>Entegrasyon Modu</Text>
+      <View style={styles.chipRow}>
+        {INTEGRATION_MODE_OPTIONS.map((option) => (
+          <Chip
+            key={option.value}
+            testID={`fiscal-mode-${option.value}`}
+            label={option.label}
+            chosen={form.integrationMode === option.value}
+            onPress={() => set('integrationMode')(option.value)}
+          />
+        ))}
+      </View>
+      <Text style={styles.help}>{INTEGRATION_MODE_HELP[form.integrationMode] ?? ''}</Text>
+      {form.integrationMode === INTEGRATION_INTEGRATED && brand?.adapterStatus === 'PENDING_SDK' ? (
+        <Warning text={INTEGRATED_PENDING_WARNING} />
+      ) : null}
+
+      <Text style={styles.fieldLabel}>Baglanti Tipi</Text>
+      <View style={styles.chipRow}>
+        {CONNECTION_TYPE_OPTIONS.map((option) => (
+          <Chip
+            key={option.value}
+            testID={`fiscal-connection-${option.value}`}
+            label={option.label}
+            chosen={form.connectionType === option.value}
+            onPress={() => set('connectionType')(option.value)}
+          />
+        ))}
+      </View>
+      {connectionWarning !== null ? <Warning text={connectionWarning} testID="fiscal-connection-warning" /> : null}
+
+      {form.connectionType === 0 ? (
+        <>
+          <FormField
+            label="IP Adresi"
+            placeholder="192.168.1.100"
+            helpText={FISCAL_FIELD_HELP.ipAddress}
+            value={form.ipAddress}
+            onChangeText={set('ipAddress')}
+          />
+          <FormField
+            label="Port"
+            type="number"
+            placeholder="4000"
+            helpText={FISCAL_FIELD_HELP.port}
+            value={numberFieldText(form.port)}
+            onChangeText={(typed) => set('port')(readWholeNumberInput(typed))}
+          />
+        </>
+      ) : null}
+      {form.connectionType === 2 ? (
+        <>
+          <FormField
+            label="Seri Port"
+            placeholder="COM3 veya /dev/ttyUSB0"
+            helpText={FISCAL_FIELD_HELP.serialPort}
+            value={form.serialPort}
+            onChangeText={set('serialPort')}
+          />
+          <FormField
+            label="Baud Rate"
+            type="number"
+            placeholder="9600"
+            helpText={FISCAL_FIELD_HELP.baudRate}
+            value={numberFieldText(form.baudRate)}
+            onChangeText={(typed) => set('baudRate')(readWholeNumberInput(typed))}
+          />
+        </>
+      ) : null}
+
+      <FormField
+        label="Cihaz Seri Numarasi"
+        placeholder="GIB kayitli cihaz seri numarasi"
+        helpText="GIB (Gelir Idaresi Baskanligi) kayitli cihaz seri numarasi"
+        value={form.deviceSerial}
+        onChangeText={set('deviceSerial')}
+      />
+    </Modal>
+  );
+}
+
+export function SupportBadge({ badge, testID }: { badge: AdapterBadge; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: badge.bg }]}>
+      <Text style={[styles.badgeText, { color: badge.fg }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+function Warning({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.warning}>
+      <Ionicons name="warning-outline" size={16} color="#b45309" />
+      <Text style={styles.warningText}>{text}</Text>
+    </View>
+  );
+}
+
+function Chip({ testID, label, chosen, onPress }: { testID: string; label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoBanner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#eff6ff', marginBottom: 12 },
+  infoText: { flex: 1, fontSize: 12, color: '#1e3a8a' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
+  chips: { gap: 8, paddingBottom: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
+  chipChosen: { borderColor: DEVICE_ACCENT, backgroundColor: DEVICE_ACCENT },
+  chipText: { color: '#374151' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  help: { fontSize: 12, color: '#6b7280', marginBottom: 8 },
+  success: { fontSize: 12, color: '#1e7e34', marginBottom: 8 },
+  warning: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 10, backgroundColor: '#fffbeb', marginBottom: 8 },
+  warningText: { flex: 1, fontSize: 12, color: '#92400e' },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: DEVICE_ACCENT },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,231 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startPrintAgentStub, type PrintAgentStub } from '../../../devserver/printAgentStub';
+import { KITCHEN_PRINTER_ID } from '../../../devserver/printingSeed';
+import type { DevServer } from '../../../devserver/server';
+import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
+import { getPrinterCacheGeneration } from '../../services/restoPrinting/printerCache';
+import { tableQrHasKitchenPrinterQueryKey } from '../../services/restoPrinting/tableQrRules';
+import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
+import { failingKeys, storedValues } from '../../stores/authTestSupport';
+import { holdSession, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { AGENT_STORAGE_FAILED_MESSAGE, AGENT_TOKEN_REQUIRED_MESSAGE, PORT_INVALID } from './deviceTexts';
+import { PrinterSettingsScreen } from './PrinterSettingsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
+
+jest.mock('../../services/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('react-native-tcp-socket', () =>
+  jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule,
+);
+
+interface Printer {
+  id: string;
+  name: string;
+  ipAddress: string | null;
+  port: number;
+  isActive: boolean;
+}
+
+const TOKEN = 'mutfak-anahtari';
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let sink: TcpSink;
+let agent: PrintAgentStub;
+
+beforeAll(async () => {
+  installNativeTcpSockets();
+  [sink, agent] = await Promise.all([startTcpSink(), startPrintAgentStub({ token: TOKEN })]);
+});
+
+afterAll(async () => {
+  await Promise.all([sink.close(), agent.close()]);
+});
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  setAgentUrl(null);
+  setAgentToken(null);
+  sink.clear();
+  queryClient = testQueryClient();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push(`${title}: ${message ?? ''}`);
+  });
+});
+
+afterEach(async () => {
+  await settled();
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function serverPrinters(): Promise<Printer[]> {
+  let answer: Awaited<ReturnType<typeof call>> | undefined;
+  await act(async () => {
+    answer = await call(server, 'GET', '/api/printer-settings', { token });
+  });
+  return answer?.body as Printer[];
+}
+
+async function opened(): Promise<void> {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={queryClient}>
+        <PrinterSettingsScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Yazicilar');
+}
+
+async function settled(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+}
+
+/** Presses an option of the action sheet; the kit runs it 100 ms after the sheet closes. */
+async function choose(cardTestID: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(cardTestID));
+  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+async function saveForm(): Promise<void> {
+  fireEvent.press(screen.getByTestId('printer-save'));
+  await settled();
+}
+
+describe('adding a network printer and test printing it', () => {
+  test('the new printer is stored, listed, and its test receipt reaches the printer over TCP', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('printer-add'));
+    fireEvent.changeText(screen.getByTestId('printer-name'), 'Bar Yazicisi');
+    fireEvent.changeText(screen.getByTestId('printer-ip'), ' 127.0.0.1 ');
+    fireEvent.changeText(screen.getByTestId('printer-port'), String(sink.port));
+    fireEvent.press(screen.getByTestId('paper-58'));
+    await saveForm();
+
+    expect(alerts).toEqual(['Basarili: Yazici eklendi']);
+    const created = (await serverPrinters()).find((printer) => printer.name === 'Bar Yazicisi');
+    expect(created).toMatchObject({ ipAddress: '127.0.0.1', port: sink.port, paperWidth: 58, purpose: 2, isActive: true });
+    expect(await screen.findByText(`127.0.0.1:${sink.port} - Fis`)).toBeTruthy();
+
+    const received = sink.nextJob();
+    await choose(`printer-${created?.id ?? ''}`, 'Test Yazdirma');
+    const job = await received;
+    expect(job.bytes.toString('utf8')).toContain('Dogrudan baglanti basarili!');
+    await waitFor(() => expect(alerts).toContain('Basarili: Test fisi yaziciya gonderildi (dogrudan).'));
+  });
+
+  test('a port outside 1..65535 is refused under the field and by an alert; nothing is stored', async () => {
+    await opened();
+    const before = (await serverPrinters()).length;
+    fireEvent.press(screen.getByTestId('printer-add'));
+    fireEvent.changeText(screen.getByTestId('printer-name'), 'Yanlis');
+    fireEvent.changeText(screen.getByTestId('printer-ip'), '192.168.1.60');
+    fireEvent.changeText(screen.getByTestId('printer-port'), '70000');
+    await saveForm();
+    expect(alerts).toEqual([`Hata: ${PORT_INVALID}`]);
+    expect(screen.getAllByText(PORT_INVALID).length).toBeGreaterThan(0);
+    expect(await serverPrinters()).toHaveLength(before);
+    // The form stays open with what was typed.
+    expect(screen.getByTestId('printer-name').props.value).toBe('Yanlis');
+  });
+});
+
+describe('after a printer change', () => {
+  test('an edit keeps isActive, clears a blanked field and refreshes the kitchen-printer gate and the print caches', async () => {
+    await act(async () => {
+      await call(server, 'PUT', `/api/printer-settings/${KITCHEN_PRINTER_ID}`, { token, body: { isActive: false } });
+    });
+    queryClient.setQueryData(tableQrHasKitchenPrinterQueryKey(tenantId), true);
+    await opened();
+    expect(within(screen.getByTestId(`printer-${KITCHEN_PRINTER_ID}`)).getByText('Pasif')).toBeTruthy();
+    const generation = getPrinterCacheGeneration();
+
+    await choose(`printer-${KITCHEN_PRINTER_ID}`, 'Duzenle');
+    fireEvent.changeText(screen.getByTestId('printer-name'), 'Sicak Mutfak');
+    fireEvent.changeText(screen.getByTestId('printer-ip'), '  ');
+    fireEvent.press(screen.getByTestId('connection-1'));
+    fireEvent.changeText(screen.getByTestId('printer-system-name'), 'POS-80');
+    await saveForm();
+
+    expect(alerts).toEqual(['Basarili: Yazici guncellendi']);
+    const stored = (await serverPrinters()).find((printer) => printer.id === KITCHEN_PRINTER_ID);
+    expect(stored).toMatchObject({ name: 'Sicak Mutfak', connectionType: 1, ipAddress: null, systemPrinterName: 'POS-80', isActive: false });
+    expect(queryClient.getQueryState(tableQrHasKitchenPrinterQueryKey(tenantId))?.isInvalidated).toBe(true);
+    expect(getPrinterCacheGeneration()).toBeGreaterThan(generation);
+  });
+
+  test('a deletion asks first, then removes the printer from the stand-in and the list', async () => {
+    await opened();
+    await choose(`printer-${KITCHEN_PRINTER_ID}`, 'Sil');
+    expect(screen.getByText('Bu yaziciyi silmek istediginize emin misiniz?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await settled();
+    expect(alerts).toEqual(['Basarili: Yazici silindi']);
+    expect((await serverPrinters()).some((printer) => printer.id === KITCHEN_PRINTER_ID)).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId(`printer-${KITCHEN_PRINTER_ID}`)).toBeNull());
+  });
+});
+
+describe('the agent card', () => {
+  test('an agent that wants a token, saved without one: "Token Gerekli", a green dot and the red warning', async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('agent-url'), ` ${agent.url} `);
+    fireEvent.press(screen.getByTestId('agent-save'));
+    await waitFor(() => expect(alerts).toEqual([`Token Gerekli: ${AGENT_TOKEN_REQUIRED_MESSAGE}`]));
+    expect(screen.getByTestId('agent-dot-reachable')).toBeTruthy();
+    expect(screen.getByTestId('agent-token-warning')).toBeTruthy();
+    expect(storedValues.get('print_agent_url')).toBe(agent.url);
+
+    fireEvent.changeText(screen.getByTestId('agent-token'), TOKEN);
+    expect(screen.queryByTestId('agent-token-warning')).toBeNull();
+  });
+
+  test('a stored address is checked on opening; clearing it hides the dot without an alert', async () => {
+    storedValues.set('print_agent_url', agent.url);
+    storedValues.set('print_agent_token', TOKEN);
+    await opened();
+    await screen.findByTestId('agent-dot-reachable');
+    expect(screen.getByTestId('agent-url').props.value).toBe(agent.url);
+
+    fireEvent.changeText(screen.getByTestId('agent-url'), '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('agent-save'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('agent-dot-reachable')).toBeNull());
+    expect(alerts).toEqual([]);
+    expect(storedValues.has('print_agent_url')).toBe(false);
+  });
+
+  test('an address the device cannot keep shows "Hata", not success', async () => {
+    await opened();
+    failingKeys.add('print_agent_url');
+    fireEvent.changeText(screen.getByTestId('agent-url'), agent.url);
+    fireEvent.press(screen.getByTestId('agent-save'));
+    await waitFor(() => expect(alerts).toEqual([`Hata: ${AGENT_STORAGE_FAILED_MESSAGE}`]));
+    expect(screen.queryByTestId('agent-dot-reachable')).toBeNull();
+  });
+});

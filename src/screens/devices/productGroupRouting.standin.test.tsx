@@ -1,0 +1,151 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID, RECEIPT_PRINTER_ID } from '../../../devserver/printingSeed';
+import { attachTcpSink } from '../../../devserver/routes/printing';
+import type { DevServer } from '../../../devserver/server';
+import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
+import { signIn, startedPerTest } from '../../../devserver/testing';
+import { productGroupsApi } from '../../backend/api/productGroupsApi';
+import { invalidatePrinterCache } from '../../services/restoPrinting/printerCache';
+import { printKitchenOrder, type KitchenOrderItem } from '../../services/restoPrinting/printOperations';
+import {
+  buildProductGroupPrinterMap,
+  invalidateTableQrPrinterMap,
+  printTableQrKitchenPayload,
+} from '../../services/restoPrinting/tableQrDeviceGlue';
+import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
+import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
+import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { ProductGroupsScreen } from './ProductGroupsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
+
+jest.mock('../../services/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('react-native-tcp-socket', () =>
+  jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule,
+);
+
+const start = startedPerTest();
+let sink: TcpSink;
+let server: DevServer;
+let queryClient: QueryClient;
+let alerts: string[];
+
+const KEBAB: KitchenOrderItem = { name: 'Adana Kebap', quantity: 1, price: 320, productGroupId: HOT_KITCHEN_GROUP_ID };
+const AYRAN: KitchenOrderItem = { name: 'Ayran', quantity: 2, price: 40, productGroupId: DRINKS_GROUP_ID };
+
+beforeAll(async () => {
+  installNativeTcpSockets();
+  sink = await startTcpSink();
+});
+
+afterAll(async () => {
+  await sink.close();
+});
+
+beforeEach(async () => {
+  resetMemoryStorage();
+  server = await start();
+  attachTcpSink(server, sink);
+  setBaseUrl(`${server.url}/api`);
+  const session = await signIn(server);
+  storedValues.set('auth_token', session.accessToken);
+  useAuthStore.setState({
+    ...initialAuthState(),
+    user: session.user,
+    token: session.accessToken,
+    tenant: session.tenant,
+    isAuthenticated: true,
+    isLoading: false,
+  });
+  invalidatePrinterCache();
+  invalidateTableQrPrinterMap();
+  sink.clear();
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push(`${title}: ${message ?? ''}`);
+  });
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+/** Which lines each ticket the sink received carries, one entry per printer connection. */
+async function ticketsReceived(count: number): Promise<string[][]> {
+  for (let i = 0; i < 200 && sink.jobs().length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  const tickets = sink.jobs().map((job) => {
+    const text = job.bytes.toString('latin1');
+    return [KEBAB.name, AYRAN.name].filter((name) => text.includes(name));
+  });
+  sink.clear();
+  return tickets.sort((a, b) => b.length - a.length || a[0].localeCompare(b[0]));
+}
+
+/** Takes the drinks group's printer away on the screen, as a user does: "Duzenle", "Yok", "Kaydet". */
+async function removeDrinksPrinterOnScreen(): Promise<void> {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={queryClient}>
+        <ProductGroupsScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(await screen.findByTestId(`product-group-${DRINKS_GROUP_ID}`));
+  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Duzenle' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  expect(screen.getByTestId(`product-group-printer-${RECEIPT_PRINTER_ID}`).props.accessibilityState).toEqual({ selected: true });
+  fireEvent.press(screen.getByTestId('product-group-printer-none'));
+  fireEvent.press(screen.getByTestId('product-group-save'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu guncellendi']));
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+}
+
+describe('a printer removed from a group stops getting its kitchen lines', () => {
+  test('printKitchenOrder: before, the drinks line has its own ticket; after the edit it joins the kitchen ticket', async () => {
+    const routed = async () =>
+      printKitchenOrder({ documentNo: 'S-1', tableNo: 'Masa 1', items: [KEBAB, AYRAN], productGroupPrinters: buildProductGroupPrinterMap(await productGroupsApi.getAll()) });
+
+    await expect(routed()).resolves.toEqual({ ok: true });
+    expect(await ticketsReceived(2)).toEqual([[KEBAB.name], [AYRAN.name]]);
+
+    await removeDrinksPrinterOnScreen();
+
+    await expect(routed()).resolves.toEqual({ ok: true });
+    expect(await ticketsReceived(1)).toEqual([[KEBAB.name, AYRAN.name]]);
+  });
+
+  test('the QR-menu kitchen path drops the routing it holds as soon as the group is saved', async () => {
+    const payload = {
+      tableNo: 'Masa 3',
+      documentNo: 'QR-9',
+      items: [
+        { name: KEBAB.name, quantity: 1, unitPrice: 320, note: null, productGroupId: HOT_KITCHEN_GROUP_ID },
+        { name: AYRAN.name, quantity: 2, unitPrice: 40, note: null, productGroupId: DRINKS_GROUP_ID },
+      ],
+    };
+    await expect(printTableQrKitchenPayload(payload, { silent: true })).resolves.toBe('printed');
+    expect(await ticketsReceived(2)).toEqual([[KEBAB.name], [AYRAN.name]]);
+
+    await removeDrinksPrinterOnScreen();
+
+    // Well inside the 300000 ms the routing is otherwise kept.
+    await expect(printTableQrKitchenPayload(payload, { silent: true })).resolves.toBe('printed');
+    expect(await ticketsReceived(1)).toEqual([[KEBAB.name, AYRAN.name]]);
+  });
+});
