@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { withScreenErrorBoundary } from '../app/ErrorBoundary';
 import { PanelHomeScreen } from '../screens/dashboards/PanelHomeScreen';
+import { FiscalRegisterScreen } from '../screens/devices/FiscalRegisterScreen';
+import { PrinterSettingsScreen } from '../screens/devices/PrinterSettingsScreen';
+import { ProductGroupsScreen } from '../screens/devices/ProductGroupsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { KitchenScreen } from '../screens/restaurant/KitchenScreen';
 import { RestoDashboardScreen } from '../screens/restaurant/RestoDashboardScreen';
@@ -36,6 +39,9 @@ const BUILT_SCREENS: Readonly<Record<BuiltScreenKey, ComponentType>> = {
   RestoReportsScreen,
   RestoOrdersScreen,
   KitchenScreen,
+  ProductGroupsScreen,
+  PrinterSettingsScreen,
+  FiscalRegisterScreen,
 };
 
 const isBuiltRoute = (route: AdminRoute): route is BuiltRoute => !isLaterScreenRoute(route.name);
