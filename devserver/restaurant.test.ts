@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+
 import { RESTAURANT_MESSAGES } from './routes/restaurant';
 import type { DevServer } from './server';
 import { TENANT_STATUS_ACTIVE, type Account } from './state';
@@ -686,5 +688,107 @@ describe('pending QR-menu orders', () => {
     expect(pending[0]).toMatchObject({ status: 'pending', subTotal: 40, itemCount: 2, tableName: 'Masa 1' });
     const ofTwo = await floor.get<{ id: string }[]>(`/api/resto-qr-orders?status=pending&tableId=${two.id}`);
     expect(ofTwo.map((order) => order.id)).toEqual([second.id]);
+  });
+});
+
+describe('salon-hub alerts of the guest triggers', () => {
+  const opened: HubConnection[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((connection) => connection.stop().catch(() => undefined)));
+  });
+
+  interface Heard {
+    alert: Record<string, unknown>;
+    /** What a device refetching on the event reads. */
+    refetched: unknown;
+  }
+
+  async function listen(floor: Floor, refetchPath: string): Promise<Heard[]> {
+    const connection = new HubConnectionBuilder()
+      .withUrl(`${floor.server.url}/hubs/salon`, {
+        skipNegotiation: true,
+        transport: HttpTransportType.WebSockets,
+        accessTokenFactory: () => floor.token,
+      })
+      .configureLogging(LogLevel.None)
+      .build();
+    opened.push(connection);
+    const heard: Heard[] = [];
+    connection.on('RestoAlert', (alert: Record<string, unknown>) => {
+      void floor.get(refetchPath).then((refetched) => heard.push({ alert, refetched }));
+    });
+    await connection.start();
+    return heard;
+  }
+
+  async function until(heard: Heard[], count: number): Promise<void> {
+    const deadline = Date.now() + 2000;
+    while (heard.length < count && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  test('a guest waiter call is announced after it is stored, with its id and place', async () => {
+    const floor = await openFloor();
+    const heard = await listen(floor, '/api/waiter-calls?status=active');
+    const table = await floor.table('Bahçe 1');
+    const created = (await call(floor.server, 'POST', '/__dev/restaurant/waiter-call', { body: { tableId: table.id } })).body as Call;
+    await until(heard, 1);
+    expect(heard).toEqual([
+      {
+        alert: { type: 'waiter_call', callId: created.id, zoneName: 'Bahçe', tableName: 'Bahçe 1' },
+        refetched: [created],
+      },
+    ]);
+  });
+
+  test('a guest QR order waiting for approval is announced with its ids and table', async () => {
+    const floor = await openFloor();
+    const heard = await listen(floor, '/api/resto-qr-orders?status=pending');
+    const table = await floor.table('Masa 2');
+    const created = (
+      await call(floor.server, 'POST', '/__dev/restaurant/qr-order', {
+        body: { tableId: table.id, lines: [{ name: 'Çay', quantity: 1, unitPrice: 20 }], title: 'QR', body: 'Masa 2 sipariş verdi' },
+      })
+    ).body as { id: string };
+    await until(heard, 1);
+    expect(heard).toHaveLength(1);
+    expect(heard[0].alert).toEqual({
+      type: 'table_qr_order',
+      mode: 'approval',
+      qrOrderId: created.id,
+      id: created.id,
+      tableId: table.id,
+      title: 'QR',
+      body: 'Masa 2 sipariş verdi',
+    });
+    expect(heard[0].refetched).toEqual([expect.objectContaining({ id: created.id, status: 'pending' })]);
+  });
+
+  test('the open trigger pushes any alert to the tenant only, and refuses a body without one', async () => {
+    const floor = await openFloor({ extraAccounts: [OTHER] });
+    const heard = await listen(floor, '/api/waiter-calls?status=active');
+    const alert = { type: 'courier_order', orderId: 'k-1', autoPrint: true, print: { orderNo: '7', items: [] } };
+    const other = await call(floor.server, 'POST', '/__dev/restaurant/resto-alert', { body: { tenantId: OTHER.tenant.id, alert: { type: 'resto_order', id: 'x' } } });
+    expect(other).toMatchObject({ status: 200, body: { delivered: 0 } });
+    const answer = await call(floor.server, 'POST', '/__dev/restaurant/resto-alert', { body: { alert } });
+    expect(answer).toMatchObject({ status: 200, body: { delivered: 1 } });
+    await until(heard, 1);
+    expect(heard.map((entry) => entry.alert)).toEqual([alert]);
+
+    expect((await call(floor.server, 'POST', '/__dev/restaurant/resto-alert', { body: { alert: 'waiter_call' } })).status).toBe(400);
+    const closed = await start({ enableControl: false });
+    expect((await call(closed, 'POST', '/__dev/restaurant/resto-alert', { body: { alert } })).status).toBe(404);
+  });
+
+  test('kitchen orders list their creator, table and document number for the silent-order test', async () => {
+    const floor = await openFloor();
+    const table = await floor.table('Masa 1');
+    const sent = await floor.send('POST', '/api/pos/send-to-kitchen', {
+      restoTableId: table.id,
+      tableNo: 'Masa 1',
+      items: [{ productId: null, name: 'Çay', quantity: 1, unitPrice: 20, discountRate: 0, vatRate: 0 }],
+    });
+    const { id, documentNo } = sent.body as { id: string; documentNo: string };
+    const inKitchen = await floor.get<Order[]>('/api/pos/orders?status=1');
+    expect(inKitchen.find((order) => order.id === id)).toMatchObject({ createdByUserId: floor.userId, tableNo: 'Masa 1', documentNo });
   });
 });

@@ -150,3 +150,126 @@ describe('registers and accounts', () => {
     expect(desk.server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS)).toEqual([expect.objectContaining({ paymentMethod: 3, cashRegisterId: null, bankAccountId: account.id })]);
   });
 });
+
+describe('one table customer paying their lines', () => {
+  /** Masa 1 with a customer (Ayşe Demir, limit 100), a guest and two documents: Ayşe 30 + 20, the guest 15, 10 in common. */
+  async function seatedTable() {
+    const desk = await openDesk();
+    const table = await desk.table('Masa 1');
+    const customers = await desk.get<{ items: { id: string; firstName: string }[] }>('/api/customers?searchTerm=Ayşe');
+    const customer = customers.items[0];
+    const ayse = (await desk.send(`/api/resto-tables/${table.id}/customers`, { customerId: customer.id })).body as { id: string };
+    const guest = (await desk.send(`/api/resto-tables/${table.id}/customers`, { name: 'Misafir' })).body as { id: string };
+    const item = (name: string, unitPrice: number, restoTableCustomerId?: string) => ({ productId: null, name, quantity: 1, unitPrice, restoTableCustomerId });
+    await desk.send('/api/pos/send-to-kitchen', { restoTableId: table.id, tableNo: table.name, items: [item('Çorba', 30, ayse.id), item('Ekmek', 10)] });
+    await desk.send('/api/pos/send-to-kitchen', { restoTableId: table.id, tableNo: table.name, items: [item('Çay', 20, ayse.id), item('Ayran', 15, guest.id)] });
+    const [first, second] = await desk.ordersOf(table.id);
+    const pay = (order: Order, body: Record<string, unknown>) => desk.send(`/api/pos/orders/${order.id}/pay-customer`, { paymentMethod: 1, ...body });
+    return { desk, table, customerId: customer.id, ayse, guest, first, second, pay };
+  }
+
+  test('cash and account shares are recorded with their lines, the debt is kept and the table frees once all is paid', async () => {
+    const { desk, table, customerId, ayse, guest, first, second, pay } = await seatedTable();
+    const answer = await pay(first, {
+      restoTableCustomerId: ayse.id,
+      customerId,
+      lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }],
+      cashAmount: 30,
+      onAccountAmount: 0,
+    });
+    expect(answer).toMatchObject({ status: 200, body: { orderPaid: false, remainingAmount: 45, orderRemainingAmount: 10 } });
+    const summary = await desk.get<Summary>(`/api/pos/orders/${first.id}/partial-payments`);
+    expect(summary).toMatchObject({ paidAmount: 30, remainingAmount: 10 });
+    expect(summary.payments[0].lines).toEqual([expect.objectContaining({ stockDocumentLineId: first.lines[0].id, quantity: 1 })]);
+
+    const onAccount = await pay(second, {
+      restoTableCustomerId: ayse.id,
+      customerId,
+      lines: [{ stockDocumentLineId: second.lines[0].id, quantity: 1 }],
+      cashAmount: 5,
+      onAccountAmount: 15,
+    });
+    expect(onAccount).toMatchObject({ status: 200, body: { orderPaid: false, remainingAmount: 25 } });
+    expect(desk.server.state.records.list(DEMO_TENANT_ID, 'customer-account-debts')).toEqual([
+      expect.objectContaining({ customerId, amount: 15, stockDocumentId: second.id }),
+    ]);
+
+    const byGuest = await pay(second, {
+      restoTableCustomerId: guest.id,
+      customerId: null,
+      lines: [{ stockDocumentLineId: second.lines[1].id, quantity: 1 }],
+      cashAmount: 15,
+      onAccountAmount: 0,
+    });
+    expect(byGuest).toMatchObject({ status: 200, body: { orderPaid: true, remainingAmount: 10, orderRemainingAmount: 0 } });
+    await desk.send(`/api/pos/orders/${first.id}/pay`, { paymentMethod: 1 });
+    expect(await desk.table('Masa 1')).toMatchObject({ status: 0 });
+    expect(await desk.ordersOf(table.id)).toEqual([]);
+  });
+
+  test('a line already settled is not paid twice', async () => {
+    const { ayse, customerId, first, pay } = await seatedTable();
+    const body = { restoTableCustomerId: ayse.id, customerId, lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }], cashAmount: 30, onAccountAmount: 0 };
+    expect((await pay(first, body)).status).toBe(200);
+    expect(await pay(first, body)).toMatchObject({ status: 400, body: { errorCode: 'NOTHING_TO_SETTLE' } });
+  });
+
+  type Seated = Awaited<ReturnType<typeof seatedTable>>;
+  test.each<[string, (seated: Seated) => [Order, Record<string, unknown>], number, string]>([
+    [
+      'an account part for a guest',
+      ({ guest, second }) => [second, { restoTableCustomerId: guest.id, customerId: null, lines: [{ stockDocumentLineId: second.lines[1].id, quantity: 1 }], cashAmount: 5, onAccountAmount: 10 }],
+      400,
+      'GUEST_NO_ACCOUNT',
+    ],
+    [
+      'a line of another customer',
+      ({ guest, first }) => [first, { restoTableCustomerId: guest.id, customerId: null, lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }], cashAmount: 30, onAccountAmount: 0 }],
+      409,
+      'LINE_OTHER_PARTICIPANT',
+    ],
+    [
+      'amounts that do not add up to the lines',
+      ({ ayse, customerId, first }) => [first, { restoTableCustomerId: ayse.id, customerId, lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }], cashAmount: 20, onAccountAmount: 0 }],
+      400,
+      'AMOUNT_MISMATCH',
+    ],
+    [
+      'a customer id that is not the participant’s',
+      ({ ayse, first }) => [first, { restoTableCustomerId: ayse.id, customerId: 'someone-else', lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }], cashAmount: 30, onAccountAmount: 0 }],
+      409,
+      'CUSTOMER_MISMATCH',
+    ],
+    [
+      'a participant of no table',
+      ({ customerId, first }) => [first, { restoTableCustomerId: 'nobody', customerId, lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }], cashAmount: 30, onAccountAmount: 0 }],
+      404,
+      'PARTICIPANT_NOT_FOUND',
+    ],
+  ])('%s is refused and nothing is recorded', async (_case, build, status, errorCode) => {
+    const seated = await seatedTable();
+    const [order, body] = build(seated);
+    expect(await seated.pay(order, body)).toMatchObject({ status, body: { errorCode } });
+    expect(seated.desk.server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS)).toEqual([]);
+  });
+
+  test('an account part over the seeded debt limit is refused; the limit counts the debt already on the account', async () => {
+    const { desk, ayse, customerId, first, second, pay } = await seatedTable();
+    const own = (order: Order) => ({ stockDocumentLineId: order.lines[0].id, quantity: 1 });
+    // Ayşe Demir's limit is 100 and 60 is already owed: 30 fits, 20 more does not.
+    desk.server.state.records.create(DEMO_TENANT_ID, 'customer-account-debts', { customerId, amount: 60 });
+    expect((await pay(first, { restoTableCustomerId: ayse.id, customerId, lines: [own(first)], cashAmount: 0, onAccountAmount: 30 })).status).toBe(200);
+    const refused = await pay(second, { restoTableCustomerId: ayse.id, customerId, lines: [own(second)], cashAmount: 0, onAccountAmount: 20 });
+    expect(refused).toMatchObject({ status: 409, body: { errorCode: 'DEBT_LIMIT_EXCEEDED' } });
+    expect((await desk.get<Summary>(`/api/pos/orders/${second.id}/partial-payments`)).payments).toEqual([]);
+    // The same document in cash is accepted.
+    expect((await pay(second, { restoTableCustomerId: ayse.id, customerId, lines: [own(second)], cashAmount: 20, onAccountAmount: 0 })).status).toBe(200);
+  });
+
+  test('a paid document answers ALREADY_PAID', async () => {
+    const { ayse, customerId, first, pay, desk } = await seatedTable();
+    await desk.send(`/api/pos/orders/${first.id}/pay`, { paymentMethod: 1 });
+    const answer = await pay(first, { restoTableCustomerId: ayse.id, customerId, lines: [{ stockDocumentLineId: first.lines[0].id, quantity: 1 }], cashAmount: 30, onAccountAmount: 0 });
+    expect(answer).toMatchObject({ status: 409, body: { errorCode: 'ALREADY_PAID' } });
+  });
+});

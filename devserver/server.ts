@@ -31,6 +31,7 @@ import { registerRestoReportRoutes } from './routes/restoReports';
 import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerRestoSettingsRoutes } from './routes/restoSettings';
 import { registerSupportRoutes } from './routes/support';
+import { registerTableQrDecisionRoutes } from './routes/tableQrDecisions';
 import { registerTableQrIssueRoutes } from './routes/tableQrIssues';
 import { registerTableParticipantRoutes } from './routes/tableParticipants';
 import { registerTenantContextRoutes } from './routes/tenantContext';
@@ -112,6 +113,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerPrintingRoutes,
   registerPrinterSettingsRoutes,
   registerTableQrIssueRoutes,
+  registerTableQrDecisionRoutes,
   registerMenuChatRoutes,
   registerTableParticipantRoutes,
   registerProductGroupRoutes,

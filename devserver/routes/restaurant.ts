@@ -12,7 +12,9 @@ import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
 import { CONTROL_PREFIX } from '../control';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
+import { emitRestoAlert } from '../hubs/hubEvents';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
+import { RESTO_ORDER_SETTINGS_RESOURCE } from './restoSettings';
 
 export const RESTO_ZONES = 'resto-zones';
 export const RESTO_TABLES = 'resto-tables';
@@ -324,7 +326,7 @@ function floorOf(ctx: AuthedContext): Floor {
 
 // ---- orders ----
 
-interface NewOrder {
+export interface NewOrder {
   restoTableId: string | null;
   tableNo: string | null;
   orderStatus: number;
@@ -332,7 +334,7 @@ interface NewOrder {
   items: Fields[];
 }
 
-function createOrder(floor: Floor, order: NewOrder): StoredRecord {
+export function createOrder(floor: Floor, order: NewOrder): StoredRecord {
   const created = floor.create(POS_ORDERS, {
     documentNo: floor.nextDocumentNo(),
     documentDate: floor.zonelessNow(),
@@ -623,11 +625,11 @@ function registerWaiterCallRoutes(router: Router): void {
 }
 
 // The triggers stand in for a guest at the QR menu; the tenant is the demo one unless named.
-function controlFloor(ctx: RequestContext): { floor: Floor; body: Fields } {
+function controlFloor(ctx: RequestContext): { floor: Floor; body: Fields; tenantId: string } {
   if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
   const tenantId = textOrNull(ctx.body.tenantId) ?? DEMO_TENANT_ID;
-  return { floor: floorFor(ctx.state, tenantId), body: ctx.body };
+  return { floor: floorFor(ctx.state, tenantId), body: ctx.body, tenantId };
 }
 
 function requiredTableId(body: Fields): string {
@@ -636,15 +638,79 @@ function requiredTableId(body: Fields): string {
   return tableId;
 }
 
+/** The tenant's QR-order processing; "approval" until the settings say otherwise. */
+function qrOrderProcessing(state: DevServerState, tenantId: string): string {
+  const stored = state.records.list(tenantId, RESTO_ORDER_SETTINGS_RESOURCE)[0];
+  return typeof stored?.tableQrOrderProcessing === 'string' ? stored.tableQrOrderProcessing : 'approval';
+}
+
+/** The event's own title and body, when the trigger gives them. */
+function alertTexts(body: Fields): Record<string, string> {
+  return {
+    ...(typeof body.title === 'string' ? { title: body.title } : {}),
+    ...(typeof body.body === 'string' ? { body: body.body } : {}),
+  };
+}
+
 function registerGuestTriggers(router: Router): void {
   router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/waiter-call`, (ctx) => {
-    const { floor, body } = controlFloor(ctx);
-    return json(201, createWaiterCall(floor, requiredTableId(body)));
+    const { floor, body, tenantId } = controlFloor(ctx);
+    const call = createWaiterCall(floor, requiredTableId(body));
+    emitRestoAlert(ctx.state, tenantId, {
+      type: 'waiter_call',
+      callId: call.id,
+      zoneName: call.zoneName,
+      tableName: call.tableName,
+      ...alertTexts(body),
+    });
+    return json(201, call);
   });
 
   router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/qr-order`, (ctx) => {
+    const { floor, body, tenantId } = controlFloor(ctx);
+    const order = createQrOrder(floor, requiredTableId(body), body);
+    const mode = qrOrderProcessing(ctx.state, tenantId);
+    // The straight-to-kitchen flow announces itself where its kitchen order is made.
+    if (mode === 'approval') {
+      emitRestoAlert(ctx.state, tenantId, {
+        type: 'table_qr_order',
+        mode,
+        qrOrderId: order.id,
+        id: order.id,
+        tableId: order.restoTableId,
+        ...alertTexts(body),
+      });
+    }
+    return json(201, order);
+  });
+
+  // Any salon-hub alert, for demos and tests.
+  router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/resto-alert`, (ctx) => {
+    const { body, tenantId } = controlFloor(ctx);
+    if (!isRecord(body.alert)) throw invalid('"alert" bir JSON nesnesi olmalı.');
+    const delivered = emitRestoAlert(ctx.state, tenantId, body.alert);
+    return json(200, { delivered });
+  });
+}
+
+// A till sale sent to the cashier without a table, as the point of sale makes one: the cashier's takeaway list.
+function registerTakeawayTrigger(router: Router): void {
+  router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/takeaway-order`, (ctx) => {
     const { floor, body } = controlFloor(ctx);
-    return json(201, createQrOrder(floor, requiredTableId(body), body));
+    const given = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
+    const menu = floor.list(MENU_ITEMS);
+    const priced = (name: string, quantity: number) => {
+      const item = menu.find((entry) => entry.name === name);
+      return { productId: item?.productId ?? null, name, quantity, unitPrice: numberOr(item?.price, 0) };
+    };
+    const order = createOrder(floor, {
+      restoTableId: null,
+      tableNo: null,
+      orderStatus: ORDER_AT_CASHIER,
+      createdByUserId: null,
+      items: given.length > 0 ? given : [priced('Künefe', 1), priced('Çay', 2)],
+    });
+    return json(201, order);
   });
 }
 
@@ -749,4 +815,5 @@ export function registerRestaurantRoutes(router: Router): void {
   registerFloorSettingsRoutes(router);
   registerWaiterCallRoutes(router);
   registerGuestTriggers(router);
+  registerTakeawayTrigger(router);
 }

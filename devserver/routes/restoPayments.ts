@@ -1,10 +1,11 @@
 /**
  * Table payments of the stand-in: the full payment of one document, payments
  * of chosen lines of one document, the split of a whole table by items,
- * amount or percentage, the partial payments a document has had, and the
- * active cash registers and bank accounts a payment may name. Every payment
- * is kept with the lines it covered; a table with nothing left open is freed,
- * or marked for cleaning when the order settings ask for it.
+ * amount or percentage, one table customer's lines paid in cash and on the
+ * current account, the partial payments a document has had, and the active
+ * cash registers and bank accounts a payment may name. Every payment is kept
+ * with the lines it covered; a table with nothing left open is freed, or
+ * marked for cleaning when the order settings ask for it.
  */
 import { HttpError, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -21,10 +22,27 @@ import {
   type Floor,
 } from './restaurant';
 import { RESTO_ORDER_SETTINGS_RESOURCE } from './restoSettings';
+// Imported for its seeder too: the customers exist before the debt limits are set on them.
+import { CUSTOMERS, TABLE_PARTICIPANTS } from './tableParticipants';
 
 export const POS_PAYMENTS = 'pos-payments';
 export const CASH_REGISTERS = 'cash-registers';
 export const BANK_ACCOUNTS = 'bank-accounts';
+/** What a table customer put on a current account, one entry per document. */
+export const CUSTOMER_DEBTS = 'customer-account-debts';
+/** The limit of a customer whose record names none. */
+export const DEFAULT_DEBT_LIMIT = 1000;
+
+export const PAY_CUSTOMER_MESSAGES = {
+  alreadyPaid: 'Bu adisyon zaten ödenmiş.',
+  invalidStatus: 'Adisyon durumu ödemeye uygun değil.',
+  participantNotFound: 'Masada bu müşteri bulunamadı.',
+  customerMismatch: 'Müşteri adisyonla eşleşmiyor.',
+  guestNoAccount: 'Misafir müşterinin cari hesabı yok.',
+  lineOtherParticipant: 'Satır başka bir müşteriye ait.',
+  amountMismatch: 'Nakit ve cari tutarı ürünlerin tutarına eşit değil.',
+  debtLimitExceeded: 'Müşterinin borç limiti aşılıyor.',
+} as const;
 
 type Fields = Record<string, unknown>;
 
@@ -117,6 +135,7 @@ interface PaymentRecord {
   targets: Fields;
   payerName: string | null;
   lines: CoveredLine[];
+  extra?: Fields;
 }
 
 function record(floor: Floor, payment: PaymentRecord): void {
@@ -129,6 +148,7 @@ function record(floor: Floor, payment: PaymentRecord): void {
     payerName: payment.payerName,
     ...payment.targets,
     lines: payment.lines,
+    ...payment.extra,
     paidAt: floor.now(),
   });
   const paidAmount = money(numberOr(order.paidAmount, 0) + amount);
@@ -288,6 +308,81 @@ function splitTable(ctx: AuthedContext): RouteResult {
   return json(200, { success: true, fullyPaid: tableRemainingAmount <= 0, tableRemainingAmount });
 }
 
+// ---- one table customer's lines ----
+
+function debtOf(floor: Floor, customerId: string): number {
+  return money(floor.list(CUSTOMER_DEBTS).reduce((sum, debt) => (debt.customerId === customerId ? sum + numberOr(debt.amount, 0) : sum), 0));
+}
+
+function nonNegativeAmount(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw invalid(RESTAURANT_MESSAGES.invalidAmount, 'INVALID_AMOUNT');
+  return money(value);
+}
+
+function payCustomer(ctx: AuthedContext): RouteResult {
+  const floor = floorFor(ctx.state, ctx.auth.tenantId);
+  const body = bodyOf(ctx);
+  const method = paymentMethodOf(body);
+  const order = floor.order(ctx.params.id);
+  if (numberOr(order.orderStatus, 0) === ORDER_PAID) throw new HttpError(409, 'ALREADY_PAID', PAY_CUSTOMER_MESSAGES.alreadyPaid);
+  if (!isOpen(order)) throw new HttpError(409, 'INVALID_STATUS', PAY_CUSTOMER_MESSAGES.invalidStatus);
+
+  const participantId = textOrNull(body.restoTableCustomerId);
+  const participant = participantId === null ? null : floor.get(TABLE_PARTICIPANTS, participantId);
+  if (participant === null || participant.tableId !== order.restoTableId) {
+    throw new HttpError(404, 'PARTICIPANT_NOT_FOUND', PAY_CUSTOMER_MESSAGES.participantNotFound);
+  }
+  const customerId = textOrNull(participant.customerId);
+  if (textOrNull(body.customerId) !== customerId) throw new HttpError(409, 'CUSTOMER_MISMATCH', PAY_CUSTOMER_MESSAGES.customerMismatch);
+  const cashAmount = nonNegativeAmount(body.cashAmount);
+  const onAccountAmount = nonNegativeAmount(body.onAccountAmount);
+  if (onAccountAmount > 0 && customerId === null) throw invalid(PAY_CUSTOMER_MESSAGES.guestNoAccount, 'GUEST_NO_ACCOUNT');
+
+  const open = openLines(floor, order);
+  const wanted = (Array.isArray(body.lines) ? body.lines.filter(isRecord) : []).map((line) => ({
+    id: String(line.stockDocumentLineId),
+    quantity: numberOr(line.quantity, 0),
+  }));
+  const lines: CoveredLine[] = [];
+  for (const item of wanted) {
+    const entry = open.get(item.id);
+    if (entry === undefined) throw new HttpError(404, 'LINE_NOT_FOUND', RESTAURANT_MESSAGES.lineNotFound);
+    if (textOrNull(entry.line.restoTableCustomerId) !== participant.id) {
+      throw new HttpError(409, 'LINE_OTHER_PARTICIPANT', PAY_CUSTOMER_MESSAGES.lineOtherParticipant);
+    }
+    const quantity = Math.min(Math.max(0, item.quantity), entry.open);
+    if (quantity > 0) lines.push({ stockDocumentLineId: item.id, quantity, amount: money(entry.unit * quantity) });
+  }
+  const amount = Math.min(remainingOf(order), money(lines.reduce((sum, line) => sum + line.amount, 0)));
+  if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
+  if (money(Math.abs(cashAmount + onAccountAmount - amount)) >= 0.01) throw invalid(PAY_CUSTOMER_MESSAGES.amountMismatch, 'AMOUNT_MISMATCH');
+  if (onAccountAmount > 0 && customerId !== null) {
+    const limit = numberOr(floor.get(CUSTOMERS, customerId)?.debtLimit, DEFAULT_DEBT_LIMIT);
+    if (money(debtOf(floor, customerId) + onAccountAmount) > limit) {
+      throw new HttpError(409, 'DEBT_LIMIT_EXCEEDED', PAY_CUSTOMER_MESSAGES.debtLimitExceeded);
+    }
+  }
+
+  record(floor, {
+    order,
+    amount,
+    method,
+    targets: paymentTargets(floor, body, method),
+    payerName: typeof participant.name === 'string' ? participant.name : null,
+    lines,
+    extra: { restoTableCustomerId: participant.id, cashAmount, onAccountAmount },
+  });
+  if (onAccountAmount > 0) {
+    floor.create(CUSTOMER_DEBTS, { customerId, amount: onAccountAmount, stockDocumentId: order.id, restoTableCustomerId: participant.id, at: floor.now() });
+  }
+  settleTable(floor, ctx, order.restoTableId);
+  const after = floor.order(order.id);
+  const tableId = textOrNull(order.restoTableId);
+  const remainingAmount = tableId === null ? remainingOf(after) : money(floor.openOrdersOf(tableId).reduce((sum, entry) => sum + remainingOf(entry), 0));
+  return json(200, { success: true, orderPaid: !isOpen(after), remainingAmount, orderRemainingAmount: isOpen(after) ? remainingOf(after) : 0 });
+}
+
 function partialPayments(ctx: AuthedContext): RouteResult {
   const floor = floorFor(ctx.state, ctx.auth.tenantId);
   const order = floor.order(ctx.params.id);
@@ -314,6 +409,20 @@ function seedPaymentTargets(floor: Floor): void {
 
 addFloorSeeder(seedPaymentTargets);
 
+// Ayşe Demir's low limit lets a settlement be refused on the stand-in.
+const SEEDED_DEBT_LIMITS: Readonly<Record<string, number>> = { 'Ayşe Demir': 100 };
+
+function seedDebtLimits(floor: Floor): void {
+  for (const customer of floor.list(CUSTOMERS)) {
+    if (typeof customer.debtLimit === 'number') continue;
+    const name = `${String(customer.firstName ?? '')} ${String(customer.lastName ?? '')}`.trim();
+    const seeded = Object.prototype.hasOwnProperty.call(SEEDED_DEBT_LIMITS, name) ? SEEDED_DEBT_LIMITS[name] : DEFAULT_DEBT_LIMIT;
+    floor.update(CUSTOMERS, customer.id, { debtLimit: seeded });
+  }
+}
+
+addFloorSeeder(seedDebtLimits);
+
 function listTargets(resource: string) {
   return (ctx: AuthedContext): RouteResult => {
     const records = floorFor(ctx.state, ctx.auth.tenantId).list(resource);
@@ -327,6 +436,7 @@ export function registerRestoPaymentRoutes(router: Router): void {
   router.add('POST', '/api/pos/orders/:id/pay', payOrder);
   router.add('POST', '/api/pos/orders/:id/partial-pay', payLines);
   router.add('GET', '/api/pos/orders/:id/partial-payments', partialPayments);
+  router.add('POST', '/api/pos/orders/:id/pay-customer', payCustomer);
   router.add('POST', '/api/pos/tables/:id/split-pay', splitTable);
   router.add('GET', '/api/cash-registers', listTargets(CASH_REGISTERS));
   router.add('GET', '/api/bank-accounts', listTargets(BANK_ACCOUNTS));

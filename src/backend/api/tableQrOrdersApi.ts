@@ -1,5 +1,6 @@
 import { trackSelfCreatedOrder } from '../../offline/ownOrders';
 import { TABLE_QR_COMPLETE_ATTEMPT_TIMEOUT_MS } from '../../services/restoPrinting/tableQrKitchenPrint';
+import { TABLE_QR_REJECT_REASON_MAX_LENGTH } from '../../services/restoPrinting/tableQrRules';
 import { api } from '../apiClient';
 import { withAbortTimeout } from '../pollBrakes';
 import { answerField, firstGiven } from './answerFields';
@@ -26,9 +27,9 @@ export const tableQrOrdersApi = {
   approve<T = unknown>(id: Id): Promise<T> {
     return trackSelfCreatedOrder(() => api.post<T>(apiPath`/resto-qr-orders/${id}/approve`), approvedOrderId);
   },
-  // A blank reason is no reason.
+  // A blank reason is no reason; the guest's screen shows at most 300 characters of it.
   reject<T = unknown>(id: Id, reason?: string | null): Promise<T> {
-    const trimmed = reason?.trim() ?? '';
+    const trimmed = (reason?.trim() ?? '').slice(0, TABLE_QR_REJECT_REASON_MAX_LENGTH).trimEnd();
     return api.post<T>(apiPath`/resto-qr-orders/${id}/reject`, { reason: trimmed === '' ? null : trimmed });
   },
   getKitchenPrintFeed<T = unknown>(): Promise<T> {

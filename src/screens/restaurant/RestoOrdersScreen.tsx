@@ -48,6 +48,7 @@ import {
   TABLE_QR_KITCHEN_PRINT_ISSUES_QUERY_KEY,
   tableQrPendingPollMs,
   type TableQrKitchenPrintIssue,
+  type TableQrOrder,
 } from '../../services/restoPrinting/tableQrRules';
 import { getHubStatus } from '../../services/signalr/salonHub';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
@@ -110,6 +111,9 @@ import { SendToKitchenButton, SendToKitchenConfirm } from './SendToKitchenConfir
 import { freshTableOf } from './tableActions';
 import { CloseTableConfirm, TableActionsRow } from './TableActionsRow';
 import { TableGrid } from './TableGrid';
+import { TableQrIssueCards } from './TableQrIssueCards';
+import { TableQrPendingButton, TableQrPendingSheet } from './TableQrPendingSheet';
+import { TableQrRejectSheet } from './TableQrRejectSheet';
 import { CloseBillButton, TablePaymentModal, useTableBillPayment } from './TablePaymentModal';
 import {
   ACTIVE_ORDER_STATUSES,
@@ -143,6 +147,7 @@ import { useRestoTableGridData } from './useRestoTableGridData';
 import { useSendToKitchen } from './useSendToKitchen';
 import { useTableActions } from './useTableActions';
 import { useTableParticipants } from './useTableParticipants';
+import { useTableQrOrders } from './useTableQrOrders';
 
 const ACCENT = '#e94560';
 
@@ -153,11 +158,6 @@ export const PRINT_ON_SEND_EXPLANATION =
   'Bu ekranda “Mutfağa Gönder” / “Ek Siparişi Mutfağa Gönder” yapıldığında mutfak fişi doğrudan yazdırılır (önizleme açılmaz). Kapalıyken fiş basılmaz. Yalnızca masa siparişlerini etkiler — POS “Sıcak Satış”ın mutfağa gönderimi bu ayardan bağımsızdır ve her durumda fiş basar.';
 export const SETTINGS_SAVED_TEXT = 'Ayarlar kaydedildi';
 export const SETTINGS_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
-/** The table actions, QR orders and guests of later versions, shown as such. */
-export const LATER_FOOTER_LABELS: readonly string[] = Object.freeze([
-  'QR Siparişleri',
-]);
-export const LATER_NOTE_TEXT = 'yakında';
 
 // The hub's state is read before every wait, so a reconnect slows the poll at once.
 function qrPollInterval(): number {
@@ -173,6 +173,7 @@ async function fetchKitchenPrintIssues(): Promise<TableQrKitchenPrintIssue[]> {
 }
 
 const EMPTY_ISSUES: TableQrKitchenPrintIssue[] = [];
+const EMPTY_QR_ORDERS: TableQrOrder[] = [];
 
 export function RestoOrdersScreen() {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
@@ -327,7 +328,19 @@ export function RestoOrdersScreen() {
   const { closeConfirm: closeSendConfirm } = send;
 
   const freshTable = freshTableOf(grid.tables, heldTable);
-  const pendingQrCount = heldTable === null ? 0 : (grid.tableQrPendingMap.get(heldTable.id)?.length ?? 0);
+  const pendingQrOrders = heldTable === null ? EMPTY_QR_ORDERS : (grid.tableQrPendingMap.get(heldTable.id) ?? EMPTY_QR_ORDERS);
+  const pendingQrCount = pendingQrOrders.length;
+  const qr = useTableQrOrders({
+    heldTable,
+    freshTable,
+    pendingOrders: pendingQrOrders,
+    issues: heldTable === null ? EMPTY_ISSUES : (issueMap.get(heldTable.id) ?? EMPTY_ISSUES),
+    allIssues: issuesQuery.data ?? EMPTY_ISSUES,
+    printOnSend,
+    menuItems,
+    productGroups,
+  });
+  const { resetForTable: resetQrSheets } = qr;
   const tableWriteCallbacks = {
     onClosePanel: () => {
       setAdisyonOpen(false);
@@ -364,9 +377,10 @@ export function RestoOrdersScreen() {
       setSearch('');
       setCategoryId(null);
       resetGuestSheets();
+      resetQrSheets();
       setPanelOpen(true);
     },
-    [holdTable, resetGuestSheets],
+    [holdTable, resetGuestSheets, resetQrSheets],
   );
 
   const askingToDiscard = useRef(false);
@@ -405,11 +419,14 @@ export function RestoOrdersScreen() {
     emptyCart();
     closeSendConfirm();
     setAdisyonOpen(false);
-  }, [closeSendConfirm, emptyCart]);
+    resetQrSheets();
+  }, [closeSendConfirm, emptyCart, resetQrSheets]);
 
   const handleOrderModalClose = useCallback(() => {
     const top = topOrderOverlay({
       moveTarget: move.target !== null,
+      qrReject: qr.rejectOrder !== null,
+      qrOrders: qr.sheetOpen,
       closeTableConfirm: actions.closeConfirmVisible,
       movePicker: move.pickerOpen,
       assignment: customerMode && guests.target !== null,
@@ -419,10 +436,12 @@ export function RestoOrdersScreen() {
       adisyon: adisyonOpen,
     });
     if (top === 'moveTarget') return move.cancelMoveTarget();
+    if (top === 'qrReject') return qr.closeReject();
     if (top === 'closeTableConfirm') return actions.closeCloseConfirm();
     if (top === 'movePicker') return move.closeMovePicker();
     if (top === 'assignment') return guests.clearTarget();
     if (top === 'customerAdd') return guests.addSheet.close();
+    if (top === 'qrOrders') return qr.closeSheet();
     if (top === 'sendConfirm') return closeSendConfirm();
     if (top === 'ingredientSheet') return closeIngredientSheet();
     if (top === 'adisyon') return closeAdisyon();
@@ -444,6 +463,7 @@ export function RestoOrdersScreen() {
     actions,
     guests,
     customerMode,
+    qr,
   ]);
 
   // ---- the route's table id ----
@@ -655,6 +675,8 @@ export function RestoOrdersScreen() {
         <Text style={styles.totalCount}>({getTableTotalItemCount(documents, cartItemCount)} ürün)</Text>
       </View>
       {sendButton}
+      <TableQrIssueCards controls={qr} />
+      <TableQrPendingButton count={pendingQrCount} onPress={qr.openSheet} />
       <TableActionsRow
         state={{ heldTable, freshTable, documentCount: documents.length, cartLineCount: lines.length }}
         actions={actions}
@@ -662,7 +684,6 @@ export function RestoOrdersScreen() {
         onOpenMovePicker={move.openMovePicker}
         closeBillButton={<CloseBillButton disabled={actions.working} onPress={bill.handleCloseBill} />}
       />
-      <LaterFooterRow />
     </View>
   ) : undefined;
 
@@ -794,6 +815,8 @@ export function RestoOrdersScreen() {
             onConfirm={() => void actions.closeEmptyTableNow()}
           />
           <MoveTableSheet controls={move} heldTable={heldTable} zones={grid.zones} tables={grid.tables} activeOrders={activeOrders} />
+          <TableQrPendingSheet controls={qr} />
+          <TableQrRejectSheet controls={qr} />
           {heldTable !== null ? (
             <TablePaymentModal
               visible={bill.visible}
@@ -888,20 +911,6 @@ function ModePart({ label, selected, disabled, onPress }: { label: string; selec
   );
 }
 
-/** The footer rows of the table actions still to come: visible, marked, and never tappable. */
-function LaterFooterRow() {
-  return (
-    <ScrollView testID="order-footer-later" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.laterRow}>
-      <Text style={styles.laterText}>{LATER_NOTE_TEXT}:</Text>
-      {LATER_FOOTER_LABELS.map((label) => (
-        <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }} disabled style={styles.laterChip}>
-          <Text style={styles.laterChipText}>{label}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f6fa' },
   pageContent: { padding: 12, gap: 12 },
@@ -915,16 +924,12 @@ const styles = StyleSheet.create({
   gear: { padding: 6 },
   body: { flex: 1 },
   topBlock: { flexGrow: 0 },
-  laterText: { fontSize: 12, color: '#9ca3af', fontStyle: 'italic' },
   footer: { gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   footerCompact: { gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
   totalRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   totalLabel: { fontSize: 15, color: '#374151' },
   totalValue: { fontSize: 18, fontWeight: '700', color: '#111827' },
   totalCount: { fontSize: 13, color: '#6b7280' },
-  laterRow: { alignItems: 'center', gap: 6 },
-  laterChip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#f3f4f6', opacity: 0.6 },
-  laterChipText: { fontSize: 12, color: '#6b7280' },
   scopeText: { fontSize: 13, color: '#6b7280', marginBottom: 12 },
   settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   settingTexts: { flex: 1, gap: 4 },

@@ -17,6 +17,8 @@ import { BackdropModal } from '../../components/BackdropModal';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { describePrintFailure, notifyPrintFailure } from '../../services/restoPrinting/printNotices';
 import { printMergedBill, BILL_PRINT_LABEL } from './billPrint';
+import { CustomerSettlementFooter, CustomerSettlementPanel } from './CustomerSettlementPanel';
+import type { TableParticipant } from './participants';
 import {
   billItems,
   buildPaymentCommonBody,
@@ -39,6 +41,7 @@ import {
 import { posOrderLines, type PosOrder, type RestoOrderMode } from './restoVocabulary';
 import { isQueuedOfflineAnswer } from './sendToKitchen';
 import { ItemSplitDialog, PaymentMethodButtons, PaymentTargetRows, TableSplitDialog } from './SplitPanel';
+import { useCustomerSettlement } from './useCustomerSettlement';
 import {
   buildItemSplitBody,
   buildItemSplitLines,
@@ -61,11 +64,7 @@ import {
 
 export type PaymentTab = 'full' | 'split' | 'customer';
 
-export interface TablePaymentParticipant {
-  readonly id: string;
-  readonly name: string;
-  readonly customerId?: string | null;
-}
+export type TablePaymentParticipant = TableParticipant;
 
 /** `queued`: the offline queue took the payments; they have not reached the backend yet. */
 export interface TablePaidOutcome {
@@ -90,13 +89,13 @@ const TABS: readonly { key: PaymentTab; label: string; icon: React.ComponentProp
 ];
 
 const SPLIT_HINT = 'Bölmek istediğiniz adisyonda "Hesabı Böl"e dokunun, ürünleri seçip kısmi ödeme alın.';
-const CUSTOMER_SETTLEMENT_LATER = 'Müşteri bazlı ödeme yakında';
 const PRINT_SENT_TEXT = 'Yazdır komutu gönderildi.';
 const PRINT_TIMEOUT_TEXT =
   'Yazdırma isteği gönderildi ancak yanıt alınamadı. Yazıcıyı kontrol edin — tekrar denemeden önce fişin basılıp basılmadığına bakın.';
 const PRINT_FAILED_TEXT = 'Yazdırma başarısız oldu.';
 const EMPTY_REGISTERS: CashRegister[] = [];
 const EMPTY_ACCOUNTS: BankAccount[] = [];
+const NO_PARTICIPANTS: readonly TableParticipant[] = [];
 
 interface ItemSplitState {
   orderId: string | null;
@@ -141,6 +140,7 @@ export function TablePaymentModal({
   tableId,
   tableName,
   mode = 'standard',
+  participants = NO_PARTICIPANTS,
   onClose,
   onPaid,
 }: TablePaymentModalProps) {
@@ -205,6 +205,20 @@ export function TablePaymentModal({
   const splitDocuments = useMemo(() => openSplitLines(orders, paidQuantitiesByLine(partials)), [orders, partials]);
   const payments = useMemo(() => paymentsMade(orders, partials), [orders, partials]);
   const figures = tableSplitFigures(tableSplit, splitDocuments, remaining);
+  const rereadPartials = useCallback(
+    () => cache.fetchQuery({ queryKey: RestoQueryKeys.tableAllPartialPayments(joinedIds), queryFn: () => readPartialPayments(orders), staleTime: 0 }),
+    [cache, joinedIds, orders],
+  );
+  const settlement = useCustomerSettlement({
+    visible,
+    orders,
+    participants,
+    partials,
+    registerId,
+    accountId,
+    rereadPartials,
+    onPaid: () => onPaid({ queued: false }),
+  });
   const choice: PaymentChoice = { paymentMethod: method, cashRegisterId: registerId, bankAccountId: accountId };
 
   const chooseMethod = useCallback((next: PaymentMethodNumber) => {
@@ -440,10 +454,20 @@ export function TablePaymentModal({
           ) : null}
 
           {activeTab === 'split' && !hasTable ? <Text style={styles.hint}>{SPLIT_HINT}</Text> : null}
-          {activeTab === 'customer' ? <Text style={styles.hint}>{CUSTOMER_SETTLEMENT_LATER}</Text> : null}
+          {activeTab === 'customer' ? (
+            <CustomerSettlementPanel
+              settlement={settlement}
+              registers={registers}
+              accounts={accounts}
+              registerId={registerId}
+              accountId={accountId}
+              onRegister={setRegisterId}
+              onAccount={setAccountId}
+            />
+          ) : null}
         </ScrollView>
 
-        {activeTab === 'customer' ? null : (
+        {activeTab === 'customer' ? <CustomerSettlementFooter settlement={settlement} /> : (
           <View style={styles.footer}>
             {activeTab === 'full' ? (
               <View style={styles.lineRow}>
