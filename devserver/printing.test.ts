@@ -3,6 +3,8 @@
  */
 import net from 'node:net';
 
+import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+
 import {
   DRINKS_GROUP_ID,
   HOT_KITCHEN_GROUP_ID,
@@ -438,5 +440,84 @@ describe('reading the raw TCP sink through the stand-in', () => {
   test('without a sink the path says it is not running', async () => {
     const server = await start();
     expect(await call(server, 'GET', '/__dev/tcp-sink/jobs')).toMatchObject({ status: 404, body: { errorCode: 'TCP_SINK_NOT_RUNNING' } });
+  });
+});
+
+describe('hub events of the table-QR kitchen print', () => {
+  const hubs: HubConnection[] = [];
+  afterEach(async () => {
+    await Promise.all(hubs.splice(0).map((connection) => connection.stop().catch(() => undefined)));
+  });
+
+  /** A salon-hub connection of the session's tenant, the app's way: WebSockets only, no negotiation. */
+  async function salonEvents(session: Session): Promise<Record<string, unknown>[]> {
+    const connection = new HubConnectionBuilder()
+      .withUrl(`${session.server.url}/hubs/salon`, {
+        skipNegotiation: true,
+        transport: HttpTransportType.WebSockets,
+        accessTokenFactory: () => session.token,
+      })
+      .configureLogging(LogLevel.None)
+      .build();
+    hubs.push(connection);
+    const events: Record<string, unknown>[] = [];
+    connection.on('RestoAlert', (payload: Record<string, unknown>) => events.push(payload));
+    await connection.start();
+    return events;
+  }
+
+  async function arrived(events: readonly unknown[], count: number): Promise<void> {
+    for (let i = 0; i < 200 && events.length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  test('a guest order sent straight to the kitchen is announced after it is in the feed, and only to its tenant', async () => {
+    const demo = await open();
+    const other = await open(demo.server, OTHER.user.email, OTHER.password);
+    const demoEvents = await salonEvents(demo);
+    const otherEvents = await salonEvents(other);
+
+    const created = await call(demo.server, 'POST', '/__dev/table-qr/kitchen-orders', { body: { tableNo: 'Masa 3', tableId: 'tbl-3', orderId: 'pos-77' } });
+    expect(created.status).toBe(201);
+    const qrOrderId = (created.body as { id: string }).id;
+    await arrived(demoEvents, 1);
+    expect(demoEvents).toEqual([{ type: 'table_qr_order', mode: 'auto_kitchen', qrOrderId, orderId: 'pos-77', id: qrOrderId, tableId: 'tbl-3' }]);
+    expect(otherEvents).toEqual([]);
+    const feed = await demo.get<{ items: { qrOrderId: string }[] }>('/api/resto-qr-orders/kitchen-print-feed');
+    expect(feed.items.map((row) => row.qrOrderId)).toContain(qrOrderId);
+  });
+
+  test('the print-state trigger pushes the state; a body with neither state nor flag is refused', async () => {
+    const session = await open();
+    const events = await salonEvents(session);
+    expect(
+      await call(session.server, 'POST', '/__dev/table-qr/print-state', { body: { qrOrderId: 'qr-9', kitchenPrintState: 'manual_printing' } }),
+    ).toMatchObject({ status: 200, body: { delivered: 1 } });
+    await call(session.server, 'POST', '/__dev/table-qr/print-state', { body: { qrOrderId: 'qr-9', kitchenPrintResolved: true } });
+    await arrived(events, 2);
+    expect(events).toEqual([
+      { type: 'table_qr_order_status', qrOrderId: 'qr-9', kitchenPrintState: 'manual_printing' },
+      { type: 'table_qr_order_status', qrOrderId: 'qr-9', kitchenPrintResolved: true },
+    ]);
+    expect(await call(session.server, 'POST', '/__dev/table-qr/print-state', { body: { qrOrderId: 'qr-9' } })).toMatchObject({ status: 400 });
+  });
+
+  test('added issues are listed with their table and reason, before the seeded one', async () => {
+    const session = await open();
+    const added = await call(session.server, 'POST', '/__dev/table-qr/kitchen-print-issues', {
+      body: { issues: [{ qrOrderId: 'qr-a', tableName: 'Masa 5', zoneName: 'Bahçe', reason: 'not_printed' }, { qrOrderId: 'qr-b' }] },
+    });
+    expect(added).toMatchObject({ status: 201, body: { items: ['qr-a', 'qr-b'] } });
+    const listed = await session.get<{ qrOrderId: string; tableName: string | null; zoneName: string | null; reason: string }[]>(
+      '/api/resto-qr-orders/kitchen-print-issues',
+    );
+    expect(listed.map(({ qrOrderId, tableName, zoneName, reason }) => [qrOrderId, tableName, zoneName, reason])).toEqual([
+      ['qr-a', 'Masa 5', 'Bahçe', 'not_printed'],
+      ['qr-b', null, null, 'failed'],
+      // The tenant's seeded issue comes with its first list.
+      ['qr-sorun-1', 'Masa 2', 'Salon', 'failed'],
+    ]);
+    expect(
+      await call(session.server, 'POST', '/__dev/table-qr/kitchen-print-issues', { body: { issues: [{ reason: 'lost' }] } }),
+    ).toMatchObject({ status: 400 });
   });
 });

@@ -1,9 +1,18 @@
 import { signedInAccount } from '../auth';
-import { HttpError, json } from '../http';
-import type { Router } from '../router';
+import { CONTROL_PREFIX } from '../control';
+import { HttpError, isRecord, json, MESSAGES } from '../http';
+import { emitRestoAlert } from '../hubs/hubEvents';
+import type { StoredRecord } from '../recordStore';
+import type { RequestContext, Router } from '../router';
+import { DEMO_TENANT_ID, type DevServerState } from '../state';
 
 export const COURIER_PROFILE_PATH = '/api/courier/couriers/me';
 export const FLEET_COURIER_PROFILE_PATH = '/api/fleet/couriers/me';
+export const COURIER_ALERT_FEED_PATH = '/api/courier/orders/alert-feed';
+/** The feed's records, per tenant, in order of arrival. */
+export const COURIER_ALERT_FEED = 'courier-alert-feed';
+/** The feed answers the newest rows only. */
+export const COURIER_ALERT_FEED_LIMIT = 50;
 
 /**
  * The two probes the client runs after every sign-in and tenant change: a profile means the
@@ -24,5 +33,130 @@ export function registerCourierRoutes(router: Router): void {
     const profile = signedInAccount(ctx).fleetCourierProfile;
     if (!profile) throw new HttpError(404, 'NOT_FLEET_COURIER', 'Filo kuryesi kaydınız bulunamadı.');
     return json(200, structuredClone(profile));
+  });
+
+  registerCourierAlertFeedRoutes(router);
+}
+
+// ---- the courier order alert feed ----
+
+type Fields = Record<string, unknown>;
+
+function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function money(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** The row as the feed answers it: the record id is the order's id. */
+function feedRow(record: StoredRecord): Fields {
+  const { id, ...fields } = record;
+  return { ...fields, id, orderId: id };
+}
+
+function receiptLines(body: Fields, totalAmount: number): Fields[] {
+  const given = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
+  if (given.length === 0) return [{ name: 'Paket sipariş', quantity: 1, unitPrice: totalAmount, total: totalAmount }];
+  return given.map((item) => {
+    const quantity = numberOr(item.quantity, 1);
+    const unitPrice = numberOr(item.unitPrice, 0);
+    return { name: textOr(item.name, 'Ürün'), quantity, unitPrice, total: money(quantity * unitPrice) };
+  });
+}
+
+function createFeedOrder(state: DevServerState, tenantId: string, body: Fields): Fields {
+  const customerName = textOr(body.customerName, '');
+  if (customerName === '') throw new HttpError(400, 'VALIDATION_ERROR', '"customerName" gerekli.');
+  if (typeof body.totalAmount !== 'number' || !Number.isFinite(body.totalAmount)) {
+    throw new HttpError(400, 'VALIDATION_ERROR', '"totalAmount" bir sayı olmalı.');
+  }
+  const totalAmount = money(body.totalAmount);
+  const orderNo = `KRY-${String(state.records.list(tenantId, COURIER_ALERT_FEED).length + 1).padStart(4, '0')}`;
+  const items = receiptLines(body, totalAmount);
+  const subTotal = money(items.reduce((sum, item) => sum + numberOr(item.total, 0), 0));
+  const record = state.records.create(tenantId, COURIER_ALERT_FEED, {
+    orderNo,
+    customerName,
+    totalAmount,
+    // A dev order prints by default, so the receipt planner has something to do.
+    autoPrint: body.autoPrint !== false,
+    print: {
+      platform: textOr(body.platform, 'Telefon'),
+      orderNo,
+      customerName,
+      note: textOr(body.note, ''),
+      items,
+      subTotal,
+      total: totalAmount,
+    },
+    createdAt: new Date(state.now()).toISOString(),
+  });
+  return feedRow(record);
+}
+
+function controlTenant(ctx: RequestContext): { tenantId: string; body: Fields } {
+  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
+  return { tenantId: textOr(ctx.body.tenantId, DEMO_TENANT_ID), body: ctx.body };
+}
+
+/** A kitchen ticket of a feed order, when the trigger names one instead of sending the tickets. */
+function kitchenPrintOf(state: DevServerState, tenantId: string, orderId: string): Fields[] {
+  const record = state.records.get(tenantId, COURIER_ALERT_FEED, orderId);
+  if (record === null) throw new HttpError(404, 'COURIER_ORDER_NOT_FOUND', 'Kurye siparişi bulunamadı.');
+  const print = isRecord(record.print) ? record.print : {};
+  const items = (Array.isArray(print.items) ? print.items.filter(isRecord) : []).map((item) => ({
+    name: item.name,
+    quantity: item.quantity,
+    unitPrice: item.unitPrice,
+    note: '',
+  }));
+  return [{ orderId: record.id, documentNo: record.orderNo, tableNo: 'Paket', items }];
+}
+
+export function registerCourierAlertFeedRoutes(router: Router): void {
+  // Rows whose id the device names as known are left out; the client never relies on that.
+  router.add('GET', COURIER_ALERT_FEED_PATH, (ctx) => {
+    const known = new Set(ctx.query.getAll('knownOrderIds').map((id) => id.trim()));
+    const rows = ctx.state.records
+      .list(ctx.auth.tenantId, COURIER_ALERT_FEED)
+      .slice(-COURIER_ALERT_FEED_LIMIT)
+      .filter((record) => !known.has(record.id))
+      .map(feedRow);
+    return json(200, { items: rows });
+  });
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/courier/order`, (ctx) => {
+    const { tenantId, body } = controlTenant(ctx);
+    const row = createFeedOrder(ctx.state, tenantId, body);
+    const delivered = emitRestoAlert(ctx.state, tenantId, {
+      type: 'courier_order',
+      id: row.id,
+      orderId: row.orderId,
+      orderNo: row.orderNo,
+      autoPrint: row.autoPrint,
+      print: row.print,
+      ...(typeof body.title === 'string' ? { title: body.title } : {}),
+      ...(typeof body.body === 'string' ? { body: body.body } : {}),
+    });
+    return json(201, { ...row, delivered });
+  });
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/courier/order-status`, (ctx) => {
+    const { tenantId, body } = controlTenant(ctx);
+    const orderId = textOr(body.orderId, '');
+    let kitchenPrints: unknown[] = [];
+    if (Array.isArray(body.kitchenPrints)) kitchenPrints = body.kitchenPrints;
+    else if (orderId !== '') kitchenPrints = kitchenPrintOf(ctx.state, tenantId, orderId);
+    const delivered = emitRestoAlert(ctx.state, tenantId, { type: 'courier_order_status', kitchenPrints });
+    return json(200, { kitchenPrints, delivered });
   });
 }

@@ -11,7 +11,13 @@
  *
  * Dev controls (only with the control setting on; the tenant is the demo one
  * unless `tenantId` names another):
- * - POST "/__dev/table-qr/kitchen-orders" {tableNo, documentNo, items}: a new order in the feed;
+ * - POST "/__dev/table-qr/kitchen-orders" {tableNo, documentNo, items, tableId, orderId}: a guest's
+ *   order sent straight to the kitchen: a new order in the feed, announced on the salon hub as
+ *   {type "table_qr_order", mode "auto_kitchen", qrOrderId, orderId, id, tableId};
+ * - POST "/__dev/table-qr/print-state" {qrOrderId, kitchenPrintState, kitchenPrintResolved}: pushes
+ *   the hub event "table_qr_order_status" with them;
+ * - POST "/__dev/table-qr/kitchen-print-issues" {issues: [{qrOrderId, tableName, zoneName, reason}]}:
+ *   open kitchen-ticket issues for "/resto-qr-orders/kitchen-print-issues" to list;
  * - GET "/__dev/table-qr/kitchen-orders": the orders with their print state;
  * - POST "/__dev/table-qr/complete-mode" {mode: "ok" | "409" | "500" | "slow", qrOrderId, delayMs, times};
  * - GET "/__dev/printing/backend-jobs": what the backend printed;
@@ -20,6 +26,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { CONTROL_PREFIX } from '../control';
+import { emitRestoAlert } from '../hubs/hubEvents';
 import { failure, HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
 import {
   BACKEND_PRINT_JOBS,
@@ -39,6 +46,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
 import type { TcpSink } from '../tcpSink';
+import { addKitchenPrintIssue, type KitchenPrintIssueReason, type KitchenPrintIssueSeed } from './tableQrIssues';
 
 export const COMPLETE_MODES = ['ok', '409', '500', 'slow'] as const;
 export type CompleteMode = (typeof COMPLETE_MODES)[number];
@@ -292,6 +300,32 @@ function completeScriptOf(body: Fields): Fields & { id: string } {
   };
 }
 
+const ISSUE_REASONS: readonly KitchenPrintIssueReason[] = ['failed', 'not_printed', 'uncertain'];
+
+function issueSeeds(body: Fields): KitchenPrintIssueSeed[] {
+  if (!Array.isArray(body.issues) || body.issues.length === 0) throw invalid('"issues" boş olmayan bir liste olmalı.');
+  return body.issues.map((entry, index) => {
+    const fields = isRecord(entry) ? entry : {};
+    const reason = fields.reason ?? 'failed';
+    if (!(ISSUE_REASONS as readonly unknown[]).includes(reason)) {
+      throw invalid(`"issues[${index}].reason" şunlardan biri olmalı: ${ISSUE_REASONS.join(', ')}.`);
+    }
+    const qrOrderId = textOrNull(fields.qrOrderId) ?? `qr-sorun-${randomUUID().slice(0, 8)}`;
+    const tableName = textOrNull(fields.tableName);
+    return {
+      qrOrderId,
+      tableName,
+      zoneName: textOrNull(fields.zoneName),
+      reason: reason as KitchenPrintIssueReason,
+      print: {
+        tableNo: tableName,
+        documentNo: `QR-${qrOrderId.slice(-4).toUpperCase()}`,
+        items: [{ name: 'Lahmacun', quantity: 1, unitPrice: 90, note: null, productGroupId: null }],
+      },
+    };
+  });
+}
+
 function sinkOf(ctx: RequestContext): TcpSink {
   if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
   const sink = sinks.get(ctx.state);
@@ -338,7 +372,41 @@ export function registerPrintingRoutes(router: Router): void {
     const fields = qrKitchenOrderFields(textOrNull(body.tableNo), documentNo, orderItems(body.items), ctx.state.now());
     ctx.state.records.put(tenant, QR_KITCHEN_ORDERS, { ...fields, id: qrOrderId });
     addOrderPaths(qrOrderId);
+    // Announced after the write, as the backend does, so a device that claims at once finds it.
+    emitRestoAlert(ctx.state, tenant, {
+      type: 'table_qr_order',
+      mode: 'auto_kitchen',
+      qrOrderId,
+      orderId: textOrNull(body.orderId) ?? `pos-${qrOrderId}`,
+      id: qrOrderId,
+      tableId: textOrNull(body.tableId),
+    });
     return json(201, ctx.state.records.get(tenant, QR_KITCHEN_ORDERS, qrOrderId));
+  });
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/table-qr/print-state`, (ctx) => {
+    const tenant = controlTenant(ctx);
+    const body = isRecord(ctx.body) ? ctx.body : {};
+    const qrOrderId = textOrNull(body.qrOrderId);
+    if (qrOrderId === null) throw invalid('"qrOrderId" gerekli.');
+    const state = typeof body.kitchenPrintState === 'string' ? body.kitchenPrintState : null;
+    if (state === null && body.kitchenPrintResolved !== true) {
+      throw invalid('"kitchenPrintState" ya da "kitchenPrintResolved" gerekli.');
+    }
+    const delivered = emitRestoAlert(ctx.state, tenant, {
+      type: 'table_qr_order_status',
+      qrOrderId,
+      ...(state === null ? {} : { kitchenPrintState: state }),
+      ...(body.kitchenPrintResolved === true ? { kitchenPrintResolved: true } : {}),
+    });
+    return json(200, { delivered });
+  });
+
+  router.addPublic('POST', `${CONTROL_PREFIX}/table-qr/kitchen-print-issues`, (ctx) => {
+    const tenant = controlTenant(ctx);
+    const seeds = issueSeeds(isRecord(ctx.body) ? ctx.body : {});
+    for (const seed of seeds) addKitchenPrintIssue(ctx.state, tenant, seed);
+    return json(201, { items: seeds.map((seed) => seed.qrOrderId) });
   });
 
   router.addPublic('GET', `${CONTROL_PREFIX}/table-qr/kitchen-orders`, (ctx) =>

@@ -40,13 +40,13 @@ jest.mock('../backend/api/businessModesApi', () => ({
   businessModesApi: { getActive: jest.fn() },
 }));
 // Stand-ins that show where the overlays are mounted; the real ones render nothing yet.
-jest.mock('../services/restoAlerts/RestoAlertCenter', () => ({
+jest.mock('../components/restaurant/RestoAlertCenter', () => ({
   RestoAlertCenter: () => jest.requireActual<typeof import('react')>('react').createElement(
     jest.requireActual<typeof import('react-native')>('react-native').View,
     { testID: 'resto-alert-center' },
   ),
 }));
-jest.mock('../services/restoAlerts/MenuChatDock', () => ({
+jest.mock('../components/restaurant/MenuChatDock', () => ({
   MenuChatDock: () => jest.requireActual<typeof import('react')>('react').createElement(
     jest.requireActual<typeof import('react-native')>('react-native').View,
     { testID: 'menu-chat-dock' },

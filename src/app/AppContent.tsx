@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 
 import { loadServerConfig } from '../backend/serverConfig';
+import { MenuChatDock } from '../components/restaurant/MenuChatDock';
+import { RestoAlertCenter } from '../components/restaurant/RestoAlertCenter';
 import { navigationRef } from '../navigation/navigationRef';
 import { usePushNotifications } from '../services/push/usePushNotifications';
-import { MenuChatDock } from '../services/restoAlerts/MenuChatDock';
-import { RestoAlertCenter } from '../services/restoAlerts/RestoAlertCenter';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useFavoritesStore } from '../stores/useFavoritesStore';
 import { prepare, type StartupSteps } from './prepare';

@@ -191,7 +191,7 @@ describe('editing a group', () => {
     await serverCall('PUT', `/api/product-groups/${DRINKS_GROUP_ID}`, { description: 'Soğuk ve sıcak' });
     await opened();
     const update = jest.spyOn(productGroupsApi, 'update');
-    const dropMap = jest.spyOn(tableQrDeviceGlue, 'invalidateTableQrPrinterMap');
+    const dropMap = jest.spyOn(tableQrDeviceGlue, 'invalidatePrintRouting');
     const dropPrinters = jest.spyOn(printerCache, 'invalidatePrinterCache');
     await choose(DRINKS_GROUP_ID, 'Duzenle');
     expect(screen.getByText('Urun Grubu Duzenle')).toBeTruthy();
@@ -227,7 +227,7 @@ describe('editing a group', () => {
 describe('deleting a group', () => {
   test('"Sil" asks first; confirming deletes it and the routing is dropped', async () => {
     await opened();
-    const dropMap = jest.spyOn(tableQrDeviceGlue, 'invalidateTableQrPrinterMap');
+    const dropMap = jest.spyOn(tableQrDeviceGlue, 'invalidatePrintRouting');
     await choose(DESSERTS_GROUP_ID, 'Sil');
     expect(screen.getByText('Bu urun grubunu silmek istediginize emin misiniz?')).toBeTruthy();
     expect(await serverGroup(DESSERTS_GROUP_ID)).toBeDefined();

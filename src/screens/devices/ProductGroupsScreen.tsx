@@ -11,8 +11,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { showError, showSuccess } from '../../services/dialogs/alert';
-import { invalidatePrinterCache } from '../../services/restoPrinting/printerCache';
-import { invalidateTableQrPrinterMap } from '../../services/restoPrinting/tableQrDeviceGlue';
+import { invalidatePrintRouting } from '../../services/restoPrinting/tableQrDeviceGlue';
 import { DEVICE_ACCENT, ProductGroupFormModal } from './ProductGroupFormModal';
 import {
   buildProductGroupBody,
@@ -31,12 +30,6 @@ import {
   type ProductGroupChange,
   type ProductGroupForm,
 } from './productGroupForm';
-
-/** The kitchen-print paths keep what they built from the groups and printers; a change must reach them now. */
-function invalidatePrintRouting(): void {
-  invalidateTableQrPrinterMap();
-  invalidatePrinterCache();
-}
 
 /** The route "ProductGroups": the tenant's product groups and the printers their kitchen lines go to. */
 export function ProductGroupsScreen() {

@@ -3,9 +3,9 @@
  * agent client when the screen opens, and saving them with a health check.
  * Both live in secure storage and stay through sign-out and tenant changes.
  */
-import { invalidatePrinterCache, PRINT_AGENT_TOKEN_KEY, PRINT_AGENT_URL_KEY, resetPrintAgentTokenCache } from '../../services/restoPrinting/printDispatch';
+import { PRINT_AGENT_TOKEN_KEY, PRINT_AGENT_URL_KEY, resetPrintAgentTokenCache } from '../../services/restoPrinting/printDispatch';
 import { getAgentUrl, healthCheck, setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
-import { invalidateTableQrPrinterMap } from '../../services/restoPrinting/tableQrDeviceGlue';
+import { invalidatePrintRouting } from '../../services/restoPrinting/tableQrDeviceGlue';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../../services/secureStorage';
 import {
   AGENT_OK_MESSAGE,
@@ -52,8 +52,7 @@ export interface AgentSaveOutcome {
  * the print functions' list and the QR kitchen tickets' routing map.
  */
 export function dropPrintCaches(): void {
-  invalidatePrinterCache();
-  invalidateTableQrPrinterMap();
+  invalidatePrintRouting();
 }
 
 /** The agent client's address must already be set. */

@@ -293,7 +293,7 @@ describe('kitchen order routed by product group', () => {
     );
   });
 
-  test('items whose group names only inactive or unknown printers are printed nowhere, and the order is a partial failure naming them', async () => {
+  test('items whose group names only inactive or unknown printers go to the default kitchen printer, and the order is a partial failure naming them', async () => {
     serve([KITCHEN, printer(40, 0, { isActive: false })]);
     await expect(
       printKitchenOrder(
@@ -306,8 +306,8 @@ describe('kitchen order routed by product group', () => {
           { drinks: { printerIds: [40] }, desserts: { printerIds: [99] } },
         ),
       ),
-    ).resolves.toEqual({ ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Bira', 'Tatlı'] });
-    expect(sent().map(([id, , job]) => [id, itemNames(job)])).toEqual([[10, ['Ekmek']]]);
+    ).resolves.toEqual({ ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Bira', 'Tatlı'] });
+    expect(sent().map(([id, , job]) => [id, itemNames(job)])).toEqual([[10, ['Bira', 'Tatlı', 'Ekmek']]]);
   });
 
   test('a line that one usable printer of its group received counts as printed', async () => {
@@ -322,20 +322,25 @@ describe('kitchen order routed by product group', () => {
     [
       'the other printer timed out',
       { 10: OK, 11: TIMED_OUT },
-      { ok: true, partialFailure: 'timeout', unprintedItemNames: ['Tatlı'] },
+      { ok: true, partialFailure: 'timeout', reroutedItemNames: ['Tatlı'] },
     ],
     [
       'the other printer failed',
       { 10: OK, 11: FAILED },
-      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Tatlı'] },
+      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Tatlı'] },
     ],
     [
       'the other printer had no route',
       { 10: OK, 11: UNTRIED },
-      { ok: true, partialFailure: 'print-failed', unprintedItemNames: ['Tatlı'] },
+      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Tatlı'] },
+    ],
+    [
+      'both printed',
+      { 10: OK, 11: OK },
+      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Tatlı'] },
     ],
     ['no printer printed', { 10: FAILED, 11: TIMED_OUT }, { ok: false, reason: 'timeout' }],
-  ])('beside lines without a printer, when %s the result is %p', async (_name, outcomes, result) => {
+  ])('beside lines whose group printer is gone, when %s the result is %p', async (_name, outcomes, result) => {
     serve([KITCHEN, BAR]);
     answers = outcomes;
     await expect(
@@ -351,6 +356,11 @@ describe('kitchen order routed by product group', () => {
         ),
       ),
     ).resolves.toEqual(result);
+    // Both desserts lines went to the default kitchen printer with the ungrouped one.
+    expect(sent().map(([id, , job]) => [id, itemNames(job)])).toEqual([
+      [11, ['Bira']],
+      [10, ['Tatlı', 'Tatlı', 'Ekmek']],
+    ]);
   });
 
   test('without any usable printer the routed order answers no-printer', async () => {

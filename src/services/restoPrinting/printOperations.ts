@@ -219,17 +219,32 @@ function routedPrinterIds(map: ProductGroupPrinterMap, item: KitchenOrderItem): 
 // The default printer's slot when it has no id to be routed to.
 const UNROUTABLE_DEFAULT_KEY = '\u0000default';
 
-/** Tickets per printer in the order the printers first received an item; set-aside items go to the default printer. */
+interface RoutedKitchenTickets {
+  readonly tickets: KitchenTicket[];
+  /** Lines whose group names printers, none of them usable: they go to the default printer instead. */
+  readonly rerouted: KitchenOrderItem[];
+}
+
+/**
+ * Tickets per printer in the order the printers first received an item. Lines
+ * without a group entry, and lines whose group has no usable printer left, go
+ * to the default printer.
+ */
 function routeKitchenItems(
   items: readonly KitchenOrderItem[],
   map: ProductGroupPrinterMap,
   defaultPrinter: PrinterSetting | null,
-): KitchenTicket[] {
+  isUsablePrinterId: (printerId: string) => boolean,
+): RoutedKitchenTickets {
   const tickets = new Map<string, KitchenTicket>();
   const setAside: KitchenOrderItem[] = [];
+  const rerouted: KitchenOrderItem[] = [];
   for (const item of items) {
-    const printerIds = routedPrinterIds(map, item);
+    const named = routedPrinterIds(map, item);
+    const printerIds = named.filter(isUsablePrinterId);
     if (printerIds.length === 0) {
+      // A group whose printers were all removed or switched off must not swallow its lines.
+      if (named.length > 0) rerouted.push(item);
       setAside.push(item);
       continue;
     }
@@ -247,21 +262,25 @@ function routeKitchenItems(
     if (ticket) ticket.items.push(...setAside);
     else tickets.set(key, { printer: defaultPrinter, printerId: defaultId, items: setAside });
   }
-  return [...tickets.values()];
+  return { tickets: [...tickets.values()], rerouted };
 }
 
-/** The names of the lines that are on no ticket of a usable printer, each once, in order. */
-function unprintedItemNames(items: readonly KitchenOrderItem[], printed: ReadonlySet<KitchenOrderItem>): string[] {
+/** The names of the lines that pass the test, each once, in order. */
+function itemNamesWhere(items: readonly KitchenOrderItem[], test: (item: KitchenOrderItem) => boolean): string[] {
   const names: string[] = [];
   for (const item of items) {
-    if (printed.has(item)) continue;
+    if (!test(item)) continue;
     const name = String(item?.name ?? '').trim();
     if (!names.includes(name)) names.push(name);
   }
   return names;
 }
 
-function foldKitchenFates(fates: readonly (JobFate | null)[], unprinted: readonly string[]): PrintResult {
+function foldKitchenFates(
+  fates: readonly (JobFate | null)[],
+  unprinted: readonly string[],
+  rerouted: readonly string[] = [],
+): PrintResult {
   let succeeded = false;
   let timedOut = false;
   let failed = false;
@@ -280,9 +299,13 @@ function foldKitchenFates(fates: readonly (JobFate | null)[], unprinted: readonl
   }
   if (succeeded) {
     // Lines that went to no printer are a failure too: the order never counts as fully printed then.
-    const named = unprinted.length > 0 ? { unprintedItemNames: unprinted } : {};
+    const named = {
+      ...(unprinted.length > 0 ? { unprintedItemNames: unprinted } : {}),
+      ...(rerouted.length > 0 ? { reroutedItemNames: rerouted } : {}),
+    };
     if (timedOut) return { ok: true, partialFailure: 'timeout', ...named };
-    if (failed || unprinted.length > 0) return { ok: true, partialFailure: 'print-failed', ...named };
+    // A line printed on the default printer instead of its group's is a settings fault to report.
+    if (failed || unprinted.length > 0 || rerouted.length > 0) return { ok: true, partialFailure: 'print-failed', ...named };
     return { ok: true };
   }
   if (timedOut) return { ok: false, reason: 'timeout' };
@@ -312,8 +335,13 @@ export async function printKitchenOrder(request: KitchenOrderPrintRequest): Prom
       return printResultFromOutcome(await dispatchPrint(defaultPrinter, 'kitchen', kitchenJob(defaultPrinter, request, items)));
     }
 
-    const tickets = routeKitchenItems(items, request.productGroupPrinters, defaultPrinter).map((ticket) => {
-      const printer = ticket.printer ?? printers.find((candidate) => idText(candidate.id) === ticket.printerId) ?? null;
+    const usablePrinter = (printerId: string | null): PrinterSetting | null => {
+      const printer = printers.find((candidate) => idText(candidate.id) === printerId) ?? null;
+      return printer && isPrinterUsable(printer, { usbDirect }) ? printer : null;
+    };
+    const routed = routeKitchenItems(items, request.productGroupPrinters, defaultPrinter, (id) => usablePrinter(id) !== null);
+    const tickets = routed.tickets.map((ticket) => {
+      const printer = ticket.printer ?? usablePrinter(ticket.printerId);
       return { items: ticket.items, printer: printer && isPrinterUsable(printer, { usbDirect }) ? printer : null };
     });
     if (tickets.length === 0) return { ok: false, reason: 'no-printer' };
@@ -329,7 +357,12 @@ export async function printKitchenOrder(request: KitchenOrderPrintRequest): Prom
         }
       }),
     );
-    return foldKitchenFates(fates, unprintedItemNames(items, printed));
+    const rerouted = new Set(routed.rerouted);
+    return foldKitchenFates(
+      fates,
+      itemNamesWhere(items, (item) => !printed.has(item)),
+      itemNamesWhere(items, (item) => rerouted.has(item) && printed.has(item)),
+    );
   } catch {
     return { ok: false, reason: 'error' };
   }

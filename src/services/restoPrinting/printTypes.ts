@@ -91,13 +91,15 @@ export type PrintFailureReason =
  * What every print operation but the label print answers. {ok: true} is also
  * the answer when there was nothing to print. unprintedItemNames, beside a
  * partial failure, names the lines of a routed kitchen order that no usable
- * printer received.
+ * printer received; reroutedItemNames the lines whose group had no usable
+ * printer left, printed on the default kitchen printer instead.
  */
 export type PrintResult =
   | {
       readonly ok: true;
       readonly partialFailure?: PrintPartialFailure;
       readonly unprintedItemNames?: readonly string[];
+      readonly reroutedItemNames?: readonly string[];
     }
   | { readonly ok: false; readonly reason: PrintFailureReason };
 

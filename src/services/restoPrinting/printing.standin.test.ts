@@ -204,7 +204,7 @@ describe('raw TCP to the sink without an agent', () => {
     );
   });
 
-  test('lines of a group whose printer is gone are named, and the order is no full success', async () => {
+  test('lines of a group whose printer is gone print on the default kitchen printer, are named, and the order is no full success', async () => {
     await stored('/api/product-groups', { name: 'Nargile', printerSettingIds: ['prn-silindi'] });
     const map = await productGroupMap();
     const shisha = Object.keys(map).find((id) => map[id].printerIds.includes('prn-silindi')) as string;
@@ -215,9 +215,10 @@ describe('raw TCP to the sink without an agent', () => {
     await expect(printKitchenOrder({ documentNo: 'S-80', items, productGroupPrinters: map })).resolves.toEqual({
       ok: true,
       partialFailure: 'print-failed',
-      unprintedItemNames: ['Elma Nargile'],
+      reroutedItemNames: ['Elma Nargile'],
     });
-    expect((await sinkJobs(1)).map((job) => hex(job.bytes))).toEqual([hex(buildKitchenEscpos(kitchenTicket('S-80', undefined, [items[0]])))]);
+    // The hot kitchen's printer is the default kitchen printer: one ticket with both lines.
+    expect((await sinkJobs(1)).map((job) => hex(job.bytes))).toEqual([hex(buildKitchenEscpos(kitchenTicket('S-80', undefined, items)))]);
   });
 
   test.each<[string, Partial<PrinterSetting>]>([

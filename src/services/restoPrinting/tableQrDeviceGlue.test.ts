@@ -4,13 +4,14 @@ import { sendJson, type RecordedRequest } from '../../backend/loopbackTestServer
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from '../../offline/memoryOfflineFiles';
 import { registerOfflineSessionSource } from '../../offline/offlineScope';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
-import { invalidatePrinterCache } from './printDispatch';
+import { invalidatePrinterCache, loadPrinters } from './printDispatch';
 import { printKitchenOrder } from './printOperations';
 import type { PrintResult } from './printTypes';
 import {
   createTableQrAutoPrintServices,
   currentTableQrKitchenPrintSession,
   dismissTableQrKitchenPrintIssue,
+  invalidatePrintRouting,
   invalidateTableQrPrinterMap,
   manualPrintTableQrKitchenTicket,
   notifyTableQrKitchenPrintFailure,
@@ -323,6 +324,27 @@ describe('the product-group routing map', () => {
     await printTableQrKitchenPayload(PAYLOAD, { silent: true });
     expect(requestsTo('/api/product-groups')).toHaveLength(2);
     expect(printKitchen.mock.calls[1][0].productGroupPrinters).toEqual({ 'g-soup': { printerIds: [10] } });
+  });
+});
+
+describe('saving product groups or printers', () => {
+  test('drops the routing map and the printer list, so a group moved to another printer routes there at once', async () => {
+    productGroups = [{ id: 'g-soup', printerSettingIds: [10] }];
+    await printTableQrKitchenPayload(PAYLOAD, { silent: true });
+    await loadPrinters();
+    productGroups = [{ id: 'g-soup', printerSettingIds: [11] }];
+    printers = [KITCHEN_PRINTER, { ...KITCHEN_PRINTER, id: 11, isDefault: false }];
+
+    await printTableQrKitchenPayload(PAYLOAD, { silent: true });
+    expect((await loadPrinters()).printers.map((printer) => printer.id)).toEqual([10]);
+    expect(printKitchen.mock.calls[1][0].productGroupPrinters).toEqual({ 'g-soup': { printerIds: [10] } });
+
+    invalidatePrintRouting();
+    await printTableQrKitchenPayload(PAYLOAD, { silent: true });
+    expect(printKitchen.mock.calls[2][0].productGroupPrinters).toEqual({ 'g-soup': { printerIds: [11] } });
+    expect((await loadPrinters()).printers.map((printer) => printer.id)).toEqual([10, 11]);
+    expect(requestsTo('/api/product-groups')).toHaveLength(2);
+    expect(requestsTo('/api/printer-settings')).toHaveLength(2);
   });
 });
 

@@ -9,7 +9,13 @@
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
 import { currentOfflineScope } from '../../offline/offlineScope';
-import { hasDedicatedKitchenPrinter, unwrapList, type PrintFailureReason, type PrintResult } from './printDispatch';
+import {
+  hasDedicatedKitchenPrinter,
+  invalidatePrinterCache,
+  unwrapList,
+  type PrintFailureReason,
+  type PrintResult,
+} from './printDispatch';
 import { notifyPrintFailure } from './printNotices';
 import { printKitchenOrder, type KitchenOrderItem, type KitchenOrderPrintRequest, type ProductGroupPrinterMap } from './printOperations';
 import { deviceFilePendingCompletionStore } from './tableQrDeviceStore';
@@ -105,6 +111,15 @@ let printerMapLoader = createPrinterMapLoader();
  */
 export function invalidateTableQrPrinterMap(): void {
   printerMapLoader = createPrinterMapLoader();
+}
+
+/**
+ * Product groups or printers were saved: the next print reads both the
+ * routing map and the printer list afresh instead of a copy up to 5 min old.
+ */
+export function invalidatePrintRouting(): void {
+  invalidateTableQrPrinterMap();
+  invalidatePrinterCache();
 }
 
 /** The routing map, or null for no routing (none configured, or the groups could not be loaded). */
