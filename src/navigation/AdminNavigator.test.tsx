@@ -63,6 +63,7 @@ function mockBuiltScreenThatMayFail(label: string) {
   };
 }
 jest.mock('../screens/restaurant/KitchenScreen', () => ({ KitchenScreen: mockBuiltScreenThatMayFail('Mutfak ekranı') }));
+jest.mock('../screens/restaurant/CashierScreen', () => ({ CashierScreen: mockBuiltScreenThatMayFail('Kasa ekranı') }));
 jest.mock('../screens/restaurant/RestoOrdersScreen', () => ({
   RestoOrdersScreen: mockBuiltScreenThatMayFail('Masa sipariş ekranı'),
 }));
@@ -250,7 +251,7 @@ describe('the five screens with their own error boundary', () => {
 
     open('Cashier', { tableId: '12' });
     expect(currentRoute()?.name).toBe('Cashier');
-    expect(placeholderText()).toContain(`Kasa${LATER_SCREEN_MESSAGE}`);
+    expect(screen.getByText('Kasa ekranı')).toBeTruthy();
 
     open('Kitchen');
     mockFailingRoutes.clear();
@@ -258,7 +259,7 @@ describe('the five screens with their own error boundary', () => {
 
     expect(screen.queryByText('Beklenmeyen bir hata oluştu')).toBeNull();
     expect(headerTitle()).toBe('Mutfak Ekranı');
-    expect(screen.getByTestId('built-screen')).toHaveTextContent('Mutfak ekranı');
+    expect(screen.getByText('Mutfak ekranı')).toBeTruthy();
   });
 
   test('a render error in any other screen is not caught by a screen boundary', () => {

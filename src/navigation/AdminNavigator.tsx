@@ -8,6 +8,7 @@ import { FiscalRegisterScreen } from '../screens/devices/FiscalRegisterScreen';
 import { PrinterSettingsScreen } from '../screens/devices/PrinterSettingsScreen';
 import { ProductGroupsScreen } from '../screens/devices/ProductGroupsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { CashierScreen } from '../screens/restaurant/CashierScreen';
 import { KitchenScreen } from '../screens/restaurant/KitchenScreen';
 import { RestoDashboardScreen } from '../screens/restaurant/RestoDashboardScreen';
 import { RestoOrdersScreen } from '../screens/restaurant/RestoOrdersScreen';
@@ -39,6 +40,7 @@ const BUILT_SCREENS: Readonly<Record<BuiltScreenKey, ComponentType>> = {
   RestoReportsScreen,
   RestoOrdersScreen,
   KitchenScreen,
+  CashierScreen,
   ProductGroupsScreen,
   PrinterSettingsScreen,
   FiscalRegisterScreen,

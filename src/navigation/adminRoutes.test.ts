@@ -184,7 +184,7 @@ const HIDDEN_ROUTES = [
 const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProfile', 'CalendarSettings'];
 
 // Screens built so far; every other route opens the placeholder.
-const BUILT_ROUTES = ['Dashboard', 'PanelHome', 'BusinessModes', 'NetworkSettings', 'RestoTables', 'RestoDashboard', 'RestoReports', 'RestoOrders', 'Kitchen', 'ProductGroups', 'PrinterSettings', 'FiscalRegister'];
+const BUILT_ROUTES = ['Dashboard', 'PanelHome', 'BusinessModes', 'NetworkSettings', 'RestoTables', 'RestoDashboard', 'RestoReports', 'RestoOrders', 'Kitchen', 'Cashier', 'ProductGroups', 'PrinterSettings', 'FiscalRegister'];
 
 const entries: readonly AdminRouteEntry[] = ADMIN_ROUTES;
 const namesWhere = (keep: (route: AdminRouteEntry) => boolean) => entries.filter(keep).map((route) => route.name);

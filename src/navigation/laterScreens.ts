@@ -27,7 +27,6 @@ const LATER_SCREEN_ROUTES = [
   'Orders',
   'OnlineOrders',
   'POS',
-  'Cashier',
   'MenuSettings',
   'MenuCustomTemplateBuilder',
   'QrMenu',
