@@ -1,5 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { startPlayback } from '../../services/restoAlerts/audioPlayback';
 import { getItemAsync } from '../../services/secureStorage';
 import { menuChatChimeUri } from './menuChatChimeSound';
 
@@ -126,7 +127,7 @@ export async function playMenuChatChime(): Promise<boolean> {
     }
     try {
       player.volume = MENU_CHAT_CHIME_VOLUME;
-      player.play();
+      startPlayback(player);
     } catch {
       try {
         player.remove();

@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { newOrderSoundUri, waiterCallSoundUri } from './alarmTones';
+import { startPlayback } from './audioPlayback';
 
 /**
  * The restaurant's alarm sounds on this device: at most one plays at a time, and a new play cuts
@@ -114,7 +115,7 @@ export function playOneShot(uri: string, options: OneShotOptions = {}): OneShotS
     if (options.loadLimitMs !== undefined) {
       timer = setTimeout(() => fail(new Error('Ses zamanında yüklenemedi.')), options.loadLimitMs);
     }
-    player.play();
+    startPlayback(player);
     if (player.isLoaded) onStatus(player.currentStatus);
   } catch (error) {
     fail(error);

@@ -9,6 +9,7 @@ import {
   HubConnectionBuilder,
   HubConnectionState,
   type IHttpConnectionOptions,
+  type ILogger,
   type IRetryPolicy,
   LogLevel,
 } from '@microsoft/signalr';
@@ -57,6 +58,20 @@ export async function resolveHubToken(): Promise<string> {
   }
 }
 
+// What the client logs as an error when a connection is stopped while it still starts: the stop
+// is ours (sign-out, tenant switch, the last holder letting go), so it is no fault.
+const STOPPED_WHILE_STARTING = /before stop\(\) was called/;
+
+/** The client's own log: warnings and errors, with our stop of a starting connection only a warning. */
+export const hubLogger: ILogger = {
+  log(level, message) {
+    if (level < LogLevel.Warning || level === LogLevel.None) return;
+    const text = `[SignalR] ${message}`;
+    if (level >= LogLevel.Error && !STOPPED_WHILE_STARTING.test(message)) console.error(text);
+    else console.warn(text);
+  },
+};
+
 /** Builds a real connection: WebSockets only, no negotiation, no cookies, warnings and errors logged. */
 export function createHubConnection(request: HubConnectionRequest, webSocket?: WebSocketClass): HubConnection {
   // `WebSocket` is read by the client but missing from its published option type.
@@ -64,7 +79,7 @@ export function createHubConnection(request: HubConnectionRequest, webSocket?: W
     transport: HttpTransportType.WebSockets,
     skipNegotiation: true,
     withCredentials: false,
-    logger: LogLevel.Warning,
+    logger: hubLogger,
     accessTokenFactory: request.accessTokenFactory,
   };
   if (webSocket) options.WebSocket = webSocket;
