@@ -43,7 +43,8 @@ export default defineConfig({
       command: 'npx tsx scripts/exportWeb.ts && npx tsx scripts/serveWeb.ts',
       url: WEB_ORIGIN,
       env: {
-        WEB_DIR: 'dist/e2e',
+        // A separate folder per parallel run keeps two exports from writing over each other.
+        WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist/e2e',
         WEB_PORT: String(WEB_PORT),
         EXPO_PUBLIC_CLOUD_API_URL: `http://127.0.0.1:${API_PORT}/api`,
       },

@@ -430,6 +430,7 @@ export function seedDemoData(accounts: readonly Account[]): DemoData {
           ['kitchen', 'Mutfak Ekranı', true],
           ['cashier', 'Kasa Ekranı', true],
           ['resto_menu', 'Menü Ayarları', true],
+          ['qr-menu', 'QR Menü', true],
           ['printer_settings', 'Yazıcı Ayarları', true],
           ['courier', 'Kurye Yönetimi', true],
           ['invoices', 'Faturalar', true],

@@ -7,11 +7,6 @@ interface Table {
   name: string;
 }
 
-interface ModuleSetting {
-  moduleKey: string;
-  isEnabled: boolean;
-}
-
 interface ChatMessage {
   id: string;
   message: string;
@@ -123,12 +118,6 @@ test('a guest message pushed through the hub raises the dock badge and a chat ba
   page,
   request,
 }) => {
-  // The seeded tenant has no QR menu; the module list the app reads gets it switched on.
-  await page.route('**/api/settings/modules', async (route) => {
-    const response = await route.fetch();
-    const modules = (await response.json()) as ModuleSetting[];
-    await route.fulfill({ response, json: [...modules, { moduleKey: 'qr-menu', moduleName: 'QR Menü', isEnabled: true }] });
-  });
   const before = await salonConnectionIds(request);
   await signIn(page);
 

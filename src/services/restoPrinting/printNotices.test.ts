@@ -193,6 +193,24 @@ describe('kitchen lines that went to no printer', () => {
   });
 });
 
+describe('kitchen lines sent to the default kitchen printer for want of their group\'s printer', () => {
+  test.each<[string, PrintResult, string]>([
+    [
+      'they are named when everything printed',
+      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Nargile'] },
+      "Mutfak fişi: şu kalemlerin ürün grubunda kullanılabilir yazıcı yok, varsayılan mutfak yazıcısına gönderildi: Nargile. Ürün gruplarının yazıcılarını Yazıcı Ayarları'ndan kontrol edin.",
+    ],
+    [
+      'lines that reached no printer at all are the graver news',
+      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Nargile'], unprintedItemNames: ['Bira'] },
+      "Mutfak fişi: şu kalemler hiçbir yazıcıya gönderilemedi: Bira. Ürün gruplarının yazıcılarını ve varsayılan mutfak yazıcısını Yazıcı Ayarları'ndan kontrol edin.",
+    ],
+  ])('%s', (_name, result, text) => {
+    notices.notifyPrintFailure(result, 'Mutfak fişi');
+    expect(showToast.mock.calls).toEqual([[text, 'long']]);
+  });
+});
+
 describe('missing print agent', () => {
   test('is announced once per app run, whatever the document, and never again however long it waits', () => {
     notices.notifyPrintFailure(failed('no-agent'), 'Mutfak fişi');

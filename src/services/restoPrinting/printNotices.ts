@@ -57,13 +57,21 @@ export function describeUnprintedItems(names: readonly string[]): string {
   return rest > 0 ? `${shown.join(', ')} ve ${rest} kalem daha` : shown.join(', ');
 }
 
-function partialFailureText(label: string, kind: PrintPartialFailure, unprinted: readonly string[]): string {
+function partialFailureText(
+  label: string,
+  kind: PrintPartialFailure,
+  unprinted: readonly string[],
+  rerouted: readonly string[],
+): string {
   if (kind === 'timeout') {
     const text = `${label}: bazı yazıcılardan yanıt alınamadı (basılmış olabilir). Tekrar bastırmadan önce yazıcıları kontrol edin.`;
     return unprinted.length > 0 ? `${text} Şu kalemler hiçbir yazıcıya gönderilemedi: ${describeUnprintedItems(unprinted)}.` : text;
   }
   if (unprinted.length > 0) {
     return `${label}: şu kalemler hiçbir yazıcıya gönderilemedi: ${describeUnprintedItems(unprinted)}. Ürün gruplarının yazıcılarını ve varsayılan mutfak yazıcısını Yazıcı Ayarları'ndan kontrol edin.`;
+  }
+  if (rerouted.length > 0) {
+    return `${label}: şu kalemlerin ürün grubunda kullanılabilir yazıcı yok, varsayılan mutfak yazıcısına gönderildi: ${describeUnprintedItems(rerouted)}. Ürün gruplarının yazıcılarını Yazıcı Ayarları'ndan kontrol edin.`;
   }
   return `${label}: bazı yazıcılara basılamadı. Diğer yazıcılardan çıktı alındı — yazıcıları kontrol edin.`;
 }
@@ -75,11 +83,12 @@ export function notifyPrintFailure(result: PrintResult | null | undefined, label
     const kind = result.partialFailure;
     if (kind === undefined) return;
     const unprinted = Array.isArray(result.unprintedItemNames) ? result.unprintedItemNames : [];
+    const rerouted = Array.isArray(result.reroutedItemNames) ? result.reroutedItemNames : [];
     warn(`${label}: kısmi ${kind}${unprinted.length > 0 ? ` (${unprinted.length} kalem yazıcısız)` : ''}`);
     // Lines without a printer are a settings fault of their own: a printer failure does not hold their notice back.
     const key = `partial:${kind}${unprinted.length > 0 ? ':unprinted' : ''}:${label}`;
     if (!shouldNotify(key, PRINT_NOTICE_DEFAULT_WINDOW_MS)) return;
-    showToast(partialFailureText(label, kind, unprinted), 'long');
+    showToast(partialFailureText(label, kind, unprinted, rerouted), 'long');
     return;
   }
 
