@@ -174,8 +174,9 @@ describe('a send that fails', () => {
     renderSend({ table: { id: 'no-such-table', name: 'Masa 99' } });
     await tapSendAndConfirm();
     expect(showError).toHaveBeenCalledWith('Masa bulunamadı. Listeyi yenileyip tekrar deneyin.');
+    // The alert comes first; the button's own state follows with the next render.
+    expect(await screen.findByText('Gönder')).toBeTruthy();
     expect(screen.getByTestId('send-to-kitchen-confirm')).toBeTruthy();
-    expect(screen.getByText('Gönder')).toBeTruthy();
     expect(steps).toEqual([]);
     expect(printKitchenOrder).not.toHaveBeenCalled();
   });
