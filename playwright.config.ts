@@ -35,7 +35,8 @@ export default defineConfig({
     {
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${API_PORT}/health`,
-      env: { DEVSERVER_PORT: String(API_PORT), DEVSERVER_CORS_ORIGINS: WEB_ORIGIN },
+      // The raw TCP sink takes a free port; the seeded network printers point at it.
+      env: { DEVSERVER_PORT: String(API_PORT), DEVSERVER_CORS_ORIGINS: WEB_ORIGIN, DEVSERVER_TCP_SINK_PORT: '0' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

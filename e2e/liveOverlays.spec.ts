@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiGet, apiToken, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, resetStandIn, salonConnectionIds, signIn, STAND_IN, waitForNewSalonConnection } from './session';
 
 interface Table {
   id: string;
@@ -41,24 +41,6 @@ async function countAudioPlays(page: Page): Promise<void> {
 
 function audioPlays(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __audioPlays: number }).__audioPlays);
-}
-
-async function salonConnectionIds(request: APIRequestContext): Promise<string[]> {
-  const answer = await request.get(`${STAND_IN}/__dev/hubs?hub=salon`);
-  return ((await answer.json()) as { items: { id: string }[] }).items.map((item) => item.id);
-}
-
-/**
- * Waits until the page holds a salon-hub connection it did not hold before sign-in, so a pushed
- * event has somebody to reach; a closing connection of an earlier test does not count.
- */
-async function waitForNewSalonConnection(request: APIRequestContext, before: readonly string[]): Promise<void> {
-  await expect
-    .poll(async () => (await salonConnectionIds(request)).filter((id) => !before.includes(id)).length, {
-      message: 'the page joined the salon hub',
-      timeout: 20_000,
-    })
-    .toBeGreaterThan(0);
 }
 
 async function tableNamed(request: APIRequestContext, name: string): Promise<Table> {
