@@ -151,6 +151,28 @@ describe('reading and partly writing the restaurant order settings', () => {
   });
 });
 
+describe('the working-mode switch', () => {
+  test('writes the mode alone; the next read carries it and the other fields stay', async () => {
+    const server = await start();
+    const token = await ownerToken(server);
+    await call(server, 'PUT', SETTINGS, { token, body: { requireTableCleaning: true } });
+    const answer = await call(server, 'PUT', `${SETTINGS}/mode`, { token, body: { mode: 'customer' } });
+    expect(answer).toMatchObject({ status: 200, body: { success: true, mode: 'customer' } });
+    expect((await call(server, 'GET', SETTINGS, { token })).body).toMatchObject({ mode: 'customer', requireTableCleaning: true });
+  });
+
+  test.each<[string, unknown]>([
+    ['an unknown mode', { mode: 'everyone' }],
+    ['no mode at all', {}],
+  ])('%s is refused and changes nothing', async (_case, body) => {
+    const server = await start();
+    const token = await ownerToken(server);
+    const answer = await call(server, 'PUT', `${SETTINGS}/mode`, { token, body });
+    expect(answer).toMatchObject({ status: 400, body: { error: RESTO_SETTINGS_ERRORS.badMode } });
+    expect((await call(server, 'GET', SETTINGS, { token })).body).toMatchObject({ mode: DEFAULT_RESTO_ORDER_SETTINGS.mode });
+  });
+});
+
 describe('uploading a file and reading it back through its public link', () => {
   test('the upload answers an object name ending in the file name; the public link serves the same bytes without a token', async () => {
     const server = await start();

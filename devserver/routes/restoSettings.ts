@@ -134,6 +134,16 @@ function settingsOf(state: DevServerState, tenantId: string): Record<string, unk
   return settings;
 }
 
+// The working-mode switch of the table screens and the cashier writes the mode alone.
+function putMode(ctx: AuthedContext): RouteResult {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || !('mode' in body)) throw invalid(RESTO_SETTINGS_ERRORS.badMode);
+  const changes = readSettingsChanges({ mode: (body as { mode: unknown }).mode });
+  const next = { ...settingsOf(ctx.state, ctx.auth.tenantId), ...changes };
+  ctx.state.records.put(ctx.auth.tenantId, RESTO_ORDER_SETTINGS_RESOURCE, { ...next, id: SETTINGS_RECORD_ID });
+  return json(200, { success: true, mode: next.mode });
+}
+
 function putSettings(ctx: AuthedContext): RouteResult {
   const changes = readSettingsChanges(ctx.body);
   // Validation comes first: a refused body changes nothing, not even the fields that were fine.
@@ -252,6 +262,7 @@ function objectNameOf(ctx: RequestContext, depth: number): string {
 export function registerRestoSettingsRoutes(router: Router): void {
   router.add('GET', RESTO_ORDER_SETTINGS_PATH, (ctx) => json(200, settingsOf(ctx.state, ctx.auth.tenantId)));
   router.add('PUT', RESTO_ORDER_SETTINGS_PATH, putSettings);
+  router.add('PUT', `${RESTO_ORDER_SETTINGS_PATH}/mode`, putMode);
   router.add('POST', FILES_UPLOAD_PATH, upload);
   for (const depth of PREVIEW_DEPTHS) {
     const pattern = `${PUBLIC_PREVIEW_PREFIX}/${Array.from({ length: depth }, (_, index) => `:s${index}`).join('/')}`;

@@ -1,5 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { loadAudioLibrary } from '../../services/restoAlerts/audioLibrary';
 import { startPlayback } from '../../services/restoAlerts/audioPlayback';
 import { getItemAsync } from '../../services/secureStorage';
 import { menuChatChimeUri } from './menuChatChimeSound';
@@ -14,23 +15,6 @@ export const MENU_CHAT_MUTE_REREAD_MS = 10000;
 export const MENU_CHAT_CHIME_MIN_GAP_MS = 700;
 export const MENU_CHAT_CHIME_RELEASE_MS = 2000;
 export const MENU_CHAT_CHIME_VOLUME = 0.7;
-
-type AudioLibrary = Pick<typeof import('expo-audio'), 'createAudioPlayer' | 'setAudioModeAsync'>;
-
-// undefined until the first chime works it out; kept for the life of the process.
-let audioLibrary: AudioLibrary | null | undefined;
-
-function audio(): AudioLibrary | null {
-  if (audioLibrary !== undefined) return audioLibrary;
-  try {
-    // A plain import fails the whole start-up on a build without the native audio module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-    audioLibrary = require('expo-audio') as AudioLibrary;
-  } catch {
-    audioLibrary = null;
-  }
-  return audioLibrary;
-}
 
 // One per process, never reset.
 let muted = false;
@@ -112,7 +96,7 @@ export async function playMenuChatChime(): Promise<boolean> {
     if (now - lastChimeAt < MENU_CHAT_CHIME_MIN_GAP_MS) return false;
     // Stamped before any wait, so of chimes asked for at once only the first plays.
     lastChimeAt = now;
-    const library = audio();
+    const library = loadAudioLibrary();
     if (library === null) return false;
     try {
       await library.setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '../../components/FormField';
 import { Modal } from '../../components/Modal';
@@ -26,7 +26,7 @@ import {
   readWholeNumberInput,
   type FiscalRegisterForm,
 } from './fiscalRegisterForm';
-import { DEVICE_ACCENT } from './ProductGroupFormModal';
+import { Chip, ChipRow, ChipStrip, FieldLabel, SaveFooter } from './deviceFormParts';
 
 export interface FiscalRegisterFormModalProps {
   visible: boolean;
@@ -51,18 +51,7 @@ export function FiscalRegisterFormModal({ visible, editing, form, saving, onChan
       visible={visible}
       onClose={onClose}
       title={editing ? 'Yazar Kasa Duzenle' : 'Yeni Yazar Kasa'}
-      footer={
-        <Pressable
-          testID="fiscal-register-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={onSave}
-          style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.pressed]}
-        >
-          <Text style={styles.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
-        </Pressable>
-      }
+      footer={<SaveFooter testID="fiscal-register-save" saving={saving} onSave={onSave} />}
     >
       <View style={styles.infoBanner}>
         <Ionicons name="information-circle-outline" size={18} color="#1d4ed8" />
@@ -72,10 +61,10 @@ export function FiscalRegisterFormModal({ visible, editing, form, saving, onChan
       <FormField label="Kasa Adi" required placeholder="Ana Kasa" value={form.name} onChangeText={set('name')} />
 
       <View style={styles.labelRow}>
-        <Text style={styles.fieldLabel}>Marka</Text>
+        <FieldLabel>Marka</FieldLabel>
         {badge !== null ? <SupportBadge badge={badge} testID="fiscal-form-brand-badge" /> : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ChipStrip>
         {FISCAL_BRANDS.map((row) => (
           <Chip
             key={row.key}
@@ -85,42 +74,32 @@ export function FiscalRegisterFormModal({ visible, editing, form, saving, onChan
             onPress={() => set('brand')(row.key)}
           />
         ))}
-      </ScrollView>
+      </ChipStrip>
       {brand !== undefined && brand.notes !== '' ? <Text style={styles.help}>{brand.notes}</Text> : null}
       {brand?.adapterStatus === 'IMPLEMENTED' ? <Text style={styles.success}>{IMPLEMENTED_BRAND_TEXT}</Text> : null}
       {isGmp3Pending(brand) ? <Warning text={GMP3_PENDING_TEXT} /> : null}
 
       <FormField label="Model" placeholder="Model numarasi" value={form.model} onChangeText={set('model')} />
 
-      <Text style={styles.fieldLabel}>Entegrasyon Modu</Text>
-      <View style={styles.chipRow}>
-        {INTEGRATION_MODE_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            testID={`fiscal-mode-${option.value}`}
-            label={option.label}
-            chosen={form.integrationMode === option.value}
-            onPress={() => set('integrationMode')(option.value)}
-          />
-        ))}
-      </View>
+      <FieldLabel>Entegrasyon Modu</FieldLabel>
+      <ChipRow
+        idPrefix="fiscal-mode"
+        chips={INTEGRATION_MODE_OPTIONS}
+        chosen={(value) => form.integrationMode === value}
+        onPress={set('integrationMode')}
+      />
       <Text style={styles.help}>{INTEGRATION_MODE_HELP[form.integrationMode] ?? ''}</Text>
       {form.integrationMode === INTEGRATION_INTEGRATED && brand?.adapterStatus === 'PENDING_SDK' ? (
         <Warning text={INTEGRATED_PENDING_WARNING} />
       ) : null}
 
-      <Text style={styles.fieldLabel}>Baglanti Tipi</Text>
-      <View style={styles.chipRow}>
-        {CONNECTION_TYPE_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            testID={`fiscal-connection-${option.value}`}
-            label={option.label}
-            chosen={form.connectionType === option.value}
-            onPress={() => set('connectionType')(option.value)}
-          />
-        ))}
-      </View>
+      <FieldLabel>Baglanti Tipi</FieldLabel>
+      <ChipRow
+        idPrefix="fiscal-connection"
+        chips={CONNECTION_TYPE_OPTIONS}
+        chosen={(value) => form.connectionType === value}
+        onPress={set('connectionType')}
+      />
       {connectionWarning !== null ? <Warning text={connectionWarning} testID="fiscal-connection-warning" /> : null}
 
       {form.connectionType === 0 ? (
@@ -190,38 +169,14 @@ function Warning({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-function Chip({ testID, label, chosen, onPress }: { testID: string; label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   infoBanner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#eff6ff', marginBottom: 12 },
   infoText: { flex: 1, fontSize: 12, color: '#1e3a8a' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
-  chips: { gap: 8, paddingBottom: 8 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
-  chipChosen: { borderColor: DEVICE_ACCENT, backgroundColor: DEVICE_ACCENT },
-  chipText: { color: '#374151' },
-  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
   help: { fontSize: 12, color: '#6b7280', marginBottom: 8 },
   success: { fontSize: 12, color: '#1e7e34', marginBottom: 8 },
   warning: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 10, backgroundColor: '#fffbeb', marginBottom: 8 },
   warningText: { flex: 1, fontSize: 12, color: '#92400e' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: DEVICE_ACCENT },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

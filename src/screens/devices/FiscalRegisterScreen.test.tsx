@@ -1,16 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FISCAL_REGISTERS } from '../../../devserver/routes/fiscalRegister';
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { startedPerTest } from '../../../devserver/testing';
 import { fiscalRegisterApi } from '../../backend/api/fiscalRegisterApi';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
 import { DESKTOP_NOTICE } from './fiscalRegisterForm';
 import { FiscalRegisterScreen } from './FiscalRegisterScreen';
 
@@ -33,26 +30,12 @@ let queryClient: QueryClient;
 let alerts: string[];
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  token = session.accessToken;
-  tenantId = session.tenant.id;
-  storedValues.set('auth_token', token);
-  useAuthStore.setState({
-    ...initialAuthState(),
-    user: session.user,
-    token,
-    tenant: session.tenant,
-    isAuthenticated: true,
-    isLoading: false,
-  });
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-  });
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -62,31 +45,15 @@ afterEach(() => {
 
 const stored = (record: Register) => server.state.records.put(tenantId, FISCAL_REGISTERS, record);
 
-async function serverRegisters(): Promise<Register[]> {
-  let answer: Awaited<ReturnType<typeof call>> | undefined;
-  await act(async () => {
-    answer = await call(server, 'GET', '/api/fiscal-register', { token });
-  });
-  return answer?.body as Register[];
-}
+const serverRegisters = () => askStandInDrawn<Register[]>({ server, token }, 'GET', '/api/fiscal-register');
 
 async function opened(): Promise<void> {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <FiscalRegisterScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<FiscalRegisterScreen />, queryClient);
   await waitFor(() => expect(screen.queryByText('Yukleniyor...')).toBeNull());
   await settled();
 }
 
-async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
+const settled = () => settledCache(queryClient);
 
 function sheetLabels(id: string): string[] {
   fireEvent.press(screen.getByTestId(`fiscal-register-${id}`));
@@ -97,11 +64,7 @@ function sheetLabels(id: string): string[] {
   return labels;
 }
 
-async function choose(id: string, label: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(`fiscal-register-${id}`));
-  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-}
+const choose = (id: string, label: string) => chooseSheetOption(`fiscal-register-${id}`, label);
 
 const OLD: Register = {
   id: 'fr-old',

@@ -1,14 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fiscalRegisterApi } from '../../backend/api/fiscalRegisterApi';
 import { DeviceQueryKeys } from '../../backend/queryKeys/deviceKeys';
-import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
+import type { ActionSheetOption } from '../../components/ActionSheet';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import {
   adapterBadgeOf,
@@ -26,12 +23,14 @@ import {
   readFiscalRegisters,
   registerBrandLine,
   registerConnectionLine,
-  type FiscalRegisterChange,
   type FiscalRegisterDevice,
   type FiscalRegisterForm,
 } from './fiscalRegisterForm';
+import { DEVICE_ACCENT } from './deviceFormParts';
+import { DeviceListFrame } from './DeviceListFrame';
 import { FiscalRegisterFormModal, SupportBadge } from './FiscalRegisterFormModal';
-import { DEVICE_ACCENT } from './ProductGroupFormModal';
+import { useDeviceChanges } from './useDeviceChanges';
+import { useDeviceEditor } from './useDeviceEditor';
 
 /** The route "FiscalRegister": the business's fiscal cash registers, kept as records only. */
 export function FiscalRegisterScreen() {
@@ -41,166 +40,73 @@ export function FiscalRegisterScreen() {
     queryFn: () => fiscalRegisterApi.getAll(),
     select: readFiscalRegisters,
   });
+  const editor = useDeviceEditor<FiscalRegisterDevice, FiscalRegisterForm>(newFiscalRegisterForm, fiscalRegisterFormFor);
+  const { selected, form } = editor;
 
-  const [selected, setSelected] = useState<FiscalRegisterDevice | null>(null);
-  const [form, setForm] = useState<FiscalRegisterForm>(newFiscalRegisterForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const afterChange = (change: FiscalRegisterChange) => {
-    void queryClient.invalidateQueries({ queryKey: DeviceQueryKeys.fiscalRegister });
-    if (change === 'delete') setDeleteVisible(false);
-    else setFormVisible(false);
-    showSuccess(FISCAL_SUCCESS_TEXTS[change], 'Basarili');
-  };
-
-  const save = useMutation({
-    mutationFn: ({ editing, body }: { editing: FiscalRegisterDevice | null; body: Record<string, unknown> }) =>
-      editing ? fiscalRegisterApi.update(editing.id, body) : fiscalRegisterApi.create(body),
-    onSuccess: (_reply, { editing }) => afterChange(editing ? 'update' : 'create'),
-    onError: (failure, { editing }) => showError(fiscalFailureText(failure, editing ? 'update' : 'create')),
-  });
-  const remove = useMutation({
-    mutationFn: (register: FiscalRegisterDevice) => fiscalRegisterApi.delete(register.id),
-    onSuccess: () => afterChange('delete'),
-    onError: (failure) => showError(fiscalFailureText(failure, 'delete')),
+  const changes = useDeviceChanges<FiscalRegisterDevice, Record<string, unknown>>({
+    saveRecord: (editing, body) => (editing ? fiscalRegisterApi.update(editing.id, body) : fiscalRegisterApi.create(body)),
+    deleteRecord: (register) => fiscalRegisterApi.delete(register.id),
+    onChanged: (change) => {
+      void queryClient.invalidateQueries({ queryKey: DeviceQueryKeys.fiscalRegister });
+      editor.closeAfter(change);
+      showSuccess(FISCAL_SUCCESS_TEXTS[change], 'Basarili');
+    },
+    onFailed: (change, failure) => showError(fiscalFailureText(failure, change)),
+    oneAtATime: true,
   });
 
-  // Set before the request, so a second tap before the next redraw sends nothing.
-  const inFlight = useRef(false);
-  const guarded = (run: () => Promise<unknown>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    run()
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight.current = false;
-      });
-  };
-
-  const openNew = () => {
-    setSelected(null);
-    setForm(newFiscalRegisterForm());
-    setFormVisible(true);
-  };
-  const handleEdit = (register: FiscalRegisterDevice) => {
-    setSelected(register);
-    setForm(fiscalRegisterFormFor(register));
-    setFormVisible(true);
-  };
   const handleTestConnection = (register: FiscalRegisterDevice) => {
     const { title, message } = connectionTestAlert(register);
     showAlert(title, message);
   };
   const handleSave = () => {
-    if (save.isPending) return;
+    if (changes.saving) return;
     const result = buildFiscalRegisterBody(form, selected);
     if (!result.ok) {
       showError(result.error);
       return;
     }
-    guarded(() => save.mutateAsync({ editing: selected, body: result.body }));
-  };
-  const confirmDelete = () => {
-    if (selected === null || remove.isPending) return;
-    const register = selected;
-    guarded(() => remove.mutateAsync(register));
+    changes.save(selected, result.body);
   };
 
   const sheetOptions: ActionSheetOption[] = [];
   if (selected !== null) {
-    sheetOptions.push({ label: 'Duzenle', icon: 'create-outline', onPress: () => handleEdit(selected) });
+    sheetOptions.push({ label: 'Duzenle', icon: 'create-outline', onPress: () => editor.openEdit(selected) });
     if (integrationModeOf(selected) === INTEGRATION_INTEGRATED) {
       sheetOptions.push({ label: 'Bağlantı Testi (Masaüstünde)', icon: 'wifi-outline', onPress: () => handleTestConnection(selected) });
     }
-    sheetOptions.push({ label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteVisible(true) });
+    sheetOptions.push({ label: 'Sil', icon: 'trash-outline', destructive: true, onPress: editor.askDelete });
   }
 
-  const refetch = registersQuery.refetch;
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
-
-  if (registersQuery.isPending) return <LoadingSpinner fullScreen text="Yukleniyor..." />;
-
-  // A failed load reads as an empty list; pulling down asks again.
-  const registers = registersQuery.data ?? [];
-
   return (
-    <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[DEVICE_ACCENT]} tintColor={DEVICE_ACCENT} />
-        }
-      >
-        {registers.length === 0 ? (
-          <EmptyState
-            icon="calculator-outline"
-            title="Yazar Kasa Yok"
-            message="Henuz yazar kasa eklenmemis."
-            actionLabel="Yazar Kasa Ekle"
-            onAction={openNew}
-          />
-        ) : (
-          registers.map((register) => (
-            <RegisterCard
-              key={register.id}
-              register={register}
-              onPress={() => {
-                setSelected(register);
-                setSheetVisible(true);
-              }}
-            />
-          ))
-        )}
-      </ScrollView>
-
-      <Pressable
-        testID="fiscal-registers-add"
-        accessibilityRole="button"
-        accessibilityLabel="Yeni Yazar Kasa"
-        onPress={openNew}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
-
-      <ActionSheet
-        visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
-        title={selected?.name || 'Yazar Kasa'}
-        options={sheetOptions}
-      />
-
+    <DeviceListFrame
+      loading={registersQuery.isPending}
+      reload={registersQuery.refetch}
+      records={registersQuery.data ?? []}
+      keyOf={(register) => register.id}
+      renderCard={(register, onPress) => <RegisterCard register={register} onPress={onPress} />}
+      empty={{
+        icon: 'calculator-outline',
+        title: 'Yazar Kasa Yok',
+        message: 'Henuz yazar kasa eklenmemis.',
+        actionLabel: 'Yazar Kasa Ekle',
+      }}
+      add={{ testID: 'fiscal-registers-add', label: 'Yeni Yazar Kasa' }}
+      editor={editor}
+      sheetTitle={selected?.name || 'Yazar Kasa'}
+      sheetOptions={sheetOptions}
+      deletion={{ title: FISCAL_DELETE_TITLE, message: FISCAL_DELETE_MESSAGE, busy: changes.removing, onConfirm: changes.remove }}
+    >
       <FiscalRegisterFormModal
-        visible={formVisible}
+        visible={editor.formVisible}
         editing={selected !== null}
         form={form}
-        saving={save.isPending}
-        onChange={setForm}
+        saving={changes.saving}
+        onChange={editor.setForm}
         onSave={handleSave}
-        onClose={() => setFormVisible(false)}
+        onClose={editor.closeForm}
       />
-
-      <ConfirmDialog
-        visible={deleteVisible}
-        onClose={() => setDeleteVisible(false)}
-        onConfirm={confirmDelete}
-        title={FISCAL_DELETE_TITLE}
-        message={FISCAL_DELETE_MESSAGE}
-        confirmText="Sil"
-        type="danger"
-        isLoading={remove.isPending}
-      />
-    </View>
+    </DeviceListFrame>
   );
 }
 
@@ -246,8 +152,6 @@ function RegisterCard({ register, onPress }: { register: FiscalRegisterDevice; o
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6fa' },
-  listContent: { padding: 16, paddingBottom: 96, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   inactive: { opacity: 0.5 },
   cardTexts: { flex: 1, gap: 3 },
@@ -263,17 +167,5 @@ const styles = StyleSheet.create({
   manualText: { color: '#666666' },
   inactiveBadge: { backgroundColor: '#e5e7eb' },
   inactiveBadgeText: { fontSize: 12, fontWeight: '600', color: '#6b7280' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DEVICE_ACCENT,
-    elevation: 4,
-  },
   pressed: { opacity: 0.7 },
 });

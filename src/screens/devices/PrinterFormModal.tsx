@@ -36,8 +36,6 @@ import {
   PURPOSE_LABEL,
   PURPOSE_LABELS,
   REFRESH_LABEL,
-  SAVE_LABEL,
-  SAVING_LABEL,
   SCAN_NETWORK_LABEL,
   SCAN_USB_LABEL,
   SCANNING_LABEL,
@@ -48,11 +46,11 @@ import {
   USB_BOX_TITLE,
   USB_HELP,
 } from './deviceTexts';
+import { Chip, ChipRow, ChipWrap, FieldLabel, SaveFooter } from './deviceFormParts';
 import { systemPrinterLabel } from './printerScans';
 import { usbDeviceLabel, usbSelectorValue, type PrinterForm, type PrinterFormField } from './printerForm';
 import type { PrinterScans } from './usePrinterScans';
 
-const ACCENT = '#e94560';
 const PURPOSE_CHIPS = [0, 1, 2, 3].map((value) => ({ value, label: PURPOSE_LABELS[value] }));
 
 export interface PrinterFormModalProps {
@@ -89,18 +87,7 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
       visible={visible}
       onClose={onClose}
       title={editing ? FORM_EDIT_TITLE : FORM_NEW_TITLE}
-      footer={
-        <Pressable
-          testID="printer-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={onSave}
-          style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.pressed]}
-        >
-          <Text style={styles.saveText}>{saving ? SAVING_LABEL : SAVE_LABEL}</Text>
-        </Pressable>
-      }
+      footer={<SaveFooter testID="printer-save" saving={saving} onSave={onSave} />}
     >
       <FormField
         testID="printer-name"
@@ -112,7 +99,7 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
         onChangeText={(name) => onChange({ name })}
       />
 
-      <Text style={styles.label}>{CONNECTION_LABEL}</Text>
+      <FieldLabel spaced>{CONNECTION_LABEL}</FieldLabel>
       <ChipRow
         idPrefix="connection"
         chips={CONNECTION_CHIPS}
@@ -252,22 +239,22 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
         </>
       ) : null}
 
-      <Text style={styles.label}>{PURPOSE_LABEL}</Text>
+      <FieldLabel spaced>{PURPOSE_LABEL}</FieldLabel>
       <ChipRow
         idPrefix="purpose"
         chips={PURPOSE_CHIPS}
         chosen={(value) => value === form.purpose}
         onPress={(purpose) => onChange({ purpose })}
       />
-      <Text style={styles.label}>{PAPER_LABEL}</Text>
+      <FieldLabel spaced>{PAPER_LABEL}</FieldLabel>
       <ChipRow
         idPrefix="paper"
         chips={PAPER_CHIPS}
         chosen={(value) => value === form.paperWidth}
         onPress={(paperWidth) => onChange({ paperWidth })}
       />
-      <Text style={styles.label}>{OPTIONS_LABEL}</Text>
-      <View style={styles.chips}>
+      <FieldLabel spaced>{OPTIONS_LABEL}</FieldLabel>
+      <ChipWrap>
         <Chip
           testID="option-autoPrint"
           label={form.autoPrint ? `✓ ${AUTO_PRINT_LABEL}` : AUTO_PRINT_LABEL}
@@ -280,52 +267,8 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
           chosen={form.isDefault}
           onPress={() => onChange({ isDefault: !form.isDefault })}
         />
-      </View>
+      </ChipWrap>
     </Modal>
-  );
-}
-
-interface ChipProps {
-  testID: string;
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-}
-
-function Chip({ testID, label, chosen, onPress }: ChipProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-interface ChipRowProps {
-  idPrefix: string;
-  chips: readonly { readonly value: number; readonly label: string }[];
-  chosen: (value: number) => boolean;
-  onPress: (value: number) => void;
-}
-
-function ChipRow({ idPrefix, chips, chosen, onPress }: ChipRowProps) {
-  return (
-    <View style={styles.chips}>
-      {chips.map((chip) => (
-        <Chip
-          key={chip.value}
-          testID={`${idPrefix}-${chip.value}`}
-          label={chip.label}
-          chosen={chosen(chip.value)}
-          onPress={() => onPress(chip.value)}
-        />
-      ))}
-    </View>
   );
 }
 
@@ -354,7 +297,7 @@ function ScanBox({ title, buttonLabel, busy, onScan, testID, children }: ScanBox
           <Text style={styles.scanText}>{buttonLabel}</Text>
         </Pressable>
       </View>
-      <View style={styles.chips}>{children}</View>
+      <ChipWrap>{children}</ChipWrap>
     </View>
   );
 }
@@ -369,12 +312,6 @@ function Warning({ text, testID }: { text: string; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginTop: 8, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
-  chipChosen: { borderColor: ACCENT, backgroundColor: ACCENT },
-  chipText: { color: '#374151' },
-  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
   box: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, padding: 12, marginVertical: 8, gap: 8 },
   boxHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   boxTitle: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
@@ -382,7 +319,5 @@ const styles = StyleSheet.create({
   scanText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
   help: { fontSize: 12, color: '#6b7280', marginBottom: 8 },
   warning: { fontSize: 13, color: '#b45309', marginBottom: 8 },
-  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: ACCENT },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

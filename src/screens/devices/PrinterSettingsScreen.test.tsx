@@ -1,8 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startPrintAgentStub, type PrintAgentStub } from '../../../devserver/printAgentStub';
 import { KITCHEN_PRINTER_ID } from '../../../devserver/printingSeed';
@@ -14,7 +12,8 @@ import { getPrinterCacheGeneration } from '../../services/restoPrinting/printerC
 import { tableQrHasKitchenPrinterQueryKey } from '../../services/restoPrinting/tableQrRules';
 import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
 import { failingKeys, storedValues } from '../../stores/authTestSupport';
-import { holdSession, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
 import { AGENT_STORAGE_FAILED_MESSAGE, AGENT_TOKEN_REQUIRED_MESSAGE, PORT_INVALID } from './deviceTexts';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 
@@ -67,10 +66,7 @@ beforeEach(async () => {
   setAgentToken(null);
   sink.clear();
   queryClient = testQueryClient();
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(async () => {
@@ -79,37 +75,16 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function serverPrinters(): Promise<Printer[]> {
-  let answer: Awaited<ReturnType<typeof call>> | undefined;
-  await act(async () => {
-    answer = await call(server, 'GET', '/api/printer-settings', { token });
-  });
-  return answer?.body as Printer[];
-}
+const serverPrinters = () => askStandInDrawn<Printer[]>({ server, token }, 'GET', '/api/printer-settings');
 
 async function opened(): Promise<void> {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <PrinterSettingsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<PrinterSettingsScreen />, queryClient);
   await screen.findByText('Yazicilar');
 }
 
-async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
+const settled = () => settledCache(queryClient);
 
-/** Presses an option of the action sheet; the kit runs it 100 ms after the sheet closes. */
-async function choose(cardTestID: string, label: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(cardTestID));
-  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-}
+const choose = chooseSheetOption;
 
 async function saveForm(): Promise<void> {
   fireEvent.press(screen.getByTestId('printer-save'));

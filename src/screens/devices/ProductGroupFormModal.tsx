@@ -1,11 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FormField } from '../../components/FormField';
 import { Modal } from '../../components/Modal';
+import { Chip, ChipStrip, DEVICE_ACCENT, FieldLabel, SaveFooter } from './deviceFormParts';
 import { togglePrinter, type PrinterChoice, type ProductGroupForm } from './productGroupForm';
-
-export const DEVICE_ACCENT = '#e94560';
 
 export interface ProductGroupFormModalProps {
   visible: boolean;
@@ -26,18 +25,7 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
       visible={visible}
       onClose={onClose}
       title={editing ? 'Urun Grubu Duzenle' : 'Yeni Urun Grubu'}
-      footer={
-        <Pressable
-          testID="product-group-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={onSave}
-          style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.pressed]}
-        >
-          <Text style={styles.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
-        </Pressable>
-      }
+      footer={<SaveFooter testID="product-group-save" saving={saving} onSave={onSave} />}
     >
       <FormField
         label="Grup Adi"
@@ -59,8 +47,8 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
         value={form.displayOrder}
         onChangeText={(displayOrder) => onChange((current) => ({ ...current, displayOrder }))}
       />
-      <Text style={styles.fieldLabel}>Yazicilar</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <FieldLabel>Yazicilar</FieldLabel>
+      <ChipStrip bottomSpace={12}>
         <Chip
           testID="product-group-printer-none"
           label="Yok"
@@ -76,7 +64,7 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
             onPress={() => onChange((current) => ({ ...current, printerIds: togglePrinter(current.printerIds, printer.id) }))}
           />
         ))}
-      </ScrollView>
+      </ChipStrip>
       {editing ? (
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Aktif</Text>
@@ -93,30 +81,7 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
   );
 }
 
-function Chip({ testID, label, chosen, onPress }: { testID: string; label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
-  chips: { gap: 8, paddingBottom: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
-  chipChosen: { borderColor: DEVICE_ACCENT, backgroundColor: DEVICE_ACCENT },
-  chipText: { color: '#374151' },
-  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
-  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: DEVICE_ACCENT },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,18 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DESSERTS_GROUP_ID, DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID, KITCHEN_PRINTER_ID, LABEL_PRINTER_ID, RECEIPT_PRINTER_ID } from '../../../devserver/printingSeed';
 import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { startedPerTest } from '../../../devserver/testing';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import * as printerCache from '../../services/restoPrinting/printerCache';
 import * as tableQrDeviceGlue from '../../services/restoPrinting/tableQrDeviceGlue';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -40,25 +37,11 @@ let queryClient: QueryClient;
 let alerts: string[];
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  token = session.accessToken;
-  storedValues.set('auth_token', token);
-  useAuthStore.setState({
-    ...initialAuthState(),
-    user: session.user,
-    token,
-    tenant: session.tenant,
-    isAuthenticated: true,
-    isLoading: false,
-  });
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-  });
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -66,42 +49,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function serverCall<T>(method: string, path: string, body?: unknown): Promise<T> {
-  let answer: Awaited<ReturnType<typeof call>> | undefined;
-  await act(async () => {
-    answer = await call(server, method, path, { token, body });
-  });
-  if (!answer || answer.status >= 300) throw new Error(`${method} ${path} answered ${answer?.status}`);
-  return answer.body as T;
-}
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 
 const serverGroups = () => serverCall<Group[]>('GET', '/api/product-groups');
 const serverGroup = async (id: string) => (await serverGroups()).find((group) => group.id === id);
 
 async function opened(): Promise<void> {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <ProductGroupsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<ProductGroupsScreen />, queryClient);
   await screen.findByText('Urun Gruplari');
   await settled();
 }
 
-async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
+const settled = () => settledCache(queryClient);
 
-/** The kit runs a sheet option 100 ms after the sheet closes. */
-async function choose(groupId: string, label: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(`product-group-${groupId}`));
-  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-}
+const choose = (groupId: string, label: string) => chooseSheetOption(`product-group-${groupId}`, label);
 
 const chosen = (testID: string): boolean | undefined => screen.getByTestId(testID).props.accessibilityState?.selected;
 const cardOf = (groupId: string) => within(screen.getByTestId(`product-group-${groupId}`));

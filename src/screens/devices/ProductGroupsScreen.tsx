@@ -1,18 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printerSettingsApi } from '../../backend/api/printerSettingsApi';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { DeviceQueryKeys } from '../../backend/queryKeys/deviceKeys';
-import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
+import type { ActionSheetOption } from '../../components/ActionSheet';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { invalidatePrintRouting } from '../../services/restoPrinting/tableQrDeviceGlue';
-import { DEVICE_ACCENT, ProductGroupFormModal } from './ProductGroupFormModal';
+import { DEVICE_ACCENT } from './deviceFormParts';
+import { DeviceListFrame } from './DeviceListFrame';
+import { ProductGroupFormModal } from './ProductGroupFormModal';
 import {
   buildProductGroupBody,
   newProductGroupForm,
@@ -27,9 +26,10 @@ import {
   type PrinterChoice,
   type ProductGroup,
   type ProductGroupBody,
-  type ProductGroupChange,
   type ProductGroupForm,
 } from './productGroupForm';
+import { useDeviceChanges } from './useDeviceChanges';
+import { useDeviceEditor } from './useDeviceEditor';
 
 /** The route "ProductGroups": the tenant's product groups and the printers their kitchen lines go to. */
 export function ProductGroupsScreen() {
@@ -46,167 +46,75 @@ export function ProductGroupsScreen() {
     staleTime: 0,
     select: readPrinterChoices,
   });
+  const editor = useDeviceEditor<ProductGroup, ProductGroupForm>(newProductGroupForm, productGroupFormFor);
+  const { selected, form } = editor;
 
-  const [selected, setSelected] = useState<ProductGroup | null>(null);
-  const [form, setForm] = useState<ProductGroupForm>(newProductGroupForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const afterChange = (change: ProductGroupChange) => {
-    invalidatePrintRouting();
-    void queryClient.invalidateQueries({ queryKey: DeviceQueryKeys.productGroups });
-    if (change === 'delete') setDeleteVisible(false);
-    else setFormVisible(false);
-    showSuccess(PRODUCT_GROUP_SUCCESS_TEXTS[change], 'Basarili');
-  };
-
-  const save = useMutation({
-    mutationFn: ({ editing, body }: { editing: ProductGroup | null; body: ProductGroupBody }) =>
-      editing ? productGroupsApi.update(editing.id, { ...body }) : productGroupsApi.create({ ...body }),
-    onSuccess: (_reply, { editing }) => afterChange(editing ? 'update' : 'create'),
-    onError: (failure, { editing }) => showError(productGroupFailureText(failure, editing ? 'update' : 'create')),
-  });
-  const remove = useMutation({
-    mutationFn: (group: ProductGroup) => productGroupsApi.delete(group.id),
-    onSuccess: () => afterChange('delete'),
-    onError: (failure) => showError(productGroupFailureText(failure, 'delete')),
+  const changes = useDeviceChanges<ProductGroup, ProductGroupBody>({
+    saveRecord: (editing, body) => (editing ? productGroupsApi.update(editing.id, { ...body }) : productGroupsApi.create({ ...body })),
+    deleteRecord: (group) => productGroupsApi.delete(group.id),
+    onChanged: (change) => {
+      invalidatePrintRouting();
+      void queryClient.invalidateQueries({ queryKey: DeviceQueryKeys.productGroups });
+      editor.closeAfter(change);
+      showSuccess(PRODUCT_GROUP_SUCCESS_TEXTS[change], 'Basarili');
+    },
+    onFailed: (change, failure) => showError(productGroupFailureText(failure, change)),
+    oneAtATime: true,
   });
 
-  // Set before the request, so a second tap before the next redraw sends nothing.
-  const inFlight = useRef(false);
-  const guarded = (run: () => Promise<unknown>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    run()
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight.current = false;
-      });
-  };
-
-  const openNew = () => {
-    setSelected(null);
-    setForm(newProductGroupForm());
-    setFormVisible(true);
-  };
-  const openEdit = (group: ProductGroup) => {
-    setSelected(group);
-    setForm(productGroupFormFor(group));
-    setFormVisible(true);
-  };
   const handleSave = () => {
-    if (save.isPending) return;
+    if (changes.saving) return;
     const result = buildProductGroupBody(form, selected);
     if (!result.ok) {
       showError(result.error);
       return;
     }
-    guarded(() => save.mutateAsync({ editing: selected, body: result.body }));
-  };
-  const confirmDelete = () => {
-    if (selected === null || remove.isPending) return;
-    const group = selected;
-    guarded(() => remove.mutateAsync(group));
+    changes.save(selected, result.body);
   };
 
   const sheetOptions: ActionSheetOption[] =
     selected === null
       ? []
       : [
-          { label: 'Duzenle', icon: 'create-outline', onPress: () => openEdit(selected) },
-          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteVisible(true) },
+          { label: 'Duzenle', icon: 'create-outline', onPress: () => editor.openEdit(selected) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: editor.askDelete },
         ];
 
   const refetchGroups = groupsQuery.refetch;
   const refetchPrinters = printersQuery.refetch;
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all([refetchGroups(), refetchPrinters()]);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchGroups, refetchPrinters]);
-
-  if (groupsQuery.isPending) return <LoadingSpinner fullScreen text="Yukleniyor..." />;
-
-  // A failed load reads as an empty list; pulling down asks again.
-  const groups = groupsQuery.data ?? [];
   const printers: readonly PrinterChoice[] = printersQuery.data ?? [];
 
   return (
-    <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[DEVICE_ACCENT]} tintColor={DEVICE_ACCENT} />
-        }
-      >
-        <Text style={styles.heading}>Urun Gruplari</Text>
-        {groups.length === 0 ? (
-          <EmptyState
-            icon="layers-outline"
-            title="Urun Grubu Yok"
-            message="Henuz urun grubu eklenmemis."
-            actionLabel="Urun Grubu Ekle"
-            onAction={openNew}
-          />
-        ) : (
-          groups.map((group) => (
-            <GroupCard
-              key={group.id}
-              group={group}
-              printers={printers}
-              onPress={() => {
-                setSelected(group);
-                setSheetVisible(true);
-              }}
-            />
-          ))
-        )}
-      </ScrollView>
-
-      <Pressable
-        testID="product-groups-add"
-        accessibilityRole="button"
-        accessibilityLabel="Yeni Urun Grubu"
-        onPress={openNew}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
-
-      <ActionSheet
-        visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
-        title={selected?.name || 'Urun Grubu'}
-        options={sheetOptions}
-      />
-
+    <DeviceListFrame
+      loading={groupsQuery.isPending}
+      reload={() => Promise.all([refetchGroups(), refetchPrinters()])}
+      records={groupsQuery.data ?? []}
+      keyOf={(group) => group.id}
+      renderCard={(group, onPress) => <GroupCard group={group} printers={printers} onPress={onPress} />}
+      header={<Text style={styles.heading}>Urun Gruplari</Text>}
+      empty={{
+        icon: 'layers-outline',
+        title: 'Urun Grubu Yok',
+        message: 'Henuz urun grubu eklenmemis.',
+        actionLabel: 'Urun Grubu Ekle',
+      }}
+      add={{ testID: 'product-groups-add', label: 'Yeni Urun Grubu' }}
+      editor={editor}
+      sheetTitle={selected?.name || 'Urun Grubu'}
+      sheetOptions={sheetOptions}
+      deletion={{ title: PRODUCT_GROUP_DELETE_TITLE, message: PRODUCT_GROUP_DELETE_MESSAGE, busy: changes.removing, onConfirm: changes.remove }}
+    >
       <ProductGroupFormModal
-        visible={formVisible}
+        visible={editor.formVisible}
         editing={selected !== null}
         form={form}
         printers={printers}
-        saving={save.isPending}
-        onChange={setForm}
+        saving={changes.saving}
+        onChange={editor.setForm}
         onSave={handleSave}
-        onClose={() => setFormVisible(false)}
+        onClose={editor.closeForm}
       />
-
-      <ConfirmDialog
-        visible={deleteVisible}
-        onClose={() => setDeleteVisible(false)}
-        onConfirm={confirmDelete}
-        title={PRODUCT_GROUP_DELETE_TITLE}
-        message={PRODUCT_GROUP_DELETE_MESSAGE}
-        confirmText="Sil"
-        type="danger"
-        isLoading={remove.isPending}
-      />
-    </View>
+    </DeviceListFrame>
   );
 }
 
@@ -244,8 +152,6 @@ function GroupCard({ group, printers, onPress }: { group: ProductGroup; printers
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6fa' },
-  listContent: { padding: 16, paddingBottom: 96, gap: 12 },
   heading: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   inactive: { opacity: 0.5 },
@@ -256,17 +162,5 @@ const styles = StyleSheet.create({
   cardDetail: { fontSize: 12, color: '#6b7280' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#e5e7eb' },
   badgeText: { fontSize: 12, fontWeight: '600', color: '#6b7280' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DEVICE_ACCENT,
-    elevation: 4,
-  },
   pressed: { opacity: 0.7 },
 });

@@ -1,14 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID, RECEIPT_PRINTER_ID } from '../../../devserver/printingSeed';
 import { attachTcpSink } from '../../../devserver/routes/printing';
 import type { DevServer } from '../../../devserver/server';
 import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
-import { signIn, startedPerTest } from '../../../devserver/testing';
+import { startedPerTest } from '../../../devserver/testing';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { invalidatePrinterCache } from '../../services/restoPrinting/printerCache';
 import { printKitchenOrder, type KitchenOrderItem } from '../../services/restoPrinting/printOperations';
@@ -18,9 +16,8 @@ import {
   printTableQrKitchenPayload,
 } from '../../services/restoPrinting/tableQrDeviceGlue';
 import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from './devicesTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -55,28 +52,15 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
   attachTcpSink(server, sink);
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  storedValues.set('auth_token', session.accessToken);
-  useAuthStore.setState({
-    ...initialAuthState(),
-    user: session.user,
-    token: session.accessToken,
-    tenant: session.tenant,
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  holdSession(standIn);
   invalidatePrinterCache();
   invalidateTableQrPrinterMap();
   sink.clear();
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-  });
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -98,17 +82,9 @@ async function ticketsReceived(count: number): Promise<string[][]> {
 
 /** Takes the drinks group's printer away on the screen, as a user does: "Duzenle", "Yok", "Kaydet". */
 async function removeDrinksPrinterOnScreen(): Promise<void> {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <ProductGroupsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  fireEvent.press(await screen.findByTestId(`product-group-${DRINKS_GROUP_ID}`));
-  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Duzenle' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  renderOnPhone(<ProductGroupsScreen />, queryClient);
+  await screen.findByTestId(`product-group-${DRINKS_GROUP_ID}`);
+  await chooseSheetOption(`product-group-${DRINKS_GROUP_ID}`, 'Duzenle');
   expect(screen.getByTestId(`product-group-printer-${RECEIPT_PRINTER_ID}`).props.accessibilityState).toEqual({ selected: true });
   fireEvent.press(screen.getByTestId('product-group-printer-none'));
   fireEvent.press(screen.getByTestId('product-group-save'));

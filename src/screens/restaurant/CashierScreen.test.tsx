@@ -6,9 +6,6 @@ import React, { createRef } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { json } from '../../../devserver/http';
-import type { Router } from '../../../devserver/router';
-import { RESTO_ORDER_SETTINGS_RESOURCE } from '../../../devserver/routes/restoSettings';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -42,15 +39,6 @@ function RestoOrdersStandIn() {
   return <Text>masa siparişi</Text>;
 }
 
-// The stand-in has no route for the working-mode write; it stores the mode where the settings read finds it.
-function modeRoute(router: Router): void {
-  router.add('PUT', '/api/settings/resto-order/mode', (ctx) => {
-    const mode = (ctx.body as { mode?: unknown } | null)?.mode;
-    const stored = ctx.state.records.get(ctx.auth.tenantId, RESTO_ORDER_SETTINGS_RESOURCE, 'current');
-    ctx.state.records.put(ctx.auth.tenantId, RESTO_ORDER_SETTINGS_RESOURCE, { ...stored, id: 'current', mode });
-    return json(200, { success: true });
-  });
-}
 
 const start = startedPerTest();
 let server: DevServer;
@@ -74,7 +62,7 @@ interface StandInOrder {
 }
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start, { routes: [modeRoute] }));
+  ({ server, token } = await signedInOnStandIn(start));
   cache = testQueryClient();
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();

@@ -6,6 +6,7 @@ import type { DevServer } from '../../../devserver/server';
 import { POS_PAYMENTS } from '../../../devserver/routes/restoPayments';
 import { DEMO_TENANT_ID } from '../../../devserver/state';
 import { call, startedPerTest } from '../../../devserver/testing';
+import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import type { TableParticipant } from './participants';
 import type { PosOrder } from './restoVocabulary';
@@ -136,6 +137,8 @@ describe('choosing a customer and typing the amounts', () => {
 describe('settling a customer', () => {
   test('cash 35 and account 15 over 30 and 20 go as 30/0 then 5/15; a table left open shows what remains', async () => {
     const seated = await seatedTable();
+    // The cashier opens this dialog from its own list; a payment must make it read that list again.
+    cache.setQueryData(RestoQueryKeys.cashierOpenOrders, seated.orders);
     const { onPaid } = await openCustomerTab(seated);
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
     fireEvent.changeText(screen.getByTestId('settle-cash'), '35');
@@ -143,6 +146,7 @@ describe('settling a customer', () => {
 
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 25 TL'));
     expect(onPaid).not.toHaveBeenCalled();
+    expect(cache.getQueryState(RestoQueryKeys.cashierOpenOrders)?.isInvalidated).toBe(true);
     const [first, second] = seated.orders;
     expect(payments().map((entry) => [entry.stockDocumentId, entry.cashAmount, entry.onAccountAmount])).toEqual([
       [first.id, 30, 0],

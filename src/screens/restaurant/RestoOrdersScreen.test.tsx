@@ -6,9 +6,6 @@ import React from 'react';
 import { Alert, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { json } from '../../../devserver/http';
-import { RESTO_ORDER_SETTINGS_RESOURCE } from '../../../devserver/routes/restoSettings';
-import type { Router } from '../../../devserver/router';
 import type { DevServer } from '../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { AlertButton } from '../../services/dialogs/alert';
@@ -34,15 +31,6 @@ interface Named {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
-// The stand-in has no route for the working-mode write; it stores the mode where the settings read finds it.
-function modeRoute(router: Router): void {
-  router.add('PUT', '/api/settings/resto-order/mode', (ctx) => {
-    const mode = (ctx.body as { mode?: unknown } | null)?.mode;
-    const stored = ctx.state.records.get(ctx.auth.tenantId, RESTO_ORDER_SETTINGS_RESOURCE, 'current');
-    ctx.state.records.put(ctx.auth.tenantId, RESTO_ORDER_SETTINGS_RESOURCE, { ...stored, id: 'current', mode });
-    return json(200, { success: true });
-  });
-}
 
 const start = startedPerTest();
 let server: DevServer;
@@ -54,7 +42,7 @@ let lastButtons: AlertButton[];
 beforeEach(async () => {
   resetMemoryStorage();
   resetBulkIngredientsEndpointSupport();
-  server = await start({ routes: [modeRoute] });
+  server = await start();
   setBaseUrl(`${server.url}/api`);
   const session = await signIn(server);
   token = session.accessToken;

@@ -1,17 +1,15 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { startedPerTest } from '../../../devserver/testing';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { resetBulkIngredientsEndpointSupport } from './cartRules';
-import { holdSession, signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 import { RestoOrdersScreen } from './RestoOrdersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -35,7 +33,6 @@ interface Order {
   lines: { id: string; productName: string; restoTableCustomerId: string | null }[];
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 const start = startedPerTest();
 let server: DevServer;
 let token: string;
@@ -43,11 +40,7 @@ let queryClient: QueryClient;
 let alerts: string[];
 let lastButtons: AlertButton[];
 
-async function serverCall<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await call(server, method, path, { token, body });
-  if (answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
-  return answer.body as T;
-}
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
 
 async function tableId(name: string): Promise<string> {
   const found = (await serverCall<{ id: string; name: string }[]>('GET', '/api/resto-tables')).find((table) => table.name === name);
@@ -67,11 +60,9 @@ beforeEach(async () => {
   token = signed.token;
   holdSession(signed);
   queryClient = testQueryClient();
-  alerts = [];
   lastButtons = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-    lastButtons = (buttons ?? []) as AlertButton[];
+  alerts = recordAlerts((buttons) => {
+    lastButtons = buttons;
   });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -83,23 +74,17 @@ afterEach(() => {
 
 function renderScreen() {
   const Drawer = createDrawerNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <NavigationContainer>
-          <Drawer.Navigator initialRouteName="RestoOrders" screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="RestoOrders" component={RestoOrdersScreen} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <NavigationContainer>
+      <Drawer.Navigator initialRouteName="RestoOrders" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="RestoOrders" component={RestoOrdersScreen} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    queryClient,
   );
 }
 
-async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
+const settled = () => settledCache(queryClient);
 
 async function openTable(name: string): Promise<void> {
   renderScreen();

@@ -143,6 +143,8 @@ export function useCustomerSettlement({
     void cache.invalidateQueries({ queryKey: RestoQueryKeys.activeOrdersRestoMobile });
     void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
     void cache.invalidateQueries({ queryKey: RestoQueryKeys.dashboardStats });
+    // The cashier's own list feeds this dialog there; a stale copy would offer the paid document again.
+    void cache.invalidateQueries({ queryKey: RestoQueryKeys.cashierOrders });
   }, [cache]);
 
   const settle = async () => {

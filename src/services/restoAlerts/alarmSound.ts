@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { newOrderSoundUri, waiterCallSoundUri } from './alarmTones';
+import { loadAudioLibrary } from './audioLibrary';
 import { startPlayback } from './audioPlayback';
 
 /**
@@ -14,24 +15,6 @@ import { startPlayback } from './audioPlayback';
  * the request would otherwise keep the alarm silent, since the next tick starts the load over.
  */
 export const CUSTOM_SOUND_LOAD_LIMIT_MS = 2000;
-
-type AudioLibrary = Pick<typeof import('expo-audio'), 'createAudioPlayer' | 'setAudioModeAsync'>;
-
-// undefined until the first sound works it out; kept for the life of the process.
-let audioLibrary: AudioLibrary | null | undefined;
-
-function audio(): AudioLibrary | null {
-  if (audioLibrary !== undefined) return audioLibrary;
-  try {
-    // A plain import fails the whole start-up on a build without the native audio module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-    audioLibrary = require('expo-audio') as AudioLibrary;
-  } catch (error) {
-    console.warn('[restoAlertSounds] audio playback unavailable:', error);
-    audioLibrary = null;
-  }
-  return audioLibrary;
-}
 
 export interface OneShotSound {
   /** Settles once the sound plays, or was stopped first; fails when it cannot be loaded. */
@@ -107,7 +90,7 @@ export function playOneShot(uri: string, options: OneShotOptions = {}): OneShotS
   };
 
   try {
-    const library = audio();
+    const library = loadAudioLibrary();
     if (library === null) throw new Error('Ses çalınamadı.');
     player = library.createAudioPlayer({ uri });
     player.volume = 1;
@@ -137,7 +120,7 @@ let customOrderSoundUrl: string | null = null;
 let generation = 0;
 
 export async function ensureAudioModeInitialized(): Promise<void> {
-  const library = audio();
+  const library = loadAudioLibrary();
   if (library === null) return;
   try {
     await library.setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' });

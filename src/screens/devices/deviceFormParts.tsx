@@ -1,0 +1,108 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SAVE_LABEL, SAVING_LABEL } from './deviceTexts';
+
+export const DEVICE_ACCENT = '#e94560';
+
+export interface ChipProps {
+  testID: string;
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+}
+
+/** One choice of a device form; the chosen one is filled with the accent. */
+export function Chip({ testID, label, chosen, onPress }: ChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ChipRowProps {
+  /** Each chip's testID is this prefix, a dash and the chip's value. */
+  idPrefix: string;
+  chips: readonly { readonly value: number; readonly label: string }[];
+  chosen: (value: number) => boolean;
+  onPress: (value: number) => void;
+}
+
+/** A wrapping row of numbered choices. */
+export function ChipRow({ idPrefix, chips, chosen, onPress }: ChipRowProps) {
+  return (
+    <ChipWrap>
+      {chips.map((chip) => (
+        <Chip
+          key={chip.value}
+          testID={`${idPrefix}-${chip.value}`}
+          label={chip.label}
+          chosen={chosen(chip.value)}
+          onPress={() => onPress(chip.value)}
+        />
+      ))}
+    </ChipWrap>
+  );
+}
+
+/** Chips that wrap onto more lines. */
+export function ChipWrap({ children }: { children: React.ReactNode }) {
+  return <View style={styles.wrap}>{children}</View>;
+}
+
+/** Chips on one line that scroll sideways, for lists longer than the screen is wide. */
+export function ChipStrip({ children, bottomSpace = 8 }: { children: React.ReactNode; bottomSpace?: number }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.strip, { paddingBottom: bottomSpace }]}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The title over a chip row; `spaced` keeps room above it when it follows other fields. */
+export function FieldLabel({ children, spaced = false }: { children: React.ReactNode; spaced?: boolean }) {
+  return <Text style={[styles.label, spaced && styles.labelSpaced]}>{children}</Text>;
+}
+
+export interface SaveFooterProps {
+  testID: string;
+  saving: boolean;
+  onSave: () => void;
+}
+
+/** The form's save button, held down while the save is on its way. */
+export function SaveFooter({ testID, saving, onSave }: SaveFooterProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: saving }}
+      disabled={saving}
+      onPress={onSave}
+      style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.pressed]}
+    >
+      <Text style={styles.saveText}>{saving ? SAVING_LABEL : SAVE_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
+  chipChosen: { borderColor: DEVICE_ACCENT, backgroundColor: DEVICE_ACCENT },
+  chipText: { color: '#374151' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  strip: { gap: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
+  labelSpaced: { marginTop: 8 },
+  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: DEVICE_ACCENT },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});
