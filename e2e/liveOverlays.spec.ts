@@ -20,7 +20,7 @@ interface GuestMessageReply {
 
 // The hub pushes within milliseconds; the polls behind the overlays are 15 s and slower, so this
 // margin only passes when the live path works.
-const LIVE_MS = 1500;
+const LIVE_MS = 1000;
 // Longer than one alarm tick, so a tick that still runs after "Sustur" is seen.
 const ALARM_TICK_WAIT_MS = 3200;
 const GUEST_SENDER = 0;

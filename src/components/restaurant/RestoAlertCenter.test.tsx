@@ -429,6 +429,27 @@ describe('mute', () => {
     expect(callAlarm).toHaveBeenCalledTimes(1);
   });
 
+  test('a toggle pressed before the stored value is read wins over that value', async () => {
+    storedValues.set('restoAlertsMuted', 'false');
+    let release: () => void = () => undefined;
+    const stored = jest.requireMock<typeof import('../../services/secureStorage')>('../../services/secureStorage');
+    const read = stored.getItemAsync;
+    // The read sees the value of its own moment and answers late.
+    jest.spyOn(stored, 'getItemAsync').mockImplementationOnce((key) => {
+      const early = read(key);
+      return new Promise((resolve) => (release = () => resolve(early)));
+    });
+    await mountCenter();
+    await emit({ type: 'waiter_call', id: 'c1', tableName: 'M1' });
+    fireEvent.press(screen.getByTestId('resto-alert-mute-toggle'));
+    await act(async () => {
+      release();
+      await flushPromises();
+    });
+    expect(screen.getByText('Bildirim sesi kapalı — açmak için dokunun')).toBeTruthy();
+    expect(storedValues.get('restoAlertsMuted')).toBe('true');
+  });
+
   test('a stored "true" mutes from the start: the pill and toggle show without any banner', async () => {
     storedValues.set('restoAlertsMuted', 'true');
     await mountCenter();

@@ -139,6 +139,7 @@ export function RestoAlertCenter(): React.JSX.Element | null {
   const [view, setView] = useState<RestoAlertEngineState>({ banners: [], ringing: false });
 
   const mutedRef = useRef(false);
+  const muteToggledRef = useRef(false);
   const hubConnectedRef = useRef(false);
   const mountedRef = useRef(true);
   const settingsRef = useLatest(settings);
@@ -199,7 +200,8 @@ export function RestoAlertCenter(): React.JSX.Element | null {
     void ensureAudioModeInitialized();
     getItemAsync(RESTO_ALERTS_MUTED_KEY).then(
       (value) => {
-        if (!mountedRef.current) return;
+        // A toggle pressed while the read ran is the newer word.
+        if (!mountedRef.current || muteToggledRef.current) return;
         mutedRef.current = value === 'true';
         setMuted(mutedRef.current);
       },
@@ -250,6 +252,7 @@ export function RestoAlertCenter(): React.JSX.Element | null {
   }, [rules.hubWanted, engine, queryClient, qrPollRef]);
 
   const onToggleMute = useCallback(() => {
+    muteToggledRef.current = true;
     const next = !mutedRef.current;
     if (next) engine.silence();
     mutedRef.current = next;

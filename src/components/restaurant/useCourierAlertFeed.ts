@@ -3,7 +3,7 @@
  * result, and prints a receipt straight from a "courier_order" hub event.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import {
   fetchCourierOrderAlertFeed,
@@ -129,7 +129,9 @@ export function useCourierAlertFeed(options: CourierAlertFeedOptions): CourierAl
     baselineRef.current = true;
   }, []);
 
-  return { data: feedRows(data), printFromEvent, resetAutoPrintState };
+  // One array per result, so a render without a new result is no new result downstream.
+  const rows = useMemo(() => feedRows(data), [data]);
+  return { data: rows, printFromEvent, resetAutoPrintState };
 }
 
 function text(value: unknown): string {

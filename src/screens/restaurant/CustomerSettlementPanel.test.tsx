@@ -160,6 +160,17 @@ describe('settling a customer', () => {
     expect(screen.getByTestId('settle-customer-button')).toBeDisabled();
   });
 
+  test('a second tap while the settlement runs sends nothing more', async () => {
+    const seated = await seatedTable();
+    await openCustomerTab(seated);
+    fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
+    fireEvent.changeText(screen.getByTestId('settle-cash'), '35');
+    fireEvent.press(screen.getByTestId('settle-customer-button'));
+    fireEvent.press(screen.getByTestId('settle-customer-button'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
+    expect(payments()).toHaveLength(2);
+  });
+
   test('the settlement that leaves nothing open on the table calls onPaid without an alert of its own', async () => {
     const seated = await seatedTable({ allAssigned: true });
     const { onPaid } = await openCustomerTab(seated);

@@ -4,7 +4,7 @@
  * a switch to another tab; each opening of the dialog starts it afresh.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { posApi } from '../../backend/api/posApi';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
@@ -99,6 +99,7 @@ export function useCustomerSettlement({
   const [entry, setEntry] = useState<SettlementEntry>(EMPTY_ENTRY);
   const [method, setMethod] = useState<PaymentMethodNumber>(1);
   const [settling, setSettling] = useState(false);
+  const settlingRef = useRef(false);
   // Lines settled by this opening, by id, paid up to their quantity: a retry
   // must not send them again even while the partial payments read stale.
   const [settledHere, setSettledHere] = useState<ReadonlyMap<string, number>>(NO_LINES);
@@ -148,7 +149,8 @@ export function useCustomerSettlement({
   }, [cache]);
 
   const settle = async () => {
-    if (settling) return;
+    // Two taps before the next render both see the old state; the ref does not.
+    if (settlingRef.current) return;
     const stop = settlementStop(chosen, lines, figures.total, amounts);
     if (stop !== null || chosen === null) {
       showError(stop ?? mapPayCustomerError(null));
@@ -157,6 +159,7 @@ export function useCustomerSettlement({
     const participant = chosen;
     const ordersAtStart = orders;
     const shares = planDocumentShares(lines, amounts.cash);
+    settlingRef.current = true;
     setSettling(true);
     try {
       const run = await sendSharesInOrder(shares, (share) =>
@@ -191,6 +194,7 @@ export function useCustomerSettlement({
       }
       showSuccess(settlementDoneText(run.lastRemaining));
     } finally {
+      settlingRef.current = false;
       setSettling(false);
     }
   };

@@ -209,6 +209,17 @@ describe('kitchen lines sent to the default kitchen printer for want of their gr
     notices.notifyPrintFailure(result, 'Mutfak fişi');
     expect(showToast.mock.calls).toEqual([[text, 'long']]);
   });
+
+  test('a repeated reroute notice does not hold back a printer that failed', () => {
+    const rerouted: PrintResult = { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Nargile'] };
+    notices.notifyPrintFailure(rerouted, 'Mutfak fişi');
+    notices.notifyPrintFailure(rerouted, 'Mutfak fişi');
+    notices.notifyPrintFailure({ ok: true, partialFailure: 'print-failed' }, 'Mutfak fişi');
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual([
+      expect.stringContaining('varsayılan mutfak yazıcısına gönderildi: Nargile'),
+      'Mutfak fişi: bazı yazıcılara basılamadı. Diğer yazıcılardan çıktı alındı — yazıcıları kontrol edin.',
+    ]);
+  });
 });
 
 describe('missing print agent', () => {

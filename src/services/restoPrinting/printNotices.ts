@@ -86,7 +86,7 @@ export function notifyPrintFailure(result: PrintResult | null | undefined, label
     const rerouted = Array.isArray(result.reroutedItemNames) ? result.reroutedItemNames : [];
     warn(`${label}: kısmi ${kind}${unprinted.length > 0 ? ` (${unprinted.length} kalem yazıcısız)` : ''}`);
     // Lines without a printer are a settings fault of their own: a printer failure does not hold their notice back.
-    const key = `partial:${kind}${unprinted.length > 0 ? ':unprinted' : ''}:${label}`;
+    const key = `partial:${kind}${unprinted.length > 0 ? ':unprinted' : ''}${rerouted.length > 0 ? ':rerouted' : ''}:${label}`;
     if (!shouldNotify(key, PRINT_NOTICE_DEFAULT_WINDOW_MS)) return;
     showToast(partialFailureText(label, kind, unprinted, rerouted), 'long');
     return;

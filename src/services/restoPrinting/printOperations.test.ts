@@ -327,12 +327,12 @@ describe('kitchen order routed by product group', () => {
     [
       'the other printer failed',
       { 10: OK, 11: FAILED },
-      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Tatlı'] },
+      { ok: true, partialFailure: 'print-failed' },
     ],
     [
       'the other printer had no route',
       { 10: OK, 11: UNTRIED },
-      { ok: true, partialFailure: 'print-failed', reroutedItemNames: ['Tatlı'] },
+      { ok: true, partialFailure: 'print-failed' },
     ],
     [
       'both printed',

@@ -299,9 +299,11 @@ function foldKitchenFates(
   }
   if (succeeded) {
     // Lines that went to no printer are a failure too: the order never counts as fully printed then.
+    // A printer that failed is the graver news: its notice must not read as a mere reroute.
+    const namesRerouted = rerouted.length > 0 && !failed && !untried;
     const named = {
       ...(unprinted.length > 0 ? { unprintedItemNames: unprinted } : {}),
-      ...(rerouted.length > 0 ? { reroutedItemNames: rerouted } : {}),
+      ...(namesRerouted ? { reroutedItemNames: rerouted } : {}),
     };
     if (timedOut) return { ok: true, partialFailure: 'timeout', ...named };
     // A line printed on the default printer instead of its group's is a settings fault to report.
