@@ -192,6 +192,19 @@ describe('the kitchen-printer gate and the feed poll', () => {
     expect(gate).toHaveBeenCalledTimes(4);
     expect(getFeed).toHaveBeenCalledTimes(1);
   });
+  test('a gate that said true and then fails its refetch closes the feed until it answers true again', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    mount();
+    await settle();
+    expect(getFeed).toHaveBeenCalledTimes(1);
+    gate.mockRejectedValue(new Error('Yazıcı listesi alınamadı'));
+    // The 300 s refetch and its two retries fail.
+    await settle(300000 + 2000 + 4000);
+    expect(gate).toHaveBeenCalledTimes(4);
+    const feedCalls = getFeed.mock.calls.length;
+    await settle(5 * POLL);
+    expect(getFeed).toHaveBeenCalledTimes(feedCalls);
+  });
 });
 
 describe('feed rows start the engine', () => {

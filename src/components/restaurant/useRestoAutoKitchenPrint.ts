@@ -116,7 +116,8 @@ export function useRestoAutoKitchenPrint(options: RestoAutoKitchenPrintOptions):
   const switches = restoAutoPrintSwitches({
     qrOn: options.qrOn,
     settings,
-    hasKitchenPrinter: gateQuery.data,
+    // A refetch that failed after its retries leaves the gate without a value, whatever it said before.
+    hasKitchenPrinter: gateQuery.isError ? undefined : gateQuery.data,
     courierKitchenPrintEnabled: courierSetting.enabled,
   });
 
