@@ -1,4 +1,4 @@
-import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { WebSocket } from 'ws';
 
 import { attachTcpSink } from '../../../devserver/routes/printing';
 import type { DevServer } from '../../../devserver/server';
@@ -6,6 +6,7 @@ import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from '../../offline/memoryOfflineFiles';
 import type { TableQrAutoPrintResult } from '../../services/restoPrinting/tableQrKitchenPrint';
+import type { HubStatus } from '../../services/signalr/salonHub';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
@@ -14,9 +15,16 @@ type Glue = typeof import('../../services/restoPrinting/tableQrDeviceGlue');
 type Engine = typeof import('../../services/restoPrinting/tableQrKitchenPrint');
 type DeviceText = typeof import('../../services/restoPrinting/tableQrDeviceText');
 type Scope = typeof import('../../offline/offlineScope');
+type SalonHub = typeof import('../../services/signalr/salonHub');
+type HubConnectionModule = typeof import('../../services/signalr/hubConnection');
+type AlertEngine = typeof import('./restoAlertEngine');
 
 jest.mock('../../services/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+// The hub origin follows the moved base URL, as the real settings derive it.
+jest.mock('../../backend/serverConfig', () => {
+  const standIn = jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn;
+  return { ...standIn, getEffectiveHubOrigin: () => standIn.getEffectiveBaseUrl().replace(/\/api$/, '') };
+});
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule);
 jest.mock('../../services/dialogs/toast', () => ({ showToast: jest.fn() }));
@@ -24,7 +32,8 @@ jest.mock('../../services/dialogs/toast', () => ({ showToast: jest.fn() }));
 const start = startedPerTest();
 let sink: TcpSink;
 let server: DevServer;
-const hubs: HubConnection[] = [];
+/** Each phone's hub release and alert-center disposal, run after every test. */
+const teardowns: (() => Promise<void>)[] = [];
 
 beforeAll(async () => {
   sink = await startTcpSink();
@@ -42,27 +51,34 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(hubs.splice(0).map((connection) => connection.stop().catch(() => undefined)));
+  await Promise.all(teardowns.splice(0).map((teardown) => teardown().catch(() => undefined)));
   jest.restoreAllMocks();
 });
 
 interface Device {
-  /** What the hub's "auto_kitchen" events started on this device. */
+  /** What the alert center's routing of the hub events started on this device. */
   readonly runs: Promise<TableQrAutoPrintResult>[];
   readonly files: MemoryOfflineFiles;
 }
 
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /**
  * One phone of the restaurant: its own copy of the app's modules (so its own
- * engine memory, API client and agent state), its own files, its own sign-in
- * and salon-hub connection, and the services record the alert center builds.
+ * salon hub client, alert center engine, print engine memory, API client and
+ * agent state), its own files and its own stored sign-in. Hub alerts reach the
+ * alert center's routing, which starts the print the way the center's
+ * printing hook does.
  */
 async function device(): Promise<Device> {
   const signedIn = await signIn(server);
   const files = createMemoryOfflineFiles('file:///documents/');
   const runs: Promise<TableQrAutoPrintResult>[] = [];
-  let services: ReturnType<Glue['createTableQrAutoPrintServices']> | null = null;
-  let engine: Engine | null = null;
+  const statuses: HubStatus[] = [];
+  let hub: SalonHub | null = null;
+  let alerts: ReturnType<AlertEngine['createRestoAlertEngine']> | null = null;
   // A fresh copy of the runtime puts its own fetch in place; the loopback wire needs node's.
   const { fetch } = globalThis;
   jest.isolateModules(() => {
@@ -74,34 +90,58 @@ async function device(): Promise<Device> {
       userId: signedIn.user.id,
     }));
     jest.requireActual<DeviceText>('../../services/restoPrinting/tableQrDeviceText').setTableQrDeviceFilesForTests(files);
-    engine = jest.requireActual<Engine>('../../services/restoPrinting/tableQrKitchenPrint');
-    services = jest.requireActual<Glue>('../../services/restoPrinting/tableQrDeviceGlue').createTableQrAutoPrintServices();
+    const engine = jest.requireActual<Engine>('../../services/restoPrinting/tableQrKitchenPrint');
+    const services = jest.requireActual<Glue>('../../services/restoPrinting/tableQrDeviceGlue').createTableQrAutoPrintServices();
+    const { createHubConnection } = jest.requireActual<HubConnectionModule>('../../services/signalr/hubConnection');
+    const salonHub = jest.requireActual<SalonHub>('../../services/signalr/salonHub');
+    // Node under Jest has no WebSocket of the platform's.
+    salonHub.__setSalonHubConnectionFactoryForTests((request) => createHubConnection(request, WebSocket));
+    const center = jest.requireActual<AlertEngine>('./restoAlertEngine').createRestoAlertEngine({
+      ringLengthMs: () => 30000,
+      isMuted: () => true,
+      userId: () => signedIn.user.id,
+      playCall: () => undefined,
+      playOrder: () => undefined,
+      stopSound: () => undefined,
+      silentProbe: { isSelfCreatedOrderId: () => false, isSendWindowOpen: () => false },
+      refresh: () => undefined,
+      invalidateCourierQueries: () => undefined,
+      invalidatePosOrderQueries: () => undefined,
+      printCourierReceiptFromEvent: () => undefined,
+      startAutoKitchenPrint: (qrOrderId) => {
+        runs.push(engine.runTableQrKitchenPrint(qrOrderId, services));
+      },
+      handlePrintStateEvent: () => undefined,
+      printCourierKitchenTickets: () => undefined,
+      isKiosk: false,
+      isMenuChatThreadFocused: () => false,
+      isMenuChatDockMounted: () => true,
+      playMenuChatChime: () => undefined,
+      onChange: () => undefined,
+    });
+    salonHub.subscribeRestoAlerts((alert) => center.handleEvent(alert));
+    salonHub.subscribeHubStatus((status) => statuses.push(status));
+    salonHub.connectRestoHub();
+    hub = salonHub;
+    alerts = center;
   });
   globalThis.fetch = fetch;
-  const hub = new HubConnectionBuilder()
-    .withUrl(`${server.url}/hubs/salon`, {
-      skipNegotiation: true,
-      transport: HttpTransportType.WebSockets,
-      accessTokenFactory: () => signedIn.accessToken,
-    })
-    .configureLogging(LogLevel.None)
-    .build();
-  hubs.push(hub);
-  hub.on('RestoAlert', (event: Record<string, unknown>) => {
-    if (event.type !== 'table_qr_order' || event.mode !== 'auto_kitchen' || engine === null || services === null) return;
-    runs.push(engine.runTableQrKitchenPrint(String(event.qrOrderId), services));
+  teardowns.push(async () => {
+    alerts?.dispose();
+    await hub?.disconnectRestoHub();
+    hub?.__resetSalonHubForTests();
+    hub?.__setSalonHubConnectionFactoryForTests(null);
   });
-  await hub.start();
+  await until(() => statuses.includes('connected'));
+  expect(statuses).toContain('connected');
   return { runs, files };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('an order sent straight to the kitchen, with two phones on the salon hub', () => {
   test('both start the print from the hub event, exactly one ticket comes out and one report reaches the server', async () => {
     const [first, second] = await Promise.all([device(), device()]);
+    // Both phones' own hub clients are on the stand-in's salon hub.
+    expect(server.hubs.connections('salon')).toHaveLength(2);
 
     const placed = await call(server, 'POST', '/__dev/table-qr/kitchen-orders', {
       body: { tableNo: 'Masa 6', documentNo: 'QR-0606', items: [{ name: 'Kuzu Tandır', quantity: 2, unitPrice: 420 }] },
