@@ -11,6 +11,8 @@ import type { AlertButton } from '../../services/dialogs/types';
 import {
   __resetSalonHubForTests,
   __setSalonHubConnectionFactoryForTests,
+  acquireRestoHub,
+  getHubStatus,
 } from '../../services/signalr/salonHub';
 import { createFakeHubFactory, type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
 import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
@@ -486,15 +488,91 @@ describe('hub events', () => {
   );
 
   test('"connected" after another status reloads every menu chat query', async () => {
-    await showDock();
+    backend.threads = [thread('a')];
+    const { client } = await showDock();
     await waitFor(() => expect(hub.latest().startCalls).toBe(1));
     await settle();
+    await openThread('a');
+    // Entries held but not on screen: the scope covers them too, and nothing outside it.
+    const closedList = ['menu-chat', 'threads', 'closed'];
+    const otherConversation = ['menu-chat', 'messages', 'b'];
+    const foreign = ['not-menu-chat'];
+    client.setQueryData(closedList, [thread('c', { status: 1 })]);
+    client.setQueryData(otherConversation, { threadId: 'b', status: 0, messages: [], lastMessageId: null, unread: 0 });
+    client.setQueryData(foreign, 1);
+    const invalidated = (key: string[]) => client.getQueryState(key)?.isInvalidated;
+
     const calls = getUnreadCount.mock.calls.length;
+    const threadCalls = getThreads.mock.calls.length;
+    const messageCalls = getMessages.mock.calls.length;
     act(() => hub.latest().loseConnection());
     await settle();
     expect(getUnreadCount.mock.calls.length).toBe(calls);
+    expect(getThreads.mock.calls.length).toBe(threadCalls);
+    expect(getMessages.mock.calls.length).toBe(messageCalls);
+    expect(invalidated(closedList)).toBe(false);
+
     act(() => hub.latest().reconnect());
     await waitFor(() => expect(getUnreadCount.mock.calls.length).toBe(calls + 1));
+    await waitFor(() => expect(getThreads.mock.calls.length).toBe(threadCalls + 1));
+    await waitFor(() => expect(getMessages.mock.calls.length).toBe(messageCalls + 1));
+    expect(getThreads).toHaveBeenLastCalledWith({ status: 'open', limit: 50 });
+    expect(getMessages.mock.calls[getMessages.mock.calls.length - 1]?.[0]).toBe('a');
+    expect(invalidated(closedList)).toBe(true);
+    expect(invalidated(otherConversation)).toBe(true);
+    expect(invalidated(foreign)).toBe(false);
+  });
+
+  test('the first "connected" after subscribing counts as coming up and reloads; a repeated "connected" does not', async () => {
+    backend.threads = [thread('a')];
+    hub.onBuild = (connection) => connection.startScript.push('hold');
+    await showDock();
+    await waitFor(() => expect(hub.latest().hasPendingStart).toBe(true));
+    fireEvent.press(screen.getByTestId('menu-chat-bubble'));
+    await screen.findByTestId('menu-chat-thread:a');
+    await settle();
+    const calls = getUnreadCount.mock.calls.length;
+    const threadCalls = getThreads.mock.calls.length;
+
+    await act(async () => hub.latest().finishStart());
+    await waitFor(() => expect(getUnreadCount.mock.calls.length).toBe(calls + 1));
+    await waitFor(() => expect(getThreads.mock.calls.length).toBe(threadCalls + 1));
+    await settle();
+
+    // Another "connected" with no other status between is no coming back.
+    act(() => hub.latest().reconnect());
+    await settle();
+    expect(getUnreadCount.mock.calls.length).toBe(calls + 1);
+    expect(getThreads.mock.calls.length).toBe(threadCalls + 1);
+  });
+
+  test('a hub already up when the dock subscribes counts as coming up, after a remount too', async () => {
+    // Another holder keeps the hub connected, so the dock's first status is "connected" itself.
+    const releaseOther = acquireRestoHub();
+    await waitFor(() => expect(getHubStatus()).toBe('connected'));
+    const closedList = ['menu-chat', 'threads', 'closed'];
+    const { client } = renderDock();
+    client.setQueryData(closedList, [thread('c', { status: 1 })]);
+    await screen.findByTestId('menu-chat-bubble');
+    await settle();
+    expect(client.getQueryState(closedList)?.isInvalidated).toBe(true);
+
+    backend.modules = [];
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ['moduleSettings'] });
+    });
+    await waitFor(() => expect(screen.queryByTestId('menu-chat-bubble')).toBeNull());
+    client.setQueryData(closedList, [thread('c', { status: 1 })]);
+    expect(client.getQueryState(closedList)?.isInvalidated).toBe(false);
+    backend.modules = QR_ON;
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ['moduleSettings'] });
+    });
+    await screen.findByTestId('menu-chat-bubble');
+    await settle();
+    expect(getHubStatus()).toBe('connected');
+    expect(client.getQueryState(closedList)?.isInvalidated).toBe(true);
+    releaseOther();
   });
 
   test('the status line follows the hub while the "courier" module is on', async () => {

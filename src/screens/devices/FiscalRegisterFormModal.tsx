@@ -22,8 +22,6 @@ import {
   INTEGRATION_MODE_HELP,
   INTEGRATION_MODE_OPTIONS,
   isGmp3Pending,
-  numberFieldText,
-  readWholeNumberInput,
   type FiscalRegisterForm,
 } from './fiscalRegisterForm';
 import { Chip, ChipRow, ChipStrip, FieldLabel, SaveFooter } from './deviceFormParts';
@@ -116,8 +114,8 @@ export function FiscalRegisterFormModal({ visible, editing, form, saving, onChan
             type="number"
             placeholder="4000"
             helpText={FISCAL_FIELD_HELP.port}
-            value={numberFieldText(form.port)}
-            onChangeText={(typed) => set('port')(readWholeNumberInput(typed))}
+            value={form.portText}
+            onChangeText={set('portText')}
           />
         </>
       ) : null}
@@ -135,8 +133,8 @@ export function FiscalRegisterFormModal({ visible, editing, form, saving, onChan
             type="number"
             placeholder="9600"
             helpText={FISCAL_FIELD_HELP.baudRate}
-            value={numberFieldText(form.baudRate)}
-            onChangeText={(typed) => set('baudRate')(readWholeNumberInput(typed))}
+            value={form.baudRateText}
+            onChangeText={set('baudRateText')}
           />
         </>
       ) : null}

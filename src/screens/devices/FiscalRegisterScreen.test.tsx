@@ -8,7 +8,7 @@ import { startedPerTest } from '../../../devserver/testing';
 import { fiscalRegisterApi } from '../../backend/api/fiscalRegisterApi';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
-import { DESKTOP_NOTICE } from './fiscalRegisterForm';
+import { DESKTOP_NOTICE, FISCAL_IP_INVALID, FISCAL_PORT_INVALID } from './fiscalRegisterForm';
 import { FiscalRegisterScreen } from './FiscalRegisterScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -155,6 +155,50 @@ describe('creating a register', () => {
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
     expect(alerts).toEqual(['Hata: Kasa adi zorunludur']);
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('the number and address fields', () => {
+  test('a port typed as a fraction stays as typed and is refused at save, as is a bad address; fixed, both are sent', async () => {
+    await opened();
+    const create = jest.spyOn(fiscalRegisterApi, 'create');
+    fireEvent.press(screen.getByTestId('fiscal-registers-add'));
+    expect(screen.getByLabelText('Port').props.value).toBe('4000');
+    fireEvent.changeText(screen.getByLabelText('Kasa Adi'), 'Ana Kasa');
+    fireEvent.changeText(screen.getByLabelText('Port'), '12,5');
+    expect(screen.getByLabelText('Port').props.value).toBe('12,5');
+    fireEvent.press(screen.getByTestId('fiscal-register-save'));
+    expect(alerts).toEqual([`Hata: ${FISCAL_PORT_INVALID}`]);
+
+    fireEvent.changeText(screen.getByLabelText('IP Adresi'), '192.168.1.300');
+    fireEvent.press(screen.getByTestId('fiscal-register-save'));
+    expect(alerts[1]).toBe(`Hata: ${FISCAL_IP_INVALID}`);
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Port').props.value).toBe('12,5');
+
+    fireEvent.changeText(screen.getByLabelText('IP Adresi'), '192.168.1.30');
+    fireEvent.changeText(screen.getByLabelText('Port'), '4100');
+    fireEvent.press(screen.getByTestId('fiscal-register-save'));
+    await waitFor(() => expect(alerts[2]).toBe('Basarili: Yazar kasa eklendi'));
+    expect(await serverRegisters()).toEqual([
+      expect.objectContaining({ ipAddress: '192.168.1.30', port: 4100, baudRate: 9600 }),
+    ]);
+    await settled();
+  });
+
+  test('a cleared port and baud rate show blank on edit and stay cleared when saved', async () => {
+    stored({ ...OLD, port: null, baudRate: null });
+    await opened();
+    await choose('fr-old', 'Duzenle');
+    expect(screen.getByLabelText('Baud Rate').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('fiscal-connection-0'));
+    expect(screen.getByLabelText('Port').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('fiscal-register-save'));
+
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Yazar kasa guncellendi']));
+    const [saved] = await serverRegisters();
+    expect(saved).toMatchObject({ connectionType: 0, port: null, baudRate: null });
+    await settled();
   });
 });
 

@@ -4,6 +4,9 @@ import {
   connectionTestAlert,
   connectionWarningText,
   DESKTOP_NOTICE,
+  FISCAL_BAUD_RATE_INVALID,
+  FISCAL_IP_INVALID,
+  FISCAL_PORT_INVALID,
   fiscalRegisterFormFor,
   newFiscalRegisterForm,
   readWholeNumberInput,
@@ -92,7 +95,7 @@ describe('the save body', () => {
       ipAddress: ' 192.168.1.50 ',
       serialPort: ' COM3 ',
       deviceSerial: ' HG001 ',
-      port: null,
+      portText: '',
     });
     expect(buildFiscalRegisterBody(typed, null)).toEqual({
       ok: true,
@@ -120,6 +123,99 @@ describe('the save body', () => {
     ['abc', null],
   ])('a number field typed %p holds %p', (typed, value) => {
     expect(readWholeNumberInput(typed)).toBe(value);
+  });
+});
+
+describe('the number fields', () => {
+  test.each<[string, Partial<FiscalRegisterDevice>, string, string]>([
+    ['stored values', { port: 5000, baudRate: 115200 }, '5000', '115200'],
+    ['cleared (null) values stay blank', { port: null, baudRate: null }, '', ''],
+    ['missing values are the defaults', {}, '4000', '9600'],
+  ])('%s', (_case, fields, portText, baudRateText) => {
+    expect(fiscalRegisterFormFor({ id: 'r', name: 'K', ...fields })).toMatchObject({ portText, baudRateText });
+  });
+
+  test('a new form starts with the default texts', () => {
+    expect(newFiscalRegisterForm()).toMatchObject({ portText: '4000', baudRateText: '9600' });
+  });
+
+  test('a cleared port and baud rate go back cleared through an untouched edit', () => {
+    const stored: FiscalRegisterDevice = { id: 'r', name: 'K', brand: 'manual', port: null, baudRate: null, isActive: true };
+    const result = buildFiscalRegisterBody(fiscalRegisterFormFor(stored), stored);
+    expect(result).toMatchObject({ ok: true, body: { port: null, baudRate: null } });
+  });
+
+  test.each<[string, number | null | string]>([
+    ['4000', 4000],
+    [' 4001 ', 4001],
+    ['4000,0', 4000],
+    ['1', 1],
+    ['65535', 65535],
+    ['', null],
+    ['   ', null],
+    ['0', FISCAL_PORT_INVALID],
+    ['65536', FISCAL_PORT_INVALID],
+    ['12,5', FISCAL_PORT_INVALID],
+    ['-80', FISCAL_PORT_INVALID],
+    ['abc', FISCAL_PORT_INVALID],
+  ])('a port typed %p saves as %p', (portText, expected) => {
+    const result = buildFiscalRegisterBody(form({ portText }), null);
+    if (typeof expected === 'string') expect(result).toEqual({ ok: false, error: expected });
+    else expect(result).toMatchObject({ ok: true, body: { port: expected } });
+  });
+
+  test.each<[string, number | null | string]>([
+    ['115200', 115200],
+    ['9600,0', 9600],
+    ['1', 1],
+    ['', null],
+    ['0', FISCAL_BAUD_RATE_INVALID],
+    ['-9600', FISCAL_BAUD_RATE_INVALID],
+    ['9600,5', FISCAL_BAUD_RATE_INVALID],
+    ['hızlı', FISCAL_BAUD_RATE_INVALID],
+  ])('a baud rate typed %p saves as %p', (baudRateText, expected) => {
+    const result = buildFiscalRegisterBody(form({ baudRateText }), null);
+    if (typeof expected === 'string') expect(result).toEqual({ ok: false, error: expected });
+    else expect(result).toMatchObject({ ok: true, body: { baudRate: expected } });
+  });
+
+  test('a hidden field is still checked, since it is still sent', () => {
+    expect(buildFiscalRegisterBody(form({ connectionType: 1, portText: '70000' }), null)).toEqual({
+      ok: false,
+      error: FISCAL_PORT_INVALID,
+    });
+  });
+
+  test('checks run in order: name, brand, address, port, baud rate', () => {
+    const bad = { ipAddress: '300.1.1.1', portText: 'x', baudRateText: '0' };
+    expect(buildFiscalRegisterBody(form({ ...bad, name: ' ' }), null)).toEqual({ ok: false, error: 'Kasa adi zorunludur' });
+    expect(buildFiscalRegisterBody(form({ ...bad, brand: '' }), null)).toEqual({ ok: false, error: 'Marka seçimi zorunludur' });
+    expect(buildFiscalRegisterBody(form(bad), null)).toEqual({ ok: false, error: FISCAL_IP_INVALID });
+    expect(buildFiscalRegisterBody(form({ ...bad, ipAddress: '' }), null)).toEqual({ ok: false, error: FISCAL_PORT_INVALID });
+    expect(buildFiscalRegisterBody(form({ ...bad, ipAddress: '', portText: '' }), null)).toEqual({
+      ok: false,
+      error: FISCAL_BAUD_RATE_INVALID,
+    });
+  });
+});
+
+describe('the address check', () => {
+  test.each<[string, number, boolean]>([
+    ['192.168.1.50', 0, true],
+    [' 10.0.0.7 ', 0, true],
+    ['kasa.local', 0, true],
+    ['fe80::1', 0, true],
+    ['', 0, true],
+    ['192.168.1.300', 0, false],
+    ['192.168.1', 0, false],
+    ['http://192.168.1.5', 0, false],
+    ['1.2.3.4; rm', 0, false],
+    ['192.168.1.300', 1, true],
+    ['not an address!', 2, true],
+  ])('%p with connection type %p is accepted: %p', (ipAddress, connectionType, accepted) => {
+    const result = buildFiscalRegisterBody(form({ ipAddress, connectionType }), null);
+    if (accepted) expect(result).toMatchObject({ ok: true, body: { ipAddress: ipAddress.trim() } });
+    else expect(result).toEqual({ ok: false, error: FISCAL_IP_INVALID });
   });
 });
 

@@ -4,6 +4,7 @@
  * the texts. Pure; the brand catalogue is static data.
  */
 import { parseDecimalInput } from '../../services/numberInput';
+import { isValidPrinterHost, isValidTcpPort } from '../../services/restoPrinting/printerAddress';
 import { unwrapList } from '../../services/restoPrinting/printerCache';
 import {
   ADAPTER_BADGE,
@@ -35,6 +36,8 @@ export interface FiscalRegisterDevice {
 
 export const INTEGRATION_MANUAL = 0;
 export const INTEGRATION_INTEGRATED = 1;
+/** Connection type 0; 1 is USB and 2 a serial port. */
+export const FISCAL_CONNECTION_NETWORK = 0;
 export const DEFAULT_FISCAL_PORT = 4000;
 export const DEFAULT_BAUD_RATE = 9600;
 export const DEFAULT_FISCAL_BRAND = 'manual';
@@ -87,10 +90,10 @@ export interface FiscalRegisterForm {
   connectionType: number;
   integrationMode: number;
   ipAddress: string;
-  /** Null while the field is empty (or holds no whole number). */
-  port: number | null;
+  /** The port as typed; read and checked only at save, so a half-typed value is never lost. */
+  portText: string;
   serialPort: string;
-  baudRate: number | null;
+  baudRateText: string;
   deviceSerial: string;
 }
 
@@ -102,11 +105,17 @@ export function newFiscalRegisterForm(): FiscalRegisterForm {
     connectionType: 0,
     integrationMode: INTEGRATION_MANUAL,
     ipAddress: '',
-    port: DEFAULT_FISCAL_PORT,
+    portText: String(DEFAULT_FISCAL_PORT),
     serialPort: '',
-    baudRate: DEFAULT_BAUD_RATE,
+    baudRateText: String(DEFAULT_BAUD_RATE),
     deviceSerial: '',
   };
+}
+
+/** A stored number as field text: a cleared (null) value stays blank, a missing one is the default. */
+function storedNumberText(value: unknown, fallback: number): string {
+  if (value === null) return '';
+  return String(numberOr(value, fallback));
 }
 
 /** The form of a stored register; a brand written as a display name or in another case becomes its key. */
@@ -119,9 +128,9 @@ export function fiscalRegisterFormFor(register: FiscalRegisterDevice): FiscalReg
     connectionType: connectionTypeOf(register),
     integrationMode: integrationModeOf(register),
     ipAddress: text(register.ipAddress),
-    port: numberOr(register.port, DEFAULT_FISCAL_PORT),
+    portText: storedNumberText(register.port, DEFAULT_FISCAL_PORT),
     serialPort: text(register.serialPort),
-    baudRate: numberOr(register.baudRate, DEFAULT_BAUD_RATE),
+    baudRateText: storedNumberText(register.baudRate, DEFAULT_BAUD_RATE),
     deviceSerial: registerSerialOf(register),
   };
 }
@@ -130,10 +139,6 @@ export function fiscalRegisterFormFor(register: FiscalRegisterDevice): FiscalReg
 export function readWholeNumberInput(typed: string): number | null {
   const value = parseDecimalInput(typed);
   return value !== null && Number.isSafeInteger(value) ? value : null;
-}
-
-export function numberFieldText(value: number | null): string {
-  return value === null ? '' : String(value);
 }
 
 export interface FiscalRegisterBody {
@@ -153,9 +158,21 @@ export type SaveResult<T> = { ok: true; body: T } | { ok: false; error: string }
 
 export const FISCAL_NAME_REQUIRED = 'Kasa adi zorunludur';
 export const FISCAL_BRAND_REQUIRED = 'Marka seçimi zorunludur';
+export const FISCAL_IP_INVALID = 'IP adresi geçersiz. Örnek: 192.168.1.100';
+export const FISCAL_PORT_INVALID = 'Port 1 ile 65535 arasında bir tam sayı olmalıdır';
+export const FISCAL_BAUD_RATE_INVALID = 'Baud rate pozitif bir tam sayı olmalıdır';
+
+/** A number field's value: blank clears it (null), otherwise a whole number the check accepts, else undefined. */
+function checkedNumber(typed: string, accepts: (value: number) => boolean): number | null | undefined {
+  if (typed.trim() === '') return null;
+  const value = readWholeNumberInput(typed);
+  return value !== null && accepts(value) ? value : undefined;
+}
 
 /**
  * The body of a save: every field whatever the connection type, texts trimmed.
+ * The port and baud rate are checked wherever they are, since both are always
+ * sent; the address only for a network register, as only there it is used.
  * An update is the stored record with the body over it and its own isActive,
  * so fields this screen does not know go back unchanged.
  */
@@ -167,16 +184,24 @@ export function buildFiscalRegisterBody(
   if (name === '') return { ok: false, error: FISCAL_NAME_REQUIRED };
   const brand = form.brand.trim();
   if (brand === '') return { ok: false, error: FISCAL_BRAND_REQUIRED };
+  const ipAddress = form.ipAddress.trim();
+  if (form.connectionType === FISCAL_CONNECTION_NETWORK && ipAddress !== '' && !isValidPrinterHost(ipAddress)) {
+    return { ok: false, error: FISCAL_IP_INVALID };
+  }
+  const port = checkedNumber(form.portText, isValidTcpPort);
+  if (port === undefined) return { ok: false, error: FISCAL_PORT_INVALID };
+  const baudRate = checkedNumber(form.baudRateText, (value) => value > 0);
+  if (baudRate === undefined) return { ok: false, error: FISCAL_BAUD_RATE_INVALID };
   const body: FiscalRegisterBody = {
     name,
     brand,
     model: form.model.trim(),
     connectionType: form.connectionType,
     integrationMode: form.integrationMode,
-    ipAddress: form.ipAddress.trim(),
-    port: form.port,
+    ipAddress,
+    port,
     serialPort: form.serialPort.trim(),
-    baudRate: form.baudRate,
+    baudRate,
     deviceSerial: form.deviceSerial.trim(),
   };
   if (editing === null) return { ok: true, body: { ...body } };
