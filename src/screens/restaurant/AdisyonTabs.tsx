@@ -21,6 +21,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, V
 import { posApi } from '../../backend/api/posApi';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { formatTL } from './restoMoney';
 import {
   adisyonButtonText,
   adisyonHeaderTitle,
@@ -35,7 +36,6 @@ import {
   DELETE_LINE_SUCCESS_TEXT,
   DELETE_LINE_TITLE,
   deleteLineMessage,
-  formatAdisyonAmount,
   PENDING_EMPTY_TEXT,
   PENDING_EMPTY_TITLE,
   pendingTabLabel,
@@ -145,7 +145,7 @@ export const TicketOrderLineRow = memo(function TicketOrderLineRow({ row, deleti
         </Text>
         {renderGuestChip ? renderGuestChip(row, !row.actionable) : null}
       </View>
-      <Text style={styles.lineTotal}>{formatAdisyonAmount(row.total)}</Text>
+      <Text style={styles.lineTotal}>{formatTL(row.total)}</Text>
       <Pressable
         testID={`ticket-line-delete:${row.key}`}
         accessibilityRole="button"
@@ -234,7 +234,7 @@ function AdisyonCard<L extends { lineId: string }>({
         return (
           <View style={[styles.subtotalRow, compact && styles.subtotalRowCompact]}>
             <Text style={styles.subtotalLabel}>Ara Toplam</Text>
-            <Text style={styles.subtotalValue}>{formatAdisyonAmount(item.totalAmount)}</Text>
+            <Text style={styles.subtotalValue}>{formatTL(item.totalAmount)}</Text>
           </View>
         );
       }
@@ -250,7 +250,7 @@ function AdisyonCard<L extends { lineId: string }>({
       {documents.length > 0 ? (
         <View testID="adisyon-current-total" style={styles.currentTotal}>
           <Text style={styles.currentTotalLabel}>{currentTotalLabel(documents.length)}</Text>
-          <Text style={styles.currentTotalValue}>{formatAdisyonAmount(documentsTotal)}</Text>
+          <Text style={styles.currentTotalValue}>{formatTL(documentsTotal)}</Text>
         </View>
       ) : null}
       {customerSummary}
@@ -317,7 +317,7 @@ function AdisyonCard<L extends { lineId: string }>({
               <View style={styles.footerTotal}>
                 <Text style={styles.footerLabel}>Bekleyen Toplam</Text>
                 <Text testID="adisyon-pending-total" style={styles.footerValue}>
-                  {formatAdisyonAmount(cartTotal)}
+                  {formatTL(cartTotal)}
                 </Text>
               </View>
               {sendButton}
@@ -327,7 +327,7 @@ function AdisyonCard<L extends { lineId: string }>({
               <View style={styles.footerTotal}>
                 <Text style={styles.footerLabel}>Adisyon Toplamı</Text>
                 <Text testID="adisyon-documents-total" style={styles.footerValue}>
-                  {formatAdisyonAmount(documentsTotal)}
+                  {formatTL(documentsTotal)}
                 </Text>
               </View>
               <Pressable accessibilityRole="button" onPress={close} style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}>

@@ -6,11 +6,11 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formatTL } from './restoMoney';
 import {
   cartLineComponentText,
   cartLineIngredientsText,
   cartLineUnitText,
-  formatCartMoney,
   resolveNoteDraft,
   type NoteDraft,
   type TableCartLine,
@@ -133,7 +133,7 @@ export const CartItemRow = memo(function CartItemRow({
         {participantChip ?? null}
       </View>
       <View style={styles.end}>
-        <Text style={styles.total}>{formatCartMoney(line.price * line.quantity)}</Text>
+        <Text style={styles.total}>{formatTL(line.price * line.quantity)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${line.name} artır`}

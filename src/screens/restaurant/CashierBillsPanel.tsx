@@ -9,11 +9,11 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components';
+import { formatTLTwoDecimals } from './restoMoney';
 import { OrderStatusPill } from './CashierTableCard';
 import {
   COLLECT_TEXT,
   documentNoText,
-  formatCashierMoney,
   MOVE_BUTTON_TEXT,
   NOTHING_TO_COLLECT_TEXT,
   orderTimeLineText,
@@ -95,7 +95,7 @@ function PanelBody({
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>{TABLE_TOTAL_TEXT}</Text>
           <Text testID="cashier-panel-total" style={styles.totalValue}>
-            {formatCashierMoney(summary.total)}
+            {formatTLTwoDecimals(summary.total)}
           </Text>
         </View>
         <Text testID="cashier-panel-counts" style={styles.counts}>
@@ -164,13 +164,13 @@ function OrderCard({ order }: { order: PosOrder }) {
       <View style={styles.orderHeader}>
         <Text style={styles.documentNo}>{documentNoText(order)}</Text>
         <OrderStatusPill order={order} />
-        <Text style={styles.orderAmount}>{formatCashierMoney(order.totalAmount)}</Text>
+        <Text style={styles.orderAmount}>{formatTLTwoDecimals(order.totalAmount)}</Text>
       </View>
       <Text style={styles.orderMeta}>{orderTimeLineText(order)}</Text>
       {posOrderLines(order).map((line, index) => (
         <View key={line.id ?? String(index)} style={styles.line}>
           <Text numberOfLines={1} style={styles.lineName}>{`${line.quantity ?? 0} x ${line.productName ?? ''}`}</Text>
-          <Text style={styles.lineAmount}>{formatCashierMoney(posOrderLinePayableAmount(line))}</Text>
+          <Text style={styles.lineAmount}>{formatTLTwoDecimals(posOrderLinePayableAmount(line))}</Text>
         </View>
       ))}
     </View>

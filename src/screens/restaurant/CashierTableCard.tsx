@@ -6,11 +6,11 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatTLTwoDecimals } from './restoMoney';
 import {
   atCashierBadgeText,
   cashierDisplayState,
   documentNoText,
-  formatCashierMoney,
   orderStatusBadge,
   tableCountsText,
   takeawayLineText,
@@ -53,7 +53,7 @@ export function CashierTableCard({ table, summary, onPress }: CashierTableCardPr
       {summary.docCount > 0 ? (
         <>
           <Text style={styles.counts}>{tableCountsText(summary)}</Text>
-          <Text style={[styles.total, { color: state.color }]}>{formatCashierMoney(summary.total)}</Text>
+          <Text style={[styles.total, { color: state.color }]}>{formatTLTwoDecimals(summary.total)}</Text>
         </>
       ) : null}
       {summary.atCashierCount > 0 ? (
@@ -90,7 +90,7 @@ export function TakeawayOrderCard({ order, onPress }: TakeawayOrderCardProps) {
       <View style={styles.takeawayRow}>
         <Text style={styles.documentNo}>{documentNoText(order)}</Text>
         <OrderStatusPill order={order} />
-        <Text style={styles.takeawayAmount}>{formatCashierMoney(order.totalAmount)}</Text>
+        <Text style={styles.takeawayAmount}>{formatTLTwoDecimals(order.totalAmount)}</Text>
         <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
       </View>
       <Text style={styles.takeawayLine}>{takeawayLineText(order)}</Text>

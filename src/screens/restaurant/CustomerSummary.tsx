@@ -6,7 +6,8 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatSummaryMoney, SHARED_SUMMARY_KEY, SUMMARY_TITLE, summaryCountText, type CustomerSummaryRow } from './participants';
+import { formatTLTwoDecimals } from './restoMoney';
+import { SHARED_SUMMARY_KEY, SUMMARY_TITLE, summaryCountText, type CustomerSummaryRow } from './participants';
 import { CUSTOMER_COLOR, GUEST_COLOR, SHARED_COLOR } from './ParticipantStrip';
 
 export interface CustomerSummaryProps {
@@ -27,7 +28,7 @@ export function CustomerSummary({ rows, compact = false }: CustomerSummaryProps)
             <Text style={styles.count}>{summaryCountText(row.count)}</Text>
           </Text>
           <Text testID={`customer-summary-total-${row.key}`} style={styles.total}>
-            {formatSummaryMoney(row.total)}
+            {formatTLTwoDecimals(row.total)}
           </Text>
         </View>
       ))}

@@ -52,9 +52,10 @@ import {
 } from '../../services/restoPrinting/tableQrRules';
 import { getHubStatus } from '../../services/signalr/salonHub';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
+import { formatTL } from './restoMoney';
 import { AddParticipantSheet } from './AddParticipantSheet';
 import { AdisyonButton, AdisyonTabs } from './AdisyonTabs';
-import { formatAdisyonAmount, getTableTotalItemCount, resolveInitialTicketTab, type TicketLineRow, type TicketTab } from './adisyonRules';
+import { getTableTotalItemCount, resolveInitialTicketTab, type TicketLineRow, type TicketTab } from './adisyonRules';
 import { CartItemRow } from './CartPanel';
 import {
   addLineToCart,
@@ -670,7 +671,7 @@ export function RestoOrdersScreen() {
       <View style={styles.totalRow}>
         <Text style={styles.totalLabel}>Toplam:</Text>
         <Text testID="order-footer-total" style={styles.totalValue}>
-          {formatAdisyonAmount(docsTotal + cartTotal)}
+          {formatTL(docsTotal + cartTotal)}
         </Text>
         <Text style={styles.totalCount}>({getTableTotalItemCount(documents, cartItemCount)} ürün)</Text>
       </View>

@@ -1,9 +1,9 @@
+import { formatTL } from './restoMoney';
 import {
   adisyonButtonText,
   adisyonHeaderTitle,
   buildCompletedTicketRows,
   deleteLineMessage,
-  formatAdisyonAmount,
   getTableTotalItemCount,
   resolveInitialTicketTab,
 } from './adisyonRules';
@@ -74,7 +74,7 @@ describe('the texts of the adisyon', () => {
     [0.1255, '0,126 TL'],
     [Number.NaN, '0 TL'],
   ])('%d reads %s', (amount, text) => {
-    expect(formatAdisyonAmount(amount)).toBe(text);
+    expect(formatTL(amount)).toBe(text);
   });
 
   test('button, header and the deletion question', () => {

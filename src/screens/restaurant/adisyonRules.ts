@@ -4,7 +4,6 @@
  * overlay and of taking a sent line off its document. Pure, no React.
  */
 import { posOrderLineAmount, posOrderLines, type PosOrder } from './restoVocabulary';
-import { formatTrNumber } from './sendToKitchen';
 
 export type TicketTab = 'pending' | 'completed';
 
@@ -98,10 +97,6 @@ export function getTableTotalItemCount(documents: readonly PosOrder[], cartItemC
   return sent + cartItemCount;
 }
 
-/** "1.234,5 TL": tr-TR grouping, at most three decimals, none for whole amounts. */
-export function formatAdisyonAmount(value: number): string {
-  return `${formatTrNumber(value)} TL`;
-}
 
 export function adisyonButtonText(documentCount: number): string {
   return documentCount > 0 ? `Adisyon (${documentCount})` : 'Adisyon';

@@ -7,6 +7,7 @@
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
 import { showAlert } from '../../services/dialogs/alert';
 import { foldTurkishSearch } from '../../services/turkishText';
+import { formatTL } from './restoMoney';
 import { readRestoList } from './restoVocabulary';
 import { QUICK_NOTE_MAX_LENGTH } from './quickNotes';
 
@@ -158,14 +159,10 @@ export const menuKeyExtractor = (item: MenuItem): string => item.id;
 
 /** The card's price: 0 when missing, "tr-TR" digits, " TL". */
 export function formatMenuPrice(price: unknown): string {
-  return `${TR_NUMBER.format(finiteOr(price, 0))} TL`;
+  return formatTL(finiteOr(price, 0));
 }
 
-const TR_NUMBER = new Intl.NumberFormat('tr-TR');
 
-export function formatCartMoney(amount: number): string {
-  return `${TR_NUMBER.format(amount)} TL`;
-}
 
 // ---- product ids of the menu and the map's key ----
 
@@ -477,7 +474,7 @@ export function cartLineIngredientsText(line: TableCartLine): string | null {
 }
 
 export function cartLineUnitText(line: TableCartLine): string {
-  return `${TR_NUMBER.format(line.price)} TL x ${line.quantity}`;
+  return `${formatTL(line.price)} x ${line.quantity}`;
 }
 
 export function cartLineComponentText(component: MenuItemComponent): string {

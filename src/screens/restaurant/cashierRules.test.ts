@@ -1,9 +1,9 @@
+import { formatTLTwoDecimals } from './restoMoney';
 import {
   buildCashierBillRequest,
   cashierDisplayState,
   cashierZoneSections,
   countCashierStates,
-  formatCashierMoney,
   formatOrderTime,
   groupCashierOrders,
   nextZoneFilter,
@@ -192,7 +192,7 @@ describe('formats and badges', () => {
     [null, '0,00 TL'],
     [Number.NaN, '0,00 TL'],
   ])('money %p shows as %p', (amount, text) => {
-    expect(formatCashierMoney(amount)).toBe(text);
+    expect(formatTLTwoDecimals(amount)).toBe(text);
   });
 
   test.each([

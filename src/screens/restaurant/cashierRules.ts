@@ -284,12 +284,6 @@ export function findActiveTable(tables: readonly RestoTable[] | null | undefined
 
 // ---- formats ----
 
-const MONEY = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** Money on the cashier desk: exactly two decimals, then " TL". */
-export function formatCashierMoney(amount: number | null | undefined): string {
-  return `${MONEY.format(amountOf(amount))} TL`;
-}
 
 /** "HH:MM" of the order's date, read as UTC without a zone; a missing date is now. */
 export function formatOrderTime(documentDate: string | null | undefined, now: number = Date.now()): string {

@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { restoTablesApi } from '../../backend/api/restoTablesApi';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { formatTL } from './restoMoney';
 import {
   isOpenPosOrder,
   MOVE_TABLE_ERROR_MESSAGES,
@@ -17,7 +18,6 @@ import {
   type PosOrder,
   type RestoTable,
 } from './restoVocabulary';
-import { formatTableMoney } from './tableGridRules';
 
 export const FREE_TABLE_TITLE = 'Masa Boşalt';
 export const FREE_TABLE_CONFIRM_TEXT = 'Boşalt';
@@ -59,7 +59,7 @@ export function planFreeTable(table: RestoTable, orders: readonly PosOrder[] = [
   if (!hasOpenDocuments) {
     return { title: FREE_TABLE_TITLE, message: ask, confirmText: FREE_TABLE_CONFIRM_TEXT, expectedVersion, hasOpenDocuments, openTotal };
   }
-  const bill = openTotal > 0 ? `${formatTableMoney(openTotal)} tutarında ödenmemiş açık hesap` : 'ödenmemiş açık hesap';
+  const bill = openTotal > 0 ? `${formatTL(openTotal)} tutarında ödenmemiş açık hesap` : 'ödenmemiş açık hesap';
   return {
     title: FREE_TABLE_TITLE,
     message: `"${table.name}" masasında ${bill} var. Masa boşaltılırsa hesap kapanmadan masa boş görünür.\n\n${ask}`,

@@ -1,9 +1,9 @@
+import { formatTLTwoDecimals } from './restoMoney';
 import type { TableCartLine } from './cartRules';
 import {
   assignCartLine,
   buildCustomerSummary,
   customerSearchTerm,
-  formatSummaryMoney,
   guestAddBody,
   isCustomerSearchEmpty,
   isCustomerSearchEnabled,
@@ -132,7 +132,7 @@ describe('summary totals show exactly two decimals', () => {
     [0.1 + 0.2, '0,30 TL'],
     [Number.NaN, '0,00 TL'],
   ])('%p', (amount, text) => {
-    expect(formatSummaryMoney(amount)).toBe(text);
+    expect(formatTLTwoDecimals(amount)).toBe(text);
   });
 });
 

@@ -193,12 +193,6 @@ export function buildCustomerSummary(
   return rows;
 }
 
-const TWO_DECIMALS = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "1.234,50 TL": the summaries show exactly two decimals. */
-export function formatSummaryMoney(amount: number): string {
-  return `${TWO_DECIMALS.format(Number.isFinite(amount) ? amount : 0)} TL`;
-}
 
 export function summaryCountText(count: number): string {
   return ` · ${count} ürün`;

@@ -24,12 +24,7 @@ export function parseAmount(text: string | null | undefined): number {
   return value !== null && Number.isFinite(value) ? value : 0;
 }
 
-const TL_FORMAT = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
-
-export function formatTL(amount: number | null | undefined): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return `${TL_FORMAT.format(value)} TL`;
-}
+export { formatTL } from './restoMoney';
 
 /** lineTotal (0 included), else totalPrice, else unit price times quantity. */
 export function getLineTotal(line: PosOrderLine): number {

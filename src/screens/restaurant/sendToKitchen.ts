@@ -10,6 +10,7 @@ import { newIdempotencyKey } from '../../offline/offlinePaths';
 import type { KitchenOrderPrintRequest, ProductGroupPrinterMap } from '../../services/restoPrinting/printOperations';
 import type { PrintIngredient } from '../../services/restoPrinting/printTypes';
 import type { MenuItem, TableCartLine } from './cartRules';
+import { formatTrNumber } from './restoMoney';
 import type { RestoOrderMode } from './restoVocabulary';
 
 // ---- inputs ----
@@ -206,12 +207,6 @@ export function sendButtonLabel({ sending, hasDocuments }: { sending: boolean; h
   return hasDocuments ? SEND_MORE_TEXT : SEND_TEXT;
 }
 
-const PLAIN_NUMBER = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
-
-/** "tr-TR" grouping, at most three decimals, none for whole amounts. */
-export function formatTrNumber(value: number): string {
-  return PLAIN_NUMBER.format(Number.isFinite(value) ? value : 0);
-}
 
 export function sendConfirmMessage(tableName: string, itemCount: number, total: number): string {
   return `${tableName} için ${itemCount} ürün, toplam ${formatTrNumber(total)} TL tutarındaki siparişi mutfağa göndermek istiyor musunuz?`;

@@ -5,6 +5,7 @@
  */
 import { parseUtcDate } from '../../backend/utcDates';
 import type { TableQrKitchenPrintIssue, TableQrOrder } from '../../services/restoPrinting/tableQrRules';
+import { formatTL } from './restoMoney';
 import {
   readTableStatus,
   readTableQrOrderingEnabled,
@@ -94,19 +95,14 @@ export function tableStatusColorFor(variant: TableGridVariant, status: number | 
   return known ? palette[status as RestoTableStatus] : palette[0];
 }
 
-const TR_NUMBER = new Intl.NumberFormat('tr-TR');
 
-/** Money as the restaurant screens show it: "tr-TR" digits without fixed decimals, then " TL". */
-export function formatTableMoney(amount: number): string {
-  return `${TR_NUMBER.format(amount)} TL`;
-}
 
 /** The open total on a card: only for an occupied or bill-requested table with an amount above 0. */
 export function tableCardAmountText(table: RestoTable): string | null {
   const status = readTableStatus(table);
   if (status !== TABLE_STATUS_OCCUPIED && status !== TABLE_STATUS_BILL_REQUESTED) return null;
   const total = table.activeOrderTotal;
-  return typeof total === 'number' && Number.isFinite(total) && total > 0 ? formatTableMoney(total) : null;
+  return typeof total === 'number' && Number.isFinite(total) && total > 0 ? formatTL(total) : null;
 }
 
 /** The call's title line; a missing part stays empty. */
