@@ -1,6 +1,7 @@
 import { signedInAccount } from '../auth';
 import { CONTROL_PREFIX } from '../control';
 import { HttpError, isRecord, json, MESSAGES } from '../http';
+import { money, numberOr, trimmedText } from '../fields';
 import { emitRestoAlert } from '../hubs/hubEvents';
 import type { StoredRecord } from '../recordStore';
 import type { RequestContext, Router } from '../router';
@@ -42,20 +43,6 @@ export function registerCourierRoutes(router: Router): void {
 
 type Fields = Record<string, unknown>;
 
-function textOr(value: unknown, fallback: string): string {
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 /** The row as the feed answers it: the record id is the order's id. */
 function feedRow(record: StoredRecord): Fields {
   const { id, ...fields } = record;
@@ -68,12 +55,12 @@ function receiptLines(body: Fields, totalAmount: number): Fields[] {
   return given.map((item) => {
     const quantity = numberOr(item.quantity, 1);
     const unitPrice = numberOr(item.unitPrice, 0);
-    return { name: textOr(item.name, 'Ürün'), quantity, unitPrice, total: money(quantity * unitPrice) };
+    return { name: trimmedText(item.name) ?? 'Ürün', quantity, unitPrice, total: money(quantity * unitPrice) };
   });
 }
 
 function createFeedOrder(state: DevServerState, tenantId: string, body: Fields): Fields {
-  const customerName = textOr(body.customerName, '');
+  const customerName = trimmedText(body.customerName) ?? '';
   if (customerName === '') throw new HttpError(400, 'VALIDATION_ERROR', '"customerName" gerekli.');
   if (typeof body.totalAmount !== 'number' || !Number.isFinite(body.totalAmount)) {
     throw new HttpError(400, 'VALIDATION_ERROR', '"totalAmount" bir sayı olmalı.');
@@ -89,10 +76,10 @@ function createFeedOrder(state: DevServerState, tenantId: string, body: Fields):
     // A dev order prints by default, so the receipt planner has something to do.
     autoPrint: body.autoPrint !== false,
     print: {
-      platform: textOr(body.platform, 'Telefon'),
+      platform: trimmedText(body.platform) ?? 'Telefon',
       orderNo,
       customerName,
-      note: textOr(body.note, ''),
+      note: trimmedText(body.note) ?? '',
       items,
       subTotal,
       total: totalAmount,
@@ -105,7 +92,7 @@ function createFeedOrder(state: DevServerState, tenantId: string, body: Fields):
 function controlTenant(ctx: RequestContext): { tenantId: string; body: Fields } {
   if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
   if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
-  return { tenantId: textOr(ctx.body.tenantId, DEMO_TENANT_ID), body: ctx.body };
+  return { tenantId: trimmedText(ctx.body.tenantId) ?? DEMO_TENANT_ID, body: ctx.body };
 }
 
 /** A kitchen ticket of a feed order, when the trigger names one instead of sending the tickets. */
@@ -152,7 +139,7 @@ export function registerCourierAlertFeedRoutes(router: Router): void {
 
   router.addPublic('POST', `${CONTROL_PREFIX}/courier/order-status`, (ctx) => {
     const { tenantId, body } = controlTenant(ctx);
-    const orderId = textOr(body.orderId, '');
+    const orderId = trimmedText(body.orderId) ?? '';
     let kitchenPrints: unknown[] = [];
     if (Array.isArray(body.kitchenPrints)) kitchenPrints = body.kitchenPrints;
     else if (orderId !== '') kitchenPrints = kitchenPrintOf(ctx.state, tenantId, orderId);

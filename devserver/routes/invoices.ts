@@ -1,4 +1,5 @@
 import { binary, HttpError } from '../http';
+import { nonBlankText } from '../fields';
 import type { Router } from '../router';
 
 export const INVOICES_RESOURCE = 'invoices';
@@ -46,21 +47,18 @@ export function safeFileName(base: string): string {
   return base.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : typeof value === 'number' ? String(value) : null;
-
 /** The invoice PDF download of the generic store's invoices (one is seeded for the demo tenant). */
 export function registerInvoiceRoutes(router: Router): void {
   router.add('GET', `/api/${INVOICES_RESOURCE}/:id/pdf`, ({ state, auth, params }) => {
     const invoice = state.records.get(auth.tenantId, INVOICES_RESOURCE, params.id);
     if (invoice === null) throw new HttpError(404, 'NOT_FOUND', 'Fatura bulunamadı.');
-    const number = textOf(invoice.invoiceNumber) ?? invoice.id;
+    const number = nonBlankText(invoice.invoiceNumber) ?? invoice.id;
     const lines = [
       state.data.tenants.get(auth.tenantId)?.name ?? '',
       `Fatura ${number}`,
-      `Müşteri: ${textOf(invoice.customerName) ?? '-'}`,
-      `Tarih: ${textOf(invoice.issueDate) ?? '-'}`,
-      `Toplam: ${textOf(invoice.totalAmount) ?? '-'} ${textOf(invoice.currency) ?? ''}`.trimEnd(),
+      `Müşteri: ${nonBlankText(invoice.customerName) ?? '-'}`,
+      `Tarih: ${nonBlankText(invoice.issueDate) ?? '-'}`,
+      `Toplam: ${nonBlankText(invoice.totalAmount) ?? '-'} ${nonBlankText(invoice.currency) ?? ''}`.trimEnd(),
     ];
     return binary(200, buildPdf(lines), PDF_CONTENT_TYPE, {
       'Content-Disposition': `attachment; filename="fatura-${safeFileName(number)}.pdf"`,

@@ -28,6 +28,7 @@ import { randomUUID } from 'node:crypto';
 import { CONTROL_PREFIX } from '../control';
 import { emitRestoAlert } from '../hubs/hubEvents';
 import { failure, HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { trimmedText } from '../fields';
 import {
   BACKEND_PRINT_JOBS,
   CONNECTION_NETWORK,
@@ -110,11 +111,6 @@ function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
   return new HttpError(400, code, message);
 }
 
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /** The tenant id, after its printing records were seeded (with the running sink's address). */
 export function seededTenant(state: DevServerState, tenantId: string): string {
@@ -128,8 +124,8 @@ function tenantOf(ctx: AuthedContext): string {
 
 function controlTenant(ctx: RequestContext): string {
   if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
-  const named = isRecord(ctx.body) ? textOrNull(ctx.body.tenantId) : null;
-  return seededTenant(ctx.state, named ?? textOrNull(ctx.query.get('tenantId')) ?? DEMO_TENANT_ID);
+  const named = isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null;
+  return seededTenant(ctx.state, named ?? trimmedText(ctx.query.get('tenantId')) ?? DEMO_TENANT_ID);
 }
 
 function holdBack(ms: number): Promise<void> {
@@ -150,7 +146,7 @@ function backendRefusal(printer: StoredRecord): HttpError | null {
   if (connectionType !== CONNECTION_NETWORK) {
     return invalid(PRINTING_MESSAGES.unsupportedConnection, 'UNSUPPORTED_CONNECTION_TYPE');
   }
-  if (textOrNull(printer.ipAddress) === null) return invalid(PRINTING_MESSAGES.missingIp, 'MISSING_IP');
+  if (trimmedText(printer.ipAddress) === null) return invalid(PRINTING_MESSAGES.missingIp, 'MISSING_IP');
   return null;
 }
 
@@ -265,17 +261,17 @@ function orderItems(value: unknown): QrKitchenOrderItem[] {
   }
   if (!Array.isArray(value) || value.length === 0) throw invalid('"items" boş olmayan bir liste olmalı.');
   return value.map((entry, index) => {
-    if (!isRecord(entry) || textOrNull(entry.name) === null) throw invalid(`"items[${index}].name" gerekli.`);
+    if (!isRecord(entry) || trimmedText(entry.name) === null) throw invalid(`"items[${index}].name" gerekli.`);
     const quantity = Number(entry.quantity ?? 1);
     const unitPrice = Number(entry.unitPrice ?? 0);
     if (!Number.isFinite(quantity) || quantity <= 0) throw invalid(`"items[${index}].quantity" pozitif bir sayı olmalı.`);
     if (!Number.isFinite(unitPrice) || unitPrice < 0) throw invalid(`"items[${index}].unitPrice" sıfır ya da pozitif olmalı.`);
     return {
-      name: textOrNull(entry.name) as string,
+      name: trimmedText(entry.name) as string,
       quantity,
       unitPrice,
-      note: textOrNull(entry.note),
-      productGroupId: textOrNull(entry.productGroupId),
+      note: trimmedText(entry.note),
+      productGroupId: trimmedText(entry.productGroupId),
     };
   });
 }
@@ -293,7 +289,7 @@ function completeScriptOf(body: Fields): Fields & { id: string } {
     throw invalid('"times" pozitif bir tam sayı olmalı.');
   }
   return {
-    id: textOrNull(body.qrOrderId) ?? EVERY_ORDER,
+    id: trimmedText(body.qrOrderId) ?? EVERY_ORDER,
     mode,
     delayMs: delayMs ?? SLOW_COMPLETE_DEFAULT_DELAY_MS,
     remaining: times ?? null,
@@ -310,12 +306,12 @@ function issueSeeds(body: Fields): KitchenPrintIssueSeed[] {
     if (!(ISSUE_REASONS as readonly unknown[]).includes(reason)) {
       throw invalid(`"issues[${index}].reason" şunlardan biri olmalı: ${ISSUE_REASONS.join(', ')}.`);
     }
-    const qrOrderId = textOrNull(fields.qrOrderId) ?? `qr-sorun-${randomUUID().slice(0, 8)}`;
-    const tableName = textOrNull(fields.tableName);
+    const qrOrderId = trimmedText(fields.qrOrderId) ?? `qr-sorun-${randomUUID().slice(0, 8)}`;
+    const tableName = trimmedText(fields.tableName);
     return {
       qrOrderId,
       tableName,
-      zoneName: textOrNull(fields.zoneName),
+      zoneName: trimmedText(fields.zoneName),
       reason: reason as KitchenPrintIssueReason,
       print: {
         tableNo: tableName,
@@ -368,8 +364,8 @@ export function registerPrintingRoutes(router: Router): void {
     const tenant = controlTenant(ctx);
     const body = isRecord(ctx.body) ? ctx.body : {};
     const qrOrderId = `qr-kp-${randomUUID().slice(0, 8)}`;
-    const documentNo = textOrNull(body.documentNo) ?? `QR-${qrOrderId.slice(-4).toUpperCase()}`;
-    const fields = qrKitchenOrderFields(textOrNull(body.tableNo), documentNo, orderItems(body.items), ctx.state.now());
+    const documentNo = trimmedText(body.documentNo) ?? `QR-${qrOrderId.slice(-4).toUpperCase()}`;
+    const fields = qrKitchenOrderFields(trimmedText(body.tableNo), documentNo, orderItems(body.items), ctx.state.now());
     ctx.state.records.put(tenant, QR_KITCHEN_ORDERS, { ...fields, id: qrOrderId });
     addOrderPaths(qrOrderId);
     // Announced after the write, as the backend does, so a device that claims at once finds it.
@@ -377,9 +373,9 @@ export function registerPrintingRoutes(router: Router): void {
       type: 'table_qr_order',
       mode: 'auto_kitchen',
       qrOrderId,
-      orderId: textOrNull(body.orderId) ?? `pos-${qrOrderId}`,
+      orderId: trimmedText(body.orderId) ?? `pos-${qrOrderId}`,
       id: qrOrderId,
-      tableId: textOrNull(body.tableId),
+      tableId: trimmedText(body.tableId),
     });
     return json(201, ctx.state.records.get(tenant, QR_KITCHEN_ORDERS, qrOrderId));
   });
@@ -387,7 +383,7 @@ export function registerPrintingRoutes(router: Router): void {
   router.addPublic('POST', `${CONTROL_PREFIX}/table-qr/print-state`, (ctx) => {
     const tenant = controlTenant(ctx);
     const body = isRecord(ctx.body) ? ctx.body : {};
-    const qrOrderId = textOrNull(body.qrOrderId);
+    const qrOrderId = trimmedText(body.qrOrderId);
     if (qrOrderId === null) throw invalid('"qrOrderId" gerekli.');
     const state = typeof body.kitchenPrintState === 'string' ? body.kitchenPrintState : null;
     if (state === null && body.kitchenPrintResolved !== true) {

@@ -9,6 +9,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { filledText, lineAmount, money, numberOr } from '../fields';
 import { CONTROL_PREFIX } from '../control';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
@@ -86,19 +87,6 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
 
 // Records made through the generic routes may lack a version; they count as version 0.
 function versionOf(table: StoredRecord): number {
@@ -205,10 +193,6 @@ function linesOf(order: StoredRecord): Fields[] {
   return Array.isArray(order.lines) ? order.lines.filter(isRecord) : [];
 }
 
-function lineAmount(line: Fields): number {
-  return money(numberOr(line.lineTotal, numberOr(line.unitPrice, 0) * numberOr(line.quantity, 0)));
-}
-
 function remainingOf(order: StoredRecord): number {
   return money(numberOr(order.totalAmount, 0) - numberOr(order.paidAmount, 0));
 }
@@ -283,7 +267,7 @@ function seedFloor(floor: Floor): void {
     const at = tables.get(tableName)!;
     createOrder(floor, {
       restoTableId: at.id,
-      tableNo: textOrNull(at.name),
+      tableNo: filledText(at.name),
       orderStatus,
       createdByUserId: null,
       items: lines.map(({ item: name, quantity }) => {
@@ -358,7 +342,7 @@ export function createOrder(floor: Floor, order: NewOrder): StoredRecord {
       lineTotal: money(quantity * unitPrice),
       ...(typeof item.description === 'string' ? { description: item.description } : {}),
       ...(Array.isArray(item.ingredients) ? { ingredients: namedIngredients(floor, item.ingredients) } : {}),
-      restoTableCustomerId: textOrNull(item.restoTableCustomerId),
+      restoTableCustomerId: filledText(item.restoTableCustomerId),
     };
   });
   return floor.update(POS_ORDERS, created.id, { lines, totalAmount: money(lines.reduce((sum, line) => sum + line.lineTotal, 0)) });
@@ -368,7 +352,7 @@ export function createOrder(floor: Floor, order: NewOrder): StoredRecord {
 function namedIngredients(floor: Floor, entries: unknown[]): Fields[] {
   return entries.filter(isRecord).map((entry) => {
     if (typeof entry.name === 'string' && entry.name !== '') return entry;
-    const id = textOrNull(entry.ingredientId);
+    const id = filledText(entry.ingredientId);
     const known = id === null ? null : floor.get(INGREDIENTS, id);
     return { ...entry, name: typeof known?.name === 'string' ? known.name : '' };
   });
@@ -380,11 +364,11 @@ function sendSale(ctx: AuthedContext, orderStatus: number): RouteResult {
   const body = bodyOf(ctx);
   const items = Array.isArray(body.items) ? body.items.filter(isRecord) : [];
   if (items.length === 0) throw invalid(RESTAURANT_MESSAGES.emptyOrder);
-  const tableId = textOrNull(body.restoTableId);
+  const tableId = filledText(body.restoTableId);
   const table = tableId === null ? null : floor.table(tableId);
   const order = createOrder(floor, {
     restoTableId: table?.id ?? null,
-    tableNo: textOrNull(table?.name) ?? textOrNull(body.tableNo),
+    tableNo: filledText(table?.name) ?? filledText(body.tableNo),
     orderStatus,
     createdByUserId: ctx.auth.sub,
     items,
@@ -425,7 +409,7 @@ function expectVersion(table: StoredRecord, expected: unknown, field: string): v
 function moveTable(ctx: AuthedContext): RouteResult {
   const floor = floorOf(ctx);
   const body = bodyOf(ctx);
-  const targetId = textOrNull(body.targetTableId);
+  const targetId = filledText(body.targetTableId);
   if (targetId === null) throw invalid('"targetTableId" gerekli.');
   if (targetId === ctx.params.id) throw invalid(RESTAURANT_MESSAGES.sameTable, 'SAME_TABLE');
   const source = floor.table(ctx.params.id);
@@ -486,7 +470,7 @@ function zoneFields(body: Fields, current: StoredRecord | null, proposedOrder: n
 }
 
 function tableFields(floor: Floor, body: Fields, current: StoredRecord | null, proposedOrder: number): Fields {
-  const zoneId = textOrNull(body.zoneId) ?? (current === null ? null : textOrNull(current.zoneId));
+  const zoneId = filledText(body.zoneId) ?? (current === null ? null : filledText(current.zoneId));
   if (zoneId === null) throw invalid('"zoneId" gerekli.');
   floor.zone(zoneId);
   return {
@@ -553,8 +537,8 @@ function createWaiterCall(floor: Floor, tableId: string): StoredRecord {
   const zone = floor.get(RESTO_ZONES, String(table.zoneId));
   return floor.create(WAITER_CALLS, {
     restoTableId: table.id,
-    tableName: textOrNull(table.name) ?? '',
-    zoneName: textOrNull(zone?.name) ?? '',
+    tableName: filledText(table.name) ?? '',
+    zoneName: filledText(zone?.name) ?? '',
     status: WAITER_CALL_NEW,
     createdAt: floor.now(),
   });
@@ -568,13 +552,13 @@ function createQrOrder(floor: Floor, tableId: string, body: Fields): StoredRecor
     quantity: numberOr(line.quantity, 1),
     unitPrice: numberOr(line.unitPrice, 0),
     note: typeof line.note === 'string' ? line.note : '',
-    menuItemId: textOrNull(line.menuItemId),
-    productGroupId: textOrNull(line.productGroupId),
+    menuItemId: filledText(line.menuItemId),
+    productGroupId: filledText(line.productGroupId),
   }));
   return floor.create(QR_ORDERS, {
     restoTableId: table.id,
-    tableName: textOrNull(table.name) ?? '',
-    zoneName: textOrNull(zone?.name) ?? '',
+    tableName: filledText(table.name) ?? '',
+    zoneName: filledText(zone?.name) ?? '',
     status: 'pending',
     statusCode: 0,
     isStale: false,
@@ -628,12 +612,12 @@ function registerWaiterCallRoutes(router: Router): void {
 function controlFloor(ctx: RequestContext): { floor: Floor; body: Fields; tenantId: string } {
   if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
-  const tenantId = textOrNull(ctx.body.tenantId) ?? DEMO_TENANT_ID;
+  const tenantId = filledText(ctx.body.tenantId) ?? DEMO_TENANT_ID;
   return { floor: floorFor(ctx.state, tenantId), body: ctx.body, tenantId };
 }
 
 function requiredTableId(body: Fields): string {
-  const tableId = textOrNull(body.tableId);
+  const tableId = filledText(body.tableId);
   if (tableId === null) throw invalid('"tableId" gerekli.');
   return tableId;
 }
@@ -788,7 +772,7 @@ export function registerRestaurantRoutes(router: Router): void {
     const lines = linesOf(order);
     const kept = lines.filter((line) => String(line.id) !== ctx.params.lineId);
     if (kept.length === lines.length) throw new HttpError(404, 'LINE_NOT_FOUND', RESTAURANT_MESSAGES.lineNotFound);
-    const totalAmount = money(kept.reduce((sum, line) => sum + lineAmount(line), 0));
+    const totalAmount = money(kept.reduce((sum, line) => sum + money(lineAmount(line)), 0));
     floor.update(POS_ORDERS, order.id, { lines: kept, totalAmount });
     return json(200, { success: true, id: order.id, totalAmount });
   });

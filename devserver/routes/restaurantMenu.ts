@@ -8,6 +8,7 @@
  */
 import { CONTROL_PREFIX } from '../control';
 import { failure, HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { filledText, numberOr } from '../fields';
 import { DESSERTS_GROUP_ID, DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID } from '../printingSeed';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
@@ -47,16 +48,6 @@ type Fields = Record<string, unknown>;
 
 function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
   return new HttpError(400, code, message);
-}
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 // ---- seed ----
@@ -216,13 +207,13 @@ function bulkIngredients(ctx: AuthedContext): RouteResult {
   if (mode === '405') return failure(405, MESSAGES.methodNotAllowed, 'METHOD_NOT_ALLOWED');
   const body = isRecord(ctx.body) ? ctx.body : null;
   const ids = body?.productIds;
-  if (!Array.isArray(ids) || !ids.every((id) => textOf(id) !== null)) {
+  if (!Array.isArray(ids) || !ids.every((id) => filledText(id) !== null)) {
     throw invalid('"productIds" metin ya da sayı kimliklerinden oluşan bir liste olmalı.');
   }
   const floor = floorOf(ctx);
   const answer: Fields = {};
   // Defined, not assigned: an id spelled like "__proto__" is a key like any other.
-  for (const id of ids.map((value) => textOf(value)!)) {
+  for (const id of ids.map((value) => filledText(value)!)) {
     Object.defineProperty(answer, id, { value: productIngredients(floor, id), enumerable: true, writable: true, configurable: true });
   }
   return json(200, answer);
@@ -244,7 +235,7 @@ function changeOrderStatus(ctx: AuthedContext): RouteResult {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < POS_ORDER_STATUS_MIN || status > POS_ORDER_STATUS_MAX) {
     throw invalid(`"newStatus" ${POS_ORDER_STATUS_MIN} ile ${POS_ORDER_STATUS_MAX} arasında bir tam sayı olmalı.`);
   }
-  const bodyId = textOf(body.stockDocumentId);
+  const bodyId = filledText(body.stockDocumentId);
   if (bodyId !== null && bodyId !== ctx.params.id) throw invalid('"stockDocumentId" adresteki siparişle aynı olmalı.');
   const floor = floorOf(ctx);
   const order = floor.get(POS_ORDERS, ctx.params.id);

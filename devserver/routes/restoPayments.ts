@@ -8,6 +8,7 @@
  * marked for cleaning when the order settings ask for it.
  */
 import { HttpError, isRecord, json, type RouteResult } from '../http';
+import { numberOr, trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import {
@@ -60,15 +61,6 @@ function money(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number') return String(value);
-  return null;
-}
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.', 'VALIDATION_ERROR');
@@ -119,8 +111,8 @@ function paidQuantities(floor: Floor, orderId: string): Map<string, number> {
 
 /** The register or account only when it fits the method and exists among the active ones. */
 function paymentTargets(floor: Floor, body: Fields, method: number): Fields {
-  const registerId = textOrNull(body.cashRegisterId);
-  const accountId = textOrNull(body.bankAccountId);
+  const registerId = trimmedText(body.cashRegisterId);
+  const accountId = trimmedText(body.bankAccountId);
   const active = (resource: string, id: string | null) => id !== null && floor.get(resource, id)?.isActive === true;
   return {
     cashRegisterId: method === 1 && active(CASH_REGISTERS, registerId) ? registerId : null,
@@ -234,7 +226,7 @@ function payLines(ctx: AuthedContext): RouteResult {
   }
   const amount = Math.min(remainingOf(order), money(lines.reduce((sum, line) => sum + line.amount, 0)));
   if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
-  record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: textOrNull(body.payerName), lines });
+  record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: trimmedText(body.payerName), lines });
   settleTable(floor, ctx, order.restoTableId);
   const after = floor.order(order.id);
   return json(200, { success: true, paidAmount: numberOr(after.paidAmount, 0), remainingAmount: remainingOf(after) });
@@ -298,7 +290,7 @@ function splitTable(ctx: AuthedContext): RouteResult {
   const total = money([...shares.values()].reduce((sum, share) => sum + share.amount, 0));
   if (total <= 0 || remaining <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
   const targets = paymentTargets(floor, body, method);
-  const payerName = textOrNull(body.payerName);
+  const payerName = trimmedText(body.payerName);
   for (const order of orders) {
     const share = shares.get(order.id);
     if (share !== undefined) record(floor, { order, amount: Math.min(share.amount, remainingOf(order)), method, targets, payerName, lines: share.lines });
@@ -328,13 +320,13 @@ function payCustomer(ctx: AuthedContext): RouteResult {
   if (numberOr(order.orderStatus, 0) === ORDER_PAID) throw new HttpError(409, 'ALREADY_PAID', PAY_CUSTOMER_MESSAGES.alreadyPaid);
   if (!isOpen(order)) throw new HttpError(409, 'INVALID_STATUS', PAY_CUSTOMER_MESSAGES.invalidStatus);
 
-  const participantId = textOrNull(body.restoTableCustomerId);
+  const participantId = trimmedText(body.restoTableCustomerId);
   const participant = participantId === null ? null : floor.get(TABLE_PARTICIPANTS, participantId);
   if (participant === null || participant.tableId !== order.restoTableId) {
     throw new HttpError(404, 'PARTICIPANT_NOT_FOUND', PAY_CUSTOMER_MESSAGES.participantNotFound);
   }
-  const customerId = textOrNull(participant.customerId);
-  if (textOrNull(body.customerId) !== customerId) throw new HttpError(409, 'CUSTOMER_MISMATCH', PAY_CUSTOMER_MESSAGES.customerMismatch);
+  const customerId = trimmedText(participant.customerId);
+  if (trimmedText(body.customerId) !== customerId) throw new HttpError(409, 'CUSTOMER_MISMATCH', PAY_CUSTOMER_MESSAGES.customerMismatch);
   const cashAmount = nonNegativeAmount(body.cashAmount);
   const onAccountAmount = nonNegativeAmount(body.onAccountAmount);
   if (onAccountAmount > 0 && customerId === null) throw invalid(PAY_CUSTOMER_MESSAGES.guestNoAccount, 'GUEST_NO_ACCOUNT');
@@ -348,7 +340,7 @@ function payCustomer(ctx: AuthedContext): RouteResult {
   for (const item of wanted) {
     const entry = open.get(item.id);
     if (entry === undefined) throw new HttpError(404, 'LINE_NOT_FOUND', RESTAURANT_MESSAGES.lineNotFound);
-    if (textOrNull(entry.line.restoTableCustomerId) !== participant.id) {
+    if (trimmedText(entry.line.restoTableCustomerId) !== participant.id) {
       throw new HttpError(409, 'LINE_OTHER_PARTICIPANT', PAY_CUSTOMER_MESSAGES.lineOtherParticipant);
     }
     const quantity = Math.min(Math.max(0, item.quantity), entry.open);
@@ -378,7 +370,7 @@ function payCustomer(ctx: AuthedContext): RouteResult {
   }
   settleTable(floor, ctx, order.restoTableId);
   const after = floor.order(order.id);
-  const tableId = textOrNull(order.restoTableId);
+  const tableId = trimmedText(order.restoTableId);
   const remainingAmount = tableId === null ? remainingOf(after) : money(floor.openOrdersOf(tableId).reduce((sum, entry) => sum + remainingOf(entry), 0));
   return json(200, { success: true, orderPaid: !isOpen(after), remainingAmount, orderRemainingAmount: isOpen(after) ? remainingOf(after) : 0 });
 }

@@ -9,6 +9,7 @@
  */
 import { DEMO_TENANT_ID } from '../seed';
 import { HttpError, isRecord, json } from '../http';
+import { lineAmount, money, numberOr } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { POS_ORDERS } from './restaurant';
@@ -38,14 +39,6 @@ export const REPORT_MESSAGES = {
 const PAYMENT_FIELDS: Readonly<Record<number, 'cash' | 'card' | 'transfer'>> = { 1: 'cash', 2: 'card', 3: 'card', 4: 'transfer' };
 
 type Fields = Record<string, unknown>;
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 function average(total: number, count: number): number {
   return count > 0 ? money(total / count) : 0;
@@ -96,7 +89,7 @@ function sortOrders(orders: StoredRecord[]): Sorted {
   const sorted: Sorted = { sales: [], cancelled: [], platform: [] };
   for (const order of orders) {
     if (platformOf(order) !== null) sorted.platform.push(order);
-    else if (num(order.orderStatus) === ORDER_CANCELLED) sorted.cancelled.push(order);
+    else if (numberOr(order.orderStatus, 0) === ORDER_CANCELLED) sorted.cancelled.push(order);
     else sorted.sales.push(order);
   }
   return sorted;
@@ -106,17 +99,13 @@ function linesOf(order: Fields): Fields[] {
   return Array.isArray(order.lines) ? order.lines.filter(isRecord) : [];
 }
 
-function lineAmount(line: Fields): number {
-  return typeof line.lineTotal === 'number' ? num(line.lineTotal) : num(line.unitPrice) * num(line.quantity);
-}
-
 function paymentsOf(sales: StoredRecord[]): { cash: number; card: number; transfer: number; cari: number } {
   const payments = { cash: 0, card: 0, transfer: 0, cari: 0 };
   for (const order of sales) {
     // Money taken in counts under the document's method; what went on a customer's account is "cari".
-    payments.cari += num(order.onAccountAmount);
-    const method = PAYMENT_FIELDS[num(order.paymentMethod)];
-    if (method !== undefined) payments[method] += num(order.paidAmount);
+    payments.cari += numberOr(order.onAccountAmount, 0);
+    const method = PAYMENT_FIELDS[numberOr(order.paymentMethod, 0)];
+    if (method !== undefined) payments[method] += numberOr(order.paidAmount, 0);
   }
   return { cash: money(payments.cash), card: money(payments.card), transfer: money(payments.transfer), cari: money(payments.cari) };
 }
@@ -127,7 +116,7 @@ function topProductsOf(sales: StoredRecord[]): { name: string; quantity: number;
     const name = typeof line.productName === 'string' ? line.productName : '';
     if (name === '') continue;
     const entry = products.get(name) ?? { name, quantity: 0, revenue: 0 };
-    entry.quantity += num(line.quantity);
+    entry.quantity += numberOr(line.quantity, 0);
     entry.revenue += lineAmount(line);
     products.set(name, entry);
   }
@@ -151,11 +140,11 @@ function platformBreakdownOf(orders: StoredRecord[]): PlatformRow[] {
     const platform = platformOf(order)!;
     const name = typeof order.platformName === 'string' && order.platformName !== '' ? order.platformName : platform;
     const row = rows.get(platform) ?? { platform, platformName: name, orderCount: 0, cancelledOrderCount: 0, totalAmount: 0 };
-    if (num(order.orderStatus) === ORDER_CANCELLED) {
+    if (numberOr(order.orderStatus, 0) === ORDER_CANCELLED) {
       row.cancelledOrderCount += 1;
     } else {
       row.orderCount += 1;
-      row.totalAmount = money(row.totalAmount + num(order.totalAmount));
+      row.totalAmount = money(row.totalAmount + numberOr(order.totalAmount, 0));
     }
     rows.set(platform, row);
   }
@@ -163,7 +152,7 @@ function platformBreakdownOf(orders: StoredRecord[]): PlatformRow[] {
 }
 
 function revenueOf(sales: StoredRecord[]): number {
-  return money(sales.reduce((sum, order) => sum + num(order.totalAmount), 0));
+  return money(sales.reduce((sum, order) => sum + numberOr(order.totalAmount, 0), 0));
 }
 
 function ordersBetween(ctx: AuthedContext, first: string, last: string): StoredRecord[] {

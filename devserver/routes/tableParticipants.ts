@@ -5,6 +5,7 @@
  * table's open documents cannot be removed ("LINES_ASSIGNED").
  */
 import { HttpError, isRecord, json, type RouteResult } from '../http';
+import { nonBlankText } from '../fields';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { addFloorSeeder, floorFor, POS_ORDERS, type Floor } from './restaurant';
@@ -24,11 +25,6 @@ export const PARTICIPANT_MESSAGES = {
 
 type Fields = Record<string, unknown>;
 
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
@@ -61,7 +57,7 @@ function addParticipant(ctx: AuthedContext): RouteResult {
   const floor = floorFor(ctx.state, ctx.auth.tenantId);
   const table = floor.table(ctx.params.id);
   const body = bodyOf(ctx);
-  const customerId = textOrNull(body.customerId);
+  const customerId = nonBlankText(body.customerId);
   if (customerId !== null) {
     const customer = floor.get(CUSTOMERS, customerId);
     if (customer === null) throw new HttpError(404, 'CUSTOMER_NOT_FOUND', PARTICIPANT_MESSAGES.customerNotFound);
@@ -79,7 +75,7 @@ function removeParticipant(ctx: AuthedContext): RouteResult {
   if (participant === undefined) throw new HttpError(404, 'PARTICIPANT_NOT_FOUND', PARTICIPANT_MESSAGES.participantNotFound);
   const assigned = floor
     .openOrdersOf(table.id)
-    .some((order) => linesOf(order).some((line) => textOrNull(line.restoTableCustomerId) === participant.id));
+    .some((order) => linesOf(order).some((line) => nonBlankText(line.restoTableCustomerId) === participant.id));
   if (assigned) throw new HttpError(409, 'LINES_ASSIGNED', PARTICIPANT_MESSAGES.linesAssigned);
   floor.remove(TABLE_PARTICIPANTS, participant.id);
   return json(200, { success: true });
@@ -94,9 +90,9 @@ function assignLine(ctx: AuthedContext): RouteResult {
     throw new HttpError(404, 'LINE_NOT_FOUND', PARTICIPANT_MESSAGES.lineNotFound);
   }
   // Null or empty: the table in common.
-  const participantId = textOrNull(bodyOf(ctx).restoTableCustomerId);
+  const participantId = nonBlankText(bodyOf(ctx).restoTableCustomerId);
   if (participantId !== null) {
-    const tableId = textOrNull(order.restoTableId);
+    const tableId = nonBlankText(order.restoTableId);
     const seated = tableId !== null && participantsOf(floor, tableId).some((entry) => entry.id === participantId);
     if (!seated) throw new HttpError(400, 'PARTICIPANT_NOT_ON_TABLE', PARTICIPANT_MESSAGES.notOnTable);
   }

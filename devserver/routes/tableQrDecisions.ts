@@ -15,6 +15,7 @@
  * approval reports priceChanged.
  */
 import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { money, numberOr } from '../fields';
 import { CONTROL_PREFIX } from '../control';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
@@ -63,14 +64,6 @@ const REFUSAL_STATUS: Readonly<Record<RefusalCode, number>> = {
 
 function refusal(code: RefusalCode): HttpError {
   return new HttpError(REFUSAL_STATUS[code], code, QR_DECISION_MESSAGES[code]);
-}
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function textOrNull(value: unknown): string | null {

@@ -6,6 +6,7 @@ import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
 import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
 import { showAlert } from '../../services/dialogs/alert';
@@ -105,11 +106,6 @@ export interface MenuChatDockModel {
 }
 
 const EMPTY_PAGE: MenuChatMessagePage = { threadId: '', status: 0, messages: [], lastMessageId: null, unread: 0 };
-
-function errorText(error: unknown, fallback: string): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 function writeWideFlag(wide: boolean): void {
   setItemAsync(MENU_CHAT_PANEL_STATE_KEY, wide ? MENU_CHAT_PANEL_STATE_WIDE : MENU_CHAT_PANEL_STATE_NARROW).catch(
@@ -390,7 +386,7 @@ export function useMenuChatDock(): MenuChatDockModel {
           void queryClient.invalidateQueries({ queryKey: key });
         },
         (error: unknown) => {
-          showAlert(MenuChatTexts.sendFailedTitle, errorText(error, MenuChatTexts.sendFailedFallback));
+          showAlert(MenuChatTexts.sendFailedTitle, errorMessageOr(error, MenuChatTexts.sendFailedFallback));
           // The text comes back so the reply is not lost; only if the same conversation is still on screen.
           if (view.current.selectedThreadId === threadId) setTyped((current) => (current === '' ? typedBefore : current));
         },
@@ -414,7 +410,7 @@ export function useMenuChatDock(): MenuChatDockModel {
             if (view.current.selectedThreadId === threadId) backToList();
           },
           (error: unknown) => {
-            showAlert(MenuChatTexts.closeFailedTitle, errorText(error, MenuChatTexts.closeFailedFallback));
+            showAlert(MenuChatTexts.closeFailedTitle, errorMessageOr(error, MenuChatTexts.closeFailedFallback));
           },
         )
         .finally(() => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, Vi
 
 import { appointmentsApi } from '../../backend/accountApi';
 import { AppointmentStatus } from '../../backend/enums';
+import { errorMessageOr } from '../../backend/errorText';
 import {
   appointmentDetailKey,
   dashboardStatsKey,
@@ -104,11 +105,6 @@ export function appointmentOf(reply: unknown): AppointmentRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AppointmentRecord) : null;
 }
 
-function failureMessage(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
 function isNotFound(failure: unknown): boolean {
   return (failure as { status?: unknown } | null | undefined)?.status === 404;
 }
@@ -136,7 +132,7 @@ export function AppointmentDetailScreen({ route }: Props) {
         queryClient.invalidateQueries({ queryKey: dashboardStatsKey }),
       ]);
     },
-    onError: (failure) => showError(failureMessage(failure) ?? 'Randevu iptal edilirken hata oluştu.'),
+    onError: (failure) => showError(errorMessageOr(failure, 'Randevu iptal edilirken hata oluştu.')),
   });
 
   // Set before the first question, so a second tap cannot open a second one.
@@ -186,7 +182,7 @@ export function AppointmentDetailScreen({ route }: Props) {
         </View>
         <Text style={styles.errorTitle}>Hata</Text>
         <Text style={styles.errorMessage}>
-          {failureMessage(query.error) ?? 'Randevu yüklenirken hata oluştu.'}
+          {errorMessageOr(query.error, 'Randevu yüklenirken hata oluştu.')}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -3,6 +3,7 @@
  * card's lines, the brand notes and warnings, the connection test's answer and
  * the texts. Pure; the brand catalogue is static data.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
 import { isValidPrinterHost, isValidTcpPort } from '../../services/restoPrinting/printerAddress';
 import { unwrapList } from '../../services/restoPrinting/printerCache';
@@ -307,8 +308,7 @@ export const FISCAL_FAILURE_TEXTS: Readonly<Record<FiscalRegisterChange, string>
 };
 
 export function fiscalFailureText(failure: unknown, change: FiscalRegisterChange): string {
-  const message = isObject(failure) || failure instanceof Error ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : FISCAL_FAILURE_TEXTS[change];
+  return errorMessageOr(failure, FISCAL_FAILURE_TEXTS[change]);
 }
 
 export const FISCAL_DELETE_TITLE = 'Yazar Kasa Sil';

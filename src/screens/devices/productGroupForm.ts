@@ -2,6 +2,7 @@
  * The rules of the product groups screen: reading the lists, the form, what a
  * save sends, the card's detail line and the texts. Pure.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import { unwrapList } from '../../services/restoPrinting/printerCache';
 
 export interface ProductGroup {
@@ -157,8 +158,7 @@ export const PRODUCT_GROUP_FAILURE_TEXTS: Readonly<Record<ProductGroupChange, st
 
 /** The error's own message, else the change's fallback. */
 export function productGroupFailureText(failure: unknown, change: ProductGroupChange): string {
-  const message = isObject(failure) || failure instanceof Error ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : PRODUCT_GROUP_FAILURE_TEXTS[change];
+  return errorMessageOr(failure, PRODUCT_GROUP_FAILURE_TEXTS[change]);
 }
 
 export const PRODUCT_GROUP_DELETE_TITLE = 'Urun Grubu Sil';

@@ -4,6 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { notificationsApi } from '../../backend/accountApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { notificationsKey } from '../../backend/queryKeys/notificationKeys';
 import { EmptyView } from '../../components/EmptyView';
 import { ErrorView } from '../../components/ErrorView';
@@ -26,11 +27,6 @@ export const LIST_ERROR_MESSAGE = 'Bildirimler yuklenirken bir hata olustu.';
 export const MARK_ONE_FAILED = 'Bildirim okundu olarak işaretlenirken bir hata oluştu.';
 export const MARK_ALL_FAILED = 'Bildirimler okundu olarak işaretlenirken bir hata oluştu.';
 
-function failureMessage(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
 /** The signed-in user's notifications, marked read one by one or all at once. */
 export function NotificationsScreen() {
   const queryClient = useQueryClient();
@@ -45,13 +41,13 @@ export function NotificationsScreen() {
   const markOne = useMutation({
     mutationFn: (id: NotificationRecord['id']) => notificationsApi.markAsRead(id),
     onSuccess: invalidate,
-    onError: (failure) => showError(failureMessage(failure) ?? MARK_ONE_FAILED),
+    onError: (failure) => showError(errorMessageOr(failure, MARK_ONE_FAILED)),
   });
 
   const markAll = useMutation({
     mutationFn: () => notificationsApi.markAllAsRead(),
     onSuccess: invalidate,
-    onError: (failure) => showError(failureMessage(failure) ?? MARK_ALL_FAILED),
+    onError: (failure) => showError(errorMessageOr(failure, MARK_ALL_FAILED)),
   });
 
   // Set before the call goes out, so a second tap in the same frame sends nothing.

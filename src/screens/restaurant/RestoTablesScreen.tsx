@@ -11,6 +11,7 @@ import {
   RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS,
   RestoQueryKeys,
 } from '../../backend/queryKeys/restoKeys';
+import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../backend/queryKeys/restoListQueries';
 import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -92,18 +93,8 @@ export function RestoTablesScreen() {
   const queryClient = useQueryClient();
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
 
-  const zonesQuery = useQuery({
-    queryKey: RestoQueryKeys.zones,
-    queryFn: () => restoZonesApi.getAll(),
-    staleTime: RESTO_LIST_STALE_TIME_MS,
-    select: readZones,
-  });
-  const tablesQuery = useQuery({
-    queryKey: RestoQueryKeys.tables,
-    queryFn: () => restoTablesApi.getAll(),
-    staleTime: RESTO_LIST_STALE_TIME_MS,
-    select: readTables,
-  });
+  const zonesQuery = useQuery({ ...restoZonesQueryOptions({ staleTime: RESTO_LIST_STALE_TIME_MS }), select: readZones });
+  const tablesQuery = useQuery({ ...restoTablesQueryOptions({ staleTime: RESTO_LIST_STALE_TIME_MS }), select: readTables });
   const settingsQuery = useQuery({
     ...restoOrderSettingsQueryOptions(),
     staleTime: RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS,

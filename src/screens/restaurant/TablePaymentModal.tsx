@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { posApi } from '../../backend/api/posApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { BackdropModal } from '../../components/BackdropModal';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -114,11 +115,6 @@ interface TableSplitState {
 
 const CLOSED_ITEM_SPLIT: ItemSplitState = { orderId: null, lines: [], payerName: '' };
 const CLOSED_TABLE_SPLIT: TableSplitState = { open: false, mode: 'items', selection: {}, amountText: '', percentageText: '', payerName: '' };
-
-function errorMessage(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 async function readPartialPayments(orders: readonly PosOrder[]): Promise<PartialPaymentMap> {
   const entries = await Promise.all(
@@ -264,7 +260,7 @@ export function TablePaymentModal({
       else if (result.reason === 'timeout') showAlert('Yanıt Alınamadı', PRINT_TIMEOUT_TEXT);
       else showAlert('Yazdırılamadı', describePrintFailure(result.reason));
     } catch (error) {
-      showError(errorMessage(error, PRINT_FAILED_TEXT));
+      showError(errorMessageOr(error, PRINT_FAILED_TEXT));
     } finally {
       setPrinting(false);
     }

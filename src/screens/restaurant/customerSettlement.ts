@@ -4,6 +4,7 @@
  * account field, the checks made before sending, the split of the amounts
  * over the documents and the texts of the backend's refusals. Pure, no React.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
 import { isCustomerParticipant, type TableParticipant } from './participants';
 import {
@@ -40,18 +41,12 @@ export const PAY_CUSTOMER_ERROR_TEXTS: Readonly<Record<string, string>> = Object
 
 export const PAY_CUSTOMER_FAILED_TEXT = 'Müşteri ödemesi işlenemedi.';
 
-function messageOf(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
 /** The text of a failed settlement: by code, else the error's message, else the fallback. */
 export function mapPayCustomerError(error: unknown): string {
   const code = errorCodeOf(error);
   // Own entries only: a code like "constructor" must not reach Object's prototype.
   if (code !== null && Object.prototype.hasOwnProperty.call(PAY_CUSTOMER_ERROR_TEXTS, code)) return PAY_CUSTOMER_ERROR_TEXTS[code];
-  return messageOf(error) ?? PAY_CUSTOMER_FAILED_TEXT;
+  return errorMessageOr(error, PAY_CUSTOMER_FAILED_TEXT);
 }
 
 export function settlementDoneText(lastRemaining: number): string {

@@ -6,6 +6,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { restoTablesApi } from '../../backend/api/restoTablesApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatTL } from './restoMoney';
@@ -101,6 +102,5 @@ export async function confirmAndFreeTable(
 
 export function freeTableErrorMessage(error: unknown): string {
   if (errorCodeOf(error) === 'VERSION_CONFLICT') return MOVE_TABLE_ERROR_MESSAGES.VERSION_CONFLICT;
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : FREE_TABLE_FAILED_TEXT;
+  return errorMessageOr(error, FREE_TABLE_FAILED_TEXT);
 }

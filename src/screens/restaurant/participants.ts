@@ -3,6 +3,7 @@
  * of order lines to them or to the table in common, the customer search of
  * the add sheet and the per-customer summary of the adisyon. Pure, no React.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import type { TableCartLine } from './cartRules';
 import { posOrderLineAmount, posOrderLines, type PosOrder } from './restoVocabulary';
 
@@ -232,13 +233,13 @@ export const ASSIGN_FAILED_TEXT = 'Ürün ataması güncellenemedi';
 
 export const SUMMARY_TITLE = 'Müşteri Bazlı Özet';
 
-function errorText(error: unknown, field: 'message' | 'code'): string | null {
-  const value = isRecord(error) || error instanceof Error ? (error as { message?: unknown; code?: unknown })[field] : undefined;
+function errorCode(error: unknown): string | null {
+  const value = isRecord(error) || error instanceof Error ? (error as { code?: unknown }).code : undefined;
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** The alert of a failed removal: the backend's refusal while lines are assigned, else the error's message. */
 export function removeFailureAlert(error: unknown): { title: string; message: string } {
-  if (errorText(error, 'code') === REMOVE_REFUSED_CODE) return { title: REMOVE_REFUSED_TITLE, message: REMOVE_REFUSED_TEXT };
-  return { title: 'Hata', message: errorText(error, 'message') ?? REMOVE_FAILED_TEXT };
+  if (errorCode(error) === REMOVE_REFUSED_CODE) return { title: REMOVE_REFUSED_TITLE, message: REMOVE_REFUSED_TEXT };
+  return { title: 'Hata', message: errorMessageOr(error, REMOVE_FAILED_TEXT) };
 }

@@ -4,6 +4,7 @@
  * payments already cover, and the full payment run one document at a time.
  * Pure, no React.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
 import { isQueuedOfflineAnswer } from './sendToKitchen';
 import { posOrderLinePayableAmount, posOrderLines, type PosOrder, type PosOrderIngredient, type PosOrderLine } from './restoVocabulary';
@@ -214,11 +215,6 @@ export type FullPaymentOutcome =
   | { readonly status: 'paid'; readonly queued: boolean }
   | { readonly status: 'failed'; readonly message: string };
 
-function errorMessage(error: unknown, fallback: string): string {
-  const message = isRecord(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
-
 /**
  * Pays the documents one after another with the common body, stopping at the
  * first failure. Documents in `alreadyPaid` (paid by an earlier run of the same
@@ -239,7 +235,7 @@ export async function payDocumentsInOrder(
       if (isQueuedOfflineAnswer(answer)) queued = true;
       alreadyPaid.add(order.id);
     } catch (error) {
-      return { status: 'failed', message: errorMessage(error, FULL_PAYMENT_FAILED_TEXT) };
+      return { status: 'failed', message: errorMessageOr(error, FULL_PAYMENT_FAILED_TEXT) };
     }
   }
   return { status: 'paid', queued };

@@ -6,6 +6,7 @@
 import Constants from 'expo-constants';
 
 import { onlineBookingSettingsApi } from '../../backend/api/onlineBookingSettingsApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { readTableStatus, type RestoTable, type RestoZone } from './restoVocabulary';
 
 // ---- forms ----
@@ -170,9 +171,7 @@ export const CHANGE_FAILURE_TEXTS: Readonly<Record<RestoTablesChange, string>> =
 
 /** The error's own message, else the action's fallback. */
 export function changeFailureText(failure: unknown, change: RestoTablesChange): string {
-  const message =
-    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : CHANGE_FAILURE_TEXTS[change];
+  return errorMessageOr(failure, CHANGE_FAILURE_TEXTS[change]);
 }
 
 export const ZONE_DELETE_MESSAGE = 'Bu bölgeyi ve altındaki tüm masaları silmek istediğinize emin misiniz?';

@@ -9,6 +9,7 @@ import {
   resolveReceiptFontFamilyKey,
   type ReceiptFontFamilyKey,
 } from '../../backend/api/restoOrderSettingsApi';
+import { errorMessageOr } from '../../backend/errorText';
 
 // The key, the fetch and the raw record live with the settings' query keys.
 export {
@@ -214,8 +215,7 @@ export function getMoveTableErrorMessage(error: unknown): string {
   if (code !== null && Object.prototype.hasOwnProperty.call(MOVE_TABLE_ERROR_MESSAGES, code)) {
     return MOVE_TABLE_ERROR_MESSAGES[code];
   }
-  const message = errorField(error, 'message');
-  return typeof message === 'string' && message.trim() !== '' ? message : MOVE_TABLE_FALLBACK_MESSAGE;
+  return errorMessageOr(error, MOVE_TABLE_FALLBACK_MESSAGE);
 }
 
 // ---- point-of-sale documents ----

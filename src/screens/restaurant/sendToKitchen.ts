@@ -6,6 +6,7 @@
  * Used by the table order screen through `useSendToKitchen`.
  */
 import { posApi } from '../../backend/api/posApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
 import type { KitchenOrderPrintRequest, ProductGroupPrinterMap } from '../../services/restoPrinting/printOperations';
 import type { PrintIngredient } from '../../services/restoPrinting/printTypes';
@@ -212,14 +213,9 @@ export function sendConfirmMessage(tableName: string, itemCount: number, total: 
   return `${tableName} için ${itemCount} ürün, toplam ${formatTrNumber(total)} TL tutarındaki siparişi mutfağa göndermek istiyor musunuz?`;
 }
 
-function messageOf(error: unknown): string | null {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
 /** The error's own message, else the fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
-  return messageOf(error) ?? fallback;
+  return errorMessageOr(error, fallback);
 }
 
 /** The offline queue's stand-in answer, as opposed to the backend's. */

@@ -3,6 +3,7 @@
  * by items, amount or percentage. Figures, the checks made before sending,
  * the request bodies and the texts of the backend's refusals. Pure, no React.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import { errorCodeOf, posOrderLines, type PosOrder, type PosOrderLine } from './restoVocabulary';
 import {
   buildPaymentCommonBody,
@@ -52,21 +53,15 @@ export const ITEM_SPLIT_DONE_TEXT = 'Kısmi ödeme alındı. Kalan tutar adisyon
 export const NO_OPEN_LINES_TEXT = 'Bölünecek kalan ürün yok (hepsi ödenmiş olabilir).';
 export const QUICK_PERCENTAGES: readonly number[] = Object.freeze([25, 50, 70]);
 
-function messageOf(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
 /** The text of a failed table split: by code, else the error's message, else the fallback. */
 export function mapSplitError(error: unknown): string {
   const code = errorCodeOf(error);
   if (code !== null && Object.prototype.hasOwnProperty.call(SPLIT_ERROR_TEXTS, code)) return SPLIT_ERROR_TEXTS[code];
-  return messageOf(error) ?? SPLIT_FAILED_TEXT;
+  return errorMessageOr(error, SPLIT_FAILED_TEXT);
 }
 
 export function itemSplitErrorText(error: unknown): string {
-  return messageOf(error) ?? ITEM_SPLIT_FAILED_TEXT;
+  return errorMessageOr(error, ITEM_SPLIT_FAILED_TEXT);
 }
 
 /** The text of the remaining amount after a part that left the table open. */

@@ -3,6 +3,7 @@
  * gives, who may approve or reject, the kitchen ticket of an approval, the
  * rejection reason, and the labels of the kitchen-print issue cards. Pure, no React.
  */
+import { errorMessageOr } from '../../backend/errorText';
 import type { KitchenOrderItem, KitchenOrderPrintRequest } from '../../services/restoPrinting/printOperations';
 import {
   describeTableQrPriceChange,
@@ -212,8 +213,9 @@ export function offersApprovalReprint(decision: TableQrDecision, printOnSend: bo
 /** The text of a refused approval or rejection: its message, else the text of its code, else the fallback. */
 export function readQrDecisionError(error: unknown, fallback: string): string {
   if (typeof error !== 'object' || error === null) return fallback;
-  const { message, code } = error as { message?: unknown; code?: unknown };
-  if (typeof message === 'string' && message.trim() !== '') return message;
+  const message = errorMessageOr(error, null);
+  if (message !== null) return message;
+  const { code } = error as { code?: unknown };
   if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(TABLE_QR_ORDER_ERROR_MESSAGES, code)) {
     return TABLE_QR_ORDER_ERROR_MESSAGES[code];
   }

@@ -7,11 +7,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { posApi } from '../../backend/api/posApi';
-import { restoTablesApi } from '../../backend/api/restoTablesApi';
 import { restoTableCustomersApi } from '../../backend/api/restoTableCustomersApi';
-import { restoZonesApi } from '../../backend/api/restoZonesApi';
 import { pollEvery } from '../../backend/pollBrakes';
 import { RESTO_ORDER_SETTINGS_POLL_MS, RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS, RestoQueryKeys } from '../../backend/queryKeys/restoKeys';
+import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../backend/queryKeys/restoListQueries';
 import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import {
   CASHIER_ORDER_STATUSES,
@@ -32,10 +31,6 @@ const EMPTY_PARTICIPANTS: TableParticipant[] = [];
 export async function fetchCashierOpenOrders(): Promise<PosOrder[]> {
   return readCashierOrders(await posApi.getOpenOrders(CASHIER_ORDER_STATUSES));
 }
-
-// The zones and tables share their cache entries with the other table screens, which keep the raw reply.
-const fetchZones = (): Promise<unknown> => restoZonesApi.getAll();
-const fetchTables = (): Promise<unknown> => restoTablesApi.getAll();
 
 export interface CashierDataOptions {
   focused: boolean;
@@ -63,14 +58,8 @@ export interface CashierData {
 
 export function useCashierData({ focused, selectedTableId }: CashierDataOptions): CashierData {
   const cache = useQueryClient();
-  const zonesQuery = useQuery({ queryKey: RestoQueryKeys.zones, queryFn: fetchZones, staleTime: CASHIER_ZONES_STALE_TIME_MS });
-  const tablesQuery = useQuery({
-    queryKey: RestoQueryKeys.tables,
-    queryFn: fetchTables,
-    staleTime: 0,
-    enabled: focused,
-    refetchInterval: focused ? pollEvery(CASHIER_TABLES_POLL_MS) : false,
-  });
+  const zonesQuery = useQuery(restoZonesQueryOptions({ staleTime: CASHIER_ZONES_STALE_TIME_MS }));
+  const tablesQuery = useQuery(restoTablesQueryOptions({ staleTime: 0, enabled: focused, pollMs: CASHIER_TABLES_POLL_MS }));
   const ordersQuery = useQuery({
     queryKey: RestoQueryKeys.cashierOpenOrders,
     queryFn: fetchCashierOpenOrders,

@@ -3,10 +3,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
-import { restoTablesApi } from '../../backend/api/restoTablesApi';
-import { restoZonesApi } from '../../backend/api/restoZonesApi';
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
 import { waiterCallsApi } from '../../backend/api/waiterCallsApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { pollEvery, pollIntervalWithBrakes } from '../../backend/pollBrakes';
 import {
   RESTO_LIST_STALE_TIME_MS,
@@ -14,6 +13,7 @@ import {
   RestoQueryKeys,
   WAITER_CALLS_POLL_MS,
 } from '../../backend/queryKeys/restoKeys';
+import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../backend/queryKeys/restoListQueries';
 import { restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../backend/queryKeys/settingsKeys';
 import { showError } from '../../services/dialogs/alert';
@@ -58,11 +58,6 @@ async function fetchPendingQrOrders(): Promise<TableQrOrder[]> {
   return normalizeTableQrOrderList(await tableQrOrdersApi.getPending());
 }
 
-function failureText(error: unknown, fallback: string): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : fallback;
-}
-
 /**
  * Everything the compact grid needs, loaded and polled only while `enabled`
  * and the holding screen is focused; otherwise it reads what the cache holds.
@@ -74,19 +69,10 @@ export function useRestoTableGridData(enabled = true): RestoTableGridData {
   const user = useAuthStore((state) => state.user);
   const allowedModules = useAuthStore((state) => state.allowedModules);
 
-  const zonesQuery = useQuery({
-    queryKey: RestoQueryKeys.zones,
-    queryFn: () => restoZonesApi.getAll(),
-    staleTime: RESTO_LIST_STALE_TIME_MS,
-    enabled: active,
-  });
-  const tablesQuery = useQuery({
-    queryKey: RestoQueryKeys.tables,
-    queryFn: () => restoTablesApi.getAll(),
-    staleTime: RESTO_LIST_STALE_TIME_MS,
-    enabled: active,
-    refetchInterval: active ? pollEvery(RESTO_TABLES_POLL_MS) : false,
-  });
+  const zonesQuery = useQuery(restoZonesQueryOptions({ staleTime: RESTO_LIST_STALE_TIME_MS, enabled: active }));
+  const tablesQuery = useQuery(
+    restoTablesQueryOptions({ staleTime: RESTO_LIST_STALE_TIME_MS, enabled: active, pollMs: RESTO_TABLES_POLL_MS }),
+  );
   const callsQuery = useQuery({
     queryKey: RestoQueryKeys.waiterCallsActive,
     queryFn: () => waiterCallsApi.getActive(),
@@ -131,12 +117,12 @@ export function useRestoTableGridData(enabled = true): RestoTableGridData {
   const acknowledgeMutation = useMutation({
     mutationFn: (callId: string) => waiterCallsApi.acknowledge(callId),
     onSuccess: invalidateCalls,
-    onError: (error) => showError(failureText(error, ACKNOWLEDGE_CALL_FAILED_TEXT)),
+    onError: (error) => showError(errorMessageOr(error, ACKNOWLEDGE_CALL_FAILED_TEXT)),
   });
   const completeMutation = useMutation({
     mutationFn: (callId: string) => waiterCallsApi.complete(callId),
     onSuccess: invalidateCalls,
-    onError: (error) => showError(failureText(error, COMPLETE_CALL_FAILED_TEXT)),
+    onError: (error) => showError(errorMessageOr(error, COMPLETE_CALL_FAILED_TEXT)),
   });
 
   // Set before the request leaves, so a second tap in the same frame sends nothing.

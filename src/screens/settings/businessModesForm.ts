@@ -6,6 +6,7 @@
 import type { Ionicons } from '@expo/vector-icons';
 import type React from 'react';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { resolveModuleCatalog } from '../../backend/moduleCatalog';
 import { ALWAYS_VISIBLE_MODULE_KEYS } from '../../navigation/modeTiles';
 
@@ -256,9 +257,8 @@ function filledText(value: unknown): string | undefined {
 
 /** The failure's message, else the `error` text of its data, else the change's own fallback. */
 export function changeFailureText(failure: unknown, change: ModeChange): string {
-  const record = isRecord(failure) || failure instanceof Error ? (failure as { message?: unknown; data?: unknown }) : null;
-  const dataError = isRecord(record?.data) ? record.data.error : undefined;
-  return filledText(record?.message) ?? filledText(dataError) ?? CHANGE_FALLBACK_TEXTS[change];
+  const data = isRecord(failure) || failure instanceof Error ? (failure as { data?: unknown }).data : undefined;
+  return errorMessageOr(failure, null) ?? filledText(isRecord(data) ? data.error : undefined) ?? CHANGE_FALLBACK_TEXTS[change];
 }
 
 export function deleteConfirmMessage(mode: Pick<BusinessMode, 'name'> | null): string {

@@ -8,6 +8,7 @@
  */
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { currentOfflineScope } from '../../offline/offlineScope';
 import {
   hasDedicatedKitchenPrinter,
@@ -357,7 +358,6 @@ export function tableQrDismissNotice(result: TableQrDismissResult): TableQrActio
 
 /** The "Hata" alert of a failed manual print or dismiss: the error's message, else the action's own text. */
 export function tableQrActionFailureNotice(error: unknown, action: 'print' | 'dismiss'): TableQrActionNotice {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   const fallback = action === 'print' ? TABLE_QR_KITCHEN_PRINT_FAILED_ALERT_TEXT : TABLE_QR_DISMISS_FAILED_TEXT;
-  return { title: 'Hata', message: typeof message === 'string' && message.trim() !== '' ? message : fallback };
+  return { title: 'Hata', message: errorMessageOr(error, fallback) };
 }
