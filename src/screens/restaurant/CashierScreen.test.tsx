@@ -1,10 +1,9 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
@@ -12,7 +11,7 @@ import { showError, showSuccess } from '../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../services/restoPrinting/printOperations';
 import { CashierScreen } from './CashierScreen';
-import { signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
+import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -78,30 +77,19 @@ const tableNamed = async (name: string) => (await get<StandInTable[]>('/api/rest
 
 function renderCashier(params?: { tableId?: string; returnTableId?: string }) {
   const navigation = createRef<NavigationContainerRef<Params>>();
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={cache}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Cashier" component={CashierScreen} initialParams={params} />
-            <Stack.Screen name="RestoOrders" component={RestoOrdersStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Cashier" component={CashierScreen} initialParams={params} />
+        <Stack.Screen name="RestoOrders" component={RestoOrdersStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    cache,
   );
   return navigation;
 }
 
-/** Real time passes inside act, so the reads and the refetches after a write land and are drawn. */
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('the screen did not get there in time');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
+const until = untilDrawn;
 
 const shows = (text: string) => () => screen.queryByText(text) !== null;
 const counter = (key: string) => screen.getByTestId(`cashier-counter-${key}`).props.children as string;

@@ -1,13 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { addCalendarDays, formatLongDate, formatShortReportDate, localDayKey } from './restoReportRules';
 import { REPORT_ERROR_MESSAGE, RestoReportsScreen } from './RestoReportsScreen';
-import { holdSession, signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
+import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -46,14 +45,7 @@ async function documentOn(days: number, fields: Record<string, unknown>): Promis
 }
 
 function renderScreen() {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <RestoReportsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<RestoReportsScreen />, queryClient);
 }
 
 async function settled(): Promise<void> {

@@ -1,10 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Alert } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_PUBLIC_SLUG } from '../../../devserver/routes/restoReports';
 import type { DevServer } from '../../../devserver/server';
@@ -17,6 +16,7 @@ import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { LIST_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
+import { renderOnPhone } from './restaurantTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -115,14 +115,7 @@ async function tableNamed(name: string): Promise<Table> {
 }
 
 function renderScreen() {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <RestoTablesScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<RestoTablesScreen />, queryClient);
 }
 
 async function opened(): Promise<void> {

@@ -56,6 +56,15 @@ export function renderOnPhone(ui: ReactElement, queryClient: QueryClient) {
   );
 }
 
+/** Real time passes inside act, so the reads and the refetches after a write land and are drawn. */
+export async function untilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the screen did not get there in time');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
 /** Waits out every read and write of the cache, then lets the redraws that follow land. */
 export async function settledCache(queryClient: QueryClient): Promise<void> {
   await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
