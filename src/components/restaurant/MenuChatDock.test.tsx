@@ -1,10 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installAppStateEmitter, type AppStateEmitter } from '../../app/appStateTestSupport';
+import { type AppStateEmitter } from '../../app/appStateTestSupport';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import { showAlert } from '../../services/dialogs/alert';
 import type { AlertButton } from '../../services/dialogs/types';
@@ -14,10 +13,11 @@ import {
   acquireRestoHub,
   getHubStatus,
 } from '../../services/signalr/salonHub';
-import { createFakeHubFactory, type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
+import { type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
 import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { playMenuChatChime } from './menuChatChime';
+import { freshOverlayWorld } from './overlayTestSupport';
 import { MenuChatDock } from './MenuChatDock';
 import {
   __resetMenuChatDockRegistryForTests,
@@ -150,14 +150,7 @@ function lastAlertButton(text: string): AlertButton {
 }
 
 beforeEach(() => {
-  resetMemoryStorage();
-  __resetSalonHubForTests();
-  __resetMenuChatDockRegistryForTests();
-  hub = createFakeHubFactory();
-  __setSalonHubConnectionFactoryForTests(hub.factory);
-  // The preset's stand-in leaves the current state unset; a phone starts in the foreground.
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
-  appState = installAppStateEmitter();
+  ({ hub, appState } = freshOverlayWorld());
   installBackend();
   showAlertMock.mockClear();
   chimeMock.mockClear();

@@ -1,10 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installAppStateEmitter, type AppStateEmitter } from '../../app/appStateTestSupport';
+import { type AppStateEmitter } from '../../app/appStateTestSupport';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import { posApi } from '../../backend/api/posApi';
 import { restoOrderSettingsApi } from '../../backend/api/restoOrderSettingsApi';
@@ -24,10 +23,11 @@ import {
   connectRestoHub,
   disconnectRestoHub,
 } from '../../services/signalr/salonHub';
-import { createFakeHubFactory, type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
+import { type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
+import { storedValues } from '../../testSupport/memorySecureStorage';
 import { __resetMenuChatDockRegistryForTests, subscribeMenuChatOpenRequests } from './menuChatDockRegistry';
+import { freshOverlayWorld } from './overlayTestSupport';
 import { RestoAlertCenter } from './RestoAlertCenter';
 import { type CourierAlertFeed, useCourierAlertFeed } from './useCourierAlertFeed';
 import { useRestoAutoKitchenPrint } from './useRestoAutoKitchenPrint';
@@ -171,13 +171,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   __setJitterFactorForTests(1);
   resetPollBackoff();
-  resetMemoryStorage();
-  __resetSalonHubForTests();
-  __resetMenuChatDockRegistryForTests();
-  hub = createFakeHubFactory();
-  __setSalonHubConnectionFactoryForTests(hub.factory);
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
-  appState = installAppStateEmitter();
+  ({ hub, appState } = freshOverlayWorld());
   installBackend();
   signIn();
   feed.data = undefined;

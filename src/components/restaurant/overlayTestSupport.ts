@@ -1,0 +1,27 @@
+import { AppState } from 'react-native';
+
+import { installAppStateEmitter, type AppStateEmitter } from '../../app/appStateTestSupport';
+import { createFakeHubFactory, type FakeHubFactory } from '../../services/signalr/hubTestSupport';
+import { __resetSalonHubForTests, __setSalonHubConnectionFactoryForTests } from '../../services/signalr/salonHub';
+import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
+import { __resetMenuChatDockRegistryForTests } from './menuChatDockRegistry';
+
+export interface OverlayWorld {
+  hub: FakeHubFactory;
+  appState: AppStateEmitter;
+}
+
+/**
+ * What every overlay test starts from: an empty device store, a fresh salon hub on a scripted
+ * connection, no dock registered, and the app in the foreground.
+ */
+export function freshOverlayWorld(): OverlayWorld {
+  resetMemoryStorage();
+  __resetSalonHubForTests();
+  __resetMenuChatDockRegistryForTests();
+  const hub = createFakeHubFactory();
+  __setSalonHubConnectionFactoryForTests(hub.factory);
+  // The preset's stand-in leaves the current state unset; a phone starts in the foreground.
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+  return { hub, appState: installAppStateEmitter() };
+}
