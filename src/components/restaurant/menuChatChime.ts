@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import { loadAudioLibrary } from '../../services/restoAlerts/audioLibrary';
+import { loadAudioLibrary, releasePlayerQuietly } from '../../services/restoAlerts/audioLibrary';
 import { startPlayback } from '../../services/restoAlerts/audioPlayback';
 import { getItemAsync } from '../../services/secureStorage';
 import { menuChatChimeUri } from './menuChatChimeSound';
@@ -58,16 +58,7 @@ function releaseOnce(player: AudioPlayer): void {
     if (released) return;
     released = true;
     if (timer !== null) clearTimeout(timer);
-    try {
-      subscription?.remove();
-    } catch {
-      /* released anyway */
-    }
-    try {
-      player.remove();
-    } catch {
-      /* released anyway */
-    }
+    releasePlayerQuietly({ subscription, player });
   };
 
   const onStatus = (status: AudioStatus): void => {

@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { newOrderSoundUri, waiterCallSoundUri } from './alarmTones';
-import { loadAudioLibrary } from './audioLibrary';
+import { loadAudioLibrary, releasePlayerQuietly } from './audioLibrary';
 import { startPlayback } from './audioPlayback';
 
 /**
@@ -49,22 +49,7 @@ export function playOneShot(uri: string, options: OneShotOptions = {}): OneShotS
     if (released) return;
     released = true;
     if (timer !== null) clearTimeout(timer);
-    // Every step on its own: a player that failed to load may refuse any of them.
-    try {
-      subscription?.remove();
-    } catch {
-      /* released anyway */
-    }
-    try {
-      player?.pause();
-    } catch {
-      /* released anyway */
-    }
-    try {
-      player?.remove();
-    } catch {
-      /* released anyway */
-    }
+    releasePlayerQuietly({ subscription, player }, { pause: true });
   };
 
   const fail = (error: unknown): void => {

@@ -17,3 +17,33 @@ export function loadAudioLibrary(): AudioLibrary | null {
   }
   return audioLibrary;
 }
+
+/** Whatever can be stopped and removed of a player: its status subscription and the player itself. */
+export interface PlayerParts {
+  subscription: { remove(): void } | null;
+  player: { pause(): void; remove(): void } | null;
+}
+
+/**
+ * Lets go of a player step by step, each on its own: a player that failed to load may refuse any
+ * of them. `pause` first for a sound that may still be playing.
+ */
+export function releasePlayerQuietly({ subscription, player }: PlayerParts, options: { pause?: boolean } = {}): void {
+  try {
+    subscription?.remove();
+  } catch {
+    /* released anyway */
+  }
+  if (options.pause === true) {
+    try {
+      player?.pause();
+    } catch {
+      /* released anyway */
+    }
+  }
+  try {
+    player?.remove();
+  } catch {
+    /* released anyway */
+  }
+}
