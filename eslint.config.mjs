@@ -18,6 +18,30 @@ export default tseslint.config(
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // The package root pulls every icon family's glyph map into the bundle; the app draws Ionicons only.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." }] },
+      ],
+    },
+  },
+  {
+    // The layers point one way: the API layer reads only itself and the platform below it.
+    files: ['src/backend/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." }],
+          patterns: [
+            {
+              group: ['**/services/**', '**/stores/**', '**/screens/**', '**/components/**', '**/navigation/**', '**/app/**', '**/courier-worker/**'],
+              message: 'The API and platform layers never import the layers above them.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

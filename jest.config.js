@@ -9,6 +9,7 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver.js',
   // Loaded machines (CI beside other work) run slower; real-wire tests need the head-room.
   testTimeout: 20000,
+  moduleNameMapper: { '^@expo/vector-icons/Ionicons$': '<rootDir>/src/testSupport/ioniconsEntry.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@microsoft/signalr|react-native-svg|react-native-qrcode-svg|zustand|@tanstack/.*))',

@@ -214,3 +214,21 @@ describe('token renewal', () => {
     expect((await call(server, 'GET', '/api/customers', { token: accessToken })).status).toBe(200);
   });
 });
+
+describe('the session revoke trigger', () => {
+  test('ends every session: access tokens refused, refresh tokens unknown, a later sign-in works', async () => {
+    let now = Date.UTC(2026, 4, 1, 9, 0, 0, 400);
+    const server = await start({ now: () => now });
+    const { accessToken, refreshToken } = await signIn(server);
+
+    const revoked = await call(server, 'POST', '/__dev/sessions/revoke');
+    expect(revoked).toMatchObject({ status: 200, body: { revoked: 1 } });
+
+    expect((await call(server, 'GET', '/api/customers', { token: accessToken })).status).toBe(401);
+    expect((await call(server, 'POST', '/api/auth/refresh-token', { body: { refreshToken } })).status).toBe(401);
+
+    now += 1000;
+    const fresh = await signIn(server);
+    expect((await call(server, 'GET', '/api/customers', { token: fresh.accessToken })).status).toBe(200);
+  });
+});

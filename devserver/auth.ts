@@ -56,7 +56,7 @@ export function authenticate(state: DevServerState, authorization: string | unde
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   if (match === null) return null;
   const claims = verifyJwt(match[1], state.settings.jwtSecret, Math.floor(state.now() / 1000));
-  if (claims === null) return null;
+  if (claims === null || claims.iat < state.sessionsRevokedBeforeSec) return null;
   const account = findAccountByUserId(state, claims.sub);
   return account !== undefined && canEnterTenant(state, account, claims.tenantId) ? claims : null;
 }

@@ -58,7 +58,16 @@ export function registerControlRoutes(router: Router): void {
     return json(200, { items });
   });
 
-  router.addPublic('POST', `${CONTROL_PREFIX}/reset`, ({ state }) => {
+  // Every session ends as a backend that lost them would: refresh tokens unknown, access tokens refused.
+  router.addPublic('POST', `${CONTROL_PREFIX}/sessions/revoke`, ({ state }) => {
+    const revoked = state.refreshGrants.size;
+    state.refreshGrants.clear();
+    // To the end of this second: the token claims carry whole seconds.
+    state.sessionsRevokedBeforeSec = Math.floor(state.now() / 1000) + 1;
+    return json(200, { revoked });
+  });
+
+    router.addPublic('POST', `${CONTROL_PREFIX}/reset`, ({ state }) => {
     resetState(state);
     return noContent();
   });

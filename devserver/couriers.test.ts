@@ -155,3 +155,103 @@ describe('the courier order status dev trigger', () => {
     expect((await call(server, 'POST', '/__dev/courier/order-status', { body: { orderId: 'none' } })).status).toBe(404);
   });
 });
+
+describe('the courier mode\'s shift and position writes', () => {
+  const COURIER = ['kurye@tavlomi.local', 'Kurye1234!'] as const;
+  const FLEET = ['filo.kurye@tavlomi.local', 'Filo1234!'] as const;
+  const CUSTOMER = ['musteri@tavlomi.local', 'Musteri1234!'] as const;
+  const OWN_ID = 'cr-demo-1';
+
+  async function locations(server: DevServer): Promise<Record<string, unknown>[]> {
+    const answer = await call(server, 'GET', '/__dev/courier/locations');
+    expect(answer.status).toBe(200);
+    return (answer.body as { items: Record<string, unknown>[] }).items;
+  }
+
+  test('the business courier goes online and offline; the probe shows it', async () => {
+    const server = await start();
+    const { accessToken } = await signIn(server, ...COURIER);
+
+    const online = await call(server, 'PUT', `/api/courier/couriers/${OWN_ID}/online`, { token: accessToken, body: { isOnline: true } });
+    expect(online.status).toBe(200);
+    expect((await call(server, 'GET', '/api/courier/couriers/me', { token: accessToken })).body).toMatchObject({ isOnline: true });
+
+    await call(server, 'PUT', `/api/courier/couriers/${OWN_ID}/online`, { token: accessToken, body: { isOnline: false } });
+    expect((await call(server, 'GET', '/api/courier/couriers/me', { token: accessToken })).body).toMatchObject({ isOnline: false });
+  });
+
+  test.each<[string, readonly [string, string] | null, string]>([
+    ['another courier\'s id', COURIER, '/api/courier/couriers/cr-other/online'],
+    ['a customer, who is neither a courier nor the business', CUSTOMER, `/api/courier/couriers/${OWN_ID}/online`],
+    ['another courier\'s position', COURIER, '/api/courier/couriers/cr-other/location'],
+    ['a fleet courier writing a business courier\'s position', FLEET, `/api/courier/couriers/${OWN_ID}/location`],
+  ])('%s is refused with 403 and changes nothing', async (_case, who, path) => {
+    const server = await start();
+    const { accessToken } = who === null ? await signIn(server) : await signIn(server, ...who);
+
+    const answer = await call(server, 'PUT', path, { token: accessToken, body: { isOnline: true, latitude: 41, longitude: 29 } });
+
+    expect(answer.status).toBe(403);
+    expect(answer.body).toMatchObject({ errorCode: 'FORBIDDEN' });
+    expect(await locations(server)).toEqual([]);
+    const courier = await signIn(server, ...COURIER);
+    expect((await call(server, 'GET', '/api/courier/couriers/me', { token: courier.accessToken })).body).toMatchObject({ isOnline: false });
+  });
+
+  test('the fleet courier\'s online PUT sets both flags of its profile', async () => {
+    const server = await start();
+    const { accessToken } = await signIn(server, ...FLEET);
+
+    await call(server, 'PUT', '/api/fleet/couriers/me/online', { token: accessToken, body: { isOnline: true, isAvailable: true } });
+
+    expect((await call(server, 'GET', '/api/fleet/couriers/me', { token: accessToken })).body).toMatchObject({ isOnline: true, isAvailable: true });
+  });
+
+  test('position reports of both kinds are listed in order, and a reset forgets them', async () => {
+    const server = await start();
+    const courier = await signIn(server, ...COURIER);
+    const fleet = await signIn(server, ...FLEET);
+
+    const tenantPut = await call(server, 'PUT', `/api/courier/couriers/${OWN_ID}/location`, {
+      token: courier.accessToken,
+      body: { latitude: 41.0082, longitude: 28.9784, speed: 3.5, batteryLevel: 46 },
+    });
+    const fleetPut = await call(server, 'PUT', '/api/fleet/couriers/me/location', {
+      token: fleet.accessToken,
+      body: { latitude: -90, longitude: 180 },
+    });
+
+    expect([tenantPut.status, fleetPut.status]).toEqual([204, 204]);
+    expect(await locations(server)).toEqual([
+      expect.objectContaining({ mode: 'tenant', courierId: OWN_ID, latitude: 41.0082, longitude: 28.9784, speed: 3.5, batteryLevel: 46 }),
+      expect.objectContaining({ mode: 'fleet', courierId: 'fc-demo-1', latitude: -90, longitude: 180 }),
+    ]);
+    await call(server, 'POST', '/__dev/reset');
+    expect(await locations(server)).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['a latitude beyond 90', { latitude: 90.0001, longitude: 0 }],
+    ['a longitude given as text', { latitude: 41, longitude: '29' }],
+    ['no coordinates', { speed: 1 }],
+    ['a battery level that is no number', { latitude: 41, longitude: 29, batteryLevel: 'full' }],
+  ])('%s is refused with 400 and not listed', async (_case, body) => {
+    const server = await start();
+    const { accessToken } = await signIn(server, ...COURIER);
+
+    const answer = await call(server, 'PUT', `/api/courier/couriers/${OWN_ID}/location`, { token: accessToken, body });
+
+    expect(answer.status).toBe(400);
+    expect(await locations(server)).toEqual([]);
+  });
+
+  test('a user without a fleet profile cannot report a fleet position', async () => {
+    const server = await start();
+    const { accessToken } = await signIn(server, ...COURIER);
+
+    const answer = await call(server, 'PUT', '/api/fleet/couriers/me/location', { token: accessToken, body: { latitude: 1, longitude: 1 } });
+
+    expect(answer.status).toBe(404);
+    expect(answer.body).toMatchObject({ errorCode: 'NOT_FLEET_COURIER' });
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { DEMO_APPOINTMENT_ID, DEMO_INVOICE_ID } from './seed';
+import { DEMO_APPOINTMENT_ID, DEMO_INVOICE_ID, DEMO_TENANT_ID } from './seed';
 import type { DevServer } from './server';
 import { call, download, signIn, startedPerTest } from './testing';
 
@@ -48,10 +48,11 @@ describe('appointment detail and cancellation', () => {
     ['approved', 2, 200],
     ['completed', 4, 400],
     ['no-show', 6, 400],
-  ])('an %s appointment made through the store answers %i to a cancel', async (_case, status, expected) => {
+  ])('an %s appointment in the store answers %i to a cancel', async (_case, status, expected) => {
     const server = await start();
     const token = (await signIn(server)).accessToken;
-    const { id } = (await call(server, 'POST', '/api/appointments', { token, body: { status } })).body as { id: string };
+    const id = `apt-status-${status}`;
+    server.state.records.put(DEMO_TENANT_ID, 'appointments', { id, status });
     expect((await cancel(server, token, id, {})).status).toBe(expected);
   });
 

@@ -57,6 +57,41 @@ describe('fault modes', () => {
     expect(await outcome).toBe('dropped');
   });
 });
+describe('malformed bodies', () => {
+  const raw = async (server: DevServer, path: string) => {
+    const response = await fetch(`${server.url}${path}`);
+    return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() };
+  };
+
+  test.each<[string, (text: string) => boolean, string]>([
+    ['null-items', (text) => (JSON.parse(text) as { value: unknown[] }).value[0] === null, 'application/json'],
+    ['not-a-list', (text) => text === '{}', 'application/json'],
+    ['wrong-types', (text) => typeof (JSON.parse(text) as { value: { title: unknown }[] }).value[0].title === 'number', 'application/json'],
+    ['html', (text) => text.startsWith('<!DOCTYPE html>'), 'text/html'],
+    ['empty', (text) => text === '', 'application/json'],
+    ['truncated', (text) => text.startsWith('{"value":[') && !text.endsWith('}'), 'application/json'],
+  ])('"%s" answers 200 in place of the route, for the next calls only', async (body, isExpected, type) => {
+    const server = await start();
+    await addFault(server, { path: '/api/pos/orders', mode: 'malformed', body, times: 2 });
+    const first = await raw(server, '/api/pos/orders?status=1');
+    expect(first.status).toBe(200);
+    expect(first.type).toContain(type);
+    expect(isExpected(first.text)).toBe(true);
+    expect((await raw(server, '/api/pos/orders')).status).toBe(200);
+    // Used up: the route answers again, and refuses the call without a token.
+    expect((await raw(server, '/api/pos/orders')).status).toBe(401);
+  });
+
+  test.each([
+    ['no body', { path: '/api/pos/orders', mode: 'malformed' }],
+    ['an unknown body', { path: '/api/pos/orders', mode: 'malformed', body: 'xml' }],
+    ['a body for another mode', { path: '/api/pos/orders', mode: '503', body: 'html' }],
+  ])('a malformed fault with %s is refused', async (_case, spec) => {
+    const server = await start();
+    const answer = await call(server, 'POST', '/__dev/faults', { body: spec });
+    expect(answer).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
+  });
+});
 
 describe('fault matching', () => {
   test('"times" limits how many requests a fault takes', async () => {

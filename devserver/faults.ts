@@ -1,7 +1,62 @@
 import { failure, HttpError, isRecord, MESSAGES, type RouteResult } from './http';
 
-export const FAULT_MODES = ['429', '503', 'slow', 'hang'] as const;
+export const FAULT_MODES = ['429', '503', 'slow', 'hang', 'malformed'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+/**
+ * The bodies "malformed" answers with, status 200, in place of the route's own answer:
+ * what old backends, half-done migrations and proxies send to a client that expects a list.
+ */
+export const MALFORMED_BODIES = ['null-items', 'not-a-list', 'wrong-types', 'html', 'empty', 'truncated'] as const;
+export type MalformedBody = (typeof MALFORMED_BODIES)[number];
+
+// Every field a screen commonly reads, each of a type it does not expect.
+const WRONG_TYPES_RECORD = {
+  id: 404,
+  name: 2024,
+  title: 2024,
+  message: { text: 'x' },
+  tableNo: 7,
+  documentNo: 12,
+  documentDate: 20240101,
+  orderStatus: 'iki',
+  status: 'dolu',
+  totalAmount: '12,50',
+  amount: 'yüz',
+  price: '9.90',
+  quantity: 'üç',
+  isActive: 'evet',
+  isRead: 'hayır',
+  zoneId: 3,
+  restoTableId: 9,
+  lines: 'satır',
+  items: 'öğe',
+  payments: 5,
+  ingredients: 'tuz',
+  createdAt: true,
+};
+
+export function malformedAnswer(kind: MalformedBody): RouteResult {
+  const text = (body: string, type: string): RouteResult => ({
+    status: 200,
+    body: new TextEncoder().encode(body),
+    headers: { 'Content-Type': type },
+  });
+  switch (kind) {
+    case 'null-items':
+      return { status: 200, body: { value: [null, 'x', 3, [], WRONG_TYPES_RECORD], items: [null] } };
+    case 'not-a-list':
+      return { status: 200, body: {} };
+    case 'wrong-types':
+      return { status: 200, body: { value: [WRONG_TYPES_RECORD], items: [WRONG_TYPES_RECORD], totalCount: 'bir' } };
+    case 'html':
+      return text('<!DOCTYPE html><html><body><h1>Bakımdayız</h1></body></html>', 'text/html; charset=utf-8');
+    case 'empty':
+      return text('', 'application/json; charset=utf-8');
+    case 'truncated':
+      return text('{"value":[{"id":"a1","name":"Ma', 'application/json; charset=utf-8');
+  }
+}
 
 export interface FaultSpec {
   /** An exact path ("/api/tables") or a prefix ending in "*" ("/api/*"); the query is ignored. */
@@ -15,6 +70,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** How many matching requests the fault takes; unlimited when missing. */
   times?: number;
+  /** What "malformed" answers with. */
+  body?: MalformedBody;
 }
 
 export interface Fault extends FaultSpec {
@@ -33,7 +90,7 @@ function invalid(message: string): HttpError {
 /** Reads a POST "/__dev/faults" body; throws a 400 naming the bad field. */
 export function parseFaultSpec(body: unknown): FaultSpec {
   if (!isRecord(body)) throw invalid('Arıza tanımı bir JSON nesnesi olmalı.');
-  const { path, method, mode, retryAfter, delayMs, times } = body;
+  const { path, method, mode, retryAfter, delayMs, times, body: malformed } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) throw invalid('"path" "/" ile başlayan bir yol olmalı.');
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     throw invalid(`"mode" şunlardan biri olmalı: ${FAULT_MODES.join(', ')}.`);
@@ -51,6 +108,10 @@ export function parseFaultSpec(body: unknown): FaultSpec {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw invalid('"times" pozitif bir tam sayı olmalı.');
   }
+  if (mode === 'malformed' && !(MALFORMED_BODIES as readonly unknown[]).includes(malformed)) {
+    throw invalid(`"malformed" için "body" şunlardan biri olmalı: ${MALFORMED_BODIES.join(', ')}.`);
+  }
+  if (mode !== 'malformed' && malformed !== undefined) throw invalid('"body" yalnızca "malformed" ile verilir.');
   return {
     path,
     mode: mode as FaultMode,
@@ -58,6 +119,7 @@ export function parseFaultSpec(body: unknown): FaultSpec {
     ...(retryAfter !== undefined ? { retryAfter: String(retryAfter) } : {}),
     ...(delayMs !== undefined ? { delayMs } : {}),
     ...(times !== undefined ? { times } : {}),
+    ...(mode === 'malformed' ? { body: malformed as MalformedBody } : {}),
   };
 }
 
@@ -69,6 +131,7 @@ export function faultMatches(spec: FaultSpec, method: string, path: string): boo
 
 /** The answer of a failing fault; null for "slow" and "hang", which shape the timing instead. */
 export function faultAnswer(fault: Fault): RouteResult | null {
+  if (fault.mode === 'malformed') return malformedAnswer(fault.body ?? 'null-items');
   const headers = fault.retryAfter !== undefined ? { 'Retry-After': fault.retryAfter } : undefined;
   if (fault.mode === '429') return failure(429, MESSAGES.rateLimited, 'RATE_LIMITED', undefined, headers);
   if (fault.mode === '503') return failure(503, MESSAGES.unavailable, 'SERVICE_UNAVAILABLE', undefined, headers);

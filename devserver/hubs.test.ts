@@ -530,3 +530,108 @@ describe('pings', () => {
     expect((await closed)?.message).toMatch(/timeout/i);
   });
 });
+
+describe('the negotiating client of the courier mode', () => {
+  const COURIER = { email: 'kurye@tavlomi.local', password: 'Kurye1234!' };
+
+  /** The courier mode's way: the client negotiates, then opens the WebSocket it was offered. */
+  function negotiating(server: DevServer, token: string, reconnectDelays?: number[]): HubConnection {
+    let builder = new HubConnectionBuilder()
+      .withUrl(`${server.url}/hubs/delivery`, {
+        accessTokenFactory: () => token,
+        withCredentials: false,
+        WebSocket,
+      } as Parameters<HubConnectionBuilder['withUrl']>[1] & { WebSocket: typeof WebSocket })
+      .configureLogging(LogLevel.None);
+    if (reconnectDelays) builder = builder.withAutomaticReconnect(reconnectDelays);
+    const connection = builder.build();
+    opened.push(connection);
+    return connection;
+  }
+
+  test('negotiates WebSockets, connects as the courier and records the three courier methods', async () => {
+    const server = await start();
+    const { accessToken, user } = await signIn(server, COURIER.email, COURIER.password);
+    const connection = negotiating(server, accessToken);
+    await connection.start();
+
+    await connection.invoke('CourierGoOnline', 0, 0);
+    await connection.invoke('RespondToAssignment', 'order-1', true, null);
+    await connection.invoke('CourierGoOffline');
+
+    const [entry] = await listed(server, 'delivery');
+    expect(entry.userId).toBe(user.id);
+    expect(entry.invocations.map(({ method, args, error }) => ({ method, args, error }))).toEqual([
+      { method: 'CourierGoOnline', args: [0, 0], error: undefined },
+      { method: 'RespondToAssignment', args: ['order-1', true, null], error: undefined },
+      { method: 'CourierGoOffline', args: [], error: undefined },
+    ]);
+  });
+
+  test('negotiate answers version 1 with WebSockets only and needs a token', async () => {
+    const server = await start();
+    const { accessToken } = await signIn(server, COURIER.email, COURIER.password);
+
+    const answer = await call(server, 'POST', '/hubs/delivery/negotiate?negotiateVersion=1', { token: accessToken });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      negotiateVersion: 1,
+      connectionToken: expect.any(String),
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+    });
+    expect((await call(server, 'POST', '/hubs/delivery/negotiate?negotiateVersion=1')).status).toBe(401);
+  });
+
+  test.each([
+    ['an unknown connection token', async () => 'not-negotiated'],
+    ['a token already used', async (server: DevServer, token: string) => {
+      const answer = await call(server, 'POST', '/hubs/delivery/negotiate?negotiateVersion=1', { token });
+      const id = (answer.body as { connectionToken: string }).connectionToken;
+      (await RawHub.open(hubUrl(server, 'delivery', `?id=${id}`), { Authorization: `Bearer ${token}` })).socket.close();
+      return id;
+    }],
+    ['another user\'s token', async (server: DevServer) => {
+      const other = await signIn(server);
+      const answer = await call(server, 'POST', '/hubs/delivery/negotiate?negotiateVersion=1', { token: other.accessToken });
+      return (answer.body as { connectionToken: string }).connectionToken;
+    }],
+  ])('an upgrade naming %s as "id" is refused with 404', async (_case, idOf) => {
+    const server = await start();
+    const { accessToken } = await signIn(server, COURIER.email, COURIER.password);
+    const id = await idOf(server, accessToken);
+
+    const refused = await new Promise<number>((resolve, reject) => {
+      const socket = new WebSocket(hubUrl(server, 'delivery', `?id=${id}`), { headers: { Authorization: `Bearer ${accessToken}` } });
+      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.once('open', () => reject(new Error('the upgrade was accepted')));
+    });
+    expect(refused).toBe(404);
+  });
+
+  test('a drop with reconnect: the client negotiates again and its new connection is the courier\'s', async () => {
+    const server = await start();
+    const { accessToken, user } = await signIn(server, COURIER.email, COURIER.password);
+    const connection = negotiating(server, accessToken, [0]);
+    await connection.start();
+    const reconnected = new Promise<void>((resolve) => connection.onreconnected(() => resolve()));
+
+    await call(server, 'POST', '/__dev/hubs/delivery/drop', { body: { allowReconnect: true } });
+    await reconnected;
+
+    const entries = await listed(server, 'delivery');
+    expect(entries.map((entry) => entry.userId)).toEqual([user.id]);
+  });
+
+  test('a browser preflight of negotiate may send the hub client\'s own headers', async () => {
+    const server = await start();
+    const answer = await call(server, 'OPTIONS', '/hubs/delivery/negotiate', {
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,x-requested-with,x-signalr-user-agent',
+      },
+    });
+    const allowed = String(answer.headers['access-control-allow-headers']).split(',').map((name) => name.trim());
+    expect(allowed).toEqual(expect.arrayContaining(['Authorization', 'X-Requested-With', 'X-SignalR-User-Agent']));
+  });
+});

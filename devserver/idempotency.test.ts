@@ -12,7 +12,7 @@ describe('idempotent replays', () => {
     const server = await start();
     const token = (await signIn(server)).accessToken;
     const send = () =>
-      call(server, 'POST', '/api/orders', { token, headers: { 'X-Idempotency-Key': KEY }, body: { tableId: 't1' } });
+      call(server, 'POST', '/api/table-notes', { token, headers: { 'X-Idempotency-Key': KEY }, body: { tableId: 't1' } });
 
     const first = await send();
     const second = await send();
@@ -20,34 +20,34 @@ describe('idempotent replays', () => {
     expect(second.status).toBe(201);
     expect(second.body).toEqual(first.body);
     expect(second.headers['x-idempotent-replayed']).toBe('true');
-    expect((await call(server, 'GET', '/api/orders', { token })).body).toMatchObject({ totalCount: 1 });
+    expect((await call(server, 'GET', '/api/table-notes', { token })).body).toMatchObject({ totalCount: 1 });
 
     // Without a key nothing is deduplicated.
-    await call(server, 'POST', '/api/orders', { token, body: { tableId: 't1' } });
-    expect((await call(server, 'GET', '/api/orders', { token })).body).toMatchObject({ totalCount: 2 });
+    await call(server, 'POST', '/api/table-notes', { token, body: { tableId: 't1' } });
+    expect((await call(server, 'GET', '/api/table-notes', { token })).body).toMatchObject({ totalCount: 2 });
   });
 
   test('a replay sent with a renewed token still finds the stored answer', async () => {
     const server = await start();
     const session = await signIn(server);
-    const first = await call(server, 'DELETE', '/api/orders/1', { token: session.accessToken, headers: { 'X-Idempotency-Key': KEY } });
+    const first = await call(server, 'DELETE', '/api/table-notes/1', { token: session.accessToken, headers: { 'X-Idempotency-Key': KEY } });
     const renewed = await call(server, 'POST', '/api/auth/refresh-token', { body: { refreshToken: session.refreshToken } });
     const { accessToken } = renewed.body as { accessToken: string };
-    const replay = await call(server, 'DELETE', '/api/orders/1', { token: accessToken, headers: { 'X-Idempotency-Key': KEY } });
+    const replay = await call(server, 'DELETE', '/api/table-notes/1', { token: accessToken, headers: { 'X-Idempotency-Key': KEY } });
     expect(first.status).toBe(404);
     expect(replay).toMatchObject({ status: 404, body: first.body });
     expect(replay.headers['x-idempotent-replayed']).toBe('true');
   });
 
   test.each([
-    ['another body', 'PUT', '/api/orders/1', { tableId: 't2' }],
+    ['another body', 'PUT', '/api/table-notes/1', { tableId: 't2' }],
     ['another path', 'PUT', '/api/payments/1', { tableId: 't1' }],
-    ['another method', 'PATCH', '/api/orders/1', { tableId: 't1' }],
+    ['another method', 'PATCH', '/api/table-notes/1', { tableId: 't1' }],
   ])('the same key with %s is 409 IDEMPOTENCY_KEY_REUSED', async (_case, method, path, body) => {
     const server = await start();
     const token = (await signIn(server)).accessToken;
     const headers = { 'X-Idempotency-Key': KEY };
-    await call(server, 'PUT', '/api/orders/1', { token, headers, body: { tableId: 't1' } });
+    await call(server, 'PUT', '/api/table-notes/1', { token, headers, body: { tableId: 't1' } });
     const reused = await call(server, method, path, { token, headers, body });
     expect(reused.status).toBe(409);
     expect(reused.body).toEqual({ error: expect.any(String), errorCode: 'IDEMPOTENCY_KEY_REUSED' });
@@ -56,12 +56,12 @@ describe('idempotent replays', () => {
   test('a repeat while the first is still running is 409 IDEMPOTENCY_IN_PROGRESS', async () => {
     const server = await start();
     const token = (await signIn(server)).accessToken;
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/orders', mode: 'slow', delayMs: 200, times: 1 } });
+    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/table-notes', mode: 'slow', delayMs: 200, times: 1 } });
     const send = () =>
-      call(server, 'POST', '/api/orders', { token, headers: { 'X-Idempotency-Key': KEY }, body: { tableId: 't1' } });
+      call(server, 'POST', '/api/table-notes', { token, headers: { 'X-Idempotency-Key': KEY }, body: { tableId: 't1' } });
 
     const slow = send();
-    await untilRequested(server, '/api/orders');
+    await untilRequested(server, '/api/table-notes');
     const meanwhile = await send();
     expect(meanwhile.status).toBe(409);
     expect(meanwhile.body).toEqual({ error: expect.any(String), errorCode: 'IDEMPOTENCY_IN_PROGRESS' });

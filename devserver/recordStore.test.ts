@@ -30,31 +30,31 @@ describe('generic record store', () => {
     const server = await start();
     const token = await demoToken(server);
 
-    const created = await call(server, 'POST', '/api/customers', { token, body: { name: 'Ali', phone: '0555', id: 'x' } });
+    const created = await call(server, 'POST', '/api/scratch-records', { token, body: { name: 'Ali', phone: '0555', id: 'x' } });
     expect(created.status).toBe(201);
     const { id } = created.body as { id: string };
     expect(typeof id).toBe('string');
     expect(id).not.toBe('x');
     expect(created.body).toEqual({ id, name: 'Ali', phone: '0555' });
 
-    expect((await call(server, 'GET', `/api/customers/${id}`, { token })).body).toEqual({ id, name: 'Ali', phone: '0555' });
+    expect((await call(server, 'GET', `/api/scratch-records/${id}`, { token })).body).toEqual({ id, name: 'Ali', phone: '0555' });
 
-    const replaced = await call(server, 'PUT', `/api/customers/${id}`, { token, body: { name: 'Veli' } });
+    const replaced = await call(server, 'PUT', `/api/scratch-records/${id}`, { token, body: { name: 'Veli' } });
     expect(replaced.status).toBe(200);
     expect(replaced.body).toEqual({ id, name: 'Veli' });
 
-    const patched = await call(server, 'PATCH', `/api/customers/${id}`, { token, body: { city: 'İzmir' } });
+    const patched = await call(server, 'PATCH', `/api/scratch-records/${id}`, { token, body: { city: 'İzmir' } });
     expect(patched.body).toEqual({ id, name: 'Veli', city: 'İzmir' });
 
-    expect((await call(server, 'GET', '/api/customers', { token })).body).toEqual({
+    expect((await call(server, 'GET', '/api/scratch-records', { token })).body).toEqual({
       items: [{ id, name: 'Veli', city: 'İzmir' }],
       totalCount: 1,
     });
 
-    const removed = await call(server, 'DELETE', `/api/customers/${id}`, { token });
+    const removed = await call(server, 'DELETE', `/api/scratch-records/${id}`, { token });
     expect(removed.status).toBe(204);
     expect(removed.body).toBeUndefined();
-    expect((await call(server, 'GET', '/api/customers', { token })).body).toEqual({ items: [], totalCount: 0 });
+    expect((await call(server, 'GET', '/api/scratch-records', { token })).body).toEqual({ items: [], totalCount: 0 });
   });
 
   test.each([
@@ -65,7 +65,7 @@ describe('generic record store', () => {
   ])('%s of a missing record is 404 NOT_FOUND', async (method, body) => {
     const server = await start();
     const token = await demoToken(server);
-    const answer = await call(server, method, '/api/customers/999', { token, body });
+    const answer = await call(server, method, '/api/scratch-records/999', { token, body });
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ error: 'Kayıt bulunamadı.', errorCode: 'NOT_FOUND' });
   });
@@ -73,7 +73,7 @@ describe('generic record store', () => {
   test('a body that is not a JSON record is refused with 400', async () => {
     const server = await start();
     const token = await demoToken(server);
-    const answer = await call(server, 'POST', '/api/customers', { token, body: [1, 2] });
+    const answer = await call(server, 'POST', '/api/scratch-records', { token, body: [1, 2] });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ errorCode: 'VALIDATION_ERROR' });
   });
@@ -108,18 +108,18 @@ describe('generic record store', () => {
     const demo = await demoToken(server);
     const other = (await signIn(server, OTHER.user.email, OTHER.password)).accessToken;
 
-    const created = await call(server, 'POST', '/api/customers', { token: demo, body: { name: 'Ali' } });
+    const created = await call(server, 'POST', '/api/scratch-records', { token: demo, body: { name: 'Ali' } });
     const { id } = created.body as { id: string };
 
-    expect((await call(server, 'GET', '/api/customers', { token: other })).body).toEqual({ items: [], totalCount: 0 });
-    expect((await call(server, 'GET', `/api/customers/${id}`, { token: other })).status).toBe(404);
-    expect((await call(server, 'DELETE', `/api/customers/${id}`, { token: other })).status).toBe(404);
-    expect((await call(server, 'GET', `/api/customers/${id}`, { token: demo })).status).toBe(200);
+    expect((await call(server, 'GET', '/api/scratch-records', { token: other })).body).toEqual({ items: [], totalCount: 0 });
+    expect((await call(server, 'GET', `/api/scratch-records/${id}`, { token: other })).status).toBe(404);
+    expect((await call(server, 'DELETE', `/api/scratch-records/${id}`, { token: other })).status).toBe(404);
+    expect((await call(server, 'GET', `/api/scratch-records/${id}`, { token: demo })).status).toBe(200);
   });
 
   test('records need a signed-in user', async () => {
     const server = await start();
-    const answer = await call(server, 'POST', '/api/customers', { body: { name: 'Ali' } });
+    const answer = await call(server, 'POST', '/api/scratch-records', { body: { name: 'Ali' } });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ error: 'Oturum geçersiz.', errorCode: 'UNAUTHORIZED' });
   });
@@ -127,9 +127,9 @@ describe('generic record store', () => {
   test('the dev reset empties the store', async () => {
     const server = await start();
     const token = await demoToken(server);
-    await call(server, 'POST', '/api/customers', { token, body: { name: 'Ali' } });
+    await call(server, 'POST', '/api/scratch-records', { token, body: { name: 'Ali' } });
     expect((await call(server, 'POST', '/__dev/reset')).status).toBe(204);
     const fresh = await demoToken(server);
-    expect((await call(server, 'GET', '/api/customers', { token: fresh })).body).toEqual({ items: [], totalCount: 0 });
+    expect((await call(server, 'GET', '/api/scratch-records', { token: fresh })).body).toEqual({ items: [], totalCount: 0 });
   });
 });

@@ -82,12 +82,12 @@ describe('exact routes', () => {
   });
 
   test('can mount a multi-segment collection on the record store', async () => {
-    const server = await start({ routes: [(router) => mountCollection(router, '/api/courier/couriers')] });
+    const server = await start({ routes: [(router) => mountCollection(router, '/api/test-area/items')] });
     const token = (await signIn(server)).accessToken;
-    const created = await call(server, 'POST', '/api/courier/couriers', { token, body: { name: 'Kurye' } });
+    const created = await call(server, 'POST', '/api/test-area/items', { token, body: { name: 'Kurye' } });
     const { id } = created.body as { id: string };
-    expect((await call(server, 'GET', `/api/courier/couriers/${id}`, { token })).body).toEqual({ id, name: 'Kurye' });
-    expect((await call(server, 'GET', '/api/courier/couriers', { token })).body).toMatchObject({ totalCount: 1 });
+    expect((await call(server, 'GET', `/api/test-area/items/${id}`, { token })).body).toEqual({ id, name: 'Kurye' });
+    expect((await call(server, 'GET', '/api/test-area/items', { token })).body).toMatchObject({ totalCount: 1 });
   });
 
   test('registering the same method and pattern twice is a start-up error', async () => {

@@ -15,13 +15,24 @@ import { mountCollection } from './recordStore';
 import { Router, type RequestContext, type Route } from './router';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerBusinessModeRoutes } from './routes/businessModes';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerCourierOrderRoutes } from './routes/courierOrders';
+import { registerCourierIntegrationRoutes } from './routes/courierIntegrations';
+import { registerCourierRosterRoutes } from './routes/courierRoster';
 import { registerCourierRoutes } from './routes/couriers';
+import { registerCourierWorkerAccountRoutes } from './routes/courierWorkerAccount';
+import { registerCourierZoneRoutes } from './routes/courierZones';
+import { registerFleetRoutes } from './routes/fleet';
+import { registerCustomerRoutes } from './routes/customers';
 import { registerFiscalRegisterRoutes } from './routes/fiscalRegister';
 import { registerInvoiceRoutes } from './routes/invoices';
 import { registerMenuChatRoutes } from './routes/menuChat';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerPosRoutes } from './routes/pos';
 import { registerPrintingRoutes } from './routes/printing';
+import { registerProductRoutes } from './routes/products';
+import { registerQrMenuRoutes } from './routes/qrMenu';
 import { registerPrinterSettingsRoutes } from './routes/printerSettings';
 import { registerProductGroupRoutes } from './routes/productGroups';
 import { registerRestaurantRoutes } from './routes/restaurant';
@@ -30,6 +41,8 @@ import { registerRestoPaymentRoutes } from './routes/restoPayments';
 import { registerRestoReportRoutes } from './routes/restoReports';
 import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerRestoSettingsRoutes } from './routes/restoSettings';
+import { registerRetailRoutes } from './routes/retail';
+import { registerStaffRoutes } from './routes/staff';
 import { registerSupportRoutes } from './routes/support';
 import { registerTableQrDecisionRoutes } from './routes/tableQrDecisions';
 import { registerTableQrIssueRoutes } from './routes/tableQrIssues';
@@ -118,6 +131,19 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerTableParticipantRoutes,
   registerProductGroupRoutes,
   registerFiscalRegisterRoutes,
+  registerCustomerRoutes,
+  registerStaffRoutes,
+  registerProductRoutes,
+  registerRetailRoutes,
+  registerPosRoutes,
+  registerCourierOrderRoutes,
+  registerCatalogRoutes,
+  registerCourierWorkerAccountRoutes,
+  registerCourierRosterRoutes,
+  registerCourierZoneRoutes,
+  registerCourierIntegrationRoutes,
+  registerFleetRoutes,
+  registerQrMenuRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -60,6 +60,8 @@ export interface DevServerState {
   extraAccounts: readonly Account[];
   accounts: Account[];
   refreshGrants: Map<string, RefreshGrant>;
+  /** Access tokens issued before this second are refused ("/__dev/sessions/revoke"); 0 keeps all. */
+  sessionsRevokedBeforeSec: number;
   records: RecordStore;
   /** Tenants, links, branches, modes, module switches, notifications, push tokens, reset codes. */
   data: DemoData;
@@ -97,6 +99,7 @@ export function createState(settings: DevServerSettings, now: () => number, extr
     extraAccounts,
     accounts,
     refreshGrants: new Map(),
+    sessionsRevokedBeforeSec: 0,
     records: seededRecords(),
     data: seedDemoData(accounts),
     faults: new FaultRegistry(),
@@ -111,6 +114,7 @@ export function createState(settings: DevServerSettings, now: () => number, extr
 export function resetState(state: DevServerState): void {
   state.accounts = seedAccounts(state.settings, state.extraAccounts);
   state.refreshGrants.clear();
+  state.sessionsRevokedBeforeSec = 0;
   state.records.clear();
   seedRecords(state.records);
   state.data = seedDemoData(state.accounts);

@@ -122,14 +122,15 @@ describe('switching to a linked tenant', () => {
     });
     const linked = (answer.body as { token: string }).token;
 
-    const created = await call(server, 'POST', '/api/customers', { token: linked, body: { name: 'Şube Müşterisi' } });
+    // A resource without routes of its own: the generic store keeps it per tenant.
+    const created = await call(server, 'POST', '/api/scratch-records', { token: linked, body: { name: 'Şube Kaydı' } });
     expect(created.status).toBe(201);
     const { id } = created.body as { id: string };
-    expect((await call(server, 'GET', '/api/customers', { token: linked })).body).toEqual({
-      items: [{ id, name: 'Şube Müşterisi' }],
+    expect((await call(server, 'GET', '/api/scratch-records', { token: linked })).body).toEqual({
+      items: [{ id, name: 'Şube Kaydı' }],
       totalCount: 1,
     });
-    expect((await call(server, 'GET', `/api/customers/${id}`, { token: own })).status).toBe(404);
+    expect((await call(server, 'GET', `/api/scratch-records/${id}`, { token: own })).status).toBe(404);
     // The tenant-scoped routes follow the token as well.
     expect((await branchesOf(server, linked)).map((branch) => branch.name)).toEqual(['Şube Merkez']);
     expect((await call(server, 'GET', '/api/business-modes/active', { token: linked })).status).toBe(204);

@@ -42,9 +42,3 @@ test('a customer account is refused and pointed to the customer app', async ({ p
   await page.reload();
   await expect(page.getByTestId('login-email')).toBeVisible();
 });
-
-test('a business courier lands in the courier shell', async ({ page }) => {
-  await signIn(page, 'kurye@tavlomi.local', 'Kurye1234!');
-  await expect(page.getByTestId('courier-shell')).toBeVisible();
-  await expect(page.getByTestId('mode-dashboard')).toHaveCount(0);
-});

@@ -15,7 +15,7 @@ async function openFullPanel(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'Menüyü aç' }).click();
   await expect(page.getByTestId('admin-drawer')).toBeInViewport();
 }
 
@@ -44,9 +44,10 @@ test('the owner sees the owner sections, opens a placeholder and a built screen 
     'settings',
   ]);
 
-  await page.getByTestId('drawer-item:Customers').click();
+  await page.getByTestId('drawer-section-header:invoices').click();
+  await page.getByTestId('drawer-item:SaleInvoices').click();
   const placeholder = page.getByTestId('later-screen');
-  await expect(placeholder).toContainText('Müşteriler');
+  await expect(placeholder).toContainText('Satış Faturaları');
 
   await openDrawer(page);
   const resto = page.getByTestId('drawer-section-header:resto');

@@ -212,7 +212,7 @@ test('the kitchen sees the sent order with its lines and note; "Hazır" moves it
   await openTile(page, 'Kitchen');
   const card = page.getByTestId(`kitchen-order:${order.id}`);
   await expect(card).toContainText(`#${order.documentNo}`);
-  await expect(card).toContainText('Masa Masa 1');
+  await expect(card).toContainText('Masa 1');
   await expect(card).toContainText('1x Adana Kebap');
   await expect(card).toContainText('1x Mercimek Çorbası');
   await expect(card).toContainText('Soğan');

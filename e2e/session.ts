@@ -5,6 +5,13 @@ import { expect } from './fixtures';
 const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 5100}`;
 
 export const DEMO = { email: 'demo@tavlomi.local', password: 'Demo1234!' };
+/** The demo business's own courier and the demo reseller's fleet courier. */
+export const COURIER = { email: 'kurye@tavlomi.local', password: 'Kurye1234!' };
+export const FLEET_COURIER = { email: 'filo.kurye@tavlomi.local', password: 'Filo1234!' };
+
+/** What a courier going online in the browser is told: it has no background location. */
+export const FOREGROUND_ONLY =
+  'Konum izniniz "Uygulamayı Kullanırken" olarak ayarlı. Teslimat sırasında uygulama arka plandayken konumunuz paylaşılmaz. Ayarlar > Konum bölümünden "Her Zaman" seçmeniz önerilir.';
 
 /** The stand-in keeps its world between tests; a test that changes it starts from the seed. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -17,6 +24,24 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Signed in as the owner and switched to the full panel, whose drawer holds every section. */
+export async function openFullPanel(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await page.getByTestId('mode-card-full-panel').click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
+  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
+}
+
+/** Opens a route from the drawer, unfolding its section first when the item is hidden in it. */
+export async function openFromDrawer(page: Page, route: string, section: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menüyü aç' }).click();
+  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
+  const item = page.getByTestId(`drawer-item:${route}`);
+  if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
+  await item.click();
 }
 
 /** From the active mode's home to a screen not built yet, whose placeholder carries the bell and the gear. */
@@ -82,4 +107,25 @@ export async function apiSend<T>(
   if (!answer.ok()) throw new Error(`${method} ${path} answered ${answer.status()}: ${await answer.text()}`);
   const text = await answer.text();
   return text === '' ? null : (JSON.parse(text) as T);
+}
+
+/**
+ * Resolves once the page has sent no API request for `quietMs`: a screen's first reads keep
+ * arriving after its first frame, and a test that changes the world under it waits them out.
+ */
+export async function apiQuiet(page: Page, quietMs = 700, timeoutMs = 15_000): Promise<void> {
+  let last = Date.now();
+  const onRequest = (request: { url(): string }) => {
+    if (request.url().startsWith(`${API_ORIGIN}/api/`)) last = Date.now();
+  };
+  page.on('request', onRequest);
+  try {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() - last < quietMs) {
+      if (Date.now() > deadline) throw new Error(`the page kept calling the API for ${timeoutMs} ms`);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    page.off('request', onRequest);
+  }
 }

@@ -69,6 +69,16 @@ const DELIVERY_METHODS: Record<string, HubMethod> = {
   LeaveOrderTracking: (caller, args) => {
     caller.groups.delete(orderGroup(idArgument(args, true, 'Sipariş kimliği')!));
   },
+  // The courier mode's calls: nothing to change in the stand-in, the connection records them.
+  CourierGoOnline: (_caller, args) => {
+    if (!args.slice(0, 2).every((value) => typeof value === 'number' && Number.isFinite(value))) {
+      throw new HubMethodError('Konum iki sayı olmalı.');
+    }
+  },
+  CourierGoOffline: () => undefined,
+  RespondToAssignment: (_caller, args) => {
+    idArgument(args, true, 'Sipariş kimliği');
+  },
 };
 
 const METHODS: Readonly<Record<HubName, Record<string, HubMethod>>> = {

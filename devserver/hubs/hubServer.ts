@@ -9,6 +9,7 @@ import { failure, MESSAGES } from '../http';
 import type { AccessClaims } from '../jwt';
 import type { DevServerState } from '../state';
 import { findHubMethod, hubOfPath, HubMethodError, type HubName } from './hubMethods';
+import { takeNegotiation } from './negotiate';
 import {
   checkHandshake,
   type ClientMessage,
@@ -130,6 +131,13 @@ export class HubServer {
       // The path only: the query carries the token, which stays out of the log.
       this.log?.(`WS ${path} -> 401`);
       refuseUpgrade(socket, 401, failure(401, MESSAGES.unauthorized, 'UNAUTHORIZED').body);
+      return;
+    }
+    // A negotiating client names its connection token; an unknown, spent or foreign one is refused.
+    const negotiated = url.searchParams.get('id');
+    if (negotiated !== null && !takeNegotiation(this.state, negotiated, hub, auth.sub)) {
+      this.log?.(`WS ${path} -> 404 (unknown connection id)`);
+      refuseUpgrade(socket, 404, failure(404, 'Bu kimlikle bir bağlantı yok.', 'NOT_FOUND').body);
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {

@@ -1,11 +1,14 @@
 import { signedInAccount } from '../auth';
 import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES } from '../http';
+import { HttpError, isRecord, json, MESSAGES, noContent } from '../http';
 import { money, numberOr, trimmedText } from '../fields';
 import { emitRestoAlert } from '../hubs/hubEvents';
+import { registerHubNegotiateRoutes } from '../hubs/negotiate';
 import type { StoredRecord } from '../recordStore';
-import type { RequestContext, Router } from '../router';
-import { DEMO_TENANT_ID, type DevServerState } from '../state';
+import { ROLE_OWNER, ROLE_STAFF } from '../seed';
+import { findRosterCourier, setCourierOnline } from './courierRosterStore';
+import type { AuthedContext, RequestContext, Router } from '../router';
+import { type Account, DEMO_TENANT_ID, type DevServerState } from '../state';
 
 export const COURIER_PROFILE_PATH = '/api/courier/couriers/me';
 export const FLEET_COURIER_PROFILE_PATH = '/api/fleet/couriers/me';
@@ -37,6 +40,123 @@ export function registerCourierRoutes(router: Router): void {
   });
 
   registerCourierAlertFeedRoutes(router);
+  registerCourierWorkerRoutes(router);
+  registerHubNegotiateRoutes(router);
+}
+
+// ---- the courier mode's own writes: shift and position ----
+
+/** Position reports, per tenant, in order of arrival; listed at "/__dev/courier/locations". */
+export const COURIER_LOCATIONS = 'courier-locations';
+
+function businessCourierOf(ctx: AuthedContext): { account: Account; profile: Fields } {
+  const account = signedInAccount(ctx);
+  const profile = account.courierProfile;
+  const own = profile && ctx.auth.tenantId === account.tenant.id && String(profile.id) === ctx.params.id;
+  // Another courier's record, or none at all: a courier writes only its own.
+  if (!own) throw new HttpError(403, 'FORBIDDEN', 'Bu kurye kaydı size ait değil.');
+  return { account, profile };
+}
+
+function fleetCourierOf(ctx: AuthedContext): Fields {
+  const profile = signedInAccount(ctx).fleetCourierProfile;
+  if (!profile) throw new HttpError(404, 'NOT_FLEET_COURIER', 'Filo kuryesi kaydınız bulunamadı.');
+  return profile;
+}
+
+function flag(body: unknown, name: string): boolean {
+  const value = isRecord(body) ? body[name] : undefined;
+  if (typeof value !== 'boolean') throw new HttpError(400, 'VALIDATION_ERROR', `"${name}" true ya da false olmalı.`);
+  return value;
+}
+
+function coordinate(body: Fields, name: 'latitude' | 'longitude', limit: number): number {
+  const value = body[name];
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new HttpError(400, 'VALIDATION_ERROR', `"${name}" geçerli bir koordinat olmalı.`);
+  }
+  return value;
+}
+
+/** The report as stored: the coordinates checked, the optional figures only when they are numbers. */
+function positionOf(body: unknown, optional: readonly string[]): Fields {
+  if (!isRecord(body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
+  const position: Fields = { latitude: coordinate(body, 'latitude', 90), longitude: coordinate(body, 'longitude', 180) };
+  for (const name of optional) {
+    const value = body[name];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new HttpError(400, 'VALIDATION_ERROR', `"${name}" bir sayı olmalı.`);
+    }
+    position[name] = value;
+  }
+  return position;
+}
+
+export function registerCourierWorkerRoutes(router: Router): void {
+  router.add('PUT', '/api/courier/couriers/:id/online', (ctx) => {
+    const account = signedInAccount(ctx);
+    const isCourier = Boolean(account.courierProfile) && ctx.auth.tenantId === account.tenant.id;
+    const isOnline = flag(ctx.body, 'isOnline');
+    const rostered = findRosterCourier(ctx.state, ctx.auth.tenantId, ctx.params.id);
+    if (isCourier) {
+      // A courier switches only its own shift.
+      const { profile } = businessCourierOf(ctx);
+      profile.isOnline = isOnline;
+      if (rostered !== null) setCourierOnline(ctx.state, ctx.auth.tenantId, rostered, isOnline);
+      return json(200, structuredClone(profile));
+    }
+    // The business (owner or staff) switches any of its own couriers.
+    if (ctx.auth.role !== ROLE_OWNER && ctx.auth.role !== ROLE_STAFF) throw new HttpError(403, 'FORBIDDEN', 'Bu kurye kaydı size ait değil.');
+    if (rostered === null) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    setCourierOnline(ctx.state, ctx.auth.tenantId, rostered, isOnline);
+    const linked = ctx.state.accounts.find((other) => other.tenant.id === ctx.auth.tenantId && other.courierProfile?.id === rostered.id);
+    if (linked?.courierProfile) linked.courierProfile.isOnline = isOnline;
+    return json(200, structuredClone(rostered));
+  });
+
+  router.add('PUT', '/api/fleet/couriers/me/online', (ctx) => {
+    const profile = fleetCourierOf(ctx);
+    profile.isOnline = flag(ctx.body, 'isOnline');
+    profile.isAvailable = isRecord(ctx.body) && typeof ctx.body.isAvailable === 'boolean' ? ctx.body.isAvailable : profile.isOnline;
+    return json(200, structuredClone(profile));
+  });
+
+  router.add('PUT', '/api/courier/couriers/:id/location', (ctx) => {
+    const { profile } = businessCourierOf(ctx);
+    const position = positionOf(ctx.body, ['speed', 'heading', 'batteryLevel']);
+    ctx.state.records.create(ctx.auth.tenantId, COURIER_LOCATIONS, {
+      mode: 'tenant',
+      courierId: String(profile.id),
+      userId: ctx.auth.sub,
+      ...position,
+      receivedAt: new Date(ctx.state.now()).toISOString(),
+    });
+    return noContent();
+  });
+
+  router.add('PUT', '/api/fleet/couriers/me/location', (ctx) => {
+    const profile = fleetCourierOf(ctx);
+    const position = positionOf(ctx.body, []);
+    ctx.state.records.create(ctx.auth.tenantId, COURIER_LOCATIONS, {
+      mode: 'fleet',
+      courierId: String(profile.id),
+      userId: ctx.auth.sub,
+      ...position,
+      receivedAt: new Date(ctx.state.now()).toISOString(),
+    });
+    return noContent();
+  });
+
+  // Every tenant's reports, oldest first, so a test sees what a device sent without a token.
+  router.addPublic('GET', `${CONTROL_PREFIX}/courier/locations`, (ctx) => {
+    if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    const tenantIds = [...new Set(ctx.state.accounts.map((account) => account.tenant.id))];
+    const items = tenantIds
+      .flatMap((tenantId) => ctx.state.records.list(tenantId, COURIER_LOCATIONS).map((record): Fields => ({ tenantId, ...record })))
+      .sort((a, b) => String(a.receivedAt).localeCompare(String(b.receivedAt)));
+    return json(200, { items });
+  });
 }
 
 // ---- the courier order alert feed ----

@@ -1,6 +1,6 @@
 import { HttpError, json } from '../http';
 import type { Router } from '../router';
-import { ROLE_RESELLER_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../seed';
+import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../seed';
 
 export const RESELLER_PANEL_ME_PATH = '/api/reseller-panel/me';
 
@@ -29,5 +29,20 @@ export function registerResellerPanelRoutes(router: Router): void {
         },
       },
     });
+  });
+
+  // The tenants a reseller administrator brought in (a system administrator sees them all), paged.
+  router.add('GET', '/api/tenants', ({ state, auth, query }) => {
+    let tenants = [...state.data.tenants.values()];
+    if (auth.role === ROLE_RESELLER_ADMIN) {
+      const ids = state.data.resellers.get(auth.tenantId)?.tenantIds ?? [];
+      tenants = tenants.filter((tenant) => ids.includes(tenant.id));
+    } else if (auth.role !== ROLE_SYSTEM_ADMIN) {
+      throw new HttpError(403, 'FORBIDDEN', 'Bu alan yalnızca yöneticilere açıktır.');
+    }
+    const pageSize = Math.min(200, Math.max(1, Number(query.get('pageSize')) || 20));
+    const page = Math.max(1, Number(query.get('page')) || 1);
+    const items = tenants.slice((page - 1) * pageSize, page * pageSize).map(({ id, name, status }) => ({ id, name, status }));
+    return json(200, { value: { items, totalCount: tenants.length, totalPages: Math.max(1, Math.ceil(tenants.length / pageSize)) } });
   });
 }

@@ -13,6 +13,7 @@ import { DESSERTS_GROUP_ID, DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID } from '../pri
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import type { DevServerState } from '../state';
+import { registerMenuWorkshopRoutes } from './menuWorkshop';
 import {
   addFloorSeeder,
   floorFor,
@@ -166,7 +167,13 @@ function floorOf(ctx: AuthedContext): Floor {
 }
 
 function catalogueEntry(record: StoredRecord): Fields {
-  return { id: record.id, name: record.name, defaultPrice: numberOr(record.defaultPrice, 0), isActive: record.isActive !== false };
+  return {
+    id: record.id,
+    name: record.name,
+    defaultPrice: numberOr(record.defaultPrice, 0),
+    unit: filledText(record.unit) ?? 'Adet',
+    isActive: record.isActive !== false,
+  };
 }
 
 /** A product's ingredients as the backend lists them; an unknown product has none. */
@@ -257,6 +264,7 @@ function setBulkMode(ctx: RequestContext): RouteResult {
 
 export function registerRestaurantMenuRoutes(router: Router): void {
   addFloorSeeder(seedMenuDetails);
+  registerMenuWorkshopRoutes(router);
 
   router.add('GET', '/api/ingredients', (ctx) => {
     const isActive = readIsActive(ctx.query);

@@ -394,9 +394,9 @@ function seedPaymentTargets(floor: Floor): void {
   floor.create(CASH_REGISTERS, { name: 'Ana Kasa', isDefault: true, isActive: true });
   floor.create(CASH_REGISTERS, { name: 'Bar Kasası', isDefault: false, isActive: true });
   floor.create(CASH_REGISTERS, { name: 'Eski Kasa', isDefault: false, isActive: false });
-  floor.create(BANK_ACCOUNTS, { name: 'İşletme Hesabı', bankName: 'Ziraat Bankası', isDefault: true, isActive: true });
-  floor.create(BANK_ACCOUNTS, { name: 'POS Hesabı', bankName: '', isDefault: false, isActive: true });
-  floor.create(BANK_ACCOUNTS, { name: 'Kapalı Hesap', bankName: 'Halkbank', isDefault: false, isActive: false });
+  floor.create(BANK_ACCOUNTS, { name: 'İşletme Hesabı', accountName: 'İşletme Hesabı', bankName: 'Ziraat Bankası', isDefault: true, isActive: true });
+  floor.create(BANK_ACCOUNTS, { name: 'POS Hesabı', accountName: 'POS Hesabı', bankName: '', isDefault: false, isActive: true });
+  floor.create(BANK_ACCOUNTS, { name: 'Kapalı Hesap', accountName: 'Kapalı Hesap', bankName: 'Halkbank', isDefault: false, isActive: false });
 }
 
 addFloorSeeder(seedPaymentTargets);

@@ -237,11 +237,22 @@ function withoutId(record: StoredRecord): Fields {
   return fields;
 }
 
+const QR_MENU_HOST = 'dosvani.com';
+
+/** The QR menu's links follow the public link name; stored fields win. */
+function withMenuLinks(ctx: AuthedContext, settings: Record<string, unknown>): Record<string, unknown> {
+  const slug = typeof settings.publicSlug === 'string' ? settings.publicSlug.trim() : '';
+  const businessName = ctx.state.data.tenants.get(ctx.auth.tenantId)?.name ?? '';
+  if (slug === '') return { businessName, ...settings };
+  const encoded = encodeURIComponent(slug);
+  return { menuUrl: `https://${QR_MENU_HOST}/${encoded}`, menuShortUrl: `https://${QR_MENU_HOST}/m/${encoded}`, businessName, ...settings };
+}
+
 export function registerRestoReportRoutes(router: Router): void {
   router.add('GET', DASHBOARD_PATH, dashboard);
   router.add('GET', REPORT_PATH, report);
 
-  router.add('GET', ONLINE_BOOKING_PATH, (ctx) => json(200, { value: withoutId(bookingSettings(ctx)) }));
+  router.add('GET', ONLINE_BOOKING_PATH, (ctx) => json(200, { value: withMenuLinks(ctx, withoutId(bookingSettings(ctx))) }));
 
   router.add('PUT', ONLINE_BOOKING_PATH, (ctx) => {
     if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');

@@ -1,9 +1,14 @@
 /**
  * The restaurant order settings of a tenant, the tenant's file uploads and the public,
  * token-free preview links of stored files. Settings are written in parts: a PUT changes only
- * the fields it sends. Uploaded bytes live in the record store, so a reset forgets them.
+ * the fields it sends. Uploaded bytes live in the record store, so a reset forgets them. An
+ * upload answers its public link as `previewUrl`; "/files/url/…" and a DELETE of "/files/…"
+ * reach only the caller's own tenant's files; "/__dev/files/upload-too-large" {times} refuses
+ * the next uploads with 413.
  */
-import { binary, HttpError, isRecord, json, type RouteResult } from '../http';
+import { CONTROL_PREFIX } from '../control';
+import { binary, HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import type { DevServerState } from '../state';
 
@@ -43,6 +48,8 @@ export const RESTO_SETTINGS_ERRORS = {
   emptyFile: 'Yüklenen dosya boş.',
   badFolder: 'Geçersiz klasör adı. Yalnızca harf, rakam, "-" ve "_" kullanılabilir.',
   fileNotFound: 'Dosya bulunamadı.',
+  tooLarge: 'Dosya boyutu çok büyük.',
+  badTimes: '"times" 0 ya da daha büyük bir tam sayı olmalıdır.',
 } as const;
 
 /** What a tenant starts with; an absent field in a stored record reads as this. */
@@ -171,7 +178,7 @@ interface MultipartForm {
   get(field: string): UploadedPart | string | null;
 }
 
-async function readUploadedFile(ctx: AuthedContext): Promise<UploadedPart> {
+export async function readUploadedFile(ctx: AuthedContext): Promise<UploadedPart> {
   const contentType = ctx.headers['content-type'];
   if (typeof contentType !== 'string' || !/^\s*multipart\/form-data/i.test(contentType)) {
     throw invalid(RESTO_SETTINGS_ERRORS.notMultipart);
@@ -191,7 +198,37 @@ async function readUploadedFile(ctx: AuthedContext): Promise<UploadedPart> {
   return file;
 }
 
+// Kept in the record store, so a stand-in reset turns the switch off.
+const CONTROL_SCOPE = 'devserver-controls';
+const TOO_LARGE_RESOURCE = 'files-upload-too-large';
+
+/** The switch "/__dev/files/upload-too-large" {times}: the next uploads are refused as too large. */
+function takeTooLarge(state: DevServerState): boolean {
+  const [entry] = state.records.list(CONTROL_SCOPE, TOO_LARGE_RESOURCE);
+  if (entry === undefined) return false;
+  const left = Number(entry.times) - 1;
+  if (left > 0) state.records.update(CONTROL_SCOPE, TOO_LARGE_RESOURCE, entry.id, { times: left });
+  else state.records.remove(CONTROL_SCOPE, TOO_LARGE_RESOURCE, entry.id);
+  return true;
+}
+
+function setTooLarge(ctx: RequestContext): RouteResult {
+  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  const times = isRecord(ctx.body) ? ctx.body.times : undefined;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw invalid(RESTO_SETTINGS_ERRORS.badTimes);
+  for (const entry of ctx.state.records.list(CONTROL_SCOPE, TOO_LARGE_RESOURCE)) ctx.state.records.remove(CONTROL_SCOPE, TOO_LARGE_RESOURCE, entry.id);
+  if (times > 0) ctx.state.records.create(CONTROL_SCOPE, TOO_LARGE_RESOURCE, { times });
+  return json(200, { times });
+}
+
+/** The file's public link on the host the request came to, as the backend's time-limited link stands in. */
+function publicLinkOf(ctx: RequestContext, objectName: string): string {
+  const host = typeof ctx.headers.host === 'string' && ctx.headers.host !== '' ? ctx.headers.host : '127.0.0.1';
+  return `http://${host}${PUBLIC_PREVIEW_PREFIX}/${objectName.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 async function upload(ctx: AuthedContext): Promise<RouteResult> {
+  if (takeTooLarge(ctx.state)) throw new HttpError(413, 'FILE_TOO_LARGE', RESTO_SETTINGS_ERRORS.tooLarge);
   const folder = ctx.query.get('folder') ?? 'general';
   if (!FOLDER_PATTERN.test(folder)) throw invalid(RESTO_SETTINGS_ERRORS.badFolder);
   const file = await readUploadedFile(ctx);
@@ -207,7 +244,8 @@ async function upload(ctx: AuthedContext): Promise<RouteResult> {
   });
   // The file's own name is the last segment, so the app can show it from the link alone.
   const objectName = `tenants/${ctx.auth.tenantId}/${folder}/${record.id}/${fileName}`;
-  return json(200, { objectName, fileName, contentType, size: bytes.length });
+  const link = publicLinkOf(ctx, objectName);
+  return json(200, { objectName, fileName, contentType, size: bytes.length, previewUrl: link, url: link });
 }
 
 /** A one-channel, 8000 Hz, 8-bit PCM WAV file of the samples. */
@@ -242,13 +280,42 @@ export function sampleChime(): Buffer {
   return buildWav(samples);
 }
 
-function previewByName(state: DevServerState, objectName: string): RouteResult {
-  if (objectName === SAMPLE_SOUND_OBJECT_NAME) return binary(200, sampleChime(), 'audio/wav');
+/** The stored record behind an object name, or null. */
+function storedFile(state: DevServerState, objectName: string): StoredRecord | null {
   const match = /^tenants\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(objectName);
   const record = match === null ? null : state.records.get(match[1], UPLOADED_FILES_RESOURCE, match[3]);
-  if (match === null || record === null || record.folder !== match[2] || record.fileName !== match[4]) {
-    throw new HttpError(404, 'FILE_NOT_FOUND', RESTO_SETTINGS_ERRORS.fileNotFound);
-  }
+  if (match === null || record === null || record.folder !== match[2] || record.fileName !== match[4]) return null;
+  return record;
+}
+
+function fileNotFound(): HttpError {
+  return new HttpError(404, 'FILE_NOT_FOUND', RESTO_SETTINGS_ERRORS.fileNotFound);
+}
+
+// Only the caller's own tenant's files: an object name of another tenant is not found.
+function ownFile(ctx: AuthedContext, objectName: string): StoredRecord {
+  const record = objectName.startsWith(`tenants/${ctx.auth.tenantId}/`) ? storedFile(ctx.state, objectName) : null;
+  if (record === null) throw fileNotFound();
+  return record;
+}
+
+function previewLink(ctx: AuthedContext, objectName: string): RouteResult {
+  ownFile(ctx, objectName);
+  const minutes = Number(ctx.query.get('expiryMinutes') ?? '60');
+  const expiresAt = new Date(Date.now() + (Number.isFinite(minutes) && minutes > 0 ? minutes : 60) * 60_000).toISOString();
+  return json(200, { objectName, previewUrl: publicLinkOf(ctx, objectName), expiresAt });
+}
+
+function deleteFile(ctx: AuthedContext, objectName: string): RouteResult {
+  const record = ownFile(ctx, objectName);
+  ctx.state.records.remove(ctx.auth.tenantId, UPLOADED_FILES_RESOURCE, record.id);
+  return noContent();
+}
+
+function previewByName(state: DevServerState, objectName: string): RouteResult {
+  if (objectName === SAMPLE_SOUND_OBJECT_NAME) return binary(200, sampleChime(), 'audio/wav');
+  const record = storedFile(state, objectName);
+  if (record === null) throw fileNotFound();
   return binary(200, Buffer.from(String(record.bytesBase64), 'base64'), String(record.contentType));
 }
 
@@ -268,5 +335,9 @@ export function registerRestoSettingsRoutes(router: Router): void {
     const pattern = `${PUBLIC_PREVIEW_PREFIX}/${Array.from({ length: depth }, (_, index) => `:s${index}`).join('/')}`;
     // Public by design: the link is what an audio player or an image view loads, without a token.
     router.addPublic('GET', pattern, (ctx) => previewByName(ctx.state, objectNameOf(ctx, depth)));
+    const segments = Array.from({ length: depth }, (_, index) => `:s${index}`).join('/');
+    router.add('GET', `/api/files/url/${segments}`, (ctx) => previewLink(ctx, objectNameOf(ctx, depth)));
+    router.add('DELETE', `/api/files/${segments}`, (ctx) => deleteFile(ctx, objectNameOf(ctx, depth)));
   }
+  router.addPublic('POST', `${CONTROL_PREFIX}/files/upload-too-large`, setTooLarge);
 }

@@ -1,17 +1,19 @@
 /**
  * Customer mode of the stand-in's floor: the people seated at a table, the
- * assignment of a sent line to one of them (or to the table in common), and
- * the customer search the add sheet calls. A person with sent lines on the
- * table's open documents cannot be removed ("LINES_ASSIGNED").
+ * assignment of a sent line to one of them (or to the table in common). The
+ * customer search the add sheet calls is the customer register's. A person with
+ * sent lines on the table's open documents cannot be removed ("LINES_ASSIGNED").
  */
 import { HttpError, isRecord, json, type RouteResult } from '../http';
 import { nonBlankText } from '../fields';
-import { pageOf, readPaging, type StoredRecord } from '../recordStore';
+import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
+import { CUSTOMERS } from './customers';
 import { addFloorSeeder, floorFor, POS_ORDERS, type Floor } from './restaurant';
 
 export const TABLE_PARTICIPANTS = 'resto-table-customers';
-export const CUSTOMERS = 'customers';
+// The register itself (and its search) lives with the customer routes.
+export { CUSTOMERS };
 
 export const PARTICIPANT_MESSAGES = {
   linesAssigned: 'Bu müşteriye atanmış ürünler var. Önce o ürünleri başka bir müşteriye veya "Masa Ortak"a taşıyın.',
@@ -101,23 +103,6 @@ function assignLine(ctx: AuthedContext): RouteResult {
   return json(200, { success: true, id: order.id, lineId: ctx.params.lineId, restoTableCustomerId: participantId });
 }
 
-function fold(text: string): string {
-  return text.toLocaleLowerCase('tr-TR');
-}
-
-/** Name or phone holds the term, case folded the Turkish way; a PagedList like the generic list. */
-function searchCustomers(ctx: AuthedContext): RouteResult {
-  const customers = ctx.state.records.list(ctx.auth.tenantId, CUSTOMERS);
-  const term = fold((ctx.query.get('searchTerm') ?? '').trim());
-  const found =
-    term === ''
-      ? customers
-      : customers.filter((customer) =>
-          [customerName(customer), customer.phone, customer.email].some((value) => typeof value === 'string' && fold(value).includes(term)),
-        );
-  return json(200, pageOf(found, readPaging(ctx.query)));
-}
-
 // A tenant with no customer register yet gets a few for the add sheet's search.
 function seedCustomers(floor: Floor): void {
   if (floor.list(CUSTOMERS).length > 0) return;
@@ -137,5 +122,4 @@ export function registerTableParticipantRoutes(router: Router): void {
   router.add('POST', '/api/resto-tables/:id/customers', addParticipant);
   router.add('DELETE', '/api/resto-tables/:id/customers/:customerId', removeParticipant);
   router.add('PUT', '/api/pos/orders/:id/lines/:lineId/assign', assignLine);
-  router.add('GET', '/api/customers', searchCustomers);
 }

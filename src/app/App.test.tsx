@@ -6,6 +6,7 @@ import * as apiClient from '../backend/apiClient';
 import { branchApi } from '../backend/api/branchApi';
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { couriersApi } from '../backend/api/couriersApi';
+import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import * as serverConfig from '../backend/serverConfig';
 import { navigationRef } from '../navigation/navigationRef';
 import { showAlert } from '../services/dialogs/alert.web';
@@ -27,7 +28,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 // The installed icon font loader does not load under Jest; the icons are decoration here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/couriersApi', () => ({
@@ -38,6 +39,9 @@ jest.mock('../backend/api/branchApi', () => ({
 }));
 jest.mock('../backend/api/businessModesApi', () => ({
   businessModesApi: { getActive: jest.fn() },
+}));
+jest.mock('../backend/api/moduleSettingsApi', () => ({
+  moduleSettingsApi: { getAll: jest.fn() },
 }));
 // Stand-ins that show where the overlays are mounted; the real ones render nothing yet.
 jest.mock('../components/restaurant/RestoAlertCenter', () => ({
@@ -61,6 +65,9 @@ const hideAsync = jest.mocked(SplashScreen.hideAsync);
 const getMyBranches = jest.mocked(branchApi.getMyBranches);
 const pushHook = jest.mocked(usePushNotifications);
 const NO_PUSH: PushState = { pushToken: null, notification: null, error: null };
+
+const moduleRow = (moduleKey: string) => ({ moduleKey, isEnabled: true });
+const RESTAURANT_MODULES = [moduleRow('resto_tables'), moduleRow('qr-menu')];
 
 const STORED_SESSION = {
   auth_token: 'token-1',
@@ -89,6 +96,7 @@ beforeEach(() => {
   jest.mocked(couriersApi.getMyCourier).mockReset().mockRejectedValue({ status: 404 });
   jest.mocked(couriersApi.getMyFleetCourier).mockReset().mockRejectedValue({ status: 404 });
   jest.mocked(businessModesApi.getActive).mockReset().mockResolvedValue(null);
+  jest.mocked(moduleSettingsApi.getAll).mockReset().mockResolvedValue(RESTAURANT_MODULES);
   pushHook.mockReset().mockReturnValue(NO_PUSH);
 });
 
@@ -187,23 +195,32 @@ describe('the start-up sequence', () => {
 
 describe('the overlays over every screen', () => {
   const COURIER = { id: 'c1' };
+  const OWNER = { role: 1 };
   const settled = { isLoading: false, courierProfileLoaded: true, fleetProfileLoaded: true };
+  const signedIn = { ...settled, isAuthenticated: true, token: 't' };
 
-  test.each<[string, Partial<AuthState>, string, boolean]>([
-    ['signed out', settled, 'Auth', false],
-    ['a business courier', { ...settled, isAuthenticated: true, token: 't', courierProfile: COURIER }, 'CourierWorkerMain', false],
-    ['a fleet courier', { ...settled, isAuthenticated: true, token: 't', fleetCourierProfile: COURIER }, 'CourierWorkerMain', true],
-    ['a business user', { ...settled, isAuthenticated: true, token: 't', user: { role: 1 } }, 'AdminMain', true],
-    ['a business user while the probes run', { ...settled, isAuthenticated: true, token: 't', courierProfileLoaded: false }, '', true],
-  ])('%s', async (_case, session, rootRoute, overlays) => {
+  test.each<[string, Partial<AuthState>, unknown[], string, boolean, boolean]>([
+    ['signed out', settled, RESTAURANT_MODULES, 'Auth', false, false],
+    ['a business courier', { ...signedIn, user: { role: 2 }, courierProfile: COURIER }, RESTAURANT_MODULES, 'CourierWorkerMain', false, false],
+    ['a fleet courier of a restaurant', { ...signedIn, user: { role: 2 }, fleetCourierProfile: COURIER }, RESTAURANT_MODULES, 'CourierWorkerMain', true, true],
+    ['an owner of a restaurant with the QR menu', { ...signedIn, user: OWNER }, RESTAURANT_MODULES, 'AdminMain', true, true],
+    ['an owner of a restaurant without the QR menu', { ...signedIn, user: OWNER }, [moduleRow('resto_pos')], 'AdminMain', true, false],
+    ['an owner whose only module is the QR menu', { ...signedIn, user: OWNER }, [moduleRow('qr-menu')], 'AdminMain', false, true],
+    ['an owner of a salon', { ...signedIn, user: OWNER }, [moduleRow('appointments')], 'AdminMain', false, false],
+    ['a system administrator', { ...signedIn, user: { role: 0 } }, RESTAURANT_MODULES, 'AdminMain', false, false],
+    ['an owner while the probes run', { ...signedIn, user: OWNER, courierProfileLoaded: false }, RESTAURANT_MODULES, '', true, true],
+  ])('%s', async (_case, session, modules, rootRoute, alertCenter, chatDock) => {
+    jest.mocked(moduleSettingsApi.getAll).mockResolvedValue(modules);
     await startApp();
 
     act(() => useAuthStore.setState({ ...initialAuthState(), ...session }));
+    await elapse();
 
     expect(navigationRef.getRootState()?.routeNames[0] ?? '').toBe(rootRoute);
-    expect(screen.queryByTestId('resto-alert-center') !== null).toBe(overlays);
-    expect(screen.queryByTestId('menu-chat-dock') !== null).toBe(overlays);
+    expect(screen.queryByTestId('resto-alert-center') !== null).toBe(alertCenter);
+    expect(screen.queryByTestId('menu-chat-dock') !== null).toBe(chatDock);
   });
+
 });
 
 describe('push registration and the refresh timer follow the session', () => {

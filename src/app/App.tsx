@@ -1,14 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/DialogHost';
 import { queryClient } from '../services/queryClient';
 import { AppContent } from './AppContent';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { connectFocusToAppState } from './focusTracking';
 
 // The splash stays up until the start-up sequence has run.
@@ -19,7 +18,7 @@ connectFocusToAppState();
 export function App() {
   return (
     <ErrorBoundary label="root">
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <AppContent />
@@ -27,13 +26,9 @@ export function App() {
             <DialogHost />
           </SafeAreaProvider>
         </QueryClientProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }
 
 export default App;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -4,8 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 
 import { loadServerConfig } from '../backend/serverConfig';
-import { MenuChatDock } from '../components/restaurant/MenuChatDock';
-import { RestoAlertCenter } from '../components/restaurant/RestoAlertCenter';
+import { RestaurantOverlays } from '../components/restaurant/RestaurantOverlays';
 import { navigationRef } from '../navigation/navigationRef';
 import { usePushNotifications } from '../services/push/usePushNotifications';
 import { useAuthStore } from '../stores/useAuthStore';
@@ -49,12 +48,7 @@ export function AppContent() {
   return (
     <NavigationContainer ref={navigationRef}>
       <RootNavigator />
-      {showOverlays ? (
-        <>
-          <RestoAlertCenter />
-          <MenuChatDock />
-        </>
-      ) : null}
+      {showOverlays ? <RestaurantOverlays /> : null}
       <StatusBar style="auto" />
     </NavigationContainer>
   );

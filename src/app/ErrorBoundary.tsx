@@ -31,6 +31,21 @@ interface ErrorBoundaryState {
   componentStack: string | null;
 }
 
+/** The retry card a failed screen shows in its place; the lazy screens show it when their code cannot be loaded. */
+export function ScreenFailureCard({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="error-boundary">
+      <View style={styles.card}>
+        <Text style={styles.title}>Beklenmeyen bir hata oluştu</Text>
+        <Text style={styles.message}>
+          Bu ekran açılırken bir sorun çıktı. Verileriniz etkilenmedi. Tekrar deneyebilirsiniz.
+        </Text>
+        <ActionButton testID="error-boundary-retry" title="Yeniden dene" style={styles.button} onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
 /** Shows its children, and a retry card in their place when drawing them fails. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   private readonly handleRetry: () => void;
@@ -61,22 +76,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <View style={styles.page} testID="error-boundary">
-        <View style={styles.card}>
-          <Text style={styles.title}>Beklenmeyen bir hata oluştu</Text>
-          <Text style={styles.message}>
-            Bu ekran açılırken bir sorun çıktı. Verileriniz etkilenmedi. Tekrar deneyebilirsiniz.
-          </Text>
-          <ActionButton
-            testID="error-boundary-retry"
-            title="Yeniden dene"
-            style={styles.button}
-            onPress={this.handleRetry}
-          />
-        </View>
-      </View>
-    );
+    return <ScreenFailureCard onRetry={this.handleRetry} />;
   }
 
   static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {

@@ -14,7 +14,7 @@ import { decideRootView, RootNavigator, type RootView, type RootViewInput } from
 
 // The installed icon font loader does not load under Jest; the icons are decoration here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/accountApi', () => ({
@@ -49,20 +49,42 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+let rendered: ReturnType<typeof render> | null = null;
+
+afterEach(async () => {
+  // Reads still on the wire when a test ends are called off, and their last word (the cache
+  // tells its observers in a zero-delay timer) lands inside act, before the screen goes.
+  const view = rendered;
+  rendered = null;
+  if (view !== null) {
+    await act(async () => {
+      await queryClient.cancelQueries();
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    act(() => view.unmount());
+  }
   queryClient.clear();
   jest.restoreAllMocks();
 });
 
 function renderRoot(session: Partial<AuthState>) {
   useAuthStore.setState({ ...initialAuthState(), ...session });
-  return render(
+  rendered = render(
     <QueryClientProvider client={queryClient}>
       <NavigationContainer ref={navigationRef}>
         <RootNavigator />
       </NavigationContainer>
     </QueryClientProvider>,
   );
+  return rendered;
+}
+
+// The side just shown starts its reads; they end (here: fail, there is no server) and are drawn inside act.
+async function settleReads(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await act(async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const rootRouteNames = () => navigationRef.getRootState()?.routeNames;
@@ -71,16 +93,18 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 describe('the root shows one route set for the session', () => {
   test.each<[string, Partial<AuthState>, string[], string, string]>([
     ['signed out', SESSIONS.signedOut, ['Auth'], 'Login', 'tavlomi-logo'],
-    ['a business courier', SESSIONS.courier, ['CourierWorkerMain'], 'MainTabs', 'courier-shell'],
-    ['a fleet courier', SESSIONS.fleetCourier, ['CourierWorkerMain'], 'MainTabs', 'courier-shell'],
+    ['a business courier', SESSIONS.courier, ['CourierWorkerMain'], 'Home', 'courier-home-tenant'],
+    ['a fleet courier', SESSIONS.fleetCourier, ['CourierWorkerMain'], 'Home', 'courier-home-fleet'],
     ['an owner', SESSIONS.owner, ['AdminMain', 'AppointmentDetail', 'Notifications'], 'Dashboard', 'mode-launcher'],
-  ])('%s', (_case, session, routes, first, shownTestId) => {
+  ])('%s', async (_case, session, routes, first, shownTestId) => {
     renderRoot(session);
 
     expect(rootRouteNames()).toEqual(routes);
+    // The signed-in sides arrive as code of their own a moment after the route set shows.
+    expect(await screen.findByTestId(shownTestId)).toBeTruthy();
     expect(currentRoute()).toBe(first);
-    expect(screen.getByTestId(shownTestId)).toBeTruthy();
     expect(screen.queryByTestId('root-spinner')).toBeNull();
+    await settleReads();
   });
 
   test('the sign-in stack holds Login, Register and ForgotPassword', () => {
@@ -90,13 +114,14 @@ describe('the root shows one route set for the session', () => {
     expect(authState?.routeNames).toEqual(['Login', 'Register', 'ForgotPassword']);
   });
 
-  test('the courier shell offers the sign-out', async () => {
+  test('the courier mode offers the sign-out on "Profil"', async () => {
     renderRoot(SESSIONS.courier);
 
-    expect(screen.getByText('Kurye Modu')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cikis Yap' }));
 
-    expect(alerts.map((shown) => shown.title)).toEqual(['Çıkış Yap']);
+    expect(alerts.map((shown) => shown.title)).toEqual(['Cikis Yap']);
+    await settleReads();
   });
 });
 
@@ -113,10 +138,11 @@ describe('the spinner while the session is not settled', () => {
     expect(navigationRef.isReady()).toBe(false);
   });
 
-  test('a stored courier flag decides at once, without waiting for the fleet probe', () => {
+  test('a stored courier flag decides at once, without waiting for the fleet probe', async () => {
     renderRoot({ ...SESSIONS.courier, fleetProfileLoaded: false });
 
-    expect(screen.getByTestId('courier-shell')).toBeTruthy();
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+    expect(await screen.findByTestId('courier-home-tenant')).toBeTruthy();
   });
 
   test('the probes answering replace the spinner with the admin side from its first route', () => {
@@ -184,7 +210,7 @@ describe('the admin side', () => {
     if (!isAdminRouteName(route)) throw new Error(`${route} is not an admin route`);
     renderRoot(SESSIONS.owner);
 
-    act(() => navigationRef.dispatch(CommonActions.navigate({ name: 'AdminMain', params: { screen: route } })));
+    act(() => navigationRef.dispatch(CommonActions.navigate('AdminMain', { screen: route })));
 
     expect(currentRoute()).toBe(route);
     // The header carries the route's own title; a route without one shows its placeholder title only.
@@ -194,7 +220,7 @@ describe('the admin side', () => {
     expect(placeholder).toHaveTextContent(new RegExp(`^${laterScreenTitle(route)}${LATER_SCREEN_MESSAGE}`));
   });
 
-  test('"NetworkSettings" is reachable by name but has no drawer menu row', () => {
+  test('"NetworkSettings" is reachable by name but has no drawer menu row', async () => {
     renderRoot(SESSIONS.owner);
     act(() => navigationRef.dispatch({ type: 'OPEN_DRAWER' }));
 
@@ -202,13 +228,16 @@ describe('the admin side', () => {
     expect(screen.queryByTestId('drawer-item:NetworkSettings')).toBeNull();
     act(() => navigate('AdminMain', { screen: 'NetworkSettings' }));
     expect(currentRoute()).toBe('NetworkSettings');
+    // The screen loads on demand; its arrival must land inside the test.
+    await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   });
 
   test('the placeholder signs out after the confirmation', async () => {
     renderRoot(SESSIONS.owner);
-    act(() => navigate('AdminMain', { screen: 'Customers' }));
+    await screen.findByTestId('mode-launcher');
+    act(() => navigate('AdminMain', { screen: 'VirtualPOS' }));
 
-    fireEvent.press(within(screen.getByTestId('later-screen')).getByRole('button', { name: 'Çıkış Yap' }));
+    fireEvent.press(within(await screen.findByTestId('later-screen')).getByRole('button', { name: 'Çıkış Yap' }));
     const confirm = alerts.find((shown) => shown.title === 'Çıkış Yap');
     act(() => confirm?.buttons.find((button) => button.text === 'Çıkış Yap')?.onPress?.());
 

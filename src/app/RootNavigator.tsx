@@ -2,12 +2,10 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CourierWorkerNavigator } from '../courier-worker/CourierWorkerNavigator';
-import { AdminNavigator } from '../navigation/AdminNavigator';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { createLazyScreenEntry, lazyScreen } from '../navigation/lazyScreen';
+import { backHeaderLeft } from '../navigation/navigationLabels';
 import type { RootStackParamList } from '../navigation/types';
-import { AppointmentDetailScreen } from '../screens/appointments/AppointmentDetailScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { type AuthStore, useAuthStore } from '../stores/useAuthStore';
 
 export type RootView = 'loading' | 'auth' | 'courier' | 'admin';
@@ -38,9 +36,35 @@ const rootViewOf = (state: AuthStore): RootView =>
     isFleetCourier: state.isFleetCourier(),
   });
 
+// Everything behind the sign-in is fetched when its route set first shows, never at start-up.
+const AdminNavigator = lazyScreen(
+  createLazyScreenEntry(() => import('../navigation/AdminNavigator').then((module) => module.AdminNavigator)),
+  'AdminMain',
+);
+const CourierWorkerNavigator = lazyScreen(
+  createLazyScreenEntry(() =>
+    import('../courier-worker/CourierWorkerNavigator').then((module) => module.CourierWorkerNavigator),
+  ),
+  'CourierWorkerMain',
+);
+const AppointmentDetailScreen = lazyScreen(
+  createLazyScreenEntry(() =>
+    import('../screens/appointments/AppointmentDetailScreen').then((module) => module.AppointmentDetailScreen),
+  ),
+  'AppointmentDetail',
+);
+const NotificationsScreen = lazyScreen(
+  createLazyScreenEntry(() =>
+    import('../screens/notifications/NotificationsScreen').then((module) => module.NotificationsScreen),
+  ),
+  'Notifications',
+);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ROOT_SCREEN_HEADER: NativeStackNavigationOptions = { headerShown: true, headerTintColor: '#e94560' };
+function rootScreenHeader(title: string, onBack: () => void): NativeStackNavigationOptions {
+  return { headerShown: true, headerTintColor: '#e94560', title, headerLeft: backHeaderLeft(onBack) };
+}
 
 /**
  * The root stack. Its route sets are exchanged, not navigated: signing in or
@@ -67,12 +91,12 @@ export function RootNavigator() {
           <Stack.Screen
             name="AppointmentDetail"
             component={AppointmentDetailScreen}
-            options={{ ...ROOT_SCREEN_HEADER, title: 'Randevu Detayı' }}
+            options={({ navigation }) => rootScreenHeader('Randevu Detayı', () => navigation.goBack())}
           />
           <Stack.Screen
             name="Notifications"
             component={NotificationsScreen}
-            options={{ ...ROOT_SCREEN_HEADER, title: 'Bildirimler' }}
+            options={({ navigation }) => rootScreenHeader('Bildirimler', () => navigation.goBack())}
           />
         </>
       ) : null}

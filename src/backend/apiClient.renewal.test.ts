@@ -18,7 +18,7 @@ import { clientHeaders, sendJson } from './loopbackTestServer';
 type Backend = typeof import('../testSupport/loopbackBackend');
 type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
 );
 jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
@@ -127,15 +127,17 @@ describe('renewal after a 401, over the wire', () => {
     expect(storedValues.get('refresh_token')).toBe('R1');
   });
 
-  test('no stored refresh token: no renewal request, the three keys deleted in order, the session-expired record', async () => {
+  test('no stored refresh token: no renewal request, the session keys deleted in order, the session-expired record', async () => {
     storedValues.set('auth_token', 'A1');
     storedValues.set('auth_user', '{"id":1}');
     storedValues.set('auth_tenant', '{"id":9}');
+    storedValues.set('original_tenant', '{"token":"OWN-TOKEN","tenant":{"id":1}}');
     serve({ accessToken: 'A2' });
     const error = await failure(api.get('/items'));
+    expect(storedValues.has('original_tenant')).toBe(false);
     expect(error).toStrictEqual(SESSION_EXPIRED);
     expect(refreshPosts()).toHaveLength(0);
-    expect(storageEvents()).toEqual(['delete auth_token', 'delete auth_user', 'delete refresh_token']);
+    expect(storageEvents()).toEqual(['delete auth_token', 'delete auth_user', 'delete refresh_token', 'delete original_tenant']);
     expect(storedValues.get('auth_tenant')).toBe('{"id":9}');
   });
 

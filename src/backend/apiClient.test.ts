@@ -9,7 +9,7 @@ import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureSto
 type Backend = typeof import('../testSupport/loopbackBackend');
 type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
 );
 jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);

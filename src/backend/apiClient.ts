@@ -5,7 +5,8 @@
  */
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
 import { prepareQueueableWrite } from '../offline/offlinePaths';
-import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
+import { currentOfflineScope, sameOfflineScope } from '../offline/offlineScope';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { notifyRateLimited } from './pollBrakes';
 import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
 
@@ -18,6 +19,8 @@ export const ACTIVE_BRANCH_KEY = 'active_branch_id';
 const AUTH_TOKEN_KEY = 'auth_token';
 const AUTH_USER_KEY = 'auth_user';
 const REFRESH_TOKEN_KEY = 'refresh_token';
+// Holds the user's own token while working in a linked tenant, so it ends with the session.
+const ORIGINAL_TENANT_KEY = 'original_tenant';
 
 const REFRESH_PATH = '/auth/refresh-token';
 
@@ -173,6 +176,23 @@ export function registerTokenUpdater(fn: TokenUpdater): () => void {
   };
 }
 
+/** Called when a renewal starts; the returned check says whether that session is still the current one. */
+export type RenewalGuard = () => () => boolean;
+
+const alwaysCurrent: RenewalGuard = () => () => true;
+let renewalGuard: RenewalGuard = alwaysCurrent;
+
+/**
+ * The session store hands over its session generation: a renewal started for one session
+ * writes nothing once a sign-out, sign-in or switch has begun another.
+ */
+export function registerRenewalGuard(guard: RenewalGuard): () => void {
+  renewalGuard = guard;
+  return () => {
+    if (renewalGuard === guard) renewalGuard = alwaysCurrent;
+  };
+}
+
 async function discardBody(response: Response): Promise<void> {
   try {
     await response.text();
@@ -182,6 +202,7 @@ async function discardBody(response: Response): Promise<void> {
 }
 
 async function renewTokens(): Promise<string | undefined> {
+  const stillCurrent = renewalGuard();
   const refreshToken = await getItemAsync(REFRESH_TOKEN_KEY);
   if (!refreshToken) return undefined;
   const sessionToken = await getItemAsync(AUTH_TOKEN_KEY);
@@ -204,7 +225,7 @@ async function renewTokens(): Promise<string | undefined> {
 
   // A sign-out, a tenant switch or a new sign-in while the renewal was out: its tokens
   // belong to the session that is gone and must not land in the current one.
-  if ((await getItemAsync(AUTH_TOKEN_KEY)) !== sessionToken) return undefined;
+  if (!stillCurrent() || (await getItemAsync(AUTH_TOKEN_KEY)) !== sessionToken || !stillCurrent()) return undefined;
 
   await tokenUpdater(accessToken, nonEmptyText(answer.refreshToken));
   return accessToken;
@@ -226,6 +247,27 @@ export function tryRefreshToken(): Promise<string | undefined> {
       });
   }
   return pendingRenewal;
+}
+
+/** How long a sign-out waits for a renewal on the wire; after that the guard keeps its tokens out. */
+export const RENEWAL_WAIT_MS = 10000;
+
+/**
+ * Resolves once no renewal is in flight (or after `timeoutMs`). A sign-out waits here before
+ * it deletes the keys, so a renewal finishing just after cannot write its tokens back.
+ */
+export async function waitForTokenRenewal(timeoutMs: number = RENEWAL_WAIT_MS): Promise<void> {
+  const pending = pendingRenewal;
+  if (!pending) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, timeoutMs);
+  });
+  try {
+    await Promise.race([pending.then(() => undefined), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 // ---- refresh timer ----
@@ -356,6 +398,19 @@ function parseRetryAfter(header: string | null): number | undefined {
   return Math.min(seconds, MAX_RETRY_AFTER_SECONDS);
 }
 
+let sessionExpiredListener: (() => void) | null = null;
+
+/**
+ * The session store hears here that the backend no longer knows the session, so every
+ * screen ends on the sign-in page instead of retrying with keys that are gone.
+ */
+export function registerSessionExpiredListener(listener: () => void): () => void {
+  sessionExpiredListener = listener;
+  return () => {
+    if (sessionExpiredListener === listener) sessionExpiredListener = null;
+  };
+}
+
 // Only the session the request was sent for ends: a 401 that comes back after a new
 // sign-in or a tenant switch must not delete the keys of the session now in force.
 async function expireSession(tokensUsed: readonly (string | null)[]): Promise<SessionExpiredError> {
@@ -363,7 +418,17 @@ async function expireSession(tokensUsed: readonly (string | null)[]): Promise<Se
   await deleteItemAsync(AUTH_TOKEN_KEY);
   await deleteItemAsync(AUTH_USER_KEY);
   await deleteItemAsync(REFRESH_TOKEN_KEY);
+  await deleteItemAsync(ORIGINAL_TENANT_KEY);
+  sessionExpiredListener?.();
   return createSessionExpiredError();
+}
+
+async function sameStoredToken(token: string | null): Promise<boolean> {
+  try {
+    return (await getItemAsync(AUTH_TOKEN_KEY)) === token;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -374,7 +439,10 @@ async function expireSession(tokensUsed: readonly (string | null)[]): Promise<Se
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const { body, signal } = options;
   const token = await getItemAsync(AUTH_TOKEN_KEY);
+  // The sender's session, taken with its token: a write queued after a sign-out and a new
+  // sign-in belongs to whoever sent it, not to whoever is signed in when the network fails.
   const branchId = activeBranchCache;
+  const scope = currentOfflineScope();
 
   const headers: HeaderList = [];
   if (!isFormData(body)) setHeader(headers, 'Content-Type', 'application/json');
@@ -397,7 +465,11 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     response = await send();
   } catch (error) {
     if (signal?.aborted) throw error;
-    const offline = await handleOffline(path, method, branchId, body, idempotencyKey);
+    // Its session is gone (signed out, switched, signed in anew): nothing of it is queued or answered.
+    if (!(await sameStoredToken(token))) throw createApiError();
+    // The gate reads the signed-in session itself; a request sent in another one hands its own.
+    const sentScope = sameOfflineScope(scope, currentOfflineScope()) ? [] : [scope];
+    const offline = await handleOffline(path, method, branchId, body, idempotencyKey, ...sentScope);
     if (offline.handled) return offline.body as T;
     throw createApiError();
   }
@@ -453,6 +525,8 @@ export interface PostOptions {
   signal?: AbortSignal;
   /** Only for queueable writes; see `ApiFetchOptions.idempotencyKey`. */
   idempotencyKey?: string;
+  /** Extra headers, for a write that names its own idempotency key although it is never queued. */
+  headers?: Record<string, string>;
 }
 
 /** The path with its query: empty values dropped, lists joined with ",", the rest as text. */
@@ -482,6 +556,7 @@ export const api = {
       body: toBody(body),
       signal: options.signal,
       idempotencyKey: options.idempotencyKey,
+      headers: options.headers,
     });
   },
   put<T = unknown>(path: string, body?: unknown): Promise<T> {

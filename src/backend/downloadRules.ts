@@ -3,7 +3,7 @@
  * tables, names, headers and the image-link rewrite. `downloads.ts` and
  * `downloads.web.ts` build on it and re-export it.
  */
-import { getItemAsync } from '../services/secureStorage';
+import { getItemAsync } from '../platform/secureStorage';
 import { API_BASE_URL, getActiveBranchCache } from './apiClient';
 
 /** The result of `downloadBinaryToCache`. */
@@ -96,9 +96,13 @@ function keepInDirectory(name: string): string {
   return name === '' || name === '.' || name === '..' ? name.replace(/\./g, '_') || '_' : name;
 }
 
-/** The cache name of a shared download: every "/" becomes "_", so it lands directly in the cache directory. */
+/**
+ * The cache name of a shared download: the safe cache-name rule, so neither a "/" nor an
+ * encoded one ("%2F"), "\\" or ".." from a document number can leave the cache directory.
+ * The name as given is only the share dialog's title.
+ */
 export function shareFileName(fileName: string): string {
-  return keepInDirectory(fileName.replace(/\//g, '_'));
+  return safeCacheName(fileName);
 }
 
 /** The cache name of `downloadBinaryToCache`: only A-Z, a-z, 0-9, ".", "_" and "-" survive. */

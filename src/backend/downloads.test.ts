@@ -18,7 +18,7 @@ import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureSto
 type Backend = typeof import('../testSupport/loopbackBackend');
 type Storage = typeof import('../testSupport/memorySecureStorage');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<Storage>('../testSupport/memorySecureStorage').memorySecureStorage,
 );
 jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
@@ -140,6 +140,18 @@ describe('downloadAndShareFile', () => {
     expect(device.shared).toEqual([
       { uri: `${CACHE}2024_001.pdf`, options: { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: '2024/001.pdf' } },
     ]);
+  });
+
+  test.each([
+    ['..%2Ffiles%2Fauth.json', '.._2Ffiles_2Fauth.json'],
+    ['..\\..\\shared_prefs.xml', '.._.._shared_prefs.xml'],
+    ['../../files/secure-fallback/store.json', '.._.._files_secure-fallback_store.json'],
+    ['Fatura Şubat:2024?.pdf', 'Fatura__ubat_2024_.pdf'],
+  ])('a document number %p names the cache file %p; the dialog title stays as given', async (name, cacheName) => {
+    await downloadAndShareFile('/invoices/9/pdf', undefined, name);
+
+    expect(device.downloads[0].target).toBe(`${CACHE}${cacheName}`);
+    expect(device.shared[0]).toEqual({ uri: `${CACHE}${cacheName}`, options: expect.objectContaining({ dialogTitle: name }) });
   });
 
   test.each(['.', '..'])('the name %p still names a file inside the cache directory', async (name) => {

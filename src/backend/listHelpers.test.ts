@@ -1,5 +1,6 @@
 import {
   extractList,
+  extractRecords,
   extractTotalCount,
   formatDateTime,
   formatTime,
@@ -42,12 +43,41 @@ describe('extractList', () => {
     ['"items" no list, "value" a list', { items: 'x', value: [7] }, [7]],
     ['"items" wins over "value"', { items: [1], value: [2] }, [1]],
     ['a wrapped record without items', { value: { id: 1 } }, []],
+    ['a list under data', { data: [{ id: 6 }] }, [{ id: 6 }]],
+    ['a paged list under data', { data: { items: [{ id: 7 }] } }, [{ id: 7 }]],
+    ['a wrapped paged list under data', { data: { value: { items: [{ id: 8 }] } } }, [{ id: 8 }]],
+    ['"value" items win over "data"', { value: { items: [1] }, data: [2] }, [1]],
+    ['data that is a record without items', { data: { id: 1 } }, []],
     ['a record', { id: 1 }, []],
     ['a text', 'abc', []],
     ['null', null, []],
     ['nothing', undefined, []],
   ])('%s', (_label, body, expected) => {
     expect(extractList(body)).toEqual(expected);
+  });
+});
+
+describe('extractRecords: only the items that are records', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  // What the API client hands over for malformed answers: HTML, an empty or truncated body reach it as undefined.
+  test.each<[string, unknown, unknown[], number]>([
+    ['a list of nulls', { value: [null] }, [], 1],
+    ['a bare list of nulls', [null, null], [], 2],
+    ['good items among bad ones', { items: [{ id: 1 }, null, 'x', 3, [{ id: 2 }], true, { id: 4 }] }, [{ id: 1 }, { id: 4 }], 5],
+    ['a record instead of a list', {}, [], 0],
+    ['a text', '<html>bakım</html>', [], 0],
+    ['an unparsed body', undefined, [], 0],
+    ['a paged list under data with a null', { data: { items: [null, { id: 9 }] } }, [{ id: 9 }], 1],
+    ['good items only', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }], 0],
+  ])('%s', (_label, body, kept, dropped) => {
+    expect(extractRecords(body, '/pos/orders')).toEqual(kept);
+    if (dropped === 0) expect(warn).not.toHaveBeenCalled();
+    else expect(warn.mock.calls).toEqual([[`[List] /pos/orders: dropped ${dropped} item(s) that are not records`]]);
   });
 });
 

@@ -36,7 +36,35 @@ export function extractList<T>(body: unknown): T[] {
   const { value } = body;
   if (Array.isArray(value)) return value as T[];
   if (isObject(value) && Array.isArray(value.items)) return value.items as T[];
+  // Some lists (registers, bank accounts) come under "data", bare, paged or wrapped again.
+  const { data } = body;
+  if (Array.isArray(data)) return data as T[];
+  if (!isObject(data)) return [];
+  if (Array.isArray(data.items)) return data.items as T[];
+  if (isObject(data.value) && Array.isArray(data.value.items)) return data.value.items as T[];
   return [];
+}
+
+/** A JSON object that is not a list: the only kind of list item a record reader can read. */
+export function isListRecord(value: unknown): value is Fields {
+  return isObject(value) && !Array.isArray(value);
+}
+
+/**
+ * The items that are records; the others (null, texts, numbers, lists) are dropped, with one
+ * log line naming where the list came from and how many were dropped. Old backends and
+ * proxies send such items, and one of them must not take a whole screen down.
+ */
+export function keepRecords<T extends object>(items: readonly unknown[], source: string): T[] {
+  const kept = items.filter(isListRecord) as unknown as T[];
+  const dropped = items.length - kept.length;
+  if (dropped > 0) console.warn(`[List] ${source}: dropped ${dropped} item(s) that are not records`);
+  return kept;
+}
+
+/** `extractList`, keeping only the items that are records (see `keepRecords`). */
+export function extractRecords<T extends object>(body: unknown, source: string): T[] {
+  return keepRecords<T>(extractList<unknown>(body), source);
 }
 
 export function extractTotalCount(body: unknown): number {

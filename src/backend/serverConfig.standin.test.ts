@@ -1,7 +1,7 @@
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { testConnection, type ServerConfig } from './serverConfig';
 
-jest.mock('../services/secureStorage', () => ({
+jest.mock('../platform/secureStorage', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),
 }));

@@ -4,8 +4,10 @@ import { runInThisContext } from 'vm';
 
 import {
   type ConnectionTestResult,
+  buildBaseUrl,
   DEFAULT_CLOUD_BASE_URL,
   getServerConfigWarnings,
+  hostOfUrl,
   isLoopbackHost,
   isPrivateOrLocalHost,
   isTokenTransmissionSafe,
@@ -24,7 +26,7 @@ const mockStorage: { failGet: boolean; failSet: boolean; pendingGet: Promise<str
   pendingGet: null,
 };
 
-jest.mock('../services/secureStorage', () => ({
+jest.mock('../platform/secureStorage', () => ({
   getItemAsync: async (key: string): Promise<string | null> => {
     if (mockStorage.failGet) throw new Error('keystore unavailable');
     if (mockStorage.pendingGet) return mockStorage.pendingGet;
@@ -182,6 +184,54 @@ describe('host checks', () => {
   });
 });
 
+describe('the host field', () => {
+  const CLOUD = DEFAULT_CLOUD_BASE_URL;
+  const HOST = 'Host alanına yalnızca bir IP adresi ya da harf, rakam, tire (-) ve noktadan oluşan bir sunucu adı girin.';
+  const SLASH = 'Host alanı yol (/) içeremez.';
+
+  // host, the validation answer, whether the URL called is private or local, that URL
+  test.each<[string, string | null, boolean, string]>([
+    ['192.168.1.5', null, true, 'http://192.168.1.5:5000/api'],
+    [' kasa.local ', null, true, 'http://kasa.local:5000/api'],
+    ['sunucu-1.isletme.com.tr', null, false, 'http://sunucu-1.isletme.com.tr:5000/api'],
+    ['10.0.0.5', null, true, 'http://10.0.0.5:5000/api'],
+    ['169.254.10.1', null, true, 'http://169.254.10.1:5000/api'],
+    ['[fd00::5]', null, true, 'http://[fd00::5]:5000/api'],
+    ['fe80::1', null, true, 'http://[fe80::1]:5000/api'],
+    ['2001:db8::1', null, false, 'http://[2001:db8::1]:5000/api'],
+    ['10.attacker.example', null, false, 'http://10.attacker.example:5000/api'],
+    ['192.168.attacker.example', null, false, 'http://192.168.attacker.example:5000/api'],
+    ['192.168.1.5@attacker.example', HOST, false, CLOUD],
+    ['attacker.example#', HOST, false, CLOUD],
+    ['attacker.example?x=', HOST, false, CLOUD],
+    ['attacker.example\\x', HOST, false, CLOUD],
+    ['192.168.1.5 attacker.example', HOST, false, CLOUD],
+    ['192.168.1.5:8080', HOST, false, CLOUD],
+    ['192.168.1.256', HOST, false, CLOUD],
+    ['[fd00::5', HOST, false, CLOUD],
+    ['[kasa.local]', HOST, false, CLOUD],
+    ['kasa_1.local', HOST, false, CLOUD],
+    ['192.168.1.5/x', SLASH, false, CLOUD],
+  ])('%j: %j, private %p, calls %j', (host, problem, privateOrLocal, url) => {
+    const config = local(host);
+    expect(validateServerConfig(config)).toBe(problem);
+    expect(buildBaseUrl(config)).toBe(url);
+    expect(isPrivateOrLocalHost(hostOfUrl(url) ?? '')).toBe(privateOrLocal);
+    if (problem === null) expect(getServerConfigWarnings(local(host, 'https'))).toEqual(privateOrLocal ? [] : [NOT_LAN]);
+  });
+
+  test.each<[string, string | null]>([
+    ['http://192.168.1.5:5000/api', '192.168.1.5'],
+    ['https://u:p@Kasa.Local:443/api', 'kasa.local'],
+    ['http://127.0.0.1:5000@attacker.example/api', 'attacker.example'],
+    ['http://[fd00::5]:5000/api', '[fd00::5]'],
+    ['http://a.example\\@b.example/', 'a.example'],
+    ['192.168.1.5:5000', null],
+  ])('the host %j reaches is %j', (url, host) => {
+    expect(hostOfUrl(url)).toBe(host);
+  });
+});
+
 describe('validateServerConfig', () => {
   const EMPTY = 'Sunucu adresi (host/IP) boş olamaz.';
   const SCHEME = 'Host alanına sadece IP/adı girin (http:// olmadan).';
@@ -221,7 +271,11 @@ describe('getServerConfigWarnings', () => {
     ['http to a .local name', local('kasa.local', 'http'), [UNENCRYPTED]],
     ['https to a .lan name', local('kasa.lan', 'https'), [NOT_LAN]],
     ['https to 172.15.x', local('172.15.0.1', 'https'), [NOT_LAN]],
-    ['http to a name posing as loopback', local('127.0.0.1@example.com', 'http'), [UNENCRYPTED, NOT_LAN]],
+    ['https to a name starting with "10."', local('10.attacker.example', 'https'), [NOT_LAN]],
+    ['http to a bare IPv6 unique local address', local('fd00::5', 'http'), [UNENCRYPTED]],
+    // Refused by validation and never called; the cloud URL it falls back to needs no warning.
+    ['http to a name posing as loopback', local('127.0.0.1@example.com', 'http'), []],
+    ['http to a LAN address hiding another host', local('192.168.1.5@attacker.example', 'http'), []],
   ])('%s', (_label, config, expected) => {
     expect(getServerConfigWarnings(config)).toEqual(expected);
   });

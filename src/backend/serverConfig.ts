@@ -1,4 +1,7 @@
-import { getItemAsync, setItemAsync } from '../services/secureStorage';
+import { getItemAsync, setItemAsync } from '../platform/secureStorage';
+import { hostOfUrl, isHostName, isIpv4Address, isIpv6Address, isLoopbackHost, isPrivateOrLocalHost } from './hostSyntax';
+
+export { hostOfUrl, isLoopbackHost, isPrivateOrLocalHost };
 
 /**
  * Which backend the app talks to: the cloud service or a server on the
@@ -101,9 +104,28 @@ export function getServerConfig(): ServerConfig {
   return currentConfig;
 }
 
+/**
+ * The host as it stands in a URL, or null when the text is no IP literal or host name.
+ * Anything else ("a@b", "a#", "a?x=", "a b") would send requests, the sign-in and the
+ * token included, to some other machine than the one the text seems to name.
+ */
+export function serverUrlHost(host: string): string | null {
+  const h = host.trim();
+  if (h.startsWith('[') && h.endsWith(']')) return isIpv6Address(h.slice(1, -1)) ? h : null;
+  if (isIpv6Address(h)) return `[${h}]`;
+  return isIpv4Address(h) || isHostName(h) ? h : null;
+}
+
+/** Whether the host field holds an IPv4 or IPv6 literal (bare or in brackets) or a host name. */
+export function isValidServerHost(host: string): boolean {
+  return serverUrlHost(host) !== null;
+}
+
+/** The cloud URL, unless a local configuration names a usable host. A host that is no address never gets a request. */
 export function buildBaseUrl(config: ServerConfig = currentConfig): string {
-  const host = config.host.trim();
-  if (config.mode !== 'local' || host === '') return DEFAULT_CLOUD_BASE_URL;
+  if (config.mode !== 'local') return DEFAULT_CLOUD_BASE_URL;
+  const host = serverUrlHost(config.host);
+  if (host === null) return DEFAULT_CLOUD_BASE_URL;
   return `${config.scheme}://${host}:${config.port}/api`;
 }
 
@@ -120,40 +142,12 @@ export function getEffectiveHubOrigin(): string {
   return stripApiSuffix(getEffectiveBaseUrl());
 }
 
-function normalizeHost(host: string): string {
-  let h = host.trim().toLowerCase();
-  if (h.startsWith('[')) h = h.slice(1);
-  if (h.endsWith(']')) h = h.slice(0, -1);
-  return h;
-}
-
-function isLoopbackNormalized(h: string): boolean {
-  if (h === 'localhost' || h === '127.0.0.1' || h === '::1') return true;
-  // Only a numeric 127.x address: a name such as "127.example.com" or
-  // "127.0.0.1@example.com" reaches some other machine.
-  return /^127\.[0-9.]*$/.test(h);
-}
-
-export function isLoopbackHost(host: string): boolean {
-  return isLoopbackNormalized(normalizeHost(host));
-}
-
-/** Reads the text only; no name is resolved. */
-export function isPrivateOrLocalHost(host: string): boolean {
-  const h = normalizeHost(host);
-  if (h === '') return false;
-  if (isLoopbackNormalized(h)) return true;
-  if (h === 'localhost' || h.endsWith('.local')) return true;
-  if (h.startsWith('10.') || h.startsWith('192.168.')) return true;
-  if (/^172\.(1[6-9]|2[0-9]|3[01])\./.test(h)) return true;
-  // IPv6 unique local (fc00::/7) and link-local addresses.
-  if (/^f[cd][0-9a-f]{2}:/.test(h)) return true;
-  return h.startsWith('fe80:');
-}
-
 export function isValidPort(port: number): boolean {
   return Number.isInteger(port) && port >= 1 && port <= 65535;
 }
+
+export const INVALID_HOST_MESSAGE =
+  'Host alanına yalnızca bir IP adresi ya da harf, rakam, tire (-) ve noktadan oluşan bir sunucu adı girin.';
 
 /** The first problem of a configuration as Turkish text, or null when it can be saved. */
 export function validateServerConfig(config: ServerConfig): string | null {
@@ -162,6 +156,7 @@ export function validateServerConfig(config: ServerConfig): string | null {
   if (host === '') return 'Sunucu adresi (host/IP) boş olamaz.';
   if (/^https?:\/\//i.test(host)) return 'Host alanına sadece IP/adı girin (http:// olmadan).';
   if (host.includes('/')) return 'Host alanı yol (/) içeremez.';
+  if (!isValidServerHost(host)) return INVALID_HOST_MESSAGE;
   if (!isValidPort(config.port)) return 'Port 1 ile 65535 arasında olmalıdır.';
   return null;
 }
@@ -171,11 +166,15 @@ export const UNENCRYPTED_TOKEN_WARNING =
 export const NOT_LAN_WARNING =
   'Girdiğiniz adres özel bir yerel ağ (LAN) adresi gibi görünmüyor. Yalnızca kendi güvendiğiniz sunucuya bağlandığınızdan emin olun.';
 
+/** Read from the URL the configuration would call, never from the typed text. */
 export function getServerConfigWarnings(config: ServerConfig): ServerConfigWarning[] {
-  const host = config.host.trim();
-  if (config.mode === 'cloud' || host === '') return [];
+  if (config.mode === 'cloud' || config.host.trim() === '') return [];
+  const baseUrl = buildBaseUrl(config);
+  // A host that is no address calls nothing of its own; validation tells the user why.
+  if (serverUrlHost(config.host) === null) return [];
+  const host = hostOfUrl(baseUrl) ?? '';
   const warnings: ServerConfigWarning[] = [];
-  if (config.scheme === 'http' && !isLoopbackHost(host)) {
+  if (/^http:/i.test(baseUrl) && !isLoopbackHost(host)) {
     warnings.push({ requiresAck: true, message: UNENCRYPTED_TOKEN_WARNING });
   }
   if (!isPrivateOrLocalHost(host)) {

@@ -1,6 +1,11 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// Drawn from its padding and one line of its text.
+const BUTTON_SLOP = heightSlop(2 * 12 + textLineHeight(16));
+
 export interface ActionButtonProps {
   title: string;
   onPress: () => void;
@@ -15,6 +20,7 @@ export function ActionButton({ title, onPress, testID, style }: ActionButtonProp
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
+      hitSlop={BUTTON_SLOP}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{title}</Text>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -14,6 +14,10 @@ import {
   readUploadReply,
   type PreviewLinks,
 } from './attachments';
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// A pick button is its padding and border around one line of 14 px text.
+const PICK_BUTTON_SLOP = heightSlop(2 * 10 + 2 + textLineHeight(14));
 
 const ACCENT = '#e94560';
 const PICKER_QUALITY = 0.8;
@@ -195,6 +199,7 @@ function PickButton({ icon, label, disabled, onPress }: PickButtonProps) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={PICK_BUTTON_SLOP}
       style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={18} color={ACCENT} />

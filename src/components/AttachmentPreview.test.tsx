@@ -8,7 +8,7 @@ import { AttachmentPreview } from './AttachmentPreview';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import {
 import { PDF_RED } from './AttachmentThumbnail';
 import { CloseButton } from './CloseButton';
 import { attachmentFileName, isPdfObjectName, type PreviewLinks } from './attachments';
+import { iconTouchSlop } from './touchTarget';
 
 export interface AttachmentSliderModalProps {
   files: readonly string[];
@@ -68,7 +69,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
             {`${currentIndex + 1} / ${files.length} — ${current === undefined ? '' : attachmentFileName(current)}`}
           </Text>
           {currentLink !== undefined && current !== undefined && !isPdfObjectName(current) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aç" onPress={() => openLink(currentLink)} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Aç" onPress={() => openLink(currentLink)} hitSlop={iconTouchSlop(24)}>
               <Ionicons name="open-outline" size={24} color="#ffffff" />
             </Pressable>
           ) : null}

@@ -1,8 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attachmentFileName, isPdfObjectName } from './attachments';
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
+const REMOVE_ICON = 22;
+// The button sits over the corner; it reaches in over its own thumbnail, not out to the next one.
+const REMOVE_OUTWARD_SLOP = 4;
+const REMOVE_INWARD_SLOP = MIN_TOUCH_TARGET - REMOVE_ICON - REMOVE_OUTWARD_SLOP;
+const REMOVE_SLOP = { top: REMOVE_OUTWARD_SLOP, right: REMOVE_OUTWARD_SLOP, bottom: REMOVE_INWARD_SLOP, left: REMOVE_INWARD_SLOP };
 
 export const PDF_RED = '#dc3545';
 
@@ -53,10 +60,10 @@ export function AttachmentThumbnail({ objectName, link, size, onPress, onRemove,
           accessibilityRole="button"
           accessibilityLabel={`Kaldır: ${fileName}`}
           onPress={onRemove}
-          hitSlop={6}
+          hitSlop={REMOVE_SLOP}
           style={styles.remove}
         >
-          <Ionicons name="close-circle" size={22} color={PDF_RED} />
+          <Ionicons name="close-circle" size={REMOVE_ICON} color={PDF_RED} />
         </Pressable>
       ) : null}
     </View>

@@ -1,19 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable } from 'react-native';
+
+import { iconTouchSlop } from './touchTarget';
 
 export interface CloseButtonProps {
   onPress: () => void;
   color: string;
   size?: number;
+  /** Raised where needed so the touch area is at least 44 x 44. */
   hitSlop?: number;
   testID?: string;
 }
 
 /** The cross in the header of a sheet or window, read out as "Kapat". */
-export function CloseButton({ onPress, color, size = 24, hitSlop = 10, testID }: CloseButtonProps) {
+export function CloseButton({ onPress, color, size = 24, hitSlop, testID }: CloseButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={hitSlop} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={Math.max(hitSlop ?? 0, iconTouchSlop(size).top)} onPress={onPress}>
       <Ionicons name="close" size={size} color={color} />
     </Pressable>
   );

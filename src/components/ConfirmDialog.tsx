@@ -1,8 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackdropModal } from './BackdropModal';
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// A button is drawn from its padding and one line of its text.
+const BUTTON_SLOP = heightSlop(2 * 12 + textLineHeight(16));
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -77,6 +81,7 @@ export function ConfirmDialog({
             accessibilityState={{ disabled: isLoading }}
             disabled={isLoading}
             onPress={onClose}
+            hitSlop={BUTTON_SLOP}
             style={[styles.button, styles.cancelButton]}
           >
             <Text style={styles.cancelText}>{cancelText}</Text>
@@ -87,6 +92,7 @@ export function ConfirmDialog({
             accessibilityState={{ disabled: isLoading, busy: isLoading }}
             disabled={isLoading}
             onPress={confirm}
+            hitSlop={BUTTON_SLOP}
             style={[styles.button, { backgroundColor: look.color }, isLoading && styles.loading]}
           >
             {isLoading ? <ActivityIndicator testID="confirm-dialog-spinner" size="small" color="#ffffff" /> : null}

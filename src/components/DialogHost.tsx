@@ -14,6 +14,10 @@ import {
   type QueuedToast,
 } from '../services/dialogs/dialogQueue';
 import type { AlertButtonStyle } from '../services/dialogs/types';
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// A button is its padding around one line of 15 px text.
+const BUTTON_SLOP = heightSlop(2 * 10 + textLineHeight(15));
 
 const BUTTON_COLORS: Record<AlertButtonStyle, string> = {
   cancel: '#6c757d',
@@ -180,6 +184,7 @@ function DialogButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      hitSlop={BUTTON_SLOP}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: BUTTON_COLORS[variant] },

@@ -1,6 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// Drawn from its padding and one line of its text.
+const RETRY_SLOP = heightSlop(2 * 10 + textLineHeight(16));
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -76,6 +81,7 @@ function FailureView({ testID, icon, iconColor, title, message, onRetry, fullScr
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
+          hitSlop={RETRY_SLOP}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Ionicons name="refresh-outline" size={18} color="#ffffff" />

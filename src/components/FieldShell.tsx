@@ -1,8 +1,20 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET, touchSlopFor } from './touchTarget';
+
 export const FIELD_ACCENT = '#e94560';
 export const FIELD_GREY = '#999';
+
+/** The icons at the end of a frame (eye, clear cross) are drawn this size, 8 px after the text. */
+export const FIELD_END_ICON_SIZE = 20;
+const END_ICON_GAP = 8;
+// Out to the frame's edge and beyond rather than over the text before it.
+export const FIELD_END_ICON_SLOP = {
+  ...touchSlopFor({ width: FIELD_END_ICON_SIZE, height: FIELD_END_ICON_SIZE }),
+  left: END_ICON_GAP,
+  right: MIN_TOUCH_TARGET - FIELD_END_ICON_SIZE - END_ICON_GAP,
+};
 
 export interface FieldShellProps {
   label: string;

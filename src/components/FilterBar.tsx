@@ -1,6 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// A chip is 8 + 17 + 8 high; the strip's 10 px padding takes the rest.
+const CHIP_SLOP = heightSlop(16 + textLineHeight(14));
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -53,6 +58,7 @@ export function FilterBar({
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => onSelect(option.key)}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, { backgroundColor: colors.background }]}
             >
               {option.icon ? <Ionicons name={option.icon} size={16} color={colors.text} /> : null}

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { FIELD_ACCENT, FIELD_GREY, FieldShell, fieldFrameStyles } from './FieldShell';
+import { FIELD_ACCENT, FIELD_END_ICON_SIZE, FIELD_END_ICON_SLOP, FIELD_GREY, FieldShell, fieldFrameStyles } from './FieldShell';
 import { filterDecimalInput } from '../services/numberInput';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -49,7 +49,6 @@ const TYPE_OPTIONS: Record<FormFieldType, TypeOptions> = {
 };
 
 const ICON_SIZE = 20;
-const ICON_HIT_SLOP = 10;
 
 /** The kit's labelled text input; the type decides the filter and the keyboard. */
 export function FormField({
@@ -110,11 +109,11 @@ export function FormField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isPassword ? (passwordShown ? 'Şifreyi gizle' : 'Şifreyi göster') : undefined}
-            hitSlop={ICON_HIT_SLOP}
+            hitSlop={FIELD_END_ICON_SLOP}
             onPress={onRightPress}
             style={styles.rightIcon}
           >
-            <Ionicons name={rightIconName} size={ICON_SIZE} color={hasError ? FIELD_ACCENT : FIELD_GREY} />
+            <Ionicons name={rightIconName} size={FIELD_END_ICON_SIZE} color={hasError ? FIELD_ACCENT : FIELD_GREY} />
           </Pressable>
         ) : null}
       </View>

@@ -1,9 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { filterSelectOptions, type InlineSearchableSelectOption } from './selectFiltering';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import { useSelectSearch } from './useSelectSearch';
+
+// The field row: 18 px icons 8 px apart in a 46 px row. Each icon takes half of a gap to a
+// neighbour and reaches past the row's end padding rather than over the text.
+const ROW_ICON = 18;
+const HALF_GAP = 4;
+const ROW_ICON_VERTICAL = 13;
+const CLEAR_PADDING = (MIN_TOUCH_TARGET - ROW_ICON - 2 * HALF_GAP) / 2;
+const CLEAR_SLOP = { top: ROW_ICON_VERTICAL, bottom: ROW_ICON_VERTICAL, left: HALF_GAP, right: HALF_GAP };
+const CHEVRON_SLOP = { top: ROW_ICON_VERTICAL, bottom: ROW_ICON_VERTICAL, left: HALF_GAP, right: MIN_TOUCH_TARGET - ROW_ICON - HALF_GAP };
+// The search box's 16 px cross, 6 px after the input.
+const SEARCH_CLEAR_SLOP = { top: 14, bottom: 14, left: 6, right: MIN_TOUCH_TARGET - 16 - 6 };
 
 export type { InlineSearchableSelectOption } from './selectFiltering';
 
@@ -96,12 +108,12 @@ export function InlineSearchableSelect({
         </Pressable>
         {/* Beside the field, not inside it, so that screen readers reach it. */}
         {showClear ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={clear} hitSlop={8}>
-            <Ionicons name="close-circle" size={18} color="#999999" />
+          <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={clear} hitSlop={CLEAR_SLOP} style={styles.clear}>
+            <Ionicons name="close-circle" size={ROW_ICON} color="#999999" />
           </Pressable>
         ) : null}
-        <Pressable accessible={false} disabled={disabled} onPress={toggle} hitSlop={8}>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#666666" />
+        <Pressable accessible={false} disabled={disabled} onPress={toggle} hitSlop={CHEVRON_SLOP}>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={ROW_ICON} color="#666666" />
         </Pressable>
       </View>
       {open ? (
@@ -123,7 +135,7 @@ export function InlineSearchableSelect({
                 accessibilityRole="button"
                 accessibilityLabel="Aramayı temizle"
                 onPress={resetSearch}
-                hitSlop={8}
+                hitSlop={SEARCH_CLEAR_SLOP}
               >
                 <Ionicons name="close-circle" size={16} color="#999999" />
               </Pressable>
@@ -186,6 +198,8 @@ const styles = StyleSheet.create({
   fieldOpen: { borderColor: ACCENT, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   disabled: { opacity: 0.5 },
   fieldPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  // Wide enough, with half of each gap, for a finger; the icon itself stays 18.
+  clear: { paddingHorizontal: CLEAR_PADDING },
   fieldText: { fontSize: 15, color: '#1a1a2e' },
   placeholder: { color: '#999999' },
   dropDown: {
@@ -215,6 +229,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // Rows touch each other, so a slop would take taps from the next row.
+    minHeight: MIN_TOUCH_TARGET,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eeeeee',
   },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,10 @@ import { LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScree
 import type { RootStackParamList } from '../navigation/types';
 import { useAuthStore } from '../stores/useAuthStore';
 import { SignOutButton } from './SignOutButton';
+import { touchSlopFor } from './touchTarget';
+
+// 24 px icons in 8 px padding; the two sit 4 px apart and share that gap.
+const CORNER_BUTTON_SLOP = touchSlopFor({ width: 40, height: 40 });
 
 /**
  * Stands in for a screen that comes with a later version. It offers the
@@ -32,6 +36,7 @@ export function LaterScreenPlaceholder({ children }: { children?: ReactNode }) {
           accessibilityRole="button"
           accessibilityLabel="Bildirimler"
           onPress={() => navigation.navigate('Notifications')}
+          hitSlop={CORNER_BUTTON_SLOP}
           style={({ pressed }) => [styles.bell, pressed && styles.buttonPressed]}
         >
           <Ionicons name="notifications-outline" size={24} color="#1a1a2e" />
@@ -44,6 +49,7 @@ export function LaterScreenPlaceholder({ children }: { children?: ReactNode }) {
           accessibilityRole="button"
           accessibilityLabel="Ağ ayarlarını aç"
           onPress={() => navigation.navigate('AdminMain', { screen: 'NetworkSettings' })}
+          hitSlop={CORNER_BUTTON_SLOP}
           style={({ pressed }) => [styles.gear, pressed && styles.buttonPressed]}
         >
           <Ionicons name="settings-outline" size={24} color="#1a1a2e" />

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { SyncListener, SyncState } from '../offline/syncEngine';
+import { SYNC_TEXTS } from '../offline/syncTexts';
 import { OfflineStatusIndicator, SYNC_BADGE_PALETTES } from './OfflineStatusIndicator';
 
 // The engine's state as the badge sees it, set by the test.
@@ -47,7 +48,7 @@ jest.mock('../offline/syncEngine', () => ({
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  mockEngine.state = { ...mockEngine.state, online: true, pendingCount: 0, syncing: false, notice: null };
+  mockEngine.state = { ...mockEngine.state, online: true, pendingCount: 0, syncing: false, lastError: null, notice: null };
   mockEngine.listeners.clear();
   mockEngine.syncNow.mockClear();
   mockEngine.clearCalls = 0;
@@ -72,6 +73,8 @@ describe('the badge shows the sync state', () => {
     ['syncing with writes waiting', { online: true, pendingCount: 2, syncing: true }, 'Senkronize ediliyor…', 'pending', 'cloud-outline'],
     ['syncing with nothing left', { online: true, pendingCount: 0, syncing: true }, 'Senkronize ediliyor…', 'online', 'cloud-outline'],
     ['syncing while offline', { online: false, pendingCount: 1, syncing: true }, 'Senkronize ediliyor…', 'offline', 'cloud-offline-outline'],
+    ['online, the queue cannot be read', { online: true, pendingCount: 0, lastError: SYNC_TEXTS.storage }, 'Kayıtlar okunamıyor', 'unreadable', 'cloud-outline'],
+    ['online, a replay to retry', { online: true, pendingCount: 1, lastError: SYNC_TEXTS.retry }, '1 bekleyen', 'pending', 'cloud-outline'],
   ])('%s', (_case, changes, label, kind, icon) => {
     mockEngine.state = { ...mockEngine.state, ...changes };
     render(<OfflineStatusIndicator />);

@@ -1,11 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SyncState } from '../offline/syncEngine';
+import { SYNC_TEXTS } from '../offline/syncTexts';
 import { useSyncState } from '../offline/useSyncState';
+import { MIN_TOUCH_TARGET, textLineHeight } from './touchTarget';
 
-export type SyncBadgeKind = 'offline' | 'pending' | 'online';
+// The badge is 4 + 2 px around one line of 12 px text, the notice 8 + 2 px; the 6 px between
+// them is shared so neither takes the other's taps.
+const BADGE_HEIGHT = 2 * 4 + 2 + textLineHeight(12);
+const NOTICE_HEIGHT = 2 * 8 + 2 + textLineHeight(12);
+const SHARED_GAP = 3;
+const BADGE_ALONE_SLOP = { top: Math.ceil((MIN_TOUCH_TARGET - BADGE_HEIGHT) / 2), bottom: Math.ceil((MIN_TOUCH_TARGET - BADGE_HEIGHT) / 2) };
+const BADGE_OVER_NOTICE_SLOP = { top: Math.ceil(MIN_TOUCH_TARGET - BADGE_HEIGHT - SHARED_GAP), bottom: SHARED_GAP };
+const NOTICE_SLOP = { top: SHARED_GAP, bottom: Math.ceil(MIN_TOUCH_TARGET - NOTICE_HEIGHT - SHARED_GAP) };
+
+export type SyncBadgeKind = 'offline' | 'unreadable' | 'pending' | 'online';
 
 export interface BadgePalette {
   background: string;
@@ -14,9 +25,10 @@ export interface BadgePalette {
   dot: string;
 }
 
-/** Red while offline, amber while writes wait, green when all is sent. */
+/** Red while offline or the queue cannot be read, amber while writes wait, green when all is sent. */
 export const SYNC_BADGE_PALETTES: Readonly<Record<SyncBadgeKind, BadgePalette>> = {
   offline: { background: '#fdecea', border: '#f5c2c0', text: '#b42318', dot: '#dc2626' },
+  unreadable: { background: '#fdecea', border: '#f5c2c0', text: '#b42318', dot: '#dc2626' },
   pending: { background: '#fff7e6', border: '#fcd9a0', text: '#92400e', dot: '#f59e0b' },
   online: { background: '#e8f6ee', border: '#b7e4c7', text: '#166534', dot: '#16a34a' },
 };
@@ -25,24 +37,31 @@ const NOTICE_PALETTE = SYNC_BADGE_PALETTES.pending;
 
 export const NOTICE_AUTO_CLEAR_MS = 6000;
 
-type BadgeInput = Pick<SyncState, 'online' | 'pendingCount' | 'syncing'>;
+type BadgeInput = Pick<SyncState, 'online' | 'pendingCount' | 'syncing'> & { lastError?: string | null };
 
-export function syncBadgeKind({ online, pendingCount }: BadgeInput): SyncBadgeKind {
+export const SYNC_BADGE_UNREADABLE_LABEL = 'Kayıtlar okunamıyor';
+
+// A queue that cannot be read counts nothing; "Çevrimiçi" would then claim all was sent.
+const unreadable = (lastError: string | null | undefined): boolean => lastError === SYNC_TEXTS.storage;
+
+export function syncBadgeKind({ online, pendingCount, lastError }: BadgeInput): SyncBadgeKind {
   if (!online) return 'offline';
+  if (unreadable(lastError)) return 'unreadable';
   return pendingCount > 0 ? 'pending' : 'online';
 }
 
-export function syncBadgeLabel({ online, pendingCount, syncing }: BadgeInput): string {
+export function syncBadgeLabel({ online, pendingCount, syncing, lastError }: BadgeInput): string {
   if (syncing) return 'Senkronize ediliyor…';
+  if (online && unreadable(lastError)) return SYNC_BADGE_UNREADABLE_LABEL;
   if (online) return pendingCount > 0 ? `${pendingCount} bekleyen` : 'Çevrimiçi';
   return pendingCount > 0 ? `Çevrimdışı · ${pendingCount}` : 'Çevrimdışı';
 }
 
 /** The sync status badge; a tap syncs at once, a tap on the notice dismisses it. */
 export function OfflineStatusIndicator() {
-  const { online, pendingCount, syncing, notice, syncNow, clearNotice } = useSyncState();
-  const palette = SYNC_BADGE_PALETTES[syncBadgeKind({ online, pendingCount, syncing })];
-  const label = syncBadgeLabel({ online, pendingCount, syncing });
+  const { online, pendingCount, syncing, lastError, notice, syncNow, clearNotice } = useSyncState();
+  const palette = SYNC_BADGE_PALETTES[syncBadgeKind({ online, pendingCount, syncing, lastError })];
+  const label = syncBadgeLabel({ online, pendingCount, syncing, lastError });
 
   useEffect(() => {
     if (notice === null) return undefined;
@@ -61,6 +80,7 @@ export function OfflineStatusIndicator() {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        hitSlop={notice !== null ? BADGE_OVER_NOTICE_SLOP : BADGE_ALONE_SLOP}
         style={[styles.badge, { backgroundColor: palette.background, borderColor: palette.border }]}
       >
         <View testID="offline-status-dot" style={[styles.dot, { backgroundColor: palette.dot }]} />
@@ -73,6 +93,7 @@ export function OfflineStatusIndicator() {
           testID="offline-status-notice"
           accessibilityRole="button"
           onPress={clearNotice}
+          hitSlop={NOTICE_SLOP}
           style={[styles.notice, { backgroundColor: NOTICE_PALETTE.background, borderColor: NOTICE_PALETTE.border }]}
         >
           <Text style={[styles.noticeText, { color: NOTICE_PALETTE.text }]}>{notice}</Text>

@@ -1,6 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MIN_TOUCH_TARGET, textLineHeight } from './touchTarget';
+
+// Squares are 34 px, 4 px apart: each reaches 44 high but only over its half of the gaps
+// beside it, so a tap never lands on the neighbouring page. The size pill and its options are
+// their padding, border and one line of 13 px text; the 8 px under the pill goes mostly to it.
+const SQUARE_SLOP = { top: 5, bottom: 5, left: 2, right: 2 };
+const SIZE_PILL_HEIGHT = 2 * 6 + 2 + textLineHeight(13);
+const SIZE_PILL_SLOP = { top: 8, bottom: Math.ceil(MIN_TOUCH_TARGET - SIZE_PILL_HEIGHT - 8) };
+const SIZE_OPTION_SLOP = { top: 3, bottom: 3, left: 3, right: 3 };
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -59,6 +68,7 @@ function NavButton({ icon, label, disabled, onPress }: NavButtonProps) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={SQUARE_SLOP}
       style={[styles.square, disabled && styles.dimmed]}
     >
       <Ionicons name={icon} size={18} color="#333" />
@@ -103,6 +113,7 @@ export function Pagination({
           accessibilityRole="button"
           accessibilityState={{ expanded: menuOpen }}
           onPress={() => setMenuOpen((open) => !open)}
+          hitSlop={SIZE_PILL_SLOP}
           style={styles.sizeSelector}
         >
           <Text style={styles.sizeText}>{`${pageSize} / sayfa`}</Text>
@@ -124,6 +135,7 @@ export function Pagination({
                   setMenuOpen(false);
                   onPageSizeChange(size);
                 }}
+                hitSlop={SIZE_OPTION_SLOP}
                 style={[styles.sizeOption, selected && styles.highlighted]}
               >
                 <Text style={[styles.sizeOptionText, selected && styles.highlightedText]}>
@@ -150,6 +162,7 @@ export function Pagination({
                 accessibilityRole="button"
                 accessibilityState={{ selected: entry === shown }}
                 onPress={() => goTo(entry)}
+                hitSlop={SQUARE_SLOP}
                 style={[styles.square, entry === shown && styles.highlighted]}
               >
                 <Text style={[styles.pageText, entry === shown && styles.highlightedText]}>{entry}</Text>

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FIELD_GREY } from './FieldShell';
+import { FIELD_END_ICON_SIZE, FIELD_END_ICON_SLOP, FIELD_GREY } from './FieldShell';
 import type { IoniconName } from './pickerFrameTypes';
 
 /** The grey icon at the start of a date or time frame. */
@@ -16,11 +16,11 @@ export function PickerClearButton({ label, onClear }: { label: string; onClear: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} temizle`}
-      hitSlop={10}
+      hitSlop={FIELD_END_ICON_SLOP}
       onPress={onClear}
       style={styles.clear}
     >
-      <Ionicons name="close-circle" size={20} color={FIELD_GREY} />
+      <Ionicons name="close-circle" size={FIELD_END_ICON_SIZE} color={FIELD_GREY} />
     </Pressable>
   );
 }

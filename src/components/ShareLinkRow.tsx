@@ -1,8 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { openWhatsAppLink, shareTextNative } from '../services/phoneLinks';
+import { heightSlop, textLineHeight } from './touchTarget';
+
+// Drawn from the padding and one line of the label; the row's margin takes the rest.
+const BUTTON_SLOP = heightSlop(2 * 12 + textLineHeight(14));
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -60,6 +64,7 @@ function RowButton({ label, icon, color, onPress }: RowButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={BUTTON_SLOP}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={18} color="#ffffff" />

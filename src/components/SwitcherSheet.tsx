@@ -1,9 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, type DimensionValue, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
+import { heightSlop } from './touchTarget';
+
+// The pill is its padding around a 16 px icon.
+const TRIGGER_SLOP = heightSlop(2 * 6 + 16);
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -30,6 +34,7 @@ export function SwitcherTrigger({ testID, spinnerTestID, icon, label, busy, onPr
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
+      hitSlop={TRIGGER_SLOP}
       style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={16} color="#ffffff" />

@@ -9,7 +9,7 @@ import { deferred, never, resetMemoryStorage } from '../stores/authTestSupport';
 import { type AccessibleTenant, initialAuthState, type SessionTenant, useAuthStore } from '../stores/useAuthStore';
 import { TenantSwitcher } from './TenantSwitcherSheet';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/tenantLinksApi', () => ({ tenantLinksApi: { switchTenant: jest.fn() } }));

@@ -1,8 +1,10 @@
 import { filesApi } from '../backend/api/filesApi';
+import { saveServerConfig } from '../backend/serverConfig';
 import {
   attachmentFileName,
   collectPreviewLinks,
   failureText,
+  isOpenableLink,
   isPdfObjectName,
   parseAttachmentList,
   previewLinkOf,
@@ -10,6 +12,7 @@ import {
 } from './attachments';
 
 jest.mock('../backend/api/filesApi', () => ({ filesApi: { getPreviewUrl: jest.fn() } }));
+jest.mock('../platform/secureStorage', () => ({ getItemAsync: async () => null, setItemAsync: async () => undefined }));
 
 const getPreviewUrl = jest.mocked(filesApi.getPreviewUrl);
 
@@ -126,5 +129,38 @@ describe('collecting preview links', () => {
     });
     await collectPreviewLinks(['a.jpg', 'b.jpg'], undefined, () => cancelled);
     expect(getPreviewUrl).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links from server data', () => {
+  afterEach(async () => {
+    await saveServerConfig({ mode: 'cloud', scheme: 'https', host: '', port: 5000 });
+  });
+
+  // link, openable with the cloud, openable with a local server at 192.168.1.20
+  test.each<[string, boolean, boolean]>([
+    ['https://cdn.test/signed/a.jpg?sig=1', true, true],
+    ['HTTPS://cdn.test/a.pdf', true, true],
+    ['http://192.168.1.20:5000/files/a.jpg', false, true],
+    ['http://kasa.local:5000/files/a.jpg', false, true],
+    ['http://cdn.test/a.jpg', false, false],
+    ['http://192.168.1.20@cdn.test/a.jpg', false, false],
+    ['javascript:alert(document.cookie)', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['file:///data/data/com.tavlomi.mobile/files/secure-fallback/store.json', false, false],
+    ['content://com.android.contacts/contacts', false, false],
+    ['tel:+905321234567', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['https://', false, false],
+  ])('%j: cloud %p, local server %p', async (link, cloud, local) => {
+    expect(isOpenableLink(link)).toBe(cloud);
+    await saveServerConfig({ mode: 'local', scheme: 'http', host: '192.168.1.20', port: 5000 });
+    expect(isOpenableLink(link)).toBe(local);
+  });
+
+  test('a link that may not be opened leaves its name without a link, known or fetched', async () => {
+    getPreviewUrl.mockReset().mockResolvedValueOnce({ previewUrl: 'javascript:alert(1)' }).mockResolvedValueOnce({ url: 'https://s/b' });
+    const links = await collectPreviewLinks(['a.jpg', 'b.jpg', 'c.jpg'], new Map([['c.jpg', 'intent://x#Intent;end']]));
+    expect([...links]).toEqual([['b.jpg', 'https://s/b']]);
   });
 });

@@ -1,4 +1,6 @@
 import { filesApi } from '../backend/api/filesApi';
+import { hostOfUrl, isPrivateOrLocalHost } from '../backend/hostSyntax';
+import { getEffectiveBaseUrl } from '../backend/serverConfig';
 
 /** Time-limited links of stored files, by object name. */
 export type PreviewLinks = ReadonlyMap<string, string>;
@@ -46,6 +48,20 @@ export function previewLinkOf(reply: unknown): string | undefined {
   return textField(reply, 'previewUrl') ?? textField(reply, 'url');
 }
 
+/**
+ * Whether a link from server data may be shown and handed to the URL opener: https, or http
+ * while the app talks to its server over http on the business's own network and the link
+ * stays on that network.
+ * Any other scheme ("javascript:", "intent:", "file:", "content:", a dialler) is dropped.
+ */
+export function isOpenableLink(link: string): boolean {
+  const trimmed = link.trim();
+  if (/^https:\/\//i.test(trimmed)) return hostOfUrl(trimmed) !== null;
+  if (!/^http:\/\//i.test(trimmed) || !/^http:\/\//i.test(getEffectiveBaseUrl())) return false;
+  const host = hostOfUrl(trimmed);
+  return host !== null && isPrivateOrLocalHost(host);
+}
+
 /** The `objectName` and `previewUrl` at the top level of an upload's reply. */
 export function readUploadReply(reply: unknown): { objectName?: string; previewUrl?: string } {
   return { objectName: textField(reply, 'objectName'), previewUrl: textField(reply, 'previewUrl') };
@@ -58,8 +74,8 @@ export function failureText(error: unknown, fallback: string): string {
 
 /**
  * Preview links for the names, in list order and strictly one request after the other.
- * A name in `known` keeps its link without a request; a failed request or a reply without
- * a link leaves the name out. `isCancelled` stops the walk once its answer no longer matters.
+ * A name in `known` keeps its link without a request; a failed request, a reply without
+ * a link or a link that `isOpenableLink` refuses leaves the name out. `isCancelled` stops the walk once its answer no longer matters.
  */
 export async function collectPreviewLinks(
   names: readonly string[],
@@ -71,12 +87,12 @@ export async function collectPreviewLinks(
     if (isCancelled()) break;
     const knownLink = known.get(name);
     if (knownLink !== undefined) {
-      links.set(name, knownLink);
+      if (isOpenableLink(knownLink)) links.set(name, knownLink);
       continue;
     }
     try {
       const link = previewLinkOf(await filesApi.getPreviewUrl(name));
-      if (link !== undefined) links.set(name, link);
+      if (link !== undefined && isOpenableLink(link)) links.set(name, link);
     } catch {
       // No link: the thumbnail keeps its indicator.
     }

@@ -1,44 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 
-import { SignOutButton } from '../components/SignOutButton';
+import { useAuthStore } from './authStore';
+import { CourierOrderAlarm } from './CourierOrderAlarm';
+import { installCourierPresentationRule } from './courierPresentation';
+import { ChatScreen, OrderDetailScreen } from './courierScreens';
+import { MainTabNavigator } from './MainTabNavigator';
+import type { CourierWorkerStackParamList } from './routes';
+// Loaded with the mode, so an expired session under it always finds its way out.
+import './signOutCourier';
 
-/** The courier mode's own stack; its order and chat screens join "MainTabs" later. */
-export type CourierWorkerStackParamList = {
-  MainTabs: undefined;
-};
+export type { CourierWorkerStackParamList, MainTabParamList } from './routes';
 
 const Stack = createNativeStackNavigator<CourierWorkerStackParamList>();
 
-/** The courier mode's home until its own screens arrive; the courier can always sign out. */
-function CourierShellHome() {
-  return (
-    <View testID="courier-shell" style={styles.container}>
-      <Text style={styles.title}>Kurye Modu</Text>
-      <Text style={styles.message}>Kurye ekranları uygulamanın sonraki bir sürümüyle gelecek.</Text>
-      <SignOutButton />
-    </View>
-  );
-}
-
-/** The root of the courier mode, mounted as "CourierWorkerMain". */
+/** The root of the courier mode, mounted as "CourierWorkerMain": the tabs, the order and the chat. */
 export function CourierWorkerNavigator() {
+  // During the first draw, before any screen's effect; the order alarm's rule replaces it at mount.
+  useState(installCourierPresentationRule);
+  const loadAuth = useAuthStore((state) => state.loadAuth);
+  useEffect(() => {
+    void loadAuth();
+  }, [loadAuth]);
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MainTabs" component={CourierShellHome} />
-    </Stack.Navigator>
+    <>
+      <CourierOrderAlarm />
+      <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabs" component={MainTabNavigator} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
+        <Stack.Screen name="Chat" component={ChatScreen} />
+      </Stack.Navigator>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#1a1a2e',
-  },
-  title: { fontSize: 24, fontWeight: '700', color: '#ffffff' },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#cccccc', textAlign: 'center' },
-});

@@ -5,15 +5,46 @@
  */
 import type * as TaskManagerModule from 'expo-task-manager';
 
-export const COURIER_LOCATION_TASK = 'courier-background-location';
+import { positionOf } from './locationFacilities';
+import { COURIER_LOCATION_TASK } from './locationTaskName';
+
+export { COURIER_LOCATION_TASK };
 
 export type TaskRegistry = Pick<typeof TaskManagerModule, 'defineTask' | 'isTaskDefined'>;
 
 type LocationTaskBody = TaskManagerModule.TaskManagerTaskBody<unknown>;
 
-// The courier location service takes each batch over once it exists; until then the batch goes nowhere.
-async function handleLocationBatch(_body: LocationTaskBody): Promise<void> {
-  return undefined;
+function errorText(failure: unknown): string {
+  if (typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return String(failure);
+}
+
+/**
+ * One batch of background positions: only the last is sent. The location service is loaded
+ * here, on the first batch, so a start made only for this task loads no more than it needs;
+ * it finds the report target in secure storage.
+ */
+export async function handleLocationBatch(body: LocationTaskBody): Promise<void> {
+  if (body.error) {
+    console.warn('[BgLocation] Task error:', errorText(body.error));
+    return;
+  }
+  const data = body.data as { locations?: unknown } | null | undefined;
+  const locations = Array.isArray(data?.locations) ? data.locations : [];
+  if (locations.length === 0) return;
+  const position = positionOf(locations[locations.length - 1]);
+  if (!position) return;
+  try {
+    // Required here, not imported at the top: the entry loads this module first, and the service
+    // (storage, API client, device modules) is only needed once a batch has come.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { locationService } = require('./locationService') as typeof import('./locationService');
+    await locationService.deliver(position);
+  } catch (failure) {
+    console.warn('[BgLocation] Delivery failed:', errorText(failure));
+  }
 }
 
 async function forwardLocationBatch(body: LocationTaskBody): Promise<void> {

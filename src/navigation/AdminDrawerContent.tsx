@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -37,6 +37,7 @@ import {
   toggleExpandedFlag,
 } from './drawerFilter';
 import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from './drawerMenuItems';
+import { useChatDockClearance } from '../components/restaurant/chatDockClearance';
 
 const ACCENT = '#e94560';
 const ACCENT_TINT = 'rgba(233,69,96,0.1)';
@@ -78,6 +79,8 @@ function bareModuleSettingList(answer: unknown): ModuleSettingFlags[] | null {
 
 /** The admin drawer's panel: user header, test-mode banner, the filtered menu and the footer. */
 export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProps) {
+  // The chat bubble floats over the lower screen; the last row can scroll clear of it.
+  const dockClearance = useChatDockClearance();
   const insets = useSafeAreaInsets();
 
   const user = useAuthStore((s) => s.user);
@@ -254,7 +257,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
         </View>
       ) : null}
 
-      <ScrollView testID="drawer-menu" style={styles.menu} contentContainerStyle={styles.menuContent}>
+      <ScrollView testID="drawer-menu" style={styles.menu} contentContainerStyle={[styles.menuContent, { paddingBottom: dockClearance }]}>
         {sections.map(renderSection)}
       </ScrollView>
 

@@ -19,7 +19,7 @@ import type { AdminDrawerParamList, RootStackParamList } from './types';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => ({
@@ -62,11 +62,13 @@ function mockBuiltScreenThatMayFail(label: string) {
     return createElement(Text, { testID: 'built-screen' }, label);
   };
 }
-jest.mock('../screens/restaurant/KitchenScreen', () => ({ KitchenScreen: mockBuiltScreenThatMayFail('Mutfak ekranı') }));
-jest.mock('../screens/restaurant/CashierScreen', () => ({ CashierScreen: mockBuiltScreenThatMayFail('Kasa ekranı') }));
-jest.mock('../screens/restaurant/RestoOrdersScreen', () => ({
+jest.mock('../screens/restaurant/kitchen/KitchenScreen', () => ({ KitchenScreen: mockBuiltScreenThatMayFail('Mutfak ekranı') }));
+jest.mock('../screens/restaurant/cashier/CashierScreen', () => ({ CashierScreen: mockBuiltScreenThatMayFail('Kasa ekranı') }));
+jest.mock('../screens/restaurant/order/RestoOrdersScreen', () => ({
   RestoOrdersScreen: mockBuiltScreenThatMayFail('Masa sipariş ekranı'),
 }));
+jest.mock('../screens/pos/POSScreen', () => ({ POSScreen: mockBuiltScreenThatMayFail('Hızlı satış ekranı') }));
+jest.mock('../screens/pos/RestoPOSScreen', () => ({ RestoPOSScreen: mockBuiltScreenThatMayFail('Sıcak satış ekranı') }));
 
 // Every list the home, the drawer and the mode menu read comes back empty.
 setUpLoopbackBackend((_request, response) => sendJson(response, 200, []));
@@ -169,11 +171,10 @@ describe('registration and the first route', () => {
   });
 
   test.each<[string, AdminRouteName, object | undefined, string]>([
-    ['a menu route', 'Orders', undefined, 'Siparişler'],
-    ['a hidden route with its parameter', 'CustomerDetail', { customerId: 42 }, 'Müşteri Detayı'],
-    ['a listed-nowhere route with two parameters', 'CatalogEditor', { catalogId: 7, catalogName: 'Yaz' }, 'Katalog Düzenle'],
+    ['a menu route', 'VirtualPOS', undefined, 'Sanal POS'],
+    ['a hidden route with its parameter', 'TenantDetail', { tenantId: 42 }, 'İşletme Detayı'],
+    ['a listed-nowhere route with two parameters', 'BazaarHotspots', { bazaarId: 7, bazaarName: 'Yaz' }, 'Hotspot Yönetimi'],
     ['"SalonProfile", never in the menu', 'SalonProfile', undefined, 'Salon Profili'],
-    ['"CalendarSettings", never in the menu', 'CalendarSettings', undefined, 'Takvim Ayarları'],
     ['a title written without Turkish letters', 'WorkflowIntegration', undefined, 'Onay Sureci Ayarlari'],
   ])('%s opens the placeholder under its title', (_case, name, params, title) => {
     signIn(ROLE.owner);
@@ -208,7 +209,7 @@ describe('the routes’ own options over the shared ones', () => {
     ['AIAssistant', undefined, { title: undefined, headerShown: false, drawerItemStyle: undefined }],
     ['CustomerDetail', { customerId: 1 }, { title: 'Müşteri Detayı', headerShown: true, drawerItemStyle: { display: 'none' } }],
     ['NetworkSettings', undefined, { title: 'Ağ Ayarları', headerShown: true, drawerItemStyle: { display: 'none' } }],
-    ['Orders', undefined, { title: 'Siparişler', headerShown: true, drawerItemStyle: undefined }],
+    ['VirtualPOS', undefined, { title: 'Sanal POS', headerShown: true, drawerItemStyle: undefined }],
   ])('"%s"', (name, params, own) => {
     signIn(ROLE.owner);
     renderAdmin();
@@ -229,29 +230,30 @@ describe('the five screens with their own error boundary', () => {
     ['Cashier', 'Kasa'],
     ['RestoOrders', 'Masa Sipariş'],
     ['RestoPOS', 'Sıcak Satış'],
-  ])('a render error in "%s" shows the retry card under the header that stays', (name, title) => {
+  ])('a render error in "%s" shows the retry card under the header that stays', async (name, title) => {
     signIn(ROLE.owner);
     renderAdmin();
     mockFailingRoutes.add(name);
 
     open(name);
 
-    expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
+    // A built screen's code arrives a moment after its route opens.
+    expect(await screen.findByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
     expect(headerTitle()).toBe(title);
     expect(loggedLabels()).toEqual([name]);
     expect(currentRoute()?.name).toBe(name);
   });
 
-  test('a broken kitchen leaves the cashier working, and "Yeniden dene" draws the kitchen again', () => {
+  test('a broken kitchen leaves the cashier working, and "Yeniden dene" draws the kitchen again', async () => {
     signIn(ROLE.owner);
     renderAdmin();
     mockFailingRoutes.add('Kitchen');
     open('Kitchen', { returnTableId: '12' });
-    expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
+    expect(await screen.findByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
 
     open('Cashier', { tableId: '12' });
     expect(currentRoute()?.name).toBe('Cashier');
-    expect(screen.getByText('Kasa ekranı')).toBeTruthy();
+    expect(await screen.findByText('Kasa ekranı')).toBeTruthy();
 
     open('Kitchen');
     mockFailingRoutes.clear();
@@ -265,9 +267,9 @@ describe('the five screens with their own error boundary', () => {
   test('a render error in any other screen is not caught by a screen boundary', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    mockFailingRoutes.add('Orders');
+    mockFailingRoutes.add('VirtualPOS');
 
-    open('Orders');
+    open('VirtualPOS');
 
     expect(loggedLabels()).toEqual(['outer']);
     expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
@@ -281,7 +283,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('Orders');
+    open('VirtualPOS');
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
     expect(currentOptions().swipeEnabled).toBe(false);
 
@@ -295,7 +297,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('Orders');
+    open('VirtualPOS');
 
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
     expect(screen.queryByLabelText('Ana Menü')).toBeNull();
@@ -308,7 +310,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({ modeView: 'panel' });
     renderAdmin();
 
-    open('Orders');
+    open('VirtualPOS');
 
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
@@ -321,7 +323,7 @@ describe('the shared options follow the session and the mode store', () => {
     renderAdmin();
     expect(currentOptions().headerShown).toBe(false);
 
-    open('Orders');
+    open('VirtualPOS');
 
     expect(currentOptions().headerShown).toBe(true);
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
@@ -330,7 +332,7 @@ describe('the shared options follow the session and the mode store', () => {
   test('a change in the store redraws the options of the route on screen', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    open('Orders');
+    open('VirtualPOS');
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
 
     act(() => holdMode({}));

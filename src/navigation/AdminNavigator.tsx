@@ -3,50 +3,30 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withScreenErrorBoundary } from '../app/ErrorBoundary';
-import { PanelHomeScreen } from '../screens/dashboards/PanelHomeScreen';
-import { FiscalRegisterScreen } from '../screens/devices/FiscalRegisterScreen';
-import { PrinterSettingsScreen } from '../screens/devices/PrinterSettingsScreen';
-import { ProductGroupsScreen } from '../screens/devices/ProductGroupsScreen';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
-import { CashierScreen } from '../screens/restaurant/CashierScreen';
-import { KitchenScreen } from '../screens/restaurant/KitchenScreen';
-import { RestoDashboardScreen } from '../screens/restaurant/RestoDashboardScreen';
-import { RestoOrdersScreen } from '../screens/restaurant/RestoOrdersScreen';
-import { RestoReportsScreen } from '../screens/restaurant/RestoReportsScreen';
-import { RestoTablesScreen } from '../screens/restaurant/RestoTablesScreen';
-import { BusinessModesScreen } from '../screens/settings/BusinessModesScreen';
-import { NetworkSettingsScreen } from '../screens/settings/NetworkSettingsScreen';
 import { IS_KIOSK, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { useAuthStore } from '../stores/useAuthStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { ADMIN_ROUTES, type AdminRoute, type AdminRouteEntry } from './adminRoutes';
 import { placeholderFor } from './laterScreenExtras';
-import { isLaterScreenRoute, type LaterScreenRoute } from './laterScreens';
+import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
 import { buildAdminScreenOptions, ModeShellMenu, useModeShell } from './modeShell';
 import { LAUNCHER_SCREEN } from './routes';
+import { isLaterScreenKey, screenLoaderOf } from './screenRegistry';
 import type { AdminDrawerParamList } from './types';
 
-type BuiltRoute = Exclude<AdminRoute, { name: LaterScreenRoute }>;
-type BuiltScreenKey = BuiltRoute['screen'];
+// One lazy component per screen key: routes sharing a screen share its loaded code.
+const LAZY_SCREENS = new Map<string, ComponentType>();
 
-/** The components of the routes that have their screen; the compiler asks for each one the table lacks. */
-const BUILT_SCREENS: Readonly<Record<BuiltScreenKey, ComponentType>> = {
-  DashboardScreen,
-  PanelHomeScreen,
-  BusinessModesScreen,
-  NetworkSettingsScreen,
-  RestoTablesScreen,
-  RestoDashboardScreen,
-  RestoReportsScreen,
-  RestoOrdersScreen,
-  KitchenScreen,
-  CashierScreen,
-  ProductGroupsScreen,
-  PrinterSettingsScreen,
-  FiscalRegisterScreen,
-};
-
-const isBuiltRoute = (route: AdminRoute): route is BuiltRoute => !isLaterScreenRoute(route.name);
+function screenOf(route: AdminRoute): ComponentType {
+  if (isLaterScreenKey(route.screen)) return placeholderFor(route.name);
+  const key = route.screen;
+  let screen = LAZY_SCREENS.get(key);
+  if (screen === undefined) {
+    screen = lazyScreen(createLazyScreenEntry(screenLoaderOf(key)), key);
+    LAZY_SCREENS.set(key, screen);
+  }
+  return screen;
+}
 
 // Left out of a generic drawer list; the drawer content draws its own menu anyway.
 const HIDDEN_ITEM_STYLE = { display: 'none' } as const;
@@ -67,7 +47,7 @@ interface RegisteredRoute {
 
 // Made once: a boundary made again on each render would remount its screen and lose its state.
 const REGISTERED_ROUTES: readonly RegisteredRoute[] = ADMIN_ROUTES.map((route) => {
-  const screen = isBuiltRoute(route) ? BUILT_SCREENS[route.screen] : placeholderFor(route.name);
+  const screen = screenOf(route);
   const entry: AdminRouteEntry = route;
   return {
     route,

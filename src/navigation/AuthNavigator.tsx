@@ -1,10 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import type { AuthStackParamList } from './authTypes';
+import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
+
+// The sign-in screen is the first thing shown, so it comes with the first bundle; the other two
+// are fetched when opened.
+const RegisterScreen = lazyScreen(
+  createLazyScreenEntry(() => import('../screens/auth/RegisterScreen').then((module) => module.RegisterScreen)),
+  'Register',
+);
+const ForgotPasswordScreen = lazyScreen(
+  createLazyScreenEntry(() =>
+    import('../screens/auth/ForgotPasswordScreen').then((module) => module.ForgotPasswordScreen),
+  ),
+  'ForgotPassword',
+);
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -3,7 +3,7 @@
  * The table holds no behaviour: `drawerFilter` picks the rows for the signed-in user, and the
  * module that governs a row is looked up there by route name, not stored here.
  */
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 
 export type DrawerIconName = React.ComponentProps<typeof Ionicons>['name'];

@@ -1,21 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { type ComponentType, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
-import { RestoOrderSoundSettingsModal } from '../screens/settings/NewOrderSoundSheet';
-import { RestoBellReceiptSettingsModal } from '../screens/settings/RestoPrintSettingsCard';
-import { NEW_ORDER_SOUND_TITLE, newOrderSoundCardDescription } from '../screens/settings/newOrderSoundTexts';
-import {
-  customOrderSoundUrlOf,
-  settingsLoadErrorText,
-  useRestoOrderSettings,
-} from '../screens/settings/restoOrderSettings';
-import { describeRestoPrintSettings, PRINT_SETTINGS_TITLE } from '../screens/settings/restoPrintSettingsForm';
+import { formatTL } from '../services/money';
 import { useModuleEnabled } from '../stores/useModuleEnabled';
 import { isSalonOwnerUser, useAuthStore } from '../stores/useAuthStore';
-
-type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+import { extraStyles as styles } from './laterScreenExtraStyles';
+import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
+import type { AdminDrawerParamList, PaymentLinkRouteParams } from './types';
 
 /** The restaurant sheets are for owners of a tenant with one of these modules on. */
 export const RESTO_SETTINGS_MODULE_KEYS = ['resto_pos', 'resto_tables', 'resto_orders', 'courier'] as const;
@@ -29,70 +23,50 @@ function useRestoSettingsVisible(): boolean {
   return owner && (pos || tables || orders || courier);
 }
 
-interface ShortcutProps {
-  icon: IoniconName;
-  title: string;
-  description: string;
-  onPress: () => void;
-}
-
-function Shortcut({ icon, title, description, onPress }: ShortcutProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={22} color="#e94560" />
-      <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.cardDescription}>{description}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function RestoSettingsCards() {
-  const settingsQuery = useRestoOrderSettings();
-  const [open, setOpen] = useState<'sound' | 'print' | null>(null);
-  const settings = settingsQuery.data;
-  const loadError = settings === undefined && settingsQuery.isError ? settingsLoadErrorText(settingsQuery.error) : null;
-
-  return (
-    <View testID="resto-settings-shortcuts" style={styles.list}>
-      <Shortcut
-        icon="volume-high-outline"
-        title={NEW_ORDER_SOUND_TITLE}
-        description={newOrderSoundCardDescription(customOrderSoundUrlOf(settings))}
-        onPress={() => setOpen('sound')}
-      />
-      <Shortcut
-        icon="print-outline"
-        title={PRINT_SETTINGS_TITLE}
-        description={describeRestoPrintSettings(settings)}
-        onPress={() => setOpen('print')}
-      />
-      <RestoOrderSoundSettingsModal visible={open === 'sound'} onClose={() => setOpen(null)} />
-      <RestoBellReceiptSettingsModal
-        visible={open === 'print'}
-        onClose={() => setOpen(null)}
-        settings={settings}
-        loadError={loadError}
-        onRetry={() => void settingsQuery.refetch()}
-      />
-    </View>
-  );
-}
+// The sheets' code comes with the first visit to the placeholder that shows them.
+const RestoSettingsCards = lazyScreen(
+  createLazyScreenEntry(() => import('../screens/settings/RestoSettingsCards').then((module) => module.RestoSettingsCards)),
+  'RestoSettingsCards',
+);
 
 /** Until the settings hub comes, its placeholder is the way to the restaurant's sound and print sheets. */
 function RestoSettingsShortcuts() {
   return useRestoSettingsVisible() ? <RestoSettingsCards /> : null;
 }
 
+/**
+ * Until the payment-link screen comes, its placeholder shows every prefill handed to it, one per
+ * new openNonce, so a hand-off (a customer's debt, say) can be seen to arrive whole.
+ */
+function PaymentLinkPrefills() {
+  const route = useRoute<RouteProp<AdminDrawerParamList, 'PaymentLinks'>>();
+  const prefill = route.params;
+  const [received, setReceived] = useState<PaymentLinkRouteParams[]>([]);
+  // Taken once per nonce, while drawing: the same params drawn again add nothing.
+  if (prefill?.openNonce !== undefined && !received.some((entry) => entry.openNonce === prefill.openNonce)) {
+    setReceived([...received, prefill]);
+  }
+  if (received.length === 0) return null;
+  return (
+    <View testID="payment-link-prefills" style={styles.list}>
+      {received.map((entry) => (
+        <View key={String(entry.openNonce)} testID={`payment-link-prefill-${String(entry.openNonce)}`} style={styles.card}>
+          <Ionicons name="link-outline" size={22} color="#e94560" />
+          <View style={styles.cardText}>
+            <Text style={styles.cardTitle}>{`${entry.customerName ?? ''} - ${formatTL(entry.amount)}`}</Text>
+            <Text style={styles.cardDescription}>{entry.description ?? ''}</Text>
+            <Text style={styles.cardDescription}>{[entry.customerPhone, entry.customerEmail].filter(Boolean).join(' · ')}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** Extra content a placeholder shows under its message, by route name. */
 export const LATER_SCREEN_EXTRAS: Readonly<Record<string, ComponentType>> = Object.freeze({
   Settings: RestoSettingsShortcuts,
+  PaymentLinks: PaymentLinkPrefills,
 });
 
 export function laterScreenExtra(routeName: string): ComponentType | undefined {
@@ -113,19 +87,3 @@ export function placeholderFor(routeName: string): ComponentType {
   }
   return PlaceholderWithExtra;
 }
-
-const styles = StyleSheet.create({
-  list: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-  },
-  pressed: { opacity: 0.8 },
-  cardText: { flex: 1 },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
-  cardDescription: { marginTop: 2, fontSize: 13, color: '#666666' },
-});

@@ -17,7 +17,7 @@ jest.mock('expo-constants', () => ({
 jest.mock('@expo/vector-icons', () =>
   jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
 );
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));

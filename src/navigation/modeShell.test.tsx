@@ -1,4 +1,5 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -31,7 +32,7 @@ import { menuSectionTitles, menuSettled, menuTiles, renderModeShellMenu } from '
 jest.mock('@expo/vector-icons', () =>
   jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
 );
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
@@ -90,12 +91,17 @@ interface Look {
 }
 
 function renderSlot(node: React.ReactNode) {
-  return render(<>{node}</>);
+  // The drawer's own toggle reads the navigation object.
+  return render(<NavigationContainer>{node}</NavigationContainer>);
 }
 
 function leftOf(options: DrawerNavigationOptions): Left {
-  if (options.headerLeft === undefined) return 'drawer';
+  if (options.headerLeft === undefined) throw new Error('no header button');
   const view = renderSlot(options.headerLeft({ canGoBack: false }));
+  if (view.queryByLabelText('Menüyü aç') !== null) {
+    view.unmount();
+    return 'drawer';
+  }
   const button = view.getByTestId('mode-shell-home');
   const look = iconLook(view.getByTestId('icon:home-outline'));
   expect(look).toEqual({ size: 24, color: '#fff' });

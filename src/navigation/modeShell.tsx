@@ -11,7 +11,7 @@
  * - isModeShellTheme(theme), getModeShellConfig(theme)
  * - MODE_SHELL_EXCLUDED_ROUTES, DEFAULT_HEADER_BACKGROUND, MODE_SHELL_THEMES
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo } from 'react';
@@ -28,6 +28,7 @@ import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from 
 import { IS_KIOSK, type ModeView, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { readModuleSettings } from '../stores/useModuleEnabled';
 import { isAdminRouteName } from './adminRoutes';
+import { drawerToggleHeaderLeft, NAVIGATION_LABELS } from './navigationLabels';
 import { isLauncherScreenActive, LAUNCHER_SCREEN } from './modeLauncherHelpers';
 import {
   CONFIG_BY_THEME,
@@ -159,7 +160,8 @@ function HomeButton({ withLabel, onPress }: HomeButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={withLabel ? HOME_LABEL : HOME_LABEL_OUTSIDE_SHELL}
       onPress={onPress}
-      hitSlop={8}
+      // The 24 px icon reaches 44 x 44.
+      hitSlop={10}
       style={styles.homeButton}
     >
       <Ionicons name="home-outline" size={24} color={HEADER_TINT} />
@@ -180,6 +182,10 @@ export interface AdminScreenOptionsInput {
   isOwnerOrStaff?: boolean;
   isKiosk?: boolean;
 }
+
+const HEADER_SIDE_KEEPS_WIDTH = { flexShrink: 0 } as const;
+const HEADER_TITLE_GIVES_WAY = { flexShrink: 1, minWidth: 0 } as const;
+const HEADER_RIGHT_KEEPS_WIDTH = { flexShrink: 0, flexGrow: 1, flexBasis: 'auto' } as const;
 
 /** The options of one admin route; the route's own options are laid over them by the navigator. */
 export function buildAdminScreenOptions({
@@ -203,13 +209,18 @@ export function buildAdminScreenOptions({
     headerStyle: { backgroundColor: shellHere ? MODE_BACKGROUND_DEFAULT : DEFAULT_HEADER_BACKGROUND },
     headerTintColor: HEADER_TINT,
     headerTitleStyle: { fontWeight: '600' },
+    // The buttons keep their width and the title gives way, ending in an ellipsis before the pill.
+    headerLeftContainerStyle: HEADER_SIDE_KEEPS_WIDTH,
+    headerTitleContainerStyle: HEADER_TITLE_GIVES_WAY,
+    headerRightContainerStyle: HEADER_RIGHT_KEEPS_WIDTH,
     drawerType: 'front',
     drawerStyle: { width: DRAWER_WIDTH },
     swipeEnabled: !posViewHere && !launcherHere,
+    overlayAccessibilityLabel: NAVIGATION_LABELS.closeDrawer,
   };
-  if (posViewHere) {
-    options.headerLeft = () => <HomeButton withLabel={shellHere} onPress={onHomePress} />;
-  }
+  options.headerLeft = posViewHere
+    ? () => <HomeButton withLabel={shellHere} onPress={onHomePress} />
+    : drawerToggleHeaderLeft;
   if (shellHere && config !== null) {
     options.headerBackground = () => <ModeShellHeaderBackground />;
     options.headerRight = () => <ModeShellHeaderButton config={config} onPress={openModeShellMenu} />;

@@ -4,7 +4,7 @@
  * and the user's role into the tiles the user sees. Built once at load; nothing here
  * changes its inputs or its tables.
  */
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { foldTurkishSearch } from '../services/turkishText';
 

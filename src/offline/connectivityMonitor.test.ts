@@ -11,7 +11,7 @@ import {
   subscribeConnectivity,
 } from './connectivityMonitor';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 

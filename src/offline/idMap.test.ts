@@ -1,7 +1,16 @@
-import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage, startProcess, type OfflineModules } from './offlineTestSupport';
+import { createHash } from 'crypto';
 
-jest.mock('../services/secureStorage', () => mockSecureStorage);
+import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
+import {
+  failingSecureReads,
+  memorySecureStorage as mockSecureStorage,
+  resetSecureStorage,
+  startProcess,
+  type OfflineModules,
+} from './offlineTestSupport';
+import { STORE_READ_RETRY_MS } from './storedStructure';
+
+jest.mock('../platform/secureStorage', () => mockSecureStorage);
 
 const KEY_A = '3f2b8c1e-9d4a-4e7b-8a61-0c5d2e9f7a13';
 const KEY_B = 'b7e4a2d9-1c3f-4a8e-9b52-6d0e8f1a3c47';
@@ -91,6 +100,24 @@ describe('recording and resolving', () => {
   });
 });
 
+describe('a map stored whole by an older version', () => {
+  test('is read as it was, kept through the first change in pages of its own, and the old record goes', async () => {
+    await store.setItem('idmap_v1', { [TEMP_A]: { realId: 'A1', createdAt: T0 }, [TEMP_B]: { realId: '' }, broken: 'x' });
+    const next = startProcess(files);
+    await expect(next.ids.getAllMappings()).resolves.toEqual({ [TEMP_A]: 'A1' });
+
+    jest.setSystemTime(T0 + DAY);
+    await next.ids.recordMapping(TEMP_B, 'B1');
+    await expect(next.store.getItem('idmap_v1')).resolves.toBeNull();
+    const restarted = startProcess(files).ids;
+    await expect(restarted.getAllMappings()).resolves.toEqual({ [TEMP_A]: 'A1', [TEMP_B]: 'B1' });
+    // The old mapping keeps its age: it is pruned when it would have been.
+    jest.setSystemTime(T0 + 7 * DAY + 1);
+    await restarted.pruneResolved(new Set([TEMP_A, TEMP_B]));
+    await expect(startProcess(files).ids.getAllMappings()).resolves.toEqual({ [TEMP_B]: 'B1' });
+  });
+});
+
 describe('pruneResolved', () => {
   test('an empty set removes every mapping', async () => {
     await ids.recordMapping(TEMP_A, 'A1');
@@ -113,6 +140,47 @@ describe('pruneResolved', () => {
     await ids.recordMapping(TEMP_A, 'A1');
     const before = [...files.files.entries()];
     await ids.pruneResolved(new Set([TEMP_A]));
+    expect([...files.files.entries()]).toEqual(before);
+  });
+});
+
+describe('a stored map that cannot be read for a moment', () => {
+  // The map's head, which names its pages: the first file read.
+  const MAP_FILE = `file:///documents/offline/${createHash('sha256').update('idmap_v2').digest('hex')}.bin`;
+
+  test.each<[string, () => void]>([
+    ['the secure storage fails to read the store keys', () => failingSecureReads.add('offline_mac_key_v1')],
+    [
+      'the map file cannot be read',
+      () => {
+        files.shouldFail = (operation, path) => operation === 'readText' && path === MAP_FILE;
+      },
+    ],
+  ])('%s: a mapping made meanwhile is added to the stored ones, never written over them', async (_label, fail) => {
+    await ids.recordMapping(TEMP_A, 'A1');
+    const restarted = startProcess(files).ids;
+    fail();
+
+    await expect(restarted.getAllMappings()).rejects.toThrow();
+    const recording = restarted.recordMapping(TEMP_B, 'B1');
+    await jest.advanceTimersByTimeAsync(STORE_READ_RETRY_MS[0]);
+    failingSecureReads.clear();
+    files.shouldFail = () => false;
+    await jest.advanceTimersByTimeAsync(STORE_READ_RETRY_MS[1]);
+    await recording;
+
+    await expect(startProcess(files).ids.getAllMappings()).resolves.toEqual({ [TEMP_A]: 'A1', [TEMP_B]: 'B1' });
+  });
+
+  test('a failure that outlasts the short wait fails the mapping and leaves the stored map as it was', async () => {
+    await ids.recordMapping(TEMP_A, 'A1');
+    const before = [...files.files.entries()];
+    const restarted = startProcess(files).ids;
+    files.shouldFail = (operation, path) => operation === 'readText' && path === MAP_FILE;
+
+    const recording = expect(restarted.recordMapping(TEMP_B, 'B1')).rejects.toThrow();
+    await jest.advanceTimersByTimeAsync(STORE_READ_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+    await recording;
     expect([...files.files.entries()]).toEqual(before);
   });
 });

@@ -3,12 +3,15 @@
  * gave on replay, so that later queued writes reach the real record. One map
  * per installation, kept in the encrypted offline store.
  */
-import { getItem, setItem } from './offlineStore';
+import { createStoredList } from './storedList';
 import { containsTempId, findTempIds, TEMP_ID } from './tempIds';
 
 export { containsTempId, findTempIds, TEMP_ID_PREFIX, tempIdFor } from './tempIds';
 
-export const ID_MAP_KEY = 'idmap_v1';
+/** The map's head; its mappings are kept in pages under keys of their own. */
+export const ID_MAP_KEY = 'idmap_v2';
+/** Where older versions kept the whole map under one key; read once and moved into pages. */
+export const LEGACY_ID_MAP_KEY = 'idmap_v1';
 export const MAPPING_MAX_AGE_MS = 604800000;
 
 export interface IdMapping {
@@ -40,61 +43,79 @@ export function substituteInBody(value: unknown, mappings: Readonly<Record<strin
 
 // ---- the stored map ----
 
-let mapLoad: Promise<Map<string, IdMapping>> | null = null;
-let writes: Promise<void> = Promise.resolve();
-
-function loadMap(): Promise<Map<string, IdMapping>> {
-  mapLoad ??= getItem(ID_MAP_KEY).then(
-    (stored) => {
-      const map = new Map<string, IdMapping>();
-      if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return map;
-      for (const [tempId, entry] of Object.entries(stored as Record<string, unknown>)) {
-        const { realId, createdAt } = (entry ?? {}) as Partial<Record<keyof IdMapping, unknown>>;
-        if (typeof realId === 'string' && realId !== '') {
-          map.set(tempId, { realId, createdAt: typeof createdAt === 'number' ? createdAt : 0 });
-        }
-      }
-      return map;
-    },
-    () => new Map<string, IdMapping>(),
-  );
-  return mapLoad;
+interface StoredMapping extends IdMapping {
+  tempId: string;
 }
 
-// Chained like the queue's writes: each stores the map as it is when it starts.
-function storeMap(map: Map<string, IdMapping>): Promise<void> {
-  const turn = writes.then(() => setItem(ID_MAP_KEY, Object.fromEntries(map)));
-  writes = turn.catch(() => undefined);
-  return turn;
+function readMapping(stored: unknown): StoredMapping | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const { tempId, realId, createdAt } = stored as Partial<Record<keyof StoredMapping, unknown>>;
+  if (typeof tempId !== 'string' || tempId === '' || typeof realId !== 'string' || realId === '') return null;
+  return { tempId, realId, createdAt: typeof createdAt === 'number' ? createdAt : 0 };
+}
+
+/** The map of older versions: one object under one key, temporary id to mapping. */
+function readLegacyMap(stored: unknown): StoredMapping[] {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return [];
+  return Object.entries(stored as Record<string, unknown>)
+    .map(([tempId, entry]) => readMapping(typeof entry === 'object' && entry !== null ? { ...entry, tempId } : null))
+    .filter((mapping): mapping is StoredMapping => mapping !== null);
+}
+
+// Read once; a map that cannot be read now is read again next time, never taken as empty
+// (the next mapping would be written over every one stored before).
+const stored = createStoredList<StoredMapping>({
+  key: ID_MAP_KEY,
+  idOf: (mapping) => mapping.tempId,
+  parseItem: readMapping,
+  legacy: { key: LEGACY_ID_MAP_KEY, items: readLegacyMap },
+});
+
+// What the replay rewrites with, kept beside the list and changed with it, so a run of many
+// created records does not rebuild it from the whole map after each one.
+let lookup: Record<string, string> | null = null;
+
+async function mappings(): Promise<Record<string, string>> {
+  if (lookup === null) {
+    // No prototype: an id is only ever an own member.
+    const built = Object.create(null) as Record<string, string>;
+    for (const { tempId, realId } of await stored.all()) built[tempId] = realId;
+    lookup ??= built;
+  }
+  return lookup;
 }
 
 export async function recordMapping(tempId: string, realId: string): Promise<void> {
   if (!tempId || !realId || tempId === realId) return;
-  const map = await loadMap();
-  map.set(tempId, { realId, createdAt: Date.now() });
-  await storeMap(map);
+  const createdAt = Date.now();
+  try {
+    const replaced = await stored.update(tempId, (mapping) => {
+      mapping.realId = realId;
+      mapping.createdAt = createdAt;
+    });
+    if (!replaced) await stored.append({ tempId, realId, createdAt });
+  } catch (failure) {
+    // The list may hold the change in memory or not; the lookup is built from it again.
+    lookup = null;
+    throw failure;
+  }
+  (await mappings())[tempId] = realId;
 }
 
-export async function getAllMappings(): Promise<Record<string, string>> {
-  return Object.fromEntries([...(await loadMap())].map(([tempId, { realId }]) => [tempId, realId]));
+/** Temporary id to real id; read-only, and it follows later mappings. */
+export async function getAllMappings(): Promise<Readonly<Record<string, string>>> {
+  return mappings();
 }
 
 export async function resolveId(tempId: string): Promise<string | null> {
-  return (await loadMap()).get(tempId)?.realId ?? null;
+  return (await stored.get(tempId))?.realId ?? null;
 }
 
 /** Keeps only the mappings still needed and not older than 7 days; stores only on a change. */
 export async function pruneResolved(keep: ReadonlySet<string>): Promise<void> {
-  const map = await loadMap();
   const now = Date.now();
-  let removed = false;
-  for (const [tempId, { createdAt }] of map) {
-    if (!keep.has(tempId) || now - createdAt > MAPPING_MAX_AGE_MS) {
-      map.delete(tempId);
-      removed = true;
-    }
-  }
-  if (removed) await storeMap(map);
+  const removed = await stored.removeWhere(({ tempId, createdAt }) => !keep.has(tempId) || now - createdAt > MAPPING_MAX_AGE_MS);
+  if (removed > 0) lookup = null;
 }
 
 export const idMap = {

@@ -1,7 +1,7 @@
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
 import { memorySecureStorage as mockSecureStorage, resetSecureStorage } from './offlineTestSupport';
 
-jest.mock('../services/secureStorage', () => mockSecureStorage);
+jest.mock('../platform/secureStorage', () => mockSecureStorage);
 
 let mockSession: { user: { id?: unknown } | null; tenant: { id?: unknown } | null } = { user: { id: 34 }, tenant: { id: 12 } };
 

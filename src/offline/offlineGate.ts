@@ -4,7 +4,7 @@
  * optimistic answer (seven restaurant writes), or left to fail.
  */
 import { isCacheableGet, isQueueableWrite, newIdempotencyKey } from './offlinePaths';
-import { currentOfflineScope } from './offlineScope';
+import { currentOfflineScope, type OfflineScope } from './offlineScope';
 import { readCache, writeCache } from './responseCache';
 import { initSyncEngine, refreshPendingCount } from './syncEngine';
 import { tempIdFor } from './tempIds';
@@ -55,9 +55,9 @@ function bodyToStore(body: OfflineRequestBody): unknown {
   }
 }
 
-async function answerFromCache(url: string, branchId: string | null): Promise<OfflineHandOffResult> {
+async function answerFromCache(url: string, branchId: string | null, scope: OfflineScope): Promise<OfflineHandOffResult> {
   try {
-    const entry = await readCache(url, branchId, currentOfflineScope());
+    const entry = await readCache(url, branchId, scope);
     return entry ? { handled: true, body: entry.data, fromCache: true } : { handled: false };
   } catch {
     return { handled: false };
@@ -69,6 +69,8 @@ async function answerFromCache(url: string, branchId: string | null): Promise<Of
  * abort. idempotencyKey is the one the first attempt already carried; a queued
  * op keeps it, so a write the server did apply is not applied twice on replay.
  * A failure to store the op reaches the caller, and nothing of it stays queued.
+ * sentScope is the session the request was sent in (the API client takes it with the
+ * token); without it the session signed in now is used.
  */
 export async function handleOffline(
   url: string,
@@ -76,11 +78,13 @@ export async function handleOffline(
   branchId: string | null,
   body: OfflineRequestBody,
   idempotencyKey?: string | null,
+  sentScope?: OfflineScope,
 ): Promise<OfflineHandOffResult> {
   startEngineOnce();
   const upper = method.toUpperCase();
+  const scope = sentScope ? { tenantId: sentScope.tenantId, userId: sentScope.userId } : currentOfflineScope();
 
-  if (isCacheableGet(upper, url)) return answerFromCache(url, branchId);
+  if (isCacheableGet(upper, url)) return answerFromCache(url, branchId, scope);
   if (!isQueueableWrite(upper, url)) return { handled: false };
 
   const key = idempotencyKey || newIdempotencyKey();
@@ -90,7 +94,6 @@ export async function handleOffline(
     optimisticResult.stockDocumentId = tempIdFor(key);
   }
 
-  const scope = currentOfflineScope();
   const op: QueuedOp = {
     idempotencyKey: key,
     enqueuedAt: Date.now(),

@@ -5,7 +5,7 @@
  */
 import { getRandomBytes } from 'expo-crypto';
 
-import { bytesToHex } from '../services/crypto/sealedRecord';
+import { bytesToHex } from '../platform/bytes';
 import { containsTempId } from './tempIds';
 
 /** Cut at the first "?", then one trailing "/" off anything longer than "/". */

@@ -1,7 +1,9 @@
 import { createDecipheriv, createHash, createHmac } from 'crypto';
 
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
+import { keysFromHex, sealValue } from '../platform/sealedRecord';
 import {
+  failingSecureReads,
   failingSecureWrites,
   memorySecureStorage as mockSecureStorage,
   resetSecureStorage,
@@ -11,7 +13,7 @@ import {
   type OfflineModules,
 } from './offlineTestSupport';
 
-jest.mock('../services/secureStorage', () => mockSecureStorage);
+jest.mock('../platform/secureStorage', () => mockSecureStorage);
 
 const DIR = 'file:///documents/offline/';
 const INDEX = `${DIR}index.json`;
@@ -31,8 +33,11 @@ function writeRecord(key: string, record: Record<string, unknown>): void {
   files.files.set(fileOf(key), JSON.stringify(record));
 }
 
-const macOver = (iv: string, ct: string): string =>
-  createHmac('sha256', Buffer.from(secureValues.get('offline_mac_key_v1') ?? '', 'hex')).update(`${iv}|${ct}`).digest('hex');
+// The MAC binds the format version and the key the record is kept under.
+const macOver = (key: string, iv: string, ct: string): string =>
+  createHmac('sha256', Buffer.from(secureValues.get('offline_mac_key_v1') ?? '', 'hex'))
+    .update(JSON.stringify([2, key, iv, ct]))
+    .digest('hex');
 
 beforeEach(async () => {
   resetSecureStorage();
@@ -58,10 +63,10 @@ describe('sealed value files', () => {
 
     const record = recordOf('cache:7:GET:/resto-tables');
     expect(Object.keys(record)).toEqual(['v', 'iv', 'ct', 'mac']);
-    expect(record.v).toBe(1);
+    expect(record.v).toBe(2);
     const { iv, ct, mac } = record as { iv: string; ct: string; mac: string };
     expect(iv).toMatch(/^[0-9a-f]{32}$/);
-    expect(mac).toBe(macOver(iv, ct));
+    expect(mac).toBe(macOver('cache:7:GET:/resto-tables', iv, ct));
 
     const encKey = Buffer.from(secureValues.get('offline_enc_key_v1') ?? '', 'hex');
     const decipher = createDecipheriv('aes-256-cbc', encKey, Buffer.from(iv, 'hex'));
@@ -124,10 +129,21 @@ describe('a record that is not genuine reads as nothing', () => {
     await expect(store.getItem('k')).resolves.toBeNull();
   });
 
-  test('a record with the right mac but another v is still read', async () => {
+  test.each([
+    ['a version not known', 3],
+    ['the first format', 1],
+  ])('a record relabelled with %s reads as nothing: its mac covers the version', async (_label, v) => {
     await store.setItem('k', { paid: 120 });
-    writeRecord('k', { ...recordOf('k'), v: 2 });
-    await expect(store.getItem('k')).resolves.toEqual({ paid: 120 });
+    writeRecord('k', { ...recordOf('k'), v });
+    await expect(store.getItem('k')).resolves.toBeNull();
+  });
+
+  test("a record copied into another key's file (another tenant's cache) reads as nothing there", async () => {
+    await store.setItem('cache:t1:u1:nobranch:GET:/resto-tables', [{ id: 'masa-1' }]);
+    files.files.set(fileOf('cache:t2:u7:nobranch:GET:/resto-tables'), files.files.get(fileOf('cache:t1:u1:nobranch:GET:/resto-tables')) ?? '');
+
+    await expect(store.getItem('cache:t2:u7:nobranch:GET:/resto-tables')).resolves.toBeNull();
+    await expect(store.getItem('cache:t1:u1:nobranch:GET:/resto-tables')).resolves.toEqual([{ id: 'masa-1' }]);
   });
 
   test('a record written under other keys reads as nothing after the keys are lost', async () => {
@@ -161,7 +177,10 @@ describe('the two keys', () => {
 
   test('keys that cannot be stored fail the write and are tried again at the next one', async () => {
     failingSecureWrites.add('offline_mac_key_v1');
-    await expect(store.setItem('k', 1)).rejects.toThrow('secure storage failed');
+    await expect(store.setItem('k', 1)).rejects.toMatchObject({
+      name: 'OfflineKeysUnavailableError',
+      reason: expect.objectContaining({ message: expect.stringContaining('secure storage failed') }),
+    });
     await expect(store.getItem('k')).resolves.toBeNull();
 
     failingSecureWrites.clear();
@@ -244,5 +263,69 @@ describe('the directory', () => {
     files.shouldFail = () => false;
     await store.setItem('a', 1);
     await expect(store.getItem('a')).resolves.toBe(1);
+  });
+});
+
+describe('records of the first format', () => {
+  // What the store wrote before the MAC covered the version and the key: {v: 1, iv, ct, mac over iv|ct}.
+  function writeFirstFormat(key: string, value: unknown): string {
+    const keys = keysFromHex({ enc: secureValues.get('offline_enc_key_v1') ?? '', mac: secureValues.get('offline_mac_key_v1') ?? '' });
+    const text = JSON.stringify({ v: 1, ...sealValue(keys, JSON.stringify(value)) });
+    files.files.set(fileOf(key), text);
+    return text;
+  }
+
+  test('open after the update and are sealed again in the current format, under their key', async () => {
+    await store.setItem('write_queue_v1', []);
+    const queue = [{ idempotencyKey: 'k-1', method: 'POST', url: '/pos/send-to-kitchen', body: { tableNo: 'Masa 4' } }];
+    const old = writeFirstFormat('write_queue_v1', queue);
+
+    const next = startProcess(files).store;
+    await expect(next.getItem('write_queue_v1')).resolves.toEqual(queue);
+
+    const record = recordOf('write_queue_v1');
+    expect(files.files.get(fileOf('write_queue_v1'))).not.toBe(old);
+    expect(record.v).toBe(2);
+    expect(record.mac).toBe(macOver('write_queue_v1', String(record.iv), String(record.ct)));
+    await expect(startProcess(files).store.getItem('write_queue_v1')).resolves.toEqual(queue);
+  });
+
+  test('a value written while the old record was being read is not overwritten by sealing it again', async () => {
+    await store.setItem('idmap_v1', {});
+    writeFirstFormat('idmap_v1', { old: true });
+    const next = startProcess(files).store;
+
+    const reading = next.getItem('idmap_v1');
+    const writing = next.setItem('idmap_v1', { newer: true });
+    await Promise.all([reading, writing]);
+
+    await expect(startProcess(files).store.getItem('idmap_v1')).resolves.toEqual({ newer: true });
+  });
+});
+
+describe('a key that cannot be read', () => {
+  const OP = { idempotencyKey: 'op-1', method: 'POST', url: '/pos/send-to-kitchen', body: { tableNo: 'Masa 2' } };
+
+  test('is never replaced; once it reads again, the old records and the queued writes open', async () => {
+    const first = startProcess(files);
+    await first.queue.enqueue({ ...OP, enqueuedAt: 1, headers: {}, optimisticResult: { success: true, queuedOffline: true, idempotencyKey: 'op-1' }, attempts: 0, tenantId: 't1', userId: 'u1' });
+    await first.store.setItem('cache:t1:u1:nobranch:GET:/resto-tables', [{ id: 'masa-1' }]);
+    const keysBefore = [secureValues.get('offline_enc_key_v1'), secureValues.get('offline_mac_key_v1')];
+    secureWrites.length = 0;
+
+    failingSecureReads.add('offline_enc_key_v1');
+    failingSecureReads.add('offline_mac_key_v1');
+    const failing = startProcess(files);
+    await expect(failing.queue.peekAll()).rejects.toMatchObject({ name: 'OfflineKeysUnavailableError' });
+    await expect(failing.store.readItem('cache:t1:u1:nobranch:GET:/resto-tables')).rejects.toMatchObject({ name: 'OfflineKeysUnavailableError' });
+    await expect(failing.store.getItem('cache:t1:u1:nobranch:GET:/resto-tables')).resolves.toBeNull();
+    await expect(failing.queue.enqueue({ ...OP, idempotencyKey: 'op-2', enqueuedAt: 2, headers: {}, optimisticResult: { success: true, queuedOffline: true, idempotencyKey: 'op-2' }, attempts: 0, tenantId: 't1', userId: 'u1' })).rejects.toMatchObject({ name: 'OfflineKeysUnavailableError' });
+    expect(secureWrites).toEqual([]);
+    expect([secureValues.get('offline_enc_key_v1'), secureValues.get('offline_mac_key_v1')]).toEqual(keysBefore);
+
+    // The keystore answers again, in the same process.
+    failingSecureReads.clear();
+    expect((await failing.queue.peekAll()).map((op) => op.idempotencyKey)).toEqual(['op-1']);
+    await expect(failing.store.getItem('cache:t1:u1:nobranch:GET:/resto-tables')).resolves.toEqual([{ id: 'masa-1' }]);
   });
 });

@@ -4,7 +4,7 @@
  * given file double, as after a restart of the app. Imported by tests only:
  *
  *   import { memorySecureStorage as mockSecureStorage } from './offlineTestSupport';
- *   jest.mock('../services/secureStorage', () => mockSecureStorage);
+ *   jest.mock('../platform/secureStorage', () => mockSecureStorage);
  *
  * (the factory hands out this very instance, also to modules loaded in isolation).
  */
@@ -13,11 +13,19 @@ import type { MemoryOfflineFiles } from './memoryOfflineFiles';
 export const secureValues = new Map<string, string>();
 /** Keys whose writes fail, as a keystore and its fallback both failing would. */
 export const failingSecureWrites = new Set<string>();
+/** Keys whose reads fail, as a keystore failing with nothing in its fallback would. */
+export const failingSecureReads = new Set<string>();
 /** "set <key>" for every secure write, in order. */
 export const secureWrites: string[] = [];
 
 export const memorySecureStorage = {
   async getItemAsync(key: string): Promise<string | null> {
+    // The real storage answers a failed read as "no value".
+    if (failingSecureReads.has(key)) return null;
+    return secureValues.get(key) ?? null;
+  },
+  async getItemOrThrowAsync(key: string): Promise<string | null> {
+    if (failingSecureReads.has(key)) throw new Error(`secure storage could not read ${key}`);
     return secureValues.get(key) ?? null;
   },
   async setItemAsync(key: string, value: string): Promise<void> {
@@ -33,6 +41,7 @@ export const memorySecureStorage = {
 export function resetSecureStorage(): void {
   secureValues.clear();
   failingSecureWrites.clear();
+  failingSecureReads.clear();
   secureWrites.length = 0;
 }
 

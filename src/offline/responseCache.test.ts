@@ -4,7 +4,7 @@ import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFile
 import type { OfflineScope } from './offlineScope';
 import { memorySecureStorage as mockSecureStorage, resetSecureStorage, startProcess, type OfflineModules } from './offlineTestSupport';
 
-jest.mock('../services/secureStorage', () => mockSecureStorage);
+jest.mock('../platform/secureStorage', () => mockSecureStorage);
 
 const HOUR = 3600000;
 const T0 = new Date('2026-03-02T09:00:00Z').getTime();

@@ -1,13 +1,19 @@
 /**
  * Random schedules of queued restaurant writes, replayed against the stand-in
  * through lost answers, duplicate deliveries, dropped requests, network flaps,
- * expired tokens and crashes of the app at any point: every write made is
- * applied exactly once, to the record it meant.
+ * expired tokens, tenant switches and crashes of the app at any point: every
+ * write made is applied exactly once, to the record it meant, in its own tenant.
+ *
+ * OFFLINE_SCHEDULES sets how many schedules run (240 by default; `npm run soak`
+ * runs 10,000). With OFFLINE_SOAK_REPORT set, the counts read from what the
+ * stand-in applied are written to that file as JSON.
  */
 import { randomUUID } from 'crypto';
+import { writeFileSync } from 'fs';
 
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { signIn } from '../../devserver/testing';
+import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
 import type { RequestContext } from '../../devserver/router';
 import { nodeFetch } from '../backend/loopbackTestServer';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
@@ -23,7 +29,7 @@ import {
   type SyncProcess,
 } from './syncTestSupport';
 
-jest.mock('../services/secureStorage', () => mockSecureStorage);
+jest.mock('../platform/secureStorage', () => mockSecureStorage);
 // The offline modules read the session through what the session store registers; the support does that.
 
 // Stateless platform modules are shared by every simulated process, so a restart costs milliseconds.
@@ -40,6 +46,10 @@ jest.mock('@react-native-community/netinfo', () => mockOnce('@react-native-commu
 const AUTH_TEXT = 'Oturum süresi doldu. Senkronizasyon için tekrar giriş yapın.';
 const TOKEN_LIFETIME_MS = 900000;
 const RUNS_PER_BATCH = 60;
+const SCHEDULES = Math.max(1, Math.floor(Number(process.env.OFFLINE_SCHEDULES ?? 240)) || 240);
+const SOAK_REPORT = process.env.OFFLINE_SOAK_REPORT;
+// OFFLINE_FIRST_SEED runs a failing schedule again on its own (with OFFLINE_SCHEDULES=1).
+const FIRST_SEED = Math.floor(Number(process.env.OFFLINE_FIRST_SEED ?? 1000)) || 1000;
 
 /** mulberry32: small, seeded, good enough to pick schedules. */
 function prng(seed: number): { next(): number; int(min: number, max: number): number; chance(p: number): boolean } {
@@ -111,11 +121,21 @@ interface Applied {
   key: string;
   path: string;
   ok: boolean;
+  /** The tenant of the token the handler ran under. */
+  tenantId: string | null;
 }
 
 let server: DevServer;
 let serverClock = Date.UTC(2025, 4, 1, 9);
-const applied: Applied[] = [];
+/** Idempotency key -> each run of a handler under it. Cleared per schedule: keys are never reused. */
+const applied = new Map<string, Applied[]>();
+const runsOf = (key: string): Applied[] => applied.get(key) ?? [];
+
+function logRun(entry: Applied): void {
+  const runs = applied.get(entry.key);
+  if (runs === undefined) applied.set(entry.key, [entry]);
+  else runs.push(entry);
+}
 
 function logHandler(method: string, samplePath: string): void {
   const match = server.router.match(method, samplePath);
@@ -123,12 +143,13 @@ function logHandler(method: string, samplePath: string): void {
   const original = match.route.handle;
   match.route.handle = async (ctx: RequestContext) => {
     const key = String(ctx.headers['x-idempotency-key'] ?? '');
+    const tenantId = ctx.auth?.tenantId ?? null;
     try {
       const result = await original(ctx);
-      applied.push({ key, path: ctx.path, ok: result.status < 400 });
+      logRun({ key, path: ctx.path, ok: result.status < 400, tenantId });
       return result;
     } catch (error) {
-      applied.push({ key, path: ctx.path, ok: false });
+      logRun({ key, path: ctx.path, ok: false, tenantId });
       throw error;
     }
   };
@@ -160,6 +181,21 @@ afterEach(() => {
 
 // ---- one run ----
 
+/** What the stand-in applied, summed over every schedule run. */
+const tally = { schedules: 0, writes: 0, lost: 0, appliedTwice: 0, otherTenant: 0, failed: 0, tenantSwitches: 0 };
+
+function countApplied(writes: readonly Write[], homeTenant: string): void {
+  tally.schedules += 1;
+  tally.writes += writes.length;
+  for (const write of writes) {
+    const runs = runsOf(write.key);
+    const okRuns = runs.filter((entry) => entry.ok).length;
+    if (okRuns === 0) tally.lost += 1;
+    if (okRuns > 1) tally.appliedTwice += 1;
+    if (runs.some((entry) => entry.tenantId !== homeTenant)) tally.otherTenant += 1;
+  }
+}
+
 interface Write {
   key: string;
   kind: 'kitchen' | 'pay' | 'status';
@@ -186,6 +222,14 @@ async function runSchedule(seed: number): Promise<void> {
 
   // A fresh install and sign-in; whatever an earlier run left behind is dead.
   wire.generation += 1;
+  // What earlier runs made is dropped, so checks and the stand-in's own order lookups cost the
+  // same in the ten-thousandth run as in the first (created ids are numbers, seeded ones are not).
+  applied.clear();
+  for (const tenant of [DEMO_TENANT_ID, LINKED_TENANT_ID]) {
+    for (const order of server.state.records.list(tenant, 'pos-orders')) {
+      if (/^\d+$/.test(order.id)) server.state.records.remove(tenant, 'pos-orders', order.id);
+    }
+  }
   jest.clearAllTimers();
   resetSecureStorage();
   resetSession();
@@ -200,6 +244,34 @@ async function runSchedule(seed: number): Promise<void> {
 
   let proc: SyncProcess;
   let networkUp = true;
+  /** Set while the user works in the linked tenant; the home tenant's ops must wait. */
+  let awayTenant: string | null = null;
+
+  async function switchTenant(): Promise<void> {
+    if (awayTenant === null) {
+      const answer = await realFetch(`${server.url}/api/tenant-links/switch`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${secureValues.get('auth_token')}` },
+        body: JSON.stringify({ targetTenantId: LINKED_TENANT_ID }),
+      });
+      if (answer.status === 401) return; // the token expired: the renewal comes first
+      if (!answer.ok) throw new Error(`seed ${seed}: tenant switch answered ${answer.status}`);
+      const switched = (await answer.json()) as { token: string };
+      trail.push('switch to the linked tenant');
+      tally.tenantSwitches += 1;
+      awayTenant = LINKED_TENANT_ID;
+      secureValues.set('auth_token', switched.token);
+      mockSessionStore.setState({ token: switched.token, tenant: { id: LINKED_TENANT_ID } });
+    } else {
+      // Back home by signing in again, as the app does after a switch it cannot undo with a token.
+      const home = await signIn(server);
+      trail.push('switch back home');
+      awayTenant = null;
+      secureValues.set('auth_token', home.accessToken);
+      secureValues.set('refresh_token', home.refreshToken);
+      mockSessionStore.setState({ token: home.accessToken, tenant: { id: session.tenant.id } });
+    }
+  }
 
   async function startProcess(): Promise<void> {
     proc = loadSyncProcess(files);
@@ -215,6 +287,7 @@ async function runSchedule(seed: number): Promise<void> {
   function crash(): void {
     wire.generation += 1;
     dropSessionListeners();
+    // This also sets the fake clock back to where the test began: a restart whose clock went back.
     jest.clearAllTimers();
   }
 
@@ -275,8 +348,12 @@ async function runSchedule(seed: number): Promise<void> {
   const steps = rng.int(3, 9);
   for (let step = 0; step < steps; step += 1) {
     const action = rng.next();
-    if (action < 0.45) {
-      await enqueue(step);
+    if (action < 0.4) {
+      // Writes are made at home only: the linked tenant has none of these tables.
+      if (awayTenant === null) await enqueue(step);
+      else trail.push('no write while away');
+    } else if (action < 0.45) {
+      await switchTenant();
     } else if (action < 0.65) {
       const ms = rng.int(0, 20000);
       trail.push(`wait ${ms}`);
@@ -310,6 +387,10 @@ async function runSchedule(seed: number): Promise<void> {
       proc!.sources.report({ isConnected: true });
       continue;
     }
+    if (awayTenant !== null) {
+      await switchTenant();
+      continue;
+    }
     if (await renewIfStopped()) continue;
     const state = proc!.engine.getSyncState();
     if (!state.syncing && (await proc!.queue.peekAll()).length === 0) {
@@ -321,6 +402,7 @@ async function runSchedule(seed: number): Promise<void> {
   await settleWire();
 
   const context = `seed ${seed}: ${trail.join(', ')}`;
+  countApplied(writes, session.tenant.id);
   if (!drained) throw new Error(`${context}\nwrites still queued: ${JSON.stringify(await proc!.queue.peekAll())}`);
   const state = proc!.engine.getSyncState();
   if (state.notice !== null) throw new Error(`${context}\na write was dropped: ${state.notice}`);
@@ -329,10 +411,11 @@ async function runSchedule(seed: number): Promise<void> {
   const orders = server.state.records.list(session.tenant.id, 'pos-orders');
   const orderOfMarker = new Map<string, string>();
   for (const write of writes) {
-    const runs = applied.filter((entry) => entry.key === write.key);
+    const runs = runsOf(write.key);
     if (runs.length !== 1 || !runs[0].ok) {
       throw new Error(`${context}\n${write.kind} ${write.key} ran ${runs.length} times: ${JSON.stringify(runs)}`);
     }
+    if (runs[0].tenantId !== session.tenant.id) throw new Error(`${context}\n${write.kind} ${write.key} ran in tenant ${runs[0].tenantId}`);
     if (write.kind === 'kitchen') {
       const made = orders.filter((order) => JSON.stringify(order.lines).includes(`"${write.target}"`));
       if (made.length !== 1) throw new Error(`${context}\nkitchen send ${write.target} made ${made.length} orders`);
@@ -342,24 +425,41 @@ async function runSchedule(seed: number): Promise<void> {
   for (const write of writes) {
     if (write.kind === 'pay') {
       const orderId = orderOfMarker.get(write.target);
-      const path = applied.find((entry) => entry.key === write.key)?.path;
+      const path = runsOf(write.key)[0]?.path;
       if (path !== `/api/pos/orders/${orderId}/pay`) throw new Error(`${context}\npayment reached ${path}, not order ${orderId}`);
       const order = orders.find((candidate) => candidate.id === orderId);
       if (order?.orderStatus !== 4 || order.paymentMethod !== write.paymentMethod) {
         throw new Error(`${context}\norder ${orderId} is ${JSON.stringify(order)}`);
       }
     }
-    if (write.kind === 'status' && applied.find((entry) => entry.key === write.key)?.path !== `/api/resto-tables/${write.target}/status`) {
+    if (write.kind === 'status' && runsOf(write.key)[0]?.path !== `/api/resto-tables/${write.target}/status`) {
       throw new Error(`${context}\nstatus change went elsewhere`);
     }
   }
 }
 
+const BATCHES = Array.from({ length: Math.ceil(SCHEDULES / RUNS_PER_BATCH) }, (_, batch) => batch);
+
 describe('random schedules against the stand-in: nothing lost, nothing applied twice', () => {
-  test.each([0, 1, 2, 3])(
+  afterAll(() => {
+    if (SOAK_REPORT) writeFileSync(SOAK_REPORT, JSON.stringify(tally));
+  });
+
+  test.each(BATCHES)(
     'batch %i',
     async (batch) => {
-      for (let run = 0; run < RUNS_PER_BATCH; run += 1) await runSchedule(1000 + batch * RUNS_PER_BATCH + run);
+      const end = Math.min(SCHEDULES, (batch + 1) * RUNS_PER_BATCH);
+      // A failing schedule is counted and named; the rest of the batch still runs.
+      const failures: string[] = [];
+      for (let run = batch * RUNS_PER_BATCH; run < end; run += 1) {
+        try {
+          await runSchedule(FIRST_SEED + run);
+        } catch (error) {
+          tally.failed += 1;
+          failures.push(error instanceof Error ? error.message : String(error));
+        }
+      }
+      expect(failures).toEqual([]);
     },
     120000,
   );

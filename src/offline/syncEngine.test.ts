@@ -25,7 +25,7 @@ import {
   until,
 } from './syncTestSupport';
 
-jest.mock('../services/secureStorage', () => mockSecureStorage);
+jest.mock('../platform/secureStorage', () => mockSecureStorage);
 // The offline modules read the session through what the session store registers; the support does that.
 
 // Stateless platform modules are shared by every simulated process, so a fresh process costs milliseconds.
@@ -252,6 +252,18 @@ describe('against a recording server', () => {
       expect(state().lastSyncAt).toEqual(expect.any(Number));
     });
 
+    test('a clock set back between a kitchen send and its payment: the payment still goes second, to the real order', async () => {
+      const kitchen = queuedOp({ method: 'POST', url: '/pos/send-to-kitchen', body: {} });
+      const pay = queuedOp({ method: 'POST', url: `/pos/orders/temp_${kitchen.idempotencyKey}/pay`, body: { paymentMethod: 2 } });
+      await proc.queue.enqueue({ ...kitchen, enqueuedAt: 1_800_000_000_000 });
+      // The phone restarted with its clock eight seconds behind.
+      await proc.queue.enqueue({ ...pay, enqueuedAt: 1_799_999_992_000 });
+      script = (request, response) => sendJson(response, 200, request.url === '/api/pos/send-to-kitchen' ? { id: 'K-4' } : { success: true });
+      await run();
+      expect(replays().map((request) => request.url)).toEqual(['/api/pos/send-to-kitchen', '/api/pos/orders/K-4/pay']);
+      expect(state()).toMatchObject({ pendingCount: 0, notice: null });
+    });
+
     test('a write queued with a temporary id after its create was replayed still reaches the real record', async () => {
       const kitchen = queuedOp({ method: 'POST', url: '/pos/send-to-kitchen', body: {} });
       await proc.queue.enqueue(kitchen);
@@ -338,8 +350,8 @@ describe('against a recording server', () => {
     test('ops are replayed oldest first, and an op queued during the run goes out in the same run', async () => {
       const older = queuedOp({ method: 'POST', url: '/pos/send-to-cashier', body: { n: 1 } });
       const newer = queuedOp({ method: 'POST', url: '/pos/send-to-cashier', body: { n: 2 } });
-      await proc.queue.enqueue({ ...newer, enqueuedAt: 2000 });
       await proc.queue.enqueue({ ...older, enqueuedAt: 1000 });
+      await proc.queue.enqueue({ ...newer, enqueuedAt: 2000 });
       let held: (() => void) | null = null;
       script = (_request, response) => {
         held = () => sendJson(response, 200, { success: true });

@@ -4,14 +4,16 @@
  * badge, the network settings screen and the restaurant screens.
  */
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
-import { getItemAsync } from '../services/secureStorage';
+import { getItemAsync } from '../platform/secureStorage';
 import { isOnline, refreshConnectivity, startConnectivityMonitor, subscribeConnectivity } from './connectivityMonitor';
 import { getAllMappings, pruneResolved, recordMapping, substituteInBody, substituteInString, tempIdFor } from './idMap';
 import { normalizePath } from './offlinePaths';
+import { isOfflineStoreUnavailable } from './offlineStore';
+import { SYNC_TEXTS } from './syncTexts';
 import { currentOfflineScope, sameOfflineScope, subscribeOfflineSession, type OfflineScope } from './offlineScope';
 import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders';
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
-import { bumpAttempts, count, peekAll, remove, type QueuedOp } from './writeQueue';
+import { bumpAttempts, count, oldest, remove, type QueuedOp } from './writeQueue';
 
 export interface SyncState {
   /** Last known reachability of the server. */
@@ -36,14 +38,14 @@ export type ReplayOutcome =
   | { kind: 'auth' }
   | { kind: 'conflict'; body: unknown }
   | { kind: 'retry' }
-  | { kind: 'permanent'; status: number };
+  | { kind: 'permanent'; status: number }
+  /** The op's session is no longer the signed-in one: not sent, it waits for its own. */
+  | { kind: 'away' };
 
-export const SYNC_TEXTS = {
-  conflict: 'Bu masa başka bir cihazda güncellendi, en güncel durum yüklendi. Çakışan işleminiz uygulanmadı.',
-  permanent: 'Bir işlem sunucu tarafından reddedildi ve atlandı (kalıcı hata).',
-  auth: 'Oturum süresi doldu. Senkronizasyon için tekrar giriş yapın.',
-  retry: 'Bazı işlemler senkronize edilemedi, tekrar denenecek.',
-} as const;
+export { SYNC_TEXTS };
+
+/** How often the queue is read again while the offline store's keys cannot be read. */
+export const STORAGE_RETRY_MS = 8000;
 
 export const IDEMPOTENCY_KEY_HEADER = 'X-Idempotency-Key';
 export const BACKOFF_BASE_MS = 1000;
@@ -165,6 +167,9 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
     ...op.headers,
   };
   const token = await getItemAsync(AUTH_TOKEN_KEY);
+  // The session may have changed while the token was read: never send one session's write
+  // with another's token, or with none.
+  if (!sameOfflineScope(scopeOf(op), currentOfflineScope())) return { kind: 'away' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const init: RequestInit = { method: op.method, headers };
   if (op.body !== undefined) init.body = JSON.stringify(substituteInBody(op.body, mappings));
@@ -208,10 +213,14 @@ function scopeOf(op: QueuedOp): OfflineScope {
 }
 
 /** The oldest op of the signed-in session; ops of another session wait for theirs. */
-function nextOpFor(ops: QueuedOp[], session: OfflineScope): QueuedOp | undefined {
-  // Array sort is stable, so equal times keep queue order.
-  const oldestFirst = [...ops].sort((a, b) => a.enqueuedAt - b.enqueuedAt);
-  return oldestFirst.find((op) => sameOfflineScope(scopeOf(op), session));
+function nextOp(): Promise<QueuedOp | undefined> {
+  // The session is read as the queue is scanned (the scan runs at once, after the queue is
+  // loaded), once per scan rather than once per op.
+  let session: OfflineScope | null = null;
+  return oldest((op) => {
+    session ??= currentOfflineScope();
+    return (op.tenantId ?? null) === session.tenantId && (op.userId ?? null) === session.userId;
+  });
 }
 
 // The lists a replayed write changed, in the branch and session the write was made in.
@@ -232,7 +241,7 @@ async function runFlush(): Promise<boolean> {
   let retryArmed = false;
 
   while (isOnline()) {
-    const op = nextOpFor(await peekAll(), currentOfflineScope());
+    const op = await nextOp();
     if (op === undefined) break;
 
     const isKitchenSend = op.method.toUpperCase() === 'POST' && normalizePath(op.url) === KITCHEN_SEND_PATH;
@@ -265,6 +274,9 @@ async function runFlush(): Promise<boolean> {
       await remove(op.idempotencyKey);
       await publishPendingCount();
       publish({ notice: SYNC_TEXTS.permanent });
+    } else if (outcome.kind === 'away') {
+      // The signed-in session changed; its own run starts from the session change.
+      break;
     } else if (outcome.kind === 'auth') {
       publish({ lastError: SYNC_TEXTS.auth });
       break;
@@ -310,7 +322,25 @@ export async function flushQueue(): Promise<void> {
   if (askAgain || triggeredDuringRun) requestFlush();
 }
 
+let storageRetry: ReturnType<typeof setTimeout> | null = null;
+
+// The keys come back when the keystore answers again; nothing is dropped meanwhile.
+function scheduleStorageRetry(): void {
+  if (storageRetry !== null) return;
+  storageRetry = setTimeout(() => {
+    storageRetry = null;
+    requestFlush();
+  }, STORAGE_RETRY_MS);
+  const timer = storageRetry as { unref?: () => void };
+  timer.unref?.();
+}
+
 function warnFlushFailure(error: unknown): void {
+  if (isOfflineStoreUnavailable(error)) {
+    publish({ lastError: SYNC_TEXTS.storage });
+    scheduleStorageRetry();
+    return;
+  }
   console.warn('[Sync] replay run failed', error);
 }
 
@@ -322,7 +352,9 @@ function requestFlush(): void {
     return;
   }
   void (async () => {
-    if ((await count()) > 0) await flushQueue();
+    const queued = await count();
+    if (state.lastError === SYNC_TEXTS.storage) publish({ lastError: null });
+    if (queued > 0) await flushQueue();
   })().catch(warnFlushFailure);
 }
 

@@ -6,7 +6,7 @@
  *
  *   import { memorySecureStorage as mockSecureStorage } from './offlineTestSupport';
  *   import { sessionStore as mockSessionStore } from './syncTestSupport';
- *   jest.mock('../services/secureStorage', () => mockSecureStorage);
+ *   jest.mock('../platform/secureStorage', () => mockSecureStorage);
  *   jest.mock('../stores/useAuthStore', () => ({ useAuthStore: mockSessionStore }));
  */
 import { randomUUID } from 'crypto';

@@ -3,9 +3,12 @@
  * order they were made, kept in the encrypted offline store until the sync
  * engine has an answer for each.
  */
-import { getItem, setItem } from './offlineStore';
+import { createStoredList } from './storedList';
 
-export const WRITE_QUEUE_KEY = 'write_queue_v1';
+/** The queue's head; its ops are kept in pages under keys of their own. */
+export const WRITE_QUEUE_KEY = 'write_queue_v2';
+/** Where older versions kept the whole queue under one key; read once and moved into pages. */
+export const LEGACY_WRITE_QUEUE_KEY = 'write_queue_v1';
 
 /** What the caller of a queued write was given in place of the server's body. */
 export interface OptimisticResult {
@@ -37,65 +40,59 @@ export interface QueuedOp {
 
 // ---- module state, one per process ----
 
-let queueLoad: Promise<QueuedOp[]> | null = null;
-let writes: Promise<void> = Promise.resolve();
-
-function loadQueue(): Promise<QueuedOp[]> {
-  queueLoad ??= getItem(WRITE_QUEUE_KEY).then(
-    (stored) => (Array.isArray(stored) ? (stored as QueuedOp[]) : []),
-    () => [],
-  );
-  return queueLoad;
-}
-
-/**
- * Writes run one after another, each storing the queue as it is when it starts.
- * A failed write does not stop the next one.
- */
-function chainWrite(write: () => Promise<void>): Promise<void> {
-  const turn = writes.then(write);
-  writes = turn.catch(() => undefined);
-  return turn;
-}
-
-const storeQueue = (queue: QueuedOp[]): Promise<void> => chainWrite(() => setItem(WRITE_QUEUE_KEY, queue));
+const queue = createStoredList<QueuedOp>({
+  key: WRITE_QUEUE_KEY,
+  idOf: (op) => op.idempotencyKey,
+  // Stored ops were checked when they were queued; an entry that is not a record holds no op.
+  parseItem: (stored) => (typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as QueuedOp) : null),
+  // The replay goes by `enqueuedAt`: an op never dates from before the one queued ahead of it, so a
+  // clock set back (by hand, or a restart that lost the time) cannot replay a payment before the
+  // order it pays. Equal times keep queue order.
+  fitAfter: (op, previous) => (op.enqueuedAt < previous.enqueuedAt ? { ...op, enqueuedAt: previous.enqueuedAt } : op),
+  // Queues of older versions were kept whole under one key; a value that is not a list held no op.
+  legacy: { key: LEGACY_WRITE_QUEUE_KEY, items: (stored) => (Array.isArray(stored) ? (stored as QueuedOp[]) : []) },
+});
 
 /**
- * Appends the op once it is stored. An op that cannot be stored is not kept
- * in memory either: its caller is told the write failed, so nothing may replay
- * it later behind the caller's back.
+ * Appends the op once it is stored. While the stored queue cannot be read, the op waits in
+ * memory (a short, bounded wait) and is then appended to what was stored, never written over
+ * it. An op that cannot be stored is not kept either: its caller is told the write failed, so
+ * nothing may replay it later behind the caller's back.
  */
 export async function enqueue(op: QueuedOp): Promise<void> {
-  const queue = await loadQueue();
-  await chainWrite(async () => {
-    await setItem(WRITE_QUEUE_KEY, [...queue, op]);
-    queue.push(op);
-  });
+  await queue.append(op);
 }
 
 /** A new list; the ops themselves are shared with the queue. */
 export async function peekAll(): Promise<QueuedOp[]> {
-  return [...(await loadQueue())];
+  return queue.all();
+}
+
+/**
+ * The op to replay next among those `match` accepts: the earliest `enqueuedAt`, and of equal
+ * times the one queued first. One pass over the queue, no copy of it.
+ */
+export async function oldest(match: (op: QueuedOp) => boolean): Promise<QueuedOp | undefined> {
+  let found: QueuedOp | undefined;
+  await queue.find((op) => {
+    if (match(op) && (found === undefined || op.enqueuedAt < found.enqueuedAt)) found = op;
+    return false;
+  });
+  return found;
 }
 
 export async function remove(idempotencyKey: string): Promise<void> {
-  const queue = await loadQueue();
-  const at = queue.findIndex((op) => op.idempotencyKey === idempotencyKey);
-  if (at < 0) return;
-  queue.splice(at, 1);
-  await storeQueue(queue);
+  await queue.remove(idempotencyKey);
 }
 
 export async function bumpAttempts(idempotencyKey: string): Promise<void> {
-  const queue = await loadQueue();
-  const op = queue.find((candidate) => candidate.idempotencyKey === idempotencyKey);
-  if (!op) return;
-  op.attempts += 1;
-  await storeQueue(queue);
+  await queue.update(idempotencyKey, (op) => {
+    op.attempts += 1;
+  });
 }
 
 export async function count(): Promise<number> {
-  return (await loadQueue()).length;
+  return queue.size();
 }
 
-export const writeQueue = { enqueue, peekAll, remove, bumpAttempts, count };
+export const writeQueue = { enqueue, peekAll, oldest, remove, bumpAttempts, count };

@@ -2,6 +2,8 @@ import { Alert, Linking, Share } from 'react-native';
 
 import {
   buildMenuLinkMessage,
+  buildTelUrl,
+  dialPhone,
   buildPaymentLinkMessage,
   buildWhatsAppChatUrl,
   formatPhoneDisplay,
@@ -49,6 +51,31 @@ describe('normalizePhoneE164', () => {
   test('a three-digit country code expects its length plus ten digits', () => {
     expect(normalizePhoneE164('3531234567890', '353')).toBe('3531234567890');
     expect(normalizePhoneE164('01234567890', '353')).toBe('3531234567890');
+  });
+});
+
+describe('buildTelUrl', () => {
+  test.each<[string, string | null | undefined, string | null]>([
+    ['a national number', '0532 123 45 67', 'tel:+905321234567'],
+    ['an international number', '+49 30 1234567', 'tel:+49301234567'],
+    ['a number without a country code stays without "+"', '0123456789', 'tel:123456789'],
+    ['dialler marks after the number are dropped', '0532 123 45 67;ext=*#', 'tel:+905321234567'],
+    ['a second scheme inside the text is dropped', 'javascript:alert()//05321234567', 'tel:+905321234567'],
+    ['no usable number', 'yok', null],
+    ['missing', null, null],
+  ])('%s', (_case, phone, expected) => {
+    expect(buildTelUrl(phone)).toBe(expected);
+  });
+});
+
+describe('dialPhone', () => {
+  test('opens only the built link, and nothing without a usable number', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+
+    dialPhone('0212 555 11 22?call=evil');
+    dialPhone('   ');
+
+    expect(openURL.mock.calls).toEqual([['tel:+902125551122']]);
   });
 });
 

@@ -20,29 +20,56 @@ const NATIONAL_NUMBER_DIGITS = 10;
 
 export type PhoneText = string | null | undefined;
 
-/**
- * Digits only, country code first, no "+"; null when the text holds no usable number.
- * A number that is neither international nor national may come back without a country code.
- */
-export function normalizePhoneE164(phone: PhoneText, countryCode: string = DEFAULT_COUNTRY_CODE): string | null {
+interface NormalizedPhone {
+  digits: string;
+  /** The digits start with a country code. */
+  international: boolean;
+}
+
+function normalizePhone(phone: PhoneText, countryCode: string): NormalizedPhone | null {
   if (!phone) return null;
   const code = countryCode || DEFAULT_COUNTRY_CODE;
   const hadPlus = phone.trim().startsWith('+');
   let digits = phone.replace(/[^0-9]/g, '');
   if (digits === '') return null;
+  const international = (text: string): NormalizedPhone | null =>
+    text.length >= MIN_PHONE_DIGITS ? { digits: text, international: true } : null;
 
   // "00" is the international prefix, also after a "+".
-  if (digits.startsWith('00')) {
-    const international = digits.slice(2);
-    return international.length >= MIN_PHONE_DIGITS ? international : null;
-  }
+  if (digits.startsWith('00')) return international(digits.slice(2));
   // Written internationally: taken as it stands, even a national "0" after the country code.
-  if (hadPlus) return digits.length >= MIN_PHONE_DIGITS ? digits : null;
-  if (digits.startsWith(code) && digits.length === code.length + NATIONAL_NUMBER_DIGITS) return digits;
+  if (hadPlus) return international(digits);
+  if (digits.startsWith(code) && digits.length === code.length + NATIONAL_NUMBER_DIGITS) return international(digits);
 
   if (digits.startsWith('0')) digits = digits.slice(1);
-  if (digits.length === NATIONAL_NUMBER_DIGITS) return code + digits;
-  return digits.length >= MIN_PHONE_DIGITS ? digits : null;
+  if (digits.length === NATIONAL_NUMBER_DIGITS) return international(code + digits);
+  return digits.length >= MIN_PHONE_DIGITS ? { digits, international: false } : null;
+}
+
+/**
+ * Digits only, country code first, no "+"; null when the text holds no usable number.
+ * A number that is neither international nor national may come back without a country code.
+ */
+export function normalizePhoneE164(phone: PhoneText, countryCode: string = DEFAULT_COUNTRY_CODE): string | null {
+  return normalizePhone(phone, countryCode)?.digits ?? null;
+}
+
+/**
+ * The dialler link of a phone text from data: built from the normalised number only, so no
+ * other character of the record (a ";", "?", "#" or a second scheme) reaches the dialler.
+ * Null when the text holds no usable number.
+ */
+export function buildTelUrl(phone: PhoneText, countryCode: string = DEFAULT_COUNTRY_CODE): string | null {
+  const normalized = normalizePhone(phone, countryCode);
+  if (normalized === null) return null;
+  return normalized.international ? `tel:+${normalized.digits}` : `tel:${normalized.digits}`;
+}
+
+/** Opens the dialler on the number; nothing happens without a usable number or a dialler. */
+export function dialPhone(phone: PhoneText): void {
+  const url = buildTelUrl(phone);
+  if (url === null) return;
+  Linking.openURL(url).catch(() => undefined);
 }
 
 /** "+90 532 123 45 67" for a Turkish number, "+" and the digits otherwise, the raw text when unusable. */

@@ -2,7 +2,7 @@
  * Test support for the session store's tests: the in-memory secure storage with
  * its shared event log, and promises the tests settle by hand. Imported by tests only:
  *
- *   jest.mock('../services/secureStorage', () =>
+ *   jest.mock('../platform/secureStorage', () =>
  *     jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage);
  */
 export {

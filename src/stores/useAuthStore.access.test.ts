@@ -1,6 +1,6 @@
 import { expandModulesWithDependencies, initialAuthState, type SessionUser, useAuthStore } from './useAuthStore';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/couriersApi', () => ({

@@ -5,7 +5,7 @@ import { deferred, never, resetMemoryStorage, settle, storageEvents, storedValue
 import { COURIER_PROFILE_PLACEHOLDER_ID, initialAuthState, type SessionUser, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/couriersApi', () => ({

@@ -8,7 +8,18 @@ import * as courierHub from '../services/courierSignalR/courierSignalRService';
 import { queryClient } from '../services/queryClient';
 import * as printerCache from '../services/restoPrinting/printerCache';
 import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
-import { events, failEveryRead, failingKeys, never, reads, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
+import {
+  events,
+  failEveryRead,
+  failingKeys,
+  memorySecureStorage,
+  never,
+  reads,
+  resetMemoryStorage,
+  settle,
+  storageEvents,
+  storedValues,
+} from './authTestSupport';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
 import {
   AuthStorageKeys,
@@ -23,7 +34,7 @@ import { initialDashboardModeState, useDashboardModeStore } from './useDashboard
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
@@ -273,6 +284,55 @@ describe('logout', () => {
   });
 });
 
+describe('sign-out while a renewal is on its way', () => {
+  let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+  const platformFetch = globalThis.fetch;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer((_req, res) => sendJson(res, 200, { accessToken: 'renewed', refreshToken: 'refresh-2' }));
+    globalThis.fetch = nodeFetch();
+    setBaseUrl(`${server.origin}/api`);
+  });
+
+  afterEach(async () => {
+    globalThis.fetch = platformFetch;
+    setBaseUrl('http://127.0.0.1:9/api');
+    await server.close();
+  });
+
+  test.each([
+    ['its answer has arrived and is being checked', 'read'],
+    ['it is writing the renewed tokens', 'write'],
+  ])('a sign-out that starts while %s leaves no token in storage or in the store', async (_moment, trigger) => {
+    await signIn();
+    storedValues.set('refresh_token', 'refresh-1');
+    let signingOut: Promise<void> | undefined;
+    const startSignOut = () => {
+      signingOut ??= useAuthStore.getState().logout();
+    };
+    const read = memorySecureStorage.getItemAsync.bind(memorySecureStorage);
+    const write = memorySecureStorage.setItemAsync.bind(memorySecureStorage);
+    jest.spyOn(memorySecureStorage, 'getItemAsync').mockImplementation(async (key) => {
+      // The renewal reads the token once before its request and once after the answer.
+      if (trigger === 'read' && key === 'auth_token' && server.requests.length > 0) startSignOut();
+      return read(key);
+    });
+    jest.spyOn(memorySecureStorage, 'setItemAsync').mockImplementation(async (key, value) => {
+      if (trigger === 'write' && value === 'renewed') startSignOut();
+      return write(key, value);
+    });
+
+    await tryRefreshToken();
+    await signingOut;
+    await settle();
+
+    expect(signingOut).toBeDefined();
+    expect(storedValues.has('auth_token')).toBe(false);
+    expect(storedValues.has('refresh_token')).toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({ token: null, isAuthenticated: false });
+  });
+});
+
 describe('loadAuth', () => {
   const SESSION = {
     auth_token: 'token-1',
@@ -373,6 +433,40 @@ describe('loadAuth', () => {
     });
     expect(Object.fromEntries(storedValues)).toEqual(stored);
     expect(getMyCourier).not.toHaveBeenCalled();
+  });
+
+  describe('stored values of the wrong shape are dropped, and the session is restored without them', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warn.mockRestore());
+
+    test.each<[string, Record<string, string>, Record<string, unknown>, boolean, boolean]>([
+      ['a tenant list that is a text', { accessible_tenants: '"ab"' }, { accessibleTenants: null }, false, false],
+      ['a tenant list that is not JSON', { accessible_tenants: 'ab' }, { accessibleTenants: null }, false, false],
+      [
+        'a tenant list with malformed entries',
+        { accessible_tenants: JSON.stringify([null, 'x', { tenantId: {}, tenantName: 'Sahte' }, TENANTS[0], { tenantId: 't3' }]) },
+        { accessibleTenants: [TENANTS[0]] },
+        false,
+        false,
+      ],
+      ['an own session that is a text', { accessible_tenants: JSON.stringify(TENANTS), original_tenant: '"x"' }, { accessibleTenants: TENANTS, originalTenant: null }, true, false],
+      ['an own session without a token', { original_tenant: JSON.stringify({ tenant: { id: 't0' } }) }, { originalTenant: null }, false, false],
+      ['a role of the wrong type', { auth_user: JSON.stringify({ ...OWNER, role: { admin: true } }) }, { user: { ...OWNER, role: null } }, false, false],
+    ])('%s', async (_case, stored, expected, multipleTenants, switched) => {
+      resetMemoryStorage({ ...SESSION, ...stored });
+
+      await useAuthStore.getState().loadAuth();
+
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token: 'token-1', ...expected });
+      expect(useAuthStore.getState().hasMultipleTenants()).toBe(multipleTenants);
+      expect(useAuthStore.getState().isSwitchedTenant()).toBe(switched);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('[Session] stored'));
+      // Nothing is deleted: the next sign-in or tenant load writes the keys anew.
+      expect(Object.fromEntries(storedValues)).toEqual({ ...SESSION, ...stored });
+    });
   });
 
   test('a storage that cannot be read restores nobody and does not fail', async () => {

@@ -16,7 +16,7 @@ import { initialDashboardModeState, useDashboardModeStore } from './useDashboard
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
@@ -333,6 +333,26 @@ describe('loadMyBranches', () => {
     expect(warn).toHaveBeenCalledWith('[Branch] loadMyBranches failed', failure);
     expect(useAuthStore.getState()).toMatchObject({ activeBranchId: 'b1', branches: BRANCHES });
     expect(storageEvents()).toEqual([]);
+  });
+
+  test('on a session restore, listed branches without a usable id are dropped (logged) and the user stays signed in', async () => {
+    const stored = { auth_token: 'own-token', auth_user: JSON.stringify(STAFF), auth_tenant: JSON.stringify(OWN), active_branch_id: 'b3' };
+    resetMemoryStorage(stored);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A numeric id is an id; a missing, empty or non-scalar one is not, nor is an entry that is no record.
+    getMyBranches.mockResolvedValue([{ name: 'Kimliksiz' }, BRANCHES[0], { id: '', name: 'Boş' }, { id: { value: 'b9' }, name: 'Nesne' }, null, 'b4', { id: 7, name: 'Depo' }, BRANCHES[2]]);
+
+    await useAuthStore.getState().loadAuth();
+    await useAuthStore.getState().loadMyBranches();
+
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      token: 'own-token',
+      branches: [BRANCHES[0], { id: 7, name: 'Depo' }, BRANCHES[2]],
+      activeBranchId: 'b3',
+    });
+    expect(warn).toHaveBeenCalledWith('[Branch] 5 malformed branch(es) left out');
+    expect(Object.fromEntries(storedValues)).toEqual(stored);
   });
 
   test('an answer for the tenant the session has just left is dropped', async () => {

@@ -8,7 +8,15 @@ import { create } from 'zustand';
 import { notificationsApi } from '../backend/accountApi';
 import { branchApi } from '../backend/api/branchApi';
 import { couriersApi } from '../backend/api/couriersApi';
-import { ACTIVE_BRANCH_KEY, registerTokenUpdater, setActiveBranchCache } from '../backend/apiClient';
+import {
+  ACTIVE_BRANCH_KEY,
+  registerRenewalGuard,
+  registerSessionExpiredListener,
+  registerTokenUpdater,
+  SESSION_EXPIRED_MESSAGE,
+  setActiveBranchCache,
+  waitForTokenRenewal,
+} from '../backend/apiClient';
 import { UserRole } from '../backend/enums';
 import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';
@@ -19,10 +27,20 @@ import {
   clearAllTableQrManualClaimRefreshers,
   resetTableQrKitchenPrintState,
 } from '../services/restoPrinting/tableQrKitchenPrint';
-import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { restartRestoHubForSessionChange } from '../services/signalr/salonHub';
 import { registerSessionTokenSource } from '../backend/sessionToken';
 import { notifyOfflineSessionChanged, registerOfflineSessionSource } from '../offline/offlineScope';
+import { useSessionNoticeStore } from './sessionNotice';
+import {
+  isAccessibleTenant,
+  keepBranches,
+  parseStoredJson,
+  readAccessibleTenants,
+  readOriginalSession,
+  readSessionTenant,
+  readSessionUser,
+} from './storedSessionValues';
 import { type BusinessModeRecord, useDashboardModeStore } from './useDashboardModeStore';
 
 // ---- types ----
@@ -259,16 +277,18 @@ function failureSays(failure: unknown, status: number, code: string): boolean {
   return fields.status === status || fields.code === code || fields.errorCode === code;
 }
 
-function readBranchList(answer: unknown): Branch[] {
-  if (Array.isArray(answer)) return answer as Branch[];
+function branchListItems(answer: unknown): readonly unknown[] {
+  if (Array.isArray(answer)) return answer;
   if (typeof answer !== 'object' || answer === null) return [];
   const body = answer as { value?: unknown; items?: unknown };
   const valueItems = (body.value as { items?: unknown } | null | undefined)?.items;
   for (const candidate of [valueItems, body.items, body.value]) {
-    if (candidate !== undefined && candidate !== null) return Array.isArray(candidate) ? (candidate as Branch[]) : [];
+    if (candidate !== undefined && candidate !== null) return Array.isArray(candidate) ? candidate : [];
   }
   return [];
 }
+
+const readBranchList = (answer: unknown): Branch[] => keepBranches(branchListItems(answer)) as Branch[];
 
 /** The branch kept when it is still listed, else the default, else the first. */
 function pickActiveBranch(branches: readonly Branch[], keptId: string | null): Branch | null {
@@ -324,7 +344,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
     await setItemAsync(K.AUTH_TOKEN, token);
     await setItemAsync(K.AUTH_USER, JSON.stringify(user));
     if (tenant) await setItemAsync(K.AUTH_TENANT, JSON.stringify(tenant));
-    const tenants = Array.isArray(accessibleTenants) ? accessibleTenants : null;
+    const tenants = Array.isArray(accessibleTenants) ? accessibleTenants.filter(isAccessibleTenant) : null;
     if (tenants) await setItemAsync(K.ACCESSIBLE_TENANTS, JSON.stringify(tenants));
     const modules = closedModuleList(allowedModules);
     if (modules) await setItemAsync(K.ALLOWED_MODULES, JSON.stringify(modules));
@@ -362,6 +382,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
   logout: async () => {
     beginNewSession();
+    // A renewal on the wire would write its tokens back after the deletes below; the new
+    // generation already stops it, and waiting lets one that is mid-write finish first.
+    await waitForTokenRenewal();
     try {
       const pushToken = await getItemAsync(K.REGISTERED_PUSH_TOKEN);
       if (pushToken) {
@@ -395,11 +418,13 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
       const tenantsText = await getItemAsync(K.ACCESSIBLE_TENANTS);
       const originalText = await getItemAsync(K.ORIGINAL_TENANT);
       if (token && userText) {
-        const user: unknown = JSON.parse(userText);
-        if (typeof user !== 'object' || user === null) throw new Error('auth_user holds no user record');
-        const tenant = tenantText ? (JSON.parse(tenantText) as SessionTenant | null) : null;
-        const tenants = tenantsText ? (JSON.parse(tenantsText) as AccessibleTenant[] | null) : null;
-        const originalTenant = originalText ? (JSON.parse(originalText) as OriginalSession | null) : null;
+        const user = readSessionUser(JSON.parse(userText));
+        if (user === null) throw new Error('auth_user holds no user record');
+        const tenant = tenantText ? (readSessionTenant(JSON.parse(tenantText)) as SessionTenant | null) : null;
+        // The tenant list and the own session only widen what the user can do; a corrupt one is
+        // dropped (logged) and the session, whose token is still good, is restored without it.
+        const tenants = readAccessibleTenants(parseStoredJson(K.ACCESSIBLE_TENANTS, tenantsText));
+        const originalTenant = readOriginalSession(parseStoredJson(K.ORIGINAL_TENANT, originalText)) as OriginalSession | null;
         const modulesText = await getItemAsync(K.ALLOWED_MODULES);
         // Valid JSON that is no list means no restriction; invalid JSON fails the whole restore.
         const allowedModules = modulesText ? closedModuleList(JSON.parse(modulesText)) : null;
@@ -584,6 +609,25 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
 // A renewed access token becomes the session's token too (hubs, refresh timer, the remembered session).
 registerTokenUpdater((accessToken, refreshToken) => useAuthStore.getState().updateTokens(accessToken, refreshToken));
+// A renewal started for one session writes nothing once another has begun.
+registerRenewalGuard(() => {
+  const generation = sessionGeneration;
+  return () => isCurrentSession(generation);
+});
+// A session the backend no longer knows ends once, through the sign-out, wherever it was noticed.
+let endingExpiredSession = false;
+registerSessionExpiredListener(() => {
+  const state = useAuthStore.getState();
+  if (!state.isAuthenticated || endingExpiredSession) return;
+  endingExpiredSession = true;
+  useSessionNoticeStore.getState().show(SESSION_EXPIRED_MESSAGE);
+  void state
+    .logout()
+    .catch((failure: unknown) => console.warn('Expired session could not be closed cleanly:', failure))
+    .finally(() => {
+      endingExpiredSession = false;
+    });
+});
 // The hubs and the cover upload read the session token through this reader.
 registerSessionTokenSource(() => useAuthStore.getState().token);
 registerOfflineSessionSource(() => {

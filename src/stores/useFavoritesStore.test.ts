@@ -1,7 +1,7 @@
 import { failEveryRead, failingKeys, resetMemoryStorage, storageEvents, storedValues } from './authTestSupport';
 import { FAVORITES_KEY, type FavoriteId, useFavoritesStore } from './useFavoritesStore';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { deleteItemAsync, getItemAsync, setItemAsync } from '../services/secureStorage';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 
 export const FAVORITES_KEY = 'favorite_salons';
 

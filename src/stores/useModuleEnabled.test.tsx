@@ -9,7 +9,7 @@ import { never } from './authTestSupport';
 import { initialAuthState, type SessionUser, useAuthStore } from './useAuthStore';
 import { useModuleEnabled } from './useModuleEnabled';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));

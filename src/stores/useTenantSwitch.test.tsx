@@ -14,7 +14,7 @@ import { initialAuthState, type SessionTenant, useAuthStore } from './useAuthSto
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 import { purgeTenantQueryCache, type TenantSwitchNavigation, useTenantSwitch } from './useTenantSwitch';
 
-jest.mock('../services/secureStorage', () =>
+jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/tenantLinksApi', () => ({ tenantLinksApi: { switchTenant: jest.fn() } }));

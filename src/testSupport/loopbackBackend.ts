@@ -4,9 +4,9 @@
  * (always online), and the server's start, reset and stop around the tests.
  * Imported by tests only:
  *
- *   type Backend = typeof import('../testSupport/loopbackBackend');
- *   jest.mock('./serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
- *   jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
+ *   type Backend = typeof import('./loopbackBackend');
+ *   jest.mock('./serverConfig', () => jest.requireActual<Backend>('./loopbackBackend').serverConfigStandIn);
+ *   jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('./loopbackBackend').offlineGateStandIn());
  */
 import { type LoopbackHandler, type LoopbackServer, nodeFetch, startLoopbackServer } from '../backend/loopbackTestServer';
 

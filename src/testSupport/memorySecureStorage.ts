@@ -3,8 +3,8 @@
  * in order, into one shared event log that tests also use to record the calls
  * they watch. Imported by tests only:
  *
- *   jest.mock('../services/secureStorage', () =>
- *     jest.requireActual<typeof import('../testSupport/memorySecureStorage')>('../testSupport/memorySecureStorage')
+ *   jest.mock('../platform/secureStorage', () =>
+ *     jest.requireActual<typeof import('./memorySecureStorage')>('./memorySecureStorage')
  *       .memorySecureStorage);
  */
 
@@ -27,6 +27,11 @@ function storageFailure(key: string): Error {
 
 export const memorySecureStorage = {
   async getItemAsync(key: string): Promise<string | null> {
+    reads.push(key);
+    if (failAllReads) throw storageFailure(key);
+    return storedValues.get(key) ?? null;
+  },
+  async getItemOrThrowAsync(key: string): Promise<string | null> {
     reads.push(key);
     if (failAllReads) throw storageFailure(key);
     return storedValues.get(key) ?? null;

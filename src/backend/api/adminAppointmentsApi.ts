@@ -30,8 +30,14 @@ export const adminAppointmentsApi = {
     const body = withoutMissing({ status: AppointmentStatus.Cancelled, cancellationReason: reason });
     return api.put<T>(apiPath`/appointments/${id}/status`, body);
   },
-  completeWithReportCard<T = unknown>(id: Id, completion: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/appointments/${id}/complete-with-report-card`, completion);
+  /**
+   * Completion books a payment: the caller keeps one key until it succeeds, so a retry after a
+   * lost answer is recognised by the backend instead of paying twice.
+   */
+  completeWithReportCard<T = unknown>(id: Id, completion: BodyRecord, idempotencyKey?: string): Promise<T> {
+    const path = apiPath`/appointments/${id}/complete-with-report-card`;
+    if (!idempotencyKey) return api.post<T>(path, completion);
+    return api.post<T>(path, completion, { headers: { 'X-Idempotency-Key': idempotencyKey } });
   },
   getReceipt<T = unknown>(id: Id): Promise<T> {
     return api.get<T>(apiPath`/appointments/${id}/receipt`);

@@ -5,7 +5,7 @@ import { readParts, withReactNativeFormData } from './formTestSupport';
 
 // The real session store is used; it needs the client's registration hooks beside the recorder.
 jest.mock('../apiClient', () => ({ ...jest.requireActual('../apiClient'), ...jest.requireActual('./apiTestSupport').apiClientStandIn() }));
-jest.mock('../../services/secureStorage', () => jest.requireActual('../../testSupport/memorySecureStorage').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual('../../testSupport/memorySecureStorage').memorySecureStorage);
 let mockBaseUrl = 'https://cloud.invalid/api';
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => mockBaseUrl, DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api' }));
 

@@ -16,7 +16,7 @@ jest.mock('../apiClient', () => ({
   ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
 }));
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => 'https://cloud.invalid/api', DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api' }));
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage,
 );
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

@@ -1,5 +1,5 @@
-import { getItemAsync } from '../../services/secureStorage';
-import { bytesToBase64 } from '../../services/crypto/sealedRecord';
+import { getItemAsync } from '../../platform/secureStorage';
+import { bytesToBase64 } from '../../platform/bytes';
 import { api } from '../apiClient';
 import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';

@@ -1,4 +1,4 @@
-import { FISCAL_BRANDS, type FiscalBrand } from '../../services/restoPrinting/fiscalBrands';
+import { FISCAL_BRANDS, type FiscalBrand } from './fiscalBrands';
 import { api } from '../apiClient';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 

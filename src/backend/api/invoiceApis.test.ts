@@ -16,7 +16,7 @@ jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClient
 // Records what the PDF exports hand to the download road.
 jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
 jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage,
 );
 

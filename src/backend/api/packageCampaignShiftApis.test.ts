@@ -227,10 +227,12 @@ describe('shift and attendance requests', () => {
     ['create a template', () => staffShiftsApi.createTemplate(TEMPLATE), 'POST', '/staff-shifts/templates', TEMPLATE],
     ['update a template', () => staffShiftsApi.updateTemplate('t/1', TEMPLATE), 'PUT', '/staff-shifts/templates/t%2F1', TEMPLATE],
     ['duplicate a template', () => staffShiftsApi.duplicateTemplate('t1', 'Sabah (kopya)'), 'POST', '/staff-shifts/templates/t1/duplicate', { newName: 'Sabah (kopya)' }],
+    ['duplicate a template without a name sends an empty object', () => staffShiftsApi.duplicateTemplate('t1'), 'POST', '/staff-shifts/templates/t1/duplicate', {}],
     ['delete a template', () => staffShiftsApi.deleteTemplate('..'), 'DELETE', '/staff-shifts/templates/%252E%252E', undefined],
     ['assignments of a staff member', () => staffShiftsApi.getStaffAssignments('st?1'), 'GET', '/staff-shifts/assignments/staff/st%3F1', undefined],
     ['assign a shift', () => staffShiftsApi.assignShift(ASSIGNMENT), 'POST', '/staff-shifts/assignments', ASSIGNMENT],
     ['end an assignment', () => staffShiftsApi.endAssignment('a/1', '2025-03-01'), 'POST', '/staff-shifts/assignments/a%2F1/end', { endDate: '2025-03-01' }],
+    ['end an assignment without a date sends an empty object', () => staffShiftsApi.endAssignment('a1'), 'POST', '/staff-shifts/assignments/a1/end', {}],
     [
       'attendance calendar',
       () => staffShiftsApi.getAttendanceCalendar('st/1', 2025, 2),

@@ -31,15 +31,18 @@ export const posApi = {
   searchPackages<T = unknown>(term: string): Promise<T> {
     return api.get<T>('/pos/search-packages', givenQuery({ term }));
   },
-  completeSale<T = unknown>(sale: BodyRecord): Promise<T> {
-    return api.post<T>('/pos/complete-sale', sale);
+  /** Never queued offline; the key still lets the backend drop a repeated tap. */
+  completeSale<T = unknown>(sale: BodyRecord, options: PostOptions = {}): Promise<T> {
+    // The client only puts its key on queueable writes, so this one names it itself.
+    const headers: Record<string, string> = options.idempotencyKey ? { 'X-Idempotency-Key': options.idempotencyKey } : {};
+    return api.post<T>('/pos/complete-sale', sale, { signal: options.signal, headers });
   },
   /** `idempotencyKey`: the key a send keeps until it succeeds, so a repeated tap cannot make a second order. */
   sendToKitchen<T = unknown>(sale: BodyRecord, options: PostOptions = {}): Promise<T> {
     return trackSelfCreatedOrder(() => api.post<T>('/pos/send-to-kitchen', sale, options), kitchenOrderId);
   },
-  sendToCashier<T = unknown>(sale: BodyRecord): Promise<T> {
-    return api.post<T>('/pos/send-to-cashier', sale);
+  sendToCashier<T = unknown>(sale: BodyRecord, options: PostOptions = {}): Promise<T> {
+    return api.post<T>('/pos/send-to-cashier', sale, options);
   },
   // The backend wants the id in the body as well as in the path.
   updateOrderStatus<T = unknown>(stockDocumentId: Id, newStatus: number): Promise<T> {

@@ -1,5 +1,5 @@
 import { isCacheableGet, isQueueableWrite } from '../../offline/offlinePaths';
-import { FISCAL_BRANDS } from '../../services/restoPrinting/fiscalBrands';
+import { FISCAL_BRANDS } from './fiscalBrands';
 import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
 import {
   fiscalRegisterApi,

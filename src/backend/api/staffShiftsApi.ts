@@ -14,8 +14,9 @@ export const staffShiftsApi = {
   updateTemplate<T = unknown>(id: Id, template: BodyRecord): Promise<T> {
     return api.put<T>(apiPath`/staff-shifts/templates/${id}`, template);
   },
-  duplicateTemplate<T = unknown>(id: Id, newName: string): Promise<T> {
-    return api.post<T>(apiPath`/staff-shifts/templates/${id}/duplicate`, { newName });
+  // Without a name the backend names the copy; the body is then an empty object.
+  duplicateTemplate<T = unknown>(id: Id, newName?: string): Promise<T> {
+    return api.post<T>(apiPath`/staff-shifts/templates/${id}/duplicate`, newName === undefined ? {} : { newName });
   },
   deleteTemplate<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/staff-shifts/templates/${id}`);
@@ -26,8 +27,9 @@ export const staffShiftsApi = {
   assignShift<T = unknown>(assignment: BodyRecord): Promise<T> {
     return api.post<T>('/staff-shifts/assignments', assignment);
   },
-  endAssignment<T = unknown>(id: Id, endDate: string): Promise<T> {
-    return api.post<T>(apiPath`/staff-shifts/assignments/${id}/end`, { endDate });
+  // Without a date the backend picks the end day; the body is then an empty object.
+  endAssignment<T = unknown>(id: Id, endDate?: string): Promise<T> {
+    return api.post<T>(apiPath`/staff-shifts/assignments/${id}/end`, endDate === undefined ? {} : { endDate });
   },
   getAttendanceCalendar<T = unknown>(staffId: Id, year: number, month: number): Promise<T> {
     return api.get<T>(apiPath`/staff-shifts/attendance/staff/${staffId}/calendar`, { year, month });

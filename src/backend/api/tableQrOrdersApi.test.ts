@@ -9,7 +9,7 @@ import { tableQrOrdersApi } from './tableQrOrdersApi';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
-jest.mock('../../services/secureStorage', () => ({
+jest.mock('../../platform/secureStorage', () => ({
   getItemAsync: async (key: string) => (key === 'auth_token' ? 'token-1' : null),
   setItemAsync: async () => undefined,
   deleteItemAsync: async () => undefined,

@@ -1,11 +1,14 @@
 import { trackSelfCreatedOrder } from '../../offline/ownOrders';
-import { TABLE_QR_COMPLETE_ATTEMPT_TIMEOUT_MS } from '../../services/restoPrinting/tableQrKitchenPrint';
-import { TABLE_QR_REJECT_REASON_MAX_LENGTH } from '../../services/restoPrinting/tableQrRules';
 import { api } from '../apiClient';
 import { withAbortTimeout } from '../pollBrakes';
 import { answerField, firstGiven } from './answerFields';
 import { apiPath, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
+
+/** How long one report of a kitchen print's outcome may take before it is aborted. */
+export const TABLE_QR_COMPLETE_ATTEMPT_TIMEOUT_MS = 10000;
+/** The longest rejection reason the backend takes. */
+export const TABLE_QR_REJECT_REASON_MAX_LENGTH = 300;
 
 /** The kitchen order an approval created: its stock document id, else the one inside `data`. */
 function approvedOrderId(answer: unknown): unknown {

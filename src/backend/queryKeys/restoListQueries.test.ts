@@ -10,7 +10,7 @@ import { type RestoListReading, restoTablesQueryOptions, restoZonesQueryOptions 
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentStatus } from '../../backend/enums';
+import { MIN_TOUCH_TARGET } from '../touchTarget';
 import { CARD_SURFACE, CardFrame } from './CardFrame';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -54,6 +55,9 @@ export interface StatusBadge {
   fill: string;
   icon: IoniconName;
 }
+
+// The buttons are 8 + 17 + 8 high; they reach down into the row's bottom padding, never up into the card.
+const ACTION_SLOP = { top: 0, bottom: Math.ceil(MIN_TOUCH_TARGET - (16 + 14 * 1.2)) };
 
 const STATUS_BADGES: Readonly<Record<number, StatusBadge>> = {
   [AppointmentStatus.Pending]: { label: 'Bekliyor', color: '#f39c12', fill: '#fef3cd', icon: 'time-outline' },
@@ -196,6 +200,7 @@ export function AppointmentCard({
             accessibilityRole="button"
             accessibilityLabel="Onayla"
             onPress={() => onStatusChange?.(AppointmentStatus.Approved)}
+            hitSlop={ACTION_SLOP}
             style={({ pressed }) => [styles.action, styles.approve, pressed && styles.pressed]}
           >
             <Ionicons name="checkmark" size={16} color="#27ae60" />
@@ -206,6 +211,7 @@ export function AppointmentCard({
             accessibilityLabel="Reddet"
             // A rejection from the list cancels the appointment; the caller confirms first.
             onPress={() => onStatusChange?.(AppointmentStatus.Cancelled)}
+            hitSlop={ACTION_SLOP}
             style={({ pressed }) => [styles.action, styles.reject, pressed && styles.pressed]}
           >
             <Ionicons name="close" size={16} color="#e94560" />

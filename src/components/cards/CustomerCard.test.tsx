@@ -78,8 +78,8 @@ describe('CustomerCard figures', () => {
   test.each<[number | null | undefined, string, string]>([
     [0, '0 TL', '#1a1a2e'],
     [undefined, '0 TL', '#1a1a2e'],
-    [1234.5, '1.234,5 TL', '#27ae60'],
-    [1234567.8912, '1.234.567,891 TL', '#27ae60'],
+    [1234.5, '1.234,5 TL', '#e94560'],
+    [1234567.8912, '1.234.567,891 TL', '#e94560'],
     [-250, '-250 TL', '#1a1a2e'],
   ])('balance %p reads "%s" in %s', (balance, text, color) => {
     render(<CustomerCard customer={person({ balance })} />);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -107,7 +107,8 @@ export function CustomerCard({ customer, onPress, onCall, showBalance = true, co
           <View testID="customer-figures" style={styles.figures}>
             <Figure label="Randevu" value={String(customer.appointmentCount ?? 0)} />
             {showBalance ? (
-              <Figure label="Bakiye" value={formatCustomerMoney(balance)} color={balance > 0 ? GREEN : undefined} />
+              // A balance above 0 is money the customer owes, marked like the debt.
+              <Figure label="Bakiye" value={formatCustomerMoney(balance)} color={balance > 0 ? ACCENT : undefined} />
             ) : null}
             {showBalance && debt > 0 ? <Figure label="Borc" value={formatCustomerMoney(debt)} color={ACCENT} /> : null}
           </View>

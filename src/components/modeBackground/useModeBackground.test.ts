@@ -4,7 +4,7 @@ import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { useModeBackground } from './useModeBackground';
 import { setModeBackgroundPreview, useModeBackgroundPreviewStore } from './useModeBackgroundPreviewStore';
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MENU_CHAT_BUBBLE_BOTTOM_OFFSET, MENU_CHAT_BUBBLE_HEIGHT } from '../../navigation/modeLauncherHelpers';
+import { useChatBubbleShown } from './chatDockClearance';
 import {
   MENU_CHAT_ACCENT,
   MENU_CHAT_BUBBLE_LEFT,
@@ -23,6 +24,7 @@ export interface MenuChatBubbleProps {
 /** The floating pill over every screen; only the pill itself takes touches. */
 export function MenuChatBubble({ wide, unreadThreads, onPress, onLongPress }: MenuChatBubbleProps) {
   const insets = useSafeAreaInsets();
+  useChatBubbleShown();
   return (
     <View
       pointerEvents="box-none"

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +20,11 @@ import {
   type PreparedMenuChatMessage,
 } from './menuChatService';
 import type { MenuChatLoad } from './useMenuChatDock';
+import { heightSlop, textLineHeight, touchSlopFor } from '../touchTarget';
+
+const SEND_SIZE = 40;
+const SEND_SLOP = touchSlopFor({ width: SEND_SIZE, height: SEND_SIZE });
+const RETRY_SLOP = heightSlop(2 * 8 + textLineHeight(14));
 
 export function renderMessage(message: MenuChatMessage): React.ReactElement {
   const own = isTenantMenuChatMessage(message.senderType);
@@ -70,7 +75,7 @@ export function MenuChatConversation({
     body = (
       <View style={styles.centre}>
         <Text style={styles.muted}>{MenuChatTexts.messagesFailed}</Text>
-        <Pressable accessibilityRole="button" onPress={messages.retry} style={styles.retry}>
+        <Pressable accessibilityRole="button" onPress={messages.retry} hitSlop={RETRY_SLOP} style={styles.retry}>
           <Text style={styles.retryText}>{MenuChatTexts.retry}</Text>
         </Pressable>
       </View>
@@ -116,6 +121,7 @@ export function MenuChatConversation({
               accessibilityState={{ disabled: !canSendNow }}
               disabled={!canSendNow}
               onPress={onSend}
+              hitSlop={SEND_SLOP}
               style={[styles.send, { backgroundColor: canSendNow ? MENU_CHAT_ACCENT : '#9ca3af' }]}
             >
               {sending ? (
@@ -179,7 +185,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#111827',
   },
-  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  send: { width: SEND_SIZE, height: SEND_SIZE, borderRadius: SEND_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   closedNotice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   closedText: { flex: 1, color: '#6b7280' },
   tooLong: { color: '#dc2626', fontSize: 12, marginTop: 4 },

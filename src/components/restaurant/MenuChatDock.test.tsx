@@ -27,7 +27,7 @@ import {
 } from './menuChatDockRegistry';
 import { menuChatApi, type MenuChatMessage, type MenuChatThread } from './menuChatService';
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage')
     .memorySecureStorage,
 );
@@ -106,6 +106,8 @@ function signIn(role: number, allowedModules: string[] | null = null): void {
   });
 }
 
+let rendered: { unmount: () => void; client: QueryClient } | null = null;
+
 function renderDock() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, right: 0, bottom: 34, left: 0 } };
@@ -116,6 +118,7 @@ function renderDock() {
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
+  rendered = { unmount: view.unmount, client };
   return { ...view, client };
 }
 
@@ -160,6 +163,13 @@ beforeEach(() => {
 afterEach(async () => {
   // Late cache notifications land before the screen is torn down.
   await settle();
+  // An answer slower than that (a loaded machine) must find no screen to draw and no cache to fill.
+  if (rendered !== null) {
+    const { unmount, client } = rendered;
+    rendered = null;
+    act(() => unmount());
+    client.clear();
+  }
   __setSalonHubConnectionFactoryForTests(null);
   jest.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,7 +11,12 @@ import {
   MenuChatTexts,
 } from './menuChatDockRules';
 import type { MenuChatLoad } from './useMenuChatDock';
+import { heightSlop, textLineHeight } from '../touchTarget';
 import { menuChatCustomerName, type MenuChatThread, type MenuChatThreadFilter } from './menuChatService';
+
+// Chips and the retry button are their padding around one line of 14 px text.
+const CHIP_SLOP = heightSlop(2 * 6 + textLineHeight(14));
+const RETRY_SLOP = heightSlop(2 * 8 + textLineHeight(14));
 
 const FILTERS: readonly { filter: MenuChatThreadFilter; label: string }[] = [
   { filter: 'open', label: MenuChatTexts.filterOpen },
@@ -67,7 +72,7 @@ export function MenuChatThreadList({ filter, threads, onFilter, onSelect }: Menu
     body = (
       <View style={styles.centre}>
         <Text style={styles.muted}>{MenuChatTexts.threadsFailed}</Text>
-        <Pressable accessibilityRole="button" onPress={threads.retry} style={styles.retry}>
+        <Pressable accessibilityRole="button" onPress={threads.retry} hitSlop={RETRY_SLOP} style={styles.retry}>
           <Text style={styles.retryText}>{MenuChatTexts.retry}</Text>
         </Pressable>
       </View>
@@ -106,6 +111,7 @@ export function MenuChatThreadList({ filter, threads, onFilter, onSelect }: Menu
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPress={() => onFilter(entry.filter)}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, chosen ? styles.chipChosen : null]}
             >
               <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</Text>

@@ -32,7 +32,7 @@ import { RestoAlertCenter } from './RestoAlertCenter';
 import { type CourierAlertFeed, useCourierAlertFeed } from './useCourierAlertFeed';
 import { useRestoAutoKitchenPrint } from './useRestoAutoKitchenPrint';
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage')
     .memorySecureStorage,
 );
@@ -426,7 +426,7 @@ describe('mute', () => {
   test('a toggle pressed before the stored value is read wins over that value', async () => {
     storedValues.set('restoAlertsMuted', 'false');
     let release: () => void = () => undefined;
-    const stored = jest.requireMock<typeof import('../../services/secureStorage')>('../../services/secureStorage');
+    const stored = jest.requireMock<typeof import('../../platform/secureStorage')>('../../platform/secureStorage');
     const read = stored.getItemAsync;
     // The read sees the value of its own moment and answers late.
     jest.spyOn(stored, 'getItemAsync').mockImplementationOnce((key) => {

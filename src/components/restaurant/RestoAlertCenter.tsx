@@ -30,7 +30,7 @@ import {
   setCustomOrderSoundUrl,
   stopAlarmSound,
 } from '../../services/restoAlerts/alarmSound';
-import { getItemAsync, setItemAsync } from '../../services/secureStorage';
+import { getItemAsync, setItemAsync } from '../../platform/secureStorage';
 import {
   connectRestoHub,
   disconnectRestoHub,

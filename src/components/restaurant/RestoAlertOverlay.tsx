@@ -2,11 +2,12 @@
  * What the alert center draws over every screen: the muted pill, the "Sustur" button and mute
  * toggle, and the banners. Touches beside its controls reach the screen below.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heightSlop, textLineHeight, touchSlopFor } from '../touchTarget';
 import { RESTO_ALERT_HINTS, RestoAlertTexts, type RestoAlertBanner, type RestoAlertBannerKind } from './restoAlertRules';
 
 const KIND_COLOURS: Readonly<Record<RestoAlertBannerKind, { background: string; border: string; text: string }>> = {
@@ -31,6 +32,13 @@ export interface RestoAlertOverlayProps {
   onCloseBanner: (key: string) => void;
 }
 
+// Pill and buttons are their padding around a 16 px icon; the 8 px between the pill and the
+// buttons' row is shared so neither reaches over the other.
+const MUTED_PILL_SLOP = { top: 10, bottom: 6, left: 0, right: 0 };
+const SILENCE_SLOP = heightSlop(2 * 8 + textLineHeight(14));
+const TOGGLE_SIZE = 40;
+const TOGGLE_SLOP = touchSlopFor({ width: TOGGLE_SIZE, height: TOGGLE_SIZE });
+
 export function RestoAlertOverlay({
   banners,
   ringing,
@@ -44,20 +52,21 @@ export function RestoAlertOverlay({
   return (
     <View pointerEvents="box-none" style={[styles.root, { top: insets.top + 8 }]} testID="resto-alert-overlay">
       {muted ? (
-        <Pressable testID="resto-alert-muted-pill" style={styles.mutedPill} onPress={onToggleMute} accessibilityRole="button">
+        <Pressable testID="resto-alert-muted-pill" hitSlop={MUTED_PILL_SLOP} style={styles.mutedPill} onPress={onToggleMute} accessibilityRole="button">
           <Ionicons name="notifications-off" size={16} color="#fff" />
           <Text style={styles.mutedText}>{RestoAlertTexts.mutedPill}</Text>
         </Pressable>
       ) : null}
       <View pointerEvents="box-none" style={styles.controls}>
         {ringing && !muted ? (
-          <Pressable testID="resto-alert-silence" style={styles.silence} onPress={onSilence} accessibilityRole="button">
+          <Pressable testID="resto-alert-silence" hitSlop={SILENCE_SLOP} style={styles.silence} onPress={onSilence} accessibilityRole="button">
             <Ionicons name="notifications-off-outline" size={16} color="#fff" />
             <Text style={styles.silenceText}>{RestoAlertTexts.silence}</Text>
           </Pressable>
         ) : null}
         <Pressable
           testID="resto-alert-mute-toggle"
+          hitSlop={TOGGLE_SLOP}
           style={styles.toggle}
           onPress={onToggleMute}
           accessibilityRole="switch"
@@ -126,9 +135,9 @@ const styles = StyleSheet.create({
   },
   silenceText: { color: '#fff', fontWeight: '700' },
   toggle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
+    borderRadius: TOGGLE_SIZE / 2,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',

@@ -47,7 +47,7 @@ jest.mock('expo-audio', () => ({
     return player;
   },
 }));
-jest.mock('../../services/secureStorage', () => ({
+jest.mock('../../platform/secureStorage', () => ({
   getItemAsync: (key: string) => mockGetItem(key),
 }));
 

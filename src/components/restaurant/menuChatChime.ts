@@ -2,7 +2,7 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { loadAudioLibrary, releasePlayerQuietly } from '../../services/restoAlerts/audioLibrary';
 import { startPlayback } from '../../services/restoAlerts/audioPlayback';
-import { getItemAsync } from '../../services/secureStorage';
+import { getItemAsync } from '../../platform/secureStorage';
 import { menuChatChimeUri } from './menuChatChimeSound';
 
 /**

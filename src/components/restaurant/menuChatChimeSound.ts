@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../services/crypto/sealedRecord';
+import { bytesToBase64 } from '../../platform/bytes';
 import { ALARM_SAMPLE_RATE, buildAlarmWav } from '../../services/restoAlerts/alarmTones';
 
 /**

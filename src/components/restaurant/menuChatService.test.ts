@@ -19,7 +19,7 @@ import {
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
-jest.mock('../../services/secureStorage', () => ({
+jest.mock('../../platform/secureStorage', () => ({
   getItemAsync: async (key: string) => (key === 'auth_token' ? 'token-1' : null),
   setItemAsync: async () => undefined,
   deleteItemAsync: async () => undefined,

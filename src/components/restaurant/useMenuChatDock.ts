@@ -10,7 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
 import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
 import { showAlert } from '../../services/dialogs/alert';
-import { getItemAsync, setItemAsync } from '../../services/secureStorage';
+import { getItemAsync, setItemAsync } from '../../platform/secureStorage';
 import {
   acquireRestoHub,
   type HubStatus,

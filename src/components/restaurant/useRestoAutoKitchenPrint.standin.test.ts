@@ -19,7 +19,7 @@ type SalonHub = typeof import('../../services/signalr/salonHub');
 type HubConnectionModule = typeof import('../../services/signalr/hubConnection');
 type AlertEngine = typeof import('./restoAlertEngine');
 
-jest.mock('../../services/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 // The hub origin follows the moved base URL, as the real settings derive it.
 jest.mock('../../backend/serverConfig', () => {
   const standIn = jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn;

@@ -21,7 +21,7 @@ import { useRestoAutoKitchenPrint, type RestoAlertBannerRequest, type RestoAutoK
 
 type Storage = typeof import('../../stores/authTestSupport');
 
-jest.mock('../../services/secureStorage', () => jest.requireActual<Storage>('../../stores/authTestSupport').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../stores/authTestSupport').memorySecureStorage);
 jest.mock('../../backend/api/tableQrOrdersApi', () => ({
   tableQrOrdersApi: { getKitchenPrintFeed: jest.fn(), getKitchenPrintIssues: jest.fn() },
 }));

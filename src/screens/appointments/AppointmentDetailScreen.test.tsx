@@ -142,7 +142,7 @@ describe('an appointment that is found', () => {
 
 describe('calling the business', () => {
   test.each<[string, AppointmentRecord['salon'], string[]]>([
-    ['with a phone dials it', { name: 'Işıl', phone: '02161234567' }, ['tel:02161234567']],
+    ['with a phone dials it, in the normalised form', { name: 'Işıl', phone: '0216 123 45 67' }, ['tel:+902161234567']],
     ['without a phone does nothing', { name: 'Işıl' }, []],
   ])('"Ara" %s', async (_case, salon, dialled) => {
     // Linking is a Jest mock already, so the spy is shared between tests and keeps its calls.
@@ -206,47 +206,33 @@ describe('cancelling an appointment', () => {
     ]);
   }
 
-  test('confirmed with a typed reason: the reason is sent and the record is read again', async () => {
+  test('confirmed: one question, then the cancel goes without a reason and three keys are renewed', async () => {
     getById.mockResolvedValueOnce(PENDING).mockResolvedValueOnce({ ...PENDING, status: 5 });
     cancel.mockResolvedValue({ success: true });
+    queryClient.setQueryData(['today-appointments'], []);
+    queryClient.setQueryData(['dashboard-stats'], {});
+    queryClient.setQueryData(['customers'], []);
     await openCancel();
 
     pressAlertButton('Randevu İptali', 'İptal Et');
-    fireEvent.changeText(await screen.findByTestId('dialog-input'), '  Müşteri gelemiyor ');
-    fireEvent.press(screen.getByRole('button', { name: 'İptal Et' }));
 
-    await waitFor(() => expect(cancel).toHaveBeenCalledWith('42', 'Müşteri gelemiyor'));
+    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
+    expect(cancel.mock.calls[0]).toEqual(['42']);
+    expect(screen.queryByTestId('dialog-input')).toBeNull();
     expect(await screen.findByText('İptal')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Randevuyu İptal Et' })).toBeNull();
-    expect(alerts.some((shown) => shown.title === 'Başarılı' && shown.message === 'Randevunuz iptal edildi.')).toBe(true);
+    expect(alerts.filter((shown) => shown.title === 'Başarılı').map((shown) => shown.message)).toEqual(['Randevunuz iptal edildi.']);
     expect(getById).toHaveBeenCalledTimes(2);
+    expect(queryClient.getQueryState(['today-appointments'])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['dashboard-stats'])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['customers'])?.isInvalidated).toBe(false);
   });
 
-  test('an empty reason sends no reason', async () => {
-    getById.mockResolvedValue(PENDING);
-    cancel.mockResolvedValue({ success: true });
-    await openCancel();
-
-    pressAlertButton('Randevu İptali', 'İptal Et');
-    fireEvent.press(await screen.findByRole('button', { name: 'İptal Et' }));
-
-    await waitFor(() => expect(cancel).toHaveBeenCalledWith('42', undefined));
-  });
-
-  test.each<[string, () => Promise<void>]>([
-    ['declining the question', async () => pressAlertButton('Randevu İptali', 'Vazgeç')],
-    [
-      'cancelling the reason',
-      async () => {
-        pressAlertButton('Randevu İptali', 'İptal Et');
-        fireEvent.press(await screen.findByRole('button', { name: 'Vazgeç' }));
-      },
-    ],
-  ])('%s sends nothing', async (_case, decline) => {
+  test('declining the question sends nothing', async () => {
     getById.mockResolvedValue(PENDING);
     await openCancel();
 
-    await decline();
+    pressAlertButton('Randevu İptali', 'Vazgeç');
 
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(cancel).not.toHaveBeenCalled();
@@ -262,7 +248,6 @@ describe('cancelling an appointment', () => {
     await openCancel();
 
     pressAlertButton('Randevu İptali', 'İptal Et');
-    fireEvent.press(await screen.findByRole('button', { name: 'İptal Et' }));
 
     await waitFor(() => expect(alerts.some((shown) => shown.title === 'Hata' && shown.message === message)).toBe(true));
     expect(screen.getByRole('button', { name: 'Randevuyu İptal Et' })).toBeTruthy();

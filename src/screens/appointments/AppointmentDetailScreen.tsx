@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appointmentsApi } from '../../backend/accountApi';
 import { AppointmentStatus } from '../../backend/enums';
@@ -14,7 +14,7 @@ import {
 } from '../../backend/queryKeys/appointmentKeys';
 import type { RootStackParamList } from '../../navigation/types';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
-import { promptText } from '../../services/dialogs/prompt';
+import { dialPhone } from '../../services/phoneLinks';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -123,7 +123,8 @@ export function AppointmentDetailScreen({ route }: Props) {
   });
 
   const cancel = useMutation({
-    mutationFn: (reason: string | undefined) => appointmentsApi.cancel(appointmentId, reason),
+    // No reason is asked here: the body is an empty object.
+    mutationFn: () => appointmentsApi.cancel(appointmentId),
     onSuccess: async () => {
       showSuccess('Randevunuz iptal edildi.');
       await Promise.all([
@@ -135,7 +136,7 @@ export function AppointmentDetailScreen({ route }: Props) {
     onError: (failure) => showError(errorMessageOr(failure, 'Randevu iptal edilirken hata oluştu.')),
   });
 
-  // Set before the first question, so a second tap cannot open a second one.
+  // Set before the question, so a second tap cannot open a second one.
   const asking = useRef(false);
   const askAndCancel = async () => {
     if (asking.current || cancel.isPending) return;
@@ -149,17 +150,7 @@ export function AppointmentDetailScreen({ route }: Props) {
         destructive: true,
       });
       if (!confirmed) return;
-      const reason = await promptText({
-        title: 'İptal Nedeni',
-        message: 'İptal nedenini yazabilirsiniz.',
-        placeholder: 'İptal nedeni ekleyin...',
-        confirmText: 'İptal Et',
-        cancelText: 'Vazgeç',
-        multiline: true,
-        destructive: true,
-      });
-      if (reason === null) return;
-      await cancel.mutateAsync(reason.trim() === '' ? undefined : reason.trim()).catch(() => undefined);
+      await cancel.mutateAsync().catch(() => undefined);
     } finally {
       asking.current = false;
     }
@@ -221,9 +212,8 @@ export function AppointmentDetailScreen({ route }: Props) {
         <Text style={styles.salonAddress}>{textOf(appointment.salon?.address)}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => {
-            if (phone !== '') void Linking.openURL(`tel:${phone}`).catch(() => undefined);
-          }}
+          // Without a phone the tap does nothing; the number is normalised, so data cannot reach the dialler as a link.
+          onPress={() => dialPhone(phone)}
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
         >
           <Ionicons name="call-outline" size={18} color={ACCENT} />

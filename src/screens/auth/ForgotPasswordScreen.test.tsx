@@ -12,7 +12,7 @@ type Support = typeof import('./authScreenTestSupport');
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () =>

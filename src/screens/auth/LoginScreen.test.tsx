@@ -6,6 +6,7 @@ import { scheduleTokenRefresh } from '../../backend/apiClient';
 import { closedOrigin, sendJson } from '../../backend/loopbackTestServer';
 import { deferred, events, resetMemoryStorage, storageEvents, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { useSessionNoticeStore } from '../../stores/sessionNotice';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { recordAlerts, renderAuthStack } from './authScreenTestSupport';
 import { LoginScreen } from './LoginScreen';
@@ -17,7 +18,7 @@ type Backend = typeof import('../../testSupport/loopbackBackend');
 let mockKiosk = false;
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () =>
@@ -345,6 +346,20 @@ describe('successful sign-in', () => {
     await submitAndSettle();
 
     expect(scheduleTokenRefreshMock).toHaveBeenCalledWith('access-1');
+  });
+});
+
+describe('after an expired session', () => {
+  test('the expiry text stands above the fields until the next sign-in attempt', async () => {
+    useSessionNoticeStore.getState().show('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+    answerLogin(400, { error: 'Email veya şifre hatalı' });
+    renderLogin();
+    expect(screen.getByTestId('login-session-notice')).toHaveTextContent('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+
+    typeCredentials('ayse@ornek.com', 'yanlis');
+    await submitAndSettle();
+
+    expect(screen.queryByTestId('login-session-notice')).toBeNull();
   });
 });
 

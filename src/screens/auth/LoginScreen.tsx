@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { BRAND_NAME } from '../../app/brand';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import type { AuthScreenProps } from '../../navigation/authTypes';
 import { showAlert } from '../../services/dialogs/alert';
+import { useSessionNoticeStore } from '../../stores/sessionNotice';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { AuthButton } from './AuthButton';
 import { AuthEmailField, AuthPasswordField } from './AuthTextField';
@@ -22,6 +23,7 @@ import {
 import { useAuthPageInsets } from './useAuthPageInsets';
 
 const WHATSAPP_GREEN = '#25D366';
+const NOTICE_TEXT = '#92400e';
 
 function showCustomerRefusal(): void {
   showAlert('Müşteri Girişi', 'Müşteri olarak randevu almak için Mevirsa uygulamasını kullanın.', [
@@ -49,6 +51,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const sessionNotice = useSessionNoticeStore((state) => state.notice);
   // The state update lands a render later; the ref stops a second tap at once.
   const inFlight = useRef(false);
 
@@ -61,6 +64,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     }
     inFlight.current = true;
     setSubmitting(true);
+    useSessionNoticeStore.getState().clear();
     try {
       const outcome = await signIn(email, password);
       if (outcome.kind === 'customer') showCustomerRefusal();
@@ -80,6 +84,13 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           <Text style={styles.brand}>{BRAND_NAME}</Text>
           <Text style={styles.subtitle}>Hesabınıza giriş yapın</Text>
         </View>
+
+        {sessionNotice !== null ? (
+          <View testID="login-session-notice" accessibilityRole="alert" style={styles.notice}>
+            <Ionicons name="time-outline" size={18} color={NOTICE_TEXT} />
+            <Text style={styles.noticeText}>{sessionNotice}</Text>
+          </View>
+        ) : null}
 
         <AuthEmailField testID="login-email" icon="mail-outline" placeholder="Email" value={email} onChangeText={setEmail} />
 
@@ -152,4 +163,14 @@ const styles = StyleSheet.create({
     borderColor: WHATSAPP_GREEN,
   },
   whatsAppText: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: WHATSAPP_GREEN },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 20,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#fef3c7',
+  },
+  noticeText: { flex: 1, fontSize: 14, color: NOTICE_TEXT },
 });

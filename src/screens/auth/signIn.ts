@@ -2,7 +2,7 @@ import { authApi } from '../../backend/accountApi';
 import { tenantLinksApi } from '../../backend/api/tenantLinksApi';
 import { scheduleTokenRefresh } from '../../backend/apiClient';
 import { extractList } from '../../backend/listHelpers';
-import { setItemAsync } from '../../services/secureStorage';
+import { setItemAsync } from '../../platform/secureStorage';
 import { type AccessibleTenant, useAuthStore } from '../../stores/useAuthStore';
 import { failureMessage, planSignIn, SIGN_IN_FAILED_MESSAGE } from './loginRules';
 

@@ -8,7 +8,7 @@ import { renderInDrawer } from '../home/homeTestSupport';
 import { ModeDashboardByTheme, type ModeDashboardByThemeProps } from './ModeDashboardByTheme';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 
@@ -28,7 +28,8 @@ let cache: QueryClient;
 let setShownProps: (props: ModeDashboardByThemeProps) => void;
 
 beforeEach(() => {
-  cache = new QueryClient();
+  // No retries: a read the test leaves unanswered would otherwise keep retry timers running past the file.
+  cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useAuthStore.setState({
     ...initialAuthState(),
     isLoading: false,
@@ -175,5 +176,15 @@ describe('search', () => {
     act(() => setShownProps({ ...RESTAURANT, moduleSettings: enabled('cashier'), moduleSettingsLoaded: true }));
     expect(screen.getByTestId('mode-dashboard-search').props.value).toBe('kasa');
     expect(tileRoutes()).toEqual(['Cashier']);
+  });
+});
+
+describe('the theme panel under the header', () => {
+  test('the restaurant theme shows its panel, waiting on the module settings; another theme does not', () => {
+    renderDashboard({ moduleSettingsLoaded: false });
+    expect(screen.getByTestId('mode-gate-loading')).toBeOnTheScreen();
+    act(() => setShownProps({ ...RESTAURANT, themeKey: 'retail', activeModeId: 2 }));
+    expect(screen.queryByTestId('mode-gate-loading')).toBeNull();
+    expect(screen.queryByTestId('restaurant-mode-dashboard')).toBeNull();
   });
 });

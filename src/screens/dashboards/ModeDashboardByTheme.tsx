@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModeBackground } from '../../components/modeBackground/useModeBackground';
@@ -17,6 +17,7 @@ import { useStableSections } from '../../navigation/useStableSections';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { filledTextOr } from './dashboardHelpers';
+import { RestaurantModeDashboardPanel } from './RestaurantModeDashboardPanel';
 
 export interface ModeDashboardByThemeProps {
   themeKey: string | null | undefined;
@@ -35,6 +36,9 @@ export interface ModeDashboardByThemeProps {
 export const NO_MODULES_TEXT = 'Bu moda ait erişebileceğiniz bir modül bulunmuyor. Modül ayarlarını kontrol edin.';
 
 /** The text of a search that matched no tile. */
+/** The window width from which the mode dashboard lays itself out wide. */
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
 export function noMatchText(search: string): string {
   return `"${search.trim()}" ile eşleşen menü bulunamadı.`;
 }
@@ -47,6 +51,7 @@ export function ModeDashboardByTheme({
   isBuiltIn,
   isOwner,
   moduleSettings,
+  moduleSettingsLoaded,
   onOpenLauncher,
   onPanelView,
 }: ModeDashboardByThemeProps) {
@@ -65,7 +70,9 @@ export function ModeDashboardByTheme({
       key={identity}
       config={config}
       filterKeys={filterKeys}
+      themeKey={themeKey ?? 'custom'}
       moduleSettings={moduleSettings}
+      moduleSettingsLoaded={moduleSettingsLoaded}
       onOpenLauncher={onOpenLauncher}
       onPanelView={onPanelView}
     />
@@ -75,7 +82,9 @@ export function ModeDashboardByTheme({
 interface ModeQuickDashboardProps {
   config: ModeConfig;
   filterKeys: ReadonlySet<string> | null;
+  themeKey: string;
   moduleSettings?: readonly ModuleSettingLike[] | null;
+  moduleSettingsLoaded: boolean;
   onOpenLauncher?: () => void;
   onPanelView?: () => void;
 }
@@ -83,7 +92,9 @@ interface ModeQuickDashboardProps {
 function ModeQuickDashboard({
   config,
   filterKeys,
+  themeKey,
   moduleSettings,
+  moduleSettingsLoaded,
   onOpenLauncher,
   onPanelView,
 }: ModeQuickDashboardProps) {
@@ -93,6 +104,8 @@ function ModeQuickDashboard({
   const user = useAuthStore((state) => state.user);
   const allowedModules = useAuthStore((state) => state.allowedModules);
   const [searchText, setSearchText] = useState('');
+  const { width } = useWindowDimensions();
+  const isWideLayout = width >= WIDE_LAYOUT_MIN_WIDTH;
 
   const computed = useMemo(
     () =>
@@ -137,6 +150,15 @@ function ModeQuickDashboard({
         {!IS_KIOSK && onPanelView ? <ActionChip icon="albums-outline" label="Panel Görünümü" onPress={onPanelView} /> : null}
         {!IS_KIOSK && onOpenLauncher ? <ActionChip icon="grid-outline" label="Mod Seçimi" onPress={onOpenLauncher} /> : null}
       </View>
+
+      {themeKey === 'restaurant' ? (
+        <RestaurantModeDashboardPanel
+          themeKey={themeKey}
+          allSections={allSections}
+          isWideLayout={isWideLayout}
+          moduleSettingsLoaded={moduleSettingsLoaded}
+        />
+      ) : null}
 
       <View style={styles.search}>
         <Ionicons name="search" size={18} color="rgba(255,255,255,0.7)" />

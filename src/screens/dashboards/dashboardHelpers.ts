@@ -26,3 +26,11 @@ export function greetingForHour(hour: number): string {
 export function filledTextOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
+
+/** Base interval of the report polls; the courier board's delivered-today list polls on it too. */
+export const REPORT_REFETCH_MS = 300000;
+
+/** True when a tile of any section carries the module key. */
+export function hasModule(sections: readonly { tiles: readonly { moduleKey?: string | null }[] }[], moduleKey: string): boolean {
+  return sections.some((section) => section.tiles.some((tile) => tile.moduleKey === moduleKey));
+}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import {
   FISCAL_FIELD_HELP,
   findBrand,
   type AdapterBadge,
-} from '../../services/restoPrinting/fiscalBrands';
+} from '../../backend/api/fiscalBrands';
 import {
   adapterBadgeOf,
   connectionWarningText,

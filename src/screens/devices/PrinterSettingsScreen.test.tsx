@@ -20,7 +20,7 @@ import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);

@@ -8,7 +8,8 @@ import type { ActionSheetOption } from '../../components/ActionSheet';
 import { showAlert } from '../../services/dialogs/alert';
 import { messageOf } from '../../services/restoPrinting/printTypes';
 import { TABLE_QR_HAS_KITCHEN_PRINTER_QUERY_ROOT } from '../../services/restoPrinting/tableQrRules';
-import { dropPrintCaches, loadAgentSettings, saveAgentSettings, UNTESTED_AGENT, type AgentStatus } from './agentSettings';
+import { checkAgent, dropPrintCaches, loadAgentSettings, saveAgentSettings, UNTESTED_AGENT, type AgentStatus } from './agentSettings';
+import { useAgentHealthWatch } from './useAgentHealthWatch';
 import { AgentSettingsCard } from './AgentSettingsCard';
 import {
   ACTION_DELETE,
@@ -55,6 +56,7 @@ export function PrinterSettingsScreen() {
   const [agentUrl, setAgentUrlText] = useState('');
   const [agentToken, setAgentTokenText] = useState('');
   const [agentStatus, setAgentStatus] = useState<AgentStatus>(UNTESTED_AGENT);
+  useAgentHealthWatch(agentStatus, setAgentStatus, checkAgent);
   const editor = useDeviceEditor<PrinterRecord, PrinterForm>(newPrinterForm, printerFormFor);
   const { selected, form, setForm } = editor;
   const [fieldError, setFieldError] = useState<{ field: PrinterFormField; error: string } | null>(null);

@@ -19,7 +19,7 @@ import {
 
 type Storage = typeof import('../../testSupport/memorySecureStorage');
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage,
 );
 

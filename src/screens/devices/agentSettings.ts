@@ -6,7 +6,7 @@
 import { PRINT_AGENT_TOKEN_KEY, PRINT_AGENT_URL_KEY, resetPrintAgentTokenCache } from '../../services/restoPrinting/printDispatch';
 import { getAgentUrl, healthCheck, setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
 import { invalidatePrintRouting } from '../../services/restoPrinting/tableQrDeviceGlue';
-import { deleteItemAsync, getItemAsync, setItemAsync } from '../../services/secureStorage';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../../platform/secureStorage';
 import {
   AGENT_OK_MESSAGE,
   AGENT_STORAGE_FAILED_MESSAGE,

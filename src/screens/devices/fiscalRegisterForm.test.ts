@@ -1,4 +1,4 @@
-import { FISCAL_BRANDS } from '../../services/restoPrinting/fiscalBrands';
+import { FISCAL_BRANDS } from '../../backend/api/fiscalBrands';
 import {
   buildFiscalRegisterBody,
   connectionTestAlert,

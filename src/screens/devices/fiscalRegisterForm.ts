@@ -15,7 +15,7 @@ import {
   findBrand,
   type AdapterBadge,
   type FiscalBrand,
-} from '../../services/restoPrinting/fiscalBrands';
+} from '../../backend/api/fiscalBrands';
 
 /** The backend's record; fields this screen does not know travel back unchanged. */
 export interface FiscalRegisterDevice {

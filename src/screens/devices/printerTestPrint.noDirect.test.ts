@@ -11,7 +11,7 @@ import { runPrinterTestPrint } from './printerTestPrint';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 // A build without the TCP socket and USB serial libraries: no direct route at all.
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);

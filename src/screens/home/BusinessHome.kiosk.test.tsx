@@ -15,7 +15,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { forcedMode: ' restaurant ' } } },
 }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/api/businessModesApi', () => ({

@@ -10,7 +10,7 @@ import { BusinessHome } from './BusinessHome';
 import { fakeBackButton, queriesSettled, recordAlerts, renderInDrawer } from './homeTestSupport';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/api/businessModesApi', () => ({

@@ -9,7 +9,7 @@ import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { launcherInitials, ModeLauncher, modeCardLook, type ModeLauncherProps } from './ModeLauncher';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 

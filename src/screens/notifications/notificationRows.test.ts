@@ -19,6 +19,25 @@ describe('reading the list from the reply', () => {
   });
 });
 
+describe('malformed rows', () => {
+  test('items that are not records or have no id are dropped; a wrong-typed field reads as missing or as its digits', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const list = readNotificationList({
+        value: [null, 'x', { title: 'kimliksiz' }, { id: 7, title: 2024, message: { text: 'm' }, isRead: 'evet', createdAt: 5 }],
+      });
+      expect(list).toEqual([{ id: 7, title: '2024', message: null, isRead: false, createdAt: null }]);
+      expect(warn.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+        '[List] /notifications: dropped 2 item(s) that are not records',
+        '[List] /notifications: dropped 1 item(s) without an id',
+      ]);
+      expect(() => notificationIcon(list[0].title)).not.toThrow();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('icon by title', () => {
   test.each([
     ['Randevu iptal edildi', 'close-circle'],

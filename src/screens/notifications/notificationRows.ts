@@ -1,7 +1,7 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 
-import { extractList } from '../../backend/listHelpers';
+import { extractList, keepRecords } from '../../backend/listHelpers';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -20,9 +20,31 @@ export interface NotificationRecord {
  * and wrapped once more in {data}, as in {data: {value}}.
  */
 export function readNotificationList(body: unknown): NotificationRecord[] {
-  const list = extractList<NotificationRecord>(body);
-  if (list.length > 0 || typeof body !== 'object' || body === null) return list;
-  return extractList<NotificationRecord>((body as { data?: unknown }).data);
+  let list = extractList<unknown>(body);
+  if (list.length === 0 && typeof body === 'object' && body !== null) list = extractList<unknown>((body as { data?: unknown }).data);
+  const records = keepRecords<Record<string, unknown>>(list, '/notifications');
+  const read = records.map(readNotification).filter((row): row is NotificationRecord => row !== null);
+  if (read.length < records.length) console.warn(`[List] /notifications: dropped ${records.length - read.length} item(s) without an id`);
+  return read;
+}
+
+// A number where a text belongs reads as its digits; anything else as missing.
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** One row as the list reads it: fields of a wrong type read as missing; without an id there is no row. */
+export function readNotification(record: Readonly<Record<string, unknown>>): NotificationRecord | null {
+  const { id } = record;
+  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) return null;
+  return {
+    id,
+    title: textOrNull(record.title),
+    message: textOrNull(record.message),
+    isRead: record.isRead === true,
+    createdAt: typeof record.createdAt === 'string' ? record.createdAt : null,
+  };
 }
 
 export const isUnread = (notification: NotificationRecord): boolean => notification.isRead !== true;

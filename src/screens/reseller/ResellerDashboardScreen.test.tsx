@@ -10,7 +10,7 @@ import { renderInDrawer } from '../home/homeTestSupport';
 import { readResellerPanelInfo, ResellerDashboardScreen } from './ResellerDashboardScreen';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/api/resellerPanelApi', () => ({ resellerPanelApi: { getMe: jest.fn() } }));

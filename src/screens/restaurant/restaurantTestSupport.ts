@@ -43,8 +43,19 @@ export function holdSession({ session, token }: StandInSession): void {
   useAuthStore.setState({ ...initialAuthState(), user: session.user, token, tenant: session.tenant, isAuthenticated: true, isLoading: false });
 }
 
+const madeClients = new Set<QueryClient>();
+
+// A safety net beside each test's own clear: a cache entry's garbage-collection timer (5 min)
+// left behind would keep the worker alive after the run.
+afterEach(() => {
+  for (const client of madeClients) client.clear();
+  madeClients.clear();
+});
+
 export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  madeClients.add(client);
+  return client;
 }
 
 const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };

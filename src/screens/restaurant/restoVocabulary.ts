@@ -10,6 +10,7 @@ import {
   type ReceiptFontFamilyKey,
 } from '../../backend/api/restoOrderSettingsApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { keepRecords } from '../../backend/listHelpers';
 
 // The key, the fetch and the raw record live with the settings' query keys.
 export {
@@ -91,13 +92,21 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A restaurant list reply: its `items`, else its `value`, else the bare array; empty for anything else. */
-export function readRestoList<T>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[];
+function restoListItems(reply: unknown): readonly unknown[] {
+  if (Array.isArray(reply)) return reply;
   if (!isRecord(reply)) return [];
-  if (Array.isArray(reply.items)) return reply.items as T[];
-  if (Array.isArray(reply.value)) return reply.value as T[];
+  if (Array.isArray(reply.items)) return reply.items;
+  if (Array.isArray(reply.value)) return reply.value;
   return [];
+}
+
+/**
+ * A restaurant list reply: its `items`, else its `value`, else the bare array; empty for
+ * anything else. Only the items that are records are kept; `source` names the list in the
+ * log line about the dropped ones.
+ */
+export function readRestoList<T extends object>(reply: unknown, source = 'restaurant list'): T[] {
+  return keepRecords<T>(restoListItems(reply), source);
 }
 
 // ---- table status ----
@@ -258,8 +267,13 @@ export function posOrderLinePayableAmount(line: PosOrderLine): number {
   return unitTimesQuantity(line);
 }
 
+/** The records of a list inside a record (lines, ingredients, payments); anything else is none. */
+export function recordsIn<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
+}
+
 export function posOrderLines(order: Pick<PosOrder, 'lines'> | null | undefined): readonly PosOrderLine[] {
-  return Array.isArray(order?.lines) ? (order.lines as readonly PosOrderLine[]) : [];
+  return recordsIn<PosOrderLine>(order?.lines);
 }
 
 /** The number of items of a document: its lines' quantities added up. */

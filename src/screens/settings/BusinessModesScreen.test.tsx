@@ -11,7 +11,7 @@ import { initialDashboardModeState, useDashboardModeStore } from '../../stores/u
 import type { BusinessMode } from './businessModesForm';
 import { listRedrawn, renderBusinessModesScreen } from './BusinessModesScreenTestSupport';
 
-jest.mock('../../services/secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);

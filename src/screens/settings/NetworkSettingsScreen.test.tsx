@@ -16,7 +16,9 @@ import {
   UNENCRYPTED_TOKEN_WARNING,
   type ServerConfig,
 } from '../../backend/serverConfig';
+import { api } from '../../backend/apiClient';
 import type { SyncListener, SyncState } from '../../offline/syncEngine';
+import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { NetworkSettingsScreen } from './NetworkSettingsScreen';
 
 // The icon font cannot load under Jest; each icon is an empty text named by its test id.
@@ -26,10 +28,13 @@ jest.mock('@expo/vector-icons', () => {
 });
 
 const mockStored = new Map<string, string>();
-jest.mock('../../services/secureStorage', () => ({
+jest.mock('../../platform/secureStorage', () => ({
   getItemAsync: async (key: string) => mockStored.get(key) ?? null,
   setItemAsync: async (key: string, value: string) => {
     mockStored.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockStored.delete(key);
   },
 }));
 
@@ -196,6 +201,12 @@ describe('validation before a test or a save', () => {
     ['a host with a path', '192.168.1.50/api', '5000', 'Host alanı yol (/) içeremez.'],
     ['a cleared port', '192.168.1.50', '', 'Port 1 ile 65535 arasında olmalıdır.'],
     ['a port above 65535', '192.168.1.50', '65536', 'Port 1 ile 65535 arasında olmalıdır.'],
+    [
+      'a LAN address hiding another host',
+      '192.168.1.5@127.0.0.1',
+      '5000',
+      'Host alanına yalnızca bir IP adresi ya da harf, rakam, tire (-) ve noktadan oluşan bir sunucu adı girin.',
+    ],
   ])('%s: both answer "Geçersiz Ayar" and nothing is tested or saved', async (_name, host, port, problem) => {
     const server = await startLoopbackServer();
     try {
@@ -415,5 +426,76 @@ describe('offline sync card', () => {
 
     act(() => mockEngine.publish({ syncing: false }));
     expect(screen.getByTestId('network-sync-now')).toHaveTextContent('Şimdi Senkronize Et');
+  });
+});
+
+describe('saving another server while signed in', () => {
+  let oldServer: LoopbackServer;
+  let newServer: LoopbackServer;
+  let dialogs: { title: string; buttons: string[] }[];
+  let answer: string;
+
+  const portOf = (origin: string) => Number(new URL(origin).port);
+  const at = (origin: string): ServerConfig => ({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: portOf(origin) });
+
+  beforeEach(async () => {
+    oldServer = await startLoopbackServer((_request, response) => sendJson(response, 200, {}));
+    newServer = await startLoopbackServer((_request, response) => sendJson(response, 200, {}));
+    await saveServerConfig(at(oldServer.origin));
+    mockStored.set('auth_token', 'T-old');
+    mockStored.set('refresh_token', 'R-old');
+    useAuthStore.setState({ ...initialAuthState(), isLoading: false, isAuthenticated: true, token: 'T-old', user: { id: 'u1' } });
+    dialogs = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+      dialogs.push({ title, buttons: (buttons ?? []).map((button) => button.text ?? '') });
+      buttons?.find((button) => button.text === answer)?.onPress?.();
+    });
+  });
+
+  afterEach(async () => {
+    useAuthStore.setState(initialAuthState());
+    await oldServer.close();
+    await newServer.close();
+  });
+
+  test('asks, signs out on the old server, then saves; nothing reaches the new one with the old token', async () => {
+    answer = 'Çıkış Yap ve Kaydet';
+    renderScreen();
+    enterLocal('http', '127.0.0.1', String(portOf(newServer.origin)));
+
+    await act(async () => press('network-save'));
+    await waitFor(() => expect(getServerConfig()).toEqual(at(newServer.origin)));
+
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Sunucu Değişiyor', 'Kaydedildi']);
+    expect(dialogs[0].buttons).toEqual(['Vazgeç', 'Çıkış Yap ve Kaydet']);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(mockStored.has('auth_token')).toBe(false);
+    expect(mockStored.has('refresh_token')).toBe(false);
+
+    await api.get('/health-check');
+    expect(newServer.requests.map((request) => request.headers.authorization)).toEqual([undefined]);
+    expect(oldServer.requests.map((request) => request.url)).not.toContain('/api/health-check');
+  });
+
+  test('"Vazgeç" keeps the server and the session as they were', async () => {
+    answer = 'Vazgeç';
+    renderScreen();
+    enterLocal('http', '127.0.0.1', String(portOf(newServer.origin)));
+
+    await act(async () => press('network-save'));
+
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Sunucu Değişiyor']);
+    expect(getServerConfig()).toEqual(at(oldServer.origin));
+    expect(useAuthStore.getState().token).toBe('T-old');
+    expect(mockStored.get('auth_token')).toBe('T-old');
+  });
+
+  test('saving the server already in force asks nothing and keeps the session', async () => {
+    answer = '';
+    renderScreen();
+    await act(async () => press('network-save'));
+
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Kaydedildi']);
+    expect(useAuthStore.getState().token).toBe('T-old');
   });
 });

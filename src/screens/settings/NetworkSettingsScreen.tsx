@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -14,17 +14,21 @@ import {
   type ServerConfigWarning,
 } from '../../backend/serverConfig';
 import { useSyncState } from '../../offline/useSyncState';
-import { showAlert } from '../../services/dialogs/alert';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useAuthStore } from '../../stores/useAuthStore';
 import {
   ACK_REQUIRED_ALERT,
   deriveNetworkForm,
   formatLastSync,
   initialNetworkForm,
   INVALID_SETTING_TITLE,
+  isServerChange,
   networkFormReducer,
   PORT_MAX_DIGITS,
   portFieldText,
   SAVED_ALERT,
+  SERVER_CHANGE_CONFIRM,
+  SIGN_OUT_FAILED_ALERT,
   testAlert,
   testResultText,
 } from './networkSettingsForm';
@@ -110,6 +114,18 @@ export function NetworkSettingsForm() {
     saving.current = true;
     try {
       const config = { ...edited };
+      const auth = useAuthStore.getState();
+      const signedIn = auth.isAuthenticated || auth.token !== null;
+      // The old server's token must never reach the new one: sign out first, on the old server.
+      if (signedIn && isServerChange(getServerConfig(), config)) {
+        if (!(await confirmAsync(SERVER_CHANGE_CONFIRM))) return;
+        try {
+          await auth.logout();
+        } catch {
+          showAlert(SIGN_OUT_FAILED_ALERT.title, SIGN_OUT_FAILED_ALERT.message);
+          return;
+        }
+      }
       await saveServerConfig(config);
       dispatch({ type: 'saved', config });
       showAlert(SAVED_ALERT.title, SAVED_ALERT.message);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { getDocumentAsync } from 'expo-document-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';

@@ -3,7 +3,7 @@
  * the form and the body it sends, the action sheet's options and the change texts.
  * Pure; the screen calls these.
  */
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 
 import { errorMessageOr } from '../../backend/errorText';

@@ -132,6 +132,28 @@ export const SAVED_ALERT: AlertText = {
   message: 'Ağ ayarları kaydedildi. Yeni adres tüm isteklerde kullanılacak.',
 };
 
+/**
+ * Whether saving would point the app at another server (mode, scheme, host or port), judged
+ * by the URL each one calls. The session belongs to the server that issued it.
+ */
+export function isServerChange(current: ServerConfig, next: ServerConfig): boolean {
+  return buildBaseUrl(current).toLowerCase() !== buildBaseUrl(next).toLowerCase();
+}
+
+export const SERVER_CHANGE_CONFIRM = {
+  title: 'Sunucu Değişiyor',
+  message:
+    'Oturumunuz bu sunucuya ait; yeni sunucuya geçmeden önce çıkış yapılacak. Kaydettikten sonra yeni sunucuda tekrar giriş yapın.',
+  confirmText: 'Çıkış Yap ve Kaydet',
+  cancelText: 'Vazgeç',
+  destructive: true,
+} as const;
+
+export const SIGN_OUT_FAILED_ALERT: AlertText = {
+  title: 'Kaydedilmedi',
+  message: 'Oturum kapatılamadığı için yeni sunucu kaydedilmedi. Lütfen tekrar deneyin.',
+};
+
 export const NO_SYNC_YET = '—';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

@@ -99,6 +99,58 @@ describe('printCourierKitchenOrder', () => {
   });
 });
 
+describe('a ticket whose print reached no printer is printed by the next road', () => {
+  test.each([
+    ['no printer', { ok: false, reason: 'no-printer' }, 2],
+    ['an unreachable printer', { ok: false, reason: 'print-failed' }, 2],
+    ['an unreadable printer list', { ok: false, reason: 'printer-error' }, 2],
+    ['no print agent', { ok: false, reason: 'no-agent' }, 2],
+    ['a time-out, which may have printed', { ok: false, reason: 'timeout' }, 1],
+    ['a partial failure, which printed somewhere', { ok: true, partialFailure: 'print-failed' }, 1],
+    ['a success', { ok: true }, 1],
+  ] as const)('after %s the same order prints %p times in all', async (_case, firstResult, prints) => {
+    printMock.mockResolvedValueOnce(firstResult);
+    printCourierKitchenOrder(entry('51'));
+    await settled();
+    printCourierKitchenOrder(entry('51'));
+    await settled();
+    expect(printMock).toHaveBeenCalledTimes(prints);
+  });
+
+  test('a print that throws is forgotten too, and its failure still shows', async () => {
+    printMock.mockRejectedValueOnce(new Error('socket closed'));
+    printCourierKitchenOrder(entry('52'));
+    await waitFor(() => expect(toastMock).toHaveBeenCalledTimes(1));
+    expect(toastMock.mock.calls[0][0]).toMatch(/^Mutfak fişi/);
+    printCourierKitchenOrder(entry('52'));
+    await settled();
+    expect(printMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a duplicate arriving while the ticket prints prints nothing, even when that print then fails', async () => {
+    let finish: (result: { ok: false; reason: 'print-failed' }) => void = () => undefined;
+    printMock.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    printCourierKitchenOrder(entry('53'));
+    await settled();
+    printCourierKitchenOrder(entry('53'));
+    await settled();
+    expect(printMock).toHaveBeenCalledTimes(1);
+    finish({ ok: false, reason: 'print-failed' });
+    await settled();
+    expect(printMock).toHaveBeenCalledTimes(1);
+    printCourierKitchenOrder(entry('53'));
+    await settled();
+    expect(printMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a ticket without an order id prints every time it is passed in', async () => {
+    printCourierKitchenOrder(entry('  '));
+    printCourierKitchenOrder(entry(undefined));
+    await settled();
+    expect(printMock).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('useCourierKitchenPrintSetting', () => {
   function wrapperWith(client: QueryClient) {
     return function Wrapper({ children }: { children: ReactNode }) {

@@ -1,11 +1,13 @@
 /**
- * Kitchen tickets of delivery orders, as the "courier_order_status" hub event hands them over,
- * and the restaurant setting that turns them off. Every device of the tenant gets the event,
- * so each one remembers which orders it already printed.
+ * Kitchen tickets of delivery orders and the restaurant setting that turns them off. A ticket
+ * reaches this device by several roads (a board move, the list's send to the kitchen, the
+ * "courier_order_status" hub event), so the device remembers which orders it already printed
+ * and prints each one once, whichever road comes first.
  */
 import { useQuery } from '@tanstack/react-query';
 
 import { RESTO_ORDER_SETTINGS_QUERY_KEY, restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
+import type { PrintResult } from '../restoPrinting/printDispatch';
 import { printKitchenOrder, type KitchenOrderItem } from '../restoPrinting/printOperations';
 import { printAndNotify } from '../restoPrinting/printNotices';
 
@@ -61,6 +63,14 @@ function rememberPrinted(orderId: string): void {
   }
 }
 
+/**
+ * A failure that came before anything reached a printer. A time-out may have printed, and a
+ * partial failure did print on some printer, so both keep the order remembered.
+ */
+function nothingPrinted(result: PrintResult | null | undefined): boolean {
+  return result?.ok === false && result.reason !== 'timeout';
+}
+
 /** Starts the print and returns at once; a failure shows only as its toast. */
 export function printCourierKitchenOrder(entry: CourierKitchenPrint | null | undefined): void {
   if (typeof entry !== 'object' || entry === null) return;
@@ -76,7 +86,22 @@ export function printCourierKitchenOrder(entry: CourierKitchenPrint | null | und
     tableNo: textOrNull(entry.tableNo),
     items: entry.items.map(kitchenItem),
   };
-  printAndNotify(() => printKitchenOrder(request), COURIER_KITCHEN_PRINT_LABEL);
+  // Forgotten when nothing reached a printer, so the next road that brings the ticket prints it.
+  const forget = () => {
+    if (orderId !== '') printedOrderIds.delete(orderId);
+  };
+  const run = async (): Promise<PrintResult> => {
+    let result: PrintResult;
+    try {
+      result = await printKitchenOrder(request);
+    } catch (error) {
+      forget();
+      throw error;
+    }
+    if (nothingPrinted(result)) forget();
+    return result;
+  };
+  printAndNotify(run, COURIER_KITCHEN_PRINT_LABEL);
 }
 
 /** Test seam: a fresh device. */

@@ -8,7 +8,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from '../signalr/hubConnection';
 import { CourierSignalRService } from './courierSignalRService';
 
-jest.mock('../secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 

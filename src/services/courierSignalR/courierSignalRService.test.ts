@@ -7,7 +7,7 @@ import { repeatingRetryPolicy } from '../signalr/hubConnection';
 import { createFakeHubFactory, type FakeHubConnection, type FakeHubFactory, flushPromises } from '../signalr/hubTestSupport';
 import { CourierSignalRService } from './courierSignalRService';
 
-jest.mock('../secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 

@@ -44,6 +44,7 @@ export const pushPlatform: PushPlatform = {
   getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
   addNotificationReceivedListener: (listener) => Notifications.addNotificationReceivedListener(listener),
   addNotificationResponseListener: (listener) => Notifications.addNotificationResponseReceivedListener(listener),
+  getLaunchNotificationResponse: async () => Notifications.getLastNotificationResponse(),
   setPresentationRule(rule) {
     Notifications.setNotificationHandler({ handleNotification: async (notification) => rule(notification) });
   },

@@ -14,6 +14,8 @@ export const pushPlatform: PushPlatform = {
   getPushToken: () => Promise.reject(new Error('Push tokens need a physical device')),
   addNotificationReceivedListener: () => NO_SUBSCRIPTION,
   addNotificationResponseListener: () => NO_SUBSCRIPTION,
+  // A page is never opened by a notification tap.
+  getLaunchNotificationResponse: async () => null,
   setPresentationRule: () => undefined,
   setBadgeCount: async () => undefined,
   getBadgeCount: async () => 0,

@@ -48,6 +48,8 @@ export interface PushPlatform {
   getPushToken(projectId: string): Promise<string>;
   addNotificationReceivedListener(listener: (notification: Notification) => void): PushSubscription;
   addNotificationResponseListener(listener: (response: NotificationResponse) => void): PushSubscription;
+  /** The tap on a notification that launched the app, or null when the app was opened otherwise. */
+  getLaunchNotificationResponse(): Promise<NotificationResponse | null>;
   setPresentationRule(rule: PresentationRule): void;
   setBadgeCount(count: number): Promise<void>;
   getBadgeCount(): Promise<number>;

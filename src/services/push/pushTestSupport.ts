@@ -4,7 +4,7 @@
  */
 import type { Notification, NotificationResponse } from 'expo-notifications';
 
-import type { LocalNotificationRequest, PushChannel, PushPlatform } from './pushPlatformTypes';
+import type { LocalNotificationRequest, PresentationRule, PushChannel, PushPlatform } from './pushPlatformTypes';
 
 export interface FakePushOptions {
   device?: boolean;
@@ -17,6 +17,8 @@ export interface FakePushOptions {
   projectId?: string;
   /** Channel ids whose creation fails. */
   failingChannels?: readonly string[];
+  /** The data of the tap that launched the app, or its failure; none when left out. */
+  launchTap?: Record<string, unknown> | Error;
 }
 
 export interface FakePush {
@@ -28,6 +30,8 @@ export interface FakePush {
   deliver(notification: Notification): void;
   tap(data: Record<string, unknown> | undefined): void;
   listenerCount(): number;
+  /** The presentation rule installed last, or null before any. */
+  presentationRule(): PresentationRule | null;
 }
 
 export function notificationWith(data: Record<string, unknown> | undefined, id = 'n1'): Notification {
@@ -37,6 +41,10 @@ export function notificationWith(data: Record<string, unknown> | undefined, id =
   } as unknown as Notification;
 }
 
+function responseWith(data: Record<string, unknown> | undefined): NotificationResponse {
+  return { actionIdentifier: 'default', notification: notificationWith(data) } as NotificationResponse;
+}
+
 export function fakePushPlatform(options: FakePushOptions = {}): FakePush {
   const { device = true, permission = 'granted', requested = 'granted', token = 'ExponentPushToken[t1]' } = options;
   const calls: string[] = [];
@@ -44,6 +52,7 @@ export function fakePushPlatform(options: FakePushOptions = {}): FakePush {
   const scheduled: LocalNotificationRequest[] = [];
   const received = new Set<(notification: Notification) => void>();
   const tapped = new Set<(response: NotificationResponse) => void>();
+  const rules: PresentationRule[] = [];
   let badge = 0;
 
   const platform: PushPlatform = {
@@ -77,7 +86,16 @@ export function fakePushPlatform(options: FakePushOptions = {}): FakePush {
       tapped.add(listener);
       return { remove: () => tapped.delete(listener) };
     },
-    setPresentationRule: () => calls.push('presentation rule'),
+    async getLaunchNotificationResponse() {
+      calls.push('launch tap');
+      const { launchTap } = options;
+      if (launchTap instanceof Error) throw launchTap;
+      return launchTap === undefined ? null : responseWith(launchTap);
+    },
+    setPresentationRule: (rule) => {
+      calls.push('presentation rule');
+      rules.push(rule);
+    },
     async setBadgeCount(count) {
       calls.push(`badge ${count}`);
       badge = count;
@@ -102,9 +120,10 @@ export function fakePushPlatform(options: FakePushOptions = {}): FakePush {
     scheduled,
     deliver: (notification) => received.forEach((listener) => listener(notification)),
     tap: (data) => {
-      const response = { actionIdentifier: 'default', notification: notificationWith(data) } as NotificationResponse;
+      const response = responseWith(data);
       tapped.forEach((listener) => listener(response));
     },
+    presentationRule: () => rules[rules.length - 1] ?? null,
     listenerCount: () => received.size + tapped.size,
   };
 }

@@ -11,7 +11,7 @@ let mockBaseUrl = 'http://127.0.0.1:9/api';
 
 // Every test hands in its own platform; the module installs its presentation rule on this one.
 jest.mock('./pushPlatform', () => ({ pushPlatform: { setPresentationRule: jest.fn() } }));
-jest.mock('../secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => ({

@@ -2,7 +2,7 @@ import type { Notification } from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 
 import { notificationsApi } from '../../backend/accountApi';
-import { setItemAsync } from '../secureStorage';
+import { setItemAsync } from '../../platform/secureStorage';
 import { pushPlatform } from './pushPlatform';
 import type { PushPlatform } from './pushPlatformTypes';
 import { handleNotification, handleNotificationResponse, pushDataOf } from './pushRouting';

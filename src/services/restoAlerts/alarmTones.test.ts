@@ -1,4 +1,4 @@
-import { base64ToBytes } from '../crypto/sealedRecord';
+import { base64ToBytes } from '../../platform/bytes';
 import { newOrderSoundUri, waiterCallSoundUri } from './alarmTones';
 
 const PREFIX = 'data:audio/wav;base64,';

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../crypto/sealedRecord';
+import { bytesToBase64 } from '../../platform/bytes';
 
 /**
  * The two built-in alarm sounds, made in code as 8-bit mono WAV files and played from data

@@ -8,7 +8,7 @@
  * come out right is the printer's own setting. The ticket's own words are
  * written without Turkish letters so they print on any code page.
  */
-import { bytesToHex, utf8ToBytes as utf8Encode } from '../crypto/sealedRecord';
+import { bytesToHex, utf8ToBytes as utf8Encode } from '../../platform/bytes';
 import { DEFAULT_PAPER_WIDTH, formatPrintDate, type PrintJob, type PrintJobItem } from './printTypes';
 
 /** The commands the builder uses; all bytes below 0x80, so UTF-8 leaves them as they are. */

@@ -17,7 +17,7 @@ type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
 
 // The device as this build ships: neither the TCP socket's native half nor a USB serial library.
-jest.mock('../secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 

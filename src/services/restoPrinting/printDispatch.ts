@@ -6,7 +6,7 @@
  * `PrintResult`.
  */
 import { printerSettingsApi } from '../../backend/api/printerSettingsApi';
-import { getItemAsync } from '../secureStorage';
+import { getItemAsync } from '../../platform/secureStorage';
 import { buildKitchenEscpos, buildReceiptEscpos } from './escpos';
 import { getAgentToken, getAgentUrl, print as printThroughAgent, setAgentToken, setAgentUrl } from './printAgentClient';
 import { printerTcpAddress } from './printerAddress';

@@ -15,7 +15,7 @@ type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
 type Dispatch = typeof import('./printDispatch');
 
-jest.mock('../secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 // The routes are the dispatch's own business: here each printer answers what the test says.

@@ -38,7 +38,7 @@ type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
 type Operations = typeof import('./printOperations');
 
-jest.mock('../secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('../dialogs/toast', () => ({ showToast: jest.fn() }));

@@ -20,8 +20,8 @@ export type { TableQrManualClaimRefresherHandle } from './tableQrRules';
 
 /** Waits before completion attempts 1 to 4. */
 export const TABLE_QR_COMPLETE_RETRY_DELAYS_MS: readonly number[] = Object.freeze([0, 5000, 15000, 40000]);
-/** How long one report of a kitchen print's outcome may take before it is aborted (the API object applies it). */
-export const TABLE_QR_COMPLETE_ATTEMPT_TIMEOUT_MS = 10000;
+// The API object applies the time-out of one completion report.
+export { TABLE_QR_COMPLETE_ATTEMPT_TIMEOUT_MS } from '../../backend/api/tableQrOrdersApi';
 /** Delay of the extra flush after a completion that a flush skipped ended unsent. */
 export const TABLE_QR_FLUSH_RETRIGGER_DELAY_MS = 15000;
 /** Older pending completions are dropped by a flush. */

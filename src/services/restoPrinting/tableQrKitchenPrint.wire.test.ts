@@ -10,7 +10,7 @@ import {
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
-jest.mock('../secureStorage', () => ({
+jest.mock('../../platform/secureStorage', () => ({
   getItemAsync: async (key: string) => (key === 'auth_token' ? 'token-1' : null),
   setItemAsync: async () => undefined,
   deleteItemAsync: async () => undefined,

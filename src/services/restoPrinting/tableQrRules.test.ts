@@ -197,8 +197,15 @@ describe('QR orders', () => {
     ['value', { value: [{ id: 'a' }] }, 1],
     ['a body without a list', { items: 'x' }, 0],
     ['no body', null, 0],
+    ['a list holding nulls, texts and lists beside one order', { value: [null, 'x', [{ id: 'b' }], { id: 'a' }] }, 1],
   ])('the order list is read from %s', (_name, body, count) => {
-    expect(normalizeTableQrOrderList(body)).toHaveLength(count);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(normalizeTableQrOrderList(body)).toHaveLength(count);
+      expect(() => pendingTableQrOrders(normalizeTableQrOrderList(body))).not.toThrow();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -5,6 +5,7 @@
  * already announced on this device, and the manual-claim refresher. The only
  * state here is the registry of live refreshers.
  */
+import { keepRecords } from '../../backend/listHelpers';
 import type { TimerSource } from '../../backend/pollBrakes';
 
 // ---- query keys and poll intervals ----
@@ -57,7 +58,7 @@ export function shouldPollTableQrKitchenPrintFeed({
 
 export const TABLE_QR_MANUAL_CLAIM_STALE_REFRESH_MS = 62000;
 export const TABLE_QR_MANUAL_CLAIM_REFRESH_COALESCE_MS = 250;
-export const TABLE_QR_REJECT_REASON_MAX_LENGTH = 300;
+export { TABLE_QR_REJECT_REASON_MAX_LENGTH } from '../../backend/api/tableQrOrdersApi';
 
 // ---- processing options and rejection reasons ----
 
@@ -235,13 +236,18 @@ export function buildTableQrPendingMap(
   return map;
 }
 
-export function normalizeTableQrOrderList(body: unknown): TableQrOrder[] {
-  if (Array.isArray(body)) return body as TableQrOrder[];
+function qrOrderListItems(body: unknown): readonly unknown[] {
+  if (Array.isArray(body)) return body;
   if (isRecord(body)) {
-    if (Array.isArray(body.items)) return body.items as TableQrOrder[];
-    if (Array.isArray(body.value)) return body.value as TableQrOrder[];
+    if (Array.isArray(body.items)) return body.items;
+    if (Array.isArray(body.value)) return body.value;
   }
   return [];
+}
+
+/** The QR-menu orders of a reply; only items that are records. */
+export function normalizeTableQrOrderList(body: unknown): TableQrOrder[] {
+  return keepRecords<TableQrOrder>(qrOrderListItems(body), '/resto-qr-orders');
 }
 
 // ---- kitchen-print issues ----

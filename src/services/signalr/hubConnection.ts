@@ -14,7 +14,7 @@ import {
   LogLevel,
 } from '@microsoft/signalr';
 
-import { getItemAsync } from '../secureStorage';
+import { getItemAsync } from '../../platform/secureStorage';
 
 export { HubConnectionState };
 

@@ -15,7 +15,7 @@ import {
   subscribeRestoAlerts,
 } from './salonHub';
 
-jest.mock('../secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 

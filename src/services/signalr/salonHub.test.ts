@@ -25,7 +25,7 @@ import {
   WHATSAPP_JOIN_CEILING_WARNING,
 } from './salonHub';
 
-jest.mock('../secureStorage', () =>
+jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
 

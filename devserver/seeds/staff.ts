@@ -1,0 +1,114 @@
+import type { RecordStore, StoredRecord } from '../recordStore';
+import { DEMO_TENANT_ID, STAFF_USER_ID } from '../seedIds';
+
+// The demo tenant's and the seeded staff account's ids; seed.ts calls this module, so importing
+// them from there would make a cycle. staff.test.ts pins them to seed.ts.
+export const STAFF_SEED_TENANT_ID = DEMO_TENANT_ID;
+export const STAFF_SEED_ACCOUNT_USER_ID = STAFF_USER_ID;
+
+export const STAFF_RESOURCE = 'staff';
+
+/** The staff record of the seeded staff sign-in account; its names live only on the account. */
+export const SEEDED_ACCOUNT_STAFF_ID = 'stf-account';
+
+function member(id: string, firstName: string, lastName: string, extra: Partial<StoredRecord>): StoredRecord {
+  return {
+    id,
+    firstName,
+    lastName,
+    fullName: `${firstName} ${lastName}`.trim(),
+    email: '',
+    phone: '',
+    title: 'Personel',
+    commissionRate: 0,
+    canManageAppointments: false,
+    canViewReports: false,
+    isActive: true,
+    monthlySalary: 0,
+    salaryPaymentDay: 1,
+    serviceIds: [],
+    userId: null,
+    ...extra,
+  };
+}
+
+/** The demo tenant's staff; other features (appointments) refer to these ids and names. */
+export function seededStaff(): StoredRecord[] {
+  return [
+    member('stf-1', 'Zeynep', 'Kaya', {
+      email: 'zeynep.kaya@tavlomi.local',
+      phone: '05551110001',
+      title: 'Kuafor',
+      commissionRate: 10,
+      monthlySalary: 15000,
+      salaryPaymentDay: 5,
+    }),
+    member('stf-2', 'Mehmet', 'Demir', {
+      email: 'mehmet.demir@tavlomi.local',
+      phone: '05551110002',
+      title: 'Berber',
+      commissionRate: 15,
+    }),
+    member('stf-3', 'Elif', 'Şahin', {
+      email: 'elif.sahin@tavlomi.local',
+      phone: '05551110003',
+      title: 'Manikurist',
+      commissionRate: 5,
+    }),
+    // Names, e-mail and phone come from the account when the record is read.
+    member(SEEDED_ACCOUNT_STAFF_ID, '', '', { fullName: '', title: 'Personel', userId: STAFF_SEED_ACCOUNT_USER_ID }),
+  ];
+}
+
+/** The demo world's staff records, laid into the record store at start and at every reset. */
+export function seedStaffRecords(records: RecordStore): void {
+  for (const record of seededStaff()) records.put(STAFF_SEED_TENANT_ID, STAFF_RESOURCE, record);
+  seedStaffAccountRecords(records);
+}
+
+/** The figures the staff accounting report shows per member; the stand-in does not derive them. */
+export const STAFF_ACCOUNTING_FIGURES_RESOURCE = 'staff-accounting-figures';
+/** Movements of the staff current accounts, oldest first. */
+export const STAFF_ACCOUNT_MOVEMENTS_RESOURCE = 'staff-current-account';
+/** Expense receipts paid by staff members; approved ones (status 1) can be settled by a type-7 movement. */
+export const EXPENSE_RECEIPTS_RESOURCE = 'expense-receipts';
+
+function figures(staffId: string, extra: Partial<StoredRecord>): StoredRecord {
+  return {
+    id: `fig-${staffId}`,
+    staffId,
+    appointmentCount: 0,
+    completedAppointmentCount: 0,
+    appointmentRevenue: 0,
+    packageSalesCount: 0,
+    packageSalesAmount: 0,
+    productSalesCount: 0,
+    productSalesAmount: 0,
+    leaveDays: 0,
+    registeredCustomerCount: 0,
+    commissionEarned: 0,
+    expenseAmount: 0,
+    ...extra,
+  };
+}
+
+export function seededAccountingFigures(): StoredRecord[] {
+  return [
+    figures('stf-1', { appointmentCount: 24, completedAppointmentCount: 21, appointmentRevenue: 18450.5, packageSalesCount: 2, packageSalesAmount: 3000, productSalesCount: 5, productSalesAmount: 1250, restoSalesCount: 1, restoSalesAmount: 320, leaveDays: 2, registeredCustomerCount: 3, commissionEarned: 1845.05, expenseAmount: 400 }),
+    figures('stf-2', { appointmentCount: 12, completedAppointmentCount: 10, appointmentRevenue: 6200, commissionEarned: 930, registeredCustomerCount: 1 }),
+  ];
+}
+
+export function seededExpenseReceipts(): StoredRecord[] {
+  return [
+    { id: 'exr-1', title: 'Yakit alimi', expenseType: 'Yakit', totalAmount: 850.5, amount: 850.5, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: '2026-12-10' },
+    { id: 'exr-2', title: 'Temizlik malzemesi', expenseType: 'Malzeme', totalAmount: 240, amount: 240, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: '2026-12-14' },
+    { id: 'exr-3', title: 'Taksi', expenseType: 'Ulasim', totalAmount: 120, amount: 120, status: 0, paidByStaffId: 'stf-1', isPaid: false, receiptDate: '2026-12-15' },
+  ];
+}
+
+/** The report figures and the receipts, laid in with the staff records. */
+export function seedStaffAccountRecords(records: RecordStore): void {
+  for (const record of seededAccountingFigures()) records.put(STAFF_SEED_TENANT_ID, STAFF_ACCOUNTING_FIGURES_RESOURCE, record);
+  for (const record of seededExpenseReceipts()) records.put(STAFF_SEED_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, record);
+}

@@ -1,0 +1,24 @@
+/** The counts the offline schedules write, read from what the stand-in applied. */
+export interface SoakTally {
+  schedules: number;
+  writes: number;
+  lost: number;
+  appliedTwice: number;
+  otherTenant: number;
+  failed: number;
+  tenantSwitches: number;
+}
+
+/** The soak's summary lines, and whether every count is what it must be. */
+export function soakVerdict(wanted: number, tally: SoakTally | null): { ok: boolean; lines: string[] } {
+  if (tally === null) return { ok: false, lines: ['[soak] çizelge sayımı yazılmadı — HEDEF KAÇTI'] };
+  const ok =
+    tally.schedules === wanted && tally.lost === 0 && tally.appliedTwice === 0 && tally.otherTenant === 0 && tally.failed === 0;
+  return {
+    ok,
+    lines: [
+      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi`,
+      `[soak] kayıp: ${tally.lost}, iki kez uygulanan: ${tally.appliedTwice}, başka işletmeye oynatılan: ${tally.otherTenant}, hedef hepsi 0 — ${ok ? 'OK' : 'HEDEF KAÇTI'}`,
+    ],
+  };
+}

@@ -1,0 +1,7 @@
+/** Query keys of invoices; every invoice list and record begins with the one head. */
+export const INVOICES_ROOT = 'invoices';
+
+export const InvoiceQueryKeys = Object.freeze({
+  /** Head of every invoice query: invalidated whenever an invoice is made elsewhere. */
+  root: [INVOICES_ROOT] as const,
+});

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { type ComponentType } from 'react';
+
+import { EarningsScreen, OrdersScreen, ProfileScreen } from './courierScreens';
+import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
+
+import { HomeScreen } from './screens/HomeScreen';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_SCREENS: Readonly<Record<MainTabName, ComponentType<object>>> = {
+  Home: HomeScreen,
+  Orders: OrdersScreen,
+  Earnings: EarningsScreen,
+  Profile: ProfileScreen,
+};
+
+/** The four tabs of the courier mode, the same for both kinds of courier. */
+export function MainTabNavigator() {
+  return (
+    <Tab.Navigator
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: '#e94560', tabBarInactiveTintColor: '#888888' }}
+    >
+      {MAIN_TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_SCREENS[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `courier-tab-${tab.name}`,
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

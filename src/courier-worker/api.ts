@@ -1,0 +1,315 @@
+/**
+ * The courier mode's own HTTP client and every REST path it calls. Apart from
+ * the core client: only "Content-Type" and "Authorization", no offline queue,
+ * no rate-limit brake, error texts without Turkish letters. It shares the
+ * session keys and the one token renewal of the process with the core.
+ */
+import { type ApiError, tryRefreshToken } from '../backend/apiClient';
+import { getEffectiveBaseUrl } from '../backend/serverConfig';
+import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
+
+const AUTH_TOKEN_KEY = 'auth_token';
+const AUTH_USER_KEY = 'auth_user';
+const REFRESH_TOKEN_KEY = 'refresh_token';
+
+export const WORKER_SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
+export const WORKER_SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lutfen tekrar giris yapin.';
+export const WORKER_NETWORK_ERROR_MESSAGE = 'Internet baglantisi yok. Lutfen baglantinizi kontrol edin.';
+const UNKNOWN_ERROR_MESSAGE = 'Bilinmeyen bir hata olustu';
+
+/** Statuses whose fixed text and code replace whatever the server sent. */
+const FIXED_STATUS_TEXTS: Readonly<Record<number, { code: string; message: string }>> = {
+  401: { code: 'UNAUTHORIZED', message: 'Oturumunuz sonlandi. Lutfen tekrar giris yapin.' },
+  403: { code: 'FORBIDDEN', message: 'Bu islemi yapmaya yetkiniz yok.' },
+  404: { code: 'NOT_FOUND', message: 'Aranan kayit bulunamadi.' },
+  409: { code: 'CONFLICT', message: 'Bu islem bir cakisma yaratti. Lutfen tekrar deneyin.' },
+  422: { code: 'VALIDATION_ERROR', message: 'Girilen veriler gecersiz.' },
+  500: { code: 'SERVER_ERROR', message: 'Sunucu hatasi. Lutfen daha sonra tekrar deneyin.' },
+  503: {
+    code: 'SERVICE_UNAVAILABLE',
+    message: 'Servis su anda kullanilamiyor. Lutfen daha sonra tekrar deneyin.',
+  },
+};
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOr(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The record thrown for a failed answer; without a status it is the no-network record. */
+export function createApiError(status?: number | null, body?: unknown): ApiError {
+  if (!status) {
+    return { message: WORKER_NETWORK_ERROR_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
+  }
+  const fields = isRecord(body) ? body : {};
+  let message = textOr(fields.error) ?? textOr(fields.message) ?? UNKNOWN_ERROR_MESSAGE;
+  let code = textOr(fields.errorCode) ?? 'UNKNOWN_ERROR';
+  const fixed = FIXED_STATUS_TEXTS[status];
+  if (status === 400) {
+    if (code === 'UNKNOWN_ERROR') code = 'BAD_REQUEST';
+  } else if (fixed) {
+    message = fixed.message;
+    code = fixed.code;
+  }
+  return { message, code, status, isNetworkError: false, isAuthError: status === 401 || status === 403 };
+}
+
+export function createSessionExpiredError(): ApiError {
+  return {
+    message: WORKER_SESSION_EXPIRED_MESSAGE,
+    code: WORKER_SESSION_EXPIRED_CODE,
+    status: 401,
+    isNetworkError: false,
+    isAuthError: true,
+  };
+}
+
+// ---- the expired-session hand-off ----
+
+type SessionExpiredHandler = () => void;
+
+let sessionExpiredHandler: SessionExpiredHandler | null = null;
+
+/** Who ends the mode when a session expires (the mode's sign-out); the returned function takes it back. */
+export function setWorkerSessionExpiredHandler(handler: SessionExpiredHandler): () => void {
+  sessionExpiredHandler = handler;
+  return () => {
+    if (sessionExpiredHandler === handler) sessionExpiredHandler = null;
+  };
+}
+
+// Only the session the request was sent for ends: a sign-in that happened while it was out keeps its keys.
+async function expireSession(tokensUsed: readonly string[]): Promise<ApiError> {
+  const stored = await getItemAsync(AUTH_TOKEN_KEY);
+  if (stored === null || tokensUsed.includes(stored)) {
+    await deleteItemAsync(AUTH_TOKEN_KEY);
+    await deleteItemAsync(AUTH_USER_KEY);
+    await deleteItemAsync(REFRESH_TOKEN_KEY);
+    if (stored !== null) {
+      try {
+        sessionExpiredHandler?.();
+      } catch (failure) {
+        console.warn('[authStore] session end after expiry failed:', failure);
+      }
+    }
+  }
+  return createSessionExpiredError();
+}
+
+// ---- one request ----
+
+export type WorkerBody = FormData | Fields | readonly unknown[] | string | number | boolean | null;
+
+interface FetchOptions {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  body?: WorkerBody;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}
+
+function parseOr<T>(text: string, fallback: T): unknown {
+  if (text === '') return fallback;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
+  const token = await getItemAsync(AUTH_TOKEN_KEY);
+  const headers: Record<string, string> = {};
+  if (!isFormData(options.body)) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let payload: FormData | string | undefined;
+  if (options.body !== undefined) payload = isFormData(options.body) ? options.body : JSON.stringify(options.body);
+
+  const url = `${getEffectiveBaseUrl()}${path}`;
+  const send = async (): Promise<Response> => {
+    try {
+      return await fetch(url, { method: options.method, headers, body: payload });
+    } catch {
+      throw createApiError();
+    }
+  };
+
+  let response = await send();
+  if (response.status === 401) {
+    await readText(response);
+    // The core's renewal: one per process, so a rotating refresh token is never spent twice.
+    const renewed = await tryRefreshToken();
+    if (renewed) {
+      headers.Authorization = `Bearer ${renewed}`;
+      response = await send();
+    }
+    if (response.status === 401) {
+      await readText(response);
+      const used = [token, renewed].filter((value): value is string => typeof value === 'string' && value !== '');
+      throw await expireSession(used);
+    }
+  }
+
+  const text = await readText(response);
+  if (response.ok) return parseOr(text, null) as T;
+  throw createApiError(response.status, parseOr(text, {}));
+}
+
+// ---- the transport ----
+
+export type WorkerQueryValue = string | number | boolean | null | undefined;
+export type WorkerQuery = Readonly<Record<string, WorkerQueryValue>>;
+
+/** The path and its query, form-encoded; absent, null and empty values dropped, no "?" when none is left. */
+export function pathWithQuery(path: string, query?: WorkerQuery): string {
+  if (!query) return path;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    params.append(name, String(value));
+  }
+  const encoded = params.toString();
+  return encoded === '' ? path : `${path}?${encoded}`;
+}
+
+/** A record id as one path segment, so an id can never reach another path. */
+export function seg(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+export const api = {
+  get<T = unknown>(path: string, query?: WorkerQuery): Promise<T> {
+    return apiFetch<T>(pathWithQuery(path, query), { method: 'GET' });
+  },
+  post<T = unknown>(path: string, body?: WorkerBody): Promise<T> {
+    return apiFetch<T>(path, { method: 'POST', body });
+  },
+  put<T = unknown>(path: string, body?: WorkerBody): Promise<T> {
+    return apiFetch<T>(path, { method: 'PUT', body });
+  },
+  delete<T = unknown>(path: string, body?: WorkerBody): Promise<T> {
+    return apiFetch<T>(path, { method: 'DELETE', body });
+  },
+};
+
+// ---- the operation objects ----
+
+export type RecordId = string | number;
+
+export interface WorkerLoginAnswer {
+  accessToken?: string;
+  refreshToken?: string;
+  user?: Fields;
+  [field: string]: unknown;
+}
+
+/** A "tenant" position report; members without a value are left out. */
+export interface CourierLocationUpdate {
+  latitude: number;
+  longitude: number;
+  speed?: number;
+  heading?: number;
+  batteryLevel?: number;
+}
+
+export interface FleetLocationUpdate {
+  latitude: number;
+  longitude: number;
+}
+
+/** What a delivery collects: a payment, or an empty record when nothing is collected. */
+export type DeliveryCollection = { paymentMethod: number; collectedAmount: number; markPaid: true } | Record<string, never>;
+
+export interface OrdersQuery {
+  status?: number;
+  startDate?: string;
+  endDate?: string;
+  [name: string]: WorkerQueryValue;
+}
+
+export const authApi = {
+  login: (email: string, password: string) => api.post<WorkerLoginAnswer>('/auth/login', { email, password }),
+  refreshToken: (refreshToken: string) => api.post('/auth/refresh-token', { refreshToken }),
+  registerCourier: (record: Fields) => api.post('/auth/register-courier', record),
+  forgotPassword: (email: string) => api.post('/auth/forgot-password', { email }),
+  resetPassword: (email: string, token: string, newPassword: string) =>
+    api.post('/auth/reset-password', { email, token, newPassword }),
+  changePassword: (record: Fields) => api.post('/auth/change-password', record),
+};
+
+export const courierApi = {
+  getProfile: () => api.get('/my/profile'),
+  getMyCourier: () => api.get('/courier/couriers/me'),
+  updateProfile: (record: { firstName?: string; lastName?: string; phone?: string }) => api.put('/my/profile', record),
+  changePassword: (record: { currentPassword: string; newPassword: string }) => api.put('/my/change-password', record),
+  getCourierById: (id: RecordId) => api.get(`/courier/couriers/${seg(id)}`),
+  updateOnlineStatus: (courierId: RecordId, record: { isOnline: boolean }) =>
+    api.put(`/courier/couriers/${seg(courierId)}/online`, record),
+  updateLocation: (courierId: RecordId, record: CourierLocationUpdate) =>
+    api.put(`/courier/couriers/${seg(courierId)}/location`, withoutAbsent(record)),
+  getDashboard: () => api.get('/courier/dashboard'),
+};
+
+export const ordersApi = {
+  getActiveOrders: () => api.get('/courier/orders/active'),
+  getOrders: (query?: OrdersQuery) => api.get('/courier/orders', query),
+  getOrderById: (id: RecordId) => api.get(`/courier/orders/${seg(id)}`),
+  getOrderTimeline: (id: RecordId) => api.get(`/courier/orders/${seg(id)}/timeline`),
+  acceptOrder: (id: RecordId) => api.post(`/courier/orders/${seg(id)}/accept`),
+  rejectOrder: (id: RecordId, reason?: string) =>
+    api.post(`/courier/orders/${seg(id)}/reject`, reason === undefined ? {} : { reason }),
+  pickupOrder: (id: RecordId) => api.post(`/courier/orders/${seg(id)}/pickup`),
+  deliverOrder: (id: RecordId, collection: DeliveryCollection) => api.post(`/courier/orders/${seg(id)}/deliver`, collection),
+};
+
+export const paymentsApi = {
+  getMyBalance: () => api.get('/courier/payments/my-balance'),
+  getMyBusinessBalance: () => api.get('/courier/payments/my-business-balance'),
+  getEarnings: (query?: WorkerQuery) => api.get('/courier/payments/earnings', query),
+};
+
+export const fleetApi = {
+  getMyFleetCourier: () => api.get('/fleet/couriers/me'),
+  updateOnlineStatus: (record: { isOnline: boolean; isAvailable: boolean }) => api.put('/fleet/couriers/me/online', record),
+  updateLocation: (record: FleetLocationUpdate) =>
+    api.put('/fleet/couriers/me/location', { latitude: record.latitude, longitude: record.longitude }),
+  getPoolOrders: (limit = 100) => api.get('/fleet/orders/pool', { limit }),
+  getMyActiveOrders: () => api.get('/fleet/orders/my/active'),
+  accept: (tenantId: RecordId, orderId: RecordId) => api.post(`/fleet/orders/${seg(tenantId)}/${seg(orderId)}/accept`),
+  pickup: (tenantId: RecordId, orderId: RecordId) => api.post(`/fleet/orders/${seg(tenantId)}/${seg(orderId)}/pickup`),
+  deliver: (tenantId: RecordId, orderId: RecordId, collection: DeliveryCollection) =>
+    api.post(`/fleet/orders/${seg(tenantId)}/${seg(orderId)}/deliver`, collection),
+};
+
+export const chatApi = {
+  getMessages: (orderId: RecordId) => api.get(`/courier/chat/${seg(orderId)}/messages`),
+  sendMessage: (orderId: RecordId, message: string) => api.post(`/courier/chat/${seg(orderId)}/messages`, { message }),
+};
+
+export const notificationsApi = {
+  getNotifications: (query?: WorkerQuery) => api.get('/notifications', query),
+  registerPushToken: (token: string) => api.post('/notifications/register', { token }),
+};
+
+function withoutAbsent(record: CourierLocationUpdate): Fields {
+  const out: Fields = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (value !== undefined && value !== null) out[name] = value;
+  }
+  return out;
+}

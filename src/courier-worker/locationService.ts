@@ -1,0 +1,388 @@
+/**
+ * Reports the courier's position while on shift: background updates where they
+ * are allowed, else a foreground watch; at most one send in flight and one
+ * started per 10 s; invalid positions dropped. Nothing here throws to a
+ * caller: every failure becomes a status with a text and a log line.
+ */
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
+import { courierApi, type CourierLocationUpdate, fleetApi, type FleetLocationUpdate } from './api';
+import type { DevicePosition, LocationFacilities } from './locationFacilities';
+import { loadLocationFacilities } from './locationPlatform';
+import { COURIER_LOCATION_TASK } from './locationTaskName';
+
+export { COURIER_LOCATION_TASK };
+
+export type LocationMode = 'tenant' | 'fleet';
+export type TrackingMode = 'none' | 'foreground' | 'background';
+
+export interface CourierLocationStatus {
+  tracking: boolean;
+  trackingMode: TrackingMode;
+  /** Never cleared, also not by a stop. */
+  lastSuccessAt: number | null;
+  lastFailureAt: number | null;
+  consecutiveFailures: number;
+  lastError: string | null;
+}
+
+export interface LocationTarget {
+  mode: LocationMode;
+  courierId: string | null;
+}
+
+export interface StartTrackingOptions {
+  mode?: LocationMode;
+  courierId?: string | number | null;
+}
+
+export type LocationListener = (status: CourierLocationStatus) => void;
+
+/** Where the reports go; the worker API client unless a test says otherwise. */
+export interface LocationSenders {
+  tenant: (courierId: string, body: CourierLocationUpdate) => Promise<unknown>;
+  fleet: (body: FleetLocationUpdate) => Promise<unknown>;
+}
+
+export const LOCATION_MODE_KEY = 'courier_location_mode';
+export const LOCATION_COURIER_ID_KEY = 'courier_location_courier_id';
+export const MIN_SEND_GAP_MS = 10000;
+export const FOREGROUND_WATCH = { distanceIntervalM: 25, timeIntervalMs: 10000 } as const;
+export const BACKGROUND_UPDATES = { distanceIntervalM: 50, timeIntervalMs: 30000 } as const;
+/** Build switch: try background updates before the foreground watch. */
+export const BACKGROUND_ALLOWED = true;
+/** Time without a successful send after which the home warns the courier. */
+export const LOCATION_TRANSPORT_ALERT_AFTER_MS = 120000;
+
+export const NO_COURIER_RECORD_TEXT = 'Kurye kaydı bulunamadı — konum gönderilemiyor.';
+export const PERMISSION_CRASHED_TEXT = 'Konum izni alınamadı.';
+export const PERMISSION_REFUSED_TEXT = 'Konum izni verilmedi — canlı haritada görünmezsiniz.';
+export const WATCH_FAILED_TEXT = 'Konum takibi başlatılamadı.';
+export const NO_COURIER_ID_TEXT = 'Kurye kaydı bulunamadı.';
+export const SEND_FAILED_TEXT = 'Konum sunucuya gönderilemedi.';
+
+const FOREGROUND_NOTIFICATION = {
+  notificationTitle: 'Teslimat takibi aktif',
+  notificationBody: 'Vardiya açıkken konumunuz işletmeyle paylaşılıyor.',
+  notificationColor: '#e94560',
+} as const;
+
+export function initialLocationStatus(): CourierLocationStatus {
+  return {
+    tracking: false,
+    trackingMode: 'none',
+    lastSuccessAt: null,
+    lastFailureAt: null,
+    consecutiveFailures: 0,
+    lastError: null,
+  };
+}
+
+/** Finite, within the earth's ranges, and not the (0, 0) a device gives before its first fix. */
+export function isValidCoordinate(latitude: unknown, longitude: unknown): boolean {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return false;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
+  if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return false;
+  return !(latitude === 0 && longitude === 0);
+}
+
+function messageOf(failure: unknown): string | undefined {
+  if (typeof failure === 'object' && failure !== null) {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
+const finiteOrAbsent = (value: number | null | undefined): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+const defaultSenders: LocationSenders = {
+  tenant: (courierId, body) => courierApi.updateLocation(courierId, body),
+  fleet: (body) => fleetApi.updateLocation(body),
+};
+
+export class LocationService {
+  private watchSubscription: { remove(): void } | null = null;
+  private activeMode: TrackingMode = 'none';
+  private mode: LocationMode = 'tenant';
+  private courierId: string | null = null;
+  private lastSentAt = 0;
+  private inFlight = false;
+  private status: CourierLocationStatus = initialLocationStatus();
+  private readonly listeners = new Set<LocationListener>();
+
+  constructor(
+    private readonly facilities: LocationFacilities = loadLocationFacilities(),
+    private readonly senders: LocationSenders = defaultSenders,
+  ) {}
+
+  subscribe(listener: LocationListener): () => void {
+    this.listeners.add(listener);
+    this.callListener(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  getStatus(): CourierLocationStatus {
+    return this.status;
+  }
+
+  emit(partial: Partial<CourierLocationStatus>): void {
+    this.status = { ...this.status, ...partial };
+    for (const listener of [...this.listeners]) this.callListener(listener);
+  }
+
+  private callListener(listener: LocationListener): void {
+    try {
+      listener(this.status);
+    } catch {
+      // A subscriber's fault never stops the reports.
+    }
+  }
+
+  async persistTarget(mode: LocationMode, courierId: string | null): Promise<void> {
+    try {
+      await setItemAsync(LOCATION_MODE_KEY, mode);
+      if (courierId !== null) await setItemAsync(LOCATION_COURIER_ID_KEY, courierId);
+      // A fleet target or a courier without id must not leave an older courier's id for the task.
+      else await deleteItemAsync(LOCATION_COURIER_ID_KEY);
+    } catch (failure) {
+      console.warn('[Location] Failed to persist location target:', failure);
+    }
+  }
+
+  async clearTarget(): Promise<void> {
+    try {
+      await deleteItemAsync(LOCATION_MODE_KEY);
+      await deleteItemAsync(LOCATION_COURIER_ID_KEY);
+    } catch {
+      // A stale target only sends to a courier that is off shift, which the backend refuses.
+    }
+  }
+
+  async resolveTarget(): Promise<LocationTarget> {
+    if (this.mode === 'fleet') return { mode: 'fleet', courierId: null };
+    if (this.courierId !== null) return { mode: this.mode, courierId: this.courierId };
+    try {
+      const storedMode = (await getItemAsync(LOCATION_MODE_KEY)) === 'fleet' ? 'fleet' : 'tenant';
+      const storedId = await getItemAsync(LOCATION_COURIER_ID_KEY);
+      this.mode = storedMode;
+      if (storedId) this.courierId = storedId;
+      return { mode: storedMode, courierId: storedMode === 'fleet' ? null : (storedId ?? null) };
+    } catch {
+      return { mode: this.mode, courierId: null };
+    }
+  }
+
+  async requestPermissions(): Promise<boolean> {
+    const location = this.facilities.location;
+    if (!location) return false;
+    try {
+      if ((await location.getForegroundPermission()).granted) return true;
+      return (await location.requestForegroundPermission()).granted;
+    } catch (failure) {
+      console.warn('[Location] Permission request failed:', failure);
+      return false;
+    }
+  }
+
+  async requestBackgroundPermission(): Promise<boolean> {
+    const location = this.facilities.location;
+    if (!location) return false;
+    try {
+      if ((await location.getBackgroundPermission()).granted) return true;
+      return (await location.requestBackgroundPermission()).granted;
+    } catch (failure) {
+      console.warn('[Location] Background permission request failed:', failure);
+      return false;
+    }
+  }
+
+  async startTracking(options: StartTrackingOptions = {}): Promise<TrackingMode> {
+    const previousTarget = { mode: this.mode, courierId: this.courierId };
+    this.mode = options.mode ?? 'tenant';
+    if ('courierId' in options) {
+      this.courierId = options.courierId === null || options.courierId === undefined ? null : String(options.courierId);
+    }
+    const location = this.facilities.location;
+    if (!location) return 'none';
+
+    if (this.activeMode !== 'none') {
+      // A running background task reads its target from storage: a changed one must reach it.
+      if (previousTarget.mode !== this.mode || previousTarget.courierId !== this.courierId) {
+        await this.persistTarget(this.mode, this.mode === 'fleet' ? null : this.courierId);
+      }
+      return this.activeMode;
+    }
+
+    if (this.mode === 'tenant' && this.courierId === null) {
+      this.emit({ tracking: false, trackingMode: 'none', lastError: NO_COURIER_RECORD_TEXT, lastFailureAt: Date.now() });
+      console.warn('[Location] tenant modunda courierId yok — takip başlatılmadı');
+      return 'none';
+    }
+
+    await this.persistTarget(this.mode, this.mode === 'fleet' ? null : this.courierId);
+
+    let granted: boolean;
+    try {
+      granted = (await location.getForegroundPermission()).granted || (await location.requestForegroundPermission()).granted;
+    } catch (failure) {
+      console.warn('[Location] Permission check crashed (missing plist keys?):', failure);
+      this.emit({ tracking: false, trackingMode: 'none', lastError: PERMISSION_CRASHED_TEXT, lastFailureAt: Date.now() });
+      return 'none';
+    }
+    if (!granted) {
+      console.warn('[Location] Permissions not granted');
+      this.emit({ tracking: false, trackingMode: 'none', lastError: PERMISSION_REFUSED_TEXT, lastFailureAt: Date.now() });
+      return 'none';
+    }
+
+    if (
+      this.facilities.background &&
+      BACKGROUND_ALLOWED &&
+      (await this.requestBackgroundPermission()) &&
+      (await this.startBackgroundUpdates())
+    ) {
+      this.activeMode = 'background';
+      this.emit({ tracking: true, trackingMode: 'background' });
+      return 'background';
+    }
+
+    const watching = await this.startForegroundWatch();
+    this.activeMode = watching ? 'foreground' : 'none';
+    this.emit({ tracking: watching, trackingMode: this.activeMode });
+    return this.activeMode;
+  }
+
+  async startBackgroundUpdates(): Promise<boolean> {
+    const background = this.facilities.background;
+    if (!background) return false;
+    try {
+      if (await background.hasStarted(COURIER_LOCATION_TASK)) return true;
+      await background.start(COURIER_LOCATION_TASK, { ...BACKGROUND_UPDATES, ...FOREGROUND_NOTIFICATION });
+      return true;
+    } catch (failure) {
+      console.warn('[Location] Failed to start background updates:', failure);
+      return false;
+    }
+  }
+
+  async startForegroundWatch(): Promise<boolean> {
+    const location = this.facilities.location;
+    if (!location) return false;
+    try {
+      this.watchSubscription = await location.watchPosition(FOREGROUND_WATCH, (position) => {
+        void this.deliver(position);
+      });
+      return true;
+    } catch (failure) {
+      console.warn('[Location] Failed to start tracking:', failure);
+      this.emit({
+        tracking: false,
+        trackingMode: 'none',
+        lastError: messageOf(failure) ?? WATCH_FAILED_TEXT,
+        lastFailureAt: Date.now(),
+      });
+      return false;
+    }
+  }
+
+  async deliver(position: DevicePosition): Promise<boolean> {
+    const now = Date.now();
+    if (this.inFlight || now - this.lastSentAt < MIN_SEND_GAP_MS) return false;
+    if (!isValidCoordinate(position.latitude, position.longitude)) return false;
+
+    this.inFlight = true;
+    // Set before sending, so a failed send also starts the gap.
+    this.lastSentAt = now;
+    try {
+      const batteryLevel = await this.readBatteryLevel();
+      const target = await this.resolveTarget();
+      if (target.mode === 'fleet') {
+        await this.senders.fleet({ latitude: position.latitude, longitude: position.longitude });
+      } else {
+        if (target.courierId === null) throw new Error(NO_COURIER_ID_TEXT);
+        const body: CourierLocationUpdate = { latitude: position.latitude, longitude: position.longitude };
+        const speed = finiteOrAbsent(position.speed);
+        const heading = finiteOrAbsent(position.heading);
+        if (speed !== undefined) body.speed = speed;
+        if (heading !== undefined) body.heading = heading;
+        if (batteryLevel !== undefined) body.batteryLevel = batteryLevel;
+        await this.senders.tenant(target.courierId, body);
+      }
+      this.emit({ lastSuccessAt: Date.now(), consecutiveFailures: 0, lastError: null });
+      return true;
+    } catch (failure) {
+      const text = messageOf(failure) ?? SEND_FAILED_TEXT;
+      console.warn('[Location] Sunucuya yazma BAŞARISIZ:', text);
+      this.emit({
+        lastFailureAt: Date.now(),
+        consecutiveFailures: this.status.consecutiveFailures + 1,
+        lastError: text,
+      });
+      return false;
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private async readBatteryLevel(): Promise<number | undefined> {
+    const battery = this.facilities.battery;
+    if (!battery) return undefined;
+    try {
+      const level = await battery.getLevel();
+      return Number.isFinite(level) && level >= 0 ? Math.round(level * 100) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async stopTracking(): Promise<void> {
+    this.watchSubscription?.remove();
+    this.watchSubscription = null;
+    const background = this.facilities.background;
+    if (this.facilities.location && background) {
+      try {
+        if (await background.hasStarted(COURIER_LOCATION_TASK)) await background.stop(COURIER_LOCATION_TASK);
+      } catch (failure) {
+        console.warn('[Location] Failed to stop background updates:', failure);
+      }
+    }
+    this.activeMode = 'none';
+    this.courierId = null;
+    this.lastSentAt = 0;
+    this.emit({ tracking: false, trackingMode: 'none', consecutiveFailures: 0, lastError: null });
+    await this.clearTarget();
+  }
+
+  async getCurrentLocation(): Promise<DevicePosition | null> {
+    const location = this.facilities.location;
+    if (!location) return null;
+    try {
+      return await location.getCurrentPosition();
+    } catch {
+      return null;
+    }
+  }
+
+  async isBackgroundTrackingActive(): Promise<boolean> {
+    const background = this.facilities.background;
+    if (!this.facilities.location || !background) return false;
+    try {
+      return await background.hasStarted(COURIER_LOCATION_TASK);
+    } catch {
+      return false;
+    }
+  }
+
+  get tracking(): boolean {
+    return this.activeMode !== 'none';
+  }
+
+  get trackingMode(): TrackingMode {
+    return this.activeMode;
+  }
+}
+
+export const locationService = new LocationService();

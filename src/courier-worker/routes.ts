@@ -1,0 +1,46 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { RecordId } from './api';
+
+/** The bottom tabs of the courier mode, in drawing order. */
+export type MainTabParamList = {
+  Home: undefined;
+  Orders: undefined;
+  Earnings: undefined;
+  Profile: undefined;
+};
+
+export type MainTabName = keyof MainTabParamList;
+
+/** The mode's stack inside the root route "CourierWorkerMain". */
+export type CourierWorkerStackParamList = {
+  MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  OrderDetail: { orderId: RecordId };
+  Chat: { orderId: RecordId; orderNo?: string };
+};
+
+export type CourierWorkerRouteName = keyof CourierWorkerStackParamList;
+
+export interface MainTab {
+  name: MainTabName;
+  label: string;
+  /** An Ionicons name. */
+  icon: 'home-outline' | 'cube-outline' | 'wallet-outline' | 'person-outline';
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  { name: 'Home', label: 'Ana Sayfa', icon: 'home-outline' },
+  { name: 'Orders', label: 'Siparisler', icon: 'cube-outline' },
+  { name: 'Earnings', label: 'Kazanclar', icon: 'wallet-outline' },
+  { name: 'Profile', label: 'Profil', icon: 'person-outline' },
+];
+
+/** The titles the placeholders show until each screen comes. */
+export const COURIER_ROUTE_TITLES: Readonly<Record<MainTabName | Exclude<CourierWorkerRouteName, 'MainTabs'>, string>> = {
+  Home: 'Ana Sayfa',
+  Orders: 'Siparisler',
+  Earnings: 'Kazanclar',
+  Profile: 'Profil',
+  OrderDetail: 'Siparis Detayi',
+  Chat: 'Mesajlar',
+};

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import type { DevServer } from '../../../devserver/server';
+import { DEMO_TENANT_ID as DEMO_TENANT } from '../../../devserver/state';
+import { saveServerConfig } from '../../backend/serverConfig';
+import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
+import { courierApi } from '../api';
+import { type CourierLocationStatus, initialLocationStatus } from '../locationService';
+import { TenantHomeScreen } from './TenantHomeScreen';
+import { recordAlerts, renderWorkerScreen } from './workerScreenTestSupport';
+import { FOREGROUND_ONLY_MESSAGE } from './workerOrderRules';
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
+);
+jest.mock('../courierPresentation', () => ({ askNotificationPermission: jest.fn(async () => undefined) }));
+
+type Handler = (...args: unknown[]) => void;
+
+jest.mock('../signalRService', () => {
+  const handlers = new Map<string, Set<(...args: unknown[]) => void>>();
+  return {
+    signalRService: {
+      handlers,
+      connect: jest.fn(async () => undefined),
+      disconnect: jest.fn(async () => undefined),
+      on: jest.fn((event: string, handler: (...args: unknown[]) => void) => {
+        if (!handlers.has(event)) handlers.set(event, new Set());
+        handlers.get(event)?.add(handler);
+      }),
+      off: jest.fn((event: string, handler: (...args: unknown[]) => void) => handlers.get(event)?.delete(handler)),
+      emit: (event: string) => handlers.get(event)?.forEach((handler) => handler({})),
+    },
+  };
+});
+
+jest.mock('../locationService', () => {
+  const actual = jest.requireActual<typeof import('../locationService')>('../locationService');
+  const fake: Record<string, unknown> = {
+    status: null,
+    listener: null,
+    startTracking: jest.fn(async () => 'background'),
+    stopTracking: jest.fn(async () => undefined),
+  };
+  fake.getStatus = () => fake.status ?? actual.initialLocationStatus();
+  fake.subscribe = (listener: unknown) => {
+    fake.listener = listener;
+    return () => undefined;
+  };
+  return { ...actual, locationService: fake };
+});
+
+interface FakeHub {
+  connect: jest.Mock;
+  disconnect: jest.Mock;
+  emit: (event: string) => void;
+  handlers: Map<string, Set<Handler>>;
+}
+interface FakeLocation {
+  status: CourierLocationStatus | null;
+  listener: ((status: CourierLocationStatus) => void) | null;
+  startTracking: jest.Mock;
+  stopTracking: jest.Mock;
+}
+const mockHub = jest.requireMock<{ signalRService: FakeHub }>('../signalRService').signalRService;
+const mockLocation = jest.requireMock<{ locationService: FakeLocation }>('../locationService').locationService;
+
+const start = startedPerTest();
+let server: DevServer;
+const ONLINE_PATH = '/api/courier/couriers/cr-demo-1/online';
+const courierProfile = () => server.state.accounts.find((account) => account.courierProfile)?.courierProfile as Record<string, unknown>;
+const puts = () => server.state.stats.requestsByPath[ONLINE_PATH] ?? 0;
+
+beforeEach(async () => {
+  server = await start();
+  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
+  const session = await signIn(server, 'kurye@tavlomi.local', 'Kurye1234!');
+  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  mockLocation.status = null;
+  mockLocation.startTracking.mockResolvedValue('background');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const switchTo = (value: boolean) => fireEvent(screen.getByTestId('shift-switch'), 'valueChange', value);
+
+describe('the shift', () => {
+  test('an open shift on the server comes back without a PUT or an alert', async () => {
+    courierProfile().isOnline = true;
+    const alerts = recordAlerts();
+    mockLocation.startTracking.mockResolvedValue('foreground');
+
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+
+    await waitFor(() => expect(screen.getByTestId('shift-switch').props.value).toBe(true));
+    expect(mockLocation.startTracking).toHaveBeenCalledWith({ mode: 'tenant', courierId: 'cr-demo-1' });
+    expect(mockHub.connect).toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(puts()).toBe(0);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  test('switching on sends the PUT, connects, tracks and warns of foreground-only location', async () => {
+    const alerts = recordAlerts();
+    mockLocation.startTracking.mockResolvedValue('foreground');
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    await screen.findByText('Siparis almak icin online olun');
+
+    switchTo(true);
+
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Arka plan konumu kapalı', message: FOREGROUND_ONLY_MESSAGE }]));
+    expect(courierProfile().isOnline).toBe(true);
+    expect(mockHub.connect).toHaveBeenCalled();
+    expect(await screen.findByText('Siparis Bekleniyor...')).toBeTruthy();
+
+    switchTo(false);
+    await waitFor(() => expect(courierProfile().isOnline).toBe(false));
+    expect(mockLocation.stopTracking).toHaveBeenCalled();
+    expect(mockHub.disconnect).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the courier record cannot be read', () => call(server, 'POST', '/__dev/faults', { body: { path: '/api/courier/couriers/me', mode: '503' } }), 'Servis su anda kullanilamiyor. Lutfen daha sonra tekrar deneyin.'],
+    ['the record has no id', async () => void jest.spyOn(courierApi, 'getMyCourier').mockResolvedValue({ isOnline: false }), 'Durum guncellenemedi'],
+  ])('switching on when %s reverts with "Hata"', async (_case, arrange, message) => {
+    await arrange();
+    const alerts = recordAlerts();
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    await screen.findByText('Siparis almak icin online olun');
+
+    switchTo(true);
+
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Hata', message }]));
+    expect(screen.getByTestId('shift-switch').props.value).toBe(false);
+    expect(puts()).toBe(0);
+    expect(mockLocation.startTracking).not.toHaveBeenCalled();
+  });
+
+  test('the banner follows the location status while on shift', async () => {
+    courierProfile().isOnline = true;
+    recordAlerts();
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    await waitFor(() => expect(screen.getByTestId('shift-switch').props.value).toBe(true));
+
+    const tracking = { ...initialLocationStatus(), tracking: true, trackingMode: 'background' as const };
+    act(() => mockLocation.listener?.({ ...tracking, lastSuccessAt: Date.now() }));
+    expect(screen.queryByTestId('mockLocation-banner')).toBeNull();
+    act(() => mockLocation.listener?.({ ...tracking, lastSuccessAt: Date.now(), consecutiveFailures: 2, lastError: null }));
+    expect(screen.getByText('Konum gönderilemiyor: sunucuya ulaşılamıyor')).toBeTruthy();
+    act(() => mockLocation.listener?.({ ...initialLocationStatus() }));
+    expect(screen.getByText('Konum takibi kapalı — canlı haritada görünmüyorsunuz.')).toBeTruthy();
+  });
+});
+
+describe('the order cards', () => {
+  async function onShiftWith(...orders: Record<string, unknown>[]) {
+    for (const body of orders) await call(server, 'POST', '/__dev/courier/assign', { body });
+    courierProfile().isOnline = true;
+  }
+
+  test('an assignment on the hub shows at once; amounts and buttons follow the order', async () => {
+    recordAlerts();
+    await onShiftWith({ orderNo: 'A-1', totalAmount: 0 });
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    expect(await screen.findByText('#A-1')).toBeTruthy();
+    expect(screen.getByText('Tahsil edilecek: 0.00 TL')).toBeTruthy();
+    expect(screen.getByTestId('order-step-current-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kabul Et' })).toBeTruthy();
+
+    const second = (await call(server, 'POST', '/__dev/courier/assign', { body: { orderNo: 'A-2' } })).body as { id: string };
+    server.state.records.update(DEMO_TENANT, 'courier-orders', second.id, { status: 7, totalAmount: undefined });
+    act(() => mockHub.emit('ReceiveAssignmentRequest'));
+
+    expect(await screen.findByText('#A-2')).toBeTruthy();
+    expect(screen.getAllByText(/^Tahsil edilecek/)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Paketi Aldim' })).toBeTruthy();
+  });
+
+  test('a rejected order stays hidden while the home lives, even when the server lists it again', async () => {
+    const alerts = recordAlerts();
+    await onShiftWith({ orderNo: 'R-1' });
+    const { client } = renderWorkerScreen('MainTabs', TenantHomeScreen);
+    await screen.findByText('#R-1');
+
+    alerts.answer('Reddet');
+    fireEvent.press(screen.getByRole('button', { name: 'Reddet' }));
+    await waitFor(() => expect(screen.queryByText('#R-1')).toBeNull());
+
+    const id = (server.state.records.list(DEMO_TENANT, 'courier-orders').find((order) => order.orderNo === 'R-1') as { id: string }).id;
+    server.state.records.update(DEMO_TENANT, 'courier-orders', id, { status: 4, assignedCourierId: 'cr-demo-1' });
+    await act(() => client.refetchQueries({ queryKey: ['activeOrders'] }));
+    expect(screen.queryByText('#R-1')).toBeNull();
+  });
+
+  test('delivering with "Nakit" sends method 1 with the order\'s amount, whatever its own method', async () => {
+    const alerts = recordAlerts();
+    await onShiftWith({ orderNo: 'D-1', totalAmount: 150 });
+    const id = (server.state.records.list(DEMO_TENANT, 'courier-orders').find((order) => order.orderNo === 'D-1') as { id: string }).id;
+    server.state.records.update(DEMO_TENANT, 'courier-orders', id, { status: 9, paymentMethod: 2 });
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Teslim Ettim' }));
+    fireEvent.press(screen.getByText('Nakit ile Tahsil Et & Teslim'));
+
+    await waitFor(() => expect(alerts.shown).toContainEqual({ title: 'Basarili', message: 'Siparis teslim edildi' }));
+    expect(server.state.records.get(DEMO_TENANT, 'courier-orders', id)).toMatchObject({ status: 11, paymentMethod: 1, collectedAmount: 150, paymentStatus: 2 });
+  });
+});

@@ -1,0 +1,8 @@
+export interface MapSectionProps {
+  latitude: number;
+  longitude: number;
+  markerTitle?: string;
+  markerDescription?: string;
+  onNavigate: () => void;
+  height?: number;
+}

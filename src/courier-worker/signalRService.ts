@@ -1,0 +1,213 @@
+/**
+ * The courier mode's client of the delivery hub. Unlike the business side's it
+ * lets the hub client negotiate the transport, reconnects on a fixed list of
+ * seven delays and then stays closed, and joins no group when it connects.
+ */
+import { HubConnectionBuilder, type IHttpConnectionOptions } from '@microsoft/signalr';
+
+import { getEffectiveHubOrigin } from '../backend/serverConfig';
+import { getItemAsync } from '../platform/secureStorage';
+import {
+  type HubConnectionLike,
+  HubConnectionState,
+  hubLogger,
+  type WebSocketClass,
+} from '../services/signalr/hubConnection';
+
+export type WorkerHubHandler = (...args: unknown[]) => void;
+
+export const WORKER_HUB_PATH = '/hubs/delivery';
+/** Seven tries in all; after the last the connection stays closed until the next `connect`. */
+export const WORKER_RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 10000, 30000, 30000, 30000];
+export const WORKER_START_RETRY_MS = 5000;
+
+export interface WorkerHubRequest {
+  url: string;
+  reconnectDelaysMs: readonly number[];
+  accessTokenFactory: () => Promise<string>;
+}
+
+export type WorkerHubFactory = (request: WorkerHubRequest) => HubConnectionLike;
+
+/** A real connection: negotiated transport, no cookies, warnings and errors logged, a finite reconnect list. */
+export function createWorkerHubConnection(request: WorkerHubRequest, webSocket?: WebSocketClass): HubConnectionLike {
+  // `WebSocket` is read by the client but missing from its published option type.
+  const options: IHttpConnectionOptions & { WebSocket?: WebSocketClass } = {
+    withCredentials: false,
+    logger: hubLogger,
+    accessTokenFactory: request.accessTokenFactory,
+  };
+  if (webSocket) options.WebSocket = webSocket;
+  return new HubConnectionBuilder()
+    .withUrl(request.url, options)
+    .withAutomaticReconnect([...request.reconnectDelaysMs])
+    .build();
+}
+
+async function storedToken(): Promise<string | null> {
+  try {
+    return await getItemAsync('auth_token');
+  } catch {
+    return null;
+  }
+}
+
+export class SignalRService {
+  private connection: HubConnectionLike | null = null;
+  private readonly listeners = new Map<string, Set<WorkerHubHandler>>();
+  private connectPromise: Promise<void> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // Moved on by every disconnect: an attempt or a retry of an earlier shift never lands after it.
+  private generation = 0;
+
+  constructor(private readonly createConnection: WorkerHubFactory = (request) => createWorkerHubConnection(request)) {}
+
+  connect(): Promise<void> {
+    if (this.connection?.state === HubConnectionState.Connected) return Promise.resolve();
+    if (this.connectPromise) return this.connectPromise;
+    const attempt = this._doConnect().finally(() => {
+      if (this.connectPromise === attempt) this.connectPromise = null;
+    });
+    this.connectPromise = attempt;
+    return attempt;
+  }
+
+  async _doConnect(): Promise<void> {
+    const generation = this.generation;
+    const token = await storedToken();
+    if (!token || generation !== this.generation) return;
+
+    const previous = this.connection;
+    this.connection = null;
+    if (previous) {
+      try {
+        await previous.stop();
+      } catch {
+        // Replaced either way.
+      }
+      if (generation !== this.generation) return;
+    }
+
+    const conn = this.createConnection({
+      url: `${getEffectiveHubOrigin()}${WORKER_HUB_PATH}`,
+      reconnectDelaysMs: WORKER_RECONNECT_DELAYS_MS,
+      accessTokenFactory: async () => (await storedToken()) ?? '',
+    });
+    this.connection = conn;
+    for (const [eventName, handlers] of this.listeners) {
+      for (const handler of handlers) conn.on(eventName, handler);
+    }
+    conn.onreconnecting(() => {
+      console.log('[SignalR] Reconnecting...');
+    });
+    conn.onreconnected(() => {
+      console.log('[SignalR] Reconnected');
+      if (conn === this.connection) void this.goOnline();
+    });
+
+    try {
+      await conn.start();
+      console.log('[SignalR] Connected');
+    } catch (failure) {
+      // A start cut short by `disconnect` is no failure: the shift is closed.
+      if (conn !== this.connection || generation !== this.generation) return;
+      console.error('[SignalR] Connection failed:', failure);
+      this.scheduleRetry();
+    }
+  }
+
+  private scheduleRetry(): void {
+    this.clearRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.connect();
+    }, WORKER_START_RETRY_MS);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** Stops and forgets the connection and any planned retry; handlers stay registered. */
+  async disconnect(): Promise<void> {
+    this.clearRetry();
+    this.generation += 1;
+    this.connectPromise = null;
+    const conn = this.connection;
+    this.connection = null;
+    if (conn) await conn.stop();
+  }
+
+  on(eventName: string, handler: WorkerHubHandler): void {
+    let handlers = this.listeners.get(eventName);
+    if (!handlers) {
+      handlers = new Set();
+      this.listeners.set(eventName, handlers);
+    }
+    if (handlers.has(handler)) return;
+    handlers.add(handler);
+    this.connection?.on(eventName, handler);
+  }
+
+  off(eventName: string, handler: WorkerHubHandler): void {
+    this.listeners.get(eventName)?.delete(handler);
+    this.connection?.off(eventName, handler);
+  }
+
+  async respondToAssignment(first: unknown, second: unknown, third?: unknown): Promise<void> {
+    const conn = this.connection;
+    if (!conn) return;
+    try {
+      await conn.invoke('RespondToAssignment', first, second, third ?? null);
+    } catch (failure) {
+      console.error('[SignalR] Assignment response failed:', failure);
+    }
+  }
+
+  async goOnline(latitude?: number, longitude?: number): Promise<void> {
+    const conn = this.connection;
+    if (!conn) return;
+    try {
+      await conn.invoke('CourierGoOnline', latitude ?? 0, longitude ?? 0);
+    } catch (failure) {
+      console.error('[SignalR] GoOnline failed:', failure);
+    }
+  }
+
+  async goOffline(): Promise<void> {
+    const conn = this.connection;
+    if (!conn || conn.state !== HubConnectionState.Connected) return;
+    try {
+      await conn.invoke('CourierGoOffline');
+    } catch (failure) {
+      console.warn('[SignalR] GoOffline failed:', failure);
+    }
+  }
+
+  async joinOrder(orderId: string | number): Promise<void> {
+    const conn = this.connection;
+    if (!conn) return;
+    try {
+      await conn.invoke('JoinOrderTracking', orderId);
+    } catch (failure) {
+      console.warn('[SignalR] JoinOrderTracking failed:', failure);
+    }
+  }
+
+  async leaveOrder(orderId: string | number): Promise<void> {
+    const conn = this.connection;
+    if (!conn) return;
+    try {
+      await conn.invoke('LeaveOrderTracking', orderId);
+    } catch (failure) {
+      console.warn('[SignalR] LeaveOrderTracking failed:', failure);
+    }
+  }
+
+  get isConnected(): boolean {
+    return this.connection?.state === HubConnectionState.Connected;
+  }
+}
+
+export const signalRService = new SignalRService();

@@ -1,0 +1,204 @@
+import type { ComponentType } from 'react';
+
+import type { AdminScreenKey } from './adminRoutes';
+
+/** A screen that comes with a later version: its routes open the one placeholder. */
+export const LATER = 'later';
+export type Later = typeof LATER;
+
+/** Fetches the module that exports the screen under its own key. */
+export type ScreenModuleLoader<K extends string> = () => Promise<{ readonly [P in K]: ComponentType }>;
+
+type ScreenRegistryShape = { readonly [K in AdminScreenKey]: ScreenModuleLoader<K> | Later };
+
+/**
+ * The one list of the admin side's screens, keyed by the route table's `screen`: a loader of
+ * the screen's module, or LATER while its routes open the placeholder. A screen's module is
+ * fetched the first time one of its routes opens, never at start-up; swapping a screen in
+ * means replacing its LATER by `() => import('../screens/<area>/<Screen>')`, a module that
+ * exports the component under the key's name.
+ */
+export const SCREEN_REGISTRY = {
+  DashboardScreen: () => import('../screens/home/DashboardScreen'),
+  PanelHomeScreen: () => import('../screens/dashboards/PanelHomeScreen'),
+  AIAssistantScreen: LATER,
+  AdminAppointmentsScreen: () => import('../screens/appointments/AdminAppointmentsScreen'),
+  CustomersScreen: () => import('../screens/customers/CustomersScreen'),
+  StaffScreen: () => import('../screens/staff/StaffScreen'),
+  StaffDetailScreen: () => import('../screens/staff/StaffDetailScreen'),
+  ServicesScreen: () => import('../screens/appointments/ServicesScreen'),
+  ChairsScreen: () => import('../screens/appointments/ChairsScreen'),
+  PackagesScreen: () => import('../screens/appointments/packages/PackagesScreen'),
+  ProductsScreen: () => import('../screens/products/ProductsScreen'),
+  UnitConversionsScreen: () => import('../screens/unitConversions/UnitConversionsScreen'),
+  SuppliersScreen: () => import('../screens/suppliers/SuppliersScreen'),
+  StockMovementsScreen: () => import('../screens/stock/StockMovementsScreen'),
+  WarehousesScreen: () => import('../screens/warehouses/WarehousesScreen'),
+  BranchesScreen: LATER,
+  CargoScreen: LATER,
+  VirtualPOSScreen: LATER,
+  BranchSystemScreen: LATER,
+  SupplierCustomerSystemScreen: () => import('../screens/tradeLinks/SupplierCustomerSystemScreen'),
+  OrdersScreen: () => import('../screens/orders/OrdersScreen'),
+  OnlineOrdersScreen: () => import('../screens/orders/OnlineOrdersScreen'),
+  POSScreen: () => import('../screens/pos/POSScreen'),
+  KitchenScreen: () => import('../screens/restaurant/kitchen/KitchenScreen'),
+  CashierScreen: () => import('../screens/restaurant/cashier/CashierScreen'),
+  RestoOrdersScreen: () => import('../screens/restaurant/order/RestoOrdersScreen'),
+  RestoTablesScreen: () => import('../screens/restaurant/floor/RestoTablesScreen'),
+  MenuSettingsScreen: () => import('../screens/menu/MenuSettingsScreen'),
+  MenuCustomTemplateBuilderScreen: () => import('../screens/menu/template/MenuCustomTemplateBuilderScreen'),
+  QrMenuScreen: () => import('../screens/menu/qr/QrMenuScreen'),
+  ProductGroupsScreen: () => import('../screens/devices/ProductGroupsScreen'),
+  RestoDashboardScreen: () => import('../screens/restaurant/reports/RestoDashboardScreen'),
+  RestoReportsScreen: () => import('../screens/restaurant/reports/RestoReportsScreen'),
+  PrinterSettingsScreen: () => import('../screens/devices/PrinterSettingsScreen'),
+  FiscalRegisterScreen: () => import('../screens/devices/FiscalRegisterScreen'),
+  ReceiptsScreen: () => import('../screens/pos/receipts/ReceiptsScreen'),
+  CashRegistersScreen: LATER,
+  BankAccountsScreen: LATER,
+  CreditCardsScreen: LATER,
+  ChecksScreen: LATER,
+  PromissoryNotesScreen: LATER,
+  TransfersScreen: LATER,
+  InvoicesScreen: LATER,
+  InvoiceCancellationRequestsScreen: LATER,
+  QuotesScreen: LATER,
+  CampaignsScreen: () => import('../screens/customers/CampaignsScreen'),
+  TransactionsScreen: LATER,
+  ReportsScreen: LATER,
+  AccountingScreen: LATER,
+  FinancialDashboardScreen: LATER,
+  ActivityLogsScreen: LATER,
+  StaffAccountingScreen: () => import('../screens/staff/StaffAccountingScreen'),
+  ExpenseReceiptsScreen: LATER,
+  QuoteRequestsScreen: () => import('../screens/procurement/QuoteRequestsScreen'),
+  ProductSupplierMappingsScreen: () => import('../screens/procurement/ProductSupplierMappingsScreen'),
+  POSSalesScreen: () => import('../screens/pos/sales/POSSalesScreen'),
+  RestoPOSScreen: () => import('../screens/pos/RestoPOSScreen'),
+  ProductionDashboardScreen: LATER,
+  ProductionOrdersScreen: LATER,
+  ProductionBOMScreen: LATER,
+  ProductionMachinesScreen: LATER,
+  ProductionPlansScreen: LATER,
+  ProductionReportsScreen: LATER,
+  RentACarDashboardScreen: LATER,
+  FleetVehiclesScreen: LATER,
+  VehicleClassesScreen: LATER,
+  RentalBranchesScreen: LATER,
+  RentalReservationsScreen: LATER,
+  RentalPricingScreen: LATER,
+  RentalCampaignsScreen: LATER,
+  RentalOnlineSettingsScreen: LATER,
+  VehicleDetailScreen: LATER,
+  ReservationDetailScreen: LATER,
+  GalleryVehiclesScreen: LATER,
+  GalleryVehicleDetailScreen: LATER,
+  BusinessModesScreen: () => import('../screens/settings/BusinessModesScreen'),
+  UserGuideScreen: LATER,
+  HotelDashboardScreen: LATER,
+  RoomReservationsScreen: LATER,
+  RoomsScreen: LATER,
+  RoomTypesScreen: LATER,
+  RoomFolioScreen: LATER,
+  MaintenanceDashboardScreen: LATER,
+  EquipmentScreen: LATER,
+  MaintenanceCalendarScreen: LATER,
+  ServiceReceiptsScreen: LATER,
+  MaintenanceReportsScreen: LATER,
+  ConsultingDashboardScreen: LATER,
+  CasesScreen: LATER,
+  CaseDetailScreen: LATER,
+  LeadsScreen: LATER,
+  ConsultingAppointmentsScreen: LATER,
+  ConsultingDocumentsScreen: LATER,
+  ConsultingPaymentsScreen: LATER,
+  ConsultingPartnersScreen: LATER,
+  ConsultingReportsScreen: LATER,
+  ConsultingSettingsScreen: LATER,
+  CatalogListScreen: () => import('../screens/catalog/CatalogListScreen'),
+  CatalogEditorScreen: () => import('../screens/catalog/CatalogEditorScreen'),
+  CatalogTechnicalDefinitionsScreen: () => import('../screens/catalog/CatalogTechnicalDefinitionsScreen'),
+  CourierDashboardScreen: () => import('../screens/courier/CourierDashboardScreen'),
+  CourierOrdersScreen: () => import('../screens/courier/CourierOrdersScreen'),
+  CourierListScreen: () => import('../screens/courier/CourierListScreen'),
+  CourierLiveMapScreen: () => import('../screens/courier/CourierLiveMapScreen'),
+  CourierVehiclesScreen: () => import('../screens/courier/CourierVehiclesScreen'),
+  CourierZonesScreen: () => import('../screens/courier/CourierZonesScreen'),
+  CourierAccountingScreen: () => import('../screens/courier/CourierAccountingScreen'),
+  CourierPaymentsScreen: () => import('../screens/courier/CourierPaymentsScreen'),
+  CourierReportsScreen: () => import('../screens/courier/CourierReportsScreen'),
+  CourierSettingsScreen: () => import('../screens/courier/CourierSettingsScreen'),
+  CourierIntegrationsScreen: () => import('../screens/courier/platforms/CourierIntegrationsScreen'),
+  CourierPlatformLedgerScreen: () => import('../screens/courier/platforms/CourierPlatformLedgerScreen'),
+  CourierZonePerformanceScreen: () => import('../screens/courier/platforms/CourierZonePerformanceScreen'),
+  CourierOrderDetailScreen: () => import('../screens/courier/CourierOrderDetailScreen'),
+  CourierDetailScreen: () => import('../screens/courier/CourierDetailScreen'),
+  PaymentLinksScreen: LATER,
+  SupportTicketsScreen: LATER,
+  SupportTicketDetailScreen: LATER,
+  WhatsAppInboxScreen: LATER,
+  WhatsAppChatScreen: LATER,
+  WhatsAppTemplatesScreen: LATER,
+  WhatsAppMenuBotScreen: LATER,
+  WhatsAppConnectionScreen: LATER,
+  EInvoiceScreen: LATER,
+  SettingsScreen: LATER,
+  SalonProfileSettingsScreen: LATER,
+  CalendarSettingsScreen: () => import('../screens/appointments/calendar/CalendarSettingsScreen'),
+  NotificationsSettingsScreen: LATER,
+  NetworkSettingsScreen: () => import('../screens/settings/NetworkSettingsScreen'),
+  WorkflowIntegrationScreen: LATER,
+  MarketplaceIntegrationsScreen: LATER,
+  MarketplaceOrdersScreen: LATER,
+  TenantsScreen: LATER,
+  TenantsUsageReportScreen: LATER,
+  ResellersListScreen: LATER,
+  ResellerDetailScreen: LATER,
+  ResellerCreateScreen: LATER,
+  ResellerSettingsScreen: LATER,
+  FleetCouriersScreen: () => import('../screens/courier/fleet/FleetCouriersScreen'),
+  FleetOrdersScreen: () => import('../screens/courier/fleet/FleetOrdersScreen'),
+  FleetReportsScreen: () => import('../screens/courier/fleet/FleetReportsScreen'),
+  FleetCourierFeesScreen: () => import('../screens/courier/fleet/FleetCourierFeesScreen'),
+  PendingSalonsScreen: LATER,
+  AdminModuleSettingsScreen: LATER,
+  SmsConfigScreen: LATER,
+  EmailConfigScreen: LATER,
+  BulkOutreachScreen: LATER,
+  NotificationLogsScreen: LATER,
+  AdminSupportTicketsScreen: LATER,
+  AdminSupportTicketDetailScreen: LATER,
+  AccountDeletionRequestsScreen: LATER,
+  GlobalCatalogScreen: LATER,
+  JobsScreen: LATER,
+  BazaarsScreen: LATER,
+  BazaarHotspotsScreen: LATER,
+  TenantLocationsScreen: LATER,
+  CustomerDetailScreen: () => import('../screens/customers/CustomerDetailScreen'),
+  SupplierDetailScreen: () => import('../screens/suppliers/SupplierDetailScreen'),
+  TenantDetailScreen: LATER,
+  TenantAccountingScreen: LATER,
+  ProductMappingsScreen: LATER,
+  MarketplaceExportScreen: LATER,
+} as const satisfies ScreenRegistryShape;
+
+export type BuiltScreenKey = {
+  [K in AdminScreenKey]: (typeof SCREEN_REGISTRY)[K] extends Later ? never : K;
+}[AdminScreenKey];
+
+export type LaterScreenKey = Exclude<AdminScreenKey, BuiltScreenKey>;
+
+/** Whether the screen still opens the placeholder. */
+export function isLaterScreenKey(key: AdminScreenKey): key is LaterScreenKey {
+  return SCREEN_REGISTRY[key] === LATER;
+}
+
+/** The loader of a built screen, reading the component out of its module by the key's name. */
+export function screenLoaderOf<K extends BuiltScreenKey>(key: K): () => Promise<ComponentType> {
+  const registry: ScreenRegistryShape = SCREEN_REGISTRY;
+  const entry: ScreenRegistryShape[K] = registry[key];
+  if (entry === LATER) throw new Error(`${key} has no screen yet`);
+  const loadModule: ScreenModuleLoader<K> = entry;
+  return () => loadModule().then((module) => module[key]);
+}

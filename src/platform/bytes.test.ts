@@ -1,0 +1,61 @@
+import { randomBytes } from 'crypto';
+
+import { asciiToText, base64ToBytes, bytesToBase64, bytesToBase64Ascii, bytesToUtf8, utf8ToBytes, utf8ToBytesByHand } from './bytes';
+
+// Long enough to cross the 8192-unit slices the strings are built in, with a surrogate pair on the seam.
+const SEAM_TEXT = `${'a'.repeat(8191)}🍵${'ğ'.repeat(9000)}`;
+
+const TEXTS: [string, string][] = [
+  ['empty', ''],
+  ['Turkish letters', 'Şifre: ğüşıöç İĞÜŞÖÇ'],
+  ['emoji', 'fiş 🍵✓'],
+  ['a leading byte-order mark', '\ufeffmetin'],
+  ['NUL and controls', 'a\u0000b\u0001\n'],
+  ['slices with a pair on the seam', SEAM_TEXT],
+];
+
+describe('UTF-8', () => {
+  test.each(TEXTS)('both ways agree with Node: %s', (_label, text) => {
+    const bytes = utf8ToBytes(text);
+    expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(bytesToUtf8(bytes)).toBe(text);
+  });
+
+  test.each([...TEXTS, ['lone high surrogate', 'a\ud800b'], ['lone low surrogate at the end', 'a\udc00']] as [string, string][])(
+    'the path for runtimes without TextEncoder gives the same bytes: %s',
+    (_label, text) => {
+      expect(Array.from(utf8ToBytesByHand(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+    },
+  );
+
+  test.each([
+    ['a continuation byte after ASCII', [0x61, 0x62, 0x80]],
+    ['a lead byte cut short by ASCII', [0xc3, 0x61]],
+    ['a cut four-byte sequence at the end', [0x61, 0xf0, 0x9f, 0x8d]],
+  ])('decoding rejects %s', (_label, bytes) => {
+    expect(() => bytesToUtf8(Uint8Array.from(bytes))).toThrow('Geçersiz UTF-8');
+  });
+});
+
+describe('Base64', () => {
+  test('a large buffer agrees with Node both ways, as text and as ASCII bytes', () => {
+    const bytes = new Uint8Array(randomBytes(70001));
+    const expected = Buffer.from(bytes).toString('base64');
+    expect(bytesToBase64(bytes)).toBe(expected);
+    expect(asciiToText(bytesToBase64Ascii(bytes))).toBe(expected);
+    expect(Buffer.from(base64ToBytes(expected)).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  test.each([
+    ['padding inside', 'ab==abcd'],
+    ['three pad signs', 'a==='],
+    ['a pad sign before a letter in the last quartet', 'ab=c'],
+    ['a space', 'ab c'],
+    ['a line break at the end', 'abc\n'],
+    ['URL-safe letters', 'ab-_'],
+    ['a non-ASCII letter', 'abçd'],
+    ['a missing pad', 'abc'],
+  ])('decoding rejects %s', (_label, text) => {
+    expect(() => base64ToBytes(text)).toThrow('Geçersiz Base64 metni');
+  });
+});

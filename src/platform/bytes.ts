@@ -1,0 +1,226 @@
+/** Hex, Base64 and UTF-8 conversions of bytes, shared by the sealed records, the tickets and the sounds. */
+import { bytesToHex as nobleBytesToHex, hexToBytes as nobleHexToBytes } from '@noble/hashes/utils.js';
+
+// Strings are built from code units in slices: one append per character keeps a 64 KiB record
+// slow to seal, and one call with every code unit would overflow the argument limit. The units
+// of a slice go into one plain array kept for the purpose (the engine passes a plain array of
+// small integers to fromCharCode faster than a typed one), and the slices are joined once.
+const SLICE = 4096;
+const sliceUnits: number[] = new Array<number>(SLICE).fill(0);
+
+/** The string of the first `length` units of sliceUnits; the array is refilled from the start. */
+function sliceText(length: number): string {
+  sliceUnits.length = length;
+  return String.fromCharCode.apply(null, sliceUnits);
+}
+
+export function bytesToHex(bytes: Uint8Array): string {
+  return nobleBytesToHex(bytes);
+}
+
+/** Strict: an odd length or a non-hex character throws. */
+export function hexToBytes(hex: string): Uint8Array {
+  if (hex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) {
+    throw new Error('Geçersiz onaltılık metin');
+  }
+  return nobleHexToBytes(hex);
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0));
+/** Byte value to its Base64 digit; 255 for every byte outside the alphabet. */
+const B64_VALUES = (() => {
+  const values = new Uint8Array(256).fill(255);
+  for (let i = 0; i < B64.length; i++) values[B64.charCodeAt(i)] = i;
+  return values;
+})();
+const PAD = 61; // '='
+
+/** Base64 as its ASCII bytes: what a MAC over the text covers, without building the string first. */
+export function bytesToBase64Ascii(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const full = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < full; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = B64_CODES[n >> 18];
+    out[o++] = B64_CODES[(n >> 12) & 63];
+    out[o++] = B64_CODES[(n >> 6) & 63];
+    out[o++] = B64_CODES[n & 63];
+  }
+  if (full < bytes.length) {
+    const two = bytes.length - full === 2;
+    const n = (bytes[full] << 16) | (two ? bytes[full + 1] << 8 : 0);
+    out[o++] = B64_CODES[n >> 18];
+    out[o++] = B64_CODES[(n >> 12) & 63];
+    out[o++] = two ? B64_CODES[(n >> 6) & 63] : PAD;
+    out[o] = PAD;
+  }
+  return out;
+}
+
+/** ASCII bytes (Base64, hex) as a string. */
+export function asciiToText(ascii: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < ascii.length; start += SLICE) {
+    const length = Math.min(SLICE, ascii.length - start);
+    for (let k = 0; k < length; k++) sliceUnits[k] = ascii[start + k];
+    parts.push(sliceText(length));
+  }
+  return parts.length === 1 ? parts[0] : parts.join('');
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  return asciiToText(bytesToBase64Ascii(bytes));
+}
+
+function invalidBase64(): never {
+  throw new Error('Geçersiz Base64 metni');
+}
+
+/**
+ * Strict: padded standard alphabet only; anything else throws. Decodes the ASCII bytes of the
+ * text, which a sealed record's MAC has just covered, so the text is not walked twice.
+ */
+export function base64AsciiToBytes(ascii: Uint8Array): Uint8Array {
+  const length = ascii.length;
+  if (length % 4 !== 0) invalidBase64();
+  const pad = length > 0 && ascii[length - 1] === PAD ? (ascii[length - 2] === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((length / 4) * 3 - pad);
+  // The last quartet is decoded apart: only it may hold padding.
+  const full = pad === 0 ? length : length - 4;
+  let o = 0;
+  for (let i = 0; i < full; i += 4) {
+    const a = B64_VALUES[ascii[i]];
+    const b = B64_VALUES[ascii[i + 1]];
+    const c = B64_VALUES[ascii[i + 2]];
+    const d = B64_VALUES[ascii[i + 3]];
+    // Every valid digit is below 64: one test catches any byte outside the alphabet.
+    if ((a | b | c | d) > 63) invalidBase64();
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (pad > 0) {
+    const a = B64_VALUES[ascii[full]];
+    const b = B64_VALUES[ascii[full + 1]];
+    const c = pad === 1 ? B64_VALUES[ascii[full + 2]] : 0;
+    if ((a | b | c) > 63) invalidBase64();
+    const n = (a << 18) | (b << 12) | (c << 6);
+    out[o++] = n >> 16;
+    if (pad === 1) out[o] = (n >> 8) & 255;
+  }
+  return out;
+}
+
+/** Strict: padded standard alphabet only; anything else throws. */
+export function base64ToBytes(text: string): Uint8Array {
+  // A letter beyond ASCII becomes bytes of 0x80 and above, which are outside the alphabet.
+  return base64AsciiToBytes(utf8ToBytes(text));
+}
+
+const encoder = typeof TextEncoder === 'undefined' ? null : new TextEncoder();
+
+/** Lone surrogates become U+FFFD, as TextEncoder does. */
+export function utf8ToBytes(text: string): Uint8Array {
+  if (encoder) return encoder.encode(text);
+  return utf8ToBytesByHand(text);
+}
+
+/** Exported for its test: the path taken where the runtime has no TextEncoder. */
+export function utf8ToBytesByHand(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  let o = 0;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+      }
+    }
+    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+    if (c < 0x80) out[o++] = c;
+    else if (c < 0x800) {
+      out[o++] = 0xc0 | (c >> 6);
+      out[o++] = 0x80 | (c & 63);
+    } else if (c < 0x10000) {
+      out[o++] = 0xe0 | (c >> 12);
+      out[o++] = 0x80 | ((c >> 6) & 63);
+      out[o++] = 0x80 | (c & 63);
+    } else {
+      out[o++] = 0xf0 | (c >> 18);
+      out[o++] = 0x80 | ((c >> 12) & 63);
+      out[o++] = 0x80 | ((c >> 6) & 63);
+      out[o++] = 0x80 | (c & 63);
+    }
+  }
+  return out.slice(0, o);
+}
+
+// Own decoder: Hermes builds differ in TextDecoder support, and where Expo fills it in, the
+// JavaScript stand-in is several times slower than this loop.
+/** Strict: malformed, overlong or surrogate sequences throw. */
+export function bytesToUtf8(bytes: Uint8Array): string {
+  const length = bytes.length;
+  // Code units go into the slice array, turned into a string each time it fills: no buffer as
+  // large as the text. A surrogate pair may take the slice one unit past SLICE.
+  const units = sliceUnits;
+  const parts: string[] = [];
+  let u = 0;
+  let i = 0;
+  while (i < length) {
+    if (u >= SLICE) {
+      parts.push(sliceText(u));
+      u = 0;
+    }
+    const b = bytes[i];
+    // Most stored text is ASCII JSON: one byte, one code unit.
+    if (b < 0x80) {
+      units[u++] = b;
+      i += 1;
+      continue;
+    }
+    if (b >= 0xc2 && b < 0xe0) {
+      const b1 = i + 1 < length ? bytes[i + 1] : 0;
+      if ((b1 & 0xc0) !== 0x80) invalidUtf8();
+      units[u++] = ((b & 31) << 6) | (b1 & 63);
+      i += 2;
+      continue;
+    }
+    if (b >= 0xe0 && b < 0xf0) {
+      if (i + 2 >= length) invalidUtf8();
+      const b1 = bytes[i + 1];
+      const b2 = bytes[i + 2];
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) invalidUtf8();
+      const c = ((b & 15) << 12) | ((b1 & 63) << 6) | (b2 & 63);
+      if (c < 0x800 || (c >= 0xd800 && c <= 0xdfff)) invalidUtf8();
+      units[u++] = c;
+      i += 3;
+      continue;
+    }
+    if (b >= 0xf0 && b < 0xf5) {
+      if (i + 3 >= length) invalidUtf8();
+      const b1 = bytes[i + 1];
+      const b2 = bytes[i + 2];
+      const b3 = bytes[i + 3];
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) invalidUtf8();
+      const c = ((b & 7) << 18) | ((b1 & 63) << 12) | ((b2 & 63) << 6) | (b3 & 63);
+      if (c < 0x10000 || c > 0x10ffff) invalidUtf8();
+      // A pair may straddle the slice end: the buffer has one unit of room for it.
+      units[u++] = 0xd800 + ((c - 0x10000) >> 10);
+      units[u++] = 0xdc00 + ((c - 0x10000) & 0x3ff);
+      i += 4;
+      continue;
+    }
+    invalidUtf8();
+  }
+  parts.push(sliceText(u));
+  return parts.length === 1 ? parts[0] : parts.join('');
+}
+
+function invalidUtf8(): never {
+  throw new Error('Geçersiz UTF-8');
+}

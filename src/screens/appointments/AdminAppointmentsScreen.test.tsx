@@ -1,0 +1,301 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { localDay } from '../../../devserver/seeds/appointments';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { adminAppointmentsApi, chairsApi } from '../../backend/api';
+import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
+import { INNER_SLOT_WARNING, NOT_ADJACENT_WARNING } from './slotGrid';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  // Every day open, so the tests do not depend on the weekday they run on.
+  server.state.records.update(tenantId, 'working-hours', 'wh-0', { isClosed: false });
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+const settled = () => settledCache(queryClient);
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function opened(): Promise<void> {
+  const Drawer = createDrawerNavigator();
+  renderOnPhone(
+    <NavigationContainer>
+      <Drawer.Navigator>
+        <Drawer.Screen name="AdminAppointments" component={AdminAppointmentsScreen} options={{ title: 'Randevular' }} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    queryClient,
+  );
+  await screen.findByTestId('appointment-book');
+  await settled();
+}
+
+const expand = (chairId: string) => fireEvent.press(screen.getByTestId(`unit-header-${chairId}`));
+const slot = (chairId: string, time: string) => screen.getByTestId(`slot-${chairId}-${time}`);
+
+interface Booking {
+  id: string;
+  chairId: string;
+  startTime: string;
+  endTime: string;
+  durationMinutesOverride: number | null;
+  customerId: string;
+  staffId: string | null;
+  notes: string | null;
+}
+const bookings = () => server.state.records.list(tenantId, 'appointments') as unknown as Booking[];
+
+describe('the day shown', () => {
+  test('an unseen day shows "Takvim yukleniyor..."; a day seen within five minutes is drawn at once without a request', async () => {
+    const read = jest.spyOn(chairsApi, 'getSchedule');
+    await opened();
+    const today = localDay(0);
+    const tomorrow = formatDateForApi(addLocalDays(new Date(), 1));
+    expect(read.mock.calls.map(([day]) => day)).toEqual([today]);
+    fireEvent.press(screen.getByTestId('day-next'));
+    expect(screen.getByText('Takvim yukleniyor...')).toBeTruthy();
+    await screen.findByTestId('appointment-book');
+    fireEvent.press(screen.getByTestId('day-previous'));
+    expect(screen.queryByText('Takvim yukleniyor...')).toBeNull();
+    expect(screen.getByTestId('unit-card-chair-1')).toBeTruthy();
+    await settled();
+    expect(read.mock.calls.map(([day]) => day)).toEqual([today, tomorrow]);
+  });
+
+  test('"Bugun" is in the accent colour only while today is shown', async () => {
+    await opened();
+    const colour = () => [screen.getByTestId('day-today-text').props.style].flat(3).reverse().find((style) => style?.color)?.color;
+    expect(colour()).toBe('#e94560');
+    fireEvent.press(screen.getByTestId('day-next'));
+    await screen.findByTestId('appointment-book');
+    expect(colour()).toBe('#999');
+    fireEvent.press(screen.getByTestId('day-today'));
+    expect(colour()).toBe('#e94560');
+  });
+
+  test('a closed day with units shows only "Bu gun kapali"; a day without units "Birim bulunamadi"', async () => {
+    const weekday = new Date().getDay();
+    server.state.records.update(tenantId, 'working-hours', `wh-${weekday}`, { isClosed: true });
+    await opened();
+    expect(screen.getByText('Bu gun kapali')).toBeTruthy();
+    expect(screen.queryByTestId('unit-card-chair-1')).toBeNull();
+    expect(screen.getByTestId('status-legend')).toBeTruthy();
+    for (const id of ['chair-1', 'chair-2', 'chair-3']) server.state.records.remove(tenantId, 'chairs', id);
+    fireEvent.press(screen.getByTestId('day-next'));
+    expect(await screen.findByText('Birim bulunamadi')).toBeTruthy();
+  });
+
+  test('a failed read shows its error with "Tekrar Dene", not an empty book; the retry draws the units', async () => {
+    jest.spyOn(chairsApi, 'getSchedule').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.' });
+    await opened();
+    expect(screen.getByText('Sunucu hatası. Lütfen daha sonra tekrar deneyin.')).toBeTruthy();
+    expect(screen.queryByText('Birim bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByTestId('unit-card-chair-1')).toBeTruthy();
+  });
+
+  test('the grid merges a booking over two slots, counts it, and reads an unknown status as "Bilinmiyor"', async () => {
+    server.state.records.update(tenantId, 'appointments', 'apt-book-1', { status: 42 });
+    await opened();
+    const badge = (chairId: string) => screen.getByTestId(`unit-count-${chairId}`);
+    const ground = (chairId: string) => [badge(chairId).props.style].flat().reverse().find((style) => style?.backgroundColor)?.backgroundColor;
+    expect(within(badge('chair-3')).getByText('0 randevu')).toBeTruthy();
+    expect(ground('chair-3')).toBe('#999');
+    expect(within(badge('chair-2')).getByText('1 randevu')).toBeTruthy();
+    expect(ground('chair-2')).toBe('#e94560');
+    expand('chair-2');
+    const row = screen.getByTestId('appointment-row-apt-book-2');
+    expect(within(row).getByText('14:00 - 15:00')).toBeTruthy();
+    expect(within(row).getByText('Manikür')).toBeTruthy();
+    expand('chair-1');
+    expect(within(screen.getByTestId('appointment-row-apt-book-1')).getByText('Bilinmiyor')).toBeTruthy();
+  });
+});
+
+describe('selecting slots and booking', () => {
+  test('long press 10:00, taps 10:30 and 09:30 book 09:30-11:00 for a new customer with the override, as one merged row', async () => {
+    const create = jest.spyOn(adminAppointmentsApi, 'create');
+    await opened();
+    expand('chair-3');
+    fireEvent(slot('chair-3', '10:00'), 'longPress');
+    fireEvent.press(slot('chair-3', '10:30'));
+    fireEvent.press(slot('chair-3', '09:30'));
+    expect(screen.getByTestId('selection-range').props.children).toBe('09:30 - 11:00 (90 dk)');
+    fireEvent.press(slot('chair-3', '10:00'));
+    fireEvent.press(slot('chair-3', '12:00'));
+    expect(alerts).toEqual([`Uyari: ${INNER_SLOT_WARNING}`, `Uyari: ${NOT_ADJACENT_WARNING}`]);
+
+    fireEvent.press(screen.getByTestId('selection-confirm'));
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    expect(within(screen.getByTestId('booking-summary')).getByText('09:30 - 11:00 (90 dk)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni Musteri' }));
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), '  Deniz Ak ');
+    fireEvent.changeText(screen.getByLabelText('Telefon'), '05551234567');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Randevu olusturuldu'));
+    await settled();
+
+    expect(create.mock.calls[0][0]).toEqual({
+      ChairId: 'chair-3',
+      AppointmentDate: localDay(0),
+      StartTime: '09:30:00',
+      ServiceIds: [],
+      Notes: null,
+      DurationMinutesOverride: 90,
+      CustomerName: 'Deniz Ak',
+      CustomerPhone: '05551234567',
+    });
+    const made = bookings().find((entry) => entry.chairId === 'chair-3');
+    expect(made).toMatchObject({ startTime: '09:30:00', endTime: '11:00:00', durationMinutesOverride: 90 });
+    expect(server.state.records.get(tenantId, 'customers', made?.customerId ?? '')).toMatchObject({ firstName: 'Deniz', lastName: 'Ak' });
+    const row = screen.getByTestId(`appointment-row-${made?.id}`);
+    expect(within(row).getByText('09:30 - 11:00')).toBeTruthy();
+    expect(within(screen.getByTestId('unit-count-chair-3')).getByText('1 randevu')).toBeTruthy();
+
+    // The next single slot opens without the override, and the new customer is offered.
+    fireEvent.press(slot('chair-3', '15:00'));
+    expect(within(screen.getByTestId('booking-summary')).getByText('15:00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    expect(alerts[alerts.length - 1]).toBe('Hata: Lutfen bir musteri seciniz');
+    await settled();
+    fireEvent.changeText(screen.getByLabelText('Musteri ara'), 'DENİZ');
+    fireEvent.press(await screen.findByTestId(`customer-${made?.customerId}`));
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    expect(create.mock.calls[1][0]).toEqual({
+      ChairId: 'chair-3',
+      AppointmentDate: localDay(0),
+      StartTime: '15:00:00',
+      ServiceIds: [],
+      Notes: null,
+      CustomerId: made?.customerId,
+    });
+    await settled();
+  });
+
+  test('a refused booking keeps the dialog open with what was typed', async () => {
+    await opened();
+    expand('chair-3');
+    fireEvent.press(slot('chair-3', '16:00'));
+    await ask('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(0), StartTime: '16:00:00', CustomerName: 'Önce', CustomerPhone: '1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni Musteri' }));
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Deniz Ak');
+    fireEvent.changeText(screen.getByLabelText('Telefon'), '0555');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor(() => expect(alerts).toEqual(['Hata: Secilen saat musait degil.']));
+    expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Deniz Ak');
+  });
+
+  test('a change of day, or a refetch that took a selected slot, ends the selection', async () => {
+    await opened();
+    expand('chair-3');
+    fireEvent(slot('chair-3', '17:00'), 'longPress');
+    fireEvent.press(screen.getByTestId('day-next'));
+    await screen.findByTestId('appointment-book');
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('day-today'));
+    fireEvent(slot('chair-3', '17:00'), 'longPress');
+    expect(screen.getByTestId('selection-bar')).toBeTruthy();
+    await ask('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(0), StartTime: '17:00:00', CustomerName: 'Başka', CustomerPhone: '1' });
+    fireEvent.press(screen.getByTestId('schedule-refresh'));
+    await settled();
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+  });
+});
+
+describe('editing', () => {
+  test('moving to a unit where the time is taken needs a free time; the save sends HH:MM:SS, no staff for "Otomatik"', async () => {
+    await ask('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(0), StartTime: '10:00:00', CustomerName: 'Engel', CustomerPhone: '1' });
+    const update = jest.spyOn(adminAppointmentsApi, 'update');
+    await opened();
+    expand('chair-1');
+    fireEvent.press(screen.getByTestId('appointment-row-apt-book-1'));
+    fireEvent.press(screen.getByTestId('sheet-edit'));
+    // The dialog opens 350 ms after the sheet closes, then reads the record and the free times.
+    expect((await screen.findByTestId('edit-time-10:00')).props.accessibilityState).toMatchObject({ selected: true });
+    await settled();
+    expect(within(screen.getByTestId('edit-summary')).getByText('Ayşe Yılmaz')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('edit-unit-chair-3'));
+    expect(within(await screen.findByTestId('edit-time-11:00')).getByText('11:00')).toBeTruthy();
+    expect(within(screen.getByTestId('edit-time-10:00')).getByText('musait degil')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    expect(alerts).toEqual(['Uyari: Lutfen musait bir saat secin']);
+
+    fireEvent.press(screen.getByTestId('edit-time-11:00'));
+    fireEvent.press(screen.getByTestId('edit-staff-auto'));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Randevu guncellendi'));
+    expect(alerts.join(' ')).not.toContain('SMS');
+    expect(update.mock.calls[0]).toEqual([
+      'apt-book-1',
+      { chairId: 'chair-3', appointmentDate: localDay(0), startTime: '11:00:00', serviceIds: ['svc-1'] },
+    ]);
+    await settled();
+    expect(server.state.records.get(tenantId, 'appointments', 'apt-book-1')).toMatchObject({ chairId: 'chair-3', startTime: '11:00:00', staffId: 'stf-3' });
+    expand('chair-3');
+    expect(within(screen.getByTestId('appointment-row-apt-book-1')).getByText('11:00 - 11:30')).toBeTruthy();
+    await wait(350);
+  });
+
+  test('an unmoved appointment saves with its own time, and its cleared notes go as ""', async () => {
+    const update = jest.spyOn(adminAppointmentsApi, 'update');
+    await opened();
+    expand('chair-2');
+    fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
+    fireEvent.press(screen.getByTestId('sheet-edit'));
+    await screen.findByTestId('edit-time-14:00');
+    await settled();
+    expect(screen.getByLabelText('Notlar').props.value).toBe('Uzun bakım.');
+    fireEvent.changeText(screen.getByLabelText('Notlar'), '');
+    fireEvent.press(screen.getByTestId('edit-staff-stf-1'));
+    fireEvent.press(screen.getByTestId('edit-service-svc-3'));
+    fireEvent.press(screen.getByTestId('edit-service-svc-3'));
+    await settled();
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0][1]).toEqual({
+      chairId: 'chair-2',
+      appointmentDate: localDay(0),
+      startTime: '14:00:00',
+      serviceIds: ['svc-3'],
+      notes: '',
+      staffId: 'stf-1',
+    });
+    await settled();
+    await wait(350);
+  });
+});

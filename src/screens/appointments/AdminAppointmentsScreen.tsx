@@ -1,0 +1,217 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingSpinner } from '../../components';
+import { isToday } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
+import { errorMessageOr } from '../../backend/errorText';
+import { ModeShellHeaderButton, openModeShellMenu, useModeShell } from '../../navigation/modeShell';
+import { AppointmentDetailSheet } from './AppointmentDetailSheet';
+import { APPOINTMENT_STATUS_RULES } from './appointmentStatusRules';
+import { ACCENT } from './bookFormParts';
+import { CreateAppointmentModal } from './CreateAppointmentModal';
+import { DayPickerButton } from './DayPickerButton';
+import { CompleteAppointmentModal } from './CompleteAppointmentModal';
+import { EditAppointmentModal } from './EditAppointmentModal';
+import { ReceiptViewModal } from './ReceiptViewModal';
+import { RecurrenceModal } from './RecurrenceModal';
+import { SelectionBar } from './SelectionBar';
+import { UnitScheduleCard } from './UnitScheduleCard';
+import { useAppointmentBook } from './useAppointmentBook';
+import { useAppointmentSheet } from './useAppointmentSheet';
+
+/** The appointment book: one day, one card per service unit, booking on free slots. */
+export function AdminAppointmentsScreen() {
+  const book = useAppointmentBook();
+  const { state, dispatch, scheduleQuery, schedule } = book;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const shell = useModeShell();
+  const sheet = useAppointmentSheet({
+    entry: state.detail.entry,
+    visible: state.detail.visible,
+    services: book.services,
+    closeSheet: book.closeDetail,
+    openEdit: book.openEdit,
+  });
+
+  const refreshing = scheduleQuery.isFetching;
+  const { refetch } = scheduleQuery;
+  // A failed refresh leaves what is shown; the content tells of a failure only when nothing is held.
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <Pressable
+            testID="schedule-refresh"
+            accessibilityRole="button"
+            accessibilityLabel="Yenile"
+            accessibilityState={{ disabled: refreshing, busy: refreshing }}
+            disabled={refreshing}
+            onPress={refresh}
+            hitSlop={10}
+            style={styles.refresh}
+          >
+            {refreshing ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="refresh" size={22} color="#ffffff" />}
+          </Pressable>
+          {shell.active && shell.config ? <ModeShellHeaderButton config={shell.config} onPress={openModeShellMenu} /> : null}
+        </View>
+      ),
+    });
+  }, [navigation, refreshing, refresh, shell.active, shell.config]);
+
+  const firstLoad = scheduleQuery.isPending && scheduleQuery.fetchStatus === 'fetching';
+  if (firstLoad) return <LoadingSpinner fullScreen text="Takvim yukleniyor..." />;
+
+  const today = isToday(state.day);
+  const hasAnswer = scheduleQuery.data !== undefined || scheduleQuery.isError;
+
+  return (
+    <View testID="appointment-book" style={styles.screen}>
+      <View style={styles.dayHeader}>
+        <View style={styles.dayButtons}>
+          <Pressable testID="day-previous" accessibilityRole="button" accessibilityLabel="Onceki gun" onPress={() => dispatch({ type: 'stepDay', days: -1 })} style={styles.stepButton}>
+            <Ionicons name="chevron-back" size={22} color="#333" />
+          </Pressable>
+          <Pressable testID="day-today" accessibilityRole="button" onPress={() => dispatch({ type: 'setDay', day: new Date() })} style={styles.todayButton}>
+            <Text testID="day-today-text" style={[styles.todayText, { color: today ? ACCENT : '#999' }]}>
+              Bugun
+            </Text>
+          </Pressable>
+          <Pressable testID="day-next" accessibilityRole="button" accessibilityLabel="Sonraki gun" onPress={() => dispatch({ type: 'stepDay', days: 1 })} style={styles.stepButton}>
+            <Ionicons name="chevron-forward" size={22} color="#333" />
+          </Pressable>
+        </View>
+        <DayPickerButton day={state.day} onPick={(day) => dispatch({ type: 'setDay', day })} />
+      </View>
+
+      <View testID="status-legend" style={styles.legend}>
+        {APPOINTMENT_STATUS_RULES.map((rule) => (
+          <View key={rule.status} style={styles.legendItem}>
+            <View style={[styles.legendDot, { backgroundColor: rule.color }]} />
+            <Text style={styles.legendText}>{rule.label}</Text>
+          </View>
+        ))}
+      </View>
+
+      <ScrollView
+        testID="schedule-scroll"
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        refreshControl={<RefreshControl refreshing={refreshing && hasAnswer} onRefresh={refresh} colors={[ACCENT]} />}
+      >
+        {schedule === null && scheduleQuery.isError ? (
+          <ErrorView message={errorMessageOr(scheduleQuery.error, 'Takvim yuklenemedi')} onRetry={refresh} />
+        ) : schedule?.isClosed ? (
+          <Panel testID="day-closed" icon="moon-outline" text="Bu gun kapali" />
+        ) : !schedule || schedule.chairs.length === 0 ? (
+          <Panel testID="no-units" icon="grid-outline" text="Birim bulunamadi" />
+        ) : (
+          schedule.chairs.map((unit) => (
+            <UnitScheduleCard
+              key={unit.chairId}
+              unit={unit}
+              expanded={state.expanded.includes(unit.chairId)}
+              selection={state.selection}
+              onToggle={(chairId) => dispatch({ type: 'toggleExpand', chairId })}
+              onAppointmentPress={book.openDetail}
+              onFreeSlotPress={(slotUnit, slot) => book.tapFreeSlot(slotUnit, slot)}
+              onFreeSlotLongPress={(slotUnit, slot) => dispatch({ type: 'longPress', unit: slotUnit, slot })}
+            />
+          ))
+        )}
+      </ScrollView>
+
+      {state.selection ? (
+        <SelectionBar
+          selection={state.selection}
+          onCancel={() => dispatch({ type: 'setSelection', selection: null })}
+          onConfirm={() => dispatch({ type: 'confirmMultiSelect' })}
+        />
+      ) : null}
+
+      <CreateAppointmentModal
+        visible={state.create.visible}
+        day={state.day}
+        form={state.create.form}
+        search={state.create.search}
+        durationOverride={state.create.durationOverride}
+        customers={book.customers}
+        services={book.services}
+        pending={book.bookPending}
+        onChange={(form) => dispatch({ type: 'setCreateForm', form })}
+        onSearch={(search) => dispatch({ type: 'setSearch', search })}
+        onClose={book.closeCreate}
+        onSubmit={book.submitBooking}
+      />
+      <AppointmentDetailSheet visible={state.detail.visible} entry={state.detail.entry} day={state.day} sheet={sheet} />
+      <RecurrenceModal recurrence={sheet.recurrence} />
+      <CompleteAppointmentModal
+        entry={sheet.completion.entry}
+        services={book.services}
+        staff={sheet.completion.staff}
+        registers={sheet.completion.registers}
+        accounts={sheet.completion.accounts}
+        form={sheet.completion.form}
+        pending={sheet.completion.pending}
+        onChange={sheet.completion.setForm}
+        onClose={sheet.completion.close}
+        onSubmit={sheet.completion.submit}
+      />
+      <ReceiptViewModal
+        visible={sheet.receipt.appointmentId !== null}
+        receipt={sheet.receipt.receipt}
+        loading={sheet.receipt.loading}
+        onClose={sheet.receipt.close}
+      />
+      <EditAppointmentModal
+        visible={state.edit.visible}
+        form={state.edit.form}
+        record={book.edit.record}
+        loading={book.edit.loading}
+        units={schedule?.chairs ?? []}
+        staff={book.edit.staff}
+        services={book.services}
+        freeTimes={book.edit.freeTimes}
+        freeTimesLoading={book.edit.freeTimesLoading}
+        pending={book.edit.pending}
+        onChange={(form) => dispatch({ type: 'setEditForm', form })}
+        onClose={book.edit.close}
+        onSubmit={book.edit.submit}
+      />
+    </View>
+  );
+}
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function Panel({ testID, icon, text }: { testID: string; icon: IconName; text: string }) {
+  return (
+    <View testID={testID} style={styles.panel}>
+      <Ionicons name={icon} size={48} color="#ccc" />
+      <Text style={styles.panelText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 12 },
+  refresh: { padding: 4 },
+  dayHeader: { backgroundColor: '#ffffff', padding: 12, gap: 8 },
+  dayButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepButton: { padding: 8, borderRadius: 8, backgroundColor: '#f0f0f0' },
+  todayButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  todayText: { fontSize: 16, fontWeight: '700' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#ffffff' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendDot: { width: 10, height: 10, borderRadius: 5 },
+  legendText: { fontSize: 11, color: '#555' },
+  content: { flex: 1 },
+  contentInner: { padding: 12, paddingBottom: 40 },
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  panelText: { fontSize: 16, color: '#999' },
+});

@@ -1,0 +1,156 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { chairsApi } from '../../backend/api';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { ChairsScreen } from './ChairsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let server: DevServer;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let calls: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  calls = [];
+  // The unit writes in the order they are sent.
+  for (const name of ['create', 'update', 'assignStaff', 'unassignStaff'] as const) {
+    const original = chairsApi[name] as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(chairsApi, name).mockImplementation(((...args: unknown[]) => {
+      calls.push(`${name} ${JSON.stringify(args)}`);
+      return original.apply(chairsApi, args);
+    }) as never);
+  }
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ChairsScreen />, queryClient);
+  await screen.findByTestId('chairs-screen');
+  await settledCache(queryClient);
+}
+
+async function chooseOption(rowTestID: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(rowTestID));
+  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+const storedStaff = (id: string) => (server.state.records.get(tenantId, 'chairs', id)?.staff as { staffId: string }[]).map((entry) => entry.staffId);
+
+test('a new unit is created in Pascal case with the next number, then its staff are assigned in selection order', async () => {
+  await opened();
+  expect(within(screen.getByTestId('unit-chair-1')).getByText('Zeynep Kaya')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('chairs-add'));
+  fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Oda 2');
+  fireEvent.press(screen.getByTestId('unit-save'));
+  expect(alerts).toEqual(['Hata: Birim tipi secilmelidir']);
+  fireEvent.press(screen.getByTestId('unit-type-2'));
+  fireEvent.press(screen.getByTestId('unit-staff-stf-3'));
+  fireEvent.press(screen.getByTestId('unit-staff-stf-1'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
+  const id = calls[1].match(/assignStaff \["([^"]+)"/)?.[1] ?? '';
+  expect(calls).toEqual([
+    'create [{"name":"Oda 2","number":4,"type":2,"description":""}]',
+    `assignStaff ["${id}","stf-3",true]`,
+    `assignStaff ["${id}","stf-1",true]`,
+  ]);
+  expect(storedStaff(id)).toEqual(['stf-3', 'stf-1']);
+  expect(within(screen.getByTestId(`unit-${id}`)).getByText('Elif Şahin, Zeynep Kaya')).toBeTruthy();
+});
+
+test('the next number is one above the highest listed, so a deleted first unit leaves no double', async () => {
+  server.state.records.remove(tenantId, 'chairs', 'chair-1');
+  await opened();
+  fireEvent.press(screen.getByTestId('chairs-add'));
+  fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Koltuk 4');
+  fireEvent.press(screen.getByTestId('unit-type-1'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
+  expect(calls).toEqual(['create [{"name":"Koltuk 4","number":4,"type":1,"description":""}]']);
+});
+
+test('staff A, B changed to B, C send unassign A, then assign C; untouched staff only the PUT', async () => {
+  server.state.records.update(tenantId, 'chairs', 'chair-1', { staff: [{ staffId: 'stf-1', isPrimary: true }, { staffId: 'stf-2', isPrimary: false }] });
+  await opened();
+  await chooseOption('unit-chair-1', 'Duzenle');
+  expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('unit-staff-stf-1'));
+  fireEvent.press(screen.getByTestId('unit-staff-stf-3'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
+  expect(calls).toEqual([
+    'update ["chair-1",{"name":"Koltuk 1","number":1,"type":1,"description":"","isActive":true}]',
+    'unassignStaff ["chair-1","stf-1"]',
+    'assignStaff ["chair-1","stf-3",true]',
+  ]);
+  expect(storedStaff('chair-1')).toEqual(['stf-2', 'stf-3']);
+
+  calls.length = 0;
+  await chooseOption('unit-chair-2', 'Duzenle');
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Pencere kenari');
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi') && alerts.length === 2);
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toMatch(/^update \["chair-2"/);
+});
+
+test('a unit made before a staff call failed is edited on retry, not made twice', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('chairs-add'));
+  fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Salon');
+  fireEvent.press(screen.getByTestId('unit-type-3'));
+  fireEvent.press(screen.getByTestId('unit-staff-stf-1'));
+  fireEvent.press(screen.getByTestId('unit-staff-stf-2'));
+  server.state.records.remove(tenantId, 'staff', 'stf-2');
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.length > 0);
+  expect(alerts).toEqual(['Hata: Personel bulunamadı.']);
+  expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('unit-staff-stf-2'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
+  const made = server.state.records.list(tenantId, 'chairs').filter((chair) => chair.name === 'Salon');
+  expect(made).toHaveLength(1);
+  expect(storedStaff(made[0].id)).toEqual(['stf-1']);
+  expect(calls.filter((call) => call.startsWith('create'))).toHaveLength(1);
+});
+
+test('passive and active again; delete after the question', async () => {
+  await opened();
+  await chooseOption('unit-chair-2', 'Pasif Yap');
+  await settledCache(queryClient);
+  expect(within(screen.getByTestId('unit-chair-2')).getByText('Pasif')).toBeTruthy();
+  await chooseOption('unit-chair-2', 'Aktif Yap');
+  await settledCache(queryClient);
+  expect(within(screen.getByTestId('unit-chair-2')).queryByText('Pasif')).toBeNull();
+  await chooseOption('unit-chair-3', 'Sil');
+  expect(screen.getByText('"Oda 1" birimini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Birim silindi']));
+  await settledCache(queryClient);
+  expect(screen.queryByTestId('unit-chair-3')).toBeNull();
+});

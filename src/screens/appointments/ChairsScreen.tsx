@@ -1,0 +1,281 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { chairsApi, staffApi } from '../../backend/api';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList } from '../../backend/listHelpers';
+import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { showAlert } from '../../services/dialogs/alert';
+import { ACCENT, partStyles } from './bookFormParts';
+import {
+  assignedStaffIds,
+  newUnitForm,
+  type ServiceUnit,
+  type StaffOption,
+  staffOptionName,
+  toggleStaffId,
+  UNIT_TYPES,
+  unitCheck,
+  type UnitForm,
+  unitFormFrom,
+} from './chairRules';
+import { AddButton, listStyles, PassiveBadge, SaveButton } from './listParts';
+import { saveUnit, type UnitTarget } from './unitSave';
+
+export const UNITS_BANNER =
+  'Birimler, randevu sırasinda musterilerin hizmet alacagi fiziksel alanlari temsil eder (koltuk, oda, masa vb.)';
+
+/** The service units (chairs, rooms, salons, sections) and the staff who work at each. */
+export function ChairsScreen() {
+  const queryClient = useQueryClient();
+  const query = useQuery({ queryKey: chairsKey, queryFn: () => chairsApi.getAll() });
+  const staffQuery = useQuery({ queryKey: staffKey, queryFn: () => staffApi.getAll() });
+  const units = extractList<ServiceUnit>(query.data);
+  const staff = extractList<StaffOption>(staffQuery.data);
+
+  const [chosen, setChosen] = useState<ServiceUnit | null>(null);
+  const [form, setForm] = useState<UnitForm>(() => newUnitForm([]));
+  const [selected, setSelected] = useState<string[]>([]);
+  // What the backend holds of the unit in the form; a unit created before a failed staff call is edited on retry.
+  const [target, setTarget] = useState<UnitTarget>({ unitId: null, staffIds: [] });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [formShown, setFormShown] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [deleteShown, setDeleteShown] = useState(false);
+
+  const openNew = () => {
+    setChosen(null);
+    setForm(newUnitForm(units));
+    setSelected([]);
+    setTarget({ unitId: null, staffIds: [] });
+    setFormShown(true);
+  };
+
+  const openEdit = (unit: ServiceUnit) => {
+    setForm(unitFormFrom(unit));
+    const before = assignedStaffIds(unit);
+    setSelected(before);
+    setTarget({ unitId: unit.id, staffIds: before });
+    setFormShown(true);
+  };
+
+  const submit = async () => {
+    if (savingRef.current) return;
+    const refusal = unitCheck(form);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const creating = target.unitId === null;
+    try {
+      await saveUnit(target, form, selected, setTarget);
+      setFormShown(false);
+      setForm(newUnitForm(units));
+      setSelected([]);
+      setTarget({ unitId: null, staffIds: [] });
+      await queryClient.refetchQueries({ queryKey: chairsKey });
+      showAlert('Basarili', creating ? 'Birim olusturuldu' : 'Birim guncellendi');
+    } catch (failure) {
+      showAlert('Hata', errorMessageOr(failure, 'Birim kaydedilemedi'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const toggle = useMutation({
+    mutationFn: (unit: ServiceUnit) => chairsApi.toggleActive(unit.id, unit.isActive === false),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: chairsKey }),
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Birim durumu degistirilemedi')),
+  });
+
+  const remove = useMutation({
+    mutationFn: (id: string) => chairsApi.delete(id),
+    onSuccess: async () => {
+      setDeleteShown(false);
+      setChosen(null);
+      showAlert('Basarili', 'Birim silindi');
+      await queryClient.invalidateQueries({ queryKey: chairsKey });
+    },
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Birim silinemedi')),
+  });
+
+  if (query.isPending) return <LoadingSpinner fullScreen text="Birimler yukleniyor..." />;
+
+  const active = chosen?.isActive !== false;
+
+  return (
+    <View testID="chairs-screen" style={listStyles.screen}>
+      {query.isError && query.data === undefined ? (
+        <ErrorView message={errorMessageOr(query.error, 'Birimler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
+      ) : (
+        <FlatList
+          data={units}
+          keyExtractor={(unit) => unit.id}
+          contentContainerStyle={listStyles.list}
+          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
+          ListHeaderComponent={
+            <View style={styles.banner}>
+              <Ionicons name="information-circle-outline" size={18} color="#3498db" />
+              <Text style={styles.bannerText}>{UNITS_BANNER}</Text>
+            </View>
+          }
+          ListEmptyComponent={
+            <EmptyState icon="locate-outline" title="Birim Yok" message="Henuz birim eklenmemis" actionLabel="Birim Ekle" onAction={openNew} />
+          }
+          renderItem={({ item }) => {
+            const names = (item.assignedStaff ?? []).map((entry) => entry.staffName ?? '').filter((name) => name !== '');
+            return (
+              <Pressable
+                testID={`unit-${item.id}`}
+                accessibilityRole="button"
+                onPress={() => {
+                  setChosen(item);
+                  setSheetShown(true);
+                }}
+                style={[listStyles.row, item.isActive === false && listStyles.dimmed]}
+              >
+                <View style={listStyles.rowMain}>
+                  <View style={listStyles.titleRow}>
+                    <Text style={listStyles.name}>{item.name}</Text>
+                    {item.isActive === false ? <PassiveBadge /> : null}
+                  </View>
+                  {item.description ? (
+                    <Text style={listStyles.line} numberOfLines={1}>
+                      {item.description}
+                    </Text>
+                  ) : null}
+                  {names.length > 0 ? (
+                    <View style={listStyles.titleRow}>
+                      <Ionicons name="person-outline" size={14} color="#666" />
+                      <Text style={listStyles.line} numberOfLines={1}>
+                        {names.join(', ')}
+                      </Text>
+                    </View>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      )}
+      <AddButton testID="chairs-add" onPress={openNew} />
+
+      <ActionSheet
+        visible={sheetShown}
+        onClose={() => setSheetShown(false)}
+        title={chosen?.name}
+        options={[
+          { label: 'Duzenle', icon: 'create-outline', onPress: () => chosen && openEdit(chosen) },
+          {
+            label: active ? 'Pasif Yap' : 'Aktif Yap',
+            icon: active ? 'eye-off-outline' : 'eye-outline',
+            onPress: () => chosen && toggle.mutate(chosen),
+          },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteShown(true) },
+        ]}
+      />
+
+      <ConfirmDialog
+        visible={deleteShown}
+        onClose={() => setDeleteShown(false)}
+        onConfirm={() => {
+          if (chosen !== null && !remove.isPending) remove.mutate(chosen.id);
+        }}
+        title="Birimi Sil"
+        message={`"${chosen?.name ?? ''}" birimini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
+        confirmText="Sil"
+        type="danger"
+        isLoading={remove.isPending}
+      />
+
+      <Modal
+        visible={formShown}
+        onClose={() => setFormShown(false)}
+        title={target.unitId === null ? 'Yeni Birim' : 'Birimi Duzenle'}
+        fullScreen
+        footer={<SaveButton testID="unit-save" saving={saving} onPress={() => void submit()} />}
+      >
+        <FormField
+          label="Birim Adi"
+          required
+          value={form.name}
+          onChangeText={(name) => setForm({ ...form, name })}
+          placeholder="Ornegin: Koltuk 1, Oda A"
+        />
+        <Text style={styles.label}>
+          Birim Tipi <Text style={styles.required}>*</Text>
+        </Text>
+        <View style={partStyles.wrap}>
+          {UNIT_TYPES.map((entry) => {
+            const on = form.type === entry.type;
+            return (
+              <Pressable
+                key={entry.type}
+                testID={`unit-type-${entry.type}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => setForm({ ...form, type: entry.type })}
+                style={[partStyles.card, styles.typeCard, on && partStyles.cardSelected]}
+              >
+                <Ionicons name={entry.icon} size={20} color={on ? ACCENT : '#666'} />
+                <Text style={[partStyles.cardTitle, on && partStyles.cardTitleSelected]}>{entry.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <FormField
+          label="Aciklama"
+          value={form.description}
+          onChangeText={(description) => setForm({ ...form, description })}
+          placeholder="Birim hakkinda kisa aciklama"
+          multiline
+          numberOfLines={3}
+        />
+        <Text style={styles.label}>Atanan Personeller</Text>
+        <Text style={listStyles.line}>Bu birimde calisacak personelleri secin</Text>
+        {staff.length === 0 ? (
+          <Text style={partStyles.muted}>Henuz personel eklenmemis</Text>
+        ) : (
+          staff.map((member) => {
+            const id = String(member.id);
+            const on = selected.includes(id);
+            return (
+              <Pressable
+                key={id}
+                testID={`unit-staff-${id}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                onPress={() => setSelected(toggleStaffId(selected, id))}
+                style={styles.staffRow}
+              >
+                <View style={styles.staffText}>
+                  <Text style={partStyles.cardTitle}>{staffOptionName(member)}</Text>
+                  {member.title ? <Text style={listStyles.line}>{member.title}</Text> : null}
+                </View>
+                <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={22} color={on ? ACCENT : '#ccc'} />
+              </Pressable>
+            );
+          })
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', gap: 8, backgroundColor: '#eaf4fc', borderRadius: 10, padding: 12, marginBottom: 12 },
+  bannerText: { flex: 1, fontSize: 13, color: '#2c3e50' },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginTop: 12, marginBottom: 8 },
+  required: { color: ACCENT },
+  typeCard: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  staffRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  staffText: { flex: 1 },
+});

@@ -1,0 +1,169 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Modal } from '../../components';
+import { formatTimeDisplay } from '../../components/dateTimeValues';
+import { filterDecimalInput } from '../../services/numberInput';
+import { ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+import {
+  accountLabel,
+  AppointmentCompletionMethod,
+  type BankAccountOption,
+  type CashRegisterOption,
+  COMPLETION_METHODS,
+  type CompletionForm,
+  type CompletionStaff,
+  registerLabel,
+  staffLabel,
+  toggledService,
+} from './completionForm';
+import type { ScheduleEntry } from './scheduleModel';
+import type { Service } from './serviceRules';
+
+export interface CompleteAppointmentModalContentProps {
+  entry: ScheduleEntry;
+  services: readonly Service[];
+  staff: readonly CompletionStaff[];
+  registers: readonly CashRegisterOption[];
+  accounts: readonly BankAccountOption[];
+  form: CompletionForm;
+  pending: boolean;
+  onChange: (form: CompletionForm) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+}
+
+/** Who served, what was done, how and where the customer paid, and how much. */
+export function CompleteAppointmentModalContent({
+  entry,
+  services,
+  staff,
+  registers,
+  accounts,
+  form,
+  pending,
+  onChange,
+  onClose,
+  onSubmit,
+}: CompleteAppointmentModalContentProps) {
+  const set = (changes: Partial<CompletionForm>) => onChange({ ...form, ...changes });
+  return (
+    <View testID="complete-dialog">
+      <View style={partStyles.summary}>
+        <Text style={styles.name}>{entry.customerName ?? ''}</Text>
+        <Text style={partStyles.summaryText}>{`${formatTimeDisplay(entry.startTime)} - ${formatTimeDisplay(entry.endTime)}`}</Text>
+      </View>
+
+      <SectionTitle>Personel *</SectionTitle>
+      <View style={partStyles.wrap}>
+        {staff.map((member) => (
+          <ChoiceCard
+            key={member.id}
+            testID={`complete-staff-${member.id}`}
+            title={staffLabel(member)}
+            selected={form.staffId === member.id}
+            onPress={() => set({ staffId: member.id })}
+          />
+        ))}
+      </View>
+
+      <SectionTitle>Yapilan Hizmetler</SectionTitle>
+      <View style={partStyles.wrap}>
+        {services.map((service) => (
+          <ChoiceCard
+            key={service.id}
+            testID={`complete-service-${service.id}`}
+            title={service.name}
+            lines={[`${service.durationMinutes ?? 0} dk - ${service.price ?? 0} TL`]}
+            selected={form.serviceIds.includes(service.id)}
+            onPress={() => set({ serviceIds: toggledService(form.serviceIds, service.id) })}
+          />
+        ))}
+      </View>
+
+      <SectionTitle>Odeme Yontemi</SectionTitle>
+      <View style={partStyles.wrap}>
+        {COMPLETION_METHODS.map((method) => (
+          <ChoiceCard
+            key={method.value}
+            testID={`complete-method-${method.value}`}
+            title={method.label}
+            selected={form.method === method.value}
+            onPress={() => set({ method: method.value })}
+          />
+        ))}
+      </View>
+
+      {form.method === AppointmentCompletionMethod.Cash && registers.length > 0 ? (
+        <>
+          <SectionTitle>Kasa</SectionTitle>
+          <View style={partStyles.wrap}>
+            {registers.map((register) => (
+              <ChoiceCard
+                key={register.id}
+                testID={`complete-register-${register.id}`}
+                title={registerLabel(register)}
+                selected={form.cashRegisterId === register.id}
+                onPress={() => set({ cashRegisterId: register.id })}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      {form.method !== AppointmentCompletionMethod.Cash && accounts.length > 0 ? (
+        <>
+          <SectionTitle>Banka Hesabi</SectionTitle>
+          <View style={partStyles.wrap}>
+            {accounts.map((account) => (
+              <ChoiceCard
+                key={account.id}
+                testID={`complete-account-${account.id}`}
+                title={accountLabel(account)}
+                selected={form.bankAccountId === account.id}
+                onPress={() => set({ bankAccountId: account.id })}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      <SectionTitle>Toplam Tutar *</SectionTitle>
+      <View style={styles.amountRow}>
+        <TextInput
+          testID="complete-amount"
+          accessibilityLabel="Toplam Tutar"
+          value={form.amountText}
+          onChangeText={(text) => set({ amountText: filterDecimalInput(text) })}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+          style={styles.amount}
+        />
+        <Text style={styles.unit}>TL</Text>
+      </View>
+
+      <View style={styles.footer}>
+        <DialogFooter submitLabel="Tamamla" submitTestID="complete-submit" pending={pending} onCancel={onClose} onSubmit={onSubmit} />
+      </View>
+    </View>
+  );
+}
+
+export interface CompleteAppointmentModalProps extends Omit<CompleteAppointmentModalContentProps, 'entry'> {
+  entry: ScheduleEntry | null;
+}
+
+export function CompleteAppointmentModal({ entry, onClose, ...rest }: CompleteAppointmentModalProps) {
+  return (
+    <Modal visible={entry !== null} onClose={onClose} title="Randevuyu Tamamla">
+      {entry ? <CompleteAppointmentModalContent entry={entry} onClose={onClose} {...rest} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amount: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  unit: { fontSize: 16, fontWeight: '600', color: '#333' },
+  footer: { marginTop: 20 },
+});

@@ -1,0 +1,215 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FormField, Modal } from '../../components';
+import { formatDateDisplay } from '../../components/dateTimeValues';
+import {
+  bookingTimeLine,
+  type CreateAppointmentForm,
+  type CustomerOption,
+  customerFullName,
+  filterCustomers,
+  withCustomerMode,
+} from './bookingForm';
+import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+import type { Service } from './serviceRules';
+
+export interface CreateAppointmentModalProps {
+  visible: boolean;
+  day: Date;
+  form: CreateAppointmentForm;
+  search: string;
+  durationOverride: number | null;
+  customers: readonly CustomerOption[];
+  services: readonly Service[];
+  pending: boolean;
+  onChange: (form: CreateAppointmentForm) => void;
+  onSearch: (search: string) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+}
+
+/** "Yeni Randevu Olustur": customer, one service and notes for the slot or run of slots chosen. */
+export function CreateAppointmentModal({
+  visible,
+  day,
+  form,
+  search,
+  durationOverride,
+  customers,
+  services,
+  pending,
+  onChange,
+  onSearch,
+  onClose,
+  onSubmit,
+}: CreateAppointmentModalProps) {
+  const shown = filterCustomers(customers, search);
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title="Yeni Randevu Olustur"
+      fullScreen
+      footer={
+        <DialogFooter
+          submitLabel="Randevu Olustur"
+          submitTestID="booking-submit"
+          pending={pending}
+          onCancel={onClose}
+          onSubmit={onSubmit}
+        />
+      }
+    >
+      <View testID="booking-summary" style={partStyles.summary}>
+        <SummaryLine icon="calendar-outline" text={formatDateDisplay(day)} />
+        <SummaryLine icon="time-outline" text={bookingTimeLine(form.startTime, durationOverride)} />
+        <SummaryLine icon="cut-outline" text={form.chairName} />
+      </View>
+
+      <SectionTitle>Musteri Bilgileri</SectionTitle>
+      <View style={styles.modes}>
+        <ModeButton label="Mevcut Musteri" active={form.customerMode === 'existing'} onPress={() => onChange(withCustomerMode(form, 'existing'))} />
+        <ModeButton label="Yeni Musteri" active={form.customerMode === 'new'} onPress={() => onChange(withCustomerMode(form, 'new'))} />
+      </View>
+
+      {form.customerMode === 'existing' ? (
+        <View>
+          <Text style={styles.label}>Musteri Sec *</Text>
+          <View style={styles.searchBox}>
+            <Ionicons name="search" size={18} color="#999" />
+            <TextInput
+              accessibilityLabel="Musteri ara"
+              value={search}
+              onChangeText={onSearch}
+              placeholder="Isim veya telefon ile ara..."
+              placeholderTextColor="#999"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+            {search !== '' ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => onSearch('')} hitSlop={10}>
+                <Ionicons name="close-circle" size={18} color="#999" />
+              </Pressable>
+            ) : null}
+          </View>
+          <ScrollView testID="customer-list" style={styles.customerList} nestedScrollEnabled>
+            {shown.length === 0 ? (
+              <Text style={partStyles.muted}>{search !== '' ? 'Aramayla eslesen musteri bulunamadi' : 'Musteri bulunamadi'}</Text>
+            ) : (
+              shown.map((customer) => {
+                const selected = customer.id === form.selectedCustomerId;
+                return (
+                  <Pressable
+                    key={customer.id}
+                    testID={`customer-${customer.id}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => onChange({ ...form, selectedCustomerId: customer.id })}
+                    style={[styles.customerRow, selected && styles.customerSelected]}
+                  >
+                    <Text style={styles.customerName}>{customerFullName(customer)}</Text>
+                    {customer.phone ? <Text style={styles.customerPhone}>{customer.phone}</Text> : null}
+                  </Pressable>
+                );
+              })
+            )}
+          </ScrollView>
+        </View>
+      ) : (
+        <View>
+          <FormField
+            label="Ad Soyad"
+            required
+            value={form.customerName}
+            onChangeText={(customerName) => onChange({ ...form, customerName })}
+            placeholder="Musteri adi"
+            autoCapitalize="words"
+          />
+          <FormField
+            label="Telefon"
+            required
+            type="phone"
+            value={form.customerPhone}
+            onChangeText={(customerPhone) => onChange({ ...form, customerPhone })}
+            placeholder="05XX XXX XX XX"
+          />
+        </View>
+      )}
+
+      <SectionTitle>Hizmet Sec *</SectionTitle>
+      <View style={partStyles.wrap}>
+        {services.map((service) => (
+          <ChoiceCard
+            key={service.id}
+            testID={`booking-service-${service.id}`}
+            title={service.name}
+            lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
+            selected={form.selectedServiceId === service.id}
+            onPress={() => onChange({ ...form, selectedServiceId: service.id })}
+          />
+        ))}
+      </View>
+
+      <FormField
+        label="Notlar (Istege bagli)"
+        value={form.notes}
+        onChangeText={(notes) => onChange({ ...form, notes })}
+        placeholder="Ek notlar..."
+        multiline
+        numberOfLines={3}
+      />
+    </Modal>
+  );
+}
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export function SummaryLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={partStyles.summaryRow}>
+      <Ionicons name={icon} size={16} color={ACCENT} />
+      <Text style={partStyles.summaryText}>{text}</Text>
+    </View>
+  );
+}
+
+function ModeButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.modeButton, active && styles.modeActive]}
+    >
+      <Text style={[styles.modeText, active && styles.modeTextActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  modeButton: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  modeActive: { borderColor: ACCENT, backgroundColor: ACCENT },
+  modeText: { fontSize: 14, fontWeight: '600', color: '#333' },
+  modeTextActive: { color: '#ffffff' },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    backgroundColor: '#f8f9fa',
+  },
+  searchInput: { flex: 1, minHeight: 42, fontSize: 15, color: '#333' },
+  customerList: { maxHeight: 220, marginTop: 8 },
+  customerRow: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, marginBottom: 4, backgroundColor: '#f8f9fa' },
+  customerSelected: { backgroundColor: '#fde8ec', borderWidth: 1, borderColor: ACCENT },
+  customerName: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  customerPhone: { fontSize: 12, color: '#666', marginTop: 2 },
+});

@@ -1,0 +1,172 @@
+import React from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { DateField, FormField, Modal } from '../../components';
+import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+import { SummaryLine } from './CreateAppointmentModal';
+import {
+  type AppointmentRecord,
+  type EditAppointmentForm,
+  type StaffMember,
+  staffMemberName,
+  toggleServiceId,
+} from './editForm';
+import type { UnitSchedule } from './scheduleModel';
+import type { Service } from './serviceRules';
+
+export interface EditAppointmentModalProps {
+  visible: boolean;
+  form: EditAppointmentForm;
+  record: AppointmentRecord | null;
+  loading: boolean;
+  units: readonly UnitSchedule[];
+  staff: readonly StaffMember[];
+  services: readonly Service[];
+  freeTimes: readonly string[];
+  freeTimesLoading: boolean;
+  pending: boolean;
+  onChange: (form: EditAppointmentForm) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+}
+
+/** "Randevu Duzenle": another day, time, unit, staff member or services for one appointment. */
+export function EditAppointmentModal({
+  visible,
+  form,
+  record,
+  loading,
+  units,
+  staff,
+  services,
+  freeTimes,
+  freeTimesLoading,
+  pending,
+  onChange,
+  onClose,
+  onSubmit,
+}: EditAppointmentModalProps) {
+  const footer = (
+    <DialogFooter submitLabel="Kaydet" submitTestID="edit-submit" pending={pending} onCancel={onClose} onSubmit={onSubmit} />
+  );
+  return (
+    <Modal visible={visible} onClose={onClose} title="Randevu Duzenle" fullScreen footer={footer}>
+      {loading ? (
+        <ActivityIndicator testID="edit-loading" size="large" color={ACCENT} />
+      ) : (
+        <View>
+          {record ? (
+            <View testID="edit-summary" style={partStyles.summary}>
+              <SummaryLine icon="person-outline" text={record.customerName ?? ''} />
+              <SummaryLine icon="call-outline" text={record.customerPhone || 'Telefon yok'} />
+            </View>
+          ) : null}
+
+          <DateField
+            label="Tarih"
+            required
+            value={form.appointmentDate}
+            placeholder="Tarih secin"
+            onChange={(appointmentDate) => onChange({ ...form, appointmentDate })}
+          />
+
+          <SectionTitle>Saat *</SectionTitle>
+          <TimeChoices form={form} freeTimes={freeTimes} loading={freeTimesLoading} onChange={onChange} />
+
+          <SectionTitle>Koltuk / Birim *</SectionTitle>
+          <View style={partStyles.wrap}>
+            {units.map((unit) => (
+              <ChoiceCard
+                key={unit.chairId}
+                testID={`edit-unit-${unit.chairId}`}
+                title={unit.chairName}
+                selected={form.chairId === unit.chairId}
+                onPress={() => onChange({ ...form, chairId: unit.chairId })}
+              />
+            ))}
+          </View>
+
+          <SectionTitle>Personel</SectionTitle>
+          <View style={partStyles.wrap}>
+            <ChoiceCard
+              testID="edit-staff-auto"
+              title="Otomatik"
+              selected={form.staffId === ''}
+              onPress={() => onChange({ ...form, staffId: '' })}
+            />
+            {staff.map((member) => {
+              const id = String(member.id ?? '');
+              return (
+                <ChoiceCard
+                  key={id}
+                  testID={`edit-staff-${id}`}
+                  title={staffMemberName(member)}
+                  selected={form.staffId === id}
+                  onPress={() => onChange({ ...form, staffId: id })}
+                />
+              );
+            })}
+          </View>
+
+          <SectionTitle>Hizmetler</SectionTitle>
+          <View style={partStyles.wrap}>
+            {services.map((service) => (
+              <ChoiceCard
+                key={service.id}
+                testID={`edit-service-${service.id}`}
+                title={service.name}
+                lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
+                selected={form.serviceIds.includes(service.id)}
+                onPress={() => onChange({ ...form, serviceIds: toggleServiceId(form.serviceIds, service.id) })}
+              />
+            ))}
+          </View>
+
+          <FormField
+            label="Notlar"
+            value={form.notes}
+            onChangeText={(notes) => onChange({ ...form, notes })}
+            placeholder="Ek notlar..."
+            multiline
+            numberOfLines={3}
+          />
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+function TimeChoices({
+  form,
+  freeTimes,
+  loading,
+  onChange,
+}: {
+  form: EditAppointmentForm;
+  freeTimes: readonly string[];
+  loading: boolean;
+  onChange: (form: EditAppointmentForm) => void;
+}) {
+  if (loading) return <ActivityIndicator testID="edit-times-loading" color={ACCENT} />;
+  if (freeTimes.length === 0) {
+    const ready = form.chairId !== '' && form.appointmentDate !== '';
+    return <Text style={partStyles.muted}>{ready ? 'Musait saat bulunamadi' : 'Once koltuk ve tarih secin'}</Text>;
+  }
+  const current = form.startTime !== '' && !freeTimes.includes(form.startTime) ? form.startTime : null;
+  return (
+    <View style={partStyles.wrap}>
+      {current !== null ? (
+        <ChoiceCard testID={`edit-time-${current}`} title={current} lines={['musait degil']} selected={false} disabled />
+      ) : null}
+      {freeTimes.map((time) => (
+        <ChoiceCard
+          key={time}
+          testID={`edit-time-${time}`}
+          title={time}
+          selected={form.startTime === time}
+          onPress={() => onChange({ ...form, startTime: time })}
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Modal } from '../../components';
+import { formatTL } from '../../services/money';
+import { ACCENT, partStyles } from './bookFormParts';
+import { type AppointmentReceipt, completionMethodLabel, discountRow, receiptDateText, receiptTotal } from './completionForm';
+
+export interface ReceiptViewModalContentProps {
+  receipt: AppointmentReceipt | null;
+  loading: boolean;
+  onClose: () => void;
+}
+
+/** The receipt the backend keeps for a completed appointment. */
+export function ReceiptViewModalContent({ receipt, loading, onClose }: ReceiptViewModalContentProps) {
+  const discount = receipt === null ? null : discountRow(receipt);
+  return (
+    <View testID="receipt-view">
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={ACCENT} />
+          <Text style={styles.muted}>Yukleniyor...</Text>
+        </View>
+      ) : receipt === null ? (
+        <View style={styles.centred}>
+          <Ionicons name="receipt-outline" size={40} color="#ccc" />
+          <Text style={styles.muted}>Fis bulunamadi</Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.title}>RANDEVU FISI</Text>
+          {receipt.receiptNumber ? <Text style={styles.centreLine}>{`#${receipt.receiptNumber}`}</Text> : null}
+          {receipt.receiptDate ? <Text testID="receipt-date" style={styles.centreLine}>{receiptDateText(receipt.receiptDate)}</Text> : null}
+          <Row label="Musteri" value={receipt.customerName ?? ''} />
+          <Row label="Personel" value={receipt.staffName ? receipt.staffName : '-'} />
+          {receipt.lines && receipt.lines.length > 0 ? (
+            <View style={styles.lines}>
+              <Text style={partStyles.sectionTitle}>Hizmetler</Text>
+              {receipt.lines.map((line, index) => (
+                <View key={`${line.serviceName ?? ''}-${index}`} style={styles.row}>
+                  <Text style={styles.lineName}>{line.serviceName ?? ''}</Text>
+                  <Text style={styles.muted}>{`${line.durationMinutes ?? 0} dk`}</Text>
+                  <Text style={styles.value}>{formatTL(line.price ?? 0)}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {typeof receipt.serviceTotal === 'number' ? <Row label="Hizmet Toplami" value={formatTL(receipt.serviceTotal)} /> : null}
+          {discount ? <Row testID="receipt-discount" label={discount.label} value={discount.value} valueStyle={styles.discount} /> : null}
+          <Row testID="receipt-total" label="Toplam" value={formatTL(receiptTotal(receipt))} valueStyle={styles.total} />
+          <Row testID="receipt-method" label="Odeme Yontemi" value={completionMethodLabel(receipt.paymentMethod)} />
+        </View>
+      )}
+      <Pressable testID="receipt-close" accessibilityRole="button" onPress={onClose} style={[partStyles.button, partStyles.cancel, styles.close]}>
+        <Text style={partStyles.cancelText}>Kapat</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Row({ label, value, valueStyle, testID }: { label: string; value: string; valueStyle?: object; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+export interface ReceiptViewModalProps extends ReceiptViewModalContentProps {
+  visible: boolean;
+}
+
+export function ReceiptViewModal({ visible, ...rest }: ReceiptViewModalProps) {
+  return (
+    <Modal visible={visible} onClose={rest.onClose} title="Randevu Fisi">
+      {visible ? <ReceiptViewModalContent {...rest} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', paddingVertical: 32, gap: 10 },
+  body: { gap: 8 },
+  title: { fontSize: 18, fontWeight: '800', textAlign: 'center', color: '#1a1a2e' },
+  centreLine: { fontSize: 13, color: '#555', textAlign: 'center' },
+  lines: { gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  label: { fontSize: 14, color: '#666' },
+  lineName: { flex: 1, fontSize: 14, color: '#1a1a2e' },
+  value: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  discount: { color: '#dc3545' },
+  total: { fontSize: 17, fontWeight: '800', color: '#27ae60' },
+  muted: { fontSize: 13, color: '#777' },
+  close: { marginTop: 20, flex: 0 },
+});

@@ -1,0 +1,275 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
+import type { Id } from '../../backend/api/conventions';
+import { customersApi } from '../../backend/api/customersApi';
+import { packagesApi } from '../../backend/api/packagesApi';
+import { PaymentMethod } from '../../backend/enums';
+import { errorMessageOr } from '../../backend/errorText';
+import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
+import { LoadingSpinner, Modal } from '../../components';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatTLTwoDecimals } from '../../services/money';
+
+export interface ServicePackage {
+  id: Id;
+  name?: string | null;
+  sessionCount?: number | null;
+  validityDays?: number | null;
+  price?: number | null;
+}
+
+export interface PaymentAccount {
+  id: Id;
+  name?: string | null;
+  bankName?: string | null;
+  accountName?: string | null;
+  isDefault?: boolean | null;
+}
+
+export interface SaleCustomer {
+  id: Id;
+  firstName?: string | null;
+  lastName?: string | null;
+  phone?: string | null;
+}
+
+export interface SellPackageModalProps {
+  customer: SaleCustomer;
+  onClose: () => void;
+}
+
+export const SALE_METHODS = [
+  { method: PaymentMethod.Cash, label: 'Nakit' },
+  { method: PaymentMethod.CreditCard, label: 'Kredi Karti' },
+  { method: PaymentMethod.DebitCard, label: 'Banka Karti' },
+  { method: PaymentMethod.BankTransfer, label: 'Havale/EFT' },
+] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The reply when a list, else the first list among value.items, items and value. */
+export function readPackages(reply: unknown): ServicePackage[] {
+  if (Array.isArray(reply)) return reply as ServicePackage[];
+  if (!isRecord(reply)) return [];
+  const candidates = [isRecord(reply.value) ? reply.value.items : undefined, reply.items, reply.value];
+  const found = candidates.find(Array.isArray);
+  return (found as ServicePackage[] | undefined) ?? [];
+}
+
+/** items, else value, else the reply; only lists count. */
+export function readAccounts(reply: unknown): PaymentAccount[] {
+  if (isRecord(reply) && Array.isArray(reply.items)) return reply.items as PaymentAccount[];
+  if (isRecord(reply) && Array.isArray(reply.value)) return reply.value as PaymentAccount[];
+  return Array.isArray(reply) ? (reply as PaymentAccount[]) : [];
+}
+
+export function defaultAccount(accounts: readonly PaymentAccount[]): PaymentAccount | undefined {
+  return accounts.find((account) => account.isDefault === true) ?? accounts[0];
+}
+
+/**
+ * The sale body: the package's price paid in one line of the chosen method, through the chosen
+ * register (cash) or bank account (the others), else the default one; an id not known is left out.
+ */
+export function packageSaleBody(
+  pkg: ServicePackage,
+  method: PaymentMethod,
+  register: PaymentAccount | undefined,
+  bankAccount: PaymentAccount | undefined,
+) {
+  const price = pkg.price ?? 0;
+  const detail: { method: PaymentMethod; amount: number; cashRegisterId?: Id; bankAccountId?: Id } = { method, amount: price };
+  if (method === PaymentMethod.Cash && register !== undefined) detail.cashRegisterId = register.id;
+  if (method !== PaymentMethod.Cash && bankAccount !== undefined) detail.bankAccountId = bankAccount.id;
+  return { packageId: pkg.id, paidAmount: price, paymentDetails: [detail] };
+}
+
+/** The sale of one of the tenant's active packages to the customer; full screen, mounted only while open. */
+export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
+  const queryClient = useQueryClient();
+  // Every opening reads the three lists anew; a cached copy never counts as fresh.
+  const fresh = { staleTime: 0, refetchOnMount: 'always' } as const;
+  const packages = useQuery({ queryKey: CustomerQueryKeys.activePackages, queryFn: () => packagesApi.getAll({ isActive: true }), select: readPackages, ...fresh });
+  const registers = useQuery({ queryKey: CustomerQueryKeys.cashRegisters, queryFn: () => cashRegistersApi.getAll(), select: readAccounts, ...fresh });
+  const bankAccounts = useQuery({ queryKey: CustomerQueryKeys.bankAccounts, queryFn: () => bankAccountsApi.getAll(), select: readAccounts, ...fresh });
+
+  const [chosen, setChosen] = useState<ServicePackage | null>(null);
+  const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.Cash);
+  const [registerId, setRegisterId] = useState<Id | null>(null);
+  const [bankAccountId, setBankAccountId] = useState<Id | null>(null);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const registerList = registers.data ?? [];
+  const bankList = bankAccounts.data ?? [];
+  const register = registerList.find((entry) => entry.id === registerId) ?? defaultAccount(registerList);
+  const bankAccount = bankList.find((entry) => entry.id === bankAccountId) ?? defaultAccount(bankList);
+  const isCash = method === PaymentMethod.Cash;
+  const accountLabel = isCash ? (register?.name ?? 'Varsayilan Kasa') : (bankAccount?.accountName ?? 'Varsayilan Hesap');
+
+  const sell = async () => {
+    if (inFlight.current || chosen === null) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      try {
+        await customersApi.assignPackage(customer.id, packageSaleBody(chosen, method, register, bankAccount));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Paket tanimlanamadi'));
+        return;
+      }
+      await Promise.all(
+        [
+          CustomerQueryKeys.lists,
+          CustomerQueryKeys.packages(customer.id),
+          CustomerQueryKeys.customerTransactions(customer.id),
+          CustomerQueryKeys.accountTransactions(customer.id),
+          CustomerQueryKeys.account(customer.id),
+          CustomerQueryKeys.cashRegisters,
+          CustomerQueryKeys.bankAccounts,
+        ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+      );
+      showAlert('Basarili', `${chosen.name ?? ''} paketi musteriye tanimlandi`);
+      onClose();
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const initials = `${Array.from(customer.firstName ?? '')[0] ?? ''}${Array.from(customer.lastName ?? '')[0] ?? ''}`.toUpperCase();
+  const footer = (
+    <View style={styles.footer}>
+      <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+        <Text style={styles.cancelText}>Iptal</Text>
+      </Pressable>
+      <Pressable
+        testID="sell-package-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: chosen === null || saving }}
+        disabled={chosen === null || saving}
+        onPress={() => void sell()}
+        style={[styles.button, styles.submit, (chosen === null || saving) && styles.inert]}
+      >
+        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+        <Text style={styles.submitText}>{saving ? 'Kaydediliyor...' : 'Paketi Sat'}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Modal visible fullScreen onClose={onClose} title="Paket Sat" footer={footer}>
+      <View style={styles.head}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials}</Text>
+        </View>
+        <View>
+          <Text style={styles.name}>{`${customer.firstName ?? ''} ${customer.lastName ?? ''}`}</Text>
+          {customer.phone ? <Text style={styles.meta}>{customer.phone}</Text> : null}
+        </View>
+      </View>
+
+      <Text style={styles.section}>Paket Secin</Text>
+      {packages.isPending ? (
+        <LoadingSpinner text="Paketler yukleniyor..." />
+      ) : (packages.data ?? []).length === 0 ? (
+        <Text style={styles.meta}>Aktif paket bulunmuyor</Text>
+      ) : (
+        (packages.data ?? []).map((pkg) => (
+          <Pressable
+            key={String(pkg.id)}
+            testID={`sale-package-${String(pkg.id)}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen?.id === pkg.id }}
+            onPress={() => setChosen(pkg)}
+            style={[styles.card, chosen?.id === pkg.id && styles.cardChosen]}
+          >
+            <Text style={styles.cardName}>{pkg.name ?? ''}</Text>
+            <Text style={styles.meta}>{`${pkg.sessionCount ?? 0} seans • ${pkg.validityDays ?? 0} gun gecerli`}</Text>
+            <Text style={styles.price}>{formatTLTwoDecimals(pkg.price)}</Text>
+          </Pressable>
+        ))
+      )}
+
+      {chosen !== null ? (
+        <>
+          <Text style={styles.section}>Odeme Yontemi</Text>
+          <View style={styles.chips}>
+            {SALE_METHODS.map((entry) => (
+              <Pressable
+                key={entry.method}
+                accessibilityRole="button"
+                accessibilityState={{ selected: method === entry.method }}
+                onPress={() => setMethod(entry.method)}
+                style={[styles.chip, method === entry.method && styles.chipChosen]}
+              >
+                <Text style={[styles.chipText, method === entry.method && styles.chipTextChosen]}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable accessibilityRole="button" onPress={() => setChooserOpen((open) => !open)}>
+            <Text style={styles.section}>{`${isCash ? 'Kasa Secimi' : 'Banka Hesabi'} (Varsayilan: ${accountLabel})`}</Text>
+          </Pressable>
+          {chooserOpen ? (
+            <View style={styles.chips}>
+              {(isCash ? registerList : bankList).map((account) => {
+                const selectedId = isCash ? registerId : bankAccountId;
+                const lit = selectedId === null ? account.isDefault === true : selectedId === account.id;
+                const label = isCash ? `${account.name ?? ''}` : `${account.bankName ?? ''} - ${account.accountName ?? ''}`;
+                return (
+                  <Pressable
+                    key={String(account.id)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: lit }}
+                    onPress={() => (isCash ? setRegisterId(account.id) : setBankAccountId(account.id))}
+                    style={[styles.chip, lit && styles.chipChosen]}
+                  >
+                    <Text style={[styles.chipText, lit && styles.chipTextChosen]}>{`${label} ${account.isDefault ? '(Varsayilan)' : ''}`.trim()}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+          <View style={styles.summary}>
+            <Text style={styles.meta}>{`Paket: ${chosen.name ?? ''}`}</Text>
+            <Text style={styles.meta}>{`Seans Sayisi: ${chosen.sessionCount ?? 0}`}</Text>
+            <Text style={styles.price}>{`Toplam Tutar: ${formatTLTwoDecimals(chosen.price)}`}</Text>
+          </View>
+        </>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e94560' },
+  avatarText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  name: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  meta: { fontSize: 13, color: '#4b5563' },
+  section: { fontSize: 14, fontWeight: '700', color: '#1a1a2e', marginTop: 16, marginBottom: 8 },
+  card: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, gap: 2, marginBottom: 8 },
+  cardChosen: { borderColor: '#e94560', backgroundColor: '#fff1f3' },
+  cardName: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  price: { fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: '#dddddd' },
+  chipChosen: { backgroundColor: '#e94560', borderColor: '#e94560' },
+  chipText: { fontSize: 13, color: '#555555' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  summary: { marginTop: 16, padding: 12, borderRadius: 10, backgroundColor: '#f8f9fa', gap: 4 },
+  footer: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
+  cancel: { backgroundColor: '#f1f1f1' },
+  cancelText: { fontWeight: '700', color: '#333333' },
+  submit: { backgroundColor: '#e94560' },
+  submitText: { fontWeight: '700', color: '#ffffff' },
+  inert: { opacity: 0.5 },
+});

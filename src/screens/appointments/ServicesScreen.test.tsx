@@ -1,0 +1,113 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { servicesApi } from '../../backend/api';
+import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { ServicesScreen } from './ServicesScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let server: DevServer;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ServicesScreen />, queryClient);
+  await screen.findByTestId('services-screen');
+  await settledCache(queryClient);
+}
+
+async function chooseOption(rowTestID: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(rowTestID));
+  fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+test('the list shows price and duration, the passive service with its badge', async () => {
+  await opened();
+  const colouring = within(screen.getByTestId('service-svc-2'));
+  expect(colouring.getByText('1.200 TL')).toBeTruthy();
+  expect(colouring.getByText('1 sa 30 dk')).toBeTruthy();
+  expect(within(screen.getByTestId('service-svc-4')).getByText('Pasif')).toBeTruthy();
+});
+
+test('a new service sends "12,5" as 12.5 and renews both service lists', async () => {
+  await opened();
+  queryClient.setQueryData(servicesActiveKey, ['held']);
+  const create = jest.spyOn(servicesApi, 'create');
+  fireEvent.press(screen.getByTestId('services-add'));
+  fireEvent.changeText(screen.getByLabelText('Hizmet Adi'), ' Kaş Alımı ');
+  fireEvent.changeText(screen.getByLabelText('Fiyat (TL)'), '12,5');
+  fireEvent.changeText(screen.getByLabelText('Sure (Dakika)'), '15');
+  fireEvent.press(screen.getByTestId('service-save'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet olusturuldu']));
+  expect(create.mock.calls[0][0]).toEqual({ name: ' Kaş Alımı ', description: '', price: 12.5, durationMinutes: 15, category: '', isActive: true });
+  expect(queryClient.getQueryState(servicesActiveKey)?.isInvalidated).toBe(true);
+  await settledCache(queryClient);
+  expect(queryClient.getQueryState(servicesKey)?.isInvalidated).toBe(false);
+  expect(await screen.findByText('12,5 TL')).toBeTruthy();
+});
+
+test('a blank name is refused; an edited passive service stays passive', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('services-add'));
+  fireEvent.changeText(screen.getByLabelText('Hizmet Adi'), '   ');
+  fireEvent.press(screen.getByTestId('service-save'));
+  expect(alerts).toEqual(['Hata: Hizmet adi zorunludur']);
+  fireEvent.press(screen.getByTestId('modal-close'));
+
+  const update = jest.spyOn(servicesApi, 'update');
+  await chooseOption('service-svc-4', 'Duzenle');
+  expect(screen.getByText('Hizmeti Duzenle')).toBeTruthy();
+  expect(screen.getByLabelText('Fiyat (TL)').props.value).toBe('1500');
+  fireEvent.press(screen.getByTestId('service-save'));
+  await waitFor(() => expect(alerts).toContain('Basarili: Hizmet guncellendi'));
+  expect(update.mock.calls[0]).toEqual(['svc-4', expect.objectContaining({ isActive: false, price: 1500 })]);
+  expect(server.state.records.get(tenantId, 'services', 'svc-4')).toMatchObject({ isActive: false });
+});
+
+test('delete asks first, then removes the service', async () => {
+  await opened();
+  await chooseOption('service-svc-3', 'Sil');
+  expect(screen.getByText('"Manikür" hizmetini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet silindi']));
+  await settledCache(queryClient);
+  expect(screen.queryByTestId('service-svc-3')).toBeNull();
+  expect(server.state.records.get(tenantId, 'services', 'svc-3')).toBeNull();
+});
+
+test('a failed list read shows its error with a retry, not "Hizmet Yok"', async () => {
+  jest.spyOn(servicesApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
+  await opened();
+  expect(screen.getByText('Sunucu hatası.')).toBeTruthy();
+  expect(screen.queryByText('Hizmet Yok')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByTestId('service-svc-1')).toBeTruthy();
+});

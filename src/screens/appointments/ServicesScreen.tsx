@@ -1,0 +1,209 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { servicesApi } from '../../backend/api';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList } from '../../backend/listHelpers';
+import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { showAlert } from '../../services/dialogs/alert';
+import { ACCENT } from './bookFormParts';
+import { AddButton, listStyles, PassiveBadge, SaveButton } from './listParts';
+import {
+  formatCurrency,
+  formatDuration,
+  NEW_SERVICE_FORM,
+  readDurationText,
+  type Service,
+  serviceBody,
+  serviceCheck,
+  type ServiceForm,
+  serviceFormFrom,
+  withPriceText,
+} from './serviceRules';
+
+/** The services the business sells: list, create, edit and delete. */
+export function ServicesScreen() {
+  const queryClient = useQueryClient();
+  const query = useQuery({ queryKey: servicesKey, queryFn: () => servicesApi.getAll() });
+  const services = extractList<Service>(query.data);
+
+  const [chosen, setChosen] = useState<Service | null>(null);
+  const [form, setForm] = useState<ServiceForm>(NEW_SERVICE_FORM);
+  const [formShown, setFormShown] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [deleteShown, setDeleteShown] = useState(false);
+
+  const renew = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: servicesKey }),
+      queryClient.invalidateQueries({ queryKey: servicesActiveKey }),
+    ]);
+
+  const save = useMutation({
+    mutationFn: ({ id, body }: { id: string | null; body: Record<string, unknown> }) =>
+      id === null ? servicesApi.create(body) : servicesApi.update(id, body),
+    onSuccess: async (_reply, { id }) => {
+      setFormShown(false);
+      setForm(NEW_SERVICE_FORM);
+      showAlert('Basarili', id === null ? 'Hizmet olusturuldu' : 'Hizmet guncellendi');
+      await renew();
+    },
+    onError: (failure, { id }) =>
+      showAlert('Hata', errorMessageOr(failure, id === null ? 'Hizmet olusturulamadi' : 'Hizmet guncellenemedi')),
+  });
+
+  const remove = useMutation({
+    mutationFn: (id: string) => servicesApi.delete(id),
+    onSuccess: async () => {
+      setDeleteShown(false);
+      setChosen(null);
+      showAlert('Basarili', 'Hizmet silindi');
+      await renew();
+    },
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Hizmet silinemedi')),
+  });
+
+  const openNew = () => {
+    setChosen(null);
+    setForm(NEW_SERVICE_FORM);
+    setFormShown(true);
+  };
+
+  const submit = () => {
+    if (save.isPending) return;
+    const refusal = serviceCheck(form);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    save.mutate({ id: chosen?.id ?? null, body: serviceBody(form) });
+  };
+
+  if (query.isPending) return <LoadingSpinner fullScreen text="Hizmetler yukleniyor..." />;
+
+  return (
+    <View testID="services-screen" style={listStyles.screen}>
+      {query.isError && query.data === undefined ? (
+        <ErrorView message={errorMessageOr(query.error, 'Hizmetler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
+      ) : (
+        <FlatList
+          data={services}
+          keyExtractor={(service) => service.id}
+          contentContainerStyle={listStyles.list}
+          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
+          ListEmptyComponent={
+            <EmptyState icon="cut-outline" title="Hizmet Yok" message="Henuz hizmet eklenmemis" actionLabel="Hizmet Ekle" onAction={openNew} />
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`service-${item.id}`}
+              accessibilityRole="button"
+              onPress={() => {
+                setChosen(item);
+                setSheetShown(true);
+              }}
+              style={[listStyles.row, item.isActive === false && listStyles.dimmed]}
+            >
+              <View style={listStyles.rowMain}>
+                <View style={listStyles.titleRow}>
+                  <Text style={listStyles.name}>{item.name}</Text>
+                  {item.isActive === false ? <PassiveBadge /> : null}
+                </View>
+                {item.description ? (
+                  <Text style={listStyles.line} numberOfLines={2}>
+                    {item.description}
+                  </Text>
+                ) : null}
+                {item.category ? <Text style={listStyles.chip}>{item.category}</Text> : null}
+              </View>
+              <View style={listStyles.side}>
+                <Text style={listStyles.price}>{formatCurrency(item.price ?? 0)}</Text>
+                <Text style={listStyles.line}>{formatDuration(item.durationMinutes ?? 0)}</Text>
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+      <AddButton testID="services-add" onPress={openNew} />
+
+      <ActionSheet
+        visible={sheetShown}
+        onClose={() => setSheetShown(false)}
+        title={chosen?.name}
+        options={[
+          {
+            label: 'Duzenle',
+            icon: 'create-outline',
+            onPress: () => {
+              if (chosen === null) return;
+              setForm(serviceFormFrom(chosen));
+              setFormShown(true);
+            },
+          },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteShown(true) },
+        ]}
+      />
+
+      <ConfirmDialog
+        visible={deleteShown}
+        onClose={() => setDeleteShown(false)}
+        onConfirm={() => {
+          if (chosen !== null && !remove.isPending) remove.mutate(chosen.id);
+        }}
+        title="Hizmeti Sil"
+        message={`"${chosen?.name ?? ''}" hizmetini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
+        confirmText="Sil"
+        type="danger"
+        isLoading={remove.isPending}
+      />
+
+      <Modal
+        visible={formShown}
+        onClose={() => setFormShown(false)}
+        title={chosen === null ? 'Yeni Hizmet' : 'Hizmeti Duzenle'}
+        fullScreen
+        footer={<SaveButton testID="service-save" saving={save.isPending} onPress={submit} />}
+      >
+        <FormField
+          label="Hizmet Adi"
+          required
+          value={form.name}
+          onChangeText={(name) => setForm({ ...form, name })}
+          placeholder="Ornegin: Sac Kesimi"
+        />
+        <FormField
+          label="Aciklama"
+          value={form.description}
+          onChangeText={(description) => setForm({ ...form, description })}
+          placeholder="Hizmet hakkinda kisa aciklama"
+          multiline
+          numberOfLines={3}
+        />
+        <FormField
+          label="Fiyat (TL)"
+          type="currency"
+          value={form.priceText}
+          onChangeText={(text) => setForm(withPriceText(form, text))}
+          placeholder="0"
+        />
+        <FormField
+          label="Sure (Dakika)"
+          required
+          type="number"
+          value={String(form.durationMinutes)}
+          onChangeText={(text) => setForm({ ...form, durationMinutes: readDurationText(text) })}
+          placeholder="30"
+        />
+        <FormField
+          label="Kategori"
+          value={form.category}
+          onChangeText={(category) => setForm({ ...form, category })}
+          placeholder="Ornegin: Sac Bakimi"
+        />
+      </Modal>
+    </View>
+  );
+}

@@ -1,0 +1,112 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const ACCENT = '#e94560';
+
+/** A tappable card of a choice list (service, time, unit, staff); the chosen one is marked. */
+export function ChoiceCard({
+  testID,
+  title,
+  lines = [],
+  selected,
+  disabled = false,
+  onPress,
+}: {
+  testID?: string;
+  title: string;
+  lines?: string[];
+  selected: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[partStyles.card, selected && partStyles.cardSelected, disabled && partStyles.cardDisabled]}
+    >
+      <Text style={[partStyles.cardTitle, selected && partStyles.cardTitleSelected]}>{title}</Text>
+      {lines.map((line) => (
+        <Text key={line} style={partStyles.cardLine}>
+          {line}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+export function SectionTitle({ children }: { children: string }) {
+  return <Text style={partStyles.sectionTitle}>{children}</Text>;
+}
+
+/** The two footer buttons of the booking and edit dialogs; the submit one spins while sending. */
+export function DialogFooter({
+  cancelLabel = 'Iptal',
+  submitLabel,
+  submitTestID,
+  pending,
+  disabled = false,
+  onCancel,
+  onSubmit,
+}: {
+  cancelLabel?: string;
+  submitLabel: string;
+  submitTestID: string;
+  pending: boolean;
+  /** Refused without a spinner (the form is not ready). */
+  disabled?: boolean;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <View style={partStyles.footer}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={[partStyles.button, partStyles.cancel]}>
+        <Text style={partStyles.cancelText}>{cancelLabel}</Text>
+      </Pressable>
+      <Pressable
+        testID={submitTestID}
+        accessibilityRole="button"
+        accessibilityLabel={submitLabel}
+        accessibilityState={{ disabled: pending || disabled, busy: pending }}
+        disabled={pending || disabled}
+        onPress={onSubmit}
+        style={[partStyles.button, partStyles.submit, (pending || disabled) && partStyles.cardDisabled]}
+      >
+        {pending ? <ActivityIndicator color="#ffffff" /> : <Text style={partStyles.submitText}>{submitLabel}</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+export const partStyles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginRight: 8,
+    marginBottom: 8,
+    backgroundColor: '#ffffff',
+  },
+  cardSelected: { borderColor: ACCENT, backgroundColor: '#fde8ec' },
+  cardDisabled: { opacity: 0.5 },
+  cardTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  cardTitleSelected: { color: ACCENT },
+  cardLine: { fontSize: 12, color: '#666', marginTop: 2 },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginTop: 16, marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  footer: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#f0f0f0' },
+  cancelText: { fontSize: 16, fontWeight: '600', color: '#333' },
+  submit: { backgroundColor: ACCENT },
+  submitText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  summary: { backgroundColor: '#f8f9fa', borderRadius: 10, padding: 12, gap: 6 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  summaryText: { fontSize: 14, color: '#333' },
+  muted: { color: '#999', fontSize: 13, paddingVertical: 8 },
+});

@@ -1,0 +1,102 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../../devserver/server';
+import { startedPerTest } from '../../../../devserver/testing';
+import { settingsApi } from '../../../backend/api/settingsApi';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { CalendarSettingsScreen } from './CalendarSettingsScreen';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let server: DevServer;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function opened(): Promise<void> {
+  renderOnPhone(<CalendarSettingsScreen />, queryClient);
+  await screen.findByTestId('calendar-settings-screen');
+  await settledCache(queryClient);
+}
+
+test('the rules show their notice in hours; a day closed in the editor is saved with its times and shown "Kapali"', async () => {
+  await opened();
+  expect(within(screen.getByTestId('unit-type-2')).getByText('1 saat 30 dk')).toBeTruthy();
+  expect(within(screen.getByTestId('working-day-3')).getByText('09:00 - 21:00')).toBeTruthy();
+  const put = jest.spyOn(settingsApi, 'updateWorkingHours');
+  fireEvent.press(screen.getByTestId('working-day-3'));
+  fireEvent.changeText(screen.getByLabelText('Mola Baslangic'), '12:00');
+  fireEvent.changeText(screen.getByLabelText('Mola Baslangic'), '');
+  fireEvent(screen.getByLabelText('Kapali'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('working-day-save'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Calisma saatleri guncellendi']));
+  expect(put.mock.calls[0][0]).toEqual({ dayOfWeek: 3, openTime: '09:00', closeTime: '21:00', isClosed: true, breakStartTime: null, breakEndTime: null });
+  expect(await within(screen.getByTestId('working-day-3')).findByText('Kapali')).toBeTruthy();
+  expect(server.state.records.get(tenantId, 'working-hours', 'wh-3')).toMatchObject({ isClosed: true });
+});
+
+test('an open day with an emptied closing time is refused and nothing is sent', async () => {
+  await opened();
+  const put = jest.spyOn(settingsApi, 'updateWorkingHours');
+  fireEvent.press(screen.getByTestId('working-day-1'));
+  fireEvent.changeText(screen.getByLabelText('Kapanis Saati'), '');
+  fireEvent.press(screen.getByTestId('working-day-save'));
+  expect(alerts).toEqual(['Hata: Acik gunler icin acilis ve kapanis saati zorunludur']);
+  expect(put).not.toHaveBeenCalled();
+});
+
+test('"15x" reads 15, an emptied slot field shows 0 and is refused; a valid change is saved', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('unit-type-1'));
+  fireEvent.changeText(screen.getByLabelText('Slot Suresi (dakika)'), '');
+  expect(screen.getByLabelText('Slot Suresi (dakika)').props.value).toBe('0');
+  fireEvent.press(screen.getByTestId('unit-type-save'));
+  expect(alerts).toEqual(['Hata: Slot suresi 5 ile 240 dakika arasinda olmalidir']);
+  fireEvent.changeText(screen.getByLabelText('Slot Suresi (dakika)'), '15x');
+  fireEvent.press(screen.getByTestId('unit-type-save'));
+  await waitFor(() => expect(alerts).toContain('Basarili: Birim ayarlari guncellendi'));
+  expect(server.state.records.get(tenantId, 'unit-type-settings', 'ut-1')).toMatchObject({ slotIntervalMinutes: 15 });
+  expect(await within(screen.getByTestId('unit-type-1')).findByText('15 dk')).toBeTruthy();
+});
+
+test.each([
+  ['a wrapped reply', { items: [{ unitType: 1, unitTypeName: 'Koltuk' }] }],
+  ['an empty list', []],
+])('%s hides "Birim Ayarlari"', async (_case, reply) => {
+  jest.spyOn(settingsApi, 'getUnitTypeSettings').mockResolvedValueOnce(reply);
+  await opened();
+  expect(screen.queryByText('Birim Ayarlari')).toBeNull();
+  expect(screen.getByText('Calisma Saatleri')).toBeTruthy();
+});
+
+test('a failed hours read shows the error with a retry instead of the rows', async () => {
+  jest.spyOn(settingsApi, 'getWorkingHours').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
+  await opened();
+  expect(screen.getByText('Sunucu hatası.')).toBeTruthy();
+  expect(screen.queryByTestId('working-day-1')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByTestId('working-day-1')).toBeTruthy();
+});

@@ -1,0 +1,284 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { packagesApi, type PackageInput } from '../../../backend/api/packagesApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { extractList } from '../../../backend/listHelpers';
+import { packagesRootKey, posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { showAlert } from '../../../services/dialogs/alert';
+import { formatTLTwoDecimals } from '../../../services/money';
+import { ACCENT } from '../bookFormParts';
+import { AddButton, listStyles, PassiveBadge, SaveButton } from '../listParts';
+import {
+  NEW_PACKAGE_FORM,
+  PACKAGE_IN_USE,
+  packageCheck,
+  type PackageForm,
+  packageFormFrom,
+  packageInput,
+  pricePerSession,
+  readCountText,
+  type ServicePackage,
+  toggleInput,
+  withPackagePriceText,
+} from './packageRules';
+
+/** Every key headed by "packages" (this list and the sale dialog's active list) and the point of sale's list. */
+export function invalidatePackageQueries(queryClient: QueryClient): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: packagesRootKey }),
+    queryClient.invalidateQueries({ queryKey: posPackagesKey }),
+  ]);
+}
+
+/** One catalog card. */
+export function renderPackage(pkg: ServicePackage, onPress: (pkg: ServicePackage) => void) {
+  const active = pkg.isActive === true;
+  return (
+    <Pressable
+      testID={`package-${pkg.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(pkg)}
+      style={[listStyles.row, styles.card, active ? styles.activeEdge : [styles.passiveEdge, listStyles.dimmed]]}
+    >
+      <View style={listStyles.rowMain}>
+        <View style={listStyles.titleRow}>
+          <Text style={listStyles.name}>{pkg.name}</Text>
+          {active ? null : <PassiveBadge />}
+        </View>
+        {pkg.description ? (
+          <Text style={listStyles.line} numberOfLines={2}>
+            {pkg.description}
+          </Text>
+        ) : null}
+        <Figure label="Fiyat" value={formatTLTwoDecimals(pkg.price ?? 0)} />
+        <Figure label="Seans" value={`${pkg.sessionCount ?? 0} Seans`} />
+        <Figure label="Gecerlilik" value={`${pkg.validityDays ?? 0} Gun`} />
+        {typeof pkg.activeCustomerCount === 'number' && pkg.activeCustomerCount > 0 ? (
+          <Figure label="Aktif Kullanici" value={String(pkg.activeCustomerCount)} blue />
+        ) : null}
+        <Text style={styles.perSession}>{`Seans basi: ${formatTLTwoDecimals(pricePerSession(pkg))}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Figure({ label, value, blue = false }: { label: string; value: string; blue?: boolean }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={listStyles.line}>{label}</Text>
+      <Text style={[styles.figureValue, blue && styles.blue]}>{value}</Text>
+    </View>
+  );
+}
+
+type Save = { id: string | null; input: PackageInput };
+
+/** The tenant's session packages: list, create, edit, activate and delete. */
+export function PackagesScreen() {
+  const queryClient = useQueryClient();
+  const query = useQuery({ queryKey: packagesRootKey, queryFn: () => packagesApi.getAll() });
+  const packages = extractList<ServicePackage>(query.data);
+
+  const [chosen, setChosen] = useState<ServicePackage | null>(null);
+  const [form, setForm] = useState<PackageForm>(NEW_PACKAGE_FORM);
+  const [formShown, setFormShown] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [deleteShown, setDeleteShown] = useState(false);
+
+  const save = useMutation({
+    mutationFn: ({ id, input }: Save) => (id === null ? packagesApi.create(input) : packagesApi.update(id, input)),
+    onSuccess: async (_reply, { id }) => {
+      setFormShown(false);
+      setForm(NEW_PACKAGE_FORM);
+      showAlert('Basarili', id === null ? 'Paket olusturuldu' : 'Paket guncellendi');
+      await invalidatePackageQueries(queryClient);
+    },
+    onError: (failure, { id }) => showAlert('Hata', errorMessageOr(failure, id === null ? 'Paket olusturulamadi' : 'Paket guncellenemedi')),
+  });
+
+  const toggle = useMutation({
+    mutationFn: (pkg: ServicePackage) => {
+      const { isActive, input } = toggleInput(pkg);
+      return packagesApi.toggleActive(pkg.id, isActive, input);
+    },
+    onSuccess: async () => {
+      showAlert('Basarili', 'Paket durumu guncellendi');
+      await invalidatePackageQueries(queryClient);
+    },
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Paket durumu guncellenemedi')),
+  });
+
+  const remove = useMutation({
+    mutationFn: (id: string) => packagesApi.delete(id),
+    onSuccess: async () => {
+      setDeleteShown(false);
+      setChosen(null);
+      showAlert('Basarili', 'Paket silindi');
+      await invalidatePackageQueries(queryClient);
+    },
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Paket silinemedi')),
+  });
+
+  const openNew = () => {
+    setForm(NEW_PACKAGE_FORM);
+    setChosen(null);
+    setFormShown(true);
+  };
+
+  const handleSave = () => {
+    if (save.isPending) return;
+    const refusal = packageCheck(form);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    save.mutate({ id: chosen?.id ?? null, input: packageInput(form, chosen) });
+  };
+
+  const askDelete = () => {
+    if (chosen === null) return;
+    if ((chosen.activeCustomerCount ?? 0) > 0) {
+      showAlert('Hata', PACKAGE_IN_USE);
+      return;
+    }
+    setDeleteShown(true);
+  };
+
+  if (query.isPending) return <LoadingSpinner fullScreen text="Paketler yukleniyor..." />;
+
+  const editing = chosen !== null && formShown;
+  return (
+    <View testID="packages-screen" style={listStyles.screen}>
+      {query.isError && query.data === undefined ? (
+        <ErrorView message={errorMessageOr(query.error, 'Paketler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
+      ) : (
+        <FlatList
+          data={packages}
+          keyExtractor={(pkg) => String(pkg.id)}
+          contentContainerStyle={listStyles.list}
+          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
+          ListEmptyComponent={
+            <EmptyState icon="gift-outline" title="Paket Yok" message="Henuz paket eklenmemis" actionLabel="Paket Ekle" onAction={openNew} />
+          }
+          renderItem={({ item }) =>
+            renderPackage(item, (pkg) => {
+              setChosen(pkg);
+              setSheetShown(true);
+            })
+          }
+        />
+      )}
+      <AddButton testID="packages-add" onPress={openNew} />
+
+      <ActionSheet
+        visible={sheetShown}
+        onClose={() => setSheetShown(false)}
+        title={chosen?.name}
+        options={[
+          {
+            label: 'Duzenle',
+            icon: 'create-outline',
+            onPress: () => {
+              if (chosen === null) return;
+              setForm(packageFormFrom(chosen));
+              setFormShown(true);
+            },
+          },
+          {
+            label: chosen?.isActive === true ? 'Pasif Yap' : 'Aktif Yap',
+            icon: chosen?.isActive === true ? 'pause-circle-outline' : 'play-circle-outline',
+            onPress: () => {
+              if (chosen !== null && !toggle.isPending) toggle.mutate(chosen);
+            },
+          },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: askDelete },
+        ]}
+      />
+
+      <ConfirmDialog
+        visible={deleteShown}
+        onClose={() => setDeleteShown(false)}
+        onConfirm={() => {
+          if (chosen !== null && !remove.isPending) remove.mutate(chosen.id);
+        }}
+        title="Paketi Sil"
+        message={`"${chosen?.name ?? ''}" paketini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
+        confirmText="Sil"
+        cancelText="Iptal"
+        type="danger"
+        isLoading={remove.isPending}
+      />
+
+      <Modal
+        visible={formShown}
+        onClose={() => setFormShown(false)}
+        title={editing ? 'Paketi Duzenle' : 'Yeni Paket'}
+        fullScreen
+        footer={<SaveButton testID="package-save" saving={save.isPending} onPress={handleSave} label={editing ? 'Guncelle' : 'Olustur'} />}
+      >
+        <FormField
+          label="Paket Adi"
+          required
+          value={form.name}
+          onChangeText={(name) => setForm({ ...form, name })}
+          placeholder="ornegin: 10 Seans Paketi"
+        />
+        <FormField
+          label="Aciklama"
+          value={form.description}
+          onChangeText={(description) => setForm({ ...form, description })}
+          placeholder="Paket hakkinda aciklama..."
+          multiline
+          numberOfLines={2}
+        />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <FormField
+              label="Fiyat (TL)"
+              required
+              type="currency"
+              value={form.priceText}
+              onChangeText={(text) => setForm(withPackagePriceText(form, text))}
+              placeholder="0"
+            />
+          </View>
+          <View style={styles.half}>
+            <FormField
+              label="Seans Sayisi"
+              required
+              type="number"
+              value={String(form.sessionCount)}
+              onChangeText={(text) => setForm({ ...form, sessionCount: readCountText(text) })}
+              placeholder="1"
+            />
+          </View>
+        </View>
+        <FormField
+          label="Gecerlilik Suresi (Gun)"
+          required
+          type="number"
+          value={String(form.validityDays)}
+          onChangeText={(text) => setForm({ ...form, validityDays: readCountText(text) })}
+          placeholder="365"
+          helpText="Satin alma tarihinden itibaren"
+        />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderLeftWidth: 4 },
+  activeEdge: { borderLeftColor: '#22c55e' },
+  passiveEdge: { borderLeftColor: '#9ca3af' },
+  figure: { flexDirection: 'row', justifyContent: 'space-between' },
+  figureValue: { fontSize: 13, fontWeight: '600', color: '#1a1a2e' },
+  blue: { color: '#2563eb' },
+  perSession: { fontSize: 12, color: '#6b7280', marginTop: 4 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { customerPackageActionsApi } from '../../../backend/api/packagesApi';
+import { unwrap } from '../../../backend/listHelpers';
+import { packageUsageHistoryKey } from '../../../backend/queryKeys/appointmentKeys';
+import { parseUtcDate } from '../../../backend/utcDates';
+import { LoadingSpinner, Modal } from '../../../components';
+import type { CustomerPackage } from '../CustomerPackagesModal';
+import { usageDateText } from './customerPackageRules';
+import { dialogStyles } from './packageDialogParts';
+
+interface PackageUsage {
+  id: string;
+  usageDate?: string | null;
+  serviceName?: string | null;
+  staffName?: string | null;
+  notes?: string | null;
+}
+
+interface PackageUsageHistory {
+  usedSessions?: number | null;
+  totalSessions?: number | null;
+  usages?: PackageUsage[] | null;
+}
+
+/** The sessions used of one package, in the backend's order. */
+export function UsageHistoryModal({ pkg, onClose }: { pkg: CustomerPackage; onClose: () => void }) {
+  const history = useQuery({
+    queryKey: packageUsageHistoryKey(String(pkg.id)),
+    queryFn: async () => unwrap<PackageUsageHistory>(await customerPackageActionsApi.getUsageHistory(String(pkg.id))) ?? null,
+  });
+  const usages = history.data?.usages ?? [];
+  return (
+    <Modal visible onClose={onClose} title="Kullanim Gecmisi">
+      <View style={dialogStyles.box}>
+        <Text style={dialogStyles.strong}>{pkg.packageName ?? ''}</Text>
+        {history.data ? (
+          <Text style={dialogStyles.meta}>{`${history.data.usedSessions ?? 0} / ${history.data.totalSessions ?? 0} seans kullanildi`}</Text>
+        ) : null}
+      </View>
+      {history.isPending ? (
+        <LoadingSpinner />
+      ) : usages.length === 0 ? (
+        <Text style={dialogStyles.meta}>Henuz kullanim yok</Text>
+      ) : (
+        usages.map((usage) => (
+          <View key={String(usage.id)} testID={`usage-${String(usage.id)}`} style={styles.card}>
+            <View style={styles.main}>
+              <Text style={dialogStyles.strong}>{usage.serviceName || 'Hizmet belirtilmemis'}</Text>
+              <Text style={dialogStyles.meta}>{usageDateText(parseUtcDate(usage.usageDate ?? undefined))}</Text>
+              {usage.staffName ? <Text style={dialogStyles.meta}>{`Personel: ${usage.staffName}`}</Text> : null}
+              {usage.notes ? <Text style={dialogStyles.meta}>{`Not: ${usage.notes}`}</Text> : null}
+            </View>
+            <Ionicons name="checkmark-circle" size={22} color="#16a34a" />
+          </View>
+        ))
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, marginBottom: 8 },
+  main: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,140 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { servicesApi } from '../../../backend/api';
+import { customerPackageActionsApi } from '../../../backend/api/packagesApi';
+import { staffApi } from '../../../backend/api/staffApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { extractList } from '../../../backend/listHelpers';
+import { customersRootKey, packageUsageHistoryKey, servicesActiveKey, staffActiveKey } from '../../../backend/queryKeys/appointmentKeys';
+import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
+import { FormField, Modal } from '../../../components';
+import { showAlert } from '../../../services/dialogs/alert';
+import type { CustomerPackage } from '../CustomerPackagesModal';
+import { sessionUseBody } from './customerPackageRules';
+import { DialogFooter, dialogStyles, DropDownPicker, type PickOption } from './packageDialogParts';
+
+interface NamedService {
+  id: string;
+  name?: string | null;
+}
+
+interface StaffMember {
+  id: string;
+  fullName?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+}
+
+export interface UseSessionModalProps {
+  pkg: CustomerPackage;
+  customerId: string;
+  onClose: () => void;
+  onUsed: () => void;
+}
+
+/** Uses one session of the package with an optional service, staff member and note; the backend decides. */
+export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSessionModalProps) {
+  const queryClient = useQueryClient();
+  const services = useQuery({ queryKey: servicesActiveKey, queryFn: async () => extractList<NamedService>(await servicesApi.getAll({ isActive: true })) });
+  const staff = useQuery({ queryKey: staffActiveKey, queryFn: async () => extractList<StaffMember>(await staffApi.getAll({ isActive: true })) });
+  const serviceOptions: PickOption[] = (services.data ?? []).map((service) => ({ id: String(service.id), name: service.name ?? '' }));
+  const staffOptions: PickOption[] = (staff.data ?? []).map((member) => ({
+    id: String(member.id),
+    name: member.fullName || `${member.firstName ?? ''} ${member.lastName ?? ''}`.trim(),
+  }));
+
+  const [serviceId, setServiceId] = useState<string | null>(null);
+  const [staffId, setStaffId] = useState<string | null>(null);
+  const [notes, setNotes] = useState('');
+  const [open, setOpen] = useState<'service' | 'staff' | null>(null);
+  const [serviceSearch, setServiceSearch] = useState('');
+  const [staffSearch, setStaffSearch] = useState('');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await customerPackageActionsApi.useSession(String(pkg.id), sessionUseBody(serviceId, staffId, notes));
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Seans kullanimi basarisiz oldu'));
+      return;
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+    const owner = pkg.customerId !== undefined && pkg.customerId !== null && String(pkg.customerId) !== '' ? String(pkg.customerId) : customerId;
+    await Promise.all(
+      [CustomerQueryKeys.packages(owner), customersRootKey, ['accountTransactions'], packageUsageHistoryKey(String(pkg.id))].map((queryKey) =>
+        queryClient.invalidateQueries({ queryKey }),
+      ),
+    );
+    showAlert('Basarili', 'Seans kullanildi');
+    onUsed();
+  };
+
+  return (
+    <Modal
+      visible
+      onClose={onClose}
+      title="Seans Kullan"
+      footer={
+        <DialogFooter
+          testID="use-session-submit"
+          cancelLabel="Iptal"
+          submitLabel="Seans Kullan"
+          busyLabel="Kaydediliyor..."
+          busy={saving}
+          onCancel={onClose}
+          onSubmit={() => void submit()}
+        />
+      }
+    >
+      <View style={dialogStyles.box}>
+        <Text style={dialogStyles.strong}>{pkg.packageName ?? ''}</Text>
+        <Text style={dialogStyles.meta}>{`${pkg.remainingSessions ?? 0} seans kaldi`}</Text>
+      </View>
+      <DropDownPicker
+        testID="use-session-service"
+        label="Hizmet (Opsiyonel)"
+        placeholder="Hizmet secin..."
+        searchPlaceholder="Hizmet ara..."
+        emptyText="Hizmet bulunamadi"
+        options={serviceOptions}
+        chosenId={serviceId}
+        open={open === 'service'}
+        search={serviceSearch}
+        onToggle={() => setOpen(open === 'service' ? null : 'service')}
+        onSearch={setServiceSearch}
+        onChoose={(id) => {
+          setServiceId(id);
+          setOpen(null);
+          setServiceSearch('');
+        }}
+      />
+      <DropDownPicker
+        testID="use-session-staff"
+        label="Personel (Opsiyonel)"
+        placeholder="Personel secin..."
+        searchPlaceholder="Personel ara..."
+        emptyText="Personel bulunamadi"
+        options={staffOptions}
+        chosenId={staffId}
+        open={open === 'staff'}
+        search={staffSearch}
+        onToggle={() => setOpen(open === 'staff' ? null : 'staff')}
+        onSearch={setStaffSearch}
+        onChoose={(id) => {
+          setStaffId(id);
+          setOpen(null);
+          setStaffSearch('');
+        }}
+      />
+      <FormField label="Notlar" value={notes} onChangeText={setNotes} placeholder="Not ekleyin..." multiline numberOfLines={3} />
+    </Modal>
+  );
+}

@@ -1,0 +1,109 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ACCENT } from '../bookFormParts';
+
+export interface PickOption {
+  id: string;
+  name: string;
+}
+
+/** A picker with its own drop-down: a search, "Secimi Kaldir" while chosen, and the matching names. */
+export function DropDownPicker(props: {
+  testID: string;
+  label: string;
+  placeholder: string;
+  searchPlaceholder: string;
+  emptyText: string;
+  options: readonly PickOption[];
+  chosenId: string | null;
+  open: boolean;
+  search: string;
+  onToggle: () => void;
+  onSearch: (text: string) => void;
+  onChoose: (id: string | null) => void;
+}) {
+  const needle = props.search.trim().toLowerCase();
+  const shown = needle === '' ? props.options : props.options.filter((option) => option.name.toLowerCase().includes(needle));
+  const chosen = props.options.find((option) => option.id === props.chosenId);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{props.label}</Text>
+      <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onToggle} style={styles.picker}>
+        <Text style={chosen ? styles.value : styles.placeholder}>{chosen?.name ?? props.placeholder}</Text>
+      </Pressable>
+      {props.open ? (
+        <View style={styles.dropDown}>
+          <TextInput accessibilityLabel={props.searchPlaceholder} placeholder={props.searchPlaceholder} value={props.search} onChangeText={props.onSearch} style={styles.search} />
+          {props.chosenId !== null ? (
+            <Pressable accessibilityRole="button" onPress={() => props.onChoose(null)} style={styles.option}>
+              <Text style={styles.clear}>Secimi Kaldir</Text>
+            </Pressable>
+          ) : null}
+          {shown.length === 0 ? <Text style={styles.placeholder}>{props.emptyText}</Text> : null}
+          {shown.map((option) => (
+            <Pressable
+              key={option.id}
+              accessibilityRole="button"
+              accessibilityState={{ selected: option.id === props.chosenId }}
+              onPress={() => props.onChoose(option.id)}
+              style={[styles.option, option.id === props.chosenId && styles.optionChosen]}
+            >
+              <Text style={styles.value}>{option.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The two footer buttons of the package dialogs. */
+export function DialogFooter(props: { cancelLabel: string; submitLabel: string; busyLabel: string; busy: boolean; testID: string; onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <Pressable accessibilityRole="button" disabled={props.busy} accessibilityState={{ disabled: props.busy }} onPress={props.onCancel} style={[styles.button, styles.cancel]}>
+        <Text style={styles.cancelText}>{props.cancelLabel}</Text>
+      </Pressable>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        disabled={props.busy}
+        accessibilityState={{ disabled: props.busy, busy: props.busy }}
+        onPress={props.onSubmit}
+        style={[styles.button, styles.submit, props.busy && styles.inert]}
+      >
+        {props.busy ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+        <Text style={styles.submitText}>{props.busy ? props.busyLabel : props.submitLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  box: { borderRadius: 10, backgroundColor: '#f8f9fa', padding: 12, gap: 4, marginBottom: 12 },
+  warning: { borderRadius: 10, backgroundColor: '#fef2f2', padding: 12, gap: 4, marginBottom: 12 },
+  strong: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  meta: { fontSize: 13, color: '#4b5563' },
+  warningText: { fontSize: 13, color: '#b91c1c' },
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  label: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 6 },
+  picker: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 8, padding: 12 },
+  placeholder: { fontSize: 14, color: '#9ca3af' },
+  value: { fontSize: 14, color: '#1a1a2e' },
+  dropDown: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 8, marginTop: 4, padding: 8, gap: 4 },
+  search: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 6, padding: 8, fontSize: 14 },
+  option: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 6 },
+  optionChosen: { backgroundColor: '#fde8ec' },
+  clear: { fontSize: 14, color: ACCENT, fontWeight: '600' },
+  footer: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
+  cancel: { backgroundColor: '#f1f1f1' },
+  cancelText: { fontWeight: '700', color: '#333333' },
+  submit: { backgroundColor: ACCENT },
+  submitText: { fontWeight: '700', color: '#ffffff' },
+  inert: { opacity: 0.5 },
+});

@@ -1,0 +1,193 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { AppointmentStatus } from '../../../backend/enums';
+import { errorMessageOr } from '../../../backend/errorText';
+import { bookAppointmentKey, reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
+import { FormField, LoadingSpinner, Modal } from '../../../components';
+import { showAlert } from '../../../services/dialogs/alert';
+import { ACCENT } from '../bookFormParts';
+import { cardStyles, SectionTitle } from './reportCardParts';
+import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, type ReportCard } from './reportCardRules';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** `value`, `data` or the reply. */
+function readRecord(reply: unknown): Record<string, unknown> | null {
+  if (!isRecord(reply)) return null;
+  if (isRecord(reply.value)) return reply.value;
+  if (isRecord(reply.data)) return reply.data;
+  return reply;
+}
+
+/** The customer detail's card dialog: only the note is edited; services, products and the package session are shown. */
+export function ReportCardModal({ appointmentId, onClose }: { appointmentId: string; onClose: () => void }) {
+  const queryClient = useQueryClient();
+  const cardQuery = useQuery({
+    queryKey: reportCardKey(appointmentId),
+    queryFn: async () => (readRecord(await adminAppointmentsApi.getReportCard(appointmentId)) as ReportCard | null) ?? null,
+  });
+  const appointment = useQuery({ queryKey: bookAppointmentKey(appointmentId), queryFn: () => adminAppointmentsApi.getById(appointmentId) });
+  const status = readRecord(appointment.data)?.status;
+  const card = cardQuery.isSuccess ? cardQuery.data : null;
+  const withContent = cardHasContent(card);
+  const gate = status === AppointmentStatus.Cancelled || status === AppointmentStatus.NoShow;
+
+  const [editing, setEditing] = useState(false);
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const autoStarted = useRef(false);
+
+  const loaded = !cardQuery.isPending;
+  // A visit without a card opens straight in editing, once.
+  useEffect(() => {
+    if (loaded && card === null && !gate && !autoStarted.current) {
+      autoStarted.current = true;
+      setEditing(true);
+    }
+  }, [loaded, card, gate]);
+
+  const startEditing = () => {
+    setNote(card?.description ?? '');
+    setEditing(true);
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      try {
+        await adminAppointmentsApi.updateReportCard(appointmentId, noteOnlyBody(note));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Karne kaydedilemedi'));
+        return;
+      }
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: reportCardKey(appointmentId) }),
+        queryClient.invalidateQueries({ queryKey: ['customerAppointments'] }),
+      ]);
+      showAlert('Basarili', 'Karne kaydedildi');
+      setEditing(false);
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const shown = (
+    <>
+      {(card?.services ?? []).length > 0 ? (
+        <View style={cardStyles.section}>
+          <SectionTitle>{editing ? 'Hizmetler' : 'Yapilan Hizmetler'}</SectionTitle>
+          <View style={cardStyles.badges}>
+            {(card?.services ?? []).map((entry, index) => (
+              <View key={index} style={cardStyles.badge}>
+                <Text style={cardStyles.badgeText}>{cardServiceName(entry, 'Hizmet')}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {(card?.products ?? []).length > 0 ? (
+        <View style={cardStyles.section}>
+          <SectionTitle>Kullanilan Urunler</SectionTitle>
+          {(card?.products ?? []).map((entry, index) => (
+            <View key={index} style={cardStyles.productRow}>
+              <Text style={cardStyles.line}>{cardProductName(entry)}</Text>
+              <Text style={cardStyles.line}>{`x${entry.quantity ?? 1}`}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {card?.customerPackageId ? <Text style={cardStyles.line}>{`Paket Seansi: ${card.sessionNumber ?? '-'}`}</Text> : null}
+    </>
+  );
+
+  let footer: React.ReactNode;
+  let body: React.ReactNode;
+  if (gate) {
+    footer = <FooterButton label="Kapat" onPress={onClose} />;
+    body = (
+      <View style={cardStyles.centred}>
+        <Ionicons name="close-circle" size={48} color="#dc2626" />
+        <Text style={styles.gateTitle}>Karne Olusturulamaz</Text>
+        <Text style={cardStyles.muted}>
+          {status === AppointmentStatus.Cancelled ? 'Iptal edilmis randevular icin karne olusturulamaz.' : 'Gelmedi olarak isaretlenmis randevular icin karne olusturulamaz.'}
+        </Text>
+      </View>
+    );
+  } else if (cardQuery.isPending) {
+    footer = <FooterButton label="Kapat" onPress={onClose} />;
+    body = <LoadingSpinner text="Karne yukleniyor..." />;
+  } else if (editing) {
+    footer = (
+      <View style={styles.footer}>
+        <FooterButton label={withContent ? 'Vazgec' : 'Kapat'} disabled={saving} onPress={withContent ? () => setEditing(false) : onClose} />
+        <FooterButton testID="report-card-note-save" label={saving ? 'Kaydediliyor...' : 'Kaydet'} primary disabled={saving} onPress={() => void save()} />
+      </View>
+    );
+    body = (
+      <>
+        <FormField label="Aciklama" value={note} onChangeText={setNote} placeholder="Randevu hakkinda notlar..." multiline numberOfLines={4} />
+        {shown}
+      </>
+    );
+  } else if (withContent && card !== null) {
+    footer = (
+      <View style={styles.footer}>
+        <FooterButton label="Kapat" onPress={onClose} />
+        <FooterButton label="Duzenle" primary onPress={startEditing} />
+      </View>
+    );
+    body = (
+      <>
+        {card.description ? (
+          <View style={cardStyles.section}>
+            <SectionTitle>Aciklama</SectionTitle>
+            <View style={cardStyles.noteBox}>
+              <Text style={cardStyles.line}>{card.description}</Text>
+            </View>
+          </View>
+        ) : null}
+        {shown}
+      </>
+    );
+  } else {
+    footer = <FooterButton label="Kapat" onPress={onClose} />;
+    body = (
+      <View style={cardStyles.centred}>
+        <Text style={cardStyles.muted}>Bu randevu icin karne bulunamadi</Text>
+      </View>
+    );
+  }
+
+  return (
+    <Modal visible fullScreen onClose={onClose} title="Randevu Karnesi" footer={footer}>
+      {body}
+    </Modal>
+  );
+}
+
+function FooterButton({ label, onPress, primary = false, disabled = false, testID }: { label: string; onPress: () => void; primary?: boolean; disabled?: boolean; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} accessibilityState={{ disabled }} onPress={onPress} style={[styles.button, primary ? styles.primary : styles.plain, disabled && styles.inert]}>
+      <Text style={primary ? styles.primaryText : styles.plainText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gateTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  footer: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  primary: { backgroundColor: ACCENT },
+  plain: { backgroundColor: '#e9ecef' },
+  primaryText: { color: '#ffffff', fontWeight: '700' },
+  plainText: { color: '#333', fontWeight: '600' },
+  inert: { opacity: 0.5 },
+});

@@ -1,0 +1,179 @@
+import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../../devserver/server';
+import { startedPerTest } from '../../../../devserver/testing';
+import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { unwrap } from '../../../backend/listHelpers';
+import { reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import type { MediaDeps } from './reportCardMedia';
+import { ReportCardTabContent } from './ReportCardTabContent';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let server: DevServer;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+const APPOINTMENT = 'apt-book-1';
+const CUSTOMER = 'cus-4';
+
+const media: MediaDeps = {
+  requestPermission: async () => true,
+  pick: async () => [{ uri: 'file:///foto.jpg', type: 'image' }],
+  scale: async (uri) => uri,
+  upload: async () => ({ objectName: 'tenants/t/report-cards/1/foto.jpg', previewUrl: 'https://cdn/foto.jpg' }),
+};
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  tenantId = standIn.session.tenant.id;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  server.state.records.update(tenantId, 'appointments', APPOINTMENT, { customerId: CUSTOMER });
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+// The sheet's read of the card, as useAppointmentSheet makes it.
+function Tab({ status = 2 }: { status?: number }) {
+  const card = useQuery({ queryKey: reportCardKey(APPOINTMENT), queryFn: async () => unwrap<unknown>(await adminAppointmentsApi.getReportCard(APPOINTMENT)) ?? null, staleTime: 0 });
+  return (
+    <ReportCardTabContent
+      appointmentId={APPOINTMENT}
+      customerId={CUSTOMER}
+      status={status}
+      cardReply={card.isSuccess ? card.data : null}
+      loading={card.isPending && card.fetchStatus === 'fetching'}
+      mediaDeps={media}
+    />
+  );
+}
+
+async function opened(status?: number): Promise<void> {
+  renderOnPhone(<Tab status={status} />, queryClient);
+  await settledCache(queryClient);
+}
+
+const storedCard = () => server.state.records.get(tenantId, 'appointment-report-cards', APPOINTMENT);
+const heldPackage = () => server.state.records.get(tenantId, 'customer-packages', 'cpk-1');
+
+test.each([
+  [5, 'Iptal edilmis randevular icin karne olusturulamaz'],
+  [6, 'Gelmedi olarak isaretlenmis randevular icin karne olusturulamaz'],
+])('status %i shows only its notice', async (status, text) => {
+  await opened(status);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('Karne Olustur')).toBeNull();
+});
+
+test('a new card with a service, a chosen product of quantity "2" without "Ekle", a picture and the package session; a re-save deducts nothing more', async () => {
+  await opened();
+  expect(screen.getByText('Bu randevu icin karne bulunamadi')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
+  await settledCache(queryClient);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Saç Kesimi' }));
+  const chip = (await screen.findAllByTestId(/^product-chip-/))[0];
+  const productId = String(chip.props.testID).replace('product-chip-', '');
+  fireEvent.press(chip);
+  fireEvent.changeText(screen.getByLabelText('Miktar'), '2');
+  fireEvent.press(screen.getByTestId('report-card-pick'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: 1 dosya yuklendi']));
+  expect(screen.getByText('Gorseller / Videolar (1/5)')).toBeTruthy();
+  // Two sessions left: amber.
+  const badge = await screen.findByTestId('session-badge-cpk-1');
+  expect(badge.props.children).toBe('Kalan: 2/5');
+  expect(badge.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#d97706' })]));
+  fireEvent.press(screen.getByTestId('session-package-cpk-1'));
+  expect(within(screen.getByTestId('session-package-cpk-1')).getByText('Seans No: 4')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(alerts).toContain('Basarili: Karne kaydedildi'));
+  expect(storedCard()).toMatchObject({
+    serviceIds: ['svc-1'],
+    products: [{ productId, quantity: 2 }],
+    imageUrls: ['tenants/t/report-cards/1/foto.jpg'],
+    customerPackageId: 'cpk-1',
+    sessionNumber: 4,
+  });
+  expect(heldPackage()).toMatchObject({ usedSessions: 4 });
+  await settledCache(queryClient);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Duzenle' }));
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(alerts.filter((text) => text === 'Basarili: Karne kaydedildi')).toHaveLength(2));
+  expect(heldPackage()).toMatchObject({ usedSessions: 4 });
+});
+
+test('a product already listed is refused with "Bu urun zaten eklenmis"', async () => {
+  await opened();
+  fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
+  await settledCache(queryClient);
+  const chip = (await screen.findAllByTestId(/^product-chip-/))[0];
+  fireEvent.press(chip);
+  fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+  expect(screen.getByLabelText('Miktar').props.value).toBe('1');
+  fireEvent.press(chip);
+  fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+  expect(alerts).toEqual(['Uyari: Bu urun zaten eklenmis']);
+  expect(screen.getAllByRole('button', { name: 'Urunu Kaldir' })).toHaveLength(1);
+});
+
+test('removing everything from a stored card saves empty lists and an empty note', async () => {
+  server.state.records.put(tenantId, 'appointment-report-cards', {
+    id: APPOINTMENT,
+    description: 'Eski',
+    serviceIds: ['svc-1'],
+    products: [{ productId: 'prd-1', quantity: 3 }],
+    imageUrls: ['k1'],
+  });
+  await opened();
+  expect(await screen.findByText('Eski')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
+  await settledCache(queryClient);
+  fireEvent.press(screen.getByRole('button', { name: 'Urunu Kaldir' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Saç Kesimi' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kaldir' }));
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), '');
+  const put = jest.spyOn(adminAppointmentsApi, 'updateReportCard');
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(alerts).toContain('Basarili: Karne kaydedildi'));
+  expect(put.mock.calls[0][1]).toEqual({ serviceIds: [], products: [], imageUrls: [], description: '' });
+  expect(storedCard()).toMatchObject({ serviceIds: [], products: [], imageUrls: [], description: '' });
+  expect(await screen.findByText('Karne bos, duzenlemek icin butona basin')).toBeTruthy();
+});
+
+test('a failed save keeps the editor open with its entries', async () => {
+  await opened();
+  fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Kalsin');
+  jest.spyOn(adminAppointmentsApi, 'updateReportCard').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(alerts).toEqual(['Hata: Sunucu hatası.']));
+  expect(screen.getByLabelText('Aciklama').props.value).toBe('Kalsin');
+});
+
+test('with five media listed the pick button is gone', async () => {
+  server.state.records.put(tenantId, 'appointment-report-cards', { id: APPOINTMENT, description: 'x', serviceIds: [], products: [], imageUrls: ['1.jpg', '2.jpg', '3.jpg', '4.mov', '5.jpg'] });
+  await opened();
+  expect(await screen.findByText('Gorseller / Videolar (5)')).toBeTruthy();
+  expect(screen.getAllByText('Video')).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
+  expect(screen.getByText('Gorseller / Videolar (5/5)')).toBeTruthy();
+  expect(screen.queryByTestId('report-card-pick')).toBeNull();
+});

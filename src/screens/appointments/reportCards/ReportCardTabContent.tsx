@@ -1,0 +1,259 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { productsApi } from '../../../backend/api/productsApi';
+import { servicesApi } from '../../../backend/api/servicesApi';
+import { AppointmentStatus } from '../../../backend/enums';
+import { errorMessageOr } from '../../../backend/errorText';
+import { extractList } from '../../../backend/listHelpers';
+import {
+  customerPackagesActiveKey,
+  customersRootKey,
+  productsAllKey,
+  productsRootKey,
+  REPORT_CARD_PRODUCTS_PAGE_SIZE,
+  reportCardKey,
+  servicesActiveKey,
+} from '../../../backend/queryKeys/appointmentKeys';
+import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
+import { FormField } from '../../../components';
+import { showAlert } from '../../../services/dialogs/alert';
+import { ACCENT } from '../bookFormParts';
+import { cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
+import {
+  buildReportCardBody,
+  cardHasContent,
+  cardProductName,
+  cardServiceName,
+  imageShown,
+  initReportCardForm,
+  readQuantityText,
+  readReportCard,
+  type ReportCardEditor,
+} from './reportCardRules';
+import { type MediaDeps } from './reportCardMedia';
+import { useReportCardEditor } from './useReportCardEditor';
+
+interface CatalogProduct {
+  id: string;
+  name?: string | null;
+}
+
+interface ActiveService {
+  id: string;
+  name?: string | null;
+}
+
+export interface ReportCardTabContentProps {
+  appointmentId: string;
+  customerId: string | null;
+  status: number | undefined;
+  /** The sheet's read of ["report-card", id]; a failed read is no card. */
+  cardReply: unknown;
+  loading: boolean;
+  mediaDeps?: MediaDeps;
+}
+
+/** The listed products plus the chip chosen but not yet added, with its typed quantity. */
+export function productsToSave(editor: ReportCardEditor, chosenProduct: string | null, quantityText: string): ReportCardEditor['products'] {
+  if (chosenProduct === null || editor.products.some((entry) => entry.productId === chosenProduct)) return editor.products;
+  const quantity = readQuantityText(quantityText);
+  return [...editor.products, { productId: chosenProduct, quantity, quantityText: String(quantity) }];
+}
+
+/** The book sheet's "Karne" tab: the card's view and its full editor with products from the catalogue. */
+export function ReportCardTabContent({ appointmentId, customerId, status, cardReply, loading, mediaDeps }: ReportCardTabContentProps) {
+  const queryClient = useQueryClient();
+  const [editing, setEditing] = useState(false);
+  const [chosenProduct, setChosenProduct] = useState<string | null>(null);
+  const [quantityText, setQuantityText] = useState('1');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const media = useReportCardEditor(customerId, editing, mediaDeps);
+  const { editor, setEditor } = media;
+  const card = readReportCard(cardReply);
+
+  const services = useQuery({ queryKey: servicesActiveKey, queryFn: async () => extractList<ActiveService>(await servicesApi.getAll({ isActive: true })) });
+  const products = useQuery({
+    queryKey: productsAllKey,
+    queryFn: () => productsApi.getAll({ pageSize: REPORT_CARD_PRODUCTS_PAGE_SIZE, isActive: true }),
+    select: (reply) => extractList<CatalogProduct>(reply),
+    staleTime: 0,
+  });
+  const catalogue = products.data ?? [];
+
+  if (status === AppointmentStatus.Cancelled || status === AppointmentStatus.NoShow) {
+    return (
+      <View style={cardStyles.centred}>
+        <Ionicons name="alert-circle-outline" size={40} color="#ccc" />
+        <Text style={cardStyles.muted}>
+          {status === AppointmentStatus.Cancelled ? 'Iptal edilmis randevular icin karne olusturulamaz' : 'Gelmedi olarak isaretlenmis randevular icin karne olusturulamaz'}
+        </Text>
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <View style={cardStyles.centred}>
+        <ActivityIndicator color={ACCENT} />
+        <Text style={cardStyles.muted}>Karne yukleniyor...</Text>
+      </View>
+    );
+  }
+
+  const start = () => {
+    setEditor(initReportCardForm(card));
+    setChosenProduct(null);
+    setQuantityText('1');
+    setEditing(true);
+  };
+
+  const addProduct = () => {
+    if (chosenProduct === null) return;
+    if (editor.products.some((entry) => entry.productId === chosenProduct)) {
+      showAlert('Uyari', 'Bu urun zaten eklenmis');
+      return;
+    }
+    setEditor({ ...editor, products: productsToSave(editor, chosenProduct, quantityText) });
+    setChosenProduct(null);
+    setQuantityText('1');
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const body = buildReportCardBody({ ...editor, products: productsToSave(editor, chosenProduct, quantityText) });
+      try {
+        await adminAppointmentsApi.updateReportCard(appointmentId, body);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Karne kaydedilemedi'));
+        return;
+      }
+      const keys: readonly (readonly unknown[])[] = [reportCardKey(appointmentId), productsRootKey, customersRootKey];
+      const customerKeys = customerId ? [customerPackagesActiveKey(customerId), CustomerQueryKeys.packages(customerId)] : [];
+      await Promise.all([...keys, ...customerKeys].map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+      setEditing(false);
+      setChosenProduct(null);
+      setQuantityText('1');
+      showAlert('Basarili', 'Karne kaydedildi');
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  if (!editing) {
+    if (card === null) {
+      return (
+        <View testID="report-card-none" style={cardStyles.centred}>
+          <Ionicons name="clipboard-outline" size={40} color="#ccc" />
+          <Text style={cardStyles.muted}>Bu randevu icin karne bulunamadi</Text>
+          <Pressable accessibilityRole="button" onPress={start} style={cardStyles.primary}>
+            <Text style={cardStyles.primaryText}>Karne Olustur</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    const images = card.images ?? [];
+    return (
+      <View testID="report-card-view" style={cardStyles.section}>
+        <Pressable accessibilityRole="button" onPress={start} style={cardStyles.primary}>
+          <Ionicons name="create-outline" size={18} color="#ffffff" />
+          <Text style={cardStyles.primaryText}>Duzenle</Text>
+        </Pressable>
+        {!cardHasContent(card) ? <Text style={cardStyles.muted}>Karne bos, duzenlemek icin butona basin</Text> : null}
+        {(card.services ?? []).length > 0 ? (
+          <View style={cardStyles.section}>
+            <SectionTitle>Yapilan Hizmetler</SectionTitle>
+            <View style={cardStyles.badges}>
+              {(card.services ?? []).map((entry, index) => (
+                <View key={index} style={cardStyles.badge}>
+                  <Text style={cardStyles.badgeText}>{cardServiceName(entry)}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {(card.products ?? []).length > 0 ? (
+          <View style={cardStyles.section}>
+            <SectionTitle>Kullanilan Urunler</SectionTitle>
+            {(card.products ?? []).map((entry, index) => (
+              <View key={index} style={cardStyles.productRow}>
+                <Text style={cardStyles.line}>{cardProductName(entry)}</Text>
+                <Text style={cardStyles.line}>{`x${entry.quantity ?? 1}`}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {card.description ? (
+          <View style={cardStyles.section}>
+            <SectionTitle>Aciklama</SectionTitle>
+            <Text style={cardStyles.line}>{card.description}</Text>
+          </View>
+        ) : null}
+        {images.length > 0 ? <MediaView items={images.map((entry) => ({ shown: imageShown(entry) }))} /> : null}
+      </View>
+    );
+  }
+
+  const nameOf = (productId: string) => catalogue.find((product) => String(product.id) === productId)?.name || 'Urun';
+  return (
+    <ScrollView testID="report-card-editor" contentContainerStyle={cardStyles.section}>
+      <SectionTitle>Yapilan Hizmetler</SectionTitle>
+      <ServiceToggles
+        services={(services.data ?? []).map((service) => ({ id: String(service.id), name: service.name }))}
+        chosen={editor.serviceIds}
+        onToggle={(id) => setEditor({ ...editor, serviceIds: toggled(editor.serviceIds, id) })}
+      />
+      <SectionTitle>Kullanilan Urunler</SectionTitle>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {catalogue.map((product) => {
+          const on = chosenProduct === String(product.id);
+          return (
+            <Pressable
+              key={String(product.id)}
+              testID={`product-chip-${String(product.id)}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => setChosenProduct(String(product.id))}
+              style={[cardStyles.chip, on && cardStyles.chipOn]}
+            >
+              <Text style={[cardStyles.chipText, on && cardStyles.chipTextOn]}>{product.name ?? ''}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={cardStyles.productRow}>
+        <TextInput accessibilityLabel="Miktar" placeholder="Miktar" keyboardType="numeric" value={quantityText} onChangeText={setQuantityText} style={cardStyles.input} />
+        <Pressable accessibilityRole="button" onPress={addProduct} style={cardStyles.add}>
+          <Text style={cardStyles.addText}>Ekle</Text>
+        </Pressable>
+      </View>
+      {editor.products.map((entry, index) => (
+        <View key={entry.productId} style={cardStyles.productRow}>
+          <Text style={cardStyles.line}>{`${nameOf(entry.productId)} x${entry.quantity}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Urunu Kaldir" onPress={() => setEditor({ ...editor, products: editor.products.filter((_e, at) => at !== index) })}>
+            <Text style={cardStyles.removeText}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+      <FormField label="Aciklama" value={editor.description} onChangeText={(description) => setEditor({ ...editor, description })} placeholder="Aciklama ekleyin..." multiline numberOfLines={3} />
+      <MediaEditor editor={editor} uploading={media.uploading} onPick={() => void media.handlePickImage()} onRemove={media.removeMedia} />
+      <SessionSection packages={media.usablePackages} editor={editor} setEditor={setEditor} />
+      <EditorButtons
+        cancelLabel="Vazgec"
+        saving={saving}
+        onCancel={() => {
+          setEditing(false);
+          setEditor(initReportCardForm(card));
+        }}
+        onSave={() => void save()}
+      />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,18 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+
+/** No in-app video player is installed on the phone yet: the system player opens the address. */
+export function ReportCardVideo({ uri }: { uri: string }) {
+  return (
+    <Pressable testID="report-card-video" accessibilityRole="button" onPress={() => void Linking.openURL(uri)} style={styles.box}>
+      <Ionicons name="play-circle" size={64} color="#ffffff" />
+      <Text style={styles.text}>Video</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  text: { color: '#ffffff', fontSize: 16 },
+});

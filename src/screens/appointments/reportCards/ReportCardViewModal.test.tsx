@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { startedPerTest } from '../../../../devserver/testing';
+import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../customers/customersTestSupport';
+import { renderOnPhone } from '../../restaurant/restaurantTestSupport';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+type Kit = typeof import('../../../components/kitTestSupport');
+
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let standIn: CustomerStandIn;
+
+beforeEach(async () => {
+  standIn = await customerStandIn(start);
+});
+
+afterEach(() => {
+  standIn.queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function settled(): Promise<void> {
+  await pause(20);
+  await settledCache(standIn.queryClient);
+}
+
+const putCard = (id: string, fields: Record<string, unknown>) =>
+  standIn.server.state.records.put(standIn.tenantId, 'appointment-report-cards', { id, description: '', serviceIds: [], products: [], imageUrls: [], ...fields });
+const storedCard = (id: string) => standIn.server.state.records.get(standIn.tenantId, 'appointment-report-cards', id);
+import { ReportCardViewModal } from './ReportCardViewModal';
+
+test('a visit without a card is created from the history view: "Karne olusturuldu", then "Karne guncellendi"', async () => {
+  renderOnPhone(<ReportCardViewModal appointmentId="apt-book-1" customerId="cus-4" onClose={jest.fn()} />, standIn.queryClient);
+  await settled();
+  expect(screen.getByText('Yeni bir karne olusturmak icin asagidaki butona tiklayin.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
+  await settled();
+  expect(screen.getByText('Karne Olustur')).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Saç Kesimi' }));
+  fireEvent.changeText(screen.getByLabelText('Aciklama (Opsiyonel)'), 'Ilk');
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Karne olusturuldu']));
+  expect(storedCard('apt-book-1')).toMatchObject({ serviceIds: ['svc-1'], description: 'Ilk' });
+
+  expect(await screen.findByText('Ilk')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(standIn.alerts).toContain('Basarili: Karne guncellendi'));
+});
+
+test('products can only be changed or removed; the session line shows; a quantity "2,5" is saved as 2.5', async () => {
+  putCard('apt-book-1', { products: [{ productId: 'prd-1', quantity: 1, notes: 'n' }], customerPackageId: 'cpk-1', sessionNumber: 3, deductedPackageId: 'cpk-1' });
+  const put = jest.spyOn(adminAppointmentsApi, 'updateReportCard');
+  renderOnPhone(<ReportCardViewModal appointmentId="apt-book-1" customerId="cus-4" onClose={jest.fn()} />, standIn.queryClient);
+  expect(await screen.findByText('3. seans kullanildi')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
+  await settled();
+  expect(screen.getByText('Secilen Urunler')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Ekle' })).toBeNull();
+  fireEvent.changeText(screen.getByLabelText(/ miktar$/), '2,5');
+  fireEvent.press(screen.getByTestId('report-card-save'));
+  await waitFor(() => expect(standIn.alerts).toContain('Basarili: Karne guncellendi'));
+  expect(put.mock.calls[0][1]).toMatchObject({ products: [{ productId: 'prd-1', quantity: 2.5, notes: 'n' }], customerPackageId: 'cpk-1', sessionNumber: 3 });
+  expect(standIn.server.state.records.get(standIn.tenantId, 'customer-packages', 'cpk-1')).toMatchObject({ usedSessions: 3 });
+});

@@ -1,0 +1,217 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { servicesApi } from '../../../backend/api/servicesApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { extractList } from '../../../backend/listHelpers';
+import {
+  appointmentReportCardKey,
+  customerPackagesActiveKey,
+  customersRootKey,
+  productsRootKey,
+  servicesActiveKey,
+} from '../../../backend/queryKeys/appointmentKeys';
+import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
+import { FormField, LoadingSpinner, Modal } from '../../../components';
+import { showAlert } from '../../../services/dialogs/alert';
+import { formatTrNumber } from '../../../services/money';
+import type { MediaDeps } from './reportCardMedia';
+import { cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
+import { buildReportCardBody, cardHasContent, cardProductName, cardServiceName, imageShown, initReportCardForm, readQuantityText, readReportCard } from './reportCardRules';
+import { useReportCardEditor } from './useReportCardEditor';
+
+interface ActiveService {
+  id: string;
+  name?: string | null;
+  durationMinutes?: number | null;
+  price?: number | null;
+}
+
+export interface ReportCardViewModalProps {
+  appointmentId: string;
+  customerId: string;
+  onClose: () => void;
+  mediaDeps?: MediaDeps;
+}
+
+/** A completed visit's card from the customer's history: view, and the full editor without adding products. */
+export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaDeps }: ReportCardViewModalProps) {
+  const queryClient = useQueryClient();
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const state = useReportCardEditor(customerId, editing, mediaDeps);
+  const { editor, setEditor } = state;
+
+  // Any failed read (a 404 for a visit without a card too) counts as no card.
+  const cardQuery = useQuery({
+    queryKey: appointmentReportCardKey(appointmentId),
+    queryFn: async () => {
+      try {
+        return readReportCard(await adminAppointmentsApi.getReportCard(appointmentId));
+      } catch {
+        return null;
+      }
+    },
+    staleTime: 0,
+    refetchOnMount: 'always',
+  });
+  const services = useQuery({
+    queryKey: servicesActiveKey,
+    queryFn: async () => extractList<ActiveService>(await servicesApi.getAll({ isActive: true })),
+    enabled: editing,
+    staleTime: 0,
+  });
+  const card = cardQuery.data ?? null;
+  const hasCard = card !== null && cardHasContent(card);
+
+  const startEditing = () => {
+    if (card !== null) setEditor(initReportCardForm(card));
+    setEditing(true);
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    const existed = card !== null;
+    try {
+      try {
+        await adminAppointmentsApi.updateReportCard(appointmentId, buildReportCardBody(editor));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Islem sirasinda bir hata olustu'));
+        return;
+      }
+      await Promise.all(
+        [appointmentReportCardKey(appointmentId), customerPackagesActiveKey(customerId), CustomerQueryKeys.packages(customerId), productsRootKey, customersRootKey].map(
+          (queryKey) => queryClient.invalidateQueries({ queryKey }),
+        ),
+      );
+      showAlert('Basarili', existed ? 'Karne guncellendi' : 'Karne olusturuldu');
+      setEditing(false);
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const title = editing ? (card !== null ? 'Karne Duzenle' : 'Karne Olustur') : 'Randevu Karnesi';
+  return (
+    <Modal visible fullScreen onClose={onClose} title={title}>
+      {cardQuery.isPending ? (
+        <LoadingSpinner text="Karne yukleniyor..." />
+      ) : editing ? (
+        <View testID="report-card-view-editor">
+          <SectionTitle>Yapilan Hizmetler (Opsiyonel)</SectionTitle>
+          <ServiceToggles
+            withDetails
+            services={(services.data ?? []).map((service) => ({
+              id: String(service.id),
+              name: service.name,
+              durationMinutes: service.durationMinutes,
+              priceText: `${formatTrNumber(service.price ?? 0)} TL`,
+            }))}
+            chosen={editor.serviceIds}
+            onToggle={(id) => setEditor({ ...editor, serviceIds: toggled(editor.serviceIds, id) })}
+          />
+          {editor.products.length > 0 ? (
+            <View style={cardStyles.section}>
+              <SectionTitle>Secilen Urunler</SectionTitle>
+              {editor.products.map((entry, index) => (
+                <View key={entry.productId} style={cardStyles.productRow}>
+                  <Text style={[cardStyles.line, styles.grow]}>{entry.productName ?? 'Urun'}</Text>
+                  <TextInput
+                    accessibilityLabel={`${entry.productName ?? 'Urun'} miktar`}
+                    keyboardType="decimal-pad"
+                    value={entry.quantityText}
+                    onChangeText={(text) =>
+                      setEditor({
+                        ...editor,
+                        products: editor.products.map((line, at) => (at === index ? { ...line, quantityText: text, quantity: readQuantityText(text) } : line)),
+                      })
+                    }
+                    style={cardStyles.input}
+                  />
+                  <Pressable accessibilityRole="button" accessibilityLabel="Urunu Kaldir" onPress={() => setEditor({ ...editor, products: editor.products.filter((_l, at) => at !== index) })}>
+                    <Text style={cardStyles.removeText}>×</Text>
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <FormField
+            label="Aciklama (Opsiyonel)"
+            value={editor.description}
+            onChangeText={(description) => setEditor({ ...editor, description })}
+            placeholder="Randevu hakkinda notlar..."
+            multiline
+            numberOfLines={3}
+          />
+          <MediaEditor editor={editor} uploading={state.uploading} onPick={() => void state.handlePickImage()} onRemove={state.removeMedia} />
+          <SessionSection packages={state.usablePackages} editor={editor} setEditor={setEditor} />
+          <EditorButtons cancelLabel="Iptal" saving={saving} savingLabel="Kaydediliyor..." onCancel={() => setEditing(false)} onSave={() => void save()} />
+        </View>
+      ) : hasCard && card !== null ? (
+        <View testID="report-card-view-card">
+          {card.description ? (
+            <View style={cardStyles.section}>
+              <SectionTitle>Aciklama</SectionTitle>
+              <View style={cardStyles.noteBox}>
+                <Text style={cardStyles.line}>{card.description}</Text>
+              </View>
+            </View>
+          ) : null}
+          {(card.services ?? []).length > 0 ? (
+            <View style={cardStyles.section}>
+              <SectionTitle>Yapilan Hizmetler</SectionTitle>
+              {(card.services ?? []).map((entry, index) => (
+                <View key={index}>
+                  <Text style={cardStyles.line}>{cardServiceName(entry)}</Text>
+                  {typeof entry !== 'string' && entry.notes ? <Text style={cardStyles.muted}>{entry.notes}</Text> : null}
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {(card.products ?? []).length > 0 ? (
+            <View style={cardStyles.section}>
+              <SectionTitle>Kullanilan Urunler</SectionTitle>
+              {(card.products ?? []).map((entry, index) => (
+                <View key={index} style={cardStyles.productRow}>
+                  <Text style={cardStyles.line}>{cardProductName(entry)}</Text>
+                  <Text style={cardStyles.line}>{`x${entry.quantity ?? 1}`}</Text>
+                  {entry.notes ? <Text style={cardStyles.muted}>{entry.notes}</Text> : null}
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {(card.images ?? []).length > 0 ? (
+            <MediaView items={(card.images ?? []).map((entry) => ({ shown: imageShown(entry), caption: typeof entry === 'string' ? null : entry.caption }))} />
+          ) : null}
+          {card.customerPackageId ? (
+            <View style={cardStyles.section}>
+              <SectionTitle>Paket Seansi</SectionTitle>
+              <Text style={cardStyles.line}>{`${card.sessionNumber ?? ''}. seans kullanildi`}</Text>
+            </View>
+          ) : null}
+          <Pressable accessibilityRole="button" onPress={startEditing} style={cardStyles.primary}>
+            <Text style={cardStyles.primaryText}>Duzenle</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={cardStyles.centred}>
+          <Text style={cardStyles.line}>Bu randevu icin karne bulunamadi</Text>
+          <Text style={cardStyles.muted}>Yeni bir karne olusturmak icin asagidaki butona tiklayin.</Text>
+          <Pressable accessibilityRole="button" onPress={startEditing} style={cardStyles.primary}>
+            <Text style={cardStyles.primaryText}>Karne Olustur</Text>
+          </Pressable>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+});

@@ -1,0 +1,219 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from '../bookFormParts';
+import { isVideoItem, MAX_MEDIA, pickRoom, type ReportCardEditor, sessionBadgeColor, choosePackage } from './reportCardRules';
+import { ReportCardVideo } from './ReportCardVideo';
+import type { SessionPackage } from './useReportCardEditor';
+
+export function SectionTitle({ children }: { children: string }) {
+  return <Text style={styles.sectionTitle}>{children}</Text>;
+}
+
+/** One media item: a video box or the picture at its preview address. */
+function MediaTile({ shown, onPress, onRemove, caption }: { shown: string; onPress?: () => void; onRemove?: () => void; caption?: string | null }) {
+  return (
+    <View style={styles.tileWrap}>
+      <Pressable accessibilityRole={onPress ? 'button' : undefined} onPress={onPress} disabled={!onPress} style={styles.tile}>
+        {isVideoItem(shown) ? (
+          <View style={styles.videoTile}>
+            <Ionicons name="play-circle" size={32} color="#ffffff" />
+            <Text style={styles.videoText}>Video</Text>
+          </View>
+        ) : (
+          <Image source={{ uri: shown }} style={styles.image} />
+        )}
+      </Pressable>
+      {onRemove ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Kaldir" onPress={onRemove} style={styles.remove}>
+          <Text style={styles.removeText}>×</Text>
+        </Pressable>
+      ) : null}
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+    </View>
+  );
+}
+
+/** The editors' media: previews with ×, and the pick button while fewer than five are listed. */
+export function MediaEditor({ editor, uploading, onPick, onRemove }: { editor: ReportCardEditor; uploading: boolean; onPick: () => void; onRemove: (index: number) => void }) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle>{`Gorseller / Videolar (${editor.media.length}/${MAX_MEDIA})`}</SectionTitle>
+      <View style={styles.grid}>
+        {editor.media.map((key, index) => (
+          <MediaTile key={`${key}-${index}`} shown={editor.previews[key] ?? key} onRemove={() => onRemove(index)} />
+        ))}
+      </View>
+      {pickRoom(editor.media.length) > 0 ? (
+        <Pressable testID="report-card-pick" accessibilityRole="button" disabled={uploading} onPress={onPick} style={styles.pick}>
+          {uploading ? <ActivityIndicator color={ACCENT} /> : <Ionicons name="images-outline" size={18} color={ACCENT} />}
+          <Text style={styles.pickText}>Gorsel/Video Sec ve Yukle</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Read-only media; a tap opens the full-screen viewer. */
+export function MediaView({ items }: { items: readonly { shown: string; caption?: string | null }[] }) {
+  const [open, setOpen] = useState<string | null>(null);
+  return (
+    <View style={styles.section}>
+      <SectionTitle>{`Gorseller / Videolar (${items.length})`}</SectionTitle>
+      <View style={styles.grid}>
+        {items.map((item, index) => (
+          <MediaTile key={`${item.shown}-${index}`} shown={item.shown} caption={item.caption} onPress={() => setOpen(item.shown)} />
+        ))}
+      </View>
+      <NativeModal visible={open !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
+        <View testID="media-viewer" style={styles.viewer}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => setOpen(null)} style={styles.viewerClose}>
+            <Ionicons name="close" size={28} color="#ffffff" />
+          </Pressable>
+          {open !== null ? (
+            isVideoItem(open) ? <ReportCardVideo uri={open} /> : <Image source={{ uri: open }} style={styles.viewerImage} resizeMode="contain" />
+          ) : null}
+        </View>
+      </NativeModal>
+    </View>
+  );
+}
+
+/** Toggle rows of the active services; a chosen one carries a tick. */
+export function ServiceToggles({ services, chosen, onToggle, withDetails = false }: {
+  services: readonly { id: string; name?: string | null; durationMinutes?: number | null; priceText?: string }[];
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
+  withDetails?: boolean;
+}) {
+  return (
+    <View style={styles.toggles}>
+      {services.map((service) => {
+        const on = chosen.includes(service.id);
+        return (
+          <Pressable
+            key={service.id}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={service.name ?? ''}
+            onPress={() => onToggle(service.id)}
+            style={[styles.toggle, on && styles.toggleOn]}
+          >
+            <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={18} color={on ? ACCENT : '#9ca3af'} />
+            <View style={styles.toggleText}>
+              <Text style={styles.line}>{service.name ?? ''}</Text>
+              {withDetails ? <Text style={styles.muted}>{`${service.durationMinutes ?? 0} dk • ${service.priceText ?? ''}`}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function toggled(list: readonly string[], id: string): string[] {
+  return list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id];
+}
+
+/** "Seans Kullandirimi": the usable packages; a tap chooses the next session, another tap clears it. */
+export function SessionSection({ packages, editor, setEditor }: { packages: readonly SessionPackage[]; editor: ReportCardEditor; setEditor: (next: ReportCardEditor) => void }) {
+  if (packages.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <SectionTitle>Seans Kullandirimi</SectionTitle>
+      {packages.map((pkg) => {
+        const chosen = editor.customerPackageId === pkg.id;
+        const remaining = pkg.remainingSessions ?? 0;
+        const colour = sessionBadgeColor(remaining);
+        return (
+          <Pressable
+            key={pkg.id}
+            testID={`session-package-${pkg.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => setEditor(choosePackage(editor, pkg))}
+            style={[styles.packageRow, chosen && styles.toggleOn]}
+          >
+            <View style={styles.toggleText}>
+              <Text style={styles.line}>{pkg.packageName ?? ''}</Text>
+              {chosen ? <Text style={styles.sessionNo}>{`Seans No: ${editor.sessionNumber ?? ''}`}</Text> : null}
+            </View>
+            <Text testID={`session-badge-${pkg.id}`} style={[styles.sessionBadge, { color: colour, borderColor: colour }]}>{`Kalan: ${remaining}/${pkg.totalSessions ?? 0}`}</Text>
+          </Pressable>
+        );
+      })}
+      {editor.customerPackageId !== null ? <Text style={styles.muted}>Kaydedildiginde seans otomatik olarak dusurulecektir.</Text> : null}
+    </View>
+  );
+}
+
+/** "Vazgec"/"Iptal" and "Kaydet" of the full editors. */
+export function EditorButtons({ cancelLabel, saving, onCancel, onSave, savingLabel }: { cancelLabel: string; saving: boolean; onCancel: () => void; onSave: () => void; savingLabel?: string }) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" onPress={onCancel} disabled={saving} style={[styles.button, styles.plain]}>
+        <Text style={styles.plainText}>{cancelLabel}</Text>
+      </Pressable>
+      <Pressable testID="report-card-save" accessibilityRole="button" disabled={saving} accessibilityState={{ disabled: saving, busy: saving }} onPress={onSave} style={[styles.button, styles.accent]}>
+        {saving && savingLabel === undefined ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.accentText}>{saving ? savingLabel : 'Kaydet'}</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: '#eef' },
+  badgeText: { fontSize: 12, color: '#334' },
+  noteBox: { borderRadius: 8, backgroundColor: '#f8f9fb', padding: 10 },
+  line: { fontSize: 14, color: '#333' },
+  muted: { fontSize: 13, color: '#777' },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, gap: 10 },
+  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 18, borderRadius: 10, backgroundColor: ACCENT },
+  primaryText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  section: { gap: 8, marginBottom: 14 },
+  productRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
+  chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: '#dddddd', marginRight: 6 },
+  chipOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+  chipText: { fontSize: 13, color: '#555555' },
+  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, minWidth: 70 },
+  add: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 8, backgroundColor: ACCENT },
+  addText: { color: '#ffffff', fontWeight: '600' },
+  removeText: { color: '#dc2626', fontSize: 18, fontWeight: '700', paddingHorizontal: 8 },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: 8, marginBottom: 14 },
+  sectionTitle: { fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tileWrap: { width: 84, gap: 2 },
+  tile: { width: 84, height: 84, borderRadius: 8, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  image: { width: 84, height: 84 },
+  videoTile: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1f2937' },
+  videoText: { color: '#ffffff', fontSize: 12 },
+  remove: { position: 'absolute', top: 2, right: 2, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  removeText: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  caption: { fontSize: 11, color: '#555' },
+  pick: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12, borderRadius: 10, borderWidth: 1, borderStyle: 'dashed', borderColor: ACCENT },
+  pickText: { color: ACCENT, fontWeight: '600' },
+  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  viewerClose: { position: 'absolute', top: 24, right: 16, zIndex: 2, padding: 8 },
+  viewerImage: { width: '100%', height: '80%' },
+  toggles: { gap: 6 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: '#eeeeee' },
+  toggleOn: { borderColor: ACCENT, backgroundColor: '#fff1f3' },
+  toggleText: { flex: 1, gap: 2 },
+  line: { fontSize: 14, color: '#333' },
+  muted: { fontSize: 12, color: '#777' },
+  packageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: '#eeeeee' },
+  sessionNo: { fontSize: 12, fontWeight: '700', color: ACCENT },
+  sessionBadge: { fontSize: 12, fontWeight: '700', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  plain: { backgroundColor: '#e9ecef' },
+  plainText: { fontWeight: '600', color: '#333' },
+  accent: { backgroundColor: ACCENT },
+  accentText: { fontWeight: '700', color: '#ffffff' },
+});

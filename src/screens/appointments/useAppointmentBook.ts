@@ -1,0 +1,250 @@
+/**
+ * The appointment book's state, queries and writes: the screen and every dialog of it work
+ * through this hook. The transitions themselves are the pure `bookReducer`.
+ */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+
+import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } from '../../backend/api';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList } from '../../backend/listHelpers';
+import {
+  bookAppointmentKey,
+  bookAppointmentRootKey,
+  chairScheduleKey,
+  chairScheduleRootKey,
+  customerAppointmentsRootKey,
+  customersAllKey,
+  customersRootKey,
+  editAvailableSlotsKey,
+  SCHEDULE_FRESH_MS,
+  servicesActiveKey,
+  staffIncludeOwnerKey,
+} from '../../backend/queryKeys/appointmentKeys';
+import { formatDateForApi } from '../../components/dateTimeValues';
+import { showAlert } from '../../services/dialogs/alert';
+import { bookingBody, bookingCheck, type CustomerOption } from './bookingForm';
+import { bookReducer, initialBookState } from './bookState';
+import {
+  editBody,
+  editCheck,
+  editLengthMinutes,
+  freeStartTimes,
+  readAppointmentRecord,
+  type StaffMember,
+} from './editForm';
+import { readDaySchedule, type ScheduleEntry, type UnitSchedule } from './scheduleModel';
+import { applySlotTap, type SelectedSlot, selectionStillFree } from './slotGrid';
+import type { Service } from './serviceRules';
+
+export const DETAIL_FORGET_MS = 400;
+export const EDIT_FORGET_MS = 300;
+
+export const BOOKING_DONE = 'Randevu olusturuldu';
+export const EDIT_DONE = 'Randevu guncellendi';
+
+/** The backend's own success text when it sends one. */
+function replyMessage(reply: unknown, fallback: string): string {
+  const message = typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+export function useAppointmentBook() {
+  const queryClient = useQueryClient();
+  const [state, dispatch] = useReducer(bookReducer, undefined, () => initialBookState());
+  const dayKey = formatDateForApi(state.day);
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+  useEffect(() => {
+    const held = timers.current;
+    return () => {
+      held.forEach(clearTimeout);
+      held.clear();
+    };
+  }, []);
+
+  const scheduleQuery = useQuery({
+    queryKey: chairScheduleKey(dayKey),
+    queryFn: async () => readDaySchedule(await chairsApi.getSchedule(dayKey)),
+    staleTime: SCHEDULE_FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+  const servicesQuery = useQuery({
+    queryKey: servicesActiveKey,
+    queryFn: async () => extractList<Service>(await servicesApi.getAll({ isActive: true })),
+  });
+  const customersQuery = useQuery({
+    queryKey: customersAllKey,
+    queryFn: async () => extractList<CustomerOption>(await customersApi.getAll({ pageSize: 1000 })),
+  });
+
+  const schedule = scheduleQuery.data ?? null;
+
+  // A refetch that took a selected slot (booked elsewhere meanwhile) ends the selection.
+  useEffect(() => {
+    if (state.selection !== null && schedule !== null && !selectionStillFree(state.selection, schedule)) {
+      dispatch({ type: 'setSelection', selection: null });
+    }
+  }, [schedule, state.selection]);
+
+  // ---- slots ----
+
+  const tapFreeSlot = (unit: UnitSchedule, slot: SelectedSlot) => {
+    if (state.selection === null) {
+      dispatch({ type: 'openCreateForSlot', unit, startTime: slot.startTime });
+      return;
+    }
+    const result = applySlotTap(state.selection, unit.chairId, slot);
+    if (result.kind === 'refused') showAlert('Uyari', result.message);
+    else dispatch({ type: 'setSelection', selection: result.selection });
+  };
+
+  // ---- booking ----
+
+  const book = useMutation({
+    mutationFn: (body: Record<string, unknown>) => adminAppointmentsApi.create(body),
+    onSuccess: async () => {
+      dispatch({ type: 'resetCreate' });
+      showAlert('Basarili', BOOKING_DONE);
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: chairScheduleRootKey }),
+        queryClient.invalidateQueries({ queryKey: customersRootKey }),
+        // The dialog's own list, so a customer made by this booking can be chosen next time.
+        queryClient.invalidateQueries({ queryKey: customersAllKey }),
+      ]);
+    },
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu olusturulamadi')),
+  });
+
+  const submitBooking = () => {
+    if (book.isPending) return;
+    const refusal = bookingCheck(state.create.form);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    book.mutate(bookingBody(state.create.form, state.day, state.create.durationOverride));
+  };
+
+  // ---- detail sheet ----
+
+  const closeDetail = () => {
+    dispatch({ type: 'closeDetail' });
+    later(DETAIL_FORGET_MS, () => dispatch({ type: 'forgetDetail' }));
+  };
+
+  const openEdit = (appointmentId: string) => dispatch({ type: 'openEdit', appointmentId });
+
+  // ---- edit dialog ----
+
+  const editId = state.edit.appointmentId ?? '';
+  const editRecordQuery = useQuery({
+    queryKey: bookAppointmentKey(editId),
+    queryFn: async () => readAppointmentRecord(await adminAppointmentsApi.getById(editId)),
+    enabled: state.edit.visible && editId !== '',
+    staleTime: 0,
+  });
+  const editRecord = state.edit.visible ? (editRecordQuery.data ?? null) : null;
+  useEffect(() => {
+    if (editRecord !== null) dispatch({ type: 'fillEdit', record: editRecord });
+  }, [editRecord]);
+
+  const staffQuery = useQuery({
+    queryKey: staffIncludeOwnerKey,
+    queryFn: async () => extractList<StaffMember>(await staffApi.getAll({ includeOwner: true })),
+    enabled: state.edit.visible,
+  });
+
+  const activeServices = useMemo(() => servicesQuery.data ?? [], [servicesQuery.data]);
+  const editForm = state.edit.form;
+  const editLength = editLengthMinutes(editForm.serviceIds, activeServices);
+  const slotsEnabled = state.edit.visible && editForm.chairId !== '' && editForm.appointmentDate !== '';
+  const editSlotsQuery = useQuery({
+    queryKey: editAvailableSlotsKey(editId, editForm.chairId, editForm.appointmentDate, editLength),
+    queryFn: async () =>
+      freeStartTimes(
+        await adminAppointmentsApi.getAvailableSlots({
+          chairId: editForm.chairId,
+          date: editForm.appointmentDate,
+          durationMinutes: editLength,
+          excludeAppointmentId: editId,
+        }),
+      ),
+    enabled: slotsEnabled,
+  });
+  // A failed read offers no free time.
+  const editFreeTimes = slotsEnabled && editSlotsQuery.isSuccess ? editSlotsQuery.data : [];
+
+  const closeEdit = () => {
+    dispatch({ type: 'closeEdit' });
+    later(EDIT_FORGET_MS, () => dispatch({ type: 'forgetEdit' }));
+  };
+
+  const saveEdit = useMutation({
+    mutationFn: ({ id, body }: { id: string; body: Record<string, unknown> }) => adminAppointmentsApi.update(id, body),
+    onSuccess: async (reply) => {
+      showAlert('Basarili', replyMessage(reply, EDIT_DONE));
+      closeEdit();
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: chairScheduleRootKey }),
+        queryClient.invalidateQueries({ queryKey: bookAppointmentRootKey }),
+        queryClient.invalidateQueries({ queryKey: customerAppointmentsRootKey }),
+      ]);
+    },
+    onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu guncellenemedi')),
+  });
+
+  const submitEdit = () => {
+    if (saveEdit.isPending) return;
+    const before = state.edit.before;
+    const lengthBefore = before === null ? editLength : editLengthMinutes(before.serviceIds, activeServices);
+    const refusal = editCheck(
+      editForm,
+      before === null ? null : { chairId: before.chairId, appointmentDate: before.appointmentDate, length: lengthBefore },
+      editLength,
+      editFreeTimes,
+    );
+    if (refusal !== null) {
+      showAlert('Uyari', refusal);
+      return;
+    }
+    saveEdit.mutate({ id: editId, body: editBody(editForm, before?.notes ?? '') });
+  };
+
+  return {
+    state,
+    dispatch,
+    dayKey,
+    scheduleQuery,
+    schedule,
+    services: activeServices,
+    customers: customersQuery.data ?? [],
+    tapFreeSlot,
+    openDetail: (entry: ScheduleEntry) => dispatch({ type: 'openDetail', entry }),
+    closeDetail,
+    openEdit,
+    submitBooking,
+    bookPending: book.isPending,
+    closeCreate: () => dispatch({ type: 'resetCreate' }),
+    edit: {
+      record: editRecord,
+      loading: editRecordQuery.isPending && editRecordQuery.fetchStatus === 'fetching',
+      staff: staffQuery.data ?? [],
+      freeTimes: editFreeTimes,
+      freeTimesLoading: slotsEnabled && editSlotsQuery.isPending,
+      length: editLength,
+      close: closeEdit,
+      submit: submitEdit,
+      pending: saveEdit.isPending,
+    },
+  };
+}
+
+export type AppointmentBook = ReturnType<typeof useAppointmentBook>;

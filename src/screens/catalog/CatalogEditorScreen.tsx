@@ -1,0 +1,376 @@
+/**
+ * One catalog: its name and description, share link, items in order with moves and deletes,
+ * the item form, the template picker and the PDF export.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { catalogApi, catalogTemplateApi } from '../../backend/api/catalogApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { CATALOG_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
+import { ErrorView } from '../../components/ErrorView';
+import { ConfirmDialog, FormField, LoadingSpinner } from '../../components';
+import { showError, showSuccess } from '../../services/dialogs/alert';
+import { CatalogItemFormModal } from './CatalogItemFormModal';
+import { catalogLook, DANGER, INDIGO } from './catalogLook';
+import {
+  type CatalogItem,
+  catalogUpdateBody,
+  filledFields,
+  fillMarkOf,
+  itemCountsText,
+  movedOrder,
+  normalizeDetail,
+  sortedItems,
+  thumbnailOf,
+} from './catalogRules';
+import { DEFAULT_CATALOG_TEMPLATE, templateLabelOf } from './catalogTemplates';
+import { CatalogTemplatePickerModal } from './CatalogTemplatePickerModal';
+import { useCatalogItemForm } from './useCatalogItemForm';
+
+interface Navigation {
+  navigate: (route: string, params?: Record<string, unknown>) => void;
+}
+
+export function CatalogEditorScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<Navigation>();
+  const catalogId = String((route.params as { catalogId?: unknown } | undefined)?.catalogId ?? '');
+  const queryClient = useQueryClient();
+
+  const query = useQuery({
+    queryKey: CatalogQueryKeys.detail(catalogId),
+    queryFn: () => catalogApi.getCatalog<unknown>(catalogId),
+    staleTime: CATALOG_FRESH_MS,
+    refetchOnMount: 'always',
+  });
+  const catalog = normalizeDetail(query.data);
+  const items = sortedItems(catalog);
+
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [templateKey, setTemplateKey] = useState(DEFAULT_CATALOG_TEMPLATE);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [templateSaving, setTemplateSaving] = useState(false);
+  const [toDelete, setToDelete] = useState<CatalogItem | null>(null);
+  const lastFill = useRef<string | null>(null);
+  const busy = useRef({ save: false, template: false, export: false, reorder: false });
+
+  const itemForm = useCatalogItemForm(catalogId);
+
+  // Fields follow the record only when another catalog or template arrives, never over edits.
+  useEffect(() => {
+    if (catalog === null) return;
+    const mark = fillMarkOf(catalog);
+    if (mark === lastFill.current) return;
+    lastFill.current = mark;
+    const fields = filledFields(catalog);
+    setName(fields.name);
+    setDescription(fields.description);
+    setTemplateKey(fields.templateKey);
+  }, [catalog]);
+
+  const saveCatalog = useMutation({ mutationFn: (body: Record<string, unknown>) => catalogApi.updateCatalog<unknown>(catalogId, body) });
+  const saveTemplate = useMutation({ mutationFn: (body: Record<string, unknown>) => catalogApi.updateCatalog<unknown>(catalogId, body) });
+  const reorder = useMutation({ mutationFn: (ids: string[]) => catalogApi.reorderItems<unknown>(ids) });
+  const removeItem = useMutation({ mutationFn: (id: string) => catalogApi.deleteItem<unknown>(id) });
+
+  const invalidateDetail = () => queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.detail(catalogId) });
+  const invalidateList = () => queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.list });
+
+  const handleSaveCatalog = async () => {
+    if (busy.current.save) return;
+    if (name.trim() === '') {
+      showError('Katalog adı zorunludur');
+      return;
+    }
+    busy.current.save = true;
+    try {
+      await saveCatalog.mutateAsync(catalogUpdateBody({ name, description, templateKey }, catalog));
+      void invalidateDetail();
+      void invalidateList();
+      showSuccess('Katalog kaydedildi');
+    } catch (error) {
+      showError(errorMessageOr(error, 'Katalog kaydedilemedi'));
+    } finally {
+      busy.current.save = false;
+    }
+  };
+
+  // The template save also saves the edited name, so it holds the name to the same check.
+  const handleTemplateSelect = async (key: string) => {
+    if (busy.current.template) return;
+    if (name.trim() === '') {
+      showError('Katalog adı zorunludur');
+      return;
+    }
+    busy.current.template = true;
+    setTemplateSaving(true);
+    try {
+      await saveTemplate.mutateAsync(catalogUpdateBody({ name, description, templateKey: key }, catalog));
+    } catch (error) {
+      showError(errorMessageOr(error, 'Şablon güncellenemedi'));
+      busy.current.template = false;
+      setTemplateSaving(false);
+      return;
+    }
+    try {
+      await catalogTemplateApi.update<unknown>(key);
+    } catch {
+      // The tenant's default template is a convenience; the catalog itself is saved.
+    }
+    busy.current.template = false;
+    setTemplateSaving(false);
+    setTemplateKey(key);
+    void invalidateDetail();
+    void queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.template });
+    showSuccess('Şablon güncellendi');
+  };
+
+  const moveItem = async (position: number, step: -1 | 1) => {
+    if (busy.current.reorder) return;
+    const ids = movedOrder(items, position, step);
+    if (ids === null) return;
+    busy.current.reorder = true;
+    try {
+      await reorder.mutateAsync(ids);
+      // Rows take their new places from the refetched catalog.
+      await invalidateDetail();
+    } catch (error) {
+      showError(errorMessageOr(error, 'Sıralama güncellenemedi'));
+    } finally {
+      busy.current.reorder = false;
+    }
+  };
+
+  const handleDeleteItem = async () => {
+    if (toDelete === null || removeItem.isPending) return;
+    try {
+      await removeItem.mutateAsync(toDelete.id);
+      void invalidateDetail();
+      void invalidateList();
+      setToDelete(null);
+      showSuccess('Kalem silindi');
+    } catch (error) {
+      showError(errorMessageOr(error, 'Kalem silinemedi'));
+    }
+  };
+
+  const handleDownloadPdf = async () => {
+    if (busy.current.export) return;
+    busy.current.export = true;
+    setExporting(true);
+    try {
+      await catalogApi.exportPdf(catalogId, name, templateKey);
+    } catch (error) {
+      showError(errorMessageOr(error, 'PDF oluşturulamadı'));
+    } finally {
+      busy.current.export = false;
+      setExporting(false);
+    }
+  };
+
+  const openShareLink = async () => {
+    const link = catalog?.shareUrl ?? '';
+    try {
+      if (link !== '' && (await Linking.canOpenURL(link))) {
+        await Linking.openURL(link);
+        return;
+      }
+    } catch {
+      // the same answer as a link the device cannot open
+    }
+    showError('Bağlantı açılamadı');
+  };
+
+  if (query.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
+  if (query.isError || catalog === null) {
+    return (
+      <View style={catalogLook.screen}>
+        <ErrorView fullScreen message="Katalog yüklenirken hata oluştu" onRetry={() => void query.refetch()} />
+        <Pressable accessibilityRole="button" style={styles.back} onPress={() => navigation.navigate('CatalogList')}>
+          <Text style={styles.backText}>Geri Dön</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const reordering = reorder.isPending;
+
+  return (
+    <View style={catalogLook.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.toolbar}>
+          <Pressable accessibilityRole="button" testID="catalog-template-open" style={styles.toolButton} onPress={() => setPickerOpen(true)}>
+            <Ionicons name="color-palette-outline" size={16} color={INDIGO} />
+            <Text style={styles.toolText}>{`Şablon: ${templateLabelOf(templateKey)}`}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: exporting }}
+            disabled={exporting}
+            testID="catalog-pdf"
+            style={[styles.toolButton, exporting && catalogLook.dimmed]}
+            onPress={() => void handleDownloadPdf()}
+          >
+            {exporting ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="download-outline" size={16} color={INDIGO} />}
+            <Text style={styles.toolText}>PDF İndir/Paylaş</Text>
+          </Pressable>
+        </View>
+
+        <View style={catalogLook.card}>
+          <FormField label="Katalog Adı" required placeholder="Katalog adı" value={name} onChangeText={setName} testID="catalog-name" />
+          <FormField label="Açıklama" placeholder="Katalog açıklaması" value={description} onChangeText={setDescription} testID="catalog-description" />
+          <View style={styles.linkRow}>
+            <Pressable accessibilityRole="link" style={styles.linkBox} onPress={() => void openShareLink()}>
+              <Text numberOfLines={1} style={styles.link}>
+                {catalog.shareUrl}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saveCatalog.isPending }}
+              disabled={saveCatalog.isPending}
+              testID="catalog-save"
+              style={[styles.saveButton, saveCatalog.isPending && catalogLook.dimmed]}
+              onPress={() => void handleSaveCatalog()}
+            >
+              <Text style={catalogLook.primaryText}>{saveCatalog.isPending ? '...' : 'Kaydet'}</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.itemsHeader}>
+          <Text style={styles.itemsTitle}>{`ÜRÜN KALEMLERİ (${items.length})`}</Text>
+          <Pressable accessibilityRole="button" testID="catalog-item-add" style={styles.toolButton} onPress={() => itemForm.openItemModal(null)}>
+            <Ionicons name="add" size={16} color={INDIGO} />
+            <Text style={styles.toolText}>Yeni Kalem</Text>
+          </Pressable>
+        </View>
+
+        {items.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="images-outline" size={40} color="#9ca3af" />
+            <Text style={styles.emptyText}>Henüz ürün kalemi eklenmemiş</Text>
+          </View>
+        ) : (
+          items.map((item, position) => {
+            const upOff = reordering || position === 0;
+            const downOff = reordering || position === items.length - 1;
+            const thumbnail = thumbnailOf(item);
+            return (
+              <View key={item.id} style={[catalogLook.card, styles.itemRow]} testID={`catalog-item-${item.id}`}>
+                <View style={styles.arrows}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Yukarı taşı"
+                    accessibilityState={{ disabled: upOff }}
+                    disabled={upOff}
+                    testID={`catalog-item-up-${item.id}`}
+                    onPress={() => void moveItem(position, -1)}
+                  >
+                    <Ionicons name="chevron-up" size={18} color={upOff ? '#d1d5db' : '#374151'} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Aşağı taşı"
+                    accessibilityState={{ disabled: downOff }}
+                    disabled={downOff}
+                    testID={`catalog-item-down-${item.id}`}
+                    onPress={() => void moveItem(position, 1)}
+                  >
+                    <Ionicons name="chevron-down" size={18} color={downOff ? '#d1d5db' : '#374151'} />
+                  </Pressable>
+                </View>
+                {thumbnail !== null ? (
+                  <Image source={{ uri: thumbnail }} style={styles.thumb} />
+                ) : (
+                  <View style={styles.thumb}>
+                    <Ionicons name="image-outline" size={22} color="#9ca3af" />
+                  </View>
+                )}
+                <View style={styles.itemText}>
+                  <View style={styles.itemNameRow}>
+                    <Text numberOfLines={1} style={styles.itemName}>
+                      {item.name}
+                    </Text>
+                    {item.productId ? (
+                      <View style={styles.productBadge}>
+                        <Ionicons name="link-outline" size={10} color="#166534" />
+                        <Text style={styles.productBadgeText}>Ürün</Text>
+                      </View>
+                    ) : null}
+                  </View>
+                  {item.description ? (
+                    <Text numberOfLines={1} style={styles.itemDescription}>
+                      {item.description}
+                    </Text>
+                  ) : null}
+                  <Text style={styles.itemCounts}>{itemCountsText(item)}</Text>
+                </View>
+                <Pressable accessibilityRole="button" accessibilityLabel="Kalemi düzenle" onPress={() => itemForm.openItemModal(item)} style={styles.iconButton}>
+                  <Ionicons name="create-outline" size={18} color={INDIGO} />
+                </Pressable>
+                <Pressable accessibilityRole="button" accessibilityLabel="Kalemi sil" onPress={() => setToDelete(item)} style={styles.iconButton}>
+                  <Ionicons name="trash-outline" size={18} color={DANGER} />
+                </Pressable>
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+
+      <CatalogTemplatePickerModal
+        visible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        selectedKey={templateKey}
+        shareUrl={catalog.shareUrl}
+        onSelect={(key) => void handleTemplateSelect(key)}
+        isSaving={templateSaving}
+      />
+      <CatalogItemFormModal state={itemForm} />
+      <ConfirmDialog
+        visible={toDelete !== null}
+        type="danger"
+        title="Kalemi Sil"
+        message={`"${toDelete?.name ?? ''}" kalemini silmek istediğinize emin misiniz?`}
+        confirmText="Sil"
+        isLoading={removeItem.isPending}
+        onConfirm={() => void handleDeleteItem()}
+        onClose={() => setToDelete(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  toolbar: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  toolButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 10, backgroundColor: '#eef2ff' },
+  toolText: { color: INDIGO, fontWeight: '600' },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  linkBox: { flex: 1, padding: 10, borderRadius: 8, backgroundColor: '#f3f4f6' },
+  link: { color: '#374151', fontSize: 12 },
+  saveButton: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 10, backgroundColor: INDIGO },
+  itemsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  itemsTitle: { fontWeight: '700', color: '#4b5563', letterSpacing: 0.5 },
+  empty: { alignItems: 'center', padding: 24, gap: 8 },
+  emptyText: { color: '#6b7280' },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  arrows: { gap: 4 },
+  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#f3f4f6', alignItems: 'center', justifyContent: 'center' },
+  itemText: { flex: 1, gap: 2 },
+  itemNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  itemName: { flexShrink: 1, fontWeight: '700', color: '#1a1a2e' },
+  productBadge: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 6, borderRadius: 6, backgroundColor: '#dcfce7' },
+  productBadgeText: { fontSize: 10, color: '#166534' },
+  itemDescription: { color: '#6b7280', fontSize: 12 },
+  itemCounts: { color: '#9ca3af', fontSize: 11 },
+  iconButton: { padding: 6 },
+  back: { alignSelf: 'center', marginBottom: 32, paddingVertical: 10, paddingHorizontal: 18 },
+  backText: { color: INDIGO, fontWeight: '600' },
+});

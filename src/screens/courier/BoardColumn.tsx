@@ -1,0 +1,71 @@
+/** One column of the courier board: its title and count, and its cards in arrival order. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CourierBoardColumn } from '../../services/courierDispatch/courierBoardRules';
+import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
+import { OrderCard } from './OrderCard';
+
+export const EMPTY_COLUMN_TEXT = 'Sipariş yok';
+export const EMPTY_FILTERED_COLUMN_TEXT = 'Bu platformda sipariş yok';
+
+export interface BoardColumnProps {
+  column: CourierBoardColumn;
+  orders: readonly DeliveryOrder[];
+  height: number;
+  wide: boolean;
+  /** A source other than "Tümü" is chosen. */
+  isFiltered: boolean;
+  onOpen: (order: DeliveryOrder) => void;
+  onAdvance: (order: DeliveryOrder) => void;
+  onMoveRequest: (order: DeliveryOrder) => void;
+  busyOrderIds: ReadonlySet<string>;
+}
+
+export function BoardColumn({ column, orders, height, wide, isFiltered, onOpen, onAdvance, onMoveRequest, busyOrderIds }: BoardColumnProps) {
+  return (
+    <View testID={`courier-column-${column.key}`} accessibilityLabel={column.title} style={[styles.column, wide && styles.wide, { height }]}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1}>
+          {column.title}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: column.countBackground }]}>
+          <Text style={[styles.badgeText, { color: column.countColor }]}>{orders.length}</Text>
+        </View>
+      </View>
+      {orders.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="cube-outline" size={22} color="rgba(255, 255, 255, 0.5)" />
+          <Text style={styles.emptyText}>{isFiltered ? EMPTY_FILTERED_COLUMN_TEXT : EMPTY_COLUMN_TEXT}</Text>
+        </View>
+      ) : (
+        // Scrolls inside the dashboard's own scrolling page.
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.list}>
+          {orders.map((order) => (
+            <OrderCard
+              key={order.id}
+              order={order}
+              onOpen={onOpen}
+              onAdvance={onAdvance}
+              onMoveRequest={onMoveRequest}
+              busy={busyOrderIds.has(order.id)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 10, borderRadius: 14, backgroundColor: 'rgba(0, 0, 0, 0.18)', gap: 8 },
+  wide: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  badge: { minWidth: 24, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, alignItems: 'center' },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  emptyText: { fontSize: 13, color: 'rgba(255, 255, 255, 0.6)' },
+  list: { gap: 8 },
+});

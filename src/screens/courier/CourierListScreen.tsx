@@ -1,0 +1,169 @@
+/** The tenant's couriers with type, online, status and text filters; owners add couriers here. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { couriersApi } from '../../backend/api/couriersApi';
+import { EmptyState, LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { COURIER_COURIERS_KEY, COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
+import { CourierStatusLabels, CourierTypeLabels } from '../../services/courierDispatch/courierOrderVocabulary';
+import { useCourierSignalR } from '../../services/courierDispatch/useCourierSignalR';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { AddCourierModal } from './AddCourierModal';
+import { Badge, Chip, kitStyles } from './courierKit';
+import {
+  type Courier,
+  type CourierListFilter,
+  courierListParams,
+  courierLocationLine,
+  courierStatusBadge,
+  courierTypeBadge,
+  courierVehicleText,
+  EMPTY_COURIER_FILTER,
+  fullName,
+  labelEntries,
+  ratingText,
+  readCourierList,
+  toggleOnlineFilter,
+} from './courierRosterRules';
+
+export function CourierListScreen() {
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const queryClient = useQueryClient();
+  const isOwner = useAuthStore((state) => state.isSalonOwner());
+  const [filter, setFilter] = useState<CourierListFilter>(EMPTY_COURIER_FILTER);
+  const [formOpen, setFormOpen] = useState(false);
+  useCourierSignalR();
+
+  const query = useQuery({
+    ...COURIER_QUERY_OPTIONS,
+    queryKey: [...COURIER_COURIERS_KEY, filter],
+    queryFn: async () => readCourierList(await couriersApi.getCouriers(courierListParams(filter))),
+  });
+  const update = (patch: Partial<CourierListFilter>) => setFilter((current) => ({ ...current, ...patch }));
+
+  const create = async (body: Record<string, unknown>) => {
+    await couriersApi.createCourier(body);
+    void queryClient.invalidateQueries({ queryKey: COURIER_COURIERS_KEY });
+    setFormOpen(false);
+  };
+
+  const renderCourier = ({ item }: { item: Courier }) => {
+    const status = courierStatusBadge(item.status);
+    const type = courierTypeBadge(item.courierType);
+    const location = courierLocationLine(item);
+    return (
+      <Pressable
+        testID={`courier-row-${item.id}`}
+        accessibilityRole="button"
+        style={kitStyles.card}
+        onPress={() => navigation.navigate('CourierDetail', { courierId: item.id })}
+      >
+        <View style={kitStyles.row}>
+          <View style={styles.grow}>
+            <View style={kitStyles.row}>
+              <Text style={styles.name}>{fullName(item)}</Text>
+              <View testID={`courier-dot-${item.id}`} style={[styles.dot, { backgroundColor: item.isOnline ? '#22c55e' : '#d1d5db' }]} />
+            </View>
+            <Text style={kitStyles.muted}>{item.phone ? item.phone : '-'}</Text>
+            {location ? (
+              <Text testID={`courier-location-${item.id}`} style={location.stale ? styles.stale : kitStyles.muted}>
+                {location.text}
+              </Text>
+            ) : null}
+          </View>
+          <Badge testID={`courier-status-${item.id}`} label={status.label} bg={status.bg} text={status.text} />
+        </View>
+        <View style={[kitStyles.row, styles.gapRow]}>
+          <Badge testID={`courier-type-${item.id}`} label={type.label} bg={type.bg} text={type.text} />
+          <Text style={kitStyles.muted}>{courierVehicleText(item)}</Text>
+        </View>
+        <View style={[kitStyles.row, styles.gapRow]}>
+          <Text style={styles.star}>★</Text>
+          <Text style={kitStyles.muted}>{` ${ratingText(item.rating)}`}</Text>
+          <Text style={kitStyles.muted}>{`${String(item.totalDeliveries ?? 0)} teslimat`}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  const couriers = query.data;
+  let body: React.ReactNode;
+  if (couriers === undefined && query.isError) {
+    body = <ErrorView message="Kuryeler yuklenemedi." onRetry={() => void query.refetch()} />;
+  } else if (couriers === undefined) {
+    body = <LoadingSpinner fullScreen text="Yukleniyor..." />;
+  } else {
+    body = (
+      <FlatList
+        testID="courier-list"
+        data={couriers}
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        renderItem={renderCourier}
+        refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
+        ListEmptyComponent={
+          <EmptyState
+            icon="people-outline"
+            title="Kurye Bulunamadi"
+            message="Filtrelere uygun kurye yok veya henuz kurye eklenmemis."
+            actionLabel={isOwner ? 'Kurye Ekle' : undefined}
+            onAction={isOwner ? () => setFormOpen(true) : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={kitStyles.screen}>
+      <View style={styles.header}>
+        <Text style={kitStyles.title}>Kuryeler</Text>
+        {isOwner ? (
+          <Pressable testID="courier-add" accessibilityRole="button" style={styles.addButton} onPress={() => setFormOpen(true)}>
+            <Ionicons name="add" size={18} color="#fff" />
+            <Text style={styles.addText}>Kurye Ekle</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color="#9ca3af" />
+        <TextInput testID="courier-search" style={styles.searchInput} placeholder="Kurye ara..." value={filter.search} onChangeText={(search) => update({ search })} />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <Chip testID="courier-type-all" label="Tum Tipler" active={filter.courierType === ''} onPress={() => update({ courierType: '' })} />
+        {labelEntries(CourierTypeLabels).map(([key, label]) => (
+          <Chip key={key} testID={`courier-type-chip-${key}`} label={label} active={filter.courierType === String(key)} onPress={() => update({ courierType: String(key) })} />
+        ))}
+        <Chip testID="courier-online" label="Online" active={filter.isOnline === 'true'} onPress={() => update({ isOnline: toggleOnlineFilter(filter.isOnline, 'true') })} />
+        <Chip testID="courier-offline" label="Offline" active={filter.isOnline === 'false'} onPress={() => update({ isOnline: toggleOnlineFilter(filter.isOnline, 'false') })} />
+      </ScrollView>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <Chip testID="courier-status-all" label="Tum Durumlar" active={filter.status === ''} onPress={() => update({ status: '' })} />
+        {labelEntries(CourierStatusLabels).map(([key, label]) => (
+          <Chip key={key} testID={`courier-status-chip-${key}`} label={label} active={filter.status === String(key)} onPress={() => update({ status: String(key) })} />
+        ))}
+      </ScrollView>
+      <View style={styles.grow}>{body}</View>
+      <AddCourierModal visible={formOpen && isOwner} onClose={() => setFormOpen(false)} onSubmit={create} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  addText: { color: '#fff', fontWeight: '700' },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 12, paddingHorizontal: 10, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, backgroundColor: '#fff' },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: '#111827' },
+  chips: { gap: 6, paddingHorizontal: 12, paddingTop: 8 },
+  grow: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 6 },
+  stale: { color: '#d97706', fontWeight: '700', fontSize: 13 },
+  gapRow: { gap: 8, marginTop: 6 },
+  star: { color: '#f59e0b' },
+});

@@ -1,0 +1,154 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { call, startedPerTest } from '../../../devserver/testing';
+import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
+import {
+  askStandIn,
+  holdSession,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  type StandInSession,
+} from '../restaurant/restaurantTestSupport';
+import { CourierNewOrderModal } from './CourierNewOrderModal';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let onClose: jest.Mock;
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  onClose = jest.fn();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const submit = () => screen.getByTestId('courier-new-order-submit');
+
+function openForm() {
+  renderOnPhone(<CourierNewOrderModal onClose={onClose} />, queryClient);
+}
+
+describe('a fresh form', () => {
+  test('"Yemeksepeti", "Normal" and "Nakit" chosen, one package, amounts 0, no "QR Menü", send disabled', () => {
+    openForm();
+    for (const label of ['Yemeksepeti', 'Normal', 'Nakit']) expect(screen.getByRole('button', { name: label })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Getir' })).not.toBeSelected();
+    expect(field('Paket Sayisi').props.value).toBe('1');
+    expect(field('Toplam Tutar (₺)').props.value).toBe('0');
+    expect(screen.queryByText('QR Menü')).toBeNull();
+    expect(screen.getByText('Migros Yemek')).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+  });
+
+  test('a name of blanks keeps the send disabled', () => {
+    openForm();
+    type('Musteri Adi *', '   ');
+    expect(submit()).toBeDisabled();
+    type('Musteri Adi *', ' Deniz');
+    expect(submit()).toBeEnabled();
+  });
+});
+
+describe('sending', () => {
+  test('one POST of the thirteen fields, "12,5" read as 12.5, both order key families invalidated and the form closed', async () => {
+    const create = jest.spyOn(courierOrdersApi, 'createOrder');
+    const ordersKey = ['courier', 'orders', 'active-counts'];
+    const activeKey = ['courier', 'activeOrders', 'manual'];
+    queryClient.setQueryData(ordersKey, { total: 0 });
+    queryClient.setQueryData(activeKey, []);
+    openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Walk-in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Acil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kapıda Kart' }));
+    type('Musteri Adi *', 'Deniz ');
+    type('Musteri Telefon', '05551112233');
+    type('Musteri Adresi', 'Moda');
+    type('Paket Sayisi', '2');
+    type('Ara Toplam (₺)', '1.234,50');
+    type('Teslimat Ucreti (₺)', '12,5');
+    type('Kurye Ucreti (₺)', '');
+    type('Toplam Tutar (₺)', '1247');
+    type('Not', 'Zile basın');
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    await settledCache(queryClient);
+
+    expect(create.mock.calls).toEqual([
+      [
+        {
+          externalPlatform: 5,
+          customerName: 'Deniz ',
+          customerPhone: '05551112233',
+          customerAddress: 'Moda',
+          packageDescription: '',
+          packageCount: 2,
+          subTotal: 1234.5,
+          deliveryFee: 12.5,
+          courierFee: 0,
+          totalAmount: 1247,
+          priority: 2,
+          paymentMethod: 3,
+          note: 'Zile basın',
+        },
+      ],
+    ]);
+    expect(queryClient.getQueryState(ordersKey)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(activeKey)?.isInvalidated).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const manual = await askStandIn<{ items: Record<string, unknown>[] }>(standIn, 'GET', '/api/courier/orders/active?manualOnly=true');
+    expect(manual.items.find((order) => order.customerName === 'Deniz')).toEqual(expect.objectContaining({ deliveryFee: 12.5, subTotal: 1234.5 }));
+  });
+
+  test.each([
+    ['Teslimat Ucreti (₺)', '-3'],
+    ['Paket Sayisi', 'iki'],
+  ])('%s typed as %j sends nothing and names the field in the failure line', (label, text) => {
+    const create = jest.spyOn(courierOrdersApi, 'createOrder');
+    openForm();
+    type('Musteri Adi *', 'Deniz');
+    type(label, text);
+    fireEvent.press(submit());
+    expect(screen.getByTestId('courier-new-order-error')).toHaveTextContent(`Gecersiz sayi: ${label}`);
+    expect(create).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a refused create shows only the fixed line, keeps the values, and a new attempt hides it while sending', async () => {
+    await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/orders', method: 'POST', mode: '503', times: 1 } });
+    openForm();
+    type('Musteri Adi *', 'Deniz');
+    fireEvent.press(submit());
+    await settledCache(queryClient);
+    expect(screen.getByTestId('courier-new-order-error')).toHaveTextContent('Siparis olusturulurken hata olustu.');
+    expect(field('Musteri Adi *').props.value).toBe('Deniz');
+    type('Not', 'tekrar');
+    expect(screen.getByTestId('courier-new-order-error')).toBeOnTheScreen();
+
+    fireEvent.press(submit());
+    expect(screen.queryByTestId('courier-new-order-error')).toBeNull();
+    expect(screen.getByText('Olusturuluyor...')).toBeOnTheScreen();
+    await settledCache(queryClient);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

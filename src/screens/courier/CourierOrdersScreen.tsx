@@ -1,0 +1,56 @@
+/**
+ * The route "CourierOrders": the delivery order list and, beside it, the restaurant's table
+ * order screen. Only the chosen tab exists; leaving one discards its state.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RestoOrdersScreen } from '../restaurant/order/RestoOrdersScreen';
+import { CourierPackageEntryTab } from './packageEntry/CourierPackageEntryTab';
+
+type TopTabKey = 'package' | 'masa';
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const TOP_TABS: readonly { key: TopTabKey; label: string; icon: IconName }[] = [
+  { key: 'package', label: 'Kurye Paket Girişi', icon: 'cube-outline' },
+  { key: 'masa', label: 'Sipariş Ekranı', icon: 'restaurant-outline' },
+];
+
+const BLUE = '#2563eb';
+
+export function CourierOrdersScreen() {
+  const [topTab, setTopTab] = useState<TopTabKey>('package');
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        {TOP_TABS.map((entry) => {
+          const selected = entry.key === topTab;
+          return (
+            <Pressable
+              key={entry.key}
+              testID={`courier-orders-top-${entry.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setTopTab(entry.key)}
+              style={[styles.tab, selected && styles.selected]}
+            >
+              <Ionicons name={entry.icon} size={18} color={selected ? BLUE : '#6b7280'} />
+              <Text style={[styles.label, selected && styles.labelSelected]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {topTab === 'package' ? <CourierPackageEntryTab /> : <RestoOrdersScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  selected: { borderBottomColor: BLUE },
+  label: { fontSize: 14, fontWeight: '600', color: '#6b7280' },
+  labelSelected: { color: BLUE },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import type { AlertButton } from 'react-native';
+
+import { call } from '../../../devserver/testing';
+import { CourierVehiclesScreen } from './CourierVehiclesScreen';
+import { courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, slowNext, untilDrawn } from './courierScreenTestSupport';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+const standIn = courierScreenPerTest();
+let alerts: string[];
+let lastButtons: AlertButton[];
+
+beforeEach(() => {
+  lastButtons = [];
+  alerts = recordAlerts((buttons) => (lastButtons = buttons));
+});
+
+type Vehicle = Record<string, unknown> & { id: string };
+const vehicles = async () => ((await inAct(() => call(standIn.server, 'GET', '/api/courier/vehicles', { token: standIn.token }))).body as { items: Vehicle[] }).items;
+
+async function showVehicles(): Promise<void> {
+  renderOnPhone(<CourierVehiclesScreen />, standIn.queryClient);
+  await untilDrawn(() => screen.queryByTestId('vehicle-row-veh-seed-1') !== null);
+  await settledCache(standIn.queryClient);
+}
+
+async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settledCache(standIn.queryClient);
+}
+
+describe('the vehicles', () => {
+  test('rows read "Otomobil" for type 2, "Atanmamis" without a courier and the device with its serial', async () => {
+    await showVehicles();
+    const car = within(screen.getByTestId('vehicle-row-veh-seed-2'));
+    expect(car.getByText('Otomobil')).toBeTruthy();
+    expect(car.getByText('Atanmamis')).toBeTruthy();
+    expect(car.getByText('Bakimda')).toBeTruthy();
+    expect(car.getByText('Fiat Egea')).toBeTruthy();
+    const scooter = within(screen.getByTestId('vehicle-row-veh-seed-1'));
+    expect(scooter.getByText('Teltonika FMB920 (352625060111222)')).toBeTruthy();
+    expect(scooter.getByText('Yamaha NMAX (2022) - Siyah')).toBeTruthy();
+  });
+
+  test('editing fills the current year and the insurance day; the year keeps digits only and an empty one is sent as null', async () => {
+    await showVehicles();
+    await tap('vehicle-edit-veh-seed-2');
+    expect(screen.getByTestId('vehicle-year').props.value).toBe(String(new Date().getFullYear()));
+    await tap('vehicle-edit-veh-seed-1');
+    expect(screen.getByTestId('vehicle-insurance').props.value).toBe('2027-04-30');
+    fireEvent.changeText(screen.getByTestId('vehicle-year'), '20a1');
+    expect(screen.getByTestId('vehicle-year').props.value).toBe('201');
+    fireEvent.changeText(screen.getByTestId('vehicle-year'), '');
+    await tap('vehicle-save');
+    expect(screen.queryByTestId('vehicle-form')).toBeNull();
+    expect((await vehicles()).find((vehicle) => vehicle.id === 'veh-seed-1')).toMatchObject({ year: null, insuranceExpiry: '2027-04-30', plate: '34 MRT 61' });
+  });
+
+  test('a blank plate is refused before sending; a padded one is sent untrimmed', async () => {
+    await showVehicles();
+    await tap('vehicle-add');
+    fireEvent.changeText(screen.getByTestId('vehicle-plate'), '   ');
+    fireEvent.changeText(screen.getByTestId('vehicle-model'), 'Vespa');
+    await tap('vehicle-save');
+    expect(alerts).toEqual(['Eksik Bilgi: Plaka ve model zorunludur.']);
+    expect((await vehicles())).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('vehicle-plate'), ' 34 VSP 1 ');
+    fireEvent.press(screen.getByTestId('vehicle-type-2'));
+    await tap('vehicle-save');
+    const added = (await vehicles()).find((vehicle) => vehicle.model === 'Vespa');
+    expect(added).toMatchObject({ plate: ' 34 VSP 1 ', vehicleType: 2, year: new Date().getFullYear(), color: null });
+    expect(screen.getByTestId(`vehicle-row-${String(added?.id)}`)).toBeTruthy();
+  });
+
+  test('every "Sil" is disabled while a delete runs', async () => {
+    await showVehicles();
+    await slowNext(standIn.server, '/api/courier/vehicles/veh-seed-2', 'DELETE', 400);
+    fireEvent.press(screen.getByTestId('vehicle-delete-veh-seed-2'));
+    expect(alerts).toEqual(['Arac Sil: "34 EGE 02" plakali araci silmek istediginize emin misiniz?']);
+    act(() => lastButtons.find((button) => button.text === 'Sil')?.onPress?.());
+    await untilDrawn(() => screen.getByTestId('vehicle-delete-veh-seed-2').props.accessibilityState?.disabled === true);
+    expect(screen.getByTestId('vehicle-delete-veh-seed-1').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('vehicle-delete-veh-seed-2').props.accessibilityState?.disabled).toBe(true);
+    await settledCache(standIn.queryClient);
+    expect(screen.queryByTestId('vehicle-row-veh-seed-2')).toBeNull();
+    expect(screen.getByTestId('vehicle-delete-veh-seed-1').props.accessibilityState?.disabled).toBe(false);
+  });
+
+  test('a failed load shows the error with a retry, not the invitation to add', async () => {
+    await failNext(standIn.server, '/api/courier/vehicles');
+    renderOnPhone(<CourierVehiclesScreen />, standIn.queryClient);
+    await untilDrawn(() => screen.queryByTestId('error-view') !== null);
+    expect(screen.queryByText('Henuz arac eklenmemis')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await untilDrawn(() => screen.queryByTestId('vehicle-row-veh-seed-1') !== null);
+    await settledCache(standIn.queryClient);
+  });
+});

@@ -1,0 +1,541 @@
+/**
+ * The delivery zones: cards under the service-area banner and a picture of every area, the
+ * zone form as a bottom sheet, and the area editor for the form or straight from a card.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal as NativeModal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { courierZonesApi } from '../../backend/api/courierZonesApi';
+import { settingsApi } from '../../backend/api/settingsApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList, unwrap } from '../../backend/listHelpers';
+import { EmptyState } from '../../components/EmptyState';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
+import { showAlert } from '../../services/dialogs/alert';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { COURIER_ZONES_KEY, SALON_PROFILE_STALE_MS, salonProfileKey } from './courierMapKeys';
+import {
+  buildCreatePayload,
+  buildUpdatePayload,
+  checkZoneForm,
+  type DeliveryZone,
+  EMPTY_ZONE_FORM,
+  filterDigits,
+  filterMoneyText,
+  formatMoney,
+  formFromZone,
+  serviceAreaBanner,
+  type ZoneForm,
+  zoneFeeLook,
+} from './courierZoneForm';
+import { ZoneOverviewMap } from './ZoneOverviewMap';
+import ZonePolygonEditor from './ZonePolygonEditor';
+import { DRAFT_ZONE_COLOR, MIN_POLYGON_VERTICES, parseZoneGeoJson, zoneColor, type ZoneOverlay, type ZonePoint } from './zoneMapPage';
+
+type MapTarget = { kind: 'zone'; zone: DeliveryZone } | { kind: 'form' } | null;
+
+const FALLBACKS = Object.freeze({
+  create: 'Bölge eklenirken bir hata oluştu.',
+  update: 'Bölge güncellenirken bir hata oluştu.',
+  area: 'Bölge alanı kaydedilemedi.',
+  toggle: 'Durum güncellenirken bir hata oluştu.',
+  remove: 'Bölge silinirken bir hata oluştu.',
+});
+
+const AREA_HINT = `Haritada en az ${MIN_POLYGON_VERTICES} köşe ile kapalı bir alan çizilir. Alan çizilmezse bu bölge servis alanı denetimine katılmaz: adres eşleşmesi yapılmaz, bölgeye özel ücret/limit hiçbir siparişte uygulanmaz.`;
+
+/** The business's own location, when it is a real one (0, 0 counts as unset). */
+export function businessCenter(profileBody: unknown): ZonePoint | null {
+  const profile = unwrap<{ latitude?: unknown; longitude?: unknown }>(profileBody);
+  if (typeof profile !== 'object' || profile === null) return null;
+  const { latitude, longitude } = profile;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (latitude === 0 && longitude === 0) return null;
+  return { lat: latitude, lng: longitude };
+}
+
+export function CourierZonesScreen() {
+  const client = useQueryClient();
+  const auth = useAuthStore();
+  const tenantId = auth.user?.tenantId ?? null;
+  const window = useWindowDimensions();
+
+  const zonesQuery = useQuery({ ...COURIER_QUERY_OPTIONS, queryKey: COURIER_ZONES_KEY, queryFn: () => courierZonesApi.getZones() });
+  const profileQuery = useQuery({
+    queryKey: salonProfileKey(tenantId ?? ''),
+    queryFn: () => settingsApi.getSalonProfile(tenantId ?? ''),
+    enabled: tenantId !== null && tenantId !== '',
+    staleTime: SALON_PROFILE_STALE_MS,
+    retry: false,
+  });
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [form, setForm] = useState<ZoneForm>(EMPTY_ZONE_FORM);
+  const [storedArea, setStoredArea] = useState<string | null>(null);
+  const [mapTarget, setMapTarget] = useState<MapTarget>(null);
+
+  const zones = useMemo(() => extractList<DeliveryZone>(zonesQuery.data), [zonesQuery.data]);
+  const banner = useMemo(() => serviceAreaBanner(zones), [zones]);
+  const overlays = useMemo<ZoneOverlay[]>(
+    () =>
+      zones
+        .map((zone) => ({
+          id: String(zone.id),
+          name: zone.name ?? '',
+          rings: parseZoneGeoJson(zone.geoJson).rings,
+          color: zoneColor(String(zone.id)),
+          isActive: zone.isActive === true,
+        }))
+        .filter((overlay) => overlay.rings.length > 0),
+    [zones],
+  );
+  const profileCenter = businessCenter(profileQuery.data);
+  const centerLat = profileCenter?.lat;
+  const centerLng = profileCenter?.lng;
+  const center = useMemo(
+    () => (centerLat === undefined || centerLng === undefined ? null : { lat: centerLat, lng: centerLng }),
+    [centerLat, centerLng],
+  );
+  const targetId = mapTarget?.kind === 'zone' ? String(mapTarget.zone.id) : editingId;
+  const editorOverlays = useMemo(
+    () => overlays.filter((overlay) => overlay.id !== targetId).map((overlay) => ({ ...overlay, dimmed: true })),
+    [overlays, targetId],
+  );
+  const formHasArea = parseZoneGeoJson(form.geoJson).rings.length > 0;
+
+  const invalidate = () => client.invalidateQueries({ queryKey: COURIER_ZONES_KEY });
+  const failed = (fallback: string) => (error: unknown) => showAlert('Hata', errorMessageOr(error, fallback));
+
+  const closeForm = useCallback(() => {
+    setFormOpen(false);
+    setEditingId(null);
+    setForm(EMPTY_ZONE_FORM);
+    setStoredArea(null);
+    setMapTarget(null);
+  }, []);
+
+  const createZone = useMutation({
+    mutationFn: (body: Record<string, unknown>) => courierZonesApi.createZone(body),
+    onSuccess: () => {
+      void invalidate();
+      closeForm();
+    },
+    onError: failed(FALLBACKS.create),
+  });
+  const updateZone = useMutation({
+    mutationFn: ({ id, body }: { id: string; body: Record<string, unknown> }) => courierZonesApi.updateZone(id, body),
+    onSuccess: () => {
+      void invalidate();
+      closeForm();
+    },
+    onError: failed(FALLBACKS.update),
+  });
+  const saveArea = useMutation({
+    mutationFn: ({ id, geoJson }: { id: string; geoJson: string }) => courierZonesApi.updateZone(id, { geoJson }),
+    onSuccess: () => void invalidate(),
+    onError: failed(FALLBACKS.area),
+  });
+  const toggleZone = useMutation({
+    mutationFn: ({ id, isActive }: { id: string; isActive: boolean }) => courierZonesApi.updateZone(id, { isActive }),
+    onSuccess: () => void invalidate(),
+    onError: failed(FALLBACKS.toggle),
+  });
+  const deleteZone = useMutation({
+    mutationFn: (id: string) => courierZonesApi.deleteZone(id),
+    onSuccess: () => void invalidate(),
+    onError: failed(FALLBACKS.remove),
+  });
+
+  const openNew = () => {
+    setEditingId(null);
+    setForm(EMPTY_ZONE_FORM);
+    setStoredArea(null);
+    setFormOpen(true);
+  };
+  const openEdit = (zone: DeliveryZone) => {
+    setEditingId(String(zone.id));
+    setForm(formFromZone(zone));
+    setStoredArea(zone.geoJson ?? null);
+    setFormOpen(true);
+  };
+
+  const handleSubmit = () => {
+    const check = checkZoneForm(form);
+    if (!check.ok) {
+      showAlert(check.title, check.message);
+      return;
+    }
+    if (editingId !== null) updateZone.mutate({ id: editingId, body: buildUpdatePayload(form, storedArea) });
+    else createZone.mutate(buildCreatePayload(form));
+  };
+
+  const confirmDelete = (zone: DeliveryZone) => {
+    showAlert('Bölge Sil', `"${zone.name ?? ''}" bölgesini silmek istediğinize emin misiniz?`, [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Sil', style: 'destructive', onPress: () => deleteZone.mutate(String(zone.id)) },
+    ]);
+  };
+
+  const handleAreaConfirm = (geoJson: string | null) => {
+    if (mapTarget?.kind === 'form') setForm((current) => ({ ...current, geoJson }));
+    else if (mapTarget?.kind === 'zone') saveArea.mutate({ id: String(mapTarget.zone.id), geoJson: geoJson ?? '' });
+    setMapTarget(null);
+  };
+
+  if (zonesQuery.isPending) return <LoadingSpinner text="Yükleniyor..." fullScreen />;
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text style={styles.title}>Bölgeler</Text>
+        <Text style={styles.subtitle}>
+          Teslimat bölgelerinizi harita üzerinde çizin. Her bölge için ekstra ücret, minimum sepet tutarı ve tahmini süre belirleyebilirsiniz.
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" onPress={openNew} style={styles.addButton} testID="zones-add">
+        <Ionicons name="add" size={18} color="#fff" />
+        <Text style={styles.addText}>Bölge Ekle</Text>
+      </Pressable>
+    </View>
+  );
+
+  let body: React.ReactNode;
+  if (zonesQuery.isError && zones.length === 0) {
+    // A failed read is not "no zones": adding one now could duplicate a zone that exists.
+    body = <ErrorView message="Bölgeler yüklenemedi." onRetry={() => void zonesQuery.refetch()} />;
+  } else if (zones.length === 0) {
+    body = (
+      <EmptyState
+        icon="map-outline"
+        title="Henüz bölge eklenmemiş"
+        message="Teslimat bölgelerinizi tanımlayın. Harita üzerinde alan çizerek servis alanı denetimini açabilir, bölgeye özel ücret ve minimum sepet tutarı belirleyebilirsiniz."
+        actionLabel="Bölge Ekle"
+        onAction={openNew}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={zones}
+        keyExtractor={(zone) => String(zone.id)}
+        refreshControl={<RefreshControl refreshing={zonesQuery.isFetching} onRefresh={() => void zonesQuery.refetch()} />}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View>
+            <Banner on={banner.on} title={banner.title} text={banner.text} />
+            {overlays.length > 0 ? (
+              <View style={styles.card}>
+                <Text style={styles.cardTitle}>Bölge Haritası</Text>
+                <Text style={styles.muted}>
+                  Bölgeler üst üste binebilir. Bir adres birden fazla bölgeye düşerse önceliği en YÜKSEK olan bölge kazanır (ücret, minimum sepet ve süre o bölgeden okunur). Kesikli çizgiler pasif bölgelerdir; denetime katılmazlar.
+                </Text>
+                <View style={styles.overview}>
+                  <ZoneOverviewMap overlays={overlays} fallbackCenter={center} height={220} width={window.width - 64} />
+                </View>
+                {overlays.map((overlay) => (
+                  <View key={overlay.id} style={styles.legendRow}>
+                    <View style={[styles.swatch, { backgroundColor: overlay.color, opacity: overlay.isActive ? 1 : 0.4 }]} />
+                    <Text numberOfLines={1} style={styles.legendText}>{overlay.name}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <ZoneCard
+            zone={item}
+            toggling={toggleZone.isPending}
+            savingArea={saveArea.isPending}
+            deleting={deleteZone.isPending}
+            onToggle={(isActive) => toggleZone.mutate({ id: String(item.id), isActive })}
+            onArea={() => setMapTarget({ kind: 'zone', zone: item })}
+            onEdit={() => openEdit(item)}
+            onDelete={() => confirmDelete(item)}
+          />
+        )}
+      />
+    );
+  }
+
+  const saving = createZone.isPending || updateZone.isPending;
+  const editorZone = mapTarget?.kind === 'zone' ? mapTarget.zone : null;
+  const formName = form.name.trim();
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      {body}
+      <NativeModal visible={formOpen && mapTarget === null} transparent animationType="slide" onRequestClose={closeForm}>
+        <View style={styles.sheetBackdrop}>
+          <View style={[styles.sheet, { maxHeight: window.height * 0.9 }]}>
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>{editingId !== null ? 'Bölge Düzenle' : 'Bölge Ekle'}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeForm} hitSlop={8}>
+                <Ionicons name="close" size={22} color="#111827" />
+              </Pressable>
+            </View>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
+              <FieldLabel text="Bölge Adı *" />
+              <TextInput
+                accessibilityLabel="Bölge Adı"
+                style={styles.input}
+                value={form.name}
+                placeholder="Kadıköy Merkez"
+                onChangeText={(name) => setForm((current) => ({ ...current, name }))}
+              />
+              <FieldLabel text="Servis Alanı" />
+              <View style={styles.areaBox}>
+                <AreaBadge hasArea={formHasArea} />
+                <Pressable accessibilityRole="button" onPress={() => setMapTarget({ kind: 'form' })} style={styles.areaButton}>
+                  <Ionicons name="map-outline" size={16} color="#2563eb" />
+                  <Text style={styles.areaButtonText}>{formHasArea ? 'Haritada Düzenle' : 'Haritada Çiz'}</Text>
+                </Pressable>
+              </View>
+              <Text style={styles.hint}>{AREA_HINT}</Text>
+              <FieldLabel text="Ekstra Teslimat Ücreti (TL)" />
+              <TextInput
+                accessibilityLabel="Ekstra Teslimat Ücreti (TL)"
+                style={styles.input}
+                keyboardType="decimal-pad"
+                value={form.extraDeliveryFee}
+                placeholder="Boş = işletme varsayılanı"
+                onChangeText={(text) => setForm((current) => ({ ...current, extraDeliveryFee: filterMoneyText(text) }))}
+              />
+              <Text style={styles.hint}>Boş bırakırsanız işletme varsayılan teslimat ücreti uygulanır. 0 yazarsanız bu bölge ÜCRETSİZ olur.</Text>
+              <FieldLabel text="Minimum Sepet Tutarı (TL)" />
+              <TextInput
+                accessibilityLabel="Minimum Sepet Tutarı (TL)"
+                style={styles.input}
+                keyboardType="decimal-pad"
+                value={form.minOrderAmount}
+                placeholder="Boş = işletme varsayılanı"
+                onChangeText={(text) => setForm((current) => ({ ...current, minOrderAmount: filterMoneyText(text) }))}
+              />
+              <Text style={styles.hint}>Bu bölgeden verilecek paket siparişlerde aranan alt limit. Boş = işletme varsayılanı.</Text>
+              <FieldLabel text="Tahmini Teslimat Süresi (dk)" />
+              <TextInput
+                accessibilityLabel="Tahmini Teslimat Süresi (dk)"
+                style={styles.input}
+                keyboardType="number-pad"
+                value={form.estimatedDeliveryTime}
+                placeholder="30"
+                onChangeText={(text) => setForm((current) => ({ ...current, estimatedDeliveryTime: filterDigits(text) }))}
+              />
+              <Text style={styles.hint}>
+                {`Ortalama teslimat süresi (dakika).${editingId !== null ? ' Boş bırakılırsa mevcut değer korunur.' : ''}`}
+              </Text>
+              <FieldLabel text="Öncelik Sırası" />
+              <TextInput
+                accessibilityLabel="Öncelik Sırası"
+                style={styles.input}
+                keyboardType="number-pad"
+                value={form.priority}
+                placeholder="0"
+                onChangeText={(text) => setForm((current) => ({ ...current, priority: filterDigits(text) }))}
+              />
+              <Text style={styles.hint}>Alanlar çakışırsa YÜKSEK öncelikli bölge kazanır. Liste küçükten büyüğe sıralanır.</Text>
+            </ScrollView>
+            <View style={styles.sheetFooter}>
+              <Pressable accessibilityRole="button" onPress={closeForm} style={[styles.footerButton, styles.cancel]}>
+                <Text style={styles.cancelText}>İptal</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: saving }}
+                disabled={saving}
+                onPress={handleSubmit}
+                style={[styles.footerButton, styles.submit, saving && styles.faded]}
+                testID="zone-form-save"
+              >
+                <Text style={styles.submitText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </NativeModal>
+      <ZonePolygonEditor
+        visible={mapTarget !== null}
+        zoneName={editorZone ? (editorZone.name ?? '') : formName === '' ? undefined : formName}
+        initialGeoJson={editorZone ? (editorZone.geoJson ?? null) : form.geoJson}
+        overlays={editorOverlays}
+        fallbackCenter={center}
+        color={targetId !== null ? zoneColor(targetId) : DRAFT_ZONE_COLOR}
+        onConfirm={handleAreaConfirm}
+        onCancel={() => setMapTarget(null)}
+      />
+    </View>
+  );
+}
+
+function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+function AreaBadge({ hasArea }: { hasArea: boolean }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: hasArea ? '#dcfce7' : '#fef3c7' }]}>
+      <Ionicons name={hasArea ? 'map' : 'map-outline'} size={14} color={hasArea ? '#166534' : '#92400e'} />
+      <Text style={[styles.badgeText, { color: hasArea ? '#166534' : '#92400e' }]}>{hasArea ? 'Alan çizili' : 'Alan çizilmemiş'}</Text>
+    </View>
+  );
+}
+
+function Banner({ on, title, text }: { on: boolean; title: string; text: string }) {
+  return (
+    <View style={[styles.banner, on ? styles.bannerOn : styles.bannerOff]} testID="zones-banner">
+      <Ionicons name={on ? 'shield-checkmark-outline' : 'alert-circle-outline'} size={20} color={on ? '#166534' : '#b45309'} />
+      <View style={styles.bannerBody}>
+        <Text style={[styles.bannerTitle, { color: on ? '#166534' : '#92400e' }]}>{title}</Text>
+        <Text style={[styles.bannerText, { color: on ? '#14532d' : '#78350f' }]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface ZoneCardProps {
+  zone: DeliveryZone;
+  toggling: boolean;
+  savingArea: boolean;
+  deleting: boolean;
+  onToggle: (isActive: boolean) => void;
+  onArea: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+const FEE_COLORS = { muted: '#6b7280', free: '#16a34a', extra: '#ea580c' } as const;
+
+function ZoneCard({ zone, toggling, savingArea, deleting, onToggle, onArea, onEdit, onDelete }: ZoneCardProps) {
+  const active = zone.isActive === true;
+  const hasArea = zone.hasArea === true;
+  const fee = zoneFeeLook(zone.extraDeliveryFee);
+  const minutes = zone.estimatedDeliveryTime;
+  return (
+    <View style={[styles.card, !active && styles.inactive]} testID={`zone-card-${zone.id}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.priority}>
+          <Text style={styles.priorityText}>{zone.priority ?? 0}</Text>
+        </View>
+        <View style={[styles.swatch, { backgroundColor: zoneColor(String(zone.id)), opacity: hasArea ? 1 : 0.25 }]} />
+        <Text style={styles.zoneName} numberOfLines={1}>{zone.name ?? ''}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Düzenle" onPress={onEdit} hitSlop={6}>
+          <Ionicons name="create-outline" size={20} color="#374151" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sil"
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
+          onPress={onDelete}
+          hitSlop={6}
+        >
+          <Ionicons name="trash-outline" size={20} color="#dc2626" />
+        </Pressable>
+      </View>
+      <View style={styles.facts}>
+        <AreaBadge hasArea={hasArea} />
+        <Text style={[styles.fact, { color: FEE_COLORS[fee.tone] }]}>{fee.text}</Text>
+        {zone.minOrderAmount !== null && zone.minOrderAmount !== undefined ? (
+          <View style={styles.factRow}>
+            <Ionicons name="basket-outline" size={14} color="#374151" />
+            <Text style={styles.fact}>{`Min. ${formatMoney(zone.minOrderAmount)} TL`}</Text>
+          </View>
+        ) : null}
+        {typeof minutes === 'number' && minutes !== 0 ? (
+          <View style={styles.factRow}>
+            <Ionicons name="time-outline" size={14} color="#374151" />
+            <Text style={styles.fact}>{`${minutes} dk`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardBottom}>
+        <View style={styles.factRow}>
+          <Switch accessibilityLabel="Aktif" value={active} disabled={toggling} onValueChange={onToggle} />
+          <Text style={styles.fact}>{active ? 'Aktif' : 'Pasif'}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: savingArea }}
+          disabled={savingArea}
+          onPress={onArea}
+          style={[styles.areaButton, savingArea && styles.faded]}
+        >
+          <Ionicons name="map-outline" size={16} color="#2563eb" />
+          <Text style={styles.areaButtonText}>{hasArea ? 'Alanı Düzenle' : 'Alan Çiz'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 16, backgroundColor: '#fff' },
+  headerText: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  subtitle: { marginTop: 4, fontSize: 12, color: '#6b7280' },
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  addText: { color: '#fff', fontWeight: '600' },
+  list: { padding: 16, gap: 12 },
+  banner: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 10, marginBottom: 12 },
+  bannerOn: { backgroundColor: '#dcfce7' },
+  bannerOff: { backgroundColor: '#fef3c7' },
+  bannerBody: { flex: 1 },
+  bannerTitle: { fontWeight: '700', marginBottom: 4 },
+  bannerText: { fontSize: 12 },
+  card: { backgroundColor: '#fff', borderRadius: 10, padding: 14, marginBottom: 12 },
+  cardTitle: { fontWeight: '700', fontSize: 15, color: '#111827', marginBottom: 4 },
+  muted: { fontSize: 12, color: '#6b7280' },
+  overview: { marginVertical: 10 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  legendText: { flex: 1, fontSize: 13, color: '#374151' },
+  swatch: { width: 14, height: 14, borderRadius: 3 },
+  inactive: { opacity: 0.6 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  priority: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#e5e7eb', alignItems: 'center', justifyContent: 'center' },
+  priorityText: { fontWeight: '700', color: '#111827' },
+  zoneName: { flex: 1, fontWeight: '600', fontSize: 15, color: '#111827' },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
+  factRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fact: { fontSize: 13, color: '#374151' },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  areaBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: 10, borderRadius: 8, backgroundColor: '#f9fafb' },
+  areaButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6, backgroundColor: '#eff6ff' },
+  areaButtonText: { color: '#2563eb', fontWeight: '600', fontSize: 13 },
+  faded: { opacity: 0.5 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  sheetBody: { padding: 16 },
+  label: { fontWeight: '600', color: '#111827', marginTop: 12, marginBottom: 6 },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#111827' },
+  hint: { marginTop: 4, fontSize: 12, color: '#6b7280' },
+  sheetFooter: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: '#e5e7eb' },
+  footerButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  cancel: { backgroundColor: '#f3f4f6' },
+  cancelText: { fontWeight: '600', color: '#374151' },
+  submit: { backgroundColor: '#2563eb' },
+  submitText: { fontWeight: '600', color: '#fff' },
+});

@@ -1,0 +1,136 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../../devserver/seed';
+import { startedPerTest } from '../../../../devserver/testing';
+import { renderOnPhone, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { FleetCourierFeesScreen } from './FleetCourierFeesScreen';
+import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+const start = startedPerTest();
+const CONFIGURED = RESELLER_CLIENT_TENANT_IDS[0];
+let standIn: FleetStandIn;
+let queryClient: QueryClient;
+let sent: SentRequest[];
+let alerts: ReturnType<typeof alertRecorder>;
+
+beforeEach(async () => {
+  standIn = await fleetStandIn(start);
+  queryClient = testQueryClient();
+  sent = recordRequests();
+  alerts = alertRecorder();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  cleanup();
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const card = (tenantId: string) => within(screen.getByTestId(`fleet-fee-${tenantId}`));
+const bound = (index: number) => screen.getByTestId(`fleet-tier-bound-${index}`);
+const fee = (index: number) => screen.getByTestId(`fleet-tier-fee-${index}`);
+const save = () => screen.getByTestId('fleet-fee-save');
+const puts = () => sent.filter((request) => request.method === 'PUT');
+
+async function opened(): Promise<void> {
+  renderOnPhone(<FleetCourierFeesScreen />, queryClient);
+  await untilDrawn(() => screen.queryByTestId(`fleet-fee-${CONFIGURED}`) !== null);
+  await settled(queryClient);
+}
+
+describe('the cards', () => {
+  test('a configured restaurant shows its badge, tier count and sorted summary; one without a setting "Yapılandırılmadı"', async () => {
+    await opened();
+    expect(card(CONFIGURED).getByText('Aktif')).toBeTruthy();
+    expect(card(CONFIGURED).getByText('3 kademe')).toBeTruthy();
+    expect(card(CONFIGURED).getByText('≤2.5km: ₺45,00 · ≤5km: ₺55,00 · >: ₺75,00')).toBeTruthy();
+    expect(card(LINKED_TENANT_ID).getByText('Yapılandırılmadı')).toBeTruthy();
+    expect(card(LINKED_TENANT_ID).getByText('Kademe yok (taban ücret uygulanır)')).toBeTruthy();
+  });
+
+  test('a failed list shows the error view, and "Tekrar Dene" loads it', async () => {
+    const heal = await failPath(standIn.server, '/api/fleet/manage/restaurant-fees');
+    renderOnPhone(<FleetCourierFeesScreen />, queryClient);
+    await screen.findByText('Kurye ücretleri yüklenirken hata oluştu.');
+    await act(() => heal());
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await untilDrawn(() => screen.queryByTestId(`fleet-fee-${CONFIGURED}`) !== null);
+  });
+});
+
+describe('the sheet', () => {
+  test('rows come sorted and are never re-sorted; two open-ended rows warn and turn "Kaydet" off; the body keeps the rows\' order', async () => {
+    await opened();
+    fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
+    expect([0, 1, 2].map((index) => bound(index).props.value)).toEqual(['2.5', '5', '']);
+    expect(screen.getByTestId('fleet-fee-base').props.value).toBe('40');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kademe Ekle' }));
+    expect([bound(3).props.value, fee(3).props.value]).toEqual(['', '']);
+    expect(screen.getByText('En fazla bir tane "ve üzeri" (üst sınırsız) kademe olabilir.')).toBeTruthy();
+    expect(save().props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.changeText(bound(3), '1');
+    fireEvent.changeText(fee(3), '30,5');
+    expect(screen.queryByText('En fazla bir tane "ve üzeri" (üst sınırsız) kademe olabilir.')).toBeNull();
+    expect(screen.getByText('≤ 1 km')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '12,5');
+    fireEvent.press(save());
+    await settled(queryClient);
+
+    expect(puts()[0]).toMatchObject({
+      path: `/fleet/manage/restaurant-fees/${CONFIGURED}`,
+      body: { baseFee: 12.5, isActive: true, tiers: [{ upToKm: 2.5, fee: 45 }, { upToKm: 5, fee: 55 }, { upToKm: null, fee: 75 }, { upToKm: 1, fee: 30.5 }] },
+    });
+    expect(alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
+    expect(screen.queryByTestId('fleet-fee-base')).toBeNull();
+    const stored = await askFleet<{ value: { tenantId: string; baseFee: number }[] }>(standIn, 'GET', '/api/fleet/manage/restaurant-fees');
+    expect(stored.value.find((entry) => entry.tenantId === CONFIGURED)?.baseFee).toBe(12.5);
+  });
+
+  test('a refused form sends nothing and stays as it was; a restaurant without a setting saves an empty tier list, switched off', async () => {
+    await opened();
+    fireEvent.press(card(LINKED_TENANT_ID).getByRole('button', { name: 'Düzenle' }));
+    expect(screen.getByText('Kademe yok. Tüm siparişlere taban ücret uygulanır.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '');
+    fireEvent.press(save());
+    fireEvent.press(screen.getByRole('button', { name: 'Kademe Ekle' }));
+    fireEvent.changeText(bound(0), '3');
+    fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '25');
+    fireEvent.press(save());
+    expect(alerts.texts()).toEqual(['Uyarı: Taban ücret 0 veya daha büyük bir sayı olmalıdır', 'Uyarı: 1. kademe ücreti 0 veya daha büyük bir sayı olmalıdır']);
+    expect(puts()).toHaveLength(0);
+    expect(bound(0).props.value).toBe('3');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kademeyi sil' }));
+    fireEvent(screen.getByTestId('fleet-fee-active'), 'valueChange', false);
+    expect(screen.getByText('Pasif')).toBeTruthy();
+    fireEvent.press(save());
+    await settled(queryClient);
+    expect(puts()[0]?.body).toEqual({ baseFee: 25, isActive: false, tiers: [] });
+    expect(card(LINKED_TENANT_ID).getByText('Pasif')).toBeTruthy();
+  });
+
+  test('a failed save shows the backend text and keeps the sheet open', async () => {
+    await opened();
+    const heal = await act(() => failPath(standIn.server, `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, 'PUT'));
+    fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
+    fireEvent.press(save());
+    await settled(queryClient);
+    expect(alerts.alerts.at(-1)?.title).toBe('Hata');
+    expect(screen.getByTestId('fleet-fee-base').props.value).toBe('40');
+    await act(() => heal());
+  });
+});

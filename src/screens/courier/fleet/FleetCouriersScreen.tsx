@@ -1,0 +1,239 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fleetApi } from '../../../backend/api/fleetApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { EmptyState, LoadingSpinner } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { showAlert } from '../../../services/dialogs/alert';
+import { FleetCourierFormModal } from './FleetCourierFormModal';
+import {
+  checkCourierForm,
+  courierStatusBadge,
+  createCourierBody,
+  EMPTY_FLEET_COURIER_FORM,
+  type FleetCourier,
+  type FleetCourierForm,
+  formOfCourier,
+  updateCourierBody,
+  vehicleLabel,
+} from './fleetCourierForm';
+import { mergeFleetCourierPage, readFleetPage } from './fleetPages';
+import { FLEET_COURIERS_ROOT, FLEET_PAGE_SIZE, fleetQueryKeys } from './fleetQueryKeys';
+import { FleetSearchBox, useFleetSearch } from './FleetSearchBox';
+import { fleetStyles } from './fleetStyles';
+
+/** The reseller's fleet couriers: a paged, searchable list with the create, edit and delete actions. */
+export function FleetCouriersScreen() {
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState('');
+  const [onlineOnly, setOnlineOnly] = useState(false);
+  const [page, setPage] = useState(1);
+  const [couriers, setCouriers] = useState<FleetCourier[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [editing, setEditing] = useState<FleetCourier | null>(null);
+  const [form, setForm] = useState<FleetCourierForm>(EMPTY_FLEET_COURIER_FORM);
+  const { typed, change: changeSearch } = useFleetSearch((text) => {
+    setSearch(text);
+    setPage(1);
+  });
+
+  const query = useQuery({
+    queryKey: fleetQueryKeys.couriers(page, search, onlineOnly),
+    queryFn: () =>
+      fleetApi.getCouriers({ page, pageSize: FLEET_PAGE_SIZE, search: search === '' ? undefined : search, onlineOnly: onlineOnly ? true : undefined }),
+  });
+  const answer = query.data === undefined ? null : readFleetPage<FleetCourier>(query.data);
+
+  useEffect(() => {
+    if (query.data === undefined) return;
+    const items = readFleetPage<FleetCourier>(query.data).items;
+    setCouriers((current) => mergeFleetCourierPage(current, page, items));
+  }, [query.data, page]);
+
+  const afterChange = (message: string) => {
+    showAlert('Başarılı', message);
+    void queryClient.invalidateQueries({ queryKey: [FLEET_COURIERS_ROOT] });
+    setPage(1);
+  };
+
+  const closeSheet = () => {
+    setSheetOpen(false);
+    setEditing(null);
+    setForm(EMPTY_FLEET_COURIER_FORM);
+  };
+
+  const saveMutation = useMutation({
+    mutationFn: ({ id, next }: { id: string | null; next: FleetCourierForm }) =>
+      id === null ? fleetApi.createCourier(createCourierBody(next)) : fleetApi.updateCourier(id, updateCourierBody(next)),
+    onSuccess: (_answer, { id }) => {
+      afterChange(id === null ? 'Kurye eklendi' : 'Kurye güncellendi');
+      closeSheet();
+    },
+    onError: (error, { id }) => showAlert('Hata', errorMessageOr(error, id === null ? 'Kurye eklenirken hata oluştu' : 'Kurye güncellenirken hata oluştu')),
+  });
+
+  // Set before the request goes, so a second "Sil" confirmed meanwhile cannot send it again.
+  const deletingRef = useRef(false);
+  const deleteMutation = useMutation({
+    mutationFn: (id: string) => fleetApi.deleteCourier(id),
+    onSuccess: () => afterChange('Kurye silindi'),
+    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Kurye silinirken hata oluştu')),
+    onSettled: () => {
+      deletingRef.current = false;
+    },
+  });
+  const runDelete = (id: string) => {
+    if (deletingRef.current) return;
+    deletingRef.current = true;
+    deleteMutation.mutate(id);
+  };
+
+  const openCreate = () => {
+    setEditing(null);
+    setForm(EMPTY_FLEET_COURIER_FORM);
+    setSheetOpen(true);
+  };
+
+  const openEdit = (courier: FleetCourier) => {
+    setEditing(courier);
+    setForm(formOfCourier(courier));
+    setSheetOpen(true);
+  };
+
+  const handleSubmit = () => {
+    if (saveMutation.isPending) return;
+    const refusal = checkCourierForm(form, editing !== null);
+    if (refusal !== null) {
+      showAlert('Uyarı', refusal);
+      return;
+    }
+    saveMutation.mutate({ id: editing === null ? null : editing.id, next: form });
+  };
+
+  const confirmDelete = (fullName: string, run: () => void) => {
+    showAlert('Kurye Sil', `${fullName} adlı kuryeyi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.`, [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Sil', style: 'destructive', onPress: run },
+    ]);
+  };
+
+  const loadMore = () => {
+    if (answer !== null && page < answer.totalPages && !query.isFetching) setPage(page + 1);
+  };
+
+  const renderBody = () => {
+    if (query.isError) {
+      return <ErrorView message="Kuryeler yüklenirken hata oluştu." onRetry={() => void query.refetch()} />;
+    }
+    if (page === 1 && query.isPending) return <LoadingSpinner text="Yükleniyor..." />;
+    return (
+      <FlatList
+        testID="fleet-couriers-list"
+        data={couriers}
+        keyExtractor={(courier) => String(courier.id)}
+        onEndReachedThreshold={0.4}
+        onEndReached={loadMore}
+        contentContainerStyle={fleetStyles.listContent}
+        ListHeaderComponent={
+          answer !== null && answer.totalCount > 0 ? <Text style={fleetStyles.countLine}>{`Toplam ${answer.totalCount} kurye`}</Text> : null
+        }
+        ListEmptyComponent={<EmptyState icon="people-outline" title="Kayıtlı kurye bulunamadı." />}
+        ListFooterComponent={page > 1 && query.isFetching ? <ActivityIndicator style={fleetStyles.footerSpinner} /> : null}
+        renderItem={({ item }) => (
+          <CourierCard
+            courier={item}
+            deleting={deleteMutation.isPending}
+            onEdit={() => openEdit(item)}
+            onDelete={() => confirmDelete(item.fullName ?? '', () => runDelete(item.id))}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={fleetStyles.page}>
+      <View style={fleetStyles.header}>
+        <Text style={fleetStyles.title}>Kuryeler</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Ekle" onPress={openCreate} style={fleetStyles.primaryButton}>
+          <Ionicons name="add" size={18} color="#ffffff" />
+          <Text style={fleetStyles.primaryButtonText}>Ekle</Text>
+        </Pressable>
+      </View>
+      <View style={fleetStyles.filters}>
+        <FleetSearchBox testID="fleet-couriers-search" placeholder="Ad, telefon veya e-posta ara..." value={typed} onChangeText={changeSearch} />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: onlineOnly }}
+          onPress={() => {
+            setOnlineOnly(!onlineOnly);
+            setPage(1);
+          }}
+          style={fleetStyles.checkRow}
+        >
+          <Ionicons name={onlineOnly ? 'checkbox' : 'square-outline'} size={20} color="#2563eb" />
+          <Text style={fleetStyles.checkText}>Sadece çevrimiçi</Text>
+        </Pressable>
+      </View>
+      {renderBody()}
+      <FleetCourierFormModal
+        visible={sheetOpen}
+        editing={editing !== null}
+        form={form}
+        saving={saveMutation.isPending}
+        onChange={setForm}
+        onSubmit={handleSubmit}
+        onClose={closeSheet}
+      />
+    </View>
+  );
+}
+
+interface CourierCardProps {
+  courier: FleetCourier;
+  deleting: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function CourierCard({ courier, deleting, onEdit, onDelete }: CourierCardProps) {
+  const badge = courierStatusBadge(courier.status);
+  return (
+    <View testID={`fleet-courier-${courier.id}`} style={fleetStyles.card}>
+      <View style={fleetStyles.rowBetween}>
+        <View style={fleetStyles.row}>
+          <View style={[styles.dot, { backgroundColor: courier.isOnline === true ? '#22c55e' : '#d1d5db' }]} />
+          <Text style={{ color: courier.isOnline === true ? '#16a34a' : '#9ca3af' }}>{courier.isOnline === true ? 'Çevrimiçi' : 'Çevrimdışı'}</Text>
+        </View>
+        <View testID={`fleet-courier-badge-${courier.id}`} style={[fleetStyles.badge, { backgroundColor: badge.colors.bg }]}>
+          <Text style={[fleetStyles.badgeText, { color: badge.colors.text }]}>{badge.label}</Text>
+        </View>
+      </View>
+      <Text style={fleetStyles.cardTitle}>{courier.fullName ?? ''}</Text>
+      <Text style={fleetStyles.muted}>{courier.phone ?? ''}</Text>
+      {courier.email ? <Text style={fleetStyles.muted}>{courier.email}</Text> : null}
+      <Text style={fleetStyles.muted}>{`${vehicleLabel(courier.vehicleType)} · ${String(courier.totalDeliveries ?? 0)} teslimat`}</Text>
+      <View style={fleetStyles.buttonRow}>
+        <Pressable accessibilityRole="button" onPress={onEdit} style={fleetStyles.secondaryButton}>
+          <Text style={fleetStyles.secondaryButtonText}>Düzenle</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
+          onPress={onDelete}
+          style={[fleetStyles.dangerButton, deleting && fleetStyles.dimmed]}
+        >
+          <Text style={fleetStyles.dangerButtonText}>Sil</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+});

@@ -1,0 +1,124 @@
+/**
+ * The rules of the order cost editor: reading its three amounts, the live net, the starting
+ * values and what a save refuses. Plain functions, so the card only draws them.
+ */
+import { formatTrTwoDecimals } from '../../services/money';
+import { parseDecimalInput } from '../../services/numberInput';
+import type { DeliveryOrderCost } from '../../services/courierDispatch/courierOrderVocabulary';
+
+/** What the editor reads of an order: any record with an id and the money fields will do. */
+export type OrderCostEditorOrder = { id: string } & Pick<
+  DeliveryOrderCost,
+  'totalAmount' | 'courierFee' | 'discountAmount' | 'platformCommissionAmount' | 'suggestedCourierFee' | 'suggestedCommission' | 'costRecordedAt'
+>;
+
+export interface OrderCostInputs {
+  courierFee: string;
+  discount: string;
+  commission: string;
+}
+
+export const COST_FIELD_LABELS: Readonly<Record<keyof OrderCostInputs, string>> = Object.freeze({
+  courierFee: 'Kurye Ücreti',
+  discount: 'İndirim',
+  commission: 'Komisyon',
+});
+
+const BLANKS = /\s+/g;
+// "1.250" alone could be 1250 or 1,25: a save asks the user to write it unambiguously.
+const AMBIGUOUS_GROUPING = /^[-+]?\d+\.\d{3}$/;
+
+const numberOrZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function compact(text: string): string {
+  return text.replace(BLANKS, '');
+}
+
+/** Reads a compacted text, a leading sign allowed; null when it is no number. */
+function readSigned(text: string): number | null {
+  const unsigned = text.startsWith('+') ? text.slice(1) : text;
+  if (unsigned.startsWith('+')) return null;
+  return parseDecimalInput(unsigned, { allowNegative: true });
+}
+
+/** An input to a number: blanks dropped, "," the decimal separator, anything unreadable 0. */
+export function parseNum(text: string | null | undefined): number {
+  const body = compact(text ?? '');
+  if (body === '') return 0;
+  return readSigned(body) ?? 0;
+}
+
+/** "tr-TR" with two decimals and " ₺"; absent counts as 0. */
+export function fmtMoney(amount: number | null | undefined): string {
+  return `${formatTrTwoDecimals(numberOrZero(amount))} ₺`;
+}
+
+const plain = (value: number): string => String(value);
+
+/** A stored 0 counts as not set, so the suggestion fills in. */
+function storedOrSuggested(stored: number | null | undefined, suggested: number | null | undefined): number {
+  if (typeof stored === 'number' && stored > 0) return stored;
+  return numberOrZero(suggested);
+}
+
+export function costStartValues(order: OrderCostEditorOrder): OrderCostInputs {
+  return {
+    courierFee: plain(storedOrSuggested(order.courierFee, order.suggestedCourierFee)),
+    discount: plain(numberOrZero(order.discountAmount)),
+    commission: plain(storedOrSuggested(order.platformCommissionAmount, order.suggestedCommission)),
+  };
+}
+
+export interface ParsedCost {
+  courierFee: number;
+  discountAmount: number;
+  platformCommissionAmount: number;
+}
+
+export function parseCostInputs(inputs: OrderCostInputs): ParsedCost {
+  return {
+    courierFee: parseNum(inputs.courierFee),
+    discountAmount: parseNum(inputs.discount),
+    platformCommissionAmount: parseNum(inputs.commission),
+  };
+}
+
+export function costNet(totalAmount: number | null | undefined, cost: ParsedCost): number {
+  return numberOrZero(totalAmount) - cost.discountAmount - cost.platformCommissionAmount - cost.courierFee;
+}
+
+/** The net of what the order holds now. */
+export function storedNet(order: OrderCostEditorOrder): number {
+  return (
+    numberOrZero(order.totalAmount) -
+    numberOrZero(order.discountAmount) -
+    numberOrZero(order.platformCommissionAmount) -
+    numberOrZero(order.courierFee)
+  );
+}
+
+function fieldProblem(label: string, text: string): string | null {
+  const body = compact(text);
+  if (body === '') return null;
+  if (AMBIGUOUS_GROUPING.test(body)) {
+    return `${label}: "${body}" belirsiz. Binlik ayırıcı kullanmayın; ondalık için virgül yazın (örn. 1250 ya da 1,25).`;
+  }
+  const value = readSigned(body);
+  if (value === null) return `${label} geçerli bir tutar değil: "${text.trim()}".`;
+  if (value < 0) return `${label} negatif olamaz.`;
+  return null;
+}
+
+/** The first reason a save is refused, naming the field; null when the three inputs can be sent. */
+export function costInputsProblem(inputs: OrderCostInputs): string | null {
+  for (const key of ['courierFee', 'discount', 'commission'] as const) {
+    const problem = fieldProblem(COST_FIELD_LABELS[key], inputs[key]);
+    if (problem !== null) return problem;
+  }
+  return null;
+}
+
+/** The cache keys a saved cost touches: any array key holding "orders" or a text with "courier". */
+export function isCostAffectedKey(queryKey: readonly unknown[]): boolean {
+  return queryKey.some((part) => typeof part === 'string' && (part === 'orders' || part.includes('courier')));
+}

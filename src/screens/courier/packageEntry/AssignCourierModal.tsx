@@ -1,0 +1,109 @@
+/**
+ * The list's assign dialog: the business's staff couriers (type 0, one page of 200), whatever
+ * their state, online ones marked. The detail screen's dialog offers online, available ones.
+ */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
+import { couriersApi } from '../../../backend/api/couriersApi';
+import { Modal } from '../../../components/Modal';
+import { COURIER_QUERY_OPTIONS, invalidateCourierOrderQueries } from '../../../services/courierDispatch/courierQueries';
+import { COURIERS_FAILED_TEXT, CourierRetryLine as RetryLine } from '../CourierRetryLine';
+import { readCourierList } from '../courierOrderDetail';
+import { filterStaffCouriers, STAFF_COURIERS_KEY } from './packageEntryRules';
+
+export const STAFF_ASSIGN_FAILED_TEXT = 'Kurye atanirken hata olustu.';
+
+export interface AssignCourierModalProps {
+  orderId: string;
+  onClose: () => void;
+}
+
+export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps) {
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<string | null>(null);
+  const couriers = useQuery({
+    ...COURIER_QUERY_OPTIONS,
+    queryKey: STAFF_COURIERS_KEY,
+    queryFn: async () => readCourierList(await couriersApi.getCouriers({ courierType: 0, pageSize: 200 })),
+  });
+  const assign = useMutation({
+    mutationFn: (courierId: string) => courierOrdersApi.assignCourier(orderId, { courierId, courierType: 0 }),
+    onSuccess: () => {
+      invalidateCourierOrderQueries(queryClient);
+      onClose();
+    },
+  });
+
+  const all = couriers.data ?? [];
+  const rows = filterStaffCouriers(all, search);
+  let body: React.ReactNode;
+  if (couriers.isPending) body = <Text style={styles.muted}>Kuryeler yukleniyor...</Text>;
+  else if (couriers.isError && couriers.data === undefined) body = <RetryLine text={COURIERS_FAILED_TEXT} onRetry={() => void couriers.refetch()} />;
+  else if (all.length === 0) body = <Text style={styles.warning}>Henuz kadro kuryesi bulunmuyor.</Text>;
+  else if (rows.length === 0) body = <Text style={styles.muted}>Sonuc bulunamadi</Text>;
+  else {
+    body = (
+      <ScrollView style={styles.list} nestedScrollEnabled>
+        {rows.map((courier) => (
+          <Pressable
+            key={courier.id}
+            testID={`courier-staff-${courier.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: selected === courier.id }}
+            onPress={() => setSelected(courier.id)}
+            style={[styles.row, selected === courier.id && styles.rowSelected]}
+          >
+            <Text style={styles.name}>{`${courier.firstName ?? ''} ${courier.lastName ?? ''}`}</Text>
+            {courier.isOnline === true ? <View testID={`courier-staff-online-${courier.id}`} style={styles.dot} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Modal visible onClose={onClose} title="Kurye Ata">
+      <TextInput testID="courier-staff-search" accessibilityLabel="Kurye ara" value={search} onChangeText={setSearch} placeholder="Kurye ara..." style={styles.search} />
+      {body}
+      {assign.isError ? <Text style={styles.error}>{STAFF_ASSIGN_FAILED_TEXT}</Text> : null}
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.plain]}>
+          <Text style={styles.plainText}>Vazgec</Text>
+        </Pressable>
+        <Pressable
+          testID="courier-staff-assign"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: selected === null || assign.isPending }}
+          disabled={selected === null || assign.isPending}
+          onPress={() => selected !== null && assign.mutate(selected)}
+          style={[styles.button, styles.primary, (selected === null || assign.isPending) && styles.dimmed]}
+        >
+          <Text style={styles.primaryText}>{assign.isPending ? 'Ataniyor...' : 'Kurye Ata'}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 10 },
+  list: { maxHeight: 320 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', marginBottom: 6 },
+  rowSelected: { borderColor: '#2563eb', backgroundColor: '#eff6ff' },
+  name: { fontSize: 15, color: '#111827' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#16a34a' },
+  muted: { color: '#6b7280', paddingVertical: 8 },
+  warning: { color: '#b45309', paddingVertical: 8 },
+  error: { color: '#dc2626', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  button: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  plain: { backgroundColor: '#e5e7eb' },
+  plainText: { fontWeight: '600', color: '#111827' },
+  primary: { backgroundColor: '#2563eb' },
+  primaryText: { fontWeight: '600', color: '#ffffff' },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,429 @@
+/**
+ * The list of the tenant's delivery orders: source tabs with counts, status and platform chips,
+ * a backend search, and expandable cards with their actions. All state lives in this instance
+ * and goes with it when the other top tab is chosen.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
+import { pollEvery } from '../../../backend/pollBrakes';
+import { EmptyState } from '../../../components/EmptyState';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import {
+  courierAutomationAlert,
+  courierAutomationToasts,
+  courierAutomationTouchesPos,
+  parseCourierAutomationSteps,
+  type CourierAutomationNotice,
+} from '../../../services/courierDispatch/courierAutomation';
+import { printCourierKitchenOrder, useCourierKitchenPrintSetting, type CourierKitchenPrint } from '../../../services/courierDispatch/courierKitchenPrint';
+import { COURIER_SEND_TO_POOL_CONFIRM_TEXT } from '../../../services/courierDispatch/courierOrderActions';
+import { fetchCourierOrdersList } from '../../../services/courierDispatch/courierOrdersList';
+import {
+  buildCourierOrderTabs,
+  COURIER_TAB_ALL,
+  courierOrderTabHint,
+  courierUnassignedActiveCount,
+  type RememberedCourierTab,
+} from '../../../services/courierDispatch/courierOrderTabs';
+import { OrderStatusLabels, PlatformLabels, type DeliveryOrder } from '../../../services/courierDispatch/courierOrderVocabulary';
+import {
+  COURIER_ORDERS_COUNTS_KEY,
+  COURIER_ORDERS_LIST_LIMIT,
+  COURIER_QUERY_OPTIONS,
+  courierOrdersListKey,
+  invalidateCourierOrderQueries,
+  invalidatePosOrderQueries,
+  POS_KITCHEN_ORDERS_KEY,
+} from '../../../services/courierDispatch/courierQueries';
+import { useCourierSignalR } from '../../../services/courierDispatch/useCourierSignalR';
+import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
+import { readActiveCounts } from '../courierBoardData';
+import { CourierAutomationNotices } from '../CourierAutomationNotices';
+import { CourierNewOrderModal } from '../CourierNewOrderModal';
+import { CourierOrderSettingsGear } from '../CourierOrderSettingsGear';
+import { useReduceMotion } from '../useReduceMotion';
+import { AssignCourierModal } from './AssignCourierModal';
+import { FilterChip } from './FilterChip';
+import { OrderCard } from './OrderCard';
+import {
+  courierListParams,
+  LIST_COUNTS_POLL_MS,
+  LIST_ORDERS_POLL_MS,
+  platformChipsShown,
+  pruneExpanded,
+  SEARCH_DEBOUNCE_MS,
+  type CourierListFilters,
+} from './packageEntryRules';
+import { TabBadge } from './TabBadge';
+
+export const LIST_CANCEL_REASON = 'Kullanici tarafindan iptal edildi';
+export const KITCHEN_CONFIRM_TEXT = 'Siparis mutfaga gonderilsin mi? (Mutfak ekraninda gorunecek)';
+export const CANCEL_CONFIRM_TEXT = 'Siparisi iptal etmek istediginize emin misiniz?';
+export const LIST_KITCHEN_DONE_TEXT = 'Sipariş mutfağa gönderildi.';
+export const LIST_KITCHEN_FAILED_TEXT = 'Siparis mutfaga gonderilemedi.';
+export const LIST_POOL_FAILED_TEXT = 'Siparis havuza gonderilemedi.';
+export const LIST_CANCEL_FAILED_TEXT = 'Siparis iptal edilemedi.';
+
+interface Navigation {
+  navigate: (route: string, params?: Record<string, unknown>) => void;
+}
+
+const STATUS_ENTRIES = Object.entries(OrderStatusLabels).sort(([a], [b]) => Number(a) - Number(b));
+const PLATFORM_ENTRIES = Object.entries(PlatformLabels).sort(([a], [b]) => Number(a) - Number(b));
+const NO_EXPANDED: ReadonlySet<string> = new Set();
+
+function errorText(error: unknown, fallback: string): string {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+function printOf(body: unknown): CourierKitchenPrint | null {
+  const print = typeof body === 'object' && body !== null ? (body as { print?: unknown }).print : undefined;
+  return typeof print === 'object' && print !== null ? (print as CourierKitchenPrint) : null;
+}
+
+/** "Onay" with "Vazgec" and "Tamam"; only "Tamam" runs the action. */
+function confirmThen(message: string, run: () => void): void {
+  showAlert('Onay', message, [
+    { text: 'Vazgec', style: 'cancel' },
+    { text: 'Tamam', style: 'destructive', onPress: run },
+  ]);
+}
+
+export function CourierPackageEntryTab() {
+  const focused = useIsFocused();
+  const navigation = useNavigation<Navigation>();
+  const queryClient = useQueryClient();
+  const reduceMotion = useReduceMotion();
+  const kitchenPrint = useCourierKitchenPrintSetting();
+  useCourierSignalR();
+
+  const [tab, setTab] = useState(COURIER_TAB_ALL);
+  const [filters, setFilters] = useState<CourierListFilters>({});
+  const [searchInput, setSearchInput] = useState('');
+  const [appliedSearch, setAppliedSearch] = useState('');
+  const [formOpen, setFormOpen] = useState(false);
+  const [assignTarget, setAssignTarget] = useState<string | null>(null);
+  const [notices, setNotices] = useState<CourierAutomationNotice[]>([]);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(NO_EXPANDED);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(NO_EXPANDED);
+  const busyRef = useRef(new Set<string>());
+  const remembered = useRef<RememberedCourierTab>({ label: '', platformLabel: '' });
+
+  // The search waits for a pause in typing; the timer goes with the tab.
+  useEffect(() => {
+    const timer = setTimeout(() => setAppliedSearch(searchInput.trim()), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [searchInput]);
+
+  // Another tab, filter or applied search folds every card.
+  const expansionScope = JSON.stringify([tab, filters, appliedSearch]);
+  const [expandedScope, setExpandedScope] = useState(expansionScope);
+  if (expandedScope !== expansionScope) {
+    setExpandedScope(expansionScope);
+    setExpanded(NO_EXPANDED);
+  }
+
+  const params = useMemo(() => courierListParams(tab, filters, appliedSearch), [tab, filters, appliedSearch]);
+
+  const countsQuery = useQuery({
+    ...COURIER_QUERY_OPTIONS,
+    queryKey: COURIER_ORDERS_COUNTS_KEY,
+    queryFn: async () => readActiveCounts(await courierOrdersApi.getOrderActiveCounts()),
+    refetchInterval: focused ? pollEvery(LIST_COUNTS_POLL_MS) : false,
+  });
+  const listQuery = useQuery({
+    ...COURIER_QUERY_OPTIONS,
+    queryKey: courierOrdersListKey(tab, filters, appliedSearch),
+    queryFn: () => fetchCourierOrdersList(params),
+    placeholderData: keepPreviousData,
+    // A search is a one-off answer: it is not polled.
+    refetchInterval: focused && appliedSearch === '' ? pollEvery(LIST_ORDERS_POLL_MS) : false,
+  });
+
+  const orders = useMemo(() => listQuery.data?.items ?? [], [listQuery.data]);
+  useEffect(() => {
+    setExpanded((current) => pruneExpanded(current, orders));
+  }, [orders]);
+
+  const tabs = useMemo(() => buildCourierOrderTabs(countsQuery.data, tab, remembered.current), [countsQuery.data, tab]);
+  useEffect(() => {
+    const chosen = tabs.find((entry) => entry.key === tab);
+    if (chosen && !chosen.isOrphan) remembered.current = { label: chosen.label, platformLabel: chosen.platformLabel ?? '' };
+  }, [tabs, tab]);
+
+  const chooseTab = (key: string) => setTab(key);
+  const chooseFilter = (field: keyof CourierListFilters, value: string | undefined) => {
+    if (filters[field] === value) return;
+    setFilters((current) => {
+      // An unset filter leaves the record (and so the list key) without the field.
+      const { [field]: _dropped, ...rest } = current;
+      return value === undefined ? rest : { ...rest, [field]: value };
+    });
+  };
+
+  /** One request per order at a time: a card's buttons wait while its request runs. */
+  const runForOrder = useCallback(async (orderId: string, work: () => Promise<void>) => {
+    if (busyRef.current.has(orderId)) return;
+    busyRef.current.add(orderId);
+    setBusyIds(new Set(busyRef.current));
+    try {
+      await work();
+    } finally {
+      busyRef.current.delete(orderId);
+      setBusyIds(new Set(busyRef.current));
+    }
+  }, []);
+
+  const printEnabled = kitchenPrint.enabled;
+  const onSendToKitchen = useCallback(
+    (orderId: string) =>
+      confirmThen(KITCHEN_CONFIRM_TEXT, () =>
+        void runForOrder(orderId, async () => {
+          try {
+            const body = await courierOrdersApi.sendOrderToKitchen(orderId);
+            invalidateCourierOrderQueries(queryClient);
+            void queryClient.invalidateQueries({ queryKey: POS_KITCHEN_ORDERS_KEY });
+            if (printEnabled) printCourierKitchenOrder(printOf(body));
+            showSuccess(LIST_KITCHEN_DONE_TEXT);
+          } catch (error) {
+            showError(errorText(error, LIST_KITCHEN_FAILED_TEXT));
+          }
+        }),
+      ),
+    [queryClient, runForOrder, printEnabled],
+  );
+  const onPool = useCallback(
+    (orderId: string) =>
+      confirmThen(COURIER_SEND_TO_POOL_CONFIRM_TEXT, () =>
+        void runForOrder(orderId, async () => {
+          try {
+            await courierOrdersApi.updateStatus(orderId, { status: 3 });
+            invalidateCourierOrderQueries(queryClient);
+          } catch (error) {
+            showError(errorText(error, LIST_POOL_FAILED_TEXT));
+          }
+        }),
+      ),
+    [queryClient, runForOrder],
+  );
+  const onCancel = useCallback(
+    (orderId: string) =>
+      confirmThen(CANCEL_CONFIRM_TEXT, () =>
+        void runForOrder(orderId, async () => {
+          try {
+            const body = await courierOrdersApi.cancelOrder(orderId, LIST_CANCEL_REASON);
+            invalidateCourierOrderQueries(queryClient);
+            const steps = parseCourierAutomationSteps(body);
+            setNotices(courierAutomationToasts(steps));
+            const alert = courierAutomationAlert(steps);
+            if (alert) showAlert(alert.title, alert.message);
+            if (courierAutomationTouchesPos(steps)) invalidatePosOrderQueries(queryClient);
+          } catch (error) {
+            showError(errorText(error, LIST_CANCEL_FAILED_TEXT));
+          }
+        }),
+      ),
+    [queryClient, runForOrder],
+  );
+  const onToggle = useCallback((orderId: string) => {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (!next.delete(orderId)) next.add(orderId);
+      return next;
+    });
+  }, []);
+  const onOpen = useCallback((orderId: string) => navigation.navigate('CourierOrderDetail', { orderId }), [navigation]);
+  const onAssign = useCallback((orderId: string) => setAssignTarget(orderId), []);
+
+  const pull = async () => {
+    setRefreshing(true);
+    await Promise.allSettled([listQuery.refetch(), countsQuery.refetch()]);
+    setRefreshing(false);
+  };
+
+  const unmatched = tab === COURIER_TAB_ALL ? courierUnassignedActiveCount(countsQuery.data) : 0;
+  const listFailed = listQuery.isError;
+  const firstLoad = listQuery.isPending && orders.length === 0;
+
+  const renderOrder = ({ item }: { item: DeliveryOrder }) => (
+    <OrderCard
+      order={item}
+      isExpanded={expanded.has(item.id)}
+      reduceMotion={reduceMotion}
+      busy={busyIds.has(item.id)}
+      onToggle={onToggle}
+      onOpen={onOpen}
+      onAssign={onAssign}
+      onPool={onPool}
+      onCancel={onCancel}
+      onSendToKitchen={onSendToKitchen}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text style={styles.title}>Siparisler</Text>
+        <Pressable testID="courier-list-new" accessibilityRole="button" onPress={() => setFormOpen(true)} style={styles.newButton}>
+          <Ionicons name="add" size={18} color="#ffffff" />
+          <Text style={styles.newText}>Yeni Siparis</Text>
+        </Pressable>
+        <CourierOrderSettingsGear tone="light" />
+      </View>
+
+      <CourierAutomationNotices testID="courier-list-automation" notices={notices} onClose={() => setNotices([])} />
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Siparis kaynagi sekmeleri" style={styles.tabsRow} contentContainerStyle={styles.tabsContent}>
+        {tabs.map((entry) => {
+          const selected = entry.key === tab;
+          const dim = entry.isPassive || entry.isOrphan;
+          return (
+            <Pressable
+              key={entry.key}
+              testID={`courier-list-tab-${entry.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={`${courierOrderTabHint(entry)} — ${entry.count} aktif siparis`}
+              onPress={() => chooseTab(entry.key)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <View>
+                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected, dim && styles.dim]}>{entry.label}</Text>
+                {entry.platformLabel ? <Text style={[styles.tabPlatform, selected && styles.tabLabelSelected, dim && styles.dim]}>{entry.platformLabel}</Text> : null}
+              </View>
+              <TabBadge count={entry.count} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      {countsQuery.isError ? (
+        <Banner tone="red" icon="warning-outline" text="Sekme sayaclari yuklenemedi (baglanti ya da yetki sorunu). Rozetler guncel olmayabilir." />
+      ) : null}
+      {unmatched > 0 ? (
+        <Banner tone="amber" icon="information-circle-outline" text={`${unmatched} aktif siparis bir baglanti sekmesine eslenemedi; bunlar yalnizca "Tumu" sekmesinde gorunur.`} />
+      ) : null}
+
+      <View style={styles.search}>
+        <Ionicons name="search" size={16} color="#6b7280" />
+        <TextInput
+          testID="courier-list-search"
+          accessibilityLabel="Siparislerde ara"
+          placeholder="Siparis no, musteri, telefon, adres..."
+          value={searchInput}
+          onChangeText={setSearchInput}
+          autoCapitalize="none"
+          style={styles.searchInput}
+        />
+        {searchInput !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => setSearchInput('')}>
+            <Ionicons name="close-circle" size={18} color="#6b7280" />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+        <FilterChip testID="courier-list-status-all" label="Tum Durumlar" active={filters.status === undefined} onPress={() => chooseFilter('status', undefined)} />
+        {STATUS_ENTRIES.map(([key, label]) => (
+          <FilterChip key={key} testID={`courier-list-status-${key}`} label={label ?? key} active={filters.status === key} onPress={() => chooseFilter('status', key)} />
+        ))}
+      </ScrollView>
+      {platformChipsShown(tab) ? (
+        <ScrollView testID="courier-list-platform-chips" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+          <FilterChip testID="courier-list-platform-all" label="Tum Platformlar" active={filters.externalPlatform === undefined} onPress={() => chooseFilter('externalPlatform', undefined)} />
+          {PLATFORM_ENTRIES.map(([key, label]) => (
+            <FilterChip key={key} testID={`courier-list-platform-${key}`} label={label ?? key} active={filters.externalPlatform === key} onPress={() => chooseFilter('externalPlatform', key)} />
+          ))}
+        </ScrollView>
+      ) : null}
+
+      {listFailed && orders.length > 0 ? (
+        <Banner tone="red" icon="warning-outline" text="Liste guncellenemedi (baglanti ya da yetki sorunu). Gosterilen kayitlar guncel olmayabilir." />
+      ) : null}
+      {!listFailed && listQuery.data?.hasMore === true ? (
+        <Banner
+          tone="amber"
+          icon="information-circle-outline"
+          text={`Son ${COURIER_ORDERS_LIST_LIMIT} kayit gosteriliyor — daha eskisi icin filtreleri daraltin veya arama yapin.`}
+        />
+      ) : null}
+
+      {firstLoad ? (
+        <LoadingSpinner text="Yukleniyor..." />
+      ) : (
+        <FlatList
+          testID="courier-list"
+          data={orders}
+          keyExtractor={(order) => order.id}
+          renderItem={renderOrder}
+          extraData={[expanded, busyIds]}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            listFailed ? (
+              <EmptyState
+                icon="alert-circle-outline"
+                title="Siparisler yuklenemedi"
+                message="Baglantinizi kontrol edin; sorun surerse bu ekran icin erisim yetkiniz olmayabilir."
+              />
+            ) : (
+              <EmptyState
+                icon="cube-outline"
+                title="Siparis Bulunamadi"
+                message={appliedSearch !== '' ? `"${appliedSearch}" icin siparis bulunamadi.` : 'Filtrelere uygun siparis yok.'}
+              />
+            )
+          }
+        />
+      )}
+
+      {formOpen ? <CourierNewOrderModal onClose={() => setFormOpen(false)} /> : null}
+      {assignTarget !== null ? <AssignCourierModal orderId={assignTarget} onClose={() => setAssignTarget(null)} /> : null}
+    </View>
+  );
+}
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function Banner({ tone, icon, text }: { tone: 'red' | 'amber'; icon: IconName; text: string }) {
+  const look = tone === 'red' ? styles.red : styles.amber;
+  const color = tone === 'red' ? '#b91c1c' : '#92400e';
+  return (
+    <View testID={`courier-list-banner-${tone}`} style={[styles.banner, look]}>
+      <Ionicons name={icon} size={16} color={color} />
+      <Text style={[styles.bannerText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#ffffff' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#111827' },
+  newButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#e94560', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 7 },
+  newText: { color: '#ffffff', fontWeight: '600' },
+  tabsRow: { flexGrow: 0, backgroundColor: '#ffffff' },
+  tabsContent: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#f3f4f6' },
+  tabSelected: { backgroundColor: '#1f2937' },
+  tabLabel: { fontSize: 13, fontWeight: '600', color: '#1f2937' },
+  tabPlatform: { fontSize: 11, color: '#6b7280' },
+  tabLabelSelected: { color: '#ffffff' },
+  dim: { opacity: 0.55 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 8, borderRadius: 8, padding: 8 },
+  red: { backgroundColor: '#fee2e2' },
+  amber: { backgroundColor: '#fef3c7' },
+  bannerText: { flex: 1, fontSize: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 12, marginTop: 8, backgroundColor: '#ffffff', borderRadius: 10, paddingHorizontal: 10 },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
+  chips: { flexGrow: 0, marginTop: 8 },
+  chipsContent: { paddingHorizontal: 12 },
+  listContent: { paddingTop: 8, paddingBottom: 32, flexGrow: 1 },
+});

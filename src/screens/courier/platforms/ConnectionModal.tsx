@@ -1,0 +1,178 @@
+/** The connection form: new or edit, credential inputs from the platform's descriptor. */
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
+
+import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
+import { Modal } from '../../../components/Modal';
+import { showAlert } from '../../../services/dialogs/alert';
+import {
+  COMMISSION_LABEL,
+  connectionBody,
+  descriptorOf,
+  FEE_LABEL,
+  initialFormValues,
+  type ConnectionFormValues,
+  type DeliveryPlatformConnection,
+  type PlatformDescriptor,
+} from './connectionForm';
+import { errorCode, errorMessage, isFields } from './integrationsFormat';
+import { IntegrationKeys } from './platformKeys';
+import { Chip, COLORS, styles } from './platformParts';
+
+export interface ConnectionModalProps {
+  visible: boolean;
+  connection: DeliveryPlatformConnection | null;
+  descriptors: readonly PlatformDescriptor[];
+  onClose: () => void;
+}
+
+export const CREDENTIALS_LOCKED = 'CREDENTIALS_LOCKED';
+
+function SwitchRow({ label, help, value, onChange, testID }: { label: string; help: string; value: boolean; onChange: (next: boolean) => void; testID: string }) {
+  return (
+    <View style={{ marginTop: 12 }}>
+      <View style={styles.between}>
+        <Text style={{ fontSize: 14, color: COLORS.text }}>{label}</Text>
+        <Switch testID={testID} value={value} onValueChange={onChange} />
+      </View>
+      <Text style={styles.help}>{help}</Text>
+    </View>
+  );
+}
+
+export function ConnectionModal({ visible, connection, descriptors, onClose }: ConnectionModalProps) {
+  const queryClient = useQueryClient();
+  const [values, setValues] = useState<ConnectionFormValues>(() => initialFormValues(connection, descriptors));
+  // The form takes the record's values when it opens, and when its record or the descriptors change.
+  const sourceKey = `${visible ? 'open' : 'shut'}|${connection === null ? '' : String(connection.id)}`;
+  const [filledFrom, setFilledFrom] = useState<{ key: string; descriptors: readonly PlatformDescriptor[] }>({ key: sourceKey, descriptors });
+  if (filledFrom.key !== sourceKey || filledFrom.descriptors !== descriptors) {
+    setFilledFrom({ key: sourceKey, descriptors });
+    setValues(initialFormValues(connection, descriptors));
+  }
+  const inFlight = useRef(false);
+  const editing = connection !== null;
+
+  const save = useMutation({
+    mutationFn: async (body: Record<string, unknown>): Promise<unknown> =>
+      connection === null ? courierIntegrationsApi.createConnection(body) : courierIntegrationsApi.updateConnection(connection.id, body),
+    onSuccess: async (reply) => {
+      void queryClient.invalidateQueries({ queryKey: IntegrationKeys.connections });
+      if (connection === null) showAlert('Başarılı', 'Bağlantı oluşturuldu.');
+      else {
+        const warning = isFields(reply) && typeof reply.warning === 'string' && reply.warning !== '' ? reply.warning : null;
+        if (warning !== null) showAlert('Kaydedildi (uyarı var)', warning);
+        else showAlert('Başarılı', 'Bağlantı güncellendi.');
+      }
+      onClose();
+    },
+    onError: async (error) => {
+      if (connection === null) {
+        showAlert('Hata', errorMessage(error, 'Bağlantı eklenemedi'));
+        return;
+      }
+      // The cards first show what the backend holds; the form keeps what was typed.
+      if (errorCode(error) === CREDENTIALS_LOCKED) await queryClient.invalidateQueries({ queryKey: IntegrationKeys.connections });
+      showAlert('Hata', errorMessage(error, 'Güncelleme başarısız'));
+    },
+    onSettled: () => {
+      inFlight.current = false;
+    },
+  });
+
+  const submit = () => {
+    if (inFlight.current) return;
+    const result = connectionBody(values, descriptors, connection);
+    if (result.problem) {
+      showAlert(result.problem.title, result.problem.message);
+      return;
+    }
+    inFlight.current = true;
+    save.mutate(result.body);
+  };
+
+  const set = <K extends keyof ConnectionFormValues>(key: K, value: ConnectionFormValues[K]) => setValues((current) => ({ ...current, [key]: value }));
+  const descriptor = descriptorOf(descriptors, values.platform);
+
+  return (
+    <Modal visible={visible} onClose={onClose} title={editing ? 'Bağlantıyı Düzenle' : 'Yeni Bağlantı'} fullScreen>
+      <View testID="connection-form">
+        <Text style={styles.fieldLabel}>Platform</Text>
+        <View style={styles.chipRow}>
+          {descriptors.map((entry) => (
+            <Chip
+              key={entry.platform}
+              testID={`form-platform-${entry.platform}`}
+              label={entry.name}
+              selected={entry.platform === values.platform}
+              disabled={editing}
+              faded={editing && entry.platform !== values.platform}
+              onPress={() => set('platform', entry.platform)}
+            />
+          ))}
+        </View>
+        {!editing && descriptor?.description ? <Text style={styles.help}>{descriptor.description}</Text> : null}
+        <Text style={styles.fieldLabel}>Bağlantı Adı</Text>
+        <TextInput
+          testID="form-name"
+          style={styles.input}
+          value={values.displayName}
+          placeholder="Örn: Ana Şube Hesabı"
+          onChangeText={(text) => set('displayName', text)}
+        />
+        {(descriptor?.fields ?? []).map((field) => (
+          <View key={field.key}>
+            <Text style={styles.fieldLabel}>
+              {field.label}
+              {field.required ? <Text style={styles.red}> *</Text> : null}
+            </Text>
+            <TextInput
+              testID={`form-credential-${field.key}`}
+              style={styles.input}
+              value={values.credentials[field.key] ?? ''}
+              placeholder={field.placeholder ?? ''}
+              secureTextEntry={field.inputType === 'password'}
+              autoCapitalize="none"
+              autoCorrect={false}
+              onChangeText={(text) => set('credentials', { ...values.credentials, [field.key]: text })}
+            />
+            {field.helpText ? <Text style={styles.help}>{field.helpText}</Text> : null}
+          </View>
+        ))}
+        <Text style={styles.fieldLabel}>{COMMISSION_LABEL}</Text>
+        <TextInput
+          testID="form-commission"
+          style={styles.input}
+          value={values.commissionText}
+          keyboardType="numeric"
+          placeholder="Örn: 12"
+          onChangeText={(text) => set('commissionText', text)}
+        />
+        <Text style={styles.help}>Platformun bu hesaptan kestiği komisyon yüzdesi. Yeni siparişlerde otomatik uygulanır.</Text>
+        <Text style={styles.fieldLabel}>{FEE_LABEL}</Text>
+        <TextInput
+          testID="form-fee"
+          style={styles.input}
+          value={values.feeText}
+          keyboardType="numeric"
+          placeholder="Örn: 25"
+          onChangeText={(text) => set('feeText', text)}
+        />
+        <Text style={styles.help}>Bu platformdan gelen her sipariş için varsayılan kurye ücreti.</Text>
+        <SwitchRow testID="form-sandbox" label="Sandbox / Test ortamı" help="Üretim yerine platformun test (staging) ortamına bağlanır." value={values.isSandbox} onChange={(next) => set('isSandbox', next)} />
+        <SwitchRow testID="form-auto-accept" label="Otomatik Kabul" help="Sipariş düşer düşmez otomatik kabul edilir." value={values.autoAccept} onChange={(next) => set('autoAccept', next)} />
+        <SwitchRow testID="form-auto-print" label="Otomatik Yazdır" help="Sipariş düşer düşmez fiş otomatik basılır." value={values.autoPrint} onChange={(next) => set('autoPrint', next)} />
+        <Pressable
+          testID="form-submit"
+          accessibilityRole="button"
+          disabled={save.isPending}
+          onPress={submit}
+          style={[styles.primary, save.isPending && styles.faded]}
+        >
+          {save.isPending ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{editing ? 'Güncelle' : 'Oluştur'}</Text>}
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,29 @@
+/** The zone report's export: write the rows shown, then hand the file to the share sheet. */
+import { shareLocalFile } from '../../../backend/downloads';
+import { showAlert } from '../../../services/dialogs/alert';
+import { writeCsvToCache } from './csvFile';
+import { errorMessage } from './integrationsFormat';
+import { buildZonePerformanceCsv, zonePerformanceCsvFileName, type ZoneBreakdown, type ZonePerformanceRow } from './zonePerformance';
+
+export const CSV_EXPORT_FAILED_TITLE = 'Dışa aktarılamadı';
+export const CSV_EXPORT_FALLBACK = 'CSV oluşturulurken bir hata oluştu.';
+
+export interface CsvExportRequest {
+  rows: readonly ZonePerformanceRow[];
+  breakdown: ZoneBreakdown;
+  startDate: string;
+  endDate: string;
+}
+
+/** Never throws: a failure is told in an alert, and a written file stays where it is. */
+export async function exportCsv({ rows, breakdown, startDate, endDate }: CsvExportRequest): Promise<boolean> {
+  const fileName = zonePerformanceCsvFileName(breakdown, startDate, endDate);
+  try {
+    const uri = await writeCsvToCache(fileName, buildZonePerformanceCsv(rows, breakdown));
+    await shareLocalFile(uri, 'text/csv', fileName);
+    return true;
+  } catch (error) {
+    showAlert(CSV_EXPORT_FAILED_TITLE, errorMessage(error, CSV_EXPORT_FALLBACK));
+    return false;
+  }
+}

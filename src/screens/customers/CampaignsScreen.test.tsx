@@ -1,0 +1,147 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { startedPerTest } from '../../../devserver/testing';
+import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
+import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { CampaignsScreen } from './CampaignsScreen';
+import { chooseOption, type CustomerStandIn, customerStandIn, pause, settledCache, sheetLabels } from './customersTestSupport';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let standIn: CustomerStandIn;
+
+beforeEach(async () => {
+  standIn = await customerStandIn(start);
+  const put = (resource: string, record: { id: string } & Record<string, unknown>) => standIn.server.state.records.put(standIn.tenantId, resource, record);
+  put('services', { id: 'svc-1', name: 'Sac Kesimi', price: 300 });
+  put('services', { id: 'svc-2', name: 'Boya', price: 1200.5 });
+  put('products', { id: 'prd-1', name: 'Sampuan' });
+});
+
+afterEach(() => {
+  standIn.queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function settled(): Promise<void> {
+  await pause(20);
+  await settledCache(standIn.queryClient);
+}
+
+async function opened(): Promise<void> {
+  renderOnPhone(<CampaignsScreen />, standIn.queryClient);
+  await screen.findByTestId('campaigns-screen');
+  await settled();
+}
+
+const storedCampaigns = () => standIn.server.state.records.list(standIn.tenantId, 'campaigns');
+
+test('a card shows dates, minimum and discount; a new form runs from today to a week later', async () => {
+  await opened();
+  const card = within(screen.getByTestId('campaign-card-cmp-1'));
+  expect(card.getByText('01.12.2026 - 28.02.2027')).toBeTruthy();
+  expect(card.getByText('Min. 500 TL')).toBeTruthy();
+  expect(card.getByText('%15 indirim')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('campaigns-add'));
+  expect(screen.getByText('Yeni Kampanya')).toBeTruthy();
+  const today = new Date();
+  expect(screen.getByText(formatTrDate(today))).toBeTruthy();
+  expect(screen.getByText(formatTrDate(new Date(today.getTime() + 604800000)))).toBeTruthy();
+  expect(screen.getByLabelText('Tum musterilere bildirim gonder').props.value).toBe(true);
+});
+
+test('the save checks stop in order; a saved campaign leaves "0" and unticked targets out', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('campaigns-add'));
+  fireEvent.press(screen.getByTestId('campaign-form-save'));
+  fireEvent.changeText(screen.getByLabelText('Kampanya Adi'), '  ');
+  fireEvent.press(screen.getByTestId('campaign-form-save'));
+  fireEvent.changeText(screen.getByLabelText('Kampanya Adi'), 'Yaz Indirimi');
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), '   ');
+  fireEvent.press(screen.getByTestId('campaign-form-save'));
+  expect(standIn.alerts).toEqual(['Hata: Kampanya basligi zorunludur', 'Hata: Kampanya basligi zorunludur', 'Hata: Kampanya mesaji zorunludur']);
+
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Tum hizmetlerde');
+  fireEvent.changeText(screen.getByLabelText('Indirim Orani (%) - Istege Bagli'), '0');
+  fireEvent.press(screen.getByLabelText('Sampuan'));
+  fireEvent.press(screen.getByTestId('campaign-form-save'));
+  await settled();
+  expect(standIn.alerts).toContain('Basarili: Kampanya olusturuldu');
+  const created = storedCampaigns().find((campaign) => campaign.title === 'Yaz Indirimi');
+  expect(created).toMatchObject({
+    message: 'Tum hizmetlerde',
+    startDate: formatDateValue(new Date()),
+    discountPercentage: null,
+    targetServices: null,
+    targetProducts: '["prd-1"]',
+    sendNotification: true,
+  });
+  expect(screen.getByTestId(`campaign-card-${created?.id as string}`)).toBeTruthy();
+});
+
+test('an edit opens with unreadable targets unticked; clearing the percentage and the targets is stored', async () => {
+  standIn.server.state.records.put(standIn.tenantId, 'campaigns', {
+    id: 'cmp-2',
+    title: 'Bahar',
+    message: 'Bahar firsati',
+    startDate: '2026-03-01T00:00:00',
+    endDate: '2026-04-01T00:00:00',
+    discountPercentage: 20,
+    isActive: true,
+    targetServices: '[svc-1',
+    targetProducts: '["prd-1"]',
+  });
+  await opened();
+  fireEvent.press(screen.getByTestId('campaign-card-cmp-2'));
+  await chooseOption('Duzenle');
+  expect(screen.getByText('Kampanyayi Duzenle')).toBeTruthy();
+  expect(screen.getByLabelText('Sac Kesimi').props.accessibilityState).toEqual({ checked: false });
+  expect(screen.getByLabelText('Sampuan').props.accessibilityState).toEqual({ checked: true });
+  expect(screen.getByLabelText('Indirim Orani (%) - Istege Bagli').props.value).toBe('20');
+  fireEvent.changeText(screen.getByLabelText('Indirim Orani (%) - Istege Bagli'), '');
+  fireEvent.press(screen.getByLabelText('Sampuan'));
+  fireEvent.press(screen.getByLabelText('Boya'));
+  fireEvent.press(screen.getByTestId('campaign-form-save'));
+  await settled();
+  expect(standIn.alerts).toContain('Basarili: Kampanya guncellendi');
+  expect(standIn.server.state.records.get(standIn.tenantId, 'campaigns', 'cmp-2')).toMatchObject({
+    discountPercentage: null,
+    targetServices: '["svc-2"]',
+    targetProducts: null,
+    isActive: true,
+    startDate: '2026-03-01',
+  });
+});
+
+test('making a campaign passive dims and badges it and offers "Aktif Yap"; deleting the last shows the empty state', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('campaign-card-cmp-1'));
+  expect(sheetLabels()).toEqual(['Duzenle', 'Pasif Yap', 'Sil']);
+  await chooseOption('Pasif Yap');
+  await settled();
+  const card = screen.getByTestId('campaign-card-cmp-1');
+  expect(within(card).getByText('Pasif')).toBeTruthy();
+  expect(card).toHaveStyle({ opacity: 0.6 });
+  fireEvent.press(card);
+  expect(sheetLabels()).toEqual(['Duzenle', 'Aktif Yap', 'Sil']);
+  await chooseOption('Sil');
+  expect(screen.getByText('"Kis Indirimi" kampanyasini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+  await settled();
+  expect(standIn.alerts).toContain('Basarili: Kampanya silindi');
+  expect(screen.getByText('Kampanya Yok')).toBeTruthy();
+  fireEvent.press(screen.getByText('Kampanya Ekle'));
+  expect(screen.getByText('Yeni Kampanya')).toBeTruthy();
+});

@@ -1,0 +1,349 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
+import type { Id } from '../../backend/api/conventions';
+import { productsApi } from '../../backend/api/productsApi';
+import { servicesApi } from '../../backend/api/servicesApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList } from '../../backend/listHelpers';
+import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
+import { ActionSheet, ConfirmDialog, DateField, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { showAlert } from '../../services/dialogs/alert';
+import {
+  type Campaign,
+  campaignCreateInput,
+  campaignDateText,
+  type CampaignForm,
+  campaignFormFromRecord,
+  campaignMinimumText,
+  campaignUpdateInput,
+  getDiscountText,
+  newCampaignForm,
+  toggleId,
+  validateCampaignForm,
+} from './campaignRules';
+import { CUSTOMER_ACCENT, FooterButton, SectionLabel } from './customerParts';
+
+interface Target {
+  id: Id;
+  name?: string | null;
+  price?: number | null;
+}
+
+const readTargets = (answer: unknown): Target[] => extractList<Target>(answer);
+
+type Sheet = 'actions' | 'delete' | 'form' | null;
+
+/** The business's discount campaigns: list, create, edit, switch active or passive, delete. */
+export function CampaignsScreen() {
+  const queryClient = useQueryClient();
+  const campaigns = useQuery({
+    queryKey: CustomerQueryKeys.campaigns,
+    queryFn: () => adminCampaignsApi.getAll(),
+    select: (answer: unknown) => extractList<Campaign>(answer),
+  });
+  const services = useQuery({ queryKey: CustomerQueryKeys.services, queryFn: () => servicesApi.getAll(), select: readTargets });
+  const products = useQuery({ queryKey: CustomerQueryKeys.products, queryFn: () => productsApi.getAll(), select: readTargets });
+
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [selected, setSelected] = useState<Campaign | null>(null);
+  const [form, setForm] = useState<CampaignForm>(() => newCampaignForm());
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const inFlight = useRef(false);
+
+  const refresh = () => queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.campaigns });
+
+  const openNew = () => {
+    setSelected(null);
+    setForm(newCampaignForm());
+    setSheet('form');
+  };
+
+  const openEdit = (campaign: Campaign) => {
+    setSelected(campaign);
+    setForm(campaignFormFromRecord(campaign));
+    setSheet('form');
+  };
+
+  const toggleActive = async (campaign: Campaign) => {
+    try {
+      await adminCampaignsApi.toggleActive(campaign.id, !(campaign.isActive === true));
+      await refresh();
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Kampanya durumu degistirilemedi'));
+    }
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const message = validateCampaignForm(form);
+    if (message !== null) {
+      showAlert('Hata', message);
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    const editing = selected;
+    try {
+      try {
+        if (editing === null) await adminCampaignsApi.create(campaignCreateInput(form));
+        else await adminCampaignsApi.update(editing.id, campaignUpdateInput(form, editing));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, editing === null ? 'Kampanya olusturulamadi' : 'Kampanya guncellenemedi'));
+        return;
+      }
+      await refresh();
+      setSheet(null);
+      setSelected(null);
+      setForm(newCampaignForm());
+      showAlert('Basarili', editing === null ? 'Kampanya olusturuldu' : 'Kampanya guncellendi');
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (selected === null || inFlight.current) return;
+    inFlight.current = true;
+    setDeleting(true);
+    try {
+      try {
+        await adminCampaignsApi.delete(selected.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Kampanya silinemedi'));
+        return;
+      }
+      await refresh();
+      setSheet(null);
+      setSelected(null);
+      showAlert('Basarili', 'Kampanya silindi');
+    } finally {
+      inFlight.current = false;
+      setDeleting(false);
+    }
+  };
+
+  if (campaigns.isPending) return <LoadingSpinner fullScreen text="Kampanyalar yukleniyor..." />;
+
+  const serviceList = services.data ?? [];
+  const productList = products.data ?? [];
+
+  return (
+    <View style={styles.screen} testID="campaigns-screen">
+      <FlatList
+        data={campaigns.data ?? []}
+        keyExtractor={(campaign) => String(campaign.id)}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={campaigns.isRefetching} onRefresh={() => void campaigns.refetch()} />}
+        renderItem={({ item }) => (
+          <CampaignCard
+            campaign={item}
+            onPress={() => {
+              setSelected(item);
+              setSheet('actions');
+            }}
+          />
+        )}
+        ListEmptyComponent={
+          campaigns.isError ? (
+            <ErrorView message={errorMessageOr(campaigns.error, 'Kampanyalar yuklenemedi')} onRetry={() => void campaigns.refetch()} />
+          ) : (
+            <EmptyState icon="megaphone-outline" title="Kampanya Yok" message="Henuz kampanya eklenmemis" actionLabel="Kampanya Ekle" onAction={openNew} />
+          )
+        }
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Yeni kampanya" testID="campaigns-add" onPress={openNew} style={styles.fab}>
+        <Ionicons name="add" size={26} color="#ffffff" />
+      </Pressable>
+
+      <ActionSheet
+        visible={sheet === 'actions' && selected !== null}
+        onClose={() => setSheet(null)}
+        title={selected?.title ?? undefined}
+        options={
+          selected === null
+            ? []
+            : [
+                { label: 'Duzenle', icon: 'create-outline', onPress: () => openEdit(selected) },
+                selected.isActive === true
+                  ? { label: 'Pasif Yap', icon: 'eye-off-outline', onPress: () => void toggleActive(selected) }
+                  : { label: 'Aktif Yap', icon: 'eye-outline', onPress: () => void toggleActive(selected) },
+                { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setSheet('delete') },
+              ]
+        }
+      />
+      <ConfirmDialog
+        visible={sheet === 'delete' && selected !== null}
+        onClose={() => setSheet(null)}
+        onConfirm={() => void remove()}
+        title="Kampanyayi Sil"
+        message={`"${selected?.title ?? ''}" kampanyasini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
+        confirmText="Sil"
+        type="danger"
+        isLoading={deleting}
+      />
+
+      {sheet === 'form' ? (
+        <Modal
+          visible
+          fullScreen
+          onClose={() => setSheet(null)}
+          title={selected === null ? 'Yeni Kampanya' : 'Kampanyayi Duzenle'}
+          footer={<FooterButton testID="campaign-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void save()} />}
+        >
+          <FormField label="Kampanya Adi" required placeholder="orn: Yaz Indirimi" value={form.title} onChangeText={(title) => setForm({ ...form, title })} />
+          <FormField
+            label="Aciklama"
+            required
+            multiline
+            numberOfLines={4}
+            placeholder="Kampanya detaylarini yazin..."
+            value={form.message}
+            onChangeText={(message) => setForm({ ...form, message })}
+          />
+          <View style={styles.dates}>
+            <View style={styles.half}>
+              <DateField label="Baslangic Tarihi" required placeholder="Tarih Sec" value={form.startDate} onChange={(startDate) => setForm({ ...form, startDate })} />
+            </View>
+            <View style={styles.half}>
+              <DateField label="Bitis Tarihi" required placeholder="Tarih Sec" value={form.endDate} onChange={(endDate) => setForm({ ...form, endDate })} />
+            </View>
+          </View>
+          <FormField
+            label="Indirim Orani (%) - Istege Bagli"
+            type="currency"
+            placeholder="0"
+            value={form.percentText}
+            onChangeText={(percentText) => setForm({ ...form, percentText })}
+          />
+          {serviceList.length > 0 ? (
+            <>
+              <SectionLabel>Hedef Hizmetler (Opsiyonel)</SectionLabel>
+              {serviceList.map((service) => (
+                <TickRow
+                  key={String(service.id)}
+                  label={service.name ?? ''}
+                  detail={`${service.price ?? 0} TL`}
+                  ticked={form.serviceIds.includes(service.id)}
+                  onPress={() => setForm({ ...form, serviceIds: toggleId(form.serviceIds, service.id) })}
+                />
+              ))}
+            </>
+          ) : null}
+          {productList.length > 0 ? (
+            <>
+              <SectionLabel>Hedef Urunler (Opsiyonel)</SectionLabel>
+              {productList.map((product) => (
+                <TickRow
+                  key={String(product.id)}
+                  label={product.name ?? ''}
+                  ticked={form.productIds.includes(product.id)}
+                  onPress={() => setForm({ ...form, productIds: toggleId(form.productIds, product.id) })}
+                />
+              ))}
+            </>
+          ) : null}
+          <View style={styles.notify}>
+            <Ionicons name="notifications-outline" size={20} color="#555555" />
+            <Text style={styles.notifyText}>Tum musterilere bildirim gonder</Text>
+            <Switch
+              accessibilityLabel="Tum musterilere bildirim gonder"
+              value={form.sendNotification}
+              onValueChange={(sendNotification) => setForm({ ...form, sendNotification })}
+              trackColor={{ true: CUSTOMER_ACCENT, false: '#d1d5db' }}
+            />
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+function CampaignCard({ campaign, onPress }: { campaign: Campaign; onPress: () => void }) {
+  const active = campaign.isActive === true;
+  const minimum = campaignMinimumText(campaign);
+  return (
+    <Pressable
+      testID={`campaign-card-${String(campaign.id)}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, !active && styles.cardPassive]}
+    >
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{campaign.title ?? ''}</Text>
+          {active ? null : (
+            <View style={styles.passive}>
+              <Text style={styles.passiveText}>Pasif</Text>
+            </View>
+          )}
+        </View>
+        {campaign.message ? (
+          <Text style={styles.message} numberOfLines={2}>
+            {campaign.message}
+          </Text>
+        ) : null}
+        <View style={styles.dateRow}>
+          <Ionicons name="calendar-outline" size={14} color="#6b7280" />
+          <Text style={styles.meta}>{`${campaignDateText(campaign.startDate)} - ${campaignDateText(campaign.endDate)}`}</Text>
+        </View>
+        {minimum !== null ? <Text style={styles.minimum}>{minimum}</Text> : null}
+      </View>
+      <View style={styles.discount}>
+        <Text style={styles.discountText}>{getDiscountText(campaign)}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#bbbbbb" />
+    </Pressable>
+  );
+}
+
+function TickRow({ label, detail, ticked, onPress }: { label: string; detail?: string; ticked: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked: ticked }} onPress={onPress} style={styles.tick}>
+      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color={ticked ? CUSTOMER_ACCENT : '#9ca3af'} />
+      <Text style={styles.tickLabel}>{label}</Text>
+      {detail ? <Text style={styles.meta}>{detail}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  list: { padding: 12, gap: 10, paddingBottom: 100 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  cardPassive: { opacity: 0.6 },
+  cardBody: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', flexShrink: 1 },
+  passive: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: '#e5e7eb' },
+  passiveText: { fontSize: 10, fontWeight: '700', color: '#6b7280' },
+  message: { fontSize: 13, color: '#4b5563' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  meta: { fontSize: 12, color: '#6b7280' },
+  minimum: { alignSelf: 'flex-start', fontSize: 11, color: '#1d4ed8', backgroundColor: '#dbeafe', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
+  discount: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#fff1f3' },
+  discountText: { fontSize: 12, fontWeight: '700', color: CUSTOMER_ACCENT },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CUSTOMER_ACCENT,
+  },
+  dates: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  notify: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  notifyText: { flex: 1, fontSize: 14, color: '#333333' },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  tickLabel: { flex: 1, fontSize: 14, color: '#333333' },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { call, startedPerTest } from '../../../devserver/testing';
+import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
+import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { CariTab } from './CariTab';
+import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from './customersTestSupport';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let standIn: CustomerStandIn;
+
+beforeEach(async () => {
+  mockNavigate.mockReset();
+  standIn = await customerStandIn(start);
+});
+
+afterEach(() => {
+  standIn.queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function settled(): Promise<void> {
+  await pause(20);
+  await settledCache(standIn.queryClient);
+}
+
+async function ask(method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await call(standIn.server, method, path, { token: standIn.token, body });
+  if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status}`);
+  return answer.body;
+}
+
+async function paymentLinks(isEnabled: boolean): Promise<void> {
+  await ask('POST', '/__dev/appointments/payment-links', { isEnabled });
+}
+
+async function opened(customerId = 'cus-4', name = 'Zeynep Arslan') {
+  renderOnPhone(
+    <CariTab customerId={customerId} customerName={name} customerPhone="0555" onOpenPayment={jest.fn()} onOpenCharge={jest.fn()} onOpenRefund={jest.fn()} />,
+    standIn.queryClient,
+  );
+  await settled();
+  await settled();
+}
+
+const latestAlert = () => standIn.alerts[standIn.alerts.length - 1];
+
+describe('the balance and the payment link', () => {
+  test('money owed is "-" in red and is handed to "PaymentLinks" with the module on', async () => {
+    await paymentLinks(true);
+    await opened();
+    const balance = screen.getByTestId('cari-balance');
+    expect(balance.props.children).toBe('-250 TL');
+    expect(balance).toHaveStyle({ color: '#e94560' });
+    fireEvent.press(screen.getByLabelText('Odeme Linki Gonder'));
+    expect(mockNavigate).toHaveBeenCalledWith('PaymentLinks', expect.objectContaining({
+      relatedType: 4,
+      relatedId: 'cus-4',
+      customerId: 'cus-4',
+      customerName: 'Zeynep Arslan',
+      customerPhone: '0555',
+      amount: 250,
+      description: 'Zeynep Arslan cari hesap tahsilatı',
+    }));
+    const nonce = (mockNavigate.mock.calls[0][1] as { openNonce: number }).openNonce;
+    expect(typeof nonce).toBe('number');
+  });
+
+  test.each([
+    ['the module off', false, 'cus-4'],
+    ['nothing owed', true, 'cus-1'],
+  ])('no payment link with %s', async (_case, enabled, customerId) => {
+    await paymentLinks(enabled);
+    await opened(customerId);
+    expect(screen.queryByLabelText('Odeme Linki Gonder')).toBeNull();
+  });
+});
+
+describe('the movements', () => {
+  test('a reversal raises the debt: "+" in red like a charge, a payment "-" in green', async () => {
+    await ask('POST', '/api/customers/cus-4/account/payment', { transactionDate: '2026-12-28', paymentDetails: [{ method: 1, amount: 100 }] });
+    const page = (await ask('GET', '/api/customers/cus-4/account/transactions?type=2')) as { items: { id: string }[] };
+    await ask('POST', `/api/customers/cus-4/account/transactions/${page.items[0].id}/reverse`, { reason: 'Tahsilat İptali' });
+    await opened();
+    const rows = screen.getAllByTestId(/^cari-row-/);
+    expect(rows).toHaveLength(3);
+    const reversal = within(rows[0]).getByText('+100 TL');
+    expect(reversal).toHaveStyle({ color: '#e94560' });
+    expect(within(rows[1]).getByText('-100 TL')).toHaveStyle({ color: '#27ae60' });
+    fireEvent.press(rows[0]);
+    expect(screen.getByText('Cari Hareket Detayi')).toBeTruthy();
+  });
+
+  test('pages of 20, each page its own read; forward stops on the last page', async () => {
+    for (let index = 0; index < 24; index += 1) {
+      await ask('POST', '/api/customers/cus-1/account/charge', { amount: 1, description: `Kalem ${index}`, transactionDate: '2026-12-01' });
+    }
+    const read = jest.spyOn(customerAccountApi, 'getTransactions');
+    await opened('cus-1', 'Ahmet Yilmaz');
+    expect(screen.getAllByTestId(/^cari-row-/)).toHaveLength(20);
+    expect(screen.getByText('Islem Gecmisi (24)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await settled();
+    expect(screen.getByTestId('cari-page').props.children).toBe('2 / 2');
+    expect(screen.getAllByTestId(/^cari-row-/)).toHaveLength(4);
+    expect(read).toHaveBeenLastCalledWith('cus-1', { pageNumber: 2, pageSize: 20 });
+    expect(screen.getByLabelText('Sonraki sayfa')).toBeDisabled();
+  });
+});
+
+describe('the statement export', () => {
+  test('while it runs both buttons are off and the running one reads "Hazirlaniyor..."', async () => {
+    let finish: () => void = () => undefined;
+    const exporting = jest.spyOn(customerAccountApi, 'exportStatement').mockImplementation(() => new Promise<void>((resolve) => { finish = resolve; }));
+    await opened();
+    fireEvent.press(screen.getByLabelText('PDF'));
+    expect(screen.getByLabelText('Hazirlaniyor...')).toBeDisabled();
+    expect(screen.getByLabelText('Excel')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Excel'));
+    expect(exporting).toHaveBeenCalledTimes(1);
+    expect(exporting).toHaveBeenCalledWith('cus-4', { format: 'pdf' }, 'CariEkstre.pdf');
+    await act(async () => finish());
+    expect(screen.getByLabelText('Excel')).not.toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Excel'));
+    expect(exporting).toHaveBeenLastCalledWith('cus-4', { format: 'excel' }, 'CariEkstre.xlsx');
+  });
+
+  test.each([
+    ['a failure without a message', new Error(''), 'Hata: Ekstre oluşturulamadı.'],
+    ['a failed download with its own text', Object.assign(new Error('Dosya indirilemedi. Lütfen tekrar deneyin.'), { code: 'DOWNLOAD_FAILED' }), 'Hata: Dosya indirilemedi. Lütfen tekrar deneyin.'],
+  ])('%s', async (_case, error, alert) => {
+    jest.spyOn(customerAccountApi, 'exportStatement').mockRejectedValue(error);
+    await opened();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('PDF'));
+    });
+    await settled();
+    expect(latestAlert()).toBe(alert);
+    expect(screen.getByLabelText('PDF')).not.toBeDisabled();
+  });
+});
+
+describe('installment plans', () => {
+  async function planOpened() {
+    await ask('POST', '/api/customers/cus-4/account/installments', { basis: 1, installmentCount: 3, startDate: '2027-01-01', dayOfMonth: 1 });
+    await opened();
+    fireEvent.press(screen.getAllByTestId(/^plan-card-/)[0]);
+    await settled();
+  }
+
+  test('the pay dialog starts at the remaining amount and sends nulls for what is empty', async () => {
+    const pay = jest.spyOn(customerInstallmentApi, 'payItem');
+    await planOpened();
+    fireEvent.press(within(screen.getByTestId('plan-item-1')).getByRole('button'));
+    await settled();
+    expect(screen.getByText('1. Taksit - Odeme Al')).toBeTruthy();
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('83.33');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('installment-pay-save'));
+    });
+    await settled();
+    expect(pay.mock.calls[0][3]).toEqual({
+      description: null,
+      transactionDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown as string,
+      paymentDetails: [{ method: 1, amount: 83.33, reference: null, cashRegisterId: null, bankAccountId: null }],
+    });
+    expect(latestAlert()).toBe('Basarili: Taksit odemesi alindi');
+    expect(within(screen.getByTestId('plan-item-1')).getByText('Odendi')).toBeTruthy();
+    expect(screen.getByTestId('cari-balance').props.children).toBe('-166,67 TL');
+  });
+
+  test('the owner cancels after the confirmation; the plan shows no pay button then', async () => {
+    await planOpened();
+    fireEvent.press(screen.getByLabelText('Plani Iptal Et'));
+    await pressAlertButton(standIn, 'Iptal Et');
+    await settled();
+    expect(latestAlert()).toBe('Basarili: Taksit plani iptal edildi');
+    expect(screen.queryByLabelText(/^Odeme Al \(/)).toBeNull();
+    expect(screen.queryByLabelText('Plani Iptal Et')).toBeNull();
+  });
+});

@@ -1,0 +1,289 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { errorMessageOr } from '../../backend/errorText';
+import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
+import { Gender, MembershipType } from '../../backend/enums';
+import { FormField, Modal } from '../../components';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatTL } from '../../services/money';
+import { type Customer, type CustomerForm, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
+import { balanceColor, CUSTOMER_LIST_TEXTS as T, OWED_RED } from './customerListRules';
+import { Chip, CUSTOMER_ACCENT, FooterButton, InfoBox, SectionLabel } from './customerParts';
+import { createCustomer, editFailureMessage, saveCustomerEdit } from './customerSave';
+
+const GENDER_CHIPS = [
+  { value: Gender.NotSpecified, label: 'Belirtilmemis' },
+  { value: Gender.Male, label: 'Erkek' },
+  { value: Gender.Female, label: 'Kadin' },
+] as const;
+
+const MEMBERSHIP_FORM_CHIPS = [
+  { value: MembershipType.Standard, label: 'Standart' },
+  { value: MembershipType.Silver, label: 'Silver' },
+  { value: MembershipType.Gold, label: 'Gold' },
+  { value: MembershipType.VIP, label: 'VIP' },
+] as const;
+
+export const CONSENT_EDIT_NOTE =
+  'Pazarlama izinleri yalnizca musteri olusturulurken kaydedilir. Duzenleme sirasinda musterinin mevcut izni oldugu gibi korunur, bu ekrandan degistirilemez.';
+
+export interface CustomerFormModalProps {
+  /** The chosen customer being edited; none creates. */
+  customer: Customer | null;
+  form: CustomerForm;
+  onFormChange: (form: CustomerForm) => void;
+  /** The debt limit field as typed; the form holds the number read from it. */
+  debtText: string;
+  onDebtTextChange: (text: string) => void;
+  /** Closes without saving; the form and the chosen customer stay. */
+  onClose: () => void;
+  /** After a successful save: the host empties the form and clears the chosen customer. */
+  onSaved: () => void;
+}
+
+/** The customer list's create and edit form, a full-screen sheet. */
+export function CustomerFormModal({ customer, form, onFormChange, debtText, onDebtTextChange, onClose, onSaved }: CustomerFormModalProps) {
+  const queryClient = useQueryClient();
+  const editing = customer !== null;
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => onFormChange({ ...form, [key]: value });
+
+  const invalidate = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.lists }),
+      queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.all }),
+    ]);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const message = validateCustomerForm(form, { mode: editing ? 'edit' : 'create' });
+    if (message !== null) {
+      showAlert(T.error, message);
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      if (customer === null) {
+        try {
+          await createCustomer(form);
+        } catch (error) {
+          showAlert(T.error, errorMessageOr(error, T.createFailed));
+          return;
+        }
+        await invalidate();
+        onSaved();
+        showAlert(T.success, T.created);
+        return;
+      }
+      const outcome = await saveCustomerEdit(customer, form);
+      if (outcome.failed) {
+        // What the earlier requests saved is stored: the lists must show it.
+        if (outcome.saved.length > 0) await invalidate();
+        showAlert(T.error, editFailureMessage(outcome));
+        return;
+      }
+      await invalidate();
+      onSaved();
+      showAlert(T.success, T.updated);
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible
+      fullScreen
+      onClose={onClose}
+      title={editing ? 'Musteriyi Duzenle' : 'Yeni Musteri'}
+      footer={<FooterButton testID="customer-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void save()} />}
+    >
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <FormField label="Ad" placeholder="Ad" required value={form.firstName} onChangeText={(text) => set('firstName', text)} />
+        </View>
+        <View style={styles.half}>
+          <FormField label="Soyad" placeholder="Soyad" required value={form.lastName} onChangeText={(text) => set('lastName', text)} />
+        </View>
+      </View>
+      <FormField label="Telefon" placeholder="05XX XXX XX XX" type="phone" required value={form.phone} onChangeText={(text) => set('phone', text)} />
+      <FormField label="E-posta" placeholder="ornek@eposta.com" type="email" value={form.email} onChangeText={(text) => set('email', text)} />
+
+      <View style={styles.box}>
+        <Text style={styles.boxTitle}>Pazarlama Izinleri</Text>
+        <ConsentSwitch
+          label="Kampanya SMS izni"
+          value={form.acceptsMarketingSms}
+          disabled={editing}
+          onChange={(value) => set('acceptsMarketingSms', value)}
+        />
+        <ConsentSwitch
+          label="Kampanya E-posta izni"
+          value={form.acceptsMarketingEmail}
+          disabled={editing}
+          onChange={(value) => set('acceptsMarketingEmail', value)}
+        />
+        {editing ? <Text style={styles.note}>{CONSENT_EDIT_NOTE}</Text> : null}
+      </View>
+
+      <SectionLabel>Cinsiyet</SectionLabel>
+      <View style={styles.chips}>
+        {GENDER_CHIPS.map((chip) => (
+          <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
+        ))}
+      </View>
+
+      <FormField label="Dogum Tarihi (YYYY-MM-DD)" placeholder="1990-01-15" value={form.birthDate} onChangeText={(text) => set('birthDate', text)} />
+      <FormField label="Adres" placeholder="Adres" multiline numberOfLines={2} value={form.address} onChangeText={(text) => set('address', text)} />
+      <FormField
+        label="Referans Kaynagi"
+        placeholder="Arkadas, Instagram, vb."
+        value={form.referralSource}
+        onChangeText={(text) => set('referralSource', text)}
+      />
+
+      <SectionLabel>Uyelik Tipi</SectionLabel>
+      <View style={styles.chips}>
+        {MEMBERSHIP_FORM_CHIPS.map((chip) => (
+          <Chip
+            key={chip.value}
+            testID={`customer-form-membership-${chip.value}`}
+            label={chip.label}
+            chosen={form.membershipType === chip.value}
+            onPress={() => set('membershipType', chip.value)}
+          />
+        ))}
+      </View>
+
+      <FormField
+        label="Borc Limiti (TL)"
+        placeholder="0"
+        type="currency"
+        value={debtText}
+        onChangeText={(text) => {
+          onDebtTextChange(text);
+          set('debtLimit', readDebtLimitText(text));
+        }}
+      />
+      <FormField
+        label="Notlar"
+        placeholder="Musteri hakkinda notlar..."
+        multiline
+        numberOfLines={4}
+        value={form.notes}
+        onChangeText={(text) => set('notes', text)}
+      />
+
+      <SectionLabel>Musteri Tipi</SectionLabel>
+      <View style={styles.row}>
+        <TypeButton label="Bireysel" icon="person-outline" active={form.isIndividual} onPress={() => set('isIndividual', true)} />
+        <TypeButton label="Kurumsal" icon="business-outline" active={!form.isIndividual} onPress={() => set('isIndividual', false)} />
+      </View>
+
+      {form.isIndividual ? (
+        <FormField
+          label="TC Kimlik No"
+          placeholder="11 haneli TC Kimlik No"
+          maxLength={11}
+          value={form.tckn}
+          onChangeText={(text) => set('tckn', text)}
+        />
+      ) : (
+        <>
+          <FormField label="Firma Adi" placeholder="Firma adi" required value={form.companyName} onChangeText={(text) => set('companyName', text)} />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <FormField
+                label="Vergi Numarasi"
+                placeholder="Vergi no"
+                maxLength={11}
+                value={form.taxNumber}
+                onChangeText={(text) => set('taxNumber', text)}
+              />
+            </View>
+            <View style={styles.half}>
+              <FormField label="Vergi Dairesi" placeholder="Vergi dairesi" value={form.taxOffice} onChangeText={(text) => set('taxOffice', text)} />
+            </View>
+          </View>
+        </>
+      )}
+
+      {customer !== null ? (
+        <View style={styles.box} testID="customer-form-info">
+          <Text style={styles.boxTitle}>Musteri Bilgileri</Text>
+          <View style={styles.infoGrid}>
+            <InfoBox label="Randevu" value={String(customer.appointmentCount ?? 0)} />
+            <InfoBox label="Bakiye" value={formatTL(customer.balance)} color={balanceColor(customer.balance)} />
+            <InfoBox label="Borc" value={formatTL(customer.debt)} color={OWED_RED} />
+            <InfoBox label="Toplam Harcama" value={formatTL(customer.totalSpent)} />
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+function ConsentSwitch({ label, value, disabled, onChange }: { label: string; value: boolean; disabled: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ true: CUSTOMER_ACCENT, false: '#d1d5db' }}
+      />
+    </View>
+  );
+}
+
+function TypeButton({ label, icon, active, onPress }: { label: string; icon: 'person-outline' | 'business-outline'; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.typeButton, active && styles.typeActive]}
+    >
+      <Ionicons name={icon} size={18} color={active ? '#ffffff' : '#555555'} />
+      <Text style={[styles.typeText, active && styles.typeTextActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  box: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, marginVertical: 8, gap: 6 },
+  boxTitle: { fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
+  note: { fontSize: 12, color: '#6b7280', lineHeight: 17 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: 14, color: '#333333' },
+  typeButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    marginBottom: 12,
+  },
+  typeActive: { backgroundColor: CUSTOMER_ACCENT, borderColor: CUSTOMER_ACCENT },
+  typeText: { fontSize: 14, color: '#555555' },
+  typeTextActive: { color: '#ffffff', fontWeight: '600' },
+  infoGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

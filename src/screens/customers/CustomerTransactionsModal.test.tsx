@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { call, startedPerTest } from '../../../devserver/testing';
+import { customerAccountApi } from '../../backend/api/customersApi';
+import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
+import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import type { Customer } from '../../services/customerForm';
+import { CustomerTransactionsModal } from './CustomerTransactionsModal';
+import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from './customersTestSupport';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let standIn: CustomerStandIn;
+
+beforeEach(async () => {
+  standIn = await customerStandIn(start);
+});
+
+afterEach(() => {
+  standIn.queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function settled(): Promise<void> {
+  await pause(20);
+  await settledCache(standIn.queryClient);
+}
+
+const zeynep = { id: 'cus-4', firstName: 'Zeynep', lastName: 'Arslan', phone: '0555', balance: 250, debt: 250 } as Customer;
+const latestAlert = () => standIn.alerts[standIn.alerts.length - 1];
+
+async function opened(customer: Customer = zeynep) {
+  renderOnPhone(<CustomerTransactionsModal customer={customer} onClose={jest.fn()} />, standIn.queryClient);
+  await settled();
+  await settled();
+}
+
+async function ids(path: string): Promise<{ registers: { id: string; name: string }[]; banks: { id: string; accountName: string }[] }> {
+  const registers = (await call(standIn.server, 'GET', '/api/cash-registers', { token: standIn.token })).body as { id: string; name: string }[];
+  const banks = (await call(standIn.server, 'GET', path, { token: standIn.token })).body as { id: string; accountName: string }[];
+  return { registers, banks };
+}
+
+test('with nothing chosen the default register and account go explicitly; passive registers are offered', async () => {
+  const record = jest.spyOn(customerAccountApi, 'recordPayment');
+  await opened();
+  fireEvent.press(screen.getByLabelText('Odeme Al'));
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL) 1'), '100');
+  fireEvent.press(screen.getByLabelText('Odeme Ekle'));
+  const second = within(screen.getByTestId('account-entry-2'));
+  fireEvent.press(second.getByLabelText('Kredi Karti'));
+  fireEvent.changeText(second.getByLabelText('Tutar (TL) 2'), '12,5');
+  expect(screen.getByText('Kasa Secimi (Varsayilan: Ana Kasa)')).toBeTruthy();
+  fireEvent.press(screen.getByText('Kasa Secimi (Varsayilan: Ana Kasa)'));
+  expect(screen.getByLabelText('Eski Kasa')).toBeTruthy();
+  // The fetched balance 250 less the total: what stays owed.
+  expect(screen.getByText('Kalan Borc:')).toBeTruthy();
+  expect(screen.getByText(/137,50/)).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('account-dialog-pay'));
+  });
+  await settled();
+  const { registers, banks } = await ids('/api/bank-accounts');
+  const mainRegister = registers.find((r) => r.name === 'Ana Kasa');
+  expect(record).toHaveBeenCalledWith('cus-4', {
+    description: 'Musteri odemesi',
+    transactionDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown as string,
+    paymentDetails: [
+      { method: 1, amount: 100, cashRegisterId: mainRegister?.id },
+      { method: 2, amount: 12.5, bankAccountId: banks.find((b) => b.accountName === 'İşletme Hesabı')?.id },
+    ],
+  });
+  expect(latestAlert()).toBe('Basarili: Odeme kaydedildi');
+  expect(screen.getByTestId('account-dialog-balance').props.children).toBe('-₺137,50');
+  // The all-registers entry carries its scope, so the active-only payment dialogs never read it.
+  expect(standIn.queryClient.getQueryData(CustomerQueryKeys.cashRegistersOf('active'))).toBeUndefined();
+  expect(standIn.queryClient.getQueryState(CustomerQueryKeys.cashRegistersOf('all'))).toBeDefined();
+});
+
+test('a charge without a note is "Borc eklendi"; a zero total is refused', async () => {
+  const charge = jest.spyOn(customerAccountApi, 'charge');
+  await opened();
+  fireEvent.press(screen.getByLabelText('Borc Ekle'));
+  fireEvent.press(screen.getByTestId('account-dialog-charge'));
+  expect(latestAlert()).toBe('Hata: Gecerli bir tutar girin');
+  fireEvent.changeText(screen.getByLabelText('Borc Tutari (TL)'), '40');
+  expect(screen.getByText('Yeni Bakiye:')).toBeTruthy();
+  expect(screen.getByText('₺290,00')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('account-dialog-charge'));
+  });
+  await settled();
+  expect(charge).toHaveBeenCalledWith('cus-4', { amount: 40, description: 'Borc eklendi', transactionDate: expect.any(String) as unknown as string });
+  expect(latestAlert()).toBe('Basarili: Borc eklendi');
+});
+
+test('"İptal Et" only on a payment not yet reversed; the reversal asks, then sends its reason', async () => {
+  await call(standIn.server, 'POST', '/api/customers/cus-4/account/payment', { token: standIn.token, body: { transactionDate: '2026-12-28', paymentDetails: [{ method: 1, amount: 30 }] } });
+  const reverse = jest.spyOn(customerAccountApi, 'reversePayment');
+  await opened();
+  expect(screen.getAllByLabelText('İptal Et')).toHaveLength(1);
+  fireEvent.press(screen.getByLabelText('İptal Et'));
+  expect(latestAlert()).toBe('Tahsilat İptali: Bu tahsilatı iptal etmek istediğinize emin misiniz? Bu işlem kasa/banka hesabına ters kayıt oluşturacak.');
+  await pressAlertButton(standIn, 'İptal Et');
+  await settled();
+  await settled();
+  expect(reverse).toHaveBeenCalledWith('cus-4', expect.any(String), { reason: 'Tahsilat İptali' });
+  expect(latestAlert()).toBe('Başarılı: Tahsilat iptal edildi');
+  // The reversed payment offers no second reversal; the reversal row carries the badge and "+" in red.
+  expect(screen.queryByLabelText('İptal Et')).toBeNull();
+  expect(screen.getByText('İptal')).toBeTruthy();
+  expect(screen.getByText('+₺30,00')).toHaveStyle({ color: '#e94560' });
+});

@@ -1,0 +1,377 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { customersApi } from '../../backend/api/customersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
+import {
+  CUSTOMER_LIST_PAGE_SIZE,
+  CUSTOMER_SEARCH_DEBOUNCE_MS,
+  CustomerQueryKeys,
+  type DebtFilter,
+  type MembershipFilter,
+} from '../../backend/queryKeys/customerKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { CustomerCard } from '../../components/cards';
+import { ErrorView } from '../../components/ErrorView';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatTL } from '../../services/money';
+import { CustomerAppointmentHistoryModal } from '../appointments/CustomerAppointmentHistoryModal';
+import { CustomerPackagesModal } from '../appointments/CustomerPackagesModal';
+import { SellPackageModal } from '../appointments/SellPackageModal';
+import { AddressesModal } from './AddressesModal';
+import { ContactsPickerModal, ImportResultModal, useContactsImport } from './ContactsImportModal';
+import { createEmptyCustomerForm, type Customer, type CustomerForm, customerFormFromRecord, debtLimitText } from '../../services/customerForm';
+import { dialPhone } from '../../services/phoneLinks';
+import { CustomerFormModal } from './CustomerFormModal';
+import {
+  appointmentHistoryShown,
+  balanceColor,
+  type CustomerAction,
+  customerActionEntries,
+  customerListQuery,
+  CUSTOMER_LIST_TEXTS as T,
+  DEBT_CHIPS,
+  deleteCustomerMessage,
+  listSummary,
+  MEMBERSHIP_CHIPS,
+  pageCount,
+  personName,
+  readCustomerPage,
+} from './customerListRules';
+import { Chip, CUSTOMER_ACCENT } from './customerParts';
+import { CustomerTransactionsModal } from './CustomerTransactionsModal';
+
+type Sheet = 'actions' | 'delete' | 'transactions' | 'sellPackage' | 'packages' | 'history' | 'addresses';
+
+
+/** The tenant's customers, page by page, and the hub of the work on one of them. */
+export function CustomersScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const queryClient = useQueryClient();
+
+  const [searchText, setSearchText] = useState('');
+  const [appliedSearch, setAppliedSearch] = useState('');
+  const [membership, setMembership] = useState<MembershipFilter>(null);
+  const [debt, setDebt] = useState<DebtFilter>(null);
+  const [page, setPage] = useState(1);
+  const [pageSize, setPageSize] = useState(CUSTOMER_LIST_PAGE_SIZE);
+  const [chosen, setChosen] = useState<Customer | null>(null);
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const deleteInFlight = useRef(false);
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<CustomerForm>(createEmptyCustomerForm);
+  const [debtText, setDebtText] = useState('');
+  // The customer the form was filled from; the edit mode follows it, not whichever row was pressed last.
+  const [formCustomer, setFormCustomer] = useState<Customer | null>(null);
+
+  const contactsImport = useContactsImport();
+
+  useEffect(() => {
+    // Nothing to apply (the first render, or a text typed back to what is applied): the page stays.
+    if (searchText === appliedSearch) return undefined;
+    const timer = setTimeout(() => {
+      setAppliedSearch(searchText);
+      setPage(1);
+    }, CUSTOMER_SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [searchText, appliedSearch]);
+
+  const list = useQuery({
+    queryKey: CustomerQueryKeys.list(appliedSearch, membership, debt, page, pageSize),
+    queryFn: () => customersApi.getAll(customerListQuery(appliedSearch, membership, debt, page, pageSize)),
+    select: readCustomerPage,
+  });
+  const moduleSettings = useQuery(moduleSettingsQueryOptions());
+  const historyShown = appointmentHistoryShown(moduleSettings.data);
+
+  const pageData = list.data ?? { rows: [], totalCount: 0 };
+  const rows = pageData.rows;
+  const summary = listSummary(pageData, appliedSearch);
+  const pages = pageCount(pageData.totalCount, pageSize);
+
+  const openCreate = () => {
+    setChosen(null);
+    setFormCustomer(null);
+    setForm(createEmptyCustomerForm());
+    setDebtText('');
+    setFormOpen(true);
+  };
+
+  const openEdit = (customer: Customer) => {
+    setFormCustomer(customer);
+    setForm(customerFormFromRecord(customer));
+    setDebtText(debtLimitText(customer.debtLimit));
+    setFormOpen(true);
+  };
+
+  const run = (action: CustomerAction) => {
+    if (chosen === null) return;
+    switch (action) {
+      case 'detail':
+        navigation.navigate('CustomerDetail', { customerId: chosen.id });
+        return;
+      case 'edit':
+        openEdit(chosen);
+        return;
+      case 'call':
+        dialPhone(chosen.phone);
+        return;
+      case 'delete':
+        setSheet('delete');
+        return;
+      case 'appointments':
+        setSheet('history');
+        return;
+      default:
+        setSheet(action);
+    }
+  };
+
+  const confirmDelete = async () => {
+    if (chosen === null || deleteInFlight.current) return;
+    deleteInFlight.current = true;
+    setDeleting(true);
+    try {
+      try {
+        await customersApi.delete(chosen.id);
+      } catch (error) {
+        showAlert(T.error, errorMessageOr(error, T.deleteFailed));
+        return;
+      }
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.lists }),
+        // Other screens' pickers must not offer a customer that is gone.
+        queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.all }),
+      ]);
+      setSheet(null);
+      setChosen(null);
+      showAlert(T.success, T.deleted);
+    } finally {
+      deleteInFlight.current = false;
+      setDeleting(false);
+    }
+  };
+
+  const closeSheet = () => setSheet(null);
+
+  const listBody = () => {
+    if (list.isError && list.data === undefined) {
+      return <ErrorView message={errorMessageOr(list.error, 'Musteriler yuklenemedi')} onRetry={() => void list.refetch()} />;
+    }
+    if (list.isPending) return <LoadingSpinner fullScreen text="Musteriler yukleniyor..." />;
+    return (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        // A page is drawn whole up to the usual page size, pager included.
+        initialNumToRender={CUSTOMER_LIST_PAGE_SIZE}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
+        ListHeaderComponent={
+          <View style={styles.summary}>
+            <SummaryFigure label={summary.countLabel} value={String(summary.count)} testID="customers-count" />
+            <SummaryFigure label="Aktif" value={String(summary.active)} testID="customers-active" />
+            <SummaryFigure label="Toplam Bakiye" value={formatTL(summary.balance)} color={balanceColor(summary.balance)} testID="customers-balance" />
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View testID={`customer-row-${String(item.id)}`}>
+            <CustomerCard
+              customer={item}
+              onPress={() => {
+                setChosen(item);
+                setSheet('actions');
+              }}
+              onCall={() => dialPhone(item.phone)}
+            />
+          </View>
+        )}
+        ListEmptyComponent={
+          searchText !== '' ? (
+            <EmptyState icon="people-outline" title="Sonuc Bulunamadi" message="Aramanizla eslesen musteri bulunamadi" />
+          ) : (
+            <EmptyState icon="people-outline" title="Musteri Yok" message="Henuz musteri eklenmemis" actionLabel="Musteri Ekle" onAction={openCreate} />
+          )
+        }
+        ListFooterComponent={
+          pages > 1 ? (
+            <Pagination
+              page={page}
+              totalPages={pages}
+              totalCount={pageData.totalCount}
+              pageSize={pageSize}
+              onPageChange={setPage}
+              onPageSizeChange={(size) => {
+                setPageSize(size);
+                setPage(1);
+              }}
+            />
+          ) : null
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="customers-screen">
+      <View style={styles.searchBox}>
+        <Ionicons name="search-outline" size={18} color="#9ca3af" />
+        <TextInput
+          accessibilityLabel="Musteri ara"
+          placeholder="Musteri ara..."
+          autoCorrect={false}
+          autoCapitalize="none"
+          value={searchText}
+          onChangeText={setSearchText}
+          style={styles.searchInput}
+        />
+        {searchText !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => setSearchText('')}>
+            <Ionicons name="close-circle" size={18} color="#9ca3af" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {MEMBERSHIP_CHIPS.map((chip) => (
+            <Chip
+              key={`m-${String(chip.value)}`}
+              testID={`membership-chip-${String(chip.value)}`}
+              label={chip.label}
+              chosen={membership === chip.value}
+              onPress={() => {
+                setMembership(chip.value);
+                setPage(1);
+              }}
+            />
+          ))}
+          <View style={styles.divider} />
+          {DEBT_CHIPS.map((chip) => (
+            <Chip
+              key={`d-${String(chip.value)}`}
+              testID={`debt-chip-${String(chip.value)}`}
+              label={chip.label}
+              icon={chip.icon}
+              chosen={debt === chip.value}
+              onPress={() => {
+                setDebt(chip.value);
+                setPage(1);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </View>
+
+      <View style={styles.body}>{listBody()}</View>
+
+      <View style={styles.fabs}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Rehberden aktar" testID="customers-import" onPress={() => void contactsImport.start()} style={[styles.fab, styles.fabSecondary]}>
+          <Ionicons name="people" size={22} color={CUSTOMER_ACCENT} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Yeni musteri" testID="customers-add" onPress={openCreate} style={styles.fab}>
+          <Ionicons name="add" size={26} color="#ffffff" />
+        </Pressable>
+      </View>
+
+      <ActionSheet
+        visible={sheet === 'actions' && chosen !== null}
+        onClose={closeSheet}
+        title={chosen ? personName(chosen) : undefined}
+        options={customerActionEntries(historyShown).map((entry) => ({
+          label: entry.label,
+          icon: entry.icon,
+          destructive: entry.destructive,
+          onPress: () => run(entry.action),
+        }))}
+      />
+      <ConfirmDialog
+        visible={sheet === 'delete' && chosen !== null}
+        onClose={closeSheet}
+        onConfirm={() => void confirmDelete()}
+        title="Musteriyi Sil"
+        message={chosen ? deleteCustomerMessage(chosen) : ''}
+        confirmText="Sil"
+        cancelText="Vazgec"
+        type="danger"
+        isLoading={deleting}
+      />
+
+      {formOpen ? (
+        <CustomerFormModal
+          customer={formCustomer}
+          form={form}
+          onFormChange={setForm}
+          debtText={debtText}
+          onDebtTextChange={setDebtText}
+          onClose={() => setFormOpen(false)}
+          onSaved={() => {
+            setFormOpen(false);
+            setForm(createEmptyCustomerForm());
+            setDebtText('');
+            setFormCustomer(null);
+            setChosen(null);
+          }}
+        />
+      ) : null}
+      {sheet === 'addresses' && chosen !== null ? <AddressesModal customer={chosen} onClose={closeSheet} /> : null}
+      {sheet === 'transactions' && chosen !== null ? <CustomerTransactionsModal customer={chosen} onClose={closeSheet} /> : null}
+      {sheet === 'history' && chosen !== null ? <CustomerAppointmentHistoryModal customer={chosen} onClose={closeSheet} /> : null}
+      {sheet === 'packages' && chosen !== null ? (
+        <CustomerPackagesModal customer={chosen} onClose={closeSheet} onSellPackage={() => setSheet('sellPackage')} />
+      ) : null}
+      {sheet === 'sellPackage' && chosen !== null ? <SellPackageModal customer={chosen} onClose={closeSheet} /> : null}
+
+      {contactsImport.picker.open ? <ContactsPickerModal picker={contactsImport.picker} /> : null}
+      {contactsImport.result !== null ? <ImportResultModal result={contactsImport.result} onClose={contactsImport.closeResult} /> : null}
+    </View>
+  );
+}
+
+function SummaryFigure({ label, value, color, testID }: { label: string; value: string; color?: string; testID: string }) {
+  return (
+    <View style={styles.figure} testID={testID}>
+      <Text style={[styles.figureValue, color ? { color } : null]}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    marginBottom: 6,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, minHeight: 42, fontSize: 15 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  divider: { width: 1, height: 22, backgroundColor: '#d1d5db', marginHorizontal: 4 },
+  body: { flex: 1 },
+  listContent: { padding: 12, gap: 10, paddingBottom: 140 },
+  summary: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  figure: { flex: 1, alignItems: 'center', borderRadius: 10, backgroundColor: '#ffffff', paddingVertical: 10 },
+  figureValue: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  figureLabel: { fontSize: 12, color: '#6b7280' },
+  fabs: { position: 'absolute', right: 16, bottom: 24, gap: 12, alignItems: 'center' },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CUSTOMER_ACCENT,
+    elevation: 4,
+  },
+  fabSecondary: { backgroundColor: '#ffffff', width: 48, height: 48, borderRadius: 24 },
+});

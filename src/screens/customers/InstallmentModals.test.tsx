@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { customerInstallmentApi } from '../../backend/api/customersApi';
+import { renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
+import type { InstallmentPlan } from './installmentRules';
+
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+
+interface Pending {
+  body: Record<string, unknown>;
+  resolve: (answer: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+let pending: Pending[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pending = [];
+  jest.spyOn(customerInstallmentApi, 'preview').mockImplementation(
+    (_customerId, body) => new Promise((resolve, reject) => pending.push({ body: body as Record<string, unknown>, resolve, reject })),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function opened() {
+  renderOnPhone(<InstallmentPlanModal customerId="cus-4" currentBalance={250} visible onClose={jest.fn()} onSaved={jest.fn()} />, testQueryClient());
+}
+
+const count = () => screen.getByLabelText('Taksit Sayisi');
+const preview = (total: number, installmentCount: number) => ({ value: { totalAmount: total, installmentCount, startDate: '2027-01-01', endDate: '2027-03-01', items: [] } });
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+test('one preview 450 ms after the last change; a late answer to an older trigger is ignored', async () => {
+  opened();
+  act(() => jest.advanceTimersByTime(450));
+  expect(pending).toHaveLength(1);
+  fireEvent.changeText(count(), '2');
+  act(() => jest.advanceTimersByTime(200));
+  fireEvent.changeText(count(), '3a');
+  expect(count().props.value).toBe('3');
+  act(() => jest.advanceTimersByTime(449));
+  expect(pending).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(1));
+  expect(pending.map((entry) => entry.body.installmentCount)).toEqual([1, 3]);
+  pending[1].resolve(preview(250, 3));
+  await flush();
+  pending[0].resolve(preview(999, 1));
+  await flush();
+  expect(screen.getByText(/^Toplam 250 TL • 3 taksit/)).toBeTruthy();
+  expect(screen.queryByText(/999/)).toBeNull();
+});
+
+test('a description change alone sends no preview; the next trigger carries it', async () => {
+  opened();
+  act(() => jest.advanceTimersByTime(450));
+  fireEvent.changeText(screen.getByLabelText('Aciklama (opsiyonel)'), '  Yaz  ');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(pending).toHaveLength(1);
+  fireEvent.changeText(count(), '4');
+  act(() => jest.advanceTimersByTime(450));
+  expect(pending[1].body).toMatchObject({ installmentCount: 4, description: 'Yaz' });
+});
+
+test.each([
+  ['a count of 0', 'Taksit Sayisi', '0'],
+  ['an empty count', 'Taksit Sayisi', ''],
+  ['day 32', 'Ayin Gunu (1-31)', '32'],
+  ['day 0', 'Ayin Gunu (1-31)', '0'],
+])('%s: the hint, no call, "Olustur" off, even while a preview was loading', (_case, field, text) => {
+  opened();
+  expect(screen.getByTestId('plan-preview-loading')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(field), text);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(pending).toHaveLength(0);
+  expect(screen.getByText('Onizleme icin taksit bilgilerini girin.')).toBeTruthy();
+  expect(screen.getByTestId('plan-create')).toBeDisabled();
+});
+
+test('the amount basis needs an amount above 0; a preview error blocks "Olustur" until a good preview', async () => {
+  opened();
+  fireEvent.press(screen.getByLabelText('Tutar Bazli'));
+  act(() => jest.advanceTimersByTime(450));
+  expect(pending).toHaveLength(0);
+  fireEvent.changeText(screen.getByLabelText('Taksitlendirilecek Tutar (TL)'), '100');
+  act(() => jest.advanceTimersByTime(450));
+  pending[0].reject(Object.assign(new Error(''), { status: 400 }));
+  await flush();
+  expect(screen.getByText('Onizleme alinamadi')).toBeTruthy();
+  expect(screen.getByTestId('plan-create')).toBeDisabled();
+  fireEvent.changeText(count(), '2');
+  act(() => jest.advanceTimersByTime(450));
+  pending[1].resolve(preview(100, 2));
+  await flush();
+  expect(pending[1].body).toMatchObject({ basis: 2, amount: 100, sourceTransactionIds: null });
+  expect(screen.getByTestId('plan-create')).not.toBeDisabled();
+});
+
+test('the start is the first of next month and the day field follows it', () => {
+  jest.setSystemTime(new Date(2026, 11, 28, 23, 50));
+  opened();
+  expect(screen.getByLabelText('Ayin Gunu (1-31)').props.value).toBe('1');
+  act(() => jest.advanceTimersByTime(450));
+  expect(pending[0].body).toMatchObject({ startDate: '2027-01-01', dayOfMonth: 1, basis: 1, amount: null });
+});
+
+describe('the plan in detail', () => {
+  const plan: InstallmentPlan = {
+    id: 'p1', status: 1, totalAmount: 300, paidAmount: 100, remainingAmount: 200, installmentCount: 2, startDate: '2027-01-01', endDate: '2027-02-01', dayOfMonth: 1,
+    items: [
+      { id: 'i1', installmentNo: 1, status: 3, amount: 100, paidAmount: 100, isOverdue: true, dueDate: '2027-01-01' },
+      { id: 'i2', installmentNo: 2, status: 1, amount: 200, paidAmount: 0, isOverdue: true, dueDate: '2027-02-01' },
+    ],
+  };
+
+  test.each([
+    ['an owner on an active plan', plan, true, true, 1],
+    ['not the owner', plan, false, false, 1],
+    ['a completed plan', { ...plan, status: 2 }, true, false, 0],
+  ])('%s', (_case, shown, isOwner, cancel, payButtons) => {
+    renderOnPhone(<InstallmentPlanDetailModal customerId="c" plan={shown} visible isOwner={isOwner} onClose={jest.fn()} onPayItem={jest.fn()} onChanged={jest.fn()} />, testQueryClient());
+    expect(screen.queryByLabelText('Plani Iptal Et') !== null).toBe(cancel);
+    expect(screen.queryAllByLabelText(/^Odeme Al \(/)).toHaveLength(payButtons);
+    // A paid overdue item carries no "Gecikmis".
+    expect(screen.getAllByText('Gecikmis')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,276 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
+import type { Id } from '../../backend/api/conventions';
+import { customerAccountApi } from '../../backend/api/customersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList } from '../../backend/listHelpers';
+import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
+import { PaymentMethod } from '../../backend/enums';
+import { DateField, FormField, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatTrNumber } from '../../services/money';
+import {
+  ACCOUNT_TEXTS,
+  buildPaymentBody,
+  createPaymentLine,
+  CUSTOMER_PAYMENT_METHOD_OPTIONS,
+  lineNeedsBankAccount,
+  type PaymentLine,
+  paymentButtonLabel,
+  paymentTotal,
+  SETTLED_COLOR,
+} from './customerAccount';
+import { CUSTOMER_ACCENT, FooterButton } from './customerParts';
+
+export interface AccountDialogProps {
+  customerId: Id;
+  visible: boolean;
+  onClose: () => void;
+  /** Once, after the server accepted the write; the host closes and refreshes. */
+  onSaved: () => void;
+}
+
+export interface CashRegister {
+  id: Id;
+  name?: string | null;
+  isDefault?: boolean | null;
+}
+
+export interface BankAccount {
+  id: Id;
+  bankName?: string | null;
+  accountName?: string | null;
+}
+
+/** One payment split over any number of lines, each with its method and register or account. */
+export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountDialogProps) {
+  const registers = useQuery({
+    queryKey: CustomerQueryKeys.cashRegistersOf('active'),
+    queryFn: () => cashRegistersApi.getAll({ isActive: true }),
+    select: (answer) => extractList<CashRegister>(answer),
+  });
+  const accounts = useQuery({
+    queryKey: CustomerQueryKeys.bankAccountsOf('active'),
+    queryFn: () => bankAccountsApi.getAll({ isActive: true }),
+    select: (answer) => extractList<BankAccount>(answer),
+  });
+  const [transactionDate, setTransactionDate] = useState(() => formatDateValue(new Date()));
+  const [lines, setLines] = useState<PaymentLine[]>(() => [createPaymentLine('1')]);
+  const [description, setDescription] = useState('');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const total = paymentTotal(lines);
+
+  const change = (id: string, patch: Partial<PaymentLine>) => setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line)));
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const built = buildPaymentBody(lines, description, transactionDate);
+    if (built.body === null) {
+      showAlert('Hata', built.error);
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      try {
+        await customerAccountApi.recordPayment(customerId, built.body);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, ACCOUNT_TEXTS.paymentFailed));
+        return;
+      }
+      showAlert('Basarili', ACCOUNT_TEXTS.paymentSaved);
+      onSaved();
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      fullScreen
+      onClose={onClose}
+      title="Odeme Al"
+      footer={
+        <FooterButton
+          testID="payment-save"
+          label={paymentButtonLabel(total)}
+          busyLabel="Kaydediliyor..."
+          busy={saving}
+          disabled={total <= 0}
+          color={SETTLED_COLOR}
+          onPress={() => void save()}
+        />
+      }
+    >
+      <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
+      <View style={styles.linesHead}>
+        <Text style={styles.heading}>Odeme Detaylari</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Satir Ekle"
+          onPress={() => setLines((current) => [...current, createPaymentLine(String(Date.now()))])}
+          style={styles.addLine}
+        >
+          <Ionicons name="add-circle-outline" size={18} color={CUSTOMER_ACCENT} />
+          <Text style={styles.addLineText}>Satir Ekle</Text>
+        </Pressable>
+      </View>
+      {lines.map((line, index) => (
+        <PaymentLineBlock
+          key={line.id}
+          index={index}
+          line={line}
+          removable={lines.length > 1}
+          registers={registers.data ?? []}
+          accounts={accounts.data ?? []}
+          onChange={(patch) => change(line.id, patch)}
+          onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}
+        />
+      ))}
+      <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." multiline value={description} onChangeText={setDescription} />
+      <View style={styles.summary}>
+        <Text style={styles.summaryLabel}>Toplam Odeme:</Text>
+        <Text testID="payment-total" style={styles.summaryValue}>{`${formatTrNumber(total)} TL`}</Text>
+      </View>
+    </Modal>
+  );
+}
+
+interface LineBlockProps {
+  index: number;
+  line: PaymentLine;
+  removable: boolean;
+  registers: CashRegister[];
+  accounts: BankAccount[];
+  onChange: (patch: Partial<PaymentLine>) => void;
+  onRemove: () => void;
+}
+
+/** One editable payment line; the installment payment edits its lines the same way. */
+export function PaymentLineBlock({ index, line, removable, registers, accounts, onChange, onRemove }: LineBlockProps) {
+  const label = (name: string) => `${name} ${index + 1}`;
+  return (
+    <View testID={`payment-line-${index + 1}`} style={styles.line}>
+      <View style={styles.methodRow}>
+        <Text style={styles.fieldLabel}>Yontem</Text>
+        {removable ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={label('Satiri sil')} onPress={onRemove} hitSlop={6}>
+            <Ionicons name="trash-outline" size={18} color="#dc2626" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.chips}>
+        {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
+          <Choice key={option.value} label={option.label} icon={option.icon} chosen={line.method === option.value} onPress={() => onChange({ method: option.value })} />
+        ))}
+      </View>
+      <FormField label="Tutar (TL)" type="currency" placeholder="0" value={line.amount} onChangeText={(amount) => onChange({ amount })} />
+      {line.method === PaymentMethod.BankTransfer ? (
+        <FormField label="Dekont No (opsiyonel)" placeholder="Dekont numarasi" value={line.reference} onChangeText={(reference) => onChange({ reference })} />
+      ) : null}
+      {line.method === PaymentMethod.Cash ? (
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ expanded: line.registerListOpen }}
+            onPress={() => onChange({ registerListOpen: !line.registerListOpen })}
+            style={styles.toggle}
+          >
+            <Ionicons name={line.registerListOpen ? 'chevron-up' : 'chevron-down'} size={16} color="#6b7280" />
+            <Text style={styles.toggleText}>{line.registerListOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
+          </Pressable>
+          {line.registerListOpen ? (
+            <View style={styles.options}>
+              <Choice label="Varsayilan (Ana Kasa)" chosen={line.cashRegisterId === ''} onPress={() => onChange({ cashRegisterId: '' })} />
+              {registers.map((register) => (
+                <Choice
+                  key={String(register.id)}
+                  label={`${register.name ?? ''}${register.isDefault ? ' (Varsayilan)' : ''}`}
+                  chosen={line.cashRegisterId === String(register.id)}
+                  onPress={() => onChange({ cashRegisterId: String(register.id) })}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {lineNeedsBankAccount(line.method) ? (
+        <View>
+          <Text style={styles.fieldLabel}>Banka Hesabi *</Text>
+          {accounts.length === 0 ? (
+            <Text style={styles.none}>Banka hesabi bulunamadi</Text>
+          ) : (
+            <View style={styles.options}>
+              {accounts.map((account) => (
+                <Choice
+                  key={String(account.id)}
+                  label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`}
+                  chosen={line.bankAccountId === String(account.id)}
+                  onPress={() => onChange({ bankAccountId: String(account.id) })}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type ChoiceIcon = (typeof CUSTOMER_PAYMENT_METHOD_OPTIONS)[number]['icon'];
+
+function Choice({ label, chosen, onPress, icon }: { label: string; chosen: boolean; onPress: () => void; icon?: ChoiceIcon }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.choice, chosen && styles.choiceChosen]}
+    >
+      {icon ? <Ionicons name={icon} size={14} color={chosen ? '#ffffff' : '#555555'} /> : null}
+      <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  linesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
+  heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  addLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  addLineText: { fontSize: 14, fontWeight: '600', color: CUSTOMER_ACCENT },
+  line: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, marginBottom: 12, gap: 6 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fieldLabel: { fontSize: 13, fontWeight: '600', color: '#333333', marginBottom: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  toggleText: { fontSize: 13, color: '#4b5563' },
+  options: { gap: 6 },
+  none: { fontSize: 13, color: '#9ca3af' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    backgroundColor: '#ffffff',
+  },
+  choiceChosen: { backgroundColor: CUSTOMER_ACCENT, borderColor: CUSTOMER_ACCENT },
+  choiceText: { fontSize: 13, color: '#555555' },
+  choiceTextChosen: { color: '#ffffff', fontWeight: '600' },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
+  summaryLabel: { fontSize: 15, fontWeight: '600', color: '#333333' },
+  summaryValue: { fontSize: 18, fontWeight: '700', color: SETTLED_COLOR },
+});

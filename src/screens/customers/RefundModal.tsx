@@ -1,0 +1,73 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { customerAccountApi } from '../../backend/api/customersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { PaymentMethod } from '../../backend/enums';
+import { DateField, FormField, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
+import { showAlert } from '../../services/dialogs/alert';
+import { ACCOUNT_TEXTS, amountAndDescriptionError, buildRefundBody, CUSTOMER_PAYMENT_METHOD_OPTIONS } from './customerAccount';
+import { Chip, FooterButton, SectionLabel } from './customerParts';
+import type { AccountDialogProps } from './PaymentModal';
+
+const REFUND_AMBER = '#f39c12';
+
+/** A refund with one method; it names no register or account, where the money goes is the server's. */
+export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDialogProps) {
+  const [amount, setAmount] = useState('');
+  const [transactionDate, setTransactionDate] = useState(() => formatDateValue(new Date()));
+  const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.Cash);
+  const [reference, setReference] = useState('');
+  const [description, setDescription] = useState('');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const refusal = amountAndDescriptionError(amount, description);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      try {
+        await customerAccountApi.recordRefund(customerId, buildRefundBody({ amount, description, method, reference, transactionDate }));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, ACCOUNT_TEXTS.refundFailed));
+        return;
+      }
+      showAlert('Basarili', ACCOUNT_TEXTS.refundSaved);
+      onSaved();
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title="Iade Al"
+      footer={<FooterButton testID="refund-save" label="Iade Kaydet" busyLabel="Kaydediliyor..." busy={saving} color={REFUND_AMBER} onPress={() => void save()} />}
+    >
+      <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={amount} onChangeText={setAmount} />
+      <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
+      <SectionLabel>Iade Yontemi</SectionLabel>
+      <View style={styles.chips}>
+        {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
+          <Chip key={option.value} label={option.label} chosen={method === option.value} onPress={() => setMethod(option.value)} />
+        ))}
+      </View>
+      <FormField label="Referans / Dekont No (opsiyonel)" value={reference} onChangeText={setReference} />
+      <FormField label="Aciklama" required multiline numberOfLines={3} value={description} onChangeText={setDescription} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+});

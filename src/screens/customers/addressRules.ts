@@ -1,0 +1,98 @@
+/** A customer's structured addresses: the record, its labels, the address form and its body. */
+import type { Id } from '../../backend/api/conventions';
+import { AddressType } from '../../backend/enums';
+
+export interface PartyAddress {
+  id: Id;
+  addressType?: number | null;
+  addressTitle?: string | null;
+  address?: string | null;
+  city?: string | null;
+  district?: string | null;
+  postalCode?: string | null;
+  isDefault?: boolean | null;
+}
+
+export interface AddressForm {
+  addressType: number;
+  addressTitle: string;
+  address: string;
+  city: string;
+  district: string;
+  postalCode: string;
+  isDefault: boolean;
+}
+
+export const ADDRESS_TYPE_CHOICES = [
+  { value: AddressType.Main, label: 'Ana Adres' },
+  { value: AddressType.Billing, label: 'Fatura Adresi' },
+  { value: AddressType.Shipping, label: 'Teslimat Adresi' },
+] as const;
+
+export const ADDRESS_TEXTS = {
+  titleRequired: 'Adres basligi zorunludur',
+  added: 'Adres eklendi',
+  updated: 'Adres guncellendi',
+  deleted: 'Adres silindi',
+  addFailed: 'Adres eklenemedi',
+  updateFailed: 'Adres guncellenemedi',
+  deleteFailed: 'Adres silinemedi',
+  none: 'Henuz adres eklenmemis.',
+  deleteTitle: 'Adresi Sil',
+  deleteMessage: 'Bu adresi silmek istediginize emin misiniz?',
+} as const;
+
+export function addressTypeLabel(type: number | null | undefined): string {
+  return ADDRESS_TYPE_CHOICES.find((choice) => choice.value === type)?.label ?? 'Diger';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The list as either the list sheet or the detail tab stored it: bare, or under value, data or items. */
+export function readAddresses(stored: unknown): PartyAddress[] {
+  if (Array.isArray(stored)) return stored as PartyAddress[];
+  if (!isRecord(stored)) return [];
+  for (const key of ['value', 'data', 'items']) {
+    const inner = stored[key];
+    if (Array.isArray(inner)) return inner as PartyAddress[];
+  }
+  return [];
+}
+
+export function emptyAddressForm(): AddressForm {
+  return { addressType: AddressType.Main, addressTitle: '', address: '', city: '', district: '', postalCode: '', isDefault: false };
+}
+
+export function addressFormFromRecord(address: PartyAddress): AddressForm {
+  return {
+    addressType: address.addressType ?? AddressType.Main,
+    addressTitle: address.addressTitle ?? '',
+    address: address.address ?? '',
+    city: address.city ?? '',
+    district: address.district ?? '',
+    postalCode: address.postalCode ?? '',
+    isDefault: address.isDefault === true,
+  };
+}
+
+/** "Kadikoy, Istanbul": the parts that are there, or null when neither is. */
+export function addressPlaceLine(address: PartyAddress): string | null {
+  const parts = [address.district, address.city].filter((part): part is string => typeof part === 'string' && part !== '');
+  return parts.length > 0 ? parts.join(', ') : null;
+}
+
+/** The detail tab's second line: district, city and postal code that are there, joined by ", " ("" for none). */
+export function addressDetailLine(address: PartyAddress): string {
+  return [address.district, address.city, address.postalCode].filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+}
+
+export function validateAddressForm(form: AddressForm): string | null {
+  return form.addressTitle.trim() === '' ? ADDRESS_TEXTS.titleRequired : null;
+}
+
+/** The body of a create or update: the whole form, texts as typed. */
+export function addressBody(form: AddressForm): AddressForm {
+  return { ...form };
+}

@@ -1,0 +1,441 @@
+/**
+ * The full-screen item editor. One mount is one form session (the screen keys it): an upload
+ * answered after the session closed or moved on is dropped and its file deleted, and the
+ * files of removed pictures are deleted only once the save that no longer names them succeeds.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { menuItemsApi } from '../../backend/api/menuItemsApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { buildComponentsPayload, menuItemCreateBody, menuItemUpdateBody, type MenuItem, type MenuItemDraft } from '../../backend/menuRecords';
+import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
+import { FormField, Modal } from '../../components';
+import { showAlert } from '../../services/dialogs/alert';
+import { AmountField, Chip, menuStyles, SwitchRow, WholeField } from './menuFields';
+import { deleteDroppedFiles, discardUpload, fetchPreview, pickPicture, showUploadFailure, uploadPicture, type PreviewMap } from './menuPictures';
+import {
+  blankComponentRow,
+  componentCandidates,
+  componentRowsForPayload,
+  itemFormProblem,
+  leadingWhole,
+  movedRow,
+  recipeCostText,
+  rowWithCandidate,
+  subCategoriesOf,
+  toggledIngredients,
+  withCombo,
+  type ComponentFormRow,
+  type MenuItemForm,
+} from './menuRules';
+import type { MenuData } from './useMenuData';
+
+export const MAX_ITEM_IMAGES = 2;
+const STOCK_MODE_TEXTS = [
+  'Otomatik stok kartı oluşturulur; satışta doğrudan stoktan düşülür.',
+  'Satışta reçetedeki malzeme stokları düşülür (ör. Hamburger → köfte + ekmek).',
+];
+
+export interface MenuItemEditorProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The edited item, null for a new one. */
+  editing: MenuItem | null;
+  initialForm: MenuItemForm;
+  data: MenuData;
+  onManageIngredients: () => void;
+}
+
+function draftOf(form: MenuItemForm): MenuItemDraft {
+  return {
+    ...form,
+    subCategoryId: form.subCategoryId === '' ? null : form.subCategoryId,
+    productGroupId: form.productGroupId === '' ? null : form.productGroupId,
+    imageUrl: form.imageUrl,
+    imageUrl2: form.imageUrl2,
+    components: componentRowsForPayload(form.components),
+  };
+}
+
+export function MenuItemEditor({ visible, onClose, editing, initialForm, data, onManageIngredients }: MenuItemEditorProps) {
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<MenuItemForm>(initialForm);
+  const [previews, setPreviews] = useState<PreviewMap>({});
+  const [uploading, setUploading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const removed = useRef<string[]>([]);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    for (const name of [initialForm.imageUrl, initialForm.imageUrl2]) {
+      void fetchPreview(name, (objectName, link) => live.current && setPreviews((map) => ({ ...map, [objectName]: link })));
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [initialForm]);
+
+  // A closed page ends the session: a late upload answer is then dropped.
+  useEffect(() => {
+    if (!visible) live.current = false;
+  }, [visible]);
+
+  const patch = (changes: Partial<MenuItemForm>) => setForm((current) => ({ ...current, ...changes }));
+  const patchRow = (index: number, changes: Partial<ComponentFormRow>) =>
+    setForm((current) => ({ ...current, components: current.components.map((row, at) => (at === index ? { ...row, ...changes } : row)) }));
+
+  const handleImagePick = async () => {
+    if (form.imageUrl !== '' && form.imageUrl2 !== '') {
+      showAlert('Uyari', 'En fazla 2 gorsel eklenebilir');
+      return;
+    }
+    const uri = await pickPicture();
+    if (uri === null) return;
+    setUploading(true);
+    try {
+      const { objectName, previewUrl } = await uploadPicture(uri, 'menu-items');
+      if (!live.current) {
+        discardUpload(objectName);
+        return;
+      }
+      if (objectName === undefined) return;
+      setForm((current) => {
+        if (current.imageUrl === '') return { ...current, imageUrl: objectName };
+        if (current.imageUrl2 === '') return { ...current, imageUrl2: objectName };
+        return current;
+      });
+      if (previewUrl !== undefined) setPreviews((map) => ({ ...map, [objectName]: previewUrl }));
+      showAlert('Basarili', 'Gorsel yuklendi');
+    } catch (error) {
+      if (live.current) showUploadFailure(error);
+    } finally {
+      if (live.current) setUploading(false);
+    }
+  };
+
+  const handleRemoveImage = (objectName: string) => {
+    removed.current.push(objectName);
+    setForm((current) => {
+      const kept = [current.imageUrl, current.imageUrl2].filter((name) => name !== '' && name !== objectName);
+      return { ...current, imageUrl: kept[0] ?? '', imageUrl2: kept[1] ?? '' };
+    });
+  };
+
+  const handleSaveItem = async () => {
+    const problem = itemFormProblem(form, buildComponentsPayload(form.components).length);
+    if (problem !== null) {
+      showAlert('Hata', problem);
+      return;
+    }
+    const draft = draftOf(form);
+    setSaving(true);
+    try {
+      if (editing === null) await menuItemsApi.create(menuItemCreateBody(draft));
+      else await menuItemsApi.update(editing.id, menuItemUpdateBody(draft, editing.isActive !== false));
+    } catch (error) {
+      setSaving(false);
+      showAlert('Hata', errorMessageOr(error, editing === null ? 'Menu ogesi olusturulamadi' : 'Menu ogesi guncellenemedi'));
+      return;
+    }
+    deleteDroppedFiles(removed.current, [form.imageUrl, form.imageUrl2]);
+    removed.current = [];
+    setSaving(false);
+    void queryClient.invalidateQueries({ queryKey: [MENU_ITEMS_ROOT] });
+    onClose();
+    showAlert('Basarili', editing === null ? 'Menu ogesi olusturuldu' : 'Menu ogesi guncellendi');
+  };
+
+  const subCategories = subCategoriesOf(data.subCategories, form.categoryId);
+  const activeGroups = data.productGroups.filter((group) => group.isActive !== false);
+  const activeIngredients = data.ingredients.filter((entry) => entry.isActive !== false);
+  const candidates = componentCandidates(data.items, editing?.id ?? null);
+  const images = [form.imageUrl, form.imageUrl2].filter((name) => name !== '');
+
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      fullScreen
+      title={editing === null ? 'Yeni Menu Urunu' : 'Menu Urunu Duzenle'}
+      footer={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={() => void handleSaveItem()}
+          style={[menuStyles.button, saving && menuStyles.disabled]}
+          testID="item-save"
+        >
+          <Text style={menuStyles.buttonText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+        </Pressable>
+      }
+    >
+      <Text style={menuStyles.sectionTitle}>Kategori</Text>
+      <View style={menuStyles.chipRow}>
+        {data.categories.map((category) => (
+          <Chip
+            key={category.id}
+            label={category.name}
+            selected={form.categoryId === category.id}
+            onPress={() =>
+              setForm((current) => ({
+                ...current,
+                categoryId: category.id,
+                subCategoryId: subCategoriesOf(data.subCategories, category.id).some((sub) => sub.id === current.subCategoryId) ? current.subCategoryId : '',
+              }))
+            }
+            testID={`item-category-${category.id}`}
+          />
+        ))}
+      </View>
+      {subCategories.length > 0 ? (
+        <View style={menuStyles.section}>
+          <Text style={menuStyles.sectionTitle}>Alt Kategori (opsiyonel)</Text>
+          <View style={menuStyles.chipRow}>
+            <Chip label="(Yok)" selected={form.subCategoryId === ''} onPress={() => patch({ subCategoryId: '' })} testID="item-sub-none" />
+            {subCategories.map((sub) => (
+              <Chip key={sub.id} label={sub.name} selected={form.subCategoryId === sub.id} onPress={() => patch({ subCategoryId: sub.id })} testID={`item-sub-${sub.id}`} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={menuStyles.section}>
+        <FormField label="Urun Adi" required value={form.name} onChangeText={(name) => patch({ name })} placeholder="Ornegin: Adana Kebap, Ayran" testID="item-name" />
+        <FormField label="Aciklama" value={form.description} onChangeText={(description) => patch({ description })} placeholder="Urun aciklamasi (opsiyonel)" testID="item-description" />
+      </View>
+      <Text style={menuStyles.sectionTitle}>Gorseller (Max 2)</Text>
+      <View style={menuStyles.row}>
+        {images.map((name) => (
+          <View key={name} testID="item-image">
+            {previews[name] === undefined ? <ActivityIndicator size="small" /> : <Image source={{ uri: previews[name] }} style={{ width: 80, height: 80, borderRadius: 8 }} />}
+            <Pressable accessibilityRole="button" accessibilityLabel="Gorseli kaldir" onPress={() => handleRemoveImage(name)} testID={`item-image-remove-${images.indexOf(name)}`}>
+              <Ionicons name="close-circle" size={22} color="#e94560" />
+            </Pressable>
+          </View>
+        ))}
+        {images.length < MAX_ITEM_IMAGES ? (
+          <Pressable accessibilityRole="button" disabled={uploading} onPress={() => void handleImagePick()} testID="item-image-add" style={[menuStyles.buttonOutline, uploading && menuStyles.disabled]}>
+            {uploading ? <ActivityIndicator size="small" /> : <Ionicons name="add" size={18} color="#2563eb" />}
+            <Text style={menuStyles.buttonOutlineText}>Ekle</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={menuStyles.section}>
+        <AmountField label="Fiyat (TL)" required value={form.price} onChange={(price) => patch({ price })} testID="item-price" />
+        <AmountField label="Maliyet (TL)" value={form.cost} onChange={(cost) => patch({ cost })} testID="item-cost" />
+      </View>
+      <SwitchRow label="Fiyat Gorunsun" value={form.showPrice} onChange={(showPrice) => patch({ showPrice })} testID="item-show-price" />
+      <SwitchRow label="Ekstra Malzeme Göster" value={form.showExtraIngredients} onChange={(showExtraIngredients) => patch({ showExtraIngredients })} testID="item-show-extra" />
+      <SwitchRow
+        label="Çıkarılabilir Malzeme Göster"
+        value={form.showRemovableIngredients}
+        onChange={(showRemovableIngredients) => patch({ showRemovableIngredients })}
+        testID="item-show-removable"
+      />
+      <View style={menuStyles.section}>
+        <View style={menuStyles.row}>
+          <Text style={menuStyles.sectionTitle}>Bu Ürünün Malzemeleri</Text>
+          <Pressable accessibilityRole="link" onPress={onManageIngredients} testID="item-manage-ingredients">
+            <Text style={menuStyles.buttonOutlineText}>Malzemeleri Yönet</Text>
+          </Pressable>
+        </View>
+        {data.ingredients.length === 0 ? (
+          <Text style={menuStyles.hint}>Henüz malzeme tanımlanmamış. Malzeme eklemek için &quot;Malzemeleri Yönet&quot;i kullanın.</Text>
+        ) : (
+          <>
+            <Text style={menuStyles.hint}>
+              Seçilen malzemeler üründe varsayılan olarak bulunur; sipariş sırasında çıkarılabilir. Seçilmeyen aktif malzemeler ekstra olarak sunulur.
+            </Text>
+            <View style={menuStyles.chipRow}>
+              {activeIngredients.map((entry) => {
+                const linked = form.ingredients.some((link) => link.ingredientId === entry.id);
+                const price = typeof entry.defaultPrice === 'number' && entry.defaultPrice > 0 ? ` (+${entry.defaultPrice.toFixed(2)}₺)` : '';
+                return (
+                  <Pressable
+                    key={entry.id}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: linked }}
+                    onPress={() => patch({ ingredients: toggledIngredients(form, entry.id) })}
+                    style={menuStyles.row}
+                    testID={`item-ingredient-${entry.id}`}
+                  >
+                    <Ionicons name={linked ? 'checkbox' : 'square-outline'} size={18} color="#2563eb" />
+                    <Text>{`${entry.name}${price}`}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        )}
+      </View>
+      <SwitchRow label="Bu bir menü/combo" value={form.isCombo} onChange={(isCombo) => setForm((current) => withCombo(current, isCombo))} testID="item-combo" />
+      {form.isCombo ? (
+        <View style={menuStyles.box}>
+          <Text style={menuStyles.hint}>Menü, tek fiyatla satılan birden çok ürünün paketidir. Yukarıdaki Fiyat menünün satış fiyatıdır.</Text>
+          {form.components.map((row, index) => (
+            <View key={index} style={menuStyles.box} testID={`component-${index}`}>
+              <View style={menuStyles.row}>
+                <Text style={menuStyles.sectionTitle}>{`Bileşen ${index + 1}`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Yukari"
+                  accessibilityState={{ disabled: index === 0 }}
+                  disabled={index === 0}
+                  onPress={() => patch({ components: movedRow(form.components, index, -1) })}
+                  testID={`component-${index}-up`}
+                >
+                  <Ionicons name="arrow-up" size={18} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Asagi"
+                  accessibilityState={{ disabled: index === form.components.length - 1 }}
+                  disabled={index === form.components.length - 1}
+                  onPress={() => patch({ components: movedRow(form.components, index, 1) })}
+                  testID={`component-${index}-down`}
+                >
+                  <Ionicons name="arrow-down" size={18} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Sil"
+                  onPress={() => patch({ components: form.components.filter((_, at) => at !== index) })}
+                  testID={`component-${index}-delete`}
+                >
+                  <Ionicons name="trash-outline" size={18} color="#e94560" />
+                </Pressable>
+              </View>
+              {candidates.length > 0 ? (
+                <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
+                  <Chip label="Serbest" selected={row.componentMenuItemId === ''} onPress={() => patchRow(index, { componentMenuItemId: '' })} testID={`component-${index}-free`} />
+                  {candidates.map((candidate) => (
+                    <Chip
+                      key={candidate.id}
+                      label={candidate.name}
+                      selected={row.componentMenuItemId === candidate.id}
+                      onPress={() => patchRow(index, rowWithCandidate(row, candidate))}
+                      testID={`component-${index}-candidate-${candidate.id}`}
+                    />
+                  ))}
+                </ScrollView>
+              ) : null}
+              <FormField label="Bileşen Adı" required value={row.componentName} onChangeText={(componentName) => patchRow(index, { componentName })} placeholder="Örn. Kola" testID={`component-${index}-name`} />
+              <View style={menuStyles.row}>
+                <WholeField
+                  label="Adet"
+                  placeholder="1"
+                  value={row.quantity}
+                  onChange={(text) => patchRow(index, { quantity: leadingWhole(text) === 0 ? 1 : leadingWhole(text) })}
+                  testID={`component-${index}-quantity`}
+                />
+                <AmountField label="Ek Fiyat (TL)" value={row.extraPrice} onChange={(extraPrice) => patchRow(index, { extraPrice })} testID={`component-${index}-extra`} />
+              </View>
+              {data.productGroups.length > 0 ? (
+                <>
+                  <Text style={menuStyles.hint}>Ürün Grubu (yazıcı yönlendirme)</Text>
+                  <View style={menuStyles.chipRow}>
+                    <Chip label="Varsayılan" selected={row.productGroupId === ''} onPress={() => patchRow(index, { productGroupId: '' })} />
+                    {activeGroups.map((group) => (
+                      <Chip key={group.id} label={group.name} selected={row.productGroupId === group.id} onPress={() => patchRow(index, { productGroupId: group.id })} />
+                    ))}
+                  </View>
+                </>
+              ) : null}
+            </View>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => patch({ components: [...form.components, blankComponentRow(form.components.length)] })}
+            style={menuStyles.buttonOutline}
+            testID="component-add"
+          >
+            <Text style={menuStyles.buttonOutlineText}>Bileşen Ekle</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {data.productGroups.length > 0 ? (
+        <View style={menuStyles.section}>
+          <Text style={menuStyles.sectionTitle}>Urun Grubu (Opsiyonel)</Text>
+          <View style={menuStyles.chipRow}>
+            <Chip label="Yok" selected={form.productGroupId === ''} onPress={() => patch({ productGroupId: '' })} testID="item-group-none" />
+            {activeGroups.map((group) => (
+              <Chip key={group.id} label={group.name} selected={form.productGroupId === group.id} onPress={() => patch({ productGroupId: group.id })} testID={`item-group-${group.id}`} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={menuStyles.section}>
+        <Text style={menuStyles.sectionTitle}>Stok Takibi</Text>
+        <View style={menuStyles.row}>
+          <Chip label="Doğrudan Stok" selected={form.stockTrackingMode === 0} onPress={() => patch({ stockTrackingMode: 0 })} testID="item-stock-direct" />
+          <Chip
+            label="Reçeteli"
+            selected={form.stockTrackingMode === 1 && !form.isCombo}
+            disabled={form.isCombo}
+            onPress={() => patch({ stockTrackingMode: 1 })}
+            testID="item-stock-recipe"
+          />
+        </View>
+        <Text style={menuStyles.hint}>
+          {form.isCombo ? 'Combo/menü ürünlerinde Reçeteli mod kullanılamaz; stok bileşenlerden düşülür.' : STOCK_MODE_TEXTS[form.stockTrackingMode]}
+        </Text>
+        {form.stockTrackingMode === 1 && !form.isCombo ? (
+          <View style={menuStyles.box}>
+            {form.recipeLines.map((line, index) => {
+              const product = data.products.find((entry) => String(entry.id) === line.productId);
+              const setLine = (changes: Partial<typeof line>) =>
+                setForm((current) => ({ ...current, recipeLines: current.recipeLines.map((entry, at) => (at === index ? { ...entry, ...changes } : entry)) }));
+              return (
+                <View key={index} style={menuStyles.box} testID={`recipe-${index}`}>
+                  <View style={menuStyles.row}>
+                    <Text style={menuStyles.sectionTitle}>{`Malzeme ${index + 1}`}</Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Sil"
+                      onPress={() => patch({ recipeLines: form.recipeLines.filter((_, at) => at !== index) })}
+                      testID={`recipe-${index}-delete`}
+                    >
+                      <Ionicons name="trash-outline" size={18} color="#e94560" />
+                    </Pressable>
+                  </View>
+                  <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
+                    {data.products.map((entry) => (
+                      <Chip
+                        key={entry.id}
+                        label={entry.name}
+                        selected={line.productId === String(entry.id)}
+                        onPress={() => setLine({ productId: String(entry.id), unit: entry.unit ?? '' })}
+                        testID={`recipe-${index}-product-${entry.id}`}
+                      />
+                    ))}
+                  </ScrollView>
+                  <View style={menuStyles.row}>
+                    <AmountField label="Miktar" value={line.quantity} onChange={(quantity) => setLine({ quantity })} testID={`recipe-${index}-quantity`} />
+                    <View>
+                      <Text style={menuStyles.hint}>Birim</Text>
+                      <Text testID={`recipe-${index}-unit`}>{line.unit !== '' ? line.unit : product?.unit || '—'}</Text>
+                    </View>
+                  </View>
+                </View>
+              );
+            })}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => patch({ recipeLines: [...form.recipeLines, { productId: '', quantity: 1, unit: '' }] })}
+              style={menuStyles.buttonOutline}
+              testID="recipe-add"
+            >
+              <Text style={menuStyles.buttonOutlineText}>Malzeme Ekle</Text>
+            </Pressable>
+            <Text testID="recipe-cost">{`Reçete Maliyeti: ${recipeCostText(form.recipeLines, data.products)} ₺`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <WholeField label="Siralama" value={form.displayOrder} onChange={(text) => patch({ displayOrder: leadingWhole(text) })} testID="item-order" />
+    </Modal>
+  );
+}

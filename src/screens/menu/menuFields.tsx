@@ -1,0 +1,152 @@
+/** Small controls the menu forms share: an amount field that keeps its text while focused, chips, a switch row. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { readAmountText } from './menuRules';
+
+/** The number as the field shows it when not focused: nothing for 0, else "12,5" in Turkish digits. */
+export function amountShown(value: number): string {
+  return value === 0 ? '' : String(value).replace('.', ',');
+}
+
+export interface AmountFieldProps {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+  placeholder?: string;
+  required?: boolean;
+  testID: string;
+}
+
+/** Reads "12,50" as 12.5 through the shared parser; the typed text stays while the field has focus. */
+export function AmountField({ label, value, onChange, placeholder = '0', required, testID }: AmountFieldProps) {
+  const [typed, setTyped] = useState<string | null>(null);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>
+        {label}
+        {required === true ? ' *' : ''}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={styles.input}
+        keyboardType="decimal-pad"
+        placeholder={placeholder}
+        value={typed ?? amountShown(value)}
+        onFocus={() => setTyped(amountShown(value))}
+        onBlur={() => setTyped(null)}
+        onChangeText={(text) => {
+          setTyped(text);
+          onChange(readAmountText(text).value);
+        }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export interface WholeFieldProps {
+  label: string;
+  value: number;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  testID: string;
+  /** Shows 0 too ("Siralama"). */
+  showZero?: boolean;
+}
+
+export function WholeField({ label, value, onChange, placeholder = '0', testID, showZero = true }: WholeFieldProps) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const shown = value === 0 && !showZero ? '' : String(value);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={styles.input}
+        keyboardType="number-pad"
+        placeholder={placeholder}
+        value={typed ?? shown}
+        onFocus={() => setTyped(shown)}
+        onBlur={() => setTyped(null)}
+        onChangeText={(text) => {
+          setTyped(text);
+          onChange(text);
+        }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export interface ChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+  disabled?: boolean;
+}
+
+export function Chip({ label, selected, onPress, testID, disabled }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected, disabled === true && styles.dim]}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (value: boolean) => void; testID: string }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} testID={testID} />
+    </View>
+  );
+}
+
+export function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={styles.checkRow} testID={testID}>
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? '#2563eb' : '#6b7280'} />
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const menuStyles = StyleSheet.create({
+  section: { marginTop: 12 },
+  sectionTitle: { fontSize: 14, fontWeight: '600', color: '#111827', marginBottom: 6 },
+  hint: { fontSize: 12, color: '#6b7280', marginBottom: 6 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  box: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, padding: 10, marginTop: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#2563eb' },
+  buttonText: { color: '#fff', fontWeight: '600' },
+  buttonOutline: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1, borderColor: '#2563eb' },
+  buttonOutlineText: { color: '#2563eb', fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  error: { color: '#dc2626' },
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 10, flex: 1 },
+  label: { fontSize: 13, color: '#374151', marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, backgroundColor: '#fff' },
+  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#fff' },
+  chipSelected: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
+  chipText: { color: '#374151', fontSize: 13 },
+  chipTextSelected: { color: '#fff' },
+  dim: { opacity: 0.5 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  switchLabel: { fontSize: 14, color: '#111827', flex: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  checkLabel: { fontSize: 14, color: '#111827', flexShrink: 1 },
+});

@@ -1,0 +1,159 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import type { DevServer } from '../../../../devserver/server';
+import { call, startedPerTest } from '../../../../devserver/testing';
+import { menuOrderingSettingsApi } from '../../../backend/api/menuOrderingSettingsApi';
+import { QrMenuQueryKeys } from '../../../backend/queryKeys/qrMenuKeys';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { BRAKES_DISABLED_NOTICE, RECOMMENDED_BRAKES_ACTION_LABEL } from './menuOrderingRules';
+import { MenuOrderingSettingsSection } from './MenuOrderingSettingsSection';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+type Fields = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const standIn = <T = Fields,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+
+async function opened(): Promise<void> {
+  renderOnPhone(
+    <ScrollView>
+      <MenuOrderingSettingsSection />
+    </ScrollView>,
+    queryClient,
+  );
+  await screen.findByLabelText('QR menüden sipariş alınsın');
+  await settledCache(queryClient);
+}
+
+const toggle = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const saveButton = () => screen.getByLabelText('Siparis alma ayarlarini kaydet');
+
+describe('the owner edits the ordering settings', () => {
+  test('a save sends only the differences, the stand-in holds them and the reply is cached', async () => {
+    const update = jest.spyOn(menuOrderingSettingsApi, 'update');
+    await opened();
+    expect(saveButton()).toBeDisabled();
+    type('Minimum sepet tutari', '150,5');
+    fireEvent(toggle('Gel-Al'), 'valueChange', false);
+    expect(screen.getByText('Kaydedilmemiş değişiklikler var.')).toBeTruthy();
+    fireEvent.press(saveButton());
+    await settledCache(queryClient);
+    expect(update).toHaveBeenCalledWith({ pickupEnabled: false, minAmount: 150.5 });
+    expect(alerts).toEqual(['Başarılı: Sipariş alma ayarları kaydedildi.']);
+    expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ minAmount: 150.5, pickupEnabled: false });
+    expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: 150.5 });
+    expect(screen.queryByText('Kaydedilmemiş değişiklikler var.')).toBeNull();
+    expect(screen.getByLabelText('Minimum sepet tutari').props.value).toBe('150.5');
+  });
+
+  test('"Geri Al" brings back the stored values', async () => {
+    await opened();
+    type('Teslimat ucreti', '25');
+    fireEvent.press(screen.getByLabelText('Degisiklikleri geri al'));
+    expect(screen.getByLabelText('Teslimat ucreti').props.value).toBe('');
+    expect(screen.queryByText('Kaydedilmemiş değişiklikler var.')).toBeNull();
+    expect(screen.getByLabelText('Degisiklikleri geri al')).toBeDisabled();
+  });
+
+  test('the master switch gates every other control; the payment check still holds', async () => {
+    await opened();
+    fireEvent(toggle('QR menüden sipariş alınsın'), 'valueChange', false);
+    for (const label of ['Paket (adrese teslim)', 'Gel-Al', 'Kapıda Nakit', 'QR menüde canlı destek sohbeti açık olsun']) expect(toggle(label)).toBeDisabled();
+    expect(screen.getByLabelText('Minimum sepet tutari')).toBeDisabled();
+    expect(screen.getByLabelText(RECOMMENDED_BRAKES_ACTION_LABEL)).toBeDisabled();
+    expect(screen.getByText('Sipariş alma kapalıyken canlı destek de müşteriye kapalıdır (iki anahtar birlikte çalışır).')).toBeTruthy();
+    fireEvent(toggle('QR menüden sipariş alınsın'), 'valueChange', true);
+    fireEvent(toggle('Kapıda Nakit'), 'valueChange', false);
+    expect(screen.getByText('En az bir ödeme yöntemi seçilmelidir.')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+  });
+
+  test('no order type with ordering on shows its message and blocks the save', async () => {
+    await opened();
+    fireEvent(toggle('Paket (adrese teslim)'), 'valueChange', false);
+    fireEvent(toggle('Gel-Al'), 'valueChange', false);
+    expect(screen.getByText('Sipariş alma açıkken en az bir sipariş tipi (paket / gel-al / masa) seçili olmalıdır.')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    expect(toggle('Masaya siparişte müşteri girişi zorunlu olsun')).toBeDisabled();
+  });
+
+  test('the brakes: the off notice, the recommendation button that hides once 60 and 5 are typed', async () => {
+    await opened();
+    expect(screen.getByText(BRAKES_DISABLED_NOTICE)).toBeTruthy();
+    type('Siparis arasi bekleme suresi', '60');
+    type('Acik siparis tavani', '5');
+    expect(screen.queryByLabelText(RECOMMENDED_BRAKES_ACTION_LABEL)).toBeNull();
+    expect(screen.queryByText(BRAKES_DISABLED_NOTICE)).toBeNull();
+    type('Acik siparis tavani', '6');
+    fireEvent.press(screen.getByLabelText(RECOMMENDED_BRAKES_ACTION_LABEL));
+    expect(screen.getByLabelText('Acik siparis tavani').props.value).toBe('5');
+    expect(alerts).toEqual([]);
+  });
+
+  test('"online" without PayTR warns and still saves', async () => {
+    await opened();
+    fireEvent(toggle('Online Ödeme'), 'valueChange', true);
+    expect(screen.getByText(/Online ödeme seçili ancak bu işletmede PayTR/)).toBeTruthy();
+    fireEvent.press(saveButton());
+    await settledCache(queryClient);
+    expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ paymentMethods: ['cash', 'online'] });
+  });
+
+  test('with table-QR ordering on, the table switches give way to the notice', async () => {
+    await standIn('PUT', '/api/settings/resto-order', { tableQrOrderingEnabled: true });
+    await opened();
+    expect(screen.getByTestId('table-qr-notice')).toBeTruthy();
+    expect(screen.queryByLabelText('Masaya sipariş (Paket Sipariş ekranına düşer)')).toBeNull();
+  });
+});
+
+describe('reading and rights', () => {
+  test('a staff member sees the lock notice, disabled controls and no save bar', async () => {
+    const user = useAuthStore.getState().user;
+    useAuthStore.setState({ user: user === null ? null : { ...user, role: 2 } });
+    await opened();
+    expect(screen.getByText('Bu ayarları yalnızca işletme sahibi değiştirebilir. Mevcut durumu görüntülüyorsunuz.')).toBeTruthy();
+    expect(toggle('QR menüden sipariş alınsın')).toBeDisabled();
+    expect(screen.queryByLabelText('Siparis alma ayarlarini kaydet')).toBeNull();
+  });
+
+  test('a failed read shows the warning with "Tekrar Dene", which reads again', async () => {
+    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-ordering', mode: '503', times: 1 } });
+    renderOnPhone(<MenuOrderingSettingsSection />, queryClient);
+    await screen.findByText(/Sipariş alma ayarları yüklenemedi/);
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await screen.findByLabelText('QR menüden sipariş alınsın');
+    await waitFor(() => expect(screen.queryByText(/yüklenemedi/)).toBeNull());
+  });
+});

@@ -1,0 +1,175 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_ORDER_IDS, SEED_STOCK_DOCUMENT_IDS } from '../../../devserver/seeds/retail';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { customersApi } from '../../backend/api/customersApi';
+import { invoicesApi } from '../../backend/api/invoicesApi';
+import { ordersApi } from '../../backend/api/ordersApi';
+import { formatDateValue } from '../../components/dateTimeValues';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { OnlineOrdersScreen } from './OnlineOrdersScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+type Fields = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let alertButtons: AlertButton[][];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alertButtons = [];
+  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
+const settled = () => settledCache(queryClient);
+const storedOrder = (id: string) => serverCall<Fields>('GET', `/orders/${id}`);
+
+async function pressAlertButton(text: string): Promise<void> {
+  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
+  await act(async () => button.onPress?.());
+  await settled();
+}
+
+async function opened(): Promise<void> {
+  renderOnPhone(<OnlineOrdersScreen />, queryClient);
+  await screen.findByTestId('online-orders-screen');
+  await settled();
+}
+
+async function openDetail(orderId: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`online-order-${orderId}`));
+  await settled();
+  expect(screen.getByTestId('online-order-detail')).toBeTruthy();
+}
+
+const actionsOf = (orderId: string) =>
+  ['approve', 'cancel', 'ship', 'deliver'].filter((action) => screen.queryAllByTestId(`order-${orderId}-${action}`).length > 0);
+
+test('"Tümü" sends no type, "Gelen" 1 and "Giden" 2; a tab shown again comes from the cache', async () => {
+  // The app's cache counts a read as fresh for five minutes.
+  queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300_000 } });
+  const getAll = jest.spyOn(ordersApi, 'getAll');
+  await opened();
+  fireEvent.press(screen.getByTestId('online-tab-purchase'));
+  await settled();
+  fireEvent.press(screen.getByTestId('online-tab-sale'));
+  await settled();
+  fireEvent.press(screen.getByTestId('online-tab-all'));
+  await settled();
+  expect(getAll.mock.calls).toEqual([[{ isOnlineOrder: true }], [{ orderType: 1, isOnlineOrder: true }], [{ orderType: 2, isOnlineOrder: true }]]);
+  expect(screen.getByTestId(`online-order-${SEED_ORDER_IDS.saleDraft}`)).toBeTruthy();
+});
+
+test('actions follow the order\'s own type: a purchase in 2 only receives, a sale in 2 only ships', async () => {
+  await opened();
+  expect(actionsOf(SEED_ORDER_IDS.purchaseApproved)).toEqual(['deliver']);
+  expect(actionsOf(SEED_ORDER_IDS.saleApproved)).toEqual(['ship']);
+  expect(actionsOf(SEED_ORDER_IDS.purchaseDraft)).toEqual(['approve', 'cancel']);
+  expect(actionsOf(SEED_ORDER_IDS.purchaseDelivered)).toEqual([]);
+
+  fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.saleApproved}-ship`));
+  expect(alerts.at(-1)).toBe('Onayla: Siparişi göndermek istediğinize emin misiniz?');
+  await pressAlertButton('Evet');
+  expect(alerts.at(-1)).toBe('Başarılı: Sipariş gönderildi');
+  const shipped = await storedOrder(SEED_ORDER_IDS.saleApproved);
+  expect(shipped.status).toBe(4);
+  expect(shipped.stockDocumentId).toEqual(expect.any(String));
+  expect(actionsOf(SEED_ORDER_IDS.saleApproved)).toEqual(['deliver']);
+});
+
+test('a failed list shows the error with "Tekrar Dene", not the empty state', async () => {
+  jest.spyOn(ordersApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası' });
+  await opened();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByText('Henüz online sipariş yok')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settled();
+  expect(screen.getByTestId(`online-order-${SEED_ORDER_IDS.saleDraft}`)).toBeTruthy();
+});
+
+describe('the detail and the invoice', () => {
+  test('a sale in 4 without invoice offers "Teslim Al" and "Fatura Oluştur"; one without stock document is warned and nothing is sent', async () => {
+    const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
+    await opened();
+    await openDetail(SEED_ORDER_IDS.saleShippedNoDocument);
+    expect(within(screen.getByTestId('online-order-detail')).getByText('Teslim Al')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('online-order-invoice'));
+    await settled();
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    expect(alerts.at(-1)).toBe('Uyarı: Bu siparişe ait stok fişi bulunamadı');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test('the invoice of the seeded shipped sale: a customer picked first fills the address with "TR", the order becomes invoiced', async () => {
+    await opened();
+    await openDetail(SEED_ORDER_IDS.saleShipped);
+    fireEvent.press(screen.getByTestId('online-order-invoice'));
+    await settled();
+    expect(screen.getByTestId('invoice-date')).toHaveProp('value', formatDateValue(new Date()));
+    // The order's own customer is chosen already.
+    expect(screen.getByTestId('invoice-customer')).toHaveTextContent('Ayşe Demir');
+    fireEvent.press(screen.getByTestId('invoice-customer'));
+    await settled();
+    fireEvent.changeText(screen.getByTestId('invoice-customer-search'), 'AHMET');
+    fireEvent.press(screen.getByTestId('invoice-customer-row-cus-1'));
+    expect(screen.getByTestId('invoice-partyCountryCode')).toHaveProp('value', 'TR');
+    fireEvent.changeText(screen.getByTestId('invoice-date'), '2024-1-5');
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    expect(alerts.at(-1)).toBe('Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)');
+
+    const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
+    fireEvent.changeText(screen.getByTestId('invoice-date'), '2026-04-02');
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    await settled();
+    expect(create.mock.calls).toEqual([[{ stockDocumentId: SEED_STOCK_DOCUMENT_IDS.orderSale, invoiceDate: '2026-04-02', customerId: 'cus-1', partyCountryCode: 'TR' }]]);
+    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(screen.queryByTestId('online-order-detail')).toBeNull();
+    expect((await storedOrder(SEED_ORDER_IDS.saleShipped)).invoiceId).toEqual(expect.any(String));
+
+    await openDetail(SEED_ORDER_IDS.saleShipped);
+    expect(screen.getByTestId('online-order-invoiced')).toBeTruthy();
+    expect(screen.queryByTestId('online-order-invoice')).toBeNull();
+  });
+
+  test('typing the city first keeps the typed address when a customer is picked', async () => {
+    jest.spyOn(customersApi, 'getAll').mockResolvedValue({ items: [{ id: 'c-9', firstName: 'Şule', lastName: 'Işık', city: 'İzmir', address: 'Atatürk Cad.', countryCode: 'DE' }] });
+    await opened();
+    await openDetail(SEED_ORDER_IDS.saleShipped);
+    fireEvent.press(screen.getByTestId('online-order-invoice'));
+    await settled();
+    fireEvent.changeText(screen.getByTestId('invoice-partyCity'), 'Bursa');
+    fireEvent.press(screen.getByTestId('invoice-customer'));
+    fireEvent.press(screen.getByTestId('invoice-customer-row-c-9'));
+    expect(screen.getByTestId('invoice-partyCity')).toHaveProp('value', 'Bursa');
+    expect(screen.getByTestId('invoice-partyAddress')).toHaveProp('value', '');
+    expect(screen.getByTestId('invoice-customer')).toHaveTextContent('Şule Işık');
+  });
+});

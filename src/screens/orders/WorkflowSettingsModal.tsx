@@ -1,0 +1,242 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { ActionSheet, Modal } from '../../components';
+import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
+import { orderStyles } from './orderParts';
+import type { OrdersTab } from './orderRecords';
+import {
+  addEntry,
+  addLineField,
+  buildSaveBody,
+  draftOf,
+  HEADER_FIELDS,
+  headerFieldLabel,
+  LINE_FIELDS,
+  readDataList,
+  removeEntry,
+  removeLineField,
+  setEntryType,
+  TAB_ENTITY_TYPE,
+  updateEntry,
+  updateLineField,
+  WORKFLOW_TEXTS,
+  type WorkflowDefinition,
+  type WorkflowDraft,
+  type WorkflowEntitySetting,
+} from './workflowSettings';
+
+type Choice = { kind: 'source'; entry: number } | { kind: 'type'; entry: number } | { kind: 'lineSource'; entry: number; line: number } | null;
+
+interface WorkflowSettingsModalProps {
+  tab: OrdersTab;
+  setting: WorkflowEntitySetting | undefined;
+  onClose: () => void;
+}
+
+/** "Workflow Ayarlari" of one order kind; mounted at each opening, so edits left unsaved are dropped. */
+export function WorkflowSettingsModal({ tab, setting, onClose }: WorkflowSettingsModalProps) {
+  const queryClient = useQueryClient();
+  const entityType = TAB_ENTITY_TYPE[tab];
+  const [draft, setDraft] = useState<WorkflowDraft>(() => draftOf(setting));
+  const [choice, setChoice] = useState<Choice>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const definitions = useQuery({
+    queryKey: RetailQueryKeys.workflowDefinitions,
+    queryFn: () => workflowIntegrationApi.getDefinitions(),
+    select: (body) => readDataList<WorkflowDefinition>(body).filter((definition) => definition.isActive === true),
+  });
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const result = buildSaveBody(draft, entityType);
+    if (result.body === undefined) {
+      showAlert(WORKFLOW_TEXTS.warning, result.error);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await workflowIntegrationApi.updateEntitySetting(result.body);
+      showSuccess(WORKFLOW_TEXTS.saved, WORKFLOW_TEXTS.success);
+      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.workflowEntitySettings });
+      onClose();
+    } catch (error) {
+      showError(errorMessageOr(error, WORKFLOW_TEXTS.saveFailed));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const sheet = choiceSheet(choice, setDraft);
+
+  return (
+    <Modal visible title={WORKFLOW_TEXTS.title} onClose={onClose}>
+      <View testID="workflow-settings" style={styles.body}>
+        <Text style={orderStyles.muted}>{`(${tab === 'purchase' ? 'Alis Siparisleri' : 'Satis Siparisleri'})`}</Text>
+        <View style={orderStyles.spread}>
+          <Text style={orderStyles.label}>Bu ekran icin workflow kullan</Text>
+          <Switch
+            testID="workflow-enabled"
+            accessibilityLabel="Bu ekran icin workflow kullan"
+            value={draft.isEnabled}
+            onValueChange={(isEnabled) => setDraft((current) => ({ ...current, isEnabled }))}
+          />
+        </View>
+        {draft.isEnabled ? (
+          <>
+            <Text style={orderStyles.label}>Workflow Tanimi</Text>
+            {(definitions.data ?? []).map((definition) => {
+              const chosen = definition.id === draft.workflowDefinitionId;
+              return (
+                <Pressable
+                  key={definition.id}
+                  testID={`workflow-definition-${definition.id}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
+                  style={[orderStyles.choice, styles.definition, chosen && styles.chosen]}
+                >
+                  <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
+                  <Text>{definition.name ?? ''}</Text>
+                </Pressable>
+              );
+            })}
+            <View style={orderStyles.spread}>
+              <Text style={orderStyles.label}>Gonderilecek Alanlar</Text>
+              <Pressable testID="workflow-add-entry" accessibilityRole="button" onPress={() => setDraft(addEntry)} style={orderStyles.action}>
+                <Text style={orderStyles.actionText}>+ Alan Ekle</Text>
+              </Pressable>
+            </View>
+            {draft.unreadable && !draft.edited ? (
+              <Text testID="workflow-unreadable" style={styles.warning}>
+                {WORKFLOW_TEXTS.unreadable}
+              </Text>
+            ) : null}
+            {draft.entries.length === 0 ? (
+              <Text style={orderStyles.muted}>Henuz alan eslesmesi tanimlanmamis. Tanimlanmazsa varsayilan alanlar gonderilir.</Text>
+            ) : (
+              <ScrollView style={styles.entries} nestedScrollEnabled>
+                {draft.entries.map((entry, index) => (
+                  <View key={index} testID={`workflow-entry-${index}`} style={styles.entry}>
+                    <View style={orderStyles.row}>
+                      <Pressable testID={`workflow-entry-${index}-source`} accessibilityRole="button" onPress={() => setChoice({ kind: 'source', entry: index })} style={[orderStyles.choice, styles.grow]}>
+                        <Text style={entry.sourceField === '' ? orderStyles.placeholder : undefined}>{entry.sourceField || 'Kaynak...'}</Text>
+                      </Pressable>
+                      <Text>{'>'}</Text>
+                      <TextInput
+                        testID={`workflow-entry-${index}-target`}
+                        placeholder="Hedef alan"
+                        value={entry.targetField}
+                        onChangeText={(targetField) => setDraft((current) => updateEntry(current, index, { targetField }))}
+                        style={[orderStyles.input, styles.grow]}
+                      />
+                      <Pressable testID={`workflow-entry-${index}-type`} accessibilityRole="button" onPress={() => setChoice({ kind: 'type', entry: index })} style={orderStyles.action}>
+                        <Text style={orderStyles.actionText}>{entry.type === 'lines' ? 'Lines' : 'Header'}</Text>
+                      </Pressable>
+                      <Pressable testID={`workflow-entry-${index}-remove`} accessibilityRole="button" accessibilityLabel="Alani kaldir" onPress={() => setDraft((current) => removeEntry(current, index))}>
+                        <Ionicons name="close-circle" size={20} color="#dc2626" />
+                      </Pressable>
+                    </View>
+                    {entry.type === 'lines' ? (
+                      <View style={styles.lines}>
+                        <View style={orderStyles.spread}>
+                          <Text style={orderStyles.muted}>Satir Alanlari:</Text>
+                          <Pressable testID={`workflow-entry-${index}-add-line`} accessibilityRole="button" onPress={() => setDraft((current) => addLineField(current, index))} style={orderStyles.action}>
+                            <Text style={orderStyles.actionText}>+ Satir Alani</Text>
+                          </Pressable>
+                        </View>
+                        {(entry.lineFields ?? []).map((line, lineIndex) => (
+                          <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={orderStyles.row}>
+                            <Pressable
+                              testID={`workflow-entry-${index}-line-${lineIndex}-source`}
+                              accessibilityRole="button"
+                              onPress={() => setChoice({ kind: 'lineSource', entry: index, line: lineIndex })}
+                              style={[orderStyles.choice, styles.grow]}
+                            >
+                              <Text style={line.sourceField === '' ? orderStyles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
+                            </Pressable>
+                            <Text>{'>'}</Text>
+                            <TextInput
+                              testID={`workflow-entry-${index}-line-${lineIndex}-target`}
+                              placeholder="Hedef"
+                              value={line.targetField}
+                              onChangeText={(targetField) => setDraft((current) => updateLineField(current, index, lineIndex, { targetField }))}
+                              style={[orderStyles.input, styles.grow]}
+                            />
+                            <Pressable accessibilityRole="button" accessibilityLabel="Satir alanini kaldir" onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}>
+                              <Ionicons name="close-circle" size={20} color="#dc2626" />
+                            </Pressable>
+                          </View>
+                        ))}
+                      </View>
+                    ) : null}
+                  </View>
+                ))}
+              </ScrollView>
+            )}
+          </>
+        ) : null}
+        <View style={orderStyles.footer}>
+          <Pressable testID="workflow-cancel" accessibilityRole="button" onPress={onClose} style={orderStyles.secondary}>
+            <Text style={orderStyles.secondaryText}>Vazgec</Text>
+          </Pressable>
+          <Pressable
+            testID="workflow-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            disabled={saving}
+            onPress={() => void save()}
+            style={[orderStyles.primary, saving && orderStyles.dimmed]}
+          >
+            <Text style={orderStyles.primaryText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+          </Pressable>
+        </View>
+      </View>
+      {/* The lists run past three buttons, which an Android alert cannot show. */}
+      <ActionSheet visible={choice !== null} onClose={() => setChoice(null)} title={sheet.title} message="Secin" options={sheet.options} cancelLabel="Vazgec" />
+    </Modal>
+  );
+}
+
+function choiceSheet(choice: Choice, setDraft: React.Dispatch<React.SetStateAction<WorkflowDraft>>) {
+  if (choice === null) return { title: '', options: [] };
+  if (choice.kind === 'source') {
+    return {
+      title: 'Kaynak Alan',
+      options: HEADER_FIELDS.map((field) => ({ label: headerFieldLabel(field), onPress: () => setDraft((current) => updateEntry(current, choice.entry, { sourceField: field })) })),
+    };
+  }
+  if (choice.kind === 'type') {
+    return {
+      title: 'Tip',
+      options: [
+        { label: 'Header', onPress: () => setDraft((current) => setEntryType(current, choice.entry, 'header')) },
+        { label: 'Lines', onPress: () => setDraft((current) => setEntryType(current, choice.entry, 'lines')) },
+      ],
+    };
+  }
+  return {
+    title: 'Kaynak',
+    options: LINE_FIELDS.map((field) => ({ label: field, onPress: () => setDraft((current) => updateLineField(current, choice.entry, choice.line, { sourceField: field })) })),
+  };
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 10 },
+  definition: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chosen: { borderColor: '#4F46E5', backgroundColor: '#eef2ff' },
+  entries: { maxHeight: 200 },
+  entry: { gap: 6, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
+  lines: { marginLeft: 16, gap: 6 },
+  grow: { flex: 1 },
+  warning: { color: '#b45309', fontSize: 13 },
+});

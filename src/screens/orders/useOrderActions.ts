@@ -1,0 +1,55 @@
+import { useRef, useState } from 'react';
+
+import { ordersApi } from '../../backend/api/ordersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { confirmText, doneText, ORDER_ACTION_TEXTS, type OrderAction } from './orderRecords';
+
+const RUN: Record<OrderAction, (id: string) => Promise<unknown>> = {
+  approve: (id) => ordersApi.approve(id),
+  // No reason is given: the body is the empty object.
+  cancel: (id) => ordersApi.cancel(id),
+  ship: (id) => ordersApi.ship(id),
+  deliver: (id) => ordersApi.deliver(id),
+};
+
+/**
+ * The status changes of the order screens: asked first, then sent. An order is busy from the
+ * press until its change has finished, so a second tap cannot approve, ship or receive it twice.
+ */
+export function useOrderActions(onDone: (action: OrderAction, orderId: string) => void) {
+  const running = useRef(new Set<string>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+
+  const mark = (orderId: string, on: boolean) => {
+    if (on) running.current.add(orderId);
+    else running.current.delete(orderId);
+    setBusyIds(new Set(running.current));
+  };
+
+  const run = async (orderId: string, action: OrderAction) => {
+    if (running.current.has(orderId)) return;
+    mark(orderId, true);
+    try {
+      const confirmed = await confirmAsync({
+        title: ORDER_ACTION_TEXTS.confirmTitle,
+        message: confirmText(action),
+        cancelText: ORDER_ACTION_TEXTS.no,
+        confirmText: ORDER_ACTION_TEXTS.yes,
+      });
+      if (!confirmed) return;
+      try {
+        await RUN[action](orderId);
+      } catch (error) {
+        showError(errorMessageOr(error, ORDER_ACTION_TEXTS.failed));
+        return;
+      }
+      showSuccess(doneText(action));
+      onDone(action, orderId);
+    } finally {
+      mark(orderId, false);
+    }
+  };
+
+  return { busyIds, run: (orderId: string, action: OrderAction) => void run(orderId, action) };
+}

@@ -1,0 +1,91 @@
+/**
+ * The restaurant counter's ingredient choice before a line is made: included
+ * ingredients ticked (untick to leave one out), extras unticked (tick to add).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Modal } from '../../components';
+import {
+  ingredientDialogTitle,
+  ingredientSections,
+  isIngredientChosen,
+  type IngredientDialogState,
+} from './cartEditing';
+import { formatCurrency, type IngredientOption } from './posCart';
+
+export interface PosIngredientModalProps {
+  dialog: IngredientDialogState | null;
+  catalogue: readonly IngredientOption[];
+  onToggle: (entry: IngredientOption) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+export function PosIngredientModal({ dialog, catalogue, onToggle, onConfirm, onClose }: PosIngredientModalProps) {
+  if (dialog === null) return null;
+  const { included, extras } = ingredientSections(dialog.item, catalogue);
+  const row = (entry: IngredientOption, trailing: string) => {
+    const chosen = isIngredientChosen(dialog, entry);
+    return (
+      <Pressable
+        key={entry.id}
+        testID={`pos-ingredient-${entry.id}`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={entry.name}
+        accessibilityState={{ checked: chosen }}
+        onPress={() => onToggle(entry)}
+        style={styles.row}
+      >
+        <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? '#e94560' : '#9ca3af'} />
+        <Text style={styles.name}>{entry.name}</Text>
+        <Text style={styles.trailing}>{trailing}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <Modal
+      visible
+      onClose={onClose}
+      title={ingredientDialogTitle(dialog.item)}
+      footer={
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+            <Text style={styles.cancelText}>İptal</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
+            <Text style={styles.confirmText}>Tamam</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      {included.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Dahil Malzemeler</Text>
+          {included.map((entry) => row(entry, 'Dahil'))}
+        </View>
+      ) : null}
+      {extras.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Ekstra Malzemeler</Text>
+          {extras.map((entry) => row(entry, `+${formatCurrency(entry.defaultPrice)}`))}
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 2, marginBottom: 12 },
+  heading: { fontSize: 13, fontWeight: '700', color: '#6b7280', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  name: { flex: 1, fontSize: 15, color: '#111827' },
+  trailing: { fontSize: 13, color: '#374151' },
+  footer: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
+  cancel: { backgroundColor: '#f3f4f6' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  confirm: { backgroundColor: '#e94560' },
+  confirmText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+});

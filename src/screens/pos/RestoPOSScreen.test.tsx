@@ -1,0 +1,197 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { settingsApi } from '../../backend/api/settingsApi';
+import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { RestoPOSScreen } from './RestoPOSScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+
+interface MenuRecord {
+  id: string;
+  name: string;
+}
+
+const menuItem = async (name: string) => (await ask<MenuRecord[]>('GET', '/api/menu-items')).find((item) => item.name === name)!;
+
+async function opened(): Promise<void> {
+  renderOnPhone(<RestoPOSScreen />, queryClient);
+  await settledCache(queryClient);
+}
+
+const gridNames = () =>
+  within(screen.getByTestId('pos-menu-grid'))
+    .queryAllByRole('button')
+    .filter((button) => String(button.props.testID ?? '').startsWith('pos-menu-card-'))
+    .map((card) => within(card).getAllByText(/.+/)[0].props.children as string);
+
+const sortSelected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+describe('the menu grid', () => {
+  test('shows "Tümü" and the categories over every active item; a chip keeps only its items', async () => {
+    await opened();
+    expect(screen.queryByTestId('pos-results')).toBeNull();
+    expect(gridNames()).toEqual(expect.arrayContaining(['Adana Kebap', 'Ayran', 'Su', 'Kebap Menü']));
+    fireEvent.press(within(screen.getByTestId('pos-menu-chips')).getByText('İçecekler'));
+    expect(gridNames()).toEqual(['Ayran', 'Çay', 'Su']);
+    fireEvent.press(screen.getByText('Tümü'));
+    expect(gridNames().length).toBeGreaterThan(5);
+  });
+
+  test('a category without items reads "Bu kategoride menü öğesi yok"', async () => {
+    await ask('POST', '/api/menu-categories', { name: 'Kahvaltı', displayOrder: 9, isActive: true });
+    await opened();
+    fireEvent.press(within(screen.getByTestId('pos-menu-chips')).getByText('Kahvaltı'));
+    expect(screen.getByText('Bu kategoride menü öğesi yok')).toBeTruthy();
+  });
+
+  test('menu results follow every keystroke; products wait for the pause', async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'ada');
+    expect(screen.getByTestId(`pos-result-menu-${(await menuItem('Adana Kebap')).id}`)).toBeTruthy();
+    expect(screen.queryByTestId('pos-menu-grid')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'zeytin');
+    expect(screen.getByTestId('pos-results-loading')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settledCache(queryClient);
+    expect(screen.getByTestId('pos-result-product-prd-1')).toBeTruthy();
+  });
+});
+
+describe('the ingredient dialog', () => {
+  test('one removed and one extra make a line at price plus extra; the dialog never merges', async () => {
+    await opened();
+    const adana = await menuItem('Adana Kebap');
+    fireEvent.press(screen.getByTestId(`pos-menu-card-${adana.id}`));
+    expect(screen.getByText('Dahil Malzemeler')).toBeTruthy();
+    expect(screen.getByText('Ekstra Malzemeler')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Soğan' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Kaşar' }).props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Soğan' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Kaşar' }));
+    fireEvent.press(screen.getByText('Tamam'));
+
+    expect(screen.getByText('(-Soğan)')).toBeTruthy();
+    expect(screen.getByText('(+Kaşar ₺12,50)')).toBeTruthy();
+    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('332.5');
+
+    fireEvent.press(screen.getByTestId(`pos-menu-card-${adana.id}`));
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(screen.getByText('Sepet (2)')).toBeTruthy();
+  });
+
+  test('"İptal" and a tap outside add nothing', async () => {
+    await opened();
+    const adana = await menuItem('Adana Kebap');
+    fireEvent.press(screen.getByTestId(`pos-menu-card-${adana.id}`));
+    fireEvent.press(screen.getByText('İptal'));
+    fireEvent.press(screen.getByTestId(`pos-menu-card-${adana.id}`));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.queryByText('Dahil Malzemeler')).toBeNull();
+    expect(screen.getByText('Sepet boş')).toBeTruthy();
+  });
+
+  test('a dish with nothing to choose goes straight in; twice is one line of two', async () => {
+    await opened();
+    const su = await menuItem('Su');
+    fireEvent.press(screen.getByTestId(`pos-menu-card-${su.id}`));
+    fireEvent.press(screen.getByTestId(`pos-menu-card-${su.id}`));
+    expect(screen.queryByText('Tamam')).toBeNull();
+    expect(screen.getByTestId('pos-cart-quantity-0').props.children).toBe(2);
+    expect(screen.getByTestId('pos-total').props.children).toBe('₺30,00');
+  });
+});
+
+describe('the layout', () => {
+  test('a stored "price_desc" opens with "Fiyat ↓"; a flag missing from the record hides its row', async () => {
+    await ask('PUT', '/api/settings/resto-pos', { ...(await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')), productSort: 'price_desc' });
+    await call(server, 'POST', '/__dev/pos/resto-pos-layout/drop', { body: { drop: ['showTotal'] } });
+    await opened();
+    expect(sortSelected('Fiyat ↓')).toBe(true);
+    expect(screen.queryByTestId('pos-total-row')).toBeNull();
+
+    // Taken once per mount: a later read of the record leaves the user's pick alone.
+    fireEvent.press(screen.getByRole('button', { name: 'Alfabetik' }));
+    await ask('PUT', '/api/settings/resto-pos', { ...(await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')), productSort: 'price_asc' });
+    await act(() => queryClient.invalidateQueries({ queryKey: PosQueryKeys.restoPosLayout }));
+    await settledCache(queryClient);
+    expect(sortSelected('Alfabetik')).toBe(true);
+  });
+
+  test('"Kaydet" sends the whole copy once, however fast the taps, then the screen follows it', async () => {
+    await opened();
+    expect(screen.getByTestId('pos-total-row')).toBeTruthy();
+    const update = jest.spyOn(settingsApi, 'updateRestoPosLayout');
+    fireEvent.press(screen.getByTestId('pos-layout-gear'));
+    expect(screen.getByText('Bu ayarlar tüm kullanıcılar için geçerlidir.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Toplam' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Fiyat ↑' }).at(-1)!);
+    fireEvent.press(screen.getByText('Kaydet'));
+    fireEvent.press(screen.getByText('Kaydediliyor...'));
+    await waitFor(() => expect(alerts).toEqual(['Kaydedildi: POS ayarları kaydedildi.']));
+    await settledCache(queryClient);
+
+    expect(update).toHaveBeenCalledTimes(1);
+    const stored = await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos');
+    expect(stored).toEqual({
+      showCustomer: true,
+      showWarehouse: true,
+      showTableNo: true,
+      showTotal: false,
+      showPaymentMethod: true,
+      showSendToKitchen: true,
+      showSendToCashier: true,
+      showQuickSale: true,
+      receiptOpenDefault: true,
+      productSort: 'price_asc',
+    });
+    expect(screen.queryByText('Sepet Ayarları')).toBeNull();
+    expect(screen.queryByTestId('pos-total-row')).toBeNull();
+    expect(sortSelected('Fiyat ↑')).toBe(true);
+  });
+
+  test('a failed save keeps the dialog and its copy', async () => {
+    server.state.faults.add({ path: '/api/settings/resto-pos', method: 'PUT', mode: '503', times: 1 });
+    await opened();
+    fireEvent.press(screen.getByTestId('pos-layout-gear'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Depo' }));
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/^Hata: .+/);
+    expect(screen.getByText('Sepet Ayarları')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Depo' }).props.accessibilityState.checked).toBe(false);
+    expect((await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')).showWarehouse).toBe(true);
+  });
+});

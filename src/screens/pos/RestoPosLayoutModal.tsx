@@ -1,0 +1,117 @@
+/**
+ * "Sepet Ayarları": the tenant-wide layout of the restaurant counter, edited
+ * on a working copy that only "Kaydet" sends.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Modal } from '../../components';
+import {
+  isShown,
+  LAYOUT_HINT,
+  LAYOUT_TITLE,
+  PRODUCT_SORT_CHIPS,
+  RECEIPT_MODE_CHIPS,
+  toggleLayoutFlag,
+  VISIBILITY_ROWS,
+  type RestoPosLayout,
+} from './restoPosLayout';
+
+export interface RestoPosLayoutModalProps {
+  draft: RestoPosLayout | null;
+  saving: boolean;
+  onChange: (draft: RestoPosLayout) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }: RestoPosLayoutModalProps) {
+  if (draft === null) return null;
+  return (
+    <Modal
+      visible
+      onClose={onClose}
+      title={LAYOUT_TITLE}
+      footer={
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+            <Text style={styles.cancelText}>İptal</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            onPress={onSave}
+            style={[styles.button, styles.save, saving && styles.saving]}
+          >
+            <Text style={styles.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <Text style={styles.hint}>{LAYOUT_HINT}</Text>
+      <Text style={styles.heading}>{'Görünürlük'.toLocaleUpperCase('tr-TR')}</Text>
+      {VISIBILITY_ROWS.map(({ flag, label }) => {
+        const on = isShown(draft, flag);
+        return (
+          <Pressable
+            key={flag}
+            testID={`layout-${flag}`}
+            accessibilityRole="checkbox"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: on }}
+            onPress={() => onChange(toggleLayoutFlag(draft, flag))}
+            style={styles.row}
+          >
+            <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? '#e94560' : '#9ca3af'} />
+            <Text style={styles.rowText}>{label}</Text>
+          </Pressable>
+        );
+      })}
+      <Text style={styles.heading}>{'Varsayılan Fiş Modu'.toLocaleUpperCase('tr-TR')}</Text>
+      <View style={styles.chips}>
+        {RECEIPT_MODE_CHIPS.map(({ value, label }) => (
+          <Chip key={label} label={label} selected={draft.receiptOpenDefault === value} onPress={() => onChange({ ...draft, receiptOpenDefault: value })} />
+        ))}
+      </View>
+      <Text style={styles.heading}>{'Varsayılan Sıralama'.toLocaleUpperCase('tr-TR')}</Text>
+      <View style={styles.chips}>
+        {PRODUCT_SORT_CHIPS.map(({ value, label }) => (
+          <Chip key={value} label={label} selected={draft.productSort === value} onPress={() => onChange({ ...draft, productSort: value })} />
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 13, color: '#6b7280', marginBottom: 8 },
+  heading: { marginTop: 12, marginBottom: 4, fontSize: 12, fontWeight: '700', color: '#6b7280', letterSpacing: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
+  rowText: { fontSize: 15, color: '#111827' },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#f3f4f6' },
+  chipSelected: { backgroundColor: '#e94560' },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextSelected: { color: '#ffffff', fontWeight: '700' },
+  footer: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
+  cancel: { backgroundColor: '#f3f4f6' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  save: { backgroundColor: '#e94560' },
+  saving: { opacity: 0.6 },
+  saveText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+});

@@ -1,0 +1,175 @@
+/**
+ * The quick-sale catalog: reading the search replies, the three result lists
+ * (packages, menu items, products), sorting, the menu grid and the texts of
+ * the results area. No React.
+ */
+import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
+import { foldTurkishSearch } from '../../services/turkishText';
+import type { PosPackage } from './posCart';
+
+export type SortMode = 'alpha' | 'price-asc' | 'price-desc';
+export type StoredProductSort = 'alphabetical' | 'price_asc' | 'price_desc';
+
+/** A product as the product search returns it; it goes to the cart unchanged. */
+export interface PosSearchProduct {
+  readonly id: string | number;
+  readonly name: string;
+  readonly sku?: string | null;
+  readonly barcode?: string | null;
+  readonly currentStock?: unknown;
+  readonly salePrice: number;
+  readonly unit?: string | null;
+  readonly categoryName?: string | null;
+  readonly vatRate?: number | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The search replies: the bare list, else `value`, else `data`; anything else is none. */
+export function readSearchList<T>(reply: unknown): T[] {
+  if (Array.isArray(reply)) return reply as T[];
+  if (!isRecord(reply)) return [];
+  if (Array.isArray(reply.value)) return reply.value as T[];
+  if (Array.isArray(reply.data)) return reply.data as T[];
+  return [];
+}
+
+function firstPresent(reply: unknown): unknown {
+  if (!isRecord(reply)) return reply;
+  if (reply.items !== undefined && reply.items !== null) return reply.items;
+  if (isRecord(reply.value) && reply.value.items !== undefined && reply.value.items !== null) return reply.value.items;
+  if (reply.value !== undefined && reply.value !== null) return reply.value;
+  return reply;
+}
+
+/** The menu lists: the first of `items`, `value.items`, `value` and the bare reply given, when a list; active entries only. */
+export function readActiveMenuList<T extends { isActive?: boolean | null }>(reply: unknown): T[] {
+  const list = firstPresent(reply);
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter((entry): entry is T => isRecord(entry) && entry.isActive === true);
+}
+
+export function dbSortToMode(stored: unknown): SortMode {
+  if (stored === 'price_asc') return 'price-asc';
+  if (stored === 'price_desc') return 'price-desc';
+  return 'alpha';
+}
+
+function priceOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+const NAME_COLLATOR = new Intl.Collator('tr');
+
+/** A sorted copy; entries that compare equal keep their order. */
+export function sortByMode<T>(list: readonly T[], mode: SortMode, nameOf: (entry: T) => string, priceOfEntry: (entry: T) => unknown): T[] {
+  const copy = [...list];
+  if (mode === 'price-asc') return copy.sort((a, b) => priceOf(priceOfEntry(a)) - priceOf(priceOfEntry(b)));
+  if (mode === 'price-desc') return copy.sort((a, b) => priceOf(priceOfEntry(b)) - priceOf(priceOfEntry(a)));
+  return copy.sort((a, b) => NAME_COLLATOR.compare(nameOf(a), nameOf(b)));
+}
+
+function holds(text: string | null | undefined, needle: string): boolean {
+  return foldTurkishSearch(text).includes(needle);
+}
+
+export function packageResults(packages: readonly PosPackage[], term: string, mode: SortMode): PosPackage[] {
+  const needle = foldTurkishSearch(term);
+  const found = needle === '' ? packages : packages.filter((pkg) => holds(pkg.name, needle) || holds(pkg.description, needle));
+  return sortByMode(found, mode, (pkg) => pkg.name, (pkg) => pkg.price);
+}
+
+/** Menu items whose name holds the term; none for an empty term. */
+export function menuResults(items: readonly MenuItem[], term: string, mode: SortMode): MenuItem[] {
+  const needle = foldTurkishSearch(term);
+  if (needle === '') return [];
+  return sortByMode(
+    items.filter((item) => item.isActive === true && holds(item.name, needle)),
+    mode,
+    (item) => item.name,
+    (item) => item.price,
+  );
+}
+
+/** The search reply, sorted; in restaurant mode without the products a menu result already offers. */
+export function productResults(
+  products: readonly PosSearchProduct[],
+  mode: SortMode,
+  restoMode: boolean,
+  term: string,
+  menuFound: readonly MenuItem[],
+): PosSearchProduct[] {
+  if (restoMode && term === '') return [];
+  const offered = new Set(
+    menuFound.map((item) => item.productId).filter((id): id is string => typeof id === 'string' && id !== ''),
+  );
+  const shown = restoMode ? products.filter((product) => !offered.has(String(product.id))) : products;
+  return sortByMode(shown, mode, (product) => product.name, (product) => product.salePrice);
+}
+
+export type CatalogEntry =
+  | { readonly kind: 'package'; readonly key: string; readonly pkg: PosPackage }
+  | { readonly kind: 'menu'; readonly key: string; readonly menuItem: MenuItem }
+  | { readonly kind: 'product'; readonly key: string; readonly product: PosSearchProduct };
+
+export function catalogEntries(
+  packages: readonly PosPackage[],
+  menu: readonly MenuItem[],
+  products: readonly PosSearchProduct[],
+): CatalogEntry[] {
+  return [
+    ...packages.map((pkg) => ({ kind: 'package' as const, key: `package-${pkg.id}`, pkg })),
+    ...menu.map((menuItem) => ({ kind: 'menu' as const, key: `menu-${menuItem.id}`, menuItem })),
+    ...products.map((product) => ({ kind: 'product' as const, key: String(product.id), product })),
+  ];
+}
+
+/** The grid's items: the selected category's, or all, in the current order. */
+export function menuGridItems(items: readonly MenuItem[], categoryId: string | null, mode: SortMode): MenuItem[] {
+  const shown = items.filter((item) => item.isActive === true && (categoryId === null || String(item.categoryId) === categoryId));
+  return sortByMode(shown, mode, (item) => item.name, (item) => item.price);
+}
+
+export function activeCategories(categories: readonly MenuCategory[]): MenuCategory[] {
+  return categories.filter((category) => category.isActive === true);
+}
+
+// ---- texts ----
+
+export const SEARCH_PLACEHOLDER = 'Ürün ara (barkod, SKU, isim)...';
+export const NOTHING_FOUND_TEXT = 'Ürün veya paket bulunamadı';
+export const NOTHING_LISTED_TEXT = 'Listelenecek ürün veya paket yok';
+export const START_TYPING_HINT = 'Arama için yazmaya başlayın';
+export const EMPTY_CATEGORY_TEXT = 'Bu kategoride menü öğesi yok';
+export const SEARCH_FAILED_TEXT = 'Ürünler yüklenemedi';
+
+export const SORT_CHIPS: readonly { readonly mode: SortMode; readonly label: string; readonly icon: 'text-outline' | 'arrow-up-outline' | 'arrow-down-outline' }[] = [
+  { mode: 'alpha', label: 'Alfabetik', icon: 'text-outline' },
+  { mode: 'price-asc', label: 'Fiyat ↑', icon: 'arrow-up-outline' },
+  { mode: 'price-desc', label: 'Fiyat ↓', icon: 'arrow-down-outline' },
+];
+
+export function packageDetailText(pkg: PosPackage): string {
+  return `${priceOf(pkg.sessionCount)} seans · ${priceOf(pkg.validityDays)} gün geçerli · Müşteri zorunlu`;
+}
+
+export function menuDetailText(item: MenuItem): string {
+  return `${givenName(item.categoryName) ?? 'Menü'} · Menü`;
+}
+
+function givenName(value: string | null | undefined): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The stock exactly as the server sent it. */
+export function productDetailText(product: PosSearchProduct): string {
+  const code = givenName(product.sku) ?? givenName(product.barcode) ?? '';
+  const stock = product.currentStock === null || product.currentStock === undefined ? '' : String(product.currentStock);
+  return `${code} · Stok: ${stock}`;
+}
+
+export function menuCardCategoryText(item: MenuItem): string {
+  return givenName(item.categoryName) ?? 'Menü';
+}

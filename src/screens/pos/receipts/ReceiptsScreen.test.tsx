@@ -1,0 +1,177 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import type { DevServer } from '../../../../devserver/server';
+import { call, startedPerTest } from '../../../../devserver/testing';
+import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { ReceiptsScreen } from './ReceiptsScreen';
+import { rowRenders } from './receiptsTestSupport';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+type RowModule = typeof import('./ReceiptRow');
+type Counting = typeof import('./receiptsTestSupport');
+
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => mockFocused,
+}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+// The poll runs every 10 s in the app; here it is shortened so a test can see it.
+jest.mock('../../../backend/pollBrakes', () => ({
+  ...jest.requireActual('../../../backend/pollBrakes'),
+  pollEvery: () => () => 150,
+}));
+jest.mock('../../../services/restoPrinting/printOperations', () => ({
+  ...jest.requireActual('../../../services/restoPrinting/printOperations'),
+  printOrderReceipt: jest.fn(),
+}));
+jest.mock('../../../services/restoPrinting/printNotices', () => ({ notifyPrintFailure: jest.fn() }));
+jest.mock('./ReceiptRow', () => jest.requireActual<Counting>('./receiptsTestSupport').countingRowModule(jest.requireActual<RowModule>('./ReceiptRow')));
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+const printed = jest.mocked(printOrderReceipt);
+
+beforeEach(async () => {
+  mockFocused = true;
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  token = standIn.token;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  printed.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function sell(items: unknown[]): Promise<{ id: string; documentNo: string }> {
+  const answer = await call(server, 'POST', '/api/pos/complete-sale', { token, body: { paymentMethod: 2, items } });
+  return (answer.body as { value: { id: string; documentNo: string } }).value;
+}
+
+let setFocused: (focused: boolean) => void = () => undefined;
+
+/** Focus comes from here, so a test can take it away without unmounting the screen. */
+function Focusable() {
+  const [focused, set] = useState(true);
+  setFocused = set;
+  mockFocused = focused;
+  return <ReceiptsScreen />;
+}
+
+async function opened(): Promise<void> {
+  renderOnPhone(<Focusable />, queryClient);
+  await settledCache(queryClient);
+}
+
+describe('the day', () => {
+  test('today lists the sale; the forward arrow is off; a step back and forward again comes back to today', async () => {
+    const sale = await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 2, unitPrice: 100 }]);
+    await opened();
+    expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
+    expect(screen.getByTestId('receipts-day-forward').props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByTestId('receipts-day-back'));
+    await settledCache(queryClient);
+    expect(screen.getByText('Bu tarihte fis bulunamadi')).toBeTruthy();
+    expect(screen.getByTestId('receipts-total-count').props.children).toBe(0);
+    fireEvent.press(screen.getByTestId('receipts-day-forward'));
+    await settledCache(queryClient);
+    expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
+  });
+
+  test('a failed read shows its error and "Tekrar Dene", not an empty day', async () => {
+    server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Bu tarihte fis bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await untilDrawn(() => screen.queryByTestId('receipts-screen') !== null);
+  });
+
+  test('page 1 is polled while focused: a new sale shows up; unfocused nothing is read', async () => {
+    await opened();
+    const sale = await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 1, unitPrice: 50 }]);
+    await untilDrawn(() => screen.queryByTestId(`receipt-row-${sale.id}`) !== null);
+
+    act(() => setFocused(false));
+    const reads = jest.spyOn(global, 'fetch');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(reads.mock.calls.filter(([url]) => String(url).includes('/pos/receipts'))).toHaveLength(0);
+  });
+});
+
+describe('the list', () => {
+  test('opening one receipt draws no row again', async () => {
+    const sales = [];
+    for (const quantity of [1, 2, 3]) sales.push(await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity, unitPrice: 10 }]));
+    rowRenders.count = 0;
+    await opened();
+    expect(rowRenders.count).toBeGreaterThanOrEqual(sales.length);
+    rowRenders.count = 0;
+    fireEvent.press(screen.getByTestId(`receipt-row-${sales[1].id}`));
+    expect(screen.getByTestId('receipt-sheet')).toBeTruthy();
+    expect(rowRenders.count).toBe(0);
+  });
+});
+
+describe('the sheet and its reprint', () => {
+  async function openSheet(id: string): Promise<void> {
+    await opened();
+    fireEvent.press(screen.getByTestId(`receipt-row-${id}`));
+  }
+
+  test('"Yazdir" prints on cashier, receipt, kitchen-and-receipt printers and says done when it printed', async () => {
+    printed.mockResolvedValue({ ok: true });
+    const sale = await sell([
+      { productId: 'prd-1', name: 'Zeytinyağı', quantity: 2, unitPrice: 100, ingredients: [{ ingredientId: 'x', name: 'Soğan', isRemoved: true }] },
+    ]);
+    await openSheet(sale.id);
+    expect(screen.getByText('- Soğan (çıkarıldı)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('receipt-print'));
+    await untilDrawn(() => alerts.length > 0);
+    expect(alerts).toEqual(['Basarili: Yazdir komutu gonderildi.']);
+    expect(printed.mock.calls[0][0]).toMatchObject({
+      documentNo: sale.documentNo,
+      purposes: [1, 2, 3],
+      paymentMethod: 'Kredi Karti',
+      totalAmount: 200,
+      items: [{ name: 'Zeytinyağı', quantity: 2, unitPrice: 100, total: 200 }],
+    });
+  });
+
+  test('a print that did not go through leaves its notice alone: no "Basarili"', async () => {
+    printed.mockResolvedValue({ ok: false, reason: 'no-printer' });
+    const sale = await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 1, unitPrice: 10 }]);
+    await openSheet(sale.id);
+    fireEvent.press(screen.getByTestId('receipt-print'));
+    await untilDrawn(() => printed.mock.calls.length > 0);
+    await settledCache(queryClient);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a print that throws says "Yazdirma basarisiz oldu." and the button is back', async () => {
+    printed.mockRejectedValue(new Error('boom'));
+    const sale = await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 1, unitPrice: 10 }]);
+    await openSheet(sale.id);
+    fireEvent.press(screen.getByTestId('receipt-print'));
+    await untilDrawn(() => alerts.length > 0);
+    expect(alerts).toEqual(['Hata: Yazdirma basarisiz oldu.']);
+    expect(screen.getByTestId('receipt-print').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});

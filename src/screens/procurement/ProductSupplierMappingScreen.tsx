@@ -1,0 +1,302 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+
+import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
+import { productsApi } from '../../backend/api/productsApi';
+import { suppliersApi } from '../../backend/api/suppliersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import {
+  buildMappingBody,
+  collectMappings,
+  deleteQuestion,
+  EMPTY_MAPPING_FORM,
+  filterMappings,
+  filterSuppliers,
+  formFromMapping,
+  MAPPING_LIMIT_NOTE,
+  MAPPING_SUPPLIER_LIMIT,
+  mappingFormProblem,
+  readPickerList,
+  type MappingForm,
+  type MappingSupplier,
+  type ProductSupplierMapping,
+} from './mappingRules';
+import { PriceAnalysisModal } from './PriceAnalysisModal';
+import { formatCurrency, formatDate } from './procurementRecords';
+import { ACCENT, procurementStyles as s } from './procurementStyles';
+import { filterProducts, type PickerProduct } from './quoteRequestForm';
+
+const PICKER_PAGE = { pageSize: 500 };
+
+interface AnalysisTarget {
+  productId: string;
+  productName: string;
+  supplierId?: string;
+  supplierName?: string;
+}
+
+/** The body of the mappings route: products tied to their suppliers' codes and names. */
+export function ProductSupplierMappingScreen() {
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState('');
+  const [form, setForm] = useState<MappingForm>(EMPTY_MAPPING_FORM);
+  const [editing, setEditing] = useState<ProductSupplierMapping | null>(null);
+  const [formVisible, setFormVisible] = useState(false);
+  const [picker, setPicker] = useState<'product' | 'supplier' | null>(null);
+  const [productSearch, setProductSearch] = useState('');
+  const [supplierSearch, setSupplierSearch] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [analysis, setAnalysis] = useState<AnalysisTarget | null>(null);
+  const inFlight = useRef(false);
+
+  const products = useQuery({
+    queryKey: RetailQueryKeys.productsAllMapping,
+    queryFn: () => productsApi.getAll(PICKER_PAGE),
+    select: (body: unknown) => readPickerList<PickerProduct>(body),
+  });
+  const suppliers = useQuery({
+    queryKey: RetailQueryKeys.suppliersAllMapping,
+    queryFn: () => suppliersApi.getAll(PICKER_PAGE),
+    select: (body: unknown) => readPickerList<MappingSupplier>(body),
+  });
+  const supplierList = suppliers.data ?? [];
+  const mappings = useQuery({
+    queryKey: RetailQueryKeys.productSupplierMappings,
+    queryFn: () => collectMappings(supplierList, (supplierId) => productSupplierMappingApi.getBySupplier(supplierId)),
+    enabled: supplierList.length > 0,
+  });
+  const invalidate = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.productSupplierMappings });
+
+  const openForm = (mapping: ProductSupplierMapping | null) => {
+    setEditing(mapping);
+    setForm(mapping === null ? EMPTY_MAPPING_FORM : formFromMapping(mapping));
+    setFormVisible(true);
+  };
+  const closeForm = () => {
+    setFormVisible(false);
+    setEditing(null);
+    setForm(EMPTY_MAPPING_FORM);
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const problem = mappingFormProblem(form);
+    if (problem !== null) {
+      showAlert('Uyari', problem);
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    const updating = editing !== null;
+    try {
+      const body = buildMappingBody(form, updating);
+      if (editing !== null) await productSupplierMappingApi.update(editing.id, body);
+      else await productSupplierMappingApi.create(body);
+      await invalidate();
+      closeForm();
+      showAlert('Basarili', updating ? 'Eslestirme guncellendi' : 'Eslestirme olusturuldu');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, updating ? 'Guncellenemedi' : 'Olusturulamadi'));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const remove = async (mapping: ProductSupplierMapping) => {
+    const confirmed = await confirmAsync({ title: 'Silme Onayı', message: deleteQuestion(mapping), confirmText: 'Sil', destructive: true });
+    if (!confirmed) return;
+    try {
+      await productSupplierMappingApi.delete(mapping.id);
+      await invalidate();
+      showAlert('Basarili', 'Eslestirme silindi');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Silinemedi'));
+    }
+  };
+
+  if (suppliers.isPending || (supplierList.length > 0 && mappings.isPending)) return <LoadingSpinner />;
+
+  const failed = suppliers.isError ? suppliers : mappings.isError ? mappings : null;
+  const shown = filterMappings(mappings.data ?? [], search);
+
+  const renderCard = ({ item }: { item: ProductSupplierMapping }) => (
+    <View style={s.card} testID={`mapping-${item.id}`}>
+      <View style={s.between}>
+        <View style={{ flex: 1 }}>
+          <Text style={s.title}>{item.product?.name || 'Ürün'}</Text>
+          <Text style={s.muted}>{item.supplier?.name || 'Tedarikçi'}</Text>
+        </View>
+        {item.isPreferred ? (
+          <View style={[s.badge, s.row, { backgroundColor: '#fef3c7', gap: 2 }]}>
+            <Ionicons name="star" size={12} color="#d97706" />
+            <Text style={[s.badgeText, { color: '#d97706' }]}>Tercihli</Text>
+          </View>
+        ) : null}
+      </View>
+      {item.supplierProductCode ? <Text style={s.body}>{`Tedarikçi Kodu: ${item.supplierProductCode}`}</Text> : null}
+      {item.supplierProductName ? <Text style={s.body}>{`Tedarikçi Adı: ${item.supplierProductName}`}</Text> : null}
+      <Text style={s.body}>{`Son Fiyat: ${formatCurrency(item.lastPrice)}`}</Text>
+      {item.lastPriceDate ? <Text style={s.body}>{`Son Fiyat Tarihi: ${formatDate(item.lastPriceDate)}`}</Text> : null}
+      {item.notes ? (
+        <Text style={[s.muted, { fontStyle: 'italic' }]} numberOfLines={2}>
+          {item.notes}
+        </Text>
+      ) : null}
+      <View style={s.actions}>
+        <Pressable
+          style={s.action}
+          onPress={() =>
+            setAnalysis({
+              productId: item.productId,
+              productName: item.product?.name || 'Ürün',
+              supplierId: item.supplierId,
+              supplierName: item.supplier?.name || 'Tedarikçi',
+            })
+          }
+        >
+          <Ionicons name="bar-chart-outline" size={16} color="#10b981" />
+          <Text style={[s.actionText, { color: '#10b981' }]}>Fiyat Analizi</Text>
+        </Pressable>
+        <Pressable style={s.action} onPress={() => openForm(item)}>
+          <Ionicons name="pencil-outline" size={16} color="#3b82f6" />
+          <Text style={[s.actionText, { color: '#3b82f6' }]}>Düzenle</Text>
+        </Pressable>
+        <Pressable style={s.action} onPress={() => void remove(item)}>
+          <Ionicons name="trash-outline" size={16} color="#ef4444" />
+          <Text style={[s.actionText, { color: '#ef4444' }]}>Sil</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const set = <K extends keyof MappingForm>(key: K, value: MappingForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+
+  return (
+    <View style={s.screen} testID="mappings-screen">
+      <View style={[s.row, s.card, { paddingVertical: 6 }]}>
+        <Ionicons name="search" size={18} color="#6b7280" />
+        <TextInput style={{ flex: 1, marginLeft: 6, paddingVertical: 4 }} placeholder="Ürün veya tedarikçi ara..." accessibilityLabel="Eşleştirme ara" value={search} onChangeText={setSearch} />
+        {search !== '' ? (
+          <Pressable onPress={() => setSearch('')} accessibilityLabel="Aramayı temizle">
+            <Ionicons name="close-circle" size={18} color="#9ca3af" />
+          </Pressable>
+        ) : null}
+      </View>
+      {supplierList.length > MAPPING_SUPPLIER_LIMIT ? <Text style={[s.muted, { marginHorizontal: 12, marginTop: 6 }]}>{MAPPING_LIMIT_NOTE}</Text> : null}
+      {failed !== null ? (
+        <ErrorView message="Eşleştirmeler yüklenemedi" onRetry={() => void failed.refetch()} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => item.id}
+          renderItem={renderCard}
+          refreshing={false}
+          onRefresh={() => void mappings.refetch()}
+          ListEmptyComponent={<EmptyState title="" message="Ürün-Tedarikçi eşleştirmesi bulunamadı" />}
+          ListFooterComponent={<View style={{ height: 96 }} />}
+        />
+      )}
+      <Pressable style={s.fab} onPress={() => openForm(null)} testID="mapping-add" accessibilityLabel="Yeni eşleştirme">
+        <Ionicons name="add" size={28} color="#fff" />
+      </Pressable>
+
+      <Modal visible={formVisible && picker === null} onClose={closeForm} title={editing ? 'Eşleştirme Düzenle' : 'Yeni Eşleştirme'}>
+        <ScrollView style={{ maxHeight: 450 }} testID="mapping-form">
+          <Text style={s.label}>Ürün *</Text>
+          <Pressable style={s.picker} onPress={() => setPicker('product')} testID="mapping-product">
+            <Text style={form.productName ? undefined : s.placeholder}>{form.productName || 'Ürün seçin'}</Text>
+            <Ionicons name="chevron-down" size={18} color="#6b7280" />
+          </Pressable>
+          <Text style={s.label}>Tedarikçi *</Text>
+          <Pressable style={s.picker} onPress={() => setPicker('supplier')} testID="mapping-supplier">
+            <Text style={form.supplierName ? undefined : s.placeholder}>{form.supplierName || 'Tedarikçi seçin'}</Text>
+            <Ionicons name="chevron-down" size={18} color="#6b7280" />
+          </Pressable>
+          <Text style={s.label}>Tedarikçi Ürün Kodu</Text>
+          <TextInput style={s.input} accessibilityLabel="Tedarikçi Ürün Kodu" placeholder="Tedarikçinin ürün kodu" value={form.supplierProductCode} onChangeText={(text) => set('supplierProductCode', text)} />
+          <Text style={s.label}>Tedarikçi Ürün Adı</Text>
+          <TextInput style={s.input} accessibilityLabel="Tedarikçi Ürün Adı" placeholder="Tedarikçinin ürün adı" value={form.supplierProductName} onChangeText={(text) => set('supplierProductName', text)} />
+          <Text style={s.label}>Tercihli Tedarikçi</Text>
+          <View style={s.between}>
+            <Text style={s.body}>{form.isPreferred ? 'Evet' : 'Hayır'}</Text>
+            <Switch value={form.isPreferred} onValueChange={(value) => set('isPreferred', value)} trackColor={{ true: ACCENT, false: '#d1d5db' }} accessibilityLabel="Tercihli Tedarikçi" />
+          </View>
+          <Text style={s.label}>Notlar</Text>
+          <TextInput style={[s.input, s.multiline]} multiline accessibilityLabel="Notlar" placeholder="Notlar" value={form.notes} onChangeText={(text) => set('notes', text)} />
+        </ScrollView>
+        <Pressable style={[s.saveButton, saving && s.dimmed]} disabled={saving} onPress={() => void save()} testID="mapping-save">
+          <Text style={s.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+        </Pressable>
+      </Modal>
+
+      <Modal visible={picker === 'product'} onClose={() => setPicker(null)} title="Ürün Seç">
+        <TextInput style={s.input} placeholder="Ürün ara..." accessibilityLabel="Ürün ara" value={productSearch} onChangeText={setProductSearch} />
+        <ScrollView style={{ maxHeight: 400 }}>
+          {products.isError ? (
+            <ErrorView message="Ürünler yüklenemedi" onRetry={() => void products.refetch()} />
+          ) : filterProducts(products.data ?? [], productSearch).length === 0 ? (
+            <EmptyState title="" message="Ürün bulunamadı" />
+          ) : (
+            filterProducts(products.data ?? [], productSearch).map((product) => (
+              <Pressable
+                key={product.id}
+                style={s.pickerRow}
+                testID={`mapping-pick-product-${product.id}`}
+                onPress={() => {
+                  setForm((current) => ({ ...current, productId: product.id, productName: product.name ?? '' }));
+                  setPicker(null);
+                  setProductSearch('');
+                }}
+              >
+                <Text style={s.body}>{product.name}</Text>
+                {product.sku || product.barcode ? <Text style={s.muted}>{product.sku || product.barcode}</Text> : null}
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      </Modal>
+
+      <Modal visible={picker === 'supplier'} onClose={() => setPicker(null)} title="Tedarikçi Seç">
+        <TextInput style={s.input} placeholder="Tedarikçi ara..." accessibilityLabel="Tedarikçi ara" value={supplierSearch} onChangeText={setSupplierSearch} />
+        <ScrollView style={{ maxHeight: 400 }}>
+          {filterSuppliers(supplierList, supplierSearch).length === 0 ? (
+            <EmptyState title="" message="Tedarikçi bulunamadı" />
+          ) : (
+            filterSuppliers(supplierList, supplierSearch).map((supplier) => (
+              <Pressable
+                key={supplier.id}
+                style={s.pickerRow}
+                testID={`mapping-pick-supplier-${supplier.id}`}
+                onPress={() => {
+                  setForm((current) => ({ ...current, supplierId: supplier.id, supplierName: supplier.name ?? '' }));
+                  setPicker(null);
+                  setSupplierSearch('');
+                }}
+              >
+                <Text style={s.body}>{supplier.name}</Text>
+                {supplier.contactPerson ? <Text style={s.muted}>{supplier.contactPerson}</Text> : null}
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      </Modal>
+
+      {analysis !== null && analysis.productId !== '' ? (
+        <PriceAnalysisModal
+          productId={analysis.productId}
+          productName={analysis.productName}
+          supplierId={analysis.supplierId}
+          supplierName={analysis.supplierName}
+          onClose={() => setAnalysis(null)}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
+import { formatDateValue } from '../../components/dateTimeValues';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { ProductSupplierMappingsScreen } from './ProductSupplierMappingsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let alertButtons: AlertButton[][];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alertButtons = [];
+  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
+const settled = () => settledCache(queryClient);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ProductSupplierMappingsScreen />, queryClient);
+  await screen.findByTestId('mappings-screen');
+  await settled();
+}
+
+describe('the list', () => {
+  test('with more than 50 suppliers the first 50 are asked and the list says so', async () => {
+    for (let index = 0; index < 58; index += 1) {
+      await ask('POST', '/suppliers', { name: `Tedarikçi ${index}`, phone: '05320000000' });
+    }
+    const bySupplier = jest.spyOn(productSupplierMappingApi, 'getBySupplier');
+    await opened();
+    expect(bySupplier).toHaveBeenCalledTimes(50);
+    expect(new Set(bySupplier.mock.calls.map(([id]) => id)).size).toBe(50);
+    expect(screen.getByText('Yalnızca ilk 50 tedarikçinin eşleştirmeleri gösteriliyor.')).toBeTruthy();
+  });
+
+  test('a failed supplier list shows the error with "Tekrar Dene", not the empty state', async () => {
+    server.state.faults.add({ path: '/api/suppliers', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Ürün-Tedarikçi eşleştirmesi bulunamadı')).toBeNull();
+    expect(screen.queryByText('Yalnızca ilk 50 tedarikçinin eşleştirmeleri gösteriliyor.')).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  test('a create leaves out empty texts; clearing the code on an edit sends ""; the stand-in keeps the rest', async () => {
+    await opened();
+    const create = jest.spyOn(productSupplierMappingApi, 'create');
+    const update = jest.spyOn(productSupplierMappingApi, 'update');
+    fireEvent.press(screen.getByTestId('mapping-add'));
+    fireEvent.press(screen.getByTestId('mapping-save'));
+    expect(alerts).toEqual(['Uyari: Ürün seçin']);
+    fireEvent.press(screen.getByTestId('mapping-product'));
+    fireEvent.press(await screen.findByTestId('mapping-pick-product-prd-1'));
+    fireEvent.press(screen.getByTestId('mapping-supplier'));
+    fireEvent.press(screen.getByTestId(`mapping-pick-supplier-${SEED_SUPPLIER_IDS.owed}`));
+    fireEvent.changeText(screen.getByLabelText('Tedarikçi Ürün Kodu'), 'ZY-1');
+    fireEvent.press(screen.getByTestId('mapping-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Eslestirme olusturuldu'));
+    await settled();
+    expect(create.mock.calls[0][0]).toEqual({ productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed, supplierProductCode: 'ZY-1', isPreferred: false });
+
+    const [mapping] = await ask<{ id: string }[]>('GET', `/supplier-quotes/product-mappings/by-supplier?supplierId=${SEED_SUPPLIER_IDS.owed}`);
+    fireEvent.press(within(screen.getByTestId(`mapping-${mapping.id}`)).getByText('Düzenle'));
+    fireEvent.changeText(screen.getByLabelText('Tedarikçi Ürün Kodu'), '');
+    fireEvent.press(screen.getByTestId('mapping-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Eslestirme guncellendi'));
+    await settled();
+    expect(update.mock.calls[0][1]).toMatchObject({ supplierProductCode: '', notes: '' });
+    const [stored] = await ask<{ supplierProductCode: string | null }[]>('GET', `/supplier-quotes/product-mappings/by-supplier?supplierId=${SEED_SUPPLIER_IDS.owed}`);
+    expect(stored.supplierProductCode).toBeNull();
+    expect(within(screen.getByTestId(`mapping-${mapping.id}`)).queryByText('Tedarikçi Kodu: ZY-1')).toBeNull();
+  });
+});
+
+describe('the price analysis', () => {
+  test('700 ₺ at an entered 35 is 20,00 €; typing a rate or half a date reads nothing, a whole day does', async () => {
+    await ask('POST', '/stock-documents', {
+      documentType: 1,
+      documentDate: formatDateValue(new Date()),
+      supplierId: SEED_SUPPLIER_IDS.owed,
+      lines: [{ productId: 'prd-1', quantity: 2, unitPrice: 700, vatRate: 0 }],
+    });
+    const created = await ask<{ id: string }>('POST', '/supplier-quotes/product-mappings', { productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
+    await opened();
+    const analysis = jest.spyOn(productSupplierMappingApi, 'getPriceAnalysis');
+    fireEvent.press(within(screen.getByTestId(`mapping-${created.id}`)).getByText('Fiyat Analizi'));
+    await settled();
+    expect(analysis).toHaveBeenCalledTimes(1);
+    expect(analysis.mock.calls[0][0]).toMatchObject({ productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
+    expect(within(screen.getByTestId('history-0')).getByText('700,00 ₺')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'EUR €' }));
+    expect(within(screen.getByTestId('history-0')).getByText('Kur bilgisi yok')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Kur'), '35');
+    expect(within(screen.getByTestId('history-0')).getByText('20,00 €')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('analysis-start'));
+    fireEvent.changeText(screen.getByLabelText('Başlangıç tarihi'), '2020-01');
+    await settled();
+    expect(analysis).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText('Başlangıç tarihi'), '2020-01-15');
+    await settled();
+    expect(analysis).toHaveBeenCalledTimes(2);
+    expect(analysis.mock.calls[1][0]).toMatchObject({ startDate: '2020-01-15' });
+  });
+});

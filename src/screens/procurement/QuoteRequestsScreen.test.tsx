@@ -1,0 +1,243 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
+import { quotesApi } from '../../backend/api/quotesApi';
+import { formatDateValue } from '../../components/dateTimeValues';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { QuoteRequestsScreen } from './QuoteRequestsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+interface StoredRequest {
+  id: string;
+  requestNo: string;
+  status: number;
+}
+
+interface StoredQuote {
+  id: string;
+  status: number;
+  lines: { id: string; unitPrice: number | null; eurUnitPrice: number | null; eurExchangeRate: number | null }[];
+}
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let alertButtons: AlertButton[][];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alertButtons = [];
+  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
+const settled = () => settledCache(queryClient);
+const pressLast = async (text: string) => {
+  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  if (button?.onPress === undefined) throw new Error(`no "${text}" button on the last alert`);
+  await act(async () => button.onPress?.());
+};
+
+async function draft(productIds: string[] = ['prd-1']): Promise<StoredRequest> {
+  return ask<StoredRequest>('POST', '/supplier-quotes/requests', {
+    requestDate: '2026-03-01',
+    lines: productIds.map((productId) => ({ productId, quantity: 10, unit: 'Adet' })),
+  });
+}
+
+async function opened(): Promise<void> {
+  renderOnPhone(<QuoteRequestsScreen />, queryClient);
+  await screen.findByTestId('quote-requests-screen');
+  await settled();
+}
+
+describe('the list', () => {
+  test('"Taslak" sends status 0, "Oluşturuldu" 3, "Tümü" none; a draft card offers its three actions', async () => {
+    const request = await draft();
+    const getAll = jest.spyOn(quoteRequestsApi, 'getAll');
+    await opened();
+    expect(getAll.mock.calls[0][0]).toEqual({ page: 1, pageSize: 20, status: undefined });
+    const card = within(screen.getByTestId(`request-${request.id}`));
+    for (const label of ['Düzenle', 'Sil', 'Talep Topla']) expect(card.getByText(label)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Taslak' }));
+    await settled();
+    expect(getAll.mock.calls.at(-1)?.[0]).toEqual({ page: 1, pageSize: 20, status: 0 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Oluşturuldu' }));
+    await settled();
+    expect(getAll.mock.calls.at(-1)?.[0]).toEqual({ page: 1, pageSize: 20, status: 3 });
+    expect(screen.getByText('Teklif talebi bulunamadı')).toBeTruthy();
+  });
+
+  test('a failed read shows the error with "Tekrar Dene", not the empty list', async () => {
+    await draft();
+    server.state.faults.add({ path: '/api/supplier-quotes/requests', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Teklif talebi bulunamadı')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getByText('TT-000001')).toBeTruthy();
+  });
+});
+
+describe('the form', () => {
+  test('no line stops with "En az bir kalem ekleyin"; a new request without "Son Tarih" has no validUntil and keeps its notes', async () => {
+    await opened();
+    const create = jest.spyOn(quoteRequestsApi, 'create');
+    fireEvent.press(screen.getByTestId('request-add'));
+    expect(screen.getByLabelText('Talep Tarihi').props.value).toBe(formatDateValue(new Date()));
+    fireEvent.press(screen.getByTestId('request-save'));
+    expect(alerts).toEqual(['Uyari: En az bir kalem ekleyin']);
+    expect(create).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('request-add-line'));
+    fireEvent.press(await screen.findByTestId('pick-product-prd-1'));
+    fireEvent.changeText(screen.getByLabelText('Miktar 1'), '12,5');
+    fireEvent.changeText(screen.getByLabelText('Hedef Fiyat 1'), '99,9');
+    fireEvent.changeText(screen.getByLabelText('Notlar'), 'Kapıya teslim');
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Teklif talebi olusturuldu'));
+    await settled();
+    const body = create.mock.calls[0][0];
+    expect(body).not.toHaveProperty('validUntil');
+    expect(body).toMatchObject({ notes: 'Kapıya teslim', lines: [{ productId: 'prd-1', quantity: 12.5, targetPrice: 99.9 }] });
+    expect(screen.getByText('TT-000001')).toBeTruthy();
+  });
+});
+
+describe('offers and prices', () => {
+  test('"Talep Topla", then a Pending offer is priced in euro; the stand-in holds the four-decimal lira price', async () => {
+    const request = await draft();
+    await opened();
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Talep Topla'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Teklif toplama baslatildi']));
+    await settled();
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Havuz'));
+    await settled();
+
+    const { supplierQuotes } = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
+    const pending = within(screen.getByTestId(`pool-quote-${supplierQuotes[0].id}`));
+    expect(pending.getByText('Gönderildi İşaretle')).toBeTruthy();
+    fireEvent.press(pending.getByText('Fiyat Gir'));
+    fireEvent.changeText(screen.getByLabelText('EUR Kur 1'), '35');
+    fireEvent.changeText(screen.getByLabelText('EUR B.F. 1'), '10,5');
+    expect(screen.getByLabelText('Birim Fiyat (TL) 1').props.value).toBe('367.5000');
+    fireEvent.press(screen.getByTestId('price-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Fiyatlar guncellendi'));
+    await settled();
+
+    const after = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
+    expect(after.supplierQuotes[0]).toMatchObject({ status: 2, lines: [{ unitPrice: 367.5, eurUnitPrice: 10.5, eurExchangeRate: 35 }] });
+    // A Received offer offers neither action.
+    const received = within(screen.getByTestId(`pool-quote-${supplierQuotes[0].id}`));
+    expect(received.queryByText('Fiyat Gir')).toBeNull();
+    expect(received.queryByText('Gönderildi İşaretle')).toBeNull();
+  });
+});
+
+describe('the comparison and the sale quote', () => {
+  async function pricedRequest(): Promise<{ request: StoredRequest; quotes: StoredQuote[] }> {
+    const request = await draft(['prd-1', 'prd-2']);
+    await ask('POST', `/supplier-quotes/requests/${request.id}/collect-offers`);
+    const { supplierQuotes } = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
+    const prices = [
+      [100, 50],
+      [100, 40],
+    ];
+    for (const [index, quote] of supplierQuotes.entries()) {
+      await ask('PUT', `/supplier-quotes/supplier-quotes/${quote.id}/lines`, {
+        lines: quote.lines.map((line, position) => ({ id: line.id, unitPrice: prices[index][position] })),
+      });
+    }
+    return { request, quotes: supplierQuotes };
+  }
+
+  test('tied prices are both "En Dusuk"; a seeded selection tapped off is not saved', async () => {
+    const { request, quotes } = await pricedRequest();
+    await ask('POST', `/supplier-quotes/requests/${request.id}/select-lines`, { lines: [{ lineId: quotes[0].lines[1].id }] });
+    await opened();
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Karşılaştır'));
+    await settled();
+    expect(screen.getAllByText('En Dusuk')).toHaveLength(3);
+    expect(screen.getByText('Secimleri Kaydet (1)')).toBeTruthy();
+
+    const comparison = await ask<{ lines: { quoteRequestLineId: string }[]; suppliers: { supplierId: string }[] }>(
+      'GET',
+      `/supplier-quotes/requests/${request.id}/comparison`,
+    );
+    const [first, second] = comparison.lines.map((row) => row.quoteRequestLineId);
+    const [supplierA, supplierB] = comparison.suppliers.map((supplier) => supplier.supplierId);
+    // Off goes the saved one, on comes the other supplier's price for the first product.
+    fireEvent.press(screen.getByTestId(`cell-${second}-${supplierA}`));
+    fireEvent.press(screen.getByTestId(`cell-${first}-${supplierB}`));
+    expect(screen.getByText('Secim Ozeti (1 kalem, 1 tedarikci)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comparison-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Secimler kaydedildi'));
+    await settled();
+    const saved = await ask<{ products: { supplierPrices: { supplierQuoteLineId: string; isSelected: boolean }[] }[] }>(
+      'GET',
+      `/supplier-quotes/requests/${request.id}/comparison`,
+    );
+    expect(saved.products.flatMap((product) => product.supplierPrices.filter((price) => price.isSelected).map((price) => price.supplierQuoteLineId))).toEqual([
+      quotes[1].lines[0].id,
+    ]);
+  });
+
+  test('a product without a chosen price stops the sale quote; in status 6 the question says one was made before', async () => {
+    const { request, quotes } = await pricedRequest();
+    await ask('POST', `/supplier-quotes/requests/${request.id}/select-lines`, { lines: [{ lineId: quotes[0].lines[0].id }] });
+    const create = jest.spyOn(quotesApi, 'create');
+    await opened();
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Satış Teklifi'));
+    expect(alerts.at(-1)).not.toContain('daha önce');
+    await pressLast('Oluştur');
+    await waitFor(() => expect(alerts.at(-1)).toBe('Hata: Fiyat seçilmemiş ürün var'));
+    expect(create).not.toHaveBeenCalled();
+
+    await ask('POST', `/supplier-quotes/requests/${request.id}/select-lines`, { lines: [{ lineId: quotes[0].lines[0].id }, { lineId: quotes[1].lines[1].id }] });
+    await ask('POST', '/quotes', { quoteType: 1, quoteRequestId: request.id, lines: [] });
+    await act(() => queryClient.invalidateQueries());
+    await settled();
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Satış Teklifi'));
+    expect(alerts.at(-1)).toContain('Bu talep için daha önce satış teklifi oluşturuldu.');
+    await pressLast('Oluştur');
+    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Satış teklifi oluşturuldu (%20 kar marjı ile)'));
+    await settled();
+    expect(create.mock.calls[0][0]).toMatchObject({
+      quoteType: 1,
+      quoteRequestId: request.id,
+      quoteDate: formatDateValue(new Date()),
+      description: `Teklif Talebi: ${request.requestNo}`,
+      lines: [
+        { productId: 'prd-1', quantity: 10, unitPrice: 120, vatRate: 20, discountRate: 0 },
+        { productId: 'prd-2', quantity: 10, unitPrice: 48, vatRate: 20, discountRate: 0 },
+      ],
+    });
+  });
+});

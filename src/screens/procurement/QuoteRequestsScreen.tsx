@@ -1,0 +1,284 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
+import { quotesApi } from '../../backend/api/quotesApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { ComparisonModal } from './ComparisonModal';
+import { buildSaleQuoteBody, buildSaleQuoteLines, SALE_QUOTE_AGAIN, SALE_QUOTE_QUESTION } from './comparisonRules';
+import { OfferPoolModal } from './OfferPoolModal';
+import {
+  badgeOf,
+  formatDate,
+  pageCount,
+  QuoteRequestStatus,
+  readRecord,
+  readRequestPage,
+  REQUEST_ACTION_LOOK,
+  REQUEST_TABS,
+  requestActions,
+  type QuoteComparison,
+  type QuoteRequest,
+  type RequestAction,
+  type RequestTabKey,
+} from './procurementRecords';
+import { INDIGO, procurementStyles as s } from './procurementStyles';
+import { buildRequestBody, emptyForm, formFromRequest, formProblem, type RequestForm } from './quoteRequestForm';
+import { RequestDetailModal } from './RequestDetailModal';
+import { RequestFormModal } from './RequestFormModal';
+
+type Open = { kind: 'pool' | 'comparison'; request: QuoteRequest } | null;
+
+/** The route "QuoteRequests": requests for supplier quotes, their offers, the comparison and the resulting quotes. */
+export function QuoteRequestsScreen() {
+  const queryClient = useQueryClient();
+  const [page, setPage] = useState(1);
+  const [pageSize, setPageSize] = useState(20);
+  const [tab, setTab] = useState<RequestTabKey>('all');
+  const [formVisible, setFormVisible] = useState(false);
+  const [editing, setEditing] = useState<QuoteRequest | null>(null);
+  const [form, setForm] = useState<RequestForm>(() => emptyForm());
+  const [saving, setSaving] = useState(false);
+  const [open, setOpen] = useState<Open>(null);
+  const [detailId, setDetailId] = useState<string | null>(null);
+  // Set before the first await, so a second tap sends nothing.
+  const inFlight = useRef({ save: false, sale: false });
+
+  const status = REQUEST_TABS.find((entry) => entry.key === tab)?.status;
+  const list = useQuery({
+    queryKey: RetailQueryKeys.quoteRequests(page, pageSize, status),
+    queryFn: () => quoteRequestsApi.getAll({ page, pageSize, status }),
+    select: readRequestPage,
+  });
+  const invalidateList = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.quoteRequestsRoot });
+
+  const openCreateForm = () => {
+    setEditing(null);
+    setForm(emptyForm());
+    setFormVisible(true);
+  };
+  const openEditForm = (request: QuoteRequest) => {
+    setEditing(request);
+    setForm(formFromRequest(request));
+    setFormVisible(true);
+  };
+  const closeForm = () => {
+    setFormVisible(false);
+    setEditing(null);
+    setForm(emptyForm());
+  };
+
+  const saveForm = async () => {
+    if (inFlight.current.save) return;
+    if (formProblem(form) === 'noLines') {
+      showAlert('Uyari', 'En az bir kalem ekleyin');
+      return;
+    }
+    inFlight.current.save = true;
+    setSaving(true);
+    const body = buildRequestBody(form, editing !== null);
+    try {
+      if (editing !== null) await quoteRequestsApi.update(editing.id, body);
+      else await quoteRequestsApi.create(body);
+      await invalidateList();
+      const updated = editing !== null;
+      closeForm();
+      showAlert('Basarili', updated ? 'Teklif talebi guncellendi' : 'Teklif talebi olusturuldu');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, editing !== null ? 'Guncellenemedi' : 'Olusturulamadi'));
+    } finally {
+      inFlight.current.save = false;
+      setSaving(false);
+    }
+  };
+
+  const deleteRequest = async (request: QuoteRequest) => {
+    const confirmed = await confirmAsync({
+      title: 'Silme Onayı',
+      message: `"${request.requestNo ?? ''}" teklif talebini silmek istediginize emin misiniz?`,
+      confirmText: 'Sil',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await quoteRequestsApi.delete(request.id);
+      await invalidateList();
+      showAlert('Basarili', 'Teklif talebi silindi');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Silinemedi'));
+    }
+  };
+
+  const collectOffers = async (request: QuoteRequest) => {
+    try {
+      await quoteRequestsApi.collectOffers(request.id);
+      await invalidateList();
+      showAlert('Basarili', 'Teklif toplama baslatildi');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Teklif toplama basarilamadi'));
+    }
+  };
+
+  const createSaleQuote = async (request: QuoteRequest) => {
+    if (inFlight.current.sale) return;
+    const message = request.status === QuoteRequestStatus.SaleQuoteCreated ? `${SALE_QUOTE_QUESTION} ${SALE_QUOTE_AGAIN}` : SALE_QUOTE_QUESTION;
+    const confirmed = await confirmAsync({ title: 'Satış Teklifi Oluştur', message, confirmText: 'Oluştur' });
+    if (!confirmed) return;
+    inFlight.current.sale = true;
+    try {
+      const comparison = readRecord<QuoteComparison>(await quoteRequestsApi.getComparison(request.id));
+      const products = comparison?.products ?? [];
+      if (products.length === 0) {
+        showAlert('Hata', 'Karşılaştırma verisi bulunamadı');
+        return;
+      }
+      const lines = buildSaleQuoteLines(products);
+      if ('unpricedProduct' in lines) {
+        showAlert('Hata', 'Fiyat seçilmemiş ürün var');
+        return;
+      }
+      await quotesApi.create(buildSaleQuoteBody(request, lines.lines));
+      await invalidateList();
+      showAlert('Başarılı', 'Satış teklifi oluşturuldu (%20 kar marjı ile)');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Satış teklifi oluşturulamadı'));
+    } finally {
+      inFlight.current.sale = false;
+    }
+  };
+
+  const runAction = (action: RequestAction, request: QuoteRequest) => {
+    switch (action) {
+      case 'edit':
+        return openEditForm(request);
+      case 'delete':
+        return void deleteRequest(request);
+      case 'collect':
+        return void collectOffers(request);
+      case 'pool':
+        return setOpen({ kind: 'pool', request });
+      case 'compare':
+        return setOpen({ kind: 'comparison', request });
+      case 'saleQuote':
+        return void createSaleQuote(request);
+    }
+  };
+
+  const finishPool = () => {
+    setOpen(null);
+    void invalidateList();
+  };
+
+  if (list.isPending) return <LoadingSpinner />;
+
+  const rows = list.data?.rows ?? [];
+  const totalCount = list.data?.totalCount ?? 0;
+  const totalPages = pageCount(totalCount, pageSize);
+
+  const renderCard = ({ item }: { item: QuoteRequest }) => {
+    const badge = badgeOf(item);
+    return (
+      <View style={s.card} testID={`request-${item.id}`}>
+        <View style={s.between}>
+          <View style={{ flex: 1 }}>
+            <Pressable onPress={() => setDetailId(item.id)}>
+              <Text style={[s.title, { color: INDIGO }]}>{item.requestNo}</Text>
+            </Pressable>
+            <Text style={s.muted}>{formatDate(item.requestDate)}</Text>
+            {item.customerName ? <Text style={s.muted}>{item.customerName}</Text> : null}
+          </View>
+          <View style={[s.badge, { backgroundColor: badge.background }]}>
+            <Text style={[s.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          </View>
+        </View>
+        <Text style={s.body}>{`Toplam Miktar: ${item.totalQuantity ?? 0}`}</Text>
+        {item.deadline ? <Text style={s.body}>{`Son Tarih: ${formatDate(item.deadline)}`}</Text> : null}
+        {item.description ? (
+          <Text style={s.body} numberOfLines={2}>
+            {item.description}
+          </Text>
+        ) : null}
+        <View style={s.actions}>
+          {requestActions(item.status).map((action) => {
+            const look = REQUEST_ACTION_LOOK[action];
+            return (
+              <Pressable key={action} style={s.action} onPress={() => runAction(action, item)}>
+                <Ionicons name={look.icon as React.ComponentProps<typeof Ionicons>['name']} size={16} color={look.color} />
+                <Text style={[s.actionText, { color: look.color }]}>{look.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={s.screen} testID="quote-requests-screen">
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+          {REQUEST_TABS.map((entry) => (
+            <Pressable
+              key={entry.key}
+              style={[s.tab, tab === entry.key && s.tabActive]}
+              onPress={() => {
+                setTab(entry.key);
+                setPage(1);
+              }}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === entry.key }}
+            >
+              <Text style={[s.tabText, tab === entry.key && s.tabTextActive]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {list.isError ? (
+        <ErrorView message="Teklif talepleri yüklenemedi" onRetry={() => void list.refetch()} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(item) => item.id}
+          renderItem={renderCard}
+          refreshing={false}
+          onRefresh={() => void list.refetch()}
+          ListEmptyComponent={<EmptyState title="" message="Teklif talebi bulunamadı" />}
+          ListFooterComponent={
+            <View style={{ paddingBottom: 96 }}>
+              {totalPages > 1 ? (
+                <Pagination
+                  page={page}
+                  totalPages={totalPages}
+                  totalCount={totalCount}
+                  pageSize={pageSize}
+                  onPageChange={setPage}
+                  onPageSizeChange={(size) => {
+                    setPageSize(size);
+                    setPage(1);
+                  }}
+                />
+              ) : null}
+            </View>
+          }
+        />
+      )}
+      <Pressable style={s.fab} onPress={openCreateForm} testID="request-add" accessibilityLabel="Yeni teklif talebi">
+        <Ionicons name="add" size={28} color="#fff" />
+      </Pressable>
+
+      <RequestFormModal visible={formVisible} editing={editing !== null} form={form} onChange={setForm} saving={saving} onSave={() => void saveForm()} onClose={closeForm} />
+      {open?.kind === 'pool' ? <OfferPoolModal requestId={open.request.id} onFinish={finishPool} /> : null}
+      {open?.kind === 'comparison' ? <ComparisonModal requestId={open.request.id} status={open.request.status} onClose={() => setOpen(null)} /> : null}
+      {detailId !== null ? (
+        <RequestDetailModal requestId={detailId} fallback={rows.find((row) => row.id === detailId) ?? null} onClose={() => setDetailId(null)} />
+      ) : null}
+    </View>
+  );
+}
+

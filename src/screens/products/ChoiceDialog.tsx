@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackdropModal } from '../../components/BackdropModal';
+import { PRODUCTS_ACCENT } from './productLook';
+
+export interface Choice {
+  key: string;
+  label: string;
+}
+
+interface ChoiceDialogProps {
+  visible: boolean;
+  title: string;
+  choices: readonly Choice[];
+  selectedKey: string;
+  onChoose: (key: string) => void;
+  onClose: () => void;
+  testID: string;
+  /** A close icon in the header, beside the tap outside. */
+  closeIcon?: boolean;
+}
+
+/** A titled list over a dimmed backdrop; the chosen row is highlighted with a checkmark. */
+export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, onClose, testID, closeIcon = false }: ChoiceDialogProps) {
+  return (
+    <BackdropModal visible={visible} onClose={onClose} testID={testID} backdropTestID={`${testID}-backdrop`} frameStyle={styles.frame}>
+      <View style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{title}</Text>
+          {closeIcon ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} onPress={onClose}>
+              <Ionicons name="close" size={22} color="#666" />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView style={styles.list}>
+          {choices.map((choice) => {
+            const selected = choice.key === selectedKey;
+            return (
+              <Pressable
+                key={choice.key}
+                testID={`${testID}-${choice.key}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onChoose(choice.key)}
+                style={[styles.row, selected && styles.selectedRow]}
+              >
+                <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.label}</Text>
+                {selected ? <Ionicons name="checkmark" size={20} color={PRODUCTS_ACCENT} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </BackdropModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 400, maxHeight: '80%', borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  title: { flex: 1, fontSize: 17, fontWeight: '600', color: '#1a1a2e' },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  selectedRow: { backgroundColor: '#fdecef' },
+  rowText: { flex: 1, fontSize: 15, color: '#333' },
+  selectedText: { color: PRODUCTS_ACCENT, fontWeight: '600' },
+});

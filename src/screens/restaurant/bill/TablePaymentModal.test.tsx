@@ -1,0 +1,238 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../../devserver/server';
+import { POS_PAYMENTS } from '../../../../devserver/routes/restoPayments';
+import { DEMO_TENANT_ID } from '../../../../devserver/state';
+import { call, startedPerTest } from '../../../../devserver/testing';
+import { handleOffline } from '../../../offline/offlineGate';
+import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
+import { notifyPrintFailure } from '../../../services/restoPrinting/printNotices';
+import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
+import { setBaseUrl } from '../../../testSupport/loopbackBackend';
+import { PAYMENT_QUEUED_TEXT } from './paymentRules';
+import type { PosOrder } from '../restoVocabulary';
+import { TablePaymentModal } from './TablePaymentModal';
+import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
+jest.mock('../../../services/restoPrinting/printOperations', () => ({ printOrderReceipt: jest.fn() }));
+jest.mock('../../../services/restoPrinting/printNotices', () => ({
+  ...jest.requireActual('../../../services/restoPrinting/printNotices'),
+  notifyPrintFailure: jest.fn(),
+}));
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let cache: QueryClient;
+
+beforeEach(async () => {
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
+  for (const mock of [showAlert, showError, showSuccess, notifyPrintFailure]) jest.mocked(mock).mockReset();
+  jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
+});
+
+afterEach(() => cache.clear());
+
+const get = async <T,>(path: string): Promise<T> => (await call(server, 'GET', path, { token })).body as T;
+const post = (path: string, body?: unknown) => call(server, 'POST', path, { token, body });
+
+async function tableNamed(name: string): Promise<{ id: string; name: string; status: number }> {
+  const tables = await get<{ id: string; name: string; status: number }[]>('/api/resto-tables');
+  return tables.find((table) => table.name === name)!;
+}
+
+async function openOrders(tableId: string): Promise<PosOrder[]> {
+  return (await get<PosOrder[]>('/api/pos/orders')).filter((order) => order.restoTableId === tableId && (order.orderStatus ?? 0) <= 3);
+}
+
+/** A free table with three documents of 20, 35 and 85 TL. */
+async function tableWithThreeDocuments() {
+  const table = await tableNamed('Masa 1');
+  for (const [name, unitPrice] of [['Çay', 20], ['Ayran', 35], ['Mercimek Çorbası', 85]] as const) {
+    await post('/api/pos/send-to-kitchen', { restoTableId: table.id, tableNo: table.name, items: [{ productId: null, name, quantity: 1, unitPrice, discountRate: 0, vatRate: 0 }] });
+  }
+  return { table, orders: await openOrders(table.id) };
+}
+
+function payments(): Record<string, unknown>[] {
+  return server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS);
+}
+
+function renderDialog(props: { orders: PosOrder[]; tableId?: string; tableName: string }) {
+  const onPaid = jest.fn();
+  const onClose = jest.fn();
+  render(
+    <QueryClientProvider client={cache}>
+      <TablePaymentModal visible onClose={onClose} onPaid={onPaid} {...props} />
+    </QueryClientProvider>,
+  );
+  return { onPaid, onClose };
+}
+
+describe('the full payment', () => {
+  test('pays one document at a time, stops at the first failure and a retry skips the documents already paid', async () => {
+    const { table, orders } = await tableWithThreeDocuments();
+    const [first, second, third] = orders;
+    await post('/__dev/faults', { path: `/api/pos/orders/${second.id}/pay`, method: 'POST', mode: '503', times: 1 });
+    cache.setQueryData(['restoTables'], []);
+    const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
+
+    fireEvent.press(screen.getByTestId('pay-full'));
+    await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
+    expect(onPaid).not.toHaveBeenCalled();
+    expect(payments().map((payment) => payment.stockDocumentId)).toEqual([first.id]);
+    expect((await openOrders(table.id)).map((order) => order.id)).toEqual([second.id, third.id]);
+    expect(cache.getQueryState(['restoTables'])?.isInvalidated).toBe(true);
+
+    // The caller's list still holds the paid document: it must not be sent again.
+    fireEvent.press(screen.getByTestId('pay-full'));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith({ queued: false }));
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(payments().map((payment) => payment.stockDocumentId)).toEqual([first.id, second.id, third.id]);
+    expect(await tableNamed('Masa 1')).toMatchObject({ status: 0 });
+  });
+
+  test('the register and the account are kept apart across method switches', async () => {
+    const table = await tableNamed('Masa 2');
+    const orders = await openOrders(table.id);
+    const [register] = await get<{ id: string }[]>('/api/cash-registers?isActive=true');
+    const [account] = await get<{ id: string }[]>('/api/bank-accounts?isActive=true');
+    const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
+
+    fireEvent.press(await screen.findByTestId(`cash-register-${register.id}`));
+    fireEvent.press(screen.getByTestId('pay-method-2'));
+    fireEvent.press(await screen.findByTestId(`bank-account-${account.id}`));
+    fireEvent.press(screen.getByTestId('pay-method-1'));
+    expect(screen.getByTestId(`cash-register-${register.id}`).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('pay-full'));
+    await waitFor(() => expect(onPaid).toHaveBeenCalled());
+    expect(payments()).toEqual([expect.objectContaining({ paymentMethod: 1, cashRegisterId: register.id, bankAccountId: null })]);
+  });
+});
+
+describe('the printed bill', () => {
+  test('names no method before one is chosen, then the chosen one, with what was paid and what remains', async () => {
+    const table = await tableNamed('Masa 2');
+    const [order] = await openOrders(table.id);
+    const [kebab] = order.lines ?? [];
+    await post(`/api/pos/orders/${order.id}/partial-pay`, { paymentMethod: 1, items: [{ stockDocumentLineId: kebab.id, quantity: 1 }] });
+    renderDialog({ orders: [order], tableId: table.id, tableName: table.name });
+    await screen.findByText(/kalan 390 TL/);
+
+    fireEvent.press(screen.getByTestId('print-bill'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Yazdır komutu gönderildi.'));
+    const request = jest.mocked(printOrderReceipt).mock.calls[0][0];
+    expect(request).toMatchObject({ documentNo: 'HESAP', tableNo: 'Masa 2', totalAmount: 710, paymentMethod: undefined });
+    expect(request.items.slice(-2).map((item) => item.total)).toEqual([-320, 390]);
+
+    fireEvent.press(screen.getByTestId('pay-method-3'));
+    fireEvent.press(screen.getByTestId('print-bill'));
+    await waitFor(() => expect(printOrderReceipt).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(printOrderReceipt).mock.calls[1][0].paymentMethod).toBe('Banka Kartı');
+  });
+});
+
+describe('the table split', () => {
+  test('a part that leaves the table open keeps the dialog with the payer; the settling part prints and reports the table paid', async () => {
+    const table = await tableNamed('Masa 2');
+    const orders = await openOrders(table.id);
+    const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
+
+    fireEvent.press(screen.getByTestId('table-split-launcher'));
+    fireEvent.press(screen.getByTestId('split-mode-amount'));
+    fireEvent.changeText(screen.getByTestId('split-amount'), '100,5');
+    fireEvent.changeText(screen.getByTestId('split-payer'), 'Ali');
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Ödeme alındı. Masada kalan tutar: 609,5 TL'));
+    expect(screen.getByTestId('split-payer').props.value).toBe('Ali');
+    expect(screen.getByTestId('split-amount').props.value).toBe('');
+    expect(await screen.findByText('SIP-0001 · Ali · Nakit')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tümü'));
+    expect(screen.getByTestId('split-amount').props.value).toBe('609.5');
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith({ queued: false }));
+    expect(printOrderReceipt).toHaveBeenCalledTimes(1);
+    expect(notifyPrintFailure).toHaveBeenCalledWith({ ok: true }, 'Hesap fişi');
+    expect(showSuccess).toHaveBeenCalledTimes(1);
+    expect(await tableNamed('Masa 2')).toMatchObject({ status: 0 });
+  });
+
+  test('a refused part shows the text of its code and keeps the entries', async () => {
+    const table = await tableNamed('Masa 2');
+    const orders = await openOrders(table.id);
+    renderDialog({ orders, tableId: table.id, tableName: table.name });
+    // Another device settles the table meanwhile.
+    await post(`/api/pos/tables/${table.id}/split-pay`, { splitMode: 'percentage', paymentMethod: 1, percentage: 100 });
+
+    fireEvent.press(screen.getByTestId('table-split-launcher'));
+    fireEvent.press(screen.getByTestId('split-mode-percentage'));
+    fireEvent.press(screen.getByText('%50'));
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('Bu masada açık adisyon yok.'));
+    expect(screen.getByTestId('split-percentage').props.value).toBe('50');
+  });
+});
+
+describe('the takeaway order', () => {
+  test('has its own item split and no table split, and reads no partial payments', async () => {
+    const table = await tableNamed('Masa 2');
+    const [order] = await openOrders(table.id);
+    renderDialog({ orders: [order], tableName: `#${order.documentNo}` });
+    expect(screen.queryByTestId('table-split-launcher')).toBeNull();
+    await act(async () => undefined);
+    expect(cache.getQueryState(['table-all-partial-payments', order.id])).toMatchObject({ fetchStatus: 'idle', dataUpdateCount: 0, errorUpdateCount: 0 });
+
+    fireEvent.press(screen.getByTestId(`order-split-${order.id}`));
+    const [kebab] = order.lines ?? [];
+    fireEvent.press(screen.getByTestId(`item-split-${kebab.id}-plus`));
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Kısmi ödeme alındı. Kalan tutar adisyonda gösterilir.'));
+    expect(screen.queryByTestId('item-split')).toBeNull();
+    expect(payments()).toEqual([expect.objectContaining({ amount: 320, lines: [expect.objectContaining({ stockDocumentLineId: kebab.id, quantity: 1 })] })]);
+  });
+});
+
+describe('payments taken by the offline queue', () => {
+  const queued = { success: true, queuedOffline: true, idempotencyKey: 'k-1' };
+
+  beforeEach(() => {
+    jest.mocked(handleOffline).mockImplementation(async (path: string) =>
+      /\/pay$|\/split-pay$/.test(path) ? { handled: true, body: queued } : { handled: false },
+    );
+  });
+
+  afterEach(() => jest.mocked(handleOffline).mockReset().mockResolvedValue({ handled: false }));
+
+  test('say that they were queued, not done', async () => {
+    const table = await tableNamed('Masa 2');
+    const orders = await openOrders(table.id);
+    // Nothing answers on this port: every request gets no response.
+    setBaseUrl('http://127.0.0.1:9/api');
+    const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
+
+    fireEvent.press(screen.getByTestId('table-split-launcher'));
+    fireEvent.press(screen.getByTestId('split-mode-amount'));
+    fireEvent.changeText(screen.getByTestId('split-amount'), '10');
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith(expect.stringContaining('sıraya alındı')));
+    expect(onPaid).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('table-split-close'));
+
+    fireEvent.press(screen.getByTestId('pay-full'));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith({ queued: true }));
+    expect(showAlert).toHaveBeenCalledWith('Sıraya alındı', PAYMENT_QUEUED_TEXT);
+  });
+});

@@ -1,0 +1,269 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+
+import type { DevServer } from '../../../../devserver/server';
+import { call, startedPerTest } from '../../../../devserver/testing';
+import { showError, showSuccess } from '../../../services/dialogs/alert';
+import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
+import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
+import { CashierScreen } from './CashierScreen';
+import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurantTestSupport';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn(), showAlert: jest.fn() }));
+jest.mock('../../../services/restoPrinting/printOperations', () => ({
+  ...jest.requireActual('../../../services/restoPrinting/printOperations'),
+  printOrderReceipt: jest.fn(),
+}));
+jest.mock('../../../services/restoPrinting/printDispatch', () => ({
+  ...jest.requireActual('../../../services/restoPrinting/printDispatch'),
+  ensurePrintAgentUrl: jest.fn(),
+}));
+
+type Params = { Cashier: { tableId?: string; returnTableId?: string } | undefined; RestoOrders: { tableId?: string } | undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+function RestoOrdersStandIn() {
+  return <Text>masa siparişi</Text>;
+}
+
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let cache: QueryClient;
+
+interface StandInTable {
+  id: string;
+  name: string;
+  status: number;
+  version: number;
+}
+
+interface StandInOrder {
+  id: string;
+  documentNo: string;
+  restoTableId: string | null;
+  tableNo: string;
+  orderStatus: number;
+  totalAmount: number;
+}
+
+beforeEach(async () => {
+  ({ server, token } = await signedInOnStandIn(start));
+  cache = testQueryClient();
+  jest.mocked(showError).mockReset();
+  jest.mocked(showSuccess).mockReset();
+  jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
+  jest.mocked(ensurePrintAgentUrl).mockReset().mockResolvedValue(null);
+});
+
+afterEach(() => cache.clear());
+
+const get = async <T,>(path: string): Promise<T> => (await call(server, 'GET', path, { token })).body as T;
+const send = (method: string, path: string, body?: unknown) => call(server, method, path, { token, body });
+const tableNamed = async (name: string) => (await get<StandInTable[]>('/api/resto-tables')).find((table) => table.name === name)!;
+
+function renderCashier(params?: { tableId?: string; returnTableId?: string }) {
+  const navigation = createRef<NavigationContainerRef<Params>>();
+  renderOnPhone(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Cashier" component={CashierScreen} initialParams={params} />
+        <Stack.Screen name="RestoOrders" component={RestoOrdersStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    cache,
+  );
+  return navigation;
+}
+
+const until = untilDrawn;
+
+const shows = (text: string) => () => screen.queryByText(text) !== null;
+const counter = (key: string) => screen.getByTestId(`cashier-counter-${key}`).props.children as string;
+
+describe('the desk: states, counters and zones', () => {
+  test('an order at the cashier turns its table "Kasada"; the counters count it there only; every zone and the takeaway list show', async () => {
+    const masa1 = await tableNamed('Masa 1');
+    // The point of sale sends one order of Masa 1 and one without a table to the cashier.
+    await send('POST', '/api/pos/send-to-cashier', { restoTableId: masa1.id, items: [{ name: 'Ayran', quantity: 2, unitPrice: 35 }] });
+    const takeaway = (await call(server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} })).body as StandInOrder;
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-table-state-${masa1.id}`) !== null);
+
+    expect(screen.getByTestId(`cashier-table-state-${masa1.id}`)).toHaveTextContent('Kasada');
+    expect(within(screen.getByTestId(`cashier-table-${masa1.id}`)).getByText('1 adisyon kasada')).toBeTruthy();
+    expect(within(screen.getByTestId(`cashier-table-${masa1.id}`)).getByText('70,00 TL')).toBeTruthy();
+    // Masa 1 is occupied by the send, yet counts only as "Kasada"; Masa 2 occupied, Bahçe 1 bill, Bahçe 2 cleaning, Masa 3 reserved, Paket 1 free.
+    expect(['atCashier', 'available', 'occupied', 'reserved', 'billRequested', 'cleaning'].map(counter)).toEqual([
+      'Kasada: 1',
+      'Boş: 1',
+      'Dolu: 1',
+      'Rezerve: 1',
+      'Hesap: 1',
+      'Temizlenecek: 1',
+    ]);
+    expect(within(screen.getByTestId('cashier-takeaway-section')).getByText(`#${takeaway.documentNo}`)).toBeTruthy();
+    expect(screen.getByText('Paket / Masasız')).toBeTruthy();
+  });
+
+  test('with three zones the chips filter the sections, a second tap clears the filter, and the takeaway list stays whole', async () => {
+    await call(server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} });
+    const masa1 = await tableNamed('Masa 1');
+    const bahce1 = await tableNamed('Bahçe 1');
+    renderCashier();
+    await until(() => screen.queryByTestId('cashier-zone-chips') !== null && screen.queryByTestId('cashier-takeaway-section') !== null);
+    const zones = await get<{ id: string; name: string }[]>('/api/resto-zones');
+    const garden = zones.find((zone) => zone.name === 'Bahçe')!;
+
+    fireEvent.press(screen.getByTestId(`cashier-zone-${garden.id}`));
+    expect(screen.queryByTestId(`cashier-table-${masa1.id}`)).toBeNull();
+    expect(screen.getByTestId(`cashier-table-${bahce1.id}`)).toBeTruthy();
+    expect(screen.getByTestId('cashier-takeaway-section')).toBeTruthy();
+    // The counters ignore the filter.
+    expect(counter('occupied')).toBe('Dolu: 1');
+
+    fireEvent.press(screen.getByTestId(`cashier-zone-${garden.id}`));
+    expect(screen.getByTestId(`cashier-table-${masa1.id}`)).toBeTruthy();
+  });
+
+  test('with a single zone there are no chips', async () => {
+    const zones = await get<{ id: string; name: string }[]>('/api/resto-zones');
+    for (const zone of zones.filter((entry) => entry.name !== 'Salon')) {
+      expect((await send('DELETE', `/api/resto-zones/${zone.id}`)).status).toBeLessThan(300);
+    }
+    const masa1 = await tableNamed('Masa 1');
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-table-${masa1.id}`) !== null);
+    expect(screen.queryByTestId('cashier-zone-chips')).toBeNull();
+  });
+});
+
+describe('opening a table from the route', () => {
+  test('an active table with open orders opens its panel once; the tableId is cleared and the way back shows', async () => {
+    const masa2 = await tableNamed('Masa 2');
+    const navigation = renderCashier({ tableId: masa2.id, returnTableId: masa2.id });
+    await until(shows('Masa 2 - Açık Adisyonlar'));
+    await until(() => navigation.current?.getCurrentRoute()?.params !== undefined);
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ tableId: undefined, returnTableId: masa2.id });
+    expect(screen.getAllByText('Masa Siparişine Dön').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('cashier-panel-counts')).toHaveTextContent('1 adisyon · 4 ürün');
+  });
+
+  test('a table without open orders is dropped silently and the parameter is cleared all the same', async () => {
+    const masa1 = await tableNamed('Masa 1');
+    const navigation = renderCashier({ tableId: masa1.id });
+    await until(() => screen.queryByTestId(`cashier-table-${masa1.id}`) !== null);
+    await until(() => navigation.current?.getCurrentRoute()?.params?.tableId === undefined);
+    expect(screen.queryByText('Masa 1 - Açık Adisyonlar')).toBeNull();
+  });
+});
+
+describe('paying at the cashier', () => {
+  test('a takeaway order is paid alone without a table; the dialog and the order leave without a message', async () => {
+    const takeaway = (await call(server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} })).body as StandInOrder;
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-takeaway-${takeaway.id}`) !== null);
+
+    fireEvent.press(screen.getByTestId(`cashier-takeaway-${takeaway.id}`));
+    await until(shows(`Hesap - #${takeaway.documentNo}`));
+    // No table: no table split, the document's own split instead.
+    expect(screen.queryByTestId('table-split-launcher')).toBeNull();
+    expect(screen.getByTestId(`order-split-${takeaway.id}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pay-full'));
+    await until(() => screen.queryByTestId('cashier-takeaway-section') === null);
+    expect(screen.queryByText(`Hesap - #${takeaway.documentNo}`)).toBeNull();
+    const open = await get<StandInOrder[]>('/api/pos/orders?statuses=1&statuses=2&statuses=3');
+    expect(open.map((order) => order.id)).not.toContain(takeaway.id);
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  test('"Yazdır" prints every line of the table under its name and total, without a document number', async () => {
+    const masa2 = await tableNamed('Masa 2');
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-table-${masa2.id}`) !== null && screen.queryByText('1 adisyon · 4 ürün') !== null);
+    fireEvent.press(screen.getByTestId(`cashier-table-${masa2.id}`));
+    fireEvent.press(screen.getByTestId('cashier-print'));
+    await until(() => jest.mocked(printOrderReceipt).mock.calls.length === 1);
+    const [request] = jest.mocked(printOrderReceipt).mock.calls[0];
+    expect(request).toMatchObject({
+      tableNo: 'Masa 2',
+      totalAmount: 710,
+      items: [
+        { name: 'Adana Kebap', quantity: 2, unitPrice: 320, total: 640 },
+        { name: 'Ayran', quantity: 2, unitPrice: 35, total: 70 },
+      ],
+    });
+    expect(request.documentNo).toBeUndefined();
+  });
+});
+
+describe('cleaning a table', () => {
+  test('a table waiting to be cleaned opens an empty panel with "Temizlendi", which frees it and closes the panel', async () => {
+    const bahce2 = await tableNamed('Bahçe 2');
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-table-${bahce2.id}`) !== null);
+    fireEvent.press(screen.getByTestId(`cashier-table-${bahce2.id}`));
+
+    expect(screen.getByText('Bu masada açık adisyon kalmadı')).toBeTruthy();
+    expect(screen.getByTestId('cashier-collect')).toBeDisabled();
+    expect(screen.getByText('Ödenecek Adisyon Yok')).toBeTruthy();
+    expect(screen.queryByTestId('cashier-print')).toBeNull();
+    expect(screen.queryByTestId('cashier-move')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('cashier-mark-cleaned'));
+    await until(() => jest.mocked(showSuccess).mock.calls.length === 1);
+    expect(showSuccess).toHaveBeenCalledWith('Masa temizlendi, boşa alındı');
+    expect((await tableNamed('Bahçe 2')).status).toBe(0);
+    await until(() => screen.queryByText('Bahçe 2 - Açık Adisyonlar') === null);
+  });
+
+  test('a table changed on another device meanwhile is refused through its version; the error shows and the panel stays', async () => {
+    const bahce2 = await tableNamed('Bahçe 2');
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-table-${bahce2.id}`) !== null);
+    fireEvent.press(screen.getByTestId(`cashier-table-${bahce2.id}`));
+    // Another device touches the table: its version moves on.
+    expect((await send('PUT', `/api/resto-tables/${bahce2.id}/status`, { status: 4, expectedVersion: bahce2.version })).status).toBe(200);
+
+    fireEvent.press(screen.getByTestId('cashier-mark-cleaned'));
+    await until(() => jest.mocked(showError).mock.calls.length === 1);
+    expect(jest.mocked(showError).mock.calls[0][0]).not.toBe('');
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect((await tableNamed('Bahçe 2')).status).toBe(4);
+    expect(screen.getByText('Bahçe 2 - Açık Adisyonlar')).toBeTruthy();
+  });
+});
+
+describe('the working mode switch', () => {
+  test('a tap on "Müşteri" writes the tenant mode, says so and highlights it; the current segment does nothing', async () => {
+    renderCashier();
+    await until(() => screen.queryByTestId('cashier-mode-customer') !== null);
+    expect(screen.getByTestId('cashier-mode-standard')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('cashier-mode-standard'));
+    fireEvent.press(screen.getByTestId('cashier-mode-customer'));
+    await until(() => jest.mocked(showSuccess).mock.calls.length === 1);
+    expect(showSuccess).toHaveBeenCalledWith('Müşteri moduna geçildi');
+    expect((await get<{ mode: string }>('/api/settings/resto-order')).mode).toBe('customer');
+    await until(() => screen.getByTestId('cashier-mode-customer').props.accessibilityState?.selected === true);
+
+    fireEvent.press(screen.getByTestId('cashier-mode-customer'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(showSuccess).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,753 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
+import { restoTablesApi } from '../../../backend/api/restoTablesApi';
+import { restoZonesApi } from '../../../backend/api/restoZonesApi';
+import {
+  RESTO_LIST_STALE_TIME_MS,
+  RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS,
+  RestoQueryKeys,
+} from '../../../backend/queryKeys/restoKeys';
+import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
+import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
+import { ActionSheet, type ActionSheetOption } from '../../../components/ActionSheet';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { EmptyState } from '../../../components/EmptyState';
+import { ErrorView } from '../../../components/ErrorView';
+import { FormField } from '../../../components/FormField';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { Modal } from '../../../components/Modal';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
+import {
+  normalizeTableQrProcessing,
+  TABLE_QR_AUTO_KITCHEN_WARNING,
+  TABLE_QR_PROCESSING_OPTIONS,
+  type TableQrProcessing,
+} from '../../../services/restoPrinting/tableQrRules';
+import { isSalonOwnerUser, useAuthStore } from '../../../stores/useAuthStore';
+import {
+  buildTableBody,
+  buildZoneBody,
+  capacityFieldText,
+  CHANGE_SUCCESS_TEXTS,
+  changeFailureText,
+  leadingWholeNumber,
+  newTableForm,
+  newZoneForm,
+  onlineBookingSettingsQueryOptions,
+  PUBLIC_LINK_REQUIRED_MESSAGE,
+  PUBLIC_LINK_REQUIRED_TITLE,
+  publicSlugOf,
+  type RestoTablesChange,
+  statusBadgeBackground,
+  TABLE_DELETE_MESSAGE,
+  type TableAction,
+  tableActions,
+  type TableBody,
+  type TableForm,
+  tableFormFor,
+  tableQrLink,
+  ZONE_ACTIONS,
+  ZONE_DELETE_MESSAGE,
+  type ZoneBody,
+  type ZoneForm,
+  zoneFormFor,
+  zoneSections,
+} from './restoTablesForm';
+import {
+  getTableStatusColor,
+  getTableStatusLabel,
+  readPrintReceiptOnSendToCashier,
+  readRequireTableCleaning,
+  readRestoList,
+  readTableQrOrderingEnabled,
+  readTableStatus,
+  type RestoTable,
+  type RestoZone,
+} from '../restoVocabulary';
+import { confirmAndFreeTable } from './freeTable';
+import { TableQrView } from '../guests/TableQrView';
+import { useChatDockClearance } from '../../../components/restaurant/chatDockClearance';
+
+const ACCENT = '#e94560';
+// Zone chips (35 px) sit at the top of a scroll strip with 12 px under them: they reach down into it.
+const ZONE_CHIP_SLOP = { top: 0, bottom: 10 };
+// "Masa Ekle" is 42 px under the last table row: it reaches down, not over that row.
+const ADD_TABLE_SLOP = { top: 0, bottom: 2 };
+export const LIST_ERROR_MESSAGE = 'Masalar ve bölgeler yüklenemedi. Lütfen tekrar deneyin.';
+
+type Subject = { kind: 'zone'; zone: RestoZone } | { kind: 'table'; table: RestoTable };
+type SettingsField = 'requireTableCleaning' | 'printReceiptOnSendToCashier' | 'tableQrOrderingEnabled' | 'tableQrOrderProcessing';
+type SettingsChange = Partial<Record<SettingsField, boolean | TableQrProcessing>>;
+
+const readZones = (reply: unknown) => readRestoList<RestoZone>(reply, '/resto-zones');
+const readTables = (reply: unknown) => readRestoList<RestoTable>(reply, '/resto-tables');
+
+const ACTION_LOOKS: Readonly<Record<TableAction, Pick<ActionSheetOption, 'label' | 'icon' | 'destructive'>>> = {
+  edit: { label: 'Düzenle', icon: 'create-outline' },
+  qr: { label: 'Masa QR Kodu', icon: 'qr-code-outline' },
+  empty: { label: 'Boşalt', icon: 'refresh-outline' },
+  delete: { label: 'Sil', icon: 'trash-outline', destructive: true },
+};
+
+/** The route "RestoTables": zones and tables, their QR codes, and for owners the table order settings. */
+export function RestoTablesScreen() {
+  // The chat bubble floats over the lower screen; the last row can scroll clear of it.
+  const dockClearance = useChatDockClearance();
+  const queryClient = useQueryClient();
+  const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
+
+  const zonesQuery = useQuery({ ...restoZonesQueryOptions({ staleTime: RESTO_LIST_STALE_TIME_MS }), select: readZones });
+  const tablesQuery = useQuery({ ...restoTablesQueryOptions({ staleTime: RESTO_LIST_STALE_TIME_MS }), select: readTables });
+  const settingsQuery = useQuery({
+    ...restoOrderSettingsQueryOptions(),
+    staleTime: RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS,
+    enabled: isOwner,
+  });
+  const bookingQuery = useQuery(onlineBookingSettingsQueryOptions());
+  const publicSlug = publicSlugOf(bookingQuery.data);
+
+  const [zoneForm, setZoneForm] = useState<ZoneForm>(() => newZoneForm(0));
+  const [editingZone, setEditingZone] = useState<RestoZone | null>(null);
+  const [zoneFormVisible, setZoneFormVisible] = useState(false);
+  const [tableForm, setTableForm] = useState<TableForm>(() => newTableForm([], 0));
+  const [editingTable, setEditingTable] = useState<RestoTable | null>(null);
+  const [tableFormVisible, setTableFormVisible] = useState(false);
+  const [sheetSubject, setSheetSubject] = useState<Subject | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [deleteSubject, setDeleteSubject] = useState<Subject | null>(null);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [qrTable, setQrTable] = useState<RestoTable | null>(null);
+  const [qrVisible, setQrVisible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const zones = zonesQuery.data ?? [];
+  const tables = tablesQuery.data ?? [];
+
+  const invalidate = (queryKey: readonly string[]) => void queryClient.invalidateQueries({ queryKey });
+  const fail = (change: RestoTablesChange) => (failure: unknown) => showError(changeFailureText(failure, change));
+
+  const saveZone = useMutation({
+    mutationFn: ({ editing, body }: { editing: RestoZone | null; body: ZoneBody }) =>
+      editing ? restoZonesApi.update(editing.id, { ...body }) : restoZonesApi.create({ ...body }),
+    onSuccess: (_reply, { editing }) => {
+      invalidate(RestoQueryKeys.zones);
+      setZoneFormVisible(false);
+      showSuccess(CHANGE_SUCCESS_TEXTS[editing ? 'zoneUpdate' : 'zoneCreate']);
+    },
+    onError: (failure, { editing }) => fail(editing ? 'zoneUpdate' : 'zoneCreate')(failure),
+  });
+  const saveTable = useMutation({
+    mutationFn: ({ editing, body }: { editing: RestoTable | null; body: TableBody }) =>
+      editing ? restoTablesApi.update(editing.id, { ...body }) : restoTablesApi.create({ ...body }),
+    onSuccess: (_reply, { editing }) => {
+      invalidate(RestoQueryKeys.tables);
+      setTableFormVisible(false);
+      showSuccess(CHANGE_SUCCESS_TEXTS[editing ? 'tableUpdate' : 'tableCreate']);
+    },
+    onError: (failure, { editing }) => fail(editing ? 'tableUpdate' : 'tableCreate')(failure),
+  });
+  const remove = useMutation({
+    mutationFn: (subject: Subject) =>
+      subject.kind === 'zone' ? restoZonesApi.delete(subject.zone.id) : restoTablesApi.delete(subject.table.id),
+    onSuccess: (_reply, subject) => {
+      // A zone's tables go with it on the backend; the sections follow the zone list.
+      invalidate(subject.kind === 'zone' ? RestoQueryKeys.zones : RestoQueryKeys.tables);
+      setDeleteVisible(false);
+      showSuccess(CHANGE_SUCCESS_TEXTS[subject.kind === 'zone' ? 'zoneDelete' : 'tableDelete']);
+    },
+    onError: (failure, subject) => fail(subject.kind === 'zone' ? 'zoneDelete' : 'tableDelete')(failure),
+  });
+  const settingsWrite = {
+    onSuccess: () => invalidate(RestoQueryKeys.orderSettings),
+    onError: fail('settings'),
+  };
+  const cleaningWrite = useMutation({ mutationFn: (change: SettingsChange) => restoOrderSettingsApi.update(change), ...settingsWrite });
+  const receiptWrite = useMutation({ mutationFn: (change: SettingsChange) => restoOrderSettingsApi.update(change), ...settingsWrite });
+  const qrWrite = useMutation({ mutationFn: (change: SettingsChange) => restoOrderSettingsApi.update(change), ...settingsWrite });
+
+  // Set before the request, so a second tap before the next redraw sends nothing.
+  const inFlight = useRef({ zone: false, table: false, remove: false, empty: false });
+  const guarded = (key: keyof typeof inFlight.current, run: () => Promise<unknown>) => {
+    if (inFlight.current[key]) return;
+    inFlight.current[key] = true;
+    run()
+      .catch(() => undefined)
+      .finally(() => {
+        inFlight.current[key] = false;
+      });
+  };
+
+  const openNewZone = () => {
+    setEditingZone(null);
+    setZoneForm(newZoneForm(zones.length));
+    setZoneFormVisible(true);
+  };
+  const openEditZone = (zone: RestoZone) => {
+    setEditingZone(zone);
+    setZoneForm(zoneFormFor(zone));
+    setZoneFormVisible(true);
+  };
+  const openNewTable = (zoneId?: string) => {
+    setEditingTable(null);
+    setTableForm(newTableForm(zones, tables.length, zoneId));
+    setTableFormVisible(true);
+  };
+  const openEditTable = (table: RestoTable) => {
+    setEditingTable(table);
+    setTableForm(tableFormFor(table));
+    setTableFormVisible(true);
+  };
+
+  const submitZone = () => {
+    if (saveZone.isPending) return;
+    const result = buildZoneBody(zoneForm, editingZone);
+    if (!result.ok) {
+      showError(result.error);
+      return;
+    }
+    guarded('zone', () => saveZone.mutateAsync({ editing: editingZone, body: result.body }));
+  };
+  const submitTable = () => {
+    if (saveTable.isPending) return;
+    const result = buildTableBody(tableForm, editingTable);
+    if (!result.ok) {
+      showError(result.error);
+      return;
+    }
+    guarded('table', () => saveTable.mutateAsync({ editing: editingTable, body: result.body }));
+  };
+  const confirmDelete = () => {
+    if (deleteSubject === null || remove.isPending) return;
+    guarded('remove', () => remove.mutateAsync(deleteSubject));
+  };
+
+  // Sends the held version and names an unpaid bill first, so one tap never frees a table with open documents.
+  const askEmpty = (table: RestoTable) => {
+    guarded('empty', () => confirmAndFreeTable(table, queryClient));
+  };
+
+  const showQr = (table: RestoTable) => {
+    if (publicSlug === '') {
+      showAlert(PUBLIC_LINK_REQUIRED_TITLE, PUBLIC_LINK_REQUIRED_MESSAGE);
+      return;
+    }
+    setQrTable(table);
+    setQrVisible(true);
+  };
+
+  const openSheet = (subject: Subject) => {
+    setSheetSubject(subject);
+    setSheetVisible(true);
+  };
+  const openDelete = (subject: Subject) => {
+    setDeleteSubject(subject);
+    setDeleteVisible(true);
+  };
+
+  const sheetOptions: ActionSheetOption[] = (() => {
+    if (sheetSubject === null) return [];
+    if (sheetSubject.kind === 'zone') {
+      const { zone } = sheetSubject;
+      return ZONE_ACTIONS.map((action) => ({
+        ...ACTION_LOOKS[action],
+        onPress: action === 'edit' ? () => openEditZone(zone) : () => openDelete(sheetSubject),
+      }));
+    }
+    const { table } = sheetSubject;
+    const run: Record<TableAction, () => void> = {
+      edit: () => openEditTable(table),
+      qr: () => showQr(table),
+      empty: () => void askEmpty(table),
+      delete: () => openDelete(sheetSubject),
+    };
+    return tableActions(table).map((action) => ({ ...ACTION_LOOKS[action], onPress: run[action] }));
+  })();
+  const sheetTitle =
+    sheetSubject === null
+      ? undefined
+      : sheetSubject.kind === 'zone'
+        ? sheetSubject.zone.name || 'Bölge'
+        : sheetSubject.table.name || 'Masa';
+
+  const refetchZones = zonesQuery.refetch;
+  const refetchTables = tablesQuery.refetch;
+  const refetchLists = useCallback(() => Promise.all([refetchZones(), refetchTables()]), [refetchZones, refetchTables]);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetchLists();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetchLists]);
+
+  // A list that never loaded is an error to retry, not an empty restaurant inviting a first zone.
+  const listFailed =
+    (zonesQuery.isError && zonesQuery.data === undefined) || (tablesQuery.isError && tablesQuery.data === undefined);
+  if (listFailed) {
+    return <ErrorView fullScreen message={LIST_ERROR_MESSAGE} onRetry={() => void refetchLists()} />;
+  }
+  if (zonesQuery.isPending || tablesQuery.isPending) {
+    return <LoadingSpinner fullScreen text="Yükleniyor..." />;
+  }
+
+  const sections = zoneSections(zones, tables);
+  const rawSettings = settingsQuery.data;
+  const qrZoneName = qrTable === null ? null : (zones.find((zone) => zone.id === qrTable.zoneId)?.name ?? null);
+  const deleteIsZone = deleteSubject?.kind === 'zone';
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.listContent, { paddingBottom: dockClearance }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ACCENT]} tintColor={ACCENT} />
+        }
+      >
+        {isOwner ? (
+          <OrderSettingsCard
+            requireTableCleaning={readRequireTableCleaning(rawSettings)}
+            printReceiptOnSendToCashier={readPrintReceiptOnSendToCashier(rawSettings)}
+            tableQrOrderingEnabled={readTableQrOrderingEnabled(rawSettings)}
+            processing={normalizeTableQrProcessing(
+              typeof rawSettings === 'object' && rawSettings !== null ? rawSettings.tableQrOrderProcessing : undefined,
+            )}
+            cleaningBusy={cleaningWrite.isPending}
+            receiptBusy={receiptWrite.isPending}
+            qrBusy={qrWrite.isPending}
+            onCleaning={(value) => cleaningWrite.mutate({ requireTableCleaning: value })}
+            onReceipt={(value) => receiptWrite.mutate({ printReceiptOnSendToCashier: value })}
+            onQrOrdering={(value) => qrWrite.mutate({ tableQrOrderingEnabled: value })}
+            onProcessing={(value) => qrWrite.mutate({ tableQrOrderProcessing: value })}
+          />
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={openNewZone}
+          style={({ pressed }) => [styles.addZoneButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="add-circle-outline" size={20} color={ACCENT} />
+          <Text style={styles.addZoneText}>Yeni Bölge Ekle</Text>
+        </Pressable>
+
+        {sections.length === 0 ? (
+          <EmptyState
+            icon="grid-outline"
+            title="Bölge Yok"
+            message="Henüz bölge eklenmemiş. İlk bölgenizi oluşturun."
+            actionLabel="Bölge Ekle"
+            onAction={openNewZone}
+          />
+        ) : (
+          sections.map(({ zone, tables: zoneTables }) => (
+            <View key={zone.id} style={styles.section} testID={`zone-section-${zone.id}`}>
+              <Pressable
+                testID={`zone-${zone.id}`}
+                accessibilityRole="button"
+                onPress={() => openSheet({ kind: 'zone', zone })}
+                style={({ pressed }) => [styles.zoneHeader, pressed && styles.pressed]}
+              >
+                <View style={styles.zoneTitles}>
+                  <Text style={styles.zoneName}>{zone.name}</Text>
+                  {zone.description ? <Text style={styles.zoneDescription}>{zone.description}</Text> : null}
+                </View>
+                <View style={styles.countBadge}>
+                  <Text style={styles.countText}>{`${zoneTables.length} masa`}</Text>
+                </View>
+                <Ionicons name="ellipsis-vertical" size={18} color="#6b7280" />
+              </Pressable>
+              {zoneTables.map((table) => (
+                <TableRow key={table.id} table={table} onPress={() => openSheet({ kind: 'table', table })} />
+              ))}
+              <Pressable
+                testID={`zone-add-table-${zone.id}`}
+                accessibilityRole="button"
+                onPress={() => openNewTable(zone.id)}
+                hitSlop={ADD_TABLE_SLOP}
+                style={({ pressed }) => [styles.addTableButton, pressed && styles.pressed]}
+              >
+                <Ionicons name="add" size={18} color={ACCENT} />
+                <Text style={styles.addTableText}>Masa Ekle</Text>
+              </Pressable>
+            </View>
+          ))
+        )}
+      </ScrollView>
+
+      <Pressable
+        testID="resto-tables-add"
+        accessibilityRole="button"
+        accessibilityLabel="Yeni Masa"
+        onPress={() => openNewTable()}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={sheetTitle} options={sheetOptions} />
+
+      <Modal
+        visible={zoneFormVisible}
+        onClose={() => setZoneFormVisible(false)}
+        title={editingZone ? 'Bölge Düzenle' : 'Yeni Bölge'}
+        footer={<SaveButton busy={saveZone.isPending} onPress={submitZone} testID="zone-save" />}
+      >
+        <FormField
+          label="Bölge Adı"
+          required
+          placeholder="Örneğin: Bahçe, İç Mekan, Teras"
+          value={zoneForm.name}
+          onChangeText={(name) => setZoneForm((form) => ({ ...form, name }))}
+        />
+        <FormField
+          label="Açıklama"
+          placeholder="Bölge açıklaması (opsiyonel)"
+          value={zoneForm.description}
+          onChangeText={(description) => setZoneForm((form) => ({ ...form, description }))}
+        />
+        <FormField
+          label="Sıralama"
+          type="number"
+          placeholder="0"
+          value={String(zoneForm.displayOrder)}
+          onChangeText={(text) => setZoneForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
+        />
+        <SwitchRow
+          testID="zone-courier"
+          label="Bu bölge kurye/paket bölgesidir"
+          help="Bu bölgedeki masalara girilen sipariş mutfağa gönderilince otomatik olarak kurye listesine de düşer; kurye atanabilir ve teslimat takip edilebilir."
+          value={zoneForm.isCourierZone}
+          onChange={(isCourierZone) => setZoneForm((form) => ({ ...form, isCourierZone }))}
+        />
+      </Modal>
+
+      <Modal
+        visible={tableFormVisible}
+        onClose={() => setTableFormVisible(false)}
+        title={editingTable ? 'Masa Düzenle' : 'Yeni Masa'}
+        footer={<SaveButton busy={saveTable.isPending} onPress={submitTable} testID="table-save" />}
+      >
+        <Text style={styles.fieldLabel}>Bölge</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {zones.map((zone) => {
+            const chosen = tableForm.zoneId === zone.id;
+            return (
+              <Pressable
+                key={zone.id}
+                testID={`table-zone-${zone.id}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setTableForm((form) => ({ ...form, zoneId: zone.id }))}
+                hitSlop={ZONE_CHIP_SLOP}
+                style={[styles.chip, chosen && styles.chipChosen]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{zone.name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <FormField
+          label="Masa Adı"
+          required
+          placeholder="Örneğin: Masa 1, VIP 1"
+          value={tableForm.name}
+          onChangeText={(name) => setTableForm((form) => ({ ...form, name }))}
+        />
+        <FormField
+          label="Kapasite (Kişi)"
+          type="number"
+          placeholder="0"
+          helpText="Masanın kaç kişilik olduğu"
+          value={capacityFieldText(tableForm.capacity)}
+          onChangeText={(text) => setTableForm((form) => ({ ...form, capacity: leadingWholeNumber(text) }))}
+        />
+        <FormField
+          label="Sıralama"
+          type="number"
+          placeholder="0"
+          value={String(tableForm.displayOrder)}
+          onChangeText={(text) => setTableForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
+        />
+      </Modal>
+
+      <ConfirmDialog
+        visible={deleteVisible}
+        onClose={() => setDeleteVisible(false)}
+        onConfirm={confirmDelete}
+        title={deleteIsZone ? 'Bölge Sil' : 'Masa Sil'}
+        message={deleteIsZone ? ZONE_DELETE_MESSAGE : TABLE_DELETE_MESSAGE}
+        confirmText="Sil"
+        type="danger"
+        isLoading={remove.isPending}
+      />
+
+      {qrTable !== null && publicSlug !== '' ? (
+        <TableQrView
+          visible={qrVisible}
+          onClose={() => setQrVisible(false)}
+          tableName={qrTable.name}
+          zoneName={qrZoneName}
+          link={tableQrLink(publicSlug, qrTable.id)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface OrderSettingsCardProps {
+  requireTableCleaning: boolean;
+  printReceiptOnSendToCashier: boolean;
+  tableQrOrderingEnabled: boolean;
+  processing: TableQrProcessing;
+  cleaningBusy: boolean;
+  receiptBusy: boolean;
+  qrBusy: boolean;
+  onCleaning: (value: boolean) => void;
+  onReceipt: (value: boolean) => void;
+  onQrOrdering: (value: boolean) => void;
+  onProcessing: (value: TableQrProcessing) => void;
+}
+
+function OrderSettingsCard(props: OrderSettingsCardProps) {
+  const { tableQrOrderingEnabled, processing, qrBusy } = props;
+  return (
+    <View style={styles.card} testID="resto-order-settings-card">
+      <Text style={styles.cardTitle}>Masa Ayarları</Text>
+      <SwitchRow
+        testID="setting-requireTableCleaning"
+        label="Masa temizlik takibi"
+        help={'Hesap kapandığında masa "Temizlenecek" durumuna geçer, personel temizledikten sonra boşa alınır.'}
+        value={props.requireTableCleaning}
+        disabled={props.cleaningBusy}
+        onChange={props.onCleaning}
+      />
+      <SwitchRow
+        testID="setting-printReceiptOnSendToCashier"
+        label="Kasaya gönderilirken fiş bas"
+        help={
+          'Mutfak ekranından "Kasaya Gönder" yapıldığında fiş doğrudan yazdırılır (yazdırma penceresi açılmaz). Kapalıyken fiş basılmaz.'
+        }
+        value={props.printReceiptOnSendToCashier}
+        disabled={props.receiptBusy}
+        onChange={props.onReceipt}
+      />
+      <SwitchRow
+        testID="setting-tableQrOrderingEnabled"
+        label="Masadan QR sipariş"
+        help="Masa AKTİFKEN müşteri masadaki QR'ı okutup menüden sepete ekleyerek sipariş verebilir. Telefon doğrulaması istenmez; masa kapalıyken sipariş alınmaz. Siparişler Masa Sipariş ekranında o masaya düşer."
+        value={tableQrOrderingEnabled}
+        disabled={qrBusy}
+        onChange={props.onQrOrdering}
+      />
+      {tableQrOrderingEnabled
+        ? TABLE_QR_PROCESSING_OPTIONS.map((option) => {
+            const chosen = option.key === processing;
+            return (
+              <Pressable
+                key={option.key}
+                testID={`processing-${option.key}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen, disabled: qrBusy }}
+                disabled={qrBusy}
+                onPress={() => {
+                  if (!chosen) props.onProcessing(option.key);
+                }}
+                style={[styles.option, chosen && styles.optionChosen]}
+              >
+                <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? ACCENT : '#9ca3af'} />
+                <View style={styles.optionTexts}>
+                  <Text style={styles.optionLabel}>{option.label}</Text>
+                  <Text style={styles.optionHint}>{option.hint}</Text>
+                </View>
+              </Pressable>
+            );
+          })
+        : null}
+      {tableQrOrderingEnabled && processing === 'auto_kitchen' ? (
+        <View style={styles.warning} testID="auto-kitchen-warning">
+          <Ionicons name="warning-outline" size={18} color="#b45309" />
+          <Text style={styles.warningText}>{TABLE_QR_AUTO_KITCHEN_WARNING}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface SwitchRowProps {
+  testID: string;
+  label: string;
+  help: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+}
+
+function SwitchRow({ testID, label, help, value, disabled = false, onChange }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchTexts}>
+        <Text style={styles.switchLabel}>{label}</Text>
+        <Text style={styles.switchHelp}>{help}</Text>
+      </View>
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ true: ACCENT, false: '#d1d5db' }}
+      />
+    </View>
+  );
+}
+
+function TableRow({ table, onPress }: { table: RestoTable; onPress: () => void }) {
+  const status = readTableStatus(table);
+  const color = getTableStatusColor(status);
+  const inactive = table.isActive === false;
+  const capacity = typeof table.capacity === 'number' ? table.capacity : 0;
+  return (
+    <Pressable
+      testID={`table-${table.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tableRow, inactive && styles.inactive, pressed && styles.pressed]}
+    >
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.tableName} numberOfLines={1}>
+        {table.name}
+      </Text>
+      {capacity > 0 ? (
+        <View style={styles.capacity}>
+          <Ionicons name="people-outline" size={14} color="#6b7280" />
+          <Text style={styles.capacityText}>{`${capacity} kişi`}</Text>
+        </View>
+      ) : null}
+      {inactive ? (
+        <View style={[styles.badge, styles.inactiveBadge]}>
+          <Text style={styles.inactiveBadgeText}>Pasif</Text>
+        </View>
+      ) : null}
+      <View testID={`table-status-${table.id}`} style={[styles.badge, { backgroundColor: statusBadgeBackground(color) }]}>
+        <Text style={[styles.badgeText, { color }]}>{getTableStatusLabel(status)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SaveButton({ busy, onPress, testID }: { busy: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.saveButton, (pressed || busy) && styles.pressed]}
+    >
+      <Text style={styles.saveText}>{busy ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6fa' },
+  listContent: { padding: 16, paddingBottom: 96, gap: 12 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, gap: 12 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchTexts: { flex: 1, gap: 2 },
+  switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
+  switchHelp: { fontSize: 12, color: '#6b7280' },
+  option: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+  },
+  optionChosen: { borderColor: ACCENT, backgroundColor: '#fdf2f4' },
+  optionTexts: { flex: 1, gap: 2 },
+  optionLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  optionHint: { fontSize: 12, color: '#6b7280' },
+  warning: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#fffbeb' },
+  warningText: { flex: 1, fontSize: 12, color: '#92400e' },
+  addZoneButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: ACCENT,
+    backgroundColor: '#ffffff',
+  },
+  addZoneText: { color: ACCENT, fontWeight: '600' },
+  section: { backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden' },
+  zoneHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, backgroundColor: '#f9fafb' },
+  zoneTitles: { flex: 1, gap: 2 },
+  zoneName: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  zoneDescription: { fontSize: 12, color: '#6b7280' },
+  countBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#e5e7eb' },
+  countText: { fontSize: 12, color: '#374151' },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    // Rows touch each other, so each is itself the whole touch area.
+    minHeight: MIN_TOUCH_TARGET,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e7eb',
+  },
+  inactive: { opacity: 0.5 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  tableName: { flex: 1, fontSize: 15, color: '#1a1a2e' },
+  capacity: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  capacityText: { fontSize: 12, color: '#6b7280' },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  inactiveBadge: { backgroundColor: '#e5e7eb' },
+  inactiveBadgeText: { fontSize: 12, fontWeight: '600', color: '#6b7280' },
+  addTableButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e7eb',
+  },
+  addTableText: { color: ACCENT, fontWeight: '600' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+    elevation: 4,
+  },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
+  chips: { gap: 8, paddingBottom: 12 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
+  chipChosen: { borderColor: ACCENT, backgroundColor: ACCENT },
+  chipText: { color: '#374151' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: ACCENT },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});

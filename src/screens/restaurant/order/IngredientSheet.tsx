@@ -1,0 +1,146 @@
+/**
+ * The ingredient choice of one dish, drawn over the order panel's body: the
+ * default ingredients to take out and the catalogue's extras to add.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '../../../components/CloseButton';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import {
+  extraChoiceKey,
+  formatExtraPrice,
+  ingredientSheetTitle,
+  removeChoiceKey,
+  type Ingredient,
+  type IngredientChoiceMap,
+  type MenuItem,
+  type ProductIngredientEntry,
+} from './cartRules';
+import { PanelOverlay } from './PanelOverlay';
+
+const ACCENT = '#e94560';
+export const NO_SELECTABLE_INGREDIENT_TEXT = 'Bu ürün için seçilebilir malzeme yok. Sepete eklemek için aşağıdaki butona dokunun.';
+
+export interface IngredientSheetProps {
+  item: MenuItem | null;
+  /** The dish's default ingredients, offered for removal. */
+  removable: readonly ProductIngredientEntry[];
+  /** The extras offered; empty when the dish shows none. */
+  extras: readonly Ingredient[];
+  choices: IngredientChoiceMap;
+  onToggle: (key: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+export function IngredientSheet({ item, removable, extras, choices, onToggle, onConfirm, onClose }: IngredientSheetProps) {
+  if (item === null) return null;
+  const nothingToChoose = removable.length === 0 && extras.length === 0;
+  return (
+    <PanelOverlay
+      testID="ingredient-sheet"
+      backdropTestID="ingredient-sheet-backdrop"
+      backdropLabel="Kapat"
+      onClose={onClose}
+      style={styles.layer}
+    >
+      <View style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1}>
+            {ingredientSheetTitle(item)}
+          </Text>
+          <CloseButton onPress={onClose} size={22} color="#333333" />
+        </View>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="always">
+          {removable.length > 0 ? (
+            <>
+              <Text style={styles.heading}>Çıkarılacak Malzemeler</Text>
+              {removable.map((entry) => {
+                const key = removeChoiceKey(entry.id);
+                const removed = choices[key] === true;
+                return (
+                  <Pressable
+                    key={key}
+                    testID={`ingredient-${key}`}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={entry.name}
+                    accessibilityState={{ checked: removed }}
+                    onPress={() => onToggle(key)}
+                    style={[styles.row, removed && styles.rowRemoved]}
+                  >
+                    <Ionicons
+                      name={removed ? 'close-circle' : 'checkbox'}
+                      size={22}
+                      color={removed ? '#dc2626' : '#16a34a'}
+                    />
+                    <Text style={[styles.rowText, removed && styles.rowTextRemoved]}>{entry.name}</Text>
+                  </Pressable>
+                );
+              })}
+            </>
+          ) : null}
+          {extras.length > 0 ? (
+            <>
+              <Text style={styles.heading}>Ekstra Malzemeler</Text>
+              {extras.map((ingredient) => {
+                const key = extraChoiceKey(ingredient.id);
+                const chosen = choices[key] === true;
+                const price = typeof ingredient.defaultPrice === 'number' ? ingredient.defaultPrice : 0;
+                return (
+                  <Pressable
+                    key={key}
+                    testID={`ingredient-${key}`}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={ingredient.name}
+                    accessibilityState={{ checked: chosen }}
+                    onPress={() => onToggle(key)}
+                    style={[styles.row, chosen && styles.rowChosen]}
+                  >
+                    <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? ACCENT : '#9ca3af'} />
+                    <Text style={styles.rowText}>{ingredient.name}</Text>
+                    {price > 0 ? <Text style={styles.price}>{formatExtraPrice(price)}</Text> : null}
+                  </Pressable>
+                );
+              })}
+            </>
+          ) : null}
+          {nothingToChoose ? <Text style={styles.hint}>{NO_SELECTABLE_INGREDIENT_TEXT}</Text> : null}
+        </ScrollView>
+        <Pressable accessibilityRole="button" onPress={onConfirm} style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}>
+          <Ionicons name="cart-outline" size={18} color="#ffffff" />
+          <Text style={styles.confirmText}>Sepete Ekle</Text>
+        </Pressable>
+      </View>
+    </PanelOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, maxHeight: '90%', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
+  body: { flexGrow: 0 },
+  heading: { marginTop: 8, marginBottom: 4, fontSize: 13, fontWeight: '700', color: '#6b7280' },
+  // The rows touch each other, so each is itself the whole touch area.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 8, minHeight: MIN_TOUCH_TARGET },
+  rowRemoved: { backgroundColor: '#fef2f2' },
+  rowChosen: { backgroundColor: '#fff1f2' },
+  rowText: { flex: 1, fontSize: 15, color: '#111827' },
+  rowTextRemoved: { color: '#dc2626', textDecorationLine: 'line-through' },
+  price: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  hint: { fontSize: 14, color: '#6b7280', lineHeight: 20 },
+  confirm: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 46,
+    borderRadius: 10,
+    backgroundColor: ACCENT,
+  },
+  confirmText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

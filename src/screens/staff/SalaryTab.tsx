@@ -1,0 +1,47 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+
+import { staffApi } from '../../backend/api/staffApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { unwrap } from '../../backend/listHelpers';
+import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
+import { FormField } from '../../components';
+import { showAlert } from '../../services/dialogs/alert';
+import { salaryDayOf } from './salaryDay';
+import { readSalary } from './staffCreateForm';
+import { FooterButton, SalaryDayPicker, TabFrame } from './staffParts';
+import type { Staff } from './staffRecord';
+import { amountText, salaryUpdateBody } from './staffUpdateBodies';
+
+/** The monthly salary and its pay day. */
+export function SalaryTab({ staff }: { staff: Staff }) {
+  const queryClient = useQueryClient();
+  const [salaryText, setSalaryText] = useState(() => amountText(staff.monthlySalary));
+  const [day, setDay] = useState(() => salaryDayOf(staff.salaryPaymentDay));
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const handleSave = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const fresh = unwrap<Staff>(await staffApi.getById(staff.id)) ?? staff;
+      await staffApi.update(staff.id, salaryUpdateBody(readSalary(salaryText), day, fresh));
+      void queryClient.invalidateQueries({ queryKey: StaffQueryKeys.all() });
+      showAlert('Basarili', 'Maas bilgisi guncellendi');
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Maas guncellenirken hata olustu'));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <TabFrame footer={<FooterButton label="Maasi Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void handleSave()} />}>
+      <FormField label="Aylik Maas (TL)" type="currency" placeholder="0" helpText="Personelin aylik maas tutari" value={salaryText} onChangeText={setSalaryText} />
+      <SalaryDayPicker day={day} onChange={setDay} />
+    </TabFrame>
+  );
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { startedPerTest } from '../../../devserver/testing';
+import { reportsApi } from '../../backend/api/reportsApi';
+import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
+import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
+import { StaffAccountingScreen } from './StaffAccountingScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let standIn: CustomerStandIn;
+
+beforeEach(async () => {
+  standIn = await customerStandIn(start);
+});
+
+afterEach(() => {
+  standIn.queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function settled(): Promise<void> {
+  await pause(20);
+  await settledCache(standIn.queryClient);
+}
+
+async function opened() {
+  renderOnPhone(<StaffAccountingScreen />, standIn.queryClient);
+  await settled();
+  await settled();
+}
+
+const latestAlert = () => standIn.alerts[standIn.alerts.length - 1];
+
+describe('the report', () => {
+  test('whole-lira money, one card open at a time, and the totals card with rows', async () => {
+    await opened();
+    const zeynep = screen.getByTestId('staff-card-stf-1');
+    // 23.020,5 revenue rounds its half away from zero.
+    expect(within(zeynep).getByText('23.021 TL')).toBeTruthy();
+    expect(within(zeynep).getByText('+5.775 TL')).toHaveStyle({ color: '#16a34a' });
+    fireEvent.press(zeynep);
+    expect(screen.getByTestId('staff-details-stf-1')).toBeTruthy();
+    expect(screen.getByText('15.000 TL (5. gun)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('staff-card-stf-2'));
+    expect(screen.queryByTestId('staff-details-stf-1')).toBeNull();
+    expect(screen.getByTestId('staff-details-stf-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('staff-card-stf-2'));
+    expect(screen.queryByTestId('staff-details-stf-2')).toBeNull();
+    expect(within(screen.getByTestId('staff-accounting-totals')).getByText('TOPLAM')).toBeTruthy();
+  });
+
+  test('no rows: the empty state and no totals card, the summary cards still show', async () => {
+    jest.spyOn(reportsApi, 'getStaffAccounting').mockResolvedValue({ data: { items: [], totals: { totalRevenue: 1500.5 } } });
+    await opened();
+    expect(screen.getByText('Bu donemde veri bulunamadi')).toBeTruthy();
+    expect(screen.queryByTestId('staff-accounting-totals')).toBeNull();
+    expect(screen.getByText('1.501 TL')).toBeTruthy();
+  });
+
+  test('a failed report shows the error with retry, not zeros', async () => {
+    const read = jest.spyOn(reportsApi, 'getStaffAccounting').mockRejectedValueOnce(new Error('Sunucu hatasi'));
+    await opened();
+    expect(screen.getByText('Sunucu hatasi')).toBeTruthy();
+    expect(screen.queryByText('Bu donemde veri bulunamadi')).toBeNull();
+    read.mockRestore();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+    });
+    await settled();
+    expect(screen.getByTestId('staff-card-stf-1')).toBeTruthy();
+  });
+
+  test('a preset sends its own period; picking "Gecen Ay" keeps the mark on it', async () => {
+    const read = jest.spyOn(reportsApi, 'getStaffAccounting');
+    await opened();
+    fireEvent.press(screen.getByLabelText('Gecen Ay'));
+    await settled();
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const last = new Date(now.getFullYear(), now.getMonth(), 0);
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(read).toHaveBeenLastCalledWith({ startDate: day(first), endDate: day(last) });
+    expect(screen.getByLabelText('Gecen Ay')).toBeSelected();
+  });
+});
+
+describe('the staff current accounts', () => {
+  async function cariOpened() {
+    await opened();
+    fireEvent.press(screen.getByRole('tab', { name: 'Personel Cari' }));
+    await settled();
+  }
+
+  async function formFor(search: string, name: string) {
+    fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
+    fireEvent.changeText(screen.getByLabelText('Personel ara'), search);
+    fireEvent.press(screen.getByLabelText(name));
+  }
+
+  test('an advance is recorded with cash and no register: neither id is sent', async () => {
+    const create = jest.spyOn(staffCurrentAccountApi, 'create');
+    await cariOpened();
+    await formFor('zeynep', 'Zeynep Kaya');
+    fireEvent.press(screen.getByLabelText('Kredi Karti'));
+    fireEvent.press(screen.getByLabelText('Nakit'));
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '250,5');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Kaydet'));
+    });
+    await settled();
+    expect(create).toHaveBeenCalledWith({ staffId: 'stf-1', type: 3, amount: 250.5, transactionDate: expect.any(String) as unknown as string, paymentMethod: 1 });
+    expect(latestAlert()).toBe('Basarili: Cari hareket eklendi');
+    fireEvent.press(screen.getByTestId('staff-balance-stf-1'));
+    await settled();
+    expect(screen.getByTestId('staff-cari-balance').props.children).toBe('Bakiye: +250,50 TL');
+  });
+
+  test('the picker folds Turkish letters; a receipt writes its amount read-only, another type keeps it editable', async () => {
+    await cariOpened();
+    // Plain lower-casing would turn "İ" into "i" with a combining dot and miss the name.
+    await formFor('ŞAHİN', 'Elif Şahin');
+    fireEvent.press(screen.getByLabelText('Personel secimini kaldir'));
+    fireEvent.changeText(screen.getByLabelText('Personel ara'), 'zeynep');
+    fireEvent.press(screen.getByLabelText('Zeynep Kaya'));
+    fireEvent.press(screen.getByLabelText('Gider Fisi'));
+    await settled();
+    fireEvent.press(screen.getByLabelText('Yakit alimi'));
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('850.5');
+    expect(screen.getByLabelText('Tutar (TL)').props.editable).toBe(false);
+    fireEvent.press(screen.getByLabelText('Avans'));
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('850.5');
+    expect(screen.getByLabelText('Tutar (TL)').props.editable).toBe(true);
+  });
+
+  test('the checks come in order: staff and amount first', async () => {
+    await cariOpened();
+    fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
+    fireEvent.press(screen.getByLabelText('Gider Fisi'));
+    fireEvent.press(screen.getByLabelText('Kaydet'));
+    expect(latestAlert()).toBe('Hata: Personel ve tutar zorunludur');
+  });
+
+  test('a failed summary shows the error with retry', async () => {
+    jest.spyOn(staffCurrentAccountApi, 'getSummary').mockRejectedValue(new Error('Bakiye okunamadi'));
+    await cariOpened();
+    expect(screen.getByText('Bakiye okunamadi')).toBeTruthy();
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+  });
+});

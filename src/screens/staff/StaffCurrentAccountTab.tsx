@@ -1,0 +1,389 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
+import type { Id } from '../../backend/api/conventions';
+import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
+import { staffApi } from '../../backend/api/staffApi';
+import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
+import { PaymentMethod } from '../../backend/enums';
+import { errorMessageOr } from '../../backend/errorText';
+import { extractList, unwrap } from '../../backend/listHelpers';
+import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
+import { LoadingSpinner, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
+import { parseUtcDate } from '../../backend/utcDates';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatTLTwoToThreeDecimals } from '../../services/money';
+import { filterDecimalInput } from '../../services/numberInput';
+import { foldTurkishSearch } from '../../services/turkishText';
+import { type Staff, staffName } from './staffRecord';
+import {
+  buildStaffMovement,
+  emptyMovementForm,
+  EXPENSE_CATEGORIES,
+  EXPENSE_RECEIPT_TYPE,
+  type ExpenseReceipt,
+  receiptAmount,
+  STAFF_CARI_TEXTS,
+  STAFF_METHODS,
+  STAFF_TX_TYPES,
+  type StaffAccountTransactionBody,
+  staffBalanceLook,
+  type StaffMovementForm,
+  typeColors,
+  withReceipt,
+  withStaff,
+  withType,
+} from './staffCurrentAccountRules';
+
+interface StaffAccountBalance {
+  staffId: Id;
+  fullName?: string;
+  title?: string | null;
+  balance?: number;
+}
+
+interface StaffAccountTransaction {
+  id: Id;
+  transactionDate?: string;
+  type: number;
+  typeName?: string;
+  amount?: number;
+  balanceAfter?: number;
+  description?: string | null;
+}
+
+interface Register {
+  id: Id;
+  name?: string;
+}
+
+interface BankAccount {
+  id: Id;
+  bankName?: string;
+  accountName?: string;
+}
+
+const PAGE_SIZE = 20;
+
+function listOf<T>(answer: unknown): T[] {
+  return extractList<T>(unwrap(answer) ?? answer);
+}
+
+function trDate(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T00:00:00`) : parseUtcDate(value);
+  return date === null || Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString('tr-TR');
+}
+
+/** Every staff member's balance, the chosen one's movements and the form that writes a movement. */
+export function StaffCurrentAccountTab() {
+  const queryClient = useQueryClient();
+  const [chosen, setChosen] = useState<Id | null>(null);
+  const [page] = useState(1);
+  const [formOpen, setFormOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [form, setForm] = useState<StaffMovementForm>(() => emptyMovementForm(formatDateValue(new Date())));
+  const [registerPickerOpen, setRegisterPickerOpen] = useState(false);
+  const [category, setCategory] = useState('');
+
+  const summary = useQuery({ queryKey: StaffAccountQueryKeys.cariSummary(), queryFn: () => staffCurrentAccountApi.getSummary(), select: (a) => listOf<StaffAccountBalance>(a) });
+  const staff = useQuery({ queryKey: StaffAccountQueryKeys.staffList(), queryFn: () => staffApi.getAll(), select: (a) => listOf<Staff>(a) });
+  const registers = useQuery({ queryKey: StaffAccountQueryKeys.cashRegisters(), queryFn: () => cashRegistersApi.getAll(), select: (a) => listOf<Register>(a) });
+  const banks = useQuery({ queryKey: StaffAccountQueryKeys.bankAccounts(), queryFn: () => bankAccountsApi.getAll(), select: (a) => listOf<BankAccount>(a) });
+  const movements = useQuery({
+    queryKey: StaffAccountQueryKeys.cariTx(chosen ?? '', page),
+    queryFn: () => staffCurrentAccountApi.getTransactions(chosen ?? '', { page, pageSize: PAGE_SIZE }),
+    enabled: chosen !== null,
+    select: (answer) => {
+      const inner = unwrap<{ items?: StaffAccountTransaction[]; currentBalance?: number }>(answer) ?? {};
+      return { items: Array.isArray(inner.items) ? inner.items : [], currentBalance: inner.currentBalance ?? 0 };
+    },
+  });
+  const receiptsOn = form.staffId !== '' && form.type === EXPENSE_RECEIPT_TYPE;
+  const receipts = useQuery({
+    queryKey: StaffAccountQueryKeys.expenseReceipts(form.staffId, category),
+    queryFn: () => expenseReceiptsApi.getAll({ paidByStaffId: form.staffId, status: 1, pageSize: 100, excludePaid: true, expenseType: category === '' ? undefined : category }),
+    enabled: receiptsOn,
+    select: (a) => listOf<ExpenseReceipt>(a),
+  });
+
+  const save = useMutation({
+    mutationFn: (body: StaffAccountTransactionBody) => staffCurrentAccountApi.create({ ...body }),
+    onSuccess: async (_answer, body) => {
+      showAlert('Basarili', STAFF_CARI_TEXTS.saved);
+      setFormOpen(false);
+      setForm(emptyMovementForm(formatDateValue(new Date())));
+      setSearch('');
+      setRegisterPickerOpen(false);
+      const keys: (readonly unknown[])[] = [StaffAccountQueryKeys.cariSummary(), StaffAccountQueryKeys.cariTxRoot()];
+      // A settled receipt must leave the picker.
+      if (body.type === EXPENSE_RECEIPT_TYPE) keys.push(StaffAccountQueryKeys.expenseReceiptsRoot());
+      await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+    },
+    onError: (error) => showAlert('Hata', errorMessageOr(error, STAFF_CARI_TEXTS.saveFailed)),
+  });
+
+  const submit = () => {
+    if (save.isPending) return;
+    const built = buildStaffMovement(form);
+    if (built.body === null) {
+      showAlert('Hata', built.error);
+      return;
+    }
+    save.mutate(built.body);
+  };
+
+  const staffList = staff.data ?? [];
+  const chosenStaff = staffList.find((member) => String(member.id) === form.staffId);
+  const folded = foldTurkishSearch(search);
+  const matches = staffList.filter((member) => foldTurkishSearch(staffName(member)).includes(folded));
+  const receiptChosen = form.type === EXPENSE_RECEIPT_TYPE && form.expenseReceiptId !== '';
+  const summaryRows = summary.data ?? [];
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={summary.isRefetching}
+          onRefresh={() => {
+            void summary.refetch();
+            if (chosen !== null) void movements.refetch();
+          }}
+        />
+      }
+    >
+      <Text style={styles.heading}>Personel Bakiyeleri</Text>
+      {summary.isPending ? (
+        <LoadingSpinner text="Yukleniyor..." />
+      ) : summary.isError && summary.data === undefined ? (
+        <ErrorView message={errorMessageOr(summary.error, 'Bakiyeler yuklenemedi')} onRetry={() => void summary.refetch()} />
+      ) : (
+        summaryRows.map((row) => {
+          const look = staffBalanceLook(row.balance, 'grey');
+          const isChosen = chosen !== null && String(chosen) === String(row.staffId);
+          return (
+            <Pressable key={String(row.staffId)} testID={`staff-balance-${row.staffId}`} accessibilityRole="button" accessibilityState={{ selected: isChosen }} onPress={() => setChosen(row.staffId)} style={[styles.row, isChosen && styles.rowChosen]}>
+              <View style={styles.grow}>
+                <Text style={styles.name}>{row.fullName ?? ''}</Text>
+                {row.title ? <Text style={styles.muted}>{row.title}</Text> : null}
+              </View>
+              <Text style={[styles.amount, { color: look.color }]}>{look.text}</Text>
+            </Pressable>
+          );
+        })
+      )}
+      <Pressable accessibilityRole="button" accessibilityLabel="Cari Hareket Ekle" onPress={() => setFormOpen(true)} style={styles.addButton}>
+        <Ionicons name="add-circle-outline" size={18} color="#ffffff" />
+        <Text style={styles.addText}>Cari Hareket Ekle</Text>
+      </Pressable>
+      {chosen !== null ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Cari Hareketleri</Text>
+          {movements.isPending ? (
+            <LoadingSpinner text="Yukleniyor..." />
+          ) : movements.isError && movements.data === undefined ? (
+            <ErrorView message={errorMessageOr(movements.error, 'Cari hareketler yuklenemedi')} onRetry={() => void movements.refetch()} />
+          ) : (
+            <>
+              <Text testID="staff-cari-balance" style={{ color: staffBalanceLook(movements.data?.currentBalance, 'green').color }}>
+                {`Bakiye: ${staffBalanceLook(movements.data?.currentBalance, 'green').text}`}
+              </Text>
+              {(movements.data?.items ?? []).length === 0 ? <Text style={styles.muted}>Cari hareket yok</Text> : null}
+              {(movements.data?.items ?? []).map((tx) => {
+                const colors = typeColors(tx.type);
+                const after = staffBalanceLook(tx.balanceAfter, 'green');
+                return (
+                  <View key={String(tx.id)} style={[styles.txCard, { borderLeftColor: colors.fg }]}>
+                    <View style={styles.txTop}>
+                      <Text style={styles.muted}>{trDate(tx.transactionDate)}</Text>
+                      <Text style={[styles.badge, { backgroundColor: colors.bg, color: colors.fg }]}>{tx.typeName ?? ''}</Text>
+                      <Text style={styles.amount}>{formatTLTwoToThreeDecimals(tx.amount)}</Text>
+                    </View>
+                    <Text style={{ color: after.color }}>{`Bakiye: ${after.text}`}</Text>
+                    {tx.description ? <Text style={styles.muted}>{tx.description}</Text> : null}
+                  </View>
+                );
+              })}
+            </>
+          )}
+        </View>
+      ) : null}
+
+      {formOpen ? (
+        <Modal
+          visible
+          fullScreen
+          animationType="slide"
+          title="Cari Hareket Ekle"
+          onClose={() => {
+            setFormOpen(false);
+            setSearch('');
+          }}
+          footer={
+            <Pressable accessibilityRole="button" accessibilityLabel={save.isPending ? '...' : 'Kaydet'} disabled={save.isPending} onPress={submit} style={styles.saveButton}>
+              <Text style={styles.addText}>{save.isPending ? '...' : 'Kaydet'}</Text>
+            </Pressable>
+          }
+        >
+          <Text style={styles.label}>Personel *</Text>
+          <TextInput accessibilityLabel="Personel ara" placeholder="Personel ara..." value={search} onChangeText={setSearch} style={styles.input} />
+          {chosenStaff !== undefined && search === '' ? (
+            <View style={styles.staffChip}>
+              <Ionicons name="person" size={14} color="#374151" />
+              <Text>{staffName(chosenStaff)}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Personel secimini kaldir" onPress={() => setForm((f) => withStaff(f, ''))}>
+                <Ionicons name="close-circle" size={16} color="#6b7280" />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.picker}>
+              {matches.length === 0 ? <Text style={styles.muted}>Personel bulunamadi</Text> : null}
+              {matches.map((member) => (
+                <Pressable
+                  key={String(member.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={staffName(member)}
+                  onPress={() => {
+                    setForm((f) => withStaff(f, String(member.id)));
+                    setSearch('');
+                  }}
+                  style={[styles.pickerRow, form.staffId === String(member.id) && styles.rowChosen]}
+                >
+                  <Text>{staffName(member)}</Text>
+                  {member.title ? <Text style={styles.muted}>{member.title}</Text> : null}
+                </Pressable>
+              ))}
+            </View>
+          )}
+          <Text style={styles.label}>Islem Turu *</Text>
+          <View style={styles.chips}>
+            {STAFF_TX_TYPES.map((type) => (
+              <Choice key={type.value} label={type.label} chosen={form.type === type.value} onPress={() => setForm((f) => withType(f, type.value))} />
+            ))}
+          </View>
+          {form.type === EXPENSE_RECEIPT_TYPE ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>Gider Fisi Secimi *</Text>
+              {form.staffId === '' ? (
+                <Text style={{ color: '#dc2626' }}>Once personel secimi yapiniz</Text>
+              ) : (
+                <>
+                  <View style={styles.chips}>
+                    <Choice label="Tumu" chosen={category === ''} onPress={() => setCategory('')} />
+                    {EXPENSE_CATEGORIES.map((entry) => (
+                      <Choice key={entry} label={entry} chosen={category === entry} onPress={() => setCategory((current) => (current === entry ? '' : entry))} />
+                    ))}
+                  </View>
+                  {(receipts.data ?? []).length === 0 && !receipts.isPending ? <Text style={styles.muted}>Onaylanmis gider fisi bulunamadi</Text> : null}
+                  {(receipts.data ?? []).map((receipt) => (
+                    <Pressable key={String(receipt.id)} accessibilityRole="button" accessibilityLabel={receipt.title || receipt.expenseType || 'Gider Fisi'} onPress={() => setForm((f) => withReceipt(f, receipt))} style={styles.pickerRow}>
+                      <View style={styles.grow}>
+                        <Text>{receipt.title || receipt.expenseType || 'Gider Fisi'}</Text>
+                        <Text style={styles.muted}>{`${trDate(receipt.receiptDate ?? receipt.createdAt)} - ${receipt.expenseType ?? ''}`}</Text>
+                      </View>
+                      <Text>{formatTLTwoToThreeDecimals(receiptAmount(receipt))}</Text>
+                      {form.expenseReceiptId === String(receipt.id) ? <Ionicons name="checkmark-circle" size={18} color="#16a34a" /> : null}
+                    </Pressable>
+                  ))}
+                </>
+              )}
+            </View>
+          ) : null}
+          <Text style={styles.label}>Odeme Yontemi</Text>
+          <View style={styles.chips}>
+            {STAFF_METHODS.map((method) => (
+              <Choice key={method.value} label={method.label} chosen={form.paymentMethod === method.value} onPress={() => setForm((f) => ({ ...f, paymentMethod: method.value, cashRegisterId: '', bankAccountId: '' }))} />
+            ))}
+          </View>
+          {form.paymentMethod === PaymentMethod.Cash ? (
+            <View>
+              <Pressable accessibilityRole="button" accessibilityState={{ expanded: registerPickerOpen }} onPress={() => setRegisterPickerOpen((open) => !open)} style={styles.toggle}>
+                <Text>Kasa Secimi (Opsiyonel)</Text>
+                <Ionicons name={registerPickerOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#6b7280" />
+              </Pressable>
+              {registerPickerOpen ? (
+                <View style={styles.chips}>
+                  {(registers.data ?? []).map((register) => (
+                    <Choice
+                      key={String(register.id)}
+                      label={register.name ?? ''}
+                      chosen={form.cashRegisterId === String(register.id)}
+                      onPress={() => setForm((f) => ({ ...f, cashRegisterId: f.cashRegisterId === String(register.id) ? '' : String(register.id) }))}
+                    />
+                  ))}
+                </View>
+              ) : null}
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.label}>Banka Hesabi</Text>
+              {(banks.data ?? []).length === 0 ? <Text style={styles.muted}>Banka hesabi bulunamadi</Text> : null}
+              <View style={styles.chips}>
+                {(banks.data ?? []).map((account) => (
+                  <Choice key={String(account.id)} label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`} chosen={form.bankAccountId === String(account.id)} onPress={() => setForm((f) => ({ ...f, bankAccountId: String(account.id) }))} />
+                ))}
+              </View>
+            </View>
+          )}
+          <Text style={styles.label}>Tutar (TL) *</Text>
+          <TextInput
+            accessibilityLabel="Tutar (TL)"
+            keyboardType="decimal-pad"
+            placeholder="0.00"
+            editable={!receiptChosen}
+            value={form.amount}
+            onChangeText={(text) => setForm((f) => ({ ...f, amount: filterDecimalInput(text) }))}
+            style={[styles.input, receiptChosen && styles.readOnly]}
+          />
+          <Text style={styles.label}>Aciklama</Text>
+          <TextInput accessibilityLabel="Aciklama" placeholder="Aciklama (opsiyonel)" value={form.description} onChangeText={(description) => setForm((f) => ({ ...f, description }))} style={styles.input} />
+        </Modal>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 8 },
+  heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginTop: 4 },
+  section: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
+  rowChosen: { backgroundColor: '#fdecef' },
+  grow: { flex: 1 },
+  name: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  muted: { fontSize: 12, color: '#6b7280' },
+  amount: { fontSize: 14, fontWeight: '700' },
+  addButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 10, backgroundColor: '#e94560' },
+  addText: { color: '#ffffff', fontWeight: '700' },
+  txCard: { padding: 10, borderRadius: 10, backgroundColor: '#ffffff', borderLeftWidth: 4, gap: 4 },
+  txTop: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
+  badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
+  saveButton: { paddingVertical: 12, borderRadius: 10, backgroundColor: '#e94560', alignItems: 'center' },
+  label: { fontSize: 13, fontWeight: '600', color: '#333333', marginTop: 8, marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, backgroundColor: '#ffffff' },
+  readOnly: { backgroundColor: '#f3f4f6', color: '#6b7280' },
+  staffChip: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, backgroundColor: '#f3f4f6', marginTop: 6 },
+  picker: { maxHeight: 200, marginTop: 6, gap: 2 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, borderRadius: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: '#dddddd', backgroundColor: '#ffffff' },
+  chipChosen: { backgroundColor: '#e94560', borderColor: '#e94560' },
+  chipText: { fontSize: 13, color: '#555555' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+});

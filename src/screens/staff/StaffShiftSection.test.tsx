@@ -1,0 +1,148 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startedPerTest } from '../../../devserver/testing';
+import { staffShiftsApi } from '../../backend/api/staffShiftsApi';
+import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, type StaffStandIn } from './staffTestSupport';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+// Only the clock is held still (10 December 2024, 10:00 local); every timer runs for real.
+const REAL_TIMERS = ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
+
+const start = startedPerTest();
+let standIn: StaffStandIn;
+let queryClient: QueryClient;
+let recorder: AlertRecorder;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2024, 11, 10, 10, 0) });
+});
+
+eachStaffTest(start, (bed) => {
+  ({ standIn, queryClient, recorder } = bed);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+interface Day {
+  date: string;
+  status: number | null;
+  checkInTime: string | null;
+}
+
+const calendarDay = async (date: string) => {
+  const [year, month] = date.split('-').map(Number);
+  const answer = await ask<{ days: Day[] }>(standIn, 'GET', `/api/staff-shifts/attendance/staff/stf-1/calendar?year=${year}&month=${month}`);
+  return answer.days.find((day) => day.date === date);
+};
+
+async function opened(tab: 'shifts' | 'templates'): Promise<void> {
+  renderStaffRoutes(queryClient, 'StaffDetail', { staffId: 'stf-1', tab });
+  await screen.findByTestId('staff-detail-name');
+  await settledCache(queryClient);
+}
+
+describe('the templates tab', () => {
+  test('system templates offer only duplicate; a copy can be edited and deactivated', async () => {
+    await opened('templates');
+    const system = within(screen.getByTestId('template-sys-tpl-standard'));
+    expect(system.getByText('Hazir')).toBeTruthy();
+    expect(system.getByText('08:00 - 17:00 · Tatil: Cmt, Paz')).toBeTruthy();
+    expect(system.queryByLabelText('Duzenle')).toBeNull();
+    expect(system.queryByLabelText('Sil')).toBeNull();
+    fireEvent.press(system.getByLabelText('Cogalt'));
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Sablon cogaltildi. Kopyayi duzenleyebilirsiniz.']));
+    await screen.findByText('Standart Mesai (08:00 - 17:00) (Kopya)');
+
+    const copy = within(screen.getAllByTestId(/^template-(?!sys-)/).find((node) => /^template-\d+$/.test(String(node.props.testID)))!);
+    fireEvent.press(copy.getByLabelText('Duzenle'));
+    expect(screen.getByText('Sablonu Duzenle')).toBeTruthy();
+    const editor = within(screen.getByTestId('template-editor'));
+    fireEvent.press(editor.getByText('Aktif'));
+    fireEvent.press(screen.getByTestId('template-day-mondayOff'));
+    fireEvent.press(editor.getByText('Kaydet'));
+    await waitFor(() => expect(recorder.texts().at(-1)).toBe('Basarili: Sablon kaydedildi'));
+    await untilDrawn(() => copy.queryByText('Pasif') !== null);
+    expect(copy.getByText('08:00 - 17:00 · Tatil: Pzt, Cmt, Paz')).toBeTruthy();
+  });
+
+  test('a new template is sent as typed, always active; a name of blanks keeps "Kaydet" disabled', async () => {
+    const create = jest.spyOn(staffShiftsApi, 'createTemplate');
+    await opened('templates');
+    fireEvent.press(screen.getByText('+ Yeni Sablon'));
+    expect(within(screen.getByTestId('template-editor')).queryByText('Aktif')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('template-name'), '   ');
+    expect(screen.getByRole('button', { name: 'Kaydet' }).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(screen.getByTestId('template-name'), ' Gece ');
+    fireEvent.changeText(screen.getByTestId('template-start'), '22:00');
+    fireEvent.changeText(screen.getByTestId('template-end'), '06:00');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Sablon kaydedildi']));
+    expect(create.mock.calls[0][0]).toMatchObject({ name: ' Gece ', startTime: '22:00', endTime: '06:00', sundayOff: true, isActive: true });
+    expect(create.mock.calls[0][0]).not.toHaveProperty('id');
+  });
+});
+
+describe('the shift tab', () => {
+  test('December 2024 has six blank cells; forward asks for January 2025 with month 1', async () => {
+    const read = jest.spyOn(staffShiftsApi, 'getAttendanceCalendar');
+    await opened('shifts');
+    expect(screen.getByTestId('calendar-month').props.children).toBe('Aralik 2024');
+    expect(screen.getAllByTestId('calendar-blank')).toHaveLength(6);
+    fireEvent.press(screen.getByLabelText('Sonraki ay'));
+    await untilDrawn(() => screen.queryByTestId('day-2025-01-01') !== null);
+    expect(screen.getByTestId('calendar-month').props.children).toBe('Ocak 2025');
+    expect(read.mock.calls.at(-1)).toEqual(['stf-1', 2025, 1]);
+    expect(screen.getAllByTestId('calendar-blank')).toHaveLength(2);
+    expect(screen.queryByTestId('selected-day-card')).toBeNull();
+  });
+
+  test('assign the first active template, check in at the local time; the typed field stays until another day is chosen', async () => {
+    await opened('shifts');
+    fireEvent.press(screen.getByText('Vardiya Ata'));
+    fireEvent.press(screen.getByText('Ata'));
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Vardiya atandi']));
+    await screen.findByText('Standart Mesai (08:00 - 17:00)');
+    expect(screen.getByText('Baslangic: 10.12.2024')).toBeTruthy();
+    await untilDrawn(() => within(screen.getByTestId('day-2024-12-14')).queryByText('Tatil') !== null);
+
+    fireEvent.changeText(screen.getByTestId('day-check-in'), '07:45');
+    fireEvent.press(screen.getByText('Giris Yap'));
+    await waitFor(() => expect(recorder.texts().at(-1)).toBe('Basarili: Ise giris kaydedildi'));
+    expect(await calendarDay('2024-12-10')).toMatchObject({ checkInTime: '10:00', status: 1 });
+    await untilDrawn(() => within(screen.getByTestId('day-2024-12-10')).queryByText('10:00') !== null);
+    expect(screen.getByTestId('day-check-in').props.value).toBe('07:45');
+
+    fireEvent.press(screen.getByTestId('day-2024-12-11'));
+    expect(screen.getByTestId('day-check-in').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('day-2024-12-10'));
+    expect(screen.getByTestId('day-check-in').props.value).toBe('10:00');
+  });
+
+  test('a status chip sends the status only; "Kaydet" sends the three texts, empty ones too', async () => {
+    const upsert = jest.spyOn(staffShiftsApi, 'upsertAttendance');
+    await opened('shifts');
+    fireEvent.press(screen.getByTestId('day-2024-12-03'));
+    fireEvent.press(within(screen.getByTestId('selected-day-card')).getByText('Gec Geldi'));
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Devam kaydi guncellendi']));
+    await untilDrawn(() => within(screen.getByTestId('day-2024-12-03')).queryByText('Gec Geldi') !== null);
+    fireEvent.changeText(screen.getByTestId('day-notes'), 'Yol kapali');
+    fireEvent.press(within(screen.getByTestId('selected-day-card')).getByText('Kaydet'));
+    await waitFor(() => expect(recorder.alerts).toHaveLength(2));
+    expect(upsert.mock.calls).toEqual([
+      [{ staffId: 'stf-1', date: '2024-12-03', status: 3 }],
+      [{ staffId: 'stf-1', date: '2024-12-03', checkInTime: '', checkOutTime: '', notes: 'Yol kapali' }],
+    ]);
+    expect(await calendarDay('2024-12-03')).toMatchObject({ status: 3, checkInTime: null });
+  });
+});

@@ -1,0 +1,192 @@
+/** Small drawing parts shared by the staff screens: chips, tick rows, the pay-day picker, footer button. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Modal } from '../../components';
+import { SALARY_DAYS, salaryDayText } from './salaryDay';
+import type { NamedRecord } from './staffRecord';
+
+export const ACCENT = '#e94560';
+
+export function Chip({
+  label,
+  chosen,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipChosen, disabled && styles.faded]}
+    >
+      {chosen ? <Ionicons name="checkmark" size={14} color="#ffffff" /> : null}
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ChipWrap({ children }: { children: React.ReactNode }) {
+  return <View style={styles.chipWrap}>{children}</View>;
+}
+
+/** One chip per record, chosen while its id is in `chosenIds`; a press hands the record's id to `onToggle`. */
+export function RecordChips({
+  records,
+  chosenIds,
+  onToggle,
+  disabled,
+  testIDOf,
+}: {
+  records: readonly NamedRecord[];
+  chosenIds: readonly string[];
+  onToggle: (id: string) => void;
+  disabled?: boolean;
+  testIDOf?: (id: string) => string;
+}) {
+  return (
+    <ChipWrap>
+      {records.map((record) => {
+        const id = String(record.id);
+        return <Chip key={id} testID={testIDOf?.(id)} label={record.name ?? ''} chosen={chosenIds.includes(id)} disabled={disabled} onPress={() => onToggle(id)} />;
+      })}
+    </ChipWrap>
+  );
+}
+
+export function SectionLabel({ children }: { children: React.ReactNode }) {
+  return <Text style={styles.sectionLabel}>{children}</Text>;
+}
+
+export function TickRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} onPress={onToggle} style={styles.tickRow}>
+      <Ionicons name={value ? 'checkbox' : 'square-outline'} size={22} color={value ? ACCENT : '#9ca3af'} />
+      <Text style={styles.tickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Her ayin N. gunu" with its picker of the 31 days; closing the picker otherwise keeps the day. */
+export function SalaryDayPicker({ day, onChange }: { day: number; onChange: (day: number) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.fieldLabel}>Maas Odeme Gunu</Text>
+      <Pressable testID="salary-day-button" accessibilityRole="button" onPress={() => setOpen(true)} style={styles.pickerButton}>
+        <Text style={styles.pickerText}>{salaryDayText(day)}</Text>
+        <Ionicons name="chevron-down" size={18} color="#666666" />
+      </Pressable>
+      <Text style={styles.help}>Her ayin kacinci gunu (1-31)</Text>
+      {open ? (
+        <Modal visible onClose={() => setOpen(false)} title="Maas Odeme Gunu" noScroll>
+          <ScrollView testID="salary-day-list" style={styles.dayList}>
+            {SALARY_DAYS.map((choice) => (
+              <Pressable
+                key={choice}
+                accessibilityRole="button"
+                accessibilityState={{ selected: choice === day }}
+                onPress={() => {
+                  onChange(choice);
+                  setOpen(false);
+                }}
+                style={[styles.dayRow, choice === day && styles.dayRowChosen]}
+              >
+                <Text style={[styles.dayText, choice === day && styles.dayTextChosen]}>{salaryDayText(choice)}</Text>
+                {choice === day ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+export function FooterButton({ label, busyLabel, busy, disabled = false, onPress }: { label: string; busyLabel: string; busy: boolean; disabled?: boolean; onPress: () => void }) {
+  const off = busy || disabled;
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled: off }} disabled={off} onPress={onPress} style={[styles.footerButton, off && styles.faded]}>
+      <Text style={styles.footerText}>{busy ? busyLabel : label}</Text>
+    </Pressable>
+  );
+}
+
+/** A tab's scrolling content above its fixed footer. */
+export function TabFrame({ children, footer }: { children: React.ReactNode; footer?: React.ReactNode }) {
+  return (
+    <View style={styles.tabFrame}>
+      <ScrollView style={styles.tabScroll} contentContainerStyle={styles.tabBody} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {footer !== undefined ? <View style={styles.tabFooter}>{footer}</View> : null}
+    </View>
+  );
+}
+
+export const staffStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e', marginBottom: 10 },
+  muted: { fontSize: 14, color: '#6b7280' },
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#f9fafb',
+  },
+  chipChosen: { backgroundColor: ACCENT, borderColor: ACCENT },
+  chipText: { fontSize: 14, color: '#374151' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  sectionLabel: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 8, marginBottom: 8 },
+  faded: { opacity: 0.5 },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  tickLabel: { fontSize: 15, color: '#1f2937' },
+  block: { marginBottom: 16 },
+  fieldLabel: { fontSize: 14, fontWeight: '500', color: '#333333', marginBottom: 6 },
+  pickerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 46,
+    backgroundColor: '#fafafa',
+  },
+  pickerText: { fontSize: 15, color: '#333333' },
+  help: { marginTop: 4, fontSize: 12, color: '#888888' },
+  dayList: { maxHeight: 420 },
+  dayRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  dayRowChosen: { backgroundColor: '#fdecef' },
+  dayText: { fontSize: 15, color: '#333333' },
+  dayTextChosen: { color: ACCENT, fontWeight: '600' },
+  tabFrame: { flex: 1 },
+  tabScroll: { flex: 1 },
+  tabBody: { padding: 16, paddingBottom: 24 },
+  tabFooter: { padding: 12, backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  footerButton: { backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  footerText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,367 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { DateField, FormField } from '../../components';
+import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
+import { formatTrNumber } from '../../services/money';
+import { ProductPicker } from './ProductPicker';
+import { calculateDocumentTotals, calculateLineTotal, formatCurrency, type StockDocumentCreateRequest } from './stockDocuments';
+import {
+  addProductToDocument,
+  buildDocumentRequest,
+  defaultWarehouseName,
+  documentSaveError,
+  ENTRY_TEXTS,
+  handleMobileEurPriceChange,
+  handleMobileEurRateChange,
+  handleMobileUsdPriceChange,
+  handleMobileUsdRateChange,
+  pickerSuppliers,
+  removeLineFromDocument,
+  updateLineText,
+  type CurrencyTexts,
+  type DocumentForm,
+  type DocumentFormLine,
+  type LineNumberField,
+} from './stockEntryRules';
+import { StockPickerSheet } from './StockPickerSheet';
+import { STOCK_ACCENT, stockStyles } from './stockStyles';
+import type { StockLists } from './useStockLists';
+
+interface DocumentEntryTabProps {
+  tab: 'purchase' | 'sale';
+  form: DocumentForm;
+  onFormChange: (update: (form: DocumentForm) => DocumentForm) => void;
+  currency: CurrencyTexts;
+  onCurrencyChange: (currency: CurrencyTexts) => void;
+  sectionsOpen: { warehouse: boolean; currency: boolean };
+  onSectionsOpen: (open: { warehouse: boolean; currency: boolean }) => void;
+  lists: StockLists;
+  /** After a save: the form is reset and the documents tab shown. */
+  onSaved: () => void;
+}
+
+/** "Satın Alımı Yap" and "Satışı Yap": one shared document; the tab decides its kind. */
+export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrencyChange, sectionsOpen, onSectionsOpen, lists, onSaved }: DocumentEntryTabProps) {
+  const queryClient = useQueryClient();
+  const [productPickerOpen, setProductPickerOpen] = useState(false);
+  const [productSearch, setProductSearch] = useState('');
+  const [supplierPickerOpen, setSupplierPickerOpen] = useState(false);
+  const [supplierSearch, setSupplierSearch] = useState('');
+  const [saving, setSaving] = useState(false);
+  // Set before the request, so a second tap before the next redraw sends nothing.
+  const inFlight = useRef(false);
+
+  const products = lists.products.data ?? [];
+  const suppliers = lists.suppliers.data ?? [];
+  const warehouses = lists.warehouses.data ?? [];
+  const purchase = tab === 'purchase';
+  const totals = calculateDocumentTotals(form.lines);
+  const supplierName = suppliers.find((supplier) => supplier.id === form.supplierId)?.name;
+  const defaultName = defaultWarehouseName(warehouses);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const refusal = documentSaveError(form);
+    if (refusal !== null) {
+      showError(refusal);
+      return;
+    }
+    const request: StockDocumentCreateRequest = buildDocumentRequest(form, currency);
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await stockDocumentsApi.create({ ...request });
+      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
+      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
+      onSaved();
+      showSuccess(ENTRY_TEXTS.saved);
+    } catch (error) {
+      showError(errorMessageOr(error, ENTRY_TEXTS.saveFailed));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const addedIds = new Set(form.lines.map((line) => line.productId));
+
+  return (
+    <ScrollView testID="document-entry" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={stockStyles.title}>{purchase ? 'Stok Girişi (Satın Alma)' : 'Stok Çıkışı (Satış)'}</Text>
+
+      <View style={stockStyles.section}>
+        <DateField label="Tarih" required value={form.documentDate} onChange={(documentDate) => onFormChange((current) => ({ ...current, documentDate }))} />
+      </View>
+
+      {purchase ? (
+        <View style={stockStyles.section}>
+          <Text style={stockStyles.label}>Tedarikçi *</Text>
+          <Pressable
+            testID="supplier-select"
+            accessibilityRole="button"
+            onPress={() => {
+              setSupplierSearch('');
+              setSupplierPickerOpen(true);
+            }}
+            style={stockStyles.pickButton}
+          >
+            <Ionicons name="business-outline" size={18} color="#6b7280" />
+            <Text style={stockStyles.pickText}>{supplierName ?? 'Tedarikçi Seçin'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {warehouses.length > 0 ? (
+        <View style={stockStyles.section}>
+          <Pressable
+            testID="warehouse-section"
+            accessibilityRole="button"
+            accessibilityState={{ expanded: sectionsOpen.warehouse }}
+            onPress={() => onSectionsOpen({ ...sectionsOpen, warehouse: !sectionsOpen.warehouse })}
+            style={stockStyles.row}
+          >
+            <Ionicons name={sectionsOpen.warehouse ? 'chevron-down' : 'chevron-forward'} size={18} color="#374151" />
+            <Ionicons name="home-outline" size={18} color="#374151" />
+            <Text style={stockStyles.label}>{purchase ? 'Giriş Deposu' : 'Çıkış Deposu'}</Text>
+            {!sectionsOpen.warehouse ? <Text style={stockStyles.muted}>{`(Varsayılan: ${defaultName})`}</Text> : null}
+          </Pressable>
+          {sectionsOpen.warehouse ? (
+            <View style={styles.radioBox}>
+              <Text style={stockStyles.muted}>Depo Seçimi</Text>
+              {[{ id: '', name: `Varsayılan (${defaultName})` }, ...warehouses.map((warehouse) => ({ id: warehouse.id, name: `${warehouse.name ?? ''}${warehouse.isDefault === true ? ' (Varsayılan)' : ''}` }))].map(
+                (choice) => {
+                  const chosen = choice.id === form.warehouseId;
+                  return (
+                    <Pressable
+                      key={choice.id === '' ? 'default' : choice.id}
+                      testID={`warehouse-choice-${choice.id === '' ? 'default' : choice.id}`}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: chosen }}
+                      onPress={() => onFormChange((current) => ({ ...current, warehouseId: choice.id }))}
+                      style={stockStyles.row}
+                    >
+                      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? STOCK_ACCENT : '#9ca3af'} />
+                      <Text style={stockStyles.pickText}>{choice.name}</Text>
+                    </Pressable>
+                  );
+                },
+              )}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={stockStyles.section}>
+        <View style={stockStyles.spread}>
+          <Text style={stockStyles.label}>{`Ürünler (${form.lines.length})`}</Text>
+          <Pressable
+            testID="add-product"
+            accessibilityRole="button"
+            onPress={() => {
+              setProductSearch('');
+              setProductPickerOpen(true);
+            }}
+            style={[stockStyles.row, styles.addButton]}
+          >
+            <Ionicons name="add" size={18} color="#ffffff" />
+            <Text style={styles.addButtonText}>Ürün Ekle</Text>
+          </Pressable>
+        </View>
+        {form.lines.length === 0 ? (
+          <View style={styles.noLines}>
+            <Ionicons name="cube-outline" size={40} color="#d1d5db" />
+            <Text style={stockStyles.label}>Henüz ürün eklenmedi</Text>
+            <Text style={stockStyles.muted}>Yukarıdaki &quot;Ürün Ekle&quot; butonuna tıklayın</Text>
+          </View>
+        ) : (
+          form.lines.map((line, index) => (
+            <LineBlock
+              key={line.id}
+              line={line}
+              position={index}
+              onText={(field, text) => onFormChange((current) => updateLineText(current, index, field, text))}
+              onRemove={() => onFormChange((current) => removeLineFromDocument(current, index))}
+            />
+          ))
+        )}
+      </View>
+
+      {form.lines.length > 0 ? (
+        <View testID="document-totals" style={[stockStyles.card, styles.totals]}>
+          <View style={stockStyles.spread}>
+            <Text style={stockStyles.label}>Toplam Miktar:</Text>
+            <Text testID="document-total-quantity">{formatTrNumber(totals.totalQuantity)}</Text>
+          </View>
+          <View style={stockStyles.spread}>
+            <Text style={stockStyles.label}>Toplam Tutar:</Text>
+            <Text testID="document-total-amount" style={styles.total}>
+              {formatCurrency(totals.totalAmount)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      <FormField
+        label="Açıklama"
+        value={form.description}
+        onChangeText={(description) => onFormChange((current) => ({ ...current, description }))}
+        placeholder="Açıklama veya not ekleyin"
+        multiline
+        numberOfLines={2}
+      />
+
+      <View style={stockStyles.section}>
+        <Pressable
+          testID="currency-section"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: sectionsOpen.currency }}
+          onPress={() => onSectionsOpen({ ...sectionsOpen, currency: !sectionsOpen.currency })}
+          style={stockStyles.row}
+        >
+          <Ionicons name={sectionsOpen.currency ? 'chevron-down' : 'chevron-forward'} size={18} color="#374151" />
+          <Text style={stockStyles.label}>Doviz Bilgileri</Text>
+        </Pressable>
+        {sectionsOpen.currency ? (
+          <View style={styles.currencyGrid}>
+            <CurrencyInput label="EUR Kur (1€ = ? ₺)" placeholder="0.00" value={currency.eurRate} onChange={(text) => onCurrencyChange(handleMobileEurRateChange(currency, form.lines, text))} />
+            <CurrencyInput label="USD Kur (1$ = ? ₺)" placeholder="0.00" value={currency.usdRate} onChange={(text) => onCurrencyChange(handleMobileUsdRateChange(currency, form.lines, text))} />
+            <CurrencyInput label="EUR B. Fiyat (€)" placeholder="0.0000" value={currency.eurPrice} onChange={(text) => onCurrencyChange(handleMobileEurPriceChange(currency, text))} />
+            <CurrencyInput label="USD B. Fiyat ($)" placeholder="0.0000" value={currency.usdPrice} onChange={(text) => onCurrencyChange(handleMobileUsdPriceChange(currency, text))} />
+          </View>
+        ) : null}
+      </View>
+
+      <Pressable
+        testID="document-save"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: form.lines.length === 0 || saving }}
+        disabled={form.lines.length === 0 || saving}
+        onPress={() => void save()}
+        style={[stockStyles.primaryButton, form.lines.length === 0 && stockStyles.primaryButtonOff]}
+      >
+        <Text style={stockStyles.primaryButtonText}>{saving ? 'Kaydediliyor...' : 'Stok Fişi Oluştur'}</Text>
+      </Pressable>
+
+      <ProductPicker
+        visible={productPickerOpen}
+        products={products}
+        failed={lists.products.isError}
+        onRetry={() => void lists.products.refetch()}
+        search={productSearch}
+        onSearch={setProductSearch}
+        addedIds={addedIds}
+        onPick={(product) => {
+          const result = addProductToDocument(form, product);
+          setProductSearch('');
+          if (result.warning !== null) {
+            showAlert('Uyarı', result.warning);
+            return;
+          }
+          onFormChange(() => result.form);
+          setProductPickerOpen(false);
+        }}
+        onClose={() => setProductPickerOpen(false)}
+      />
+      <StockPickerSheet
+        visible={supplierPickerOpen}
+        testID="supplier-picker"
+        title="Tedarikçi Seçin"
+        searchPlaceholder="Tedarikçi adı ile ara..."
+        search={supplierSearch}
+        onSearch={setSupplierSearch}
+        rows={pickerSuppliers(suppliers, supplierSearch).map((supplier) => ({
+          id: supplier.id,
+          title: supplier.name ?? '',
+          detail: supplier.phone ?? undefined,
+          checked: supplier.id === form.supplierId,
+        }))}
+        emptyIcon="business-outline"
+        emptyText={supplierSearch.trim() !== '' ? 'Tedarikçi bulunamadı' : 'Henüz tedarikçi yok'}
+        failed={lists.suppliers.isError}
+        onRetry={() => void lists.suppliers.refetch()}
+        onPick={(supplierId) => {
+          onFormChange((current) => ({ ...current, supplierId }));
+          setSupplierPickerOpen(false);
+          setSupplierSearch('');
+        }}
+        onClose={() => setSupplierPickerOpen(false)}
+      />
+    </ScrollView>
+  );
+}
+
+const LINE_INPUTS: readonly { field: LineNumberField; label: string; placeholder: string }[] = [
+  { field: 'quantity', label: 'Miktar', placeholder: '0' },
+  { field: 'unitPrice', label: 'Birim Fiyat', placeholder: '0' },
+  { field: 'discountRate', label: 'İsk. %', placeholder: '0' },
+  { field: 'vatRate', label: 'KDV %', placeholder: '18' },
+];
+
+function LineBlock({ line, position, onText, onRemove }: { line: DocumentFormLine; position: number; onText: (field: LineNumberField, text: string) => void; onRemove: () => void }) {
+  return (
+    <View testID={`line-${position}`} style={stockStyles.card}>
+      <View style={stockStyles.spread}>
+        <Text style={stockStyles.label}>{`#${position + 1}`}</Text>
+        <Text style={[stockStyles.pickText, styles.lineName]} numberOfLines={1}>
+          {line.productName}
+        </Text>
+        <Pressable testID={`line-${position}-remove`} accessibilityRole="button" accessibilityLabel="Kalemi sil" hitSlop={8} onPress={onRemove}>
+          <Ionicons name="trash-outline" size={20} color="#dc2626" />
+        </Pressable>
+      </View>
+      <Text style={stockStyles.muted}>{`Mevcut Stok: ${line.currentStock ?? ''} ${line.unit}`}</Text>
+      <View style={styles.lineInputs}>
+        {LINE_INPUTS.map(({ field, label, placeholder }) => (
+          <View key={field} style={styles.lineInput}>
+            <Text style={stockStyles.muted}>{label}</Text>
+            <TextInput
+              testID={`line-${position}-${field}`}
+              accessibilityLabel={`${label} ${position + 1}`}
+              keyboardType="decimal-pad"
+              placeholder={placeholder}
+              value={line.texts[field]}
+              onChangeText={(text) => onText(field, text)}
+              style={stockStyles.input}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={stockStyles.spread}>
+        <Text style={stockStyles.muted}>Toplam</Text>
+        <Text testID={`line-${position}-total`} style={styles.total}>
+          {formatCurrency(calculateLineTotal(line))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CurrencyInput({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.currencyCell}>
+      <Text style={stockStyles.muted}>{label}</Text>
+      <TextInput accessibilityLabel={label} keyboardType="decimal-pad" placeholder={placeholder} value={value} onChangeText={onChange} style={stockStyles.input} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 48 },
+  radioBox: { gap: 10, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
+  addButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: STOCK_ACCENT },
+  addButtonText: { color: '#ffffff', fontWeight: '600' },
+  noLines: { alignItems: 'center', gap: 6, paddingVertical: 24, borderRadius: 12, backgroundColor: '#ffffff' },
+  lineName: { flex: 1 },
+  lineInputs: { flexDirection: 'row', gap: 8 },
+  lineInput: { flex: 1, gap: 4 },
+  totals: { marginTop: 4 },
+  total: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  currencyGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  currencyCell: { width: '47%', gap: 4 },
+});

@@ -1,0 +1,229 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_STOCK_DOCUMENT_IDS, SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { invoicesApi } from '../../backend/api/invoicesApi';
+import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
+import { formatDateValue } from '../../components/dateTimeValues';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { StockMovementsScreen } from './StockMovementsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+type Fields = Record<string, unknown>;
+
+interface StoredDocument extends Fields {
+  id: string;
+  status: number;
+  isInvoiced: boolean;
+  lines: { id: string }[];
+}
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  // Fresh for five minutes, as in the app: only an invalidation makes a reopened detail read again.
+  queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300000 } });
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const stored = (id: string) => serverCall<StoredDocument>('GET', `/api/stock-documents/${id}`);
+const settled = () => settledCache(queryClient);
+const today = () => formatDateValue(new Date());
+
+async function openDetail(id: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`document-${id}`));
+  await settled();
+  await screen.findByTestId('stock-document-detail');
+}
+
+async function opened(): Promise<void> {
+  renderOnPhone(<StockMovementsScreen />, queryClient);
+  await screen.findByTestId('stock-movements-screen');
+  await settled();
+}
+
+const { purchase, posSale, orderSale, waste } = SEED_STOCK_DOCUMENT_IDS;
+
+describe('the detail', () => {
+  test.each([
+    ['a hand-entered purchase', purchase, 'Tedarikçiye İade', 'Alış Faturası Kes', false],
+    ['a POS sale', posSale, 'Müşteri İadesi', 'Satış Faturası Kes', false],
+    ['an order sale', orderSale, 'Müşteri İadesi', null, true],
+    ['a waste document', waste, null, null, false],
+  ])('%s (%s): return %s, invoice %s', async (_case, id, returnLabel, invoiceLabel, orderNote) => {
+    await opened();
+    await openDetail(id);
+    if (returnLabel === null) expect(screen.queryByTestId('detail-return')).toBeNull();
+    else expect(screen.getByTestId('detail-return')).toHaveTextContent(returnLabel);
+    if (invoiceLabel === null) expect(screen.queryByTestId('detail-invoice')).toBeNull();
+    else expect(screen.getByTestId('detail-invoice')).toHaveTextContent(invoiceLabel);
+    expect(screen.queryByText('Sipariş kaynaklı - faturalama siparişler modülünden yapılır') !== null).toBe(orderNote);
+  });
+
+  test('a failed read shows the error with "Tekrar Dene"', async () => {
+    await opened();
+    server.state.faults.add({ path: `/api/stock-documents/${purchase}`, method: 'GET', mode: '503', times: 1 });
+    fireEvent.press(screen.getByTestId(`document-${purchase}`));
+    await settled();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getByTestId('stock-document-detail')).toBeTruthy();
+  });
+});
+
+describe('returns', () => {
+  test('part of the purchase goes back: the total carries the VAT, the request only the chosen line, and the reopened detail is read afresh', async () => {
+    const createPurchaseReturn = jest.spyOn(stockDocumentsApi, 'createPurchaseReturn');
+    const [, teaLine] = (await stored(purchase)).lines;
+    await opened();
+    await openDetail(purchase);
+    fireEvent.press(screen.getByTestId('detail-return'));
+    await settled();
+    expect(screen.getByTestId('return-total')).toHaveTextContent('₺0,00');
+    expect(screen.getByTestId('return-confirm').props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByTestId('return-select-all'));
+    expect(screen.getByTestId(`return-line-${teaLine.id}-quantity`)).toHaveTextContent('2.5');
+    fireEvent.press(screen.getByTestId('return-clear'));
+    fireEvent.press(screen.getByTestId(`return-line-${teaLine.id}-plus`));
+    // 1 × 210 plus 10 % VAT of the document's line.
+    expect(screen.getByTestId('return-total')).toHaveTextContent('₺231,00');
+    fireEvent.press(screen.getByTestId('return-confirm'));
+    await settled();
+
+    expect(createPurchaseReturn).toHaveBeenCalledWith(purchase, { returnLines: [{ originalLineId: teaLine.id, returnQuantity: 1 }], returnDate: today(), createInvoice: true });
+    expect(alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
+    expect((await stored(purchase)).status).toBe(4);
+
+    // The detail was cached before the return; it is read again and still offers what is left.
+    await openDetail(purchase);
+    expect(within(screen.getByTestId('stock-document-detail')).getByText('Kısmi İade')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-return'));
+    await settled();
+    expect(screen.getByTestId('earlier-returns')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('return-select-all'));
+    expect(screen.getByTestId(`return-line-${teaLine.id}-quantity`)).toHaveTextContent('1.5');
+  });
+
+  test('a refused return keeps the sheet open with its selection', async () => {
+    await opened();
+    await openDetail(posSale);
+    fireEvent.press(screen.getByTestId('detail-return'));
+    await settled();
+    server.state.faults.add({ path: `/api/stock-documents/${posSale}/create-return`, method: 'POST', mode: '503', times: 1 });
+    fireEvent.press(screen.getByTestId('return-select-all'));
+    fireEvent.press(screen.getByTestId('return-confirm'));
+    await settled();
+    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(screen.getByTestId('return-sheet')).toBeTruthy();
+    expect(screen.getByTestId('return-total')).toHaveTextContent('₺621,60');
+  });
+
+  test('a fully returned sale shows only the sentence', async () => {
+    jest.spyOn(stockDocumentsApi, 'getReturnHistory').mockResolvedValue({ value: { originalDocumentNo: 'SF-000002', isFullyReturned: true, returnableLines: [] } });
+    await opened();
+    await openDetail(posSale);
+    fireEvent.press(screen.getByTestId('detail-return'));
+    await settled();
+    expect(screen.getByText('Bu satış fişinin tamamı iade edilmiş.')).toBeTruthy();
+    expect(screen.queryByTestId('return-confirm')).toBeNull();
+  });
+});
+
+describe('the invoice', () => {
+  async function openInvoice(id: string): Promise<void> {
+    await opened();
+    await openDetail(id);
+    fireEvent.press(screen.getByTestId('detail-invoice'));
+  }
+
+  test.each([
+    ['2024-1-5', 'Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)'],
+    ['05.01.2024', 'Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)'],
+    ['2024-13-01', 'Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)'],
+    ['', 'Uyarı: Lütfen fatura tarihini girin'],
+  ])('"%s" is refused and nothing is sent', async (date, alert) => {
+    const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
+    await openInvoice(purchase);
+    fireEvent.changeText(screen.getByLabelText('Fatura Tarihi'), date);
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    expect(alerts.at(-1)).toBe(alert);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test("the purchase opens with today and its supplier's address; a typed address stays when the supplier changes; saving invoices it", async () => {
+    const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
+    await openInvoice(purchase);
+    expect(screen.getByText('Alış Faturası Oluştur')).toBeTruthy();
+    expect(screen.getByLabelText('Fatura Tarihi').props.value).toBe(today());
+    expect(screen.getByLabelText('İl').props.value).toBe('İstanbul');
+
+    fireEvent.press(screen.getByTestId('invoice-party'));
+    fireEvent.press(screen.getByTestId(`party-${SEED_SUPPLIER_IDS.owing}`));
+    expect(screen.getByLabelText('İl').props.value).toBe('İzmir');
+    fireEvent.changeText(screen.getByLabelText('İlçe'), 'Bornova');
+    fireEvent.press(screen.getByTestId('invoice-party'));
+    fireEvent.press(screen.getByTestId(`party-${SEED_SUPPLIER_IDS.owed}`));
+    expect(screen.getByLabelText('İl').props.value).toBe('İzmir');
+
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    await settled();
+    expect(create).toHaveBeenCalledWith({
+      stockDocumentId: purchase,
+      invoiceDate: today(),
+      supplierId: SEED_SUPPLIER_IDS.owed,
+      partyCity: 'İzmir',
+      partyDistrict: 'Bornova',
+      partyCountryCode: 'TR',
+    });
+    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(screen.queryByTestId('stock-document-detail')).toBeNull();
+    expect((await stored(purchase)).isInvoiced).toBe(true);
+
+    await openDetail(purchase);
+    expect(screen.getByTestId('detail-invoiced')).toBeTruthy();
+    expect(screen.queryByTestId('detail-invoice')).toBeNull();
+  });
+
+  test('a sale without a party sends exactly the document, the date and TR', async () => {
+    const created = await serverCall<StoredDocument>('POST', '/api/stock-documents', {
+      documentType: 10,
+      documentDate: '2026-05-01',
+      lines: [{ productId: 'prd-6', quantity: 1, unitPrice: 119, discountRate: 0, vatRate: 20 }],
+    });
+    const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
+    await openInvoice(created.id);
+    expect(screen.getByText('Müşteri seçin...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    await settled();
+    expect(create).toHaveBeenCalledWith({ stockDocumentId: created.id, invoiceDate: today(), partyCountryCode: 'TR' });
+  });
+});

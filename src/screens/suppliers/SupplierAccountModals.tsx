@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
+import { supplierAccountApi } from '../../backend/api/suppliersApi';
+import { PaymentMethod } from '../../backend/enums';
+import { errorMessageOr } from '../../backend/errorText';
+import { DateField, FormField, Modal } from '../../components';
+import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { showAlert } from '../../services/dialogs/alert';
+import {
+  buildAdjustmentBody,
+  buildPaymentBody,
+  emptyAdjustmentForm,
+  emptyPaymentForm,
+  PAYMENT_METHODS,
+  readTargets,
+  type AdjustmentForm,
+  type BankAccount,
+  type CashRegister,
+  type PaymentForm,
+} from './supplierDetailRules';
+
+export interface AccountModalProps {
+  supplierId: string;
+  visible: boolean;
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+// The payment dialog reads only active registers and accounts; its own keys keep the bare
+// shared ones (which other screens fill with inactive entries too) out of it.
+const ACTIVE_REGISTERS_KEY = ['cashRegisters', { isActive: true }] as const;
+const ACTIVE_ACCOUNTS_KEY = ['bankAccounts', { isActive: true }] as const;
+
+/** A picked day keeps the time of day the dialog started with. */
+function onDay(current: Date, value: string): Date {
+  const day = parseDateValue(value);
+  if (day === null) return current;
+  day.setHours(current.getHours(), current.getMinutes(), current.getSeconds(), current.getMilliseconds());
+  return day;
+}
+
+export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountModalProps) {
+  const [form, setForm] = useState<PaymentForm>(() => emptyPaymentForm());
+  const [registersOpen, setRegistersOpen] = useState(false);
+  const registers = useQuery({
+    queryKey: ACTIVE_REGISTERS_KEY,
+    queryFn: () => cashRegistersApi.getAll({ isActive: true }),
+    select: (body) => readTargets<CashRegister>(body),
+  });
+  const accounts = useQuery({
+    queryKey: ACTIVE_ACCOUNTS_KEY,
+    queryFn: () => bankAccountsApi.getAll({ isActive: true }),
+    select: (body) => readTargets<BankAccount>(body),
+  });
+  const save = useMutation({
+    mutationFn: (body: ReturnType<typeof buildPaymentBody> & { ok: true }) => supplierAccountApi.makePayment(supplierId, body.value),
+    onSuccess: () => {
+      showAlert('Basarili', 'Odeme kaydedildi');
+      onSaved();
+    },
+    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Odeme kaydedilemedi')),
+  });
+  const submit = () => {
+    const built = buildPaymentBody(form);
+    if (!built.ok) {
+      showAlert('Hata', built.error);
+      return;
+    }
+    save.mutate(built);
+  };
+  const cash = form.method === PaymentMethod.Cash;
+  const registerList = registers.data ?? [];
+  const accountList = accounts.data ?? [];
+
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      fullScreen
+      title="Tedarikciye Odeme"
+      footer={
+        <Pressable accessibilityRole="button" disabled={save.isPending} onPress={submit} style={[styles.primary, styles.green]}>
+          <Text style={styles.primaryText}>{save.isPending ? 'Kaydediliyor...' : 'Odemeyi Kaydet'}</Text>
+        </Pressable>
+      }
+    >
+      <FormField label="Tutar (TL)" type="currency" required value={form.amount} onChangeText={(amount) => setForm({ ...form, amount })} />
+      <DateField
+        label="Odeme Tarihi"
+        required
+        value={formatDateValue(form.date)}
+        maximumDate={new Date()}
+        onChange={(value) => setForm({ ...form, date: onDay(form.date, value) })}
+      />
+      <Text style={styles.label}>Odeme Yontemi</Text>
+      <View style={styles.chips}>
+        {PAYMENT_METHODS.map((choice) => (
+          <Pressable
+            key={choice.method}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: form.method === choice.method }}
+            onPress={() => setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null })}
+            style={[styles.chip, form.method === choice.method ? styles.chipOn : null]}
+          >
+            <Ionicons name={choice.icon as React.ComponentProps<typeof Ionicons>['name']} size={16} color={form.method === choice.method ? '#ffffff' : '#4b5563'} />
+            <Text style={form.method === choice.method ? styles.chipTextOn : styles.chipText}>{choice.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {cash ? (
+        <View>
+          <Pressable accessibilityRole="button" onPress={() => setRegistersOpen(!registersOpen)} style={styles.fold}>
+            <Ionicons name={registersOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#4b5563" />
+            <Text style={styles.label}>{registersOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
+          </Pressable>
+          {registersOpen ? (
+            <View style={styles.options}>
+              <Option label="Varsayilan (Ana Kasa)" chosen={form.cashRegisterId === null} onPress={() => setForm({ ...form, cashRegisterId: null })} />
+              {registerList.map((register) => (
+                <Option
+                  key={register.id}
+                  label={`${register.name ?? ''} ${register.isDefault ? '(Varsayilan)' : ''}`.trim()}
+                  chosen={form.cashRegisterId === register.id}
+                  onPress={() => setForm({ ...form, cashRegisterId: register.id })}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.options}>
+          <Text style={styles.label}>Banka Hesabi *</Text>
+          {accountList.length === 0 ? <Text style={styles.muted}>Banka hesabi bulunamadi</Text> : null}
+          {accountList.map((account) => (
+            <Option
+              key={account.id}
+              label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`}
+              chosen={form.bankAccountId === account.id}
+              onPress={() => setForm({ ...form, bankAccountId: account.id })}
+            />
+          ))}
+        </View>
+      )}
+      {form.method === PaymentMethod.BankTransfer ? (
+        <FormField label="Dekont No (opsiyonel)" value={form.referenceNo} onChangeText={(referenceNo) => setForm({ ...form, referenceNo })} />
+      ) : null}
+      <FormField label="Aciklama" multiline value={form.description} onChangeText={(description) => setForm({ ...form, description })} />
+    </Modal>
+  );
+}
+
+function Option({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="radio" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.option, chosen ? styles.optionOn : null]}>
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4f46e5' : '#9ca3af'} />
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: AccountModalProps) {
+  const [form, setForm] = useState<AdjustmentForm>(() => emptyAdjustmentForm());
+  const save = useMutation({
+    mutationFn: (body: Record<string, unknown>) => supplierAccountApi.adjustBalance(supplierId, body),
+    onSuccess: () => {
+      showAlert('Basarili', 'Bakiye duzeltmesi kaydedildi');
+      onSaved();
+    },
+    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Kaydedilemedi')),
+  });
+  const submit = () => {
+    const built = buildAdjustmentBody(form);
+    if (!built.ok) {
+      showAlert('Hata', built.error);
+      return;
+    }
+    save.mutate(built.value);
+  };
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title="Bakiye Duzeltme"
+      footer={
+        <Pressable accessibilityRole="button" disabled={save.isPending} onPress={submit} style={styles.primary}>
+          <Text style={styles.primaryText}>{save.isPending ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+        </Pressable>
+      }
+    >
+      <View style={styles.chips}>
+        <Option label="Borcu Azalt" chosen={form.direction === 'decrease'} onPress={() => setForm({ ...form, direction: 'decrease' })} />
+        <Option label="Borcu Artir" chosen={form.direction === 'increase'} onPress={() => setForm({ ...form, direction: 'increase' })} />
+      </View>
+      <FormField label="Tutar (TL)" type="currency" required value={form.amount} onChangeText={(amount) => setForm({ ...form, amount })} />
+      <DateField
+        label="Duzeltme Tarihi"
+        required
+        value={formatDateValue(form.date)}
+        maximumDate={new Date()}
+        onChange={(value) => setForm({ ...form, date: onDay(form.date, value) })}
+      />
+      <FormField label="Dekont No (opsiyonel)" value={form.referenceNo} onChangeText={(referenceNo) => setForm({ ...form, referenceNo })} />
+      <FormField label="Aciklama" required multiline value={form.description} onChangeText={(description) => setForm({ ...form, description })} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: 8, marginBottom: 6, fontWeight: '600', color: '#374151' },
+  muted: { color: '#6b7280' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  chip: { flexDirection: 'row', gap: 6, alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#f3f4f6' },
+  chipOn: { backgroundColor: '#4f46e5' },
+  chipText: { color: '#4b5563' },
+  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  fold: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  options: { gap: 6, marginBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb' },
+  optionOn: { borderColor: '#4f46e5', backgroundColor: '#eef2ff' },
+  optionText: { color: '#1a1a2e' },
+  primary: { padding: 14, borderRadius: 10, backgroundColor: '#4f46e5', alignItems: 'center' },
+  green: { backgroundColor: '#16a34a' },
+  primaryText: { color: '#ffffff', fontWeight: '700' },
+});

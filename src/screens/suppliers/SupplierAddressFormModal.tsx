@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormField, Modal } from '../../components';
+import { ADDRESS_TYPE_CHOICES, type AddressForm } from './supplierAddresses';
+import { SUPPLIER_ACCENT } from './SupplierFormModal';
+
+export interface SupplierAddressFormModalProps {
+  visible: boolean;
+  editing: boolean;
+  form: AddressForm;
+  saving: boolean;
+  onChange: (form: AddressForm) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** One supplier address; it opens above the addresses dialog. */
+export function SupplierAddressFormModal({ visible, editing, form, saving, onChange, onSave, onClose }: SupplierAddressFormModalProps) {
+  const set = <K extends keyof AddressForm>(key: K, value: AddressForm[K]) => onChange({ ...form, [key]: value });
+  return (
+    <Modal visible={visible} onClose={onClose} title={editing ? 'Adresi Duzenle' : 'Yeni Adres'}>
+      <FormField label="Adres Basligi *" value={form.addressTitle} onChangeText={(text) => set('addressTitle', text)} placeholder="Merkez, Depo vb." />
+      <Text style={styles.label}>Adres Tipi</Text>
+      <View style={styles.chips}>
+        {ADDRESS_TYPE_CHOICES.map((choice) => {
+          const chosen = form.addressType === choice.type;
+          return (
+            <Pressable
+              key={choice.type}
+              testID={`supplier-address-type-${choice.type}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => set('addressType', choice.type)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FormField label="Adres" value={form.address} onChangeText={(text) => set('address', text)} placeholder="Acik adres" multiline numberOfLines={3} />
+      <FormField label="Ilce" value={form.district} onChangeText={(text) => set('district', text)} placeholder="Ilce" />
+      <FormField label="Sehir" value={form.city} onChangeText={(text) => set('city', text)} placeholder="Sehir" />
+      <FormField label="Posta Kodu" value={form.postalCode} onChangeText={(text) => set('postalCode', text)} placeholder="Posta kodu" />
+      <Pressable
+        testID="supplier-address-default"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: form.isDefault }}
+        onPress={() => set('isDefault', !form.isDefault)}
+        style={styles.tickRow}
+      >
+        <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={22} color={SUPPLIER_ACCENT} />
+        <Text style={styles.tickText}>Varsayilan adres olarak ayarla</Text>
+      </Pressable>
+      <Pressable
+        testID="supplier-address-save"
+        accessibilityRole="button"
+        accessibilityLabel={editing ? 'Guncelle' : 'Kaydet'}
+        accessibilityState={{ disabled: saving }}
+        disabled={saving}
+        onPress={onSave}
+        style={({ pressed }) => [styles.saveButton, (saving || pressed) && styles.dimmed]}
+      >
+        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.saveText}>{editing ? 'Guncelle' : 'Kaydet'}</Text>}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chipChosen: { borderColor: SUPPLIER_ACCENT, backgroundColor: SUPPLIER_ACCENT },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '600' },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 10 },
+  tickText: { fontSize: 14, color: '#1a1a2e' },
+  saveButton: { alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10, backgroundColor: SUPPLIER_ACCENT },
+  dimmed: { opacity: 0.7 },
+  saveText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+});

@@ -1,0 +1,233 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { supplierAddressesApi } from '../../backend/api/suppliersApi';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
+import {
+  ADDRESS_SUCCESS_TEXTS,
+  addressFailureText,
+  addressFormError,
+  addressFormFor,
+  addressPlaceLine,
+  addressTypeLabel,
+  emptyAddressForm,
+  readAddresses,
+  type AddressForm,
+  type PartyAddress,
+} from './supplierAddresses';
+import { SupplierAddressFormModal } from './SupplierAddressFormModal';
+import { SUPPLIER_ACCENT } from './SupplierFormModal';
+import type { Supplier } from './supplierRules';
+
+export interface SupplierAddressesModalProps {
+  supplier: Supplier;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The supplier's addresses: list, add, edit, delete, and the star that makes one the default. */
+export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierAddressesModalProps) {
+  const queryClient = useQueryClient();
+  const queryKey = RetailQueryKeys.supplierAddresses(supplier.id);
+  const addressesQuery = useQuery({
+    queryKey,
+    queryFn: () => supplierAddressesApi.getAll(supplier.id),
+    enabled: visible,
+    select: readAddresses,
+  });
+
+  const [form, setForm] = useState<AddressForm>(emptyAddressForm);
+  const [editing, setEditing] = useState<PartyAddress | null>(null);
+  const [formVisible, setFormVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const refresh = () => queryClient.invalidateQueries({ queryKey });
+
+  const closeForm = () => {
+    setFormVisible(false);
+    setForm(emptyAddressForm());
+    setEditing(null);
+  };
+
+  const openNew = () => {
+    setForm(emptyAddressForm());
+    setEditing(null);
+    setFormVisible(true);
+  };
+
+  const openEdit = (address: PartyAddress) => {
+    setForm(addressFormFor(address));
+    setEditing(address);
+    setFormVisible(true);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const refusal = addressFormError(form);
+    if (refusal !== null) {
+      showError(refusal);
+      return;
+    }
+    const change = editing === null ? 'create' : 'update';
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const body = { ...form };
+      if (editing === null) await supplierAddressesApi.create(supplier.id, body);
+      else await supplierAddressesApi.update(editing.id, body);
+      void refresh();
+      setFormVisible(false);
+      setEditing(null);
+      showSuccess(ADDRESS_SUCCESS_TEXTS[change], 'Basarili');
+    } catch (error) {
+      showError(addressFailureText(change, error));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const remove = async (address: PartyAddress) => {
+    try {
+      await supplierAddressesApi.delete(address.id);
+      void refresh();
+      showSuccess(ADDRESS_SUCCESS_TEXTS.delete, 'Basarili');
+    } catch (error) {
+      showError(addressFailureText('delete', error));
+    }
+  };
+
+  const askDelete = (address: PartyAddress) => {
+    showAlert('Adresi Sil', 'Bu adresi silmek istediginize emin misiniz?', [
+      { text: 'Vazgec', style: 'cancel' },
+      { text: 'Sil', style: 'destructive', onPress: () => void remove(address) },
+    ]);
+  };
+
+  // No message either way; the list shows the new default once it is read again.
+  const makeDefault = async (address: PartyAddress) => {
+    try {
+      await supplierAddressesApi.setDefault(address.id);
+      void refresh();
+    } catch {
+      // The list stays as it was.
+    }
+  };
+
+  const closeAll = () => {
+    closeForm();
+    onClose();
+  };
+
+  const addresses = addressesQuery.data ?? [];
+  let content: React.ReactNode;
+  if (addressesQuery.isPending) {
+    content = <ActivityIndicator testID="supplier-addresses-loading" size="large" color={SUPPLIER_ACCENT} style={styles.spinner} />;
+  } else if (addressesQuery.isError) {
+    content = <ErrorView message="Adresler yuklenemedi." onRetry={() => void addressesQuery.refetch()} />;
+  } else {
+    content = (
+      <ScrollView style={styles.list}>
+        {addresses.length === 0 ? <Text style={styles.empty}>Henuz adres eklenmemis.</Text> : null}
+        {addresses.map((address) => (
+          <AddressCard
+            key={address.id}
+            address={address}
+            onStar={() => void makeDefault(address)}
+            onEdit={() => openEdit(address)}
+            onDelete={() => askDelete(address)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <>
+      <Modal visible={visible} onClose={closeAll} title={`${supplier.name ?? ''} - Adresler`}>
+        <View testID="supplier-addresses">
+          {content}
+          <Pressable testID="supplier-address-add" accessibilityRole="button" onPress={openNew} style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}>
+            <Ionicons name="add" size={20} color="#ffffff" />
+            <Text style={styles.addText}>Yeni Adres Ekle</Text>
+          </Pressable>
+        </View>
+      </Modal>
+      <SupplierAddressFormModal
+        visible={visible && formVisible}
+        editing={editing !== null}
+        form={form}
+        saving={saving}
+        onChange={setForm}
+        onSave={() => void save()}
+        onClose={closeForm}
+      />
+    </>
+  );
+}
+
+function AddressCard({ address, onStar, onEdit, onDelete }: { address: PartyAddress; onStar: () => void; onEdit: () => void; onDelete: () => void }) {
+  const isDefault = address.isDefault === true;
+  const place = addressPlaceLine(address);
+  return (
+    <View testID={`supplier-address-${address.id}`} style={[styles.card, isDefault && styles.defaultCard]}>
+      <View style={styles.cardHead}>
+        <View style={styles.cardTitleRow}>
+          <Text style={styles.cardTitle}>{address.addressTitle ?? ''}</Text>
+          {isDefault ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>Varsayilan</Text>
+            </View>
+          ) : null}
+        </View>
+        {!isDefault ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Varsayilan yap" hitSlop={8} onPress={onStar}>
+            <Ionicons name="star-outline" size={20} color="#f59e0b" />
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" hitSlop={8} onPress={onEdit}>
+          <Ionicons name="create-outline" size={20} color="#2563eb" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sil" hitSlop={8} onPress={onDelete}>
+          <Ionicons name="trash-outline" size={20} color="#dc2626" />
+        </Pressable>
+      </View>
+      <Text style={styles.typeLabel}>{addressTypeLabel(address.addressType)}</Text>
+      {address.address ? <Text style={styles.line}>{address.address}</Text> : null}
+      {place !== null ? <Text style={styles.line}>{place}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 24 },
+  list: { maxHeight: 400 },
+  empty: { paddingVertical: 16, textAlign: 'center', color: '#6b7280' },
+  card: { marginBottom: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff' },
+  defaultCard: { borderWidth: 2, borderColor: SUPPLIER_ACCENT },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  cardTitleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fde8ec' },
+  badgeText: { fontSize: 12, fontWeight: '600', color: SUPPLIER_ACCENT },
+  typeLabel: { marginTop: 4, fontSize: 13, color: '#6b7280' },
+  line: { marginTop: 2, fontSize: 13, color: '#374151' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 8,
+    minHeight: 46,
+    borderRadius: 10,
+    backgroundColor: SUPPLIER_ACCENT,
+  },
+  pressed: { opacity: 0.8 },
+  addText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
+});

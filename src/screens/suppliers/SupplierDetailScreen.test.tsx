@@ -1,0 +1,297 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { SEED_SUPPLIER_IDS, SUPPLIERS_RESOURCE } from '../../../devserver/seeds/retail';
+import { SEED_INVITATION_CODE, SUPPLIER_TENANT } from '../../../devserver/seeds/supplierLinks';
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
+import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
+import { supplierAccountApi, supplierAddressesApi, suppliersApi } from '../../backend/api/suppliersApi';
+import { DEMO_TENANT_ID } from '../../../devserver/seed';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { SupplierDetailScreen } from './SupplierDetailScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn() }),
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+interface Entry {
+  type: number;
+  amount: number;
+  referenceNo: string | null;
+}
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const setSupplier = (id: string, fields: Record<string, unknown>) => server.state.records.update(DEMO_TENANT_ID, SUPPLIERS_RESOURCE, id, fields);
+const entries = async (id: string) =>
+  ((await call(server, 'GET', `/api/suppliers/${id}/account/transactions?page=1&pageSize=20`, { token })).body as { items: Entry[] }).items;
+const flatStyle = (node: { props: { style?: unknown } }) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean)) as { color?: string };
+
+async function opened(supplierId: string | undefined) {
+  mockParams = supplierId === undefined ? undefined : { supplierId };
+  const view = renderOnPhone(<SupplierDetailScreen />, queryClient);
+  if (supplierId !== undefined) await screen.findByTestId('supplier-detail');
+  await settled();
+  return view;
+}
+
+const openTab = async (label: string) => {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await settled();
+};
+
+describe('the header', () => {
+  test.each([
+    [0, '0 TL', 'Bakiye', '#16a34a'],
+    [-250.5, '-250,5 TL', 'Alacagimiz', '#16a34a'],
+    [1500, '1.500 TL', 'Borcumuz', '#dc2626'],
+  ])('balance %p shows %p labelled %p', async (balance, text, label, color) => {
+    setSupplier(SEED_SUPPLIER_IDS.owed, { balance });
+    await opened(SEED_SUPPLIER_IDS.owed);
+    const figure = within(screen.getByTestId('supplier-balance-figure'));
+    expect(flatStyle(figure.getByText(text)).color).toBe(color);
+    expect(figure.getByText(label)).toBeTruthy();
+    expect(screen.queryByText('Odeme Yap') !== null).toBe(balance > 0);
+    expect(screen.getByText('Bakiye Duzelt')).toBeTruthy();
+  });
+
+  test('an empty name shows "T"; no supplierId shows "Tedarikci bulunamadi" without a read', async () => {
+    setSupplier(SEED_SUPPLIER_IDS.owed, { name: '' });
+    const view = await opened(SEED_SUPPLIER_IDS.owed);
+    expect(screen.getByTestId('supplier-avatar').props.children).toBe('T');
+    view.unmount();
+    const getById = jest.spyOn(suppliersApi, 'getById');
+    await opened(undefined);
+    expect(screen.getByText('Tedarikci bulunamadi')).toBeTruthy();
+    expect(getById).not.toHaveBeenCalled();
+  });
+
+  test('a failed read offers "Tekrar Dene", not "Tedarikci bulunamadi"', async () => {
+    jest.spyOn(suppliersApi, 'getById').mockRejectedValueOnce(new Error('ag hatasi'));
+    mockParams = { supplierId: SEED_SUPPLIER_IDS.owed };
+    renderOnPhone(<SupplierDetailScreen />, queryClient);
+    expect(await screen.findByText('Tekrar Dene')).toBeTruthy();
+    expect(screen.queryByText('Tedarikci bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByTestId('supplier-detail')).toBeTruthy();
+  });
+
+  test('another supplier starts afresh on the general tab', async () => {
+    mockParams = { supplierId: SEED_SUPPLIER_IDS.owed };
+    function Switcher() {
+      const [, setShown] = React.useState(0);
+      return (
+        <>
+          <Pressable
+            testID="switch-supplier"
+            onPress={() => {
+              mockParams = { supplierId: SEED_SUPPLIER_IDS.owing };
+              setShown(1);
+            }}
+          />
+          <SupplierDetailScreen />
+        </>
+      );
+    }
+    renderOnPhone(<Switcher />, queryClient);
+    await screen.findByTestId('supplier-detail');
+    await settled();
+    await openTab('Cari');
+    expect(screen.getByTestId('cari-tab')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('switch-supplier'));
+    await screen.findByTestId('supplier-general-tab');
+    expect(screen.queryByTestId('cari-tab')).toBeNull();
+    await settled();
+  });
+
+  test('the edit dialog refuses an emptied name before sending', async () => {
+    const update = jest.spyOn(suppliersApi, 'update');
+    await opened(SEED_SUPPLIER_IDS.owed);
+    fireEvent.press(screen.getByLabelText('Duzenle'));
+    fireEvent.changeText(screen.getByLabelText('Firma Adi'), ' ');
+    fireEvent.press(screen.getByText('Guncelle'));
+    expect(alerts).toEqual(['Hata: Tedarikci adi zorunludur']);
+    fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Yeni Ad');
+    fireEvent.changeText(screen.getByLabelText('Yetkili Kisi'), '');
+    fireEvent.press(screen.getByText('Guncelle'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Tedarikci guncellendi'));
+    expect(update.mock.calls[0][1]).toMatchObject({ name: 'Yeni Ad', contactPerson: '', isActive: true });
+  });
+});
+
+describe('the tenant link', () => {
+  test('a linked supplier reads no links', async () => {
+    setSupplier(SEED_SUPPLIER_IDS.owed, { linkedTenantId: SUPPLIER_TENANT.id, linkedTenantName: '' });
+    const getLinks = jest.spyOn(supplierCustomerLinksApi, 'getLinks');
+    await opened(SEED_SUPPLIER_IDS.owed);
+    expect(screen.getByText('Bilinmeyen Isletme')).toBeTruthy();
+    expect(getLinks).not.toHaveBeenCalled();
+  });
+
+  test('"Baglan" stays disabled until a supplier tenant is chosen, then links the record', async () => {
+    await call(server, 'POST', '/api/supplier-customer-links/join', { token, body: { code: SEED_INVITATION_CODE } });
+    await opened(SEED_SUPPLIER_IDS.owed);
+    fireEvent.press(screen.getByText('Tedarikci Sistemine Baglan'));
+    await settled();
+    const connect = screen.getByRole('button', { name: 'Baglan' });
+    expect(connect.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByText(`${SUPPLIER_TENANT.name} (${SUPPLIER_TENANT.city})`));
+    expect(screen.getByRole('button', { name: 'Baglan' }).props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Baglan' }));
+    await waitFor(() => expect(alerts).toContain('Basarili: Tedarikci baglandi'));
+    await settled();
+    expect(await screen.findByText(SUPPLIER_TENANT.name)).toBeTruthy();
+    expect((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, { token })).body).toMatchObject({ linkedTenantId: SUPPLIER_TENANT.id });
+  });
+});
+
+describe('the account tab', () => {
+  test('"Borcu Azalt" 100 books -100 and "Borcu Artir" shows "+" in red', async () => {
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Cari');
+    fireEvent.press(screen.getByText('Bakiye Duzelt'));
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '100');
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Fark');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Bakiye duzeltmesi kaydedildi'));
+    expect((await entries(SEED_SUPPLIER_IDS.owed))[0]).toMatchObject({ type: 4, amount: -100 });
+
+    fireEvent.press(screen.getByText('Bakiye Duzelt'));
+    fireEvent.press(screen.getByText('Borcu Artir'));
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '40');
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Eksik fatura');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Bakiye duzeltmesi kaydedildi'));
+    await settled();
+    expect(flatStyle(await screen.findByText('+40 TL')).color).toBe('#dc2626');
+    expect(flatStyle(screen.getByText('-100 TL')).color).toBe('#16a34a');
+  });
+
+  test('a bank transfer needs an account and sends its receipt; the reversal sends "Odeme Iptali" once', async () => {
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Cari');
+    fireEvent.press(screen.getByText('Odeme Yap'));
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '12,5');
+    fireEvent.press(screen.getByText('Havale/EFT'));
+    fireEvent.changeText(screen.getByLabelText('Dekont No (opsiyonel)'), 'DK-9');
+    fireEvent.press(screen.getByText('Odemeyi Kaydet'));
+    expect(alerts).toEqual(['Hata: Banka hesabi secimi zorunludur']);
+    await settled();
+    const account = screen.queryAllByRole('radio').find((node) => /-/.test(String(within(node).queryByText(/ - /)?.props.children ?? '')));
+    if (account === undefined) throw new Error('the stand-in seeds no active bank account');
+    fireEvent.press(account);
+    fireEvent.press(screen.getByText('Odemeyi Kaydet'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Odeme kaydedildi'));
+    await settled();
+    expect((await entries(SEED_SUPPLIER_IDS.owed))[0]).toMatchObject({ type: 2, amount: 12.5, referenceNo: 'DK-9' });
+
+    const reverse = jest.spyOn(supplierAccountApi, 'reversePayment');
+    const payment = (await entries(SEED_SUPPLIER_IDS.owed))[0] as Entry & { id: string };
+    fireEvent(await screen.findByTestId(`cari-row-${payment.id}`), 'longPress');
+    fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Odemeyi Iptal Et' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Odeme iptal edildi'));
+    expect(reverse.mock.calls[0]).toEqual([SEED_SUPPLIER_IDS.owed, payment.id, { reason: 'Odeme Iptali' }]);
+    await settled();
+    // The reversal is loaded now, so the payment it names offers no second one.
+    expect(screen.queryByText('Detay icin dokunun, iptal icin basili tutun')).toBeNull();
+  });
+
+  test('Excel goes out as "TedarikciEkstre.xlsx" with format "excel"', async () => {
+    const exportStatement = jest.spyOn(supplierAccountApi, 'exportStatement').mockResolvedValue(undefined);
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Cari');
+    fireEvent.press(screen.getByText('Excel'));
+    await settled();
+    expect(exportStatement.mock.calls).toEqual([[SEED_SUPPLIER_IDS.owed, { format: 'excel' }, 'TedarikciEkstre.xlsx']]);
+  });
+
+  test.each([
+    [20, false],
+    [21, true],
+  ])('%p transactions give a page row: %p', async (totalCount, paged) => {
+    jest.spyOn(supplierAccountApi, 'getTransactions').mockResolvedValue({ items: [{ id: 'x', type: 2, amount: 5 }], totalCount });
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Cari');
+    expect(screen.queryByText('1 / 2') !== null).toBe(paged);
+  });
+
+  test('a failed transactions read offers "Tekrar Dene", not "Islem Yok"', async () => {
+    jest.spyOn(supplierAccountApi, 'getTransactions').mockRejectedValue(new Error('ag'));
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Cari');
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+    expect(screen.queryByText('Islem Yok')).toBeNull();
+  });
+});
+
+describe('the stock and addresses tabs', () => {
+  test('21 documents give "1 / 2"; the forward chevron reads page 2', async () => {
+    const getAll = jest.spyOn(stockDocumentsApi, 'getAll').mockResolvedValue({ items: [{ id: 'd1', documentType: 11, status: 3, lineCount: 3 }], totalCount: 21 });
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Stok');
+    expect(screen.getByText('Tedarikci Iadesi')).toBeTruthy();
+    expect(screen.getByText('3 urun · 0 adet')).toBeTruthy();
+    expect(flatStyle(screen.getByTestId('stock-doc-status-d1')).color).toBe('#6b7280');
+    fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await settled();
+    expect(getAll.mock.calls.at(-1)).toEqual([{ supplierId: SEED_SUPPLIER_IDS.owed, page: 2, pageSize: 20 }]);
+  });
+
+  test('a new address goes with addressType 0; an edited billing one keeps 1', async () => {
+    const create = jest.spyOn(supplierAddressesApi, 'create');
+    const update = jest.spyOn(supplierAddressesApi, 'update');
+    const created = await call(server, 'POST', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}/addresses`, {
+      token,
+      body: { addressType: 1, addressTitle: 'Fatura', isDefault: false },
+    });
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Adresler');
+    fireEvent.press(screen.getByText('Yeni Adres Ekle'));
+    fireEvent.changeText(screen.getByLabelText('Baslik'), ' Depo ');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Adres eklendi'));
+    expect(create.mock.calls[0][1]).toMatchObject({ addressType: 0, addressTitle: ' Depo ' });
+    await settled();
+    const id = (created.body as { id: string }).id;
+    fireEvent.press(within(screen.getByTestId(`address-${id}`)).getByLabelText('Adresi duzenle'));
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Adres guncellendi'));
+    expect(update.mock.calls[0]).toEqual([id, expect.objectContaining({ addressType: 1, addressTitle: 'Fatura' })]);
+  });
+});

@@ -1,0 +1,273 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
+import { supplierAddressesApi } from '../../backend/api/suppliersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatTL } from '../../services/money';
+import { addressFormError, addressFormFor, emptyAddressForm, type AddressForm, type PartyAddress } from './supplierAddresses';
+import {
+  answerOf,
+  detailDate,
+  documentLineSummary,
+  documentStatusBadge,
+  documentTypeLabel,
+  INDIGO,
+  pageCountOf,
+  readStockDocumentPage,
+  SUPPLIER_DETAIL_PAGE_SIZE,
+} from './supplierDetailRules';
+
+export function Pager({ page, pages, onPage }: { page: number; pages: number; onPage: (page: number) => void }) {
+  return (
+    <View style={styles.pager} testID="detail-pager">
+      <Pressable accessibilityRole="button" accessibilityLabel="Onceki sayfa" disabled={page <= 1} onPress={() => onPage(page - 1)} style={page <= 1 ? styles.faded : null}>
+        <Ionicons name="chevron-back" size={22} color={INDIGO} />
+      </Pressable>
+      <Text style={styles.pageText}>{`${page} / ${pages}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sonraki sayfa"
+        disabled={page >= pages}
+        onPress={() => onPage(page + 1)}
+        style={page >= pages ? styles.faded : null}
+      >
+        <Ionicons name="chevron-forward" size={22} color={INDIGO} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The stock documents that name the supplier, 20 a page. */
+export function StockTab({ supplierId }: { supplierId: string }) {
+  const [page, setPage] = useState(1);
+  const documentsQuery = useQuery({
+    queryKey: RetailQueryKeys.supplierStockDocuments(supplierId, page),
+    queryFn: () => stockDocumentsApi.getAll({ supplierId, page, pageSize: SUPPLIER_DETAIL_PAGE_SIZE }),
+    select: readStockDocumentPage,
+  });
+  if (documentsQuery.isPending) return <LoadingSpinner />;
+  if (documentsQuery.isError) return <ErrorView message="Stok fisleri yuklenemedi." onRetry={() => void documentsQuery.refetch()} />;
+  const { items, totalCount } = documentsQuery.data;
+  if (items.length === 0) return <EmptyState compact icon="cube-outline" title="Stok Fisi Yok" message="Bu tedarikci ile ilgili stok fisi yok" />;
+  const pages = pageCountOf(totalCount);
+  return (
+    <View style={styles.tab} testID="stock-tab">
+      <Text style={styles.sectionTitle}>{`STOK FISLERI (${totalCount})`}</Text>
+      {items.map((doc) => {
+        const status = documentStatusBadge(doc.status);
+        return (
+          <View key={doc.id} style={styles.card} testID={`stock-doc-${doc.id}`}>
+            <View style={styles.rowBetween}>
+              <Text style={styles.docNo}>{doc.documentNo ?? ''}</Text>
+              <Text style={styles.muted}>{detailDate(doc.documentDate)}</Text>
+            </View>
+            <View style={styles.badges}>
+              <Text style={[styles.badge, styles.typeBadge]}>{documentTypeLabel(doc)}</Text>
+              <Text testID={`stock-doc-status-${doc.id}`} style={[styles.badge, { color: status.color, backgroundColor: status.background }]}>
+                {status.label}
+              </Text>
+            </View>
+            <View style={styles.rowBetween}>
+              <Text style={styles.muted}>{documentLineSummary(doc)}</Text>
+              <Text style={styles.amount}>{formatTL(doc.totalAmount ?? 0)}</Text>
+            </View>
+          </View>
+        );
+      })}
+      {pages > 1 ? <Pager page={page} pages={pages} onPage={setPage} /> : null}
+    </View>
+  );
+}
+
+/** The supplier's structured addresses: list, add, edit, delete, choose the default. */
+export function AddressesTab({ supplierId }: { supplierId: string }) {
+  const queryClient = useQueryClient();
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<AddressForm>(emptyAddressForm);
+  const [editing, setEditing] = useState<PartyAddress | null>(null);
+  const [deleting, setDeleting] = useState<string | null>(null);
+  const key = RetailQueryKeys.supplierAddresses(supplierId);
+  const addressesQuery = useQuery({
+    queryKey: key,
+    queryFn: () => supplierAddressesApi.getAll(supplierId),
+    select: (body): PartyAddress[] => {
+      const answer = answerOf<unknown>(body);
+      if (Array.isArray(answer)) return answer as PartyAddress[];
+      const items = typeof answer === 'object' && answer !== null ? (answer as { items?: unknown }).items : undefined;
+      return Array.isArray(items) ? (items as PartyAddress[]) : [];
+    },
+  });
+  const refresh = () => queryClient.invalidateQueries({ queryKey: key });
+  const closeForm = () => {
+    setFormOpen(false);
+    setForm(emptyAddressForm());
+    setEditing(null);
+  };
+  const save = useMutation({
+    mutationFn: async () => {
+      const body = { ...form };
+      if (editing) await supplierAddressesApi.update(editing.id, body);
+      else await supplierAddressesApi.create(supplierId, body);
+      return editing !== null;
+    },
+    onSuccess: (edited) => {
+      void refresh();
+      closeForm();
+      showAlert('Basarili', edited ? 'Adres guncellendi' : 'Adres eklendi');
+    },
+    onError: (error) => showAlert('Hata', errorMessageOr(error, editing ? 'Adres guncellenemedi' : 'Adres eklenemedi')),
+  });
+  const remove = useMutation({
+    mutationFn: (id: string) => supplierAddressesApi.delete(id),
+    onSuccess: () => {
+      void refresh();
+      setDeleting(null);
+      showAlert('Basarili', 'Adres silindi');
+    },
+    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Adres silinemedi')),
+  });
+  const makeDefault = useMutation({
+    mutationFn: (id: string) => supplierAddressesApi.setDefault(id),
+    onSuccess: () => void refresh(),
+  });
+
+  if (addressesQuery.isPending) return <LoadingSpinner />;
+  if (addressesQuery.isError) return <ErrorView message="Adresler yuklenemedi." onRetry={() => void addressesQuery.refetch()} />;
+  const addresses = addressesQuery.data;
+  const set = (name: 'addressTitle' | 'address' | 'city' | 'district' | 'postalCode') => (value: string) => setForm((current) => ({ ...current, [name]: value }));
+  const submit = () => {
+    const error = addressFormError(form);
+    if (error !== null) {
+      showAlert('Hata', error);
+      return;
+    }
+    save.mutate();
+  };
+
+  return (
+    <View style={styles.tab} testID="addresses-tab">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          setForm(emptyAddressForm());
+          setEditing(null);
+          setFormOpen(true);
+        }}
+        style={styles.addButton}
+      >
+        <Ionicons name="add-circle-outline" size={18} color={INDIGO} />
+        <Text style={styles.addText}>Yeni Adres Ekle</Text>
+      </Pressable>
+      {addresses.length === 0 ? (
+        <EmptyState compact icon="location-outline" title="Adres Yok" message="Henuz adres eklenmemis" />
+      ) : (
+        addresses.map((address) => (
+          <View key={address.id} testID={`address-${address.id}`} style={[styles.card, address.isDefault ? styles.defaultCard : null]}>
+            <View style={styles.rowBetween}>
+              <View style={styles.badges}>
+                <Text style={styles.docTitle}>{address.addressTitle ?? ''}</Text>
+                {address.isDefault ? <Text style={[styles.badge, styles.typeBadge]}>Varsayilan</Text> : null}
+              </View>
+              <View style={styles.badges}>
+                {address.isDefault ? null : (
+                  <Pressable accessibilityRole="button" accessibilityLabel="Varsayilan yap" onPress={() => makeDefault.mutate(address.id)}>
+                    <Ionicons name="star-outline" size={20} color="#ca8a04" />
+                  </Pressable>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Adresi duzenle"
+                  onPress={() => {
+                    setForm(addressFormFor(address));
+                    setEditing(address);
+                    setFormOpen(true);
+                  }}
+                >
+                  <Ionicons name="create-outline" size={20} color={INDIGO} />
+                </Pressable>
+                <Pressable accessibilityRole="button" accessibilityLabel="Adresi sil" onPress={() => setDeleting(address.id)}>
+                  <Ionicons name="trash-outline" size={20} color="#dc2626" />
+                </Pressable>
+              </View>
+            </View>
+            {address.address ? <Text style={styles.muted}>{address.address}</Text> : null}
+            <Text style={styles.muted}>{[address.district, address.city, address.postalCode].filter((part) => part).join(', ')}</Text>
+          </View>
+        ))
+      )}
+
+      {formOpen ? (
+        <Modal
+          visible
+          onClose={closeForm}
+          title={editing ? 'Adresi Duzenle' : 'Yeni Adres'}
+          footer={
+            <Pressable accessibilityRole="button" disabled={save.isPending} onPress={submit} style={styles.primary}>
+              <Text style={styles.primaryText}>{save.isPending ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+            </Pressable>
+          }
+        >
+          <FormField label="Baslik" required value={form.addressTitle} onChangeText={set('addressTitle')} />
+          <FormField label="Adres" multiline value={form.address} onChangeText={set('address')} />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <FormField label="Il" value={form.city} onChangeText={set('city')} />
+            </View>
+            <View style={styles.half}>
+              <FormField label="Ilce" value={form.district} onChangeText={set('district')} />
+            </View>
+          </View>
+          <FormField label="Posta Kodu" value={form.postalCode} onChangeText={set('postalCode')} />
+          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: form.isDefault }} onPress={() => setForm({ ...form, isDefault: !form.isDefault })} style={styles.check}>
+            <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={20} color={INDIGO} />
+            <Text>Varsayilan adres olarak ayarla</Text>
+          </Pressable>
+        </Modal>
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        onClose={() => setDeleting(null)}
+        onConfirm={() => {
+          if (deleting !== null) remove.mutate(deleting);
+        }}
+        type="danger"
+        title="Adresi Sil"
+        message="Bu adresi silmek istediginize emin misiniz?"
+        confirmText="Sil"
+        isLoading={remove.isPending}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { padding: 16, gap: 10 },
+  sectionTitle: { fontSize: 12, fontWeight: '700', color: '#4b5563' },
+  card: { padding: 12, borderRadius: 10, backgroundColor: '#ffffff', gap: 6, borderWidth: 1, borderColor: 'transparent' },
+  defaultCard: { borderColor: INDIGO },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  docNo: { fontWeight: '700', color: INDIGO },
+  docTitle: { fontWeight: '700', color: '#1a1a2e' },
+  muted: { color: '#6b7280' },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
+  typeBadge: { color: INDIGO, backgroundColor: '#eef2ff' },
+  amount: { fontWeight: '700', color: '#1a1a2e' },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 8 },
+  pageText: { fontWeight: '600' },
+  faded: { opacity: 0.3 },
+  addButton: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', padding: 12, borderRadius: 10, backgroundColor: '#eef2ff' },
+  addText: { color: INDIGO, fontWeight: '600' },
+  primary: { padding: 14, borderRadius: 10, backgroundColor: INDIGO, alignItems: 'center' },
+  primaryText: { color: '#ffffff', fontWeight: '700' },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+});

@@ -1,0 +1,102 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { supplierAccountApi } from '../../backend/api/suppliersApi';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { SupplierTransactionsModal } from './SupplierTransactionsModal';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let alertButtons: AlertButton[][];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alertButtons = [];
+  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const supplier = { id: SEED_SUPPLIER_IDS.owed, name: 'Anadolu', balance: 1500 };
+
+async function opened() {
+  renderOnPhone(<SupplierTransactionsModal supplier={supplier} visible onClose={() => undefined} />, queryClient);
+  await screen.findByTestId('supplier-transactions');
+  await settled();
+}
+
+describe('the payment form', () => {
+  test('an empty description sends "Tedarikci odemesi"; an amount above the debt leaves "Kalan Borc" 0', async () => {
+    const makePayment = jest.spyOn(supplierAccountApi, 'makePayment');
+    await opened();
+    fireEvent.press(screen.getByText('Odeme Yap'));
+    fireEvent.changeText(screen.getByLabelText('Tutar *'), '2000,5');
+    expect(within(screen.getByTestId('list-payment-summary')).getByText('Kalan Borc: ₺0,00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Odemeyi Kaydet'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Odeme kaydedildi'));
+    expect(makePayment.mock.calls[0][1]).toMatchObject({ amount: 2000.5, description: 'Tedarikci odemesi', paymentMethod: 1 });
+    await settled();
+    expect(screen.getByText('Tedarikci odemesi')).toBeTruthy();
+  });
+});
+
+describe('the list', () => {
+  test('the reversal sends "Ödeme İptali" and the reversed payment offers no second one', async () => {
+    await call(server, 'POST', `/api/suppliers/${supplier.id}/account/payment`, { token, body: { amount: 50, paymentMethod: 1, description: 'Ilk' } });
+    const reverse = jest.spyOn(supplierAccountApi, 'reversePayment');
+    await opened();
+    fireEvent.press(screen.getByText('İptal Et'));
+    const confirm = alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
+    await act(async () => confirm?.onPress?.());
+    await waitFor(() => expect(alerts).toContain('Başarılı: Ödeme iptal edildi'));
+    expect(reverse.mock.calls[0][2]).toEqual({ reason: 'Ödeme İptali' });
+    await settled();
+    expect(screen.getByText('İptal')).toBeTruthy();
+    expect(screen.queryByText('İptal Et')).toBeNull();
+  });
+
+  test('an adjustment that raises the debt shows "+" in red; method 7 reads "Bilinmiyor"', async () => {
+    jest.spyOn(supplierAccountApi, 'getTransactions').mockResolvedValue({
+      items: [
+        { id: 'a', type: 4, amount: 30, description: 'Fark' },
+        { id: 'b', type: 2, amount: 10, paymentMethod: 7 },
+      ],
+    });
+    await opened();
+    const raised = within(screen.getByTestId('list-tx-a')).getByText('+₺30,00');
+    expect(([raised.props.style].flat(3) as { color?: string }[]).find((style) => style?.color)?.color).toBe('#dc2626');
+    expect(within(screen.getByTestId('list-tx-b')).getByText('Bilinmiyor')).toBeTruthy();
+  });
+
+  test('a failed read offers "Tekrar Dene", not "Henuz islem yok"', async () => {
+    jest.spyOn(supplierAccountApi, 'getTransactions').mockRejectedValue(new Error('ag'));
+    await opened();
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+    expect(screen.queryByText('Henuz islem yok')).toBeNull();
+  });
+});

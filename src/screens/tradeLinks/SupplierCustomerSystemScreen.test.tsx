@@ -1,0 +1,135 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_INVITATION_CODE, SUPPLIER_TENANT } from '../../../devserver/seeds/supplierLinks';
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { ordersApi } from '../../backend/api/ordersApi';
+import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { SupplierCustomerSystemScreen } from './SupplierCustomerSystemScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let alertButtons: AlertButton[][];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alertButtons = [];
+  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const pressAlertButton = async (label: string) => {
+  const button = alertButtons.at(-1)?.find((entry) => entry.text === label);
+  await act(async () => button?.onPress?.());
+};
+
+async function opened() {
+  renderOnPhone(<SupplierCustomerSystemScreen />, queryClient);
+  await screen.findByTestId('supplier-customer-system');
+  await settled();
+}
+
+describe('joining and ordering', () => {
+  test('the code is upper-cased, "Katıl" waits for six characters, and the join shows the new supplier', async () => {
+    await opened();
+    fireEvent.press(screen.getByText('Müşteri Katıl'));
+    const input = screen.getByTestId('join-code-input');
+    fireEvent.changeText(input, 'abc1i');
+    expect(screen.getByTestId('join-code-input').props.value).toBe('ABC1I');
+    expect(screen.getByRole('button', { name: 'Katıl' }).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(input, SEED_INVITATION_CODE.toLowerCase());
+    expect(screen.getByRole('button', { name: 'Katıl' }).props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.changeText(input, `${SEED_INVITATION_CODE}Z`);
+    expect(screen.getByTestId('join-code-input').props.value).toBe(SEED_INVITATION_CODE);
+    fireEvent.press(screen.getByRole('button', { name: 'Katıl' }));
+    await waitFor(() => expect(alerts.some((text) => text.startsWith('Başarılı: '))).toBe(true));
+    await settled();
+    expect(await screen.findByText(SUPPLIER_TENANT.name)).toBeTruthy();
+    expect(screen.getByText('Müşteri Olarak (Tedarikçilerim)')).toBeTruthy();
+  });
+
+  test('an empty note sends {orderType 0, remoteTenantId, lines []} and refreshes both order lists', async () => {
+    await call(server, 'POST', '/api/supplier-customer-links/join', { token, body: { code: SEED_INVITATION_CODE } });
+    const create = jest.spyOn(ordersApi, 'create');
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    await opened();
+    fireEvent.press(screen.getByLabelText('Sipariş ver'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sipariş Ver' }));
+    await waitFor(() => expect(alerts).toContain('Basarili: Siparis olusturuldu'));
+    expect(create.mock.calls[0][0]).toEqual({ orderType: 0, remoteTenantId: SUPPLIER_TENANT.id, lines: [] });
+    const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+    expect(keys).toEqual(expect.arrayContaining([RetailQueryKeys.onlineOrdersRoot, RetailQueryKeys.ordersRoot]));
+
+    fireEvent.press(screen.getByLabelText('Sipariş ver'));
+    fireEvent.changeText(screen.getByPlaceholderText('Sipariş detaylarını yazın...'), '10 koli un');
+    fireEvent.press(screen.getByRole('button', { name: 'Sipariş Ver' }));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    expect(create.mock.calls[1][0]).toMatchObject({ description: '10 koli un' });
+  });
+
+  test('an empty removal answer shows "Bağlantı kaldırıldı"', async () => {
+    jest.spyOn(supplierCustomerLinksApi, 'removeLink').mockResolvedValue(undefined);
+    await opened();
+    const [card] = screen.getAllByLabelText('Bağlantıyı kaldır');
+    fireEvent.press(card);
+    await pressAlertButton('Kaldır');
+    await waitFor(() => expect(alerts).toContain('Başarılı: Bağlantı kaldırıldı'));
+  });
+});
+
+describe('invitations', () => {
+  test('statuses: "Kullanildi" shows "Kullanıldı" in blue, one sent with the letter stays grey, only "Aktif" offers "İptal Et"', async () => {
+    jest.spyOn(supplierCustomerLinksApi, 'getInvitations').mockResolvedValue({
+      data: {
+        value: [
+          { id: 'a', code: 'AAAAAA', statusName: 'Aktif' },
+          { id: 'u', code: 'UUUUUU', statusName: 'Kullanildi' },
+          { id: 't', code: 'TTTTTT', statusName: 'Kullanıldı' },
+        ],
+      },
+    });
+    await opened();
+    fireEvent.press(screen.getByText('Davet Kodları (3)'));
+    const color = (id: string) => ([screen.getByTestId(`invitation-status-${id}`).props.style].flat(3) as { color?: string }[]).find((style) => style?.color)?.color;
+    expect(within(screen.getByTestId('invitation-u')).getByText('Kullanıldı')).toBeTruthy();
+    expect(color('u')).toBe('#3b82f6');
+    expect(color('t')).toBe('#6b7280');
+    expect(within(screen.getByTestId('invitation-a')).getByText('İptal Et')).toBeTruthy();
+    expect(within(screen.getByTestId('invitation-u')).queryByText('İptal Et')).toBeNull();
+    expect(within(screen.getByTestId('invitation-t')).queryByText('İptal Et')).toBeNull();
+  });
+
+  test('a failed links read offers "Tekrar Dene", not the empty state', async () => {
+    jest.spyOn(supplierCustomerLinksApi, 'getLinks').mockRejectedValue(new Error('ag'));
+    await opened();
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+    expect(screen.queryByText('Henüz bağlantınız yok')).toBeNull();
+  });
+});

@@ -1,0 +1,121 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { unitConversionsApi } from '../../backend/api/unitConversionsApi';
+import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
+import { UnitConversionsScreen } from './UnitConversionsScreen';
+
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../backend/api/unitConversionsApi', () => ({
+  unitConversionsApi: { getProductUnits: jest.fn(), getAll: jest.fn(), create: jest.fn(), update: jest.fn(), delete: jest.fn() },
+}));
+
+const api = jest.mocked(unitConversionsApi);
+const UNITS = { value: [{ value: 0, displayName: 'Adet' }, { value: 1, displayName: 'Kutu' }, { value: 2, displayName: 'Kilogram' }] };
+const RULE = { id: 'r1', fromUnit: 1, toUnit: 9, fromUnitDisplayName: 'Kutu', toUnitDisplayName: 'Palet', conversionRate: 2.5, name: 'Toptan', isActive: true };
+
+let alerts: string[];
+
+beforeEach(() => {
+  for (const call of Object.values(api)) call.mockReset();
+  alerts = recordAlerts();
+  api.getProductUnits.mockResolvedValue(UNITS);
+  api.getAll.mockResolvedValue({ value: [] });
+  api.create.mockResolvedValue({});
+  api.update.mockResolvedValue({});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openNewForm() {
+  renderScreen(<UnitConversionsScreen />);
+  await screen.findByText('Henüz tanım yok');
+  fireEvent.press(screen.getByTestId('conversion-add'));
+  await screen.findByText('Yeni Birim Çevirme');
+}
+
+test('"add" opens the form with units 1 and 0 at rate "1", and saving it unchanged creates the rule', async () => {
+  await openNewForm();
+  expect(screen.getByTestId('conversion-from')).toHaveTextContent('Kutu');
+  expect(screen.getByTestId('conversion-to')).toHaveTextContent('Adet');
+  expect(screen.getByTestId('conversion-rate').props.value).toBe('1');
+  expect(screen.getByTestId('conversion-preview')).toHaveTextContent('1 Kutu = 1 Adet', { exact: false });
+  fireEvent.press(screen.getByText('Oluştur'));
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı oluşturuldu']));
+  expect(api.create).toHaveBeenCalledWith({ fromUnit: 1, toUnit: 0, conversionRate: 1, isActive: true });
+  expect(api.getAll).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['0', "Hata: Çevirme oranı 0'dan büyük olmalıdır"],
+  ['', "Hata: Çevirme oranı 0'dan büyük olmalıdır"],
+  ['x', "Hata: Çevirme oranı 0'dan büyük olmalıdır"],
+])('rate %p is refused without a request', async (rate, alert) => {
+  await openNewForm();
+  fireEvent.changeText(screen.getByTestId('conversion-rate'), rate);
+  fireEvent.press(screen.getByText('Oluştur'));
+  expect(alerts).toEqual([alert]);
+  expect(api.create).not.toHaveBeenCalled();
+});
+
+test('one unit on both sides is refused', async () => {
+  await openNewForm();
+  fireEvent.press(screen.getByTestId('conversion-to'));
+  fireEvent.press(screen.getByTestId('unit-option-1'));
+  fireEvent.press(screen.getByText('Oluştur'));
+  expect(alerts).toEqual(['Hata: Kaynak ve hedef birim aynı olamaz']);
+  expect(api.create).not.toHaveBeenCalled();
+});
+
+test('a rate typed with a comma is saved as that number and previewed as it will be saved', async () => {
+  await openNewForm();
+  fireEvent.changeText(screen.getByTestId('conversion-rate'), '2,50');
+  expect(screen.getByTestId('conversion-preview')).toHaveTextContent('1 Kutu = 2,5 Adet', { exact: false });
+  fireEvent.press(screen.getByText('Oluştur'));
+  await waitFor(() => expect(api.create).toHaveBeenCalledWith(expect.objectContaining({ conversionRate: 2.5 })));
+});
+
+test('editing a rule with an unknown unit reads "Birim <value>"; a cleared description goes as ""', async () => {
+  api.getAll.mockResolvedValue({ value: [RULE] });
+  renderScreen(<UnitConversionsScreen />);
+  await screen.findByText('2,5 Palet');
+  fireEvent.press(screen.getByLabelText('Düzenle'));
+  await screen.findByText('Tanım Düzenle');
+  expect(screen.getByTestId('conversion-to')).toHaveTextContent('Birim 9');
+  fireEvent.changeText(screen.getByTestId('conversion-name'), '');
+  fireEvent.press(screen.getByText('Güncelle'));
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı güncellendi']));
+  expect(api.update).toHaveBeenCalledWith('r1', { fromUnit: 1, toUnit: 9, conversionRate: 2.5, name: '', isActive: true });
+});
+
+test('a failed save keeps the form open with what was typed', async () => {
+  api.create.mockRejectedValue(apiFailure('Sunucu reddetti'));
+  await openNewForm();
+  fireEvent.changeText(screen.getByTestId('conversion-rate'), '3');
+  fireEvent.press(screen.getByText('Oluştur'));
+  await waitFor(() => expect(alerts).toEqual(['Hata: Sunucu reddetti']));
+  expect(screen.getByText('Yeni Birim Çevirme')).toBeTruthy();
+  expect(screen.getByTestId('conversion-rate').props.value).toBe('3');
+});
+
+test('a failed load shows the error with "Tekrar Dene", not the empty state', async () => {
+  api.getAll.mockRejectedValueOnce(apiFailure('Ağ hatası', 0));
+  renderScreen(<UnitConversionsScreen />);
+  await screen.findByText('Tekrar Dene');
+  expect(screen.queryByText('Henüz tanım yok')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await screen.findByText('Henüz tanım yok');
+});
+
+test('deleting asks with the rule in quotation marks', async () => {
+  api.getAll.mockResolvedValue({ value: [RULE] });
+  api.delete.mockResolvedValue(undefined);
+  renderScreen(<UnitConversionsScreen />);
+  await screen.findByText('2,5 Palet');
+  fireEvent.press(screen.getByLabelText('Sil'));
+  expect(screen.getByText('"1 Kutu = 2.5 Palet" tanımını silmek istediğinize emin misiniz?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Sil'));
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı silindi']));
+  expect(api.delete).toHaveBeenCalledWith('r1');
+});

@@ -1,0 +1,81 @@
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { stockMovementsApi } from '../../backend/api/stockMovementsApi';
+import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { EmptyState } from '../../components';
+import { usePageState } from '../../components/PagedList';
+import { formatTLTwoToThreeDecimals } from '../../services/money';
+import { formatDate, stockMovementLabel } from '../stock/stockDocuments';
+import { WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
+import {
+  isStockIn,
+  movementQuantityText,
+  readWarehouseViewPage,
+  WAREHOUSE_VIEW_PAGE_SIZE,
+  type Warehouse,
+  type WarehouseMovement,
+} from './warehouseRules';
+
+const IN_COLOR = '#16a34a';
+const OUT_COLOR = '#dc2626';
+
+/** One warehouse's stock movements, without a type filter; made afresh at every opening. */
+export function WarehouseMovementsModal({ warehouse, visible, onClose }: { warehouse: Warehouse; visible: boolean; onClose: () => void }) {
+  const paging = usePageState(WAREHOUSE_VIEW_PAGE_SIZE);
+  const { page, pageSize } = paging;
+  const movementsQuery = useQuery({
+    queryKey: RetailQueryKeys.warehouseMovements(warehouse.id, page, pageSize),
+    queryFn: () => stockMovementsApi.getAll({ warehouseId: warehouse.id, page, pageSize }),
+    staleTime: RETAIL_VIEW_STALE_TIME_MS,
+    refetchOnMount: 'always',
+    select: (body: unknown) => readWarehouseViewPage<WarehouseMovement>(body, pageSize),
+  });
+
+  return (
+    <WarehouseViewModal
+      warehouse={warehouse}
+      visible={visible}
+      onClose={onClose}
+      title="Hareketler"
+      testID="warehouse-movements"
+      query={movementsQuery}
+      paging={paging}
+      loadingText="Hareketler yukleniyor..."
+      errorText="Hareketler yuklenemedi."
+      renderRow={(item) => <MovementRow movement={item} />}
+      empty={<EmptyState icon="swap-horizontal-outline" title="Hareket Bulunamadi" message="Bu depoda hareket bulunmuyor." />}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+function MovementRow({ movement }: { movement: WarehouseMovement }) {
+  const color = isStockIn(movement.type) ? IN_COLOR : OUT_COLOR;
+  return (
+    <View testID={`warehouse-movement-${movement.id}`} style={shared.row}>
+      <View style={shared.rowLeft}>
+        <Text style={shared.meta}>{formatDate(movement.movementDate)}</Text>
+        <View style={[styles.badge, { backgroundColor: `${color}1a` }]}>
+          <Text style={[styles.badgeText, { color }]}>{stockMovementLabel(movement)}</Text>
+        </View>
+        <Text style={shared.product}>{movement.productName ?? ''}</Text>
+        {movement.referenceNo ? <Text style={shared.meta}>{`Ref: ${movement.referenceNo}`}</Text> : null}
+        {movement.supplierName ? <Text style={shared.meta}>{`Tedarikci: ${movement.supplierName}`}</Text> : null}
+      </View>
+      <View style={shared.rowRight}>
+        <Text style={[styles.quantity, { color }]}>{movementQuantityText(movement)}</Text>
+        <Text style={styles.amount}>{formatTLTwoToThreeDecimals(movement.totalAmount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { flexGrow: 1, padding: 16 },
+  badge: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  quantity: { fontSize: 15, fontWeight: '700' },
+  amount: { fontSize: 13, color: '#374151' },
+});
