@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { apiGet, apiToken, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiQuiet, apiToken, resetStandIn, signIn, STAND_IN } from './session';
 
 interface Table {
   id: string;
@@ -241,8 +241,10 @@ test('offline the table screen says "Çevrimdışı", a send is queued and reach
   await page.getByTestId('mode-tile-RestoOrders').click();
   const status = page.getByTestId('offline-status');
   await expect(status).toHaveAttribute('aria-label', 'Çevrimiçi');
-  // The screen reads the menu as it opens, so the panel has it to offer offline.
+  // The screen reads the menu and then each dish's ingredients as it opens; offline the panel offers
+  // only what those reads brought in, so the page is left to finish them first.
   await expect(page.getByTestId(`table-card-${table.id}`)).toBeVisible();
+  await apiQuiet(page);
 
   await setOffline(true);
   await expect(status).toHaveAttribute('aria-label', 'Çevrimdışı');

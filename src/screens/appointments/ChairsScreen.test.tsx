@@ -79,7 +79,8 @@ test('a new unit is created in Pascal case with the next number, then its staff 
     `assignStaff ["${id}","stf-1",true]`,
   ]);
   expect(storedStaff(id)).toEqual(['stf-3', 'stf-1']);
-  expect(within(screen.getByTestId(`unit-${id}`)).getByText('Elif Şahin, Zeynep Kaya')).toBeTruthy();
+  // The success line comes with the refetch's answer; the list draws it a tick later.
+  await waitFor(() => expect(within(screen.getByTestId(`unit-${id}`)).getByText('Elif Şahin, Zeynep Kaya')).toBeTruthy());
 });
 
 test('the next number is one above the highest listed, so a deleted first unit leaves no double', async () => {
