@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+// The phone, the stand-in and the tests' own dates all keep Turkish time, whatever zone the machine
+// has: the business's days and the device's "today" then agree also late in the UTC evening.
+const TIME_ZONE = 'Europe/Istanbul';
+process.env.TZ = TIME_ZONE;
+
 // Browser tests run the real web export against the stand-in, on ports apart from the demo's.
 const API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8181);
@@ -28,6 +33,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: WEB_ORIGIN,
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
@@ -36,7 +42,7 @@ export default defineConfig({
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${API_PORT}/health`,
       // The raw TCP sink takes a free port; the seeded network printers point at it.
-      env: { DEVSERVER_PORT: String(API_PORT), DEVSERVER_CORS_ORIGINS: WEB_ORIGIN, DEVSERVER_TCP_SINK_PORT: '0' },
+      env: { TZ: TIME_ZONE, DEVSERVER_PORT: String(API_PORT), DEVSERVER_CORS_ORIGINS: WEB_ORIGIN, DEVSERVER_TCP_SINK_PORT: '0' },
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -45,6 +51,7 @@ export default defineConfig({
       url: WEB_ORIGIN,
       env: {
         // A separate folder per parallel run keeps two exports from writing over each other.
+        TZ: TIME_ZONE,
         WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist/e2e',
         WEB_PORT: String(WEB_PORT),
         EXPO_PUBLIC_CLOUD_API_URL: `http://127.0.0.1:${API_PORT}/api`,

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { turkishDay } from './days';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest, type Answer } from './testing';
 
@@ -28,7 +29,7 @@ interface Receipt {
   lines: { productName: string; quantity: number; lineTotal: number; cost: number }[];
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => turkishDay(Date.now());
 const sale = { paymentMethod: 2, items: [{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 2, unitPrice: 100, vatRate: 0, discountRate: 0 }] };
 
 async function receipts(session: Session): Promise<{ items: Receipt[]; totalCount: number; totalPages: number }> {

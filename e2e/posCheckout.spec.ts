@@ -37,7 +37,11 @@ async function printJobCount(request: APIRequestContext): Promise<number> {
   return backend.items.length + sink.length;
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+// The runner keeps the phone's time zone, so its local day is the phone's "today".
+const today = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+};
 
 test('a quick sale of two is listed in the receipts, reprinted, and returned one unit from the sales history', async ({ page, request }) => {
   const token = await apiToken(request);

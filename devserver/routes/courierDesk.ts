@@ -3,6 +3,7 @@
  * order search, the order timeline and the tenant's delivery settings. Plain functions over
  * the store's records, so the order routes and the dashboard route share them without a cycle.
  */
+import { turkishDay, turkishDayOf } from '../days';
 import { numberOr } from '../fields';
 import { HttpError, isRecord } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -68,13 +69,7 @@ export function orderTimeline(state: DevServerState, tenantId: string, orderId: 
 
 // ---- dashboard ----
 
-const isToday = (state: DevServerState, value: unknown): boolean => {
-  const parsed = Date.parse(text(value));
-  if (Number.isNaN(parsed)) return false;
-  const now = new Date(state.now());
-  const moment = new Date(parsed);
-  return now.getFullYear() === moment.getFullYear() && now.getMonth() === moment.getMonth() && now.getDate() === moment.getDate();
-};
+const isToday = (state: DevServerState, value: unknown): boolean => turkishDayOf(value) === turkishDay(state.now());
 
 const RECENT_ORDERS = 10;
 

@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { CONTROL_PREFIX } from '../control';
+import { turkishDay, turkishDayOf } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -32,8 +33,6 @@ export const INTEGRATION_SWITCHES_PATH = `${CONTROL_PREFIX}/courier-integrations
 export const LEDGER_MAX_DAYS = 366;
 const DEFAULT_DAYS = 30;
 const DAY_MS = 86400000;
-// Days of the stand-in's business are Turkish calendar days.
-const TURKEY_OFFSET_MS = 3 * 3600000;
 
 export const INTEGRATION_ERRORS = {
   connectionNotFound: 'Platform bağlantısı bulunamadı.',
@@ -476,10 +475,8 @@ function menuComparison(ctx: AuthedContext): RouteResult {
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-function turkishDay(value: unknown): string {
-  const time = Date.parse(String(value ?? ''));
-  return Number.isNaN(time) ? '' : new Date(time + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
-}
+// Days of the stand-in's business are Turkish calendar days.
+const businessDay = (value: unknown): string => turkishDayOf(value) ?? '';
 
 /** A bound that is not a whole date is not applied. */
 function bound(query: URLSearchParams, name: string): string | null {
@@ -513,7 +510,7 @@ function orderRows(ctx: AuthedContext): RouteResult {
   const start = bound(ctx.query, 'startDate');
   const end = bound(ctx.query, 'endDate');
   const rows = platformOrders(ctx.state, ctx.auth.tenantId)
-    .filter(({ order }) => inRange(turkishDay(order.createdAt), start, end))
+    .filter(({ order }) => inRange(businessDay(order.createdAt), start, end))
     .sort((a, b) => Date.parse(String(b.order.createdAt)) - Date.parse(String(a.order.createdAt)))
     // The rows name platforms in the connections' numbering; the delivery order keeps its own.
     .map(({ order, connection }) => ({
@@ -550,7 +547,7 @@ function settlement(ctx: AuthedContext): RouteResult {
   };
   const totals: Fields = { orderCount: 0, gross: 0, discount: 0, platformCommission: 0, courierFee: 0, net: 0 };
   for (const { order } of platformOrders(ctx.state, ctx.auth.tenantId)) {
-    const day = turkishDay(order.createdAt);
+    const day = businessDay(order.createdAt);
     if (!inRange(day, start, end) || isClosedUnpaid(numberOr(order.status, 0))) continue;
     const entry = days.get(day) ?? { date: `${day}T12:00:00` };
     add(entry, order);
@@ -563,7 +560,7 @@ function settlement(ctx: AuthedContext): RouteResult {
 
 /** The range the server applies: missing ends filled in, a window over 366 days cut at its start. */
 export function appliedRange(state: DevServerState, query: URLSearchParams): { start: string; end: string } {
-  const end = bound(query, 'endDate') ?? turkishDay(new Date(state.now()).toISOString());
+  const end = bound(query, 'endDate') ?? turkishDay(state.now());
   const endTime = Date.parse(end);
   let start = bound(query, 'startDate') ?? new Date(endTime - (DEFAULT_DAYS - 1) * DAY_MS).toISOString().slice(0, 10);
   if ((endTime - Date.parse(start)) / DAY_MS + 1 > LEDGER_MAX_DAYS) start = new Date(endTime - (LEDGER_MAX_DAYS - 1) * DAY_MS).toISOString().slice(0, 10);
@@ -576,7 +573,7 @@ function ledger(ctx: AuthedContext): RouteResult {
   const connectionId = ctx.query.get('connectionId') ?? '';
   const rows = new Map<string, Fields>();
   for (const { order, connection } of platformOrders(ctx.state, ctx.auth.tenantId)) {
-    if (connection === undefined || !inRange(turkishDay(order.createdAt), start, end)) continue;
+    if (connection === undefined || !inRange(businessDay(order.createdAt), start, end)) continue;
     if (platform !== 0 && connection.platform !== platform) continue;
     if (connectionId !== '' && connection.id !== connectionId) continue;
     const row = rows.get(connection.id) ?? {

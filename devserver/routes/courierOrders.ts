@@ -6,6 +6,7 @@
  * the courier's own shift, which work on the same orders.
  */
 import { CONTROL_PREFIX } from '../control';
+import { seededTodayAt } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, isRecord, json, MESSAGES } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -51,6 +52,8 @@ export const COURIER_CONNECTIONS = [
 ] as const;
 
 const nowIso = (state: DevServerState, offsetMinutes = 0) => new Date(state.now() + offsetMinutes * 60000).toISOString();
+// Seeded orders are today's, also just after midnight.
+const seededIso = (state: DevServerState, minutesAgo: number) => new Date(seededTodayAt(state.now(), minutesAgo)).toISOString();
 
 function seedOrders(state: DevServerState, tenantId: string): void {
   const put = (id: string, fields: Fields) => state.records.put(tenantId, COURIER_ORDERS, { id, ...fields });
@@ -69,7 +72,7 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     paymentMethod: 2,
     items: [...lines(['Adana Dürüm', 2, 120]), { name: 'Acı sos', price: 0, level: 1, type: 'extra' }, ...lines(['Ayran', 1, 45])],
     note: 'Ahmet Y. (Yemeksepeti) #YS-558120',
-    createdAt: nowIso(state, -6),
+    createdAt: seededIso(state, 6),
   });
   put('co-seed-2', {
     orderNo: 'KRY-1002',
@@ -83,7 +86,7 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     totalAmount: 340,
     paymentMethod: 0,
     items: lines(['Lahmacun', 3, 80], ['Künefe', 1, 100]),
-    createdAt: nowIso(state, -18),
+    createdAt: seededIso(state, 18),
   });
   put('co-seed-3', {
     orderNo: 'KRY-1003',
@@ -97,8 +100,8 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     paymentMethod: 1,
     items: lines(['Mercimek Çorbası', 2, 95]),
     kitchenDocumentId: 'kd-seed-3',
-    sentToKitchenAt: nowIso(state, -20),
-    createdAt: nowIso(state, -25),
+    sentToKitchenAt: seededIso(state, 20),
+    createdAt: seededIso(state, 25),
   });
   put('co-seed-4', {
     orderNo: 'KRY-1004',
@@ -118,8 +121,8 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     items: [...lines(['Karışık Pide', 1, 260]), { name: 'Soğan', price: 0, level: 1, type: 'removed' }, ...lines(['Ayran', 2, 75])],
     note: 'Elif S. (QR Menü) #QR-20931',
     kitchenDocumentId: 'kd-seed-4',
-    sentToKitchenAt: nowIso(state, -12),
-    createdAt: nowIso(state, -15),
+    sentToKitchenAt: seededIso(state, 12),
+    createdAt: seededIso(state, 15),
   });
   put('co-seed-5', {
     orderNo: 'KRY-1005',
@@ -135,9 +138,9 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     assignedCourierId: 'courier-seed-1',
     assignedCourierName: 'Murat Kurye',
     kitchenDocumentId: 'kd-seed-5',
-    sentToKitchenAt: nowIso(state, -40),
-    actualPickupTime: nowIso(state, -10),
-    createdAt: nowIso(state, -45),
+    sentToKitchenAt: seededIso(state, 40),
+    actualPickupTime: seededIso(state, 10),
+    createdAt: seededIso(state, 45),
   });
   put('co-seed-6', {
     orderNo: 'KRY-1006',
@@ -151,10 +154,10 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     items: lines(['Pide', 1, 150]),
     assignedCourierName: 'Murat Kurye',
     kitchenDocumentId: 'kd-seed-6',
-    sentToKitchenAt: nowIso(state, -90),
-    actualPickupTime: nowIso(state, -70),
-    actualDeliveryTime: nowIso(state, -50),
-    createdAt: nowIso(state, -95),
+    sentToKitchenAt: seededIso(state, 90),
+    actualPickupTime: seededIso(state, 70),
+    actualDeliveryTime: seededIso(state, 50),
+    createdAt: seededIso(state, 95),
   });
   put('co-seed-7', {
     orderNo: 'KRY-1007',
@@ -167,7 +170,7 @@ function seedOrders(state: DevServerState, tenantId: string): void {
     paymentMethod: 2,
     items: lines(['Çiğ Köfte', 1, 99]),
     cancelReason: 'Müşteri vazgeçti',
-    createdAt: nowIso(state, -30),
+    createdAt: seededIso(state, 30),
   });
 }
 

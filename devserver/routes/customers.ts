@@ -9,6 +9,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { turkishDay } from '../days';
 import { binary, HttpError, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, type Paging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -774,7 +775,7 @@ function payInstallment(ctx: AuthedContext): RouteResult {
   if (!Array.isArray(body.paymentDetails) || body.paymentDetails.length === 0) throw invalid(CUSTOMER_MESSAGES.detailsRequired);
   const details = body.paymentDetails.map((detail) => paymentDetail(ctx, detail));
   const amount = money(details.reduce((sum, detail) => sum + numberOf(detail.amount), 0));
-  const transactionDate = body.transactionDate === null || body.transactionDate === undefined ? new Date(ctx.state.now()).toISOString().slice(0, 10) : readDay(body.transactionDate);
+  const transactionDate = body.transactionDate === null || body.transactionDate === undefined ? turkishDay(ctx.state.now()) : readDay(body.transactionDate);
   post(ctx, customer, ACCOUNT_PAYMENT, amount, {
     description: text(body.description) || `Taksit ${String(item.installmentNo)} odemesi`,
     transactionDate,

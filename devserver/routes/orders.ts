@@ -5,6 +5,7 @@
  * document. Also the approval-workflow settings of the order kinds and the send for approval.
  */
 import { CONTROL_PREFIX } from '../control';
+import { turkishDay } from '../days';
 import { HttpError, isRecord, json, MESSAGES, type RouteResult, binary } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
@@ -151,7 +152,7 @@ function createOrder(ctx: AuthedContext): RouteResult {
   const remoteTenantId = orderType === 0 ? optionalId(body.remoteTenantId) : null;
   if (orderType === 0 && remoteTenantId === null) throw invalid(ORDER_ERRORS.remoteTenantRequired);
   if (orderType !== 0 && rawLines.length === 0) throw invalid(ORDER_ERRORS.noLines);
-  const orderDate = orderType === 0 && body.orderDate === undefined ? new Date(ctx.state.now()).toISOString().slice(0, 10) : dateOf(body.orderDate);
+  const orderDate = orderType === 0 && body.orderDate === undefined ? turkishDay(ctx.state.now()) : dateOf(body.orderDate);
   const expectedDeliveryDate = body.expectedDeliveryDate === undefined || body.expectedDeliveryDate === '' ? null : dateOf(body.expectedDeliveryDate);
   const supplierId = orderType === PURCHASE ? optionalId(body.supplierId) : null;
   if (orderType === PURCHASE && supplierId === null) throw invalid(ORDER_ERRORS.supplierRequired);
@@ -219,7 +220,7 @@ function bookOrderDocument(ctx: AuthedContext, order: StoredRecord): string | nu
   const purchase = order.orderType === PURCHASE;
   const document = bookDocument(ctx, {
     documentType: purchase ? STOCK_PURCHASE : STOCK_SALE,
-    documentDate: new Date(ctx.state.now()).toISOString().slice(0, 10),
+    documentDate: turkishDay(ctx.state.now()),
     lines: inputs,
     supplierId: purchase ? optionalId(order.supplierId) : null,
     customerId: purchase ? null : optionalId(order.customerId),

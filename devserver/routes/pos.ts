@@ -9,6 +9,7 @@
  * "paymentlinks").
  */
 import { CONTROL_PREFIX } from '../control';
+import { turkishDay, turkishDayOf } from '../days';
 import { filledText, numberOr } from '../fields';
 import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -219,7 +220,7 @@ function completeSale(ctx: AuthedContext): RouteResult {
       foreign: {},
     });
   }
-  const today = new Date(ctx.state.now()).toISOString().slice(0, 10);
+  const today = turkishDay(ctx.state.now());
   const document =
     stockLines.length === 0
       ? null
@@ -291,7 +292,7 @@ function listReceipts(ctx: AuthedContext): RouteResult {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw invalid('"date" YYYY-AA-GG biçiminde olmalı.');
   const rows = floorFor(ctx.state, ctx.auth.tenantId)
     .list(POS_ORDERS)
-    .filter((order) => String(order.documentDate ?? '').startsWith(date))
+    .filter((order) => turkishDayOf(order.documentDate) === date)
     .sort((a, b) => String(b.documentDate).localeCompare(String(a.documentDate)))
     .map((order) => receiptOf(ctx, order));
   const page = Math.max(1, Math.floor(numberOr(Number(ctx.query.get('page') ?? 1), 1)));

@@ -9,6 +9,7 @@
  */
 import { DEMO_TENANT_ID } from '../seed';
 import { HttpError, isRecord, json } from '../http';
+import { turkishDay, turkishDayOf } from '../days';
 import { lineAmount, money, numberOr } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -25,8 +26,6 @@ export const DEMO_PUBLIC_SLUG = 'demo-isletme';
 export const REPORT_MAX_DAYS = 366;
 export const TOP_PRODUCTS_LIMIT = 10;
 
-// Turkey keeps UTC+3 all year, so a fixed offset gives its calendar day.
-const TURKEY_OFFSET_MS = 3 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -42,16 +41,6 @@ type Fields = Record<string, unknown>;
 
 function average(total: number, count: number): number {
   return count > 0 ? money(total / count) : 0;
-}
-
-/** The Turkish calendar day of a timestamp text, or null when it is unreadable. */
-export function turkishDayOf(timestamp: unknown): string | null {
-  if (typeof timestamp !== 'string' || timestamp === '') return null;
-  // Server texts without a zone are UTC.
-  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(timestamp) ? timestamp : `${timestamp}Z`;
-  const time = Date.parse(zoned);
-  if (Number.isNaN(time)) return null;
-  return new Date(time + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** A real calendar date "YYYY-MM-DD" as its UTC midnight, else null ("2026-02-30" is none). */
@@ -163,7 +152,7 @@ function ordersBetween(ctx: AuthedContext, first: string, last: string): StoredR
 }
 
 function today(ctx: AuthedContext): string {
-  return new Date(ctx.state.now() + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
+  return turkishDay(ctx.state.now());
 }
 
 function dashboard(ctx: AuthedContext) {

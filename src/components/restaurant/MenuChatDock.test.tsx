@@ -131,9 +131,31 @@ async function settle(): Promise<void> {
   });
 }
 
+/**
+ * Runs `begin` and lets time pass inside one act until `check` holds: the hub starts a few ticks
+ * after the bubble shows and tells its status right after, and the dock hears both inside act
+ * (an act whose callback ends at once would let them land after its scope).
+ */
+async function inActUntil(check: () => boolean, what: string, begin?: () => void): Promise<void> {
+  const deadline = Date.now() + 5000;
+  await act(async () => {
+    begin?.();
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`${what} did not happen in time`);
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    }
+    await flushPromises();
+  });
+}
+
+async function untilHubStarted(begin?: () => void): Promise<void> {
+  await inActUntil(() => hub.built.length > 0 && hub.latest().startCalls > 0, 'the hub start', begin);
+  expect(hub.latest().startCalls).toBe(1);
+}
+
 async function showDock() {
   const view = renderDock();
-  await screen.findByTestId('menu-chat-bubble');
+  await inActUntil(() => screen.queryByTestId('menu-chat-bubble') !== null, 'the bubble');
   await settle();
   return view;
 }
@@ -186,10 +208,9 @@ describe('enable rule', () => {
     expect(isMenuChatDockMounted()).toBe(false);
     expect(hub.built).toHaveLength(0);
 
-    await act(async () => deliver({ items: QR_ON }));
-    await screen.findByTestId('menu-chat-bubble');
+    await untilHubStarted(() => deliver({ items: QR_ON }));
+    expect(screen.getByTestId('menu-chat-bubble')).toBeTruthy();
     expect(isMenuChatDockMounted()).toBe(true);
-    await waitFor(() => expect(hub.latest().startCalls).toBe(1));
   });
 
   test.each<[string, number, string[] | null, unknown]>([
@@ -450,7 +471,7 @@ describe('hub events', () => {
 
   test('in the background an event raises the held unread count at once and chimes', async () => {
     await showDock();
-    await waitFor(() => expect(hub.latest().startCalls).toBe(1));
+    await untilHubStarted();
     // The reload that the hub's coming up started has ended before the app leaves.
     await settle();
     act(() => appState.emit('background'));
@@ -481,7 +502,7 @@ describe('hub events', () => {
     'a foreign or malformed event %p changes nothing',
     async (event) => {
       await showDock();
-      await waitFor(() => expect(hub.latest().startCalls).toBe(1));
+      await untilHubStarted();
       const unreadCalls = getUnreadCount.mock.calls.length;
       act(() => hub.latest().emit('RestoAlert', event));
       await settle();
@@ -493,7 +514,7 @@ describe('hub events', () => {
   test('"connected" after another status reloads every menu chat query', async () => {
     backend.threads = [thread('a')];
     const { client } = await showDock();
-    await waitFor(() => expect(hub.latest().startCalls).toBe(1));
+    await untilHubStarted();
     await settle();
     await openThread('a');
     // Entries held but not on screen: the scope covers them too, and nothing outside it.
@@ -581,7 +602,7 @@ describe('hub events', () => {
   test('the status line follows the hub while the "courier" module is on', async () => {
     backend.modules = [...QR_ON, { moduleKey: 'courier', isEnabled: true }];
     await showDock();
-    await waitFor(() => expect(hub.latest().startCalls).toBe(1));
+    await untilHubStarted();
     fireEvent.press(screen.getByTestId('menu-chat-bubble'));
     await screen.findByText('Anlık bağlantı açık');
     act(() => hub.latest().loseConnection());
@@ -590,7 +611,7 @@ describe('hub events', () => {
 
   test('with the hub up but "courier" off the status line says the lists are polled', async () => {
     await showDock();
-    await waitFor(() => expect(hub.latest().startCalls).toBe(1));
+    await untilHubStarted();
     fireEvent.press(screen.getByTestId('menu-chat-bubble'));
     await screen.findByText('Anlık bildirim kapalı — yoklama sürüyor');
   });

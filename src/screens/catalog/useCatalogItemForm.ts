@@ -62,10 +62,12 @@ export function useCatalogItemForm(catalogId: string) {
   const generation = useRef(0);
   const saving = useRef(false);
 
+  // Kept here rather than the shared debounce: opening, closing and picking clear both at once.
   useEffect(() => {
+    if (search === debounced) return undefined;
     const timer = setTimeout(() => setDebounced(search), LOOKUP_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [search]);
+  }, [search, debounced]);
 
   const definitionsQuery = useQuery({
     queryKey: CatalogQueryKeys.definitions,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
@@ -39,6 +39,12 @@ async function settled(): Promise<void> {
   await settledCache(standIn.queryClient);
 }
 
+/** The screen's writes are its own calls, not cache mutations: their outcome is waited for by its alert. */
+async function settledWith(alert: string): Promise<void> {
+  await waitFor(() => expect(standIn.alerts).toContain(alert));
+  await settled();
+}
+
 async function opened(): Promise<void> {
   renderOnPhone(<CampaignsScreen />, standIn.queryClient);
   await screen.findByTestId('campaigns-screen');
@@ -77,8 +83,7 @@ test('the save checks stop in order; a saved campaign leaves "0" and unticked ta
   fireEvent.changeText(screen.getByLabelText('Indirim Orani (%) - Istege Bagli'), '0');
   fireEvent.press(screen.getByLabelText('Sampuan'));
   fireEvent.press(screen.getByTestId('campaign-form-save'));
-  await settled();
-  expect(standIn.alerts).toContain('Basarili: Kampanya olusturuldu');
+  await settledWith('Basarili: Kampanya olusturuldu');
   const created = storedCampaigns().find((campaign) => campaign.title === 'Yaz Indirimi');
   expect(created).toMatchObject({
     message: 'Tum hizmetlerde',
@@ -114,8 +119,7 @@ test('an edit opens with unreadable targets unticked; clearing the percentage an
   fireEvent.press(screen.getByLabelText('Sampuan'));
   fireEvent.press(screen.getByLabelText('Boya'));
   fireEvent.press(screen.getByTestId('campaign-form-save'));
-  await settled();
-  expect(standIn.alerts).toContain('Basarili: Kampanya guncellendi');
+  await settledWith('Basarili: Kampanya guncellendi');
   expect(standIn.server.state.records.get(standIn.tenantId, 'campaigns', 'cmp-2')).toMatchObject({
     discountPercentage: null,
     targetServices: '["svc-2"]',
@@ -130,17 +134,16 @@ test('making a campaign passive dims and badges it and offers "Aktif Yap"; delet
   fireEvent.press(screen.getByTestId('campaign-card-cmp-1'));
   expect(sheetLabels()).toEqual(['Duzenle', 'Pasif Yap', 'Sil']);
   await chooseOption('Pasif Yap');
+  await waitFor(() => expect(within(screen.getByTestId('campaign-card-cmp-1')).getByText('Pasif')).toBeTruthy());
   await settled();
   const card = screen.getByTestId('campaign-card-cmp-1');
-  expect(within(card).getByText('Pasif')).toBeTruthy();
   expect(card).toHaveStyle({ opacity: 0.6 });
   fireEvent.press(card);
   expect(sheetLabels()).toEqual(['Duzenle', 'Aktif Yap', 'Sil']);
   await chooseOption('Sil');
   expect(screen.getByText('"Kis Indirimi" kampanyasini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-  await settled();
-  expect(standIn.alerts).toContain('Basarili: Kampanya silindi');
+  await settledWith('Basarili: Kampanya silindi');
   expect(screen.getByText('Kampanya Yok')).toBeTruthy();
   fireEvent.press(screen.getByText('Kampanya Ekle'));
   expect(screen.getByText('Yeni Kampanya')).toBeTruthy();

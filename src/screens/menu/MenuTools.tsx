@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { menuExportApi, menuImagesApi } from '../../backend/api/menuTemplateApi';
@@ -14,6 +14,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { readMenuList, type MenuItem } from '../../backend/menuRecords';
 import { MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
 import { ConfirmDialog, Modal } from '../../components';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { showAlert } from '../../services/dialogs/alert';
 import { sendMenuExcel, type MenuImportKind } from './excelUpload';
 import { Chip, menuStyles } from './menuFields';
@@ -34,14 +35,6 @@ import type { MenuData } from './useMenuData';
 export const BULK_SEARCH_DEBOUNCE_MS = 200;
 const EXCEL_TYPES = ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.ms-excel'];
 
-function useDebounced(value: string, ms: number): string {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), ms);
-    return () => clearTimeout(timer);
-  }, [value, ms]);
-  return settled;
-}
 
 interface Candidate {
   id: string;
@@ -136,7 +129,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
   const [bulkSearch, setBulkSearch] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
   const [applying, setApplying] = useState(false);
-  const settledSearch = useDebounced(bulkSearch, BULK_SEARCH_DEBOUNCE_MS);
+  const settledSearch = useDebouncedValue(bulkSearch, BULK_SEARCH_DEBOUNCE_MS);
 
   const openBulkGroupModal = () => {
     setBulkGroup(null);

@@ -4,7 +4,7 @@
  * record, each only in the mode that needs it.
  */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
 import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';
@@ -12,6 +12,7 @@ import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { posApi } from '../../backend/api/posApi';
 import { settingsApi } from '../../backend/api/settingsApi';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { PosQueryKeys, POS_PRODUCT_SEARCH_DEBOUNCE_MS, RESTO_POS_LAYOUT_FRESH_MS } from '../../backend/queryKeys/posKeys';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import { productIngredientTable, readIngredientCatalogue, readProductIngredientOptions } from './cartEditing';
@@ -19,17 +20,6 @@ import type { IngredientOption, PosPackage, ProductIngredientTable } from './pos
 import { readActiveMenuList, readSearchList, type PosSearchProduct } from './posCatalog';
 import { readRestoPosLayout } from './restoPosLayout';
 
-/** The value once it has stayed unchanged for `delayMs`. */
-export function useDebouncedValue<T>(value: T, delayMs: number): T {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    // Nothing to wait for while the value is the settled one: no timer at mount or after it settled.
-    if (Object.is(value, settled)) return undefined;
-    const timer = setTimeout(() => setSettled(value), delayMs);
-    return () => clearTimeout(timer);
-  }, [value, delayMs, settled]);
-  return settled;
-}
 
 const NO_PRODUCTS: readonly PosSearchProduct[] = Object.freeze([]);
 const NO_PACKAGES: readonly PosPackage[] = Object.freeze([]);

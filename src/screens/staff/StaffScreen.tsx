@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { branchApi } from '../../backend/api/branchApi';
@@ -12,6 +12,7 @@ import { extractList } from '../../backend/listHelpers';
 import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
@@ -49,17 +50,13 @@ function StaffList() {
   const queryClient = useQueryClient();
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
   const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StaffStatusFilter>('all');
   const [selected, setSelected] = useState<Staff | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setSearch(typed), STAFF_SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed]);
+  const search = useDebouncedValue(typed, STAFF_SEARCH_DELAY_MS);
 
   const staffQuery = useQuery({ queryKey: StaffQueryKeys.all(), queryFn: () => staffApi.getAll() });
   const servicesQuery = useQuery({ queryKey: StaffQueryKeys.services(), queryFn: () => servicesApi.getAll() });

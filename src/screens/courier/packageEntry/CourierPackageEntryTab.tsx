@@ -13,6 +13,7 @@ import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { pollEvery } from '../../../backend/pollBrakes';
 import { EmptyState } from '../../../components/EmptyState';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { useDebouncedValue } from '../../../components/useDebouncedValue';
 import {
   courierAutomationAlert,
   courierAutomationToasts,
@@ -106,7 +107,6 @@ export function CourierPackageEntryTab() {
   const [tab, setTab] = useState(COURIER_TAB_ALL);
   const [filters, setFilters] = useState<CourierListFilters>({});
   const [searchInput, setSearchInput] = useState('');
-  const [appliedSearch, setAppliedSearch] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [assignTarget, setAssignTarget] = useState<string | null>(null);
   const [notices, setNotices] = useState<CourierAutomationNotice[]>([]);
@@ -117,10 +117,7 @@ export function CourierPackageEntryTab() {
   const remembered = useRef<RememberedCourierTab>({ label: '', platformLabel: '' });
 
   // The search waits for a pause in typing; the timer goes with the tab.
-  useEffect(() => {
-    const timer = setTimeout(() => setAppliedSearch(searchInput.trim()), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [searchInput]);
+  const appliedSearch = useDebouncedValue(searchInput.trim(), SEARCH_DEBOUNCE_MS);
 
   // Another tab, filter or applied search folds every card.
   const expansionScope = JSON.stringify([tab, filters, appliedSearch]);

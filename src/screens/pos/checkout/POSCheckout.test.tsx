@@ -5,6 +5,7 @@ import React from 'react';
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { posApi } from '../../../backend/api/posApi';
+import { formatDateValue } from '../../../components/dateTimeValues';
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
 import { POSScreen } from '../POSScreen';
@@ -50,7 +51,7 @@ async function opened(): Promise<void> {
 }
 
 async function receiptCount(): Promise<number> {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = formatDateValue(new Date());
   const answer = await call(server, 'GET', `/api/pos/receipts?date=${today}&page=1&pageSize=20`, { token });
   return (answer.body as { totalCount: number }).totalCount;
 }

@@ -14,9 +14,9 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { PosCheckoutKeys, POS_SALES_PAGE_SIZE, POS_SALES_SEARCH_DEBOUNCE_MS } from '../../../backend/queryKeys/posKeys';
 import { EmptyState, Pagination } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { useDebouncedValue } from '../../../components/useDebouncedValue';
 import { formatLiraCurrency } from '../../../services/money';
 import { useModuleEnabled } from '../../../stores/useModuleEnabled';
-import { useDebouncedValue } from '../usePosCatalog';
 import { PosSaleDetailModal } from './PosSaleDetailModal';
 import {
   customerLabel,

@@ -1,0 +1,37 @@
+/**
+ * The stand-in's business days: Turkish calendar days (Turkey keeps UTC+3 all year), whatever
+ * zone the stand-in runs in. Moments are stored as the backend writes them: ISO texts, or UTC
+ * without a zone suffix.
+ */
+const TURKEY_OFFSET_MS = 3 * 60 * 60 * 1000;
+const MINUTE_MS = 60_000;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The Turkish calendar day "YYYY-MM-DD" of an instant. */
+export function turkishDay(time: number): string {
+  return new Date(time + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The Turkish calendar day of a stored moment; a bare day is its own day; null when unreadable. */
+export function turkishDayOf(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  if (DAY_TEXT.test(value)) return value;
+  // Server texts without a zone are UTC.
+  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(value) ? value : `${value}Z`;
+  const time = Date.parse(zoned);
+  return Number.isNaN(time) ? null : turkishDay(time);
+}
+
+// The oldest seeded "today" moment lies this far back at most.
+const SEED_SPAN_MINUTES = 120;
+
+/**
+ * A seeded moment `minutesAgo` before `now` that stays on today's Turkish calendar day: just after
+ * midnight the seeded minutes are pressed into the part of the day gone by, keeping their order.
+ */
+export function seededTodayAt(now: number, minutesAgo: number): number {
+  const ago = Math.min(Math.max(minutesAgo, 0), SEED_SPAN_MINUTES - 1) * MINUTE_MS;
+  const sinceMidnight = (now + TURKEY_OFFSET_MS) % (24 * 60 * MINUTE_MS);
+  const span = SEED_SPAN_MINUTES * MINUTE_MS;
+  return sinceMidnight >= span ? now - ago : now - (ago * sinceMidnight) / span;
+}
