@@ -194,6 +194,8 @@ describe('the order cards', () => {
     const id = (server.state.records.list(DEMO_TENANT, 'courier-orders').find((order) => order.orderNo === 'R-1') as { id: string }).id;
     server.state.records.update(DEMO_TENANT, 'courier-orders', id, { status: 4, assignedCourierId: 'cr-demo-1' });
     await act(() => client.refetchQueries({ queryKey: ['activeOrders'] }));
+    // The refetched list holds the order again; the screen still leaves it out.
+    expect(JSON.stringify(client.getQueryData(['activeOrders']))).toContain(id);
     expect(screen.queryByText('#R-1')).toBeNull();
   });
 
