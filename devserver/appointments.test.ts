@@ -324,7 +324,7 @@ describe('working on one appointment', () => {
       },
     });
     expect((receipt.body as { value: { receiptDate: string } }).value.receiptDate).toMatch(/Z$/);
-    expect(server.state.records.get(DEMO_TENANT_ID, 'customers', 'cus-4')).toMatchObject({ totalSpent: 3851, totalAppointments: 1 });
+    expect(server.state.records.get(DEMO_TENANT_ID, 'customers', 'cus-4')).toMatchObject({ totalSpent: 3851, totalAppointments: 6, appointmentCount: 6 });
 
     const again = await ask('POST', '/api/appointments/apt-book-5/complete-with-report-card', { paymentMethod: 0, paidAmount: 10, staffId: 'stf-2' });
     expect(again.status).toBe(409);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, resetStandIn, signIn } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn } from './session';
 
 interface Booking {
   id: string;
@@ -17,14 +17,6 @@ interface Booking {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** The browser's local day `offset` days on, as the book writes it. */
-function localDay(offset: number): string {
-  const day = new Date();
-  day.setHours(12, 0, 0, 0);
-  day.setDate(day.getDate() + offset);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
 
 async function openBook(page: Page): Promise<void> {
   await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();

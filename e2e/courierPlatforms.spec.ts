@@ -1,16 +1,13 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn } from './session';
 
 type Fields = Record<string, unknown>;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const localDate = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 test('the owner connects a platform, tests it, closes its store, pulls orders and saves an order cost', async ({ page, request }) => {
   const token = await apiToken(request);
@@ -64,7 +61,7 @@ test('the ledger clips a 400-day window, and the zone report exports a defused C
   await openFullPanel(page);
   await openFromDrawer(page, 'CourierPlatformLedger', 'courierGroup');
   await expect(page.getByTestId('applied-range-notice')).toBeVisible();
-  await page.getByTestId('ledger-start').fill(localDate(new Date(Date.now() - 400 * 86400000)));
+  await page.getByTestId('ledger-start').fill(localDay(-400));
   await expect(page.getByTestId('applied-range-warning')).toContainText('Seçtiğiniz aralık sunucunun azami penceresine (366 gün) kırpıldı.');
 
   await openFromDrawer(page, 'CourierZonePerformance', 'courierGroup');

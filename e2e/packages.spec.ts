@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn, STAND_IN } from './session';
 
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -18,12 +18,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { packages: true } } })).ok()).toBe(true);
 });
 
-/** The browser's local day, as the book writes it. */
-function today(): string {
-  const day = new Date();
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
-
 /** The beauty mode's home, whose tiles hold the salon's screens; a reload comes back to it. */
 async function openTile(page: Page, tile: string): Promise<void> {
   await page.reload();
@@ -37,7 +31,7 @@ test('a package is made, sold, used on a report card with a picture and cancelle
   for (let day = 0; day < 7; day += 1) {
     await apiSend(request, token, 'PUT', `/working-hours/${day}`, { DayOfWeek: day, OpenTime: '00:00', CloseTime: '23:30', IsClosed: false });
   }
-  const booked = await apiSend<{ value: { id: string } }>(request, token, 'POST', '/appointments', { ChairId: 'chair-3', AppointmentDate: today(), StartTime: '23:00:00', CustomerId: 'cus-1' });
+  const booked = await apiSend<{ value: { id: string } }>(request, token, 'POST', '/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(), StartTime: '23:00:00', CustomerId: 'cus-1' });
   const appointmentId = String(booked?.value.id);
   await apiSend(request, token, 'PUT', `/appointments/${appointmentId}/status`, { status: 2 });
 

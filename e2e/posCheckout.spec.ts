@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, localDay, resetStandIn, signIn, STAND_IN } from './session';
 
 interface Receipt {
   id: string;
@@ -37,11 +37,6 @@ async function printJobCount(request: APIRequestContext): Promise<number> {
   return backend.items.length + sink.length;
 }
 
-// The runner keeps the phone's time zone, so its local day is the phone's "today".
-const today = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-};
 
 test('a quick sale of two is listed in the receipts, reprinted, and returned one unit from the sales history', async ({ page, request }) => {
   const token = await apiToken(request);
@@ -62,7 +57,7 @@ test('a quick sale of two is listed in the receipts, reprinted, and returned one
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(counter.getByText('Sepet (0)')).toBeVisible();
 
-  const day = await apiGet<{ items: Receipt[] }>(request, token, `/pos/receipts?date=${today()}&page=1&pageSize=100`);
+  const day = await apiGet<{ items: Receipt[] }>(request, token, `/pos/receipts?date=${localDay()}&page=1&pageSize=100`);
   const receipt = day.items.find((item) => item.lines.some((line) => line.productName !== '' && line.quantity === 2));
   expect(receipt).toBeDefined();
 

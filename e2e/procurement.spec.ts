@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn, STAND_IN } from './session';
 
 interface QuoteRequest {
   id: string;
@@ -140,8 +140,7 @@ test('a request for two products: offers collected and priced, compared, selecte
 
 test('a mapping is added and its price analysis shows the purchase in euro', async ({ page, request }) => {
   const token = await apiToken(request);
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const day = localDay();
   await apiSend(request, token, 'POST', '/stock-documents', {
     documentType: 1,
     documentDate: day,

@@ -129,3 +129,12 @@ export async function apiQuiet(page: Page, quietMs = 700, timeoutMs = 15_000): P
     page.off('request', onRequest);
   }
 }
+
+/**
+ * The local day "YYYY-MM-DD" `offsetDays` after `from`: the runner keeps the phone's time zone
+ * (see the Playwright config), so this is the day the page calls "today".
+ */
+export function localDay(offsetDays = 0, from: Date = new Date()): string {
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offsetDays, 12);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn } from './session';
+import { apiGet, apiToken, closeAlert, localDay, resetStandIn, signIn } from './session';
 
 interface Member {
   id: string;
@@ -60,11 +60,6 @@ async function openDrawerItem(page: Page, route: string, section: string): Promi
   await item.click();
 }
 
-const localToday = (): string => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-};
-
 test('the owner creates a member with a branch and a salary, grants appointments, assigns a shift and checks the member in; the member sees those modules', async ({
   page,
   browser,
@@ -111,7 +106,7 @@ test('the owner creates a member with a branch and a salary, grants appointments
   await page.getByRole('button', { name: 'Giris Yap' }).click();
   await closeAlert(page, 'Ise giris kaydedildi', 'Basarili');
 
-  const today = localToday();
+  const today = localDay();
   const [year, month] = today.split('-').map(Number);
   const calendar = await apiGet<{ days: AttendanceDay[] }>(request, token, `/staff-shifts/attendance/staff/${member!.id}/calendar?year=${year}&month=${month}`);
   const day = calendar.days.find((entry) => entry.date === today);

@@ -261,6 +261,9 @@ function splitName(fullName: string): { firstName: string; lastName: string } {
 }
 
 /** The customer the booking is for: an existing one by id, or a new one made from name and phone. */
+
+const appointmentCounts = (count: number) => ({ appointmentCount: count, totalAppointments: count });
+
 function bookedCustomer(ctx: AuthedContext, body: Fields): { customerId: string; customerName: string; customerPhone: string } {
   const customerId = nonBlankText(body.CustomerId);
   if (customerId !== null) {
@@ -281,7 +284,7 @@ function bookedCustomer(ctx: AuthedContext, body: Fields): { customerId: string;
     email: '',
     notes: '',
     isActive: true,
-    totalAppointments: 0,
+    ...appointmentCounts(0),
     totalSpent: 0,
     createdAt: new Date(ctx.state.now()).toISOString(),
   });
@@ -532,7 +535,8 @@ function complete(ctx: AuthedContext): RouteResult {
   const customer = customerId === null ? null : ctx.state.records.get(ctx.auth.tenantId, CUSTOMERS_RESOURCE, customerId);
   if (customer !== null) {
     ctx.state.records.update(ctx.auth.tenantId, CUSTOMERS_RESOURCE, customer.id, {
-      totalAppointments: (Number(customer.totalAppointments) || 0) + 1,
+      // The customer screens read `appointmentCount`, the appointment sheet `totalAppointments`: one count under both names.
+      ...appointmentCounts((Number(customer.appointmentCount ?? customer.totalAppointments) || 0) + 1),
       totalSpent: Math.round(((Number(customer.totalSpent) || 0) + paid) * 100) / 100,
     });
   }

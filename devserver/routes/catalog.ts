@@ -16,6 +16,7 @@ import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID } from '../seedIds';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { PUBLIC_PREVIEW_PREFIX } from './restoSettings';
+import { buildPdf } from './invoices';
 
 export const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
 export const CATALOGS_RESOURCE = 'catalogs';
@@ -345,33 +346,11 @@ function lookupProducts(ctx: AuthedContext): RouteResult {
   return json(200, { value: matches });
 }
 
-function pdfOf(title: string): Uint8Array {
-  const text = title.replace(/[^A-Za-z0-9 .:_-]/g, '?');
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
 function exportPdf(ctx: AuthedContext): RouteResult {
   const tenant = seededTenant(ctx);
   const catalog = catalogOf(ctx, tenant, ctx.params.id);
   const template = ctx.query.get('template') ?? String(catalog.templateKey ?? 'modern-grid');
-  return binary(200, pdfOf(`${String(catalog.name)} - ${template}`), 'application/pdf', {
+  return binary(200, buildPdf([`${String(catalog.name)} - ${template}`]), 'application/pdf', {
     'Content-Disposition': 'attachment; filename="katalog.pdf"',
   });
 }

@@ -26,6 +26,7 @@ import {
 } from '../seeds/customers';
 import { floorFor } from './restaurant';
 import { customerReplyOmitsId } from './pos';
+import { buildPdf } from './invoices';
 
 /**
  * Where the restaurant keeps what a table customer put on the account, and the payment targets
@@ -627,7 +628,7 @@ function exportStatement(ctx: AuthedContext): RouteResult {
   const lines = ledgerOf(ctx, customer.id).map((entry) => `${text(entry.transactionDate).slice(0, 10)} ${String(entry.type)} ${numberOf(entry.amount).toFixed(2)}`);
   const title = `Cari Ekstre ${text(customer.fullName)}`;
   if (format === 'pdf') {
-    return binary(200, statementPdf([title, ...lines]), 'application/pdf', { 'Content-Disposition': 'attachment; filename="CariEkstre.pdf"' });
+    return binary(200, buildPdf([title, ...lines]), 'application/pdf', { 'Content-Disposition': 'attachment; filename="CariEkstre.pdf"' });
   }
   if (format === 'excel') {
     // A zip signature and the rows as text: enough for a download check.
@@ -635,23 +636,6 @@ function exportStatement(ctx: AuthedContext): RouteResult {
     return binary(200, bytes, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', { 'Content-Disposition': 'attachment; filename="CariEkstre.xlsx"' });
   }
   throw invalid(CUSTOMER_MESSAGES.exportFormatInvalid);
-}
-
-function statementPdf(lines: readonly string[]): Uint8Array {
-  const shown = lines.map((line, index) => `BT /F1 11 Tf 50 ${760 - index * 14} Td (${line.replace(/[^A-Za-z0-9 .:_-]/g, '?')}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${shown.length} >>\nstream\n${shown}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  objects.forEach((object, index) => {
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
 }
 
 // Installment plans

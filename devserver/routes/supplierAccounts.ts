@@ -10,6 +10,7 @@ import type { AuthedContext, Router } from '../router';
 import { ORDERS_RESOURCE, SUPPLIER_TRANSACTIONS_RESOURCE, SUPPLIERS_RESOURCE } from '../seeds/retail';
 import { INVITATIONS_RESOURCE, LINKS_RESOURCE, LINKS_SCOPE, SEED_TENANT_CITIES } from '../seeds/supplierLinks';
 import { floorFor } from './restaurant';
+import { buildPdf } from './invoices';
 
 export const SUPPLIER_ACCOUNT_ERRORS = {
   badBody: 'Kayıt bir JSON nesnesi olmalı.',
@@ -190,8 +191,9 @@ function exportStatement(ctx: AuthedContext): RouteResult {
   const supplier = supplierOf(ctx);
   const format = ctx.query.get('format');
   const lines = entriesOf(ctx, supplier.id).map((row) => `${text(row.transactionDate)} ${String(row.typeName)} ${String(row.amount)} ${String(row.balanceAfter)}`);
-  const content = [`Tedarikci ekstresi: ${text(supplier.name)}`, ...lines].join('\n');
-  if (format === 'pdf') return binary(200, new TextEncoder().encode(`%PDF-1.4\n${content}\n%%EOF\n`), 'application/pdf');
+  const title = `Tedarikci ekstresi: ${text(supplier.name)}`;
+  const content = [title, ...lines].join('\n');
+  if (format === 'pdf') return binary(200, buildPdf([title, ...lines]), 'application/pdf');
   if (format === 'excel') {
     const bytes = new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new TextEncoder().encode(content)]);
     return binary(200, bytes, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/dialogs/alert';
+import { buildTelUrl } from '../../services/phoneLinks';
 import { privacyNote } from './workerOrderRules';
 
 export function ShiftHeader({
@@ -104,9 +105,14 @@ export function CardButton({
   );
 }
 
-/** Opens the dialler; a refusal says so. */
+/** Opens the dialler on the number alone (no ";", "?" or second scheme from a record); a refusal says so. */
 export function callCustomer(phone: string): void {
-  Linking.openURL(`tel:${phone}`).catch(() => showAlert('Hata', 'Arama yapilamadi'));
+  const url = buildTelUrl(phone);
+  if (url === null) {
+    showAlert('Hata', 'Arama yapilamadi');
+    return;
+  }
+  Linking.openURL(url).catch(() => showAlert('Hata', 'Arama yapilamadi'));
 }
 
 export const homeStyles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { catalogApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_DEFINITIONS_FRESH_MS, CATALOG_LOOKUP_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
+import { readUploadReply } from '../../components/attachments';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import {
   addTechnicalRow as addRow,
@@ -39,15 +40,6 @@ function statusOf(error: unknown): unknown {
   if (typeof error !== 'object' || error === null) return undefined;
   const record = error as { status?: unknown; response?: { status?: unknown } | null };
   return record.status ?? record.response?.status;
-}
-
-function readUpload(reply: unknown): { objectName?: string; previewUrl?: string } {
-  if (typeof reply !== 'object' || reply === null) return {};
-  const { objectName, previewUrl } = reply as { objectName?: unknown; previewUrl?: unknown };
-  return {
-    objectName: typeof objectName === 'string' && objectName !== '' ? objectName : undefined,
-    previewUrl: typeof previewUrl === 'string' ? previewUrl : undefined,
-  };
 }
 
 export function useCatalogItemForm(catalogId: string) {
@@ -128,7 +120,7 @@ export function useCatalogItemForm(catalogId: string) {
     try {
       const video = isVideoAsset(asset);
       const uri = video ? asset.uri : await scaleCatalogImage(asset.uri);
-      const { objectName, previewUrl } = readUpload(await uploadCatalogMedia(uri, video));
+      const { objectName, previewUrl } = readUploadReply(await uploadCatalogMedia(uri, video));
       if (generation.current !== started) return;
       if (objectName === undefined) return;
       setForm((current) => ({

@@ -224,7 +224,8 @@ export function CourierOrderDetailScreen() {
         ) : null}
         <PackageCard order={order} />
         <MoneyCard order={order} />
-        <OrderCostEditor order={order} onSaved={() => void orderQuery.refetch()} />
+        {/* The editor's save refreshes every courier key, this order's included. */}
+        <OrderCostEditor order={order} />
         <CourierCard order={order} onOpen={(courierId) => navigation.navigate('CourierDetail', { courierId })} />
         <Card icon="time-outline" title="Zaman Cizelgesi">
           {timelineQuery.isError && timelineQuery.data === undefined ? (

@@ -119,7 +119,8 @@ export function CourierZonesScreen() {
     () => overlays.filter((overlay) => overlay.id !== targetId).map((overlay) => ({ ...overlay, dimmed: true })),
     [overlays, targetId],
   );
-  const formHasArea = parseZoneGeoJson(form.geoJson).rings.length > 0;
+  // A polygon may hold thousands of points: parsed again only when it changes, not on every keystroke.
+  const formHasArea = useMemo(() => parseZoneGeoJson(form.geoJson).rings.length > 0, [form.geoJson]);
 
   const invalidate = () => client.invalidateQueries({ queryKey: COURIER_ZONES_KEY });
   const failed = (fallback: string) => (error: unknown) => showAlert('Hata', errorMessageOr(error, fallback));

@@ -3,7 +3,7 @@
  * purchase price. The form, its kinds, its checks and the request. Pure, no React.
  */
 import { StockMovementType } from '../../backend/enums';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseAmount } from '../../services/money';
 import { todayDateValue, type StockDocumentCreateRequest } from './stockDocuments';
 import type { StockProduct } from './stockEntryRules';
 
@@ -61,8 +61,7 @@ export function emptyAdjustmentForm(now: Date = new Date()): AdjustmentForm {
 
 /** Keeps the typed quantity and the number it reads as; text that is no number is 0. */
 export function withAdjustmentQuantity(form: AdjustmentForm, text: string): AdjustmentForm {
-  const value = parseDecimalInput(text);
-  return { ...form, quantityText: text, quantity: value !== null && Number.isFinite(value) ? value : 0 };
+  return { ...form, quantityText: text, quantity: parseAmount(text) };
 }
 
 /** Tapping the chosen chip again lets go of it. */

@@ -3,6 +3,7 @@
  * the checks before saving and the request it sends, and the pickers' filters. Pure, no React.
  */
 import { StockDocumentType } from '../../backend/enums';
+import { parseAmount } from '../../services/money';
 import { filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { round2, round4, todayDateValue, type StockDocumentCreateLine, type StockDocumentCreateRequest } from './stockDocuments';
@@ -139,19 +140,13 @@ export function removeLineFromDocument(form: DocumentForm, position: number): Do
   return { ...form, lines: form.lines.filter((_, index) => index !== position) };
 }
 
-/** The number a typed line text holds through the app's one parser; unreadable text is 0. */
-export function readTypedNumber(text: string): number {
-  const value = parseDecimalInput(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
-}
-
 /** Keeps the typed text of one line input and stores the number it reads as. */
 export function updateLineText(form: DocumentForm, position: number, field: LineNumberField, typed: string): DocumentForm {
   const text = filterDecimalInput(typed);
   return {
     ...form,
     lines: form.lines.map((line, index) =>
-      index === position ? { ...line, [field]: readTypedNumber(text), texts: { ...line.texts, [field]: text } } : line,
+      index === position ? { ...line, [field]: parseAmount(text), texts: { ...line.texts, [field]: text } } : line,
     ),
   };
 }

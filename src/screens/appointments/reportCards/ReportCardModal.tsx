@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { bookAppointmentKey, reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
 import { showAlert } from '../../../services/dialogs/alert';
+import { readAppointmentRecord } from '../editForm';
 import { ACCENT } from '../bookFormParts';
 import { cardStyles, SectionTitle } from './reportCardParts';
 import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, type ReportCard } from './reportCardRules';
@@ -30,8 +31,12 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
     queryKey: reportCardKey(appointmentId),
     queryFn: async () => (readRecord(await adminAppointmentsApi.getReportCard(appointmentId)) as ReportCard | null) ?? null,
   });
-  const appointment = useQuery({ queryKey: bookAppointmentKey(appointmentId), queryFn: () => adminAppointmentsApi.getById(appointmentId) });
-  const status = readRecord(appointment.data)?.status;
+  // The same key the book and the sheet fill: the read record, never the raw reply.
+  const appointment = useQuery({
+    queryKey: bookAppointmentKey(appointmentId),
+    queryFn: async () => readAppointmentRecord(await adminAppointmentsApi.getById(appointmentId)),
+  });
+  const status = appointment.data?.status;
   const card = cardQuery.isSuccess ? cardQuery.data : null;
   const withContent = cardHasContent(card);
   const gate = status === AppointmentStatus.Cancelled || status === AppointmentStatus.NoShow;

@@ -7,7 +7,7 @@ import { unwrap } from '../../../backend/listHelpers';
 import { showAlert } from '../../../services/dialogs/alert';
 import { uploadImageFile } from '../../../services/imageUpload';
 import { isPickedVideo, pickRoom, REPORT_CARD_FOLDER } from './reportCardRules';
-import { REPORT_CARD_IMAGE_QUALITY, scaleReportCardImage } from './scaleReportCardImage';
+import { scaleImageForUpload, UPLOAD_QUALITY } from '../../../services/imageScale';
 
 export interface PickedMedia {
   uri: string;
@@ -29,11 +29,11 @@ export const deviceMediaDeps: MediaDeps = {
       mediaTypes: ['images', 'videos'],
       allowsMultipleSelection: true,
       selectionLimit: limit,
-      quality: REPORT_CARD_IMAGE_QUALITY,
+      quality: UPLOAD_QUALITY,
     });
     return result.canceled ? null : result.assets.map((asset) => ({ uri: asset.uri, type: asset.type ?? null }));
   },
-  scale: scaleReportCardImage,
+  scale: (uri) => scaleImageForUpload(uri),
   // The browser sends the picked bytes as a Blob (services/imageUpload.web.ts).
   upload: (uri) => uploadImageFile(uri, REPORT_CARD_FOLDER),
 };

@@ -22,7 +22,7 @@ import {
   type CourierAutomationNotice,
 } from '../../../services/courierDispatch/courierAutomation';
 import { printCourierKitchenOrder, useCourierKitchenPrintSetting, type CourierKitchenPrint } from '../../../services/courierDispatch/courierKitchenPrint';
-import { COURIER_SEND_TO_POOL_CONFIRM_TEXT } from '../../../services/courierDispatch/courierOrderActions';
+import { COURIER_SEND_TO_POOL_CONFIRM_TEXT, courierMutationErrorMessage } from '../../../services/courierDispatch/courierOrderActions';
 import { fetchCourierOrdersList } from '../../../services/courierDispatch/courierOrdersList';
 import {
   buildCourierOrderTabs,
@@ -77,11 +77,6 @@ interface Navigation {
 const STATUS_ENTRIES = Object.entries(OrderStatusLabels).sort(([a], [b]) => Number(a) - Number(b));
 const PLATFORM_ENTRIES = Object.entries(PlatformLabels).sort(([a], [b]) => Number(a) - Number(b));
 const NO_EXPANDED: ReadonlySet<string> = new Set();
-
-function errorText(error: unknown, fallback: string): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 function printOf(body: unknown): CourierKitchenPrint | null {
   const print = typeof body === 'object' && body !== null ? (body as { print?: unknown }).print : undefined;
@@ -190,7 +185,7 @@ export function CourierPackageEntryTab() {
             if (printEnabled) printCourierKitchenOrder(printOf(body));
             showSuccess(LIST_KITCHEN_DONE_TEXT);
           } catch (error) {
-            showError(errorText(error, LIST_KITCHEN_FAILED_TEXT));
+            showError(courierMutationErrorMessage(error, LIST_KITCHEN_FAILED_TEXT));
           }
         }),
       ),
@@ -204,7 +199,7 @@ export function CourierPackageEntryTab() {
             await courierOrdersApi.updateStatus(orderId, { status: 3 });
             invalidateCourierOrderQueries(queryClient);
           } catch (error) {
-            showError(errorText(error, LIST_POOL_FAILED_TEXT));
+            showError(courierMutationErrorMessage(error, LIST_POOL_FAILED_TEXT));
           }
         }),
       ),
@@ -223,7 +218,7 @@ export function CourierPackageEntryTab() {
             if (alert) showAlert(alert.title, alert.message);
             if (courierAutomationTouchesPos(steps)) invalidatePosOrderQueries(queryClient);
           } catch (error) {
-            showError(errorText(error, LIST_CANCEL_FAILED_TEXT));
+            showError(courierMutationErrorMessage(error, LIST_CANCEL_FAILED_TEXT));
           }
         }),
       ),
