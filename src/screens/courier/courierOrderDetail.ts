@@ -4,6 +4,7 @@
  */
 import { COURIER_DELIVERED_CONSEQUENCES_TEXT } from '../../services/courierDispatch/courierBoardRules';
 import { DeliveryOrderStatus, fmtUtcDateTime, OrderStatusLabels, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
+import { netInKurus } from './orderCost';
 
 export interface CourierDetailStatusOption {
   status: number;
@@ -92,7 +93,7 @@ const zero = (value: number | null | undefined): number => (typeof value === 'nu
 type NetFields = Pick<DeliveryOrder, 'totalAmount' | 'discountAmount' | 'platformCommissionAmount' | 'courierFee' | 'totalCost' | 'netProfit'>;
 
 export function netAfterPlatform(order: NetFields): number {
-  return zero(order.totalAmount) - zero(order.discountAmount) - zero(order.platformCommissionAmount) - zero(order.courierFee);
+  return netInKurus(zero(order.totalAmount), zero(order.discountAmount), zero(order.platformCommissionAmount), zero(order.courierFee));
 }
 
 /** The backend's net profit when it sent one (0 included), else the platform net less the cost. */

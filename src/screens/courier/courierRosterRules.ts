@@ -16,6 +16,7 @@ import {
 } from '../../services/courierDispatch/courierOrderVocabulary';
 import { formatLocationAge, isLocationStale } from '../../services/courierDispatch/courierLocation';
 import { parseDecimalInput } from '../../services/numberInput';
+import { netInKurus } from './orderCost';
 
 type Fields = Record<string, unknown>;
 type Labels = Readonly<Partial<Record<number, string>>>;
@@ -275,8 +276,7 @@ const amountOf = (value: unknown): number => (typeof value === 'number' && Numbe
 
 /** Total less discount, commission and courier fee, in kuruş so the sign is never a rounding artefact. */
 export function orderNet(order: { totalAmount?: unknown; discountAmount?: unknown; platformCommissionAmount?: unknown; courierFee?: unknown }): number {
-  const cents = (value: unknown) => Math.round(amountOf(value) * 100);
-  return (cents(order.totalAmount) - cents(order.discountAmount) - cents(order.platformCommissionAmount) - cents(order.courierFee)) / 100;
+  return netInKurus(amountOf(order.totalAmount), amountOf(order.discountAmount), amountOf(order.platformCommissionAmount), amountOf(order.courierFee));
 }
 
 export const netColor = (net: number): string => (net >= 0 ? '#16a34a' : '#dc2626');

@@ -1,3 +1,4 @@
+import { netAfterPlatform } from './courierOrderDetail';
 import { costInputsProblem, costNet, costStartValues, fmtMoney, isCostAffectedKey, parseCostInputs, parseNum, storedNet } from './orderCost';
 
 describe('parseNum', () => {
@@ -47,6 +48,13 @@ describe('the nets', () => {
 
   test('the stored net reads the order, not the inputs', () => {
     expect(storedNet({ id: 'o1', totalAmount: 200, courierFee: 30, discountAmount: 10, platformCommissionAmount: 20 })).toBe(140);
+  });
+
+  test('amounts that cancel out net to zero, not to a float just under it ("-0,00" in red)', () => {
+    const order = { id: 'o2', totalAmount: 0.3, discountAmount: 0.1, platformCommissionAmount: 0.2, courierFee: 0 };
+    expect(storedNet(order)).toBe(0);
+    expect(costNet(0.3, parseCostInputs({ courierFee: '0', discount: '0,1', commission: '0,2' }))).toBe(0);
+    expect(netAfterPlatform(order)).toBe(0);
   });
 });
 

@@ -83,17 +83,23 @@ export function parseCostInputs(inputs: OrderCostInputs): ParsedCost {
   };
 }
 
+/** The total less the deductions, in kuruş, so a net of zero never shows as a red "-0,00". */
+export function netInKurus(total: number, ...deductions: number[]): number {
+  const kurus = (amount: number) => Math.round(amount * 100);
+  return deductions.reduce((net, amount) => net - kurus(amount), kurus(total)) / 100;
+}
+
 export function costNet(totalAmount: number | null | undefined, cost: ParsedCost): number {
-  return numberOrZero(totalAmount) - cost.discountAmount - cost.platformCommissionAmount - cost.courierFee;
+  return netInKurus(numberOrZero(totalAmount), cost.discountAmount, cost.platformCommissionAmount, cost.courierFee);
 }
 
 /** The net of what the order holds now. */
 export function storedNet(order: OrderCostEditorOrder): number {
-  return (
-    numberOrZero(order.totalAmount) -
-    numberOrZero(order.discountAmount) -
-    numberOrZero(order.platformCommissionAmount) -
-    numberOrZero(order.courierFee)
+  return netInKurus(
+    numberOrZero(order.totalAmount),
+    numberOrZero(order.discountAmount),
+    numberOrZero(order.platformCommissionAmount),
+    numberOrZero(order.courierFee),
   );
 }
 
