@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { courierDeliverySettingsApi } from '../../backend/api/courierDeliverySettingsApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { COURIER_QUERY_OPTIONS, COURIER_SETTINGS_KEY } from '../../services/courierDispatch/courierQueries';
@@ -27,11 +28,6 @@ export const SETTINGS_LOAD_FAILED_TEXT = 'Teslimat ayarları yüklenemedi.';
 function unwrap(body: unknown): unknown {
   if (typeof body === 'object' && body !== null && 'value' in body) return (body as { value: unknown }).value;
   return body;
-}
-
-function errorText(error: unknown, fallback: string): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
 export function CourierSettingsScreen() {
@@ -58,12 +54,12 @@ export function CourierSettingsScreen() {
       void queryClient.invalidateQueries({ queryKey: COURIER_SETTINGS_KEY });
       showSuccess(SETTINGS_SAVED_TEXT);
     },
-    onError: (error) => showError(errorText(error, SETTINGS_SAVE_FAILED_TEXT)),
+    onError: (error) => showError(errorMessageOr(error, SETTINGS_SAVE_FAILED_TEXT)),
   });
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
   // Without one good read the form would hold the defaults, and saving them would overwrite the tenant's settings.
-  if (query.data === undefined) return <ErrorView fullScreen message={errorText(query.error, SETTINGS_LOAD_FAILED_TEXT)} onRetry={() => void query.refetch()} />;
+  if (query.data === undefined) return <ErrorView fullScreen message={errorMessageOr(query.error, SETTINGS_LOAD_FAILED_TEXT)} onRetry={() => void query.refetch()} />;
 
   const problem = validateDeliverySettingsDraft(draft);
   const saveDisabled = problem !== null || save.isPending;

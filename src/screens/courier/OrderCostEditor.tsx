@@ -8,6 +8,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { fmtUtcDateTime } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
@@ -36,11 +37,6 @@ export interface OrderCostEditorProps {
 
 const GREEN = '#16a34a';
 const RED = '#dc2626';
-
-function errorText(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : COST_SAVE_FAILED_TEXT;
-}
 
 export function OrderCostEditor({ order, onSaved }: OrderCostEditorProps) {
   const queryClient = useQueryClient();
@@ -74,7 +70,7 @@ export function OrderCostEditor({ order, onSaved }: OrderCostEditorProps) {
       showSuccess(COST_SAVED_TEXT);
       onSaved?.();
     } catch (error) {
-      showError(errorText(error));
+      showError(errorMessageOr(error, COST_SAVE_FAILED_TEXT));
     } finally {
       inFlight.current = false;
       setSaving(false);

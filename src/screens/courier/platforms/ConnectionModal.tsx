@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
+import { errorMessageOr } from '../../../backend/errorText';
 import { Modal } from '../../../components/Modal';
 import { showAlert } from '../../../services/dialogs/alert';
 import {
@@ -16,7 +17,7 @@ import {
   type DeliveryPlatformConnection,
   type PlatformDescriptor,
 } from './connectionForm';
-import { errorCode, errorMessage, isFields } from './integrationsFormat';
+import { errorCode, isFields } from './integrationsFormat';
 import { IntegrationKeys } from './platformKeys';
 import { Chip, COLORS, styles } from './platformParts';
 
@@ -69,12 +70,12 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
     },
     onError: async (error) => {
       if (connection === null) {
-        showAlert('Hata', errorMessage(error, 'Bağlantı eklenemedi'));
+        showAlert('Hata', errorMessageOr(error, 'Bağlantı eklenemedi'));
         return;
       }
       // The cards first show what the backend holds; the form keeps what was typed.
       if (errorCode(error) === CREDENTIALS_LOCKED) await queryClient.invalidateQueries({ queryKey: IntegrationKeys.connections });
-      showAlert('Hata', errorMessage(error, 'Güncelleme başarısız'));
+      showAlert('Hata', errorMessageOr(error, 'Güncelleme başarısız'));
     },
     onSettled: () => {
       inFlight.current = false;

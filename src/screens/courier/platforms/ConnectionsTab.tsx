@@ -5,6 +5,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
+import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
@@ -13,13 +14,13 @@ import { showAlert } from '../../../services/dialogs/alert';
 import { ConnectionCard, UNSUPPORTED_STORE_HINT } from './ConnectionCard';
 import { readDescriptors, type DeliveryPlatformConnection } from './connectionForm';
 import { ConnectionModal } from './ConnectionModal';
-import { asArray, asRecord, errorMessage, isFields, numberValue, presentText, STORE_OPEN } from './integrationsFormat';
+import { asArray, asRecord, isFields, numberValue, presentText, STORE_OPEN } from './integrationsFormat';
 import { LogsModal } from './LogsModal';
 import { MenuModal } from './MenuModal';
 import { IntegrationKeys, PLATFORMS_STALE_MS } from './platformKeys';
 import { COLORS, styles } from './platformParts';
 
-const failureText = (error: unknown, fallback: string) => showAlert('Hata', errorMessage(error, fallback));
+const failureText = (error: unknown, fallback: string) => showAlert('Hata', errorMessageOr(error, fallback));
 
 function pullSummary(reply: unknown): string {
   const body = asRecord(reply);

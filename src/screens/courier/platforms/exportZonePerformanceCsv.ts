@@ -2,7 +2,7 @@
 import { shareLocalFile } from '../../../backend/downloads';
 import { showAlert } from '../../../services/dialogs/alert';
 import { writeCsvToCache } from './csvFile';
-import { errorMessage } from './integrationsFormat';
+import { errorMessageOr } from '../../../backend/errorText';
 import { buildZonePerformanceCsv, zonePerformanceCsvFileName, type ZoneBreakdown, type ZonePerformanceRow } from './zonePerformance';
 
 export const CSV_EXPORT_FAILED_TITLE = 'Dışa aktarılamadı';
@@ -23,7 +23,7 @@ export async function exportCsv({ rows, breakdown, startDate, endDate }: CsvExpo
     await shareLocalFile(uri, 'text/csv', fileName);
     return true;
   } catch (error) {
-    showAlert(CSV_EXPORT_FAILED_TITLE, errorMessage(error, CSV_EXPORT_FALLBACK));
+    showAlert(CSV_EXPORT_FAILED_TITLE, errorMessageOr(error, CSV_EXPORT_FALLBACK));
     return false;
   }
 }

@@ -131,11 +131,6 @@ export function orderStatusBadge(status: unknown, statusName: unknown): StatusBa
   return { label, ...orderStatusColors(status) };
 }
 
-/** A thrown error's own text, else the fallback. */
-export function errorMessage(error: unknown, fallback: string): string {
-  const message = isFields(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 export function errorCode(error: unknown): string | null {
   if (!isFields(error) && !(error instanceof Error)) return null;
