@@ -25,6 +25,8 @@ import {
   choiceSectionTitle,
   entriesTotal,
   getKasaBankaLabel,
+  hasBank,
+  hasCash,
   methodLabel,
   type PaymentEntry,
   previewAfterCharge,
@@ -34,9 +36,10 @@ import {
   transactionAmountLook,
   transactionText,
 } from './accountDialogRules';
-import { type CustomerAccount, type CustomerAccountTransaction, CUSTOMER_PAYMENT_METHOD_OPTIONS, lineNeedsBankAccount, OWED_COLOR, SETTLED_COLOR } from './customerAccount';
+import { type CustomerAccount, type CustomerAccountTransaction, CUSTOMER_PAYMENT_METHOD_OPTIONS, OWED_COLOR, SETTLED_COLOR } from './customerAccount';
 import type { Customer } from '../../services/customerForm';
 import { customerDateText, valueOrData } from './customerDetailRules';
+import { personName } from './customerListRules';
 import { Chip, FooterButton } from './customerParts';
 
 export interface CustomerTransactionsModalProps {
@@ -212,8 +215,8 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
   };
 
   const renderKasaBankaSelection = () => {
-    const cash = entries.some((e) => e.method === PaymentMethod.Cash);
-    const bank = entries.some((e) => lineNeedsBankAccount(e.method));
+    const cash = hasCash(entries);
+    const bank = hasBank(entries);
     if (!cash && !bank) return null;
     const highlightedRegister = registerId ?? registerList.find((r) => r.isDefault === true)?.id ?? null;
     return (
@@ -262,9 +265,8 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
     );
   };
 
-  const name = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
-  const summaryBalance = summary.data?.balance ?? openBalance;
-  const owed = summaryBalance > 0;
+  const name = personName(customer);
+  const owed = currentBalance > 0;
   const totalCharges = summary.data?.totalCharges ? summary.data.totalCharges : (customer.debt ?? 0);
 
   return (
@@ -291,7 +293,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
       <View style={styles.summaryCard}>
         <Text style={styles.summaryLabel}>Mevcut Bakiye</Text>
         <Text testID="account-dialog-balance" style={[styles.summaryValue, { color: owed ? OWED_COLOR : SETTLED_COLOR }]}>
-          {`${owed ? '-' : ''}${formatLiraCurrency(Math.abs(summaryBalance))}`}
+          {`${owed ? '-' : ''}${formatLiraCurrency(Math.abs(currentBalance))}`}
         </Text>
         {summary.data?.isOverDebtLimit === true ? (
           <View style={styles.limitRow}>

@@ -110,8 +110,8 @@ interface Choice {
   bankAccountId: Id | null;
 }
 
-const hasCash = (entries: readonly PaymentEntry[]) => entries.some((entry) => entry.method === PaymentMethod.Cash);
-const hasBank = (entries: readonly PaymentEntry[]) => entries.some((entry) => lineNeedsBankAccount(entry.method));
+export const hasCash = (entries: readonly PaymentEntry[]) => entries.some((entry) => entry.method === PaymentMethod.Cash);
+export const hasBank = (entries: readonly PaymentEntry[]) => entries.some((entry) => lineNeedsBankAccount(entry.method));
 
 export function choiceSectionTitle(entries: readonly PaymentEntry[]): string {
   return hasCash(entries) ? 'Kasa Secimi' : 'Banka Hesabi';
