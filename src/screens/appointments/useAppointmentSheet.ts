@@ -31,7 +31,7 @@ import {
   transactionsRootKey,
 } from '../../backend/queryKeys/appointmentKeys';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
-import { showAlert } from '../../services/dialogs/alert';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import {
@@ -118,15 +118,6 @@ async function renewAfterStatus(queryClient: QueryClient): Promise<void> {
     queryClient.invalidateQueries({ queryKey: chairScheduleRootKey }),
     queryClient.invalidateQueries({ queryKey: customersRootKey }),
   ]);
-}
-
-function askChoice(title: string, message: string, cancel: string, confirm: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert(title, message, [
-      { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-      { text: confirm, style: 'destructive', onPress: () => resolve(true) },
-    ], { cancelable: true, onDismiss: () => resolve(false) });
-  });
 }
 
 export interface SheetInput {
@@ -252,12 +243,13 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
   const markNoShow = async () => {
     if (!entry) return;
     const appointmentId = entry.appointmentId;
-    const confirmed = await askChoice(
-      'Gelmedi Olarak Isaretle',
-      'Bu randevuyu "Gelmedi" olarak isaretlemek istediginize emin misiniz?',
-      'Vazgec',
-      'Isaretle',
-    );
+    const confirmed = await confirmAsync({
+      title: 'Gelmedi Olarak Isaretle',
+      message: 'Bu randevuyu "Gelmedi" olarak isaretlemek istediginize emin misiniz?',
+      cancelText: 'Vazgec',
+      confirmText: 'Isaretle',
+      destructive: true,
+    });
     if (!confirmed) return;
     statusChange.mutate({
       run: () => adminAppointmentsApi.markNoShow(appointmentId),
@@ -449,7 +441,7 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     const unconfirmed = unconfirmedRows(rows, freeTimes);
     setRecurrence((held) => ({ ...held, unconfirmed }));
     if (unconfirmed.length > 0) {
-      const go = await askChoice('Uyari', takenWarning(rows, unconfirmed), 'Vazgec', 'Yine de Olustur');
+      const go = await confirmAsync({ title: 'Uyari', message: takenWarning(rows, unconfirmed), cancelText: 'Vazgec', confirmText: 'Yine de Olustur', destructive: true });
       if (!go) return;
     }
     createSeries.mutate({ appointmentId: source.appointmentId, rows });
@@ -467,7 +459,7 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
   const stopRecurrence = async () => {
     if (!entry || stopSeries.isPending) return;
     const appointmentId = entry.appointmentId;
-    const confirmed = await askChoice('Seriyi Durdur', 'Bu serideki tum gelecek randevular iptal edilecek. Emin misiniz?', 'Vazgec', 'Durdur');
+    const confirmed = await confirmAsync({ title: 'Seriyi Durdur', message: 'Bu serideki tum gelecek randevular iptal edilecek. Emin misiniz?', cancelText: 'Vazgec', confirmText: 'Durdur', destructive: true });
     if (confirmed) stopSeries.mutate(appointmentId);
   };
 
