@@ -146,6 +146,7 @@ describe('the order sheet', () => {
     [{ value: [{ id: 1 }] }, 1],
     [{ value: { events: [{ id: 1 }] } }, 1],
     [{ items: [{ id: 1 }] }, 0],
+    [{ events: [null, { id: 2 }, 'x'] }, 1],
   ])('the timeline of %p', (body, count) => {
     expect(readTimeline(body)).toHaveLength(count);
   });

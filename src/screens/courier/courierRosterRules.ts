@@ -2,7 +2,7 @@
  * The rules of the courier list, the new-courier form and the courier detail: request
  * parameters, answer readers, labels, badges and the few figures the screens derive.
  */
-import { unwrap } from '../../backend/listHelpers';
+import { isListRecord, unwrap } from '../../backend/listHelpers';
 import {
   CourierStatusLabels,
   CourierTypeLabels,
@@ -289,11 +289,11 @@ export interface TimelineEvent {
   eventDate?: string | null;
 }
 
+/** The events that are records: a null among them would take the sheet down when its title is read. */
 export function readTimeline(body: unknown): TimelineEvent[] {
   const value = unwrap<unknown>(body);
-  if (Array.isArray(value)) return value as TimelineEvent[];
-  if (typeof value === 'object' && value !== null && Array.isArray((value as Fields).events)) return (value as { events: TimelineEvent[] }).events;
-  return [];
+  const list: unknown[] = Array.isArray(value) ? value : typeof value === 'object' && value !== null && Array.isArray((value as Fields).events) ? (value as { events: unknown[] }).events : [];
+  return list.filter(isListRecord) as TimelineEvent[];
 }
 
 export function timelineTitle(event: TimelineEvent): string {
