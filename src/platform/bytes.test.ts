@@ -12,6 +12,7 @@ const TEXTS: [string, string][] = [
   ['a leading byte-order mark', '\ufeffmetin'],
   ['NUL and controls', 'a\u0000b\u0001\n'],
   ['slices with a pair on the seam', SEAM_TEXT],
+  ['ASCII runs of one to five between letters', 'aç abç abcğ abcdş abcdeı'],
 ];
 
 describe('UTF-8', () => {
@@ -30,6 +31,8 @@ describe('UTF-8', () => {
 
   test.each([
     ['a continuation byte after ASCII', [0x61, 0x62, 0x80]],
+    ['a continuation byte as the fourth of a run', [0x61, 0x62, 0x63, 0x80]],
+    ['a continuation byte after a run of four', [0x61, 0x62, 0x63, 0x64, 0x80]],
     ['a lead byte cut short by ASCII', [0xc3, 0x61]],
     ['a cut four-byte sequence at the end', [0x61, 0xf0, 0x9f, 0x8d]],
   ])('decoding rejects %s', (_label, bytes) => {
@@ -44,6 +47,27 @@ describe('Base64', () => {
     expect(bytesToBase64(bytes)).toBe(expected);
     expect(asciiToText(bytesToBase64Ascii(bytes))).toBe(expected);
     expect(Buffer.from(base64ToBytes(expected)).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  test('without the runtime btoa the own encoder gives the same text', () => {
+    const bytes = new Uint8Array(randomBytes(3001));
+    const expected = Buffer.from(bytes).toString('base64');
+    const runtimeBtoa = globalThis.btoa;
+    const btoaCalls = jest.fn(runtimeBtoa);
+    try {
+      globalThis.btoa = btoaCalls;
+      expect(bytesToBase64(bytes)).toBe(expected);
+      expect(btoaCalls).toHaveBeenCalledTimes(1);
+      Reflect.deleteProperty(globalThis, 'btoa');
+      expect(bytesToBase64(bytes)).toBe(expected);
+    } finally {
+      globalThis.btoa = runtimeBtoa;
+    }
+  });
+
+  test.each([0, 1, 63, 64, 65, 129])('bytes of every value as one code unit each, %i long', (length) => {
+    const bytes = Uint8Array.from({ length }, (_unused, i) => (i * 151 + 7) % 256);
+    expect(asciiToText(bytes)).toBe(Buffer.from(bytes).toString('latin1'));
   });
 
   test.each([

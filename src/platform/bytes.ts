@@ -6,6 +6,7 @@ import { bytesToHex as nobleBytesToHex, hexToBytes as nobleHexToBytes } from '@n
 // of a slice go into one plain array kept for the purpose (the engine passes a plain array of
 // small integers to fromCharCode faster than a typed one), and the slices are joined once.
 const SLICE = 4096;
+const fromCharCode = String.fromCharCode;
 const sliceUnits: number[] = new Array<number>(SLICE).fill(0);
 
 /** The string of the first `length` units of sliceUnits; the array is refilled from the start. */
@@ -59,18 +60,43 @@ export function bytesToBase64Ascii(bytes: Uint8Array): Uint8Array {
   return out;
 }
 
-/** ASCII bytes (Base64, hex) as a string. */
+/** Bytes as a string of one code unit each: ASCII text (Base64, hex), or the binary string btoa takes. */
 export function asciiToText(ascii: Uint8Array): string {
+  // Blocks of 64 in one direct call each: the engines build these faster than from an array
+  // passed through apply. The tail goes through the slice array.
   const parts: string[] = [];
-  for (let start = 0; start < ascii.length; start += SLICE) {
-    const length = Math.min(SLICE, ascii.length - start);
-    for (let k = 0; k < length; k++) sliceUnits[k] = ascii[start + k];
+  const b = ascii;
+  const full = b.length - (b.length % 64);
+  for (let i = 0; i < full; i += 64) {
+    parts.push(
+      fromCharCode(
+        b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7],
+        b[i + 8], b[i + 9], b[i + 10], b[i + 11], b[i + 12], b[i + 13], b[i + 14], b[i + 15],
+        b[i + 16], b[i + 17], b[i + 18], b[i + 19], b[i + 20], b[i + 21], b[i + 22], b[i + 23],
+        b[i + 24], b[i + 25], b[i + 26], b[i + 27], b[i + 28], b[i + 29], b[i + 30], b[i + 31],
+        b[i + 32], b[i + 33], b[i + 34], b[i + 35], b[i + 36], b[i + 37], b[i + 38], b[i + 39],
+        b[i + 40], b[i + 41], b[i + 42], b[i + 43], b[i + 44], b[i + 45], b[i + 46], b[i + 47],
+        b[i + 48], b[i + 49], b[i + 50], b[i + 51], b[i + 52], b[i + 53], b[i + 54], b[i + 55],
+        b[i + 56], b[i + 57], b[i + 58], b[i + 59], b[i + 60], b[i + 61], b[i + 62], b[i + 63],
+      ),
+    );
+  }
+  if (full < b.length) {
+    const length = b.length - full;
+    for (let k = 0; k < length; k++) sliceUnits[k] = b[full + k];
     parts.push(sliceText(length));
   }
   return parts.length === 1 ? parts[0] : parts.join('');
 }
 
+/**
+ * The runtime's own btoa where it has one (Hermes, browsers, Node): it writes the same padded
+ * standard alphabet natively, so only the binary string is built here, a third shorter than the
+ * Base64 text would be. Looked up on each call, so a runtime without it takes the own encoder.
+ */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const nativeBtoa = (globalThis as { btoa?: (binary: string) => string }).btoa;
+  if (typeof nativeBtoa === 'function') return nativeBtoa(asciiToText(bytes));
   return asciiToText(bytesToBase64Ascii(bytes));
 }
 
@@ -166,7 +192,7 @@ export function utf8ToBytesByHand(text: string): Uint8Array {
 export function bytesToUtf8(bytes: Uint8Array): string {
   const length = bytes.length;
   // Code units go into the slice array, turned into a string each time it fills: no buffer as
-  // large as the text. A surrogate pair may take the slice one unit past SLICE.
+  // large as the text. A run of four or a surrogate pair may take the slice a few units past SLICE.
   const units = sliceUnits;
   const parts: string[] = [];
   let u = 0;
@@ -177,8 +203,22 @@ export function bytesToUtf8(bytes: Uint8Array): string {
       u = 0;
     }
     const b = bytes[i];
-    // Most stored text is ASCII JSON: one byte, one code unit.
+    // Most stored text is ASCII JSON: one byte, one code unit, four at a time where they run on.
     if (b < 0x80) {
+      if (i + 3 < length) {
+        const b1 = bytes[i + 1];
+        const b2 = bytes[i + 2];
+        const b3 = bytes[i + 3];
+        if (((b1 | b2 | b3) & 0x80) === 0) {
+          units[u] = b;
+          units[u + 1] = b1;
+          units[u + 2] = b2;
+          units[u + 3] = b3;
+          u += 4;
+          i += 4;
+          continue;
+        }
+      }
       units[u++] = b;
       i += 1;
       continue;

@@ -3,7 +3,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { getRandomBytes } from 'expo-crypto';
 
-import { asciiToText, base64AsciiToBytes, base64ToBytes, bytesToBase64Ascii, bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from './bytes';
+import { base64AsciiToBytes, base64ToBytes, bytesToBase64, bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from './bytes';
 
 /** Keys as they are kept on disk or in the keystore: 32 bytes each, as lower-case hex. */
 export type SealKeyPairHex = { enc: string; mac: string };
@@ -70,10 +70,11 @@ function namedMacOf(key: Uint8Array, name: string, iv: string, ct: Uint8Array): 
   );
 }
 
-/** The IV as hex and the ciphertext as the ASCII bytes of its Base64. */
-function encrypt(keys: SealKeys, text: string): { iv: string; ct: Uint8Array } {
+/** The IV as hex, the ciphertext as Base64 text and as that text's ASCII bytes (what the MAC covers). */
+function encrypt(keys: SealKeys, text: string): { iv: string; ct: string; ctAscii: Uint8Array } {
   const ivBytes = getRandomBytes(IV_BYTES);
-  return { iv: bytesToHex(ivBytes), ct: bytesToBase64Ascii(cbc(keys.enc, ivBytes).encrypt(utf8ToBytes(text))) };
+  const ct = bytesToBase64(cbc(keys.enc, ivBytes).encrypt(utf8ToBytes(text)));
+  return { iv: bytesToHex(ivBytes), ct, ctAscii: utf8ToBytes(ct) };
 }
 
 function decrypt(keys: SealKeys, iv: string, ct: string | Uint8Array): string | null {
@@ -89,8 +90,8 @@ function decrypt(keys: SealKeys, iv: string, ct: string | Uint8Array): string | 
  * tenant's file, or relabelled as the first format, is refused.
  */
 export function sealNamed(keys: SealKeys, name: string, text: string): NamedSealedRecord {
-  const { iv, ct } = encrypt(keys, text);
-  return { v: SEALED_FORMAT_VERSION, iv, ct: asciiToText(ct), mac: namedMacOf(keys.mac, name, iv, ct) };
+  const { iv, ct, ctAscii } = encrypt(keys, text);
+  return { v: SEALED_FORMAT_VERSION, iv, ct, mac: namedMacOf(keys.mac, name, iv, ctAscii) };
 }
 
 /**
@@ -122,8 +123,7 @@ export function openNamed(keys: SealKeys, name: string, record: unknown): Opened
 
 /** The first format; kept for the records written before the current one. */
 export function sealValue(keys: SealKeys, text: string): SealedRecord {
-  const { iv, ct: ctAscii } = encrypt(keys, text);
-  const ct = asciiToText(ctAscii);
+  const { iv, ct } = encrypt(keys, text);
   return { iv, ct, mac: macOf(keys.mac, iv, ct) };
 }
 
