@@ -4,6 +4,7 @@
  * in kuruş so that rounding never flips a sign or a limit.
  */
 import { unwrap } from '../../backend/listHelpers';
+import { formatDateValue } from '../../components/dateTimeValues';
 import type { BadgeColor } from '../../services/courierDispatch/courierOrderVocabulary';
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
@@ -280,12 +281,9 @@ export interface PayoutForm {
 
 export const EMPTY_PAYOUT_FORM: PayoutForm = Object.freeze({ courierId: '', periodStart: '', periodEnd: '', fuelAllowance: '', payAmount: '', note: '' });
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const localDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
 /** A new payout covers this month so far, by the device's own calendar. */
 export function openedPayoutForm(now: Date = new Date()): PayoutForm {
-  return { ...EMPTY_PAYOUT_FORM, periodStart: localDate(new Date(now.getFullYear(), now.getMonth(), 1)), periodEnd: localDate(now) };
+  return { ...EMPTY_PAYOUT_FORM, periodStart: formatDateValue(new Date(now.getFullYear(), now.getMonth(), 1)), periodEnd: formatDateValue(now) };
 }
 
 export const PAY_AMOUNT_LIMIT_TEXT = (max: string) => `Ödeme tutarı 0'dan büyük ve en fazla ${max} olmalı.`;

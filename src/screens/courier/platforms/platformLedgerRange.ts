@@ -2,6 +2,7 @@
  * The date range of the platform ledger and the zone report: the default window on the
  * device's local calendar, the "YYYY-MM-DD" text form and the range the server reports back.
  */
+import { formatDateValue } from '../../../components/dateTimeValues';
 import { isFields, numberValue } from './integrationsFormat';
 
 export const PLATFORM_LEDGER_DEFAULT_RANGE_DAYS = 30;
@@ -10,12 +11,6 @@ export const PLATFORM_LEDGER_MAX_RANGE_DAYS = 366;
 export interface LedgerDateRange {
   startDate: string;
   endDate: string;
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-export function toLedgerDateInput(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 const DATE_INPUT = /^\d{4}-\d{2}-\d{2}$/;
@@ -27,7 +22,7 @@ export function isLedgerDateInput(text: string): boolean {
 /** Both ends included; stepped on the local calendar so a clock change moves no day. */
 export function defaultPlatformLedgerRange(now: Date = new Date()): LedgerDateRange {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (PLATFORM_LEDGER_DEFAULT_RANGE_DAYS - 1));
-  return { startDate: toLedgerDateInput(start), endDate: toLedgerDateInput(now) };
+  return { startDate: formatDateValue(start), endDate: formatDateValue(now) };
 }
 
 export function appliedDateToInput(value: unknown): string | null {
