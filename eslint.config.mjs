@@ -45,6 +45,20 @@ export default tseslint.config(
     },
   },
   {
+    // The engine, the stores, the services and the kit serve the screens and never import them.
+    files: ['src/offline/**/*.{ts,tsx}', 'src/stores/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." }],
+          patterns: [{ group: ['**/screens/**'], message: 'Core modules never import the screens.' }],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a callback named `use` and need `{}` for no fixtures.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

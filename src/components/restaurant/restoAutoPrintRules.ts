@@ -3,7 +3,7 @@
  * switches hold, the rows of the kitchen-print feed, the print-state events,
  * and which kitchen-ticket issues to announce on this device and how.
  */
-import { readPrintKitchenOrderOnSend, readTableQrOrderProcessing } from '../../screens/restaurant/restoVocabulary';
+import { readPrintKitchenOrderOnSend, readTableQrOrderProcessing } from '../../backend/restoOrderSettingsReaders';
 import { stampSeenTableQrIssues } from '../../services/restoPrinting/tableQrDeviceStore';
 import {
   pruneSeenTableQrIssues,

@@ -1,16 +1,26 @@
 /**
  * The restaurant's shared records and their reading rules: zones, tables and
  * their status texts and colours, waiter calls, the point-of-sale documents of
- * the tables, the move-error texts and the order settings. Pure, no React.
+ * the tables, the move-error texts, and the order settings' readers from their API. Pure, no React.
  */
-import {
-  clampAlarmRingSeconds,
-  clampReceiptFontSize,
-  resolveReceiptFontFamilyKey,
-  type ReceiptFontFamilyKey,
-} from '../../backend/api/restoOrderSettingsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { keepRecords } from '../../backend/listHelpers';
+
+// The order settings' reading rules sit in the backend layer, where the restaurant overlays read them too.
+export {
+  readOrderNotificationSoundUrl,
+  readPrintKitchenOrderOnCourierSend,
+  readPrintKitchenOrderOnSend,
+  readPrintReceiptOnSendToCashier,
+  readRequireTableCleaning,
+  readRestoOrderMode,
+  readRestoOrderSettings,
+  readTableQrOrderingEnabled,
+  readTableQrOrderProcessing,
+  type RestoOrderMode,
+  type RestoOrderSettings,
+  type RestoTableQrProcessing,
+} from '../../backend/restoOrderSettingsReaders';
 
 // The key, the fetch and the raw record live with the settings' query keys.
 export {
@@ -279,82 +289,4 @@ export function posOrderLines(order: Pick<PosOrder, 'lines'> | null | undefined)
 /** The number of items of a document: its lines' quantities added up. */
 export function posOrderItemCount(order: Pick<PosOrder, 'lines'> | null | undefined): number {
   return posOrderLines(order).reduce((sum, line) => sum + finiteOr(line.quantity, 0), 0);
-}
-
-// ---- restaurant order settings ----
-
-export type RestoOrderMode = 'standard' | 'customer';
-export type RestoTableQrProcessing = 'approval' | 'auto_kitchen';
-
-/** The effective settings after the reading rules. */
-export interface RestoOrderSettings {
-  readonly mode: RestoOrderMode;
-  readonly printKitchenOrderOnSend: boolean;
-  readonly printKitchenOrderOnCourierSend: boolean;
-  readonly printReceiptOnSendToCashier: boolean;
-  readonly requireTableCleaning: boolean;
-  readonly tableQrOrderingEnabled: boolean;
-  readonly tableQrOrderProcessing: RestoTableQrProcessing;
-  /** Null means the built-in alarm sound. */
-  readonly orderNotificationSoundUrl: string | null;
-  readonly alarmRingSeconds: number;
-  readonly receiptFontFamily: ReceiptFontFamilyKey;
-  readonly receiptFontSizePx: number;
-  readonly receiptFontBold: boolean;
-}
-
-function fieldOf(settings: unknown, name: string): unknown {
-  return isRecord(settings) ? settings[name] : undefined;
-}
-
-export function readRestoOrderMode(settings: unknown): RestoOrderMode {
-  return fieldOf(settings, 'mode') === 'customer' ? 'customer' : 'standard';
-}
-
-/** Kitchen tickets print unless switched off explicitly. */
-export function readPrintKitchenOrderOnSend(settings: unknown): boolean {
-  return fieldOf(settings, 'printKitchenOrderOnSend') !== false;
-}
-
-export function readPrintKitchenOrderOnCourierSend(settings: unknown): boolean {
-  return fieldOf(settings, 'printKitchenOrderOnCourierSend') !== false;
-}
-
-export function readPrintReceiptOnSendToCashier(settings: unknown): boolean {
-  return fieldOf(settings, 'printReceiptOnSendToCashier') === true;
-}
-
-export function readRequireTableCleaning(settings: unknown): boolean {
-  return fieldOf(settings, 'requireTableCleaning') === true;
-}
-
-/** The text "true" is no boolean: QR ordering stays off. */
-export function readTableQrOrderingEnabled(settings: unknown): boolean {
-  return fieldOf(settings, 'tableQrOrderingEnabled') === true;
-}
-
-export function readTableQrOrderProcessing(settings: unknown): RestoTableQrProcessing {
-  return fieldOf(settings, 'tableQrOrderProcessing') === 'auto_kitchen' ? 'auto_kitchen' : 'approval';
-}
-
-export function readOrderNotificationSoundUrl(settings: unknown): string | null {
-  const url = fieldOf(settings, 'orderNotificationSoundUrl');
-  return typeof url === 'string' && url.trim() !== '' ? url : null;
-}
-
-export function readRestoOrderSettings(settings: unknown): RestoOrderSettings {
-  return {
-    mode: readRestoOrderMode(settings),
-    printKitchenOrderOnSend: readPrintKitchenOrderOnSend(settings),
-    printKitchenOrderOnCourierSend: readPrintKitchenOrderOnCourierSend(settings),
-    printReceiptOnSendToCashier: readPrintReceiptOnSendToCashier(settings),
-    requireTableCleaning: readRequireTableCleaning(settings),
-    tableQrOrderingEnabled: readTableQrOrderingEnabled(settings),
-    tableQrOrderProcessing: readTableQrOrderProcessing(settings),
-    orderNotificationSoundUrl: readOrderNotificationSoundUrl(settings),
-    alarmRingSeconds: clampAlarmRingSeconds(fieldOf(settings, 'alarmRingSeconds')),
-    receiptFontFamily: resolveReceiptFontFamilyKey(fieldOf(settings, 'receiptFontFamily')),
-    receiptFontSizePx: clampReceiptFontSize(fieldOf(settings, 'receiptFontSizePx')),
-    receiptFontBold: fieldOf(settings, 'receiptFontBold') === true,
-  };
 }
