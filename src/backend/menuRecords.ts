@@ -8,6 +8,7 @@
  * Fields the backend may leave out are optional here: every reader checks
  * what it uses.
  */
+import { extractList } from './listHelpers';
 
 export type MenuId = string;
 
@@ -112,14 +113,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** `items`, else `value`, else the reply itself; anything that is no list is none. */
-export function readMenuList<T>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[];
-  if (!isRecord(reply)) return [];
-  if (Array.isArray(reply.items)) return reply.items as T[];
-  if (Array.isArray(reply.value)) return reply.value as T[];
-  return [];
-}
+/** The list of a menu reply, in any of the shapes the backend sends; anything that is no list is none. */
+export const readMenuList: <T>(reply: unknown) => T[] = extractList;
 
 /** A dish's ingredient, whatever its source. */
 export interface ProductIngredientEntry {

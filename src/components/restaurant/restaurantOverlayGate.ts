@@ -3,6 +3,7 @@
  * fetched. Each overlay still applies its own finer rules once loaded; this only keeps the
  * code of both out of sessions that can never use them.
  */
+import { extractList } from '../../backend/listHelpers';
 
 export interface OverlayGateSession {
   isAuthenticated: boolean;
@@ -16,18 +17,9 @@ export const ALERT_CENTER_MODULE_KEYS: readonly string[] = ['resto_tables', 'res
 /** The chat dock acts on the QR menu's chat. */
 export const CHAT_DOCK_MODULE_KEYS: readonly string[] = ['qr-menu'];
 
-function moduleRows(reply: unknown): readonly unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (typeof reply !== 'object' || reply === null) return [];
-  const body = reply as { items?: unknown; value?: unknown };
-  if (Array.isArray(body.items)) return body.items;
-  if (Array.isArray(body.value)) return body.value;
-  return [];
-}
-
 /** Whether the tenant has one of the keys switched on; false while no module reply has arrived. */
 export function anyModuleOn(moduleReply: unknown, keys: readonly string[]): boolean {
-  return moduleRows(moduleReply).some((row) => {
+  return extractList<unknown>(moduleReply).some((row) => {
     if (typeof row !== 'object' || row === null) return false;
     const { moduleKey, isEnabled } = row as { moduleKey?: unknown; isEnabled?: unknown };
     return isEnabled === true && typeof moduleKey === 'string' && keys.includes(moduleKey);

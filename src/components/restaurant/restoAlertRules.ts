@@ -3,6 +3,7 @@
  * events and polled rows are read, the banner texts and targets, and which orders stay silent.
  */
 import { ALARM_RING_SECONDS_DEFAULT, clampAlarmRingSeconds } from '../../backend/api/restoOrderSettingsApi';
+import { extractList } from '../../backend/listHelpers';
 import { normalizeTableQrOrderList, pendingTableQrOrders } from '../../services/restoPrinting/tableQrRules';
 
 export const RESTO_ALERTS_MUTED_KEY = 'restoAlertsMuted';
@@ -88,12 +89,7 @@ export interface ModuleRow {
 
 /** The module list of a GET "/settings/modules" reply; undefined while none has arrived. */
 export function readModuleList(reply: unknown): ModuleRow[] | undefined {
-  if (reply === undefined) return undefined;
-  if (Array.isArray(reply)) return reply as ModuleRow[];
-  if (!isRecord(reply)) return [];
-  if (Array.isArray(reply.items)) return reply.items as ModuleRow[];
-  if (Array.isArray(reply.value)) return reply.value as ModuleRow[];
-  return [];
+  return reply === undefined ? undefined : extractList<ModuleRow>(reply);
 }
 
 function moduleOn(modules: readonly ModuleRow[] | undefined, key: string): boolean {
@@ -250,20 +246,12 @@ export interface AlertListItem {
   createdByUserId?: unknown;
 }
 
-function listOf(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body;
-  if (!isRecord(body)) return [];
-  if (Array.isArray(body.items)) return body.items;
-  if (Array.isArray(body.value)) return body.value;
-  return [];
-}
-
 function records(list: readonly unknown[]): Readonly<Record<string, unknown>>[] {
   return list.filter(isRecord);
 }
 
 export function readWaiterCallItems(body: unknown): AlertListItem[] {
-  return records(listOf(body)).map((call) => ({
+  return records(extractList<unknown>(body)).map((call) => ({
     id: alertIdText(call.id),
     banner: { kind: 'call', title: RestoAlertTexts.callTitle, body: waiterCallBody(call.zoneName, call.tableName) },
   }));
@@ -271,7 +259,7 @@ export function readWaiterCallItems(body: unknown): AlertListItem[] {
 
 export function readKitchenOrderItems(body: unknown): AlertListItem[] {
   const inner = isRecord(body) && body.data !== undefined && body.data !== null ? body.data : body;
-  return records(listOf(inner)).map((order) => ({
+  return records(extractList<unknown>(inner)).map((order) => ({
     id: alertIdText(order.id),
     createdByUserId: order.createdByUserId,
     banner: { kind: 'order', title: RestoAlertTexts.orderTitle, body: kitchenOrderBody(order.tableNo, order.documentNo) },

@@ -2,6 +2,7 @@
  * Rules of the catalog list and editor: reading replies, the published label, the bodies the
  * saves send, the editor's fill rule and the order a move asks for.
  */
+import { extractList } from '../../backend/listHelpers';
 import { DEFAULT_CATALOG_TEMPLATE } from './catalogTemplates';
 
 export interface CatalogMedia {
@@ -45,16 +46,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A list body: its `items`, else `value.items`, else `value`, else the body when it is a list. */
-export function normalizeList<T>(body: unknown): T[] {
-  if (Array.isArray(body)) return body as T[];
-  if (!isRecord(body)) return [];
-  if (Array.isArray(body.items)) return body.items as T[];
-  const value = body.value;
-  if (isRecord(value) && Array.isArray(value.items)) return value.items as T[];
-  if (Array.isArray(value)) return value as T[];
-  return [];
-}
+/** A list body, in any of the shapes the backend sends. */
+export const normalizeList: <T>(body: unknown) => T[] = extractList;
 
 /** One catalog: the reply's `value` when present, else the reply; nothing for an empty reply. */
 export function normalizeDetail(body: unknown): Catalog | null {

@@ -5,7 +5,7 @@
  * already announced on this device, and the manual-claim refresher. The only
  * state here is the registry of live refreshers.
  */
-import { keepRecords } from '../../backend/listHelpers';
+import { extractRecords } from '../../backend/listHelpers';
 import type { TimerSource } from '../../backend/pollBrakes';
 
 // ---- query keys and poll intervals ----
@@ -236,18 +236,10 @@ export function buildTableQrPendingMap(
   return map;
 }
 
-function qrOrderListItems(body: unknown): readonly unknown[] {
-  if (Array.isArray(body)) return body;
-  if (isRecord(body)) {
-    if (Array.isArray(body.items)) return body.items;
-    if (Array.isArray(body.value)) return body.value;
-  }
-  return [];
-}
 
 /** The QR-menu orders of a reply; only items that are records. */
 export function normalizeTableQrOrderList(body: unknown): TableQrOrder[] {
-  return keepRecords<TableQrOrder>(qrOrderListItems(body), '/resto-qr-orders');
+  return extractRecords<TableQrOrder>(body, '/resto-qr-orders');
 }
 
 // ---- kitchen-print issues ----
