@@ -101,7 +101,6 @@ describe('what a request carries', () => {
 describe('every operation: method, path and body', () => {
   const collection = { paymentMethod: 1, collectedAmount: 120.5, markPaid: true as const };
   test.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['authApi.login', () => authApi.login('k@x.tr', 'pw'), 'POST /api/auth/login', { email: 'k@x.tr', password: 'pw' }],
     ['authApi.refreshToken', () => authApi.refreshToken('r1'), 'POST /api/auth/refresh-token', { refreshToken: 'r1' }],
     ['authApi.registerCourier', () => authApi.registerCourier({ email: 'a' }), 'POST /api/auth/register-courier', { email: 'a' }],
     ['authApi.forgotPassword', () => authApi.forgotPassword('a@b'), 'POST /api/auth/forgot-password', { email: 'a@b' }],

@@ -211,13 +211,6 @@ export const api = {
 
 export type RecordId = string | number;
 
-export interface WorkerLoginAnswer {
-  accessToken?: string;
-  refreshToken?: string;
-  user?: Fields;
-  [field: string]: unknown;
-}
-
 /** A "tenant" position report; members without a value are left out. */
 export interface CourierLocationUpdate {
   latitude: number;
@@ -243,7 +236,6 @@ export interface OrdersQuery {
 }
 
 export const authApi = {
-  login: (email: string, password: string) => api.post<WorkerLoginAnswer>('/auth/login', { email, password }),
   refreshToken: (refreshToken: string) => api.post('/auth/refresh-token', { refreshToken }),
   registerCourier: (record: Fields) => api.post('/auth/register-courier', record),
   forgotPassword: (email: string) => api.post('/auth/forgot-password', { email }),

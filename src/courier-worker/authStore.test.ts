@@ -1,13 +1,10 @@
-import { resetMemoryStorage, storageEvents, storedValues } from '../testSupport/memorySecureStorage';
+import { resetMemoryStorage } from '../testSupport/memorySecureStorage';
 import { type WorkerAuthState, initialWorkerAuthState, useAuthStore } from './authStore';
 
 jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../testSupport/memorySecureStorage')>('../testSupport/memorySecureStorage')
     .memorySecureStorage,
 );
-jest.mock('./api', () => ({ authApi: { login: jest.fn() } }));
-
-const { authApi } = jest.requireMock<{ authApi: { login: jest.Mock } }>('./api');
 
 const state = (): WorkerAuthState => {
   const { user, token, refreshToken, isAuthenticated, isLoading } = useAuthStore.getState();
@@ -44,42 +41,5 @@ describe('loadAuth', () => {
     await useAuthStore.getState().loadAuth();
 
     expect(state()).toEqual({ ...initialWorkerAuthState(), isLoading: false });
-  });
-});
-
-describe('the other operations', () => {
-  test('logout deletes the three keys in order and keeps isLoading', async () => {
-    resetMemoryStorage({ auth_token: 't1', auth_user: '{"id":"u1"}', refresh_token: 'r1', other: 'x' });
-    await useAuthStore.getState().loadAuth();
-
-    await useAuthStore.getState().logout();
-
-    expect(storageEvents()).toEqual(['delete auth_token', 'delete refresh_token', 'delete auth_user']);
-    expect(storedValues.get('other')).toBe('x');
-    expect(state()).toEqual({ user: null, token: null, refreshToken: null, isAuthenticated: false, isLoading: false });
-  });
-
-  test('login keeps the six user members and writes token, user, then refresh token', async () => {
-    authApi.login.mockResolvedValue({
-      accessToken: 'a1',
-      refreshToken: 'r1',
-      user: { id: 'u1', email: 'k@x', firstName: 'K', lastName: 'L', phone: '5', role: 2, tenantId: 'dropped' },
-    });
-
-    await useAuthStore.getState().login('k@x', 'pw');
-
-    expect(authApi.login).toHaveBeenCalledWith('k@x', 'pw');
-    expect(storageEvents()).toEqual(['set auth_token', 'set auth_user', 'set refresh_token']);
-    expect(JSON.parse(storedValues.get('auth_user') ?? '')).toEqual({ id: 'u1', email: 'k@x', firstName: 'K', lastName: 'L', phone: '5', role: 2 });
-    expect(state()).toMatchObject({ token: 'a1', refreshToken: 'r1', isAuthenticated: true });
-  });
-
-  test('setTokens without a refresh token keeps the one held', async () => {
-    useAuthStore.setState({ refreshToken: 'r-held' });
-
-    await useAuthStore.getState().setTokens('a2');
-
-    expect(state()).toMatchObject({ token: 'a2', refreshToken: 'r-held' });
-    expect(storageEvents()).toEqual(['set auth_token']);
   });
 });

@@ -6,8 +6,7 @@
  */
 import { create } from 'zustand';
 
-import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
-import { authApi } from './api';
+import { getItemAsync } from '../platform/secureStorage';
 
 const AUTH_TOKEN_KEY = 'auth_token';
 const AUTH_USER_KEY = 'auth_user';
@@ -34,9 +33,6 @@ export interface WorkerAuthState {
 
 export interface WorkerAuthStore extends WorkerAuthState {
   loadAuth: () => Promise<void>;
-  logout: () => Promise<void>;
-  login: (email: string, password: string) => Promise<void>;
-  setTokens: (token: string, refreshToken?: string) => Promise<void>;
   /** Forgets the session in memory only; the mode's sign-out runs it after the core's. */
   reset: () => void;
 }
@@ -47,16 +43,7 @@ export function initialWorkerAuthState(): WorkerAuthState {
 
 const SIGNED_OUT = { user: null, token: null, refreshToken: null, isAuthenticated: false } as const;
 
-function pickUser(record: unknown): WorkerUser {
-  const fields = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
-  const user: WorkerUser = {};
-  for (const name of ['id', 'email', 'firstName', 'lastName', 'phone', 'role'] as const) {
-    if (fields[name] !== undefined) user[name] = fields[name] as never;
-  }
-  return user;
-}
-
-export const useAuthStore = create<WorkerAuthStore>()((set, get) => ({
+export const useAuthStore = create<WorkerAuthStore>()((set) => ({
   ...initialWorkerAuthState(),
 
   loadAuth: async () => {
@@ -74,30 +61,6 @@ export const useAuthStore = create<WorkerAuthStore>()((set, get) => ({
       // An unreadable stored user only ends loading.
     }
     set({ isLoading: false });
-  },
-
-  logout: async () => {
-    await deleteItemAsync(AUTH_TOKEN_KEY);
-    await deleteItemAsync(REFRESH_TOKEN_KEY);
-    await deleteItemAsync(AUTH_USER_KEY);
-    set(SIGNED_OUT);
-  },
-
-  login: async (email, password) => {
-    const answer = await authApi.login(email, password);
-    const token = typeof answer?.accessToken === 'string' ? answer.accessToken : '';
-    const refreshToken = typeof answer?.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
-    const user = pickUser(answer?.user);
-    await setItemAsync(AUTH_TOKEN_KEY, token);
-    await setItemAsync(AUTH_USER_KEY, JSON.stringify(user));
-    if (refreshToken) await setItemAsync(REFRESH_TOKEN_KEY, refreshToken);
-    set({ user, token, refreshToken, isAuthenticated: true });
-  },
-
-  setTokens: async (token, refreshToken) => {
-    await setItemAsync(AUTH_TOKEN_KEY, token);
-    if (refreshToken) await setItemAsync(REFRESH_TOKEN_KEY, refreshToken);
-    set({ token, refreshToken: refreshToken ?? get().refreshToken });
   },
 
   reset: () => set(SIGNED_OUT),

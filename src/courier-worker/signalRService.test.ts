@@ -1,5 +1,3 @@
-import { HubConnectionState } from '@microsoft/signalr';
-
 import { createFakeHubFactory, type FakeHubFactory, flushPromises } from '../services/signalr/hubTestSupport';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 import { SignalRService } from './signalRService';
@@ -176,8 +174,6 @@ describe('invocations', () => {
 
   test.each<[string, (s: SignalRService) => Promise<void>, string, unknown[]]>([
     ['goOnline with numbers', (s) => s.goOnline(41.1, 29.2), 'CourierGoOnline', [41.1, 29.2]],
-    ['respondToAssignment without a third value', (s) => s.respondToAssignment('o1', true), 'RespondToAssignment', ['o1', true, null]],
-    ['goOffline', (s) => s.goOffline(), 'CourierGoOffline', []],
     ['joinOrder', (s) => s.joinOrder(7), 'JoinOrderTracking', [7]],
     ['leaveOrder', (s) => s.leaveOrder(7), 'LeaveOrderTracking', [7]],
   ])('%s', async (_case, run, method, args) => {
@@ -190,22 +186,21 @@ describe('invocations', () => {
 
   test('without a connection every invocation does nothing and none throws', async () => {
     await expect(
-      Promise.all([service.goOnline(), service.goOffline(), service.joinOrder(1), service.leaveOrder(1), service.respondToAssignment(1, 2)]),
+      Promise.all([service.goOnline(), service.joinOrder(1), service.leaveOrder(1)]),
     ).resolves.toBeDefined();
     expect(hub.built).toHaveLength(0);
   });
 
-  test('goOffline while reconnecting invokes nothing; a failing invoke is logged, not thrown', async () => {
+  test.each<[string, (s: SignalRService) => Promise<void>, 'warn' | 'error', string]>([
+    ['CourierGoOnline', (s) => s.goOnline(), 'error', '[SignalR] GoOnline failed:'],
+    ['JoinOrderTracking', (s) => s.joinOrder(3), 'warn', '[SignalR] JoinOrderTracking failed:'],
+    ['LeaveOrderTracking', (s) => s.leaveOrder(3), 'warn', '[SignalR] LeaveOrderTracking failed:'],
+  ])('a failing %s is logged, not thrown', async (method, run, level, text) => {
     await service.connect();
-    const conn = hub.latest();
-    conn.failingMethods.add('JoinOrderTracking');
-    await service.joinOrder(3);
-    conn.loseConnection();
+    hub.latest().failingMethods.add(method);
 
-    await service.goOffline();
+    await run(service);
 
-    expect(conn.state).toBe(HubConnectionState.Reconnecting);
-    expect(conn.invoked('CourierGoOffline')).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith('[SignalR] JoinOrderTracking failed:', expect.any(Error));
+    expect(console[level]).toHaveBeenCalledWith(text, expect.any(Error));
   });
 });

@@ -155,53 +155,26 @@ export class SignalRService {
     this.connection?.off(eventName, handler);
   }
 
-  async respondToAssignment(first: unknown, second: unknown, third?: unknown): Promise<void> {
+  goOnline(latitude?: number, longitude?: number): Promise<void> {
+    return this.invokeQuietly('CourierGoOnline', [latitude ?? 0, longitude ?? 0], (failure) => console.error('[SignalR] GoOnline failed:', failure));
+  }
+
+  joinOrder(orderId: string | number): Promise<void> {
+    return this.invokeQuietly('JoinOrderTracking', [orderId], (failure) => console.warn('[SignalR] JoinOrderTracking failed:', failure));
+  }
+
+  leaveOrder(orderId: string | number): Promise<void> {
+    return this.invokeQuietly('LeaveOrderTracking', [orderId], (failure) => console.warn('[SignalR] LeaveOrderTracking failed:', failure));
+  }
+
+  /** Without a connection nothing is sent; a failure is reported, never thrown. */
+  private async invokeQuietly(method: string, args: unknown[], report: (failure: unknown) => void): Promise<void> {
     const conn = this.connection;
     if (!conn) return;
     try {
-      await conn.invoke('RespondToAssignment', first, second, third ?? null);
+      await conn.invoke(method, ...args);
     } catch (failure) {
-      console.error('[SignalR] Assignment response failed:', failure);
-    }
-  }
-
-  async goOnline(latitude?: number, longitude?: number): Promise<void> {
-    const conn = this.connection;
-    if (!conn) return;
-    try {
-      await conn.invoke('CourierGoOnline', latitude ?? 0, longitude ?? 0);
-    } catch (failure) {
-      console.error('[SignalR] GoOnline failed:', failure);
-    }
-  }
-
-  async goOffline(): Promise<void> {
-    const conn = this.connection;
-    if (!conn || conn.state !== HubConnectionState.Connected) return;
-    try {
-      await conn.invoke('CourierGoOffline');
-    } catch (failure) {
-      console.warn('[SignalR] GoOffline failed:', failure);
-    }
-  }
-
-  async joinOrder(orderId: string | number): Promise<void> {
-    const conn = this.connection;
-    if (!conn) return;
-    try {
-      await conn.invoke('JoinOrderTracking', orderId);
-    } catch (failure) {
-      console.warn('[SignalR] JoinOrderTracking failed:', failure);
-    }
-  }
-
-  async leaveOrder(orderId: string | number): Promise<void> {
-    const conn = this.connection;
-    if (!conn) return;
-    try {
-      await conn.invoke('LeaveOrderTracking', orderId);
-    } catch (failure) {
-      console.warn('[SignalR] LeaveOrderTracking failed:', failure);
+      report(failure);
     }
   }
 

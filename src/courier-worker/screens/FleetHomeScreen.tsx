@@ -4,13 +4,13 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, fleetApi } from '../api';
 import { askNotificationPermission } from '../courierPresentation';
 import { locationService, type TrackingMode } from '../locationService';
 import { FLEET_POLL_MS, workerKeys } from '../workerQueryKeys';
 import { DeliveryPaymentModal } from './DeliveryPaymentModal';
-import { CardButton, callCustomer, homeStyles, OfflineView, ShiftHeader, WaitingText } from './homeParts';
+import { CardButton, callCustomer, confirmOrderAccept, homeStyles, OfflineView, ShiftHeader, WaitingText } from './homeParts';
 import { collectedDelivery, UNCOLLECTED_DELIVERY } from './payments';
 import {
   bareList,
@@ -126,12 +126,7 @@ export function FleetHomeScreen() {
   };
 
   const accept = async (order: FleetOrder) => {
-    const sure = await confirmAsync({
-      title: 'Siparis Kabul',
-      message: 'Bu siparisi kabul etmek istiyor musunuz?',
-      confirmText: 'Kabul Et',
-      cancelText: 'Vazgec',
-    });
+    const sure = await confirmOrderAccept();
     if (!sure) return;
     setBusy({ key: fleetOrderKey(order), kind: 'accept' });
     try {

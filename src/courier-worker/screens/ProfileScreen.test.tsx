@@ -168,7 +168,6 @@ describe('changing the password', () => {
 describe('signing out', () => {
   test('a cancelled confirmation changes nothing', async () => {
     const alerts = recordAlerts();
-    const workerLogout = jest.spyOn(useWorkerAuthStore.getState(), 'logout');
     renderTabScreen(ProfileScreen);
     alerts.answer('Iptal');
 
@@ -177,7 +176,7 @@ describe('signing out', () => {
 
     expect(alerts.shown).toEqual([{ title: 'Cikis Yap', message: 'Hesabinizdan cikis yapmak istediginize emin misiniz?' }]);
     expect(signOutCourier).not.toHaveBeenCalled();
-    expect(workerLogout).not.toHaveBeenCalled();
+    expect(useWorkerAuthStore.getState().user).toEqual({ firstName: 'Saklı', lastName: 'Ad', email: 'sakli@tavlomi.local' });
     expect(useCoreAuthStore.getState().isAuthenticated).toBe(true);
   });
 

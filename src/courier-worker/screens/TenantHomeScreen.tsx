@@ -15,7 +15,7 @@ import type { CourierWorkerStackParamList } from '../routes';
 import { signalRService } from '../signalRService';
 import { ACTIVE_ORDERS_POLL_MS, LOCATION_CLOCK_TICK_MS, workerKeys } from '../workerQueryKeys';
 import { DeliveryPaymentModal } from './DeliveryPaymentModal';
-import { CardButton, callCustomer, homeStyles, OfflineView, ShiftHeader, WaitingText } from './homeParts';
+import { CardButton, callCustomer, confirmOrderAccept, homeStyles, OfflineView, ShiftHeader, WaitingText } from './homeParts';
 import { collectedDelivery, UNCOLLECTED_DELIVERY } from './payments';
 import {
   cardActionOf,
@@ -211,12 +211,7 @@ export function TenantHomeScreen() {
   const invalidateActive = useCallback(() => void queryClient.invalidateQueries({ queryKey: workerKeys.activeOrders() }), [queryClient]);
 
   const accept = async (order: WorkerOrder) => {
-    const sure = await confirmAsync({
-      title: 'Siparis Kabul',
-      message: 'Bu siparisi kabul etmek istiyor musunuz?',
-      confirmText: 'Kabul Et',
-      cancelText: 'Vazgec',
-    });
+    const sure = await confirmOrderAccept();
     if (!sure) return;
     await run(
       order,

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { showAlert } from '../../services/dialogs/alert';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { buildTelUrl } from '../../services/phoneLinks';
 import { privacyNote } from './workerOrderRules';
 
@@ -103,6 +103,16 @@ export function CardButton({
       {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={[styles.buttonText, tone === 'plain' && styles.plainText]}>{label}</Text>}
     </Pressable>
   );
+}
+
+/** The one accept question both homes ask before taking an order. */
+export function confirmOrderAccept(): Promise<boolean> {
+  return confirmAsync({
+    title: 'Siparis Kabul',
+    message: 'Bu siparisi kabul etmek istiyor musunuz?',
+    confirmText: 'Kabul Et',
+    cancelText: 'Vazgec',
+  });
 }
 
 /** Opens the dialler on the number alone (no ";", "?" or second scheme from a record); a refusal says so. */
