@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { customerAddressesApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -11,16 +10,13 @@ import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
   ADDRESS_TYPE_CHOICES,
-  addressBody,
   type AddressForm,
   addressFormFromRecord,
-  addressPlaceLine,
-  addressTypeLabel,
   emptyAddressForm,
   type PartyAddress,
   readAddresses,
-  validateAddressForm,
-} from './addressRules';
+} from '../parties/partyAddressRules';
+import { DefaultAddressToggle, PartyAddressCard, useAddressSave } from '../parties/PartyAddressViews';
 import type { Customer } from '../../services/customerForm';
 import { CUSTOMER_LIST_TEXTS as T, personName } from './customerListRules';
 import { Chip, CUSTOMER_ACCENT, FooterButton, SectionLabel } from './customerParts';
@@ -83,9 +79,12 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
         <View style={styles.list}>
           {rows.length === 0 ? <Text style={styles.none}>{A.none}</Text> : null}
           {rows.map((address) => (
-            <AddressCard
+            <PartyAddressCard
               key={String(address.id)}
+              testID={`address-card-${String(address.id)}`}
               address={address}
+              accent={CUSTOMER_ACCENT}
+              variant="sheet"
               onSetDefault={() => void setDefault(address)}
               onEdit={() => openForm(address)}
               onDelete={() => void remove(address)}
@@ -113,49 +112,6 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
   );
 }
 
-interface AddressCardProps {
-  address: PartyAddress;
-  onSetDefault: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}
-
-function AddressCard({ address, onSetDefault, onEdit, onDelete }: AddressCardProps) {
-  const isDefault = address.isDefault === true;
-  const place = addressPlaceLine(address);
-  const title = address.addressTitle ?? '';
-  return (
-    <View testID={`address-card-${String(address.id)}`} style={[styles.card, isDefault && styles.cardDefault]}>
-      <View style={styles.cardHead}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        {isDefault ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Varsayilan</Text>
-          </View>
-        ) : null}
-        <View style={styles.actions}>
-          {isDefault ? null : (
-            <IconButton label={`${title} varsayilan yap`} icon="star-outline" color="#f59e0b" onPress={onSetDefault} />
-          )}
-          <IconButton label={`${title} duzenle`} icon="create-outline" color="#3b82f6" onPress={onEdit} />
-          <IconButton label={`${title} sil`} icon="trash-outline" color="#dc2626" onPress={onDelete} />
-        </View>
-      </View>
-      <Text style={styles.type}>{addressTypeLabel(address.addressType)}</Text>
-      {address.address ? <Text style={styles.text}>{address.address}</Text> : null}
-      {place !== null ? <Text style={styles.text}>{place}</Text> : null}
-    </View>
-  );
-}
-
-function IconButton({ label, icon, color, onPress }: { label: string; icon: 'star-outline' | 'create-outline' | 'trash-outline'; color: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.iconButton}>
-      <Ionicons name={icon} size={18} color={color} />
-    </Pressable>
-  );
-}
-
 interface AddressFormModalProps {
   customer: Customer;
   editing: PartyAddress | null;
@@ -166,34 +122,8 @@ interface AddressFormModalProps {
 }
 
 function AddressFormModal({ customer, editing, form, onFormChange, onClose, onSaved }: AddressFormModalProps) {
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const { saving, save } = useAddressSave({ endpoints: customerAddressesApi, partyId: customer.id, editing, form, onSaved });
   const set = <K extends keyof AddressForm>(field: K, value: AddressForm[K]) => onFormChange({ ...form, [field]: value });
-
-  const save = async () => {
-    if (inFlight.current) return;
-    const message = validateAddressForm(form);
-    if (message !== null) {
-      showAlert(T.error, message);
-      return;
-    }
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      try {
-        if (editing === null) await customerAddressesApi.create(customer.id, addressBody(form));
-        else await customerAddressesApi.update(editing.id, addressBody(form));
-      } catch (error) {
-        showAlert(T.error, errorMessageOr(error, editing === null ? A.addFailed : A.updateFailed));
-        return;
-      }
-      await onSaved();
-      showAlert(T.success, editing === null ? A.added : A.updated);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-  };
 
   return (
     <Modal
@@ -213,16 +143,7 @@ function AddressFormModal({ customer, editing, form, onFormChange, onClose, onSa
       <FormField label="Ilce" placeholder="Ilce" value={form.district} onChangeText={(text) => set('district', text)} />
       <FormField label="Sehir" placeholder="Sehir" value={form.city} onChangeText={(text) => set('city', text)} />
       <FormField label="Posta Kodu" placeholder="Posta kodu" value={form.postalCode} onChangeText={(text) => set('postalCode', text)} />
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel="Varsayilan adres olarak ayarla"
-        accessibilityState={{ checked: form.isDefault }}
-        onPress={() => set('isDefault', !form.isDefault)}
-        style={styles.check}
-      >
-        <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={20} color={form.isDefault ? CUSTOMER_ACCENT : '#9ca3af'} />
-        <Text style={styles.text}>Varsayilan adres olarak ayarla</Text>
-      </Pressable>
+      <DefaultAddressToggle checked={form.isDefault} accent={CUSTOMER_ACCENT} onToggle={() => set('isDefault', !form.isDefault)} />
     </Modal>
   );
 }
@@ -230,16 +151,5 @@ function AddressFormModal({ customer, editing, form, onFormChange, onClose, onSa
 const styles = StyleSheet.create({
   list: { gap: 10, marginBottom: 12 },
   none: { fontSize: 14, color: '#888888', textAlign: 'center', paddingVertical: 16 },
-  card: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, gap: 4 },
-  cardDefault: { borderColor: CUSTOMER_ACCENT, backgroundColor: '#fff5f7' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', flexShrink: 1 },
-  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: CUSTOMER_ACCENT },
-  badgeText: { fontSize: 10, fontWeight: '700', color: '#ffffff' },
-  actions: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
-  iconButton: { padding: 4 },
-  type: { fontSize: 12, color: '#6b7280' },
-  text: { fontSize: 13, color: '#333333' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField, Modal } from '../../components';
-import { ADDRESS_TYPE_CHOICES, type AddressForm } from './supplierAddresses';
+import type { AddressForm } from '../parties/partyAddressRules';
+import { ADDRESS_TYPE_CHOICES } from './supplierAddresses';
 import { SUPPLIER_ACCENT } from './SupplierFormModal';
 
 export interface SupplierAddressFormModalProps {

@@ -4,22 +4,22 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supplierAddressesApi } from '../../backend/api/suppliersApi';
+import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import {
-  ADDRESS_SUCCESS_TEXTS,
-  addressFailureText,
-  addressFormError,
-  addressFormFor,
+  ADDRESS_TEXTS as A,
+  addressBody,
+  type AddressForm,
+  addressFormFromRecord,
   addressPlaceLine,
   addressTypeLabel,
   emptyAddressForm,
-  readAddresses,
-  type AddressForm,
-  type PartyAddress,
-} from './supplierAddresses';
+  validateAddressForm,
+} from '../parties/partyAddressRules';
+import { readAddresses, type SupplierAddress } from './supplierAddresses';
 import { SupplierAddressFormModal } from './SupplierAddressFormModal';
 import { SUPPLIER_ACCENT } from './SupplierFormModal';
 import type { Supplier } from './supplierRules';
@@ -42,7 +42,7 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
   });
 
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
-  const [editing, setEditing] = useState<PartyAddress | null>(null);
+  const [editing, setEditing] = useState<SupplierAddress | null>(null);
   const [formVisible, setFormVisible] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -61,57 +61,56 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     setFormVisible(true);
   };
 
-  const openEdit = (address: PartyAddress) => {
-    setForm(addressFormFor(address));
+  const openEdit = (address: SupplierAddress) => {
+    setForm(addressFormFromRecord(address));
     setEditing(address);
     setFormVisible(true);
   };
 
   const save = async () => {
     if (savingRef.current) return;
-    const refusal = addressFormError(form);
+    const refusal = validateAddressForm(form);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
-    const change = editing === null ? 'create' : 'update';
+    const isNew = editing === null;
     savingRef.current = true;
     setSaving(true);
     try {
-      const body = { ...form };
-      if (editing === null) await supplierAddressesApi.create(supplier.id, body);
-      else await supplierAddressesApi.update(editing.id, body);
+      if (editing === null) await supplierAddressesApi.create(supplier.id, addressBody(form));
+      else await supplierAddressesApi.update(editing.id, addressBody(form));
       void refresh();
       setFormVisible(false);
       setEditing(null);
-      showSuccess(ADDRESS_SUCCESS_TEXTS[change], 'Basarili');
+      showSuccess(isNew ? A.added : A.updated, 'Basarili');
     } catch (error) {
-      showError(addressFailureText(change, error));
+      showError(errorMessageOr(error, isNew ? A.addFailed : A.updateFailed));
     } finally {
       savingRef.current = false;
       setSaving(false);
     }
   };
 
-  const remove = async (address: PartyAddress) => {
+  const remove = async (address: SupplierAddress) => {
     try {
       await supplierAddressesApi.delete(address.id);
       void refresh();
-      showSuccess(ADDRESS_SUCCESS_TEXTS.delete, 'Basarili');
+      showSuccess(A.deleted, 'Basarili');
     } catch (error) {
-      showError(addressFailureText('delete', error));
+      showError(errorMessageOr(error, A.deleteFailed));
     }
   };
 
-  const askDelete = (address: PartyAddress) => {
-    showAlert('Adresi Sil', 'Bu adresi silmek istediginize emin misiniz?', [
+  const askDelete = (address: SupplierAddress) => {
+    showAlert(A.deleteTitle, A.deleteMessage, [
       { text: 'Vazgec', style: 'cancel' },
       { text: 'Sil', style: 'destructive', onPress: () => void remove(address) },
     ]);
   };
 
   // No message either way; the list shows the new default once it is read again.
-  const makeDefault = async (address: PartyAddress) => {
+  const makeDefault = async (address: SupplierAddress) => {
     try {
       await supplierAddressesApi.setDefault(address.id);
       void refresh();
@@ -134,7 +133,7 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
   } else {
     content = (
       <ScrollView style={styles.list}>
-        {addresses.length === 0 ? <Text style={styles.empty}>Henuz adres eklenmemis.</Text> : null}
+        {addresses.length === 0 ? <Text style={styles.empty}>{A.none}</Text> : null}
         {addresses.map((address) => (
           <AddressCard
             key={address.id}
@@ -172,7 +171,7 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
   );
 }
 
-function AddressCard({ address, onStar, onEdit, onDelete }: { address: PartyAddress; onStar: () => void; onEdit: () => void; onDelete: () => void }) {
+function AddressCard({ address, onStar, onEdit, onDelete }: { address: SupplierAddress; onStar: () => void; onEdit: () => void; onDelete: () => void }) {
   const isDefault = address.isDefault === true;
   const place = addressPlaceLine(address);
   return (

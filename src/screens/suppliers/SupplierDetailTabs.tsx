@@ -7,13 +7,23 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { supplierAddressesApi } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
-import { addressFormError, addressFormFor, emptyAddressForm, type AddressForm, type PartyAddress } from './supplierAddresses';
 import {
-  answerOf,
+  ADDRESS_TEXTS as A,
+  addressBody,
+  addressDetailLine,
+  type AddressForm,
+  addressFormFromRecord,
+  type AddressTextField,
+  emptyAddressForm,
+  validateAddressForm,
+} from '../parties/partyAddressRules';
+import { PairedAddressFields } from '../parties/PartyAddressViews';
+import { readDetailTabAddresses, type SupplierAddress } from './supplierAddresses';
+import {
   detailDate,
   documentLineSummary,
   documentStatusBadge,
@@ -91,18 +101,13 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
   const queryClient = useQueryClient();
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
-  const [editing, setEditing] = useState<PartyAddress | null>(null);
+  const [editing, setEditing] = useState<SupplierAddress | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
   const key = RetailQueryKeys.supplierAddresses(supplierId);
   const addressesQuery = useQuery({
     queryKey: key,
     queryFn: () => supplierAddressesApi.getAll(supplierId),
-    select: (body): PartyAddress[] => {
-      const answer = answerOf<unknown>(body);
-      if (Array.isArray(answer)) return answer as PartyAddress[];
-      const items = typeof answer === 'object' && answer !== null ? (answer as { items?: unknown }).items : undefined;
-      return Array.isArray(items) ? (items as PartyAddress[]) : [];
-    },
+    select: readDetailTabAddresses,
   });
   const refresh = () => queryClient.invalidateQueries({ queryKey: key });
   const closeForm = () => {
@@ -112,26 +117,25 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
   };
   const save = useMutation({
     mutationFn: async () => {
-      const body = { ...form };
-      if (editing) await supplierAddressesApi.update(editing.id, body);
-      else await supplierAddressesApi.create(supplierId, body);
+      if (editing) await supplierAddressesApi.update(editing.id, addressBody(form));
+      else await supplierAddressesApi.create(supplierId, addressBody(form));
       return editing !== null;
     },
     onSuccess: (edited) => {
       void refresh();
       closeForm();
-      showAlert('Basarili', edited ? 'Adres guncellendi' : 'Adres eklendi');
+      showAlert('Basarili', edited ? A.updated : A.added);
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, editing ? 'Adres guncellenemedi' : 'Adres eklenemedi')),
+    onError: (error) => showAlert('Hata', errorMessageOr(error, editing ? A.updateFailed : A.addFailed)),
   });
   const remove = useMutation({
     mutationFn: (id: string) => supplierAddressesApi.delete(id),
     onSuccess: () => {
       void refresh();
       setDeleting(null);
-      showAlert('Basarili', 'Adres silindi');
+      showAlert('Basarili', A.deleted);
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Adres silinemedi')),
+    onError: (error) => showAlert('Hata', errorMessageOr(error, A.deleteFailed)),
   });
   const makeDefault = useMutation({
     mutationFn: (id: string) => supplierAddressesApi.setDefault(id),
@@ -141,9 +145,9 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
   if (addressesQuery.isPending) return <LoadingSpinner />;
   if (addressesQuery.isError) return <ErrorView message="Adresler yuklenemedi." onRetry={() => void addressesQuery.refetch()} />;
   const addresses = addressesQuery.data;
-  const set = (name: 'addressTitle' | 'address' | 'city' | 'district' | 'postalCode') => (value: string) => setForm((current) => ({ ...current, [name]: value }));
+  const setField = (field: AddressTextField, text: string) => setForm((current) => ({ ...current, [field]: text }));
   const submit = () => {
-    const error = addressFormError(form);
+    const error = validateAddressForm(form);
     if (error !== null) {
       showAlert('Hata', error);
       return;
@@ -185,7 +189,7 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
                   accessibilityRole="button"
                   accessibilityLabel="Adresi duzenle"
                   onPress={() => {
-                    setForm(addressFormFor(address));
+                    setForm(addressFormFromRecord(address));
                     setEditing(address);
                     setFormOpen(true);
                   }}
@@ -198,7 +202,7 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
               </View>
             </View>
             {address.address ? <Text style={styles.muted}>{address.address}</Text> : null}
-            <Text style={styles.muted}>{[address.district, address.city, address.postalCode].filter((part) => part).join(', ')}</Text>
+            <Text style={styles.muted}>{addressDetailLine(address)}</Text>
           </View>
         ))
       )}
@@ -214,17 +218,7 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
             </Pressable>
           }
         >
-          <FormField label="Baslik" required value={form.addressTitle} onChangeText={set('addressTitle')} />
-          <FormField label="Adres" multiline value={form.address} onChangeText={set('address')} />
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <FormField label="Il" value={form.city} onChangeText={set('city')} />
-            </View>
-            <View style={styles.half}>
-              <FormField label="Ilce" value={form.district} onChangeText={set('district')} />
-            </View>
-          </View>
-          <FormField label="Posta Kodu" value={form.postalCode} onChangeText={set('postalCode')} />
+          <PairedAddressFields form={form} onField={setField} />
           <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: form.isDefault }} onPress={() => setForm({ ...form, isDefault: !form.isDefault })} style={styles.check}>
             <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={20} color={INDIGO} />
             <Text>Varsayilan adres olarak ayarla</Text>
@@ -238,8 +232,8 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
           if (deleting !== null) remove.mutate(deleting);
         }}
         type="danger"
-        title="Adresi Sil"
-        message="Bu adresi silmek istediginize emin misiniz?"
+        title={A.deleteTitle}
+        message={A.deleteMessage}
         confirmText="Sil"
         isLoading={remove.isPending}
       />
@@ -267,7 +261,5 @@ const styles = StyleSheet.create({
   addText: { color: INDIGO, fontWeight: '600' },
   primary: { padding: 14, borderRadius: 10, backgroundColor: INDIGO, alignItems: 'center' },
   primaryText: { color: '#ffffff', fontWeight: '700' },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
 });

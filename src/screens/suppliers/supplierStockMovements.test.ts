@@ -1,4 +1,3 @@
-import { addressFormFor, addressPlaceLine, addressTypeLabel } from './supplierAddresses';
 import { isStockIn, readSupplierMovements, sumSupplierMovements, supplierMovementLabel } from './supplierStockMovements';
 
 describe('kind labels and direction', () => {
@@ -49,37 +48,5 @@ describe('reading the movements', () => {
     ['nothing', null, []],
   ])('from %s', (_case, body, ids) => {
     expect(readSupplierMovements(body).map((row) => row.id)).toEqual(ids);
-  });
-});
-
-describe('addresses', () => {
-  test.each([
-    [0, 'Ana Adres'],
-    [1, 'Fatura Adresi'],
-    [2, 'Teslimat Adresi'],
-    [3, 'Diger'],
-    [undefined, 'Diger'],
-  ])('type %p reads %p', (type, label) => {
-    expect(addressTypeLabel(type)).toBe(label);
-  });
-
-  test.each([
-    [{ district: 'Kadikoy', city: 'Istanbul' }, 'Kadikoy, Istanbul'],
-    [{ city: 'Izmir' }, 'Izmir'],
-    [{ district: '', city: null }, null],
-  ])('the place line of %p', (address, line) => {
-    expect(addressPlaceLine(address)).toBe(line);
-  });
-
-  test('an address of another type opens with that type, so no chip is chosen', () => {
-    expect(addressFormFor({ id: 'a', addressType: 7, addressTitle: 'Depo', isDefault: true })).toEqual({
-      addressType: 7,
-      addressTitle: 'Depo',
-      address: '',
-      city: '',
-      district: '',
-      postalCode: '',
-      isDefault: true,
-    });
   });
 });

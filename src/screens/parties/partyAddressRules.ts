@@ -1,9 +1,12 @@
-/** A customer's structured addresses: the record, its labels, the address form and its body. */
+/**
+ * The structured addresses of a customer or a supplier: the record, its labels, the address form
+ * and its body. Pure, no React; each area keeps its own endpoints, keys and list readers.
+ */
 import type { Id } from '../../backend/api/conventions';
 import { AddressType } from '../../backend/enums';
 
-export interface PartyAddress {
-  id: Id;
+export interface PartyAddress<TId extends Id = Id> {
+  id: TId;
   addressType?: number | null;
   addressTitle?: string | null;
   address?: string | null;
@@ -22,6 +25,9 @@ export interface AddressForm {
   postalCode: string;
   isDefault: boolean;
 }
+
+/** The form's text fields, the ones a text input edits. */
+export type AddressTextField = 'addressTitle' | 'address' | 'city' | 'district' | 'postalCode';
 
 export const ADDRESS_TYPE_CHOICES = [
   { value: AddressType.Main, label: 'Ana Adres' },
@@ -50,7 +56,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** The list as either the list sheet or the detail tab stored it: bare, or under value, data or items. */
+/** The list bare, or under value, data or items (the first of them that is a list). */
 export function readAddresses(stored: unknown): PartyAddress[] {
   if (Array.isArray(stored)) return stored as PartyAddress[];
   if (!isRecord(stored)) return [];
@@ -65,9 +71,10 @@ export function emptyAddressForm(): AddressForm {
   return { addressType: AddressType.Main, addressTitle: '', address: '', city: '', district: '', postalCode: '', isDefault: false };
 }
 
+/** The type and the default flag as they are; missing texts as empty ones. */
 export function addressFormFromRecord(address: PartyAddress): AddressForm {
   return {
-    addressType: address.addressType ?? AddressType.Main,
+    addressType: typeof address.addressType === 'number' ? address.addressType : AddressType.Main,
     addressTitle: address.addressTitle ?? '',
     address: address.address ?? '',
     city: address.city ?? '',
@@ -77,22 +84,26 @@ export function addressFormFromRecord(address: PartyAddress): AddressForm {
   };
 }
 
-/** "Kadikoy, Istanbul": the parts that are there, or null when neither is. */
-export function addressPlaceLine(address: PartyAddress): string | null {
-  const parts = [address.district, address.city].filter((part): part is string => typeof part === 'string' && part !== '');
+function presentTexts(parts: readonly (string | null | undefined)[]): string[] {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '');
+}
+
+/** "Kadikoy, Istanbul": the ones that are there, or null when neither is. */
+export function addressPlaceLine(address: Pick<PartyAddress, 'district' | 'city'>): string | null {
+  const parts = presentTexts([address.district, address.city]);
   return parts.length > 0 ? parts.join(', ') : null;
 }
 
-/** The detail tab's second line: district, city and postal code that are there, joined by ", " ("" for none). */
-export function addressDetailLine(address: PartyAddress): string {
-  return [address.district, address.city, address.postalCode].filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+/** The detail tabs' second line: district, city and postal code that are there, joined by ", " ("" for none). */
+export function addressDetailLine(address: Pick<PartyAddress, 'district' | 'city' | 'postalCode'>): string {
+  return presentTexts([address.district, address.city, address.postalCode]).join(', ');
 }
 
 export function validateAddressForm(form: AddressForm): string | null {
   return form.addressTitle.trim() === '' ? ADDRESS_TEXTS.titleRequired : null;
 }
 
-/** The body of a create or update: the whole form, texts as typed. */
+/** The body of a create or update, the same for both areas: the whole form, texts as typed. */
 export function addressBody(form: AddressForm): AddressForm {
   return { ...form };
 }
