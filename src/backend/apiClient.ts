@@ -9,18 +9,16 @@ import { currentOfflineScope, sameOfflineScope } from '../offline/offlineScope';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { notifyRateLimited } from './pollBrakes';
 import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 
 /** The built-in cloud URL; image links hang off it, requests never use it. */
 export const API_BASE_URL = DEFAULT_CLOUD_BASE_URL;
 
-/** Where the session store keeps the chosen branch; this module never reads it. */
-export const ACTIVE_BRANCH_KEY = 'active_branch_id';
-
-const AUTH_TOKEN_KEY = 'auth_token';
-const AUTH_USER_KEY = 'auth_user';
-const REFRESH_TOKEN_KEY = 'refresh_token';
+const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
+const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
+const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
 // Holds the user's own token while working in a linked tenant, so it ends with the session.
-const ORIGINAL_TENANT_KEY = 'original_tenant';
+const ORIGINAL_TENANT_KEY = AuthStorageKeys.ORIGINAL_TENANT;
 
 const REFRESH_PATH = '/auth/refresh-token';
 

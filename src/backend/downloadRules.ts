@@ -5,6 +5,7 @@
  */
 import { getItemAsync } from '../platform/secureStorage';
 import { API_BASE_URL, getActiveBranchCache } from './apiClient';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 
 /** The result of `downloadBinaryToCache`. */
 export interface DownloadResult {
@@ -116,7 +117,7 @@ export { pathWithQuery } from './apiClient';
 /** The download headers; no Content-Type, as a download sends no body. */
 export async function downloadHeaders(): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'X-Client-Platform': 'mobile' };
-  const token = await getItemAsync('auth_token');
+  const token = await getItemAsync(AuthStorageKeys.AUTH_TOKEN);
   if (token) headers.Authorization = `Bearer ${token}`;
   const branchId = getActiveBranchCache();
   if (branchId) headers['X-Branch-Id'] = branchId;

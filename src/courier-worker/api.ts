@@ -7,10 +7,11 @@
 import { type ApiError, tryRefreshToken } from '../backend/apiClient';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 
-const AUTH_TOKEN_KEY = 'auth_token';
-const AUTH_USER_KEY = 'auth_user';
-const REFRESH_TOKEN_KEY = 'refresh_token';
+const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
+const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
+const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
 
 export const WORKER_SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
 export const WORKER_SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lutfen tekrar giris yapin.';

@@ -7,10 +7,11 @@
 import { create } from 'zustand';
 
 import { getItemAsync } from '../platform/secureStorage';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 
-const AUTH_TOKEN_KEY = 'auth_token';
-const AUTH_USER_KEY = 'auth_user';
-const REFRESH_TOKEN_KEY = 'refresh_token';
+const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
+const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
+const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
 
 /** The signed-in user as stored in "auth_user"; the core stores it with further members. */
 export interface WorkerUser {

@@ -7,6 +7,7 @@ import { HubConnectionBuilder, type IHttpConnectionOptions } from '@microsoft/si
 
 import { getEffectiveHubOrigin } from '../backend/serverConfig';
 import { getItemAsync } from '../platform/secureStorage';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 import {
   type HubConnectionLike,
   HubConnectionState,
@@ -46,7 +47,7 @@ export function createWorkerHubConnection(request: WorkerHubRequest, webSocket?:
 
 async function storedToken(): Promise<string | null> {
   try {
-    return await getItemAsync('auth_token');
+    return await getItemAsync(AuthStorageKeys.AUTH_TOKEN);
   } catch {
     return null;
   }

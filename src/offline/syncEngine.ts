@@ -14,6 +14,7 @@ import { currentOfflineScope, sameOfflineScope, subscribeOfflineSession, type Of
 import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders';
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
 import { bumpAttempts, count, oldest, remove, type QueuedOp } from './writeQueue';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 
 export interface SyncState {
   /** Last known reachability of the server. */
@@ -51,7 +52,7 @@ export const IDEMPOTENCY_KEY_HEADER = 'X-Idempotency-Key';
 export const BACKOFF_BASE_MS = 1000;
 export const BACKOFF_MAX_MS = 30000;
 
-const AUTH_TOKEN_KEY = 'auth_token';
+const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const KITCHEN_SEND_PATH = '/pos/send-to-kitchen';
 const IN_PROGRESS = 'IDEMPOTENCY_IN_PROGRESS';
 const KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { generateKeyPairHex, keysFromHex, openNamed, sealNamed, type SealKeys } from './sealedRecord';
+import { AuthStorageKeys } from './sessionKeys';
 
 export type SecureStorageOptions = SecureStore.SecureStoreOptions;
 
@@ -40,7 +41,11 @@ const joinPath = (dir: string, name: string): string => (dir.endsWith('/') ? dir
  * never in the fallback files, whose key file lies beside them in the clear: a restart then
  * asks for a new sign-in instead of leaving a token readable on disk.
  */
-export const MEMORY_ONLY_FALLBACK_KEYS: ReadonlySet<string> = new Set(['auth_token', 'refresh_token', 'original_tenant']);
+export const MEMORY_ONLY_FALLBACK_KEYS: ReadonlySet<string> = new Set([
+  AuthStorageKeys.AUTH_TOKEN,
+  AuthStorageKeys.REFRESH_TOKEN,
+  AuthStorageKeys.ORIGINAL_TENANT,
+]);
 
 /** Thrown by `getItemOrThrowAsync` for a value that exists but cannot be read now. */
 export class SecureValueUnreadableError extends Error {

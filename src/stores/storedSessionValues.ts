@@ -3,6 +3,8 @@
  * with the same type checks a sign-in applies. A value of the wrong shape is dropped (and
  * logged), never passed on: a stored "ab" must not count as two tenants.
  */
+import { AuthStorageKeys } from '../platform/sessionKeys';
+
 // Shapes as the session store declares them; kept here so this module needs nothing of the store.
 type Fields = Record<string, unknown>;
 interface AccessibleTenant {
@@ -53,7 +55,7 @@ export function isAccessibleTenant(entry: unknown): entry is AccessibleTenant {
 }
 
 /** A list of tenant entries, the malformed ones left out; null when the value is no list. */
-export function readAccessibleTenants(value: unknown, key = 'accessible_tenants'): AccessibleTenant[] | null {
+export function readAccessibleTenants(value: unknown, key: string = AuthStorageKeys.ACCESSIBLE_TENANTS): AccessibleTenant[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) return dropped(key, 'not a list');
   const tenants = value.filter(isAccessibleTenant);
@@ -70,13 +72,13 @@ export function readSessionUser(value: unknown): SessionUser | null {
   return { ...value, role: null };
 }
 
-export function readSessionTenant(value: unknown, key = 'auth_tenant'): SessionTenant | null {
+export function readSessionTenant(value: unknown, key: string = AuthStorageKeys.AUTH_TENANT): SessionTenant | null {
   if (value === undefined || value === null) return null;
   return isRecord(value) ? value : dropped(key, 'not a record');
 }
 
 /** The own session kept during a tenant switch: its token and its tenant record, or nothing. */
-export function readOriginalSession(value: unknown, key = 'original_tenant'): OriginalSession | null {
+export function readOriginalSession(value: unknown, key: string = AuthStorageKeys.ORIGINAL_TENANT): OriginalSession | null {
   if (value === undefined || value === null) return null;
   if (!isRecord(value) || typeof value.token !== 'string' || value.token === '' || !isRecord(value.tenant)) {
     return dropped(key, 'no token and tenant');

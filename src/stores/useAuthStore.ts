@@ -9,7 +9,6 @@ import { notificationsApi } from '../backend/accountApi';
 import { branchApi } from '../backend/api/branchApi';
 import { couriersApi } from '../backend/api/couriersApi';
 import {
-  ACTIVE_BRANCH_KEY,
   registerRenewalGuard,
   registerSessionExpiredListener,
   registerTokenUpdater,
@@ -42,6 +41,7 @@ import {
   readSessionUser,
 } from './storedSessionValues';
 import { type BusinessModeRecord, useDashboardModeStore } from './useDashboardModeStore';
+import { AuthStorageKeys } from '../platform/sessionKeys';
 
 // ---- types ----
 
@@ -158,20 +158,8 @@ export type AuthStore = AuthState & AuthActions;
 
 // ---- storage keys ----
 
-export const AuthStorageKeys = {
-  AUTH_TOKEN: 'auth_token',
-  REFRESH_TOKEN: 'refresh_token',
-  AUTH_USER: 'auth_user',
-  AUTH_TENANT: 'auth_tenant',
-  ACCESSIBLE_TENANTS: 'accessible_tenants',
-  ORIGINAL_TENANT: 'original_tenant',
-  ALLOWED_MODULES: 'allowed_modules',
-  IS_TEST_MODE: 'is_test_mode',
-  IS_COURIER_WORKER: 'is_courier_worker',
-  IS_FLEET_COURIER: 'is_fleet_courier',
-  ACTIVE_BRANCH_ID: ACTIVE_BRANCH_KEY,
-  REGISTERED_PUSH_TOKEN: 'registered_push_token',
-} as const;
+// The names live in the platform layer, where every reader of the session takes them.
+export { AuthStorageKeys };
 
 const K = AuthStorageKeys;
 

@@ -4,6 +4,7 @@ import { api } from '../apiClient';
 import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
+import { AuthStorageKeys } from '../../platform/sessionKeys';
 
 export const EARCHIVE_SESSION_EXPIRED_MESSAGE = 'Oturum süresi doldu, yeniden giriş yapın.';
 export const EARCHIVE_PDF_FAILED_MESSAGE = 'PDF indirilemedi';
@@ -40,7 +41,7 @@ async function failureMessage(response: Response): Promise<string> {
  */
 async function fetchEArchivePdfBase64(invoiceId: Id, tenantId?: Id | null): Promise<string> {
   const headers: Record<string, string> = {};
-  const token = await getItemAsync('auth_token');
+  const token = await getItemAsync(AuthStorageKeys.AUTH_TOKEN);
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, tenantScope(tenantId)?.headers);
 

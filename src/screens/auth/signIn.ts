@@ -5,8 +5,9 @@ import { extractList } from '../../backend/listHelpers';
 import { setItemAsync } from '../../platform/secureStorage';
 import { type AccessibleTenant, useAuthStore } from '../../stores/useAuthStore';
 import { failureMessage, planSignIn, SIGN_IN_FAILED_MESSAGE } from './loginRules';
+import { AuthStorageKeys } from '../../platform/sessionKeys';
 
-const REFRESH_TOKEN_KEY = 'refresh_token';
+const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
 
 export type SignInOutcome = { kind: 'signedIn' } | { kind: 'customer' } | { kind: 'failed'; message: string };
 

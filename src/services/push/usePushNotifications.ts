@@ -7,6 +7,7 @@ import { pushPlatform } from './pushPlatform';
 import type { PushPlatform } from './pushPlatformTypes';
 import { handleNotification, handleNotificationResponse, pushDataOf } from './pushRouting';
 import { registerForPushNotificationsAsync } from './pushSetup';
+import { AuthStorageKeys } from '../../platform/sessionKeys';
 
 /** What the root sees of push: the device token, the last notification received, the failure. */
 export interface PushState {
@@ -17,7 +18,7 @@ export interface PushState {
 }
 
 /** The token last registered with the backend; the sign-out unregisters it. */
-export const REGISTERED_PUSH_TOKEN_KEY = 'registered_push_token';
+export const REGISTERED_PUSH_TOKEN_KEY = AuthStorageKeys.REGISTERED_PUSH_TOKEN;
 
 export const PUSH_PLATFORM_TEXT = 'android';
 

@@ -15,6 +15,7 @@ import {
 } from '@microsoft/signalr';
 
 import { getItemAsync } from '../../platform/secureStorage';
+import { AuthStorageKeys } from '../../platform/sessionKeys';
 
 export { HubConnectionState };
 
@@ -52,7 +53,7 @@ export async function resolveHubToken(): Promise<string> {
   const current = currentSessionToken();
   if (current) return current;
   try {
-    return (await getItemAsync('auth_token')) ?? '';
+    return (await getItemAsync(AuthStorageKeys.AUTH_TOKEN)) ?? '';
   } catch {
     return '';
   }
