@@ -1,12 +1,17 @@
 import { parseFaultSpec } from './faults';
 import { HttpError, isRecord, json, MESSAGES, noContent } from './http';
 import type { Router } from './router';
-import { resetState } from './state';
+import { resetState, type DevServerState } from './state';
 
 export const CONTROL_PREFIX = '/__dev';
 
 export function isControlPath(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+/** Control paths registered beside a module's own routes answer as unknown while the control setting is off. */
+export function requireControl(state: DevServerState): void {
+  if (!state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
 }
 
 /**

@@ -35,6 +35,11 @@ export class HttpError extends Error {
   }
 }
 
+/** A request the route refuses with 400: the message is the user's Turkish text. */
+export function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
+  return new HttpError(400, code, message);
+}
+
 export function json(status: number, body: unknown, headers?: Record<string, string>): RouteResult {
   return { status, body, headers };
 }

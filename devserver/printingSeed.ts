@@ -146,9 +146,9 @@ function qrKitchenOrderSeeds(now: number): StoredRecord[] {
 
 /** Seeds the tenant's printing records unless they are there already. */
 export function ensurePrintingSeed(state: DevServerState, tenantId: string, address: SeedPrinterAddress): void {
-  if (state.records.list(tenantId, SEED_MARKER).length > 0) return;
-  state.records.put(tenantId, SEED_MARKER, { id: 'seed', seededAt: state.now() });
-  for (const printer of printerSeeds(address)) state.records.put(tenantId, PRINTER_SETTINGS, printer);
-  for (const group of productGroupSeeds()) state.records.put(tenantId, PRODUCT_GROUPS, group);
-  for (const order of qrKitchenOrderSeeds(state.now())) state.records.put(tenantId, QR_KITCHEN_ORDERS, order);
+  state.records.seedOnce(tenantId, SEED_MARKER, () => {
+    for (const printer of printerSeeds(address)) state.records.put(tenantId, PRINTER_SETTINGS, printer);
+    for (const group of productGroupSeeds()) state.records.put(tenantId, PRODUCT_GROUPS, group);
+    for (const order of qrKitchenOrderSeeds(state.now())) state.records.put(tenantId, QR_KITCHEN_ORDERS, order);
+  }, () => ({ id: 'seed', seededAt: state.now() }));
 }

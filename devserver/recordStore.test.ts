@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { RecordStore } from './recordStore';
 import type { DevServer } from './server';
 import { TENANT_STATUS_ACTIVE, type Account } from './state';
 import { call, signIn, startedPerTest } from './testing';
@@ -131,5 +132,37 @@ describe('generic record store', () => {
     expect((await call(server, 'POST', '/__dev/reset')).status).toBe(204);
     const fresh = await demoToken(server);
     expect((await call(server, 'GET', '/api/scratch-records', { token: fresh })).body).toEqual({ items: [], totalCount: 0 });
+  });
+});
+
+describe('seedOnce', () => {
+  test('seeds each tenant once, with the marker in place before the seed runs', () => {
+    const store = new RecordStore();
+    const seeded: string[] = [];
+    const seed = (tenantId: string) => () => {
+      expect(store.list(tenantId, 'demo-seeded')).toEqual([{ id: 'demo-seeded' }]);
+      seeded.push(tenantId);
+      // A seed that reaches back for its own records does not seed twice.
+      store.seedOnce(tenantId, 'demo-seeded', seed(tenantId));
+    };
+
+    store.seedOnce('t1', 'demo-seeded', seed('t1'));
+    store.seedOnce('t1', 'demo-seeded', seed('t1'));
+    store.seedOnce('t2', 'demo-seeded', seed('t2'));
+
+    expect(seeded).toEqual(['t1', 't2']);
+  });
+
+  test('stores the marker record it is given and seeds afresh once the store is cleared', () => {
+    const store = new RecordStore();
+    let runs = 0;
+    const markerRecord = () => ({ id: 'seed', seededAt: 42 });
+
+    store.seedOnce('t1', 'demo-seed', () => (runs += 1), markerRecord);
+    expect(store.list('t1', 'demo-seed')).toEqual([{ id: 'seed', seededAt: 42 }]);
+    store.clear();
+    store.seedOnce('t1', 'demo-seed', () => (runs += 1), markerRecord);
+
+    expect(runs).toBe(2);
   });
 });

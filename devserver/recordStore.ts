@@ -48,6 +48,16 @@ export class RecordStore {
     this.collection(tenantId, resource).set(record.id, structuredClone(record));
   }
 
+  /**
+   * Runs `seed` on the tenant's first call only: a marker record remembers it, so a reset (which
+   * empties the store) seeds afresh. The marker goes in first, so a seed that reaches back here stops.
+   */
+  seedOnce(tenantId: string, marker: string, seed: () => void, markerRecord: () => StoredRecord = () => ({ id: marker })): void {
+    if (this.collection(tenantId, marker).size > 0) return;
+    this.put(tenantId, marker, markerRecord());
+    seed();
+  }
+
   /** Replaces the whole record; null when there is none with the id. */
   replace(tenantId: string, resource: string, id: string, fields: Record<string, unknown>): StoredRecord | null {
     const records = this.collection(tenantId, resource);

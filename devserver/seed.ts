@@ -35,20 +35,8 @@ export const TENANT_STATUS_ACTIVE = 1;
 export const TENANT_STATUS_SUSPENDED = 2;
 export const TENANT_STATUS_PENDING_APPROVAL = 4;
 
-export {
-  ADMIN_USER_ID,
-  COURIER_USER_ID,
-  CUSTOMER_USER_ID,
-  DEMO_TENANT_ID,
-  DEMO_USER_ID,
-  FLEET_COURIER_USER_ID,
-  LINKED_TENANT_ID,
-  PLATFORM_TENANT_ID,
-  RESELLER_CLIENT_TENANT_IDS,
-  RESELLER_TENANT_ID,
-  RESELLER_USER_ID,
-  STAFF_USER_ID,
-} from './seedIds';
+// Callers have long read the fixed ids from here.
+export * from './seedIds';
 
 /** Granted to the seeded staff member; the client closes the list over module dependencies. */
 export const STAFF_ALLOWED_MODULES: readonly string[] = ['appointments', 'customers'];

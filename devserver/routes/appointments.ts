@@ -5,9 +5,10 @@
  * and receipt, and recurring series. One appointment is read with its unit, service, business
  * and series filled in.
  */
-import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { HttpError, invalid, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
 import { nonBlankText, trimmedText } from '../fields';
+import { switchModules } from '../moduleSwitches';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { APPOINTMENT_APPROVED, APPOINTMENT_CANCELLED, APPOINTMENT_PENDING, DEMO_TENANT_ID } from '../seed';
@@ -48,7 +49,6 @@ function bodyOf(ctx: AuthedContext): Fields {
   return ctx.body;
 }
 
-const invalid = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Minutes of "HH:MM" or "HH:MM:SS"; null for anything else. */
@@ -632,18 +632,11 @@ export const PAYMENT_LINKS_MODULE_KEY = 'paymentlinks';
 
 /** Turns the payment-links module on or off for a tenant (the demo one unless named). */
 function switchPaymentLinks(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const body = isRecord(ctx.body) ? ctx.body : {};
   if (typeof body.isEnabled !== 'boolean') throw invalid('"isEnabled" doğru/yanlış olmalı.');
   const tenantId = trimmedText(body.tenantId) ?? DEMO_TENANT_ID;
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
-  const row = rows.find((candidate) => candidate.moduleKey === PAYMENT_LINKS_MODULE_KEY);
-  if (row !== undefined) row.isEnabled = body.isEnabled;
-  else {
-    const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
-    rows.push({ id, moduleKey: PAYMENT_LINKS_MODULE_KEY, moduleName: 'Ödeme Linki', isEnabled: body.isEnabled, isAdminControlled: false, isAlwaysEnabled: false });
-  }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  switchModules(ctx.state, tenantId, [[PAYMENT_LINKS_MODULE_KEY, 'Ödeme Linki']], body.isEnabled);
   return json(200, { moduleKey: PAYMENT_LINKS_MODULE_KEY, isEnabled: body.isEnabled });
 }
 

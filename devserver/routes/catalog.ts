@@ -8,10 +8,11 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { trimmedText } from '../fields';
-import { binary, HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
-import type { StoredRecord } from '../recordStore';
+import { binary, HttpError, invalid, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { switchModules } from '../moduleSwitches';
+import type { RecordStore, StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID } from '../seedIds';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
@@ -62,10 +63,6 @@ export const CATALOG_ERRORS = {
 
 type Fields = Record<string, unknown>;
 
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
-
 function bodyOf(ctx: RequestContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(CATALOG_ERRORS.badBody);
   return ctx.body;
@@ -98,9 +95,14 @@ function requiredName(value: unknown, message: string): string {
 function seededTenant(ctx: AuthedContext): string {
   const tenant = ctx.auth.tenantId;
   const { records } = ctx.state;
-  if (records.get(tenant, SEEDED_MARK, 'done') !== null) return tenant;
-  records.put(tenant, SEEDED_MARK, { id: 'done' });
-  if (tenant !== DEMO_TENANT_ID) return tenant;
+  // Every tenant is marked; only the demo one gets the sample catalogue.
+  records.seedOnce(tenant, SEEDED_MARK, () => {
+    if (tenant === DEMO_TENANT_ID) seedDemoCatalog(records, tenant);
+  }, () => ({ id: 'done' }));
+  return tenant;
+}
+
+function seedDemoCatalog(records: RecordStore, tenant: string): void {
   records.put(tenant, CATALOG_DEFINITIONS_RESOURCE, { id: 'def-boy', name: 'Boy', unitName: 'Metre', shortCode: 'M', isActive: true });
   records.put(tenant, CATALOG_DEFINITIONS_RESOURCE, { id: 'def-eski', name: 'Eski Ölçü', shortCode: 'EÖ', isActive: false });
   records.put(tenant, CATALOGS_RESOURCE, {
@@ -121,7 +123,6 @@ function seededTenant(ctx: AuthedContext): string {
     media: [],
     technicalValues: [{ definitionId: 'def-boy', definitionName: 'Boy', unitShortCode: 'M', value: '0,3', displayOrder: 0 }],
   });
-  return tenant;
 }
 
 // ---- unit conversions ----
@@ -388,18 +389,9 @@ function samplePage(ctx: RequestContext): RouteResult {
 
 /** "/__dev/catalog/modules" {tenantId?}: switches "katalog" and "unit_conversions" on. */
 function enableCatalogModules(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const tenantId = (isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null) ?? DEMO_TENANT_ID;
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
-  for (const [moduleKey, moduleName] of [['katalog', 'Katalog'], ['unit_conversions', 'Birim Çevirme']] as const) {
-    const row = rows.find((candidate) => candidate.moduleKey === moduleKey);
-    if (row !== undefined) row.isEnabled = true;
-    else {
-      const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
-      rows.push({ id, moduleKey, moduleName, isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false });
-    }
-  }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  switchModules(ctx.state, tenantId, [['katalog', 'Katalog'], ['unit_conversions', 'Birim Çevirme']], true);
   return json(200, { moduleKeys: CATALOG_MODULE_KEYS, isEnabled: true });
 }
 

@@ -96,9 +96,7 @@ function seedFinance(state: DevServerState, tenantId: string): void {
 }
 
 function ensureFinance(state: DevServerState, tenantId: string): void {
-  if (state.records.get(tenantId, SEED_MARKER, SEED_MARKER_ID) !== null) return;
-  state.records.put(tenantId, SEED_MARKER, { id: SEED_MARKER_ID });
-  seedFinance(state, tenantId);
+  state.records.seedOnce(tenantId, SEED_MARKER, () => seedFinance(state, tenantId), () => ({ id: SEED_MARKER_ID }));
 }
 
 function list(ctx: AuthedContext, resource: string): StoredRecord[] {

@@ -8,10 +8,10 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay, turkishDayOf } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
-import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
@@ -91,78 +91,70 @@ const SIMILAR_PAIRS: Readonly<Record<string, string>> = { 'Tavuk Şiş': 'Tavuk 
 
 const iso = (state: DevServerState, offsetMinutes = 0) => new Date(state.now() + offsetMinutes * 60000).toISOString();
 
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
+/** A connection's stored fields in the order the screens read them; `fields` lays values over the defaults in place. */
+function connectionFields(platform: number, platformName: string, displayName: string, fields: Fields): Fields {
+  return {
+    platform,
+    platformName,
+    displayName,
+    isActive: true,
+    isSandbox: false,
+    commissionRate: null,
+    defaultCourierFee: null,
+    autoAccept: false,
+    autoPrint: false,
+    lastSyncAt: null,
+    lastSyncStatus: null,
+    lastErrorMessage: null,
+    storeStatus: null,
+    storeStatusCheckedAt: null,
+    ...fields,
+  };
 }
 
 // ---- seed ----
 
 function seed(state: DevServerState, tenantId: string): void {
+  state.records.seedOnce(tenantId, SEED_MARKER, () => seedConnections(state, tenantId));
+}
+
+function seedConnections(state: DevServerState, tenantId: string): void {
   const records = state.records;
-  if (records.get(tenantId, SEED_MARKER, SEED_MARKER) !== null) return;
-  records.put(tenantId, SEED_MARKER, { id: SEED_MARKER });
   const put = (id: string, fields: Fields, secrets: Record<string, string>) => {
     records.put(tenantId, CONNECTIONS, { id, ...fields });
     records.put(tenantId, SECRETS, { id, values: secrets, webhookKey: randomBytes(12).toString('hex') });
   };
   put(
     'conn-trendyol',
-    {
-      platform: 1,
-      platformName: 'Trendyol',
-      displayName: 'Trendyol Yemek',
-      isActive: true,
-      isSandbox: false,
+    connectionFields(1, 'Trendyol', 'Trendyol Yemek', {
       commissionRate: 18,
       defaultCourierFee: 25,
       autoAccept: true,
-      autoPrint: false,
       lastSyncAt: iso(state, -12),
       lastSyncStatus: 1,
-      lastErrorMessage: null,
       storeStatus: 1,
       storeStatusCheckedAt: iso(state, -5),
-    },
+    }),
     { supplierId: '884120', apiKey: 'ty-live-key-5521', apiSecret: 'ty-live-secret-9034' },
   );
   put(
     'conn-getir',
-    {
-      platform: 2,
-      platformName: 'Getir Yemek',
-      displayName: 'Getir',
-      isActive: true,
-      isSandbox: true,
-      commissionRate: null,
-      defaultCourierFee: null,
-      autoAccept: false,
-      autoPrint: false,
-      lastSyncAt: null,
-      lastSyncStatus: null,
-      lastErrorMessage: null,
-      storeStatus: null,
-      storeStatusCheckedAt: null,
-    },
+    connectionFields(2, 'Getir Yemek', 'Getir', { isSandbox: true }),
     { restaurantId: 'gy-3310', appSecretKey: 'gy-secret-7781' },
   );
   put(
     'conn-yemeksepeti',
-    {
-      platform: 3,
-      platformName: 'Yemeksepeti',
-      displayName: 'Yemeksepeti',
+    connectionFields(3, 'Yemeksepeti', 'Yemeksepeti', {
       isActive: false,
-      isSandbox: false,
       commissionRate: 15,
       defaultCourierFee: 30,
-      autoAccept: false,
       autoPrint: true,
       lastSyncAt: iso(state, -60 * 26),
       lastSyncStatus: 3,
       lastErrorMessage: 'Platform oturumu reddetti (401).',
       storeStatus: 2,
       storeStatusCheckedAt: iso(state, -60 * 26),
-    },
+    }),
     {},
   );
   records.put(tenantId, LOGS, { id: 'log-seed-1', connectionId: 'conn-trendyol', syncType: 'Sipariş çekme', status: 1, startedAt: iso(state, -12), recordsProcessed: 3, recordsFailed: 0, message: null });
@@ -294,23 +286,7 @@ function createConnection(ctx: AuthedContext): RouteResult {
   if (typeof platform !== 'number' || PLATFORM_NAMES[platform] === undefined) throw invalid(INTEGRATION_ERRORS.platformUnknown);
   const displayName = typeof body.displayName === 'string' && body.displayName.trim() !== '' ? body.displayName : null;
   if (displayName === null) throw invalid(INTEGRATION_ERRORS.nameRequired);
-  const record = state.records.create(tenantId, CONNECTIONS, {
-    platform,
-    platformName: PLATFORM_NAMES[platform],
-    displayName,
-    isActive: true,
-    isSandbox: false,
-    commissionRate: null,
-    defaultCourierFee: null,
-    autoAccept: false,
-    autoPrint: false,
-    lastSyncAt: null,
-    lastSyncStatus: null,
-    lastErrorMessage: null,
-    storeStatus: null,
-    storeStatusCheckedAt: null,
-    ...editableFields(body),
-  });
+  const record = state.records.create(tenantId, CONNECTIONS, connectionFields(platform, PLATFORM_NAMES[platform], displayName, editableFields(body)));
   state.records.put(tenantId, SECRETS, { id: record.id, values: mergedSecrets({}, body.credentials).values, webhookKey: randomBytes(12).toString('hex') });
   return json(201, { value: present(state, tenantId, record) });
 }
@@ -738,7 +714,7 @@ export function registerCourierIntegrationRoutes(router: Router): void {
 
   // Demo switches: refuse credential changes, or answer updates with a warning.
   router.addPublic('POST', INTEGRATION_SWITCHES_PATH, (ctx) => {
-    if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    requireControl(ctx.state);
     if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
     const tenantId = trimmedText(ctx.body.tenantId) ?? DEMO_TENANT_ID;
     const current = switches(ctx.state, tenantId);

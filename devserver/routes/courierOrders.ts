@@ -5,10 +5,10 @@
  * hand-off, cancelling and hand-made orders. The store functions are exported for the routes of
  * the courier's own shift, which work on the same orders.
  */
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { seededTodayAt } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
-import { HttpError, isRecord, json, MESSAGES } from '../http';
+import { HttpError, isRecord, json } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
@@ -176,16 +176,16 @@ function seedOrders(state: DevServerState, tenantId: string): void {
 
 /** Seeds the tenant's orders on their first use (again after "/__dev/reset"). */
 export function ensureCourierOrders(state: DevServerState, tenantId: string): void {
-  if (state.records.get(tenantId, SEED_MARKER, SEED_MARKER) !== null) return;
-  state.records.put(tenantId, SEED_MARKER, { id: SEED_MARKER });
-  seedOrders(state, tenantId);
-  // Each seeded order's history: its creation, then the status it stands in.
-  for (const order of state.records.list(tenantId, COURIER_ORDERS)) {
-    recordOrderEvent(state, tenantId, order.id, STATUS_PENDING, { eventDate: order.createdAt, description: 'Sipariş oluşturuldu.' });
-    const status = numberOr(order.status, STATUS_PENDING);
-    const reason = typeof order.cancelReason === 'string' ? { reason: order.cancelReason } : {};
-    if (status !== STATUS_PENDING) recordOrderEvent(state, tenantId, order.id, status, { eventDate: order.actualDeliveryTime ?? order.createdAt, ...reason });
-  }
+  state.records.seedOnce(tenantId, SEED_MARKER, () => {
+    seedOrders(state, tenantId);
+    // Each seeded order's history: its creation, then the status it stands in.
+    for (const order of state.records.list(tenantId, COURIER_ORDERS)) {
+      recordOrderEvent(state, tenantId, order.id, STATUS_PENDING, { eventDate: order.createdAt, description: 'Sipariş oluşturuldu.' });
+      const status = numberOr(order.status, STATUS_PENDING);
+      const reason = typeof order.cancelReason === 'string' ? { reason: order.cancelReason } : {};
+      if (status !== STATUS_PENDING) recordOrderEvent(state, tenantId, order.id, status, { eventDate: order.actualDeliveryTime ?? order.createdAt, ...reason });
+    }
+  });
 }
 
 /** The business's devices on the delivery hub hear of every order write. */
@@ -471,7 +471,7 @@ export function registerCourierOrderRoutes(router: Router): void {
 
   // The steps the next status or cancel answer carries, for tests of failed automation.
   router.addPublic('POST', `${CONTROL_PREFIX}/courier/next-steps`, (ctx) => {
-    if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    requireControl(ctx.state);
     if (!isRecord(ctx.body) || !Array.isArray(ctx.body.steps)) throw new HttpError(400, 'VALIDATION_ERROR', '"steps" bir liste olmalı.');
     const tenantId = trimmedText(ctx.body.tenantId) ?? DEMO_TENANT_ID;
     ctx.state.records.put(tenantId, NEXT_STEPS, { id: NEXT_STEPS_ID, steps: ctx.body.steps });

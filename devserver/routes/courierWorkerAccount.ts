@@ -103,9 +103,7 @@ function seedHistory(state: DevServerState, tenantId: string, courier: Fields): 
 
 function ensureHistory(ctx: AuthedContext, courier: Fields): void {
   const { state, auth } = ctx;
-  if (state.records.get(auth.tenantId, HISTORY_SEED_MARKER, HISTORY_SEED_MARKER) !== null) return;
-  state.records.put(auth.tenantId, HISTORY_SEED_MARKER, { id: HISTORY_SEED_MARKER });
-  seedHistory(state, auth.tenantId, courier);
+  state.records.seedOnce(auth.tenantId, HISTORY_SEED_MARKER, () => seedHistory(state, auth.tenantId, courier));
 }
 
 /** A server time; one without a zone is UTC. */

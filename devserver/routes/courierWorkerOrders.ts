@@ -4,9 +4,9 @@
  * The store itself is handed in by the board's module, so the two never import each other.
  */
 import { signedInAccount } from '../auth';
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { money, numberOr, trimmedText } from '../fields';
-import { HttpError, isRecord, json, MESSAGES } from '../http';
+import { HttpError, isRecord, json } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
@@ -180,7 +180,7 @@ function ownFleetOrder(store: CourierOrderStore, ctx: AuthedContext): { profile:
 // ---- the dev triggers ----
 
 function controlBody(ctx: RequestContext): { tenantId: string; body: Fields } {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const body = isRecord(ctx.body) ? ctx.body : {};
   return { tenantId: trimmedText(body.tenantId) ?? DEMO_TENANT_ID, body };
 }

@@ -3,8 +3,8 @@
  * that moves a courier for the live map. Zones are seeded per tenant on first use: one active
  * zone without an area and one inactive zone with an area, so the service-area check starts off.
  */
-import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES, noContent } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { HttpError, isRecord, json, noContent } from '../http';
 import { trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -36,10 +36,7 @@ function seedZones(state: DevServerState, tenantId: string): void {
 }
 
 function zoneList(state: DevServerState, tenantId: string): StoredRecord[] {
-  if (state.records.get(tenantId, SEED_MARKER, SEED_MARKER) === null) {
-    state.records.put(tenantId, SEED_MARKER, { id: SEED_MARKER });
-    seedZones(state, tenantId);
-  }
+  state.records.seedOnce(tenantId, SEED_MARKER, () => seedZones(state, tenantId));
   return state.records.list(tenantId, COURIER_ZONES);
 }
 
@@ -165,7 +162,7 @@ export function registerCourierZoneRoutes(router: Router): void {
 
   // Moves a courier and pushes "CourierLocationUpdated" to the tenant's delivery hub.
   router.addPublic('POST', `${CONTROL_PREFIX}/courier/move`, (ctx) => {
-    if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    requireControl(ctx.state);
     if (!isRecord(ctx.body)) invalid('İstek gövdesi bir JSON nesnesi olmalı.');
     const tenantId = trimmedText(ctx.body.tenantId) ?? DEMO_TENANT_ID;
     const courierId = trimmedText(ctx.body.courierId);

@@ -1,6 +1,6 @@
 import { signedInAccount } from '../auth';
-import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES, noContent } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
 import { money, numberOr, trimmedText } from '../fields';
 import { emitRestoAlert } from '../hubs/hubEvents';
 import { registerHubNegotiateRoutes } from '../hubs/negotiate';
@@ -93,6 +93,18 @@ function positionOf(body: unknown, optional: readonly string[]): Fields {
   return position;
 }
 
+/** One received position of a business or a fleet courier, kept for the live map. */
+function storeLocation(ctx: AuthedContext, mode: 'tenant' | 'fleet', courierId: string, position: Fields): RouteResult {
+  ctx.state.records.create(ctx.auth.tenantId, COURIER_LOCATIONS, {
+    mode,
+    courierId,
+    userId: ctx.auth.sub,
+    ...position,
+    receivedAt: new Date(ctx.state.now()).toISOString(),
+  });
+  return noContent();
+}
+
 export function registerCourierWorkerRoutes(router: Router): void {
   router.add('PUT', '/api/courier/couriers/:id/online', (ctx) => {
     const account = signedInAccount(ctx);
@@ -124,33 +136,17 @@ export function registerCourierWorkerRoutes(router: Router): void {
 
   router.add('PUT', '/api/courier/couriers/:id/location', (ctx) => {
     const { profile } = businessCourierOf(ctx);
-    const position = positionOf(ctx.body, ['speed', 'heading', 'batteryLevel']);
-    ctx.state.records.create(ctx.auth.tenantId, COURIER_LOCATIONS, {
-      mode: 'tenant',
-      courierId: String(profile.id),
-      userId: ctx.auth.sub,
-      ...position,
-      receivedAt: new Date(ctx.state.now()).toISOString(),
-    });
-    return noContent();
+    return storeLocation(ctx, 'tenant', String(profile.id), positionOf(ctx.body, ['speed', 'heading', 'batteryLevel']));
   });
 
   router.add('PUT', '/api/fleet/couriers/me/location', (ctx) => {
     const profile = fleetCourierOf(ctx);
-    const position = positionOf(ctx.body, []);
-    ctx.state.records.create(ctx.auth.tenantId, COURIER_LOCATIONS, {
-      mode: 'fleet',
-      courierId: String(profile.id),
-      userId: ctx.auth.sub,
-      ...position,
-      receivedAt: new Date(ctx.state.now()).toISOString(),
-    });
-    return noContent();
+    return storeLocation(ctx, 'fleet', String(profile.id), positionOf(ctx.body, []));
   });
 
   // Every tenant's reports, oldest first, so a test sees what a device sent without a token.
   router.addPublic('GET', `${CONTROL_PREFIX}/courier/locations`, (ctx) => {
-    if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    requireControl(ctx.state);
     const tenantIds = [...new Set(ctx.state.accounts.map((account) => account.tenant.id))];
     const items = tenantIds
       .flatMap((tenantId) => ctx.state.records.list(tenantId, COURIER_LOCATIONS).map((record): Fields => ({ tenantId, ...record })))
@@ -210,7 +206,7 @@ function createFeedOrder(state: DevServerState, tenantId: string, body: Fields):
 }
 
 function controlTenant(ctx: RequestContext): { tenantId: string; body: Fields } {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
   return { tenantId: trimmedText(ctx.body.tenantId) ?? DEMO_TENANT_ID, body: ctx.body };
 }

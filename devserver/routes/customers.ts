@@ -10,7 +10,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { turkishDay } from '../days';
-import { binary, HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { binary, HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, type Paging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_OWNER } from '../seed';
@@ -23,6 +23,7 @@ import {
   CUSTOMER_LEDGER_RESOURCE,
   CUSTOMER_LINK_REQUESTS_RESOURCE,
   CUSTOMERS_RESOURCE,
+  newCustomerFields,
 } from '../seeds/customers';
 import { floorFor } from './restaurant';
 import { customerReplyOmitsId } from './pos';
@@ -90,10 +91,6 @@ const BULK_MAX = 500;
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'Istek govdesi bir JSON nesnesi olmali.');
   return ctx.body;
-}
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
 }
 
 function text(value: unknown): string {
@@ -267,17 +264,7 @@ function bulkCreate(ctx: AuthedContext): RouteResult {
         fullName: `${firstName} ${lastName}`.trim(),
         phone,
         ...(email === '' ? {} : { email }),
-        gender: 0,
-        membershipType: 0,
-        debtLimit: 0,
-        isIndividual: true,
-        acceptsMarketingSms: false,
-        acceptsMarketingEmail: false,
-        isActive: true,
-        balance: 0,
-        debt: 0,
-        appointmentCount: 0,
-        totalSpent: 0,
+        ...newCustomerFields(),
       });
       created += 1;
     }

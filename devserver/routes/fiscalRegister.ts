@@ -4,7 +4,7 @@
  * the till. A PUT lays the fields it sends over the stored record, so fields
  * the client does not know (an older `serialNumber`) stay as they were.
  */
-import { HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 
@@ -40,10 +40,6 @@ const NEW_REGISTER: Readonly<Record<string, unknown>> = Object.freeze({
 });
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 /** A whole register, checked as it would be stored; null numbers are cleared values. */
 function checked(record: Fields): Fields {

@@ -6,9 +6,9 @@
  */
 import { createHash } from 'node:crypto';
 
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { money, numberOr, trimmedText } from '../fields';
-import { HttpError, isRecord, json, MESSAGES, noContent } from '../http';
+import { HttpError, isRecord, json, noContent } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, RESELLER_TENANT_ID, ROLE_RESELLER_ADMIN } from '../seed';
@@ -137,11 +137,11 @@ function seedFees(state: DevServerState, resellerTenantId: string): void {
 }
 
 function ensureFleet(state: DevServerState, resellerTenantId: string, tenantIds: readonly string[]): void {
-  if (state.records.get(resellerTenantId, SEED_MARKER, SEED_MARKER) !== null) return;
-  state.records.put(resellerTenantId, SEED_MARKER, { id: SEED_MARKER });
-  seedCouriers(state, resellerTenantId);
-  seedOrders(state, resellerTenantId, tenantIds);
-  seedFees(state, resellerTenantId);
+  state.records.seedOnce(resellerTenantId, SEED_MARKER, () => {
+    seedCouriers(state, resellerTenantId);
+    seedOrders(state, resellerTenantId, tenantIds);
+    seedFees(state, resellerTenantId);
+  });
 }
 
 // ---- couriers ----
@@ -360,7 +360,7 @@ function feeView(state: DevServerState, resellerTenantId: string, tenantId: stri
 // ---- the dev trigger ----
 
 function controlReseller(ctx: RequestContext): { resellerTenantId: string; tenantIds: string[]; body: Fields } {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const reseller = ctx.state.data.resellers.get(RESELLER_TENANT_ID);
   if (reseller === undefined) throw new HttpError(404, 'RESELLER_NOT_FOUND', 'Bayi kaydı bulunamadı.');
   ensureFleet(ctx.state, RESELLER_TENANT_ID, reseller.tenantIds);

@@ -12,9 +12,9 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { emitRestoAlert } from '../hubs/hubEvents';
-import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
@@ -52,10 +52,6 @@ function textOrNull(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
-
 /** The trimmed text of a message, refused when blank or too long. */
 function messageText(body: unknown): string {
   if (!isRecord(body)) throw invalid(MENU_CHAT_MESSAGES_TEXT.badBody);
@@ -73,8 +69,8 @@ class ChatStore {
     readonly tenantId: string,
   ) {
     // The demo tenant starts with one waiting guest, so the dock has something to show.
-    if (tenantId === DEMO_TENANT_ID && state.records.list(tenantId, SEED_MARKER).length === 0) {
-      state.records.put(tenantId, SEED_MARKER, { id: 'seed', seededAt: state.now() });
+    if (tenantId !== DEMO_TENANT_ID) return;
+    state.records.seedOnce(tenantId, SEED_MARKER, () => {
       const at = this.stamp(-4 * 60000);
       this.state.records.put(tenantId, MENU_CHAT_THREADS, {
         id: SEEDED_MENU_CHAT_THREAD_ID,
@@ -87,7 +83,7 @@ class ChatStore {
         createdAt: at,
       });
       this.append(SEEDED_MENU_CHAT_THREAD_ID, CUSTOMER, 'Merhaba, glutensiz tatlınız var mı?', at);
-    }
+    }, () => ({ id: 'seed', seededAt: state.now() }));
   }
 
   private stamp(offsetMs = 0): string {
@@ -251,12 +247,12 @@ function closeThread(ctx: AuthedContext): RouteResult {
 // ---- dev triggers ----
 
 function controlChat(ctx: RequestContext, tenantId: unknown): ChatStore {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   return new ChatStore(ctx.state, textOrNull(tenantId) ?? DEMO_TENANT_ID);
 }
 
 function guestMessage(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   if (!isRecord(ctx.body)) throw invalid(MENU_CHAT_MESSAGES_TEXT.badBody);
   const body = ctx.body;
   const chat = controlChat(ctx, body.tenantId);

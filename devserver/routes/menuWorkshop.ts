@@ -6,7 +6,7 @@
  * menu's cover images. The delivery-platform menus, their import and comparison are served
  * with the connections (courierIntegrations.ts).
  */
-import { binary, HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { binary, HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { filledText, nonBlankText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -24,10 +24,6 @@ export const MENU_WORKSHOP_ERRORS = {
 } as const;
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function floorOf(ctx: AuthedContext): Floor {
   return floorFor(ctx.state, ctx.auth.tenantId);

@@ -4,9 +4,10 @@
  * receive a purchase in 2 or any order in 4); shipping and receiving book the order's stock
  * document. Also the approval-workflow settings of the order kinds and the send for approval.
  */
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay } from '../days';
-import { HttpError, isRecord, json, MESSAGES, type RouteResult, binary } from '../http';
+import { HttpError, invalid, isRecord, json, type RouteResult, binary } from '../http';
+import { switchModules } from '../moduleSwitches';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
@@ -55,7 +56,6 @@ const STOCK_PURCHASE = 1;
 const STOCK_SALE = 10;
 const FROM_ORDER = 1;
 
-const invalid = (message: string, code = 'VALIDATION_ERROR') => new HttpError(400, code, message);
 const list = (ctx: AuthedContext, resource: string) => ctx.state.records.list(ctx.auth.tenantId, resource);
 const record = (ctx: AuthedContext, resource: string, id: string) => ctx.state.records.get(ctx.auth.tenantId, resource, id);
 
@@ -326,19 +326,10 @@ const ORDER_MODULES: readonly (readonly [string, string])[] = [
 
 /** Turns the order modules on for a tenant (the demo one unless named) until the next reset. */
 function enableOrderModules(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const named = isRecord(ctx.body) && typeof ctx.body.tenantId === 'string' ? ctx.body.tenantId.trim() : '';
   const tenantId = named === '' ? RETAIL_SEED_TENANT_ID : named;
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
-  for (const [moduleKey, moduleName] of ORDER_MODULES) {
-    const row = rows.find((candidate) => candidate.moduleKey === moduleKey);
-    if (row !== undefined) row.isEnabled = true;
-    else {
-      const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
-      rows.push({ id, moduleKey, moduleName, isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false });
-    }
-  }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  const rows = switchModules(ctx.state, tenantId, ORDER_MODULES, true);
   return json(200, { items: rows.filter((row) => ORDER_MODULES.some(([key]) => key === row.moduleKey)) });
 }
 

@@ -4,7 +4,7 @@
  * use of one session, the cancellation with a refund (at most the paid amount) booked on the
  * customer's account, and the usage history.
  */
-import { HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { money, trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -38,7 +38,6 @@ function bodyOf(ctx: AuthedContext): Fields {
   return isRecord(ctx.body) ? ctx.body : {};
 }
 
-const invalid = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
 const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const idOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 

@@ -8,10 +8,11 @@
  * module switches of a tenant ("pos", "packages", "receipts", "pos_sales",
  * "paymentlinks").
  */
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay, turkishDayOf } from '../days';
 import { filledText, numberOr } from '../fields';
-import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { invalid, isRecord, json, type RouteResult } from '../http';
+import { switchModules } from '../moduleSwitches';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID } from '../seedIds';
@@ -59,10 +60,6 @@ const MODULE_NAMES: Readonly<Record<string, string>> = {
 // Kept in the record store, so a stand-in reset restores the bare answers.
 const CONTROL_SCOPE = 'devserver-controls';
 const SHAPE_RESOURCE = 'pos-list-shape';
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 /** Turkish case folding, the dotted and dotless i made equal. */
 function fold(value: unknown): string {
@@ -310,7 +307,7 @@ function listReceipts(ctx: AuthedContext): RouteResult {
 // ---- dev switches ----
 
 function controlTenant(ctx: RequestContext): string {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const body = isRecord(ctx.body) ? ctx.body : {};
   return filledText(body.tenantId) ?? DEMO_TENANT_ID;
 }
@@ -365,16 +362,10 @@ function setModules(ctx: RequestContext): RouteResult {
   if (!isRecord(modules) || !Object.values(modules).every((on) => typeof on === 'boolean')) {
     throw invalid('"modules" modül anahtarından true/false değerine bir nesne olmalı.');
   }
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
   for (const [moduleKey, isEnabled] of Object.entries(modules) as [string, boolean][]) {
-    const row = rows.find((entry) => entry.moduleKey === moduleKey);
-    if (row !== undefined) row.isEnabled = isEnabled;
-    else {
-      const id = rows.reduce((max, entry) => Math.max(max, entry.id), 0) + 1;
-      rows.push({ id, moduleKey, moduleName: MODULE_NAMES[moduleKey] ?? moduleKey, isEnabled, isAdminControlled: false, isAlwaysEnabled: false });
-    }
+    switchModules(ctx.state, tenantId, [[moduleKey, MODULE_NAMES[moduleKey] ?? moduleKey]], isEnabled);
   }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
   return json(200, rows.filter((row) => Object.prototype.hasOwnProperty.call(modules, row.moduleKey)));
 }
 

@@ -12,7 +12,7 @@
  */
 import net from 'node:net';
 
-import { HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { BACKEND_PRINT_JOBS, CONNECTION_BLUETOOTH, CONNECTION_NETWORK, CONNECTION_USB, PRINTER_SETTINGS } from '../printingSeed';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -40,10 +40,6 @@ const TEXT_FIELDS = ['ipAddress', 'bluetoothAddress', 'systemPrinterName'] as co
 const FLAG_FIELDS = ['autoPrint', 'isDefault', 'isActive'] as const;
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function isWhole(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;

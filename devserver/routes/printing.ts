@@ -25,9 +25,9 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { emitRestoAlert } from '../hubs/hubEvents';
-import { failure, HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { failure, HttpError, invalid, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
 import { trimmedText } from '../fields';
 import {
   BACKEND_PRINT_JOBS,
@@ -107,10 +107,6 @@ function seedAddress(state: DevServerState): SeedPrinterAddress {
 
 // ---- helpers ----
 
-function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
-  return new HttpError(400, code, message);
-}
-
 
 /** The tenant id, after its printing records were seeded (with the running sink's address). */
 export function seededTenant(state: DevServerState, tenantId: string): string {
@@ -123,7 +119,7 @@ function tenantOf(ctx: AuthedContext): string {
 }
 
 function controlTenant(ctx: RequestContext): string {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const named = isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null;
   return seededTenant(ctx.state, named ?? trimmedText(ctx.query.get('tenantId')) ?? DEMO_TENANT_ID);
 }
@@ -323,7 +319,7 @@ function issueSeeds(body: Fields): KitchenPrintIssueSeed[] {
 }
 
 function sinkOf(ctx: RequestContext): TcpSink {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const sink = sinks.get(ctx.state);
   if (sink === undefined) throw new HttpError(404, 'TCP_SINK_NOT_RUNNING', PRINTING_MESSAGES.sinkNotRunning);
   return sink;

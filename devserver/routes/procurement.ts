@@ -3,8 +3,9 @@
  * saved selection, the purchase and sale quotes made from it, product-supplier mappings and the
  * purchase price analysis over the purchase documents. Money is summed in whole kuruş.
  */
-import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
+import { switchModules } from '../moduleSwitches';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
@@ -43,7 +44,6 @@ const CANCELLED_DOCUMENT = 2;
 
 type Fields = Record<string, unknown>;
 
-const invalid = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
 const notFound = (message: string) => new HttpError(404, 'NOT_FOUND', message);
 
 function bodyOf(ctx: AuthedContext): Fields {
@@ -515,17 +515,10 @@ function priceAnalysis(ctx: AuthedContext): RouteResult {
 
 /** Turns the procurement module on for a tenant (the demo one unless named) until the next reset. */
 function enableProcurementModule(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const named = isRecord(ctx.body) && typeof ctx.body.tenantId === 'string' ? ctx.body.tenantId.trim() : '';
   const tenantId = named === '' ? RETAIL_SEED_TENANT_ID : named;
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
-  const row = rows.find((candidate) => candidate.moduleKey === PROCUREMENT_MODULE[0]);
-  if (row !== undefined) row.isEnabled = true;
-  else {
-    const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
-    rows.push({ id, moduleKey: PROCUREMENT_MODULE[0], moduleName: PROCUREMENT_MODULE[1], isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false });
-  }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  const rows = switchModules(ctx.state, tenantId, [PROCUREMENT_MODULE], true);
   return json(200, { items: rows.filter((candidate) => candidate.moduleKey === PROCUREMENT_MODULE[0]) });
 }
 

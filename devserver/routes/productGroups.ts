@@ -5,7 +5,7 @@
  * The records keep the shape the print routing reads: `printerSettingIds` is
  * always a list of printer ids, empty for a group without printers.
  */
-import { HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { PRODUCT_GROUPS } from '../printingSeed';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -24,10 +24,6 @@ export const PRODUCT_GROUP_ERRORS = {
 } as const;
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function tenantOf(ctx: AuthedContext): string {
   return seededTenant(ctx.state, ctx.auth.tenantId);

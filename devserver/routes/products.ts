@@ -7,9 +7,10 @@
  * fetched: an address naming an empty feed ("bos" or "empty" in it) holds nothing, any other
  * names a generated feed of 700 rows; a picked file's text is read for its product elements.
  */
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import { filledText, money, numberOr, trimmedText } from '../fields';
-import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
+import { switchModules } from '../moduleSwitches';
 import { readPaging, pageOf, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import {
@@ -66,10 +67,6 @@ export const PRODUCT_MESSAGES = {
   missingBarcode: 'Barkod eksik, pazaryeri ürünü eşleştiremedi.',
   pushed: 'Fiyat ve stok güncellendi.',
 } as const;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(PRODUCT_MESSAGES.badBody);
@@ -594,7 +591,7 @@ function finalizeImport(ctx: AuthedContext): RouteResult {
 }
 
 function failNextChunks(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const times = isRecord(ctx.body) ? ctx.body.times : undefined;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw invalid('"times" 0 ya da daha büyük bir tam sayı olmalı.');
   for (const entry of ctx.state.records.list(CONTROL_SCOPE, XML_CHUNK_FAILURES_RESOURCE)) {
@@ -606,17 +603,10 @@ function failNextChunks(ctx: RequestContext): RouteResult {
 
 /** Turns the products module on for a tenant (the demo one unless named); the demo tenant starts as a restaurant without it. */
 function enableProductsModule(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const named = isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null;
   const tenantId = named ?? PRODUCT_SEED_TENANT_ID;
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
-  const row = rows.find((candidate) => candidate.moduleKey === PRODUCTS_MODULE_KEY);
-  if (row !== undefined) row.isEnabled = true;
-  else {
-    const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
-    rows.push({ id, moduleKey: PRODUCTS_MODULE_KEY, moduleName: 'Ürünler', isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false });
-  }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  switchModules(ctx.state, tenantId, [[PRODUCTS_MODULE_KEY, 'Ürünler']], true);
   return json(200, { moduleKey: PRODUCTS_MODULE_KEY, isEnabled: true });
 }
 

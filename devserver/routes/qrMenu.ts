@@ -12,7 +12,7 @@
  * Cover pictures go through the shared file uploads (folder "template-assets").
  * Owner-only writes answer 403 to staff.
  */
-import { HttpError, isRecord, json, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { DEMO_TENANT_ID, ROLE_OWNER } from '../seed';
@@ -51,10 +51,6 @@ export const QR_MENU_ERRORS = {
 } as const;
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function requireOwner(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', QR_MENU_ERRORS.ownerOnly);

@@ -8,9 +8,9 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { filledText, lineAmount, money, numberOr } from '../fields';
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { emitRestoAlert } from '../hubs/hubEvents';
@@ -73,10 +73,6 @@ export const WAITER_CALL_ACKNOWLEDGED = 1;
 export const WAITER_CALL_COMPLETED = 2;
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
-  return new HttpError(400, code, message);
-}
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
@@ -610,7 +606,7 @@ function registerWaiterCallRoutes(router: Router): void {
 
 // The triggers stand in for a guest at the QR menu; the tenant is the demo one unless named.
 function controlFloor(ctx: RequestContext): { floor: Floor; body: Fields; tenantId: string } {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
   const tenantId = filledText(ctx.body.tenantId) ?? DEMO_TENANT_ID;
   return { floor: floorFor(ctx.state, tenantId), body: ctx.body, tenantId };

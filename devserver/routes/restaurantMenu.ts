@@ -6,8 +6,8 @@
  * into a 404 or 405 through "/__dev/restaurant/ingredients-bulk", as on a
  * backend that lacks it.
  */
-import { CONTROL_PREFIX } from '../control';
-import { failure, HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { failure, HttpError, invalid, isRecord, json, MESSAGES, type RouteResult } from '../http';
 import { filledText, numberOr } from '../fields';
 import { DESSERTS_GROUP_ID, DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID } from '../printingSeed';
 import type { StoredRecord } from '../recordStore';
@@ -46,10 +46,6 @@ const CONTROL_SCOPE = 'devserver-controls';
 const BULK_MODE_RESOURCE = 'ingredients-bulk-mode';
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string, code = 'VALIDATION_ERROR'): HttpError {
-  return new HttpError(400, code, message);
-}
 
 // ---- seed ----
 
@@ -254,7 +250,7 @@ function changeOrderStatus(ctx: AuthedContext): RouteResult {
 // ---- registrar ----
 
 function setBulkMode(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const mode = isRecord(ctx.body) ? ctx.body.mode : undefined;
   const known = BULK_INGREDIENTS_MODES.find((entry) => entry === mode);
   if (known === undefined) throw invalid(`"mode" şunlardan biri olmalı: ${BULK_INGREDIENTS_MODES.join(', ')}.`);

@@ -7,7 +7,7 @@
  * with the lines it covered; a table with nothing left open is freed, or
  * marked for cleaning when the order settings ask for it.
  */
-import { HttpError, isRecord, json, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { numberOr, trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -51,10 +51,6 @@ interface CoveredLine {
   stockDocumentLineId: string;
   quantity: number;
   amount: number;
-}
-
-function invalid(message: string, code: string): HttpError {
-  return new HttpError(400, code, message);
 }
 
 function money(value: number): number {
@@ -187,15 +183,20 @@ function wantedItems(body: Fields): { id: string; quantity: number }[] {
   return items.map((item) => ({ id: String(item.stockDocumentLineId), quantity: numberOr(item.quantity, 0) }));
 }
 
-// ---- full payment of one document ----
-
-function payOrder(ctx: AuthedContext): RouteResult {
+/** What paying one document starts from, checked in this order: the body, its method, the open document, its open lines. */
+function documentPayment(ctx: AuthedContext) {
   const floor = floorFor(ctx.state, ctx.auth.tenantId);
   const body = bodyOf(ctx);
   const method = paymentMethodOf(body);
   const order = openOrder(floor, ctx.params.id);
+  return { floor, body, method, order, open: openLines(floor, order) };
+}
+
+// ---- full payment of one document ----
+
+function payOrder(ctx: AuthedContext): RouteResult {
   // Whatever is still open, also after payments of single lines.
-  const open = openLines(floor, order);
+  const { floor, body, method, order, open } = documentPayment(ctx);
   const lines = [...open.entries()]
     .filter(([, entry]) => entry.open > 0)
     .map(([id, entry]) => ({ stockDocumentLineId: id, quantity: entry.open, amount: money(entry.unit * entry.open) }));
@@ -210,11 +211,7 @@ function payOrder(ctx: AuthedContext): RouteResult {
 // ---- chosen lines of one document ----
 
 function payLines(ctx: AuthedContext): RouteResult {
-  const floor = floorFor(ctx.state, ctx.auth.tenantId);
-  const body = bodyOf(ctx);
-  const method = paymentMethodOf(body);
-  const order = openOrder(floor, ctx.params.id);
-  const open = openLines(floor, order);
+  const { floor, body, method, order, open } = documentPayment(ctx);
   const wanted = wantedItems(body).filter((item) => item.quantity > 0);
   if (wanted.length === 0) throw invalid('En az bir ürün seçilmeli.', 'NOTHING_TO_SETTLE');
   const lines: CoveredLine[] = [];

@@ -6,8 +6,8 @@
  * reach only the caller's own tenant's files; "/__dev/files/upload-too-large" {times} refuses
  * the next uploads with 413.
  */
-import { CONTROL_PREFIX } from '../control';
-import { binary, HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { binary, HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import type { DevServerState } from '../state';
@@ -76,10 +76,6 @@ const FLAG_FIELDS: readonly string[] = [
   'tableQrOrderingEnabled',
   'receiptFontBold',
 ];
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function wholeIn(value: unknown, range: { min: number; max: number }, message: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < range.min || value > range.max) {
@@ -213,7 +209,7 @@ function takeTooLarge(state: DevServerState): boolean {
 }
 
 function setTooLarge(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const times = isRecord(ctx.body) ? ctx.body.times : undefined;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw invalid(RESTO_SETTINGS_ERRORS.badTimes);
   for (const entry of ctx.state.records.list(CONTROL_SCOPE, TOO_LARGE_RESOURCE)) ctx.state.records.remove(CONTROL_SCOPE, TOO_LARGE_RESOURCE, entry.id);

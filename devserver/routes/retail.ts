@@ -5,11 +5,13 @@
  * default warehouse is chosen by set-default alone and cannot be deleted, an inactive one
  * cannot become the default. Each supplier has at most one default address.
  */
-import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
+import { switchModules } from '../moduleSwitches';
 import { pageOf, readPaging, type Paging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import {
+  newSupplierFields,
   RETAIL_SEED_TENANT_ID,
   STOCK_MOVEMENTS_RESOURCE,
   SUPPLIER_ADDRESSES_RESOURCE,
@@ -40,10 +42,6 @@ export const RETAIL_ERRORS = {
 export const WAREHOUSE_CODE_MAX_LENGTH = 10;
 
 type Fields = Record<string, unknown>;
-
-function invalid(message: string): HttpError {
-  return new HttpError(400, 'VALIDATION_ERROR', message);
-}
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(RETAIL_ERRORS.badBody);
@@ -116,17 +114,7 @@ function listSuppliers(ctx: AuthedContext): RouteResult {
 
 function createSupplier(ctx: AuthedContext): RouteResult {
   const texts = supplierTexts(bodyOf(ctx));
-  const created = ctx.state.records.create(ctx.auth.tenantId, SUPPLIERS_RESOURCE, {
-    ...texts,
-    isActive: true,
-    balance: 0,
-    city: '',
-    district: '',
-    postalCode: '',
-    countryCode: 'TR',
-    linkedTenantId: null,
-    linkedTenantName: null,
-  });
+  const created = ctx.state.records.create(ctx.auth.tenantId, SUPPLIERS_RESOURCE, { ...texts, ...newSupplierFields() });
   return json(201, created);
 }
 
@@ -326,19 +314,10 @@ export const RETAIL_MODULES: readonly (readonly [string, string])[] = [
 
 /** Turns the retail modules on for a tenant (the demo one unless named), as the settings hub would. */
 function enableRetailModules(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const named = isRecord(ctx.body) ? textOf(ctx.body.tenantId).trim() : '';
   const tenantId = named === '' ? RETAIL_SEED_TENANT_ID : named;
-  const rows = ctx.state.data.moduleSettings.get(tenantId) ?? [];
-  for (const [moduleKey, moduleName] of RETAIL_MODULES) {
-    const row = rows.find((candidate) => candidate.moduleKey === moduleKey);
-    if (row !== undefined) row.isEnabled = true;
-    else {
-      const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
-      rows.push({ id, moduleKey, moduleName, isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false });
-    }
-  }
-  ctx.state.data.moduleSettings.set(tenantId, rows);
+  const rows = switchModules(ctx.state, tenantId, RETAIL_MODULES, true);
   return json(200, { items: rows.filter((row) => RETAIL_MODULES.some(([key]) => key === row.moduleKey)) });
 }
 

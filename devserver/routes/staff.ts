@@ -5,11 +5,11 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import { HttpError, isRecord, json, noContent, type RouteResult } from '../http';
+import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_OWNER, ROLE_STAFF, type BranchRecord } from '../seed';
-import { EXPENSE_RECEIPTS_RESOURCE, STAFF_ACCOUNT_MOVEMENTS_RESOURCE, STAFF_ACCOUNTING_FIGURES_RESOURCE, STAFF_RESOURCE } from '../seeds/staff';
+import { EXPENSE_RECEIPTS_RESOURCE, newStaffFields, STAFF_ACCOUNT_MOVEMENTS_RESOURCE, STAFF_ACCOUNTING_FIGURES_RESOURCE, STAFF_RESOURCE } from '../seeds/staff';
 import { findAccountByEmail, findAccountByUserId, type Account } from '../state';
 
 export const STAFF_PATH = '/api/staff';
@@ -88,7 +88,6 @@ function flags(off: readonly string[]): Record<string, boolean> {
   return Object.fromEntries(DAY_FLAGS.map((key) => [key, off.includes(key)]));
 }
 
-const invalid = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
 
 function ownerOnly(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', STAFF_ERRORS.ownerOnly);
@@ -241,14 +240,7 @@ function createMember(ctx: AuthedContext): RouteResult {
     tenantOf(ctx),
     STAFF_RESOURCE,
     withFullName({
-      title: 'Personel',
-      commissionRate: 0,
-      canManageAppointments: false,
-      canViewReports: false,
-      isActive: true,
-      monthlySalary: 0,
-      salaryPaymentDay: 1,
-      serviceIds: [],
+      ...newStaffFields(),
       ...fields,
       email,
       userId,

@@ -4,8 +4,8 @@
  * whole kuruş, books a purchase on the supplier's account, and takes it all back on a cancel.
  * Returns go against what is still returnable and always come with their invoice.
  */
-import { CONTROL_PREFIX } from '../control';
-import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
+import { CONTROL_PREFIX, requireControl } from '../control';
+import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
@@ -62,7 +62,6 @@ const RETURNED = 3;
 const PARTIALLY_RETURNED = 4;
 const INCOMING = new Set([1, 2, 3]);
 
-const invalid = (message: string, code = 'VALIDATION_ERROR') => new HttpError(400, code, message);
 const list = (ctx: AuthedContext, resource: string) => ctx.state.records.list(ctx.auth.tenantId, resource);
 const record = (ctx: AuthedContext, resource: string, id: string) => ctx.state.records.get(ctx.auth.tenantId, resource, id);
 const round4 = (value: number) => Math.round(value * 10000) / 10000;
@@ -523,7 +522,7 @@ function invoiceFromDocument(ctx: AuthedContext): RouteResult {
 
 /** Adds the products the stock screens are tried with (VAT 0, no VAT) until the next reset. */
 function addStockScreenProducts(ctx: RequestContext): RouteResult {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   const named = isRecord(ctx.body) && typeof ctx.body.tenantId === 'string' ? ctx.body.tenantId.trim() : '';
   const tenantId = named === '' ? RETAIL_SEED_TENANT_ID : named;
   const products = stockScreenProducts();

@@ -4,7 +4,7 @@
  * balance is what the business owes. A payment can be reversed once. Links and invitation codes
  * concern two tenants and are kept once for both; a link order lands in both tenants' orders.
  */
-import { binary, HttpError, isRecord, json, type RouteResult } from '../http';
+import { binary, HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { ORDERS_RESOURCE, SUPPLIER_TRANSACTIONS_RESOURCE, SUPPLIERS_RESOURCE } from '../seeds/retail';
@@ -46,7 +46,6 @@ const DAY_MS = 86_400_000;
 
 type Fields = Record<string, unknown>;
 
-const invalid = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
 const kurus = (value: unknown) => Math.round(Number(value ?? 0) * 100);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const optionalText = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);

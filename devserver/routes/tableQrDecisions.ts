@@ -16,7 +16,7 @@
  */
 import { HttpError, isRecord, json, MESSAGES, type RouteResult } from '../http';
 import { money, numberOr } from '../fields';
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID } from '../state';
@@ -205,7 +205,7 @@ function reject(ctx: AuthedContext): RouteResult {
 // ---- dev triggers ----
 
 function controlFloor(ctx: RequestContext): { floor: Floor; body: Fields } {
-  if (!ctx.state.settings.enableControl) throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  requireControl(ctx.state);
   if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
   const tenantId = textOrNull(ctx.body.tenantId) ?? DEMO_TENANT_ID;
   return { floor: floorFor(ctx.state, tenantId), body: ctx.body };

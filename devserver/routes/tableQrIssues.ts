@@ -84,10 +84,7 @@ export function addKitchenPrintIssue(state: DevServerState, tenantId: string, is
 }
 
 function seededTenant(state: DevServerState, tenantId: string): string {
-  if (state.records.list(tenantId, ISSUE_SEED_MARKER).length === 0) {
-    state.records.put(tenantId, ISSUE_SEED_MARKER, { id: 'seed', seededAt: state.now() });
-    addKitchenPrintIssue(state, tenantId, seededIssue());
-  }
+  state.records.seedOnce(tenantId, ISSUE_SEED_MARKER, () => addKitchenPrintIssue(state, tenantId, seededIssue()), () => ({ id: 'seed', seededAt: state.now() }));
   return tenantId;
 }
 

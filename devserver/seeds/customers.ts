@@ -35,17 +35,12 @@ export const CUSTOMER_APP_USERS: readonly CustomerAppUser[] = [
 
 const SEEDED_AT = '2026-01-05T09:00:00';
 
-function customer(id: string, firstName: string, lastName: string, extra: Partial<StoredRecord>): StoredRecord {
+/** What a new customer holds beside its names and contacts, seeded or imported in bulk. */
+export function newCustomerFields(): Partial<StoredRecord> {
   return {
-    id,
-    firstName,
-    lastName,
-    fullName: `${firstName} ${lastName}`.trim(),
-    phone: '',
-    email: '',
     gender: 0,
     membershipType: 0,
-    debtLimit: 1000,
+    debtLimit: 0,
     isIndividual: true,
     acceptsMarketingSms: false,
     acceptsMarketingEmail: false,
@@ -54,6 +49,20 @@ function customer(id: string, firstName: string, lastName: string, extra: Partia
     debt: 0,
     appointmentCount: 0,
     totalSpent: 0,
+  };
+}
+
+function customer(id: string, firstName: string, lastName: string, extra: Partial<StoredRecord>): StoredRecord {
+  return {
+    id,
+    firstName,
+    lastName,
+    fullName: `${firstName} ${lastName}`.trim(),
+    phone: '',
+    email: '',
+    // The seeded customers may run a debt; the override keeps the field in its place.
+    ...newCustomerFields(),
+    debtLimit: 1000,
     createdAt: SEEDED_AT,
     ...extra,
   };

@@ -21,6 +21,20 @@ export const WORKFLOW_DEFINITIONS_RESOURCE = 'workflow-definitions';
 export const SEED_SUPPLIER_IDS = { owed: 'sup-1', owing: 'sup-2', passive: 'sup-3' } as const;
 export const SEED_WAREHOUSE_IDS = { main: 'wh-1', branch: 'wh-2' } as const;
 
+/** What a new supplier holds beside its texts, seeded or created. */
+export function newSupplierFields(): Partial<StoredRecord> {
+  return {
+    isActive: true,
+    balance: 0,
+    city: '',
+    district: '',
+    postalCode: '',
+    countryCode: 'TR',
+    linkedTenantId: null,
+    linkedTenantName: null,
+  };
+}
+
 function supplier(id: string, fields: Partial<StoredRecord>): StoredRecord {
   return {
     id,
@@ -32,14 +46,7 @@ function supplier(id: string, fields: Partial<StoredRecord>): StoredRecord {
     taxNumber: '',
     taxOffice: '',
     notes: '',
-    isActive: true,
-    balance: 0,
-    city: '',
-    district: '',
-    postalCode: '',
-    countryCode: 'TR',
-    linkedTenantId: null,
-    linkedTenantName: null,
+    ...newSupplierFields(),
     ...fields,
   };
 }

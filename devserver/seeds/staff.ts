@@ -11,14 +11,9 @@ export const STAFF_RESOURCE = 'staff';
 /** The staff record of the seeded staff sign-in account; its names live only on the account. */
 export const SEEDED_ACCOUNT_STAFF_ID = 'stf-account';
 
-function member(id: string, firstName: string, lastName: string, extra: Partial<StoredRecord>): StoredRecord {
+/** What a new staff member holds unless told otherwise, seeded or created. */
+export function newStaffFields(): Partial<StoredRecord> {
   return {
-    id,
-    firstName,
-    lastName,
-    fullName: `${firstName} ${lastName}`.trim(),
-    email: '',
-    phone: '',
     title: 'Personel',
     commissionRate: 0,
     canManageAppointments: false,
@@ -27,6 +22,18 @@ function member(id: string, firstName: string, lastName: string, extra: Partial<
     monthlySalary: 0,
     salaryPaymentDay: 1,
     serviceIds: [],
+  };
+}
+
+function member(id: string, firstName: string, lastName: string, extra: Partial<StoredRecord>): StoredRecord {
+  return {
+    id,
+    firstName,
+    lastName,
+    fullName: `${firstName} ${lastName}`.trim(),
+    email: '',
+    phone: '',
+    ...newStaffFields(),
     userId: null,
     ...extra,
   };
