@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
 
 interface CatalogRow {
   id: string;
@@ -29,22 +28,6 @@ test.beforeEach(async ({ request }) => {
   // The demo tenant is a restaurant; the two modules are switched on as the settings hub would.
   await request.post(`${STAND_IN}/__dev/catalog/modules`, { data: {} });
 });
-
-async function openFromDrawer(page: Page, route: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  const item = page.getByTestId(`drawer-item:${route}`);
-  if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
-  await item.click();
-}
-
-// The full panel: no mode, so the drawer holds the catalog routes.
-async function openFullPanel(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-}
 
 test('a catalog is built, ordered, given a template and exported; a conversion is saved at rate "2,5"', async ({ page, request }) => {
   const token = await apiToken(request);

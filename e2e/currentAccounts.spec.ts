@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Plan {
   status: number;
@@ -31,27 +31,12 @@ async function withStaffAccountsModule(page: Page): Promise<void> {
   });
 }
 
-async function openFullPanel(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-}
-
-async function openDrawerItem(page: Page, route: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-  const item = page.getByTestId(`drawer-item:${route}`);
-  if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
-  await item.click();
-}
-
 test('statement, installment plan and payment link on the cari tab, then an advance in the staff accounts', async ({ page, request }) => {
   const token = await apiToken(request);
   await withStaffAccountsModule(page);
   await signIn(page);
-  await openFullPanel(page);
-  await openDrawerItem(page, 'Customers', 'main');
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'Customers', 'main');
   await page.getByTestId('customers-screen').getByText('Zeynep Arslan', { exact: true }).click();
   await page.getByTestId('action-sheet-options').getByRole('button', { name: 'Detayi Gor' }).click();
   const detail = page.getByTestId('customer-detail');
@@ -89,7 +74,7 @@ test('statement, installment plan and payment link on the cari tab, then an adva
   await expect(page.getByTestId('payment-link-prefills')).toContainText('Zeynep Arslan cari hesap tahsilatı');
 
   // An advance for Zeynep Kaya in the staff current accounts.
-  await openDrawerItem(page, 'StaffAccounting', 'staffGroup');
+  await openFromDrawer(page, 'StaffAccounting', 'staffGroup');
   await page.getByRole('tab', { name: 'Personel Cari' }).click();
   await page.getByRole('button', { name: 'Cari Hareket Ekle' }).click();
   const form = page.getByTestId('modal-body');

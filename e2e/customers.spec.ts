@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Customer {
   id: string;
@@ -27,20 +27,6 @@ interface Campaign {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-// The full panel: no mode, so the drawer holds the customer routes.
-async function openFullPanel(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-}
-
 async function chooseAction(page: Page, cardText: string, action: string): Promise<void> {
   await page.getByTestId('customers-screen').getByText(cardText, { exact: true }).click();
   await page.getByTestId('action-sheet-options').getByRole('button', { name: action }).click();
@@ -63,7 +49,7 @@ test('the owner creates, finds, edits and deletes customers, adds an address, an
   const token = await apiToken(request);
   await withCampaignsModule(page);
   await signIn(page);
-  await openFullPanel(page);
+  await switchToFullPanel(page);
   await openDrawer(page);
   await page.getByTestId('drawer-item:Customers').click();
   const customers = page.getByTestId('customers-screen');
@@ -141,7 +127,7 @@ test('the owner creates, finds, edits and deletes customers, adds an address, an
 
 test('the contacts import is not offered by a browser: it tells so and opens nothing', async ({ page }) => {
   await signIn(page);
-  await openFullPanel(page);
+  await switchToFullPanel(page);
   await openDrawer(page);
   await page.getByTestId('drawer-item:Customers').click();
   await expect(page.getByTestId('customers-screen').getByText('Ahmet Yılmaz')).toBeVisible();

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { resetStandIn, signIn } from './session';
+import { openDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-// The full panel: no mode, so the drawer is the whole menu of the role.
-async function openFullPanel(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-}
-
 const sectionKeys = (page: Page) =>
   page
     .getByTestId('drawer-menu')
@@ -29,7 +15,7 @@ test('the owner sees the owner sections, opens a placeholder and a built screen 
   page,
 }) => {
   await signIn(page);
-  await openFullPanel(page);
+  await switchToFullPanel(page);
   await openDrawer(page);
 
   // The sections of an owner whose business has the demo's modules on; the system section is the administrators'.
@@ -62,7 +48,7 @@ test('the owner sees the owner sections, opens a placeholder and a built screen 
 
 test('a restricted staff member sees only the modules granted', async ({ page }) => {
   await signIn(page, 'personel@tavlomi.local', 'Personel1234!');
-  await openFullPanel(page);
+  await switchToFullPanel(page);
   await openDrawer(page);
 
   const menu = page.getByTestId('drawer-menu');

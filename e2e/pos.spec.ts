@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openDrawer, resetStandIn, signIn, STAND_IN } from './session';
 
 interface MenuItem {
   id: string;
@@ -11,12 +9,6 @@ interface MenuItem {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-}
-
 test('the restaurant counter: a dish through the ingredient dialog, a plain one twice, and the layout saved for everyone', async ({
   page,
   request,

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
 
 interface Receipt {
   id: string;
@@ -20,14 +20,6 @@ test.beforeEach(async ({ request }) => {
   const on = await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { pos: true, receipts: true, pos_sales: true, paymentlinks: true } } });
   expect(on.ok()).toBe(true);
 });
-
-async function openFromDrawer(page: Page, route: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-  const item = page.getByTestId(`drawer-item:${route}`);
-  if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
-  await item.click();
-}
 
 /** Every job a printer was sent, by the backend's own printing or the raw TCP sink. */
 async function printJobCount(request: APIRequestContext): Promise<number> {

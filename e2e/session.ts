@@ -26,19 +26,28 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await page.getByTestId('login-submit').click();
 }
 
-/** Signed in as the owner and switched to the full panel, whose drawer holds every section. */
-export async function openFullPanel(page: Page): Promise<void> {
-  await signIn(page);
+/** From the active mode's home to the full panel: no mode, so the drawer holds every section of the role. */
+export async function switchToFullPanel(page: Page): Promise<void> {
   await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
   await page.getByTestId('mode-card-full-panel').click();
   await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
   await expect(page.getByTestId('classic-dashboard')).toBeVisible();
 }
 
-/** Opens a route from the drawer, unfolding its section first when the item is hidden in it. */
-export async function openFromDrawer(page: Page, route: string, section: string): Promise<void> {
+/** Signed in as the owner and switched to the full panel, whose drawer holds every section. */
+export async function openFullPanel(page: Page): Promise<void> {
+  await signIn(page);
+  await switchToFullPanel(page);
+}
+
+export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menüyü aç' }).click();
   await expect(page.getByTestId('admin-drawer')).toBeInViewport();
+}
+
+/** Opens a route from the drawer, unfolding its section first when the item is hidden in it. */
+export async function openFromDrawer(page: Page, route: string, section: string): Promise<void> {
+  await openDrawer(page);
   const item = page.getByTestId(`drawer-item:${route}`);
   if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
   await item.click();

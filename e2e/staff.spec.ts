@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, resetStandIn, signIn } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openDrawer, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
 
 interface Member {
   id: string;
@@ -22,14 +22,6 @@ const BRANCH = { id: 'br-demo-sahil', name: 'Sahil Şube' };
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function openFullPanel(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-}
-
 /** From whatever home the sign-in lands on (a mode's dashboard, the launcher, the panel) to the full panel. */
 async function reachFullPanel(page: Page): Promise<void> {
   const modeHome = page.getByTestId('mode-dashboard');
@@ -38,7 +30,7 @@ async function reachFullPanel(page: Page): Promise<void> {
   await expect(modeHome.or(launcher).or(panel)).toBeVisible();
   if (await panel.isVisible()) return;
   if (await modeHome.isVisible()) {
-    await openFullPanel(page);
+    await switchToFullPanel(page);
     return;
   }
   await launcher.getByTestId('mode-card-full-panel').click();
@@ -48,18 +40,6 @@ async function reachFullPanel(page: Page): Promise<void> {
   await expect(panel).toBeVisible();
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-}
-
-async function openDrawerItem(page: Page, route: string, section: string): Promise<void> {
-  await openDrawer(page);
-  const item = page.getByTestId(`drawer-item:${route}`);
-  if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
-  await item.click();
-}
-
 test('the owner creates a member with a branch and a salary, grants appointments, assigns a shift and checks the member in; the member sees those modules', async ({
   page,
   browser,
@@ -67,8 +47,8 @@ test('the owner creates a member with a branch and a salary, grants appointments
   baseURL,
 }) => {
   await signIn(page);
-  await openFullPanel(page);
-  await openDrawerItem(page, 'Staff', 'staffGroup');
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'Staff', 'staffGroup');
   await expect(page.getByTestId('staff-row-stf-1')).toBeVisible();
 
   await page.getByTestId('staff-add').click();

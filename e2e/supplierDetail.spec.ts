@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Entry {
   id: string;
@@ -36,21 +36,6 @@ async function openRetailMode(page: Page): Promise<void> {
   await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
   await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: 'Perakende' }).click();
   await expect(page.getByTestId('mode-tile-Suppliers')).toBeVisible();
-}
-
-async function openFullPanel(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-}
-
-async function openDrawerItem(page: Page, route: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-  const item = page.getByTestId(`drawer-item:${route}`);
-  if (!(await item.isVisible())) await page.getByTestId(`drawer-section-header:${section}`).click();
-  await item.click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -120,8 +105,8 @@ test('pay by transfer, raise the debt, reverse from the list, download the state
 
   // Joining the wholesaler by its code, then a link order to it.
   await page.goto('/');
-  await openFullPanel(page);
-  await openDrawerItem(page, 'SupplierCustomerSystem', 'settings');
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'SupplierCustomerSystem', 'settings');
   const links = page.getByTestId('supplier-customer-system');
   await links.getByRole('button', { name: 'Müşteri Katıl' }).click();
   await page.getByTestId('join-code-input').fill(CODE.toLowerCase());
