@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
 
 interface Booking {
   id: string;
@@ -25,13 +25,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openBook(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  const item = page.getByTestId('drawer-item:AdminAppointments');
-  if (!(await item.isVisible())) await page.getByTestId('drawer-section-header:staffGroup').click();
-  await item.click();
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'AdminAppointments', 'staffGroup');
   await expect(page.getByTestId('appointment-book')).toBeVisible();
 }
 
