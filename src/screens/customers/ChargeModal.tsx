@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 
 import { customerAccountApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCOUNT_TEXTS, amountAndDescriptionError, buildChargeBody, OWED_COLOR } from './customerAccount';
 import { FooterButton } from './customerParts';
@@ -14,19 +15,16 @@ export function ChargeModal({ customerId, visible, onClose, onSaved }: AccountDi
   const [amount, setAmount] = useState('');
   const [transactionDate, setTransactionDate] = useState(() => formatDateValue(new Date()));
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const refusal = amountAndDescriptionError(amount, description);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       try {
         await customerAccountApi.charge(customerId, buildChargeBody({ amount, description, transactionDate }));
       } catch (error) {
@@ -35,10 +33,7 @@ export function ChargeModal({ customerId, visible, onClose, onSaved }: AccountDi
       }
       showAlert('Basarili', ACCOUNT_TEXTS.chargeSaved);
       onSaved();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -46,7 +41,7 @@ export function ChargeModal({ customerId, visible, onClose, onSaved }: AccountDi
       visible={visible}
       onClose={onClose}
       title="Borc Ekle"
-      footer={<FooterButton testID="charge-save" label="Borc Ekle" busyLabel="Kaydediliyor..." busy={saving} color={OWED_COLOR} onPress={() => void save()} />}
+      footer={<FooterButton testID="charge-save" label="Borc Ekle" busyLabel="Kaydediliyor..." busy={flight.busy} color={OWED_COLOR} onPress={() => void save()} />}
     >
       <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={amount} onChangeText={setAmount} />
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />

@@ -7,6 +7,7 @@ import { customersApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { contactsReader } from '../../services/contacts';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
@@ -30,11 +31,10 @@ export function useContactsImport() {
   const queryClient = useQueryClient();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reading, setReading] = useState(false);
-  const [importing, setImporting] = useState(false);
   const [candidates, setCandidates] = useState<ContactCandidate[]>([]);
   const [search, setSearch] = useState('');
   const [result, setResult] = useState<BulkCreateResult | null>(null);
-  const importInFlight = useRef(false);
+  const importFlight = useSingleFlight();
   // A read that lands after the sheet was closed must not fill the next opening.
   const readGeneration = useRef(0);
 
@@ -85,7 +85,7 @@ export function useContactsImport() {
     ]);
 
   const importSelected = async () => {
-    if (importInFlight.current) return;
+    if (importFlight.running()) return;
     const items = bulkItemsOf(candidates);
     if (items.length === 0) return;
     const confirmed = await confirmAsync({
@@ -94,10 +94,8 @@ export function useContactsImport() {
       confirmText: 'Aktar',
       cancelText: 'Iptal',
     });
-    if (!confirmed || importInFlight.current) return;
-    importInFlight.current = true;
-    setImporting(true);
-    try {
+    if (!confirmed || importFlight.running()) return;
+    await importFlight.run(async () => {
       const outcome = await bulkCreateChunked(items, (chunk) => customersApi.bulkCreate({ customers: chunk }));
       if (outcome.failed) {
         // The chunks before the failure are created: the lists follow, and their sums are shown.
@@ -115,10 +113,7 @@ export function useContactsImport() {
       setCandidates([]);
       setSearch('');
       setResult(outcome.result);
-    } finally {
-      importInFlight.current = false;
-      setImporting(false);
-    }
+    });
   };
 
   return {
@@ -126,7 +121,7 @@ export function useContactsImport() {
     picker: {
       open: pickerOpen,
       reading,
-      importing,
+      importing: importFlight.busy,
       candidates,
       search,
       setSearch,

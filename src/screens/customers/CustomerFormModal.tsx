@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { Gender, MembershipType } from '../../backend/enums';
 import { FormField, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
 import { type Customer, type CustomerForm, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
@@ -48,8 +49,7 @@ export interface CustomerFormModalProps {
 export function CustomerFormModal({ customer, form, onFormChange, debtText, onDebtTextChange, onClose, onSaved }: CustomerFormModalProps) {
   const queryClient = useQueryClient();
   const editing = customer !== null;
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => onFormChange({ ...form, [key]: value });
 
@@ -60,15 +60,13 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
     ]);
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const message = validateCustomerForm(form, { mode: editing ? 'edit' : 'create' });
     if (message !== null) {
       showAlert(T.error, message);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       if (customer === null) {
         try {
           await createCustomer(form);
@@ -91,10 +89,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       await invalidate();
       onSaved();
       showAlert(T.success, T.updated);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -103,7 +98,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       fullScreen
       onClose={onClose}
       title={editing ? 'Musteriyi Duzenle' : 'Yeni Musteri'}
-      footer={<FooterButton testID="customer-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void save()} />}
+      footer={<FooterButton testID="customer-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={flight.busy} onPress={() => void save()} />}
     >
       <View style={styles.row}>
         <View style={styles.half}>

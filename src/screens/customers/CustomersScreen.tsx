@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
@@ -17,6 +17,7 @@ import {
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { CustomerCard } from '../../components/cards';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
 import { CustomerAppointmentHistoryModal } from '../appointments/CustomerAppointmentHistoryModal';
@@ -61,8 +62,7 @@ export function CustomersScreen() {
   const [pageSize, setPageSize] = useState(CUSTOMER_LIST_PAGE_SIZE);
   const [chosen, setChosen] = useState<Customer | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const deleteInFlight = useRef(false);
+  const deletion = useSingleFlight();
 
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm>(createEmptyCustomerForm);
@@ -134,10 +134,8 @@ export function CustomersScreen() {
   };
 
   const confirmDelete = async () => {
-    if (chosen === null || deleteInFlight.current) return;
-    deleteInFlight.current = true;
-    setDeleting(true);
-    try {
+    if (chosen === null || deletion.running()) return;
+    await deletion.run(async () => {
       try {
         await customersApi.delete(chosen.id);
       } catch (error) {
@@ -152,10 +150,7 @@ export function CustomersScreen() {
       setSheet(null);
       setChosen(null);
       showAlert(T.success, T.deleted);
-    } finally {
-      deleteInFlight.current = false;
-      setDeleting(false);
-    }
+    });
   };
 
   const closeSheet = () => setSheet(null);
@@ -299,7 +294,7 @@ export function CustomersScreen() {
         confirmText="Sil"
         cancelText="Vazgec"
         type="danger"
-        isLoading={deleting}
+        isLoading={deletion.busy}
       />
 
       {formOpen ? (

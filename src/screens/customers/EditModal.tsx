@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { Gender, MembershipType } from '../../backend/enums';
 import { FormField, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { type Customer, type CustomerForm, customerFormFromRecord, debtLimitText, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
 import { Chip, CUSTOMER_ACCENT, FooterButton, SectionLabel } from './customerParts';
@@ -41,20 +42,17 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
   const queryClient = useQueryClient();
   const [form, setForm] = useState<CustomerForm>(() => customerFormFromRecord(customer));
   const [debtText, setDebtText] = useState(() => debtLimitText(customer.debtLimit));
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => setForm((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const message = validateCustomerForm(form, { mode: 'edit' });
     if (message !== null) {
       showAlert('Hata', message);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       const outcome = await saveCustomerEdit(customer, form);
       if (outcome.failed) {
         // What the earlier requests saved is on the server: every view of the customer must show it.
@@ -70,10 +68,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       }
       showAlert('Basarili', EDIT_TEXTS.updated);
       onSaved();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -82,7 +77,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       fullScreen
       onClose={onClose}
       title="Musteri Duzenle"
-      footer={<FooterButton testID="edit-save" label="Guncelle" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void save()} />}
+      footer={<FooterButton testID="edit-save" label="Guncelle" busyLabel="Kaydediliyor..." busy={flight.busy} onPress={() => void save()} />}
     >
       <View style={styles.row}>
         <View style={styles.half}>

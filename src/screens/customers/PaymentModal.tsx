@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
@@ -13,6 +13,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { PaymentMethod } from '../../backend/enums';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
 import {
@@ -63,22 +64,19 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
   const [transactionDate, setTransactionDate] = useState(() => formatDateValue(new Date()));
   const [lines, setLines] = useState<PaymentLine[]>(() => [createPaymentLine('1')]);
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const total = paymentTotal(lines);
 
   const change = (id: string, patch: Partial<PaymentLine>) => setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line)));
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const built = buildPaymentBody(lines, description, transactionDate);
     if (built.body === null) {
       showAlert('Hata', built.error);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       try {
         await customerAccountApi.recordPayment(customerId, built.body);
       } catch (error) {
@@ -87,10 +85,7 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
       }
       showAlert('Basarili', ACCOUNT_TEXTS.paymentSaved);
       onSaved();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -104,7 +99,7 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
           testID="payment-save"
           label={paymentButtonLabel(total)}
           busyLabel="Kaydediliyor..."
-          busy={saving}
+          busy={flight.busy}
           disabled={total <= 0}
           color={SETTLED_COLOR}
           onPress={() => void save()}

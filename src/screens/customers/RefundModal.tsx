@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { customerAccountApi } from '../../backend/api/customersApi';
@@ -6,6 +6,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { PaymentMethod } from '../../backend/enums';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCOUNT_TEXTS, amountAndDescriptionError, buildRefundBody, CUSTOMER_PAYMENT_METHOD_OPTIONS } from './customerAccount';
 import { Chip, FooterButton, SectionLabel } from './customerParts';
@@ -20,19 +21,16 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
   const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.Cash);
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const refusal = amountAndDescriptionError(amount, description);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       try {
         await customerAccountApi.recordRefund(customerId, buildRefundBody({ amount, description, method, reference, transactionDate }));
       } catch (error) {
@@ -41,10 +39,7 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
       }
       showAlert('Basarili', ACCOUNT_TEXTS.refundSaved);
       onSaved();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -52,7 +47,7 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
       visible={visible}
       onClose={onClose}
       title="Iade Al"
-      footer={<FooterButton testID="refund-save" label="Iade Kaydet" busyLabel="Kaydediliyor..." busy={saving} color={REFUND_AMBER} onPress={() => void save()} />}
+      footer={<FooterButton testID="refund-save" label="Iade Kaydet" busyLabel="Kaydediliyor..." busy={flight.busy} color={REFUND_AMBER} onPress={() => void save()} />}
     >
       <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={amount} onChangeText={setAmount} />
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />

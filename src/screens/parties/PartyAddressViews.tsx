@@ -4,12 +4,13 @@
  * the callers.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
 import { errorMessageOr } from '../../backend/errorText';
 import { FormField } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
@@ -128,19 +129,16 @@ export interface AddressSaveOptions {
  * one save is on its way does nothing.
  */
 export function useAddressSave({ endpoints, partyId, editing, form, onSaved }: AddressSaveOptions): { saving: boolean; save: () => Promise<void> } {
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const message = validateAddressForm(form);
     if (message !== null) {
       showAlert('Hata', message);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       try {
         if (editing === null) await endpoints.create(partyId, addressBody(form));
         else await endpoints.update(editing.id, addressBody(form));
@@ -150,13 +148,10 @@ export function useAddressSave({ endpoints, partyId, editing, form, onSaved }: A
       }
       await onSaved();
       showAlert('Basarili', editing === null ? A.added : A.updated);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
-  return { saving, save };
+  return { saving: flight.busy, save };
 }
 
 const styles = StyleSheet.create({

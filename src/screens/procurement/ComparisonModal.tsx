@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Modal as ScreenModal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import {
@@ -40,9 +41,8 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [saved, setSaved] = useState(false);
   const [created, setCreated] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const inFlight = useRef({ save: false, create: false });
+  const saving = useSingleFlight();
+  const creating = useSingleFlight();
 
   const comparison = useQuery({
     queryKey: RetailQueryKeys.comparison(requestId),
@@ -64,44 +64,38 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
   };
 
   const saveSelections = async () => {
-    if (inFlight.current.save) return;
+    if (saving.running()) return;
     if (selection.length === 0) {
       showAlert('Uyari', 'En az bir secim yapin');
       return;
     }
-    inFlight.current.save = true;
-    setSaving(true);
-    try {
-      await quoteRequestsApi.selectLines(requestId, buildSelectionBody(selection, quantities));
-      await invalidate();
-      setSaved(true);
-      showAlert('Basarili', 'Secimler kaydedildi');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Secimler kaydedilemedi'));
-    } finally {
-      inFlight.current.save = false;
-      setSaving(false);
-    }
+    await saving.run(async () => {
+      try {
+        await quoteRequestsApi.selectLines(requestId, buildSelectionBody(selection, quantities));
+        await invalidate();
+        setSaved(true);
+        showAlert('Basarili', 'Secimler kaydedildi');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Secimler kaydedilemedi'));
+      }
+    });
   };
 
   const createPurchaseQuote = async () => {
-    if (inFlight.current.create) return;
+    if (creating.running()) return;
     const confirmed = await confirmAsync({ title: 'Onay', message: 'Secilen tekliflerden alis teklifi olusturulsun mu?', confirmText: 'Oluştur' });
     if (!confirmed) return;
-    inFlight.current.create = true;
-    setCreating(true);
-    try {
-      await quoteRequestsApi.createPurchaseQuote(requestId);
-      await invalidate();
-      setCreated(true);
-      onClose();
-      showAlert('Basarili', 'Alis teklifleri olusturuldu');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Alis teklifi olusturulamadi'));
-    } finally {
-      inFlight.current.create = false;
-      setCreating(false);
-    }
+    await creating.run(async () => {
+      try {
+        await quoteRequestsApi.createPurchaseQuote(requestId);
+        await invalidate();
+        setCreated(true);
+        onClose();
+        showAlert('Basarili', 'Alis teklifleri olusturuldu');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Alis teklifi olusturulamadi'));
+      }
+    });
   };
 
   const renderCell = (row: ComparisonRow, supplierId: string) => {
@@ -244,21 +238,21 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
         )}
         <View style={[s.row, { padding: 12, gap: 8 }]}>
           <Pressable
-            style={[s.saveButton, { flex: 1, marginTop: 0, backgroundColor: INDIGO }, (selection.length === 0 || saving) && s.dimmed]}
-            disabled={selection.length === 0 || saving}
+            style={[s.saveButton, { flex: 1, marginTop: 0, backgroundColor: INDIGO }, (selection.length === 0 || saving.busy) && s.dimmed]}
+            disabled={selection.length === 0 || saving.busy}
             onPress={() => void saveSelections()}
             testID="comparison-save"
           >
-            <Text style={s.saveText}>{saving ? 'Kaydediliyor...' : `Secimleri Kaydet (${selection.length})`}</Text>
+            <Text style={s.saveText}>{saving.busy ? 'Kaydediliyor...' : `Secimleri Kaydet (${selection.length})`}</Text>
           </Pressable>
           {showCreate ? (
             <Pressable
-              style={[s.saveButton, { flex: 1, marginTop: 0, backgroundColor: '#10b981' }, creating && s.dimmed]}
-              disabled={creating}
+              style={[s.saveButton, { flex: 1, marginTop: 0, backgroundColor: '#10b981' }, creating.busy && s.dimmed]}
+              disabled={creating.busy}
               onPress={() => void createPurchaseQuote()}
               testID="comparison-create"
             >
-              <Text style={s.saveText}>{creating ? 'Olusturuluyor...' : 'Alis Teklifi Olustur'}</Text>
+              <Text style={s.saveText}>{creating.busy ? 'Olusturuluyor...' : 'Alis Teklifi Olustur'}</Text>
             </Pressable>
           ) : null}
           {showCreated ? (

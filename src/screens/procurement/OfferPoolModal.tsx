@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal as ScreenModal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { buildLinesBody, changeField, entriesOf, PRICE_FIELD_LOOK, type LineEntries, type PriceField } from './priceEntry';
 import {
@@ -39,8 +40,7 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
   const queryClient = useQueryClient();
   const [priced, setPriced] = useState<SupplierQuote | null>(null);
   const [entries, setEntries] = useState<LineEntries>({});
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const quotes = useQuery({
     queryKey: RetailQueryKeys.supplierQuotes(requestId),
@@ -65,20 +65,17 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
   };
 
   const saveLines = async () => {
-    if (priced === null || inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await supplierQuotesApi.updateLines(priced.id, buildLinesBody(priced.lines ?? [], entries));
-      await refresh();
-      setPriced(null);
-      showAlert('Basarili', 'Fiyatlar guncellendi');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Guncellenemedi'));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    if (priced === null || flight.running()) return;
+    await flight.run(async () => {
+      try {
+        await supplierQuotesApi.updateLines(priced.id, buildLinesBody(priced.lines ?? [], entries));
+        await refresh();
+        setPriced(null);
+        showAlert('Basarili', 'Fiyatlar guncellendi');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Guncellenemedi'));
+      }
+    });
   };
 
   const list = quotes.data ?? [];
@@ -185,8 +182,8 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
             );
           })}
         </ScrollView>
-        <Pressable style={[s.saveButton, saving && s.dimmed]} disabled={saving} onPress={() => void saveLines()} testID="price-save">
-          <Text style={s.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+        <Pressable style={[s.saveButton, flight.busy && s.dimmed]} disabled={flight.busy} onPress={() => void saveLines()} testID="price-save">
+          <Text style={s.saveText}>{flight.busy ? 'Kaydediliyor...' : 'Kaydet'}</Text>
         </Pressable>
       </Modal>
       </SafeAreaView>

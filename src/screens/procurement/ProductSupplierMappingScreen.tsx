@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   buildMappingBody,
@@ -51,9 +52,8 @@ export function ProductSupplierMappingScreen() {
   const [picker, setPicker] = useState<'product' | 'supplier' | null>(null);
   const [productSearch, setProductSearch] = useState('');
   const [supplierSearch, setSupplierSearch] = useState('');
-  const [saving, setSaving] = useState(false);
+  const flight = useSingleFlight();
   const [analysis, setAnalysis] = useState<AnalysisTarget | null>(null);
-  const inFlight = useRef(false);
 
   const products = useQuery({
     queryKey: RetailQueryKeys.productsAllMapping,
@@ -85,28 +85,25 @@ export function ProductSupplierMappingScreen() {
   };
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const problem = mappingFormProblem(form);
     if (problem !== null) {
       showAlert('Uyari', problem);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    const updating = editing !== null;
-    try {
-      const body = buildMappingBody(form, updating);
-      if (editing !== null) await productSupplierMappingApi.update(editing.id, body);
-      else await productSupplierMappingApi.create(body);
-      await invalidate();
-      closeForm();
-      showAlert('Basarili', updating ? 'Eslestirme guncellendi' : 'Eslestirme olusturuldu');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, updating ? 'Guncellenemedi' : 'Olusturulamadi'));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    await flight.run(async () => {
+      const updating = editing !== null;
+      try {
+        const body = buildMappingBody(form, updating);
+        if (editing !== null) await productSupplierMappingApi.update(editing.id, body);
+        else await productSupplierMappingApi.create(body);
+        await invalidate();
+        closeForm();
+        showAlert('Basarili', updating ? 'Eslestirme guncellendi' : 'Eslestirme olusturuldu');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, updating ? 'Guncellenemedi' : 'Olusturulamadi'));
+      }
+    });
   };
 
   const remove = async (mapping: ProductSupplierMapping) => {
@@ -231,8 +228,8 @@ export function ProductSupplierMappingScreen() {
           <Text style={s.label}>Notlar</Text>
           <TextInput style={[s.input, s.multiline]} multiline accessibilityLabel="Notlar" placeholder="Notlar" value={form.notes} onChangeText={(text) => set('notes', text)} />
         </ScrollView>
-        <Pressable style={[s.saveButton, saving && s.dimmed]} disabled={saving} onPress={() => void save()} testID="mapping-save">
-          <Text style={s.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+        <Pressable style={[s.saveButton, flight.busy && s.dimmed]} disabled={flight.busy} onPress={() => void save()} testID="mapping-save">
+          <Text style={s.saveText}>{flight.busy ? 'Kaydediliyor...' : 'Kaydet'}</Text>
         </Pressable>
       </Modal>
 

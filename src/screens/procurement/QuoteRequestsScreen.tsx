@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { ComparisonModal } from './ComparisonModal';
 import { buildSaleQuoteBody, buildSaleQuoteLines, SALE_QUOTE_AGAIN, SALE_QUOTE_QUESTION } from './comparisonRules';
@@ -44,11 +45,11 @@ export function QuoteRequestsScreen() {
   const [formVisible, setFormVisible] = useState(false);
   const [editing, setEditing] = useState<QuoteRequest | null>(null);
   const [form, setForm] = useState<RequestForm>(() => emptyForm());
-  const [saving, setSaving] = useState(false);
+  const formSave = useSingleFlight();
   const [open, setOpen] = useState<Open>(null);
   const [detailId, setDetailId] = useState<string | null>(null);
   // Set before the first await, so a second tap sends nothing.
-  const inFlight = useRef({ save: false, sale: false });
+  const saleInFlight = useRef(false);
 
   const status = REQUEST_TABS.find((entry) => entry.key === tab)?.status;
   const list = useQuery({
@@ -75,27 +76,24 @@ export function QuoteRequestsScreen() {
   };
 
   const saveForm = async () => {
-    if (inFlight.current.save) return;
+    if (formSave.running()) return;
     if (formProblem(form) === 'noLines') {
       showAlert('Uyari', 'En az bir kalem ekleyin');
       return;
     }
-    inFlight.current.save = true;
-    setSaving(true);
-    const body = buildRequestBody(form, editing !== null);
-    try {
-      if (editing !== null) await quoteRequestsApi.update(editing.id, body);
-      else await quoteRequestsApi.create(body);
-      await invalidateList();
-      const updated = editing !== null;
-      closeForm();
-      showAlert('Basarili', updated ? 'Teklif talebi guncellendi' : 'Teklif talebi olusturuldu');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, editing !== null ? 'Guncellenemedi' : 'Olusturulamadi'));
-    } finally {
-      inFlight.current.save = false;
-      setSaving(false);
-    }
+    await formSave.run(async () => {
+      const body = buildRequestBody(form, editing !== null);
+      try {
+        if (editing !== null) await quoteRequestsApi.update(editing.id, body);
+        else await quoteRequestsApi.create(body);
+        await invalidateList();
+        const updated = editing !== null;
+        closeForm();
+        showAlert('Basarili', updated ? 'Teklif talebi guncellendi' : 'Teklif talebi olusturuldu');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, editing !== null ? 'Guncellenemedi' : 'Olusturulamadi'));
+      }
+    });
   };
 
   const deleteRequest = async (request: QuoteRequest) => {
@@ -126,11 +124,11 @@ export function QuoteRequestsScreen() {
   };
 
   const createSaleQuote = async (request: QuoteRequest) => {
-    if (inFlight.current.sale) return;
+    if (saleInFlight.current) return;
     const message = request.status === QuoteRequestStatus.SaleQuoteCreated ? `${SALE_QUOTE_QUESTION} ${SALE_QUOTE_AGAIN}` : SALE_QUOTE_QUESTION;
     const confirmed = await confirmAsync({ title: 'Satış Teklifi Oluştur', message, confirmText: 'Oluştur' });
     if (!confirmed) return;
-    inFlight.current.sale = true;
+    saleInFlight.current = true;
     try {
       const comparison = readRecord<QuoteComparison>(await quoteRequestsApi.getComparison(request.id));
       const products = comparison?.products ?? [];
@@ -149,7 +147,7 @@ export function QuoteRequestsScreen() {
     } catch (error) {
       showAlert('Hata', errorMessageOr(error, 'Satış teklifi oluşturulamadı'));
     } finally {
-      inFlight.current.sale = false;
+      saleInFlight.current = false;
     }
   };
 
@@ -272,7 +270,7 @@ export function QuoteRequestsScreen() {
         <Ionicons name="add" size={28} color="#fff" />
       </Pressable>
 
-      <RequestFormModal visible={formVisible} editing={editing !== null} form={form} onChange={setForm} saving={saving} onSave={() => void saveForm()} onClose={closeForm} />
+      <RequestFormModal visible={formVisible} editing={editing !== null} form={form} onChange={setForm} saving={formSave.busy} onSave={() => void saveForm()} onClose={closeForm} />
       {open?.kind === 'pool' ? <OfferPoolModal requestId={open.request.id} onFinish={finishPool} /> : null}
       {open?.kind === 'comparison' ? <ComparisonModal requestId={open.request.id} status={open.request.status} onClose={() => setOpen(null)} /> : null}
       {detailId !== null ? (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StockMovementType } from '../../backend/enums';
@@ -8,6 +8,7 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { ProductPicker } from './ProductPicker';
 import {
@@ -63,33 +64,29 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
   const queryClient = useQueryClient();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const products = lists.products.data ?? [];
   const product = products.find((candidate) => candidate.id === form.productId);
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const refusal = adjustmentSaveError(form);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await stockDocumentsApi.create({ ...buildAdjustmentRequest(form, products) });
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
-      onSaved();
-      showSuccess(ADJUSTMENT_TEXTS.saved);
-    } catch (error) {
-      showError(errorMessageOr(error, ADJUSTMENT_TEXTS.saveFailed));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    await flight.run(async () => {
+      try {
+        await stockDocumentsApi.create({ ...buildAdjustmentRequest(form, products) });
+        void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
+        void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
+        onSaved();
+        showSuccess(ADJUSTMENT_TEXTS.saved);
+      } catch (error) {
+        showError(errorMessageOr(error, ADJUSTMENT_TEXTS.saveFailed));
+      }
+    });
   };
 
   return (
@@ -188,12 +185,12 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
       <Pressable
         testID="adjustment-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
-        disabled={saving}
+        accessibilityState={{ disabled: flight.busy }}
+        disabled={flight.busy}
         onPress={() => void save()}
         style={stockStyles.primaryButton}
       >
-        <Text style={stockStyles.primaryButtonText}>{saving ? 'Kaydediliyor...' : 'Düzeltmeyi Kaydet'}</Text>
+        <Text style={stockStyles.primaryButtonText}>{flight.busy ? 'Kaydediliyor...' : 'Düzeltmeyi Kaydet'}</Text>
       </Pressable>
 
       <ProductPicker

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
 import { ProductPicker } from './ProductPicker';
@@ -53,9 +54,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
   const [productSearch, setProductSearch] = useState('');
   const [supplierPickerOpen, setSupplierPickerOpen] = useState(false);
   const [supplierSearch, setSupplierSearch] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Set before the request, so a second tap before the next redraw sends nothing.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const products = lists.products.data ?? [];
   const suppliers = lists.suppliers.data ?? [];
@@ -66,27 +65,24 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
   const defaultName = defaultWarehouseName(warehouses);
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const refusal = documentSaveError(form);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
     const request: StockDocumentCreateRequest = buildDocumentRequest(form, currency);
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await stockDocumentsApi.create({ ...request });
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
-      onSaved();
-      showSuccess(ENTRY_TEXTS.saved);
-    } catch (error) {
-      showError(errorMessageOr(error, ENTRY_TEXTS.saveFailed));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    await flight.run(async () => {
+      try {
+        await stockDocumentsApi.create({ ...request });
+        void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
+        void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
+        onSaved();
+        showSuccess(ENTRY_TEXTS.saved);
+      } catch (error) {
+        showError(errorMessageOr(error, ENTRY_TEXTS.saveFailed));
+      }
+    });
   };
 
   const addedIds = new Set(form.lines.map((line) => line.productId));
@@ -240,12 +236,12 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
       <Pressable
         testID="document-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: form.lines.length === 0 || saving }}
-        disabled={form.lines.length === 0 || saving}
+        accessibilityState={{ disabled: form.lines.length === 0 || flight.busy }}
+        disabled={form.lines.length === 0 || flight.busy}
         onPress={() => void save()}
         style={[stockStyles.primaryButton, form.lines.length === 0 && stockStyles.primaryButtonOff]}
       >
-        <Text style={stockStyles.primaryButtonText}>{saving ? 'Kaydediliyor...' : 'Stok Fişi Oluştur'}</Text>
+        <Text style={stockStyles.primaryButtonText}>{flight.busy ? 'Kaydediliyor...' : 'Stok Fişi Oluştur'}</Text>
       </Pressable>
 
       <ProductPicker

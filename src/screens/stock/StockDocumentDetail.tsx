@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invoicesApi } from '../../backend/api/invoicesApi';
@@ -11,6 +11,7 @@ import { InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { RetailQueryKeys, type ReturnHistoryKind } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { invoiceDateError } from '../../services/invoiceDate';
 import { InvoiceFormModal } from './InvoiceFormModal';
@@ -52,8 +53,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
   const [returnTarget, setReturnTarget] = useState<ReturnTarget | null>(null);
   const [returning, setReturning] = useState(false);
   const [invoiceForm, setInvoiceForm] = useState<InvoiceForm>(() => resetInvoiceModal());
-  const [invoicing, setInvoicing] = useState(false);
-  const inFlight = useRef(false);
+  const invoicing = useSingleFlight();
 
   const detailVisible = documentId !== null && returnTarget === null;
   const detailQuery = useQuery({
@@ -67,28 +67,25 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
   const closeInvoice = () => setInvoiceForm(resetInvoiceModal());
 
   const createInvoice = async () => {
-    if (document === null || inFlight.current) return;
+    if (document === null || invoicing.running()) return;
     const refusal = invoiceDateError(invoiceForm.invoiceDate);
     if (refusal !== null) {
       showAlert('Uyarı', refusal);
       return;
     }
-    inFlight.current = true;
-    setInvoicing(true);
-    try {
-      await invoicesApi.createFromStockDocument({ ...buildInvoiceRequest(invoiceForm, document.id) });
-      for (const queryKey of [RetailQueryKeys.stockDocumentsRoot, RetailQueryKeys.stockDocumentRoot, InvoiceQueryKeys.root]) {
-        void queryClient.invalidateQueries({ queryKey });
+    await invoicing.run(async () => {
+      try {
+        await invoicesApi.createFromStockDocument({ ...buildInvoiceRequest(invoiceForm, document.id) });
+        for (const queryKey of [RetailQueryKeys.stockDocumentsRoot, RetailQueryKeys.stockDocumentRoot, InvoiceQueryKeys.root]) {
+          void queryClient.invalidateQueries({ queryKey });
+        }
+        closeInvoice();
+        onForget();
+        showSuccess(INVOICE_TEXTS.done);
+      } catch (error) {
+        showError(errorMessageOr(error, INVOICE_TEXTS.failed));
       }
-      closeInvoice();
-      onForget();
-      showSuccess(INVOICE_TEXTS.done);
-    } catch (error) {
-      showError(errorMessageOr(error, INVOICE_TEXTS.failed));
-    } finally {
-      inFlight.current = false;
-      setInvoicing(false);
-    }
+    });
   };
 
   const returnKind = document === null ? null : returnKindOf(document);
@@ -179,7 +176,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
             customers={lists.customers.data ?? []}
             suppliers={lists.suppliers.data ?? []}
             onPickParty={(partyId, isCustomer) => setInvoiceForm((current) => handleInvoicePartyChange(current, partyId, isCustomer, lists.suppliers.data ?? []))}
-            saving={invoicing}
+            saving={invoicing.busy}
             onSave={() => void createInvoice()}
             onClose={closeInvoice}
           />

@@ -10,6 +10,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../co
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { sheetOptionsOf } from '../../components/sheetOptions';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { SupplierAddressesModal } from './SupplierAddressesModal';
@@ -53,10 +54,10 @@ export function SuppliersScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [openView, setOpenView] = useState<SupplierView | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
   // Set before the request, so a second tap before the next redraw sends nothing.
-  const inFlight = useRef({ save: false, delete: false, toggle: new Set<string>() });
+  const toggling = useRef(new Set<string>());
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.suppliersPage(page, pageSize, showInactive),
@@ -73,7 +74,7 @@ export function SuppliersScreen() {
   };
 
   const save = async () => {
-    if (inFlight.current.save) return;
+    if (saving.running()) return;
     const refusal = supplierFormError(form);
     if (refusal !== null) {
       showError(refusal);
@@ -81,26 +82,23 @@ export function SuppliersScreen() {
     }
     const editing = selected;
     const change = editing === null ? 'create' : 'update';
-    inFlight.current.save = true;
-    setSaving(true);
-    try {
-      if (editing === null) await suppliersApi.create(supplierCreateInput(form));
-      else await suppliersApi.update(editing.id, supplierUpdateInput(form));
-      void refreshSuppliers();
-      setFormVisible(false);
-      setForm(emptySupplierForm());
-      setSelected(null);
-      showSuccess(SUPPLIER_SUCCESS_TEXTS[change], 'Basarili');
-    } catch (error) {
-      showError(supplierFailureText(change, error));
-    } finally {
-      inFlight.current.save = false;
-      setSaving(false);
-    }
+    await saving.run(async () => {
+      try {
+        if (editing === null) await suppliersApi.create(supplierCreateInput(form));
+        else await suppliersApi.update(editing.id, supplierUpdateInput(form));
+        void refreshSuppliers();
+        setFormVisible(false);
+        setForm(emptySupplierForm());
+        setSelected(null);
+        showSuccess(SUPPLIER_SUCCESS_TEXTS[change], 'Basarili');
+      } catch (error) {
+        showError(supplierFailureText(change, error));
+      }
+    });
   };
 
   const toggleActive = async (supplier: Supplier) => {
-    const { toggle } = inFlight.current;
+    const toggle = toggling.current;
     if (toggle.has(supplier.id)) return;
     toggle.add(supplier.id);
     try {
@@ -115,21 +113,18 @@ export function SuppliersScreen() {
   };
 
   const confirmDelete = async () => {
-    if (selected === null || inFlight.current.delete) return;
-    inFlight.current.delete = true;
-    setDeleting(true);
-    try {
-      await suppliersApi.delete(selected.id);
-      void refreshSuppliers();
-      setDeleteVisible(false);
-      setSelected(null);
-      showSuccess(SUPPLIER_SUCCESS_TEXTS.delete, 'Basarili');
-    } catch (error) {
-      showError(supplierFailureText('delete', error));
-    } finally {
-      inFlight.current.delete = false;
-      setDeleting(false);
-    }
+    if (selected === null || deleting.running()) return;
+    await deleting.run(async () => {
+      try {
+        await suppliersApi.delete(selected.id);
+        void refreshSuppliers();
+        setDeleteVisible(false);
+        setSelected(null);
+        showSuccess(SUPPLIER_SUCCESS_TEXTS.delete, 'Basarili');
+      } catch (error) {
+        showError(supplierFailureText('delete', error));
+      }
+    });
   };
 
   const run = (action: SupplierAction, supplier: Supplier) => {
@@ -210,7 +205,7 @@ export function SuppliersScreen() {
         visible={formVisible}
         editing={selected !== null}
         form={form}
-        saving={saving}
+        saving={saving.busy}
         onChange={setForm}
         onSave={() => void save()}
         onClose={() => setFormVisible(false)}
@@ -221,7 +216,7 @@ export function SuppliersScreen() {
         title="Tedarikciyi Sil"
         message={supplierDeleteMessage(selected?.name)}
         confirmText="Sil"
-        isLoading={deleting}
+        isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => setDeleteVisible(false)}
       />

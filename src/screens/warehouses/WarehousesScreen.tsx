@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
@@ -9,6 +9,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../co
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { sheetOptionsOf } from '../../components/sheetOptions';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { WAREHOUSE_ACCENT, WarehouseFormModal } from './WarehouseFormModal';
 import { WarehouseMovementsModal } from './WarehouseMovementsModal';
@@ -47,10 +48,8 @@ export function WarehousesScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [openView, setOpenView] = useState<WarehouseView | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  // Set before the request, so a second tap before the next redraw sends nothing.
-  const inFlight = useRef({ save: false, delete: false });
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.warehousesPage(showAll, page, pageSize, search),
@@ -80,27 +79,24 @@ export function WarehousesScreen() {
   };
 
   const save = async () => {
-    if (inFlight.current.save) return;
+    if (saving.running()) return;
     const refusal = warehouseFormError(form);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
     const change = editing === null ? 'create' : 'update';
-    inFlight.current.save = true;
-    setSaving(true);
-    try {
-      if (editing === null) await warehousesApi.create(warehouseCreateBody(form));
-      else await warehousesApi.update(editing.id, warehouseUpdateBody(form));
-      void refreshWarehouses();
-      closeForm();
-      showSuccess(WAREHOUSE_SUCCESS_TEXTS[change], 'Basarili');
-    } catch (error) {
-      showError(warehouseFailureText(change, error));
-    } finally {
-      inFlight.current.save = false;
-      setSaving(false);
-    }
+    await saving.run(async () => {
+      try {
+        if (editing === null) await warehousesApi.create(warehouseCreateBody(form));
+        else await warehousesApi.update(editing.id, warehouseUpdateBody(form));
+        void refreshWarehouses();
+        closeForm();
+        showSuccess(WAREHOUSE_SUCCESS_TEXTS[change], 'Basarili');
+      } catch (error) {
+        showError(warehouseFailureText(change, error));
+      }
+    });
   };
 
   const setDefault = async (warehouse: Warehouse) => {
@@ -114,21 +110,18 @@ export function WarehousesScreen() {
   };
 
   const confirmDelete = async () => {
-    if (chosen === null || inFlight.current.delete) return;
-    inFlight.current.delete = true;
-    setDeleting(true);
-    try {
-      await warehousesApi.delete(chosen.id);
-      void refreshWarehouses();
-      setDeleteVisible(false);
-      setChosen(null);
-      showSuccess(WAREHOUSE_SUCCESS_TEXTS.delete, 'Basarili');
-    } catch (error) {
-      showError(warehouseFailureText('delete', error));
-    } finally {
-      inFlight.current.delete = false;
-      setDeleting(false);
-    }
+    if (chosen === null || deleting.running()) return;
+    await deleting.run(async () => {
+      try {
+        await warehousesApi.delete(chosen.id);
+        void refreshWarehouses();
+        setDeleteVisible(false);
+        setChosen(null);
+        showSuccess(WAREHOUSE_SUCCESS_TEXTS.delete, 'Basarili');
+      } catch (error) {
+        showError(warehouseFailureText('delete', error));
+      }
+    });
   };
 
   const run = (action: WarehouseAction, warehouse: Warehouse) => {
@@ -242,7 +235,7 @@ export function WarehousesScreen() {
         visible={formVisible}
         editing={editing !== null}
         form={form}
-        saving={saving}
+        saving={saving.busy}
         onChange={setForm}
         onSave={() => void save()}
         onClose={closeForm}
@@ -254,7 +247,7 @@ export function WarehousesScreen() {
         message={warehouseDeleteMessage(chosen?.name)}
         confirmText="Evet, Sil"
         cancelText="Iptal"
-        isLoading={deleting}
+        isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => {
           setDeleteVisible(false);
