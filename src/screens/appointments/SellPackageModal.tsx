@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
@@ -11,6 +11,7 @@ import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoDecimals } from '../../services/money';
 
@@ -104,8 +105,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
   const [registerId, setRegisterId] = useState<Id | null>(null);
   const [bankAccountId, setBankAccountId] = useState<Id | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const registerList = registers.data ?? [];
   const bankList = bankAccounts.data ?? [];
@@ -115,10 +115,8 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
   const accountLabel = isCash ? (register?.name ?? 'Varsayilan Kasa') : (bankAccount?.accountName ?? 'Varsayilan Hesap');
 
   const sell = async () => {
-    if (inFlight.current || chosen === null) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    if (flight.running() || chosen === null) return;
+    await flight.run(async () => {
       try {
         await customersApi.assignPackage(customer.id, packageSaleBody(chosen, method, register, bankAccount));
       } catch (error) {
@@ -138,10 +136,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       );
       showAlert('Basarili', `${chosen.name ?? ''} paketi musteriye tanimlandi`);
       onClose();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const initials = `${Array.from(customer.firstName ?? '')[0] ?? ''}${Array.from(customer.lastName ?? '')[0] ?? ''}`.toUpperCase();
@@ -153,13 +148,13 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       <Pressable
         testID="sell-package-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: chosen === null || saving }}
-        disabled={chosen === null || saving}
+        accessibilityState={{ disabled: chosen === null || flight.busy }}
+        disabled={chosen === null || flight.busy}
         onPress={() => void sell()}
-        style={[styles.button, styles.submit, (chosen === null || saving) && styles.inert]}
+        style={[styles.button, styles.submit, (chosen === null || flight.busy) && styles.inert]}
       >
-        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : null}
-        <Text style={styles.submitText}>{saving ? 'Kaydediliyor...' : 'Paketi Sat'}</Text>
+        {flight.busy ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+        <Text style={styles.submitText}>{flight.busy ? 'Kaydediliyor...' : 'Paketi Sat'}</Text>
       </Pressable>
     </View>
   );

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authApi } from '../../backend/accountApi';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AuthScreenProps } from '../../navigation/authTypes';
 import { showAlert } from '../../services/dialogs/alert';
 import { AuthBackButton, AuthButton } from './AuthButton';
@@ -29,30 +30,24 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const [passwordsShown, setPasswordsShown] = useState(false);
-  const [sendingCode, setSendingCode] = useState(false);
-  const [resetting, setResetting] = useState(false);
-  // Set before the first await, so a second tap in the same frame sends nothing.
-  const sendInFlight = useRef(false);
-  const resetInFlight = useRef(false);
+  const sendFlight = useSingleFlight();
+  const resetFlight = useSingleFlight();
 
   const sendCode = async () => {
-    if (sendInFlight.current) return;
-    sendInFlight.current = true;
-    setSendingCode(true);
-    try {
-      await authApi.forgotPassword(email);
-      showAlert('Kod Gönderildi', 'Doğrulama kodu email adresinize gönderildi.');
-      setStep('reset');
-    } catch (failure) {
-      showAlert('Hata', failureMessage(failure, SEND_CODE_FAILED_MESSAGE));
-    } finally {
-      sendInFlight.current = false;
-      setSendingCode(false);
-    }
+    if (sendFlight.running()) return;
+    await sendFlight.run(async () => {
+      try {
+        await authApi.forgotPassword(email);
+        showAlert('Kod Gönderildi', 'Doğrulama kodu email adresinize gönderildi.');
+        setStep('reset');
+      } catch (failure) {
+        showAlert('Hata', failureMessage(failure, SEND_CODE_FAILED_MESSAGE));
+      }
+    });
   };
 
   const requestCode = () => {
-    if (sendInFlight.current) return;
+    if (sendFlight.running()) return;
     const invalid = resetEmailError(email);
     if (invalid !== null) {
       showAlert('Hata', invalid);
@@ -62,25 +57,22 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   };
 
   const resetPassword = async () => {
-    if (resetInFlight.current) return;
+    if (resetFlight.running()) return;
     const invalid = resetFormError(code, newPassword, repeated);
     if (invalid !== null) {
       showAlert('Hata', invalid);
       return;
     }
-    resetInFlight.current = true;
-    setResetting(true);
-    try {
-      await authApi.resetPassword(email, code, newPassword);
-      showAlert('Başarılı', 'Şifreniz değiştirildi. Giriş yapabilirsiniz.', [
-        { text: 'Giriş Yap', onPress: () => navigation.popTo('Login') },
-      ]);
-    } catch (failure) {
-      showAlert('Hata', failureMessage(failure, RESET_FAILED_MESSAGE));
-    } finally {
-      resetInFlight.current = false;
-      setResetting(false);
-    }
+    await resetFlight.run(async () => {
+      try {
+        await authApi.resetPassword(email, code, newPassword);
+        showAlert('Başarılı', 'Şifreniz değiştirildi. Giriş yapabilirsiniz.', [
+          { text: 'Giriş Yap', onPress: () => navigation.popTo('Login') },
+        ]);
+      } catch (failure) {
+        showAlert('Hata', failureMessage(failure, RESET_FAILED_MESSAGE));
+      }
+    });
   };
 
   return (
@@ -99,7 +91,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             <AuthButton
               testID="reset-send-code"
               title="Kod Gönder"
-              busy={sendingCode}
+              busy={sendFlight.busy}
               style={styles.primaryButton}
               onPress={requestCode}
             />
@@ -139,16 +131,16 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             <AuthButton
               testID="reset-submit"
               title="Şifreyi Sıfırla"
-              busy={resetting}
+              busy={resetFlight.busy}
               style={styles.primaryButton}
               onPress={() => void resetPassword()}
             />
             <Pressable
               testID="reset-resend-code"
               accessibilityRole="button"
-              accessibilityState={{ disabled: sendingCode, busy: sendingCode }}
-              disabled={sendingCode}
-              style={[styles.resend, sendingCode && styles.dimmed]}
+              accessibilityState={{ disabled: sendFlight.busy, busy: sendFlight.busy }}
+              disabled={sendFlight.busy}
+              style={[styles.resend, sendFlight.busy && styles.dimmed]}
               onPress={() => void sendCode()}
             >
               <Text style={styles.link}>Kodu tekrar gönder</Text>

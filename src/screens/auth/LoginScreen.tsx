@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_NAME } from '../../app/brand';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AuthScreenProps } from '../../navigation/authTypes';
 import { showAlert } from '../../services/dialogs/alert';
 import { useSessionNoticeStore } from '../../stores/sessionNotice';
@@ -50,30 +51,23 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const sessionNotice = useSessionNoticeStore((state) => state.notice);
-  // The state update lands a render later; the ref stops a second tap at once.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const invalid = loginInputError(email, password);
     if (invalid !== null) {
       showAlert('Hata', invalid);
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    useSessionNoticeStore.getState().clear();
-    try {
+    await flight.run(async () => {
+      useSessionNoticeStore.getState().clear();
       const outcome = await signIn(email, password);
       if (outcome.kind === 'customer') showCustomerRefusal();
       else if (outcome.kind === 'failed') showAlert('Hata', outcome.message);
       // A signed-in session replaces the whole sign-in stack; nothing to navigate here.
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -115,7 +109,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           <Text style={styles.link}>Şifremi Unuttum</Text>
         </Pressable>
 
-        <AuthButton testID="login-submit" title="Giriş Yap" busy={submitting} onPress={() => void submit()} />
+        <AuthButton testID="login-submit" title="Giriş Yap" busy={flight.busy} onPress={() => void submit()} />
 
         <View style={styles.row}>
           <Text style={styles.muted}>Hesabınız yok mu?</Text>

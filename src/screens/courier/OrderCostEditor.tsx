@@ -4,11 +4,12 @@
  * (any record with `id` and the money fields) and optionally `onSaved` to read it back.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { fmtUtcDateTime } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
@@ -43,8 +44,7 @@ export function OrderCostEditor({ order, onSaved }: OrderCostEditorProps) {
   const resetKey = `${order.id}\u0000${order.costRecordedAt ?? ''}`;
   const [inputs, setInputs] = useState<OrderCostInputs>(() => costStartValues(order));
   const [inputsKey, setInputsKey] = useState(resetKey);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   // Only another order or a newly recorded cost replaces what the user typed.
   if (inputsKey !== resetKey) {
@@ -56,25 +56,22 @@ export function OrderCostEditor({ order, onSaved }: OrderCostEditorProps) {
   const net = costNet(order.totalAmount, parseCostInputs(inputs));
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const problem = costInputsProblem(inputs);
     if (problem !== null) {
       showError(problem);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await courierOrdersApi.updateOrderCost(order.id, { ...parseCostInputs(inputs) });
-      void queryClient.invalidateQueries({ predicate: (query) => isCostAffectedKey(query.queryKey) });
-      showSuccess(COST_SAVED_TEXT);
-      onSaved?.();
-    } catch (error) {
-      showError(errorMessageOr(error, COST_SAVE_FAILED_TEXT));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    await flight.run(async () => {
+      try {
+        await courierOrdersApi.updateOrderCost(order.id, { ...parseCostInputs(inputs) });
+        void queryClient.invalidateQueries({ predicate: (query) => isCostAffectedKey(query.queryKey) });
+        showSuccess(COST_SAVED_TEXT);
+        onSaved?.();
+      } catch (error) {
+        showError(errorMessageOr(error, COST_SAVE_FAILED_TEXT));
+      }
+    });
   };
 
   return (
@@ -100,12 +97,12 @@ export function OrderCostEditor({ order, onSaved }: OrderCostEditorProps) {
         testID="order-cost-save"
         accessibilityRole="button"
         accessibilityLabel="Maliyeti Kaydet"
-        accessibilityState={{ disabled: saving, busy: saving }}
-        disabled={saving}
+        accessibilityState={{ disabled: flight.busy, busy: flight.busy }}
+        disabled={flight.busy}
         onPress={() => void save()}
-        style={[styles.saveButton, saving && styles.dimmed]}
+        style={[styles.saveButton, flight.busy && styles.dimmed]}
       >
-        {saving ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.saveText}>Maliyeti Kaydet</Text>}
+        {flight.busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.saveText}>Maliyeti Kaydet</Text>}
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { branchApi } from '../../backend/api/branchApi';
@@ -8,6 +8,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import {
@@ -40,21 +41,18 @@ export function StaffCreateModal({ services, branches, isOwner, retryServices, r
   const queryClient = useQueryClient();
   const loadMyBranches = useAuthStore((state) => state.loadMyBranches);
   const [form, setForm] = useState<StaffCreateForm>(resetForm);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const set = <K extends keyof StaffCreateForm>(field: K, value: StaffCreateForm[K]) => setForm((current) => ({ ...current, [field]: value }));
 
   const handleSave = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const problem = createFormError(form);
     if (problem !== null) {
       showAlert('Hata', problem);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    await flight.run(async () => {
       const commissionRate = readCommission(form.commissionText);
       // What the create and the salary update both carry of the form.
       const profile = {
@@ -103,10 +101,7 @@ export function StaffCreateModal({ services, branches, isOwner, retryServices, r
       onCreated();
       const outcome = createOutcomeMessage({ branchesFailed, salaryFailed });
       showAlert(outcome.title, outcome.message);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -115,7 +110,7 @@ export function StaffCreateModal({ services, branches, isOwner, retryServices, r
       fullScreen
       title="Yeni Personel"
       onClose={onClose}
-      footer={<FooterButton label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void handleSave()} />}
+      footer={<FooterButton label="Kaydet" busyLabel="Kaydediliyor..." busy={flight.busy} onPress={() => void handleSave()} />}
     >
       <View style={staffStyles.row}>
         <View style={staffStyles.half}>

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { branchApi } from '../../backend/api/branchApi';
@@ -10,6 +10,7 @@ import { extractList, unwrap } from '../../backend/listHelpers';
 import { STAFF_DETAIL_STALE_TIME_MS, StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { FormField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
 import { readCommission } from './staffCreateForm';
@@ -34,8 +35,7 @@ export function StaffInfoTab({ staff }: { staff: Staff }) {
   const [serviceIds, setServiceIds] = useState(() => staffServiceIds(staff));
   const [branchIds, setBranchIds] = useState<string[]>([]);
   const [touched, setTouched] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const servicesQuery = useQuery({ queryKey: StaffQueryKeys.services(), queryFn: () => servicesApi.getAll(), staleTime: STAFF_DETAIL_STALE_TIME_MS });
   const branchesQuery = useQuery({
@@ -62,38 +62,35 @@ export function StaffInfoTab({ staff }: { staff: Staff }) {
   }, [staffBranchesLoaded, loadedBranchIds, touched]);
 
   const handleSave = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const problem = infoFormError({ firstName, lastName, title, phone });
     if (problem !== null) {
       showAlert('Hata', problem);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      const fresh = unwrap<Staff>(await staffApi.getById(staffId)) ?? staff;
-      const fields = { firstName, lastName, phone, title, commissionRate: readCommission(commissionText), canManageAppointments, canViewReports };
-      await staffApi.update(staffId, infoUpdateBody(fields, fresh));
-      await staffApi.updateServices(staffId, serviceIds);
-      const due = branchAssignmentDue({ isOwner, branchCount: branches.length, staffBranchesLoaded, touched, chosen: branchIds });
-      if (due !== null) {
-        await branchApi.assignStaffBranches(staffId, branchIds, due.allowClearAll);
-        await loadMyBranches();
+    await flight.run(async () => {
+      try {
+        const fresh = unwrap<Staff>(await staffApi.getById(staffId)) ?? staff;
+        const fields = { firstName, lastName, phone, title, commissionRate: readCommission(commissionText), canManageAppointments, canViewReports };
+        await staffApi.update(staffId, infoUpdateBody(fields, fresh));
+        await staffApi.updateServices(staffId, serviceIds);
+        const due = branchAssignmentDue({ isOwner, branchCount: branches.length, staffBranchesLoaded, touched, chosen: branchIds });
+        if (due !== null) {
+          await branchApi.assignStaffBranches(staffId, branchIds, due.allowClearAll);
+          await loadMyBranches();
+        }
+        setTouched(false);
+        void queryClient.invalidateQueries({ queryKey: StaffQueryKeys.all() });
+        void queryClient.invalidateQueries({ queryKey: StaffQueryKeys.staffBranches(staffId) });
+        showAlert('Basarili', 'Personel guncellendi');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Guncelleme sirasinda hata olustu'));
       }
-      setTouched(false);
-      void queryClient.invalidateQueries({ queryKey: StaffQueryKeys.all() });
-      void queryClient.invalidateQueries({ queryKey: StaffQueryKeys.staffBranches(staffId) });
-      showAlert('Basarili', 'Personel guncellendi');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Guncelleme sirasinda hata olustu'));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
-    <TabFrame footer={<FooterButton label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void handleSave()} />}>
+    <TabFrame footer={<FooterButton label="Kaydet" busyLabel="Kaydediliyor..." busy={flight.busy} onPress={() => void handleSave()} />}>
       <View style={staffStyles.row}>
         <View style={staffStyles.half}>
           <FormField label="Ad" required placeholder="Ad" value={firstName} onChangeText={setFirstName} />

@@ -8,6 +8,7 @@ import { AppointmentStatus } from '../../../backend/enums';
 import { errorMessageOr } from '../../../backend/errorText';
 import { bookAppointmentKey, reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
+import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { readAppointmentRecord } from '../editForm';
 import { ACCENT } from '../bookFormParts';
@@ -43,8 +44,7 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
 
   const [editing, setEditing] = useState(false);
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const autoStarted = useRef(false);
 
   const loaded = !cardQuery.isPending;
@@ -62,10 +62,8 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
   };
 
   const save = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    if (flight.running()) return;
+    await flight.run(async () => {
       try {
         await adminAppointmentsApi.updateReportCard(appointmentId, noteOnlyBody(note));
       } catch (error) {
@@ -78,10 +76,7 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
       ]);
       showAlert('Basarili', 'Karne kaydedildi');
       setEditing(false);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const shown = (
@@ -132,8 +127,8 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
   } else if (editing) {
     footer = (
       <View style={styles.footer}>
-        <FooterButton label={withContent ? 'Vazgec' : 'Kapat'} disabled={saving} onPress={withContent ? () => setEditing(false) : onClose} />
-        <FooterButton testID="report-card-note-save" label={saving ? 'Kaydediliyor...' : 'Kaydet'} primary disabled={saving} onPress={() => void save()} />
+        <FooterButton label={withContent ? 'Vazgec' : 'Kapat'} disabled={flight.busy} onPress={withContent ? () => setEditing(false) : onClose} />
+        <FooterButton testID="report-card-note-save" label={flight.busy ? 'Kaydediliyor...' : 'Kaydet'} primary disabled={flight.busy} onPress={() => void save()} />
       </View>
     );
     body = (

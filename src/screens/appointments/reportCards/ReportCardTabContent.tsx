@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
@@ -20,6 +20,7 @@ import {
 } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField } from '../../../components';
+import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { ACCENT } from '../bookFormParts';
 import { cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
@@ -70,8 +71,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
   const [editing, setEditing] = useState(false);
   const [chosenProduct, setChosenProduct] = useState<string | null>(null);
   const [quantityText, setQuantityText] = useState('1');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const media = useReportCardEditor(customerId, editing, mediaDeps);
   const { editor, setEditor } = media;
   const card = readReportCard(cardReply);
@@ -123,10 +123,8 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
   };
 
   const save = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    if (flight.running()) return;
+    await flight.run(async () => {
       const body = buildReportCardBody({ ...editor, products: productsToSave(editor, chosenProduct, quantityText) });
       try {
         await adminAppointmentsApi.updateReportCard(appointmentId, body);
@@ -141,10 +139,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
       setChosenProduct(null);
       setQuantityText('1');
       showAlert('Basarili', 'Karne kaydedildi');
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   if (!editing) {
@@ -247,7 +242,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
       <SessionSection packages={media.usablePackages} editor={editor} setEditor={setEditor} />
       <EditorButtons
         cancelLabel="Vazgec"
-        saving={saving}
+        saving={flight.busy}
         onCancel={() => {
           setEditing(false);
           setEditor(initReportCardForm(card));

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
@@ -15,6 +15,7 @@ import {
 } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
+import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTrNumber } from '../../../services/money';
 import type { MediaDeps } from './reportCardMedia';
@@ -40,8 +41,7 @@ export interface ReportCardViewModalProps {
 export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaDeps }: ReportCardViewModalProps) {
   const queryClient = useQueryClient();
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const state = useReportCardEditor(customerId, editing, mediaDeps);
   const { editor, setEditor } = state;
 
@@ -73,11 +73,9 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
   };
 
   const save = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    const existed = card !== null;
-    try {
+    if (flight.running()) return;
+    await flight.run(async () => {
+      const existed = card !== null;
       try {
         await adminAppointmentsApi.updateReportCard(appointmentId, buildReportCardBody(editor));
       } catch (error) {
@@ -91,10 +89,7 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
       );
       showAlert('Basarili', existed ? 'Karne guncellendi' : 'Karne olusturuldu');
       setEditing(false);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const title = editing ? (card !== null ? 'Karne Duzenle' : 'Karne Olustur') : 'Randevu Karnesi';
@@ -151,7 +146,7 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
           />
           <MediaEditor editor={editor} uploading={state.uploading} onPick={() => void state.handlePickImage()} onRemove={state.removeMedia} />
           <SessionSection packages={state.usablePackages} editor={editor} setEditor={setEditor} />
-          <EditorButtons cancelLabel="Iptal" saving={saving} savingLabel="Kaydediliyor..." onCancel={() => setEditing(false)} onSave={() => void save()} />
+          <EditorButtons cancelLabel="Iptal" saving={flight.busy} savingLabel="Kaydediliyor..." onCancel={() => setEditing(false)} onSave={() => void save()} />
         </View>
       ) : hasCard && card !== null ? (
         <View testID="report-card-view-card">
