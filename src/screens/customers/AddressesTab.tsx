@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ADDRESS_TEXTS as A, type AddressForm, addressFormFromRecord, emptyAddressForm, type PartyAddress, readAddresses } from '../parties/partyAddressRules';
 import { DefaultAddressToggle, PairedAddressFields, PartyAddressCard, useAddressSave } from '../parties/PartyAddressViews';
@@ -25,7 +26,7 @@ export function AddressesTab({ customerId }: { customerId: Id }) {
   const [editing, setEditing] = useState<PartyAddress | null>(null);
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
   const [deleteId, setDeleteId] = useState<Id | null>(null);
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useSingleFlight();
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: key });
 
@@ -51,20 +52,20 @@ export function AddressesTab({ customerId }: { customerId: Id }) {
     await refresh();
   };
 
+  // The ref refuses a second tap before the next render, so one address is never deleted twice.
   const confirmDelete = async () => {
-    if (deleteId === null || deleting) return;
-    setDeleting(true);
-    try {
-      await customerAddressesApi.delete(deleteId);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, A.deleteFailed));
-      return;
-    } finally {
-      setDeleting(false);
-    }
-    await refresh();
-    setDeleteId(null);
-    showAlert('Basarili', A.deleted);
+    if (deleteId === null || deletion.running()) return;
+    await deletion.run(async () => {
+      try {
+        await customerAddressesApi.delete(deleteId);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, A.deleteFailed));
+        return;
+      }
+      await refresh();
+      setDeleteId(null);
+      showAlert('Basarili', A.deleted);
+    });
   };
 
   let list: React.ReactNode;
@@ -114,7 +115,7 @@ export function AddressesTab({ customerId }: { customerId: Id }) {
         message={A.deleteMessage}
         confirmText="Sil"
         type="danger"
-        isLoading={deleting}
+        isLoading={deletion.busy}
       />
     </View>
   );

@@ -247,10 +247,15 @@ describe('the addresses tab', () => {
     expect(standIn.alerts.length).toBe(alertsBefore);
     expect(within(screen.getByTestId('address-card-adr-2')).getByText('Varsayilan')).toBeTruthy();
 
+    const remove = jest.spyOn(customerAddressesApi, 'delete');
     fireEvent.press(screen.getByLabelText('Ev sil'));
     expect(screen.getByText('Bu adresi silmek istediginize emin misiniz?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Sil'));
+    // A second tap before the next render deletes nothing more.
+    const confirm = screen.getByText('Sil');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     await settled();
+    expect(remove).toHaveBeenCalledTimes(1);
     expect(latestAlert()).toBe('Basarili: Adres silindi');
     expect(screen.queryByTestId('address-card-adr-1')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supplierAddressesApi } from '../../backend/api/suppliersApi';
@@ -11,14 +11,13 @@ import { ErrorView } from '../../components/ErrorView';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
-  addressBody,
   type AddressForm,
   addressFormFromRecord,
   addressPlaceLine,
   addressTypeLabel,
   emptyAddressForm,
-  validateAddressForm,
 } from '../parties/partyAddressRules';
+import { useAddressSave } from '../parties/PartyAddressViews';
 import { readAddresses, type SupplierAddress } from './supplierAddresses';
 import { SupplierAddressFormModal } from './SupplierAddressFormModal';
 import { SUPPLIER_ACCENT } from './SupplierFormModal';
@@ -44,8 +43,6 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
   const [editing, setEditing] = useState<SupplierAddress | null>(null);
   const [formVisible, setFormVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const refresh = () => queryClient.invalidateQueries({ queryKey });
 
@@ -67,30 +64,17 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     setFormVisible(true);
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const refusal = validateAddressForm(form);
-    if (refusal !== null) {
-      showError(refusal);
-      return;
-    }
-    const isNew = editing === null;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      if (editing === null) await supplierAddressesApi.create(supplier.id, addressBody(form));
-      else await supplierAddressesApi.update(editing.id, addressBody(form));
+  const { saving, save } = useAddressSave({
+    endpoints: supplierAddressesApi,
+    partyId: supplier.id,
+    editing,
+    form,
+    onSaved: async () => {
       void refresh();
       setFormVisible(false);
       setEditing(null);
-      showSuccess(isNew ? A.added : A.updated, 'Basarili');
-    } catch (error) {
-      showError(errorMessageOr(error, isNew ? A.addFailed : A.updateFailed));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+    },
+  });
 
   const remove = async (address: SupplierAddress) => {
     try {

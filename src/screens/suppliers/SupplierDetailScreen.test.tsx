@@ -294,4 +294,19 @@ describe('the stock and addresses tabs', () => {
     await waitFor(() => expect(alerts).toContain('Basarili: Adres guncellendi'));
     expect(update.mock.calls[0]).toEqual([id, expect.objectContaining({ addressType: 1, addressTitle: 'Fatura' })]);
   });
+
+  test('two quick taps on "Kaydet" create the address once', async () => {
+    const create = jest.spyOn(supplierAddressesApi, 'create');
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Adresler');
+    fireEvent.press(screen.getByText('Yeni Adres Ekle'));
+    fireEvent.changeText(screen.getByLabelText('Baslik'), 'Depo');
+    const saveButton = screen.getByText('Kaydet');
+    fireEvent.press(saveButton);
+    fireEvent.press(saveButton);
+    await waitFor(() => expect(alerts).toContain('Basarili: Adres eklendi'));
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(alerts.filter((line) => line === 'Basarili: Adres eklendi')).toHaveLength(1);
+  });
 });

@@ -13,15 +13,13 @@ import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
 import {
   ADDRESS_TEXTS as A,
-  addressBody,
   addressDetailLine,
   type AddressForm,
   addressFormFromRecord,
   type AddressTextField,
   emptyAddressForm,
-  validateAddressForm,
 } from '../parties/partyAddressRules';
-import { PairedAddressFields } from '../parties/PartyAddressViews';
+import { PairedAddressFields, useAddressSave } from '../parties/PartyAddressViews';
 import { readDetailTabAddresses, type SupplierAddress } from './supplierAddresses';
 import {
   detailDate,
@@ -115,18 +113,16 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
     setForm(emptyAddressForm());
     setEditing(null);
   };
-  const save = useMutation({
-    mutationFn: async () => {
-      if (editing) await supplierAddressesApi.update(editing.id, addressBody(form));
-      else await supplierAddressesApi.create(supplierId, addressBody(form));
-      return editing !== null;
-    },
-    onSuccess: (edited) => {
+  // One save at a time: a second tap before the next render must not create the address twice.
+  const { saving, save } = useAddressSave({
+    endpoints: supplierAddressesApi,
+    partyId: supplierId,
+    editing,
+    form,
+    onSaved: async () => {
       void refresh();
       closeForm();
-      showAlert('Basarili', edited ? A.updated : A.added);
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, editing ? A.updateFailed : A.addFailed)),
   });
   const remove = useMutation({
     mutationFn: (id: string) => supplierAddressesApi.delete(id),
@@ -146,14 +142,6 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
   if (addressesQuery.isError) return <ErrorView message="Adresler yuklenemedi." onRetry={() => void addressesQuery.refetch()} />;
   const addresses = addressesQuery.data;
   const setField = (field: AddressTextField, text: string) => setForm((current) => ({ ...current, [field]: text }));
-  const submit = () => {
-    const error = validateAddressForm(form);
-    if (error !== null) {
-      showAlert('Hata', error);
-      return;
-    }
-    save.mutate();
-  };
 
   return (
     <View style={styles.tab} testID="addresses-tab">
@@ -213,8 +201,8 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
           onClose={closeForm}
           title={editing ? 'Adresi Duzenle' : 'Yeni Adres'}
           footer={
-            <Pressable accessibilityRole="button" disabled={save.isPending} onPress={submit} style={styles.primary}>
-              <Text style={styles.primaryText}>{save.isPending ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+            <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={styles.primary}>
+              <Text style={styles.primaryText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
             </Pressable>
           }
         >
