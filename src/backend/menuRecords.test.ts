@@ -37,6 +37,7 @@ describe('reading a menu list', () => {
     ['items', { items: [1] }, [1]],
     ['value', { value: [1] }, [1]],
     ['bare', [1], [1]],
+    ['a paged value', { value: { items: [1] } }, [1]],
     ['no list', { value: { x: 1 } }, []],
     ['nothing', undefined, []],
   ])('%s', (_shape, reply, list) => {

@@ -195,6 +195,8 @@ describe('QR orders', () => {
     ['a bare list', [{ id: 'a' }], 1],
     ['items', { items: [{ id: 'a' }, { id: 'b' }] }, 2],
     ['value', { value: [{ id: 'a' }] }, 1],
+    ['a paged value', { value: { items: [{ id: 'a' }, { id: 'b' }] } }, 2],
+    ['data', { data: [{ id: 'a' }] }, 1],
     ['a body without a list', { items: 'x' }, 0],
     ['no body', null, 0],
     ['a list holding nulls, texts and lists beside one order', { value: [null, 'x', [{ id: 'b' }], { id: 'a' }] }, 1],
