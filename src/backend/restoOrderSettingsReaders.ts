@@ -61,8 +61,13 @@ export function readTableQrOrderingEnabled(settings: unknown): boolean {
   return fieldOf(settings, 'tableQrOrderingEnabled') === true;
 }
 
+/** Anything but "auto_kitchen" asks for approval. */
+export function normalizeTableQrProcessing(value: unknown): RestoTableQrProcessing {
+  return value === 'auto_kitchen' ? 'auto_kitchen' : 'approval';
+}
+
 export function readTableQrOrderProcessing(settings: unknown): RestoTableQrProcessing {
-  return fieldOf(settings, 'tableQrOrderProcessing') === 'auto_kitchen' ? 'auto_kitchen' : 'approval';
+  return normalizeTableQrProcessing(fieldOf(settings, 'tableQrOrderProcessing'));
 }
 
 export function readOrderNotificationSoundUrl(settings: unknown): string | null {

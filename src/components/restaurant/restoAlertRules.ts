@@ -4,6 +4,7 @@
  */
 import { ALARM_RING_SECONDS_DEFAULT, clampAlarmRingSeconds } from '../../backend/api/restoOrderSettingsApi';
 import { extractList } from '../../backend/listHelpers';
+import { readTableQrOrderingEnabled } from '../../backend/restoOrderSettingsReaders';
 import { normalizeTableQrOrderList, pendingTableQrOrders } from '../../services/restoPrinting/tableQrRules';
 
 export const RESTO_ALERTS_MUTED_KEY = 'restoAlertsMuted';
@@ -130,8 +131,7 @@ export function computeRestoAlertRules({ session, modules, orderSettings, foregr
   const qr =
     moduleOn(modules, 'resto_orders') &&
     (session.isOwner || session.hasModuleAccess('resto_orders')) &&
-    isRecord(orderSettings) &&
-    orderSettings.tableQrOrderingEnabled === true;
+    readTableQrOrderingEnabled(orderSettings);
   const hubWanted = signedIn && (restaurant || courier);
   return {
     signedIn,

@@ -7,6 +7,7 @@
  */
 import { extractRecords } from '../../backend/listHelpers';
 import type { TimerSource } from '../../backend/pollBrakes';
+import { normalizeTableQrProcessing, type RestoTableQrProcessing } from '../../backend/restoOrderSettingsReaders';
 
 // ---- query keys and poll intervals ----
 
@@ -62,7 +63,7 @@ export { TABLE_QR_REJECT_REASON_MAX_LENGTH } from '../../backend/api/tableQrOrde
 
 // ---- processing options and rejection reasons ----
 
-export type TableQrProcessing = 'approval' | 'auto_kitchen';
+export type TableQrProcessing = RestoTableQrProcessing;
 
 export interface TableQrProcessingOption {
   readonly key: TableQrProcessing;
@@ -86,9 +87,7 @@ export const TABLE_QR_PROCESSING_OPTIONS: readonly TableQrProcessingOption[] = O
   },
 ]);
 
-export function normalizeTableQrProcessing(value: unknown): TableQrProcessing {
-  return value === 'auto_kitchen' ? 'auto_kitchen' : 'approval';
-}
+export { normalizeTableQrProcessing };
 
 export const TABLE_QR_AUTO_KITCHEN_WARNING =
   'Dikkat: Masadaki QR kod kalıcıdır. Daha önce bu masada oturup QR\'ı okutmuş biri, masa başka misafirler için aktifken de mutfağa doğrudan sipariş gönderebilir. Önerilen: "Garson onayı".';
