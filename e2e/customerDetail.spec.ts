@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
 
 interface Customer {
   phone: string;
@@ -19,11 +19,8 @@ test.beforeEach(async ({ request }) => {
 
 // The full panel: no mode, so the drawer holds the customer routes.
 async function openCustomers(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await page.getByTestId('drawer-item:Customers').click();
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'Customers', 'main');
 }
 
 test('the owner edits a customer from its detail page and takes a split payment', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
 
 const RESELLER = { email: 'bayi@tavlomi.local', password: 'Bayi1234!' };
 
@@ -14,13 +14,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  await expect(page.getByTestId('admin-drawer')).toBeInViewport();
-  const item = page.getByTestId(`drawer-item:${route}`);
-  if (!(await item.isVisible())) await page.getByTestId('drawer-section-header:system').click();
-  await item.click();
-}
+const openRoute = (page: Page, route: string) => openFromDrawer(page, route, 'system');
 
 async function confirmDialog(page: Page, message: RegExp, button: string): Promise<void> {
   const dialog = page.getByTestId('dialog');

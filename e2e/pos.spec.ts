@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface MenuItem {
   id: string;
@@ -60,13 +60,8 @@ test('the retail counter finds a product by its barcode and adds it', async ({ p
   expect(on.ok()).toBe(true);
 
   await signIn(page);
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await openDrawer(page);
-  const item = page.getByTestId('drawer-item:POS');
-  if (!(await item.isVisible())) await page.getByTestId('drawer-section-header:salesGroup').click();
-  await item.click();
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'POS', 'salesGroup');
 
   const counter = page.getByTestId('pos-screen');
   await expect(counter.getByTestId('pos-result-package-pkg-1')).toBeVisible();

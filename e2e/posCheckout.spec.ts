@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Receipt {
   id: string;
@@ -33,9 +33,7 @@ async function printJobCount(request: APIRequestContext): Promise<number> {
 test('a quick sale of two is listed in the receipts, reprinted, and returned one unit from the sales history', async ({ page, request }) => {
   const token = await apiToken(request);
   await signIn(page);
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
+  await switchToFullPanel(page);
   await openFromDrawer(page, 'POS', 'salesGroup');
 
   const counter = page.getByTestId('pos-screen');

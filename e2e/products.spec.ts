@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
 
 type Product = Record<string, unknown> & { id: string; name: string; images?: string[] };
 
@@ -15,15 +15,8 @@ test.beforeEach(async ({ request }) => {
 
 // The full panel: no mode, so the drawer holds the product routes.
 async function openProducts(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-card-full-panel').click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
-  await expect(page.getByTestId('classic-dashboard')).toBeVisible();
-  await page.getByRole('button', { name: 'Menüyü aç' }).click();
-  const item = page.getByTestId('drawer-item:Products');
-  if (!(await item.isVisible())) await page.getByTestId('drawer-section-header:stockGroup').click();
-  await item.click();
+  await openFullPanel(page);
+  await openFromDrawer(page, 'Products', 'stockGroup');
   await expect(page.getByTestId('product-row-prd-1')).toBeVisible();
 }
 
