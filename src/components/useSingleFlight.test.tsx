@@ -1,25 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../stores/authTestSupport';
 import { useSingleFlight } from './useSingleFlight';
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useSingleFlight', () => {
   it('ignores a second run while one is pending, and takes a new one after it ends', async () => {
     const { result } = renderHook(() => useSingleFlight());
-    const first = deferred();
+    const first = deferred<undefined>();
     const firstWork = jest.fn(() => first.promise);
     const secondWork = jest.fn(async () => undefined);
 
-    let firstRun: Promise<void> = Promise.resolve();
+    let firstRun: Promise<void> = Promise.resolve(undefined);
     act(() => {
       firstRun = result.current.run(firstWork);
     });
@@ -30,7 +21,7 @@ describe('useSingleFlight', () => {
     expect(secondWork).not.toHaveBeenCalled();
 
     await act(async () => {
-      first.resolve();
+      first.resolve(undefined);
       await firstRun;
     });
     await act(async () => {
@@ -44,10 +35,10 @@ describe('useSingleFlight', () => {
     ['throws', new Error('kayit basarisiz')],
   ])('is busy and running during the work, and neither once the work %s', async (_outcome, failure) => {
     const { result } = renderHook(() => useSingleFlight());
-    const work = deferred();
+    const work = deferred<undefined>();
     const seenWhileWorking: boolean[] = [];
 
-    let pending: Promise<void> = Promise.resolve();
+    let pending: Promise<void> = Promise.resolve(undefined);
     act(() => {
       pending = result.current.run(() => {
         seenWhileWorking.push(result.current.running());
@@ -60,7 +51,7 @@ describe('useSingleFlight', () => {
 
     let caught: unknown = null;
     await act(async () => {
-      if (failure === null) work.resolve();
+      if (failure === null) work.resolve(undefined);
       else work.reject(failure);
       await pending.catch((error: unknown) => {
         caught = error;
@@ -74,9 +65,9 @@ describe('useSingleFlight', () => {
   it('keeps run and running the same functions while busy flips', async () => {
     const { result } = renderHook(() => useSingleFlight());
     const { run, running } = result.current;
-    const work = deferred();
+    const work = deferred<undefined>();
 
-    let pending: Promise<void> = Promise.resolve();
+    let pending: Promise<void> = Promise.resolve(undefined);
     act(() => {
       pending = result.current.run(() => work.promise);
     });
@@ -85,7 +76,7 @@ describe('useSingleFlight', () => {
     expect(result.current.running).toBe(running);
 
     await act(async () => {
-      work.resolve();
+      work.resolve(undefined);
       await pending;
     });
     expect(result.current.busy).toBe(false);
