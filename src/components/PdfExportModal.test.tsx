@@ -59,3 +59,16 @@ test.each([
   fireEvent.press(screen.getByTestId('pdf-export-submit'));
   expect(calls).toEqual([false, false]);
 });
+
+test('two taps that land before the busy redraw make one export', async () => {
+  const { calls, pending, onClose } = renderModal();
+  // Both presses reach the button in one frame, before it is drawn disabled.
+  act(() => {
+    fireEvent.press(screen.getByTestId('pdf-export-submit'));
+    fireEvent.press(screen.getByTestId('pdf-export-submit'));
+  });
+  expect(calls).toEqual([false]);
+
+  await act(async () => pending[0].resolve());
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

@@ -5,6 +5,7 @@ import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, V
 import { errorMessageOr } from '../backend/errorText';
 import { showError } from '../services/dialogs/alert';
 import { heightSlop, iconTouchSlop, textLineHeight } from './touchTarget';
+import { useSingleFlight } from './useSingleFlight';
 
 // The footer buttons are drawn from their padding, border and one line of 14 px text.
 const FOOTER_SLOP = heightSlop(2 * 10 + 2 + textLineHeight(14));
@@ -29,20 +30,17 @@ const GREY = '#6B7280';
  */
 export function PdfExportModal({ visible, documentLabel, onExport, onClose }: PdfExportModalProps) {
   const [includeImages, setIncludeImages] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
 
-  const exportPdf = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onExport(includeImages);
-      onClose();
-    } catch (error) {
-      showError(errorMessageOr(error, PDF_EXPORT_FAILED));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const exportPdf = () =>
+    run(async () => {
+      try {
+        await onExport(includeImages);
+        onClose();
+      } catch (error) {
+        showError(errorMessageOr(error, PDF_EXPORT_FAILED));
+      }
+    });
 
   return (
     // The back button closes even while an export runs; nothing cancels the export itself.

@@ -62,6 +62,21 @@ describe('persistModeBackground', () => {
     expect(savedColour()).toBe(kept);
   });
 
+  test('an answer that lands after a switch to another tenant leaves that tenant\'s colour alone', async () => {
+    const other: SessionTenant = { id: 't2', name: 'Kafe', modeBackgroundColor: '#1b2a4a' };
+    server.setHandler((request, response) => {
+      useAuthStore.setState({ tenant: other });
+      const { modeBackgroundColor } = JSON.parse(request.body) as { modeBackgroundColor: string | null };
+      sendJson(response, 200, { modeBackgroundColor });
+    });
+
+    await expect(persistModeBackground('#241740')).resolves.toEqual({ ok: true, value: '#241740' });
+
+    expect(useAuthStore.getState().tenant).toEqual(other);
+    await settle();
+    expect(storedValues.has('auth_tenant')).toBe(false);
+  });
+
   test.each([['#12'], ['blue'], ['241740']])('the invalid colour %j is refused without a request', async (colour) => {
     await expect(persistModeBackground(colour)).resolves.toEqual({ ok: false, error: INVALID_MODE_BACKGROUND_MESSAGE });
     expect(server.requests).toHaveLength(0);

@@ -14,13 +14,15 @@ export type PersistModeBackgroundResult = { ok: true; value: string | null } | {
 export async function persistModeBackground(colour: string | null): Promise<PersistModeBackgroundResult> {
   const toSend = colour === null ? null : sanitizeModeBackground(colour);
   if (colour !== null && toSend === null) return { ok: false, error: INVALID_MODE_BACKGROUND_MESSAGE };
+  const tenantId = useAuthStore.getState().tenant?.id;
   try {
     const answer: unknown = await modeBackgroundSettingsApi.update(toSend);
     const kept =
       typeof answer === 'object' && answer !== null
         ? sanitizeModeBackground((answer as { modeBackgroundColor?: unknown }).modeBackgroundColor)
         : null;
-    useAuthStore.getState().setTenantModeBackgroundColor(kept);
+    // The colour is the sending tenant's: after a switch meanwhile it must not land on the next one.
+    if (useAuthStore.getState().tenant?.id === tenantId) useAuthStore.getState().setTenantModeBackgroundColor(kept);
     return { ok: true, value: kept };
   } catch {
     return { ok: false, error: MODE_BACKGROUND_SAVE_FAILED_MESSAGE };

@@ -630,6 +630,21 @@ describe('open requests and the back button', () => {
     expect(isMenuChatThreadFocused('elsewhere')).toBe(true);
   });
 
+  test('a request for another thread leaves the half-typed reply behind, one for the thread on screen keeps it', async () => {
+    backend.threads = [thread('a'), thread('b')];
+    await showDock();
+    await openThread('a');
+    fireEvent.changeText(screen.getByTestId('menu-chat-input'), 'Siparişiniz hazır');
+
+    act(() => requestOpenMenuChatThread('a'));
+    expect(screen.getByTestId('menu-chat-input')).toHaveProp('value', 'Siparişiniz hazır');
+
+    act(() => requestOpenMenuChatThread('b'));
+    await waitFor(() => expect(isMenuChatThreadFocused('b')).toBe(true));
+    expect(screen.getByTestId('menu-chat-input')).toHaveProp('value', '');
+    expect(sendMessage).not.toHaveBeenCalled();
+  });
+
   test('back in a conversation returns to the list, back in the list takes the panel down', async () => {
     backend.threads = [thread('a', { customerName: 'Ayşe', customerPhone: '05550000000' })];
     await showDock();

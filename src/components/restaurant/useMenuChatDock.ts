@@ -246,6 +246,8 @@ export function useMenuChatDock(): MenuChatDockModel {
   const onOpenRequest = useCallback(
     (threadId: string) => {
       openPanel();
+      // A reply half-typed for one guest must not be left ready to send to another.
+      if (view.current.selectedThreadId !== threadId) setTyped('');
       setSelectedThreadId(threadId);
     },
     [openPanel],

@@ -158,6 +158,20 @@ describe('the sheet', () => {
     expect(screen.getByText('Bu randevu icin karne bulunamadi')).toBeTruthy();
   });
 
+  test('a failed history read offers a retry instead of "no past visits"', async () => {
+    server.state.records.update(tenantId, 'appointments', 'apt-book-1', { customerId: 'cus-4' });
+    const read = jest.spyOn(adminAppointmentsApi, 'getByCustomer').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatasi' });
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-tab-history'));
+    await settled();
+    expect(screen.getByText('Sunucu hatasi')).toBeTruthy();
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^history-row-/).length).toBeGreaterThan(0);
+  });
+
   test('"Onayla" closes the sheet at once and sends {status: 2}', async () => {
     const approve = jest.spyOn(adminAppointmentsApi, 'approve');
     await openedOn('chair-2', 'apt-book-2');

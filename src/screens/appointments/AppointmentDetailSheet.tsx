@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatDateDisplay, formatTimeDisplay, MONTH_NAMES } from '../../components/dateTimeValues';
 import { AppointmentStatus } from '../../backend/enums';
 import { formatTL } from '../../services/money';
@@ -247,6 +249,9 @@ function HistoryTab({ entry, sheet }: { entry: ScheduleEntry; sheet: Appointment
         <Text style={styles.muted}>Yukleniyor...</Text>
       </View>
     );
+  }
+  if (sheet.history.error !== null) {
+    return <ErrorView message={errorMessageOr(sheet.history.error, 'Gecmis randevular yuklenemedi')} onRetry={sheet.history.retry} />;
   }
   if (sheet.history.rows.length === 0) {
     return (

@@ -80,6 +80,15 @@ test('no appointments reads "Randevu Yok"; a failed read offers a retry instead'
   expect(screen.getByText('Bu musteriye ait randevu yok')).toBeTruthy();
 });
 
+test('a failed history read in the dialog offers a retry, not "no appointments"', async () => {
+  jest.spyOn(adminAppointmentsApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatasi' }).mockResolvedValueOnce(PAGE);
+  renderOnPhone(<CustomerAppointmentHistoryModal customer={{ id: 'cus-4', firstName: 'Zeynep', lastName: 'Arslan' }} onClose={jest.fn()} />, standIn.queryClient);
+  expect(await screen.findByText('Sunucu hatasi')).toBeTruthy();
+  expect(screen.queryByText('Bu musteriye ait randevu bulunamadi')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByTestId('history-card-a-1')).toBeTruthy();
+});
+
 // One appointment per status, 1 to 7.
 const ALL_STATUSES = { items: [1, 2, 3, 4, 5, 6, 7].map((status) => ({ id: `s-${status}`, appointmentDate: '2026-11-02', startTime: '10:00:00', endTime: '10:30:00', status, services: [] })) };
 

@@ -5,8 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import type { Id } from '../../backend/api/conventions';
+import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { AppointmentStatus } from '../../backend/enums';
 import { formatTLTwoDecimals } from '../../services/money';
@@ -121,6 +123,8 @@ export function CustomerAppointmentHistoryModal({ customer, onClose }: CustomerA
       </View>
       {appointments.isFetching && appointments.data === undefined ? (
         <LoadingSpinner text="Randevular yukleniyor..." />
+      ) : appointments.isError && appointments.data === undefined ? (
+        <ErrorView message={errorMessageOr(appointments.error, 'Randevular yuklenemedi')} onRetry={() => void appointments.refetch()} />
       ) : (
         <FlatList
           data={appointments.data ?? []}

@@ -130,6 +130,17 @@ test('a failed packages read shows the error with a retry, in the dialog and the
   expect(await screen.findByTestId('customer-package-cpk-1')).toBeTruthy();
 });
 
+test('a failed usage history read shows the error with a retry, not "no use yet"', async () => {
+  const history = jest.spyOn(customerPackageActionsApi, 'getUsageHistory').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
+  const card = within(await opened());
+  fireEvent.press(card.getByRole('button', { name: 'Gecmis' }));
+  expect(await screen.findByText('Sunucu hatası.')).toBeTruthy();
+  expect(screen.queryByText('Henuz kullanim yok')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.queryByText('Sunucu hatası.')).toBeNull());
+});
+
 test('the tab shows the status label and "Kalan: <remaining> / <total>"', async () => {
   renderOnPhone(<PackagesTab customerId="cus-4" />, standIn.queryClient);
   const card = within(await screen.findByTestId('customer-package-cpk-1'));

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
+import { packagesApi } from '../../backend/api/packagesApi';
 import { api } from '../../backend/apiClient';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
@@ -92,6 +93,15 @@ describe('the sale', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(standIn.queryClient.getQueryState(CustomerQueryKeys.packages('cus-1'))?.isInvalidated).toBe(true);
     expect(standIn.queryClient.getQueryState(CustomerQueryKeys.account('cus-1'))?.isInvalidated).toBe(true);
+  });
+
+  test('a failed read of the packages offers a retry, not "no active package"', async () => {
+    jest.spyOn(packagesApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
+    renderOnPhone(<SellPackageModal customer={AHMET} onClose={jest.fn()} />, standIn.queryClient);
+    expect(await screen.findByText('Sunucu hatası.')).toBeTruthy();
+    expect(screen.queryByText('Aktif paket bulunmuyor')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByTestId('sale-package-pkg-1')).toBeTruthy();
   });
 
   test('a refused sale keeps the dialog open with the server message', async () => {

@@ -474,6 +474,9 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     history: {
       rows: historyQuery.isSuccess ? historyQuery.data : [],
       loading: historyQuery.isPending && historyQuery.fetchStatus === 'fetching',
+      // A read that failed is no empty history.
+      error: historyQuery.isError && historyQuery.data === undefined ? historyQuery.error : null,
+      retry: () => void historyQuery.refetch(),
     },
     reportCard: {
       card: reportCardQuery.isSuccess ? reportCardQuery.data : null,

@@ -42,6 +42,7 @@ import {
   catalogEntries,
   dbSortToMode,
   menuGridItems,
+  MENU_FAILED_TEXT,
   menuResults,
   NOTHING_FOUND_TEXT,
   NOTHING_LISTED_TEXT,
@@ -194,6 +195,8 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
 
   const showResults = !restoMode || term !== '';
   const showGrid = restoMode && term === '' && catalog.menuList.length > 0;
+  // A menu that could not be read is no empty menu: say so and offer the retry.
+  const menuFailed = restoMode && term === '' && catalog.menuItems.isError && catalog.menuItems.data === undefined;
 
   return (
     <View testID="pos-screen" style={styles.screen}>
@@ -257,6 +260,11 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
           onMenuItem={selectMenuItem}
           onProduct={selectProduct}
         />
+      ) : null}
+      {menuFailed ? (
+        <View style={styles.results}>
+          <ErrorView message={errorMessageOr(catalog.menuItems.error, MENU_FAILED_TEXT)} onRetry={() => void catalog.menuItems.refetch()} />
+        </View>
       ) : null}
       {showGrid ? (
         <PosMenuGrid

@@ -70,6 +70,17 @@ describe('the menu grid', () => {
     expect(gridNames().length).toBeGreaterThan(5);
   });
 
+  test('a failed menu read shows its error with "Tekrar Dene", which reads again', async () => {
+    server.state.faults.add({ path: '/api/menu-items', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByTestId('pos-menu-grid')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settledCache(queryClient);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(gridNames()).toEqual(expect.arrayContaining(['Adana Kebap', 'Ayran']));
+  });
+
   test('a category without items reads "Bu kategoride menü öğesi yok"', async () => {
     await ask('POST', '/api/menu-categories', { name: 'Kahvaltı', displayOrder: 9, isActive: true });
     await opened();

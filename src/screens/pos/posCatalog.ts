@@ -144,6 +144,7 @@ export const NOTHING_LISTED_TEXT = 'Listelenecek ürün veya paket yok';
 export const START_TYPING_HINT = 'Arama için yazmaya başlayın';
 export const EMPTY_CATEGORY_TEXT = 'Bu kategoride menü öğesi yok';
 export const SEARCH_FAILED_TEXT = 'Ürünler yüklenemedi';
+export const MENU_FAILED_TEXT = 'Menü yüklenemedi';
 
 export const SORT_CHIPS: readonly { readonly mode: SortMode; readonly label: string; readonly icon: 'text-outline' | 'arrow-up-outline' | 'arrow-down-outline' }[] = [
   { mode: 'alpha', label: 'Alfabetik', icon: 'text-outline' },

@@ -105,6 +105,7 @@ export function usePosCatalog(restoMode: boolean, term: string) {
     productList: (restoMode && debouncedTerm === '' ? undefined : products.data) ?? NO_PRODUCTS,
     packages,
     packageList: (!restoMode && packagesOn ? packages.data : undefined) ?? NO_PACKAGES,
+    menuItems,
     menuList: restoMode ? activeMenu : NO_MENU,
     categoryList: (restoMode ? categories.data : undefined) ?? NO_CATEGORIES,
     catalogue: (restoMode ? catalogue.data : undefined) ?? NO_INGREDIENTS,

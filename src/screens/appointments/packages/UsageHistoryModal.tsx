@@ -4,10 +4,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customerPackageActionsApi } from '../../../backend/api/packagesApi';
+import { errorMessageOr } from '../../../backend/errorText';
 import { unwrap } from '../../../backend/listHelpers';
 import { packageUsageHistoryKey } from '../../../backend/queryKeys/appointmentKeys';
 import { parseUtcDate } from '../../../backend/utcDates';
 import { LoadingSpinner, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
 import type { CustomerPackage } from '../CustomerPackagesModal';
 import { usageDateText } from './customerPackageRules';
 import { dialogStyles } from './packageDialogParts';
@@ -43,6 +45,8 @@ export function UsageHistoryModal({ pkg, onClose }: { pkg: CustomerPackage; onCl
       </View>
       {history.isPending ? (
         <LoadingSpinner />
+      ) : history.isError && history.data === undefined ? (
+        <ErrorView message={errorMessageOr(history.error, 'Kullanim gecmisi yuklenemedi')} onRetry={() => void history.refetch()} />
       ) : usages.length === 0 ? (
         <Text style={dialogStyles.meta}>Henuz kullanim yok</Text>
       ) : (

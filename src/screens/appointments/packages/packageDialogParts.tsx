@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { foldTurkishSearch } from '../../../services/turkishText';
 import { ACCENT } from '../bookFormParts';
 
 export interface PickOption {
@@ -23,8 +24,8 @@ export function DropDownPicker(props: {
   onSearch: (text: string) => void;
   onChoose: (id: string | null) => void;
 }) {
-  const needle = props.search.trim().toLowerCase();
-  const shown = needle === '' ? props.options : props.options.filter((option) => option.name.toLowerCase().includes(needle));
+  const needle = foldTurkishSearch(props.search);
+  const shown = needle === '' ? props.options : props.options.filter((option) => foldTurkishSearch(option.name).includes(needle));
   const chosen = props.options.find((option) => option.id === props.chosenId);
   return (
     <View style={styles.field}>

@@ -104,6 +104,21 @@ describe('the full payment', () => {
     expect(await tableNamed('Masa 1')).toMatchObject({ status: 0 });
   });
 
+  test('two taps in the same frame pay each document once', async () => {
+    const { table, orders } = await tableWithThreeDocuments();
+    const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
+
+    const button = screen.getByTestId('pay-full');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(payments().map((payment) => payment.stockDocumentId)).toEqual(orders.map((order) => order.id));
+    expect(showError).not.toHaveBeenCalled();
+  });
+
   test('the register and the account are kept apart across method switches', async () => {
     const table = await tableNamed('Masa 2');
     const orders = await openOrders(table.id);
@@ -168,6 +183,25 @@ describe('the table split', () => {
     expect(notifyPrintFailure).toHaveBeenCalledWith({ ok: true }, 'Hesap fişi');
     expect(showSuccess).toHaveBeenCalledTimes(1);
     expect(await tableNamed('Masa 2')).toMatchObject({ status: 0 });
+  });
+
+  test('two taps in the same frame pay the part once', async () => {
+    const table = await tableNamed('Masa 2');
+    const orders = await openOrders(table.id);
+    renderDialog({ orders, tableId: table.id, tableName: table.name });
+    fireEvent.press(screen.getByTestId('table-split-launcher'));
+    fireEvent.press(screen.getByTestId('split-mode-amount'));
+    fireEvent.changeText(screen.getByTestId('split-amount'), '10');
+
+    const button = screen.getByTestId('split-pay-button');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(payments()).toHaveLength(1);
+    expect(showError).not.toHaveBeenCalled();
   });
 
   test('a refused part shows the text of its code and keeps the entries', async () => {

@@ -16,6 +16,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { heightSlop, iconTouchSlop, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
+import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import { describePrintFailure, notifyPrintFailure } from '../../../services/restoPrinting/printNotices';
 import { printMergedBill, BILL_PRINT_LABEL } from './billPrint';
@@ -157,8 +158,11 @@ export function TablePaymentModal({
   const [tab, setTab] = useState<PaymentTab>('full');
   const [itemSplit, setItemSplit] = useState<ItemSplitState>(CLOSED_ITEM_SPLIT);
   const [tableSplit, setTableSplit] = useState<TableSplitState>(CLOSED_TABLE_SPLIT);
-  const [paying, setPaying] = useState(false);
-  const [splitPaying, setSplitPaying] = useState(false);
+  // Refused from the first tap on: a second tap in the same frame pays nothing more.
+  const payFlight = useSingleFlight();
+  const splitFlight = useSingleFlight();
+  const paying = payFlight.busy;
+  const splitPaying = splitFlight.busy;
   const [printing, setPrinting] = useState(false);
   // Documents this opening already paid: a retry after a failure goes on after them.
   const paidHere = useRef(new Set<string>());
@@ -236,25 +240,24 @@ export function TablePaymentModal({
   }, [cache]);
 
   const payFull = async () => {
-    if (paying || orders.length === 0) return;
-    setPaying(true);
-    try {
-      const outcome = await payDocumentsInOrder(orders, buildPaymentCommonBody(choice), (id, body) => posApi.completePayment(id, { ...body }), paidHere.current);
-      if (outcome.status === 'failed') {
+    if (orders.length === 0) return;
+    await payFlight.run(async () => {
+      try {
+        const outcome = await payDocumentsInOrder(orders, buildPaymentCommonBody(choice), (id, body) => posApi.completePayment(id, { ...body }), paidHere.current);
+        if (outcome.status === 'failed') {
+          invalidateTableLists();
+          showError(outcome.message);
+          return;
+        }
+        if (outcome.queued) showAlert('Sıraya alındı', PAYMENT_QUEUED_TEXT);
+        onPaid({ queued: outcome.queued });
+      } catch (error) {
+        // Started from a press: some documents may be paid already, so the lists are read again.
+        console.warn('[Payment] full payment failed', error);
         invalidateTableLists();
-        showError(outcome.message);
-        return;
+        showError(FULL_PAYMENT_FAILED_TEXT);
       }
-      if (outcome.queued) showAlert('Sıraya alındı', PAYMENT_QUEUED_TEXT);
-      onPaid({ queued: outcome.queued });
-    } catch (error) {
-      // Started from a press: some documents may be paid already, so the lists are read again.
-      console.warn('[Payment] full payment failed', error);
-      invalidateTableLists();
-      showError(FULL_PAYMENT_FAILED_TEXT);
-    } finally {
-      setPaying(false);
-    }
+    });
   };
 
   const printBill = async () => {
@@ -286,29 +289,28 @@ export function TablePaymentModal({
   const openItemSplit = (order: PosOrder) => setItemSplit({ orderId: order.id, lines: buildItemSplitLines(order), payerName: '' });
 
   const payItemSplit = async () => {
-    if (splitPaying) return;
+    if (splitFlight.running()) return;
     const built = buildItemSplitBody(splitOrder, itemSplit.lines, choice, itemSplit.payerName);
     if (!built.ok || splitOrder === null) {
       showError(built.ok ? itemSplitErrorText(null) : built.stop);
       return;
     }
-    setSplitPaying(true);
-    try {
-      await posApi.partialPayment(splitOrder.id, { ...built.body });
-      invalidateTableLists();
-      showSuccess(ITEM_SPLIT_DONE_TEXT);
-      setItemSplit(CLOSED_ITEM_SPLIT);
-    } catch (error) {
-      showError(itemSplitErrorText(error));
-    } finally {
-      setSplitPaying(false);
-    }
+    await splitFlight.run(async () => {
+      try {
+        await posApi.partialPayment(splitOrder.id, { ...built.body });
+        invalidateTableLists();
+        showSuccess(ITEM_SPLIT_DONE_TEXT);
+        setItemSplit(CLOSED_ITEM_SPLIT);
+      } catch (error) {
+        showError(itemSplitErrorText(error));
+      }
+    });
   };
 
   // ---- table split ----
 
   const payTableSplit = async () => {
-    if (splitPaying) return;
+    if (splitFlight.running()) return;
     const built = buildTableSplitBody(tableId, tableSplit, splitDocuments, remaining, choice, tableSplit.payerName);
     // The checks' stops carry no code, so they show as they are.
     if (!built.ok || !tableId) {
@@ -317,39 +319,38 @@ export function TablePaymentModal({
     }
     const remainingBefore = remaining;
     const paidBefore = paid;
-    setSplitPaying(true);
-    try {
-      const answer = await posApi.splitTablePayment<{ fullyPaid?: unknown; tableRemainingAmount?: unknown } | null>(tableId, { ...built.body });
-      void cache.invalidateQueries({ queryKey: ['table-all-partial-payments'] });
-      invalidateTableLists();
-      void cache.invalidateQueries({ queryKey: RestoQueryKeys.dashboardStats });
-      if (answer?.fullyPaid === true) {
-        try {
-          const result = await printMergedBill({
-            tableNo: tableName,
-            items,
-            totalAmount: total,
-            paymentMethod: method,
-            paidAmount: paidBefore,
-            remainingAmount: remainingBefore,
-          });
-          notifyPrintFailure(result, BILL_PRINT_LABEL);
-        } catch {
-          // The table is paid; a print that throws must not hold that back.
+    await splitFlight.run(async () => {
+      try {
+        const answer = await posApi.splitTablePayment<{ fullyPaid?: unknown; tableRemainingAmount?: unknown } | null>(tableId, { ...built.body });
+        void cache.invalidateQueries({ queryKey: ['table-all-partial-payments'] });
+        invalidateTableLists();
+        void cache.invalidateQueries({ queryKey: RestoQueryKeys.dashboardStats });
+        if (answer?.fullyPaid === true) {
+          try {
+            const result = await printMergedBill({
+              tableNo: tableName,
+              items,
+              totalAmount: total,
+              paymentMethod: method,
+              paidAmount: paidBefore,
+              remainingAmount: remainingBefore,
+            });
+            notifyPrintFailure(result, BILL_PRINT_LABEL);
+          } catch {
+            // The table is paid; a print that throws must not hold that back.
+          }
+          onPaid({ queued: false });
+          return;
         }
-        onPaid({ queued: false });
-        return;
+        const queued = isQueuedOfflineAnswer(answer);
+        setTableSplit((current) => ({ ...current, selection: {}, amountText: '', percentageText: '' }));
+        await cache.refetchQueries({ queryKey: RestoQueryKeys.tableAllPartialPayments(joinedIds) });
+        const left = typeof answer?.tableRemainingAmount === 'number' ? answer.tableRemainingAmount : remainingBefore;
+        showSuccess(splitDoneText(left, queued));
+      } catch (error) {
+        showError(mapSplitError(error));
       }
-      const queued = isQueuedOfflineAnswer(answer);
-      setTableSplit((current) => ({ ...current, selection: {}, amountText: '', percentageText: '' }));
-      await cache.refetchQueries({ queryKey: RestoQueryKeys.tableAllPartialPayments(joinedIds) });
-      const left = typeof answer?.tableRemainingAmount === 'number' ? answer.tableRemainingAmount : remainingBefore;
-      showSuccess(splitDoneText(left, queued));
-    } catch (error) {
-      showError(mapSplitError(error));
-    } finally {
-      setSplitPaying(false);
-    }
+    });
   };
 
   if (!visible) return null;

@@ -3,6 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../../devserver/testing';
+import { closedOrigin } from '../../../backend/loopbackTestServer';
+import { handleOffline } from '../../../offline/offlineGate';
 import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { canFreeTable, confirmAndFreeTable, planFreeTable } from './freeTable';
@@ -129,6 +131,15 @@ describe('freeing a table against the stand-in', () => {
       title: 'Hata',
       message: 'Masa bu sırada başka bir cihazda değişti. Listeyi yenileyip tekrar deneyin.',
     });
+  });
+
+  test('a freeing taken by the offline queue says that it waits', async () => {
+    const held = await serverTable('Masa 2');
+    setBaseUrl(`${await closedOrigin()}/api`);
+    jest.mocked(handleOffline).mockResolvedValueOnce({ handled: true, queuedOffline: true, body: { success: true, queuedOffline: true, idempotencyKey: 'k-1' } });
+
+    expect(await confirmAndFreeTable(held, cache)).toBe('freed');
+    expect(alerts[1]).toMatchObject({ title: 'Başarılı', message: 'Masa boşaltma kuyruğa alındı; bağlantı gelince gönderilecek.' });
   });
 
   test('cancelling sends nothing', async () => {

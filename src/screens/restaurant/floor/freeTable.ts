@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
 import { formatTL } from '../../../services/money';
+import { isQueuedOfflineAnswer } from '../order/sendToKitchen';
 import {
   isOpenPosOrder,
   MOVE_TABLE_ERROR_MESSAGES,
@@ -23,6 +24,7 @@ import {
 export const FREE_TABLE_TITLE = 'Masa Boşalt';
 export const FREE_TABLE_CONFIRM_TEXT = 'Boşalt';
 export const FREE_TABLE_FAILED_TEXT = 'Masa boşaltılamadı';
+export const FREE_TABLE_QUEUED_TEXT = 'Masa boşaltma kuyruğa alındı; bağlantı gelince gönderilecek.';
 
 export interface FreeTablePlan {
   readonly title: string;
@@ -88,9 +90,9 @@ export async function confirmAndFreeTable(
   });
   if (!confirmed) return 'cancelled';
   try {
-    await restoTablesApi.updateStatus(table.id, TABLE_STATUS_AVAILABLE, plan.expectedVersion);
+    const answer = await restoTablesApi.updateStatus(table.id, TABLE_STATUS_AVAILABLE, plan.expectedVersion);
     void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
-    showSuccess(`${table.name} masası boşaltıldı`);
+    showSuccess(isQueuedOfflineAnswer(answer) ? FREE_TABLE_QUEUED_TEXT : `${table.name} masası boşaltıldı`);
     return 'freed';
   } catch (error) {
     // A stale copy is refreshed, so the next try shows what the other device did.

@@ -221,6 +221,30 @@ describe('approving from the QR orders sheet', () => {
     expect(printKitchenOrder).not.toHaveBeenCalled();
   });
 
+  test('an order without its own table name prints the table it was approved at, though another is held when the answer comes', async () => {
+    const masa2 = await tableNamed('Masa 2');
+    const bahce = await tableNamed('Bahçe 2');
+    const unnamed: TableQrOrder = { ...(await guestOrders(masa2)), tableName: '' };
+    const pending = jest.spyOn(tableQrOrdersApi, 'getPending').mockResolvedValue([unnamed]);
+    let answer: (reply: unknown) => void = () => undefined;
+    const approve = jest.spyOn(tableQrOrdersApi, 'approve').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = renderHarness({ table: masa2 });
+    await openSheet();
+
+    fireEvent.press(screen.getByText('Onayla (Mutfağa Gönder)'));
+    view.rerender(
+      <QueryClientProvider client={cache}>
+        <Harness table={bahce} />
+      </QueryClientProvider>,
+    );
+    await act(async () => answer({ documentNo: 'K-7' }));
+
+    await waitFor(() => expect(printKitchenOrder).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(printKitchenOrder).mock.calls[0][0]).toMatchObject({ tableNo: 'Masa 2', documentNo: 'K-7' });
+    pending.mockRestore();
+    approve.mockRestore();
+  });
+
   test('a refusal shows its text and reads the list again', async () => {
     // Held as open, but free on the server: the backend refuses.
     const free = await tableNamed('Masa 1');

@@ -153,13 +153,15 @@ export function useTableQrOrders(options: UseTableQrOrdersOptions): TableQrOrder
       if (id === '' || decidingNow.current) return;
       decidingNow.current = true;
       setApprovingId(id);
+      // The order's own table, even when another table is held by the time the answer comes.
+      const heldTableName = latest.current.heldTable?.name ?? null;
       try {
         const reply = await tableQrOrdersApi.approve<unknown>(id);
         invalidateAfterQrDecision(cache);
         const decision = readTableQrDecision(reply);
-        const { printOnSend, heldTable, menuItems, productGroups } = latest.current;
+        const { printOnSend, menuItems, productGroups } = latest.current;
         const printTicket = () => {
-          const ticket = buildTableQrApprovalTicket({ order, decision, heldTableName: heldTable?.name ?? null, menuItems, productGroups });
+          const ticket = buildTableQrApprovalTicket({ order, decision, heldTableName, menuItems, productGroups });
           printAndNotify(() => printKitchenOrder(ticket), KITCHEN_TICKET_LABEL);
         };
         const notice = tableQrDecisionNotice(decision);

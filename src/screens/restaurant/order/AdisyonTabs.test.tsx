@@ -5,12 +5,15 @@ import { Text } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
+import { closedOrigin } from '../../../backend/loopbackTestServer';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
+import { handleOffline } from '../../../offline/offlineGate';
 import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
 import { AdisyonButton, AdisyonTabs, type AdisyonTabsProps } from './AdisyonTabs';
 import type { TicketTab } from './adisyonRules';
 import type { PosOrder } from '../restoVocabulary';
 import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -160,6 +163,19 @@ describe('taking a sent line off', () => {
     expect(after.lines!.map((entry) => entry.productName)).toEqual(['Adana Kebap']);
     expect(cache.getQueryState(RestoQueryKeys.activeOrdersRestoMobile)?.isInvalidated).toBe(true);
     expect(cache.getQueryState(RestoQueryKeys.tables)?.isInvalidated).toBe(true);
+  });
+
+  test('a deletion taken by the offline queue says that it waits', async () => {
+    const [document] = await masa2Documents();
+    const line = document.lines![0];
+    setBaseUrl(`${await closedOrigin()}/api`);
+    jest.mocked(handleOffline).mockResolvedValueOnce({ handled: true, queuedOffline: true, body: { success: true, queuedOffline: true, idempotencyKey: 'k-1' } });
+    renderTabs({ tab: 'completed', documents: [document] });
+
+    fireEvent.press(screen.getByTestId(`ticket-line-delete:${document.id}:${line.id}`));
+
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Ürün çıkarma kuyruğa alındı; bağlantı gelince gönderilecek.'));
+    expect(showError).not.toHaveBeenCalled();
   });
 
   test('"Vazgeç" sends nothing', async () => {

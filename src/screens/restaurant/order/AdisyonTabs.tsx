@@ -34,6 +34,7 @@ import {
   DELETE_LINE_CANCEL_TEXT,
   DELETE_LINE_CONFIRM_TEXT,
   DELETE_LINE_FAILED_TEXT,
+  DELETE_LINE_QUEUED_TEXT,
   DELETE_LINE_SUCCESS_TEXT,
   DELETE_LINE_TITLE,
   deleteLineMessage,
@@ -46,7 +47,7 @@ import {
 } from './adisyonRules';
 import { PanelOverlay } from './PanelOverlay';
 import type { PosOrder } from '../restoVocabulary';
-import { failureMessage } from './sendToKitchen';
+import { failureMessage, isQueuedOfflineAnswer } from './sendToKitchen';
 
 const ACCENT = '#e94560';
 const CARD_HEIGHT_SHARE = 0.94;
@@ -117,10 +118,10 @@ export function useSentLineDeletion(): SentLineDeletion {
         if (!confirmed || inFlight.current) return;
         inFlight.current = true;
         try {
-          await mutateAsync({ documentId, lineId });
+          const answer = await mutateAsync({ documentId, lineId });
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.activeOrdersRestoMobile });
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
-          showSuccess(DELETE_LINE_SUCCESS_TEXT);
+          showSuccess(isQueuedOfflineAnswer(answer) ? DELETE_LINE_QUEUED_TEXT : DELETE_LINE_SUCCESS_TEXT);
         } catch (error) {
           showError(failureMessage(error, DELETE_LINE_FAILED_TEXT));
         } finally {

@@ -122,6 +122,7 @@ export const DELETE_LINE_TITLE = 'Ürünü Çıkar';
 export const DELETE_LINE_CONFIRM_TEXT = 'Çıkar';
 export const DELETE_LINE_CANCEL_TEXT = 'Vazgeç';
 export const DELETE_LINE_SUCCESS_TEXT = 'Ürün siparişten çıkarıldı';
+export const DELETE_LINE_QUEUED_TEXT = 'Ürün çıkarma kuyruğa alındı; bağlantı gelince gönderilecek.';
 export const DELETE_LINE_FAILED_TEXT = 'Ürün silinemedi';
 
 export function deleteLineMessage(productName: string): string {
