@@ -141,6 +141,19 @@ describe('the shift', () => {
     expect(mockLocation.startTracking).not.toHaveBeenCalled();
   });
 
+  test('an unread day summary shows an error with retry, not zero deliveries', async () => {
+    courierProfile().isOnline = true;
+    recordAlerts();
+    server.state.faults.add({ path: '/api/courier/dashboard', method: 'GET', mode: '503', times: 1 });
+    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    expect(await screen.findByText('Siparis Bekleniyor...')).toBeTruthy();
+    await screen.findByTestId('error-view');
+    expect(screen.queryByText('Bugunku Kazanc')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Bugunku Kazanc')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
   test('the banner follows the location status while on shift', async () => {
     courierProfile().isOnline = true;
     recordAlerts();

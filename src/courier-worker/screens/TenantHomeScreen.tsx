@@ -266,6 +266,11 @@ export function TenantHomeScreen() {
   const summary = unwrap<Fields>(dashboard.data) ?? {};
   const deliveries = typeof summary.completedToday === 'number' ? summary.completedToday : 0;
   const earnings = typeof summary.totalRevenueToday === 'number' ? summary.totalRevenueToday : 0;
+  // An unread summary is told as such, never drawn as a day without deliveries.
+  const summaryFailed = dashboard.isError && dashboard.data === undefined;
+  const summaryError = (
+    <ErrorView message={errorMessageOr(dashboard.error, 'Gunluk ozet yuklenemedi')} onRetry={() => void dashboard.refetch()} />
+  );
   const banner = locationBannerText(shiftOn, location, clock);
 
   const content = () => {
@@ -278,23 +283,25 @@ export function TenantHomeScreen() {
       return (
         <View>
           <WaitingText pulsing={shiftOn} />
-          <View style={homeStyles.card}>
-            <Text style={styles.summaryTitle}>Bugunun Ozeti</Text>
-            <View style={homeStyles.row}>
-              <Text style={homeStyles.label}>Bugunku Teslimatlar</Text>
-              <Text style={homeStyles.text}>{String(deliveries)}</Text>
+          {summaryFailed ? summaryError : (
+            <View style={homeStyles.card}>
+              <Text style={styles.summaryTitle}>Bugunun Ozeti</Text>
+              <View style={homeStyles.row}>
+                <Text style={homeStyles.label}>Bugunku Teslimatlar</Text>
+                <Text style={homeStyles.text}>{String(deliveries)}</Text>
+              </View>
+              <View style={homeStyles.row}>
+                <Text style={homeStyles.label}>Bugunku Kazanc</Text>
+                <Text style={homeStyles.text}>{workerAmount(earnings)}</Text>
+              </View>
             </View>
-            <View style={homeStyles.row}>
-              <Text style={homeStyles.label}>Bugunku Kazanc</Text>
-              <Text style={homeStyles.text}>{workerAmount(earnings)}</Text>
-            </View>
-          </View>
+          )}
         </View>
       );
     }
     return (
       <View>
-        <Text style={styles.summaryLine}>{`Bugun: ${deliveries} teslimat | ${workerAmount(earnings)}`}</Text>
+        {summaryFailed ? summaryError : <Text style={styles.summaryLine}>{`Bugun: ${deliveries} teslimat | ${workerAmount(earnings)}`}</Text>}
         {orders.map((order) => (
           <OrderCard
             key={String(order.id)}

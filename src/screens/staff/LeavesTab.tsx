@@ -10,9 +10,10 @@ import { STAFF_DETAIL_STALE_TIME_MS, StaffQueryKeys } from '../../backend/queryK
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { LEAVE_TYPE_OPTIONS, leavePeriodText, leaveTypeOption, type StaffUnavailability } from './leaves';
-import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, Chip, ChipWrap, mutateOnce, SectionLabel, staffStyles, TabFrame } from './staffParts';
 
 interface LeaveForm {
   startDate: string;
@@ -31,6 +32,8 @@ export function LeavesTab({ staffId }: { staffId: string }) {
   const queryClient = useQueryClient();
   const [form, setForm] = useState<LeaveForm>(freshForm);
   const key = StaffQueryKeys.leaves(staffId);
+  // Refuses a second tap before the redraw that disables the button.
+  const adding = useSingleFlight();
 
   const leavesQuery = useQuery({ queryKey: key, queryFn: () => staffUnavailabilitiesApi.getByStaff(staffId), staleTime: STAFF_DETAIL_STALE_TIME_MS });
   const leaves = extractList<StaffUnavailability>(leavesQuery.data);
@@ -65,6 +68,8 @@ export function LeavesTab({ staffId }: { staffId: string }) {
     const yes = await confirmAsync({ title: 'Izin Sil', message: 'Bu izni silmek istediginize emin misiniz?', confirmText: 'Sil', cancelText: 'Iptal', destructive: true });
     if (yes) deleteMutation.mutate(leave.id);
   };
+
+  const add = () => mutateOnce(adding, () => addMutation.mutateAsync(form));
 
   const setStart = (startDate: string) =>
     setForm((current) => ({ ...current, startDate, endDate: startDate !== '' && startDate > current.endDate ? startDate : current.endDate }));
@@ -104,7 +109,7 @@ export function LeavesTab({ staffId }: { staffId: string }) {
           accessibilityRole="button"
           accessibilityState={{ disabled: addMutation.isPending }}
           disabled={addMutation.isPending}
-          onPress={() => addMutation.mutate(form)}
+          onPress={add}
           style={[styles.addButton, addMutation.isPending && styles.faded]}
         >
           <Ionicons name="add-circle-outline" size={18} color="#ffffff" />

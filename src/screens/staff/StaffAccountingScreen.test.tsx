@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { reportsApi } from '../../backend/api/reportsApi';
+import { staffApi } from '../../backend/api/staffApi';
 import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
@@ -127,6 +130,21 @@ describe('the staff current accounts', () => {
     expect(screen.getByTestId('staff-cari-balance').props.children).toBe('Bakiye: +250,50 TL');
   });
 
+  test('two quick taps on "Kaydet" record the movement once', async () => {
+    const create = jest.spyOn(staffCurrentAccountApi, 'create');
+    await cariOpened();
+    await formFor('zeynep', 'Zeynep Kaya');
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '100');
+    await act(async () => {
+      const save = screen.getByLabelText('Kaydet');
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(standIn.alerts).toEqual(['Basarili: Cari hareket eklendi']);
+  });
+
   test('the picker folds Turkish letters; a receipt writes its amount read-only, another type keeps it editable', async () => {
     await cariOpened();
     // Plain lower-casing would turn "İ" into "i" with a combining dot and miss the name.
@@ -150,6 +168,31 @@ describe('the staff current accounts', () => {
     fireEvent.press(screen.getByLabelText('Gider Fisi'));
     fireEvent.press(screen.getByLabelText('Kaydet'));
     expect(latestAlert()).toBe('Hata: Personel ve tutar zorunludur');
+  });
+
+  test.each([
+    ['staff', 'Personel bulunamadi', () => jest.spyOn(staffApi, 'getAll'), async () => undefined],
+    ['receipts', 'Onaylanmis gider fisi bulunamadi', () => jest.spyOn(expenseReceiptsApi, 'getAll'), async () => {
+      fireEvent.changeText(screen.getByLabelText('Personel ara'), 'zeynep');
+      fireEvent.press(screen.getByLabelText('Zeynep Kaya'));
+      fireEvent.press(screen.getByLabelText('Gider Fisi'));
+      await settled();
+    }],
+    ['bank accounts', 'Banka hesabi bulunamadi', () => jest.spyOn(bankAccountsApi, 'getAll'), async () => {
+      fireEvent.press(screen.getByLabelText('Kredi Karti'));
+    }],
+  ])('a failed read of the %s in the form shows an error with retry, not "%s"', async (_list, emptyText, spy, reach) => {
+    spy().mockRejectedValueOnce(new Error('Okunamadi'));
+    await cariOpened();
+    fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
+    await reach();
+    expect(screen.getByText('Okunamadi')).toBeTruthy();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+    });
+    await settled();
+    expect(screen.queryByText('Okunamadi')).toBeNull();
   });
 
   test('a failed summary shows the error with retry', async () => {

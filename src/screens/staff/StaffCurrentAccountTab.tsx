@@ -16,12 +16,14 @@ import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { parseUtcDate } from '../../backend/utcDates';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import { filterDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { type Staff, staffName } from './staffRecord';
+import { mutateOnce } from './staffParts';
 import {
   buildStaffMovement,
   emptyMovementForm,
@@ -129,14 +131,17 @@ export function StaffCurrentAccountTab() {
     onError: (error) => showAlert('Hata', errorMessageOr(error, STAFF_CARI_TEXTS.saveFailed)),
   });
 
+  // A second tap before the redraw that disables "Kaydet" would write the movement twice.
+  const saving = useSingleFlight();
   const submit = () => {
-    if (save.isPending) return;
+    if (save.isPending || saving.running()) return;
     const built = buildStaffMovement(form);
     if (built.body === null) {
       showAlert('Hata', built.error);
       return;
     }
-    save.mutate(built.body);
+    const { body } = built;
+    mutateOnce(saving, () => save.mutateAsync(body));
   };
 
   const staffList = staff.data ?? [];
@@ -244,7 +249,11 @@ export function StaffCurrentAccountTab() {
             </View>
           ) : (
             <View style={styles.picker}>
-              {matches.length === 0 ? <Text style={styles.muted}>Personel bulunamadi</Text> : null}
+              {staff.isError && staff.data === undefined ? (
+                <ErrorView message={errorMessageOr(staff.error, 'Personel listesi yuklenemedi')} onRetry={() => void staff.refetch()} />
+              ) : matches.length === 0 ? (
+                <Text style={styles.muted}>Personel bulunamadi</Text>
+              ) : null}
               {matches.map((member) => (
                 <Pressable
                   key={String(member.id)}
@@ -281,7 +290,11 @@ export function StaffCurrentAccountTab() {
                       <Choice key={entry} label={entry} chosen={category === entry} onPress={() => setCategory((current) => (current === entry ? '' : entry))} />
                     ))}
                   </View>
-                  {(receipts.data ?? []).length === 0 && !receipts.isPending ? <Text style={styles.muted}>Onaylanmis gider fisi bulunamadi</Text> : null}
+                  {receipts.isError && receipts.data === undefined ? (
+                    <ErrorView message={errorMessageOr(receipts.error, 'Gider fisleri yuklenemedi')} onRetry={() => void receipts.refetch()} />
+                  ) : (receipts.data ?? []).length === 0 && !receipts.isPending ? (
+                    <Text style={styles.muted}>Onaylanmis gider fisi bulunamadi</Text>
+                  ) : null}
                   {(receipts.data ?? []).map((receipt) => (
                     <Pressable key={String(receipt.id)} accessibilityRole="button" accessibilityLabel={receipt.title || receipt.expenseType || 'Gider Fisi'} onPress={() => setForm((f) => withReceipt(f, receipt))} style={styles.pickerRow}>
                       <View style={styles.grow}>
@@ -324,7 +337,11 @@ export function StaffCurrentAccountTab() {
           ) : (
             <View>
               <Text style={styles.label}>Banka Hesabi</Text>
-              {(banks.data ?? []).length === 0 ? <Text style={styles.muted}>Banka hesabi bulunamadi</Text> : null}
+              {banks.isError && banks.data === undefined ? (
+                <ErrorView message={errorMessageOr(banks.error, 'Banka hesaplari yuklenemedi')} onRetry={() => void banks.refetch()} />
+              ) : (banks.data ?? []).length === 0 ? (
+                <Text style={styles.muted}>Banka hesabi bulunamadi</Text>
+              ) : null}
               <View style={styles.chips}>
                 {(banks.data ?? []).map((account) => (
                   <Choice key={String(account.id)} label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`} chosen={form.bankAccountId === String(account.id)} onPress={() => setForm((f) => ({ ...f, bankAccountId: String(account.id) }))} />

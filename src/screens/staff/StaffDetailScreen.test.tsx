@@ -179,6 +179,18 @@ describe('the leaves tab', () => {
     expect(await ask(standIn, 'GET', '/api/staff-unavailabilities/staff/stf-2')).toMatchObject([{ startDate: day, endDate: day, type: 1 }]);
   });
 
+  test('two quick taps on "Izin Ekle" add the leave once', async () => {
+    const create = jest.spyOn(staffUnavailabilitiesApi, 'create');
+    await openedAt({ staffId: 'stf-2', tab: 'leaves' });
+    const add = screen.getByText('Izin Ekle');
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Izin kaydedildi']));
+    await settledCache(queryClient);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(await ask(standIn, 'GET', '/api/staff-unavailabilities/staff/stf-2')).toHaveLength(1);
+  });
+
   test('a leave of type 7 reads "Diger" in grey; delete asks first', async () => {
     server.state.records.put(DEMO_TENANT_ID, 'staff-unavailabilities', {
       id: 'lv-7',

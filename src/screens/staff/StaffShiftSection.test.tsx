@@ -91,6 +91,24 @@ describe('the templates tab', () => {
     expect(create.mock.calls[0][0]).toMatchObject({ name: ' Gece ', startTime: '22:00', endTime: '06:00', sundayOff: true, isActive: true });
     expect(create.mock.calls[0][0]).not.toHaveProperty('id');
   });
+
+  test('two quick taps create one template and one copy', async () => {
+    const create = jest.spyOn(staffShiftsApi, 'createTemplate');
+    const duplicate = jest.spyOn(staffShiftsApi, 'duplicateTemplate');
+    await opened('templates');
+    fireEvent.press(screen.getByText('+ Yeni Sablon'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'Gece');
+    const save = screen.getByText('Kaydet');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Sablon kaydedildi']));
+    const copy = within(screen.getByTestId('template-sys-tpl-standard')).getByLabelText('Cogalt');
+    fireEvent.press(copy);
+    fireEvent.press(copy);
+    await waitFor(() => expect(recorder.texts().at(-1)).toBe('Basarili: Sablon cogaltildi. Kopyayi duzenleyebilirsiniz.'));
+    await settledCache(queryClient);
+    expect([create.mock.calls.length, duplicate.mock.calls.length, recorder.alerts.length]).toEqual([1, 1, 2]);
+  });
 });
 
 describe('the shift tab', () => {
@@ -127,6 +145,19 @@ describe('the shift tab', () => {
     expect(screen.getByTestId('day-check-in').props.value).toBe('');
     fireEvent.press(screen.getByTestId('day-2024-12-10'));
     expect(screen.getByTestId('day-check-in').props.value).toBe('10:00');
+  });
+
+  test('two quick taps on "Ata" assign the shift once', async () => {
+    const assign = jest.spyOn(staffShiftsApi, 'assignShift');
+    await opened('shifts');
+    fireEvent.press(screen.getByText('Vardiya Ata'));
+    const press = screen.getByText('Ata');
+    fireEvent.press(press);
+    fireEvent.press(press);
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Vardiya atandi']));
+    await settledCache(queryClient);
+    expect(assign).toHaveBeenCalledTimes(1);
+    expect(await ask(standIn, 'GET', '/api/staff-shifts/assignments/staff/stf-1')).toHaveLength(1);
   });
 
   test('a status chip sends the status only; "Kaydet" sends the three texts, empty ones too', async () => {

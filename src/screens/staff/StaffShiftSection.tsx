@@ -9,6 +9,7 @@ import { extractList } from '../../backend/listHelpers';
 import { SHIFT_STALE_TIME_MS, ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   assignmentStartText,
@@ -29,7 +30,7 @@ import {
   type ShownMonth,
 } from './attendanceCalendar';
 import { type DayEntries, SelectedDayCard } from './SelectedDayCard';
-import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, Chip, ChipWrap, mutateOnce, SectionLabel, staffStyles, TabFrame } from './staffParts';
 import type { Staff } from './staffRecord';
 import { DAY_LABELS, offDaysSummary, type ShiftTemplate } from './shiftTemplates';
 
@@ -96,6 +97,9 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Devam kaydi silinirken hata olustu')),
   });
   const dayBusy = mutation.isPending;
+  // One action at a time: a second tap before the redraw that disables the buttons sends nothing.
+  const flight = useSingleFlight();
+  const send = (action: ShiftAction) => mutateOnce(flight, () => mutation.mutateAsync(action));
 
   const toggleForm = () => {
     setFormOpen((open) => !open);
@@ -105,7 +109,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
 
   const assign = () => {
     if (templateId === null) return;
-    mutation.mutate({
+    send({
       run: () => staffShiftsApi.assignShift({ staffId, shiftTemplateId: templateId, startDate }),
       success: 'Vardiya atandi',
       fallback: 'Vardiya atanirken hata olustu',
@@ -123,11 +127,11 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
       destructive: true,
     });
     if (!yes) return;
-    mutation.mutate({ run: () => staffShiftsApi.endAssignment(current.id), success: 'Vardiya atamasi sonlandirildi', fallback: 'Atama sonlandirilirken hata olustu' });
+    send({ run: () => staffShiftsApi.endAssignment(current.id), success: 'Vardiya atamasi sonlandirildi', fallback: 'Atama sonlandirilirken hata olustu' });
   };
 
   const dayAction = (run: (date: string) => Promise<unknown>, success: string, fallback: string) =>
-    mutation.mutate({ run: () => run(selectedDate), success, fallback });
+    send({ run: () => run(selectedDate), success, fallback });
 
   const deleteDay = async (day: AttendanceDay) => {
     const yes = await confirmAsync({

@@ -8,8 +8,9 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
-import { ACCENT, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, mutateOnce, staffStyles, TabFrame } from './staffParts';
 import { DAY_KEYS, DAY_LABELS, draftOf, newTemplateDraft, offDaysSummary, templateCreateBody, type ShiftTemplate, type TemplateDraft } from './shiftTemplates';
 
 /** The business's weekly shift templates: create, edit, duplicate, delete. */
@@ -62,6 +63,10 @@ export function StaffShiftTemplatesSection() {
     });
     if (yes && template.id !== undefined) deleteMutation.mutate(template.id);
   };
+
+  // A second tap before the redraw that disables the button would create a second template.
+  const saving = useSingleFlight();
+  const duplicating = useSingleFlight();
 
   const edit = (change: Partial<TemplateDraft>) => setDraft((current) => (current === null ? current : { ...current, ...change }));
   const saveBlocked = draft === null || draft.name.trim() === '' || saveMutation.isPending;
@@ -124,7 +129,7 @@ export function StaffShiftTemplatesSection() {
               accessibilityRole="button"
               accessibilityState={{ disabled: saveBlocked }}
               disabled={saveBlocked}
-              onPress={() => draft !== null && saveMutation.mutate(draft)}
+              onPress={() => draft !== null && mutateOnce(saving, () => saveMutation.mutateAsync(draft))}
               style={[styles.primary, styles.grow, saveBlocked && styles.faded]}
             >
               <Text style={styles.primaryText}>{saveMutation.isPending ? 'Kaydediliyor...' : 'Kaydet'}</Text>
@@ -151,7 +156,10 @@ export function StaffShiftTemplatesSection() {
             accessibilityRole="button"
             accessibilityLabel="Cogalt"
             disabled={duplicateMutation.isPending}
-            onPress={() => template.id !== undefined && duplicateMutation.mutate(template.id)}
+            onPress={() => {
+              const { id } = template;
+              if (id !== undefined) mutateOnce(duplicating, () => duplicateMutation.mutateAsync(id));
+            }}
             hitSlop={6}
           >
             <Ionicons name="copy-outline" size={20} color="#374151" />
