@@ -72,6 +72,11 @@ export function dialPhone(phone: PhoneText): void {
   Linking.openURL(url).catch(() => undefined);
 }
 
+/** Opens the mail app on the address; it goes in as data, so "?" or "&" in it cannot start mail headers. */
+export function openMail(email: string): void {
+  Linking.openURL(`mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`).catch(() => undefined);
+}
+
 /** "+90 532 123 45 67" for a Turkish number, "+" and the digits otherwise, the raw text when unusable. */
 export function formatPhoneDisplay(phone: PhoneText): string {
   const normalized = normalizePhoneE164(phone);

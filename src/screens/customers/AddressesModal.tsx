@@ -6,6 +6,7 @@ import { customerAddressesApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
@@ -75,6 +76,8 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
     <Modal visible onClose={onClose} title={`${personName(customer)} - Adresler`}>
       {addresses.isPending ? (
         <LoadingSpinner />
+      ) : addresses.isError && addresses.data === undefined ? (
+        <ErrorView message={errorMessageOr(addresses.error, 'Adresler yuklenemedi')} onRetry={() => void addresses.refetch()} />
       ) : (
         <View style={styles.list}>
           {rows.length === 0 ? <Text style={styles.none}>{A.none}</Text> : null}

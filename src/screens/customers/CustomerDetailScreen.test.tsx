@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { startedPerTest } from '../../../devserver/testing';
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { customerAccountApi, customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
@@ -352,6 +353,18 @@ describe('the account dialogs', () => {
     await settled();
     expect(latestAlert()).toBe('Hata: Kart/Havale icin banka hesabi secimi zorunludur');
     expect(record).not.toHaveBeenCalled();
+  });
+
+  test('a failed read of the bank accounts offers "Tekrar Dene", not "Banka hesabi bulunamadi"', async () => {
+    jest.spyOn(bankAccountsApi, 'getAll').mockRejectedValueOnce(new Error('ag'));
+    await cariOpened('cus-4');
+    fireEvent.press(screen.getByLabelText('Odeme Al'));
+    await settled();
+    fireEvent.press(screen.getByLabelText('Havale/EFT'));
+    expect(screen.queryByText('Banka hesabi bulunamadi')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('payment-line-1')).getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.getByLabelText('Ziraat Bankası - İşletme Hesabı')).toBeTruthy();
   });
 
   test('a split payment is taken, the dialog closes and the debt badge follows', async () => {

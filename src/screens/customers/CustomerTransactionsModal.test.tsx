@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { call, startedPerTest } from '../../../devserver/testing';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { customerAccountApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
@@ -120,4 +121,35 @@ test('"İptal Et" only on a payment not yet reversed; the reversal asks, then se
   expect(screen.queryByLabelText('İptal Et')).toBeNull();
   expect(screen.getByText('İptal')).toBeTruthy();
   expect(screen.getByText('+₺30,00')).toHaveStyle({ color: '#e94560' });
+});
+
+test('a failed movements read offers "Tekrar Dene", not "Bu musteri icin islem bulunmuyor."', async () => {
+  await call(standIn.server, 'POST', '/api/customers/cus-4/account/payment', { token: standIn.token, body: { transactionDate: '2026-12-28', paymentDetails: [{ method: 1, amount: 30 }] } });
+  jest.spyOn(customerAccountApi, 'getTransactions').mockRejectedValueOnce(new Error('ag'));
+  await opened();
+  expect(screen.queryByText('Bu musteri icin islem bulunmuyor.')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settled();
+  expect(screen.getByLabelText('İptal Et')).toBeTruthy();
+});
+
+test('a failed read of the registers offers "Tekrar Dene", not "Kasa bulunamadi"', async () => {
+  jest.spyOn(cashRegistersApi, 'getAll').mockRejectedValueOnce(new Error('ag'));
+  await opened();
+  fireEvent.press(screen.getByLabelText('Odeme Al'));
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL) 1'), '10');
+  fireEvent.press(screen.getByText(/^Kasa Secimi/));
+  expect(screen.queryByText('Kasa bulunamadi (Varsayilan: Ana Kasa)')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settled();
+  expect(screen.getByLabelText('Eski Kasa')).toBeTruthy();
+});
+
+test('a failed account read offers "Tekrar Dene" instead of zero totals', async () => {
+  jest.spyOn(customerAccountApi, 'getAccount').mockRejectedValueOnce(new Error('ag'));
+  await opened();
+  expect(screen.queryByText('Toplam Odeme')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settled();
+  expect(screen.getByText('Toplam Odeme')).toBeTruthy();
 });

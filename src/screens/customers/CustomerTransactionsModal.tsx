@@ -13,6 +13,7 @@ import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { formatLiraCurrency } from '../../services/money';
@@ -229,7 +230,11 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
         {choiceOpen && cash ? (
           <View style={styles.chips}>
             <Text style={styles.fieldLabel}>Kasa</Text>
-            {registerList.length === 0 ? <Text style={styles.none}>Kasa bulunamadi (Varsayilan: Ana Kasa)</Text> : null}
+            {registers.isError && registers.data === undefined ? (
+              <ErrorView message="Kasalar yuklenemedi" onRetry={() => void registers.refetch()} />
+            ) : registerList.length === 0 ? (
+              <Text style={styles.none}>Kasa bulunamadi (Varsayilan: Ana Kasa)</Text>
+            ) : null}
             {registerList.map((register) => (
               <Chip
                 key={String(register.id)}
@@ -247,7 +252,11 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           <View style={styles.chips}>
             <Text style={styles.fieldLabel}>Banka Hesabi</Text>
             <Chip label="Banka hesabi seciniz" chosen={bankAccountId === null} onPress={() => { setBankAccountId(null); setRegisterId(null); }} />
-            {bankList.length === 0 ? <Text style={styles.none}>Banka hesabi bulunamadi</Text> : null}
+            {banks.isError && banks.data === undefined ? (
+              <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void banks.refetch()} />
+            ) : bankList.length === 0 ? (
+              <Text style={styles.none}>Banka hesabi bulunamadi</Text>
+            ) : null}
             {bankList.map((account) => (
               <Chip
                 key={String(account.id)}
@@ -302,21 +311,28 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           </View>
         ) : null}
       </View>
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Ionicons name="trending-up" size={16} color={OWED_COLOR} />
-          <Text style={styles.figureLabel}>Toplam Borc</Text>
-          <Text testID="account-dialog-charges" style={[styles.figureValue, { color: OWED_COLOR }]}>{formatLiraCurrency(totalCharges)}</Text>
+      {summary.isError && summary.data === undefined ? (
+        // Totals that could not be read are not zero totals.
+        <ErrorView message={errorMessageOr(summary.error, 'Cari hesap yuklenemedi')} onRetry={() => void summary.refetch()} />
+      ) : (
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <Ionicons name="trending-up" size={16} color={OWED_COLOR} />
+            <Text style={styles.figureLabel}>Toplam Borc</Text>
+            <Text testID="account-dialog-charges" style={[styles.figureValue, { color: OWED_COLOR }]}>{formatLiraCurrency(totalCharges)}</Text>
+          </View>
+          <View style={styles.figure}>
+            <Ionicons name="trending-down" size={16} color={SETTLED_COLOR} />
+            <Text style={styles.figureLabel}>Toplam Odeme</Text>
+            <Text style={[styles.figureValue, { color: SETTLED_COLOR }]}>{formatLiraCurrency(summary.data?.totalPayments ?? 0)}</Text>
+          </View>
         </View>
-        <View style={styles.figure}>
-          <Ionicons name="trending-down" size={16} color={SETTLED_COLOR} />
-          <Text style={styles.figureLabel}>Toplam Odeme</Text>
-          <Text style={[styles.figureValue, { color: SETTLED_COLOR }]}>{formatLiraCurrency(summary.data?.totalPayments ?? 0)}</Text>
-        </View>
-      </View>
+      )}
       <Text style={styles.heading}>{`Islem Gecmisi (${rows.length} islem)`}</Text>
       {movements.isPending ? (
         <LoadingSpinner text="Islemler yukleniyor..." />
+      ) : movements.isError && movements.data === undefined ? (
+        <ErrorView message={errorMessageOr(movements.error, 'Hareketler yuklenemedi')} onRetry={() => void movements.refetch()} />
       ) : rows.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="receipt-outline" size={32} color="#9ca3af" />

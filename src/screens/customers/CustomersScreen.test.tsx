@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
-import { customersApi } from '../../backend/api/customersApi';
+import { customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { api } from '../../backend/apiClient';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { moduleSettingsKey } from '../../backend/queryKeys/settingsKeys';
@@ -314,5 +314,16 @@ describe('addresses', () => {
     await settled();
     expect(standIn.alerts).toContain('Basarili: Adres silindi');
     expect(screen.getByText('Henuz adres eklenmemis.')).toBeTruthy();
+  });
+
+  test('a failed read offers "Tekrar Dene", not "Henuz adres eklenmemis."', async () => {
+    jest.spyOn(customerAddressesApi, 'getAll').mockRejectedValueOnce(new Error('ag'));
+    await opened();
+    fireEvent.press(within(screen.getByTestId('customer-row-cus-4')).getByTestId('customer-card'));
+    await chooseOption('Adresler');
+    const retry = await screen.findByText('Tekrar Dene');
+    expect(screen.queryByText('Henuz adres eklenmemis.')).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('address-card-adr-1')).toBeTruthy();
   });
 });

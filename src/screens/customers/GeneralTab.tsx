@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTL } from '../../services/money';
-import { dialPhone } from '../../services/phoneLinks';
+import { dialPhone, openMail } from '../../services/phoneLinks';
 import { AppUserLinkSection } from './AppUserLinkSection';
 import { customerDateText, getMembershipLabel, isSet, percentText } from './customerDetailRules';
 import type { Customer } from '../../services/customerForm';
@@ -45,11 +45,6 @@ export function InfoRow({ icon, label, value, onPress }: InfoRowProps) {
 
 function SectionTitle({ children }: { children: string }) {
   return <Text style={styles.sectionTitle}>{children.toUpperCase()}</Text>;
-}
-
-// The address goes into the link as data: "?" or "&" in it must not start mail headers.
-function openMail(email: string): void {
-  Linking.openURL(`mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`).catch(() => undefined);
 }
 
 /** The customer's contact data, dates, company or identity data, notes and money limits. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { customerInstallmentApi } from '../../backend/api/customersApi';
+import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
 import { renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
 import type { InstallmentPlan } from './installmentRules';
@@ -107,6 +107,19 @@ test('the amount basis needs an amount above 0; a preview error blocks "Olustur"
   await flush();
   expect(pending[1].body).toMatchObject({ basis: 2, amount: 100, sourceTransactionIds: null });
   expect(screen.getByTestId('plan-create')).not.toBeDisabled();
+});
+
+test('a failed read of the charges offers "Tekrar Dene", not "Borc hareketi bulunamadi"', async () => {
+  jest
+    .spyOn(customerAccountApi, 'getTransactions')
+    .mockRejectedValueOnce(new Error('ag'))
+    .mockResolvedValueOnce({ items: [{ id: 'tx-1', type: 2, amount: 80, description: 'Satis 1', transactionDate: '2026-12-01' }] });
+  opened();
+  fireEvent.press(screen.getByLabelText('Satis Bazli'));
+  const retry = await screen.findByText('Tekrar Dene');
+  expect(screen.queryByText('Borc hareketi bulunamadi')).toBeNull();
+  fireEvent.press(retry);
+  expect(await screen.findByLabelText('Satis 1')).toBeTruthy();
 });
 
 test('the start is the first of next month and the day field follows it', () => {

@@ -13,6 +13,7 @@ import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL, formatTrNumber } from '../../services/money';
 import { createPaymentLine, type CustomerAccountTransaction, type PaymentLine, paymentTotal } from './customerAccount';
@@ -166,7 +167,11 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
       {entries.basis === InstallmentBasis.Sales ? (
         <View style={styles.section}>
           <Text style={styles.label}>Satislar (Borc Hareketleri)</Text>
-          {chargeRows.length === 0 ? <Text style={styles.hint}>Borc hareketi bulunamadi</Text> : null}
+          {charges.isError && charges.data === undefined ? (
+            <ErrorView message={errorMessageOr(charges.error, 'Hareketler yuklenemedi')} onRetry={() => void charges.refetch()} />
+          ) : chargeRows.length === 0 ? (
+            <Text style={styles.hint}>Borc hareketi bulunamadi</Text>
+          ) : null}
           {chargeRows.map((row) => {
             const ticked = entries.chargeIds.some((id) => String(id) === String(row.id));
             return (
@@ -398,6 +403,8 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
           removable={lines.length > 1}
           registers={registers.data ?? []}
           accounts={accounts.data ?? []}
+          accountsFailed={accounts.isError && accounts.data === undefined}
+          onRetryAccounts={() => void accounts.refetch()}
           onChange={(patch) => setLines((current) => current.map((entry) => (entry.id === line.id ? { ...entry, ...patch } : entry)))}
           onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}
         />

@@ -12,6 +12,7 @@ import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { PaymentMethod } from '../../backend/enums';
 import { DateField, FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -127,6 +128,8 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
           removable={lines.length > 1}
           registers={registers.data ?? []}
           accounts={accounts.data ?? []}
+          accountsFailed={accounts.isError && accounts.data === undefined}
+          onRetryAccounts={() => void accounts.refetch()}
           onChange={(patch) => change(line.id, patch)}
           onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}
         />
@@ -146,12 +149,15 @@ interface LineBlockProps {
   removable: boolean;
   registers: CashRegister[];
   accounts: BankAccount[];
+  /** The bank accounts could not be read: not the same as having none. */
+  accountsFailed?: boolean;
+  onRetryAccounts?: () => void;
   onChange: (patch: Partial<PaymentLine>) => void;
   onRemove: () => void;
 }
 
 /** One editable payment line; the installment payment edits its lines the same way. */
-export function PaymentLineBlock({ index, line, removable, registers, accounts, onChange, onRemove }: LineBlockProps) {
+export function PaymentLineBlock({ index, line, removable, registers, accounts, accountsFailed = false, onRetryAccounts, onChange, onRemove }: LineBlockProps) {
   const label = (name: string) => `${name} ${index + 1}`;
   return (
     <View testID={`payment-line-${index + 1}`} style={styles.line}>
@@ -201,7 +207,9 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
       {lineNeedsBankAccount(line.method) ? (
         <View>
           <Text style={styles.fieldLabel}>Banka Hesabi *</Text>
-          {accounts.length === 0 ? (
+          {accountsFailed ? (
+            <ErrorView message="Banka hesaplari yuklenemedi" onRetry={onRetryAccounts} />
+          ) : accounts.length === 0 ? (
             <Text style={styles.none}>Banka hesabi bulunamadi</Text>
           ) : (
             <View style={styles.options}>

@@ -6,6 +6,7 @@ import { SEED_ORDER_IDS, SEED_SUPPLIER_IDS, SEED_WORKFLOW_DEFINITION_IDS } from 
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { ordersApi } from '../../backend/api/ordersApi';
+import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
@@ -282,6 +283,17 @@ describe('the approval workflow', () => {
     await settled();
     expect(alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
     expect((await storedOrder(SEED_ORDER_IDS.purchaseDraft)).status).toBe(1);
+  });
+
+  test('a failed read of the definitions offers "Tekrar Dene" under "Workflow Tanimi"', async () => {
+    jest.spyOn(workflowIntegrationApi, 'getDefinitions').mockRejectedValueOnce(new Error('ag'));
+    await opened();
+    await openSettings();
+    fireEvent(screen.getByTestId('workflow-enabled'), 'valueChange', true);
+    await settled();
+    fireEvent.press(within(screen.getByTestId('workflow-settings')).getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.getByTestId(`workflow-definition-${SEED_WORKFLOW_DEFINITION_IDS.active}`)).toBeTruthy();
   });
 
   test('a stored text that cannot be read is told and sent back unchanged; switching off stores nulls', async () => {

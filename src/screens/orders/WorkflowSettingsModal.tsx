@@ -7,6 +7,7 @@ import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { orderStyles } from './orderParts';
 import type { OrdersTab } from './orderRecords';
@@ -94,6 +95,9 @@ export function WorkflowSettingsModal({ tab, setting, onClose }: WorkflowSetting
         {draft.isEnabled ? (
           <>
             <Text style={orderStyles.label}>Workflow Tanimi</Text>
+            {definitions.isError && definitions.data === undefined ? (
+              <ErrorView message={errorMessageOr(definitions.error, 'Liste yuklenemedi.')} onRetry={() => void definitions.refetch()} />
+            ) : null}
             {(definitions.data ?? []).map((definition) => {
               const chosen = definition.id === draft.workflowDefinitionId;
               return (

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
 import { PRICE_ANALYSIS_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { formatTrNumber } from '../../services/money';
 import { filterDecimalInput } from '../../services/numberInput';
@@ -126,6 +127,9 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
         </View>
         {analysis.isPending ? (
           <LoadingSpinner />
+        ) : analysis.isError && analysis.data === undefined ? (
+          // A failed read is not "no prices in this range".
+          <ErrorView message="Fiyat verisi yüklenemedi" onRetry={() => void analysis.refetch()} />
         ) : history.length === 0 ? (
           <EmptyState title="" message="Bu tarih aralığında fiyat verisi bulunamadı" />
         ) : (

@@ -135,4 +135,22 @@ describe('the price analysis', () => {
     expect(analysis).toHaveBeenCalledTimes(2);
     expect(analysis.mock.calls[1][0]).toMatchObject({ startDate: '2020-01-15' });
   });
+
+  test('a failed read offers "Tekrar Dene", not "Bu tarih aralığında fiyat verisi bulunamadı"', async () => {
+    await ask('POST', '/stock-documents', {
+      documentType: 1,
+      documentDate: formatDateValue(new Date()),
+      supplierId: SEED_SUPPLIER_IDS.owed,
+      lines: [{ productId: 'prd-1', quantity: 2, unitPrice: 700, vatRate: 0 }],
+    });
+    const created = await ask<{ id: string }>('POST', '/supplier-quotes/product-mappings', { productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
+    await opened();
+    jest.spyOn(productSupplierMappingApi, 'getPriceAnalysis').mockRejectedValueOnce(new Error('ag'));
+    fireEvent.press(within(screen.getByTestId(`mapping-${created.id}`)).getByText('Fiyat Analizi'));
+    await settled();
+    expect(screen.queryByText('Bu tarih aralığında fiyat verisi bulunamadı')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('price-analysis')).getByText('Tekrar Dene'));
+    await settled();
+    expect(within(screen.getByTestId('history-0')).getByText('700,00 ₺')).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { StockDocumentType } from '../../backend/enums';
 import { FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import type { StockCustomer } from './stockAdjustmentRules';
 import { formatCurrency, type StockDocument } from './stockDocuments';
 import type { StockSupplier } from './stockEntryRules';
@@ -26,6 +27,9 @@ interface InvoiceFormModalProps {
   customers: readonly StockCustomer[];
   suppliers: readonly StockSupplier[];
   onPickParty: (partyId: string, isCustomer: boolean) => void;
+  /** The list the picker shows (customers for a sale, else suppliers) could not be read. */
+  partiesFailed?: boolean;
+  onRetryParties?: () => void;
   saving: boolean;
   onSave: () => void;
   onClose: () => void;
@@ -40,7 +44,19 @@ const ADDRESS_FIELDS: readonly { field: InvoiceAddressField; label: string; plac
 ];
 
 /** The invoice of one stock document: date, optional party and billing address. */
-export function InvoiceFormModal({ document, form, onChange, customers, suppliers, onPickParty, saving, onSave, onClose }: InvoiceFormModalProps) {
+export function InvoiceFormModal({
+  document,
+  form,
+  onChange,
+  customers,
+  suppliers,
+  onPickParty,
+  partiesFailed = false,
+  onRetryParties,
+  saving,
+  onSave,
+  onClose,
+}: InvoiceFormModalProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
   const sale = document.documentType === StockDocumentType.Sale;
@@ -122,26 +138,30 @@ export function InvoiceFormModal({ document, form, onChange, customers, supplier
               </Pressable>
             ) : null}
           </View>
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => row.id}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`party-${item.id}`}
-                accessibilityRole="button"
-                onPress={() => {
-                  onPickParty(item.id, sale);
-                  setPickerOpen(false);
-                }}
-                style={styles.partyRow}
-              >
-                <Text style={stockStyles.label}>{item.name}</Text>
-                {item.detail !== '' ? <Text style={stockStyles.muted}>{item.detail}</Text> : null}
-              </Pressable>
-            )}
-            ListEmptyComponent={<Text style={[stockStyles.muted, styles.none]}>Kayıt bulunamadı</Text>}
-          />
+          {partiesFailed ? (
+            <ErrorView message="Liste yüklenemedi." onRetry={onRetryParties} />
+          ) : (
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.id}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`party-${item.id}`}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    onPickParty(item.id, sale);
+                    setPickerOpen(false);
+                  }}
+                  style={styles.partyRow}
+                >
+                  <Text style={stockStyles.label}>{item.name}</Text>
+                  {item.detail !== '' ? <Text style={stockStyles.muted}>{item.detail}</Text> : null}
+                </Pressable>
+              )}
+              ListEmptyComponent={<Text style={[stockStyles.muted, styles.none]}>Kayıt bulunamadı</Text>}
+            />
+          )}
         </View>
       </Modal>
     </Modal>

@@ -5,6 +5,7 @@ import React from 'react';
 import { SEED_STOCK_DOCUMENT_IDS, SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
+import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { formatDateValue } from '../../components/dateTimeValues';
@@ -225,5 +226,21 @@ describe('the invoice', () => {
     fireEvent.press(screen.getByTestId('invoice-save'));
     await settled();
     expect(create).toHaveBeenCalledWith({ stockDocumentId: created.id, invoiceDate: today(), partyCountryCode: 'TR' });
+  });
+
+  test('a failed customers read gives the picker "Tekrar Dene", not "Kayıt bulunamadı"', async () => {
+    const created = await serverCall<StoredDocument>('POST', '/api/stock-documents', {
+      documentType: 10,
+      documentDate: '2026-05-01',
+      lines: [{ productId: 'prd-6', quantity: 1, unitPrice: 119, discountRate: 0, vatRate: 20 }],
+    });
+    jest.spyOn(customersApi, 'getAll').mockRejectedValueOnce(new Error('ag'));
+    await openInvoice(created.id);
+    fireEvent.press(screen.getByTestId('invoice-party'));
+    const picker = screen.getByTestId('party-picker');
+    expect(within(picker).queryByText('Kayıt bulunamadı')).toBeNull();
+    fireEvent.press(within(picker).getByText('Tekrar Dene'));
+    await settled();
+    expect(within(screen.getByTestId('party-picker')).queryAllByTestId(/^party-(?!picker)/).length).toBeGreaterThan(0);
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
+import { StockDocumentType } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';
@@ -90,6 +91,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
 
   const returnKind = document === null ? null : returnKindOf(document);
   const offer = document === null ? null : invoiceOffer(document);
+  const partyList = document?.documentType === StockDocumentType.Sale ? lists.customers : lists.suppliers;
 
   return (
     <>
@@ -176,6 +178,8 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
             customers={lists.customers.data ?? []}
             suppliers={lists.suppliers.data ?? []}
             onPickParty={(partyId, isCustomer) => setInvoiceForm((current) => handleInvoicePartyChange(current, partyId, isCustomer, lists.suppliers.data ?? []))}
+            partiesFailed={partyList.isError && partyList.data === undefined}
+            onRetryParties={() => void partyList.refetch()}
             saving={invoicing.busy}
             onSave={() => void createInvoice()}
             onClose={closeInvoice}

@@ -10,6 +10,7 @@ import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   buildAdjustmentBody,
@@ -135,7 +136,12 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
       ) : (
         <View style={styles.options}>
           <Text style={styles.label}>Banka Hesabi *</Text>
-          {accountList.length === 0 ? <Text style={styles.muted}>Banka hesabi bulunamadi</Text> : null}
+          {accounts.isError && accounts.data === undefined ? (
+            // A failed read is not "no bank account".
+            <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void accounts.refetch()} />
+          ) : accountList.length === 0 ? (
+            <Text style={styles.muted}>Banka hesabi bulunamadi</Text>
+          ) : null}
           {accountList.map((account) => (
             <Option
               key={account.id}

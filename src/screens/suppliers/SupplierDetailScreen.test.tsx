@@ -1,12 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Linking, Pressable } from 'react-native';
 
 import { SEED_SUPPLIER_IDS, SUPPLIERS_RESOURCE } from '../../../devserver/seeds/retail';
 import { SEED_INVITATION_CODE, SUPPLIER_TENANT } from '../../../devserver/seeds/supplierLinks';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { supplierAccountApi, supplierAddressesApi, suppliersApi } from '../../backend/api/suppliersApi';
@@ -138,6 +139,15 @@ describe('the header', () => {
     await settled();
   });
 
+  test('the phone and e-mail rows pass their record texts to the dialler and the mail app only as data', async () => {
+    setSupplier(SEED_SUPPLIER_IDS.owed, { phone: '0532 123 45 67#', email: 'satis?cc=x@firma.com' });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await opened(SEED_SUPPLIER_IDS.owed);
+    fireEvent.press(screen.getByText('0532 123 45 67#'));
+    fireEvent.press(screen.getByText('satis?cc=x@firma.com'));
+    expect(openURL.mock.calls).toEqual([['tel:+905321234567'], ['mailto:satis%3Fcc%3Dx@firma.com']]);
+  });
+
   test('the edit dialog refuses an emptied name before sending', async () => {
     const update = jest.spyOn(suppliersApi, 'update');
     await opened(SEED_SUPPLIER_IDS.owed);
@@ -177,6 +187,16 @@ describe('the tenant link', () => {
     expect(await screen.findByText(SUPPLIER_TENANT.name)).toBeTruthy();
     expect((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, { token })).body).toMatchObject({ linkedTenantId: SUPPLIER_TENANT.id });
   });
+  test('a failed read of the linked tenants offers "Tekrar Dene", not "Bagli tedarikci isletme bulunamadi."', async () => {
+    await call(server, 'POST', '/api/supplier-customer-links/join', { token, body: { code: SEED_INVITATION_CODE } });
+    jest.spyOn(supplierCustomerLinksApi, 'getLinks').mockRejectedValueOnce(new Error('ag'));
+    await opened(SEED_SUPPLIER_IDS.owed);
+    fireEvent.press(screen.getByText('Tedarikci Sistemine Baglan'));
+    await settled();
+    expect(screen.queryByText('Bagli tedarikci isletme bulunamadi.')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText(`${SUPPLIER_TENANT.name} (${SUPPLIER_TENANT.city})`)).toBeTruthy();
+  });
 });
 
 describe('the account tab', () => {
@@ -199,6 +219,19 @@ describe('the account tab', () => {
     await settled();
     expect(flatStyle(await screen.findByText('+40 TL')).color).toBe('#dc2626');
     expect(flatStyle(screen.getByText('-100 TL')).color).toBe('#16a34a');
+  });
+
+  test('a failed read of the bank accounts offers "Tekrar Dene", not "Banka hesabi bulunamadi"', async () => {
+    jest.spyOn(bankAccountsApi, 'getAll').mockRejectedValueOnce(new Error('ag'));
+    await opened(SEED_SUPPLIER_IDS.owed);
+    await openTab('Cari');
+    fireEvent.press(screen.getByText('Odeme Yap'));
+    fireEvent.press(screen.getByText('Havale/EFT'));
+    await settled();
+    expect(screen.queryByText('Banka hesabi bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.queryAllByRole('radio').some((node) => within(node).queryByText(/ - /) !== null)).toBe(true);
   });
 
   test('a bank transfer needs an account and sends its receipt; the reversal sends "Odeme Iptali" once', async () => {

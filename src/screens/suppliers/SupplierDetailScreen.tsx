@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { suppliersApi } from '../../backend/api/suppliersApi';
@@ -12,6 +12,7 @@ import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
+import { dialPhone, openMail } from '../../services/phoneLinks';
 import { readLinkLists, type SupplierCustomerLink } from '../tradeLinks/supplierLinkRules';
 import { CariTab } from './CariTab';
 import { AdjustmentModal, PaymentModal } from './SupplierAccountModals';
@@ -171,21 +172,16 @@ export function InfoRow({ icon, label, value, onPress }: { icon: IconName; label
   );
 }
 
-function openQuietly(url: string): void {
-  // A device that cannot open the link shows nothing.
-  Linking.openURL(url).catch(() => undefined);
-}
-
 export function GeneralTab({ supplier }: { supplier: Supplier }) {
   return (
     <View style={styles.section} testID="supplier-general-tab">
       <SupplierTenantLinkSection supplier={supplier} />
       {supplier.contactPerson ? <InfoRow icon="person-outline" label="Yetkili Kisi" value={supplier.contactPerson} /> : null}
       {supplier.phone ? (
-        <InfoRow icon="call-outline" label="Telefon" value={supplier.phone} onPress={() => openQuietly(`tel:${supplier.phone ?? ''}`)} />
+        <InfoRow icon="call-outline" label="Telefon" value={supplier.phone} onPress={() => dialPhone(supplier.phone)} />
       ) : null}
       {supplier.email ? (
-        <InfoRow icon="mail-outline" label="E-posta" value={supplier.email} onPress={() => openQuietly(`mailto:${supplier.email ?? ''}`)} />
+        <InfoRow icon="mail-outline" label="E-posta" value={supplier.email} onPress={() => openMail(supplier.email ?? '')} />
       ) : null}
       {supplier.address ? <InfoRow icon="location-outline" label="Adres" value={supplier.address} /> : null}
       {supplier.taxNumber ? <InfoRow icon="document-text-outline" label="Vergi Numarasi" value={supplier.taxNumber} /> : null}
@@ -289,7 +285,12 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
           }
         >
           <Text style={styles.muted}>Tedarikci-musteri sistemi uzerinde bagli oldugunuz bir isletmeyi secin.</Text>
-          {tenants.length === 0 ? (
+          {linksQuery.isPending ? (
+            <LoadingSpinner />
+          ) : linksQuery.isError && linksQuery.data === undefined ? (
+            // A failed read is not "no linked tenant": it says so and offers the retry.
+            <ErrorView message={errorMessageOr(linksQuery.error, 'Liste yuklenemedi.')} onRetry={() => void linksQuery.refetch()} />
+          ) : tenants.length === 0 ? (
             <View style={styles.warningBox}>
               <Text style={styles.warningTitle}>Bagli tedarikci isletme bulunamadi.</Text>
               <Text style={styles.warningText}>Once Tedarikci-Musteri Sistemi ekranindan bir tedarikci isletmeye baglanmaniz gerekir.</Text>

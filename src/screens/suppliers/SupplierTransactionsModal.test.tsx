@@ -99,4 +99,14 @@ describe('the list', () => {
     expect(screen.getByText('Tekrar Dene')).toBeTruthy();
     expect(screen.queryByText('Henuz islem yok')).toBeNull();
   });
+
+  test('a failed account read offers "Tekrar Dene" instead of zero totals', async () => {
+    jest.spyOn(supplierAccountApi, 'getAccount').mockRejectedValueOnce(new Error('ag'));
+    await opened();
+    const summary = within(screen.getByTestId('list-balance'));
+    expect(summary.queryByText(/^Toplam Alis/)).toBeNull();
+    fireEvent.press(summary.getByText('Tekrar Dene'));
+    await settled();
+    expect(within(screen.getByTestId('list-balance')).getByText(/^Toplam Alis/)).toBeTruthy();
+  });
 });

@@ -179,10 +179,15 @@ export function SupplierTransactionsModal({ supplier, visible, onClose }: Suppli
             {block.text === 'owed' ? `-${formatLiraCurrency(balance)}` : formatLiraCurrency(Math.abs(balance))}
           </Text>
           {block.word ? <Text style={{ color: block.color }}>{block.word}</Text> : null}
-          <View style={styles.inline}>
-            <Text style={{ color: DEBT_COLOR }}>{`Toplam Alis ${formatLiraCurrency(accountQuery.data?.totalPurchases ?? 0)}`}</Text>
-            <Text style={{ color: CREDIT_COLOR }}>{`Toplam Odeme ${formatLiraCurrency(accountQuery.data?.totalPayments ?? 0)}`}</Text>
-          </View>
+          {accountQuery.isError && accountQuery.data === undefined ? (
+            // Totals that could not be read are not zero totals.
+            <ErrorView message="Cari hesap yuklenemedi." onRetry={() => void accountQuery.refetch()} />
+          ) : (
+            <View style={styles.inline}>
+              <Text style={{ color: DEBT_COLOR }}>{`Toplam Alis ${formatLiraCurrency(accountQuery.data?.totalPurchases ?? 0)}`}</Text>
+              <Text style={{ color: CREDIT_COLOR }}>{`Toplam Odeme ${formatLiraCurrency(accountQuery.data?.totalPayments ?? 0)}`}</Text>
+            </View>
+          )}
         </View>
         <Text style={styles.heading}>{`Islem Gecmisi (${rows.length} islem)`}</Text>
         <ScrollView>{list}</ScrollView>

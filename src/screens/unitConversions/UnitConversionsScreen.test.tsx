@@ -108,6 +108,15 @@ test('a failed load shows the error with "Tekrar Dene", not the empty state', as
   await screen.findByText('Henüz tanım yok');
 });
 
+test('a failed read of the units gives the unit picker "Tekrar Dene" instead of no choice', async () => {
+  api.getProductUnits.mockRejectedValueOnce(apiFailure('Ağ hatası', 0));
+  await openNewForm();
+  fireEvent.press(screen.getByTestId('conversion-to'));
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  fireEvent.press(await screen.findByTestId('unit-option-2'));
+  expect(screen.getByTestId('conversion-to')).toHaveTextContent('Kilogram');
+});
+
 test('deleting asks with the rule in quotation marks', async () => {
   api.getAll.mockResolvedValue({ value: [RULE] });
   api.delete.mockResolvedValue(undefined);

@@ -251,6 +251,9 @@ export function UnitConversionsScreen() {
                 <Ionicons name="close" size={22} color="#333" />
               </Pressable>
             </View>
+            {units.isError && units.data === undefined ? (
+              <ErrorView message="Birimler yüklenemedi" onRetry={() => void units.refetch()} />
+            ) : null}
             {unitList.map((unit) => {
               const chosen = unit.value === pickerUnit;
               return (
