@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../stores/authTestSupport';
-import { useSingleFlight } from './useSingleFlight';
+import { mutateOnce, useSingleFlight } from './useSingleFlight';
 
 describe('useSingleFlight', () => {
   it('ignores a second run while one is pending, and takes a new one after it ends', async () => {
@@ -82,5 +82,25 @@ describe('useSingleFlight', () => {
     expect(result.current.busy).toBe(false);
     expect(result.current.run).toBe(run);
     expect(result.current.running).toBe(running);
+  });
+
+  it('mutateOnce sends one write at a time and stops its failure, leaving the guard free again', async () => {
+    const { result } = renderHook(() => useSingleFlight());
+    const answer = deferred<undefined>();
+    const write = jest.fn(() => answer.promise);
+
+    act(() => {
+      mutateOnce(result.current, write);
+      mutateOnce(result.current, write);
+    });
+    expect(write).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      answer.reject(new Error('kayit basarisiz'));
+      await Promise.resolve();
+    });
+    expect(result.current.running()).toBe(false);
+    act(() => mutateOnce(result.current, write));
+    expect(write).toHaveBeenCalledTimes(2);
   });
 });

@@ -30,3 +30,12 @@ export function useSingleFlight(): SingleFlight {
 
   return useMemo(() => ({ busy, running, run }), [busy, running, run]);
 }
+
+/**
+ * Runs a mutation's write unless one is on its way: a second tap before the redraw that disables
+ * the button sends nothing. A failure is the mutation's own onError's to tell, so it stops here.
+ */
+export function mutateOnce(flight: SingleFlight, work: () => Promise<unknown>): void {
+  if (flight.running()) return;
+  void flight.run(() => work().then(() => undefined, () => undefined));
+}

@@ -79,6 +79,23 @@ describe('the transactions', () => {
     expect(screen.getByTestId('manual-amount').props.value).toBe('');
   });
 
+  test('two quick taps on "Kaydet" book the entry once', async () => {
+    await showAccounting();
+    const before = await balance();
+    await tap('accounting-tab-transactions');
+    await untilDrawn(() => screen.queryByTestId('tx-list') !== null);
+    await tap('manual-open');
+    fireEvent.press(screen.getByTestId('manual-type-6'));
+    fireEvent.changeText(screen.getByTestId('manual-amount'), '10');
+    fireEvent.changeText(screen.getByTestId('manual-description'), 'Bahşiş');
+    const save = screen.getByTestId('manual-save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await settledCache(standIn.queryClient);
+    expect(Math.round(((await balance()).netBalance - before.netBalance) * 100)).toBe(1000);
+    expect(screen.getByTestId('tx-count')).toHaveTextContent('7');
+  });
+
   test('a date typed key by key stays in one field while each text is read', async () => {
     await showAccounting();
     await tap('accounting-tab-transactions');

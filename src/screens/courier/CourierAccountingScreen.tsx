@@ -8,6 +8,7 @@ import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, fmtUtcDateTime, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showAlert } from '../../services/dialogs/alert';
@@ -76,6 +77,7 @@ function BalanceTab() {
 
 function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visible: boolean; form: ManualEntryForm; onChange: (form: ManualEntryForm) => void; onClose: () => void; onSaved: () => void }) {
   const queryClient = useQueryClient();
+  const flight = useSingleFlight();
   const save = useMutation({
     mutationFn: (body: Record<string, unknown>) => courierAccountingApi.createManualTransaction(body),
     onSuccess: () => {
@@ -86,12 +88,16 @@ function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visib
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'İşlem eklenirken bir hata oluştu.')),
   });
   const submit = () => {
+    // Refused from the ref: a second tap before the next render would book the entry twice.
+    if (flight.running()) return;
     const checked = manualEntryBody(form);
     if ('warning' in checked) {
       showAlert('Uyarı', checked.warning);
       return;
     }
-    save.mutate(checked.body);
+    const { body } = checked;
+    // The mutation's own onError shows the failure.
+    mutateOnce(flight, () => save.mutateAsync(body));
   };
   const segment = (value: number, label: string) => (
     <Pressable

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { call, startedPerTest } from '../../../devserver/testing';
+import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import {
   askStandIn,
@@ -118,6 +119,17 @@ describe('sending to the kitchen', () => {
     expect(alerts).toEqual(['Başarılı: Sipariş mutfağa gönderildi.']);
     expect(screen.queryByTestId('courier-order-detail-modal')).toBeNull();
     expect((await order('co-seed-2')).kitchenDocumentId).toBe('kd-co-seed-2');
+  });
+
+  test('two quick taps on "Mutfağa Gönder" send the order once', async () => {
+    const send = jest.spyOn(courierOrdersApi, 'sendOrderToKitchen');
+    await openSheet('co-seed-2');
+    const button = sheet().getByTestId('courier-order-send-kitchen');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settledCache(queryClient);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual(['Başarılı: Sipariş mutfağa gönderildi.']);
   });
 
   test('a refusal shows "Hata" and the sheet stays', async () => {

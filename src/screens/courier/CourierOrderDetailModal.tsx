@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { courierAutomationAlert, courierAutomationTouchesPos, parseCourierAutomationSteps } from '../../services/courierDispatch/courierAutomation';
 import { canCancelOrder, canSendOrderToKitchen, courierMutationErrorMessage, isOrderSentToKitchen } from '../../services/courierDispatch/courierOrderActions';
 import {
@@ -44,6 +45,7 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
   const { height } = useWindowDimensions();
   const [cancelOpen, setCancelOpen] = useState(false);
   const [reason, setReason] = useState('');
+  const flight = useSingleFlight();
 
   // Every way out leaves the sheet as the next order should find it.
   const close = () => {
@@ -76,6 +78,9 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
     },
     onError: (error) => showError(courierMutationErrorMessage(error, CANCEL_FAILED_TEXT)),
   });
+
+  // One request at a time, refused from the ref: `isPending` comes a render too late for a quick second tap.
+  const sendOnce = (send: () => Promise<unknown>) => mutateOnce(flight, send);
 
   if (order === null) return null;
 
@@ -153,7 +158,7 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
                 accessibilityRole="button"
                 aria-disabled={sendToKitchen.isPending}
                 disabled={sendToKitchen.isPending}
-                onPress={() => sendToKitchen.mutate(order.id)}
+                onPress={() => sendOnce(() => sendToKitchen.mutateAsync(order.id))}
                 style={[styles.action, styles.orange]}
               >
                 <Text style={styles.actionText}>{sendToKitchen.isPending ? 'Gönderiliyor...' : 'Mutfağa Gönder'}</Text>
@@ -170,7 +175,7 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
                 accessibilityRole="button"
                 aria-disabled={confirmDisabled}
                 disabled={confirmDisabled}
-                onPress={() => cancel.mutate({ orderId: order.id, text: trimmedReason })}
+                onPress={() => sendOnce(() => cancel.mutateAsync({ orderId: order.id, text: trimmedReason }))}
                 style={[styles.action, styles.red, confirmDisabled && styles.dimmed]}
               >
                 <Text style={styles.actionText}>{cancel.isPending ? 'İptal ediliyor...' : 'İptali Onayla'}</Text>

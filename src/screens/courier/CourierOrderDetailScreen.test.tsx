@@ -12,11 +12,12 @@ import { CourierOrderDetailScreen } from './CourierOrderDetailScreen';
 const mockNavigate = jest.fn();
 const mockGoBack = jest.fn();
 const mockFocus: { current: (() => void) | null } = { current: null };
+const mockRoute = { orderId: 'o1' };
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     ...jest.requireActual('@react-navigation/native'),
-    useRoute: () => ({ params: { orderId: 'o1' } }),
+    useRoute: () => ({ params: { orderId: mockRoute.orderId } }),
     useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack }),
     // Focus is driven by the test: the first run is the screen's opening.
     useFocusEffect: (effect: () => void) => {
@@ -67,6 +68,7 @@ beforeEach(() => {
   api.assignCourier.mockReset().mockResolvedValue({});
   getCouriers.mockReset().mockResolvedValue([]);
   mockNavigate.mockReset();
+  mockRoute.orderId = 'o1';
   cache = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
   alerts = recordAlerts();
 });
@@ -169,6 +171,18 @@ describe('pool and cancel', () => {
     await press('courier-detail-pool-confirm');
     expect(api.updateStatus).toHaveBeenCalledWith('o1', { status: 3 });
     expect(alerts).toEqual(['Hata: Sipariş havuza gönderilemedi.']);
+  });
+
+  test('two quick taps on "Gönder" send the order to the pool once', async () => {
+    await showDetail({ status: 0 });
+    await press('courier-detail-action-pool');
+    await act(async () => {
+      const send = screen.getByTestId('courier-detail-pool-confirm');
+      fireEvent.press(send);
+      fireEvent.press(send);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(api.updateStatus).toHaveBeenCalledTimes(1);
   });
 
   test('cancelling sends the reason as typed, an empty one too; a failure says so', async () => {
@@ -287,5 +301,60 @@ describe('what the screen shows', () => {
     await screen.findByText('Sipariş Bulunamadı');
     fireEvent.press(screen.getByText('Siparişlere Dön'));
     expect(mockGoBack).toHaveBeenCalled();
+  });
+});
+
+describe('the route opened with another order', () => {
+  // The drawer keeps the screen mounted and hands it the new orderId.
+  function RouteHost({ start }: { start: (open: (orderId: string) => void) => void }) {
+    const [orderId, setOrderId] = React.useState('o1');
+    React.useEffect(() => start(setOrderId), [start]);
+    mockRoute.orderId = orderId;
+    return <CourierOrderDetailScreen />;
+  }
+
+  async function showFirstThenOpen(run: () => Promise<void>) {
+    let open: (orderId: string) => void = () => undefined;
+    api.getOrderById.mockImplementation(async (id) => ({ value: order({ id: String(id), orderNo: id === 'o1' ? 'KRY-1' : 'KRY-2', status: 2 }) }));
+    renderOnPhone(<RouteHost start={(next) => (open = next)} />, cache);
+    await screen.findByTestId('courier-order-detail');
+    await run();
+    await act(async () => {
+      open('o2');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    await screen.findByText('Sipariş #KRY-2');
+  }
+
+  test('the last order\'s notices and typed cancel reason are not shown on it', async () => {
+    api.updateStatus.mockResolvedValueOnce({ steps: [{ step: 'kitchen', outcome: 'done', message: 'Mutfak siparişi oluşturuldu.' }] });
+    await showFirstThenOpen(async () => {
+      await press('courier-detail-action-status');
+      await press('courier-detail-status-option-9');
+      expect(screen.getByTestId('courier-detail-automation')).toHaveTextContent(/Mutfak siparişi oluşturuldu\./);
+      await press('courier-detail-action-cancel');
+      fireEvent.changeText(screen.getByTestId('courier-detail-cancel-reason'), 'müşteri aradı');
+    });
+    expect(screen.queryByTestId('courier-detail-automation')).toBeNull();
+    await press('courier-detail-action-cancel');
+    expect(screen.getByTestId('courier-detail-cancel-reason').props.value).toBe('');
+  });
+
+  test('a slow answer for the last order leaves the new order\'s notices and dialog alone', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    api.updateStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await showFirstThenOpen(async () => {
+      await press('courier-detail-action-status');
+      await press('courier-detail-status-option-9');
+    });
+    await press('courier-detail-action-cancel');
+    fireEvent.changeText(screen.getByTestId('courier-detail-cancel-reason'), 'adres yok');
+    await act(async () => {
+      answer({ steps: [{ step: 'kitchen', outcome: 'done', message: 'Mutfak siparişi oluşturuldu.' }] });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(api.updateStatus).toHaveBeenCalledWith('o1', { status: 9 });
+    expect(screen.queryByTestId('courier-detail-automation')).toBeNull();
+    expect(screen.getByTestId('courier-detail-cancel-reason').props.value).toBe('adres yok');
   });
 });

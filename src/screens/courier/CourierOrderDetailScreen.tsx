@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
@@ -13,6 +13,7 @@ import { couriersApi } from '../../backend/api/couriersApi';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import {
   courierAutomationAlert,
   courierAutomationToasts,
@@ -97,6 +98,23 @@ export function CourierOrderDetailScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [notices, setNotices] = useState<CourierAutomationNotice[]>([]);
 
+  // The dialogs, the typed reason and the notices belong to one order: the route opened with another starts afresh.
+  const [stateOrderId, setStateOrderId] = useState(orderId);
+  if (stateOrderId !== orderId) {
+    setStateOrderId(orderId);
+    setAssignOpen(false);
+    setCancelOpen(false);
+    setReason('');
+    setStatusListOpen(false);
+    setPendingOption(null);
+    setPoolOpen(false);
+    setNotices([]);
+  }
+  const shownOrderId = useRef(orderId);
+  useEffect(() => {
+    shownOrderId.current = orderId;
+  }, [orderId]);
+
   const orderQuery = useQuery({
     ...COURIER_QUERY_OPTIONS,
     queryKey: courierOrderKey(orderId),
@@ -116,27 +134,29 @@ export function CourierOrderDetailScreen() {
   useFocusEffect(courierRefresh);
 
   // A successful pool, status or cancel answer: its automation outcome replaces the notices.
-  const afterAction = (body: unknown, touchPos: boolean) => {
+  // False when the answer is for an order no longer shown: this order's notices and dialogs stay.
+  const afterAction = (id: string, body: unknown, touchPos: boolean): boolean => {
     courierRefresh();
     const steps = parseCourierAutomationSteps(body);
-    setNotices(courierAutomationToasts(steps));
+    const shown = id === shownOrderId.current;
+    if (shown) setNotices(courierAutomationToasts(steps));
     const alert = courierAutomationAlert(steps);
     if (alert) showAlert(alert.title, alert.message);
     if (touchPos && courierAutomationTouchesPos(steps)) invalidatePosOrderQueries(queryClient);
+    return shown;
   };
 
   const pool = useMutation({
-    mutationFn: () => courierOrdersApi.updateStatus(orderId, { status: 3 }),
-    onSuccess: (body) => {
-      afterAction(body, false);
-      setPoolOpen(false);
+    mutationFn: (id: string) => courierOrdersApi.updateStatus(id, { status: 3 }),
+    onSuccess: (body, id) => {
+      if (afterAction(id, body, false)) setPoolOpen(false);
     },
     onError: (error) => showError(courierMutationErrorMessage(error, POOL_FAILED_TEXT)),
   });
   const changeStatus = useMutation({
-    mutationFn: (status: number) => courierOrdersApi.updateStatus(orderId, { status }),
-    onSuccess: (body) => {
-      afterAction(body, true);
+    mutationFn: ({ id, status }: { id: string; status: number }) => courierOrdersApi.updateStatus(id, { status }),
+    onSuccess: (body, { id }) => {
+      if (!afterAction(id, body, true)) return;
       setPendingOption(null);
       setStatusListOpen(false);
     },
@@ -144,14 +164,18 @@ export function CourierOrderDetailScreen() {
   });
   const cancel = useMutation({
     // Sent as typed: the reason is optional and not trimmed.
-    mutationFn: (text: string) => courierOrdersApi.cancelOrder(orderId, text),
-    onSuccess: (body) => {
-      afterAction(body, true);
+    mutationFn: ({ id, text }: { id: string; text: string }) => courierOrdersApi.cancelOrder(id, text),
+    onSuccess: (body, { id }) => {
+      if (!afterAction(id, body, true)) return;
       setCancelOpen(false);
       setReason('');
     },
     onError: (error) => showError(courierMutationErrorMessage(error, CANCEL_FAILED_TEXT)),
   });
+
+  // One action at a time, refused from the ref: `isPending` comes a render too late for a quick second tap.
+  const actionFlight = useSingleFlight();
+  const sendOnce = (send: () => Promise<unknown>) => mutateOnce(actionFlight, send);
 
   const pull = async () => {
     setRefreshing(true);
@@ -172,7 +196,7 @@ export function CourierOrderDetailScreen() {
       setStatusListOpen(false);
       setPendingOption(option);
     } else {
-      changeStatus.mutate(option.status);
+      sendOnce(() => changeStatus.mutateAsync({ id: orderId, status: option.status }));
     }
   };
 
@@ -240,7 +264,7 @@ export function CourierOrderDetailScreen() {
         <Text style={styles.body}>{COURIER_SEND_TO_POOL_CONFIRM_TEXT}</Text>
         <View style={styles.dialogButtons}>
           <DialogButton label="Vazgeç" onPress={() => setPoolOpen(false)} />
-          <DialogButton id="pool-confirm" label={pool.isPending ? 'Gönderiliyor...' : 'Gönder'} color={GREEN} disabled={pool.isPending} onPress={() => pool.mutate()} />
+          <DialogButton id="pool-confirm" label={pool.isPending ? 'Gönderiliyor...' : 'Gönder'} color={GREEN} disabled={pool.isPending} onPress={() => sendOnce(() => pool.mutateAsync(orderId))} />
         </View>
       </Modal>
 
@@ -282,7 +306,7 @@ export function CourierOrderDetailScreen() {
             label={changeStatus.isPending ? 'İşleniyor...' : 'Onayla'}
             color="#2563eb"
             disabled={changeStatus.isPending}
-            onPress={() => pendingOption && changeStatus.mutate(pendingOption.status)}
+            onPress={() => pendingOption && sendOnce(() => changeStatus.mutateAsync({ id: orderId, status: pendingOption.status }))}
           />
         </View>
       </Modal>
@@ -301,7 +325,7 @@ export function CourierOrderDetailScreen() {
         />
         <View style={styles.dialogButtons}>
           <DialogButton label="Vazgeç" onPress={() => setCancelOpen(false)} />
-          <DialogButton id="cancel-confirm" label={cancel.isPending ? 'İşleniyor...' : 'İptal Et'} color={RED} disabled={cancel.isPending} onPress={() => cancel.mutate(reason)} />
+          <DialogButton id="cancel-confirm" label={cancel.isPending ? 'İşleniyor...' : 'İptal Et'} color={RED} disabled={cancel.isPending} onPress={() => sendOnce(() => cancel.mutateAsync({ id: orderId, text: reason }))} />
         </View>
       </Modal>
     </View>

@@ -127,6 +127,19 @@ describe('a new payout', () => {
     expect(screen.getByTestId(`payout-row-${created.id}`)).toBeTruthy();
   });
 
+  test('two quick taps on "Ödeme Oluştur" create one payout', async () => {
+    await showPayments();
+    await tap('payout-open');
+    await tap('payout-courier-courier-seed-1');
+    await untilDrawn(() => screen.queryByTestId('payout-preview') !== null);
+    const create = screen.getByTestId('payout-create');
+    fireEvent.press(create);
+    fireEvent.press(create);
+    await settledCache(standIn.queryClient);
+    expect(await payouts()).toHaveLength(5);
+    expect(alerts).toEqual(['Başarılı: Ödeme oluşturuldu.']);
+  });
+
   test('choosing the chosen courier again empties the amount and keeps "Ödeme Oluştur" disabled', async () => {
     await showPayments();
     await tap('payout-open');

@@ -9,6 +9,7 @@ import { courierPaymentsApi } from '../../backend/api/courierPaymentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showAlert } from '../../services/dialogs/alert';
@@ -92,6 +93,7 @@ export function CourierPaymentsScreen() {
   const editForm = (patch: Partial<PayoutForm>, emptiesAmount: boolean) =>
     setForm((current) => ({ ...current, ...patch, ...(emptiesAmount ? { payAmount: '' } : {}) }));
 
+  const createFlight = useSingleFlight();
   const create = useMutation({
     mutationFn: (body: Record<string, unknown>) => courierPaymentsApi.createPayment(body),
     onSuccess: () => {
@@ -114,12 +116,16 @@ export function CourierPaymentsScreen() {
     setSheetOpen(true);
   };
   const submit = () => {
+    // Refused from the ref: a second tap before the next render would pay the courier twice.
+    if (createFlight.running()) return;
     const checked = newPayoutBody(form, net, formatCurrency);
     if ('warning' in checked) {
       showAlert('Uyarı', checked.warning);
       return;
     }
-    create.mutate(checked.body);
+    const { body } = checked;
+    // The mutation's own onError shows the failure.
+    mutateOnce(createFlight, () => create.mutateAsync(body));
   };
   const askPayInFull = (payout: CourierPayout) =>
     showAlert('Ödemeyi Onayla', `${formatCurrency(payInFullAmount(payout))} tamamını ödemek istiyor musunuz?`, [

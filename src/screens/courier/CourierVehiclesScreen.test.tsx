@@ -81,6 +81,32 @@ describe('the vehicles', () => {
     expect(screen.getByTestId(`vehicle-row-${String(added?.id)}`)).toBeTruthy();
   });
 
+  test('two quick taps on "Kaydet" add the vehicle once', async () => {
+    await showVehicles();
+    await tap('vehicle-add');
+    fireEvent.changeText(screen.getByTestId('vehicle-plate'), '34 VSP 1');
+    fireEvent.changeText(screen.getByTestId('vehicle-model'), 'Vespa');
+    const save = screen.getByTestId('vehicle-save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await settledCache(standIn.queryClient);
+    expect((await vehicles()).filter((vehicle) => vehicle.model === 'Vespa')).toHaveLength(1);
+  });
+
+  test('a slow save answered after another vehicle\'s form opened leaves that form open as typed', async () => {
+    await showVehicles();
+    await slowNext(standIn.server, '/api/courier/vehicles/veh-seed-1', 'PUT', 300);
+    await tap('vehicle-edit-veh-seed-1');
+    fireEvent.press(screen.getByTestId('vehicle-save'));
+    fireEvent.press(screen.getByTestId('vehicle-cancel'));
+    fireEvent.press(screen.getByTestId('vehicle-edit-veh-seed-2'));
+    fireEvent.changeText(screen.getByTestId('vehicle-color'), 'Beyaz');
+    await settledCache(standIn.queryClient);
+    await untilDrawn(() => standIn.queryClient.isMutating() === 0);
+    expect(screen.getByTestId('vehicle-plate').props.value).toBe('34 EGE 02');
+    expect(screen.getByTestId('vehicle-color').props.value).toBe('Beyaz');
+  });
+
   test('every "Sil" is disabled while a delete runs', async () => {
     await showVehicles();
     await slowNext(standIn.server, '/api/courier/vehicles/veh-seed-2', 'DELETE', 400);

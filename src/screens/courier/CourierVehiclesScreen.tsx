@@ -1,12 +1,13 @@
 /** The business's courier vehicles: list, add and edit form, delete after a question. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { courierVehiclesApi } from '../../backend/api/courierVehiclesApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
 import { Badge, BLUE, BottomSheet, Chip, kitStyles, PrimaryButton, RED, SecondaryButton } from './courierKit';
@@ -53,6 +54,12 @@ export function CourierVehiclesScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm());
+  const flight = useSingleFlight();
+  // The vehicle whose form is open now (null: a new one; undefined: no form), read by a late save answer.
+  const shownForm = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    shownForm.current = formOpen ? editingId : undefined;
+  }, [formOpen, editingId]);
   const set = <K extends keyof VehicleForm>(field: K) => (value: VehicleForm[K]) => setForm((current) => ({ ...current, [field]: value }));
 
   const query = useQuery({
@@ -81,9 +88,10 @@ export function CourierVehiclesScreen() {
   const save = useMutation({
     mutationFn: ({ id, payload }: { id: string | null; payload: Record<string, unknown> }) =>
       id === null ? courierVehiclesApi.createVehicle(payload) : courierVehiclesApi.updateVehicle(id, payload),
-    onSuccess: () => {
+    onSuccess: (_answer, { id }) => {
       refresh();
-      closeForm();
+      // A form opened for another vehicle meanwhile keeps what is typed in it.
+      if (shownForm.current === undefined || shownForm.current === id) closeForm();
     },
     onError: (_error, { id }) =>
       showAlert('Hata', id === null ? 'Arac eklenirken bir hata olustu. Lutfen tekrar deneyin.' : 'Arac guncellenirken bir hata olustu. Lutfen tekrar deneyin.'),
@@ -95,11 +103,15 @@ export function CourierVehiclesScreen() {
   });
 
   const handleSubmit = () => {
+    // Refused from the ref: a second tap before the next render would add the vehicle twice.
+    if (flight.running()) return;
     if (!vehicleFormComplete(form)) {
       showAlert('Eksik Bilgi', VEHICLE_REQUIRED_TEXT);
       return;
     }
-    save.mutate({ id: editingId, payload: buildPayload(form) });
+    const variables = { id: editingId, payload: buildPayload(form) };
+    // The mutation's own onError shows the failure.
+    mutateOnce(flight, () => save.mutateAsync(variables));
   };
 
   const handleDelete = (vehicle: CourierVehicle) =>

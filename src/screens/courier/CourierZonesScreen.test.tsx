@@ -143,6 +143,17 @@ describe('changing zones', () => {
     expect(screen.queryByText('Bölge Adı *')).toBeNull();
   });
 
+  test('two quick taps on "Kaydet" add the zone once', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('zones-add'));
+    fireEvent.changeText(screen.getByLabelText('Bölge Adı'), 'Kadıköy');
+    const save = screen.getByTestId('zone-form-save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await flush();
+    expect(api.createZone).toHaveBeenCalledTimes(1);
+  });
+
   test('"1.234,5" is refused with the fee alert and nothing is sent', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('zones-add'));
@@ -162,6 +173,22 @@ describe('changing zones', () => {
     fireEvent.press(screen.getByTestId('zone-form-save'));
     await flush();
     expect(api.updateZone).toHaveBeenCalledWith('z1', { name: 'Moda', priority: 2, clearExtraDeliveryFee: true, minOrderAmount: 150 });
+  });
+
+  test('a slow save answered after another zone\'s form opened leaves that form open as typed', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    api.updateZone.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await renderScreen();
+    fireEvent.press(card('z1').getByLabelText('Düzenle'));
+    fireEvent.press(screen.getByTestId('zone-form-save'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    fireEvent.press(card('z2').getByLabelText('Düzenle'));
+    fireEvent.changeText(screen.getByLabelText('Bölge Adı'), 'Fenerbahçe Sahil');
+    await act(async () => answer({ value: {} }));
+    await flush();
+    expect(api.updateZone).toHaveBeenCalledWith('z1', expect.objectContaining({ name: 'Moda' }));
+    expect(screen.getByLabelText('Bölge Adı').props.value).toBe('Fenerbahçe Sahil');
   });
 
   test('removing the area in the form editor sends geoJson as the empty text', async () => {

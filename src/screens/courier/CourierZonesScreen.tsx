@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal as NativeModal,
@@ -26,6 +26,7 @@ import { extractList, unwrap } from '../../backend/listHelpers';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
@@ -91,6 +92,12 @@ export function CourierZonesScreen() {
   const [form, setForm] = useState<ZoneForm>(EMPTY_ZONE_FORM);
   const [storedArea, setStoredArea] = useState<string | null>(null);
   const [mapTarget, setMapTarget] = useState<MapTarget>(null);
+  const saveFlight = useSingleFlight();
+  // The zone whose form is open now (null: a new one; undefined: no form), read by a late save answer.
+  const shownForm = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    shownForm.current = formOpen ? editingId : undefined;
+  }, [formOpen, editingId]);
 
   const zones = useMemo(() => extractList<DeliveryZone>(zonesQuery.data), [zonesQuery.data]);
   const banner = useMemo(() => serviceAreaBanner(zones), [zones]);
@@ -133,19 +140,24 @@ export function CourierZonesScreen() {
     setMapTarget(null);
   }, []);
 
+  // A form opened for another zone meanwhile keeps what is typed in it.
+  const closeFormOf = (id: string | null) => {
+    if (shownForm.current === undefined || shownForm.current === id) closeForm();
+  };
+
   const createZone = useMutation({
     mutationFn: (body: Record<string, unknown>) => courierZonesApi.createZone(body),
     onSuccess: () => {
       void invalidate();
-      closeForm();
+      closeFormOf(null);
     },
     onError: failed(FALLBACKS.create),
   });
   const updateZone = useMutation({
     mutationFn: ({ id, body }: { id: string; body: Record<string, unknown> }) => courierZonesApi.updateZone(id, body),
-    onSuccess: () => {
+    onSuccess: (_answer, { id }) => {
       void invalidate();
-      closeForm();
+      closeFormOf(id);
     },
     onError: failed(FALLBACKS.update),
   });
@@ -179,13 +191,18 @@ export function CourierZonesScreen() {
   };
 
   const handleSubmit = () => {
+    // Refused from the ref: a second tap before the next render would add the zone twice.
+    if (saveFlight.running()) return;
     const check = checkZoneForm(form);
     if (!check.ok) {
       showAlert(check.title, check.message);
       return;
     }
-    if (editingId !== null) updateZone.mutate({ id: editingId, body: buildUpdatePayload(form, storedArea) });
-    else createZone.mutate(buildCreatePayload(form));
+    const id = editingId;
+    const body = id !== null ? buildUpdatePayload(form, storedArea) : buildCreatePayload(form);
+    // Each mutation's own onError shows the failure.
+    const send = () => (id !== null ? updateZone.mutateAsync({ id, body }) : createZone.mutateAsync(body));
+    mutateOnce(saveFlight, send);
   };
 
   const confirmDelete = (zone: DeliveryZone) => {

@@ -10,10 +10,10 @@ import { STAFF_DETAIL_STALE_TIME_MS, StaffQueryKeys } from '../../backend/queryK
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { LEAVE_TYPE_OPTIONS, leavePeriodText, leaveTypeOption, type StaffUnavailability } from './leaves';
-import { ACCENT, Chip, ChipWrap, mutateOnce, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
 
 interface LeaveForm {
   startDate: string;

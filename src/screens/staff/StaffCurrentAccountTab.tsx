@@ -16,14 +16,13 @@ import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { parseUtcDate } from '../../backend/utcDates';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import { filterDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { type Staff, staffName } from './staffRecord';
-import { mutateOnce } from './staffParts';
 import {
   buildStaffMovement,
   emptyMovementForm,

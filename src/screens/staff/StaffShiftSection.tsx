@@ -9,7 +9,7 @@ import { extractList } from '../../backend/listHelpers';
 import { SHIFT_STALE_TIME_MS, ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   assignmentStartText,
@@ -30,7 +30,7 @@ import {
   type ShownMonth,
 } from './attendanceCalendar';
 import { type DayEntries, SelectedDayCard } from './SelectedDayCard';
-import { ACCENT, Chip, ChipWrap, mutateOnce, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
 import type { Staff } from './staffRecord';
 import { DAY_LABELS, offDaysSummary, type ShiftTemplate } from './shiftTemplates';
 

@@ -8,9 +8,9 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { ErrorView } from '../../components/ErrorView';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
-import { ACCENT, mutateOnce, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, staffStyles, TabFrame } from './staffParts';
 import { DAY_KEYS, DAY_LABELS, draftOf, newTemplateDraft, offDaysSummary, templateCreateBody, type ShiftTemplate, type TemplateDraft } from './shiftTemplates';
 
 /** The business's weekly shift templates: create, edit, duplicate, delete. */

@@ -4,20 +4,11 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components';
-import type { SingleFlight } from '../../components/useSingleFlight';
 import { SALARY_DAYS, salaryDayText } from './salaryDay';
 import type { NamedRecord } from './staffRecord';
 
 export const ACCENT = '#e94560';
 
-/**
- * Runs a mutation's write unless one is on its way: a second tap before the redraw that disables
- * the button sends nothing. The mutation's own onError tells of a failure.
- */
-export function mutateOnce(flight: SingleFlight, work: () => Promise<unknown>): void {
-  if (flight.running()) return;
-  void flight.run(() => work().then(() => undefined, () => undefined));
-}
 
 export function Chip({
   label,

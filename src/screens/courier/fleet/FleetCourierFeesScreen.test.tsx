@@ -123,6 +123,20 @@ describe('the sheet', () => {
     expect(card(LINKED_TENANT_ID).getByText('Pasif')).toBeTruthy();
   });
 
+  test('a slow save answered after another restaurant\'s sheet opened leaves that sheet open as typed', async () => {
+    await opened();
+    const heal = await act(() => failPath(standIn.server, `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, 'PUT', 300));
+    fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
+    fireEvent.press(save());
+    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    fireEvent.press(card(LINKED_TENANT_ID).getByRole('button', { name: 'Düzenle' }));
+    fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '77');
+    await settled(queryClient);
+    expect(alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
+    expect(screen.getByTestId('fleet-fee-base').props.value).toBe('77');
+    await act(() => heal());
+  });
+
   test('a failed save shows the backend text and keeps the sheet open', async () => {
     await opened();
     const heal = await act(() => failPath(standIn.server, `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, 'PUT'));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { fleetApi } from '../../../backend/api/fleetApi';
@@ -32,6 +32,11 @@ export function FleetCourierFeesScreen() {
   const [baseFee, setBaseFee] = useState('0');
   const [isActive, setIsActive] = useState(true);
   const [rows, setRows] = useState<TierRow[]>([]);
+  // The restaurant whose sheet is open now, read by a save answered after the sheet moved on.
+  const shownTenant = useRef<string | null>(null);
+  useEffect(() => {
+    shownTenant.current = editing === null ? null : editing.tenantId;
+  }, [editing]);
 
   const query = useQuery({ queryKey: fleetQueryKeys.restaurantFees(), queryFn: () => fleetApi.getRestaurantFees(), retry: false });
   const entries = readFleetList<FleetRestaurantFee>(query.data);
@@ -45,10 +50,11 @@ export function FleetCourierFeesScreen() {
 
   const saveMutation = useMutation({
     mutationFn: ({ tenantId, body }: { tenantId: string; body: FeeBody }) => fleetApi.upsertRestaurantFee(tenantId, { ...body }),
-    onSuccess: () => {
+    onSuccess: (_answer, { tenantId }) => {
       showAlert('Başarılı', 'Kurye ücreti kaydedildi');
       void queryClient.invalidateQueries({ queryKey: fleetQueryKeys.restaurantFees() });
-      close();
+      // Another restaurant's sheet opened meanwhile keeps what is typed in it.
+      if (shownTenant.current === null || shownTenant.current === tenantId) close();
     },
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Kaydedilirken hata oluştu')),
   });

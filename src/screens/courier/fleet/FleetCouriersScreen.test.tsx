@@ -165,6 +165,20 @@ describe('the form', () => {
     expect(screen.getByText('Toplam 25 kurye')).toBeTruthy();
   });
 
+  test('two quick taps on the save button create the courier once', async () => {
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+    field('fleet-courier-name', 'Çift Tık');
+    field('fleet-courier-phone', '05551112244');
+    field('fleet-courier-password', 'Gizli12');
+    const save = screen.getByTestId('fleet-courier-save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await settled(queryClient);
+    expect(sent.filter((request) => request.method === 'POST' && request.path === '/fleet/couriers')).toHaveLength(1);
+    expect(alerts.texts()).toEqual(['Başarılı: Kurye eklendi']);
+  });
+
   test('an edit of "Scooter" / "OnLeave" marks both, has no password and, saved unchanged, sends 4 and 3', async () => {
     await opened();
     fireEvent.press(card('fc-seed-2').getByRole('button', { name: 'Düzenle' }));
@@ -178,6 +192,20 @@ describe('the form', () => {
     expect(put?.path).toBe('/fleet/couriers/fc-seed-2');
     expect(put?.body).toEqual({ fullName: 'Burak Yıldız', phone: '05321000001', email: 'burak@filo.local', vehicleType: 4, status: 3 });
     expect(alerts.texts().at(-1)).toBe('Başarılı: Kurye güncellendi');
+  });
+
+  test('a slow save answered after another courier\'s sheet opened leaves that sheet open as typed', async () => {
+    const heal = await failPath(standIn.server, '/api/fleet/couriers/fc-seed-2', 'PUT', 300);
+    await opened();
+    fireEvent.press(card('fc-seed-2').getByRole('button', { name: 'Düzenle' }));
+    fireEvent.press(screen.getByTestId('fleet-courier-save'));
+    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    fireEvent.press(card('fc-seed-3').getByRole('button', { name: 'Düzenle' }));
+    field('fleet-courier-phone', '05329998877');
+    await settled(queryClient);
+    expect(alerts.texts()).toEqual(['Başarılı: Kurye güncellendi']);
+    expect(screen.getByTestId('fleet-courier-phone').props.value).toBe('05329998877');
+    await heal();
   });
 
   test('a refused save keeps the sheet open with the backend text', async () => {

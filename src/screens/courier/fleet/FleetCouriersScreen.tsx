@@ -7,6 +7,7 @@ import { fleetApi } from '../../../backend/api/fleetApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { FleetCourierFormModal } from './FleetCourierFormModal';
 import {
@@ -65,12 +66,19 @@ export function FleetCouriersScreen() {
     setForm(EMPTY_FLEET_COURIER_FORM);
   };
 
+  const saveFlight = useSingleFlight();
+  // The courier whose sheet is open now (null: a new one; undefined: no sheet), read by a late save answer.
+  const shownSheet = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    shownSheet.current = sheetOpen ? (editing === null ? null : editing.id) : undefined;
+  }, [sheetOpen, editing]);
   const saveMutation = useMutation({
     mutationFn: ({ id, next }: { id: string | null; next: FleetCourierForm }) =>
       id === null ? fleetApi.createCourier(createCourierBody(next)) : fleetApi.updateCourier(id, updateCourierBody(next)),
     onSuccess: (_answer, { id }) => {
       afterChange(id === null ? 'Kurye eklendi' : 'Kurye güncellendi');
-      closeSheet();
+      // A sheet opened for another courier meanwhile keeps what is typed in it.
+      if (shownSheet.current === undefined || shownSheet.current === id) closeSheet();
     },
     onError: (error, { id }) => showAlert('Hata', errorMessageOr(error, id === null ? 'Kurye eklenirken hata oluştu' : 'Kurye güncellenirken hata oluştu')),
   });
@@ -104,13 +112,16 @@ export function FleetCouriersScreen() {
   };
 
   const handleSubmit = () => {
-    if (saveMutation.isPending) return;
+    // Read from the ref: `isPending` stays false until the next render, so a quick second tap would add the courier twice.
+    if (saveFlight.running()) return;
     const refusal = checkCourierForm(form, editing !== null);
     if (refusal !== null) {
       showAlert('Uyarı', refusal);
       return;
     }
-    saveMutation.mutate({ id: editing === null ? null : editing.id, next: form });
+    const variables = { id: editing === null ? null : editing.id, next: form };
+    // The mutation's own onError shows the failure.
+    mutateOnce(saveFlight, () => saveMutation.mutateAsync(variables));
   };
 
   const confirmDelete = (fullName: string, run: () => void) => {

@@ -246,6 +246,17 @@ describe('status changes', () => {
     expect(alerts.texts()).toEqual(['Başarılı: Sipariş durumu güncellendi']);
   });
 
+  test('two quick taps on "Güncelle" send the change once', async () => {
+    await opened();
+    fireEvent.press(firstCard().getByRole('button', { name: 'Durum' }));
+    const update = statusDialog().getByRole('button', { name: 'Güncelle' });
+    fireEvent.press(update);
+    fireEvent.press(update);
+    await settled(queryClient);
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(alerts.texts()).toEqual(['Başarılı: Sipariş durumu güncellendi']);
+  });
+
   test('a final status asks first with "Bu işlem GERİ ALINAMAZ"; refused, nothing goes; confirmed, the trimmed reason goes', async () => {
     await opened();
     fireEvent.press(firstCard().getByRole('button', { name: 'Durum' }));

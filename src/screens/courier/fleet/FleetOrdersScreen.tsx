@@ -11,6 +11,7 @@ import { pollEvery } from '../../../backend/pollBrakes';
 import { LoadingSpinner } from '../../../components';
 import { dateFieldStart, formatDateValue, formatTrDate } from '../../../components/dateTimeValues';
 import { ErrorView } from '../../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { PickerFrame } from '../../../components/PickerFrame';
 import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { OrderCard } from './FleetOrderCard';
@@ -133,6 +134,8 @@ export function FleetOrdersScreen() {
     setReason('');
   };
 
+  // One dialog request at a time, refused from the ref: `isPending` is false until the next render.
+  const dialogFlight = useSingleFlight();
   const assignMutation = useMutation({
     mutationFn: ({ order, courierId }: { order: FleetOrder; courierId: string }) => fleetApi.assignManagedOrder(order.tenantId, order.orderId, courierId),
     onSuccess: () => {
@@ -168,32 +171,38 @@ export function FleetOrdersScreen() {
   const openDetail = useCallback((order: FleetOrder) => setDetail(order), []);
 
   const assign = () => {
-    if (assigning === null || assignMutation.isPending) return;
+    if (assigning === null || dialogFlight.running()) return;
     if (chosenCourier === null) {
       showAlert('Uyarı', 'Lütfen bir kurye seçin');
       return;
     }
-    assignMutation.mutate({ order: assigning, courierId: chosenCourier });
+    const variables = { order: assigning, courierId: chosenCourier };
+    // The mutation's own onError shows the failure.
+    mutateOnce(dialogFlight, () => assignMutation.mutateAsync(variables));
   };
 
   const updateStatus = async () => {
-    if (changing === null || statusMutation.isPending) return;
+    if (changing === null || dialogFlight.running()) return;
     const status = chosenStatus;
     if (status === null) {
       showAlert('Uyarı', 'Lütfen bir durum seçin');
       return;
     }
-    // A delivered, cancelled, failed or returned order cannot be brought back.
-    if (isFinalStatus(status)) {
-      const sure = await confirmAsync({
-        title: 'Durum Değiştir',
-        message: `Sipariş "${statusBadge(status).label}" durumuna alınacak. Bu işlem GERİ ALINAMAZ. Devam edilsin mi?`,
-        confirmText: 'Güncelle',
-        destructive: true,
-      });
-      if (!sure) return;
-    }
-    statusMutation.mutate({ order: changing, status, text: reason });
+    const variables = { order: changing, status, text: reason };
+    await dialogFlight.run(async () => {
+      // A delivered, cancelled, failed or returned order cannot be brought back.
+      if (isFinalStatus(status)) {
+        const sure = await confirmAsync({
+          title: 'Durum Değiştir',
+          message: `Sipariş "${statusBadge(status).label}" durumuna alınacak. Bu işlem GERİ ALINAMAZ. Devam edilsin mi?`,
+          confirmText: 'Güncelle',
+          destructive: true,
+        });
+        if (!sure) return;
+      }
+      // The mutation's own onError shows the failure.
+      await statusMutation.mutateAsync(variables).then(() => undefined, () => undefined);
+    });
   };
 
   const loadMore = () => {

@@ -1,6 +1,6 @@
 /** The connection form: new or edit, credential inputs from the platform's descriptor. */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
@@ -54,22 +54,31 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
   }
   const inFlight = useRef(false);
   const editing = connection !== null;
+  // The connection the form shows now (null: a new one; undefined: closed), read by a late save answer.
+  const shownForm = useRef<string | null | undefined>(undefined);
+  const shownId = connection === null ? null : String(connection.id);
+  useEffect(() => {
+    shownForm.current = visible ? shownId : undefined;
+  }, [visible, shownId]);
 
+  // The answer is told for the connection it was sent for, which the form may have left meanwhile.
   const save = useMutation({
-    mutationFn: async (body: Record<string, unknown>): Promise<unknown> =>
-      connection === null ? courierIntegrationsApi.createConnection(body) : courierIntegrationsApi.updateConnection(connection.id, body),
-    onSuccess: async (reply) => {
+    mutationFn: async ({ target, body }: { target: DeliveryPlatformConnection | null; body: Record<string, unknown> }): Promise<unknown> =>
+      target === null ? courierIntegrationsApi.createConnection(body) : courierIntegrationsApi.updateConnection(target.id, body),
+    onSuccess: async (reply, { target }) => {
       void queryClient.invalidateQueries({ queryKey: IntegrationKeys.connections });
-      if (connection === null) showAlert('Başarılı', 'Bağlantı oluşturuldu.');
+      if (target === null) showAlert('Başarılı', 'Bağlantı oluşturuldu.');
       else {
         const warning = isFields(reply) && typeof reply.warning === 'string' && reply.warning !== '' ? reply.warning : null;
         if (warning !== null) showAlert('Kaydedildi (uyarı var)', warning);
         else showAlert('Başarılı', 'Bağlantı güncellendi.');
       }
-      onClose();
+      // A form opened for another connection meanwhile keeps what is typed in it.
+      const sentFor = target === null ? null : String(target.id);
+      if (shownForm.current === undefined || shownForm.current === sentFor) onClose();
     },
-    onError: async (error) => {
-      if (connection === null) {
+    onError: async (error, { target }) => {
+      if (target === null) {
         showAlert('Hata', errorMessageOr(error, 'Bağlantı eklenemedi'));
         return;
       }
@@ -90,7 +99,7 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
       return;
     }
     inFlight.current = true;
-    save.mutate(result.body);
+    save.mutate({ target: connection, body: result.body });
   };
 
   const set = <K extends keyof ConnectionFormValues>(key: K, value: ConnectionFormValues[K]) => setValues((current) => ({ ...current, [key]: value }));

@@ -224,6 +224,21 @@ describe('the form', () => {
     await until(() => screen.queryByTestId('connection-form') === null);
   });
 
+  test('a slow save answered after another connection\'s form opened leaves that form open as typed', async () => {
+    await call(standIn.server, 'POST', '/__dev/faults', {
+      body: { path: `${connectionsPath}/conn-trendyol`, method: 'PUT', mode: 'slow', delayMs: 300, times: 1 },
+    });
+    await openScreen();
+    fireEvent.press(screen.getByTestId('edit-conn-trendyol'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    fireEvent.press(screen.getByTestId('edit-conn-getir'));
+    fireEvent.changeText(screen.getByTestId('form-name'), 'Getir Kadıköy');
+    await until(() => alerts.length === 1);
+    expect(alerts).toEqual(['Başarılı: Bağlantı güncellendi.']);
+    expect(screen.getByTestId('form-name')).toHaveProp('value', 'Getir Kadıköy');
+  });
+
   test('locked credentials reload the list and keep the form open with what was typed', async () => {
     await call(standIn.server, 'POST', INTEGRATION_SWITCHES_PATH, { body: { credentialsLocked: true } });
     await openScreen();
