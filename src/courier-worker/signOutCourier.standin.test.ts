@@ -121,6 +121,22 @@ describe('signOutCourier', () => {
     expect(storedValues.has('auth_token')).toBe(false);
   });
 
+  test('a location stop that throws is only warned about: the sign-out still goes through', async () => {
+    await onShift(COURIER, 'courier', 'cr-demo-1');
+    recordSteps();
+    const failure = new Error('location module gone');
+    jest.mocked(locationService.stopTracking).mockRejectedValueOnce(failure);
+    events.length = 0;
+
+    await expect(signOutCourier()).resolves.toBeUndefined();
+
+    expect(events).toEqual(expect.arrayContaining(['offline PUT cr-demo-1', 'hub disconnect', 'delete auth_token']));
+    expect(await pushTokens()).toEqual([]);
+    expect(useCoreAuthStore.getState().isAuthenticated).toBe(false);
+    expect(useWorkerAuthStore.getState().isAuthenticated).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(expect.any(String), failure);
+  });
+
   test('two taps sign out once', async () => {
     await onShift(COURIER, 'courier', 'cr-demo-1');
     recordSteps();

@@ -51,7 +51,12 @@ async function withinTimeout(work: Promise<void>, ms: number): Promise<void> {
 
 async function runSignOut({ sessionExpired = false }: SignOutCourierOptions): Promise<void> {
   try {
-    await locationService.stopTracking();
+    // A location stop that fails must not keep the courier signed in.
+    try {
+      await locationService.stopTracking();
+    } catch (failure) {
+      console.warn('[Location] stop on sign-out failed:', failure);
+    }
     if (!sessionExpired) {
       await withinTimeout(
         reportOffline().catch((failure: unknown) => console.warn('[authStore] offline report failed:', failure)),

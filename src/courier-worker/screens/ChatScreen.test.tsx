@@ -119,6 +119,28 @@ test('blank text cannot be sent; a sent one clears and shows, a failed one stays
   expect(screen.getByTestId('chat-input').props.value).toBe('Tekrar');
 });
 
+test('text typed while a message is sending stays in the box after it went out', async () => {
+  const original = chatApi.sendMessage.bind(chatApi);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(chatApi, 'sendMessage').mockImplementation(async (...args) => {
+    await gate;
+    return original(...args);
+  });
+  renderWorkerScreen('Chat', ChatScreen, { orderId, orderNo: 'KRY-9' });
+  await screen.findByText('Henuz mesaj yok');
+
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Kapıdayım');
+  fireEvent.press(screen.getByRole('button', { name: 'Gonder' }));
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Kapıdayım, zil çalışmıyor');
+  await act(async () => release());
+
+  expect(await screen.findByText('Kapıdayım')).toBeTruthy();
+  expect(screen.getByTestId('chat-input').props.value).toBe('Kapıdayım, zil çalışmıyor');
+});
+
 test('with the hub down the list is fetched every 3000 ms; connected, it is not', async () => {
   mockHub.connectGate = new Promise<void>(() => undefined);
   const path = `/api/courier/chat/${orderId}/messages`;

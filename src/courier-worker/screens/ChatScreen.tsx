@@ -66,9 +66,11 @@ export function ChatScreen() {
     if (trimmed === '' || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
+    const typed = text;
     try {
       await chatApi.sendMessage(orderId, trimmed);
-      setText('');
+      // Only the sent text leaves the box: one changed during the send stays.
+      setText((current) => (current === typed ? '' : current));
       void queryClient.invalidateQueries({ queryKey: workerKeys.chat(orderId) });
     } catch (failure) {
       // The text stays for another try.

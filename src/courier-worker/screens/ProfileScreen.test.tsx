@@ -79,12 +79,12 @@ describe('what the profile shows', () => {
     expect(screen.getByText('0')).toBeTruthy();
   });
 
-  test('without a courier record and a profile: the stored user, no badge, no rating, no vehicle', async () => {
+  test('without a courier record and a profile: the stored name, the load error, no badge, no rating, no vehicle', async () => {
     jest.spyOn(courierApi, 'getProfile').mockRejectedValue(new Error('offline'));
     courierAccount().courierProfile = null;
     renderTabScreen(ProfileScreen);
 
-    expect(await screen.findByText('sakli@tavlomi.local')).toBeTruthy();
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
     expect(screen.getAllByText('Saklı Ad').length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText('Puan')).toBeNull());
     expect(screen.queryByTestId('courier-status-badge')).toBeNull();
@@ -93,6 +93,29 @@ describe('what the profile shows', () => {
 });
 
 describe('editing the profile', () => {
+  test('a failed profile load shows its error and no editing; after the retry the form holds the stored phone', async () => {
+    const alerts = recordAlerts();
+    courierAccount().user.phone = '05321234567';
+    jest.spyOn(courierApi, 'getProfile').mockRejectedValueOnce({ message: '' });
+    renderTabScreen(ProfileScreen);
+
+    const failure = await screen.findByTestId('error-view');
+    expect(within(failure).getByText('Profil yuklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Kisisel Bilgiler')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Profili Duzenle' })).toBeNull();
+    // The way out stays.
+    expect(screen.getByRole('button', { name: 'Cikis Yap' })).toBeTruthy();
+
+    fireEvent.press(within(failure).getByRole('button', { name: 'Tekrar Dene' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Profili Duzenle' }));
+    expect(screen.getByLabelText('Telefon').props.value).toBe('05321234567');
+    type('Soyad', 'Yolcu');
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Basarili', message: 'Profil guncellendi.' }]));
+    expect(courierAccount().user).toMatchObject({ firstName: 'Kerem', lastName: 'Yolcu', phone: '05321234567' });
+  });
+
   test('a first name of two spaces is refused and nothing is sent', async () => {
     const alerts = recordAlerts();
     const update = jest.spyOn(courierApi, 'updateProfile');

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
+import { ErrorView } from '../../components/ErrorView';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { courierApi } from '../api';
 import { useAuthStore as useWorkerAuthStore } from '../authStore';
@@ -64,6 +65,9 @@ export function ProfileScreen() {
     queryFn: async () => unwrap<CourierRecord>(await courierApi.getMyCourier()) ?? null,
   });
   const profile = profileQuery.data ?? null;
+  // Until the profile was read the form would send empty fields over the stored ones.
+  const profileRead = profileQuery.data !== undefined;
+  const profileFailed = profileQuery.isError && !profileRead;
   const courier = courierQuery.data ?? null;
 
   const displayName = profile
@@ -190,12 +194,16 @@ export function ProfileScreen() {
 
       {section === 'none' ? (
         <>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Kisisel Bilgiler</Text>
-            <InfoRow label="Ad Soyad" value={displayName} />
-            <InfoRow label="E-posta" value={email} />
-            <InfoRow label="Telefon" value={orDash(profile?.phone)} />
-          </View>
+          {profileFailed ? (
+            <ErrorView message={errorMessageOr(profileQuery.error, 'Profil yuklenemedi')} onRetry={() => void profileQuery.refetch()} />
+          ) : (
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Kisisel Bilgiler</Text>
+              <InfoRow label="Ad Soyad" value={displayName} />
+              <InfoRow label="E-posta" value={email} />
+              <InfoRow label="Telefon" value={orDash(profile?.phone)} />
+            </View>
+          )}
           {courier ? (
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Arac Bilgileri</Text>
@@ -204,7 +212,7 @@ export function ProfileScreen() {
               <InfoRow label="Model" value={orDash(courier.vehicleModel)} />
             </View>
           ) : null}
-          <MenuRow label="Profili Duzenle" onPress={openProfile} />
+          {profileRead ? <MenuRow label="Profili Duzenle" onPress={openProfile} /> : null}
           <MenuRow label="Sifre Degistir" onPress={openPassword} />
         </>
       ) : null}
