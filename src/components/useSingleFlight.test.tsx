@@ -97,10 +97,14 @@ describe('useSingleFlight', () => {
 
     await act(async () => {
       answer.reject(new Error('kayit basarisiz'));
-      await Promise.resolve();
+      // The run's finally settles a few turns after the rejection.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(result.current.running()).toBe(false);
-    act(() => mutateOnce(result.current, write));
+    await act(async () => {
+      mutateOnce(result.current, write);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(write).toHaveBeenCalledTimes(2);
   });
 });

@@ -237,7 +237,7 @@ describe('selecting slots and booking', () => {
 });
 
 describe('editing', () => {
-  test('moving to a unit where the time is taken needs a free time; the save sends HH:MM:SS, no staff for "Otomatik"', async () => {
+  test('moving to a unit where the time is taken needs a free time; the save sends HH:MM:SS, a cleared staff for "Otomatik"', async () => {
     await ask('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(0), StartTime: '10:00:00', CustomerName: 'Engel', CustomerPhone: '1' });
     const update = jest.spyOn(adminAppointmentsApi, 'update');
     await opened();
@@ -262,7 +262,7 @@ describe('editing', () => {
     expect(alerts.join(' ')).not.toContain('SMS');
     expect(update.mock.calls[0]).toEqual([
       'apt-book-1',
-      { chairId: 'chair-3', appointmentDate: localDay(0), startTime: '11:00:00', serviceIds: ['svc-1'] },
+      { chairId: 'chair-3', appointmentDate: localDay(0), startTime: '11:00:00', serviceIds: ['svc-1'], staffId: null },
     ]);
     await settled();
     expect(server.state.records.get(tenantId, 'appointments', 'apt-book-1')).toMatchObject({ chairId: 'chair-3', startTime: '11:00:00', staffId: 'stf-3' });
@@ -297,5 +297,34 @@ describe('editing', () => {
     });
     await settled();
     await wait(350);
+  });
+
+  test('"Otomatik" on an unmoved appointment drops its staff member for the one the backend chooses; untouched staff is not sent', async () => {
+    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { staffId: 'stf-1' });
+    const update = jest.spyOn(adminAppointmentsApi, 'update');
+    await opened();
+    expand('chair-2');
+    const save = async (choose: () => void) => {
+      fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
+      fireEvent.press(screen.getByTestId('sheet-edit'));
+      await screen.findByTestId('edit-time-14:00');
+      await settled();
+      choose();
+      fireEvent.press(screen.getByTestId('edit-submit'));
+      await waitFor(() => expect(alerts).toContain('Basarili: Randevu guncellendi'));
+      await settled();
+      await wait(350);
+      alerts.length = 0;
+    };
+    await save(() => {
+      expect(screen.getByTestId('edit-staff-stf-1').props.accessibilityState).toMatchObject({ selected: true });
+      fireEvent.press(screen.getByTestId('edit-staff-auto'));
+    });
+    expect(update.mock.calls[0][1]).toHaveProperty('staffId', null);
+    expect(server.state.records.get(tenantId, 'appointments', 'apt-book-2')).toMatchObject({ chairId: 'chair-2', staffId: 'stf-2' });
+
+    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { staffId: null });
+    await save(() => expect(screen.getByTestId('edit-staff-auto').props.accessibilityState).toMatchObject({ selected: true }));
+    expect(update.mock.calls[1][1]).not.toHaveProperty('staffId');
   });
 });

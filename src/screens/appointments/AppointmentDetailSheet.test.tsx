@@ -172,6 +172,25 @@ describe('the sheet', () => {
     expect(screen.getAllByTestId(/^history-row-/).length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['a server error', { status: 500, message: 'Sunucu hatasi' }],
+    ['no connection', { status: 0, code: 'NETWORK_ERROR', message: 'Baglanti yok' }],
+  ])('%s on reading the card shows the error with a retry, never "Karne Olustur"', async (_case, failure) => {
+    const read = jest.spyOn(adminAppointmentsApi, 'getReportCard').mockRejectedValueOnce(failure);
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-tab-reportCard'));
+    await settled();
+    expect(screen.getByText(failure.message)).toBeTruthy();
+    expect(screen.queryByText('Karne Olustur')).toBeNull();
+    expect(screen.queryByText('Bu randevu icin karne bulunamadi')).toBeNull();
+
+    // The stand-in answers a visit without a card with a 404: after the retry that is "no card".
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Bu randevu icin karne bulunamadi')).toBeTruthy();
+  });
+
   test('"Onayla" closes the sheet at once and sends {status: 2}', async () => {
     const approve = jest.spyOn(adminAppointmentsApi, 'approve');
     await openedOn('chair-2', 'apt-book-2');

@@ -291,6 +291,8 @@ function ReportCardTab({ entry, sheet }: { entry: ScheduleEntry; sheet: Appointm
       status={entry.status}
       cardReply={sheet.reportCard.card}
       loading={sheet.reportCard.loading}
+      loadError={sheet.reportCard.error}
+      onRetry={sheet.reportCard.retry}
     />
   );
 }

@@ -17,6 +17,7 @@ export interface EditBefore {
   appointmentDate: string;
   serviceIds: string[];
   notes: string;
+  staffId: string;
 }
 
 export interface BookState {
@@ -129,7 +130,7 @@ export function bookReducer(state: BookState, action: BookAction): BookState {
     case 'fillEdit': {
       if (!state.edit.visible || state.edit.filled) return state;
       const form = editFormFrom(action.record);
-      const before = { chairId: form.chairId, appointmentDate: form.appointmentDate, serviceIds: form.serviceIds, notes: form.notes };
+      const before = { chairId: form.chairId, appointmentDate: form.appointmentDate, serviceIds: form.serviceIds, notes: form.notes, staffId: form.staffId };
       return { ...state, edit: { ...state.edit, form, filled: true, before } };
     }
     case 'setEditForm':

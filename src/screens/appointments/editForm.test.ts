@@ -35,8 +35,8 @@ describe('filling and sending the edit form', () => {
     expect(readAppointmentRecord(record)).toEqual(record);
   });
 
-  test('"10:00" goes as "10:00:00", notes untrimmed, "Otomatik" without staffId', () => {
-    expect(editBody({ ...form, staffId: '', notes: '  yeni  ' }, 'Not ')).toEqual({
+  test('"10:00" goes as "10:00:00", notes untrimmed, "Otomatik" on a visit that had no staff without staffId', () => {
+    expect(editBody({ ...form, staffId: '', notes: '  yeni  ' }, 'Not ', '')).toEqual({
       chairId: 'chair-1',
       appointmentDate: '2026-12-29',
       startTime: '10:00:00',
@@ -46,9 +46,18 @@ describe('filling and sending the edit form', () => {
   });
 
   test('notes the user cleared go as ""; notes that never were stay out', () => {
-    expect(editBody({ ...form, notes: '' }, 'Not ').notes).toBe('');
-    expect(editBody({ ...form, notes: '' }, '')).not.toHaveProperty('notes');
-    expect(editBody({ ...form, serviceIds: [] }, '').serviceIds).toEqual([]);
+    expect(editBody({ ...form, notes: '' }, 'Not ', 'stf-1').notes).toBe('');
+    expect(editBody({ ...form, notes: '' }, '', 'stf-1')).not.toHaveProperty('notes');
+    expect(editBody({ ...form, serviceIds: [] }, '', 'stf-1').serviceIds).toEqual([]);
+  });
+
+  test.each([
+    ['kept', 'stf-1', 'stf-1', 'stf-1'],
+    ['changed', 'stf-1', 'stf-2', 'stf-2'],
+    ['given to a visit that had none', '', 'stf-2', 'stf-2'],
+    ['moved to "Otomatik" goes as null, so the old one does not stay', 'stf-1', '', null],
+  ])('a staff member %s', (_name, before, chosen, sent) => {
+    expect(editBody({ ...form, staffId: chosen }, 'Not ', before)).toHaveProperty('staffId', sent);
   });
 });
 

@@ -123,8 +123,11 @@ export function editCheck(
   return null;
 }
 
-/** The PUT body, camel case. Notes go untrimmed; notes the user cleared go as "". */
-export function editBody(form: EditAppointmentForm, notesBefore: string): Record<string, unknown> {
+/**
+ * The PUT body, camel case. Notes go untrimmed; notes the user cleared go as "". A staff member
+ * the user moved to "Otomatik" goes as null, since a left-out staffId keeps the old one.
+ */
+export function editBody(form: EditAppointmentForm, notesBefore: string, staffBefore: string): Record<string, unknown> {
   const body: Record<string, unknown> = {
     chairId: form.chairId,
     appointmentDate: form.appointmentDate,
@@ -133,6 +136,7 @@ export function editBody(form: EditAppointmentForm, notesBefore: string): Record
   };
   if (form.notes !== '' || notesBefore !== '') body.notes = form.notes;
   if (form.staffId !== '') body.staffId = form.staffId;
+  else if (staffBefore !== '') body.staffId = null;
   return body;
 }
 

@@ -215,7 +215,7 @@ export function useAppointmentBook() {
       showAlert('Uyari', refusal);
       return;
     }
-    saveEdit.mutate({ id: editId, body: editBody(editForm, before?.notes ?? '') });
+    saveEdit.mutate({ id: editId, body: editBody(editForm, before?.notes ?? '', before?.staffId ?? '') });
   };
 
   return {

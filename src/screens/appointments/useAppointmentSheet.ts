@@ -62,6 +62,7 @@ import {
   withAddedRow,
 } from './recurrence';
 import type { ScheduleEntry } from './scheduleModel';
+import { replyOrNoCard } from './reportCards/reportCardRules';
 import type { Service } from './serviceRules';
 import { paymentLinkPrefill, readSheetDetail, type SheetDetail } from './sheetRules';
 
@@ -179,7 +180,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
   });
   const reportCardQuery = useQuery({
     queryKey: reportCardKey(id),
-    queryFn: async () => unwrap<unknown>(await adminAppointmentsApi.getReportCard(id)) ?? null,
+    // Only a 404 is a visit without a card: any other failure must not offer creating one over it.
+    queryFn: async () => unwrap<unknown>(await replyOrNoCard(adminAppointmentsApi.getReportCard(id))) ?? null,
     enabled: visible && id !== '' && tab === 'reportCard',
     staleTime: 0,
   });
@@ -481,6 +483,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     reportCard: {
       card: reportCardQuery.isSuccess ? reportCardQuery.data : null,
       loading: reportCardQuery.isPending && reportCardQuery.fetchStatus === 'fetching',
+      error: reportCardQuery.isError && reportCardQuery.data === undefined ? reportCardQuery.error : null,
+      retry: () => void reportCardQuery.refetch(),
     },
     actions: { approve, cancel: () => void cancel(), markNoShow: () => void markNoShow(), complete, edit, viewReceipt, sendPaymentLink, repeat: openRecurrence },
     completion: {

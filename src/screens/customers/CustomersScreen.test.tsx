@@ -186,6 +186,12 @@ describe('the form', () => {
     await chooseOption('Duzenle');
   }
 
+  // A save's last steps (closing the form, freeing its button) land after the cache has settled.
+  async function savedAndClosed(): Promise<void> {
+    await settled();
+    await waitFor(() => expect(screen.queryByTestId('customer-form-save')).toBeNull());
+  }
+
   test('an edit sends the body without membership, limit or consents, then membership and limit only when changed, in order', async () => {
     await opened();
     const put = jest.spyOn(api, 'put');
@@ -195,7 +201,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('customer-form-membership-2'));
     fireEvent.changeText(screen.getByLabelText('Borc Limiti (TL)'), '1.250,50');
     fireEvent.press(screen.getByTestId('customer-form-save'));
-    await settled();
+    await savedAndClosed();
     expect(put.mock.calls.map(([path]) => path)).toEqual(['/customers/cus-1', '/customers/cus-1/membership', '/customers/cus-1/debt-limit']);
     const body = put.mock.calls[0][1] as Record<string, unknown>;
     expect(body).toMatchObject({ firstName: 'Ahmet', notes: 'VIP adayi', email: 'ahmet@ornek.local' });
@@ -219,7 +225,7 @@ describe('the form', () => {
       expect.arrayContaining([{ color: '#e94560' }]),
     ]);
     fireEvent.press(screen.getByTestId('customer-form-save'));
-    await settled();
+    await savedAndClosed();
     expect(put.mock.calls.map(([path]) => path)).toEqual(['/customers/cus-4']);
   });
 
@@ -254,7 +260,7 @@ describe('the form', () => {
     fireEvent(screen.getByLabelText('Kampanya E-posta izni'), 'valueChange', true);
     fireEvent.changeText(screen.getByLabelText('Borc Limiti (TL)'), '12,5');
     fireEvent.press(screen.getByTestId('customer-form-save'));
-    await settled();
+    await savedAndClosed();
     expect(post).toHaveBeenCalledWith('/customers', expect.objectContaining({
       phone: '05001112233',
       companyName: 'Kurt Lojistik',

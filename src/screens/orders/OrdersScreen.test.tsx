@@ -296,6 +296,30 @@ describe('the approval workflow', () => {
     expect(screen.getByTestId(`workflow-definition-${SEED_WORKFLOW_DEFINITION_IDS.active}`)).toBeTruthy();
   });
 
+  test('settings that failed to load show "Tekrar Dene" and no "Kaydet"; once read, the dialog holds the stored setting', async () => {
+    const stored = { entityType: 'PurchaseOrder', isEnabled: true, workflowDefinitionId: SEED_WORKFLOW_DEFINITION_IDS.active, fieldMappings: null };
+    await serverCall('PUT', '/workflow-integration/entity-settings', stored);
+    jest.spyOn(workflowIntegrationApi, 'getEntitySettings').mockRejectedValueOnce(new Error('ag'));
+    await opened();
+    await openSettings();
+    const dialog = within(screen.getByTestId('workflow-settings'));
+    // The failed read may land after the dialog opened on its spinner.
+    expect(await dialog.findByText('ag')).toBeTruthy();
+    expect(screen.queryByTestId('workflow-enabled')).toBeNull();
+    expect(screen.queryByTestId('workflow-save')).toBeNull();
+
+    fireEvent.press(dialog.getByText('Tekrar Dene'));
+    // The form mounts with the settings and only then reads its definitions.
+    const definition = await screen.findByTestId(`workflow-definition-${SEED_WORKFLOW_DEFINITION_IDS.active}`);
+    await settled();
+    expect(screen.getByTestId('workflow-enabled').props.value).toBe(true);
+    expect(definition).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    fireEvent.press(screen.getByTestId('workflow-save'));
+    await settled();
+    const kept = await serverCall<{ data: Fields[] }>('GET', '/workflow-integration/entity-settings');
+    expect(kept.data).toEqual([stored]);
+  });
+
   test('a stored text that cannot be read is told and sent back unchanged; switching off stores nulls', async () => {
     await serverCall('PUT', '/workflow-integration/entity-settings', {
       entityType: 'SaleOrder',

@@ -166,7 +166,7 @@ export function OrdersScreen() {
       ) : null}
       {formOpen ? <NewOrderModal key={formKey} tab={tab} onClose={() => setFormOpen(false)} /> : null}
       {workflowOpen ? (
-        <WorkflowSettingsModal tab={tab} setting={setting} onClose={() => setWorkflowOpen(false)} />
+        <WorkflowSettingsModal tab={tab} settings={settingsQuery} onClose={() => setWorkflowOpen(false)} />
       ) : null}
     </View>
   );

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { ActionSheet, Modal } from '../../components';
+import { ActionSheet, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { orderStyles } from './orderParts';
@@ -23,6 +23,7 @@ import {
   removeEntry,
   removeLineField,
   setEntryType,
+  settingOf,
   TAB_ENTITY_TYPE,
   updateEntry,
   updateLineField,
@@ -36,12 +37,47 @@ type Choice = { kind: 'source'; entry: number } | { kind: 'type'; entry: number 
 
 interface WorkflowSettingsModalProps {
   tab: OrdersTab;
+  /** The entity settings as the orders screen reads them. */
+  settings: UseQueryResult<WorkflowEntitySetting[]>;
+  onClose: () => void;
+}
+
+const kindLabel = (tab: OrdersTab) => `(${tab === 'purchase' ? 'Alis Siparisleri' : 'Satis Siparisleri'})`;
+
+/**
+ * "Workflow Ayarlari" of one order kind; mounted at each opening, so edits left unsaved are dropped.
+ * The form waits for the stored setting: started from nothing, saving it would overwrite the setting.
+ */
+export function WorkflowSettingsModal({ tab, settings, onClose }: WorkflowSettingsModalProps) {
+  if (settings.data !== undefined) {
+    return <WorkflowSettingsForm tab={tab} setting={settingOf(settings.data, TAB_ENTITY_TYPE[tab])} onClose={onClose} />;
+  }
+  return (
+    <Modal visible title={WORKFLOW_TEXTS.title} onClose={onClose}>
+      <View testID="workflow-settings" style={styles.body}>
+        <Text style={orderStyles.muted}>{kindLabel(tab)}</Text>
+        {settings.isError ? (
+          <ErrorView message={errorMessageOr(settings.error, WORKFLOW_TEXTS.loadFailed)} onRetry={() => void settings.refetch()} />
+        ) : (
+          <LoadingSpinner />
+        )}
+        <View style={orderStyles.footer}>
+          <Pressable testID="workflow-cancel" accessibilityRole="button" onPress={onClose} style={orderStyles.secondary}>
+            <Text style={orderStyles.secondaryText}>Vazgec</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface WorkflowSettingsFormProps {
+  tab: OrdersTab;
   setting: WorkflowEntitySetting | undefined;
   onClose: () => void;
 }
 
-/** "Workflow Ayarlari" of one order kind; mounted at each opening, so edits left unsaved are dropped. */
-export function WorkflowSettingsModal({ tab, setting, onClose }: WorkflowSettingsModalProps) {
+function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormProps) {
   const queryClient = useQueryClient();
   const entityType = TAB_ENTITY_TYPE[tab];
   const [draft, setDraft] = useState<WorkflowDraft>(() => draftOf(setting));
@@ -82,7 +118,7 @@ export function WorkflowSettingsModal({ tab, setting, onClose }: WorkflowSetting
   return (
     <Modal visible title={WORKFLOW_TEXTS.title} onClose={onClose}>
       <View testID="workflow-settings" style={styles.body}>
-        <Text style={orderStyles.muted}>{`(${tab === 'purchase' ? 'Alis Siparisleri' : 'Satis Siparisleri'})`}</Text>
+        <Text style={orderStyles.muted}>{kindLabel(tab)}</Text>
         <View style={orderStyles.spread}>
           <Text style={orderStyles.label}>Bu ekran icin workflow kullan</Text>
           <Switch

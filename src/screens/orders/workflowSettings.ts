@@ -72,6 +72,7 @@ export const WORKFLOW_TEXTS = {
   title: 'Workflow Ayarlari',
   saved: 'Workflow ayarlari kaydedildi',
   saveFailed: 'Kaydetme basarisiz',
+  loadFailed: 'Workflow ayarlari yuklenemedi',
   noDefinition: 'Lutfen bir workflow tanimi secin',
   unreadable: 'Kayitli alan eslesmesi okunamadi',
   sent: 'Onay talebi gonderildi',

@@ -66,9 +66,15 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
 
   const saveLines = async () => {
     if (priced === null || flight.running()) return;
+    const result = buildLinesBody(priced.lines ?? [], entries);
+    if (result.body === undefined) {
+      showAlert('Uyari', result.error);
+      return;
+    }
+    const { body } = result;
     await flight.run(async () => {
       try {
-        await supplierQuotesApi.updateLines(priced.id, buildLinesBody(priced.lines ?? [], entries));
+        await supplierQuotesApi.updateLines(priced.id, body);
         await refresh();
         setPriced(null);
         showAlert('Basarili', 'Fiyatlar guncellendi');

@@ -6,6 +6,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
+import { supplierQuotesApi } from '../../backend/api/supplierQuotesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
@@ -158,6 +159,29 @@ describe('offers and prices', () => {
     const received = within(screen.getByTestId(`pool-quote-${supplierQuotes[0].id}`));
     expect(received.queryByText('Fiyat Gir')).toBeNull();
     expect(received.queryByText('Gönderildi İşaretle')).toBeNull();
+  });
+
+  test('a rate that reads as no number is refused by name; the stored rate and the typed text stay', async () => {
+    const request = await draft();
+    await ask('POST', `/supplier-quotes/requests/${request.id}/collect-offers`);
+    const { supplierQuotes } = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
+    const [quote] = supplierQuotes;
+    // Unpriced, the offer stays open to "Fiyat Gir".
+    await ask('PUT', `/supplier-quotes/supplier-quotes/${quote.id}/lines`, { lines: [{ id: quote.lines[0].id, eurExchangeRate: 35 }] });
+    await opened();
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Havuz'));
+    await settled();
+    const updateLines = jest.spyOn(supplierQuotesApi, 'updateLines');
+
+    fireEvent.press(within(screen.getByTestId(`pool-quote-${quote.id}`)).getByText('Fiyat Gir'));
+    fireEvent.changeText(screen.getByLabelText('EUR Kur 1'), '35,5,0');
+    fireEvent.press(screen.getByTestId('price-save'));
+    await settled();
+    expect(alerts.at(-1)).toMatch(/^Uyari: #1 .+: "EUR Kur" geçerli bir sayı olmalı\.$/);
+    expect(updateLines).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('EUR Kur 1').props.value).toBe('35,5,0');
+    const after = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
+    expect(after.supplierQuotes[0].lines[0].eurExchangeRate).toBe(35);
   });
 });
 

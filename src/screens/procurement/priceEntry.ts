@@ -5,7 +5,7 @@
  */
 import { roundN } from '../../services/currencyRounding';
 import { parseDecimalInput } from '../../services/numberInput';
-import type { SupplierQuoteLine } from './procurementRecords';
+import { supplierLineTitle, type SupplierQuoteLine } from './procurementRecords';
 
 export const PRICE_FIELDS = ['unitPrice', 'deliveryDays', 'eurExchangeRate', 'usdExchangeRate', 'eurUnitPrice', 'usdUnitPrice'] as const;
 export type PriceField = (typeof PRICE_FIELDS)[number];
@@ -85,29 +85,36 @@ export function changeField(entries: LineEntries, lineId: string, field: PriceFi
   return { ...entries, [lineId]: entry };
 }
 
-/** A typed number; the delivery days are whole (a fraction is cut off); letters give null. */
+/** A typed number; the delivery days are whole (a fraction is cut off); unreadable text gives null. */
 function readField(field: PriceField, text: string): number | null {
   const value = parseDecimalInput(text);
   if (value === null) return null;
   return field === 'deliveryDays' ? Math.trunc(value) : value;
 }
 
+/** The body to send, or why saving is refused: the first field that does not read as a number. */
+export type LinesBodyResult = { body: { lines: Record<string, unknown>[] }; error?: undefined } | { body?: undefined; error: string };
+
 /**
  * The line update body. A field left empty is not sent, unless the line held a value that the
- * user emptied: that one is sent as null so the backend clears it.
+ * user emptied: that one is sent as null so the backend clears it. A text that is no number
+ * refuses the whole save rather than clearing the stored value.
  */
-export function buildLinesBody(lines: readonly SupplierQuoteLine[], entries: LineEntries): { lines: Record<string, unknown>[] } {
-  return {
-    lines: lines.map((line) => {
-      const entry = entries[line.id] ?? EMPTY_ENTRY;
-      const stored = entryOf(line);
-      const body: Record<string, unknown> = { id: line.id };
-      for (const field of PRICE_FIELDS) {
-        const text = entry[field].trim();
-        if (text !== '') body[field] = readField(field, text);
-        else if (stored[field] !== '') body[field] = null;
-      }
-      return body;
-    }),
-  };
+export function buildLinesBody(lines: readonly SupplierQuoteLine[], entries: LineEntries): LinesBodyResult {
+  const bodyLines: Record<string, unknown>[] = [];
+  for (const [index, line] of lines.entries()) {
+    const entry = entries[line.id] ?? EMPTY_ENTRY;
+    const stored = entryOf(line);
+    const body: Record<string, unknown> = { id: line.id };
+    for (const field of PRICE_FIELDS) {
+      const text = entry[field].trim();
+      if (text !== '') {
+        const value = readField(field, text);
+        if (value === null) return { error: `${supplierLineTitle(line, index)}: "${PRICE_FIELD_LOOK[field].label}" geçerli bir sayı olmalı.` };
+        body[field] = value;
+      } else if (stored[field] !== '') body[field] = null;
+    }
+    bodyLines.push(body);
+  }
+  return { body: { lines: bodyLines } };
 }

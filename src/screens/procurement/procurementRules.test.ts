@@ -148,14 +148,27 @@ describe('the price entry', () => {
     expect(entries.l1).toMatchObject({ unitPrice: '', usdUnitPrice: '', eurUnitPrice: '10' });
   });
 
-  test('the body: delivery 3.7 is 3, letters are null, "0" is 0, an untouched empty field is absent, an emptied one null', () => {
+  test('the body: delivery 3.7 is 3, "0" is 0, "1.234,5" is 1234.5, an untouched empty field is absent, an emptied one null', () => {
     let entries = entriesOf([line]);
     entries = changeField(entries, 'l1', 'deliveryDays', '3.7');
-    entries = changeField(entries, 'l1', 'eurExchangeRate', 'abc');
     entries = changeField(entries, 'l1', 'unitPrice', '0');
-    expect(buildLinesBody([line], entries)).toEqual({ lines: [{ id: 'l1', unitPrice: 0, deliveryDays: 3, eurExchangeRate: null }] });
+    entries = changeField(entries, 'l1', 'eurExchangeRate', '1.234,5');
+    expect(buildLinesBody([line], entries)).toEqual({ body: { lines: [{ id: 'l1', unitPrice: 0, deliveryDays: 3, eurExchangeRate: 1234.5 }] } });
     const emptied = changeField(entriesOf([line]), 'l1', 'deliveryDays', '');
-    expect(buildLinesBody([line], emptied)).toEqual({ lines: [{ id: 'l1', deliveryDays: null }] });
+    expect(buildLinesBody([line], emptied)).toEqual({ body: { lines: [{ id: 'l1', deliveryDays: null }] } });
+  });
+
+  // The second line holds a stored price, so sending null for it would wipe it.
+  const stored: SupplierQuoteLine = { id: 'l2', lineNo: 2, supplierProductName: 'Un', quantity: 1, unitPrice: 12.5, eurExchangeRate: 35 };
+  test.each([
+    ['unitPrice', 'abc', '#2 Un: "Birim Fiyat (TL)" geçerli bir sayı olmalı.'],
+    ['unitPrice', '1.23,4', '#2 Un: "Birim Fiyat (TL)" geçerli bir sayı olmalı.'],
+    ['eurExchangeRate', '35,5,1', '#2 Un: "EUR Kur" geçerli bir sayı olmalı.'],
+    ['deliveryDays', '-3', '#2 Un: "Teslim (gün)" geçerli bir sayı olmalı.'],
+    ['usdUnitPrice', '1,234.50', '#2 Un: "USD B.F." geçerli bir sayı olmalı.'],
+  ] as const)('%s typed as "%s" refuses the save, naming the line and the field', (field, text, error) => {
+    const entries = changeField(entriesOf([line, stored]), 'l2', field, text);
+    expect(buildLinesBody([line, stored], entries)).toEqual({ error });
   });
 });
 

@@ -86,3 +86,20 @@ test('a stored card without content offers no "Duzenle"', async () => {
   expect(screen.getByText('Bu randevu icin karne bulunamadi')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Duzenle' })).toBeNull();
 });
+
+test.each([
+  ['a server error', { status: 500, message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.' }],
+  ['no connection', { status: 0, code: 'NETWORK_ERROR', message: 'İnternet bağlantısı yok. Lütfen bağlantınızı kontrol edin.' }],
+])('%s on reading the card shows the error with a retry and does not open an empty note over the card', async (_name, failure) => {
+  putCard('apt-book-1', { description: 'Eski not' });
+  jest.spyOn(adminAppointmentsApi, 'getReportCard').mockRejectedValueOnce(failure);
+  renderOnPhone(<ReportCardModal appointmentId="apt-book-1" onClose={jest.fn()} />, standIn.queryClient);
+  await settled();
+  expect(screen.getByText(failure.message)).toBeTruthy();
+  expect(screen.queryByLabelText('Aciklama')).toBeNull();
+  expect(screen.queryByTestId('report-card-note-save')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Eski not')).toBeTruthy();
+  expect(screen.queryByLabelText('Aciklama')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Duzenle' })).toBeTruthy();
+});

@@ -8,12 +8,13 @@ import { AppointmentStatus } from '../../../backend/enums';
 import { errorMessageOr } from '../../../backend/errorText';
 import { bookAppointmentKey, reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { readAppointmentRecord } from '../editForm';
 import { ACCENT } from '../bookFormParts';
 import { cardStyles, SectionTitle } from './reportCardParts';
-import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, type ReportCard } from './reportCardRules';
+import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, replyOrNoCard, type ReportCard } from './reportCardRules';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -30,7 +31,8 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
   const queryClient = useQueryClient();
   const cardQuery = useQuery({
     queryKey: reportCardKey(appointmentId),
-    queryFn: async () => (readRecord(await adminAppointmentsApi.getReportCard(appointmentId)) as ReportCard | null) ?? null,
+    // Only a 404 is a visit without a card; any other failure must not open an empty note over it.
+    queryFn: async () => (readRecord(await replyOrNoCard(adminAppointmentsApi.getReportCard(appointmentId))) as ReportCard | null) ?? null,
   });
   // The same key the book and the sheet fill: the read record, never the raw reply.
   const appointment = useQuery({
@@ -38,8 +40,9 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
     queryFn: async () => readAppointmentRecord(await adminAppointmentsApi.getById(appointmentId)),
   });
   const status = appointment.data?.status;
-  const card = cardQuery.isSuccess ? cardQuery.data : null;
+  const card = cardQuery.data ?? null;
   const withContent = cardHasContent(card);
+  const loadFailed = cardQuery.isError && card === null;
   const gate = status === AppointmentStatus.Cancelled || status === AppointmentStatus.NoShow;
 
   const [editing, setEditing] = useState(false);
@@ -47,14 +50,14 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
   const flight = useSingleFlight();
   const autoStarted = useRef(false);
 
-  const loaded = !cardQuery.isPending;
+  const noCard = cardQuery.isSuccess && card === null;
   // A visit without a card opens straight in editing, once.
   useEffect(() => {
-    if (loaded && card === null && !gate && !autoStarted.current) {
+    if (noCard && !gate && !autoStarted.current) {
       autoStarted.current = true;
       setEditing(true);
     }
-  }, [loaded, card, gate]);
+  }, [noCard, gate]);
 
   const startEditing = () => {
     setNote(card?.description ?? '');
@@ -124,6 +127,9 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
   } else if (cardQuery.isPending) {
     footer = <FooterButton label="Kapat" onPress={onClose} />;
     body = <LoadingSpinner text="Karne yukleniyor..." />;
+  } else if (loadFailed && !editing) {
+    footer = <FooterButton label="Kapat" onPress={onClose} />;
+    body = <ErrorView message={errorMessageOr(cardQuery.error, 'Karne yuklenemedi')} onRetry={() => void cardQuery.refetch()} />;
   } else if (editing) {
     footer = (
       <View style={styles.footer}>

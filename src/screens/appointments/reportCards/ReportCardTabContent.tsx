@@ -20,6 +20,7 @@ import {
 } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { ACCENT } from '../bookFormParts';
@@ -52,9 +53,12 @@ export interface ReportCardTabContentProps {
   appointmentId: string;
   customerId: string | null;
   status: number | undefined;
-  /** The sheet's read of ["report-card", id]; a failed read is no card. */
+  /** The sheet's read of ["report-card", id]; null when the visit has no card (a 404). */
   cardReply: unknown;
   loading: boolean;
+  /** A read that failed otherwise: told with a retry, never taken for a visit without a card. */
+  loadError?: unknown;
+  onRetry?: () => void;
   mediaDeps?: MediaDeps;
 }
 
@@ -66,7 +70,7 @@ export function productsToSave(editor: ReportCardEditor, chosenProduct: string |
 }
 
 /** The book sheet's "Karne" tab: the card's view and its full editor with products from the catalogue. */
-export function ReportCardTabContent({ appointmentId, customerId, status, cardReply, loading, mediaDeps }: ReportCardTabContentProps) {
+export function ReportCardTabContent({ appointmentId, customerId, status, cardReply, loading, loadError = null, onRetry, mediaDeps }: ReportCardTabContentProps) {
   const queryClient = useQueryClient();
   const [editing, setEditing] = useState(false);
   const [chosenProduct, setChosenProduct] = useState<string | null>(null);
@@ -102,6 +106,9 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
         <Text style={cardStyles.muted}>Karne yukleniyor...</Text>
       </View>
     );
+  }
+  if (loadError !== null && !editing) {
+    return <ErrorView message={errorMessageOr(loadError, 'Karne yuklenemedi')} onRetry={onRetry} />;
   }
 
   const start = () => {

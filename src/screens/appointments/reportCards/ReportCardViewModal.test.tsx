@@ -73,3 +73,19 @@ test('products can only be changed or removed; the session line shows; a quantit
   expect(put.mock.calls[0][1]).toMatchObject({ products: [{ productId: 'prd-1', quantity: 2.5, notes: 'n' }], customerPackageId: 'cpk-1', sessionNumber: 3 });
   expect(standIn.server.state.records.get(standIn.tenantId, 'customer-packages', 'cpk-1')).toMatchObject({ usedSessions: 3 });
 });
+
+test.each([
+  ['a server error', { status: 500, message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.' }],
+  ['no connection', { status: 0, code: 'NETWORK_ERROR', message: 'İnternet bağlantısı yok. Lütfen bağlantınızı kontrol edin.' }],
+])('%s on reading the card shows the error with a retry, never "Karne Olustur"', async (_name, failure) => {
+  putCard('apt-book-1', { description: 'Kayitli not' });
+  jest.spyOn(adminAppointmentsApi, 'getReportCard').mockRejectedValueOnce(failure);
+  renderOnPhone(<ReportCardViewModal appointmentId="apt-book-1" customerId="cus-4" onClose={jest.fn()} />, standIn.queryClient);
+  await settled();
+  expect(screen.getByText(failure.message)).toBeTruthy();
+  expect(screen.queryByText('Bu randevu icin karne bulunamadi')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Karne Olustur' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Kayitli not')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Duzenle' })).toBeTruthy();
+});

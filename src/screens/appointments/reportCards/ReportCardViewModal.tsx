@@ -15,12 +15,13 @@ import {
 } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTrNumber } from '../../../services/money';
 import type { MediaDeps } from './reportCardMedia';
 import { cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
-import { buildReportCardBody, cardHasContent, cardProductName, cardServiceName, imageShown, initReportCardForm, readQuantityText, readReportCard } from './reportCardRules';
+import { buildReportCardBody, cardHasContent, cardProductName, cardServiceName, imageShown, initReportCardForm, readQuantityText, readReportCard, replyOrNoCard } from './reportCardRules';
 import { useReportCardEditor } from './useReportCardEditor';
 
 interface ActiveService {
@@ -45,16 +46,10 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
   const state = useReportCardEditor(customerId, editing, mediaDeps);
   const { editor, setEditor } = state;
 
-  // Any failed read (a 404 for a visit without a card too) counts as no card.
+  // Only a 404 is a visit without a card; any other failure must not offer creating one over it.
   const cardQuery = useQuery({
     queryKey: appointmentReportCardKey(appointmentId),
-    queryFn: async () => {
-      try {
-        return readReportCard(await adminAppointmentsApi.getReportCard(appointmentId));
-      } catch {
-        return null;
-      }
-    },
+    queryFn: async () => readReportCard(await replyOrNoCard(adminAppointmentsApi.getReportCard(appointmentId))),
     staleTime: 0,
     refetchOnMount: 'always',
   });
@@ -66,6 +61,7 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
   });
   const card = cardQuery.data ?? null;
   const hasCard = card !== null && cardHasContent(card);
+  const loadFailed = cardQuery.isError && card === null;
 
   const startEditing = () => {
     if (card !== null) setEditor(initReportCardForm(card));
@@ -148,6 +144,8 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
           <SessionSection packages={state.usablePackages} editor={editor} setEditor={setEditor} />
           <EditorButtons cancelLabel="Iptal" saving={flight.busy} savingLabel="Kaydediliyor..." onCancel={() => setEditing(false)} onSave={() => void save()} />
         </View>
+      ) : loadFailed ? (
+        <ErrorView message={errorMessageOr(cardQuery.error, 'Karne yuklenemedi')} onRetry={() => void cardQuery.refetch()} />
       ) : hasCard && card !== null ? (
         <View testID="report-card-view-card">
           {card.description ? (

@@ -68,6 +68,16 @@ export function readReportCard(reply: unknown): ReportCard | null {
   return inner as ReportCard;
 }
 
+/** The reply, or null on a 404: that is how a visit without a card arrives. Any other failure stays a failure. */
+export async function replyOrNoCard(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request;
+  } catch (failure) {
+    if (isRecord(failure) && failure.status === 404) return null;
+    throw failure;
+  }
+}
+
 export function cardHasContent(card: ReportCard | null): boolean {
   if (card === null) return false;
   return (card.description ?? '') !== '' || (card.services ?? []).length > 0 || (card.products ?? []).length > 0 || (card.images ?? []).length > 0;

@@ -92,6 +92,9 @@ function renderCashier(params?: { tableId?: string; returnTableId?: string }) {
 const until = untilDrawn;
 
 const shows = (text: string) => () => screen.queryByText(text) !== null;
+const LOAD_ERROR_TEXT = 'Masalar ve adisyonlar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const fault = (path: string, extra: Record<string, unknown> = {}) =>
+  call(server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1, ...extra } });
 const counter = (key: string) => screen.getByTestId(`cashier-counter-${key}`).props.children as string;
 
 describe('the desk: states, counters and zones', () => {
@@ -148,6 +151,48 @@ describe('the desk: states, counters and zones', () => {
     renderCashier();
     await until(() => screen.queryByTestId(`cashier-table-${masa1.id}`) !== null);
     expect(screen.queryByTestId('cashier-zone-chips')).toBeNull();
+  });
+});
+
+describe('a failed read', () => {
+  test.each([['/api/resto-zones'], ['/api/resto-tables'], ['/api/pos/orders']])(
+    'a first read of %s that fails shows an error with a retry, never an empty desk; the retry loads it',
+    async (path) => {
+      const masa2 = await tableNamed('Masa 2');
+      await fault(path);
+      renderCashier();
+      await until(shows(LOAD_ERROR_TEXT));
+      for (const empty of ['Masa Yok', 'Bekleyen ödeme yok']) expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByTestId('cashier-counters')).toBeNull();
+
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      await until(() => screen.queryByText('1 adisyon · 4 ürün') !== null);
+      expect(screen.getByTestId(`cashier-table-${masa2.id}`)).toBeTruthy();
+      expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    },
+  );
+
+  test('a failed refresh after a good load keeps the desk as last read', async () => {
+    const masa2 = await tableNamed('Masa 2');
+    renderCashier();
+    await until(() => screen.queryByText('1 adisyon · 4 ürün') !== null);
+    await fault('/api/pos/orders');
+    await act(() => cache.refetchQueries({ queryKey: ['cashier-orders'] }));
+    expect(cache.getQueryState(['cashier-orders', 'open'])?.status).toBe('error');
+    expect(within(screen.getByTestId(`cashier-table-${masa2.id}`)).getByText('1 adisyon · 4 ürün')).toBeTruthy();
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+  });
+
+  test('a table asked for by the route waits through a failed first read and opens after the retry', async () => {
+    const masa2 = await tableNamed('Masa 2');
+    await fault('/api/pos/orders');
+    const navigation = renderCashier({ tableId: masa2.id });
+    await until(shows(LOAD_ERROR_TEXT));
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ tableId: masa2.id });
+
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await until(shows('Masa 2 - Açık Adisyonlar'));
+    await until(() => navigation.current?.getCurrentRoute()?.params?.tableId === undefined);
   });
 });
 
@@ -230,6 +275,29 @@ describe('cleaning a table', () => {
     expect(showSuccess).toHaveBeenCalledWith('Masa temizlendi, boşa alındı');
     expect((await tableNamed('Bahçe 2')).status).toBe(0);
     await until(() => screen.queryByText('Bahçe 2 - Açık Adisyonlar') === null);
+  });
+
+  test('an answer that lands after another table was picked leaves that table\'s panel open', async () => {
+    const bahce2 = await tableNamed('Bahçe 2');
+    const masa2 = await tableNamed('Masa 2');
+    await call(server, 'POST', '/__dev/faults', {
+      body: { path: `/api/resto-tables/${bahce2.id}/status`, method: 'PUT', mode: 'slow', delayMs: 800, times: 1 },
+    });
+    renderCashier();
+    await until(() => screen.queryByTestId(`cashier-table-${bahce2.id}`) !== null && screen.queryByText('1 adisyon · 4 ürün') !== null);
+    fireEvent.press(screen.getByTestId(`cashier-table-${bahce2.id}`));
+    fireEvent.press(screen.getByTestId('cashier-mark-cleaned'));
+    // While the answer is out the cashier closes the panel by hand and opens another table.
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await until(() => screen.queryByText('Bahçe 2 - Açık Adisyonlar') === null);
+    fireEvent.press(screen.getByTestId(`cashier-table-${masa2.id}`));
+    await until(shows('Masa 2 - Açık Adisyonlar'));
+
+    await until(() => jest.mocked(showSuccess).mock.calls.length === 1);
+    expect(showSuccess).toHaveBeenCalledWith('Masa temizlendi, boşa alındı');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Masa 2 - Açık Adisyonlar')).toBeTruthy();
+    expect(screen.getByTestId('cashier-panel-counts')).toHaveTextContent('1 adisyon · 4 ürün');
   });
 
   test('a table changed on another device meanwhile is refused through its version; the error shows and the panel stays', async () => {

@@ -13,6 +13,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, LoadingSpinner } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { useSyncState } from '../../../offline/useSyncState';
@@ -25,6 +26,7 @@ import { CashierModeSwitch } from './CashierModeSwitch';
 import {
   ALL_ZONES_TEXT,
   buildCashierBillRequest,
+  CASHIER_LOAD_ERROR_TEXT,
   cashierZoneSections,
   counterText,
   countCashierStates,
@@ -119,7 +121,7 @@ export function CashierScreen() {
     closeMovePicker();
   }, [closeMovePicker, closePanel]);
 
-  const actions = useCashierActions({ tables, mode, onCleaned: closePanelByHand });
+  const actions = useCashierActions({ tables, mode, selectedTableId: selectedTable?.id ?? null, onCleaned: closePanelByHand });
 
   // The route's table is handled once, on the data held at that moment.
   const deepLinkWaiting = data.deepLinkWaiting;
@@ -173,68 +175,74 @@ export function CashierScreen() {
         <RestoReturnButton tableId={returnTableId} />
         <CashierModeSwitch mode={mode} switching={actions.switchingMode} onSwitch={(next) => void actions.switchMode(next)} />
 
-        <View style={styles.counters} testID="cashier-counters">
-          {counters.map((counter) => (
-            <View key={counter.key} style={styles.counter}>
-              <View style={[styles.dot, { backgroundColor: counter.color }]} />
-              <Text testID={`cashier-counter-${counter.key}`} style={styles.counterText}>
-                {counterText(counter)}
-              </Text>
-            </View>
-          ))}
-        </View>
-
-        {showsZoneChips(zones) ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
-            <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
-            {zones.map((zone) => (
-              <ZoneChip
-                key={zone.id}
-                testID={`cashier-zone-${zone.id}`}
-                label={zone.name}
-                selected={zoneFilter === zone.id}
-                onPress={() => setZoneFilter((current) => nextZoneFilter(current, zone.id))}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-
-        {sections.length === 0 ? (
-          <EmptyState icon="grid-outline" title={NO_TABLES_TITLE} message={NO_TABLES_MESSAGE} />
+        {data.loadError ? (
+          <ErrorView message={CASHIER_LOAD_ERROR_TEXT} onRetry={() => void refetchLists()} />
         ) : (
-          sections.map(({ zone, tables: zoneTables }) => (
-            <View key={zone.id} style={styles.section} testID={`cashier-section-${zone.id}`}>
-              <View style={styles.sectionHeader}>
-                <Text style={styles.sectionTitle}>{zone.name}</Text>
-                <Text style={styles.sectionCount}>{zoneTableCountText(zoneTables.length)}</Text>
-              </View>
-              <View style={styles.grid}>
-                {zoneTables.map((table) => (
-                  <CashierTableCard key={table.id} table={table} summary={summaryOf(grouping, table.id)} onPress={selectTable} />
+          <>
+            <View style={styles.counters} testID="cashier-counters">
+              {counters.map((counter) => (
+                <View key={counter.key} style={styles.counter}>
+                  <View style={[styles.dot, { backgroundColor: counter.color }]} />
+                  <Text testID={`cashier-counter-${counter.key}`} style={styles.counterText}>
+                    {counterText(counter)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+
+            {showsZoneChips(zones) ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
+                <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
+                {zones.map((zone) => (
+                  <ZoneChip
+                    key={zone.id}
+                    testID={`cashier-zone-${zone.id}`}
+                    label={zone.name}
+                    selected={zoneFilter === zone.id}
+                    onPress={() => setZoneFilter((current) => nextZoneFilter(current, zone.id))}
+                  />
+                ))}
+              </ScrollView>
+            ) : null}
+
+            {sections.length === 0 ? (
+              <EmptyState icon="grid-outline" title={NO_TABLES_TITLE} message={NO_TABLES_MESSAGE} />
+            ) : (
+              sections.map(({ zone, tables: zoneTables }) => (
+                <View key={zone.id} style={styles.section} testID={`cashier-section-${zone.id}`}>
+                  <View style={styles.sectionHeader}>
+                    <Text style={styles.sectionTitle}>{zone.name}</Text>
+                    <Text style={styles.sectionCount}>{zoneTableCountText(zoneTables.length)}</Text>
+                  </View>
+                  <View style={styles.grid}>
+                    {zoneTables.map((table) => (
+                      <CashierTableCard key={table.id} table={table} summary={summaryOf(grouping, table.id)} onPress={selectTable} />
+                    ))}
+                  </View>
+                </View>
+              ))
+            )}
+
+            {grouping.takeawayOrders.length > 0 ? (
+              <View style={styles.section} testID="cashier-takeaway-section">
+                <View style={styles.sectionHeader}>
+                  <Text style={styles.sectionTitle}>{TAKEAWAY_SECTION_TITLE}</Text>
+                  <Text style={styles.sectionCount}>{takeawayCountText(grouping.takeawayOrders.length)}</Text>
+                </View>
+                {grouping.takeawayOrders.map((order) => (
+                  <TakeawayOrderCard key={order.id} order={order} onPress={setTakeawayOrder} />
                 ))}
               </View>
-            </View>
-          ))
+            ) : null}
+
+            {data.orders.length === 0 && sections.length > 0 ? (
+              <View style={styles.allPaid}>
+                <Ionicons name="checkmark-done-circle-outline" size={44} color="#16a34a" />
+                <Text style={styles.allPaidText}>{NO_PENDING_PAYMENT_TEXT}</Text>
+              </View>
+            ) : null}
+          </>
         )}
-
-        {grouping.takeawayOrders.length > 0 ? (
-          <View style={styles.section} testID="cashier-takeaway-section">
-            <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle}>{TAKEAWAY_SECTION_TITLE}</Text>
-              <Text style={styles.sectionCount}>{takeawayCountText(grouping.takeawayOrders.length)}</Text>
-            </View>
-            {grouping.takeawayOrders.map((order) => (
-              <TakeawayOrderCard key={order.id} order={order} onPress={setTakeawayOrder} />
-            ))}
-          </View>
-        ) : null}
-
-        {data.orders.length === 0 && sections.length > 0 ? (
-          <View style={styles.allPaid}>
-            <Ionicons name="checkmark-done-circle-outline" size={44} color="#16a34a" />
-            <Text style={styles.allPaidText}>{NO_PENDING_PAYMENT_TEXT}</Text>
-          </View>
-        ) : null}
       </ScrollView>
 
       <CashierBillsPanel

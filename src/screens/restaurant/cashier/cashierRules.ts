@@ -385,6 +385,7 @@ export function takeawayPaymentTarget(order: PosOrder): CashierPaymentTarget {
 // ---- texts ----
 
 export const CASHIER_LOADING_TEXT = 'Kasa yükleniyor...';
+export const CASHIER_LOAD_ERROR_TEXT = 'Masalar ve adisyonlar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 export const ALL_ZONES_TEXT = 'Tüm Bölgeler';
 export const NO_TABLES_TITLE = 'Masa Yok';
 export const NO_TABLES_MESSAGE = "Henüz masa eklenmemiş. Masa Ayarları'ndan masa ekleyin.";

@@ -19,6 +19,8 @@ export interface CashierActionsOptions {
   /** The polled table list, for the latest copy and version. */
   tables: readonly RestoTable[];
   mode: RestoOrderMode;
+  /** The table whose panel is open now, if any. */
+  selectedTableId: string | null;
   /** Closes the table panel the same way as closing it by hand. */
   onCleaned: () => void;
 }
@@ -50,7 +52,8 @@ export function useCashierActions(options: CashierActionsOptions): CashierAction
         const answer = await restoTablesApi.updateStatus(copy.id, TABLE_STATUS_AVAILABLE, expectedVersionOf(copy));
         void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
         void cache.invalidateQueries({ queryKey: RestoQueryKeys.cashierOrders });
-        latest.current.onCleaned();
+        // A late answer leaves alone the panel of a table picked meanwhile.
+        if (latest.current.selectedTableId === copy.id) latest.current.onCleaned();
         showSuccess(tableActionSuccessText('markCleaned', isQueuedOfflineAnswer(answer), false));
       } catch (error) {
         showError(failureMessage(error, STATUS_WRITE_FAILED_TEXT));

@@ -48,7 +48,9 @@ export interface CashierData {
   participants: readonly TableParticipant[];
   /** Zones, tables or orders have had no data yet and are being read. */
   firstLoad: boolean;
-  /** Tables or orders have had no data yet: a requested table waits for them. */
+  /** Zones, tables or orders failed with nothing held: an error to retry, never an empty desk. */
+  loadError: boolean;
+  /** Tables or orders have had no data yet, also after a failed first read: a requested table waits for them. */
   deepLinkWaiting: boolean;
   /** Zones, tables and orders together; settles when all three have ended, also on failure. */
   refetchLists: () => Promise<void>;
@@ -89,8 +91,10 @@ export function useCashierData({ focused, selectedTableId }: CashierDataOptions)
 
   const firstLoadOf = (query: { data: unknown; isLoading: boolean }) => query.data === undefined && query.isLoading;
   const firstLoad = firstLoadOf(zonesQuery) || firstLoadOf(tablesQuery) || firstLoadOf(ordersQuery);
-  // Pending covers a read not yet started (screen not focused) as well as one under way.
-  const deepLinkWaiting = tablesQuery.isPending || ordersQuery.isPending;
+  const failedWithNothing = (query: { data: unknown; isError: boolean }) => query.data === undefined && query.isError;
+  const loadError = failedWithNothing(zonesQuery) || failedWithNothing(tablesQuery) || failedWithNothing(ordersQuery);
+  // No data yet covers a read not yet started (screen not focused), one under way and one that failed.
+  const deepLinkWaiting = tablesQuery.data === undefined || ordersQuery.data === undefined;
 
   const { refetch: refetchZones } = zonesQuery;
   const { refetch: refetchTables } = tablesQuery;
@@ -114,5 +118,5 @@ export function useCashierData({ focused, selectedTableId }: CashierDataOptions)
     void refetchOrders();
   }, [cache, refetchOrders, refetchTables, refetchZones]);
 
-  return { zones, tables, orders, grouping, mode, participants, firstLoad, deepLinkWaiting, refetchLists, refreshAfterPayment };
+  return { zones, tables, orders, grouping, mode, participants, firstLoad, loadError, deepLinkWaiting, refetchLists, refreshAfterPayment };
 }

@@ -226,7 +226,7 @@ describe('zones', () => {
     await settled();
   });
 
-  test('an edit that clears the description sends none and keeps isActive', async () => {
+  test('an edit that clears the description sends it empty, clears it on the backend and keeps isActive', async () => {
     const garden = await zoneNamed('Bahçe');
     await serverCall('PATCH', `/api/resto-zones/${garden.id}`, { description: 'Arka bahçe' });
     await opened();
@@ -241,9 +241,11 @@ describe('zones', () => {
     fireEvent.press(screen.getByTestId('zone-save'));
 
     await waitFor(() => expect(alerts).toEqual(['Başarılı: Bölge güncellendi']));
-    expect(update.mock.calls).toEqual([[garden.id, { name: 'Bahçe', displayOrder: 5, isCourierZone: false, isActive: true }]]);
+    expect(update.mock.calls).toEqual([[garden.id, { name: 'Bahçe', description: '', displayOrder: 5, isCourierZone: false, isActive: true }]]);
+    expect((await zoneNamed('Bahçe')).description).toBe('');
     await settled();
     expect(screen.queryByText('Bölge Düzenle')).toBeNull();
+    expect(screen.queryByText('Arka bahçe')).toBeNull();
   });
 
   test('a refused save shows the error and the form stays open with what was typed', async () => {
@@ -305,7 +307,7 @@ describe('tables', () => {
     expect(sectionOf(garden).getByText('Bahçe 3')).toBeTruthy();
   });
 
-  test('an edit that moves the table and sets the capacity to 0 sends no capacity', async () => {
+  test('an edit that moves the table and clears the capacity sends it as 0', async () => {
     const salon = await zoneNamed('Salon');
     const takeaway = await zoneNamed('Paket Servis');
     const table = await tableNamed('Masa 1');
@@ -321,9 +323,11 @@ describe('tables', () => {
     fireEvent.press(screen.getByTestId('table-save'));
 
     await waitFor(() => expect(alerts).toEqual(['Başarılı: Masa güncellendi']));
-    expect(update.mock.calls).toEqual([[table.id, { zoneId: takeaway.id, name: 'Masa 1', displayOrder: 0, isActive: true }]]);
+    expect(update.mock.calls).toEqual([[table.id, { zoneId: takeaway.id, name: 'Masa 1', capacity: 0, displayOrder: 0, isActive: true }]]);
+    expect((await tableNamed('Masa 1')).capacity).toBe(0);
     await settled();
     expect(sectionOf(takeaway).getByText('Masa 1')).toBeTruthy();
+    expect(within(screen.getByTestId(`table-${table.id}`)).queryByText('4 kişi')).toBeNull();
   });
 
   test('a free table offers no "Boşalt"; every other status does', async () => {

@@ -90,6 +90,11 @@ describe('saving a zone', () => {
       body: { name: 'Bahçe', description: 'Arka', displayOrder: 1, isCourierZone: false, isActive: false },
     });
   });
+
+  test('an edit that clears the description sends it empty, so the old text does not stay', () => {
+    const result = buildZoneBody({ ...zoneFormFor(garden), description: '' }, garden);
+    expect(result).toEqual({ ok: true, body: { name: 'Bahçe', description: '', displayOrder: 1, isCourierZone: true, isActive: false } });
+  });
 });
 
 describe('saving a table', () => {
@@ -104,11 +109,15 @@ describe('saving a table', () => {
     });
   });
 
-  test('a capacity of 0 is left out; an edit keeps the isActive it was read with', () => {
+  test('a new table leaves out a capacity of 0; an edit sends a cleared capacity as 0 and keeps the isActive it was read with', () => {
     const table: RestoTable = { id: 't1', zoneId: 'z1', name: 'Masa 1', capacity: 4, isActive: true };
     expect(buildTableBody({ zoneId: 'z2', name: 'Masa 1', capacity: 0, displayOrder: 3 }, table)).toEqual({
       ok: true,
-      body: { zoneId: 'z2', name: 'Masa 1', displayOrder: 3, isActive: true },
+      body: { zoneId: 'z2', name: 'Masa 1', capacity: 0, displayOrder: 3, isActive: true },
+    });
+    expect(buildTableBody({ zoneId: 'z2', name: 'Masa 2', capacity: 0, displayOrder: 4 }, null)).toEqual({
+      ok: true,
+      body: { zoneId: 'z2', name: 'Masa 2', displayOrder: 4 },
     });
     expect(buildTableBody({ zoneId: 'z2', name: 'Masa 2', capacity: 6, displayOrder: 4 }, null)).toEqual({
       ok: true,

@@ -90,21 +90,27 @@ export const ZONE_NAME_REQUIRED = 'Bölge adı zorunludur';
 export const TABLE_NAME_REQUIRED = 'Masa adı zorunludur';
 export const TABLE_ZONE_REQUIRED = 'Bölge seçimi zorunludur';
 
-/** The body of a zone save; an edit sends back the isActive it was read with. */
+/**
+ * The body of a zone save; an edit sends back the isActive it was read with. A new zone leaves
+ * out an empty description; an edit always sends it, since a left-out one keeps the old text.
+ */
 export function buildZoneBody(form: ZoneForm, editing: RestoZone | null): SaveResult<ZoneBody> {
   if (form.name.trim() === '') return { ok: false, error: ZONE_NAME_REQUIRED };
   const body: ZoneBody = { name: form.name, displayOrder: form.displayOrder, isCourierZone: form.isCourierZone };
-  if (form.description !== '') body.description = form.description;
+  if (form.description !== '' || editing !== null) body.description = form.description;
   if (editing !== null && editing.isActive !== undefined) body.isActive = editing.isActive;
   return { ok: true, body };
 }
 
-/** The body of a table save; no capacity is sent while it is 0. */
+/**
+ * The body of a table save. A new table sends no capacity while it is 0; an edit always sends
+ * it, 0 for a cleared one, so the old capacity does not stay.
+ */
 export function buildTableBody(form: TableForm, editing: RestoTable | null): SaveResult<TableBody> {
   if (form.name.trim() === '') return { ok: false, error: TABLE_NAME_REQUIRED };
   if (form.zoneId === '') return { ok: false, error: TABLE_ZONE_REQUIRED };
   const body: TableBody = { zoneId: form.zoneId, name: form.name, displayOrder: form.displayOrder };
-  if (form.capacity > 0) body.capacity = form.capacity;
+  if (form.capacity > 0 || editing !== null) body.capacity = form.capacity;
   if (editing !== null && editing.isActive !== undefined) body.isActive = editing.isActive;
   return { ok: true, body };
 }

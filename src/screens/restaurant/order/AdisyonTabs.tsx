@@ -19,6 +19,7 @@ import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { posApi } from '../../../backend/api/posApi';
+import { ErrorView } from '../../../components/ErrorView';
 import { iconTouchSlop, touchSlopFor } from '../../../components/touchTarget';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
@@ -38,6 +39,7 @@ import {
   DELETE_LINE_SUCCESS_TEXT,
   DELETE_LINE_TITLE,
   deleteLineMessage,
+  DOCUMENTS_LOAD_ERROR_TEXT,
   PENDING_EMPTY_TEXT,
   PENDING_EMPTY_TITLE,
   pendingTabLabel,
@@ -187,6 +189,9 @@ export interface AdisyonTabsProps<L extends { lineId: string }> {
   /** The table's open documents, in list order. */
   documents: readonly PosOrder[];
   documentsTotal: number;
+  /** The documents never loaded: "Tamamlananlar" shows the error and its retry, not an empty bill. */
+  documentsLoadFailed?: boolean;
+  onRetryDocuments?: () => void;
   /** Shown in the footer of "Bekleyenler". */
   sendButton: React.ReactNode;
   renderGuestChip?: (row: TicketLineRow, disabled: boolean) => React.ReactNode;
@@ -220,6 +225,8 @@ function AdisyonCard<L extends { lineId: string }>({
   cartTotal,
   documents,
   documentsTotal,
+  documentsLoadFailed = false,
+  onRetryDocuments,
   sendButton,
   renderGuestChip,
   customerSummary,
@@ -305,6 +312,8 @@ function AdisyonCard<L extends { lineId: string }>({
               keyboardDismissMode="none"
               ListEmptyComponent={<EmptyTab icon="cart-outline" title={PENDING_EMPTY_TITLE} text={PENDING_EMPTY_TEXT} />}
             />
+          ) : documentsLoadFailed ? (
+            <ErrorView message={DOCUMENTS_LOAD_ERROR_TEXT} onRetry={onRetryDocuments} />
           ) : (
             <FlatList
               testID="adisyon-completed-list"
@@ -334,12 +343,14 @@ function AdisyonCard<L extends { lineId: string }>({
             </>
           ) : (
             <>
-              <View style={styles.footerTotal}>
-                <Text style={styles.footerLabel}>Adisyon Toplamı</Text>
-                <Text testID="adisyon-documents-total" style={styles.footerValue}>
-                  {formatTL(documentsTotal)}
-                </Text>
-              </View>
+              {documentsLoadFailed ? null : (
+                <View style={styles.footerTotal}>
+                  <Text style={styles.footerLabel}>Adisyon Toplamı</Text>
+                  <Text testID="adisyon-documents-total" style={styles.footerValue}>
+                    {formatTL(documentsTotal)}
+                  </Text>
+                </View>
+              )}
               <Pressable accessibilityRole="button" onPress={close} style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}>
                 <Ionicons name="restaurant-outline" size={18} color="#ffffff" />
                 <Text style={styles.menuButtonText}>Menüye Dön</Text>

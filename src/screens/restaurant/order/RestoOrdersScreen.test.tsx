@@ -162,6 +162,32 @@ describe('the page', () => {
     expect(await screen.findByRole('button', { name: 'Ayran' })).toBeTruthy();
   });
 
+  test('open documents that never loaded show an error with a retry in the footer and the adisyon, never an empty bill', async () => {
+    // The three status reads of one load.
+    await serverCall('POST', '/__dev/faults', { path: '/api/pos/orders', method: 'GET', mode: '503', times: 3 });
+    renderScreen();
+    await floorShown();
+    await openTable('Masa 2');
+    const failedText = 'Adisyonlar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+    expect(within(screen.getByTestId('order-footer-documents-failed')).getByText(failedText)).toBeTruthy();
+    expect(screen.queryByTestId('order-footer-total')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('adisyon-button'));
+    fireEvent.press(screen.getByText('Tamamlananlar (0)'));
+    const overlay = within(screen.getByTestId('adisyon-overlay'));
+    expect(overlay.getByText(failedText)).toBeTruthy();
+    expect(overlay.queryByText('Adisyon yok')).toBeNull();
+    expect(overlay.queryByTestId('adisyon-documents-total')).toBeNull();
+
+    fireEvent.press(overlay.getByText('Tekrar Dene'));
+    expect(await overlay.findByText('Tamamlananlar (1)')).toBeTruthy();
+    expect(overlay.getByTestId('adisyon-documents-total')).toHaveTextContent('710 TL');
+    pressBack();
+    expect(footerTotal()).toBe('710 TL');
+    expect(screen.queryByTestId('order-footer-documents-failed')).toBeNull();
+    await settled();
+  });
+
   test('switching to customer mode writes the tenant\'s mode and shows the customer strip in the panel', async () => {
     renderScreen();
     await floorShown();

@@ -38,7 +38,7 @@ import {
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { LoadingSpinner, Modal } from '../../../components';
 import { OfflineStatusIndicator } from '../../../components/OfflineStatusIndicator';
-import { iconTouchSlop } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { useSyncState } from '../../../offline/useSyncState';
 import { confirmAsync, showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
@@ -56,7 +56,13 @@ import { isSalonOwnerUser, useAuthStore } from '../../../stores/useAuthStore';
 import { formatTL } from '../../../services/money';
 import { AddParticipantSheet } from '../guests/AddParticipantSheet';
 import { AdisyonButton, AdisyonTabs } from './AdisyonTabs';
-import { getTableTotalItemCount, resolveInitialTicketTab, type TicketLineRow, type TicketTab } from './adisyonRules';
+import {
+  DOCUMENTS_LOAD_ERROR_TEXT,
+  getTableTotalItemCount,
+  resolveInitialTicketTab,
+  type TicketLineRow,
+  type TicketTab,
+} from './adisyonRules';
 import { CartItemRow } from './CartPanel';
 import {
   addLineToCart,
@@ -250,6 +256,10 @@ export function RestoOrdersScreen() {
   const catalogue = catalogueQuery.data ?? EMPTY_CATALOGUE;
   const productGroups = productGroupsQuery.data ?? EMPTY_GROUPS;
   const activeOrders = ordersQuery.data ?? EMPTY_ORDERS;
+  // Documents never read are no empty bill: the footer and the adisyon say so and offer a retry.
+  const ordersLoadFailed = ordersQuery.isError && ordersQuery.data === undefined;
+  const { refetch: refetchOrders } = ordersQuery;
+  const retryOrders = useCallback(() => void refetchOrders(), [refetchOrders]);
   const issueMap = useMemo(
     () => buildTableQrKitchenPrintIssueMap(autoKitchen ? (issuesQuery.data ?? EMPTY_ISSUES) : EMPTY_ISSUES),
     [autoKitchen, issuesQuery.data],
@@ -675,13 +685,22 @@ export function RestoOrdersScreen() {
 
   const footer = shouldRenderOrderFooter(adisyonOpen) ? (
     <View testID="order-footer" style={[styles.footer, compact && styles.footerCompact]}>
-      <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>Toplam:</Text>
-        <Text testID="order-footer-total" style={styles.totalValue}>
-          {formatTL(docsTotal + cartTotal)}
-        </Text>
-        <Text style={styles.totalCount}>({getTableTotalItemCount(documents, cartItemCount)} ürün)</Text>
-      </View>
+      {ordersLoadFailed ? (
+        <View testID="order-footer-documents-failed" style={styles.failedRow}>
+          <Text style={styles.failedText}>{DOCUMENTS_LOAD_ERROR_TEXT}</Text>
+          <Pressable accessibilityRole="button" onPress={retryOrders} style={styles.failedRetryButton}>
+            <Text style={styles.failedRetry}>Tekrar Dene</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Toplam:</Text>
+          <Text testID="order-footer-total" style={styles.totalValue}>
+            {formatTL(docsTotal + cartTotal)}
+          </Text>
+          <Text style={styles.totalCount}>({getTableTotalItemCount(documents, cartItemCount)} ürün)</Text>
+        </View>
+      )}
       {sendButton}
       <TableQrIssueCards controls={qr} />
       <TableQrPendingButton count={pendingQrCount} onPress={qr.openSheet} />
@@ -792,6 +811,8 @@ export function RestoOrdersScreen() {
             cartTotal={cartTotal}
             documents={documents}
             documentsTotal={docsTotal}
+            documentsLoadFailed={ordersLoadFailed}
+            onRetryDocuments={retryOrders}
             sendButton={sendButton}
             renderGuestChip={customerMode ? renderGuestChip : undefined}
             customerSummary={customerMode ? <CustomerSummary rows={summaryRows} compact={compact} /> : undefined}
@@ -940,6 +961,11 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 15, color: '#374151' },
   totalValue: { fontSize: 18, fontWeight: '700', color: '#111827' },
   totalCount: { fontSize: 13, color: '#6b7280' },
+  failedRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  failedText: { flex: 1, fontSize: 13, color: '#b71c1c' },
+  // Drawn 44 high rather than reaching out, so the send button under it keeps its taps.
+  failedRetryButton: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 6 },
+  failedRetry: { fontSize: 14, fontWeight: '700', color: '#b71c1c' },
   scopeText: { fontSize: 13, color: '#6b7280', marginBottom: 12 },
   settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   settingTexts: { flex: 1, gap: 4 },

@@ -115,6 +115,7 @@ export const PENDING_EMPTY_TEXT = 'Menüden ürün ekleyin; eklediğiniz ürünl
 export const COMPLETED_EMPTY_TITLE = 'Adisyon yok';
 export const COMPLETED_EMPTY_TEXT =
   'Bu masada mutfağa gönderilmiş sipariş bulunmuyor. “Bekleyenler” sekmesindeki ürünleri gönderdiğinizde adisyon burada görünür.';
+export const DOCUMENTS_LOAD_ERROR_TEXT = 'Adisyonlar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 // ---- taking a sent line off ----
 
