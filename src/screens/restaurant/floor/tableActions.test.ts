@@ -47,6 +47,11 @@ describe('which table actions show', () => {
     expect(canCloseEmptyTable(state(status, documents, cart))).toBe(shown);
   });
 
+  test('"Masayı Kapat" is not offered while the documents were never read: they may be open bills', () => {
+    expect(canCloseEmptyTable({ ...state(1), documentsKnown: false })).toBe(false);
+    expect(canCloseEmptyTable({ ...state(1), documentsKnown: true })).toBe(true);
+  });
+
   test('activation and closing read the fresh status, not the held one', () => {
     const held = table(0);
     expect(canActivateTable({ heldTable: held, freshTable: table(1), documentCount: 0, cartLineCount: 0 })).toBe(false);

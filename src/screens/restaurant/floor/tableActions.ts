@@ -51,6 +51,8 @@ export interface TableActionState {
   readonly freshTable: RestoTable | null;
   readonly documentCount: number;
   readonly cartLineCount: number;
+  /** False while the open documents were never read (still loading, or the read failed). */
+  readonly documentsKnown?: boolean;
 }
 
 export function canActivateTable({ heldTable, freshTable, documentCount }: TableActionState): boolean {
@@ -59,8 +61,9 @@ export function canActivateTable({ heldTable, freshTable, documentCount }: Table
   return status === TABLE_STATUS_AVAILABLE || status === TABLE_STATUS_RESERVED;
 }
 
-export function canCloseEmptyTable({ heldTable, freshTable, documentCount, cartLineCount }: TableActionState): boolean {
-  if (heldTable === null || documentCount > 0 || cartLineCount > 0) return false;
+/** Frees the table without asking: never offered while its documents are unknown, which may be open bills. */
+export function canCloseEmptyTable({ heldTable, freshTable, documentCount, cartLineCount, documentsKnown = true }: TableActionState): boolean {
+  if (heldTable === null || !documentsKnown || documentCount > 0 || cartLineCount > 0) return false;
   const status = readTableStatus(freshTable ?? heldTable);
   return status === TABLE_STATUS_OCCUPIED || status === TABLE_STATUS_BILL_REQUESTED;
 }

@@ -171,6 +171,8 @@ describe('the page', () => {
     const failedText = 'Adisyonlar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
     expect(within(screen.getByTestId('order-footer-documents-failed')).getByText(failedText)).toBeTruthy();
     expect(screen.queryByTestId('order-footer-total')).toBeNull();
+    // Unread documents may be open bills: the table is not offered to be freed without asking.
+    expect(screen.queryByTestId('close-table-button')).toBeNull();
 
     fireEvent.press(screen.getByTestId('adisyon-button'));
     fireEvent.press(screen.getByText('Tamamlananlar (0)'));

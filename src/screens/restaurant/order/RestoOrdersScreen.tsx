@@ -705,7 +705,7 @@ export function RestoOrdersScreen() {
       <TableQrIssueCards controls={qr} />
       <TableQrPendingButton count={pendingQrCount} onPress={qr.openSheet} />
       <TableActionsRow
-        state={{ heldTable, freshTable, documentCount: documents.length, cartLineCount: lines.length }}
+        state={{ heldTable, freshTable, documentCount: documents.length, cartLineCount: lines.length, documentsKnown: ordersQuery.data !== undefined }}
         actions={actions}
         moving={move.moving}
         onOpenMovePicker={move.openMovePicker}
