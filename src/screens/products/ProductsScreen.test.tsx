@@ -335,6 +335,25 @@ describe('the product form', () => {
     });
   });
 
+  test('an upload answered after the form moved to another product lands nowhere and is not told as done', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: PICKED_IMAGE_URI, width: 1, height: 1 }],
+    } as ImagePicker.ImagePickerResult);
+    await serverCall('POST', '/__dev/faults', { path: '/api/files/upload', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await chooseSheetOption('product-row-prd-1', 'Duzenle');
+    fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    await chooseSheetOption('product-row-prd-2', 'Duzenle');
+    const shownBefore = screen.queryAllByLabelText('Gorseli kaldir').length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settled();
+    expect(alerts).not.toContain('Basarili: Gorseller yuklendi');
+    expect(screen.queryAllByLabelText('Gorseli kaldir')).toHaveLength(shownBefore);
+  });
+
   test('an upload refused as too large says so and keeps the form', async () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
       canceled: false,

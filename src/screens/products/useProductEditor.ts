@@ -210,8 +210,8 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
     try {
       for (const asset of picked.assets.slice(0, room)) {
         const reply = readUploadReply(await uploadProductImage(await scaleProductImage(asset.uri)));
-        // A form opened for another product since the pick keeps none of these.
-        if (generation.current !== opened) continue;
+        // A form opened for another product since the pick keeps none of these, and no more are sent.
+        if (generation.current !== opened) break;
         const { objectName, previewUrl } = reply;
         if (objectName === undefined) continue;
         setForm((current) => ({ ...current, images: [...current.images, objectName] }));
@@ -225,7 +225,8 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
       busy.current.uploading = false;
       setUploading(false);
     }
-    if (!failed) showSuccess(EDITOR_TEXTS.uploaded, 'Basarili');
+    // Told only to the form the images joined.
+    if (!failed && generation.current === opened) showSuccess(EDITOR_TEXTS.uploaded, 'Basarili');
   };
 
   const handleRemoveImage = (name: string) => {
