@@ -42,6 +42,18 @@ describe('checks on save', () => {
     expect(check.ok && check.body.conversionRate).toBe(rate);
   });
 
+  test.each([
+    [2.5, '2,5'],
+    [1000, '1000'],
+    [0.000001, '0,000001'],
+    [1e-7, '0,0000001'],
+  ])('a stored rate of %p opens as "%s" and saves back as it was', (conversionRate, shown) => {
+    const form = formOfConversion({ id: 'uc-1', fromUnit: 1, toUnit: 0, conversionRate, name: null, isActive: true });
+    expect(form.rateText).toBe(shown);
+    const check = conversionBody(form, true);
+    expect(check.ok && check.body.conversionRate).toBe(conversionRate);
+  });
+
   test('an update sends a cleared description as empty and the switch as set', () => {
     const check = conversionBody({ ...EMPTY_CONVERSION_FORM, name: '', isActive: false }, true);
     expect(check.ok && check.body).toEqual({ fromUnit: 1, toUnit: 0, conversionRate: 1, name: '', isActive: false });

@@ -48,9 +48,11 @@ export function readRate(rateText: string): number | null {
   return rate !== null && rate > 0 ? rate : null;
 }
 
-/** A number as the form shows it: Turkish decimal comma. */
+/** A number as the form shows it: Turkish decimal comma, and never in exponent form, which no one can type back. */
 export function rateText(rate: number): string {
-  return String(rate).replace('.', ',');
+  const plain = String(rate);
+  const text = /e-/i.test(plain) ? rate.toFixed(20).replace(/0+$/, '') : plain;
+  return text.replace('.', ',');
 }
 
 export type ConversionCheck = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };
