@@ -105,14 +105,19 @@ describe('the form', () => {
 });
 
 describe('the price analysis', () => {
-  test('700 ₺ at an entered 35 is 20,00 €; typing a rate or half a date reads nothing, a whole day does', async () => {
+  // A mapping of prd-1 to the owed supplier, with one purchase of 2 at 700 today.
+  async function mappingWithOnePurchase(): Promise<{ id: string }> {
     await ask('POST', '/stock-documents', {
       documentType: 1,
       documentDate: formatDateValue(new Date()),
       supplierId: SEED_SUPPLIER_IDS.owed,
       lines: [{ productId: 'prd-1', quantity: 2, unitPrice: 700, vatRate: 0 }],
     });
-    const created = await ask<{ id: string }>('POST', '/supplier-quotes/product-mappings', { productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
+    return ask<{ id: string }>('POST', '/supplier-quotes/product-mappings', { productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
+  }
+
+  test('700 ₺ at an entered 35 is 20,00 €; typing a rate or half a date reads nothing, a whole day does', async () => {
+    const created = await mappingWithOnePurchase();
     await opened();
     const analysis = jest.spyOn(productSupplierMappingApi, 'getPriceAnalysis');
     fireEvent.press(within(screen.getByTestId(`mapping-${created.id}`)).getByText('Fiyat Analizi'));
@@ -137,13 +142,7 @@ describe('the price analysis', () => {
   });
 
   test('a failed read offers "Tekrar Dene", not "Bu tarih aralığında fiyat verisi bulunamadı"', async () => {
-    await ask('POST', '/stock-documents', {
-      documentType: 1,
-      documentDate: formatDateValue(new Date()),
-      supplierId: SEED_SUPPLIER_IDS.owed,
-      lines: [{ productId: 'prd-1', quantity: 2, unitPrice: 700, vatRate: 0 }],
-    });
-    const created = await ask<{ id: string }>('POST', '/supplier-quotes/product-mappings', { productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
+    const created = await mappingWithOnePurchase();
     await opened();
     jest.spyOn(productSupplierMappingApi, 'getPriceAnalysis').mockRejectedValueOnce(new Error('ag'));
     fireEvent.press(within(screen.getByTestId(`mapping-${created.id}`)).getByText('Fiyat Analizi'));
