@@ -6,7 +6,7 @@ import React from 'react';
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { customMenuTemplateApi } from '../../../backend/api/customMenuTemplateApi';
-import { buildPublicPreviewUrl } from '../../../backend/api/filesApi';
+import { buildPublicPreviewUrl, filesApi } from '../../../backend/api/filesApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../../products/productsTestSupport';
@@ -257,6 +257,21 @@ describe('the cover', () => {
     expect(await fileStatus()).toBe(200);
     await press('Yayınla');
     expect(await fileStatus()).toBe(404);
+  });
+
+  test("a new cover picked while the stored one's link is on its way is not replaced by that link", async () => {
+    let answerLink: (answer: unknown) => void = () => undefined;
+    const held = new Promise<unknown>((resolve) => {
+      answerLink = resolve;
+    });
+    jest.spyOn(filesApi, 'getPreviewUrl').mockReturnValueOnce(held);
+    await standIn('PUT', '/api/settings/menu-custom-template/draft', { config: { hero: { imageObjectName: 'tenants/t/template-assets/old.jpg' } } });
+    await opened();
+    await press('Kapak Görseli Yükle');
+    const picked = (await screen.findByTestId('hero-cover')).props.source as { uri: string };
+    await act(async () => answerLink({ previewUrl: 'https://old.example/old.jpg' }));
+    expect(screen.getByTestId('hero-cover').props.source).toEqual(picked);
+    expect(previewHtml()).not.toContain('old.example');
   });
 
   test('an answer of 413 tells the size limit', async () => {

@@ -122,6 +122,8 @@ export function MenuCustomTemplateBuilderScreen() {
   // Covers taken off the design; each file goes once no stored design names it any more.
   const removedCovers = useRef(new Set<string>());
   const storedCovers = useRef<{ draft: string | null; published: string | null }>({ draft: null, published: null });
+  // Set once the owner picks or removes a cover; a late link of the stored one must not replace it.
+  const coverTouched = useRef(false);
 
   const state = template.data;
   useEffect(() => {
@@ -143,7 +145,9 @@ export function MenuCustomTemplateBuilderScreen() {
     if (typeof objectName === 'string' && objectName !== '') {
       filesApi
         .getPreviewUrl<unknown>(objectName)
-        .then((answer) => setCover(previewLinkOf(answer) ?? null))
+        .then((answer) => {
+          if (!coverTouched.current) setCover(previewLinkOf(answer) ?? null);
+        })
         .catch(() => undefined);
     } else if (typeof working.hero.imageUrl === 'string' && working.hero.imageUrl !== '') {
       setCover(working.hero.imageUrl);
@@ -274,6 +278,7 @@ export function MenuCustomTemplateBuilderScreen() {
       const reply = readUploadReply(await uploadImageFile(await scaleImageForUpload(uri, COVER_QUALITY), COVER_FOLDER));
       const objectName = reply.objectName;
       if (objectName !== undefined) {
+        coverTouched.current = true;
         changeHero({ imageObjectName: objectName, imageUrl: buildPublicPreviewUrl(objectName) });
         setCover(reply.previewUrl ?? null);
       }
@@ -288,6 +293,7 @@ export function MenuCustomTemplateBuilderScreen() {
   const handleHeroRemove = () => {
     const objectName = design.hero.imageObjectName;
     if (typeof objectName === 'string' && objectName !== '') removedCovers.current.add(objectName);
+    coverTouched.current = true;
     changeHero({ imageObjectName: null, imageUrl: null });
     setCover(null);
   };

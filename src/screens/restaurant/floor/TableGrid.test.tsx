@@ -117,6 +117,15 @@ describe('the empty floor and a failed load', () => {
     fireEvent.press(screen.getByText('Tekrar Dene'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['no tables held: no counters, so no floor of zeros', [] as RestoTable[], false],
+    ['the tables held, only the zones failed: the counters stay', TABLES, true],
+  ])('a failed load with %s', (_case, tables, countersShown) => {
+    render(<TableGrid {...props({ zones: [], tables, loadError: true })} />);
+    expect(screen.queryByText('Boş: 0')).toBeNull();
+    expect(screen.queryByTestId('table-grid-counters') !== null).toBe(countersShown);
+  });
 });
 
 describe('the waiter-call banner', () => {

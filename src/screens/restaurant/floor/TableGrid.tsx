@@ -70,21 +70,25 @@ export function TableGrid({
   const qrChips = buildQrChips(tables, tableQrPendingMap);
   const issueChips = buildKitchenIssueChips(tables, tableQrKitchenPrintIssueMap);
   const sections = groupTablesByZone(zones, tables);
+  // Without the tables the counters would read as a floor of free tables, not as a failed load.
+  const countersKnown = !(loadError && tables.length === 0);
 
   return (
     <View testID="table-grid" style={styles.root}>
       {headerLeft ?? null}
 
-      <View testID="table-grid-counters" style={styles.counters}>
-        {TABLE_GRID_COUNTERS.map(({ status, label }) => (
-          <View key={status} style={styles.counter}>
-            <View style={[styles.dot, { backgroundColor: tableStatusColorFor(variant, status) }]} />
-            <Text testID={`table-counter-${status}`} style={[styles.counterText, compact && styles.textOnDark]}>
-              {`${label}: ${countTablesByStatus(tables, status)}`}
-            </Text>
-          </View>
-        ))}
-      </View>
+      {countersKnown ? (
+        <View testID="table-grid-counters" style={styles.counters}>
+          {TABLE_GRID_COUNTERS.map(({ status, label }) => (
+            <View key={status} style={styles.counter}>
+              <View style={[styles.dot, { backgroundColor: tableStatusColorFor(variant, status) }]} />
+              <Text testID={`table-counter-${status}`} style={[styles.counterText, compact && styles.textOnDark]}>
+                {`${label}: ${countTablesByStatus(tables, status)}`}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
 
       <WaiterCallBanner
         calls={waiterCalls}
