@@ -113,4 +113,22 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
     expect(entry.loaded()).toBeNull();
   });
+
+  test('after a module without the screen, "Yeniden dene" asks the loader again', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockResolvedValueOnce(undefined as unknown as typeof Greeting)
+      .mockResolvedValueOnce(Greeting);
+    const Lazy = lazyScreen(createLazyScreenEntry(load), 'Greeting');
+
+    render(<Lazy name="Ayşe" />);
+    await act(async () => undefined);
+    expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Yeniden dene'));
+    await act(async () => undefined);
+
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Merhaba Ayşe')).toBeTruthy();
+  });
 });

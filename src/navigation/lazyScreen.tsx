@@ -28,11 +28,12 @@ export function createLazyScreenEntry<P extends object>(loader: ScreenComponentL
       if (pending === null) {
         pending = loader().then(
           (loaded) => {
+            // Forgotten before the check, so a module without the screen is asked for again on retry.
+            pending = null;
             if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
               throw new Error('Ekran modülünde beklenen bileşen yok.');
             }
             component = loaded;
-            pending = null;
             return loaded;
           },
           (error: unknown) => {
