@@ -8,6 +8,7 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { ProductPicker } from './ProductPicker';
@@ -151,24 +152,33 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
       {form.adjustmentType === StockMovementType.SupplierReturn ? (
         <View style={stockStyles.section}>
           <Text style={stockStyles.label}>Tedarikçi (opsiyonel)</Text>
-          <ChipRow
-            testID="adjustment-supplier"
-            chips={(lists.suppliers.data ?? []).map((supplier) => ({ id: supplier.id, label: supplier.name ?? '' }))}
-            chosen={form.supplierId}
-            onTap={(id) => onFormChange((current) => ({ ...current, supplierId: toggledChoice(current.supplierId, id) }))}
-          />
+          {/* A list that could not be read is not an empty one. */}
+          {lists.suppliers.isError && lists.suppliers.data === undefined ? (
+            <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.suppliers.refetch()} />
+          ) : (
+            <ChipRow
+              testID="adjustment-supplier"
+              chips={(lists.suppliers.data ?? []).map((supplier) => ({ id: supplier.id, label: supplier.name ?? '' }))}
+              chosen={form.supplierId}
+              onTap={(id) => onFormChange((current) => ({ ...current, supplierId: toggledChoice(current.supplierId, id) }))}
+            />
+          )}
         </View>
       ) : null}
 
       {form.adjustmentType === StockMovementType.CustomerReturn ? (
         <View style={stockStyles.section}>
           <Text style={stockStyles.label}>Müşteri (opsiyonel)</Text>
-          <ChipRow
-            testID="adjustment-customer"
-            chips={(lists.customers.data ?? []).map((customer) => ({ id: customer.id, label: customerChipLabel(customer) }))}
-            chosen={form.customerId}
-            onTap={(id) => onFormChange((current) => ({ ...current, customerId: toggledChoice(current.customerId, id) }))}
-          />
+          {lists.customers.isError && lists.customers.data === undefined ? (
+            <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.customers.refetch()} />
+          ) : (
+            <ChipRow
+              testID="adjustment-customer"
+              chips={(lists.customers.data ?? []).map((customer) => ({ id: customer.id, label: customerChipLabel(customer) }))}
+              chosen={form.customerId}
+              onTap={(id) => onFormChange((current) => ({ ...current, customerId: toggledChoice(current.customerId, id) }))}
+            />
+          )}
         </View>
       ) : null}
 

@@ -7,6 +7,7 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
@@ -113,7 +114,13 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
         </View>
       ) : null}
 
-      {warehouses.length > 0 ? (
+      {/* Warehouses that could not be read are not "no warehouses": the choice would silently fall to the default. */}
+      {lists.warehouses.isError && lists.warehouses.data === undefined ? (
+        <View style={stockStyles.section}>
+          <Text style={stockStyles.label}>{purchase ? 'Giriş Deposu' : 'Çıkış Deposu'}</Text>
+          <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.warehouses.refetch()} />
+        </View>
+      ) : warehouses.length > 0 ? (
         <View style={stockStyles.section}>
           <Pressable
             testID="warehouse-section"

@@ -100,6 +100,15 @@ describe('the detail', () => {
   });
 });
 
+/** A request held until the test lets it answer. */
+function held(): { answer: Promise<unknown>; release: () => Promise<void> } {
+  let resolve: (value: unknown) => void = () => undefined;
+  const answer = new Promise<unknown>((done) => {
+    resolve = done;
+  });
+  return { answer, release: () => act(async () => resolve({})) };
+}
+
 describe('returns', () => {
   test('part of the purchase goes back: the total carries the VAT, the request only the chosen line, and the reopened detail is read afresh', async () => {
     const createPurchaseReturn = jest.spyOn(stockDocumentsApi, 'createPurchaseReturn');
@@ -132,6 +141,30 @@ describe('returns', () => {
     expect(screen.getByTestId('earlier-returns')).toBeTruthy();
     fireEvent.press(screen.getByTestId('return-select-all'));
     expect(screen.getByTestId(`return-line-${teaLine.id}-quantity`)).toHaveTextContent('1.5');
+  });
+
+  test('a return answered after the user went on to another document leaves that document and its invoice form open', async () => {
+    const request = held();
+    jest.spyOn(stockDocumentsApi, 'createPurchaseReturn').mockReturnValueOnce(request.answer);
+    await opened();
+    await openDetail(purchase);
+    fireEvent.press(screen.getByTestId('detail-return'));
+    await settled();
+    fireEvent.press(screen.getByTestId('return-select-all'));
+    fireEvent.press(screen.getByTestId('return-confirm'));
+    fireEvent.press(screen.getByTestId('return-sheet-close'));
+    await settled();
+
+    await openDetail(posSale);
+    fireEvent.press(screen.getByTestId('detail-invoice'));
+    fireEvent.changeText(screen.getByLabelText('İl'), 'Ankara');
+    await request.release();
+    await settled();
+
+    expect(alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
+    expect(screen.getByTestId('stock-document-detail')).toBeTruthy();
+    expect(screen.getByText('Satış Faturası Oluştur')).toBeTruthy();
+    expect(screen.getByLabelText('İl').props.value).toBe('Ankara');
   });
 
   test('a refused return keeps the sheet open with its selection', async () => {
@@ -212,6 +245,27 @@ describe('the invoice', () => {
     await openDetail(purchase);
     expect(screen.getByTestId('detail-invoiced')).toBeTruthy();
     expect(screen.queryByTestId('detail-invoice')).toBeNull();
+  });
+
+  test('an invoice answered after the user went on to another document neither closes it nor empties its form', async () => {
+    const request = held();
+    jest.spyOn(invoicesApi, 'createFromStockDocument').mockReturnValueOnce(request.answer);
+    await openInvoice(purchase);
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    fireEvent.press(screen.getByTestId('invoice-cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await settled();
+
+    await openDetail(posSale);
+    fireEvent.press(screen.getByTestId('detail-invoice'));
+    fireEvent.changeText(screen.getByLabelText('İl'), 'Ankara');
+    await request.release();
+    await settled();
+
+    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(screen.getByTestId('stock-document-detail')).toBeTruthy();
+    expect(screen.getByText('Satış Faturası Oluştur')).toBeTruthy();
+    expect(screen.getByLabelText('İl').props.value).toBe('Ankara');
   });
 
   test('a sale without a party sends exactly the document, the date and TR', async () => {

@@ -34,8 +34,8 @@ import type { StockLists } from './useStockLists';
 interface StockDocumentDetailProps {
   /** The document shown; none while the detail is closed. */
   documentId: string | null;
-  /** Closes the detail and forgets its document. */
-  onForget: () => void;
+  /** Closes the detail of that document, unless another one is open by now. */
+  onForget: (documentId: string) => void;
   lists: StockLists;
 }
 
@@ -53,7 +53,8 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
   const queryClient = useQueryClient();
   const [returnTarget, setReturnTarget] = useState<ReturnTarget | null>(null);
   const [returning, setReturning] = useState(false);
-  const [invoiceForm, setInvoiceForm] = useState<InvoiceForm>(() => resetInvoiceModal());
+  // The invoice form belongs to the document it was opened on: no other document shows it.
+  const [invoice, setInvoice] = useState<{ documentId: string; form: InvoiceForm } | null>(null);
   const invoicing = useSingleFlight();
 
   const detailVisible = documentId !== null && returnTarget === null;
@@ -64,8 +65,9 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
     select: (body: unknown) => unwrap<StockDocument>(body) ?? null,
   });
   const document = detailQuery.data ?? null;
+  const invoiceForm = invoice !== null && invoice.documentId === document?.id ? invoice.form : resetInvoiceModal();
 
-  const closeInvoice = () => setInvoiceForm(resetInvoiceModal());
+  const closeInvoice = () => setInvoice(null);
 
   const createInvoice = async () => {
     if (document === null || invoicing.running()) return;
@@ -74,14 +76,16 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
       showAlert('Uyarı', refusal);
       return;
     }
+    const invoicedId = document.id;
     await invoicing.run(async () => {
       try {
-        await invoicesApi.createFromStockDocument({ ...buildInvoiceRequest(invoiceForm, document.id) });
+        await invoicesApi.createFromStockDocument({ ...buildInvoiceRequest(invoiceForm, invoicedId) });
         for (const queryKey of [RetailQueryKeys.stockDocumentsRoot, RetailQueryKeys.stockDocumentRoot, InvoiceQueryKeys.root]) {
           void queryClient.invalidateQueries({ queryKey });
         }
-        closeInvoice();
-        onForget();
+        // The answer may come after the user went on to another document: that one stays as it is.
+        setInvoice((current) => (current?.documentId === invoicedId ? null : current));
+        onForget(invoicedId);
         showSuccess(INVOICE_TEXTS.done);
       } catch (error) {
         showError(errorMessageOr(error, INVOICE_TEXTS.failed));
@@ -100,7 +104,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
         onClose={() => {
           // An invoice form left open belongs to this document only.
           closeInvoice();
-          onForget();
+          if (documentId !== null) onForget(documentId);
         }}
         fullScreen
         title="Stok Fişi Detayı"
@@ -157,7 +161,12 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
               </Pressable>
             ) : null}
             {offer?.kind === 'button' ? (
-              <Pressable testID="detail-invoice" accessibilityRole="button" onPress={() => setInvoiceForm(openInvoiceModal(document, lists.suppliers.data ?? []))} style={stockStyles.primaryButton}>
+              <Pressable
+                testID="detail-invoice"
+                accessibilityRole="button"
+                onPress={() => setInvoice({ documentId: document.id, form: openInvoiceModal(document, lists.suppliers.data ?? []) })}
+                style={stockStyles.primaryButton}
+              >
                 <Text style={stockStyles.primaryButtonText}>{offer.label}</Text>
               </Pressable>
             ) : null}
@@ -174,10 +183,14 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
           <InvoiceFormModal
             document={document}
             form={invoiceForm}
-            onChange={setInvoiceForm}
+            onChange={(form) => setInvoice({ documentId: document.id, form })}
             customers={lists.customers.data ?? []}
             suppliers={lists.suppliers.data ?? []}
-            onPickParty={(partyId, isCustomer) => setInvoiceForm((current) => handleInvoicePartyChange(current, partyId, isCustomer, lists.suppliers.data ?? []))}
+            onPickParty={(partyId, isCustomer) =>
+              setInvoice((current) =>
+                current === null ? current : { ...current, form: handleInvoicePartyChange(current.form, partyId, isCustomer, lists.suppliers.data ?? []) },
+              )
+            }
             partiesFailed={partyList.isError && partyList.data === undefined}
             onRetryParties={() => void partyList.refetch()}
             saving={invoicing.busy}
@@ -193,9 +206,11 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
           documentLines={returnTarget.lines}
           onBusy={setReturning}
           onClose={() => {
-            // The return button already closed the detail; once the sheet goes the list is back.
-            setReturnTarget(null);
-            onForget();
+            // The return button already closed the detail; once the sheet goes the list is back. A return
+            // answered after the user went on to another document leaves that one open.
+            const returnedId = returnTarget.documentId;
+            setReturnTarget((current) => (current?.documentId === returnedId ? null : current));
+            onForget(returnedId);
           }}
         />
       ) : null}

@@ -7,6 +7,7 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
 import {
   formatCurrency,
@@ -35,6 +36,7 @@ interface StockDocumentsTabProps {
 /** "Stok Fişleri": the documents, newest first, by type chip and page. */
 export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPageSize, onDocumentType, onOpen }: StockDocumentsTabProps) {
   const queryClient = useQueryClient();
+  const cancelling = useSingleFlight();
   const params = documentListQuery(page, pageSize, documentType);
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.stockDocuments(params),
@@ -43,6 +45,8 @@ export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPage
   });
 
   const cancel = async (document: StockDocument) => {
+    // The card keeps its button until the list is read again: a tap meanwhile must not cancel twice.
+    if (cancelling.running()) return;
     const confirmed = await confirmAsync({
       title: CANCEL_TEXTS.title,
       message: CANCEL_TEXTS.message,
@@ -51,14 +55,16 @@ export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPage
       destructive: true,
     });
     if (!confirmed) return;
-    try {
-      await stockDocumentsApi.cancel(document.id, {});
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
-      showSuccess(CANCEL_TEXTS.done);
-    } catch (error) {
-      showError(errorMessageOr(error, CANCEL_TEXTS.failed));
-    }
+    await cancelling.run(async () => {
+      try {
+        await stockDocumentsApi.cancel(document.id, {});
+        void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
+        void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
+        showSuccess(CANCEL_TEXTS.done);
+      } catch (error) {
+        showError(errorMessageOr(error, CANCEL_TEXTS.failed));
+      }
+    });
   };
 
   const rows = listQuery.data?.rows ?? [];

@@ -5,7 +5,10 @@ import React from 'react';
 import { SEED_STOCK_DOCUMENT_IDS, SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
+import { customersApi } from '../../backend/api/customersApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
+import { suppliersApi } from '../../backend/api/suppliersApi';
+import { warehousesApi } from '../../backend/api/warehousesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
@@ -141,6 +144,23 @@ describe('the documents tab', () => {
     expect(alerts.at(-1)).toBe('Başarılı: Stok fişi iptal edildi');
     expect((await serverCall<StoredDocument>('GET', `/api/stock-documents/${id}`)).status).toBe(2);
     expect(screen.queryByTestId(`document-${id}-cancel`)).toBeNull();
+  });
+
+  test('a second "İptal Et" while the cancel is on its way asks nothing and sends nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const cancel = jest.spyOn(stockDocumentsApi, 'cancel').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await opened();
+    const id = SEED_STOCK_DOCUMENT_IDS.waste;
+    fireEvent.press(screen.getByTestId(`document-${id}-cancel`));
+    await pressButton('İptal Et');
+    const asked = alerts.length;
+    fireEvent.press(screen.getByTestId(`document-${id}-cancel`));
+    expect(alerts).toHaveLength(asked);
+
+    await act(async () => answer({}));
+    await settled();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(alerts.at(-1)).toBe('Başarılı: Stok fişi iptal edildi');
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Stok Fişi Yok"', async () => {
@@ -284,5 +304,26 @@ describe('the adjustment', () => {
     });
     expect(alerts.at(-1)).toBe('Başarılı: Düzeltme kaydedildi');
     expect((await serverCall<{ currentStock: number }>('GET', '/api/products/prd-vat0')).currentStock).toBe(2.5);
+  });
+});
+
+describe('a list of the screen that could not be read', () => {
+  const failing = { suppliers: suppliersApi, customers: customersApi, warehouses: warehousesApi };
+
+  test.each([
+    ['suppliers', 'adjustment', 'adjustment-kind-11', 'adjustment-supplier-'],
+    ['customers', 'adjustment', 'adjustment-kind-2', 'adjustment-customer-cus-1'],
+    ['warehouses', 'purchase', null, 'warehouse-section'],
+  ] as const)('the %s show "Tekrar Dene" on the %s tab, not an empty choice', async (list, tab, kindChip, shownAfterRetry) => {
+    jest.spyOn(failing[list], 'getAll').mockRejectedValueOnce(new Error('ag'));
+    await opened();
+    await openTab(tab);
+    if (kindChip !== null) fireEvent.press(screen.getByTestId(kindChip));
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryAllByTestId(new RegExp(`^${shownAfterRetry}`)).length).toBeGreaterThan(0);
   });
 });

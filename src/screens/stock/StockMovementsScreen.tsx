@@ -114,7 +114,7 @@ export function StockMovementsScreen() {
         />
       ) : null}
 
-      <StockDocumentDetail documentId={openDocumentId} onForget={() => setOpenDocumentId(null)} lists={lists} />
+      <StockDocumentDetail documentId={openDocumentId} onForget={(documentId) => setOpenDocumentId((current) => (current === documentId ? null : current))} lists={lists} />
     </View>
   );
 }
