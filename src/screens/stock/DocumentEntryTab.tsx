@@ -29,6 +29,7 @@ import {
   type CurrencyTexts,
   type DocumentForm,
   type DocumentFormLine,
+  LINE_FIELD_LABELS,
   type LineNumberField,
 } from './stockEntryRules';
 import { StockPickerSheet } from './StockPickerSheet';
@@ -300,10 +301,10 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
 }
 
 const LINE_INPUTS: readonly { field: LineNumberField; label: string; placeholder: string }[] = [
-  { field: 'quantity', label: 'Miktar', placeholder: '0' },
-  { field: 'unitPrice', label: 'Birim Fiyat', placeholder: '0' },
-  { field: 'discountRate', label: 'İsk. %', placeholder: '0' },
-  { field: 'vatRate', label: 'KDV %', placeholder: '18' },
+  { field: 'quantity', label: LINE_FIELD_LABELS.quantity, placeholder: '0' },
+  { field: 'unitPrice', label: LINE_FIELD_LABELS.unitPrice, placeholder: '0' },
+  { field: 'discountRate', label: LINE_FIELD_LABELS.discountRate, placeholder: '0' },
+  { field: 'vatRate', label: LINE_FIELD_LABELS.vatRate, placeholder: '18' },
 ];
 
 function LineBlock({ line, position, onText, onRemove }: { line: DocumentFormLine; position: number; onText: (field: LineNumberField, text: string) => void; onRemove: () => void }) {

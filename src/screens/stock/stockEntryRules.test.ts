@@ -109,6 +109,10 @@ describe('the checks before saving', () => {
     ['a purchase without a supplier', { ...purchase, supplierId: '' }, 'Satın alma için tedarikçi seçimi zorunludur'],
     ['a purchase over the stock is fine', updateLineText({ ...withLines(StockDocumentType.Purchase, SCREW), supplierId: 's1' }, 0, 'quantity', '5'), null],
     ['a sale line without a known stock passes', updateLineText(withLines(StockDocumentType.Sale, { ...SCREW, currentStock: null }), 0, 'quantity', '5'), null],
+    // Read as no number, these would go out as 0; an emptied field still reads as 0.
+    ['a price typed as "1.23,4"', updateLineText(purchase, 0, 'unitPrice', '1.23,4'), 'Zeytinyağı: "Birim Fiyat" geçerli bir sayı olmalı.'],
+    ['a quantity typed as ","', updateLineText(purchase, 0, 'quantity', ','), 'Zeytinyağı: "Miktar" geçerli bir sayı olmalı.'],
+    ['an emptied discount', updateLineText(purchase, 0, 'discountRate', ''), null],
   ])('%s', (_case, form, error) => {
     expect(documentSaveError(form)).toBe(error);
   });

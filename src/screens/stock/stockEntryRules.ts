@@ -43,6 +43,9 @@ export interface StockWarehouse {
 
 export type LineNumberField = 'quantity' | 'unitPrice' | 'discountRate' | 'vatRate';
 
+/** The line inputs' labels, as the entry tab shows them and a refusal names them. */
+export const LINE_FIELD_LABELS: Readonly<Record<LineNumberField, string>> = { quantity: 'Miktar', unitPrice: 'Birim Fiyat', discountRate: 'İsk. %', vatRate: 'KDV %' };
+
 export interface DocumentFormLine {
   id: string;
   productId: Id;
@@ -205,6 +208,11 @@ export function handleMobileUsdPriceChange(currency: CurrencyTexts, text: string
 /** The first refusal of the save, in the order the user is told: lines, stock of a sale, supplier of a purchase. */
 export function documentSaveError(form: DocumentForm): string | null {
   if (form.lines.length === 0) return ENTRY_TEXTS.noLines;
+  // A typed text that reads as no number would go out as 0.
+  for (const line of form.lines) {
+    const field = (Object.keys(LINE_FIELD_LABELS) as LineNumberField[]).find((name) => line.texts[name].trim() !== '' && parseDecimalInput(line.texts[name]) === null);
+    if (field !== undefined) return `${line.productName}: "${LINE_FIELD_LABELS[field]}" geçerli bir sayı olmalı.`;
+  }
   if (form.documentType === StockDocumentType.Sale) {
     const short = form.lines.find((line) => line.currentStock !== null && line.quantity > line.currentStock);
     if (short !== undefined) return `${short.productName} için yetersiz stok. Mevcut: ${short.currentStock}`;
