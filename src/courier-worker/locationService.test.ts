@@ -336,6 +336,40 @@ describe('stopTracking', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test.each([
+    ['background', { background: true }],
+    ['foreground', { background: false }],
+  ])('a stop while the start still waits for the permission leaves nothing running (%s)', async (_case, allowed) => {
+    const device = fakes(allowed);
+    let grant: (answer: { granted: boolean }) => void = () => undefined;
+    device.location.requestForegroundPermission.mockImplementation(() => new Promise((resolve) => (grant = resolve)));
+    const service = new LocationService(device.facilities, recordingSenders().senders);
+
+    const started = service.startTracking({ mode: 'tenant', courierId: 'cr-1' });
+    await jest.advanceTimersByTimeAsync(0);
+    const stopped = service.stopTracking();
+    grant({ granted: true });
+    await Promise.all([started, stopped]);
+
+    await expect(service.isBackgroundTrackingActive()).resolves.toBe(false);
+    expect(device.watchRemoved.mock.calls.length).toBe(device.location.watchPosition.mock.calls.length);
+    expect(service.getStatus()).toMatchObject({ tracking: false, trackingMode: 'none' });
+    expect(storedValues.size).toBe(0);
+  });
+
+  test('two starts at once open one watch, which the stop removes', async () => {
+    const device = fakes({ background: false });
+    const service = new LocationService(device.facilities, recordingSenders().senders);
+
+    await expect(
+      Promise.all([service.startTracking({ mode: 'fleet' }), service.startTracking({ mode: 'fleet' })]),
+    ).resolves.toEqual(['foreground', 'foreground']);
+    await service.stopTracking();
+
+    expect(device.location.watchPosition).toHaveBeenCalledTimes(1);
+    expect(device.watchRemoved).toHaveBeenCalledTimes(1);
+  });
+
   test('running background updates are stopped', async () => {
     const device = fakes();
     const service = new LocationService(device.facilities, recordingSenders().senders);

@@ -6,7 +6,7 @@
  */
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { courierApi, type CourierLocationUpdate, fleetApi, type FleetLocationUpdate } from './api';
-import type { DevicePosition, LocationFacilities } from './locationFacilities';
+import type { DevicePosition, LocationFacilities, LocationFacility } from './locationFacilities';
 import { loadLocationFacilities } from './locationPlatform';
 import { COURIER_LOCATION_TASK } from './locationTaskName';
 
@@ -108,6 +108,7 @@ export class LocationService {
   private courierId: string | null = null;
   private lastSentAt = 0;
   private inFlight = false;
+  private starting: Promise<TrackingMode> | null = null;
   private status: CourierLocationStatus = initialLocationStatus();
   private readonly listeners = new Set<LocationListener>();
 
@@ -216,6 +217,18 @@ export class LocationService {
       return this.activeMode;
     }
 
+    // One start at a time: a second would open a second watch that no stop removes.
+    if (this.starting) return this.starting;
+    const start = this.beginTracking(location);
+    this.starting = start;
+    try {
+      return await start;
+    } finally {
+      if (this.starting === start) this.starting = null;
+    }
+  }
+
+  private async beginTracking(location: LocationFacility): Promise<TrackingMode> {
     if (this.mode === 'tenant' && this.courierId === null) {
       this.emit({ tracking: false, trackingMode: 'none', lastError: NO_COURIER_RECORD_TEXT, lastFailureAt: Date.now() });
       console.warn('[Location] tenant modunda courierId yok — takip başlatılmadı');
@@ -339,6 +352,8 @@ export class LocationService {
   }
 
   async stopTracking(): Promise<void> {
+    // A start still waiting for a permission would begin the updates after this stop.
+    if (this.starting) await this.starting.catch(() => 'none');
     this.watchSubscription?.remove();
     this.watchSubscription = null;
     const background = this.facilities.background;

@@ -267,3 +267,33 @@ describe('the move sheet', () => {
     await settledCache(queryClient);
   });
 });
+
+test('a late answer of a closed new-order form leaves the form opened after it, with what was typed', async () => {
+  await showBoard();
+  await call(server, 'POST', '/__dev/faults', { body: { path: '/api/courier/orders', method: 'POST', mode: 'slow', delayMs: 300, times: 1 } });
+  fireEvent.press(screen.getByLabelText('Yeni sipariş oluştur'));
+  fireEvent.changeText(screen.getByLabelText('Musteri Adi *'), 'Deniz');
+  fireEvent.press(screen.getByTestId('courier-new-order-submit'));
+  fireEvent.press(screen.getByText('Vazgec'));
+  fireEvent.press(screen.getByLabelText('Yeni sipariş oluştur'));
+  fireEvent.changeText(screen.getByLabelText('Musteri Adi *'), 'Selin');
+  await settledCache(queryClient);
+  expect(queryClient.getMutationCache().getAll().map((mutation) => mutation.state.status)).toEqual(['success']);
+  expect(screen.getByLabelText('Musteri Adi *').props.value).toBe('Selin');
+});
+
+test('a late answer of the sheet of one order leaves the sheet opened since for another, with its typed reason', async () => {
+  await showBoard();
+  await call(server, 'POST', '/__dev/faults', {
+    body: { path: '/api/courier/orders/co-seed-1/send-to-kitchen', method: 'POST', mode: 'slow', delayMs: 300, times: 1 },
+  });
+  fireEvent.press(screen.getByTestId('courier-card-co-seed-1'));
+  fireEvent.press(screen.getByTestId('courier-order-send-kitchen'));
+  fireEvent.press(screen.getByTestId('courier-order-detail-close'));
+  fireEvent.press(screen.getByTestId('courier-card-co-seed-2'));
+  fireEvent.press(screen.getByTestId('courier-order-cancel'));
+  fireEvent.changeText(screen.getByTestId('courier-order-cancel-reason'), 'Müşteri vazgeçti');
+  await settledCache(queryClient);
+  expect((await storedOrder('co-seed-1')).kitchenDocumentId).toBeTruthy();
+  expect(screen.getByTestId('courier-order-cancel-reason').props.value).toBe('Müşteri vazgeçti');
+});

@@ -71,7 +71,9 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
   const [chosenColumn, setChosenColumn] = useState<CourierBoardColumnKey>('new');
   const [detailOrder, setDetailOrder] = useState<DeliveryOrder | null>(null);
   const [moveOrder, setMoveOrder] = useState<DeliveryOrder | null>(null);
-  const [formOpen, setFormOpen] = useState(false);
+  // Each opening of the form is its own: a late answer of an earlier one closes only that one.
+  const [formOpen, setFormOpen] = useState<number | null>(null);
+  const formOpenings = useRef(0);
   const remembered = useRef<RememberedCourierTab>({ label: '', platformLabel: '' });
 
   const scope = useMemo(() => courierOrderTabScopeParams(tab), [tab]);
@@ -214,7 +216,7 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yeni sipariş oluştur"
-          onPress={() => setFormOpen(true)}
+          onPress={() => setFormOpen(++formOpenings.current)}
           style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
         >
           <Ionicons name="add" size={18} color="#ffffff" />
@@ -256,9 +258,14 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
 
       {columnsArea}
 
-      <CourierOrderDetailModal order={detailOrder} onClose={() => setDetailOrder(null)} />
+      {/* One sheet per order: a late answer of an earlier order's sheet closes only that sheet. */}
+      <CourierOrderDetailModal
+        key={detailOrder?.id ?? ''}
+        order={detailOrder}
+        onClose={() => setDetailOrder((current) => (current === detailOrder ? null : current))}
+      />
       <MoveOrderSheet order={moveOrder} onClose={() => setMoveOrder(null)} onSelect={selectFromSheet} />
-      {formOpen ? <CourierNewOrderModal onClose={() => setFormOpen(false)} /> : null}
+      {formOpen !== null ? <CourierNewOrderModal onClose={() => setFormOpen((current) => (current === formOpen ? null : current))} /> : null}
     </View>
   );
 }

@@ -26,11 +26,13 @@ describe('the map points', () => {
       courier({ id: 7, firstName: null, lastName: null }),
       courier({ id: 8, currentLatitude: null }),
       courier({ id: 9, currentLongitude: undefined }),
+      courier({ id: 12, currentLatitude: '', currentLongitude: ' ' }),
     ];
     const orders: LiveMapOrder[] = [
       { id: 7, orderNo: 'KRY-1', status: 9, customerName: 'Ayşe', deliveryLatitude: 40.98, deliveryLongitude: 29.02 },
       { id: 10, orderNo: 'KRY-2', status: 99, statusName: 'Bilinmeyen', deliveryLatitude: 40.9 },
       { id: 11, orderNo: 'KRY-3', status: 99, deliveryLatitude: '40.97', deliveryLongitude: '29.01' },
+      { id: 13, orderNo: 'KRY-4', status: 9, deliveryLatitude: '', deliveryLongitude: '' },
     ];
     const points = buildLiveMapPoints(couriers, orders, NOW);
     expect(points.map((point) => `${point.kind}:${point.id}`)).toEqual(['courier:7', 'order:7', 'order:11']);

@@ -96,7 +96,8 @@ export function courierFullName(courier: LiveMapCourier): string {
   return `${courier.firstName ?? ''} ${courier.lastName ?? ''}`.trim();
 }
 
-const present = (value: unknown) => value !== null && value !== undefined;
+// A blank text is no coordinate: read as a number it would put the pin at 0°, 0°.
+const present = (value: unknown) => value !== null && value !== undefined && !(typeof value === 'string' && value.trim() === '');
 
 /** Both coordinates as finite numbers, or null when either is missing or unreadable. */
 function position(lat: unknown, lng: unknown): { lat: number; lng: number } | null {

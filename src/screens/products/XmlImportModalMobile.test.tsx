@@ -208,6 +208,24 @@ describe('a scripted run', () => {
     expect(screen.queryByTestId('batch-progress')).toBeNull();
   });
 
+  test.each([
+    ['the dialog is closed', () => fireEvent.press(screen.getByLabelText('Kapat')), ''],
+    ['the address is changed', () => fireEvent.changeText(screen.getByLabelText('Feed URL'), 'https://b.example/b.xml'), 'https://b.example/b.xml'],
+  ])('an analysis answered after %s is not shown as the preview', async (_case, moveOn, addressAfter) => {
+    let answer: (value: unknown) => void = () => undefined;
+    jest.spyOn(productsApi, 'analyzeXml').mockImplementation(() => new Promise<unknown>((resolve) => (answer = resolve)) as Promise<never>);
+    draw();
+    fireEvent.changeText(screen.getByLabelText('Feed URL'), 'https://a.example/a.xml');
+    fireEvent.press(screen.getByRole('button', { name: 'Analiz Et' }));
+    await advance(0);
+    moveOn();
+    answer({ mapping: { itemElement: 'product' }, mappingId: 'map-a', preview: [{ name: 'A ürünü' }] });
+    await advance(0);
+    expect(screen.queryByTestId('xml-preview')).toBeNull();
+    expect(screen.getByTestId('xml-source')).toBeTruthy();
+    expect(screen.getByLabelText('Feed URL').props.value).toBe(addressAfter);
+  });
+
   test('no source gives the warning; an analysis failure keeps the source view', async () => {
     jest.spyOn(productsApi, 'analyzeXml').mockRejectedValue({ message: '' });
     draw();

@@ -79,6 +79,8 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
   const [figures, setFigures] = useState<BatchRunFigures>(NO_BATCH_FIGURES);
   const stop = useRef(false);
   const running = useRef(false);
+  // Bumped when the source changes or the dialog closes: an analysis answered later belongs to neither.
+  const sourceTurn = useRef(0);
 
   const source = { address, fileContent: file?.content ?? null, fileName: file?.name ?? null };
   const patch = (changes: Partial<BatchRunFigures>) => setFigures((current) => ({ ...current, ...changes }));
@@ -96,6 +98,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
     setSummary(null);
     setFigures(NO_BATCH_FIGURES);
     stop.current = false;
+    sourceTurn.current += 1;
     onClose();
   };
 
@@ -109,6 +112,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
       const asset = picked.canceled ? undefined : picked.assets[0];
       if (asset === undefined) return;
       const content = await pickedFeedText(asset);
+      sourceTurn.current += 1;
       setFile({ content, name: asset.name || PICKED_FILE_NAME_FALLBACK });
       setAddress('');
     } catch (error) {
@@ -123,13 +127,15 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
       return;
     }
     setAnalysing(true);
+    const turn = sourceTurn.current;
     try {
       const answer = await productsApi.analyzeXml<XmlFeedAnalysis>(analyzeBody(source));
+      if (turn !== sourceTurn.current) return;
       setAnalysis(answer ?? {});
       setMapping(answer?.mapping);
       setStep('preview');
     } catch (error) {
-      showError(errorMessageOr(error, 'Analiz başarısız oldu.'));
+      if (turn === sourceTurn.current) showError(errorMessageOr(error, 'Analiz başarısız oldu.'));
     } finally {
       setAnalysing(false);
     }
@@ -210,6 +216,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
             accessibilityLabel="Feed URL"
             value={address}
             onChangeText={(text) => {
+              sourceTurn.current += 1;
               setAddress(text);
               setFile(null);
             }}

@@ -35,6 +35,7 @@ jest.mock('../../../backend/api/courierOrdersApi', () => ({
     updateStatus: jest.fn(),
     cancelOrder: jest.fn(),
     assignCourier: jest.fn(),
+    createOrder: jest.fn(),
   },
 }));
 jest.mock('../../../backend/api/couriersApi', () => ({ couriersApi: { getCouriers: jest.fn() } }));
@@ -355,6 +356,44 @@ describe('the staff courier dialog', () => {
     expect(screen.getByText('Kurye atanirken hata olustu.')).toBeTruthy();
     expect(alerts).toEqual([]);
   });
+  test('a late answer for an order left behind does not close the dialog opened for another', async () => {
+    getCouriers.mockResolvedValue([{ id: 'c1', firstName: 'Ali', lastName: 'Kaya' }]);
+    let answerFirst: (body: unknown) => void = () => undefined;
+    api.assignCourier.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    await showList();
+    await press('courier-list-assign-a');
+    await press('courier-staff-c1');
+    await press('courier-staff-assign');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Vazgec'));
+    });
+    await press('courier-list-assign-b');
+    await act(async () => answerFirst({}));
+    await advance(0);
+    expect(screen.getByTestId('courier-staff-search')).toBeTruthy();
+    await press('courier-staff-c1');
+    await press('courier-staff-assign');
+    expect(api.assignCourier).toHaveBeenLastCalledWith('b', { courierId: 'c1', courierType: 0 });
+    expect(screen.queryByTestId('courier-staff-search')).toBeNull();
+  });
+});
+
+test('a late answer of a closed new-order form leaves the form opened after it, with what was typed', async () => {
+  let answerFirst: (body: unknown) => void = () => undefined;
+  api.createOrder.mockReset().mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+  await showList();
+  await press('courier-list-new');
+  fireEvent.changeText(screen.getByLabelText('Musteri Adi *'), 'Deniz');
+  await press('courier-new-order-submit');
+  expect(api.createOrder).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Vazgec'));
+  });
+  await press('courier-list-new');
+  fireEvent.changeText(screen.getByLabelText('Musteri Adi *'), 'Selin');
+  await act(async () => answerFirst({ id: 'new-1' }));
+  await advance(0);
+  expect(screen.getByLabelText('Musteri Adi *').props.value).toBe('Selin');
 });
 
 describe('the branch badge and the detail link', () => {

@@ -102,7 +102,9 @@ export function CourierPackageEntryTab() {
   const [tab, setTab] = useState(COURIER_TAB_ALL);
   const [filters, setFilters] = useState<CourierListFilters>({});
   const [searchInput, setSearchInput] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
+  // Each opening of the form is its own: a late answer of an earlier one closes only that one.
+  const [formOpen, setFormOpen] = useState<number | null>(null);
+  const formOpenings = useRef(0);
   const [assignTarget, setAssignTarget] = useState<string | null>(null);
   const [notices, setNotices] = useState<CourierAutomationNotice[]>([]);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(NO_EXPANDED);
@@ -263,7 +265,7 @@ export function CourierPackageEntryTab() {
     <View style={styles.page}>
       <View style={styles.header}>
         <Text style={styles.title}>Siparisler</Text>
-        <Pressable testID="courier-list-new" accessibilityRole="button" onPress={() => setFormOpen(true)} style={styles.newButton}>
+        <Pressable testID="courier-list-new" accessibilityRole="button" onPress={() => setFormOpen(++formOpenings.current)} style={styles.newButton}>
           <Ionicons name="add" size={18} color="#ffffff" />
           <Text style={styles.newText}>Yeni Siparis</Text>
         </Pressable>
@@ -376,8 +378,11 @@ export function CourierPackageEntryTab() {
         />
       )}
 
-      {formOpen ? <CourierNewOrderModal onClose={() => setFormOpen(false)} /> : null}
-      {assignTarget !== null ? <AssignCourierModal orderId={assignTarget} onClose={() => setAssignTarget(null)} /> : null}
+      {formOpen !== null ? <CourierNewOrderModal onClose={() => setFormOpen((current) => (current === formOpen ? null : current))} /> : null}
+      {assignTarget !== null ? (
+        // A dialog's late success closes only that dialog, never one opened since for another order.
+        <AssignCourierModal orderId={assignTarget} onClose={() => setAssignTarget((current) => (current === assignTarget ? null : current))} />
+      ) : null}
     </View>
   );
 }
