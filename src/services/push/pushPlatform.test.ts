@@ -8,6 +8,8 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   scheduleNotificationAsync: jest.fn(() => Promise.resolve('local-1')),
+  getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 describe('the phone facade', () => {
@@ -40,5 +42,15 @@ describe('the phone facade', () => {
       content: { title: 'T', body: 'B', data: { a: 1 }, sound: true },
       trigger: { type: 'timeInterval', seconds: 5 },
     });
+  });
+
+  test('the launch tap is handed out once: a later mount does not route the same push again', async () => {
+    let last: unknown = { actionIdentifier: 'default', notification: { request: { identifier: 'n1' } } };
+    jest.mocked(Notifications.getLastNotificationResponse).mockImplementation(() => last as Notifications.NotificationResponse | null);
+    jest.mocked(Notifications.clearLastNotificationResponse).mockImplementation(() => {
+      last = null;
+    });
+    expect(await pushPlatform.getLaunchNotificationResponse()).toMatchObject({ notification: { request: { identifier: 'n1' } } });
+    expect(await pushPlatform.getLaunchNotificationResponse()).toBeNull();
   });
 });

@@ -44,7 +44,12 @@ export const pushPlatform: PushPlatform = {
   getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
   addNotificationReceivedListener: (listener) => Notifications.addNotificationReceivedListener(listener),
   addNotificationResponseListener: (listener) => Notifications.addNotificationResponseReceivedListener(listener),
-  getLaunchNotificationResponse: async () => Notifications.getLastNotificationResponse(),
+  async getLaunchNotificationResponse() {
+    // The last tap of the whole process: handed out once, so a later mount (after a new sign-in) does not route it again.
+    const response = Notifications.getLastNotificationResponse();
+    if (response !== null) Notifications.clearLastNotificationResponse();
+    return response;
+  },
   setPresentationRule(rule) {
     Notifications.setNotificationHandler({ handleNotification: async (notification) => rule(notification) });
   },
