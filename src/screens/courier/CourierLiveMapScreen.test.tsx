@@ -140,12 +140,22 @@ describe('the live map screen', () => {
     expect([couriers.mock.calls.length, orders.mock.calls.length]).toEqual([2, 2]);
   });
 
-  test('a failed courier read keeps the screen and says nothing', async () => {
-    couriers.mockRejectedValue(new Error('down'));
+  test('a courier read that failed with nothing held says so with a retry, never "0 online"; a failed refresh keeps the list', async () => {
+    couriers.mockRejectedValueOnce(new Error('down'));
     await renderScreen();
-    expect(screen.getByText('Online kurye yok')).toBeTruthy();
-    expect(screen.getByText('0 online')).toBeTruthy();
+    expect(screen.getByText('down')).toBeTruthy();
+    expect(screen.queryByText('Online kurye yok')).toBeNull();
+    expect(screen.queryByText('0 online')).toBeNull();
     expect(screen.queryByTestId('live-map-stale')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await advance(0);
+    expect(screen.getByText('2 online')).toBeTruthy();
+    couriers.mockRejectedValueOnce(new Error('down'));
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    await advance(0);
+    expect(screen.getByText('Online Kuryeler (2)')).toBeTruthy();
+    expect(screen.queryByText('down')).toBeNull();
   });
 
   test('the fit button calls the page', async () => {

@@ -11,6 +11,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
+import { errorMessageOr } from '../../backend/errorText';
+import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { formatLocationAge, isLocationStale, LOCATION_STALE_AFTER_MINUTES } from '../../services/courierDispatch/courierLocation';
@@ -101,14 +103,18 @@ export function CourierLiveMapScreen() {
   };
 
   if (couriersQuery.isPending && ordersQuery.isPending) return <LoadingSpinner text="Yukleniyor..." fullScreen />;
+  // Couriers never read are no "0 online": the list says so and offers the retry.
+  const couriersFailed = couriersQuery.isError && couriersQuery.data === undefined;
 
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <View style={styles.badge}>
-          <View style={[styles.dot, { backgroundColor: '#16a34a' }]} />
-          <Text style={styles.badgeText}>{`${couriers.length} online`}</Text>
-        </View>
+        {couriersFailed ? null : (
+          <View style={styles.badge}>
+            <View style={[styles.dot, { backgroundColor: '#16a34a' }]} />
+            <Text style={styles.badgeText}>{`${couriers.length} online`}</Text>
+          </View>
+        )}
         {staleCount > 0 ? (
           <View style={[styles.badge, styles.staleBadge]} testID="live-map-stale">
             <Ionicons name="warning-outline" size={14} color="#b45309" />
@@ -155,10 +161,14 @@ export function CourierLiveMapScreen() {
           </View>
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="bicycle-outline" size={28} color="#9ca3af" />
-            <Text style={styles.emptyText}>Online kurye yok</Text>
-          </View>
+          couriersFailed ? (
+            <ErrorView message={errorMessageOr(couriersQuery.error, 'Kuryeler yuklenemedi')} onRetry={() => void couriersQuery.refetch()} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="bicycle-outline" size={28} color="#9ca3af" />
+              <Text style={styles.emptyText}>Online kurye yok</Text>
+            </View>
+          )
         }
         renderItem={({ item }) => <CourierRow courier={item} now={now} onPress={() => openCourier(item.id)} />}
         ListFooterComponent={
