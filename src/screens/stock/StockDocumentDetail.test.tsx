@@ -109,6 +109,19 @@ function held(): { answer: Promise<unknown>; release: () => Promise<void> } {
   return { answer, release: () => act(async () => resolve({})) };
 }
 
+// The other document the user goes on to: its invoice form opened and a city typed.
+async function startPosSaleInvoice(): Promise<void> {
+  await openDetail(posSale);
+  fireEvent.press(screen.getByTestId('detail-invoice'));
+  fireEvent.changeText(screen.getByLabelText('İl'), 'Ankara');
+}
+
+function expectPosSaleInvoiceKept(): void {
+  expect(screen.getByTestId('stock-document-detail')).toBeTruthy();
+  expect(screen.getByText('Satış Faturası Oluştur')).toBeTruthy();
+  expect(screen.getByLabelText('İl').props.value).toBe('Ankara');
+}
+
 describe('returns', () => {
   test('part of the purchase goes back: the total carries the VAT, the request only the chosen line, and the reopened detail is read afresh', async () => {
     const createPurchaseReturn = jest.spyOn(stockDocumentsApi, 'createPurchaseReturn');
@@ -155,16 +168,12 @@ describe('returns', () => {
     fireEvent.press(screen.getByTestId('return-sheet-close'));
     await settled();
 
-    await openDetail(posSale);
-    fireEvent.press(screen.getByTestId('detail-invoice'));
-    fireEvent.changeText(screen.getByLabelText('İl'), 'Ankara');
+    await startPosSaleInvoice();
     await request.release();
     await settled();
 
     expect(alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
-    expect(screen.getByTestId('stock-document-detail')).toBeTruthy();
-    expect(screen.getByText('Satış Faturası Oluştur')).toBeTruthy();
-    expect(screen.getByLabelText('İl').props.value).toBe('Ankara');
+    expectPosSaleInvoiceKept();
   });
 
   test('a refused return keeps the sheet open with its selection', async () => {
@@ -256,16 +265,12 @@ describe('the invoice', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     await settled();
 
-    await openDetail(posSale);
-    fireEvent.press(screen.getByTestId('detail-invoice'));
-    fireEvent.changeText(screen.getByLabelText('İl'), 'Ankara');
+    await startPosSaleInvoice();
     await request.release();
     await settled();
 
     expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
-    expect(screen.getByTestId('stock-document-detail')).toBeTruthy();
-    expect(screen.getByText('Satış Faturası Oluştur')).toBeTruthy();
-    expect(screen.getByLabelText('İl').props.value).toBe('Ankara');
+    expectPosSaleInvoiceKept();
   });
 
   test('a sale without a party sends exactly the document, the date and TR', async () => {
