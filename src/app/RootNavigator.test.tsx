@@ -100,8 +100,9 @@ describe('the root shows one route set for the session', () => {
     renderRoot(session);
 
     expect(rootRouteNames()).toEqual(routes);
-    // The signed-in sides arrive as code of their own a moment after the route set shows.
-    expect(await screen.findByTestId(shownTestId)).toBeTruthy();
+    // The signed-in sides arrive as code of their own a moment after the route set shows; on a cold
+    // transform cache in a busy whole run that first load can take well over the default second.
+    expect(await screen.findByTestId(shownTestId, {}, { timeout: 10000 })).toBeTruthy();
     expect(currentRoute()).toBe(first);
     expect(screen.queryByTestId('root-spinner')).toBeNull();
     await settleReads();
