@@ -14,6 +14,7 @@ import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idemp
 import { mountCollection } from './recordStore';
 import { Router, type RequestContext, type Route } from './router';
 import { registerAppointmentRoutes } from './routes/appointments';
+import { registerBankAccountRoutes } from './routes/bankAccounts';
 import { registerBusinessModeRoutes } from './routes/businessModes';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCourierOrderRoutes } from './routes/courierOrders';
@@ -48,6 +49,11 @@ import { registerTableQrDecisionRoutes } from './routes/tableQrDecisions';
 import { registerTableQrIssueRoutes } from './routes/tableQrIssues';
 import { registerTableParticipantRoutes } from './routes/tableParticipants';
 import { registerTenantContextRoutes } from './routes/tenantContext';
+import { registerCashRegisterRoutes } from './routes/cashRegisters';
+import { registerCreditCardRoutes } from './routes/creditCards';
+import { registerTransferRoutes } from './routes/transfers';
+import { registerVirtualPosRoutes } from './routes/virtualPos';
+import { registerCargoRoutes } from './routes/cargo';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -144,6 +150,12 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerCourierIntegrationRoutes,
   registerFleetRoutes,
   registerQrMenuRoutes,
+  registerCashRegisterRoutes,
+  registerBankAccountRoutes,
+  registerCreditCardRoutes,
+  registerTransferRoutes,
+  registerVirtualPosRoutes,
+  registerCargoRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

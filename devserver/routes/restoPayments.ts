@@ -2,8 +2,8 @@
  * Table payments of the stand-in: the full payment of one document, payments
  * of chosen lines of one document, the split of a whole table by items,
  * amount or percentage, one table customer's lines paid in cash and on the
- * current account, the partial payments a document has had, and the active
- * cash registers and bank accounts a payment may name. Every payment is kept
+ * current account, and the partial payments a document has had. The registers
+ * and accounts a payment may name are seeded here; their routes are their own. Every payment is kept
  * with the lines it covered; a table with nothing left open is freed, or
  * marked for cleaning when the order settings ask for it.
  */
@@ -412,21 +412,10 @@ function seedDebtLimits(floor: Floor): void {
 
 addFloorSeeder(seedDebtLimits);
 
-function listTargets(resource: string) {
-  return (ctx: AuthedContext): RouteResult => {
-    const records = floorFor(ctx.state, ctx.auth.tenantId).list(resource);
-    const isActive = ctx.query.get('isActive');
-    if (isActive === 'true' || isActive === 'false') return json(200, records.filter((entry) => (entry.isActive === true) === (isActive === 'true')));
-    return json(200, records);
-  };
-}
-
 export function registerRestoPaymentRoutes(router: Router): void {
   router.add('POST', '/api/pos/orders/:id/pay', payOrder);
   router.add('POST', '/api/pos/orders/:id/partial-pay', payLines);
   router.add('GET', '/api/pos/orders/:id/partial-payments', partialPayments);
   router.add('POST', '/api/pos/orders/:id/pay-customer', payCustomer);
   router.add('POST', '/api/pos/tables/:id/split-pay', splitTable);
-  router.add('GET', '/api/cash-registers', listTargets(CASH_REGISTERS));
-  router.add('GET', '/api/bank-accounts', listTargets(BANK_ACCOUNTS));
 }

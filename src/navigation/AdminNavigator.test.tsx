@@ -171,7 +171,7 @@ describe('registration and the first route', () => {
   });
 
   test.each<[string, AdminRouteName, object | undefined, string]>([
-    ['a menu route', 'VirtualPOS', undefined, 'Sanal POS'],
+    ['a menu route', 'Checks', undefined, 'Çekler'],
     ['a hidden route with its parameter', 'TenantDetail', { tenantId: 42 }, 'İşletme Detayı'],
     ['a listed-nowhere route with two parameters', 'BazaarHotspots', { bazaarId: 7, bazaarName: 'Yaz' }, 'Hotspot Yönetimi'],
     ['"SalonProfile", never in the menu', 'SalonProfile', undefined, 'Salon Profili'],
@@ -209,7 +209,7 @@ describe('the routes’ own options over the shared ones', () => {
     ['AIAssistant', undefined, { title: undefined, headerShown: false, drawerItemStyle: undefined }],
     ['CustomerDetail', { customerId: 1 }, { title: 'Müşteri Detayı', headerShown: true, drawerItemStyle: { display: 'none' } }],
     ['NetworkSettings', undefined, { title: 'Ağ Ayarları', headerShown: true, drawerItemStyle: { display: 'none' } }],
-    ['VirtualPOS', undefined, { title: 'Sanal POS', headerShown: true, drawerItemStyle: undefined }],
+    ['Checks', undefined, { title: 'Çekler', headerShown: true, drawerItemStyle: undefined }],
   ])('"%s"', (name, params, own) => {
     signIn(ROLE.owner);
     renderAdmin();
@@ -267,9 +267,9 @@ describe('the five screens with their own error boundary', () => {
   test('a render error in any other screen is not caught by a screen boundary', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    mockFailingRoutes.add('VirtualPOS');
+    mockFailingRoutes.add('Checks');
 
-    open('VirtualPOS');
+    open('Checks');
 
     expect(loggedLabels()).toEqual(['outer']);
     expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
@@ -283,7 +283,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('VirtualPOS');
+    open('Checks');
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
     expect(currentOptions().swipeEnabled).toBe(false);
 
@@ -297,7 +297,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('VirtualPOS');
+    open('Checks');
 
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
     expect(screen.queryByLabelText('Ana Menü')).toBeNull();
@@ -310,7 +310,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({ modeView: 'panel' });
     renderAdmin();
 
-    open('VirtualPOS');
+    open('Checks');
 
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
@@ -323,7 +323,7 @@ describe('the shared options follow the session and the mode store', () => {
     renderAdmin();
     expect(currentOptions().headerShown).toBe(false);
 
-    open('VirtualPOS');
+    open('Checks');
 
     expect(currentOptions().headerShown).toBe(true);
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
@@ -332,7 +332,7 @@ describe('the shared options follow the session and the mode store', () => {
   test('a change in the store redraws the options of the route on screen', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    open('VirtualPOS');
+    open('Checks');
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
 
     act(() => holdMode({}));

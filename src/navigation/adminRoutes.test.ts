@@ -186,6 +186,12 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 // Screens built so far; every other route opens the placeholder.
 const BUILT_ROUTES = [
   'Dashboard',
+  'Cargo',
+  'VirtualPOS',
+  'CashRegisters',
+  'BankAccounts',
+  'CreditCards',
+  'Transfers',
   'FleetCouriers',
   'FleetOrders',
   'FleetReports',
