@@ -54,6 +54,7 @@ import { registerCreditCardRoutes } from './routes/creditCards';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerVirtualPosRoutes } from './routes/virtualPos';
 import { registerCargoRoutes } from './routes/cargo';
+import { registerMarketplaceRoutes } from './routes/marketplace';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -156,6 +157,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerTransferRoutes,
   registerVirtualPosRoutes,
   registerCargoRoutes,
+  registerMarketplaceRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

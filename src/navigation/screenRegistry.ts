@@ -149,7 +149,7 @@ export const SCREEN_REGISTRY = {
   NotificationsSettingsScreen: LATER,
   NetworkSettingsScreen: () => import('../screens/settings/NetworkSettingsScreen'),
   WorkflowIntegrationScreen: LATER,
-  MarketplaceIntegrationsScreen: LATER,
+  MarketplaceIntegrationsScreen: () => import('../screens/marketplace/MarketplaceIntegrationsScreen'),
   MarketplaceOrdersScreen: LATER,
   TenantsScreen: LATER,
   TenantsUsageReportScreen: LATER,

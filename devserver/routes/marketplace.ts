@@ -1,0 +1,6 @@
+/** Marketplace connections, stock runs and orders of the stand-in. */
+import type { Router } from '../router';
+
+export function registerMarketplaceRoutes(router: Router): void {
+  void router;
+}
