@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fieldFrameStyles } from './FieldShell';
 import { PickerClearButton, PickerIcon } from './PickerFrameParts';
 import type { PickerFrameProps } from './pickerFrameTypes';
+import { useLatestRef } from './useLatestRef';
 
 export type { PickerFrameProps } from './pickerFrameTypes';
 
@@ -28,10 +29,7 @@ export function PickerFrame({
   // The dialog lives outside the tree: a second press before the redraw must not open another.
   const openRef = useRef(false);
   const mountedRef = useRef(true);
-  const onChangeRef = useRef(onChange);
-  useEffect(() => {
-    onChangeRef.current = onChange;
-  });
+  const onChangeRef = useLatestRef(onChange);
 
   useEffect(() => {
     mountedRef.current = true;

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { chatApi } from '../api';
 import type { CourierWorkerStackParamList } from '../routes';
@@ -83,7 +84,7 @@ export function ChatScreen() {
 
   const body = () => {
     if (messages.isPending) return <ActivityIndicator style={styles.spinner} size="large" />;
-    if (messages.isError && messages.data === undefined) {
+    if (failedWithoutAnswer(messages)) {
       return <ErrorView message={errorMessageOr(messages.error, 'Mesajlar yuklenemedi')} onRetry={() => void messages.refetch()} />;
     }
     if (list.length === 0) {

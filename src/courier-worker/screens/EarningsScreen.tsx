@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField } from '../../components/DateField';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { ordersApi, paymentsApi } from '../api';
 import { workerKeys } from '../workerQueryKeys';
 import {
@@ -70,7 +71,7 @@ export function EarningsScreen() {
   let body: React.ReactNode;
   if (subTab === 'settlement') {
     body =
-      settlement.data === undefined && settlement.isError ? (
+      failedWithoutAnswer(settlement) ? (
         <FirstLoadError error={settlement.error} onRetry={() => void settlement.refetch()} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
@@ -79,7 +80,7 @@ export function EarningsScreen() {
       );
   } else if ((balance.isLoading || orders.isLoading) && !refreshing) {
     body = <ActivityIndicator style={styles.spinner} size="large" color="#e94560" />;
-  } else if ((balance.data === undefined && balance.isError) || (orders.data === undefined && orders.isError)) {
+  } else if (failedWithoutAnswer(balance) || failedWithoutAnswer(orders)) {
     body = (
       <FirstLoadError
         error={balance.error ?? orders.error}

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, fleetApi } from '../api';
 import { askNotificationPermission } from '../courierPresentation';
@@ -173,7 +174,7 @@ export function FleetHomeScreen() {
 
   const shown = mergeFleetOrders(bareList<FleetOrder>(mine.data), shiftOn ? bareList<FleetOrder>(pool.data) : []);
   const firstLoad = (shiftOn && pool.isPending && pool.fetchStatus === 'fetching') || (mine.isPending && mine.fetchStatus === 'fetching');
-  const failedFirst = (shiftOn && pool.isError && pool.data === undefined) || (mine.isError && mine.data === undefined);
+  const failedFirst = (shiftOn && failedWithoutAnswer(pool)) || failedWithoutAnswer(mine);
 
   const content = () => {
     if (shown.length === 0 && firstLoad) return <ActivityIndicator style={styles.spinner} size="large" />;

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { courierApi } from '../api';
 import { useAuthStore as useWorkerAuthStore } from '../authStore';
@@ -67,7 +68,7 @@ export function ProfileScreen() {
   const profile = profileQuery.data ?? null;
   // Until the profile was read the form would send empty fields over the stored ones.
   const profileRead = profileQuery.data !== undefined;
-  const profileFailed = profileQuery.isError && !profileRead;
+  const profileFailed = failedWithoutAnswer(profileQuery);
   const courier = courierQuery.data ?? null;
 
   const displayName = profile

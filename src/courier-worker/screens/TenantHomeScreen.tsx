@@ -7,6 +7,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { courierApi, type DeliveryCollection, ordersApi, type RecordId } from '../api';
 import { askNotificationPermission } from '../courierPresentation';
@@ -267,7 +268,7 @@ export function TenantHomeScreen() {
   const deliveries = typeof summary.completedToday === 'number' ? summary.completedToday : 0;
   const earnings = typeof summary.totalRevenueToday === 'number' ? summary.totalRevenueToday : 0;
   // An unread summary is told as such, never drawn as a day without deliveries.
-  const summaryFailed = dashboard.isError && dashboard.data === undefined;
+  const summaryFailed = failedWithoutAnswer(dashboard);
   const summaryError = (
     <ErrorView message={errorMessageOr(dashboard.error, 'Gunluk ozet yuklenemedi')} onRetry={() => void dashboard.refetch()} />
   );
@@ -276,7 +277,7 @@ export function TenantHomeScreen() {
   const content = () => {
     if (!shiftOn) return <OfflineView locked={switching} onGoOnline={() => void toggleShift(true)} />;
     if (activeOrders.isPending && activeOrders.fetchStatus === 'fetching') return <ActivityIndicator style={styles.spinner} size="large" />;
-    if (activeOrders.isError && activeOrders.data === undefined) {
+    if (failedWithoutAnswer(activeOrders)) {
       return <ErrorView message={errorMessageOr(activeOrders.error, 'Siparisler yuklenemedi')} onRetry={() => void activeOrders.refetch()} />;
     }
     if (orders.length === 0) {

@@ -9,6 +9,7 @@ import { AppointmentStatus } from '../../backend/enums';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { formatTrNumber } from '../../services/money';
@@ -93,7 +94,7 @@ export function AppointmentsTab({ customerId }: { customerId: Id }) {
   };
 
   if (appointments.isPending) return <LoadingSpinner />;
-  if (appointments.isError && appointments.data === undefined) {
+  if (failedWithoutAnswer(appointments)) {
     return <ErrorView message={errorMessageOr(appointments.error, 'Randevular yuklenemedi')} onRetry={() => void appointments.refetch()} />;
   }
   const rows = appointments.data ?? [];

@@ -9,6 +9,7 @@ import { extractList } from '../../backend/listHelpers';
 import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, partStyles } from './bookFormParts';
 import {
@@ -113,7 +114,7 @@ export function ChairsScreen() {
 
   return (
     <View testID="chairs-screen" style={listStyles.screen}>
-      {query.isError && query.data === undefined ? (
+      {failedWithoutAnswer(query) ? (
         <ErrorView message={errorMessageOr(query.error, 'Birimler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
       ) : (
         <FlatList

@@ -11,6 +11,7 @@ import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { AppointmentStatus } from '../../backend/enums';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatTLTwoDecimals } from '../../services/money';
 import { ReportCardViewModal } from './reportCards/ReportCardViewModal';
 
@@ -123,7 +124,7 @@ export function CustomerAppointmentHistoryModal({ customer, onClose }: CustomerA
       </View>
       {appointments.isFetching && appointments.data === undefined ? (
         <LoadingSpinner text="Randevular yukleniyor..." />
-      ) : appointments.isError && appointments.data === undefined ? (
+      ) : failedWithoutAnswer(appointments) ? (
         <ErrorView message={errorMessageOr(appointments.error, 'Randevular yuklenemedi')} onRetry={() => void appointments.refetch()} />
       ) : (
         <FlatList

@@ -11,6 +11,7 @@ import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { parseUtcDate } from '../../backend/utcDates';
 import { formatTrDate } from '../../components/dateTimeValues';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatTLTwoDecimals } from '../../services/money';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CancelPackageModal } from './packages/CancelPackageModal';
@@ -111,7 +112,7 @@ export function CustomerPackagesModal({ customer, onClose, onSellPackage }: Cust
     <Modal visible onClose={onClose} title={`${customer.firstName ?? ''} ${customer.lastName ?? ''} - Paketler`}>
       {packages.isPending ? (
         <LoadingSpinner />
-      ) : packages.isError && packages.data === undefined ? (
+      ) : failedWithoutAnswer(packages) ? (
         <ErrorView message={errorMessageOr(packages.error, 'Paketler yuklenemedi')} onRetry={() => void packages.refetch()} />
       ) : rows.length === 0 ? (
         <View style={styles.empty}>

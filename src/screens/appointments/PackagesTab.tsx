@@ -10,6 +10,7 @@ import { parseUtcDate } from '../../backend/utcDates';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { readCustomerPackages } from './CustomerPackagesModal';
 import { getStatusLabel } from './packages/customerPackageRules';
 
@@ -25,7 +26,7 @@ export function PackagesTab({ customerId }: { customerId: Id }) {
   const packages = useQuery({ queryKey: CustomerQueryKeys.packages(customerId), queryFn: () => customersApi.getPackages(customerId), select: readCustomerPackages });
 
   if (packages.isPending) return <LoadingSpinner />;
-  if (packages.isError && packages.data === undefined) {
+  if (failedWithoutAnswer(packages)) {
     return <ErrorView message={errorMessageOr(packages.error, 'Paketler yuklenemedi')} onRetry={() => void packages.refetch()} />;
   }
   const rows = packages.data ?? [];

@@ -12,6 +12,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoDecimals } from '../../services/money';
@@ -175,7 +176,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       <Text style={styles.section}>Paket Secin</Text>
       {packages.isPending ? (
         <LoadingSpinner text="Paketler yukleniyor..." />
-      ) : packages.isError && packages.data === undefined ? (
+      ) : failedWithoutAnswer(packages) ? (
         <ErrorView message={errorMessageOr(packages.error, 'Paketler yuklenemedi')} onRetry={() => void packages.refetch()} />
       ) : (packages.data ?? []).length === 0 ? (
         <Text style={styles.meta}>Aktif paket bulunmuyor</Text>

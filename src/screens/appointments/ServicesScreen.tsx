@@ -8,6 +8,7 @@ import { extractList } from '../../backend/listHelpers';
 import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT } from './bookFormParts';
 import { AddButton, listStyles, PassiveBadge, SaveButton } from './listParts';
@@ -86,7 +87,7 @@ export function ServicesScreen() {
 
   return (
     <View testID="services-screen" style={listStyles.screen}>
-      {query.isError && query.data === undefined ? (
+      {failedWithoutAnswer(query) ? (
         <ErrorView message={errorMessageOr(query.error, 'Hizmetler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
       ) : (
         <FlatList

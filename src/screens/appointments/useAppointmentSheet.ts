@@ -30,6 +30,7 @@ import {
   staffCompleteKey,
   transactionsRootKey,
 } from '../../backend/queryKeys/appointmentKeys';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
@@ -477,13 +478,13 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       rows: historyQuery.isSuccess ? historyQuery.data : [],
       loading: historyQuery.isPending && historyQuery.fetchStatus === 'fetching',
       // A read that failed is no empty history.
-      error: historyQuery.isError && historyQuery.data === undefined ? historyQuery.error : null,
+      error: failedWithoutAnswer(historyQuery) ? historyQuery.error : null,
       retry: () => void historyQuery.refetch(),
     },
     reportCard: {
       card: reportCardQuery.isSuccess ? reportCardQuery.data : null,
       loading: reportCardQuery.isPending && reportCardQuery.fetchStatus === 'fetching',
-      error: reportCardQuery.isError && reportCardQuery.data === undefined ? reportCardQuery.error : null,
+      error: failedWithoutAnswer(reportCardQuery) ? reportCardQuery.error : null,
       retry: () => void reportCardQuery.refetch(),
     },
     actions: { approve, cancel: () => void cancel(), markNoShow: () => void markNoShow(), complete, edit, viewReceipt, sendPaymentLink, repeat: openRecurrence },

@@ -8,6 +8,7 @@ import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, fmtUtcDateTime, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
@@ -50,7 +51,7 @@ function BalanceTab() {
     queryKey: CourierFinanceQueryKeys.balance,
     queryFn: async () => readRecord(await courierAccountingApi.getBalance()),
   });
-  if (query.data === undefined && query.isError) return <ErrorView message={LOAD_FAILED} onRetry={() => void query.refetch()} />;
+  if (failedWithoutAnswer(query)) return <ErrorView message={LOAD_FAILED} onRetry={() => void query.refetch()} />;
   if (query.data === undefined) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
   const balance = query.data;
   const start = typeof balance.periodStart === 'string' && balance.periodStart !== '' ? balance.periodStart : null;
@@ -211,7 +212,7 @@ function TransactionsTab() {
   };
 
   let rows: React.ReactNode;
-  if (data === undefined && query.isError) rows = <ErrorView message={LOAD_FAILED} onRetry={() => void query.refetch()} />;
+  if (failedWithoutAnswer(query)) rows = <ErrorView message={LOAD_FAILED} onRetry={() => void query.refetch()} />;
   else if (data === undefined) rows = <LoadingSpinner text="Yükleniyor..." />;
   else {
     rows = (
@@ -253,7 +254,7 @@ function ComparisonTab() {
     queryFn: async () => readCostComparison(await courierAccountingApi.getCostComparisonReport(filledParams(filter))),
   });
   let sections: React.ReactNode;
-  if (query.data === undefined && query.isError) sections = <ErrorView message={LOAD_FAILED} onRetry={() => void query.refetch()} />;
+  if (failedWithoutAnswer(query)) sections = <ErrorView message={LOAD_FAILED} onRetry={() => void query.refetch()} />;
   else if (query.data === undefined) sections = <LoadingSpinner text="Yükleniyor..." />;
   else {
     const report = query.data;

@@ -8,6 +8,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, Text
 import { couriersApi } from '../../backend/api/couriersApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { COURIER_COURIERS_KEY, COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { CourierStatusLabels, CourierTypeLabels } from '../../services/courierDispatch/courierOrderVocabulary';
@@ -93,7 +94,7 @@ export function CourierListScreen() {
 
   const couriers = query.data;
   let body: React.ReactNode;
-  if (couriers === undefined && query.isError) {
+  if (failedWithoutAnswer(query)) {
     body = <ErrorView message="Kuryeler yuklenemedi." onRetry={() => void query.refetch()} />;
   } else if (couriers === undefined) {
     body = <LoadingSpinner fullScreen text="Yukleniyor..." />;

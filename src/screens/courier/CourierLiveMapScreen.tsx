@@ -13,6 +13,7 @@ import { couriersApi } from '../../backend/api/couriersApi';
 import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { formatLocationAge, isLocationStale, LOCATION_STALE_AFTER_MINUTES } from '../../services/courierDispatch/courierLocation';
@@ -104,7 +105,7 @@ export function CourierLiveMapScreen() {
 
   if (couriersQuery.isPending && ordersQuery.isPending) return <LoadingSpinner text="Yukleniyor..." fullScreen />;
   // Couriers never read are no "0 online": the list says so and offers the retry.
-  const couriersFailed = couriersQuery.isError && couriersQuery.data === undefined;
+  const couriersFailed = failedWithoutAnswer(couriersQuery);
 
   return (
     <View style={styles.screen}>

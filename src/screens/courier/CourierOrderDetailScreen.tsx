@@ -5,14 +5,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { EmptyState } from '../../components/EmptyState';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
+import { useLatestRef } from '../../components/useLatestRef';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import {
   courierAutomationAlert,
@@ -110,10 +112,7 @@ export function CourierOrderDetailScreen() {
     setPoolOpen(false);
     setNotices([]);
   }
-  const shownOrderId = useRef(orderId);
-  useEffect(() => {
-    shownOrderId.current = orderId;
-  }, [orderId]);
+  const shownOrderId = useLatestRef(orderId);
 
   const orderQuery = useQuery({
     ...COURIER_QUERY_OPTIONS,
@@ -252,7 +251,7 @@ export function CourierOrderDetailScreen() {
         <OrderCostEditor order={order} />
         <CourierCard order={order} onOpen={(courierId) => navigation.navigate('CourierDetail', { courierId })} />
         <Card icon="time-outline" title="Zaman Cizelgesi">
-          {timelineQuery.isError && timelineQuery.data === undefined ? (
+          {failedWithoutAnswer(timelineQuery) ? (
             <RetryLine text={TIMELINE_FAILED_TEXT} onRetry={() => void timelineQuery.refetch()} />
           ) : (
             <Timeline events={timelineQuery.data ?? []} />
@@ -589,7 +588,7 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
     <Modal visible onClose={onClose} title="Kurye Ata">
       {couriers.isPending ? (
         <Text style={styles.muted}>Kuryeler yükleniyor...</Text>
-      ) : couriers.isError && couriers.data === undefined ? (
+      ) : failedWithoutAnswer(couriers) ? (
         <RetryLine text={COURIERS_FAILED_TEXT} onRetry={() => void couriers.refetch()} />
       ) : available.length === 0 ? (
         <Text style={styles.muted}>Musait kurye bulunamadi.</Text>

@@ -7,6 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { type DeliveryOrder, fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { Badge, BLUE, Chip, DateRangeFields, kitStyles } from './courierKit';
@@ -53,7 +54,7 @@ export function CourierOrdersTab({ courierId }: { courierId: string }) {
   };
 
   let rows: React.ReactNode;
-  if (query.data === undefined && query.isError) {
+  if (failedWithoutAnswer(query)) {
     rows = <ErrorView message="Siparişler yüklenemedi." onRetry={() => void query.refetch()} />;
   } else if (query.data === undefined) {
     rows = <LoadingSpinner text="Yukleniyor..." />;

@@ -9,6 +9,7 @@ import { courierPaymentsApi } from '../../backend/api/courierPaymentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
@@ -180,7 +181,7 @@ export function CourierPaymentsScreen() {
   if (!everLoaded && list.data === undefined && !list.isError) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
 
   let rows: React.ReactNode;
-  if (list.data === undefined && list.isError) rows = <ErrorView message="Ödemeler yüklenemedi." onRetry={() => void list.refetch()} />;
+  if (failedWithoutAnswer(list)) rows = <ErrorView message="Ödemeler yüklenemedi." onRetry={() => void list.refetch()} />;
   else if (list.data === undefined) rows = <LoadingSpinner text="Yükleniyor..." />;
   else {
     rows = (

@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { Chip, DateRangeFields, GREEN, kitStyles, RED } from './courierKit';
@@ -78,7 +79,7 @@ export function CourierReportsScreen() {
   };
 
   let list: React.ReactNode;
-  if (rows === undefined && query.isError) list = <ErrorView message="Rapor yüklenemedi." onRetry={() => void query.refetch()} />;
+  if (failedWithoutAnswer(query)) list = <ErrorView message="Rapor yüklenemedi." onRetry={() => void query.refetch()} />;
   else if (rows === undefined) list = <LoadingSpinner text="Yükleniyor..." />;
   else {
     list = (

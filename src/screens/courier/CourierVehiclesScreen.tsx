@@ -1,12 +1,14 @@
 /** The business's courier vehicles: list, add and edit form, delete after a question. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { courierVehiclesApi } from '../../backend/api/courierVehiclesApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useLatestRef } from '../../components/useLatestRef';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
@@ -56,10 +58,7 @@ export function CourierVehiclesScreen() {
   const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm());
   const flight = useSingleFlight();
   // The vehicle whose form is open now (null: a new one; undefined: no form), read by a late save answer.
-  const shownForm = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    shownForm.current = formOpen ? editingId : undefined;
-  }, [formOpen, editingId]);
+  const shownForm = useLatestRef<string | null | undefined>(formOpen ? editingId : undefined);
   const set = <K extends keyof VehicleForm>(field: K) => (value: VehicleForm[K]) => setForm((current) => ({ ...current, [field]: value }));
 
   const query = useQuery({
@@ -169,7 +168,7 @@ export function CourierVehiclesScreen() {
   };
 
   let body: React.ReactNode;
-  if (query.data === undefined && query.isError) {
+  if (failedWithoutAnswer(query)) {
     body = <ErrorView message="Araclar yuklenemedi." onRetry={() => void query.refetch()} />;
   } else if (query.data === undefined) {
     return <LoadingSpinner fullScreen text="Yukleniyor..." />;

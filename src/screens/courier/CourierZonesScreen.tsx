@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal as NativeModal,
@@ -26,6 +26,7 @@ import { extractList, unwrap } from '../../backend/listHelpers';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useLatestRef } from '../../components/useLatestRef';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
@@ -94,10 +95,7 @@ export function CourierZonesScreen() {
   const [mapTarget, setMapTarget] = useState<MapTarget>(null);
   const saveFlight = useSingleFlight();
   // The zone whose form is open now (null: a new one; undefined: no form), read by a late save answer.
-  const shownForm = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    shownForm.current = formOpen ? editingId : undefined;
-  }, [formOpen, editingId]);
+  const shownForm = useLatestRef<string | null | undefined>(formOpen ? editingId : undefined);
 
   const zones = useMemo(() => extractList<DeliveryZone>(zonesQuery.data), [zonesQuery.data]);
   const banner = useMemo(() => serviceAreaBanner(zones), [zones]);

@@ -6,6 +6,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatestRef } from '../../components/useLatestRef';
 import { pageCallMessage } from './mapPageBridge';
 import { type MapWebViewHandle, type MapWebViewProps, takeLinkMessage } from './mapWebViewTypes';
 
@@ -16,10 +17,7 @@ export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latestOnMessage = useRef(onMessage);
-  useEffect(() => {
-    latestOnMessage.current = onMessage;
-  }, [onMessage]);
+  const latestOnMessage = useLatestRef(onMessage);
 
   useImperativeHandle(ref, () => ({
     call(name, argumentText) {
@@ -37,7 +35,8 @@ export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+    // The ref is the same object on every render, so the listener is added once.
+  }, [latestOnMessage]);
 
   return (
     <View style={style} pointerEvents={interactive ? 'auto' : 'none'}>

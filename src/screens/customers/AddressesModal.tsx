@@ -7,6 +7,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
@@ -76,7 +77,7 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
     <Modal visible onClose={onClose} title={`${personName(customer)} - Adresler`}>
       {addresses.isPending ? (
         <LoadingSpinner />
-      ) : addresses.isError && addresses.data === undefined ? (
+      ) : failedWithoutAnswer(addresses) ? (
         <ErrorView message={errorMessageOr(addresses.error, 'Adresler yuklenemedi')} onRetry={() => void addresses.refetch()} />
       ) : (
         <View style={styles.list}>

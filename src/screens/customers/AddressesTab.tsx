@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ADDRESS_TEXTS as A, type AddressForm, addressFormFromRecord, emptyAddressForm, type PartyAddress, readAddresses } from '../parties/partyAddressRules';
@@ -70,7 +71,7 @@ export function AddressesTab({ customerId }: { customerId: Id }) {
 
   let list: React.ReactNode;
   if (addresses.isPending) list = <LoadingSpinner />;
-  else if (addresses.isError && addresses.data === undefined) list = <ErrorView message={errorMessageOr(addresses.error, 'Adresler yuklenemedi')} onRetry={() => void addresses.refetch()} />;
+  else if (failedWithoutAnswer(addresses)) list = <ErrorView message={errorMessageOr(addresses.error, 'Adresler yuklenemedi')} onRetry={() => void addresses.refetch()} />;
   else if ((addresses.data ?? []).length === 0) list = <EmptyState icon="location-outline" title="Adres Yok" message="Henuz adres eklenmemis" compact />;
   else {
     list = (addresses.data ?? []).map((address) => (

@@ -8,6 +8,7 @@ import { customersApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { customerDateText, valueOrData } from './customerDetailRules';
 import { CUSTOMER_ACCENT } from './customerParts';
@@ -100,7 +101,7 @@ export function AppUserLinkSection({ customerId }: { customerId: Id }) {
   const data = status.data;
   let body: React.ReactNode;
   if (status.isPending) body = <ActivityIndicator size="small" color={CUSTOMER_ACCENT} />;
-  else if (status.isError && data === undefined) body = <ErrorView message={LINK_TEXTS.statusFailed} onRetry={() => void status.refetch()} />;
+  else if (failedWithoutAnswer(status)) body = <ErrorView message={LINK_TEXTS.statusFailed} onRetry={() => void status.refetch()} />;
   else if (data?.isLinked === true) {
     body = (
       <View testID="link-linked" style={[styles.box, styles.linked]}>

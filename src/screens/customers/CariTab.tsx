@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { EmptyState, LoadingSpinner, TransactionDetailModal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
@@ -165,7 +166,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
       <Text style={styles.heading}>{`Islem Gecmisi (${movementPage?.totalCount ?? 0})`}</Text>
       {movements.isPending ? (
         <ActivityIndicator />
-      ) : movements.isError && movementPage === undefined ? (
+      ) : failedWithoutAnswer(movements) ? (
         <ErrorView message={errorMessageOr(movements.error, 'Hareketler yuklenemedi')} onRetry={() => void movements.refetch()} />
       ) : (movementPage?.items.length ?? 0) === 0 ? (
         <EmptyState icon="wallet-outline" title="Islem Yok" message="Henuz islem bulunmuyor" compact />
@@ -195,7 +196,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
       <Text style={styles.heading}>{`Taksit Planlari (${planList.length})`}</Text>
       {plans.isPending ? (
         <ActivityIndicator />
-      ) : plans.isError && plans.data === undefined ? (
+      ) : failedWithoutAnswer(plans) ? (
         <ErrorView message={errorMessageOr(plans.error, 'Taksit planlari yuklenemedi')} onRetry={() => void plans.refetch()} />
       ) : planList.length === 0 ? (
         <EmptyState icon="calendar-number-outline" title="Taksit Plani Yok" message="Henuz taksit plani olusturulmadi" compact />

@@ -14,6 +14,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { formatLiraCurrency } from '../../services/money';
@@ -230,7 +231,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
         {choiceOpen && cash ? (
           <View style={styles.chips}>
             <Text style={styles.fieldLabel}>Kasa</Text>
-            {registers.isError && registers.data === undefined ? (
+            {failedWithoutAnswer(registers) ? (
               <ErrorView message="Kasalar yuklenemedi" onRetry={() => void registers.refetch()} />
             ) : registerList.length === 0 ? (
               <Text style={styles.none}>Kasa bulunamadi (Varsayilan: Ana Kasa)</Text>
@@ -252,7 +253,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           <View style={styles.chips}>
             <Text style={styles.fieldLabel}>Banka Hesabi</Text>
             <Chip label="Banka hesabi seciniz" chosen={bankAccountId === null} onPress={() => { setBankAccountId(null); setRegisterId(null); }} />
-            {banks.isError && banks.data === undefined ? (
+            {failedWithoutAnswer(banks) ? (
               <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void banks.refetch()} />
             ) : bankList.length === 0 ? (
               <Text style={styles.none}>Banka hesabi bulunamadi</Text>
@@ -311,7 +312,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           </View>
         ) : null}
       </View>
-      {summary.isError && summary.data === undefined ? (
+      {failedWithoutAnswer(summary) ? (
         // Totals that could not be read are not zero totals.
         <ErrorView message={errorMessageOr(summary.error, 'Cari hesap yuklenemedi')} onRetry={() => void summary.refetch()} />
       ) : (
@@ -331,7 +332,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
       <Text style={styles.heading}>{`Islem Gecmisi (${rows.length} islem)`}</Text>
       {movements.isPending ? (
         <LoadingSpinner text="Islemler yukleniyor..." />
-      ) : movements.isError && movements.data === undefined ? (
+      ) : failedWithoutAnswer(movements) ? (
         <ErrorView message={errorMessageOr(movements.error, 'Hareketler yuklenemedi')} onRetry={() => void movements.refetch()} />
       ) : rows.length === 0 ? (
         <View style={styles.empty}>

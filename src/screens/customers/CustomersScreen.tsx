@@ -17,6 +17,7 @@ import {
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { CustomerCard } from '../../components/cards';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
@@ -156,7 +157,7 @@ export function CustomersScreen() {
   const closeSheet = () => setSheet(null);
 
   const listBody = () => {
-    if (list.isError && list.data === undefined) {
+    if (failedWithoutAnswer(list)) {
       return <ErrorView message={errorMessageOr(list.error, 'Musteriler yuklenemedi')} onRetry={() => void list.refetch()} />;
     }
     if (list.isPending) return <LoadingSpinner fullScreen text="Musteriler yukleniyor..." />;

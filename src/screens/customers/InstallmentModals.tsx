@@ -14,6 +14,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL, formatTrNumber } from '../../services/money';
 import { createPaymentLine, type CustomerAccountTransaction, type PaymentLine, paymentTotal } from './customerAccount';
@@ -167,7 +168,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
       {entries.basis === InstallmentBasis.Sales ? (
         <View style={styles.section}>
           <Text style={styles.label}>Satislar (Borc Hareketleri)</Text>
-          {charges.isError && charges.data === undefined ? (
+          {failedWithoutAnswer(charges) ? (
             <ErrorView message={errorMessageOr(charges.error, 'Hareketler yuklenemedi')} onRetry={() => void charges.refetch()} />
           ) : chargeRows.length === 0 ? (
             <Text style={styles.hint}>Borc hareketi bulunamadi</Text>
@@ -403,7 +404,7 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
           removable={lines.length > 1}
           registers={registers.data ?? []}
           accounts={accounts.data ?? []}
-          accountsFailed={accounts.isError && accounts.data === undefined}
+          accountsFailed={failedWithoutAnswer(accounts)}
           onRetryAccounts={() => void accounts.refetch()}
           onChange={(patch) => setLines((current) => current.map((entry) => (entry.id === line.id ? { ...entry, ...patch } : entry)))}
           onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}

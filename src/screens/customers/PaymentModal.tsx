@@ -14,6 +14,7 @@ import { PaymentMethod } from '../../backend/enums';
 import { DateField, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue } from '../../components/dateTimeValues';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
@@ -128,7 +129,7 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
           removable={lines.length > 1}
           registers={registers.data ?? []}
           accounts={accounts.data ?? []}
-          accountsFailed={accounts.isError && accounts.data === undefined}
+          accountsFailed={failedWithoutAnswer(accounts)}
           onRetryAccounts={() => void accounts.refetch()}
           onChange={(patch) => change(line.id, patch)}
           onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}

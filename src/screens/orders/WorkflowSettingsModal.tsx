@@ -8,6 +8,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { orderStyles } from './orderParts';
 import type { OrdersTab } from './orderRecords';
@@ -131,7 +132,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
         {draft.isEnabled ? (
           <>
             <Text style={orderStyles.label}>Workflow Tanimi</Text>
-            {definitions.isError && definitions.data === undefined ? (
+            {failedWithoutAnswer(definitions) ? (
               <ErrorView message={errorMessageOr(definitions.error, 'Liste yuklenemedi.')} onRetry={() => void definitions.refetch()} />
             ) : null}
             {(definitions.data ?? []).map((definition) => {

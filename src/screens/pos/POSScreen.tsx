@@ -15,6 +15,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import type { MenuItem } from '../../backend/menuRecords';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   addToCart,
@@ -196,7 +197,7 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
   const showResults = !restoMode || term !== '';
   const showGrid = restoMode && term === '' && catalog.menuList.length > 0;
   // A menu that could not be read is no empty menu: say so and offer the retry.
-  const menuFailed = restoMode && term === '' && catalog.menuItems.isError && catalog.menuItems.data === undefined;
+  const menuFailed = restoMode && term === '' && failedWithoutAnswer(catalog.menuItems);
 
   return (
     <View testID="pos-screen" style={styles.screen}>

@@ -8,6 +8,7 @@ import { PRICE_ANALYSIS_STALE_TIME_MS, RetailQueryKeys } from '../../backend/que
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatTrNumber } from '../../services/money';
 import { filterDecimalInput } from '../../services/numberInput';
 import {
@@ -127,7 +128,7 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
         </View>
         {analysis.isPending ? (
           <LoadingSpinner />
-        ) : analysis.isError && analysis.data === undefined ? (
+        ) : failedWithoutAnswer(analysis) ? (
           // A failed read is not "no prices in this range".
           <ErrorView message="Fiyat verisi yüklenemedi" onRetry={() => void analysis.refetch()} />
         ) : history.length === 0 ? (

@@ -8,6 +8,7 @@ import { resellerPanelApi } from '../../backend/api/resellerPanelApi';
 import { resellerPanelMeKey } from '../../backend/queryKeys/businessModeKeys';
 import { StatCard } from '../../components/cards/StatCard';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { filledTextOr, greetingForHour } from '../dashboards/dashboardHelpers';
@@ -84,7 +85,7 @@ export function ResellerDashboardScreen() {
       ) : null}
 
       <Text style={styles.sectionTitle}>İşletmeleriniz</Text>
-      {info === undefined && query.isError ? (
+      {failedWithoutAnswer(query) ? (
         // A failed load is told as such, never drawn as a reseller with no tenants.
         <ErrorView message={RESELLER_PANEL_LOAD_FAILED_MESSAGE} onRetry={() => void query.refetch()} />
       ) : (

@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
 import { useModeBackground } from '../../components/modeBackground/useModeBackground';
@@ -238,7 +239,7 @@ export function BusinessModesContent() {
     return <LoadingSpinner fullScreen text="Modlar yükleniyor..." />;
   }
   // A list that never loaded is an error to retry, not an empty list inviting a new mode.
-  if (modesQuery.isError && modesQuery.data === undefined) {
+  if (failedWithoutAnswer(modesQuery)) {
     return <ErrorView fullScreen message={MODE_LIST_ERROR_MESSAGE} onRetry={() => void refetch()} />;
   }
 

@@ -9,6 +9,7 @@ import { restoOrderSettingsApi } from '../../backend/api/restoOrderSettingsApi';
 import { resolveErrorMessage } from '../../backend/listHelpers';
 import { RESTO_ORDER_SETTINGS_QUERY_KEY } from '../../backend/queryKeys/restoSettingsKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -169,7 +170,7 @@ function NewOrderSoundSheet({ onClose }: { onClose: () => void }) {
   };
 
   let body: React.ReactNode;
-  if (settings === undefined && settingsQuery.isError) {
+  if (failedWithoutAnswer(settingsQuery)) {
     body = <ErrorView message={settingsLoadErrorText(settingsQuery.error)} onRetry={() => void settingsQuery.refetch()} />;
   } else if (settings === undefined) {
     body = <LoadingSpinner size="small" />;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { RestoOrderSoundSettingsModal } from './NewOrderSoundSheet';
 import { RestoBellReceiptSettingsModal } from './RestoPrintSettingsCard';
 import { NEW_ORDER_SOUND_TITLE, newOrderSoundCardDescription } from './newOrderSoundTexts';
@@ -44,7 +45,7 @@ export function RestoSettingsCards() {
   const settingsQuery = useRestoOrderSettings();
   const [open, setOpen] = useState<'sound' | 'print' | null>(null);
   const settings = settingsQuery.data;
-  const loadError = settings === undefined && settingsQuery.isError ? settingsLoadErrorText(settingsQuery.error) : null;
+  const loadError = failedWithoutAnswer(settingsQuery) ? settingsLoadErrorText(settingsQuery.error) : null;
 
   return (
     <View testID="resto-settings-shortcuts" style={styles.list}>

@@ -9,6 +9,7 @@ import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { dateFieldStart, formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PickerFrame } from '../../components/PickerFrame';
 import { formatWholeLira } from '../../services/money';
 import { OwnerOnly } from './OwnerOnly';
@@ -97,7 +98,7 @@ function StaffAccounting() {
             <Text>-</Text>
             <DayButton label="Bitis" value={period.endDate} onChange={(endDate) => { setPeriod((p) => ({ ...p, endDate })); setPreset(''); }} />
           </View>
-          {report.isError && report.data === undefined ? (
+          {failedWithoutAnswer(report) ? (
             <ErrorView message={errorMessageOr(report.error, 'Rapor yuklenemedi')} onRetry={() => void report.refetch()} />
           ) : (
             <>

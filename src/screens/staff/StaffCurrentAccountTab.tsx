@@ -16,6 +16,7 @@ import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { parseUtcDate } from '../../backend/utcDates';
 import { showAlert } from '../../services/dialogs/alert';
@@ -166,7 +167,7 @@ export function StaffCurrentAccountTab() {
       <Text style={styles.heading}>Personel Bakiyeleri</Text>
       {summary.isPending ? (
         <LoadingSpinner text="Yukleniyor..." />
-      ) : summary.isError && summary.data === undefined ? (
+      ) : failedWithoutAnswer(summary) ? (
         <ErrorView message={errorMessageOr(summary.error, 'Bakiyeler yuklenemedi')} onRetry={() => void summary.refetch()} />
       ) : (
         summaryRows.map((row) => {
@@ -192,7 +193,7 @@ export function StaffCurrentAccountTab() {
           <Text style={styles.heading}>Cari Hareketleri</Text>
           {movements.isPending ? (
             <LoadingSpinner text="Yukleniyor..." />
-          ) : movements.isError && movements.data === undefined ? (
+          ) : failedWithoutAnswer(movements) ? (
             <ErrorView message={errorMessageOr(movements.error, 'Cari hareketler yuklenemedi')} onRetry={() => void movements.refetch()} />
           ) : (
             <>
@@ -248,7 +249,7 @@ export function StaffCurrentAccountTab() {
             </View>
           ) : (
             <View style={styles.picker}>
-              {staff.isError && staff.data === undefined ? (
+              {failedWithoutAnswer(staff) ? (
                 <ErrorView message={errorMessageOr(staff.error, 'Personel listesi yuklenemedi')} onRetry={() => void staff.refetch()} />
               ) : matches.length === 0 ? (
                 <Text style={styles.muted}>Personel bulunamadi</Text>
@@ -289,7 +290,7 @@ export function StaffCurrentAccountTab() {
                       <Choice key={entry} label={entry} chosen={category === entry} onPress={() => setCategory((current) => (current === entry ? '' : entry))} />
                     ))}
                   </View>
-                  {receipts.isError && receipts.data === undefined ? (
+                  {failedWithoutAnswer(receipts) ? (
                     <ErrorView message={errorMessageOr(receipts.error, 'Gider fisleri yuklenemedi')} onRetry={() => void receipts.refetch()} />
                   ) : (receipts.data ?? []).length === 0 && !receipts.isPending ? (
                     <Text style={styles.muted}>Onaylanmis gider fisi bulunamadi</Text>
@@ -336,7 +337,7 @@ export function StaffCurrentAccountTab() {
           ) : (
             <View>
               <Text style={styles.label}>Banka Hesabi</Text>
-              {banks.isError && banks.data === undefined ? (
+              {failedWithoutAnswer(banks) ? (
                 <ErrorView message={errorMessageOr(banks.error, 'Banka hesaplari yuklenemedi')} onRetry={() => void banks.refetch()} />
               ) : (banks.data ?? []).length === 0 ? (
                 <Text style={styles.muted}>Banka hesabi bulunamadi</Text>

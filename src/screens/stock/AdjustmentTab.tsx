@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { ProductPicker } from './ProductPicker';
@@ -153,7 +154,7 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
         <View style={stockStyles.section}>
           <Text style={stockStyles.label}>Tedarikçi (opsiyonel)</Text>
           {/* A list that could not be read is not an empty one. */}
-          {lists.suppliers.isError && lists.suppliers.data === undefined ? (
+          {failedWithoutAnswer(lists.suppliers) ? (
             <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.suppliers.refetch()} />
           ) : (
             <ChipRow
@@ -169,7 +170,7 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
       {form.adjustmentType === StockMovementType.CustomerReturn ? (
         <View style={stockStyles.section}>
           <Text style={stockStyles.label}>Müşteri (opsiyonel)</Text>
-          {lists.customers.isError && lists.customers.data === undefined ? (
+          {failedWithoutAnswer(lists.customers) ? (
             <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.customers.refetch()} />
           ) : (
             <ChipRow

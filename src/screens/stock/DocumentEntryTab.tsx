@@ -8,6 +8,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
@@ -116,7 +117,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
       ) : null}
 
       {/* Warehouses that could not be read are not "no warehouses": the choice would silently fall to the default. */}
-      {lists.warehouses.isError && lists.warehouses.data === undefined ? (
+      {failedWithoutAnswer(lists.warehouses) ? (
         <View style={stockStyles.section}>
           <Text style={stockStyles.label}>{purchase ? 'Giriş Deposu' : 'Çıkış Deposu'}</Text>
           <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.warehouses.refetch()} />

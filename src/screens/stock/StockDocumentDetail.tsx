@@ -12,6 +12,7 @@ import { InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { RetailQueryKeys, type ReturnHistoryKind } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { invoiceDateError } from '../../services/invoiceDate';
@@ -191,7 +192,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
                 current === null ? current : { ...current, form: handleInvoicePartyChange(current.form, partyId, isCustomer, lists.suppliers.data ?? []) },
               )
             }
-            partiesFailed={partyList.isError && partyList.data === undefined}
+            partiesFailed={failedWithoutAnswer(partyList)}
             onRetryParties={() => void partyList.refetch()}
             saving={invoicing.busy}
             onSave={() => void createInvoice()}

@@ -11,6 +11,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   buildAdjustmentBody,
@@ -136,7 +137,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
       ) : (
         <View style={styles.options}>
           <Text style={styles.label}>Banka Hesabi *</Text>
-          {accounts.isError && accounts.data === undefined ? (
+          {failedWithoutAnswer(accounts) ? (
             // A failed read is not "no bank account".
             <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void accounts.refetch()} />
           ) : accountList.length === 0 ? (

@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
 import { dialPhone, openMail } from '../../services/phoneLinks';
@@ -287,7 +288,7 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
           <Text style={styles.muted}>Tedarikci-musteri sistemi uzerinde bagli oldugunuz bir isletmeyi secin.</Text>
           {linksQuery.isPending ? (
             <LoadingSpinner />
-          ) : linksQuery.isError && linksQuery.data === undefined ? (
+          ) : failedWithoutAnswer(linksQuery) ? (
             // A failed read is not "no linked tenant": it says so and offers the retry.
             <ErrorView message={errorMessageOr(linksQuery.error, 'Liste yuklenemedi.')} onRetry={() => void linksQuery.refetch()} />
           ) : tenants.length === 0 ? (

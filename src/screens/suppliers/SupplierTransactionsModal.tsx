@@ -13,6 +13,7 @@ import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryK
 import { DateField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
 import {
@@ -179,7 +180,7 @@ export function SupplierTransactionsModal({ supplier, visible, onClose }: Suppli
             {block.text === 'owed' ? `-${formatLiraCurrency(balance)}` : formatLiraCurrency(Math.abs(balance))}
           </Text>
           {block.word ? <Text style={{ color: block.color }}>{block.word}</Text> : null}
-          {accountQuery.isError && accountQuery.data === undefined ? (
+          {failedWithoutAnswer(accountQuery) ? (
             // Totals that could not be read are not zero totals.
             <ErrorView message="Cari hesap yuklenemedi." onRetry={() => void accountQuery.refetch()} />
           ) : (

@@ -13,6 +13,7 @@ import { CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import {
@@ -251,7 +252,7 @@ export function UnitConversionsScreen() {
                 <Ionicons name="close" size={22} color="#333" />
               </Pressable>
             </View>
-            {units.isError && units.data === undefined ? (
+            {failedWithoutAnswer(units) ? (
               <ErrorView message="Birimler yüklenemedi" onRetry={() => void units.refetch()} />
             ) : null}
             {unitList.map((unit) => {

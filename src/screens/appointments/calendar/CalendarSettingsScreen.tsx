@@ -8,6 +8,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { unitTypeSettingsKey, workingHoursKey } from '../../../backend/queryKeys/appointmentKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { showAlert } from '../../../services/dialogs/alert';
 import { ACCENT } from '../bookFormParts';
 import { SaveButton } from '../listParts';
@@ -97,8 +98,8 @@ export function CalendarSettingsScreen() {
     void hours.refetch();
     void rules.refetch();
   };
-  const hoursFailed = hours.isError && hours.data === undefined;
-  const rulesFailed = rules.isError && rules.data === undefined;
+  const hoursFailed = failedWithoutAnswer(hours);
+  const rulesFailed = failedWithoutAnswer(rules);
 
   return (
     <View testID="calendar-settings-screen" style={styles.screen}>

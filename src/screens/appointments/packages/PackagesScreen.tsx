@@ -8,6 +8,7 @@ import { extractList } from '../../../backend/listHelpers';
 import { packagesRootKey, posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTLTwoDecimals } from '../../../services/money';
 import { ACCENT } from '../bookFormParts';
@@ -153,7 +154,7 @@ export function PackagesScreen() {
   const editing = chosen !== null && formShown;
   return (
     <View testID="packages-screen" style={listStyles.screen}>
-      {query.isError && query.data === undefined ? (
+      {failedWithoutAnswer(query) ? (
         <ErrorView message={errorMessageOr(query.error, 'Paketler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
       ) : (
         <FlatList

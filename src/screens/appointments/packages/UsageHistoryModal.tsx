@@ -10,6 +10,7 @@ import { packageUsageHistoryKey } from '../../../backend/queryKeys/appointmentKe
 import { parseUtcDate } from '../../../backend/utcDates';
 import { LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import type { CustomerPackage } from '../CustomerPackagesModal';
 import { usageDateText } from './customerPackageRules';
 import { dialogStyles } from './packageDialogParts';
@@ -45,7 +46,7 @@ export function UsageHistoryModal({ pkg, onClose }: { pkg: CustomerPackage; onCl
       </View>
       {history.isPending ? (
         <LoadingSpinner />
-      ) : history.isError && history.data === undefined ? (
+      ) : failedWithoutAnswer(history) ? (
         <ErrorView message={errorMessageOr(history.error, 'Kullanim gecmisi yuklenemedi')} onRetry={() => void history.refetch()} />
       ) : usages.length === 0 ? (
         <Text style={dialogStyles.meta}>Henuz kullanim yok</Text>

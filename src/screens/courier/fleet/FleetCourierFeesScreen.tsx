@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { useLatestRef } from '../../../components/useLatestRef';
 import { showAlert } from '../../../services/dialogs/alert';
 import {
   checkFeeForm,
@@ -33,10 +34,7 @@ export function FleetCourierFeesScreen() {
   const [isActive, setIsActive] = useState(true);
   const [rows, setRows] = useState<TierRow[]>([]);
   // The restaurant whose sheet is open now, read by a save answered after the sheet moved on.
-  const shownTenant = useRef<string | null>(null);
-  useEffect(() => {
-    shownTenant.current = editing === null ? null : editing.tenantId;
-  }, [editing]);
+  const shownTenant = useLatestRef<string | null>(editing === null ? null : editing.tenantId);
 
   const query = useQuery({ queryKey: fleetQueryKeys.restaurantFees(), queryFn: () => fleetApi.getRestaurantFees(), retry: false });
   const entries = readFleetList<FleetRestaurantFee>(query.data);

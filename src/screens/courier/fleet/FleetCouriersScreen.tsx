@@ -7,6 +7,7 @@ import { fleetApi } from '../../../backend/api/fleetApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { useLatestRef } from '../../../components/useLatestRef';
 import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { FleetCourierFormModal } from './FleetCourierFormModal';
@@ -68,10 +69,7 @@ export function FleetCouriersScreen() {
 
   const saveFlight = useSingleFlight();
   // The courier whose sheet is open now (null: a new one; undefined: no sheet), read by a late save answer.
-  const shownSheet = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    shownSheet.current = sheetOpen ? (editing === null ? null : editing.id) : undefined;
-  }, [sheetOpen, editing]);
+  const shownSheet = useLatestRef<string | null | undefined>(sheetOpen ? (editing === null ? null : editing.id) : undefined);
   const saveMutation = useMutation({
     mutationFn: ({ id, next }: { id: string | null; next: FleetCourierForm }) =>
       id === null ? fleetApi.createCourier(createCourierBody(next)) : fleetApi.updateCourier(id, updateCourierBody(next)),

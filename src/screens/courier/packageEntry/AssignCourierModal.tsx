@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../../backend/api/couriersApi';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { Modal } from '../../../components/Modal';
 import { COURIER_QUERY_OPTIONS, invalidateCourierOrderQueries } from '../../../services/courierDispatch/courierQueries';
 import { COURIERS_FAILED_TEXT, CourierRetryLine as RetryLine } from '../CourierRetryLine';
@@ -42,7 +43,7 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
   const rows = filterStaffCouriers(all, search);
   let body: React.ReactNode;
   if (couriers.isPending) body = <Text style={styles.muted}>Kuryeler yukleniyor...</Text>;
-  else if (couriers.isError && couriers.data === undefined) body = <RetryLine text={COURIERS_FAILED_TEXT} onRetry={() => void couriers.refetch()} />;
+  else if (failedWithoutAnswer(couriers)) body = <RetryLine text={COURIERS_FAILED_TEXT} onRetry={() => void couriers.refetch()} />;
   else if (all.length === 0) body = <Text style={styles.warning}>Henuz kadro kuryesi bulunmuyor.</Text>;
   else if (rows.length === 0) body = <Text style={styles.muted}>Sonuc bulunamadi</Text>;
   else {

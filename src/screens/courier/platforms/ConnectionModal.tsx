@@ -1,11 +1,12 @@
 /** The connection form: new or edit, credential inputs from the platform's descriptor. */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { Modal } from '../../../components/Modal';
+import { useLatestRef } from '../../../components/useLatestRef';
 import { showAlert } from '../../../services/dialogs/alert';
 import {
   COMMISSION_LABEL,
@@ -55,11 +56,8 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
   const inFlight = useRef(false);
   const editing = connection !== null;
   // The connection the form shows now (null: a new one; undefined: closed), read by a late save answer.
-  const shownForm = useRef<string | null | undefined>(undefined);
   const shownId = connection === null ? null : String(connection.id);
-  useEffect(() => {
-    shownForm.current = visible ? shownId : undefined;
-  }, [visible, shownId]);
+  const shownForm = useLatestRef<string | null | undefined>(visible ? shownId : undefined);
 
   // The answer is told for the connection it was sent for, which the form may have left meanwhile.
   const save = useMutation({

@@ -12,6 +12,7 @@ import { pollEvery } from '../../../backend/pollBrakes';
 import { RESTO_ORDER_SETTINGS_POLL_MS, RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS, RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import {
   CASHIER_ORDER_STATUSES,
   CASHIER_ORDERS_POLL_MS,
@@ -91,8 +92,7 @@ export function useCashierData({ focused, selectedTableId }: CashierDataOptions)
 
   const firstLoadOf = (query: { data: unknown; isLoading: boolean }) => query.data === undefined && query.isLoading;
   const firstLoad = firstLoadOf(zonesQuery) || firstLoadOf(tablesQuery) || firstLoadOf(ordersQuery);
-  const failedWithNothing = (query: { data: unknown; isError: boolean }) => query.data === undefined && query.isError;
-  const loadError = failedWithNothing(zonesQuery) || failedWithNothing(tablesQuery) || failedWithNothing(ordersQuery);
+  const loadError = failedWithoutAnswer(zonesQuery) || failedWithoutAnswer(tablesQuery) || failedWithoutAnswer(ordersQuery);
   // No data yet covers a read not yet started (screen not focused), one under way and one that failed.
   const deepLinkWaiting = tablesQuery.data === undefined || ordersQuery.data === undefined;
 

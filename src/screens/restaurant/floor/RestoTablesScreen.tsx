@@ -18,6 +18,7 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { FormField } from '../../../components/FormField';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { Modal } from '../../../components/Modal';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
@@ -287,8 +288,7 @@ export function RestoTablesScreen() {
   }, [refetchLists]);
 
   // A list that never loaded is an error to retry, not an empty restaurant inviting a first zone.
-  const listFailed =
-    (zonesQuery.isError && zonesQuery.data === undefined) || (tablesQuery.isError && tablesQuery.data === undefined);
+  const listFailed = failedWithoutAnswer(zonesQuery) || failedWithoutAnswer(tablesQuery);
   if (listFailed) {
     return <ErrorView fullScreen message={LIST_ERROR_MESSAGE} onRetry={() => void refetchLists()} />;
   }

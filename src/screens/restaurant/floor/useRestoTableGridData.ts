@@ -16,6 +16,7 @@ import {
 import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../../backend/queryKeys/settingsKeys';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { showError } from '../../../services/dialogs/alert';
 import {
   buildTableQrPendingMap,
@@ -154,8 +155,6 @@ export function useRestoTableGridData(enabled = true): RestoTableGridData {
     void refetchTables();
   }, [refetchZones, refetchTables]);
 
-  const failedWithNothing = (query: { isError: boolean; data: unknown }) => query.isError && query.data === undefined;
-
   return {
     zones,
     tables,
@@ -163,7 +162,7 @@ export function useRestoTableGridData(enabled = true): RestoTableGridData {
     tableWaiterCallMap,
     tableQrPendingMap,
     isLoading: active && (zonesQuery.isLoading || tablesQuery.isLoading),
-    loadError: failedWithNothing(zonesQuery) || failedWithNothing(tablesQuery),
+    loadError: failedWithoutAnswer(zonesQuery) || failedWithoutAnswer(tablesQuery),
     retry,
     acknowledgeCall,
     completeCall,

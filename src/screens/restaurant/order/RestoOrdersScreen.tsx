@@ -37,6 +37,7 @@ import {
 } from '../../../backend/queryKeys/restoKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { LoadingSpinner, Modal } from '../../../components';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { OfflineStatusIndicator } from '../../../components/OfflineStatusIndicator';
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import type { AdminDrawerParamList } from '../../../navigation/types';
@@ -257,7 +258,7 @@ export function RestoOrdersScreen() {
   const productGroups = productGroupsQuery.data ?? EMPTY_GROUPS;
   const activeOrders = ordersQuery.data ?? EMPTY_ORDERS;
   // Documents never read are no empty bill: the footer and the adisyon say so and offer a retry.
-  const ordersLoadFailed = ordersQuery.isError && ordersQuery.data === undefined;
+  const ordersLoadFailed = failedWithoutAnswer(ordersQuery);
   const { refetch: refetchOrders } = ordersQuery;
   const retryOrders = useCallback(() => void refetchOrders(), [refetchOrders]);
   const issueMap = useMemo(

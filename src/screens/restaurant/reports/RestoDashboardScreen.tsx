@@ -7,6 +7,7 @@ import { restoDashboardApi } from '../../../backend/api/restoDashboardApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { heightSlop, iconTouchSlop, textLineHeight } from '../../../components/touchTarget';
 import { DEFAULT_STALE_TIME_MS } from '../../../services/queryClient';
@@ -90,7 +91,7 @@ export function RestoDashboardScreen() {
     return <LoadingSpinner fullScreen text="Yukleniyor..." />;
   }
   // A day that could not be read is an error to retry, not a day without sales.
-  if (dayQuery.isError && dayQuery.data === undefined) {
+  if (failedWithoutAnswer(dayQuery)) {
     return (
       <View style={styles.page}>
         {dayRow}

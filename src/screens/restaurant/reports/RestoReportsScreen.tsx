@@ -7,6 +7,7 @@ import { restoDashboardApi } from '../../../backend/api/restoDashboardApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { iconTouchSlop } from '../../../components/touchTarget';
 import { showError } from '../../../services/dialogs/alert';
@@ -76,7 +77,7 @@ export function RestoReportsScreen() {
   const renderResults = () => {
     if (!run) return null;
     if (reportQuery.isPending) return <LoadingSpinner text="Rapor hazırlanıyor..." />;
-    if (reportQuery.isError && reportQuery.data === undefined) {
+    if (failedWithoutAnswer(reportQuery)) {
       return <ErrorView message={REPORT_ERROR_MESSAGE} onRetry={() => void refetch()} />;
     }
     const report = readRangeReport(reportQuery.data);
