@@ -29,6 +29,11 @@ export const MoneyQueryKeys = Object.freeze({
   creditCardTransactionsRoot: ['creditCardTransactions'] as const,
   creditCardTransactions: (cardId: KeyId, startDate: string, endDate: string) =>
     ['creditCardTransactions', cardId, startDate, endDate] as const,
+  // The card form's and the debt payment's pickers, under their own tails: other areas keep
+  // lists of other requests (all registers, say) under the bare heads.
+  creditCardBanks: ['banks', { isActive: true, pageSize: 100 }] as const,
+  creditCardPaymentCashRegisters: ['cashRegisters', { isActive: true, pageSize: 100 }] as const,
+  creditCardPaymentBankAccounts: ['bankAccounts', { isActive: true, pageSize: 100 }] as const,
 
   // ---- transfers ----
   transfersRoot: ['transfers'] as const,

@@ -1,6 +1,369 @@
-// Being built: replaced by the real screen before this lands.
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
+import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../../components';
+import { ActiveBadge } from '../../../components/ActiveBadge';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { sheetOptionsOf } from '../../../components/sheetOptions';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { showAlert } from '../../../services/dialogs/alert';
+import { CASH_REGISTER_ACCENT, CashRegisterFormModal } from './CashRegisterFormModal';
+import { CashRegisterTransactionsModal } from './CashRegisterTransactionsModal';
+import {
+  balanceColor,
+  CASH_REGISTER_SUCCESS_TEXTS,
+  cashRegisterDeleteMessage,
+  cashRegisterFailureText,
+  cashRegisterFormFor,
+  cashRegisterListQuery,
+  cashRegisterSave,
+  cashRegisterSheetEntries,
+  cashRegisterSummary,
+  emptyCashRegisterForm,
+  filterCashRegisters,
+  formatRegisterMoney,
+  readCashRegisters,
+  type CashRegister,
+  type CashRegisterAction,
+  type CashRegisterForm,
+} from './cashRegisterRules';
+
+/** The route "CashRegisters": the tenant's registers with their totals, the default among them, and each one's movements. */
 export function CashRegistersScreen() {
-  return <Text>Kasalar</Text>;
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState('');
+  const [showPassive, setShowPassive] = useState(false);
+  const [selected, setSelected] = useState<CashRegister | null>(null);
+  // The register the form edits, or null for a new one; kept apart so a cleared selection never turns an edit into a create.
+  const [formRegister, setFormRegister] = useState<CashRegister | null>(null);
+  const [form, setForm] = useState<CashRegisterForm>(emptyCashRegisterForm);
+  const [formVisible, setFormVisible] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [transactionsVisible, setTransactionsVisible] = useState(false);
+  const [pulled, setPulled] = useState(false);
+  // Moves on with every change of selection, so a late answer about one register leaves what is open for another alone.
+  const selectionEpoch = useRef(0);
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
+  const settingDefault = useSingleFlight();
+
+  const listQuery = useQuery({
+    queryKey: MoneyQueryKeys.cashRegisters(showPassive),
+    queryFn: () => cashRegistersApi.getAll(cashRegisterListQuery(showPassive)),
+    select: readCashRegisters,
+  });
+
+  const refreshRegisters = () => queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.cashRegistersRoot });
+
+  const select = (register: CashRegister | null) => {
+    selectionEpoch.current += 1;
+    setSelected(register);
+  };
+
+  const openNewForm = () => {
+    select(null);
+    setFormRegister(null);
+    setForm(emptyCashRegisterForm());
+    setFormVisible(true);
+  };
+
+  const openEditForm = (register: CashRegister) => {
+    setFormRegister(register);
+    setForm(cashRegisterFormFor(register));
+    setFormVisible(true);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const plan = cashRegisterSave(form, formRegister !== null);
+    if (plan.kind === 'refused') {
+      showAlert('Hata', plan.message);
+      return;
+    }
+    const change = plan.kind;
+    const target = formRegister;
+    const epoch = selectionEpoch.current;
+    await saving.run(async () => {
+      try {
+        if (plan.kind === 'update' && target !== null) await cashRegistersApi.update(target.id, plan.body);
+        else if (plan.kind === 'create') await cashRegistersApi.create(plan.body);
+        void refreshRegisters();
+        if (selectionEpoch.current === epoch) {
+          setFormVisible(false);
+          setForm(emptyCashRegisterForm());
+          setFormRegister(null);
+          select(null);
+        }
+        showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS[change]);
+      } catch (error) {
+        showAlert('Hata', cashRegisterFailureText(change, error));
+      }
+    });
+  };
+
+  const setDefault = async (register: CashRegister) => {
+    if (settingDefault.running()) return;
+    await settingDefault.run(async () => {
+      try {
+        await cashRegistersApi.setDefault(register.id);
+        void refreshRegisters();
+        showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS.setDefault);
+      } catch (error) {
+        showAlert('Hata', cashRegisterFailureText('setDefault', error));
+      }
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (selected === null || deleting.running()) return;
+    const target = selected;
+    const epoch = selectionEpoch.current;
+    await deleting.run(async () => {
+      try {
+        await cashRegistersApi.delete(target.id);
+        void refreshRegisters();
+        if (selectionEpoch.current === epoch) {
+          setDeleteVisible(false);
+          select(null);
+        }
+        showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS.delete);
+      } catch (error) {
+        showAlert('Hata', cashRegisterFailureText('delete', error));
+      }
+    });
+  };
+
+  const run = (action: CashRegisterAction, register: CashRegister) => {
+    switch (action) {
+      case 'transactions':
+        setTransactionsVisible(true);
+        return;
+      case 'edit':
+        openEditForm(register);
+        return;
+      case 'setDefault':
+        void setDefault(register);
+        return;
+      case 'delete':
+        setDeleteVisible(true);
+    }
+  };
+
+  const closeTransactions = () => {
+    setTransactionsVisible(false);
+    select(null);
+  };
+
+  const pullToRefresh = async () => {
+    setPulled(true);
+    try {
+      await listQuery.refetch();
+    } finally {
+      setPulled(false);
+    }
+  };
+
+  if (listQuery.isPending) return <LoadingSpinner fullScreen text="Kasalar yukleniyor..." />;
+  if (failedWithoutAnswer(listQuery)) {
+    return (
+      <View testID="cash-registers-screen" style={styles.screen}>
+        <ErrorView fullScreen message="Kasalar yuklenemedi." onRetry={() => void listQuery.refetch()} />
+      </View>
+    );
+  }
+
+  const fetched = listQuery.data ?? [];
+  const rows = filterCashRegisters(fetched, search);
+  const summary = cashRegisterSummary(fetched);
+  const sheetOptions = selected === null ? [] : sheetOptionsOf(cashRegisterSheetEntries(selected), (action) => run(action, selected));
+
+  return (
+    <View testID="cash-registers-screen" style={styles.screen}>
+      <View style={styles.summaryRow}>
+        <View testID="cash-registers-total" style={styles.summaryCard}>
+          <Text style={styles.summaryLabel}>Toplam Bakiye</Text>
+          <Text style={[styles.summaryValue, { color: balanceColor(summary.totalBalance) }]}>{formatRegisterMoney(summary.totalBalance)}</Text>
+        </View>
+        <View testID="cash-registers-active" style={styles.summaryCard}>
+          <Text style={styles.summaryLabel}>Aktif Kasalar</Text>
+          <Text style={styles.summaryValue}>{`${summary.activeCount} / ${summary.count}`}</Text>
+        </View>
+      </View>
+      <View style={styles.toolbar}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={18} color="#9ca3af" />
+          <TextInput
+            accessibilityLabel="Ara (isim, kod)"
+            placeholder="Ara (isim, kod)"
+            placeholderTextColor="#9ca3af"
+            value={search}
+            onChangeText={setSearch}
+            style={styles.searchInput}
+          />
+          {search !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={12} onPress={() => setSearch('')}>
+              <Ionicons name="close-circle" size={18} color="#9ca3af" />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="cash-registers-show-passive"
+          accessibilityRole="button"
+          accessibilityLabel={showPassive ? 'Pasif kasalari gizle' : 'Pasif kasalari goster'}
+          accessibilityState={{ selected: showPassive }}
+          onPress={() => setShowPassive((shown) => !shown)}
+          style={[styles.toggle, showPassive && styles.toggleOn]}
+        >
+          <Ionicons name={showPassive ? 'eye' : 'eye-off'} size={22} color={showPassive ? CASH_REGISTER_ACCENT : '#6b7280'} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(register) => register.id}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pullToRefresh()} />}
+        renderItem={({ item }) => (
+          <CashRegisterCard
+            register={item}
+            onPress={() => {
+              select(item);
+              setSheetVisible(true);
+            }}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState icon="cash-outline" title="Kasa Yok" message="Henuz kasa tanimlanmamis" actionLabel="Kasa Ekle" onAction={openNewForm} />
+        }
+      />
+      <Pressable testID="cash-registers-add" accessibilityRole="button" accessibilityLabel="Yeni Kasa" onPress={openNewForm} style={styles.fab}>
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={selected?.name ?? ''} options={sheetOptions} />
+      <CashRegisterFormModal
+        visible={formVisible}
+        editing={formRegister !== null}
+        form={form}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={() => void save()}
+        onClose={() => setFormVisible(false)}
+      />
+      <ConfirmDialog
+        visible={deleteVisible}
+        type="danger"
+        title="Kasayi Sil"
+        message={cashRegisterDeleteMessage(selected?.name)}
+        confirmText="Sil"
+        cancelText="Iptal"
+        isLoading={deleting.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleteVisible(false)}
+      />
+      {selected !== null && transactionsVisible ? (
+        <CashRegisterTransactionsModal key={selected.id} register={selected} visible onClose={closeTransactions} />
+      ) : null}
+    </View>
+  );
 }
+
+function CashRegisterCard({ register, onPress }: { register: CashRegister; onPress: () => void }) {
+  const active = register.isActive !== false;
+  return (
+    <Pressable
+      testID={`cash-register-${register.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, !active && styles.passive, pressed && styles.pressed]}
+    >
+      <View style={styles.cardHead}>
+        <View style={styles.cardTitles}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {register.name ?? ''}
+          </Text>
+          <Text style={styles.cardCode}>{register.code ?? ''}</Text>
+        </View>
+        {register.isDefault === true ? (
+          <View style={styles.defaultBadge}>
+            <Text style={styles.defaultBadgeText}>Varsayilan</Text>
+          </View>
+        ) : null}
+        <ActiveBadge active={active} />
+      </View>
+      {register.description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {register.description}
+        </Text>
+      ) : null}
+      <View style={styles.balanceRow}>
+        <Text style={styles.balanceLabel}>Bakiye</Text>
+        <Text style={[styles.balanceValue, { color: balanceColor(register.balance) }]}>{formatRegisterMoney(register.balance)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  summaryRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  summaryCard: { flex: 1, gap: 4, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  summaryLabel: { fontSize: 13, color: '#6b7280' },
+  summaryValue: { fontSize: 18, fontWeight: '800', color: '#1a1a2e' },
+  toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#ffffff',
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  toggle: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#ffffff',
+  },
+  toggleOn: { borderColor: CASH_REGISTER_ACCENT, backgroundColor: '#fde8ec' },
+  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
+  card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  passive: { opacity: 0.55 },
+  pressed: { opacity: 0.8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitles: { flex: 1 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  cardCode: { fontSize: 13, color: '#6b7280' },
+  defaultBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fef3c7' },
+  defaultBadgeText: { fontSize: 12, fontWeight: '600', color: '#92400e' },
+  description: { fontSize: 13, color: '#374151' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balanceLabel: { fontSize: 13, color: '#6b7280' },
+  balanceValue: { fontSize: 17, fontWeight: '700' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CASH_REGISTER_ACCENT,
+    elevation: 4,
+  },
+});

@@ -1,0 +1,352 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_VIRTUAL_POS_IDS, VIRTUAL_POS_SETTINGS, VIRTUAL_POS_TRANSACTIONS } from '../../../../devserver/routes/virtualPos';
+import type { DevServer } from '../../../../devserver/server';
+import { DEMO_TENANT_ID } from '../../../../devserver/state';
+import { startedPerTest } from '../../../../devserver/testing';
+import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
+import type { AlertButton } from '../../../services/dialogs/alert';
+import { askStandInDrawn } from '../../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { VirtualPOSScreen } from './VirtualPOSScreen';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let lastButtons: AlertButton[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  lastButtons = [];
+  alerts = recordAlerts((buttons) => {
+    lastButtons = buttons;
+  });
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const settled = () => settledCache(queryClient);
+const storedSetting = (id: string) => server.state.records.get(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS, id);
+const storedSettings = async () => (await serverCall<{ data: Row[] }>('GET', '/api/virtualpos/settings')).data;
+
+async function opened(): Promise<void> {
+  renderOnPhone(<VirtualPOSScreen />, queryClient);
+  await screen.findByTestId('virtual-pos-screen');
+  await settled();
+}
+
+async function onSettingsTab(): Promise<void> {
+  await opened();
+  fireEvent.press(screen.getByTestId('vpos-tab-settings'));
+  await settled();
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+};
+
+const pressAlertButton = async (text: string) => {
+  const button = lastButtons.find((candidate) => candidate.text === text);
+  if (button === undefined) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+  await settled();
+};
+
+describe('the transactions tab', () => {
+  test('reads page 1 of 20 without a status; rows show amount, instalments, 3D, type, card and the failure', async () => {
+    const getTransactions = jest.spyOn(virtualPOSApi, 'getTransactions');
+    const getSettings = jest.spyOn(virtualPOSApi, 'getSettings');
+    await opened();
+    expect(getTransactions.mock.calls).toEqual([[{ page: 1, pageSize: 20 }]]);
+    // The settings are read at once, whichever tab is open.
+    expect(getSettings).toHaveBeenCalledTimes(1);
+
+    const success = within(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.success}`));
+    expect(success.getByText('SP-2026-0142')).toBeTruthy();
+    expect(success.getByText('Basarili')).toBeTruthy();
+    expect(success.getByText('₺1.850,75')).toBeTruthy();
+    expect(success.getByText('3 Taksit')).toBeTruthy();
+    expect(success.getByText('3D')).toBeTruthy();
+    expect(success.getByText('5528 79** **** 1234')).toBeTruthy();
+    expect(success.getByText('Ayşe Yılmaz')).toBeTruthy();
+
+    const failed = within(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.failed}`));
+    expect(failed.getByText('Kart limiti yetersiz')).toBeTruthy();
+    expect(failed.queryByText(/Taksit/)).toBeNull();
+
+    const pending = within(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.pending}`));
+    expect(pending.getByText('$75,50')).toBeTruthy();
+    expect(pending.getByText('On Provizyon')).toBeTruthy();
+    expect(pending.queryByText('Kart')).toBeNull();
+    expect(pending.queryByText('3D')).toBeNull();
+  });
+
+  test('"Bekliyor" sends status 0; a chip or a new page size on page 3 goes back to page 1; one page hides the pager', async () => {
+    for (let n = 0; n < 60; n += 1) {
+      server.state.records.put(DEMO_TENANT_ID, VIRTUAL_POS_TRANSACTIONS, {
+        id: `extra-${n}`, orderNumber: `EX-${n}`, providerName: 'Garanti BBVA', status: 2, amount: 10, currency: 'TRY',
+        installmentCount: 1, is3DSecure: false, transactionType: 1, transactionDate: '2025-01-01T10:00:00Z',
+      });
+    }
+    const getTransactions = jest.spyOn(virtualPOSApi, 'getTransactions');
+    await opened();
+    expect(screen.getByText('1-20 / 63 kayit')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('3'));
+    await settled();
+    expect(getTransactions.mock.calls.at(-1)).toEqual([{ page: 3, pageSize: 20 }]);
+    await press('vpos-status-0');
+    expect(getTransactions.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, status: 0 }]);
+    expect(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.pending}`)).toBeTruthy();
+    expect(screen.queryByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.success}`)).toBeNull();
+    // One page of one row: no pager.
+    expect(screen.queryByText(/kayit$/)).toBeNull();
+
+    await press('vpos-status-all');
+    expect(getTransactions.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20 }]);
+    fireEvent.press(screen.getByText('3'));
+    await settled();
+    fireEvent.press(screen.getByText('20 / sayfa'));
+    fireEvent.press(screen.getByText('Tumu (63)'));
+    await settled();
+    expect(getTransactions.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 63 }]);
+    expect(screen.queryByText('63 / sayfa')).toBeNull();
+  });
+
+  test('a failed read shows the error with "Tekrar Dene", not the empty state; the retry reads again', async () => {
+    server.state.faults.add({ path: '/api/virtualpos/transactions', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Islem Bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.success}`)).toBeTruthy();
+  });
+
+  test('a failed refresh after a good read keeps the rows on screen', async () => {
+    await opened();
+    await press('vpos-tab-settings');
+    server.state.faults.add({ path: '/api/virtualpos/transactions', method: 'GET', mode: '503', times: 1 });
+    const getTransactions = jest.spyOn(virtualPOSApi, 'getTransactions');
+    await press('vpos-tab-transactions');
+    expect(getTransactions).toHaveBeenCalledTimes(1);
+    await expect(getTransactions.mock.results[0]?.value).rejects.toMatchObject({ status: 503 });
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.success}`)).toBeTruthy();
+  });
+
+  test('switching tabs keeps the filter, and coming back reads the transactions again', async () => {
+    const getTransactions = jest.spyOn(virtualPOSApi, 'getTransactions');
+    await opened();
+    await press('vpos-status-2');
+    await press('vpos-tab-settings');
+    expect(screen.queryByTestId('vpos-status-2')).toBeNull();
+    const before = getTransactions.mock.calls.length;
+    await press('vpos-tab-transactions');
+    expect(getTransactions.mock.calls.length).toBe(before + 1);
+    expect(getTransactions.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, status: 2 }]);
+    expect(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.failed}`)).toBeTruthy();
+  });
+});
+
+describe('the settings tab', () => {
+  test('the default card has its badges and a delete button but no "Varsayilan Yap"; a passive one has none either', async () => {
+    await serverCall('POST', '/api/virtualpos/settings', { provider: 4, merchantId: 'AK-1', isEnabled: false, use3DSecure: false, supportedInstallments: '' });
+    await onSettingsTab();
+    const seeded = within(screen.getByTestId(`vpos-setting-${SEED_VIRTUAL_POS_IDS.setting}`));
+    for (const text of ['Garanti BBVA', 'Varsayilan', 'Test', 'Aktif', 'Merchant ID: 7000679', 'Terminal ID: 30691298', '3D Secure', 'Taksit']) {
+      expect(seeded.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByTestId(`vpos-set-default-${SEED_VIRTUAL_POS_IDS.setting}`)).toBeNull();
+    expect(screen.getByTestId(`vpos-delete-${SEED_VIRTUAL_POS_IDS.setting}`)).toBeTruthy();
+
+    const passiveId = String((await storedSettings()).find((row) => row.provider === 4)?.id);
+    const passive = within(screen.getByTestId(`vpos-setting-${passiveId}`));
+    expect(passive.getByText('Pasif')).toBeTruthy();
+    expect(passive.queryByText('Taksit')).toBeNull();
+    expect(passive.queryByText(/Terminal ID/)).toBeNull();
+    expect(screen.queryByTestId(`vpos-set-default-${passiveId}`)).toBeNull();
+  });
+
+  test('"Varsayilan Yap" moves the default without opening the form, and a second press while it runs sends nothing', async () => {
+    await serverCall('POST', '/api/virtualpos/settings', { provider: 12, merchantId: 'PT-1', isEnabled: true });
+    const setDefault = jest.spyOn(virtualPOSApi, 'setDefault');
+    await onSettingsTab();
+    const paytrId = String((await storedSettings()).find((row) => row.provider === 12)?.id);
+    fireEvent.press(screen.getByTestId(`vpos-set-default-${paytrId}`));
+    fireEvent.press(screen.getByTestId(`vpos-set-default-${paytrId}`));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan sanal POS degistirildi']));
+    await settled();
+    expect(setDefault.mock.calls).toEqual([[paytrId]]);
+    expect(screen.queryByText('POS Duzenle')).toBeNull();
+    expect(within(screen.getByTestId(`vpos-setting-${paytrId}`)).getByText('Varsayilan')).toBeTruthy();
+    expect(screen.getByTestId(`vpos-set-default-${SEED_VIRTUAL_POS_IDS.setting}`)).toBeTruthy();
+  });
+
+  test('a refused "Varsayilan Yap" shows the backend\'s message', async () => {
+    await serverCall('POST', '/api/virtualpos/settings', { provider: 12, merchantId: 'PT-1', isEnabled: true });
+    await onSettingsTab();
+    const paytrId = String((await storedSettings()).find((row) => row.provider === 12)?.id);
+    // Switched off elsewhere after the list was read.
+    server.state.records.update(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS, paytrId, { isEnabled: false });
+    await press(`vpos-set-default-${paytrId}`);
+    await waitFor(() => expect(alerts).toEqual(['Hata: Pasif bir sanal POS varsayılan yapılamaz.']));
+  });
+
+  test('the delete asks first; "Vazgec" keeps it, "Sil" deletes the default too and the empty state follows', async () => {
+    await onSettingsTab();
+    await press(`vpos-delete-${SEED_VIRTUAL_POS_IDS.setting}`);
+    expect(alerts).toEqual(['POS Sil: "Garanti BBVA" POS\'u silmek istediginizden emin misiniz?']);
+    expect(lastButtons.map((button) => [button.text, button.style])).toEqual([['Vazgec', 'cancel'], ['Sil', 'destructive']]);
+    await pressAlertButton('Vazgec');
+    expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).not.toBeNull();
+
+    await press(`vpos-delete-${SEED_VIRTUAL_POS_IDS.setting}`);
+    await pressAlertButton('Sil');
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: POS silindi'));
+    await settled();
+    expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).toBeNull();
+    expect(screen.getByText('Sanal POS Bulunamadi')).toBeTruthy();
+    expect(screen.getByText('Henuz sanal POS tanimlanmamis.')).toBeTruthy();
+  });
+
+  test('a failed settings read shows the error, not "Sanal POS Bulunamadi"', async () => {
+    server.state.faults.add({ path: '/api/virtualpos/settings', method: 'GET', mode: '503', times: 1 });
+    await onSettingsTab();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Sanal POS Bulunamadi')).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  test('a new setting: merchant id required, secrets masked, a Turkish minimum, everything sent as typed', async () => {
+    const save = jest.spyOn(virtualPOSApi, 'saveSettings');
+    await onSettingsTab();
+    fireEvent.press(screen.getByTestId('vpos-add'));
+    expect(screen.getByText('POS Ekle')).toBeTruthy();
+    for (const label of ['API Sifre', 'API Key', 'Secret Key', '3D Store Key']) {
+      expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
+    }
+    expect(screen.getByLabelText('API Sifre').props.placeholder).toBeUndefined();
+
+    fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '   ');
+    await press('vpos-save');
+    expect(alerts).toEqual(['Hata: Merchant ID zorunludur']);
+
+    fireEvent.press(screen.getByTestId('vpos-provider-12'));
+    fireEvent.changeText(screen.getByLabelText('Merchant ID *'), ' 334455 ');
+    fireEvent.changeText(screen.getByLabelText('API Key'), 'pt-anahtar');
+    fireEvent.changeText(screen.getByLabelText('Min. Taksit Tutari'), '1.2,5');
+    await press('vpos-save');
+    expect(alerts.at(-1)).toBe('Hata: Min. Taksit Tutari gecerli bir sayi olmali');
+    expect(save).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Min. Taksit Tutari'), '1.250,5');
+    fireEvent(screen.getByTestId('vpos-test-mode'), 'valueChange', false);
+    await press('vpos-save');
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: POS eklendi'));
+    await settled();
+    expect(save.mock.calls).toEqual([[{
+      provider: 12, isEnabled: true, isTestMode: false, merchantId: ' 334455 ', terminalId: '', apiUsername: '', apiPassword: '',
+      apiKey: 'pt-anahtar', secretKey: '', storeKey3D: '', posnetId: '', use3DSecure: true,
+      supportedInstallments: '2,3,4,5,6,7,8,9,10,11,12', minInstallmentAmount: 1250.5,
+    }]]);
+    expect(screen.queryByText('POS Ekle')).toBeNull();
+    expect(screen.getByText('PayTR')).toBeTruthy();
+    expect(JSON.stringify(await storedSettings())).not.toContain('pt-anahtar');
+  });
+
+  test('a new setting for a provider that has one is refused, not sent over it', async () => {
+    const save = jest.spyOn(virtualPOSApi, 'saveSettings');
+    await onSettingsTab();
+    fireEvent.press(screen.getByTestId('vpos-add'));
+    fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '1');
+    await press('vpos-save');
+    expect(alerts).toEqual(['Hata: Garanti BBVA icin zaten bir sanal POS tanimli. Degistirmek icin kartina dokunun.']);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('editing shows empty credentials with the hint and a fixed provider; saving keeps the stored credentials', async () => {
+    const save = jest.spyOn(virtualPOSApi, 'saveSettings');
+    await onSettingsTab();
+    await press(`vpos-setting-${SEED_VIRTUAL_POS_IDS.setting}`);
+    expect(screen.getByText('POS Duzenle')).toBeTruthy();
+    expect(screen.getByTestId('vpos-provider-2').props.accessibilityState).toMatchObject({ disabled: true });
+    for (const label of ['API Kullanici Adi', 'API Sifre', 'API Key', 'Secret Key', '3D Store Key']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ value: '', placeholder: '(degistirmek icin girin)' });
+    }
+    expect(screen.getByLabelText('Merchant ID *').props.value).toBe('7000679');
+    expect(screen.getByLabelText('Min. Taksit Tutari').props.value).toBe('250');
+    fireEvent.changeText(screen.getByLabelText('Terminal ID'), '');
+    await press('vpos-save');
+    await waitFor(() => expect(alerts).toEqual(['Basarili: POS guncellendi']));
+    await settled();
+    expect(save.mock.calls).toEqual([[{
+      provider: 1, isEnabled: true, isTestMode: true, merchantId: '7000679', terminalId: '', use3DSecure: true,
+      supportedInstallments: '2,3,6,9', minInstallmentAmount: 250,
+    }]]);
+    expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).toMatchObject({
+      terminalId: '', apiUsername: 'PROVAUT', apiPassword: 'seed-prov-sifre', storeKey3D: 'seed-3d-anahtar',
+    });
+    expect(screen.queryByText('POS Duzenle')).toBeNull();
+  });
+
+  test('a refused save keeps the form open with what was typed', async () => {
+    await onSettingsTab();
+    await press(`vpos-setting-${SEED_VIRTUAL_POS_IDS.setting}`);
+    fireEvent.changeText(screen.getByLabelText('Desteklenen Taksitler'), '2,13');
+    fireEvent.changeText(screen.getByLabelText('API Sifre'), 'yeni-sifre');
+    await press('vpos-save');
+    await waitFor(() => expect(alerts).toEqual(['Hata: Taksit sayıları virgülle ayrılmış, 2 ile 12 arasında sayılar olmalı.']));
+    expect(screen.getByText('POS Duzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Desteklenen Taksitler').props.value).toBe('2,13');
+    expect(screen.getByLabelText('API Sifre').props.value).toBe('yeni-sifre');
+    expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).toMatchObject({ apiPassword: 'seed-prov-sifre' });
+  });
+
+  test('a save that lands after the form was closed and another opened leaves the new form alone', async () => {
+    await onSettingsTab();
+    server.state.faults.add({ path: '/api/virtualpos/settings', method: 'POST', mode: 'slow', delayMs: 300, times: 1 });
+    await press(`vpos-setting-${SEED_VIRTUAL_POS_IDS.setting}`);
+    fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '7000999');
+    fireEvent.press(screen.getByTestId('vpos-save'));
+    fireEvent.press(screen.getByTestId('vpos-save'));
+    expect(within(screen.getByTestId('vpos-save')).getByText('Kaydediliyor...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vpos-cancel'));
+    fireEvent.press(screen.getByTestId('vpos-add'));
+    fireEvent.changeText(screen.getByLabelText('Merchant ID *'), 'yeni');
+    await waitFor(() => expect(alerts).toEqual(['Basarili: POS guncellendi']));
+    await settled();
+
+    expect(screen.getByText('POS Ekle')).toBeTruthy();
+    expect(screen.getByLabelText('Merchant ID *').props.value).toBe('yeni');
+    expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).toMatchObject({ merchantId: '7000999' });
+    expect(server.state.records.list(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS)).toHaveLength(1);
+  });
+});
