@@ -55,6 +55,8 @@ import { registerTransferRoutes } from './routes/transfers';
 import { registerVirtualPosRoutes } from './routes/virtualPos';
 import { registerCargoRoutes } from './routes/cargo';
 import { registerMarketplaceRoutes } from './routes/marketplace';
+import { registerFinanceLedgerRoutes } from './routes/financeLedger';
+import { registerFinancialDashboardRoutes } from './routes/financialDashboard';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -158,6 +160,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerVirtualPosRoutes,
   registerCargoRoutes,
   registerMarketplaceRoutes,
+  registerFinanceLedgerRoutes,
+  registerFinancialDashboardRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {
