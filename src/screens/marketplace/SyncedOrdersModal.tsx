@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Modal } from '../../components';
+import { orderPullHeadline, pulledOrderLine, pulledOrderTitle, type OrderPullResult } from './marketplaceRules';
+
+export interface SyncedOrdersModalProps {
+  result: OrderPullResult | null;
+  onClose: () => void;
+  onGoToOrders: () => void;
+}
+
+/** What one order pull brought in, with the way on to the marketplace orders. */
+export function SyncedOrdersModal({ result, onClose, onGoToOrders }: SyncedOrdersModalProps) {
+  return (
+    <Modal
+      visible={result !== null}
+      onClose={onClose}
+      fullScreen
+      title="Çekilen Siparişler"
+      footer={
+        <View style={styles.footer}>
+          <Pressable testID="synced-orders-close" accessibilityRole="button" onPress={onClose} style={[styles.button, styles.grey]}>
+            <Text style={styles.greyText}>Kapat</Text>
+          </Pressable>
+          <Pressable testID="synced-orders-go" accessibilityRole="button" onPress={onGoToOrders} style={[styles.button, styles.primary]}>
+            <Ionicons name="cart-outline" size={18} color="#ffffff" />
+            <Text style={styles.primaryText}>Pazaryeri Siparişleri</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      {result !== null ? (
+        <>
+          <Text testID="synced-orders-headline" style={styles.headline}>
+            {orderPullHeadline(result)}
+          </Text>
+          {result.newOrders.map((order, index) => (
+            <View key={`${String(order.id)}-${index}`} testID={`pulled-order-${order.id}`} style={styles.card}>
+              <View style={styles.row}>
+                <Text style={styles.title}>{pulledOrderTitle(order)}</Text>
+                <Text style={styles.status}>{order.status}</Text>
+              </View>
+              <Text style={styles.line}>{order.customerName === '' ? '—' : order.customerName}</Text>
+              <Text style={styles.line}>{pulledOrderLine(order)}</Text>
+            </View>
+          ))}
+        </>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  headline: { fontSize: 14, color: '#374151', marginBottom: 12 },
+  card: { gap: 4, marginBottom: 10, padding: 12, borderRadius: 10, backgroundColor: '#f9fafb', borderWidth: 1, borderColor: '#e5e7eb' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  status: { fontSize: 13, fontWeight: '600', color: '#0d9488' },
+  line: { fontSize: 13, color: '#4b5563' },
+  footer: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10 },
+  grey: { backgroundColor: '#f0f0f0' },
+  greyText: { fontSize: 15, fontWeight: '600', color: '#4b5563' },
+  primary: { backgroundColor: '#0d9488' },
+  primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+});
