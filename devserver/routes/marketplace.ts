@@ -215,12 +215,13 @@ function seedMarketplace(state: DevServerState, tenantId: string): void {
   });
 }
 
-function seedTenant(state: DevServerState, tenantId: string): void {
+/** Lays the marketplace seed once per tenant; every marketplace route calls it first. */
+export function seedMarketplaceTenant(state: DevServerState, tenantId: string): void {
   state.records.seedOnce(tenantId, SEED_MARKER, () => seedMarketplace(state, tenantId));
 }
 
 function seeded(ctx: AuthedContext): string {
-  seedTenant(ctx.state, ctx.auth.tenantId);
+  seedMarketplaceTenant(ctx.state, ctx.auth.tenantId);
   return ctx.auth.tenantId;
 }
 
@@ -563,7 +564,7 @@ function switchMarketplaceModule(ctx: RequestContext): RouteResult {
   const tenantId = trimmedText(body.tenantId) ?? DEMO_TENANT_ID;
   const isEnabled = body.isEnabled !== false;
   switchModules(ctx.state, tenantId, [[MARKETPLACE_MODULE_KEY, 'Pazaryeri Entegrasyonları']], isEnabled);
-  if (isEnabled) seedTenant(ctx.state, tenantId);
+  if (isEnabled) seedMarketplaceTenant(ctx.state, tenantId);
   return json(200, { moduleKey: MARKETPLACE_MODULE_KEY, isEnabled });
 }
 

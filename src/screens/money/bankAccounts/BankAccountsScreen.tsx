@@ -1,6 +1,525 @@
-// Being built: replaced by the real screen before this lands.
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi';
+import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner } from '../../../components';
+import { ActiveBadge } from '../../../components/ActiveBadge';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { sheetOptionsOf } from '../../../components/sheetOptions';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { showAlert } from '../../../services/dialogs/alert';
+import { AccountFormModal } from './AccountFormModal';
+import {
+  accountCreateBody,
+  accountDeleteMessage,
+  accountFormError,
+  accountFormFor,
+  accountListQuery,
+  accountSheetEntries,
+  accountTypeLabel,
+  accountUpdateBody,
+  balanceSummary,
+  BANK_SHEET_ENTRIES,
+  bankCreateBody,
+  bankDeleteMessage,
+  bankFormError,
+  bankFormFor,
+  bankListQuery,
+  bankUpdateBody,
+  emptyAccountForm,
+  emptyBankForm,
+  failureText,
+  formatAccountMoney,
+  readMoneyList,
+  SUCCESS_TEXTS,
+  type AccountAction,
+  type AccountForm,
+  type Bank,
+  type BankAccount,
+  type BankAction,
+  type BankChange,
+  type BankForm,
+} from './bankAccountRules';
+import { BankFormModal } from './BankFormModal';
+import { BANK_ACCENT, balanceColor } from './formParts';
+import { TransactionsModal } from './TransactionsModal';
+
+type Tab = 'accounts' | 'banks';
+
+const TABS = [
+  { key: 'accounts', label: 'Hesaplar', icon: 'wallet-outline' as const },
+  { key: 'banks', label: 'Bankalar', icon: 'business-outline' as const },
+];
+
+type PendingDelete = { kind: 'bank'; record: Bank } | { kind: 'account'; record: BankAccount };
+
+/** The route "BankAccounts": the tenant's banks and bank accounts, the default account, and each account's movements. */
 export function BankAccountsScreen() {
-  return <Text>Banka Hesapları</Text>;
+  const queryClient = useQueryClient();
+  const [tab, setTab] = useState<Tab>('accounts');
+  const [bankFilter, setBankFilter] = useState('');
+  const [showInactive, setShowInactive] = useState(false);
+  const [pulling, setPulling] = useState(false);
+
+  const [bankForm, setBankForm] = useState<BankForm>(emptyBankForm);
+  const [bankUnderEdit, setBankUnderEdit] = useState<Bank | null>(null);
+  const [bankFormVisible, setBankFormVisible] = useState(false);
+  const [accountForm, setAccountForm] = useState<AccountForm>(emptyAccountForm);
+  const [accountUnderEdit, setAccountUnderEdit] = useState<BankAccount | null>(null);
+  const [accountFormVisible, setAccountFormVisible] = useState(false);
+  // Each opening of a form is one session: a save answered after the form moved on to another record leaves it alone.
+  const formSession = useRef(0);
+
+  const [selectedAccount, setSelectedAccount] = useState<BankAccount | null>(null);
+  const [selectedBank, setSelectedBank] = useState<Bank | null>(null);
+  const [accountSheetVisible, setAccountSheetVisible] = useState(false);
+  const [bankSheetVisible, setBankSheetVisible] = useState(false);
+  const [movementsOf, setMovementsOf] = useState<BankAccount | null>(null);
+  const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
+
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
+  const settingDefault = useSingleFlight();
+
+  const banksQuery = useQuery({
+    queryKey: MoneyQueryKeys.banks(showInactive),
+    queryFn: () => banksApi.getAll(bankListQuery(showInactive)),
+    select: (body: unknown) => readMoneyList<Bank>(body),
+  });
+  const accountsQuery = useQuery({
+    queryKey: MoneyQueryKeys.bankAccounts(showInactive, bankFilter),
+    queryFn: () => bankAccountsApi.getAll(accountListQuery(showInactive, bankFilter)),
+    select: (body: unknown) => readMoneyList<BankAccount>(body),
+  });
+
+  const banks = banksQuery.data ?? [];
+  const accounts = accountsQuery.data ?? [];
+  const activeBanks = banks.filter((bank) => bank.isActive === true);
+  const current: UseQueryResult<unknown[]> = tab === 'accounts' ? accountsQuery : banksQuery;
+
+  const succeeded = (change: BankChange) => showAlert('Basarili', SUCCESS_TEXTS[change]);
+  const failed = (change: BankChange, error: unknown) => showAlert('Hata', failureText(change, error));
+  const refreshBanks = () => void queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.banksRoot });
+  const refreshAccounts = () => void queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.bankAccountsRoot });
+
+  // ---- forms ----
+
+  const openBankForm = (bank: Bank | null) => {
+    formSession.current += 1;
+    setBankUnderEdit(bank);
+    setBankForm(bank === null ? emptyBankForm() : bankFormFor(bank));
+    setBankFormVisible(true);
+  };
+
+  const openAccountForm = (account: BankAccount | null) => {
+    formSession.current += 1;
+    setAccountUnderEdit(account);
+    setAccountForm(account === null ? emptyAccountForm() : accountFormFor(account));
+    setAccountFormVisible(true);
+  };
+
+  const saveBank = async () => {
+    if (saving.running()) return;
+    const refusal = bankFormError(bankForm);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    const session = formSession.current;
+    const editing = bankUnderEdit;
+    const form = bankForm;
+    const change: BankChange = editing === null ? 'bankCreate' : 'bankUpdate';
+    await saving.run(async () => {
+      try {
+        if (editing === null) await banksApi.create(bankCreateBody(form));
+        else await banksApi.update(editing.id, bankUpdateBody(form));
+      } catch (error) {
+        failed(change, error);
+        return;
+      }
+      refreshBanks();
+      if (formSession.current === session) {
+        setBankFormVisible(false);
+        setBankForm(emptyBankForm());
+        setBankUnderEdit(null);
+      }
+      succeeded(change);
+    });
+  };
+
+  const saveAccount = async () => {
+    if (saving.running()) return;
+    const editing = accountUnderEdit;
+    const refusal = accountFormError(accountForm, editing === null);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    const session = formSession.current;
+    const form = accountForm;
+    const change: BankChange = editing === null ? 'accountCreate' : 'accountUpdate';
+    await saving.run(async () => {
+      try {
+        if (editing === null) await bankAccountsApi.create(accountCreateBody(form));
+        else await bankAccountsApi.update(editing.id, accountUpdateBody(form));
+      } catch (error) {
+        failed(change, error);
+        return;
+      }
+      refreshAccounts();
+      if (formSession.current === session) {
+        setAccountFormVisible(false);
+        setAccountForm(emptyAccountForm());
+        setAccountUnderEdit(null);
+      }
+      succeeded(change);
+    });
+  };
+
+  // ---- sheets ----
+
+  const setDefault = async (account: BankAccount) => {
+    if (settingDefault.running() || account.isActive !== true || account.isDefault === true) return;
+    await settingDefault.run(async () => {
+      try {
+        await bankAccountsApi.setDefault(account.id);
+      } catch (error) {
+        failed('setDefault', error);
+        return;
+      }
+      refreshAccounts();
+      succeeded('setDefault');
+    });
+  };
+
+  const runAccountAction = (action: AccountAction, account: BankAccount) => {
+    switch (action) {
+      case 'transactions':
+        setMovementsOf(account);
+        return;
+      case 'setDefault':
+        void setDefault(account);
+        return;
+      case 'edit':
+        openAccountForm(account);
+        return;
+      case 'delete':
+        setPendingDelete({ kind: 'account', record: account });
+    }
+  };
+
+  const runBankAction = (action: BankAction, bank: Bank) => {
+    if (action === 'edit') openBankForm(bank);
+    else setPendingDelete({ kind: 'bank', record: bank });
+  };
+
+  const confirmDelete = async () => {
+    const target = pendingDelete;
+    if (target === null || deleting.running()) return;
+    const change: BankChange = target.kind === 'bank' ? 'bankDelete' : 'accountDelete';
+    await deleting.run(async () => {
+      try {
+        if (target.kind === 'bank') await banksApi.delete(target.record.id);
+        else await bankAccountsApi.delete(target.record.id);
+      } catch (error) {
+        failed(change, error);
+        return;
+      }
+      if (target.kind === 'bank') refreshBanks();
+      else refreshAccounts();
+      setPendingDelete((open) => (open === target ? null : open));
+      succeeded(change);
+    });
+  };
+
+  const pullToRefresh = async () => {
+    setPulling(true);
+    try {
+      await current.refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  if (current.isPending && current.isFetching) {
+    return <LoadingSpinner fullScreen text={tab === 'accounts' ? 'Hesaplar yukleniyor...' : 'Bankalar yukleniyor...'} />;
+  }
+
+  const summary = balanceSummary(accounts);
+  const refresh = <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} colors={[BANK_ACCENT]} tintColor={BANK_ACCENT} />;
+
+  let list: React.ReactNode;
+  if (failedWithoutAnswer(current)) {
+    list = (
+      <ErrorView
+        fullScreen
+        message={tab === 'accounts' ? 'Hesaplar yuklenemedi.' : 'Bankalar yuklenemedi.'}
+        onRetry={() => void current.refetch()}
+      />
+    );
+  } else if (tab === 'accounts') {
+    list = (
+      <FlatList
+        testID="bank-accounts-list"
+        data={accounts}
+        keyExtractor={(account) => account.id}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refresh}
+        renderItem={({ item }) => (
+          <AccountCard
+            account={item}
+            onPress={() => {
+              setSelectedAccount(item);
+              setAccountSheetVisible(true);
+            }}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState icon="wallet-outline" title="Hesap Yok" message="Henuz banka hesabi eklenmemis" actionLabel="Hesap Ekle" onAction={() => openAccountForm(null)} />
+        }
+      />
+    );
+  } else {
+    list = (
+      <FlatList
+        testID="banks-list"
+        data={banks}
+        keyExtractor={(bank) => bank.id}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refresh}
+        renderItem={({ item }) => (
+          <BankCard
+            bank={item}
+            onPress={() => {
+              setSelectedBank(item);
+              setBankSheetVisible(true);
+            }}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState icon="business-outline" title="Banka Yok" message="Henuz banka eklenmemis" actionLabel="Banka Ekle" onAction={() => openBankForm(null)} />
+        }
+      />
+    );
+  }
+
+  const accountSheetOptions =
+    selectedAccount === null ? [] : sheetOptionsOf(accountSheetEntries(selectedAccount), (action) => runAccountAction(action, selectedAccount));
+  const bankSheetOptions = selectedBank === null ? [] : sheetOptionsOf(BANK_SHEET_ENTRIES, (action) => runBankAction(action, selectedBank));
+
+  return (
+    <View testID="bank-accounts-screen" style={styles.screen}>
+      <FilterBar options={TABS} selectedKey={tab} onSelect={(key) => setTab(key === 'banks' ? 'banks' : 'accounts')} />
+      {tab === 'accounts' ? (
+        <View style={styles.summary}>
+          <View testID="bank-summary-total" style={styles.summaryCard}>
+            <Text style={styles.summaryLabel}>Toplam Bakiye</Text>
+            <Text style={[styles.summaryValue, { color: balanceColor(summary.total) }]}>{formatAccountMoney(summary.total, 'TRY')}</Text>
+            {summary.otherCurrencies.map((entry) => (
+              <Text key={entry.currency} style={[styles.summaryOther, { color: balanceColor(entry.total) }]}>
+                {`+ ${formatAccountMoney(entry.total, entry.currency)}`}
+              </Text>
+            ))}
+          </View>
+          <View testID="bank-summary-active" style={styles.summaryCard}>
+            <Text style={styles.summaryLabel}>Aktif Hesap</Text>
+            <Text style={styles.summaryValue}>{String(summary.activeCount)}</Text>
+          </View>
+        </View>
+      ) : null}
+      {tab === 'accounts' && banks.length > 0 ? (
+        <FilterBar
+          options={[{ key: '', label: 'Tum Bankalar' }, ...banks.map((bank) => ({ key: bank.id, label: bank.name ?? '' }))]}
+          selectedKey={bankFilter}
+          onSelect={setBankFilter}
+        />
+      ) : null}
+      <Pressable
+        testID="bank-show-inactive"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: showInactive }}
+        onPress={() => setShowInactive((shown) => !shown)}
+        style={styles.checkRow}
+      >
+        <Ionicons name={showInactive ? 'checkbox' : 'square-outline'} size={20} color={showInactive ? BANK_ACCENT : '#6b7280'} />
+        <Text style={styles.checkText}>Pasifleri Goster</Text>
+      </Pressable>
+      <View style={styles.listArea}>{list}</View>
+      <Pressable
+        testID="bank-add"
+        accessibilityRole="button"
+        accessibilityLabel={tab === 'accounts' ? 'Hesap Ekle' : 'Banka Ekle'}
+        onPress={() => (tab === 'accounts' ? openAccountForm(null) : openBankForm(null))}
+        style={styles.fab}
+      >
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <ActionSheet visible={accountSheetVisible} onClose={() => setAccountSheetVisible(false)} title={selectedAccount?.accountName ?? ''} options={accountSheetOptions} />
+      <ActionSheet visible={bankSheetVisible} onClose={() => setBankSheetVisible(false)} title={selectedBank?.name ?? ''} options={bankSheetOptions} />
+      <BankFormModal
+        visible={bankFormVisible}
+        editing={bankUnderEdit !== null}
+        form={bankForm}
+        saving={saving.busy}
+        onChange={setBankForm}
+        onSave={() => void saveBank()}
+        onClose={() => setBankFormVisible(false)}
+      />
+      <AccountFormModal
+        visible={accountFormVisible}
+        editing={accountUnderEdit !== null}
+        form={accountForm}
+        banks={activeBanks}
+        banksFailed={failedWithoutAnswer(banksQuery)}
+        onRetryBanks={() => void banksQuery.refetch()}
+        saving={saving.busy}
+        onChange={setAccountForm}
+        onSave={() => void saveAccount()}
+        onClose={() => setAccountFormVisible(false)}
+      />
+      <ConfirmDialog
+        visible={pendingDelete !== null}
+        type="danger"
+        title={pendingDelete?.kind === 'bank' ? 'Bankayi Sil' : 'Hesabi Sil'}
+        message={
+          pendingDelete === null
+            ? ''
+            : pendingDelete.kind === 'bank'
+              ? bankDeleteMessage(pendingDelete.record.name)
+              : accountDeleteMessage(pendingDelete.record.accountName)
+        }
+        confirmText="Sil"
+        isLoading={deleting.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => {
+          // The question stays while its deletion runs, so its answer cannot land on another record's.
+          if (!deleting.running()) setPendingDelete(null);
+        }}
+      />
+      {movementsOf !== null ? (
+        <TransactionsModal
+          key={movementsOf.id}
+          account={movementsOf}
+          onClose={() => {
+            setMovementsOf(null);
+            setSelectedAccount(null);
+          }}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+function AccountCard({ account, onPress }: { account: BankAccount; onPress: () => void }) {
+  const active = account.isActive === true;
+  return (
+    <Pressable
+      testID={`bank-account-${account.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, !active && styles.inactive, pressed && styles.pressed]}
+    >
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {account.accountName ?? ''}
+        </Text>
+        {account.isDefault === true ? (
+          <View style={styles.defaultBadge}>
+            <Text style={styles.defaultBadgeText}>Varsayilan</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.cardSub}>{account.bankName ?? ''}</Text>
+      <View style={styles.details}>
+        {account.iban ? (
+          <View style={styles.detailRow}>
+            <Text style={styles.detailLabel}>IBAN:</Text>
+            <Text style={styles.detailValue}>{account.iban}</Text>
+          </View>
+        ) : null}
+        <View style={styles.detailRow}>
+          <Text style={styles.detailLabel}>Hesap Tipi:</Text>
+          <Text style={styles.detailValue}>{accountTypeLabel(account.accountType)}</Text>
+        </View>
+      </View>
+      <View style={styles.cardFoot}>
+        <ActiveBadge active={active} />
+        <Text style={[styles.balance, { color: balanceColor(account.balance) }]}>{formatAccountMoney(account.balance, account.currency)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function BankCard({ bank, onPress }: { bank: Bank; onPress: () => void }) {
+  const active = bank.isActive === true;
+  return (
+    <Pressable
+      testID={`bank-${bank.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, !active && styles.inactive, pressed && styles.pressed]}
+    >
+      <View style={styles.cardHead}>
+        <View style={styles.cardTitleBox}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {bank.name ?? ''}
+          </Text>
+          <Text style={styles.cardSub}>{`Kod: ${bank.code ?? ''}`}</Text>
+        </View>
+        <ActiveBadge active={active} />
+      </View>
+      {typeof bank.accountCount === 'number' ? (
+        <View style={styles.bankFoot}>
+          <Ionicons name="wallet-outline" size={14} color="#6b7280" />
+          <Text style={styles.cardSub}>{`${bank.accountCount} Hesap`}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  summary: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 4 },
+  summaryCard: { flex: 1, gap: 4, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  summaryLabel: { fontSize: 13, color: '#6b7280' },
+  summaryValue: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
+  summaryOther: { fontSize: 13, fontWeight: '600' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingHorizontal: 16 },
+  checkText: { fontSize: 14, color: '#374151' },
+  listArea: { flex: 1 },
+  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
+  card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  inactive: { opacity: 0.55 },
+  pressed: { opacity: 0.8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitleBox: { flex: 1, gap: 2 },
+  cardTitle: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  cardSub: { fontSize: 13, color: '#6b7280' },
+  defaultBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fef3c7' },
+  defaultBadgeText: { fontSize: 12, fontWeight: '600', color: '#92400e' },
+  details: { gap: 4, padding: 10, borderRadius: 8, backgroundColor: '#f8f9fb' },
+  detailRow: { flexDirection: 'row', gap: 6 },
+  detailLabel: { fontSize: 13, color: '#6b7280' },
+  detailValue: { flexShrink: 1, fontSize: 13, color: '#1a1a2e' },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balance: { fontSize: 17, fontWeight: '700' },
+  bankFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BANK_ACCENT,
+    elevation: 4,
+  },
+});

@@ -1,0 +1,121 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { FormField, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import {
+  BANK_ACCOUNT_TYPES,
+  BANK_CURRENCIES,
+  IBAN_MAX_LENGTH,
+  ibanInput,
+  type AccountForm,
+  type Bank,
+} from './bankAccountRules';
+import { Chip, formStyles, SaveFooter, SwitchRow } from './formParts';
+
+export interface AccountFormModalProps {
+  visible: boolean;
+  editing: boolean;
+  form: AccountForm;
+  /** The active banks of the loaded bank list. */
+  banks: readonly Bank[];
+  /** The bank list failed with nothing held: the chips cannot be offered. */
+  banksFailed: boolean;
+  onRetryBanks: () => void;
+  saving: boolean;
+  onChange: (form: AccountForm) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** The new-account and edit form; an account's bank is fixed once it exists. */
+export function AccountFormModal({ visible, editing, form, banks, banksFailed, onRetryBanks, saving, onChange, onSave, onClose }: AccountFormModalProps) {
+  const set = <K extends keyof AccountForm>(key: K, value: AccountForm[K]) => onChange({ ...form, [key]: value });
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      fullScreen
+      title={editing ? 'Hesap Duzenle' : 'Yeni Banka Hesabi'}
+      footer={<SaveFooter testID="account-save" saving={saving} onSave={onSave} />}
+    >
+      <Text style={formStyles.label}>
+        Banka <Text style={formStyles.required}>*</Text>
+      </Text>
+      {banksFailed ? (
+        <ErrorView message="Bankalar yuklenemedi." onRetry={onRetryBanks} />
+      ) : (
+        <View style={formStyles.chips}>
+          {banks.map((bank) => (
+            <Chip
+              key={bank.id}
+              testID={`account-bank-${bank.id}`}
+              label={bank.name ?? ''}
+              selected={form.bankId === bank.id}
+              disabled={editing}
+              onPress={() => set('bankId', bank.id)}
+            />
+          ))}
+        </View>
+      )}
+      <FormField label="Hesap Adi" required value={form.accountName} onChangeText={(text) => set('accountName', text)} placeholder="Ornek: Ana Hesap" />
+      <View style={formStyles.pair}>
+        <View style={formStyles.half}>
+          <FormField label="Hesap No" value={form.accountNo} onChangeText={(text) => set('accountNo', text)} placeholder="Hesap numarasi" />
+        </View>
+        <View style={formStyles.half}>
+          <FormField
+            label="IBAN"
+            value={form.iban}
+            onChangeText={(text) => set('iban', ibanInput(text))}
+            placeholder="TR00 0000 ..."
+            maxLength={IBAN_MAX_LENGTH}
+            autoCapitalize="characters"
+          />
+        </View>
+      </View>
+      <View style={formStyles.pair}>
+        <View style={formStyles.half}>
+          <FormField label="Sube Kodu" value={form.branchCode} onChangeText={(text) => set('branchCode', text)} placeholder="Sube kodu" />
+        </View>
+        <View style={formStyles.half}>
+          <FormField label="Sube Adi" value={form.branchName} onChangeText={(text) => set('branchName', text)} placeholder="Sube adi" />
+        </View>
+      </View>
+      <Text style={formStyles.label}>Hesap Tipi</Text>
+      <View style={formStyles.chips}>
+        {BANK_ACCOUNT_TYPES.map((type) => (
+          <Chip
+            key={type.value}
+            testID={`account-type-${type.value}`}
+            label={type.label}
+            selected={form.accountType === type.value}
+            onPress={() => set('accountType', type.value)}
+          />
+        ))}
+      </View>
+      <Text style={formStyles.label}>Para Birimi</Text>
+      <View style={formStyles.chips}>
+        {BANK_CURRENCIES.map((currency) => (
+          <Chip key={currency} testID={`account-currency-${currency}`} label={currency} selected={form.currency === currency} onPress={() => set('currency', currency)} />
+        ))}
+      </View>
+      {editing ? null : (
+        <FormField label="Acilis Bakiyesi" type="currency" value={form.balance} onChangeText={(text) => set('balance', text)} placeholder="0" />
+      )}
+      <FormField
+        label="Aciklama"
+        value={form.description}
+        onChangeText={(text) => set('description', text)}
+        placeholder="Hesap aciklamasi"
+        multiline
+        numberOfLines={2}
+      />
+      {editing ? (
+        <SwitchRow testID="account-active" label="Aktif" value={form.isActive} onChange={(value) => set('isActive', value)} />
+      ) : (
+        <SwitchRow testID="account-default" label="Varsayilan Hesap" value={form.isDefault} onChange={(value) => set('isDefault', value)} />
+      )}
+    </Modal>
+  );
+}
