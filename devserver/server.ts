@@ -55,6 +55,8 @@ import { registerTransferRoutes } from './routes/transfers';
 import { registerVirtualPosRoutes } from './routes/virtualPos';
 import { registerCargoRoutes } from './routes/cargo';
 import { registerMarketplaceRoutes } from './routes/marketplace';
+import { registerMarketplaceOrderRoutes } from './routes/marketplaceOrders';
+import { registerMarketplaceMappingRoutes } from './routes/marketplaceMappings';
 import { registerFinanceLedgerRoutes } from './routes/financeLedger';
 import { registerFinancialDashboardRoutes } from './routes/financialDashboard';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
@@ -160,6 +162,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerVirtualPosRoutes,
   registerCargoRoutes,
   registerMarketplaceRoutes,
+  registerMarketplaceOrderRoutes,
+  registerMarketplaceMappingRoutes,
   registerFinanceLedgerRoutes,
   registerFinancialDashboardRoutes,
 ];

@@ -150,7 +150,7 @@ export const SCREEN_REGISTRY = {
   NetworkSettingsScreen: () => import('../screens/settings/NetworkSettingsScreen'),
   WorkflowIntegrationScreen: LATER,
   MarketplaceIntegrationsScreen: () => import('../screens/marketplace/MarketplaceIntegrationsScreen'),
-  MarketplaceOrdersScreen: LATER,
+  MarketplaceOrdersScreen: () => import('../screens/marketplace/orders/MarketplaceOrdersScreen'),
   TenantsScreen: LATER,
   TenantsUsageReportScreen: LATER,
   ResellersListScreen: LATER,
@@ -179,7 +179,7 @@ export const SCREEN_REGISTRY = {
   SupplierDetailScreen: () => import('../screens/suppliers/SupplierDetailScreen'),
   TenantDetailScreen: LATER,
   TenantAccountingScreen: LATER,
-  ProductMappingsScreen: LATER,
+  ProductMappingsScreen: () => import('../screens/marketplace/mappings/ProductMappingsScreen'),
   MarketplaceExportScreen: LATER,
 } as const satisfies ScreenRegistryShape;
 
