@@ -20,6 +20,8 @@ interface Session {
 async function session(): Promise<Session> {
   const server = await start();
   const signedIn = await signIn(server);
+  // The stores' seeds are laid by the first read, as in the app, so the balances a test sets stay.
+  for (const path of ['/api/cash-registers', '/api/bank-accounts']) await call(server, 'GET', path, { token: signedIn.accessToken });
   return { server, token: signedIn.accessToken, tenantId: signedIn.tenant.id };
 }
 

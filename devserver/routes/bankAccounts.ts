@@ -121,7 +121,8 @@ function seedBanks(state: DevServerState, tenantId: string): void {
   }
 }
 
-function seeded(ctx: AuthedContext): void {
+/** Lays the banks and the accounts' details and movements once; every route that reads or moves an account's money calls it first. */
+export function seedBankAccountDetails(ctx: AuthedContext): void {
   ctx.state.records.seedOnce(ctx.auth.tenantId, SEED_MARKER, () => seedBanks(ctx.state, ctx.auth.tenantId));
 }
 
@@ -190,7 +191,7 @@ function accounts(ctx: AuthedContext): StoredRecord[] {
 }
 
 function accountOf(ctx: AuthedContext): StoredRecord {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   const account = floorFor(ctx.state, ctx.auth.tenantId).get(BANK_ACCOUNTS, ctx.params.id);
   if (account === null) throw new HttpError(404, 'BANK_ACCOUNT_NOT_FOUND', BANK_MESSAGES.accountNotFound);
   return account;
@@ -216,13 +217,13 @@ function presentBank(ctx: AuthedContext, bank: StoredRecord): StoredRecord {
 }
 
 function listBanks(ctx: AuthedContext): RouteResult {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   const rows = ctx.state.records.list(ctx.auth.tenantId, BANKS).filter(activeFilter(ctx)).map((bank) => presentBank(ctx, bank));
   return paged(ctx, rows) ?? json(200, { items: rows, totalCount: rows.length, totalPages: 1 });
 }
 
 function createBank(ctx: AuthedContext): RouteResult {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   const body = bodyOf(ctx);
   const name = requiredText(body, 'name', 'Banka adı zorunludur.');
   const code = bankCode(body);
@@ -232,7 +233,7 @@ function createBank(ctx: AuthedContext): RouteResult {
 }
 
 function updateBank(ctx: AuthedContext): RouteResult {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   bankOf(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   const changes: Fields = {};
@@ -247,7 +248,7 @@ function updateBank(ctx: AuthedContext): RouteResult {
 }
 
 function deleteBank(ctx: AuthedContext): RouteResult {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   bankOf(ctx, ctx.params.id);
   if (accounts(ctx).some((account) => account.bankId === ctx.params.id)) throw new HttpError(409, 'BANK_HAS_ACCOUNTS', BANK_MESSAGES.bankHasAccounts);
   ctx.state.records.remove(ctx.auth.tenantId, BANKS, ctx.params.id);
@@ -263,7 +264,7 @@ function presentAccount(ctx: AuthedContext, account: StoredRecord): StoredRecord
 }
 
 function listAccounts(ctx: AuthedContext): RouteResult {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   const bankId = ctx.query.get('bankId');
   const rows = accounts(ctx)
     .filter(activeFilter(ctx))
@@ -280,7 +281,7 @@ function clearDefaults(ctx: AuthedContext, exceptId: string): void {
 }
 
 function createAccount(ctx: AuthedContext): RouteResult {
-  seeded(ctx);
+  seedBankAccountDetails(ctx);
   const body = bodyOf(ctx);
   if (typeof body.bankId !== 'string' || body.bankId === '') throw invalid('Banka seçimi zorunludur.');
   const bank = bankOf(ctx, body.bankId);
@@ -380,7 +381,7 @@ export function registerBankAccountRoutes(router: Router): void {
   router.addPublic('POST', `${CONTROL_PREFIX}/bank-accounts/module`, enableBankAccountModule);
   router.add('GET', '/api/banks', listBanks);
   router.add('GET', '/api/banks/:id', (ctx) => {
-    seeded(ctx);
+    seedBankAccountDetails(ctx);
     return json(200, presentBank(ctx, bankOf(ctx, ctx.params.id)));
   });
   router.add('POST', '/api/banks', createBank);

@@ -132,7 +132,8 @@ function seedDetails(ctx: AuthedContext, floor: Floor): void {
   }
 }
 
-function floorOf(ctx: AuthedContext): Floor {
+/** The tenant's floor with the registers' codes, balances and movements laid once; every route that reads or moves a register's money comes through here. */
+export function cashRegisterFloor(ctx: AuthedContext): Floor {
   const floor = floorFor(ctx.state, ctx.auth.tenantId);
   ctx.state.records.seedOnce(ctx.auth.tenantId, DETAILS_MARKER, () => seedDetails(ctx, floor));
   return floor;
@@ -184,14 +185,14 @@ function makeDefault(floor: Floor, id: string): void {
 }
 
 function listRegisters(ctx: AuthedContext): RouteResult {
-  const records = floorOf(ctx).list(CASH_REGISTERS);
+  const records = cashRegisterFloor(ctx).list(CASH_REGISTERS);
   const isActive = ctx.query.get('isActive');
   if (isActive === 'true' || isActive === 'false') return json(200, records.filter((entry) => (entry.isActive === true) === (isActive === 'true')));
   return json(200, records);
 }
 
 function createRegister(ctx: AuthedContext): RouteResult {
-  const floor = floorOf(ctx);
+  const floor = cashRegisterFloor(ctx);
   const body = bodyOf(ctx);
   const name = nameOf(body.name);
   const code = codeOf(floor, body.code, null);
@@ -223,7 +224,7 @@ function createRegister(ctx: AuthedContext): RouteResult {
 
 /** The fields sent change; balance and the default flag are not an edit's. */
 function updateRegister(ctx: AuthedContext): RouteResult {
-  const floor = floorOf(ctx);
+  const floor = cashRegisterFloor(ctx);
   const register = registerOf(floor, ctx.params.id);
   const body = bodyOf(ctx);
   const changes: Fields = {};
@@ -239,7 +240,7 @@ function updateRegister(ctx: AuthedContext): RouteResult {
 }
 
 function deleteRegister(ctx: AuthedContext): RouteResult {
-  const floor = floorOf(ctx);
+  const floor = cashRegisterFloor(ctx);
   const register = registerOf(floor, ctx.params.id);
   if (register.isDefault === true) throw new HttpError(409, 'DEFAULT_REGISTER', CASH_REGISTER_MESSAGES.defaultCannotBeDeleted);
   floor.remove(CASH_REGISTERS, register.id);
@@ -250,7 +251,7 @@ function deleteRegister(ctx: AuthedContext): RouteResult {
 }
 
 function setDefaultRegister(ctx: AuthedContext): RouteResult {
-  const floor = floorOf(ctx);
+  const floor = cashRegisterFloor(ctx);
   const register = registerOf(floor, ctx.params.id);
   if (register.isActive !== true) throw new HttpError(409, 'REGISTER_PASSIVE', CASH_REGISTER_MESSAGES.passiveCannotBeDefault);
   makeDefault(floor, register.id);
@@ -271,7 +272,7 @@ const momentOf = (movement: StoredRecord): number => {
 
 /** The register's movements, newest first, within the Turkish calendar days given and holding the search. */
 function listTransactions(ctx: AuthedContext): RouteResult {
-  const floor = floorOf(ctx);
+  const floor = cashRegisterFloor(ctx);
   const register = registerOf(floor, ctx.params.id);
   const startDate = dayParam(ctx.query, 'startDate');
   const endDate = dayParam(ctx.query, 'endDate');
@@ -301,13 +302,13 @@ export function registerCashRegisterRoutes(router: Router): void {
   router.addPublic('POST', `${CONTROL_PREFIX}/cash-registers/module`, enableCashRegisterModule);
   router.add('GET', '/api/cash-registers', listRegisters);
   router.add('POST', '/api/cash-registers', createRegister);
-  router.add('GET', '/api/cash-registers/:id', (ctx) => json(200, registerOf(floorOf(ctx), ctx.params.id)));
+  router.add('GET', '/api/cash-registers/:id', (ctx) => json(200, registerOf(cashRegisterFloor(ctx), ctx.params.id)));
   router.add('PUT', '/api/cash-registers/:id', updateRegister);
   router.add('DELETE', '/api/cash-registers/:id', deleteRegister);
   router.add('PUT', '/api/cash-registers/:id/set-default', setDefaultRegister);
   router.add('GET', '/api/cash-registers/:id/transactions', listTransactions);
   router.add('GET', '/api/cash-registers/:id/balance', (ctx) => {
-    const register = registerOf(floorOf(ctx), ctx.params.id);
+    const register = registerOf(cashRegisterFloor(ctx), ctx.params.id);
     return json(200, { cashRegisterId: register.id, balance: numberOr(register.balance, 0) });
   });
 }

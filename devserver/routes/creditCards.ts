@@ -14,7 +14,7 @@ import type { AuthedContext, Router } from '../router';
 import { switchModules } from '../moduleSwitches';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
 import { BANKS } from './bankAccounts';
-import { floorFor } from './restaurant';
+import { moneyStoresFloor } from './moneyStores';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
 
 type Fields = Record<string, unknown>;
@@ -261,7 +261,7 @@ function recordExpense(ctx: AuthedContext): RouteResult {
 
 /** The register or account that pays: the one named (active), else the default register. */
 function payingSource(ctx: AuthedContext, body: Fields): { resource: string; record: StoredRecord } {
-  const floor = floorFor(ctx.state, ctx.auth.tenantId);
+  const floor = moneyStoresFloor(ctx);
   const registerId = body.cashRegisterId === undefined || body.cashRegisterId === null || body.cashRegisterId === '' ? null : String(body.cashRegisterId);
   const accountId = body.bankAccountId === undefined || body.bankAccountId === null || body.bankAccountId === '' ? null : String(body.bankAccountId);
   if (registerId !== null && accountId !== null) throw invalid(CREDIT_CARD_MESSAGES.bothSources);

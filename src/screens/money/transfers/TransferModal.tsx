@@ -1,0 +1,357 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { transfersApi } from '../../../backend/api/transfersApi';
+import type { TransferType } from '../../../backend/enums';
+import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
+import { formatDateValue } from '../../../components/dateTimeValues';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { filterDecimalInput } from '../../../services/numberInput';
+import { StorePickerSheet } from './StorePickerSheet';
+import {
+  amountAboveBalance,
+  changeTransferKind,
+  checkTransfer,
+  chooseDestination,
+  chooseSource,
+  chosenDestinationId,
+  chosenSourceId,
+  destinationDisplayName,
+  destinationOptions,
+  formKind,
+  newTransferForm,
+  sourceBalance,
+  sourceDisplayName,
+  sourceOptions,
+  TRANSFER_KINDS,
+  TRANSFER_TEXTS,
+  transferFailureText,
+  transferMoney,
+  type StoreId,
+  type StoreKind,
+  type TransferAccount,
+  type TransferPathKey,
+  type TransferRegister,
+  type TransferRequest,
+} from './transferRules';
+
+export const TRANSFER_ACCENT = '#e94560';
+
+const CREATE: Readonly<Record<TransferPathKey, (request: TransferRequest) => Promise<unknown>>> = {
+  'cash-to-cash': (request) => transfersApi.cashToCash(request),
+  'cash-to-bank': (request) => transfersApi.cashToBank(request),
+  'bank-to-cash': (request) => transfersApi.bankToCash(request),
+  'bank-to-bank': (request) => transfersApi.bankToBank(request),
+};
+
+const SIDE_LABELS: Readonly<Record<'source' | 'destination', Readonly<Record<StoreKind, string>>>> = {
+  source: { register: 'Kaynak Kasa', account: 'Kaynak Banka Hesabi' },
+  destination: { register: 'Hedef Kasa', account: 'Hedef Banka Hesabi' },
+};
+
+const STORE_ICON: Readonly<Record<StoreKind, 'wallet-outline' | 'business-outline'>> = {
+  register: 'wallet-outline',
+  account: 'business-outline',
+};
+
+export interface StoreListFailure {
+  message: string;
+  onRetry: () => void;
+}
+
+export interface TransferModalProps {
+  cashRegisters: readonly TransferRegister[];
+  bankAccounts: readonly TransferAccount[];
+  onClose: () => void;
+  /** Called once, after the backend accepted a transfer. */
+  onSuccess: () => void;
+  /** A store list that could not be read: its sheet shows the failure with a retry. */
+  failures?: Partial<Record<StoreKind, StoreListFailure>>;
+}
+
+type Side = 'source' | 'destination';
+
+/** The new-transfer dialog; the screen mounts it afresh at each opening. */
+export function TransferModal({ cashRegisters, bankAccounts, onClose, onSuccess, failures = {} }: TransferModalProps) {
+  const [form, setForm] = useState(() => newTransferForm(formatDateValue(new Date())));
+  const [error, setError] = useState<string | null>(null);
+  const [openSheet, setOpenSheet] = useState<Side | null>(null);
+  const submitting = useSingleFlight();
+  // The lists are the screen's current ones: a reread while the dialog is open shows at once, the chosen ids stay.
+  const stores = useMemo(() => ({ registers: cashRegisters, accounts: bankAccounts }), [cashRegisters, bankAccounts]);
+
+  const kind = formKind(form);
+  const balance = sourceBalance(form, stores);
+  const source = sourceDisplayName(form, stores);
+  const destination = destinationDisplayName(form, stores);
+
+  const handleTypeChange = (type: TransferType) => setForm((current) => changeTransferKind(current, type, stores));
+
+  const handleSubmit = async () => {
+    if (submitting.running()) return;
+    setError(null);
+    const check = checkTransfer(form, stores);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    await submitting.run(async () => {
+      try {
+        await CREATE[check.pathKey](check.request);
+      } catch (failure) {
+        setError(transferFailureText(failure));
+        return;
+      }
+      onSuccess();
+    });
+  };
+
+  const choose = (side: Side, id: StoreId) => {
+    setForm((current) => (side === 'source' ? chooseSource(current, id) : chooseDestination(current, id)));
+    setOpenSheet(null);
+  };
+
+  const sheetSide = openSheet ?? 'source';
+  const sheetKind = sheetSide === 'source' ? kind.source : kind.destination;
+
+  return (
+    <Modal
+      visible
+      fullScreen
+      title="Yeni Transfer"
+      onClose={onClose}
+      footer={
+        <Pressable
+          testID="transfer-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting.busy, busy: submitting.busy }}
+          disabled={submitting.busy}
+          onPress={() => void handleSubmit()}
+          style={({ pressed }) => [styles.submit, submitting.busy && styles.submitBusy, pressed && styles.pressed]}
+        >
+          <Ionicons name="swap-horizontal" size={20} color="#ffffff" />
+          <Text style={styles.submitText}>{submitting.busy ? 'Transfer Yapiliyor...' : 'Transfer Yap'}</Text>
+        </Pressable>
+      }
+    >
+      {error !== null ? (
+        <View testID="transfer-error" style={styles.errorBox}>
+          <Ionicons name="alert-circle" size={20} color="#dc2626" />
+          <Text testID="transfer-error-text" style={styles.errorText}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
+
+      <Text style={styles.sectionLabel}>Transfer Turu</Text>
+      <View style={styles.kindGrid}>
+        {TRANSFER_KINDS.map((entry) => {
+          const selected = entry.type === form.type;
+          return (
+            <Pressable
+              key={entry.pathKey}
+              testID={`transfer-kind-${entry.pathKey}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => handleTypeChange(entry.type)}
+              style={[styles.kindButton, selected && styles.kindButtonOn]}
+            >
+              <Ionicons name={entry.icon} size={20} color={selected ? TRANSFER_ACCENT : '#6b7280'} />
+              <Text style={[styles.kindText, selected && styles.kindTextOn]}>{entry.dialogLabel}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <StoreField
+        testID="transfer-source"
+        label={SIDE_LABELS.source[kind.source]}
+        icon={STORE_ICON[kind.source]}
+        text={source.text}
+        chosen={source.chosen}
+        onPress={() => setOpenSheet('source')}
+      />
+      {balance !== undefined ? (
+        <Text testID="transfer-source-balance" style={styles.balanceLine}>{`Mevcut bakiye: ${transferMoney(balance)}`}</Text>
+      ) : null}
+
+      <StoreField
+        testID="transfer-destination"
+        label={SIDE_LABELS.destination[kind.destination]}
+        icon={STORE_ICON[kind.destination]}
+        text={destination.text}
+        chosen={destination.chosen}
+        onPress={() => setOpenSheet('destination')}
+      />
+
+      <View style={styles.gap}>
+        <Text style={styles.fieldLabel}>
+          Tutar (TL)<Text style={styles.required}> *</Text>
+        </Text>
+        <View style={styles.amountFrame}>
+          <TextInput
+            testID="transfer-amount"
+            accessibilityLabel="Tutar (TL)"
+            value={form.amount}
+            onChangeText={(text) => setForm((current) => ({ ...current, amount: filterDecimalInput(text) }))}
+            keyboardType="decimal-pad"
+            placeholder="0"
+            placeholderTextColor="#9ca3af"
+            style={styles.amountInput}
+          />
+          <Text style={styles.amountSuffix}>TL</Text>
+        </View>
+        {amountAboveBalance(form, stores) ? <Text style={styles.warning}>{TRANSFER_TEXTS.aboveBalance}</Text> : null}
+      </View>
+
+      <View style={styles.gap}>
+        <DateField
+          label="Transfer Tarihi"
+          required
+          placeholder="Tarih secin"
+          value={form.transferDate}
+          onChange={(transferDate) => {
+            // The field cannot be cleared here; a dismissal leaves the day as it was.
+            if (transferDate !== '') setForm((current) => ({ ...current, transferDate }));
+          }}
+        />
+      </View>
+
+      <FormField
+        label="Aciklama (Opsiyonel)"
+        value={form.description}
+        onChangeText={(description) => setForm((current) => ({ ...current, description }))}
+        placeholder="Transfer aciklamasi..."
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+      />
+
+      <AttachmentPicker
+        attachments={form.attachments}
+        onAttachmentsChange={(attachments) => setForm((current) => ({ ...current, attachments }))}
+        folder="transfers"
+      />
+
+      <StorePickerSheet
+        visible={openSheet !== null}
+        testID={`transfer-${sheetSide}-sheet`}
+        title={`${SIDE_LABELS[sheetSide][sheetKind]} Secin`}
+        options={sheetSide === 'source' ? sourceOptions(form, stores) : destinationOptions(form, stores)}
+        selectedId={sheetSide === 'source' ? chosenSourceId(form) : chosenDestinationId(form)}
+        onSelect={(id) => choose(sheetSide, id)}
+        onClose={() => setOpenSheet(null)}
+        failure={failures[sheetKind]}
+      />
+    </Modal>
+  );
+}
+
+interface StoreFieldProps {
+  testID: string;
+  label: string;
+  icon: 'wallet-outline' | 'business-outline';
+  text: string;
+  chosen: boolean;
+  onPress: () => void;
+}
+
+function StoreField({ testID, label, icon, text, chosen, onPress }: StoreFieldProps) {
+  return (
+    <View style={styles.gap}>
+      <Text style={styles.fieldLabel}>
+        {label}
+        <Text style={styles.required}> *</Text>
+      </Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+      >
+        <Ionicons name={icon} size={20} color="#6b7280" />
+        <Text style={[styles.pickerText, !chosen && styles.placeholder]} numberOfLines={1}>
+          {text}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color="#6b7280" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#fef2f2',
+    borderWidth: 1,
+    borderColor: '#fecaca',
+  },
+  errorText: { flex: 1, fontSize: 14, color: '#dc2626' },
+  sectionLabel: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: '#333333' },
+  kindGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, marginBottom: 16 },
+  kindButton: {
+    width: '48.5%',
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#f9fafb',
+  },
+  kindButtonOn: { borderColor: TRANSFER_ACCENT, backgroundColor: '#fdeef1' },
+  kindText: { fontSize: 13, fontWeight: '500', color: '#374151' },
+  kindTextOn: { color: TRANSFER_ACCENT, fontWeight: '700' },
+  gap: { marginBottom: 16 },
+  fieldLabel: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: '#333333' },
+  required: { color: TRANSFER_ACCENT },
+  picker: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#f9fafb',
+  },
+  pickerText: { flex: 1, fontSize: 15, color: '#1a1a2e' },
+  placeholder: { color: '#9ca3af' },
+  balanceLine: { marginTop: -10, marginBottom: 16, fontSize: 13, color: '#16a34a' },
+  amountFrame: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#f9fafb',
+  },
+  amountInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#1a1a2e' },
+  amountSuffix: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: '#6b7280' },
+  warning: { marginTop: 6, fontSize: 13, color: '#dc2626' },
+  submit: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: TRANSFER_ACCENT,
+  },
+  submitBusy: { opacity: 0.6 },
+  submitText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+  pressed: { opacity: 0.8 },
+});
