@@ -1,0 +1,258 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_CARGO_IDS } from '../../../devserver/routes/cargo';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
+import { cargoApi } from '../../backend/api/cargoApi';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { printRawLabel } from '../../services/restoPrinting/printOperations';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { CargoScreen } from './CargoScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('../../services/restoPrinting/printOperations', () => ({ printRawLabel: jest.fn() }));
+jest.mock('../../services/restoPrinting/printDispatch', () => ({ ensurePrintAgentUrl: jest.fn(async () => null) }));
+
+const rawPrint = jest.mocked(printRawLabel);
+
+const start = startedPerTest();
+let server: DevServer;
+let queryClient: QueryClient;
+let alerts: string[];
+let lastButtons: AlertButton[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  lastButtons = [];
+  alerts = recordAlerts((buttons) => {
+    lastButtons = buttons;
+  });
+  rawPrint.mockReset();
+  rawPrint.mockResolvedValue({ ok: true });
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const stored = (resource: string) => server.state.records.list(DEMO_TENANT_ID, resource);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<CargoScreen />, queryClient);
+  await screen.findByTestId('cargo-screen');
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+function pressAlertButton(text: string): Promise<void> {
+  const button = lastButtons.find((entry) => entry.text === text);
+  if (!button) throw new Error(`no "${text}" button`);
+  return act(async () => {
+    button.onPress?.();
+  });
+}
+
+describe('the shipments tab', () => {
+  test('a status chip reads page 1 of that status; "Tumu" sends none', async () => {
+    const getShipments = jest.spyOn(cargoApi, 'getShipments');
+    await opened();
+    expect(screen.getByTestId(`cargo-shipment-${SEED_CARGO_IDS.pending}`)).toBeTruthy();
+    await press('cargo-status-4');
+    expect(getShipments.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, status: 4 }]);
+    expect(screen.queryByTestId(`cargo-shipment-${SEED_CARGO_IDS.pending}`)).toBeNull();
+    expect(within(screen.getByTestId(`cargo-shipment-${SEED_CARGO_IDS.delivered}`)).getByText('Teslim Edildi')).toBeTruthy();
+    await press('cargo-status-all');
+    expect(getShipments.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20 }]);
+  });
+
+  test('a failed read shows the error with a retry, not "Gonderi Bulunamadi"', async () => {
+    server.state.faults.add({ path: '/api/cargo/shipments', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Gonderi Bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getByTestId(`cargo-shipment-${SEED_CARGO_IDS.pending}`)).toBeTruthy();
+  });
+
+  test('the form checks in order, refuses an unreadable weight by name and creates with a comma weight', async () => {
+    await opened();
+    await press('cargo-shipment-add');
+    fireEvent.changeText(screen.getByLabelText('Alici Adi *'), 'Can');
+    fireEvent.changeText(screen.getByLabelText('Telefon *'), '05321234567');
+    fireEvent.press(screen.getByTestId('cargo-shipment-create'));
+    expect(alerts).toEqual(['Hata: Alici adresi zorunludur']);
+    fireEvent.changeText(screen.getByLabelText('Adres *'), 'Moda Cad. 1');
+    fireEvent.changeText(screen.getByLabelText('Il *'), 'İstanbul');
+    fireEvent.changeText(screen.getByLabelText('Agirlik (kg)'), '1.2,5');
+    fireEvent.press(screen.getByTestId('cargo-shipment-create'));
+    expect(alerts.at(-1)).toBe('Hata: Agirlik (kg) gecerli bir sayi degil');
+    fireEvent.changeText(screen.getByLabelText('Agirlik (kg)'), '2,5');
+    fireEvent.press(screen.getByTestId('cargo-shipment-create'));
+    fireEvent.press(screen.getByTestId('cargo-shipment-create'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gonderi olusturuldu'));
+    await settled();
+    const created = stored('cargo-shipments').filter((row) => row.recipientName === 'Can');
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({ weight: 2.5, packageCount: 1, providerType: 1, status: 0 });
+    expect(screen.getByTestId(`cargo-shipment-${created[0]?.id}`)).toBeTruthy();
+  });
+
+  test('cancelling asks first; a delivered shipment offers "Etiket Yazdir" alone', async () => {
+    await opened();
+    await press(`cargo-shipment-${SEED_CARGO_IDS.delivered}`);
+    expect(screen.queryByTestId('cargo-cancel-shipment')).toBeNull();
+    expect(screen.getByTestId('cargo-print-label')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modal-close'));
+
+    await press(`cargo-shipment-${SEED_CARGO_IDS.pending}`);
+    fireEvent.press(screen.getByTestId('cargo-cancel-shipment'));
+    expect(alerts.at(-1)).toBe('Gonderi Iptali: Bu gonderiyi iptal etmek istediginizden emin misiniz?');
+    await pressAlertButton('Iptal Et');
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gonderi iptal edildi'));
+    await settled();
+    expect(stored('cargo-shipments').find((row) => row.id === SEED_CARGO_IDS.pending)?.status).toBe(7);
+    expect(screen.queryByTestId('cargo-shipment-actions')).toBeNull();
+    expect(within(screen.getByTestId(`cargo-shipment-${SEED_CARGO_IDS.pending}`)).getByText('Iptal')).toBeTruthy();
+  });
+});
+
+describe('the carriers tab', () => {
+  test('an edit keeps its carrier, hides the password, sends it empty and the stand-in keeps the stored one', async () => {
+    const save = jest.spyOn(cargoApi, 'saveSettings');
+    await opened();
+    await press('cargo-tab-carriers');
+    await press(`cargo-carrier-${SEED_CARGO_IDS.account}`);
+    expect(screen.getByText('Kargo Firmasi Duzenle')).toBeTruthy();
+    expect(screen.getByTestId('cargo-carrier-type-2').props.accessibilityState).toMatchObject({ disabled: true });
+    const password = screen.getByLabelText('Sifre');
+    expect(password.props).toMatchObject({ value: '', secureTextEntry: true, placeholder: '(degistirmek icin girin)' });
+    expect(screen.queryByLabelText('Şifreyi göster')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Ilce'), '');
+    fireEvent.press(screen.getByTestId('cargo-carrier-save'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Kargo firmasi guncellendi']));
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ providerType: 1, password: '', senderDistrict: '' });
+    expect(stored('cargo-settings')[0]).toMatchObject({ password: 'yk-gizli-sifre', senderDistrict: '' });
+  });
+
+  test('an account switched to "Pasif" loses the add button of the shipments tab', async () => {
+    await opened();
+    await press('cargo-tab-carriers');
+    await press(`cargo-carrier-${SEED_CARGO_IDS.account}`);
+    fireEvent(screen.getByTestId('cargo-carrier-active'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('cargo-carrier-save'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Kargo firmasi guncellendi']));
+    await settled();
+    expect(screen.getByText('Pasif')).toBeTruthy();
+    await press('cargo-tab-shipments');
+    expect(screen.queryByTestId('cargo-shipment-add')).toBeNull();
+  });
+});
+
+describe('labels', () => {
+  async function openPrintSheet(shipmentId: string): Promise<void> {
+    await press(`cargo-shipment-${shipmentId}`);
+    fireEvent.press(screen.getByTestId('cargo-print-label'));
+    await settled();
+  }
+
+  test('the print sheet reads the templates; a ZPL label is shown, printed as "zpl" and can be sent again', async () => {
+    rawPrint.mockResolvedValueOnce({ ok: false, timedOut: true, error: 'Yanıt yok' });
+    const generate = jest.spyOn(cargoApi, 'generateShipmentLabel');
+    await opened();
+    await openPrintSheet(SEED_CARGO_IDS.pending);
+    expect(screen.getByTestId('cargo-agent-hint')).toBeTruthy();
+    await press(`cargo-print-template-${SEED_CARGO_IDS.zplTemplate}`);
+    await press('cargo-generate-label');
+    await waitFor(() => expect(alerts).toEqual(['Yanit Alinamadi: Yanıt yok']));
+    expect(generate.mock.calls).toEqual([[SEED_CARGO_IDS.pending, SEED_CARGO_IDS.zplTemplate]]);
+    expect(rawPrint.mock.calls[0]?.[0]).toMatchObject({ encoding: 'zpl', content: expect.stringMatching(/^\^XA/) });
+    expect(screen.getByText('Termal Cikti Onizlemesi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cargo-send-again'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket yaziciya gonderildi.'));
+    expect(rawPrint).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Varsayilan" sends no template and a PDF is offered to open, never printed', async () => {
+    const generate = jest.spyOn(cargoApi, 'generateShipmentLabel');
+    await opened();
+    await openPrintSheet(SEED_CARGO_IDS.pending);
+    await press('cargo-generate-label');
+    expect(generate.mock.calls).toEqual([[SEED_CARGO_IDS.pending, null]]);
+    expect(screen.getByTestId('cargo-label-pdf')).toBeTruthy();
+    expect(rawPrint).not.toHaveBeenCalled();
+  });
+
+  test('a late label for a closed sheet is printed but never lands in the sheet opened for another shipment', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const real = cargoApi.generateShipmentLabel.bind(cargoApi);
+    jest.spyOn(cargoApi, 'generateShipmentLabel').mockImplementationOnce(async (id, templateId) => {
+      await gate;
+      return real(id, templateId);
+    });
+    await opened();
+    await openPrintSheet(SEED_CARGO_IDS.pending);
+    await press(`cargo-print-template-${SEED_CARGO_IDS.zplTemplate}`);
+    fireEvent.press(screen.getByTestId('cargo-generate-label'));
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await openPrintSheet(SEED_CARGO_IDS.inTransit);
+    expect(screen.getByText('Etiketi Olustur')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Etiket yaziciya gonderildi.']));
+    expect(rawPrint.mock.calls[0]?.[0].content).toContain('YK100200301');
+    expect(screen.queryByTestId('cargo-label-thermal')).toBeNull();
+  });
+
+  test('a template edit is filled from its read; a cleared header goes as "" and a blank name is refused', async () => {
+    const save = jest.spyOn(cargoApi, 'saveLabelTemplate');
+    await opened();
+    await press('cargo-tab-labels');
+    await press(`cargo-template-${SEED_CARGO_IDS.pdfTemplate}`);
+    expect(screen.getByLabelText('Ust Yazi').props.value).toBe('Demo İşletme');
+    fireEvent.changeText(screen.getByLabelText('Sablon Adi *'), '   ');
+    fireEvent.press(screen.getByTestId('cargo-template-preview'));
+    fireEvent.press(screen.getByTestId('cargo-template-save'));
+    expect(alerts).toEqual(['Hata: Onizleme icin sablon adi giriniz', 'Hata: Sablon adi zorunludur']);
+    fireEvent.changeText(screen.getByLabelText('Sablon Adi *'), 'Standart');
+    fireEvent.changeText(screen.getByLabelText('Ust Yazi'), '');
+    fireEvent.press(screen.getByTestId('cargo-template-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket sablonu guncellendi'));
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ id: SEED_CARGO_IDS.pdfTemplate, name: 'Standart', headerText: '' });
+    expect(stored('cargo-label-templates').find((row) => row.id === SEED_CARGO_IDS.pdfTemplate)).toMatchObject({ headerText: '' });
+  });
+
+  test('a failed template read closes the form with its alert, so nothing of it can be saved', async () => {
+    const save = jest.spyOn(cargoApi, 'saveLabelTemplate');
+    await opened();
+    await press('cargo-tab-labels');
+    server.state.faults.add({ path: `/api/cargo/label-templates/${SEED_CARGO_IDS.zplTemplate}`, method: 'GET', mode: '503', times: 1 });
+    await press(`cargo-template-${SEED_CARGO_IDS.zplTemplate}`);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/^Hata: /);
+    expect(screen.queryByTestId('cargo-template-save')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+  });
+});
