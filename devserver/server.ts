@@ -59,6 +59,8 @@ import { registerMarketplaceOrderRoutes } from './routes/marketplaceOrders';
 import { registerMarketplaceMappingRoutes } from './routes/marketplaceMappings';
 import { registerFinanceLedgerRoutes } from './routes/financeLedger';
 import { registerFinancialDashboardRoutes } from './routes/financialDashboard';
+import { registerCheckRoutes } from './routes/checks';
+import { registerPromissoryNoteRoutes } from './routes/promissoryNotes';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -166,6 +168,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerMarketplaceMappingRoutes,
   registerFinanceLedgerRoutes,
   registerFinancialDashboardRoutes,
+  registerCheckRoutes,
+  registerPromissoryNoteRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -171,7 +171,7 @@ describe('registration and the first route', () => {
   });
 
   test.each<[string, AdminRouteName, object | undefined, string]>([
-    ['a menu route', 'Checks', undefined, 'Çekler'],
+    ['a menu route', 'Branches', undefined, 'Şubeler'],
     ['a hidden route with its parameter', 'TenantDetail', { tenantId: 42 }, 'İşletme Detayı'],
     ['a listed-nowhere route with two parameters', 'BazaarHotspots', { bazaarId: 7, bazaarName: 'Yaz' }, 'Hotspot Yönetimi'],
     ['"SalonProfile", never in the menu', 'SalonProfile', undefined, 'Salon Profili'],
@@ -209,7 +209,7 @@ describe('the routes’ own options over the shared ones', () => {
     ['AIAssistant', undefined, { title: undefined, headerShown: false, drawerItemStyle: undefined }],
     ['CustomerDetail', { customerId: 1 }, { title: 'Müşteri Detayı', headerShown: true, drawerItemStyle: { display: 'none' } }],
     ['NetworkSettings', undefined, { title: 'Ağ Ayarları', headerShown: true, drawerItemStyle: { display: 'none' } }],
-    ['Checks', undefined, { title: 'Çekler', headerShown: true, drawerItemStyle: undefined }],
+    ['Branches', undefined, { title: 'Şubeler', headerShown: true, drawerItemStyle: undefined }],
   ])('"%s"', (name, params, own) => {
     signIn(ROLE.owner);
     renderAdmin();
@@ -267,9 +267,9 @@ describe('the five screens with their own error boundary', () => {
   test('a render error in any other screen is not caught by a screen boundary', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    mockFailingRoutes.add('Checks');
+    mockFailingRoutes.add('Branches');
 
-    open('Checks');
+    open('Branches');
 
     expect(loggedLabels()).toEqual(['outer']);
     expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
@@ -283,7 +283,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('Checks');
+    open('Branches');
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
     expect(currentOptions().swipeEnabled).toBe(false);
 
@@ -297,7 +297,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('Checks');
+    open('Branches');
 
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
     expect(screen.queryByLabelText('Ana Menü')).toBeNull();
@@ -310,7 +310,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({ modeView: 'panel' });
     renderAdmin();
 
-    open('Checks');
+    open('Branches');
 
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
@@ -323,7 +323,7 @@ describe('the shared options follow the session and the mode store', () => {
     renderAdmin();
     expect(currentOptions().headerShown).toBe(false);
 
-    open('Checks');
+    open('Branches');
 
     expect(currentOptions().headerShown).toBe(true);
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
@@ -332,7 +332,7 @@ describe('the shared options follow the session and the mode store', () => {
   test('a change in the store redraws the options of the route on screen', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    open('Checks');
+    open('Branches');
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
 
     act(() => holdMode({}));

@@ -187,6 +187,8 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 const BUILT_ROUTES = [
   'Dashboard',
   'Cargo',
+  'Checks',
+  'PromissoryNotes',
   'MarketplaceOrders',
   'ProductMappings',
   'Transactions',
