@@ -157,13 +157,3 @@ describe('accounts', () => {
     expect(server.state.records.list(DEMO_TENANT_ID, BANK_ACCOUNT_TRANSACTIONS).filter((row) => row.bankAccountId === main)).toEqual([]);
   });
 });
-
-describe('the module switch', () => {
-  test('turns "bank_accounts" on in the settings the drawer reads', async () => {
-    const { server, ask } = await desk();
-    const setting = async () => ((await ask('GET', '/api/settings/modules')).body as Row[]).find((row) => row.moduleKey === 'bank_accounts');
-    expect((await setting())?.isEnabled ?? false).toBe(false);
-    expect((await call(server, 'POST', '/__dev/bank-accounts/module', { body: {} })).status).toBe(200);
-    expect(await setting()).toMatchObject({ isEnabled: true });
-  });
-});

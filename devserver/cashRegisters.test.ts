@@ -130,16 +130,6 @@ describe('writes', () => {
   });
 });
 
-describe('the module switch', () => {
-  test('turns "cash_registers" on in the settings the drawer reads', async () => {
-    const desk = await openDesk();
-    const setting = async () => ((await desk.ask('GET', '/api/settings/modules')).body as Row[]).find((row) => row.moduleKey === 'cash_registers');
-    expect((await setting())?.isEnabled ?? false).toBe(false);
-    expect((await call(desk.server, 'POST', '/__dev/cash-registers/module', { body: {} })).status).toBe(200);
-    expect(await setting()).toMatchObject({ isEnabled: true });
-  });
-});
-
 describe('movements', () => {
   // 29 December 2026, 00:30 in Turkey: just after midnight.
   const NOW = Date.parse('2026-12-29T00:30:00+03:00');

@@ -173,18 +173,3 @@ describe('debt payments', () => {
     expect((await card(s, 'cc-seed-1')).currentDebt).toBe(12500);
   });
 });
-
-describe('the module switch', () => {
-  test('turns "credit_cards" on in the tenant\'s module settings, and off again', async () => {
-    const s = await session();
-    const moduleRow = async () => {
-      const body = (await ask(s, 'GET', '/api/settings/modules')).body as unknown;
-      const rows = (Array.isArray(body) ? body : ((body as Row).items ?? (body as Row).value ?? [])) as Row[];
-      return rows.find((row) => row.moduleKey === 'credit_cards');
-    };
-    expect((await call(s.server, 'POST', '/__dev/credit-cards/module', { body: {} })).status).toBe(200);
-    expect((await moduleRow())?.isEnabled).toBe(true);
-    await call(s.server, 'POST', '/__dev/credit-cards/module', { body: { isEnabled: false } });
-    expect((await moduleRow())?.isEnabled).toBe(false);
-  });
-});

@@ -173,15 +173,3 @@ describe('before any list was read', () => {
     expect(moved['Bar Kasası']).toBeCloseTo(seeded['Bar Kasası'] + 100, 2);
   });
 });
-
-describe('the module switch', () => {
-  test('"/__dev/transfers/module" turns "transfers" on for the demo tenant, and answers 404 with the control setting off', async () => {
-    const w = await world();
-    expect((await call(w.server, 'POST', '/__dev/transfers/module', { body: {} })).status).toBe(200);
-    const modules = (await ask(w, 'GET', '/api/settings/modules')).body as unknown as { moduleKey: string; isEnabled: boolean }[];
-    expect(modules.filter((row) => row.moduleKey === 'transfers').map((row) => row.isEnabled)).toEqual([true]);
-
-    const closed = await start({ enableControl: false });
-    expect((await call(closed, 'POST', '/__dev/transfers/module', { body: {} })).status).toBe(404);
-  });
-});

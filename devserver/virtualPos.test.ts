@@ -104,15 +104,3 @@ describe('settings', () => {
     expect((await ask('DELETE', '/api/virtualpos/settings/yok')).status).toBe(404);
   });
 });
-
-describe('the module switch', () => {
-  test('turns "virtual_pos" on for the demo tenant and off again', async () => {
-    const { server, ask } = await signedIn();
-    expect((await call(server, 'POST', '/__dev/virtualpos/module', { body: {} })).status).toBe(200);
-    const modules = (await ask('GET', '/api/settings/modules')).body as unknown as Row[];
-    expect(modules.find((row) => row.moduleKey === 'virtual_pos')).toMatchObject({ isEnabled: true });
-    await call(server, 'POST', '/__dev/virtualpos/module', { body: { isEnabled: false } });
-    const after = (await ask('GET', '/api/settings/modules')).body as unknown as Row[];
-    expect(after.find((row) => row.moduleKey === 'virtual_pos')).toMatchObject({ isEnabled: false });
-  });
-});

@@ -16,7 +16,7 @@ interface Account {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo restaurant keeps its bank accounts' module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/bank-accounts/module`, { data: {} })).ok()).toBe(true);
+  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { bank_accounts: true } } })).ok()).toBe(true);
 });
 
 async function chooseOnCard(page: Page, testId: string, option: string): Promise<void> {

@@ -14,7 +14,7 @@ interface Register {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo restaurant keeps its registers' module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/cash-registers/module`, { data: {} })).ok()).toBe(true);
+  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { cash_registers: true } } })).ok()).toBe(true);
 });
 
 async function chooseOnCard(page: Page, id: string, option: string): Promise<void> {

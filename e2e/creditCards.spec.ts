@@ -24,7 +24,7 @@ const listOf = <T,>(body: Paged<T> | T[]): T[] => (Array.isArray(body) ? body : 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business has the module off; its settings would switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/credit-cards/module`, { data: {} })).ok()).toBe(true);
+  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { credit_cards: true } } })).ok()).toBe(true);
 });
 
 test('the owner adds a card with a "," limit, records an expense in instalments, pays some of the debt from a register and reads the transactions', async ({

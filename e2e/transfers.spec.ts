@@ -22,7 +22,7 @@ const kurus = (amount: number | undefined) => Math.round((amount ?? 0) * 100);
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business starts as a restaurant; its transfers module is switched on as its settings would.
-  expect((await request.post(`${STAND_IN}/__dev/transfers/module`, { data: {} })).ok()).toBe(true);
+  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { transfers: true } } })).ok()).toBe(true);
 });
 
 test('the owner moves cash to the bank: the defaults are chosen, another register is picked, the amount is read the Turkish way, and the list and balances follow', async ({ page, request }) => {

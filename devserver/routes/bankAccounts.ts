@@ -6,12 +6,10 @@
  * accounts answer as a bare list, which the pickers of other areas read.
  */
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
-import { CONTROL_PREFIX, requireControl } from '../control';
-import { money, trimmedText } from '../fields';
-import { switchModules } from '../moduleSwitches';
+import { money } from '../fields';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
-import type { AuthedContext, RequestContext, Router } from '../router';
-import { DEMO_TENANT_ID, type DevServerState } from '../state';
+import type { AuthedContext, Router } from '../router';
+import { type DevServerState } from '../state';
 import { turkishDay } from '../days';
 import { foldSearch } from './courierDesk';
 import { floorFor } from './restaurant';
@@ -369,16 +367,7 @@ function listTransactions(ctx: AuthedContext): RouteResult {
   return paged(ctx, rows) ?? json(200, { items: rows, totalCount: rows.length, totalPages: 1 });
 }
 
-/** "/__dev/bank-accounts/module" {tenantId?}: switches "bank_accounts" on, as the tenant's settings would. */
-function enableBankAccountModule(ctx: RequestContext): RouteResult {
-  requireControl(ctx.state);
-  const tenantId = (isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null) ?? DEMO_TENANT_ID;
-  switchModules(ctx.state, tenantId, [['bank_accounts', 'Banka Hesapları']], true);
-  return json(200, { moduleKeys: ['bank_accounts'], isEnabled: true });
-}
-
 export function registerBankAccountRoutes(router: Router): void {
-  router.addPublic('POST', `${CONTROL_PREFIX}/bank-accounts/module`, enableBankAccountModule);
   router.add('GET', '/api/banks', listBanks);
   router.add('GET', '/api/banks/:id', (ctx) => {
     seedBankAccountDetails(ctx);

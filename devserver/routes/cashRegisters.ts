@@ -4,14 +4,11 @@
  * balance and description, and their movements are seeded beside them. The list stays a bare
  * array with the `isActive` filter the pickers rely on.
  */
-import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay, turkishDayOf } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
-import { switchModules } from '../moduleSwitches';
-import type { AuthedContext, RequestContext, Router } from '../router';
-import { DEMO_TENANT_ID } from '../seedIds';
+import type { AuthedContext, Router } from '../router';
 import { foldSearch } from './courierDesk';
 import { floorFor, type Floor } from './restaurant';
 import { CASH_REGISTERS } from './restoPayments';
@@ -290,16 +287,7 @@ function listTransactions(ctx: AuthedContext): RouteResult {
   return json(200, pageOf(rows, readPaging(ctx.query)));
 }
 
-/** "/__dev/cash-registers/module" {tenantId?}: switches "cash_registers" on, as the tenant's settings would. */
-function enableCashRegisterModule(ctx: RequestContext): RouteResult {
-  requireControl(ctx.state);
-  const tenantId = (isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null) ?? DEMO_TENANT_ID;
-  switchModules(ctx.state, tenantId, [['cash_registers', 'Kasalar']], true);
-  return json(200, { moduleKeys: ['cash_registers'], isEnabled: true });
-}
-
 export function registerCashRegisterRoutes(router: Router): void {
-  router.addPublic('POST', `${CONTROL_PREFIX}/cash-registers/module`, enableCashRegisterModule);
   router.add('GET', '/api/cash-registers', listRegisters);
   router.add('POST', '/api/cash-registers', createRegister);
   router.add('GET', '/api/cash-registers/:id', (ctx) => json(200, registerOf(cashRegisterFloor(ctx), ctx.params.id)));

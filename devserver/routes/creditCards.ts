@@ -3,16 +3,13 @@
  * card is made; afterwards only an expense raises it and a payment lowers it, and a payment takes
  * the money from a cash register or a bank account, whose balance goes down by the same amount.
  * Two cards with a few expenses are seeded per tenant on first use. Lists answer {items, totalCount}.
- * POST "/__dev/credit-cards/module" switches the tenant's module on for demos and browser tests.
  */
-import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay, turkishDayOf } from '../days';
 import { money, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { switchModules } from '../moduleSwitches';
-import { DEMO_TENANT_ID, type DevServerState } from '../state';
+import { type DevServerState } from '../state';
 import { BANKS } from './bankAccounts';
 import { moneyStoresFloor } from './moneyStores';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
@@ -314,12 +311,4 @@ export function registerCreditCardRoutes(router: Router): void {
   router.add('POST', '/api/credit-cards/:id/expense', recordExpense);
   router.add('POST', '/api/credit-cards/:id/payment', recordPayment);
 
-  // Dev only: the tenant's "credit_cards" module on (or off with isEnabled false), as the settings hub would.
-  router.addPublic('POST', `${CONTROL_PREFIX}/credit-cards/module`, (ctx) => {
-    requireControl(ctx.state);
-    const body = isRecord(ctx.body) ? ctx.body : {};
-    const tenantId = typeof body.tenantId === 'string' && body.tenantId.trim() !== '' ? body.tenantId.trim() : DEMO_TENANT_ID;
-    const rows = switchModules(ctx.state, tenantId, [['credit_cards', 'Kredi Kartları']], body.isEnabled !== false);
-    return json(200, { items: rows.filter((row) => row.moduleKey === 'credit_cards') });
-  });
 }

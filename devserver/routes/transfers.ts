@@ -3,16 +3,12 @@
  * amount from the source's balance to the destination's in the record store and is kept with the
  * display texts the list shows. The list is seeded on first use with a few moves between the
  * registers and accounts the restaurant floor seeds (looked up by name; seeded moves change no balance).
- * POST "/__dev/transfers/module" {tenantId?} switches the tenant's "transfers" module on.
  */
-import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay } from '../days';
-import { money, numberOr, trimmedText } from '../fields';
+import { money, numberOr } from '../fields';
 import { invalid, isRecord, json, type RouteResult } from '../http';
-import { switchModules } from '../moduleSwitches';
 import type { StoredRecord } from '../recordStore';
-import type { AuthedContext, RequestContext, Router } from '../router';
-import { DEMO_TENANT_ID } from '../state';
+import type { AuthedContext, Router } from '../router';
 import { foldSearch } from './courierDesk';
 import { UPLOADED_FILES_RESOURCE } from './restoSettings';
 import { moneyStoresFloor } from './moneyStores';
@@ -290,16 +286,7 @@ function createTransfer(ctx: AuthedContext, kind: TransferKind): RouteResult {
   return json(201, created);
 }
 
-/** "/__dev/transfers/module" {tenantId?}: switches "transfers" on, as the tenant's settings would. */
-function enableTransfersModule(ctx: RequestContext): RouteResult {
-  requireControl(ctx.state);
-  const tenantId = (isRecord(ctx.body) ? trimmedText(ctx.body.tenantId) : null) ?? DEMO_TENANT_ID;
-  switchModules(ctx.state, tenantId, [['transfers', 'Transferler']], true);
-  return json(200, { moduleKeys: ['transfers'], isEnabled: true });
-}
-
 export function registerTransferRoutes(router: Router): void {
-  router.addPublic('POST', `${CONTROL_PREFIX}/transfers/module`, enableTransfersModule);
   router.add('GET', '/api/transfers', listTransfers);
   for (const [pathKey, kind] of Object.entries(TRANSFER_KINDS)) {
     router.add('POST', `/api/transfers/${pathKey}`, (ctx) => createTransfer(ctx, kind));

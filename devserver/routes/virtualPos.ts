@@ -4,13 +4,11 @@
  * stand-in; a setting answers only which of them are set. A credential that is missing or
  * empty on an update keeps the stored one.
  */
-import { CONTROL_PREFIX, requireControl } from '../control';
 import { HttpError, invalid, isRecord, json } from '../http';
-import { switchModules } from '../moduleSwitches';
 import { readPaging } from '../recordStore';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { DEMO_TENANT_ID, type DevServerState } from '../state';
+import { type DevServerState } from '../state';
 
 type Fields = Record<string, unknown>;
 
@@ -202,14 +200,6 @@ function statusFilter(query: URLSearchParams): number | null {
 }
 
 export function registerVirtualPosRoutes(router: Router): void {
-  // Dev only: the tenant's "virtual_pos" module on (or off with isEnabled false), as the settings hub would.
-  router.addPublic('POST', `${CONTROL_PREFIX}/virtualpos/module`, (ctx) => {
-    requireControl(ctx.state);
-    const body = isRecord(ctx.body) ? ctx.body : {};
-    const tenantId = typeof body.tenantId === 'string' && body.tenantId.trim() !== '' ? body.tenantId.trim() : DEMO_TENANT_ID;
-    const rows = switchModules(ctx.state, tenantId, [['virtual_pos', 'Sanal POS']], body.isEnabled !== false);
-    return json(200, { items: rows.filter((row) => row.moduleKey === 'virtual_pos') });
-  });
 
   router.add('GET', '/api/virtualpos/transactions', (ctx) => {
     seeded(ctx.state, ctx.auth.tenantId);
