@@ -61,6 +61,7 @@ import { registerFinanceLedgerRoutes } from './routes/financeLedger';
 import { registerFinancialDashboardRoutes } from './routes/financialDashboard';
 import { registerCheckRoutes } from './routes/checks';
 import { registerPromissoryNoteRoutes } from './routes/promissoryNotes';
+import { registerEInvoiceSettingsRoutes } from './routes/einvoiceSettings';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -170,6 +171,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerFinancialDashboardRoutes,
   registerCheckRoutes,
   registerPromissoryNoteRoutes,
+  registerEInvoiceSettingsRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

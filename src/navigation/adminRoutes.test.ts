@@ -187,6 +187,7 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 const BUILT_ROUTES = [
   'Dashboard',
   'Cargo',
+  'EInvoice',
   'Checks',
   'PromissoryNotes',
   'MarketplaceOrders',

@@ -142,7 +142,7 @@ export const SCREEN_REGISTRY = {
   WhatsAppTemplatesScreen: LATER,
   WhatsAppMenuBotScreen: LATER,
   WhatsAppConnectionScreen: LATER,
-  EInvoiceScreen: LATER,
+  EInvoiceScreen: () => import('../screens/invoices/einvoice/EInvoiceScreen'),
   SettingsScreen: LATER,
   SalonProfileSettingsScreen: LATER,
   CalendarSettingsScreen: () => import('../screens/appointments/calendar/CalendarSettingsScreen'),
