@@ -1,21 +1,27 @@
 // waitFor/findBy get the same head-room as the tests themselves on a loaded machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
+// Timer-driven work below runs inside act, but only its own act when none is open: a nested act
+// called in the moment an awaited act is flushing its last work would close that act's queue, and
+// whatever lands before it resolves (a fetch's answer) would be told outside act.
+// React offers no public way to ask; without that queue each runs in an act of its own, as before.
+const actOpen = () => {
+  const queue = require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue;
+  return queue !== null && queue !== undefined;
+};
+const insideAct = (run) => (actOpen() ? run() : require('@testing-library/react-native').act(run));
+
 // A cache answer that lands between a test's own awaits (a stand-in read made while the screen
 // polls) tells its screens inside act, like every other update a test causes.
-{
-  const { act } = require('@testing-library/react-native');
-  require('@tanstack/react-query').notifyManager.setNotifyFunction((notify) => act(notify));
-}
+require('@tanstack/react-query').notifyManager.setNotifyFunction((notify) => insideAct(notify));
 
 // A list fills its cells on a 50 ms timer of its own after it was drawn; that fill runs inside act.
 {
-  const { act } = require('@testing-library/react-native');
   const list = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
   const didMount = list.componentDidMount;
   list.componentDidMount = function componentDidMount(...args) {
     const fill = this._updateCellsToRender;
-    this._updateCellsToRender = () => act(() => fill());
+    this._updateCellsToRender = () => insideAct(() => fill());
     return didMount?.apply(this, args);
   };
 }

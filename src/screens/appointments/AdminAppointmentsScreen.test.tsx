@@ -44,7 +44,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+// A stand-in request made while the screen is up runs inside act: what lands meanwhile (the sheet's
+// 400 ms forget timer, a refetch's answer) is then a step the test waited for.
+const ask = <T,>(method: string, path: string, body?: unknown) => act(() => askStandIn<T>({ server, token }, method, path, body));
 const settled = () => settledCache(queryClient);
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
