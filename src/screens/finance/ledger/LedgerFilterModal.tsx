@@ -1,0 +1,137 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../../../backend/api/conventions';
+import { DateField, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { accountLabel, LEDGER_ACCENT, staffLabel, type LedgerFilters, type LedgerLists } from './ledgerRules';
+
+export interface LedgerFilterModalProps {
+  visible: boolean;
+  filters: LedgerFilters;
+  lists: LedgerLists;
+  listsFailed: boolean;
+  onRetryLists: () => void;
+  /** A choice takes effect at once, on the page on show. */
+  onChange: (filters: LedgerFilters) => void;
+  onClear: () => void;
+  onApply: () => void;
+  onClose: () => void;
+}
+
+interface ChoiceEntry {
+  id: Id;
+  label: string;
+}
+
+/** The sheet of the date, category, staff, register and account filters. */
+export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetryLists, onChange, onClear, onApply, onClose }: LedgerFilterModalProps) {
+  const set = <K extends keyof LedgerFilters>(key: K, value: LedgerFilters[K]) => onChange({ ...filters, [key]: value });
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      fullScreen
+      title="Filtreler"
+      footer={
+        <View style={styles.footer}>
+          <Pressable testID="ledger-filter-clear" accessibilityRole="button" onPress={onClear} style={[styles.footerButton, styles.clearButton]}>
+            <Text style={styles.clearText}>Temizle</Text>
+          </Pressable>
+          <Pressable testID="ledger-filter-apply" accessibilityRole="button" onPress={onApply} style={[styles.footerButton, styles.applyButton]}>
+            <Text style={styles.applyText}>Uygula</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      {listsFailed ? <ErrorView message="Bazi filtre listeleri yuklenemedi." onRetry={onRetryLists} /> : null}
+      <Text style={styles.section}>Tarih Araligi</Text>
+      <DateField label="Baslangic Tarihi" allowClear placeholder="Tarih secin" value={filters.dateFrom} onChange={(day) => set('dateFrom', day)} />
+      <DateField label="Bitis Tarihi" allowClear placeholder="Tarih secin" value={filters.dateTo} onChange={(day) => set('dateTo', day)} />
+      <ChoiceSection
+        testID="ledger-filter-categories"
+        title="Kategori"
+        allLabel="Tumu"
+        chosen={filters.categoryId}
+        entries={lists.categories.map((category) => ({ id: category.id, label: category.name ?? '' }))}
+        onChoose={(id) => set('categoryId', id)}
+      />
+      <ChoiceSection
+        testID="ledger-filter-staff"
+        title="Personel"
+        allLabel="Tumu"
+        chosen={filters.staffId}
+        entries={lists.staff.map((member) => ({ id: member.id, label: staffLabel(member) }))}
+        onChoose={(id) => set('staffId', id)}
+      />
+      <ChoiceSection
+        testID="ledger-filter-registers"
+        title="Kasa"
+        allLabel="Tum Kasalar"
+        chosen={filters.cashRegisterId}
+        entries={lists.cashRegisters.map((register) => ({ id: register.id, label: register.name ?? '' }))}
+        onChoose={(id) => set('cashRegisterId', id)}
+      />
+      <ChoiceSection
+        testID="ledger-filter-accounts"
+        title="Banka Hesabi"
+        allLabel="Tum Bankalar"
+        chosen={filters.bankAccountId}
+        entries={lists.bankAccounts.map((account) => ({ id: account.id, label: accountLabel(account) }))}
+        onChoose={(id) => set('bankAccountId', id)}
+      />
+    </Modal>
+  );
+}
+
+interface ChoiceSectionProps {
+  testID: string;
+  title: string;
+  allLabel: string;
+  chosen: Id | null;
+  entries: readonly ChoiceEntry[];
+  onChoose: (id: Id | null) => void;
+}
+
+function ChoiceSection({ testID, title, allLabel, chosen, entries, onChoose }: ChoiceSectionProps) {
+  return (
+    <View testID={testID}>
+      <Text style={styles.section}>{title}</Text>
+      <View style={styles.chips}>
+        <FilterChip label={allLabel} chosen={chosen == null} onPress={() => onChoose(null)} />
+        {entries.map((entry) => (
+          <FilterChip key={String(entry.id)} label={entry.label} chosen={chosen != null && String(chosen) === String(entry.id)} onPress={() => onChoose(entry.id)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function FilterChip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
+  chipChosen: { backgroundColor: LEDGER_ACCENT },
+  chipText: { fontSize: 14, color: '#666666' },
+  chipTextChosen: { color: '#ffffff' },
+  footer: { flexDirection: 'row', gap: 12 },
+  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: 10 },
+  clearButton: { borderWidth: 1, borderColor: LEDGER_ACCENT, backgroundColor: '#ffffff' },
+  clearText: { fontSize: 16, fontWeight: '700', color: LEDGER_ACCENT },
+  applyButton: { backgroundColor: LEDGER_ACCENT },
+  applyText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+});
