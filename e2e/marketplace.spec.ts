@@ -70,5 +70,5 @@ test('an order pull shows what came in and leads on to the marketplace orders', 
   );
   await expect(page.getByTestId(/^pulled-order-/)).toHaveCount(3);
   await page.getByTestId('synced-orders-go').click();
-  await expect(page.getByTestId('later-screen')).toBeVisible();
+  await expect(page.getByTestId('mp-orders-screen')).toBeVisible();
 });

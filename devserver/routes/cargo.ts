@@ -10,8 +10,8 @@ import type { DevServerState } from '../state';
 
 type Fields = Record<string, unknown>;
 
-const SETTINGS = 'cargo-settings';
-const SHIPMENTS = 'cargo-shipments';
+export const CARGO_SETTINGS = 'cargo-settings';
+export const CARGO_SHIPMENTS = 'cargo-shipments';
 const TEMPLATES = 'cargo-label-templates';
 const SEED_MARKER = 'cargo-seeded';
 
@@ -43,13 +43,13 @@ export const SEED_CARGO_IDS = Object.freeze({
 function seedCargo(state: DevServerState, tenantId: string): void {
   const now = state.now();
   const daysAgo = (days: number) => new Date(now - days * 86_400_000).toISOString();
-  state.records.put(tenantId, SETTINGS, {
+  state.records.put(tenantId, CARGO_SETTINGS, {
     id: SEED_CARGO_IDS.account, providerType: 1, providerName: CARGO_PROVIDER_NAMES[1], isDefault: true, isActive: true,
     apiUrl: 'https://api.kargo.example/ws', customerCode: 'YK-104233', username: 'demo.isletme', password: 'yk-gizli-sifre',
     senderName: 'Demo İşletme', senderPhone: '02165550101', senderAddress: 'Caferağa Mah. Moda Cad. No:12', senderCity: 'İstanbul', senderDistrict: 'Kadıköy',
   });
   const shipment = (id: string, fields: Fields) =>
-    state.records.put(tenantId, SHIPMENTS, { id, providerType: 1, providerName: CARGO_PROVIDER_NAMES[1], paymentType: 0, codAmount: 0, packageCount: 1, ...fields });
+    state.records.put(tenantId, CARGO_SHIPMENTS, { id, providerType: 1, providerName: CARGO_PROVIDER_NAMES[1], paymentType: 0, codAmount: 0, packageCount: 1, ...fields });
   shipment(SEED_CARGO_IDS.pending, {
     trackingNumber: 'YK100200301', referenceNo: 'SIP-2041', status: PENDING, recipientName: 'Ayşe Yılmaz', recipientPhone: '05321112233',
     recipientAddress: 'Atatürk Cad. No:5 D:3', recipientCity: 'Ankara', recipientDistrict: 'Çankaya', weight: 1.5, shipmentDate: daysAgo(0),
@@ -112,7 +112,7 @@ function saveSetting(ctx: AuthedContext): StoredRecord {
 
   const tenantId = ctx.auth.tenantId;
   seeded(ctx.state, tenantId);
-  const accounts = ctx.state.records.list(tenantId, SETTINGS);
+  const accounts = ctx.state.records.list(tenantId, CARGO_SETTINGS);
   const fields: Fields = { providerType, providerName: CARGO_PROVIDER_NAMES[providerType] };
   for (const key of SETTING_TEXTS) if (key in body) fields[key] = text(body[key]);
   if ('isActive' in body) fields.isActive = body.isActive;
@@ -122,19 +122,19 @@ function saveSetting(ctx: AuthedContext): StoredRecord {
   // One account per carrier: the body has no id, so the carrier names the account.
   const existing = accounts.find((account) => account.providerType === providerType);
   if (existing !== undefined) {
-    const updated = ctx.state.records.update(tenantId, SETTINGS, existing.id, fields) ?? existing;
-    if (updated.isActive !== true && updated.isDefault === true) ctx.state.records.update(tenantId, SETTINGS, updated.id, { isDefault: false });
-    return ctx.state.records.get(tenantId, SETTINGS, updated.id) ?? updated;
+    const updated = ctx.state.records.update(tenantId, CARGO_SETTINGS, existing.id, fields) ?? existing;
+    if (updated.isActive !== true && updated.isDefault === true) ctx.state.records.update(tenantId, CARGO_SETTINGS, updated.id, { isDefault: false });
+    return ctx.state.records.get(tenantId, CARGO_SETTINGS, updated.id) ?? updated;
   }
   const isActive = fields.isActive !== false;
   const hasDefault = accounts.some((account) => account.isDefault === true);
-  return ctx.state.records.create(tenantId, SETTINGS, { password: '', ...fields, isActive, isDefault: isActive && !hasDefault });
+  return ctx.state.records.create(tenantId, CARGO_SETTINGS, { password: '', ...fields, isActive, isDefault: isActive && !hasDefault });
 }
 
 // ---- shipments ----
 
 function nextTrackingNumber(state: DevServerState, tenantId: string): string {
-  const count = state.records.list(tenantId, SHIPMENTS).length;
+  const count = state.records.list(tenantId, CARGO_SHIPMENTS).length;
   return `TVL${String(state.now()).slice(-7)}${String(count + 1).padStart(3, '0')}`;
 }
 
@@ -146,7 +146,7 @@ function createShipment(ctx: AuthedContext): StoredRecord {
   if (!filled(body.recipientCity)) throw invalid('Alıcı ili zorunludur.');
   const tenantId = ctx.auth.tenantId;
   seeded(ctx.state, tenantId);
-  const account = ctx.state.records.list(tenantId, SETTINGS).find((row) => row.providerType === body.providerType && row.isActive === true);
+  const account = ctx.state.records.list(tenantId, CARGO_SETTINGS).find((row) => row.providerType === body.providerType && row.isActive === true);
   if (account === undefined) throw invalid('Seçilen kargo firması için aktif bir hesap yok.', 'CARGO_ACCOUNT_NOT_FOUND');
   const paymentType = body.paymentType ?? 0;
   if (paymentType !== 0 && paymentType !== 1 && paymentType !== 2) throw invalid('Geçersiz ödeme tipi.');
@@ -159,7 +159,7 @@ function createShipment(ctx: AuthedContext): StoredRecord {
   if (paymentType === 2 && codAmount <= 0) throw invalid('Kapıda ödeme tutarı girilmelidir.');
   const packageCount = number('packageCount', 1);
   if (!Number.isInteger(packageCount) || packageCount < 1) throw invalid('Paket sayısı en az 1 olmalıdır.');
-  return ctx.state.records.create(tenantId, SHIPMENTS, {
+  return ctx.state.records.create(tenantId, CARGO_SHIPMENTS, {
     trackingNumber: nextTrackingNumber(ctx.state, tenantId),
     referenceNo: null,
     status: PENDING,
@@ -198,7 +198,7 @@ function shipmentPage(ctx: AuthedContext): Fields {
   const status = statusText === null || statusText === '' ? null : Number(statusText);
   if (status !== null && !Number.isInteger(status)) throw invalid('"status" bir tam sayı olmalı.');
   const rows = ctx.state.records
-    .list(tenantId, SHIPMENTS)
+    .list(tenantId, CARGO_SHIPMENTS)
     .filter((row) => status === null || row.status === status)
     .sort((a, b) => text(b.shipmentDate).localeCompare(text(a.shipmentDate)));
   const totalCount = rows.length;
@@ -284,15 +284,15 @@ function shipmentLines(shipment: StoredRecord, template: Fields | null): string[
 export function registerCargoRoutes(router: Router): void {
   router.add('GET', '/api/cargo/settings', (ctx) => {
     seeded(ctx.state, ctx.auth.tenantId);
-    return json(200, ctx.state.records.list(ctx.auth.tenantId, SETTINGS).map(publicSetting));
+    return json(200, ctx.state.records.list(ctx.auth.tenantId, CARGO_SETTINGS).map(publicSetting));
   });
 
   router.add('POST', '/api/cargo/settings', (ctx) => json(200, { value: publicSetting(saveSetting(ctx)) }));
 
   router.add('PUT', '/api/cargo/settings/:id/set-default', (ctx) => {
-    const setting = recordOf(ctx, SETTINGS, 'Kargo firması bulunamadı.');
+    const setting = recordOf(ctx, CARGO_SETTINGS, 'Kargo firması bulunamadı.');
     if (setting.isActive !== true) throw new HttpError(409, 'CARGO_ACCOUNT_INACTIVE', 'Pasif kargo firması varsayılan yapılamaz.');
-    onlyDefault(ctx.state, ctx.auth.tenantId, SETTINGS, setting.id);
+    onlyDefault(ctx.state, ctx.auth.tenantId, CARGO_SETTINGS, setting.id);
     return noContent();
   });
 
@@ -300,16 +300,16 @@ export function registerCargoRoutes(router: Router): void {
 
   router.add('POST', '/api/cargo/shipments', (ctx) => json(201, { value: createShipment(ctx) }));
 
-  router.add('GET', '/api/cargo/shipments/:id', (ctx) => json(200, { value: recordOf(ctx, SHIPMENTS, 'Gönderi bulunamadı.') }));
+  router.add('GET', '/api/cargo/shipments/:id', (ctx) => json(200, { value: recordOf(ctx, CARGO_SHIPMENTS, 'Gönderi bulunamadı.') }));
 
   router.add('POST', '/api/cargo/shipments/:id/cancel', (ctx) => {
-    const shipment = recordOf(ctx, SHIPMENTS, 'Gönderi bulunamadı.');
+    const shipment = recordOf(ctx, CARGO_SHIPMENTS, 'Gönderi bulunamadı.');
     if (shipment.status !== PENDING) throw new HttpError(409, 'SHIPMENT_NOT_CANCELLABLE', 'Yalnızca bekleyen gönderiler iptal edilebilir.');
-    return json(200, { value: ctx.state.records.update(ctx.auth.tenantId, SHIPMENTS, shipment.id, { status: CANCELLED }) });
+    return json(200, { value: ctx.state.records.update(ctx.auth.tenantId, CARGO_SHIPMENTS, shipment.id, { status: CANCELLED }) });
   });
 
   router.add('POST', '/api/cargo/shipments/:id/label', (ctx) => {
-    const shipment = recordOf(ctx, SHIPMENTS, 'Gönderi bulunamadı.');
+    const shipment = recordOf(ctx, CARGO_SHIPMENTS, 'Gönderi bulunamadı.');
     if (shipment.status === CANCELLED) throw new HttpError(409, 'SHIPMENT_CANCELLED', 'İptal edilmiş gönderinin etiketi oluşturulamaz.');
     const templates = ctx.state.records.list(ctx.auth.tenantId, TEMPLATES);
     const templateId = ctx.query.get('templateId');

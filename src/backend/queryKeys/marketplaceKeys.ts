@@ -26,3 +26,18 @@ export const MarketplaceQueryKeys = {
   /** The orders screen's own read of the connections. */
   orderScreenConnections: () => ['marketplace-connections'] as const,
 };
+
+// ---- the marketplace orders screen ----
+
+const ORDERS_ROOT = 'marketplace-orders';
+const ORDER_ROOT = 'marketplace-order';
+
+export const MarketplaceOrderKeys = {
+  /** Head of every order page: a hub event and a hand-over read the page on show again. */
+  orders: () => [ORDERS_ROOT] as const,
+  ordersPage: (connectionId: string, status: string, search: string, page: number, pageSize: number) =>
+    [ORDERS_ROOT, connectionId, status, search, page, pageSize] as const,
+  /** Head of every open order; element-wise it never matches the pages' head. */
+  orderRoot: () => [ORDER_ROOT] as const,
+  order: (orderId: Id) => [ORDER_ROOT, orderId] as const,
+};

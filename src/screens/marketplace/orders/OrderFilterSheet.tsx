@@ -1,0 +1,89 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackdropModal } from '../../../components/BackdropModal';
+import { ErrorView } from '../../../components/ErrorView';
+import type { MarketplaceConnection } from '../marketplaceRules';
+import { connectionChipLabel, STATUS_CHIPS } from './marketplaceOrderRules';
+
+export const ORDERS_ACCENT = '#0d9488';
+
+export interface OrderFilterSheetProps {
+  visible: boolean;
+  connections: readonly MarketplaceConnection[];
+  /** The connections could not be read: "Tümü" stays, with a retry beside it. */
+  connectionsFailed: boolean;
+  onRetryConnections: () => void;
+  connectionId: string;
+  status: string;
+  onConnection: (connectionId: string) => void;
+  onStatus: (status: string) => void;
+  onClose: () => void;
+}
+
+/** The connection and status chips; a chip applies at once, "Uygula" only closes. */
+export function OrderFilterSheet({
+  visible,
+  connections,
+  connectionsFailed,
+  onRetryConnections,
+  connectionId,
+  status,
+  onConnection,
+  onStatus,
+  onClose,
+}: OrderFilterSheetProps) {
+  const connectionChips = [{ key: '', label: 'Tümü' }, ...connections.map((connection) => ({ key: String(connection.id), label: connectionChipLabel(connection) }))];
+  return (
+    <BackdropModal visible={visible} onClose={onClose} testID="mp-order-filters" backdropTestID="mp-order-filters-backdrop" animationType="slide" frameStyle={styles.frame}>
+      <View style={styles.sheet}>
+        <Text style={styles.title}>Filtreler</Text>
+        <Text style={styles.section}>Bağlantı</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+          {connectionChips.map((chip) => (
+            <Chip key={`c-${chip.key}`} testID={`mp-filter-connection-${chip.key || 'all'}`} label={chip.label} active={chip.key === connectionId} onPress={() => onConnection(chip.key)} />
+          ))}
+        </ScrollView>
+        {connectionsFailed ? <ErrorView message="Bağlantılar yüklenemedi." onRetry={onRetryConnections} /> : null}
+        <Text style={styles.section}>Durum</Text>
+        <View style={styles.wrapRow}>
+          {STATUS_CHIPS.map((chip) => (
+            <Chip key={`s-${chip.key}`} testID={`mp-filter-status-${chip.key || 'all'}`} label={chip.label} active={chip.key === status} onPress={() => onStatus(chip.key)} />
+          ))}
+        </View>
+        <Pressable testID="mp-filter-apply" accessibilityRole="button" onPress={onClose} style={styles.apply}>
+          <Text style={styles.applyText}>Uygula</Text>
+        </Pressable>
+      </View>
+    </BackdropModal>
+  );
+}
+
+function Chip({ testID, label, active, onPress }: { testID: string; label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.chip, active && styles.chipOn]}
+    >
+      <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'flex-end' },
+  sheet: { gap: 10, padding: 16, paddingBottom: 24, borderTopLeftRadius: 18, borderTopRightRadius: 18, backgroundColor: '#ffffff' },
+  title: { fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
+  section: { marginTop: 4, fontSize: 14, fontWeight: '600', color: '#374151' },
+  chipRow: { gap: 8 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chipOn: { borderColor: ORDERS_ACCENT, backgroundColor: '#ccfbf1' },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextOn: { color: ORDERS_ACCENT, fontWeight: '700' },
+  apply: { marginTop: 8, minHeight: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: ORDERS_ACCENT },
+  applyText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+});
