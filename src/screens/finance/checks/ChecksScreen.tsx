@@ -1,6 +1,287 @@
-// Being built: replaced by the real screen before this lands.
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
+import { checksApi } from '../../../backend/api/checksApi';
+import { customersApi } from '../../../backend/api/customersApi';
+import { suppliersApi } from '../../../backend/api/suppliersApi';
+import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
+import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { CheckActionsModal } from './CheckActionsModal';
+import { GiveCheckModal, ReceiveCheckModal } from './CheckFormModals';
+import { StatusBadge } from './CheckParts';
+import {
+  CHECK_ACCENT,
+  checkDayText,
+  checkListParams,
+  checkSummary,
+  directionLook,
+  dueBadge,
+  formatCurrency,
+  GIVE_COLOR,
+  isDirectionKey,
+  partyLine,
+  personLine,
+  readCheckList,
+  readRecords,
+  RECEIVE_COLOR,
+  STATUS_CHIPS,
+  statusChipLabel,
+  type Check,
+  type CheckBankAccount,
+  type CheckCashRegister,
+  type CheckCustomer,
+  type CheckSupplier,
+  type DirectionKey,
+} from './checkRules';
+
+const DIRECTION_OPTIONS = [
+  { key: 'all', label: 'Tumu' },
+  { key: 'received', label: 'Alinan', icon: 'arrow-down-outline' as const },
+  { key: 'given', label: 'Verilen', icon: 'arrow-up-outline' as const },
+];
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** The route "Checks": received and given cheques, their filters, totals, forms and actions. */
 export function ChecksScreen() {
-  return <Text>Çekler</Text>;
+  const [direction, setDirection] = useState<DirectionKey>('all');
+  const [statusKey, setStatusKey] = useState('all');
+  const [statusSheet, setStatusSheet] = useState(false);
+  const [receiveOpen, setReceiveOpen] = useState(false);
+  const [giveOpen, setGiveOpen] = useState(false);
+  const [chosen, setChosen] = useState<Check | null>(null);
+  // Each opening gets a fresh modal, so one cheque's inputs never reach another's.
+  const [opening, setOpening] = useState(0);
+  const [pulled, setPulled] = useState(false);
+
+  const params = checkListParams(direction, statusKey);
+  const listQuery = useQuery({ queryKey: CheckQueryKeys.checks(params), queryFn: () => checksApi.getAll(params), select: readCheckList });
+  const maturingQuery = useQuery({ queryKey: CheckQueryKeys.maturing, queryFn: () => checksApi.getMaturing(7), select: (body: unknown) => readRecords<Check>(body) });
+  const registersQuery = useQuery({
+    queryKey: CheckQueryKeys.cashRegisters,
+    queryFn: () => cashRegistersApi.getAll(CHECK_STORE_QUERY),
+    select: (body: unknown) => readRecords<CheckCashRegister>(body),
+  });
+  const accountsQuery = useQuery({
+    queryKey: CheckQueryKeys.bankAccounts,
+    queryFn: () => bankAccountsApi.getAll(CHECK_STORE_QUERY),
+    select: (body: unknown) => readRecords<CheckBankAccount>(body),
+  });
+  const customersQuery = useQuery({ queryKey: CheckQueryKeys.customers, queryFn: () => customersApi.getAll(), select: (body: unknown) => readRecords<CheckCustomer>(body) });
+  const suppliersQuery = useQuery({
+    queryKey: CheckQueryKeys.suppliers,
+    queryFn: () => suppliersApi.getAll(CHECK_STORE_QUERY),
+    select: (body: unknown) => readRecords<CheckSupplier>(body),
+  });
+
+  const pickerQueries = [registersQuery, accountsQuery, customersQuery, suppliersQuery];
+  const pickersFailed = pickerQueries.some(failedWithoutAnswer);
+  const retryPickers = () => {
+    for (const query of pickerQueries) if (failedWithoutAnswer(query)) void query.refetch();
+  };
+
+  if (failedWithoutAnswer(listQuery)) {
+    return (
+      <View testID="checks-screen" style={styles.screen}>
+        <ErrorView fullScreen message="Cekler yuklenemedi." onRetry={() => void listQuery.refetch()} />
+      </View>
+    );
+  }
+  if (listQuery.data === undefined) return <LoadingSpinner fullScreen text="Cekler yukleniyor..." />;
+
+  const list = listQuery.data;
+  const summary = checkSummary(list);
+  const openCheck = (check: Check) => {
+    setOpening((count) => count + 1);
+    setChosen(check);
+  };
+  const refresh = async () => {
+    setPulled(true);
+    try {
+      await listQuery.refetch();
+    } finally {
+      setPulled(false);
+    }
+  };
+
+  return (
+    <View testID="checks-screen" style={styles.screen}>
+      <FilterBar
+        options={DIRECTION_OPTIONS}
+        selectedKey={direction}
+        onSelect={(key) => isDirectionKey(key) && setDirection(key)}
+        showFilterButton
+        onFilterPress={() => setStatusSheet(true)}
+      />
+      <View style={styles.summary}>
+        <SummaryCard testID="checks-total" icon="wallet" color="#2563eb" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
+        <SummaryCard testID="checks-portfolio" icon="briefcase" color="#7c3aed" bg="#faf5ff" label="Portfoly" figure={formatCurrency(summary.portfolio)} />
+        <SummaryCard
+          testID="checks-maturing"
+          icon="alarm"
+          color="#ea580c"
+          bg="#fff7ed"
+          label="7 Gun Icinde"
+          figure={failedWithoutAnswer(maturingQuery) ? '-' : `${maturingQuery.data?.length ?? 0} Cek`}
+        />
+      </View>
+      {failedWithoutAnswer(maturingQuery) ? <ErrorView message="Vadesi yaklasan cekler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
+      {pickersFailed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={retryPickers} /> : null}
+      {statusKey !== 'all' ? (
+        <View testID="checks-active-filter" style={styles.activeFilter}>
+          <Ionicons name="filter" size={16} color={CHECK_ACCENT} />
+          <Text style={styles.activeFilterText}>{statusChipLabel(statusKey)}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={12} onPress={() => setStatusKey('all')}>
+            <Ionicons name="close-circle" size={20} color="#999999" />
+          </Pressable>
+        </View>
+      ) : null}
+      <FlatList
+        data={list.items}
+        keyExtractor={(check) => String(check.id)}
+        renderItem={({ item }) => <CheckCard check={item} onPress={() => openCheck(item)} />}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void refresh()} />}
+        ListEmptyComponent={
+          <EmptyState icon="document-text-outline" title="Cek Yok" message="Henuz cek kaydedilmemis" actionLabel="Cek Al" onAction={() => setReceiveOpen(true)} />
+        }
+      />
+      <Pressable testID="checks-give" accessibilityRole="button" accessibilityLabel="Cek Ver" onPress={() => setGiveOpen(true)} style={[styles.fab, styles.fabInner, { backgroundColor: GIVE_COLOR }]}>
+        <Ionicons name="arrow-up" size={26} color="#ffffff" />
+      </Pressable>
+      <Pressable testID="checks-receive" accessibilityRole="button" accessibilityLabel="Cek Al" onPress={() => setReceiveOpen(true)} style={[styles.fab, { backgroundColor: RECEIVE_COLOR }]}>
+        <Ionicons name="arrow-down" size={26} color="#ffffff" />
+      </Pressable>
+
+      <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
+        <View style={styles.statusChips}>
+          {STATUS_CHIPS.map((chip) => {
+            const on = chip.key === statusKey;
+            return (
+              <Pressable
+                key={chip.key}
+                accessibilityRole="button"
+                accessibilityLabel={chip.label}
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  setStatusKey(chip.key);
+                  setStatusSheet(false);
+                }}
+                style={[styles.statusChip, on && styles.statusChipOn]}
+              >
+                <Text style={[styles.statusChipText, on && styles.statusChipTextOn]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Modal>
+
+      {receiveOpen ? <ReceiveCheckModal visible onClose={() => setReceiveOpen(false)} customers={customersQuery.data ?? []} /> : null}
+      {giveOpen ? <GiveCheckModal visible onClose={() => setGiveOpen(false)} suppliers={suppliersQuery.data ?? []} /> : null}
+      {chosen !== null ? (
+        <CheckActionsModal
+          key={opening}
+          visible
+          check={chosen}
+          onClose={() => setChosen(null)}
+          cashRegisters={registersQuery.data ?? []}
+          bankAccounts={accountsQuery.data ?? []}
+          suppliers={suppliersQuery.data ?? []}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+function SummaryCard({ testID, icon, color, bg, label, figure }: { testID: string; icon: IconName; color: string; bg: string; label: string; figure: string }) {
+  return (
+    <View testID={testID} style={[styles.summaryCard, { backgroundColor: bg }]}>
+      <Ionicons name={icon} size={20} color={color} />
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={[styles.summaryFigure, { color }]}>{figure}</Text>
+    </View>
+  );
+}
+
+function CheckCard({ check, onPress }: { check: Check; onPress: () => void }) {
+  const look = directionLook(check.direction);
+  const badge = dueBadge(check);
+  const party = partyLine(check);
+  return (
+    <Pressable
+      testID={`check-card-${String(check.id)}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, badge?.card != null && { backgroundColor: badge.card.bg, borderLeftWidth: 4, borderLeftColor: badge.card.text }]}
+    >
+      <View style={styles.cardHead}>
+        <View style={[styles.directionBadge, { backgroundColor: look.bg }]}>
+          <Ionicons name={look.icon} size={14} color={look.color} />
+          <Text style={[styles.directionText, { color: look.color }]}>{look.label}</Text>
+        </View>
+        <Text style={styles.checkNo}>{check.checkNo ?? ''}</Text>
+        <View style={styles.grow} />
+        <StatusBadge status={check.status} />
+      </View>
+      <View style={styles.infoBox}>
+        <View style={styles.infoLine}>
+          <Ionicons name="business-outline" size={15} color="#666666" />
+          <Text style={styles.infoText}>{check.bankName || '-'}</Text>
+        </View>
+        <View style={styles.infoLine}>
+          <Ionicons name="person-outline" size={15} color="#666666" />
+          <Text style={styles.infoText}>{personLine(check)}</Text>
+        </View>
+      </View>
+      <View style={styles.cardFoot}>
+        <Ionicons name="calendar-outline" size={15} color="#666666" />
+        <Text style={styles.infoText}>{checkDayText(check.dueDate)}</Text>
+        {badge !== null ? <Text style={[styles.dueText, { color: badge.color }]}>{badge.text}</Text> : null}
+        <View style={styles.grow} />
+        <Text style={styles.amount}>{formatCurrency(check.amount)}</Text>
+      </View>
+      {party !== null ? (
+        <View style={styles.infoLine}>
+          <Ionicons name="people-outline" size={15} color="#666666" />
+          <Text style={styles.infoText}>{party}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  summaryCard: { flex: 1, padding: 10, borderRadius: 12, gap: 4 },
+  summaryLabel: { fontSize: 12, color: '#666666' },
+  summaryFigure: { fontSize: 14, fontWeight: '700' },
+  activeFilter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#ffffff' },
+  activeFilterText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  listContent: { padding: 12, paddingBottom: 160, flexGrow: 1 },
+  card: { padding: 14, marginBottom: 10, borderRadius: 12, backgroundColor: '#ffffff', gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  directionBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  directionText: { fontSize: 12, fontWeight: '600' },
+  checkNo: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  grow: { flex: 1 },
+  infoBox: { gap: 4, padding: 8, borderRadius: 8, backgroundColor: '#f8f9fa' },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoText: { fontSize: 13, color: '#444444' },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dueText: { fontSize: 12, fontWeight: '600' },
+  amount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  fab: { position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabInner: { bottom: 92 },
+  statusChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  statusChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
+  statusChipOn: { backgroundColor: CHECK_ACCENT },
+  statusChipText: { fontSize: 14, color: '#666666' },
+  statusChipTextOn: { color: '#ffffff' },
+});

@@ -1,0 +1,131 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { checksApi } from '../../../backend/api/checksApi';
+import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
+import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { showAlert } from '../../../services/dialogs/alert';
+import { Chip, ChipRow, ErrorBox, partStyles, SaveButton } from './CheckParts';
+import {
+  checkFormPlan,
+  customerChipLabel,
+  failureText,
+  GIVE_COLOR,
+  newCheckForm,
+  RECEIVE_COLOR,
+  type CheckCustomer,
+  type CheckForm,
+  type CheckFormKind,
+  type CheckSupplier,
+} from './checkRules';
+
+interface PartyChoice {
+  id: string;
+  label: string;
+}
+
+interface CheckFormModalProps {
+  kind: CheckFormKind;
+  visible: boolean;
+  onClose: () => void;
+  parties: readonly PartyChoice[];
+}
+
+/** The receive and give forms: the screen mounts one per opening, so each starts from its defaults. */
+function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps) {
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<CheckForm>(() => newCheckForm());
+  const [error, setError] = useState('');
+  const saving = useSingleFlight();
+  const receive = kind === 'receive';
+  // A form closed before its answer came must not close the next form the screen opened.
+  const open = useRef(true);
+  useEffect(() => () => {
+    open.current = false;
+  }, []);
+  const set = (change: Partial<CheckForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const save = async () => {
+    if (saving.running()) return;
+    setError('');
+    const plan = checkFormPlan(kind, form);
+    if (plan.kind === 'refused') {
+      setError(plan.message);
+      return;
+    }
+    await saving.run(async () => {
+      try {
+        await (receive ? checksApi.receive(plan.body) : checksApi.give(plan.body));
+      } catch (failure) {
+        if (open.current) setError(failureText(failure));
+        return;
+      }
+      void queryClient.invalidateQueries({ queryKey: CheckQueryKeys.checksRoot });
+      void queryClient.invalidateQueries({ queryKey: CheckQueryKeys.maturing });
+      if (open.current) onClose();
+      showAlert('Basarili', 'Cek kaydedildi');
+    });
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      fullScreen
+      title={receive ? 'Cek Al' : 'Cek Ver'}
+      footer={<SaveButton testID="check-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={saving.busy} color={receive ? RECEIVE_COLOR : GIVE_COLOR} onPress={() => void save()} />}
+    >
+      <View style={partStyles.row}>
+        <View style={partStyles.half}>
+          <FormField label="Cek No" required placeholder="Cek numarasi" value={form.checkNo} onChangeText={(checkNo) => set({ checkNo })} />
+        </View>
+        <View style={partStyles.half}>
+          <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={form.amountText} onChangeText={(amountText) => set({ amountText })} />
+        </View>
+      </View>
+      <View style={partStyles.row}>
+        <View style={partStyles.half}>
+          <FormField label="Banka" placeholder="Banka adi" value={form.bankName} onChangeText={(bankName) => set({ bankName })} />
+        </View>
+        <View style={partStyles.half}>
+          <FormField label="Sube" placeholder="Sube adi" value={form.branchName} onChangeText={(branchName) => set({ branchName })} />
+        </View>
+      </View>
+      <FormField
+        label={receive ? 'Kesideci' : 'Lehtar'}
+        placeholder={receive ? 'Kesideci adi' : 'Lehtar adi'}
+        value={form.partyText}
+        onChangeText={(partyText) => set({ partyText })}
+      />
+      <View style={partStyles.row}>
+        <View style={partStyles.half}>
+          <DateField label="Duzenleme Tarihi" required value={form.issueDate} onChange={(issueDate) => issueDate !== '' && set({ issueDate })} />
+        </View>
+        <View style={partStyles.half}>
+          <DateField label="Vade Tarihi" required placeholder="Tarih secin" value={form.dueDate} onChange={(dueDate) => set({ dueDate })} />
+        </View>
+      </View>
+      <ChipRow title={receive ? 'Musteri' : 'Tedarikci'} testID="check-form-parties">
+        <Chip label="Secilmedi" chosen={form.partyId === ''} onPress={() => set({ partyId: '' })} />
+        {parties.map((party) => (
+          <Chip key={party.id} label={party.label} chosen={form.partyId === party.id} onPress={() => set({ partyId: party.id })} />
+        ))}
+      </ChipRow>
+      <FormField label="Notlar" multiline numberOfLines={2} placeholder="Ek notlar" value={form.notes} onChangeText={(notes) => set({ notes })} />
+      <AttachmentPicker attachments={form.attachments} onAttachmentsChange={(attachments) => set({ attachments })} folder="checks" />
+      <ErrorBox testID="check-form-error" text={error} />
+    </Modal>
+  );
+}
+
+export function ReceiveCheckModal({ visible, onClose, customers }: { visible: boolean; onClose: () => void; customers: readonly CheckCustomer[] }) {
+  const parties = customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) }));
+  return <CheckFormModal kind="receive" visible={visible} onClose={onClose} parties={parties} />;
+}
+
+export function GiveCheckModal({ visible, onClose, suppliers }: { visible: boolean; onClose: () => void; suppliers: readonly CheckSupplier[] }) {
+  const parties = suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' }));
+  return <CheckFormModal kind="give" visible={visible} onClose={onClose} parties={parties} />;
+}

@@ -1,0 +1,367 @@
+/**
+ * Rules of the cheques screen, its forms and its action modal: labels and colours, the list
+ * parameters, the summary, the due badge, the form checks and the bodies the app sends.
+ */
+import { extractList, isListRecord } from '../../../backend/listHelpers';
+import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
+import { formatTL } from '../../../services/money';
+import { parseDecimalInput } from '../../../services/numberInput';
+import type { Id } from '../../../backend/api/conventions';
+
+export const CheckDirection = { Received: 1, Given: 2 } as const;
+export const CheckStatus = { Portfolio: 1, InBank: 2, Collected: 3, Endorsed: 4, Returned: 5, Paid: 6, Cancelled: 7 } as const;
+
+export const CHECK_ACCENT = '#e94560';
+export const RECEIVE_COLOR = '#22c55e';
+export const GIVE_COLOR = '#2563eb';
+export const ERROR_COLOR = '#dc2626';
+
+export interface Check {
+  id: Id;
+  checkNo?: string | null;
+  bankName?: string | null;
+  branchName?: string | null;
+  drawerName?: string | null;
+  beneficiaryName?: string | null;
+  amount?: number | null;
+  issueDate?: string | null;
+  dueDate?: string | null;
+  direction?: number | null;
+  status?: number | null;
+  customerId?: Id | null;
+  customerName?: string | null;
+  supplierId?: Id | null;
+  supplierName?: string | null;
+  notes?: string | null;
+  attachments?: string | null;
+}
+
+export interface CheckCashRegister {
+  id: Id;
+  name?: string | null;
+  isDefault?: boolean | null;
+  balance?: number | null;
+}
+
+export interface CheckBankAccount {
+  id: Id;
+  accountName?: string | null;
+  bankName?: string | null;
+  balance?: number | null;
+}
+
+export interface CheckCustomer {
+  id: Id;
+  firstName?: string | null;
+  lastName?: string | null;
+}
+
+export interface CheckSupplier {
+  id: Id;
+  name?: string | null;
+}
+
+// ---- labels and colours ----
+
+export interface ColorPair {
+  bg: string;
+  text: string;
+}
+
+const STATUS_LOOK: Record<number, { label: string } & ColorPair> = {
+  1: { label: 'Portfolyde', bg: '#dbeafe', text: '#1d4ed8' },
+  2: { label: 'Bankada', bg: '#f3e8ff', text: '#7c3aed' },
+  3: { label: 'Tahsil Edildi', bg: '#dcfce7', text: '#16a34a' },
+  4: { label: 'Ciro Edildi', bg: '#ffedd5', text: '#ea580c' },
+  5: { label: 'Karsiliksiz', bg: '#fee2e2', text: '#dc2626' },
+  6: { label: 'Odendi', bg: '#d1fae5', text: '#059669' },
+  7: { label: 'Iptal', bg: '#f3f4f6', text: '#6b7280' },
+};
+const UNKNOWN_STATUS = { label: 'Bilinmiyor', bg: '#f3f4f6', text: '#6b7280' };
+
+const statusLook = (status: number | null | undefined) => (status != null && STATUS_LOOK[status] !== undefined ? STATUS_LOOK[status] : UNKNOWN_STATUS);
+
+export function getStatusLabel(status: number | null | undefined): string {
+  return statusLook(status).label;
+}
+
+export function getStatusColor(status: number | null | undefined): ColorPair {
+  const { bg, text } = statusLook(status);
+  return { bg, text };
+}
+
+export interface DirectionLook {
+  label: string;
+  icon: 'arrow-down' | 'arrow-up';
+  color: string;
+  bg: string;
+}
+
+/** Anything but a received cheque is drawn as a given one. */
+export function directionLook(direction: number | null | undefined): DirectionLook {
+  return direction === CheckDirection.Received
+    ? { label: 'Alinan', icon: 'arrow-down', color: '#16a34a', bg: '#dcfce7' }
+    : { label: 'Verilen', icon: 'arrow-up', color: '#2563eb', bg: '#dbeafe' };
+}
+
+/** "1.234,5 TL": "tr-TR" defaults (up to three decimals, none for whole amounts) and " TL". */
+export const formatCurrency = (amount: number | null | undefined): string => formatTL(amount);
+
+export const getTodayDate = (now: Date = new Date()): string => formatDateValue(now);
+
+/** The calendar day of a server date text, at local midnight; a zoneless date-time counts as local. */
+export function dueDay(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  return parseDateValue(text.slice(0, 10));
+}
+
+/** "05.03.2025", or "-" when the text names no day. */
+export function checkDayText(text: string | null | undefined): string {
+  const day = dueDay(text);
+  return day === null ? '-' : formatTrDate(day);
+}
+
+/** Whole days from today's local midnight to the due day's; null when there is no due day. */
+export function getDaysUntilDue(dueDate: string | null | undefined, now: Date = new Date()): number | null {
+  const due = dueDay(dueDate);
+  if (due === null) return null;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // Rounded, not ceiled, so a daylight-saving hour never makes a day of it.
+  return Math.round((due.getTime() - today.getTime()) / 86400000);
+}
+
+export interface DueBadge {
+  text: string;
+  color: string;
+  /** The card's tint and left edge; null keeps the card white. */
+  card: ColorPair | null;
+}
+
+/** Only a cheque in the portfolio is marked by its due day. */
+export function dueBadge(check: Pick<Check, 'status' | 'dueDate'>, now: Date = new Date()): DueBadge | null {
+  if (check.status !== CheckStatus.Portfolio) return null;
+  const days = getDaysUntilDue(check.dueDate, now);
+  if (days === null) return null;
+  if (days < 0) return { text: `${Math.abs(days)} gun gecti`, color: '#dc2626', card: { bg: '#fef2f2', text: '#dc2626' } };
+  if (days <= 7) return { text: `${days} gun kaldi`, color: '#f59e0b', card: { bg: '#fffbeb', text: '#f59e0b' } };
+  return { text: `${days} gun kaldi`, color: '#22c55e', card: null };
+}
+
+/** The card's person line: the drawer of a received cheque, the beneficiary of any other. */
+export function personLine(check: Check): string {
+  const drawer = check.drawerName || '';
+  if (check.direction === CheckDirection.Received) return drawer || '-';
+  return check.beneficiaryName || drawer || '-';
+}
+
+export const partyLine = (check: Check): string | null => check.customerName || check.supplierName || null;
+
+/** The stored file names of a cheque; text that is no list of names gives none. */
+export function attachmentNames(check: Pick<Check, 'attachments'>): string[] {
+  if (typeof check.attachments !== 'string' || check.attachments === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(check.attachments);
+    return Array.isArray(parsed) ? parsed.filter((name): name is string => typeof name === 'string' && name !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+// ---- list ----
+
+export type DirectionKey = 'all' | 'received' | 'given';
+export const isDirectionKey = (key: string): key is DirectionKey => key === 'all' || key === 'received' || key === 'given';
+
+export const STATUS_CHIPS: readonly { key: string; label: string }[] = [
+  { key: 'all', label: 'Tum Durumlar' },
+  ...Object.entries(STATUS_LOOK).map(([key, look]) => ({ key, label: look.label })),
+];
+
+export const statusChipLabel = (key: string): string => STATUS_CHIPS.find((chip) => chip.key === key)?.label ?? key;
+
+/** Direction before status; unset values are left out. */
+export function checkListParams(direction: DirectionKey, statusKey: string): Record<string, number> {
+  const params: Record<string, number> = {};
+  if (direction === 'received') params.direction = CheckDirection.Received;
+  if (direction === 'given') params.direction = CheckDirection.Given;
+  if (statusKey !== 'all') params.status = Number.parseInt(statusKey, 10);
+  return params;
+}
+
+const isCheck = (value: unknown): value is Check => isListRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+
+export interface CheckList {
+  items: Check[];
+  totalAmount: number | null;
+}
+
+/** The cheques of a reply ("items", a value envelope or a bare list) and its total. */
+export function readCheckList(body: unknown): CheckList {
+  const items = extractList<unknown>(body).filter(isCheck);
+  const total = isListRecord(body) ? body.totalAmount : undefined;
+  return { items, totalAmount: typeof total === 'number' && Number.isFinite(total) ? total : null };
+}
+
+export function readRecords<T extends { id: Id }>(body: unknown): T[] {
+  return extractList<unknown>(body).filter((row): row is T => isListRecord(row) && (typeof row.id === 'string' || typeof row.id === 'number'));
+}
+
+const amountOf = (check: Check): number => (typeof check.amount === 'number' && Number.isFinite(check.amount) ? check.amount : 0);
+
+export interface CheckSummary {
+  total: number;
+  portfolio: number;
+}
+
+export function checkSummary(list: CheckList): CheckSummary {
+  const sum = (rows: Check[]) => Math.round(rows.reduce((total, check) => total + amountOf(check), 0) * 1000) / 1000;
+  const total = list.totalAmount !== null && list.totalAmount !== 0 ? list.totalAmount : sum(list.items);
+  return { total, portfolio: sum(list.items.filter((check) => check.status === CheckStatus.Portfolio)) };
+}
+
+// ---- receive and give forms ----
+
+export type CheckFormKind = 'receive' | 'give';
+
+export interface CheckForm {
+  checkNo: string;
+  amountText: string;
+  bankName: string;
+  branchName: string;
+  /** The drawer on the receive form, the beneficiary on the give form. */
+  partyText: string;
+  issueDate: string;
+  dueDate: string;
+  /** The customer (receive) or supplier (give); "" for none. */
+  partyId: string;
+  notes: string;
+  attachments: string[];
+}
+
+export function newCheckForm(now: Date = new Date()): CheckForm {
+  return { checkNo: '', amountText: '', bankName: '', branchName: '', partyText: '', issueDate: getTodayDate(now), dueDate: '', partyId: '', notes: '', attachments: [] };
+}
+
+type Body = Record<string, unknown>;
+
+export type CheckFormPlan = { kind: 'refused'; message: string } | { kind: 'send'; body: Body };
+
+/** Checks the form in the order the user reads it and builds the one body it sends. */
+export function checkFormPlan(kind: CheckFormKind, form: CheckForm): CheckFormPlan {
+  if (form.checkNo.trim() === '') return { kind: 'refused', message: 'Cek numarasi zorunludur' };
+  if (form.amountText.trim() === '') return { kind: 'refused', message: 'Gecerli bir tutar girin' };
+  const amount = parseDecimalInput(form.amountText);
+  if (amount === null) return { kind: 'refused', message: 'Tutar (TL) okunamadi: ornegin 1.250,50 yazin' };
+  if (amount <= 0) return { kind: 'refused', message: 'Gecerli bir tutar girin' };
+  if (form.dueDate === '') return { kind: 'refused', message: 'Vade tarihi zorunludur' };
+  const body: Body = {
+    checkNo: form.checkNo,
+    bankName: form.bankName,
+    branchName: form.branchName,
+    // The give form's beneficiary travels as the drawer.
+    drawerName: form.partyText,
+    amount,
+    issueDate: form.issueDate,
+    dueDate: form.dueDate,
+    notes: form.notes,
+  };
+  if (form.partyId !== '') body[kind === 'receive' ? 'customerId' : 'supplierId'] = form.partyId;
+  if (form.attachments.length > 0) body.attachments = [...form.attachments];
+  return { kind: 'send', body };
+}
+
+/** The thrown error's own message, else the general one. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return 'Bir hata olustu';
+}
+
+export const customerChipLabel = (customer: CheckCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
+
+// ---- life-cycle actions ----
+
+export type CheckAction = 'collect' | 'deposit' | 'endorse' | 'return' | 'markPaid' | 'cancel';
+
+export interface ActionLook {
+  text: string;
+  icon: 'checkmark-circle' | 'business' | 'send' | 'refresh' | 'cash' | 'close-circle';
+  color: string;
+  disc: string;
+  title: string;
+  success: string;
+}
+
+export const ACTION_LOOK: Record<CheckAction, ActionLook> = {
+  collect: { text: 'Tahsil Et', icon: 'checkmark-circle', color: '#16a34a', disc: '#dcfce7', title: 'Cek Tahsil Et', success: 'Cek tahsil edildi' },
+  deposit: { text: 'Bankaya Yatir', icon: 'business', color: '#7c3aed', disc: '#f3e8ff', title: 'Bankaya Yatir', success: 'Cek bankaya yatirildi' },
+  endorse: { text: 'Ciro Et', icon: 'send', color: '#ea580c', disc: '#ffedd5', title: 'Cek Ciro Et', success: 'Cek ciro edildi' },
+  return: { text: 'Karsiliksiz', icon: 'refresh', color: '#dc2626', disc: '#fee2e2', title: 'Karsiliksiz Cek', success: 'Cek karsiliksiz olarak isaretlendi' },
+  markPaid: { text: 'Odenmis Isaretle', icon: 'cash', color: '#059669', disc: '#d1fae5', title: 'Ceki Odenmis Olarak Isaretle', success: 'Cek odenmis olarak isaretlendi' },
+  cancel: { text: 'Iptal Et', icon: 'close-circle', color: '#6b7280', disc: '#f3f4f6', title: 'Cek Iptal', success: 'Cek iptal edildi' },
+};
+
+/** The actions a cheque offers; null when none can be taken ("Bu cek icin islem yapilamaz."). */
+export function offeredActions(check: Pick<Check, 'direction' | 'status'>): CheckAction[] | null {
+  const received = check.direction === CheckDirection.Received;
+  if (check.status === CheckStatus.Portfolio) return received ? ['collect', 'deposit', 'endorse', 'return', 'cancel'] : ['markPaid', 'cancel'];
+  if (check.status === CheckStatus.InBank) return received ? ['collect', 'return'] : [];
+  return null;
+}
+
+export interface ActionForm {
+  collectionDate: string;
+  cashRegisterId: string;
+  bankAccountId: string;
+  endorsedTo: string;
+  endorsementDate: string;
+  supplierId: string;
+  notes: string;
+  paymentDate: string;
+}
+
+export function newActionForm(now: Date = new Date()): ActionForm {
+  const today = getTodayDate(now);
+  return { collectionDate: today, cashRegisterId: '', bankAccountId: '', endorsedTo: '', endorsementDate: today, supplierId: '', notes: '', paymentDate: today };
+}
+
+/** A register and an account exclude each other; "" clears the choice. */
+export const handleCashRegisterChange = (form: ActionForm, id: string): ActionForm => ({ ...form, cashRegisterId: id, bankAccountId: id === '' ? form.bankAccountId : '' });
+export const handleBankAccountChange = (form: ActionForm, id: string): ActionForm => ({ ...form, bankAccountId: id, cashRegisterId: id === '' ? form.cashRegisterId : '' });
+
+function storeFields(form: ActionForm): Body {
+  if (form.cashRegisterId !== '') return { cashRegisterId: form.cashRegisterId };
+  if (form.bankAccountId !== '') return { bankAccountId: form.bankAccountId };
+  return {};
+}
+
+export type ActionPlan = { kind: 'refused'; message: string } | { kind: 'send'; body: Body };
+
+export function actionPlan(action: CheckAction, form: ActionForm): ActionPlan {
+  switch (action) {
+    case 'collect':
+      return { kind: 'send', body: { collectionDate: form.collectionDate, ...storeFields(form) } };
+    case 'deposit':
+      if (form.bankAccountId === '') return { kind: 'refused', message: 'Banka hesabi secmelisiniz' };
+      return { kind: 'send', body: { bankAccountId: form.bankAccountId } };
+    case 'endorse': {
+      if (form.endorsedTo.trim() === '') return { kind: 'refused', message: 'Ciro edilen kisi/firma zorunludur' };
+      const body: Body = { endorsedTo: form.endorsedTo, endorsementDate: form.endorsementDate };
+      if (form.supplierId !== '') body.supplierId = form.supplierId;
+      return { kind: 'send', body };
+    }
+    case 'return':
+    case 'cancel':
+      return { kind: 'send', body: form.notes !== '' ? { notes: form.notes } : {} };
+    case 'markPaid':
+      return { kind: 'send', body: { paymentDate: form.paymentDate, ...storeFields(form) } };
+  }
+}
+
+export function registerChipLabel(register: CheckCashRegister): string {
+  return `${register.name ?? ''} ${register.isDefault === true ? '(V)' : ''}`.replace(/\s+$/, '') + ` - ${formatCurrency(register.balance ?? 0)}`;
+}
+
+export function accountChipLabel(account: CheckBankAccount, withBalance: boolean): string {
+  const base = `${account.accountName ?? ''} - ${account.bankName ?? ''}`;
+  return withBalance ? `${base} - ${formatCurrency(account.balance ?? 0)}` : base;
+}
