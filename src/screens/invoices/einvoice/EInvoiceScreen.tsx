@@ -1,6 +1,377 @@
-// Being built: replaced by the real screen before this lands.
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { einvoiceApi } from '../../../backend/api/einvoiceApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { EInvoiceQueryKeys } from '../../../backend/queryKeys/invoiceKeys';
+import { LoadingSpinner } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { showAlert } from '../../../services/dialogs/alert';
+import { ACCENT, Card, OptionSheet, Row, SelectRow, type SheetState, SwitchRow, TextRow } from './EInvoiceFormParts';
+import {
+  type Banner,
+  bannerOfAnswer,
+  bannerOfFailure,
+  DUE_DAYS_REFUSAL,
+  type EInvoiceSettings,
+  fillsForm,
+  formatMoment,
+  hasIntegrator,
+  INTEGRATOR_OPTIONS,
+  integratorRecordOf,
+  PAYMENT_MEANS_OPTIONS,
+  readDueDays,
+  recordOf,
+  sameRecord,
+  SCENARIO_OPTIONS,
+  shownText,
+  testModeShown,
+  viewOf,
+} from './einvoiceRules';
+
+type Tab = 'integrator' | 'company';
+
+const SUCCESS = '#27ae60';
+
+/** The record as the form holds it: a password that came with it is never put in the form. */
+function loadable(record: EInvoiceSettings): { form: EInvoiceSettings; secretStored: boolean } {
+  const { apiPassword, ...rest } = record;
+  const secretStored = rest.hasApiPassword === true || (typeof apiPassword === 'string' && apiPassword !== '');
+  return { form: rest, secretStored };
+}
 
 export function EInvoiceScreen() {
-  return <Text>e-Fatura Ayarları</Text>;
+  const queryClient = useQueryClient();
+  const [tab, setTab] = useState<Tab>('integrator');
+  const [form, setForm] = useState<EInvoiceSettings>({});
+  const [secretStored, setSecretStored] = useState(false);
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const [sheet, setSheet] = useState<SheetState | null>(null);
+  const [dueDaysDraft, setDueDaysDraft] = useState<string | null>(null);
+  const [pulled, setPulled] = useState(false);
+  const saving = useSingleFlight();
+  const testing = useSingleFlight();
+
+  const defaultsQuery = useQuery({
+    queryKey: EInvoiceQueryKeys.settings,
+    queryFn: async () => recordOf(await einvoiceApi.getDefaultSettings()),
+  });
+
+  const heldDefaults = useRef<EInvoiceSettings | undefined>(undefined);
+  const formIntegrator = useRef<unknown>(undefined);
+  const readIntegrator = useRef<unknown>(undefined);
+
+  const load = useCallback((record: EInvoiceSettings) => {
+    const next = loadable(record);
+    setForm(next.form);
+    setSecretStored(next.secretStored);
+    setDueDaysDraft(null);
+  }, []);
+
+  useEffect(() => {
+    const data = defaultsQuery.data;
+    if (data === undefined) return;
+    // An unchanged re-read leaves the form and its unsaved edits alone.
+    if (heldDefaults.current !== undefined && sameRecord(heldDefaults.current, data)) return;
+    heldDefaults.current = data;
+    if (fillsForm(data)) load(data);
+  }, [defaultsQuery.data, load]);
+
+  const integrator = form.integrator;
+  useEffect(() => {
+    const previous = formIntegrator.current;
+    formIntegrator.current = integrator;
+    if (integrator === previous || !hasIntegrator(integrator)) return;
+    readIntegrator.current = integrator;
+    einvoiceApi.getSettingsByIntegrator(integrator as number).then(
+      (answer) => {
+        // An answer for an integrator the user has since left is not laid over the newer choice.
+        if (readIntegrator.current !== integrator || formIntegrator.current !== integrator) return;
+        const record = integratorRecordOf(answer);
+        if (record !== null) load(record);
+      },
+      () => undefined,
+    );
+  }, [integrator, load]);
+
+  const view = viewOf(defaultsQuery.data, form);
+  const setField = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
+  const text = (field: string, fallback = '') => shownText(view[field], fallback);
+
+  const chooseOption = (value: number) => {
+    if (sheet === null) return;
+    if (sheet.field === 'integrator' && value !== form.integrator) {
+      // The stored password belongs to the integrator left behind.
+      setSecretStored(false);
+    }
+    setField(sheet.field, value);
+    setSheet(null);
+  };
+
+  const changeDueDays = (typed: string) => {
+    setDueDaysDraft(typed);
+    const reading = readDueDays(typed);
+    if (reading.ok) setField('defaultPaymentDueDays', reading.days);
+  };
+
+  const save = () => {
+    if (saving.running()) return;
+    if (dueDaysDraft !== null && !readDueDays(dueDaysDraft).ok) {
+      showAlert('Hata', DUE_DAYS_REFUSAL);
+      return;
+    }
+    void saving.run(async () => {
+      try {
+        await einvoiceApi.saveSettings(form);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Ayarlar kaydedilemedi'));
+        return;
+      }
+      void queryClient.invalidateQueries({ queryKey: EInvoiceQueryKeys.settings });
+      showAlert('Başarılı', 'Ayarlar kaydedildi');
+    });
+  };
+
+  const testConnection = () => {
+    if (testing.running()) return;
+    setBanner(null);
+    void testing.run(async () => {
+      try {
+        setBanner(bannerOfAnswer(await einvoiceApi.testConnection()));
+      } catch (error) {
+        setBanner(bannerOfFailure(error));
+      }
+    });
+  };
+
+  const pullToRefresh = async () => {
+    setPulled(true);
+    try {
+      await defaultsQuery.refetch();
+    } finally {
+      setPulled(false);
+    }
+  };
+
+  if (defaultsQuery.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
+  if (failedWithoutAnswer(defaultsQuery)) {
+    return <ErrorView fullScreen message="e-Fatura ayarları yüklenemedi." onRetry={() => void defaultsQuery.refetch()} />;
+  }
+
+  const testDisabled = testing.busy || !hasIntegrator(view.integrator);
+
+  return (
+    <View style={styles.screen} testID="einvoice-screen">
+      <View style={styles.actionBar}>
+        <Pressable
+          testID="einvoice-test"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: testDisabled }}
+          disabled={testDisabled}
+          onPress={testConnection}
+          style={[styles.action, styles.testAction, testDisabled && styles.disabled]}
+        >
+          <Ionicons name={testing.busy ? 'hourglass' : 'flask'} size={18} color="#666" />
+          <Text style={styles.testText}>Bağlantı Testi</Text>
+        </Pressable>
+        <Pressable
+          testID="einvoice-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving.busy }}
+          disabled={saving.busy}
+          onPress={save}
+          style={[styles.action, styles.saveAction, saving.busy && styles.disabled]}
+        >
+          <Ionicons name={saving.busy ? 'hourglass' : 'save'} size={18} color="#fff" />
+          <Text style={styles.saveText}>Kaydet</Text>
+        </Pressable>
+      </View>
+
+      {banner ? (
+        <View testID="einvoice-banner" style={[styles.banner, { backgroundColor: banner.success ? '#e8f5e9' : '#ffebee' }]}>
+          <Ionicons name={banner.success ? 'checkmark-circle' : 'close-circle'} size={20} color={banner.success ? SUCCESS : ACCENT} />
+          <Text style={[styles.bannerText, { color: banner.success ? SUCCESS : ACCENT }]}>{banner.message}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.tabs}>
+        <TabButton label="Entegratör Ayarları" icon="settings-outline" active={tab === 'integrator'} onPress={() => setTab('integrator')} />
+        <TabButton label="Firma Bilgileri" icon="business-outline" active={tab === 'company'} onPress={() => setTab('company')} />
+      </View>
+
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pullToRefresh()} />}
+      >
+        {tab === 'integrator' ? (
+          <>
+            <Card title="Entegratör Seçimi">
+              <SelectRow
+                testID="einvoice-integrator"
+                label="Entegratör"
+                options={INTEGRATOR_OPTIONS}
+                value={view.integrator}
+                onPress={() => setSheet({ field: 'integrator', title: 'Entegratör', options: INTEGRATOR_OPTIONS })}
+              />
+              <Row>
+                <SwitchRow testID="einvoice-einvoice-enabled" label="e-Fatura Aktif" value={view.isEInvoiceEnabled === true} onValueChange={(on) => setField('isEInvoiceEnabled', on)} />
+                <SwitchRow testID="einvoice-earchive-enabled" label="e-Arşiv Aktif" value={view.isEArchiveEnabled === true} onValueChange={(on) => setField('isEArchiveEnabled', on)} />
+              </Row>
+              <SwitchRow testID="einvoice-test-mode" label="Test Modu" warning value={testModeShown(view.isTestMode)} onValueChange={(on) => setField('isTestMode', on)} />
+            </Card>
+
+            <Card title="API Bilgileri">
+              <Row>
+                <TextRow label="Kullanıcı Adı" placeholder="API kullanıcı adı" autoCapitalize="none" value={text('apiUsername')} onChangeText={(typed) => setField('apiUsername', typed)} />
+                <TextRow
+                  label="Şifre"
+                  // The stored password never comes back in the clear; empty and untouched, it stays as stored.
+                  placeholder={secretStored ? 'Kayıtlı (değiştirmek için yazın)' : 'API şifresi'}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  textContentType="password"
+                  value={typeof form.apiPassword === 'string' ? form.apiPassword : ''}
+                  onChangeText={(typed) => setField('apiPassword', typed)}
+                />
+              </Row>
+              <TextRow label="Vergi Numarası" placeholder="Vergi numarası" keyboardType="number-pad" maxLength={11} value={text('taxNumber')} onChangeText={(typed) => setField('taxNumber', typed)} />
+            </Card>
+
+            <Card title="Posta Kutusu Ayarları">
+              <TextRow label="Gönderici Alias (e-Fatura)" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={text('senderAlias')} onChangeText={(typed) => setField('senderAlias', typed)} />
+              <TextRow label="Posta Kutusu Alias" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={text('postboxAlias')} onChangeText={(typed) => setField('postboxAlias', typed)} />
+              <TextRow label="Gönderici Alias (e-Arşiv)" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={text('eArchiveSenderAlias')} onChangeText={(typed) => setField('eArchiveSenderAlias', typed)} />
+            </Card>
+
+            <Card title="Fatura Numaralama">
+              <Row>
+                <TextRow label="e-Fatura Seri Öneki" maxLength={10} autoCapitalize="characters" value={text('invoiceSeriesPrefix', 'SLN')} onChangeText={(typed) => setField('invoiceSeriesPrefix', typed)} />
+                <TextRow label="Son e-Fatura No" readOnly value={text('lastInvoiceNumber', '0')} />
+              </Row>
+              <Row>
+                <TextRow label="e-Arşiv Seri Öneki" maxLength={10} autoCapitalize="characters" value={text('eArchiveSeriesPrefix', 'EAR')} onChangeText={(typed) => setField('eArchiveSeriesPrefix', typed)} />
+                <TextRow label="Son e-Arşiv No" readOnly value={text('lastEArchiveNumber', '0')} />
+              </Row>
+            </Card>
+
+            <Card title="Varsayılan Ayarlar">
+              <SelectRow
+                testID="einvoice-scenario"
+                label="Varsayılan Senaryo"
+                options={SCENARIO_OPTIONS}
+                value={view.defaultScenario}
+                onPress={() => setSheet({ field: 'defaultScenario', title: 'Varsayılan Senaryo', options: SCENARIO_OPTIONS })}
+              />
+              <SelectRow
+                testID="einvoice-payment-means"
+                label="Varsayılan Ödeme Şekli"
+                options={PAYMENT_MEANS_OPTIONS}
+                value={view.defaultPaymentMeans}
+                onPress={() => setSheet({ field: 'defaultPaymentMeans', title: 'Varsayılan Ödeme Şekli', options: PAYMENT_MEANS_OPTIONS })}
+              />
+              <Row>
+                <TextRow
+                  label="Vade (Gün)"
+                  keyboardType="number-pad"
+                  value={dueDaysDraft ?? text('defaultPaymentDueDays', '30')}
+                  onChangeText={changeDueDays}
+                  onBlur={() => {
+                    if (dueDaysDraft !== null && readDueDays(dueDaysDraft).ok) setDueDaysDraft(null);
+                  }}
+                />
+                <TextRow label="Para Birimi" maxLength={3} autoCapitalize="characters" value={text('defaultCurrencyCode', 'TRY')} onChangeText={(typed) => setField('defaultCurrencyCode', typed)} />
+              </Row>
+              <SwitchRow testID="einvoice-auto-send" label="Fatura onaylandığında otomatik gönder" value={view.autoSendOnApproval === true} onValueChange={(on) => setField('autoSendOnApproval', on)} />
+            </Card>
+          </>
+        ) : (
+          <>
+            <Card title="Ticari Bilgiler">
+              <TextRow label="MERSİS Numarası" placeholder="0000000000000000" keyboardType="number-pad" maxLength={16} value={text('mersisNumber')} onChangeText={(typed) => setField('mersisNumber', typed)} />
+              <TextRow label="Ticaret Sicil Müdürlüğü" placeholder="İstanbul Ticaret Sicil Müdürlüğü" value={text('tradeRegistryOffice')} onChangeText={(typed) => setField('tradeRegistryOffice', typed)} />
+              <TextRow label="Ticaret Sicil Numarası" placeholder="123456" value={text('tradeRegistryNumber')} onChangeText={(typed) => setField('tradeRegistryNumber', typed)} />
+              <TextRow label="Web Sitesi" placeholder="https://www.firmaniz.com.tr" keyboardType="url" autoCapitalize="none" value={text('webSite')} onChangeText={(typed) => setField('webSite', typed)} />
+            </Card>
+
+            <Card title="Adres Bilgileri">
+              <Row>
+                <TextRow label="İl" placeholder="İstanbul" value={text('city')} onChangeText={(typed) => setField('city', typed)} />
+                <TextRow label="İlçe" placeholder="Kadıköy" value={text('district')} onChangeText={(typed) => setField('district', typed)} />
+              </Row>
+              <Row>
+                <TextRow label="Posta Kodu" placeholder="34000" maxLength={10} keyboardType="number-pad" value={text('postalCode')} onChangeText={(typed) => setField('postalCode', typed)} />
+                <TextRow label="Ülke Kodu" maxLength={2} autoCapitalize="characters" value={text('countryCode', 'TR')} onChangeText={(typed) => setField('countryCode', typed)} />
+              </Row>
+            </Card>
+
+            {view.lastSuccessfulConnection ? (
+              <Card title="Bağlantı Durumu">
+                <View testID="einvoice-connection-status">
+                  <Text style={styles.statusRow}>
+                    Son Başarılı Bağlantı: <Text style={{ color: SUCCESS }}>{formatMoment(view.lastSuccessfulConnection)}</Text>
+                  </Text>
+                  {view.lastErrorDate ? (
+                    <Text style={styles.statusRow}>
+                      Son Hata:{' '}
+                      <Text style={{ color: ACCENT }}>
+                        {formatMoment(view.lastErrorDate)}
+                        {typeof view.lastErrorMessage === 'string' && view.lastErrorMessage !== '' ? ` - ${view.lastErrorMessage}` : ''}
+                      </Text>
+                    </Text>
+                  ) : null}
+                </View>
+              </Card>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+
+      <OptionSheet sheet={sheet} chosen={sheet ? form[sheet.field] : undefined} onChoose={chooseOption} onClose={() => setSheet(null)} />
+    </View>
+  );
 }
+
+interface TabButtonProps {
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  active: boolean;
+  onPress: () => void;
+}
+
+function TabButton({ label, icon, active, onPress }: TabButtonProps) {
+  const color = active ? ACCENT : '#666';
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tab, { backgroundColor: active ? '#fce4ec' : '#f5f5f5' }]}
+    >
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.tabText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f0f2f5' },
+  actionBar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 12, backgroundColor: '#fff' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
+  testAction: { backgroundColor: '#f5f5f5' },
+  saveAction: { backgroundColor: ACCENT },
+  disabled: { opacity: 0.5 },
+  testText: { color: '#666', fontWeight: '600' },
+  saveText: { color: '#fff', fontWeight: '600' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 8 },
+  bannerText: { flex: 1, fontSize: 14 },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 8 },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  content: { padding: 12, paddingBottom: 32 },
+  statusRow: { fontSize: 14, color: '#333', marginBottom: 6 },
+});
