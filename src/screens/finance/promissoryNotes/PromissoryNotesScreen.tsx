@@ -1,6 +1,272 @@
-// Being built: replaced by the real screen before this lands.
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
+import { customersApi } from '../../../backend/api/customersApi';
+import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
+import { suppliersApi } from '../../../backend/api/suppliersApi';
+import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
+import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { NoteActionsModal } from './NoteActionsModal';
+import { GiveNoteModal, ReceiveNoteModal } from './NoteFormModals';
+import { StatusBadge } from './NoteParts';
+import {
+  directionLook,
+  dueBadge,
+  formatCurrency,
+  GIVE_COLOR,
+  isDirectionKey,
+  NOTE_ACCENT,
+  noteDayText,
+  noteListFilter,
+  noteSummary,
+  partyLine,
+  readNoteList,
+  readRecords,
+  RECEIVE_COLOR,
+  STATUS_CHOICES,
+  statusChoiceLabel,
+  type DirectionKey,
+  type NoteBankAccount,
+  type NoteCashRegister,
+  type NoteCustomer,
+  type NoteSupplier,
+  type PromissoryNote,
+} from './noteRules';
+
+const DIRECTION_OPTIONS = [
+  { key: 'all', label: 'Tumu' },
+  { key: 'received', label: 'Alinan', icon: 'arrow-down-outline' as const },
+  { key: 'given', label: 'Verilen', icon: 'arrow-up-outline' as const },
+];
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** The route "PromissoryNotes": received and given notes, their filters, totals, forms and actions. */
 export function PromissoryNotesScreen() {
-  return <Text>Senetler</Text>;
+  const [direction, setDirection] = useState<DirectionKey>('all');
+  const [statusKey, setStatusKey] = useState('all');
+  const [statusSheet, setStatusSheet] = useState(false);
+  const [receiveOpen, setReceiveOpen] = useState(false);
+  const [giveOpen, setGiveOpen] = useState(false);
+  const [chosen, setChosen] = useState<PromissoryNote | null>(null);
+  // Each opening gets a fresh modal, so one note's inputs never reach another's.
+  const [opening, setOpening] = useState(0);
+  const [pulled, setPulled] = useState(false);
+
+  const filter = noteListFilter(direction, statusKey);
+  const listQuery = useQuery({ queryKey: PromissoryNoteQueryKeys.notes(filter), queryFn: () => promissoryNotesApi.getAll(filter), select: readNoteList });
+  const maturingQuery = useQuery({
+    queryKey: PromissoryNoteQueryKeys.maturing,
+    queryFn: () => promissoryNotesApi.getMaturing(7),
+    select: (body: unknown) => readRecords<PromissoryNote>(body),
+  });
+  const registersQuery = useQuery({
+    queryKey: PromissoryNoteQueryKeys.cashRegisters,
+    queryFn: () => cashRegistersApi.getAll(NOTE_PICKER_QUERY),
+    select: (body: unknown) => readRecords<NoteCashRegister>(body),
+  });
+  const accountsQuery = useQuery({
+    queryKey: PromissoryNoteQueryKeys.bankAccounts,
+    queryFn: () => bankAccountsApi.getAll(NOTE_PICKER_QUERY),
+    select: (body: unknown) => readRecords<NoteBankAccount>(body),
+  });
+  const customersQuery = useQuery({ queryKey: PromissoryNoteQueryKeys.customers, queryFn: () => customersApi.getAll(), select: (body: unknown) => readRecords<NoteCustomer>(body) });
+  const suppliersQuery = useQuery({
+    queryKey: PromissoryNoteQueryKeys.suppliers,
+    queryFn: () => suppliersApi.getAll(NOTE_PICKER_QUERY),
+    select: (body: unknown) => readRecords<NoteSupplier>(body),
+  });
+
+  const pickerQueries = [registersQuery, accountsQuery, customersQuery, suppliersQuery];
+  const pickersFailed = pickerQueries.some(failedWithoutAnswer);
+  const retryPickers = () => {
+    for (const query of pickerQueries) if (failedWithoutAnswer(query)) void query.refetch();
+  };
+
+  if (failedWithoutAnswer(listQuery)) {
+    return (
+      <View testID="promissory-notes-screen" style={styles.screen}>
+        <ErrorView fullScreen message="Senetler yuklenemedi." onRetry={() => void listQuery.refetch()} />
+      </View>
+    );
+  }
+  if (listQuery.data === undefined) return <LoadingSpinner fullScreen text="Senetler yukleniyor..." />;
+
+  const list = listQuery.data;
+  const summary = noteSummary(list);
+  const maturingFailed = failedWithoutAnswer(maturingQuery);
+  const openNote = (note: PromissoryNote) => {
+    setOpening((count) => count + 1);
+    setChosen(note);
+  };
+  const refresh = async () => {
+    setPulled(true);
+    try {
+      await listQuery.refetch();
+    } finally {
+      setPulled(false);
+    }
+  };
+
+  return (
+    <View testID="promissory-notes-screen" style={styles.screen}>
+      <FilterBar options={DIRECTION_OPTIONS} selectedKey={direction} onSelect={(key) => isDirectionKey(key) && setDirection(key)} showFilterButton onFilterPress={() => setStatusSheet(true)} />
+      <View style={styles.summary}>
+        <SummaryCard testID="notes-total" icon="document-text" color="#3b82f6" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
+        <SummaryCard testID="notes-portfolio" icon="folder" color="#8b5cf6" bg="#f5f3ff" label="Porfoyde" figure={formatCurrency(summary.portfolio)} />
+        <SummaryCard testID="notes-maturing" icon="alert-circle" color="#f97316" bg="#fff7ed" label="7 Gun Icinde" figure={maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Senet`} />
+      </View>
+      {maturingFailed ? <ErrorView message="Vadesi yaklasan senetler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
+      {pickersFailed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={retryPickers} /> : null}
+      {statusKey !== 'all' ? (
+        <View testID="notes-active-filter" style={styles.activeFilter}>
+          <Ionicons name="filter" size={16} color={NOTE_ACCENT} />
+          <Text style={styles.activeFilterText}>{statusChoiceLabel(statusKey)}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={12} onPress={() => setStatusKey('all')}>
+            <Ionicons name="close-circle" size={20} color="#999999" />
+          </Pressable>
+        </View>
+      ) : null}
+      <FlatList
+        data={list.items}
+        keyExtractor={(note) => String(note.id)}
+        renderItem={({ item }) => <NoteCard note={item} onPress={() => openNote(item)} />}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void refresh()} />}
+        ListEmptyComponent={<EmptyState icon="document-text-outline" title="Senet Yok" message="Henuz senet eklenmemis" actionLabel="Senet Al" onAction={() => setReceiveOpen(true)} />}
+      />
+      <Pressable testID="notes-give" accessibilityRole="button" accessibilityLabel="Ver" onPress={() => setGiveOpen(true)} style={[styles.fab, styles.fabUpper, { backgroundColor: GIVE_COLOR }]}>
+        <Ionicons name="arrow-up" size={22} color="#ffffff" />
+        <Text style={styles.fabText}>Ver</Text>
+      </Pressable>
+      <Pressable testID="notes-receive" accessibilityRole="button" accessibilityLabel="Al" onPress={() => setReceiveOpen(true)} style={[styles.fab, { backgroundColor: RECEIVE_COLOR }]}>
+        <Ionicons name="arrow-down" size={22} color="#ffffff" />
+        <Text style={styles.fabText}>Al</Text>
+      </Pressable>
+
+      <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
+        <View testID="notes-status-sheet">
+        {STATUS_CHOICES.map((choice) => {
+          const on = choice.key === statusKey;
+          return (
+            <Pressable
+              key={choice.key}
+              accessibilityRole="button"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ selected: on }}
+              onPress={() => {
+                setStatusKey(choice.key);
+                setStatusSheet(false);
+              }}
+              style={[styles.statusRow, on && styles.statusRowOn]}
+            >
+              <Text style={[styles.statusText, on && styles.statusTextOn]}>{choice.label}</Text>
+              {on ? <Ionicons name="checkmark" size={20} color={NOTE_ACCENT} /> : null}
+            </Pressable>
+          );
+        })}
+        </View>
+      </Modal>
+
+      {receiveOpen ? <ReceiveNoteModal onClose={() => setReceiveOpen(false)} customers={customersQuery.data ?? []} /> : null}
+      {giveOpen ? <GiveNoteModal onClose={() => setGiveOpen(false)} suppliers={suppliersQuery.data ?? []} /> : null}
+      {chosen !== null ? (
+        <NoteActionsModal
+          key={opening}
+          note={chosen}
+          onClose={() => setChosen(null)}
+          cashRegisters={registersQuery.data ?? []}
+          bankAccounts={accountsQuery.data ?? []}
+          suppliers={suppliersQuery.data ?? []}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+function SummaryCard({ testID, icon, color, bg, label, figure }: { testID: string; icon: IconName; color: string; bg: string; label: string; figure: string }) {
+  return (
+    <View testID={testID} style={[styles.summaryCard, { backgroundColor: bg }]}>
+      <Ionicons name={icon} size={20} color={color} />
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={[styles.summaryFigure, { color }]}>{figure}</Text>
+    </View>
+  );
+}
+
+function NoteCard({ note, onPress }: { note: PromissoryNote; onPress: () => void }) {
+  const look = directionLook(note.direction);
+  const badge = dueBadge(note);
+  const party = partyLine(note);
+  return (
+    <Pressable
+      testID={`note-card-${String(note.id)}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, badge?.card != null && { backgroundColor: badge.card.bg, borderLeftWidth: 3, borderLeftColor: badge.card.border }]}
+    >
+      <View style={styles.grow}>
+        <View style={styles.cardHead}>
+          <Ionicons name={look.icon} size={16} color={look.color} />
+          <Text style={[styles.directionText, { color: look.color }]}>{look.label}</Text>
+          <View style={styles.grow} />
+          <StatusBadge status={note.status} />
+        </View>
+        <View style={styles.cardBody}>
+          <View style={styles.grow}>
+            <Text style={styles.noteNo}>{note.noteNo ?? ''}</Text>
+            <Text style={styles.infoText}>{`Borclu: ${note.drawerName || '-'}`}</Text>
+            <Text style={styles.infoText}>{`Alacakli: ${note.beneficiaryName || '-'}`}</Text>
+            {party !== null ? <Text style={styles.party}>{party}</Text> : null}
+          </View>
+          <View style={styles.cardEnd}>
+            <Text style={styles.amount}>{formatCurrency(note.amount)}</Text>
+            <View style={styles.dateLine}>
+              <Ionicons name="calendar-outline" size={14} color="#666666" />
+              <Text style={styles.infoText}>{noteDayText(note.dueDate)}</Text>
+            </View>
+            {badge !== null ? <Text style={[styles.dueText, { color: badge.color }, badge.bold && styles.bold]}>{badge.text}</Text> : null}
+          </View>
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#cccccc" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  summaryCard: { flex: 1, padding: 10, borderRadius: 12, gap: 4 },
+  summaryLabel: { fontSize: 12, color: '#666666' },
+  summaryFigure: { fontSize: 14, fontWeight: '700' },
+  activeFilter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#ffffff' },
+  activeFilterText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  listContent: { padding: 12, paddingBottom: 170, flexGrow: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, marginBottom: 10, borderRadius: 12, backgroundColor: '#ffffff' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  directionText: { fontSize: 13, fontWeight: '600' },
+  cardBody: { flexDirection: 'row', gap: 8 },
+  cardEnd: { alignItems: 'flex-end', gap: 4 },
+  grow: { flex: 1 },
+  noteNo: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginBottom: 2 },
+  infoText: { fontSize: 13, color: '#444444' },
+  party: { fontSize: 13, fontWeight: '600', color: NOTE_ACCENT },
+  amount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dueText: { fontSize: 12 },
+  bold: { fontWeight: '700' },
+  fab: { position: 'absolute', right: 20, bottom: 24, minWidth: 64, height: 56, paddingHorizontal: 14, borderRadius: 28, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabUpper: { bottom: 92 },
+  fabText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, borderRadius: 10 },
+  statusRowOn: { backgroundColor: '#fef2f2' },
+  statusText: { flex: 1, fontSize: 15, color: '#1a1a2e' },
+  statusTextOn: { color: NOTE_ACCENT, fontWeight: '600' },
+});

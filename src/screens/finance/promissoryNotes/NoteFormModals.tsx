@@ -1,0 +1,123 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
+import { PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
+import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { Chip, ChipRow, ErrorBox, partStyles, WideButton } from './NoteParts';
+import {
+  customerChipLabel,
+  failureText,
+  GIVE_COLOR,
+  newNoteForm,
+  noteFormPlan,
+  RECEIVE_COLOR,
+  type NoteCustomer,
+  type NoteForm,
+  type NoteFormKind,
+  type NoteSupplier,
+} from './noteRules';
+
+interface PartyChoice {
+  id: string;
+  label: string;
+}
+
+interface NoteFormModalProps {
+  kind: NoteFormKind;
+  onClose: () => void;
+  parties: readonly PartyChoice[];
+}
+
+/** The receive and give forms: the screen mounts one per opening, so each starts from its defaults. */
+function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<NoteForm>(() => newNoteForm());
+  const [error, setError] = useState('');
+  const saving = useSingleFlight();
+  const receive = kind === 'receive';
+  // A form closed before its answer came must not close the next one the screen opened.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const set = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const save = async () => {
+    if (saving.running()) return;
+    const plan = noteFormPlan(kind, form);
+    if (plan.kind === 'refused') {
+      setError(plan.message);
+      return;
+    }
+    await saving.run(async () => {
+      try {
+        await (receive ? promissoryNotesApi.receive(plan.body) : promissoryNotesApi.give(plan.body));
+      } catch (failure) {
+        if (open.current) setError(failureText(failure));
+        return;
+      }
+      void queryClient.invalidateQueries({ queryKey: PromissoryNoteQueryKeys.notesRoot });
+      void queryClient.invalidateQueries({ queryKey: PromissoryNoteQueryKeys.maturing });
+      if (open.current) onClose();
+    });
+  };
+
+  return (
+    <Modal
+      visible
+      onClose={onClose}
+      fullScreen
+      title={receive ? 'Senet Al' : 'Senet Ver'}
+      footer={
+        <View style={partStyles.row}>
+          <WideButton testID="note-form-save" label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'} busy={saving.busy} color={receive ? RECEIVE_COLOR : GIVE_COLOR} onPress={() => void save()} />
+        </View>
+      }
+    >
+      <View style={partStyles.row}>
+        <View style={partStyles.half}>
+          <FormField label="Senet No" required placeholder="Senet numarasi" value={form.noteNo} onChangeText={(noteNo) => set({ noteNo })} />
+        </View>
+        <View style={partStyles.half}>
+          <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={form.amountText} onChangeText={(amountText) => set({ amountText })} />
+        </View>
+      </View>
+      <FormField label="Borclu (Kesideci)" placeholder="Borclu adi" value={form.drawerName} onChangeText={(drawerName) => set({ drawerName })} />
+      <FormField label="Alacakli (Lehtar)" placeholder="Alacakli adi" value={form.beneficiaryName} onChangeText={(beneficiaryName) => set({ beneficiaryName })} />
+      <View style={partStyles.row}>
+        <View style={partStyles.half}>
+          {/* The issue date always holds a day. */}
+          <DateField label="Duzenleme Tarihi" required value={form.issueDate} onChange={(issueDate) => issueDate !== '' && set({ issueDate })} />
+        </View>
+        <View style={partStyles.half}>
+          <DateField label="Vade Tarihi" required placeholder="Tarih secin" value={form.dueDate} onChange={(dueDate) => dueDate !== '' && set({ dueDate })} />
+        </View>
+      </View>
+      <ChipRow title={receive ? 'Musteri' : 'Tedarikci'} testID="note-form-parties">
+        <Chip label="Seciniz" chosen={form.partyId === ''} onPress={() => set({ partyId: '' })} />
+        {parties.map((party) => (
+          <Chip key={party.id} label={party.label} chosen={form.partyId === party.id} onPress={() => set({ partyId: party.id })} />
+        ))}
+      </ChipRow>
+      <FormField label="Notlar" multiline numberOfLines={3} placeholder="Ek notlar" value={form.notes} onChangeText={(notes) => set({ notes })} />
+      <AttachmentPicker attachments={form.attachments} onAttachmentsChange={(attachments) => set({ attachments })} folder="promissory-notes" />
+      <ErrorBox testID="note-form-error" text={error} />
+    </Modal>
+  );
+}
+
+export function ReceiveNoteModal({ onClose, customers }: { onClose: () => void; customers: readonly NoteCustomer[] }) {
+  const parties = customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) }));
+  return <NoteFormModal kind="receive" onClose={onClose} parties={parties} />;
+}
+
+export function GiveNoteModal({ onClose, suppliers }: { onClose: () => void; suppliers: readonly NoteSupplier[] }) {
+  const parties = suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' }));
+  return <NoteFormModal kind="give" onClose={onClose} parties={parties} />;
+}
