@@ -6,23 +6,20 @@
  */
 import { turkishDay } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
-import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
+import { HttpError, invalid, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { SUPPLIERS_RESOURCE } from '../seeds/retail';
-import { BANK_ACCOUNT_TRANSACTIONS } from './bankAccounts';
-import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
 import { CUSTOMERS } from './customers';
 import { moneyStoresFloor } from './moneyStores';
-import type { Floor } from './restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
+import { accountStore, activeStore, attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, partyName, storeOf, textOf } from './papers';
+import { BANK_ACCOUNTS } from './restoPayments';
 
 type Fields = Record<string, unknown>;
 
 export const CHECKS = 'checks';
 const SEED_MARKER = 'checks-seeded';
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 export const RECEIVED = 1;
 export const GIVEN = 2;
@@ -103,55 +100,13 @@ function checksOf(ctx: AuthedContext): void {
 
 // ---- readers ----
 
-function bodyOf(ctx: AuthedContext): Fields {
-  if (ctx.body === undefined || ctx.body === null) return {};
-  if (!isRecord(ctx.body)) throw invalid(CHECK_MESSAGES.bodyInvalid);
-  return ctx.body;
-}
-
-/** The backend's Pascal-case names, and the camel-case ones the app sends. */
-function field(body: Fields, name: string): unknown {
-  const pascal = name[0].toUpperCase() + name.slice(1);
-  return pascal in body ? body[pascal] : body[name];
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function dayOf(body: Fields, name: string, fallback: string, message: string): string {
-  const sent = field(body, name);
-  if (sent === undefined || sent === null || sent === '') return fallback;
-  if (typeof sent !== 'string' || !DAY_TEXT.test(sent.slice(0, 10))) throw invalid(message);
-  return sent.slice(0, 10);
-}
-
 function checkOf(ctx: AuthedContext, id: string): StoredRecord {
   const check = ctx.state.records.get(ctx.auth.tenantId, CHECKS, id);
   if (check === null) throw new HttpError(404, 'NOT_FOUND', CHECK_MESSAGES.notFound);
   return check;
 }
 
-function partyName(ctx: AuthedContext, resource: string, id: string, message: string): string {
-  const party = ctx.state.records.get(ctx.auth.tenantId, resource, id);
-  if (party === null) throw new HttpError(404, 'NOT_FOUND', message);
-  if (resource === CUSTOMERS) return `${textOf(party.firstName)} ${textOf(party.lastName)}`.trim() || textOf(party.fullName);
-  return textOf(party.name);
-}
-
-function attachmentsOf(body: Fields): string {
-  const sent = field(body, 'attachments');
-  return JSON.stringify(Array.isArray(sent) ? sent.filter((name): name is string => typeof name === 'string') : []);
-}
-
 // ---- list ----
-
-function numberParam(query: URLSearchParams, name: string, allowed: (value: number) => boolean, message: string): number | null {
-  const raw = query.get(name);
-  if (raw === null || raw === '') return null;
-  if (!/^\d+$/.test(raw) || !allowed(Number(raw))) throw invalid(message);
-  return Number(raw);
-}
-
-const byDueDate = (a: StoredRecord, b: StoredRecord) => String(a.dueDate).localeCompare(String(b.dueDate));
 
 function listChecks(ctx: AuthedContext): RouteResult {
   checksOf(ctx);
@@ -183,7 +138,7 @@ function maturingChecks(ctx: AuthedContext): RouteResult {
 
 function recordCheck(ctx: AuthedContext, direction: number): RouteResult {
   checksOf(ctx);
-  const body = bodyOf(ctx);
+  const body = bodyOf(ctx, CHECK_MESSAGES.bodyInvalid);
   const checkNo = field(body, 'checkNo');
   if (typeof checkNo !== 'string' || checkNo.trim() === '') throw invalid(CHECK_MESSAGES.checkNoRequired);
   const amount = field(body, 'amount');
@@ -215,56 +170,8 @@ function recordCheck(ctx: AuthedContext, direction: number): RouteResult {
   return json(201, created);
 }
 
-// ---- money moves ----
-
-interface Store {
-  resource: string;
-  history: string;
-  idField: 'cashRegisterId' | 'bankAccountId';
-  record: StoredRecord;
-}
-
-function activeStore(floor: Floor, resource: string, id: string): StoredRecord {
-  const store = floor.get(resource, id);
-  const register = resource === CASH_REGISTERS;
-  if (store === null) throw new HttpError(404, register ? 'CASH_REGISTER_NOT_FOUND' : 'BANK_ACCOUNT_NOT_FOUND', register ? CHECK_MESSAGES.registerNotFound : CHECK_MESSAGES.accountNotFound);
-  if (store.isActive === false) throw new HttpError(409, register ? 'CASH_REGISTER_PASSIVE' : 'BANK_ACCOUNT_PASSIVE', register ? CHECK_MESSAGES.registerPassive : CHECK_MESSAGES.accountPassive);
-  return store;
-}
-
-const registerStore = (record: StoredRecord): Store => ({ resource: CASH_REGISTERS, history: CASH_REGISTER_TRANSACTIONS, idField: 'cashRegisterId', record });
-const accountStore = (record: StoredRecord): Store => ({ resource: BANK_ACCOUNTS, history: BANK_ACCOUNT_TRANSACTIONS, idField: 'bankAccountId', record });
-
-/** The store the body names, else `fallback`, else the default (or first active) register. */
-function storeOf(floor: Floor, body: Fields, fallback: Store | null): Store {
-  const cashRegisterId = trimmedText(field(body, 'cashRegisterId'));
-  const bankAccountId = trimmedText(field(body, 'bankAccountId'));
-  if (cashRegisterId !== null && bankAccountId !== null) throw invalid(CHECK_MESSAGES.bothStores);
-  if (bankAccountId !== null) return accountStore(activeStore(floor, BANK_ACCOUNTS, bankAccountId));
-  if (cashRegisterId !== null) return registerStore(activeStore(floor, CASH_REGISTERS, cashRegisterId));
-  if (fallback !== null) return fallback;
-  const active = floor.list(CASH_REGISTERS).filter((entry) => entry.isActive !== false);
-  const register = active.find((entry) => entry.isDefault === true) ?? active[0];
-  if (register === undefined) throw new HttpError(409, 'NO_CASH_REGISTER', CHECK_MESSAGES.noRegister);
-  return registerStore(register);
-}
-
-/** Moves the store's balance (1 money in, 2 money out) and gives its movement list the line. */
-function book(ctx: AuthedContext, floor: Floor, store: Store, check: StoredRecord, type: 1 | 2, day: string, description: string): void {
-  const amount = numberOr(check.amount, 0);
-  const balance = money(numberOr(store.record.balance, 0) + (type === 1 ? amount : -amount));
-  floor.update(store.resource, store.record.id, { balance });
-  ctx.state.records.put(ctx.auth.tenantId, store.history, {
-    id: `chk-${check.id}-${type}`,
-    [store.idField]: store.record.id,
-    type,
-    amount,
-    description,
-    referenceNo: textOf(check.checkNo),
-    transactionDate: day,
-    balanceAfter: balance,
-  });
-}
+/** What a booking of this cheque writes into the store's movement list. */
+const bookedOf = (check: StoredRecord): BookedPaper => ({ lineId: `chk-${check.id}`, amount: check.amount, referenceNo: textOf(check.checkNo) });
 
 // ---- actions ----
 
@@ -285,7 +192,7 @@ function act(ctx: AuthedContext, action: Action): RouteResult {
   const check = checkOf(ctx, ctx.params.id);
   const allowed = ALLOWED[action][numberOr(check.direction, 0)] ?? [];
   if (!allowed.includes(numberOr(check.status, 0))) throw new HttpError(409, 'CHECK_STATUS_CONFLICT', CHECK_MESSAGES.notAllowed);
-  const body = bodyOf(ctx);
+  const body = bodyOf(ctx, CHECK_MESSAGES.bodyInvalid);
   const today = turkishDay(ctx.state.now());
   const change = changeFor(ctx, action, check, body, today);
   const updated = ctx.state.records.update(ctx.auth.tenantId, CHECKS, check.id, change);
@@ -301,14 +208,14 @@ function changeFor(ctx: AuthedContext, action: Action, check: StoredRecord, body
       const day = dayOf(body, 'collectionDate', today, CHECK_MESSAGES.dateInvalid);
       // A cheque sitting in a bank is collected into that account unless the user names another store.
       const deposited = check.status === CHECK_STATUS.inBank && typeof check.bankAccountId === 'string' ? floor.get(BANK_ACCOUNTS, check.bankAccountId) : null;
-      const store = storeOf(floor, body, deposited === null ? null : accountStore(deposited));
-      book(ctx, floor, store, check, 1, day, `Çek tahsilatı ${textOf(check.checkNo)}`);
+      const store = storeOf(floor, body, CHECK_MESSAGES, deposited === null ? null : accountStore(deposited));
+      book(ctx, floor, store, bookedOf(check), 1, day, `Çek tahsilatı ${textOf(check.checkNo)}`);
       return { status: CHECK_STATUS.collected, collectionDate: day, [store.idField]: store.record.id };
     }
     case 'deposit': {
       const bankAccountId = trimmedText(field(body, 'bankAccountId'));
       if (bankAccountId === null) throw invalid(CHECK_MESSAGES.bankAccountRequired);
-      activeStore(moneyStoresFloor(ctx), BANK_ACCOUNTS, bankAccountId);
+      activeStore(moneyStoresFloor(ctx), BANK_ACCOUNTS, bankAccountId, CHECK_MESSAGES);
       return { status: CHECK_STATUS.inBank, bankAccountId, depositDate: today };
     }
     case 'endorse': {
@@ -332,8 +239,8 @@ function changeFor(ctx: AuthedContext, action: Action, check: StoredRecord, body
     case 'markPaid': {
       const floor = moneyStoresFloor(ctx);
       const day = dayOf(body, 'paymentDate', today, CHECK_MESSAGES.dateInvalid);
-      const store = storeOf(floor, body, null);
-      book(ctx, floor, store, check, 2, day, `Çek ödemesi ${textOf(check.checkNo)}`);
+      const store = storeOf(floor, body, CHECK_MESSAGES);
+      book(ctx, floor, store, bookedOf(check), 2, day, `Çek ödemesi ${textOf(check.checkNo)}`);
       return { status: CHECK_STATUS.paid, paymentDate: day, [store.idField]: store.record.id };
     }
   }

@@ -6,23 +6,19 @@
  */
 import { turkishDay } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
-import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
+import { HttpError, invalid, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { SUPPLIERS_RESOURCE } from '../seeds/retail';
-import { BANK_ACCOUNT_TRANSACTIONS } from './bankAccounts';
-import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
 import { CUSTOMERS } from './customers';
 import { moneyStoresFloor } from './moneyStores';
-import type { Floor } from './restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
+import { attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, partyName, storeOf, textOf } from './papers';
 
 type Fields = Record<string, unknown>;
 
 export const PROMISSORY_NOTES = 'promissory-notes';
 const SEED_MARKER = 'promissory-notes-seeded';
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 export const RECEIVED = 1;
 export const GIVEN = 2;
@@ -99,55 +95,13 @@ function notesOf(ctx: AuthedContext): void {
 
 // ---- readers ----
 
-function bodyOf(ctx: AuthedContext): Fields {
-  if (ctx.body === undefined || ctx.body === null) return {};
-  if (!isRecord(ctx.body)) throw invalid(NOTE_MESSAGES.bodyInvalid);
-  return ctx.body;
-}
-
-/** The backend's Pascal-case names, and the camel-case ones the app sends. */
-function field(body: Fields, name: string): unknown {
-  const pascal = name[0].toUpperCase() + name.slice(1);
-  return pascal in body ? body[pascal] : body[name];
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function dayOf(body: Fields, name: string, fallback: string, message: string): string {
-  const sent = field(body, name);
-  if (sent === undefined || sent === null || sent === '') return fallback;
-  if (typeof sent !== 'string' || !DAY_TEXT.test(sent.slice(0, 10))) throw invalid(message);
-  return sent.slice(0, 10);
-}
-
 function noteOf(ctx: AuthedContext, id: string): StoredRecord {
   const note = ctx.state.records.get(ctx.auth.tenantId, PROMISSORY_NOTES, id);
   if (note === null) throw new HttpError(404, 'NOT_FOUND', NOTE_MESSAGES.notFound);
   return note;
 }
 
-function partyName(ctx: AuthedContext, resource: string, id: string, message: string): string {
-  const party = ctx.state.records.get(ctx.auth.tenantId, resource, id);
-  if (party === null) throw new HttpError(404, 'NOT_FOUND', message);
-  if (resource === CUSTOMERS) return `${textOf(party.firstName)} ${textOf(party.lastName)}`.trim() || textOf(party.fullName);
-  return textOf(party.name);
-}
-
-function attachmentsOf(body: Fields): string {
-  const sent = field(body, 'attachments');
-  return JSON.stringify(Array.isArray(sent) ? sent.filter((name): name is string => typeof name === 'string') : []);
-}
-
 // ---- lists ----
-
-function numberParam(query: URLSearchParams, name: string, allowed: (value: number) => boolean, message: string): number | null {
-  const raw = query.get(name);
-  if (raw === null || raw === '') return null;
-  if (!/^\d+$/.test(raw) || !allowed(Number(raw))) throw invalid(message);
-  return Number(raw);
-}
-
-const byDueDate = (a: StoredRecord, b: StoredRecord) => String(a.dueDate).localeCompare(String(b.dueDate));
 
 function listNotes(ctx: AuthedContext): RouteResult {
   notesOf(ctx);
@@ -178,7 +132,7 @@ function maturingNotes(ctx: AuthedContext): RouteResult {
 
 function recordNote(ctx: AuthedContext, direction: number): RouteResult {
   notesOf(ctx);
-  const body = bodyOf(ctx);
+  const body = bodyOf(ctx, NOTE_MESSAGES.bodyInvalid);
   const noteNo = field(body, 'noteNo');
   if (typeof noteNo !== 'string' || noteNo.trim() === '') throw invalid(NOTE_MESSAGES.noteNoRequired);
   const amount = field(body, 'amount');
@@ -208,52 +162,8 @@ function recordNote(ctx: AuthedContext, direction: number): RouteResult {
   return json(201, created);
 }
 
-// ---- money moves ----
-
-interface Store {
-  resource: string;
-  history: string;
-  idField: 'cashRegisterId' | 'bankAccountId';
-  record: StoredRecord;
-}
-
-function activeStore(floor: Floor, resource: string, id: string): StoredRecord {
-  const store = floor.get(resource, id);
-  const register = resource === CASH_REGISTERS;
-  if (store === null) throw new HttpError(404, register ? 'CASH_REGISTER_NOT_FOUND' : 'BANK_ACCOUNT_NOT_FOUND', register ? NOTE_MESSAGES.registerNotFound : NOTE_MESSAGES.accountNotFound);
-  if (store.isActive === false) throw new HttpError(409, register ? 'CASH_REGISTER_PASSIVE' : 'BANK_ACCOUNT_PASSIVE', register ? NOTE_MESSAGES.registerPassive : NOTE_MESSAGES.accountPassive);
-  return store;
-}
-
-/** The store the body names, else the default (or first active) register. */
-function storeOf(floor: Floor, body: Fields): Store {
-  const cashRegisterId = trimmedText(field(body, 'cashRegisterId'));
-  const bankAccountId = trimmedText(field(body, 'bankAccountId'));
-  if (cashRegisterId !== null && bankAccountId !== null) throw invalid(NOTE_MESSAGES.bothStores);
-  if (bankAccountId !== null) return { resource: BANK_ACCOUNTS, history: BANK_ACCOUNT_TRANSACTIONS, idField: 'bankAccountId', record: activeStore(floor, BANK_ACCOUNTS, bankAccountId) };
-  const chosen = cashRegisterId === null ? null : activeStore(floor, CASH_REGISTERS, cashRegisterId);
-  const active = floor.list(CASH_REGISTERS).filter((entry) => entry.isActive !== false);
-  const register = chosen ?? active.find((entry) => entry.isDefault === true) ?? active[0];
-  if (register === undefined) throw new HttpError(409, 'NO_CASH_REGISTER', NOTE_MESSAGES.noRegister);
-  return { resource: CASH_REGISTERS, history: CASH_REGISTER_TRANSACTIONS, idField: 'cashRegisterId', record: register };
-}
-
-/** Moves the store's balance (1 money in, 2 money out) and gives its movement list the line. */
-function book(ctx: AuthedContext, floor: Floor, store: Store, note: StoredRecord, type: 1 | 2, day: string, description: string): void {
-  const amount = numberOr(note.amount, 0);
-  const balance = money(numberOr(store.record.balance, 0) + (type === 1 ? amount : -amount));
-  floor.update(store.resource, store.record.id, { balance });
-  ctx.state.records.put(ctx.auth.tenantId, store.history, {
-    id: `sn-${note.id}-${type}`,
-    [store.idField]: store.record.id,
-    type,
-    amount,
-    description,
-    referenceNo: textOf(note.noteNo),
-    transactionDate: day,
-    balanceAfter: balance,
-  });
-}
+/** What a booking of this note writes into the store's movement list. */
+const bookedOf = (note: StoredRecord): BookedPaper => ({ lineId: `sn-${note.id}`, amount: note.amount, referenceNo: textOf(note.noteNo) });
 
 // ---- actions ----
 
@@ -274,7 +184,7 @@ function act(ctx: AuthedContext, action: Action): RouteResult {
   if (note.status !== NOTE_STATUS.portfolio || !ALLOWED[action].includes(numberOr(note.direction, 0))) {
     throw new HttpError(409, 'NOTE_STATUS_CONFLICT', NOTE_MESSAGES.notAllowed);
   }
-  const change = changeFor(ctx, action, note, bodyOf(ctx), turkishDay(ctx.state.now()));
+  const change = changeFor(ctx, action, note, bodyOf(ctx, NOTE_MESSAGES.bodyInvalid), turkishDay(ctx.state.now()));
   const updated = ctx.state.records.update(ctx.auth.tenantId, PROMISSORY_NOTES, note.id, change);
   if (updated === null) throw new HttpError(404, 'NOT_FOUND', NOTE_MESSAGES.notFound);
   return json(200, updated);
@@ -286,8 +196,8 @@ function changeFor(ctx: AuthedContext, action: Action, note: StoredRecord, body:
     case 'collect': {
       const floor = moneyStoresFloor(ctx);
       const day = dayOf(body, 'collectionDate', today, NOTE_MESSAGES.dateInvalid);
-      const store = storeOf(floor, body);
-      book(ctx, floor, store, note, 1, day, `Senet tahsilatı ${textOf(note.noteNo)}`);
+      const store = storeOf(floor, body, NOTE_MESSAGES);
+      book(ctx, floor, store, bookedOf(note), 1, day, `Senet tahsilatı ${textOf(note.noteNo)}`);
       return { status: NOTE_STATUS.collected, collectionDate: day, [store.idField]: store.record.id };
     }
     case 'endorse': {
@@ -312,8 +222,8 @@ function changeFor(ctx: AuthedContext, action: Action, note: StoredRecord, body:
     case 'markPaid': {
       const floor = moneyStoresFloor(ctx);
       const day = dayOf(body, 'paymentDate', today, NOTE_MESSAGES.dateInvalid);
-      const store = storeOf(floor, body);
-      book(ctx, floor, store, note, 2, day, `Senet ödemesi ${textOf(note.noteNo)}`);
+      const store = storeOf(floor, body, NOTE_MESSAGES);
+      book(ctx, floor, store, bookedOf(note), 2, day, `Senet ödemesi ${textOf(note.noteNo)}`);
       return { status: NOTE_STATUS.paid, paymentDate: day, [store.idField]: store.record.id };
     }
   }
