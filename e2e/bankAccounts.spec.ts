@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Account {
   id: string;
@@ -16,7 +16,7 @@ interface Account {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo restaurant keeps its bank accounts' module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { bank_accounts: true } } })).ok()).toBe(true);
+  await switchModules(request, { bank_accounts: true });
 });
 
 async function chooseOnCard(page: Page, testId: string, option: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Register {
   id: string;
@@ -14,7 +14,7 @@ interface Register {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo restaurant keeps its registers' module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { cash_registers: true } } })).ok()).toBe(true);
+  await switchModules(request, { cash_registers: true });
 });
 
 async function chooseOnCard(page: Page, id: string, option: string): Promise<void> {

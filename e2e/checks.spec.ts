@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Store {
   id: string;
@@ -20,7 +20,7 @@ interface Check {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business keeps its cheques module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { checks: true } } })).ok()).toBe(true);
+  await switchModules(request, { checks: true });
 });
 
 test('the owner records a received cheque with a comma amount, filters to it and collects it into the bar register', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, switchModules, switchToFullPanel } from './session';
 
 interface Card {
   id: string;
@@ -24,7 +24,7 @@ const listOf = <T,>(body: Paged<T> | T[]): T[] => (Array.isArray(body) ? body : 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business has the module off; its settings would switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { credit_cards: true } } })).ok()).toBe(true);
+  await switchModules(request, { credit_cards: true });
 });
 
 test('the owner adds a card with a "," limit, records an expense in instalments, pays some of the debt from a register and reads the transactions', async ({

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchModules, switchToFullPanel } from './session';
 
 interface Settings {
   integrator: number;
@@ -12,8 +12,7 @@ interface Settings {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo tenant has the module off; the drawer lists the route only while it is on.
-  const switched = await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { einvoice: true } } });
-  expect(switched.ok()).toBe(true);
+  await switchModules(request, { einvoice: true });
 });
 
 test('the owner tests the stored connection, edits the settings and saves them without touching the password', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Store {
   id: string;
@@ -19,7 +19,7 @@ interface Movement {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo restaurant keeps the ledger's module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { transactions: true } } })).ok()).toBe(true);
+  await switchModules(request, { transactions: true });
 });
 
 test('the owner books an expense on the bar register with a comma amount, filters the ledger to it and deletes it again', async ({ page, request }) => {

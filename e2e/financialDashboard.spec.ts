@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Payment {
   drawerName: string;
@@ -14,7 +14,7 @@ interface Dashboard {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The drawer offers the page only while the tenant has the module on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { financial_dashboard: true } } })).ok()).toBe(true);
+  await switchModules(request, { financial_dashboard: true });
 });
 
 test('the owner opens the financial position from the drawer, reads the totals and the upcoming cheques, and goes on to the registers', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn, switchModules } from './session';
 
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -15,7 +15,7 @@ interface Held {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business has packages switched off; its settings would turn them on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { packages: true } } })).ok()).toBe(true);
+  await switchModules(request, { packages: true });
 });
 
 /** The beauty mode's home, whose tiles hold the salon's screens; a reload comes back to it. */

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchModules, switchToFullPanel } from './session';
 
 interface MenuItem {
   id: string;
@@ -56,8 +56,7 @@ test('the restaurant counter: a dish through the ingredient dialog, a plain one 
 });
 
 test('the retail counter finds a product by its barcode and adds it', async ({ page, request }) => {
-  const on = await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { pos: true, packages: true } } });
-  expect(on.ok()).toBe(true);
+  await switchModules(request, { pos: true, packages: true });
 
   await signIn(page);
   await switchToFullPanel(page);

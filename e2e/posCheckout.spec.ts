@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN, switchModules, switchToFullPanel } from './session';
 
 interface Receipt {
   id: string;
@@ -17,8 +17,7 @@ interface SaleDocument {
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  const on = await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { pos: true, receipts: true, pos_sales: true, paymentlinks: true } } });
-  expect(on.ok()).toBe(true);
+  await switchModules(request, { pos: true, receipts: true, pos_sales: true, paymentlinks: true });
 });
 
 /** Every job a printer was sent, by the backend's own printing or the raw TCP sink. */

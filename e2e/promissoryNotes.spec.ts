@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, localDay, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Store {
   id: string;
@@ -20,7 +20,7 @@ interface Note {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business keeps its promissory notes module off until its settings switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { promissory_notes: true } } })).ok()).toBe(true);
+  await switchModules(request, { promissory_notes: true });
 });
 
 test('the owner records a received note with a comma amount, filters to the portfolio and collects it into the bar register', async ({ page, request }) => {

@@ -19,6 +19,12 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   if (!answer.ok()) throw new Error(`stand-in reset answered ${answer.status()}`);
 }
 
+/** Switches the demo tenant's modules on (or off), as its settings would; the drawer follows them. */
+export async function switchModules(request: APIRequestContext, modules: Readonly<Record<string, boolean>>): Promise<void> {
+  const answer = await request.post(`${API_ORIGIN}/__dev/pos/modules`, { data: { modules } });
+  if (!answer.ok()) throw new Error(`module switch answered ${answer.status()}`);
+}
+
 export async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-email').fill(email);

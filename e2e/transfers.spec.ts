@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Store {
   id: string;
@@ -22,7 +22,7 @@ const kurus = (amount: number | undefined) => Math.round((amount ?? 0) * 100);
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business starts as a restaurant; its transfers module is switched on as its settings would.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { transfers: true } } })).ok()).toBe(true);
+  await switchModules(request, { transfers: true });
 });
 
 test('the owner moves cash to the bank: the defaults are chosen, another register is picked, the amount is read the Turkish way, and the list and balances follow', async ({ page, request }) => {

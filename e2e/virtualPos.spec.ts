@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchModules, switchToFullPanel } from './session';
 
 interface Setting {
   id: string;
@@ -14,7 +14,7 @@ const SEEDED_SETTING = 'vpos-set-1';
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business has the module off; its settings would switch it on.
-  expect((await request.post(`${STAND_IN}/__dev/pos/modules`, { data: { modules: { virtual_pos: true } } })).ok()).toBe(true);
+  await switchModules(request, { virtual_pos: true });
 });
 
 test('the owner reads the card transactions, edits the seeded POS without retyping its secrets, adds PayTR and makes it the default', async ({
