@@ -62,6 +62,14 @@ import { registerFinancialDashboardRoutes } from './routes/financialDashboard';
 import { registerCheckRoutes } from './routes/checks';
 import { registerPromissoryNoteRoutes } from './routes/promissoryNotes';
 import { registerEInvoiceSettingsRoutes } from './routes/einvoiceSettings';
+import { registerHotelRoomRoutes } from './routes/hotelRooms';
+import { registerHotelReservationRoutes } from './routes/hotelReservations';
+import { registerProductionOrderRoutes } from './routes/productionOrders';
+import { registerProductionBomRoutes } from './routes/productionBom';
+import { registerProductionPlanRoutes } from './routes/productionPlans';
+import { registerMaintenanceEquipmentRoutes } from './routes/maintenanceEquipment';
+import { registerMaintenanceVisitRoutes } from './routes/maintenanceVisits';
+import { registerMaintenanceReceiptRoutes } from './routes/maintenanceReceipts';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -172,6 +180,14 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerCheckRoutes,
   registerPromissoryNoteRoutes,
   registerEInvoiceSettingsRoutes,
+  registerHotelRoomRoutes,
+  registerHotelReservationRoutes,
+  registerProductionOrderRoutes,
+  registerProductionBomRoutes,
+  registerProductionPlanRoutes,
+  registerMaintenanceEquipmentRoutes,
+  registerMaintenanceVisitRoutes,
+  registerMaintenanceReceiptRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -1,0 +1,6 @@
+/** The hotel reservations, availability and folios of the stand-in. */
+import type { Router } from '../router';
+
+export function registerHotelReservationRoutes(router: Router): void {
+  void router;
+}
