@@ -7,7 +7,7 @@ import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
-import { Chip, ChipRow, ErrorBox, partStyles, SaveButton } from './CheckParts';
+import { Chip, ChipRow, ErrorBox, partStyles, WideButton } from './CheckParts';
 import {
   checkFormPlan,
   customerChipLabel,
@@ -75,7 +75,7 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
       onClose={onClose}
       fullScreen
       title={receive ? 'Cek Al' : 'Cek Ver'}
-      footer={<SaveButton testID="check-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={saving.busy} color={receive ? RECEIVE_COLOR : GIVE_COLOR} onPress={() => void save()} />}
+      footer={<WideButton testID="check-form-save" label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'} busy={saving.busy} color={receive ? RECEIVE_COLOR : GIVE_COLOR} onPress={() => void save()} />}
     >
       <View style={partStyles.row}>
         <View style={partStyles.half}>

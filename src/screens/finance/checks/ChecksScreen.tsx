@@ -3,15 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
-import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { checksApi } from '../../../backend/api/checksApi';
-import { customersApi } from '../../../backend/api/customersApi';
-import { suppliersApi } from '../../../backend/api/suppliersApi';
 import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { usePaperPickers } from '../papers/usePaperPickers';
 import { CheckActionsModal } from './CheckActionsModal';
 import { GiveCheckModal, ReceiveCheckModal } from './CheckFormModals';
 import { StatusBadge } from './CheckParts';
@@ -33,10 +30,6 @@ import {
   STATUS_CHIPS,
   statusChipLabel,
   type Check,
-  type CheckBankAccount,
-  type CheckCashRegister,
-  type CheckCustomer,
-  type CheckSupplier,
   type DirectionKey,
 } from './checkRules';
 
@@ -63,28 +56,7 @@ export function ChecksScreen() {
   const params = checkListParams(direction, statusKey);
   const listQuery = useQuery({ queryKey: CheckQueryKeys.checks(params), queryFn: () => checksApi.getAll(params), select: readCheckList });
   const maturingQuery = useQuery({ queryKey: CheckQueryKeys.maturing, queryFn: () => checksApi.getMaturing(7), select: (body: unknown) => readRecords<Check>(body) });
-  const registersQuery = useQuery({
-    queryKey: CheckQueryKeys.cashRegisters,
-    queryFn: () => cashRegistersApi.getAll(CHECK_STORE_QUERY),
-    select: (body: unknown) => readRecords<CheckCashRegister>(body),
-  });
-  const accountsQuery = useQuery({
-    queryKey: CheckQueryKeys.bankAccounts,
-    queryFn: () => bankAccountsApi.getAll(CHECK_STORE_QUERY),
-    select: (body: unknown) => readRecords<CheckBankAccount>(body),
-  });
-  const customersQuery = useQuery({ queryKey: CheckQueryKeys.customers, queryFn: () => customersApi.getAll(), select: (body: unknown) => readRecords<CheckCustomer>(body) });
-  const suppliersQuery = useQuery({
-    queryKey: CheckQueryKeys.suppliers,
-    queryFn: () => suppliersApi.getAll(CHECK_STORE_QUERY),
-    select: (body: unknown) => readRecords<CheckSupplier>(body),
-  });
-
-  const pickerQueries = [registersQuery, accountsQuery, customersQuery, suppliersQuery];
-  const pickersFailed = pickerQueries.some(failedWithoutAnswer);
-  const retryPickers = () => {
-    for (const query of pickerQueries) if (failedWithoutAnswer(query)) void query.refetch();
-  };
+  const pickers = usePaperPickers(CheckQueryKeys, CHECK_STORE_QUERY);
 
   if (failedWithoutAnswer(listQuery)) {
     return (
@@ -132,7 +104,7 @@ export function ChecksScreen() {
         />
       </View>
       {failedWithoutAnswer(maturingQuery) ? <ErrorView message="Vadesi yaklasan cekler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
-      {pickersFailed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={retryPickers} /> : null}
+      {pickers.failed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={pickers.retry} /> : null}
       {statusKey !== 'all' ? (
         <View testID="checks-active-filter" style={styles.activeFilter}>
           <Ionicons name="filter" size={16} color={CHECK_ACCENT} />
@@ -182,17 +154,17 @@ export function ChecksScreen() {
         </View>
       </Modal>
 
-      {receiveOpen ? <ReceiveCheckModal visible onClose={() => setReceiveOpen(false)} customers={customersQuery.data ?? []} /> : null}
-      {giveOpen ? <GiveCheckModal visible onClose={() => setGiveOpen(false)} suppliers={suppliersQuery.data ?? []} /> : null}
+      {receiveOpen ? <ReceiveCheckModal visible onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
+      {giveOpen ? <GiveCheckModal visible onClose={() => setGiveOpen(false)} suppliers={pickers.suppliers} /> : null}
       {chosen !== null ? (
         <CheckActionsModal
           key={opening}
           visible
           check={chosen}
           onClose={() => setChosen(null)}
-          cashRegisters={registersQuery.data ?? []}
-          bankAccounts={accountsQuery.data ?? []}
-          suppliers={suppliersQuery.data ?? []}
+          cashRegisters={pickers.cashRegisters}
+          bankAccounts={pickers.bankAccounts}
+          suppliers={pickers.suppliers}
         />
       ) : null}
     </View>

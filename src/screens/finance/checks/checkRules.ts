@@ -3,8 +3,10 @@
  * parameters, the summary, the due badge, the form checks and the bodies the app sends.
  */
 import { extractList, isListRecord } from '../../../backend/listHelpers';
-import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
+import { formatDateValue } from '../../../components/dateTimeValues';
 import { formatTL } from '../../../services/money';
+import { getDaysUntilDue } from '../papers/paperDays';
+import type { PaperBankAccount, PaperCashRegister, PaperCustomer, PaperSupplier } from '../papers/paperRecords';
 import { parseDecimalInput } from '../../../services/numberInput';
 import type { Id } from '../../../backend/api/conventions';
 
@@ -36,30 +38,13 @@ export interface Check {
   attachments?: string | null;
 }
 
-export interface CheckCashRegister {
-  id: Id;
-  name?: string | null;
-  isDefault?: boolean | null;
-  balance?: number | null;
-}
+export type CheckCashRegister = PaperCashRegister;
 
-export interface CheckBankAccount {
-  id: Id;
-  accountName?: string | null;
-  bankName?: string | null;
-  balance?: number | null;
-}
+export type CheckBankAccount = PaperBankAccount;
 
-export interface CheckCustomer {
-  id: Id;
-  firstName?: string | null;
-  lastName?: string | null;
-}
+export type CheckCustomer = PaperCustomer;
 
-export interface CheckSupplier {
-  id: Id;
-  name?: string | null;
-}
+export type CheckSupplier = PaperSupplier;
 
 // ---- labels and colours ----
 
@@ -109,26 +94,7 @@ export const formatCurrency = (amount: number | null | undefined): string => for
 
 export const getTodayDate = (now: Date = new Date()): string => formatDateValue(now);
 
-/** The calendar day of a server date text, at local midnight; a zoneless date-time counts as local. */
-export function dueDay(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string') return null;
-  return parseDateValue(text.slice(0, 10));
-}
-
-/** "05.03.2025", or "-" when the text names no day. */
-export function checkDayText(text: string | null | undefined): string {
-  const day = dueDay(text);
-  return day === null ? '-' : formatTrDate(day);
-}
-
-/** Whole days from today's local midnight to the due day's; null when there is no due day. */
-export function getDaysUntilDue(dueDate: string | null | undefined, now: Date = new Date()): number | null {
-  const due = dueDay(dueDate);
-  if (due === null) return null;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  // Rounded, not ceiled, so a daylight-saving hour never makes a day of it.
-  return Math.round((due.getTime() - today.getTime()) / 86400000);
-}
+export { getDaysUntilDue, paperDayText as checkDayText } from '../papers/paperDays';
 
 export interface DueBadge {
   text: string;
@@ -202,9 +168,7 @@ export function readCheckList(body: unknown): CheckList {
   return { items, totalAmount: typeof total === 'number' && Number.isFinite(total) ? total : null };
 }
 
-export function readRecords<T extends { id: Id }>(body: unknown): T[] {
-  return extractList<unknown>(body).filter((row): row is T => isListRecord(row) && (typeof row.id === 'string' || typeof row.id === 'number'));
-}
+export { readRecords } from '../papers/paperRecords';
 
 const amountOf = (check: Check): number => (typeof check.amount === 'number' && Number.isFinite(check.amount) ? check.amount : 0);
 

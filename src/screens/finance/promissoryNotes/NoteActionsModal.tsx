@@ -100,7 +100,7 @@ export function NoteActionsModal({ note, onClose, cashRegisters, bankAccounts, s
         <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={back} style={styles.backButton}>
           <Text style={styles.backText}>Geri</Text>
         </Pressable>
-        <WideButton testID="note-actions-confirm" label={sending.busy ? 'Isleniyor...' : 'Onayla'} busy={sending.busy} color={NOTE_ACCENT} onPress={() => void confirm()} />
+        <WideButton fill testID="note-actions-confirm" label={sending.busy ? 'Isleniyor...' : 'Onayla'} busy={sending.busy} color={NOTE_ACCENT} onPress={() => void confirm()} />
       </View>
     );
 

@@ -76,7 +76,7 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
       title={receive ? 'Senet Al' : 'Senet Ver'}
       footer={
         <View style={partStyles.row}>
-          <WideButton testID="note-form-save" label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'} busy={saving.busy} color={receive ? RECEIVE_COLOR : GIVE_COLOR} onPress={() => void save()} />
+          <WideButton fill testID="note-form-save" label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'} busy={saving.busy} color={receive ? RECEIVE_COLOR : GIVE_COLOR} onPress={() => void save()} />
         </View>
       }
     >

@@ -3,15 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
-import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
-import { customersApi } from '../../../backend/api/customersApi';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
-import { suppliersApi } from '../../../backend/api/suppliersApi';
 import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { usePaperPickers } from '../papers/usePaperPickers';
 import { NoteActionsModal } from './NoteActionsModal';
 import { GiveNoteModal, ReceiveNoteModal } from './NoteFormModals';
 import { StatusBadge } from './NoteParts';
@@ -32,10 +29,6 @@ import {
   STATUS_CHOICES,
   statusChoiceLabel,
   type DirectionKey,
-  type NoteBankAccount,
-  type NoteCashRegister,
-  type NoteCustomer,
-  type NoteSupplier,
   type PromissoryNote,
 } from './noteRules';
 
@@ -66,28 +59,7 @@ export function PromissoryNotesScreen() {
     queryFn: () => promissoryNotesApi.getMaturing(7),
     select: (body: unknown) => readRecords<PromissoryNote>(body),
   });
-  const registersQuery = useQuery({
-    queryKey: PromissoryNoteQueryKeys.cashRegisters,
-    queryFn: () => cashRegistersApi.getAll(NOTE_PICKER_QUERY),
-    select: (body: unknown) => readRecords<NoteCashRegister>(body),
-  });
-  const accountsQuery = useQuery({
-    queryKey: PromissoryNoteQueryKeys.bankAccounts,
-    queryFn: () => bankAccountsApi.getAll(NOTE_PICKER_QUERY),
-    select: (body: unknown) => readRecords<NoteBankAccount>(body),
-  });
-  const customersQuery = useQuery({ queryKey: PromissoryNoteQueryKeys.customers, queryFn: () => customersApi.getAll(), select: (body: unknown) => readRecords<NoteCustomer>(body) });
-  const suppliersQuery = useQuery({
-    queryKey: PromissoryNoteQueryKeys.suppliers,
-    queryFn: () => suppliersApi.getAll(NOTE_PICKER_QUERY),
-    select: (body: unknown) => readRecords<NoteSupplier>(body),
-  });
-
-  const pickerQueries = [registersQuery, accountsQuery, customersQuery, suppliersQuery];
-  const pickersFailed = pickerQueries.some(failedWithoutAnswer);
-  const retryPickers = () => {
-    for (const query of pickerQueries) if (failedWithoutAnswer(query)) void query.refetch();
-  };
+  const pickers = usePaperPickers(PromissoryNoteQueryKeys, NOTE_PICKER_QUERY);
 
   if (failedWithoutAnswer(listQuery)) {
     return (
@@ -123,7 +95,7 @@ export function PromissoryNotesScreen() {
         <SummaryCard testID="notes-maturing" icon="alert-circle" color="#f97316" bg="#fff7ed" label="7 Gun Icinde" figure={maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Senet`} />
       </View>
       {maturingFailed ? <ErrorView message="Vadesi yaklasan senetler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
-      {pickersFailed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={retryPickers} /> : null}
+      {pickers.failed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={pickers.retry} /> : null}
       {statusKey !== 'all' ? (
         <View testID="notes-active-filter" style={styles.activeFilter}>
           <Ionicons name="filter" size={16} color={NOTE_ACCENT} />
@@ -174,16 +146,16 @@ export function PromissoryNotesScreen() {
         </View>
       </Modal>
 
-      {receiveOpen ? <ReceiveNoteModal onClose={() => setReceiveOpen(false)} customers={customersQuery.data ?? []} /> : null}
-      {giveOpen ? <GiveNoteModal onClose={() => setGiveOpen(false)} suppliers={suppliersQuery.data ?? []} /> : null}
+      {receiveOpen ? <ReceiveNoteModal onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
+      {giveOpen ? <GiveNoteModal onClose={() => setGiveOpen(false)} suppliers={pickers.suppliers} /> : null}
       {chosen !== null ? (
         <NoteActionsModal
           key={opening}
           note={chosen}
           onClose={() => setChosen(null)}
-          cashRegisters={registersQuery.data ?? []}
-          bankAccounts={accountsQuery.data ?? []}
-          suppliers={suppliersQuery.data ?? []}
+          cashRegisters={pickers.cashRegisters}
+          bankAccounts={pickers.bankAccounts}
+          suppliers={pickers.suppliers}
         />
       ) : null}
     </View>

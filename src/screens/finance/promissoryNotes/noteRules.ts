@@ -5,8 +5,10 @@
 import type { BodyRecord, Id } from '../../../backend/api/conventions';
 import { errorMessageOr } from '../../../backend/errorText';
 import { extractList, isListRecord } from '../../../backend/listHelpers';
-import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
+import { formatDateValue } from '../../../components/dateTimeValues';
 import { formatTL } from '../../../services/money';
+import { getDaysUntilDue } from '../papers/paperDays';
+import type { PaperBankAccount, PaperCashRegister, PaperCustomer, PaperSupplier } from '../papers/paperRecords';
 import { parseDecimalInput } from '../../../services/numberInput';
 
 export const PromissoryNoteDirection = { Received: 1, Given: 2 } as const;
@@ -31,30 +33,13 @@ export interface PromissoryNote {
   attachments?: string | null;
 }
 
-export interface NoteCashRegister {
-  id: Id;
-  name?: string | null;
-  isDefault?: boolean | null;
-  balance?: number | null;
-}
+export type NoteCashRegister = PaperCashRegister;
 
-export interface NoteBankAccount {
-  id: Id;
-  accountName?: string | null;
-  bankName?: string | null;
-  balance?: number | null;
-}
+export type NoteBankAccount = PaperBankAccount;
 
-export interface NoteCustomer {
-  id: Id;
-  firstName?: string | null;
-  lastName?: string | null;
-}
+export type NoteCustomer = PaperCustomer;
 
-export interface NoteSupplier {
-  id: Id;
-  name?: string | null;
-}
+export type NoteSupplier = PaperSupplier;
 
 // ---- labels and colours ----
 
@@ -97,26 +82,7 @@ export const formatCurrency = (amount: number | null | undefined): string => for
 
 export const getTodayDate = (now: Date = new Date()): string => formatDateValue(now);
 
-/** The calendar day of a server date text at local midnight; a zoneless date-time counts as local. */
-export function dueDay(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string') return null;
-  return parseDateValue(text.slice(0, 10));
-}
-
-/** "05.03.2025", or "-" when the text names no day. */
-export function noteDayText(text: string | null | undefined): string {
-  const day = dueDay(text);
-  return day === null ? '-' : formatTrDate(day);
-}
-
-/** Whole days from today's local midnight to the due day's; negative when past due. */
-export function getDaysUntilDue(dueDate: string | null | undefined, now: Date = new Date()): number | null {
-  const due = dueDay(dueDate);
-  if (due === null) return null;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  // Rounded: both ends are midnights, and a daylight-saving hour must not add a day.
-  return Math.round((due.getTime() - today.getTime()) / 86400000);
-}
+export { getDaysUntilDue, paperDayText as noteDayText } from '../papers/paperDays';
 
 export interface DueBadge {
   text: string;
@@ -173,9 +139,7 @@ export function readNoteList(body: unknown): NoteList {
   return { items, totalAmount: typeof total === 'number' && Number.isFinite(total) ? total : null };
 }
 
-export function readRecords<T extends { id: Id }>(body: unknown): T[] {
-  return extractList<unknown>(body).filter((row): row is T => hasId(row));
-}
+export { readRecords } from '../papers/paperRecords';
 
 const amountOf = (note: PromissoryNote): number => (typeof note.amount === 'number' && Number.isFinite(note.amount) ? note.amount : 0);
 const sumOf = (notes: PromissoryNote[]): number => Math.round(notes.reduce((total, note) => total + amountOf(note), 0) * 1000) / 1000;

@@ -1,0 +1,124 @@
+/** The small parts the cheque and promissory-note screens are drawn from. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+const ERROR_COLOR = '#dc2626';
+
+export function PaperStatusBadge({ label, colors }: { label: string; colors: { bg: string; text: string } }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.bg }]}>
+      <Text style={[styles.badgeText, { color: colors.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function ErrorBox({ text, testID }: { text: string; testID: string }) {
+  if (text === '') return null;
+  return (
+    <View testID={testID} style={styles.errorBox}>
+      <Ionicons name="alert-circle" size={20} color={ERROR_COLOR} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ChipProps {
+  label: string;
+  chosen: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+export function PaperChip({ label, chosen, disabled = false, accent, onPress }: ChipProps & { accent: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, chosen && { backgroundColor: accent }, disabled && styles.chipDisabled]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chosenText, disabled && styles.disabledText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A titled, sideways-scrolling row of chips. */
+interface ChipRowProps {
+  title: string;
+  hint?: string;
+  required?: boolean;
+  muted?: boolean;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+export function ChipRow({ title, hint, required = false, muted = false, testID, children }: ChipRowProps) {
+  return (
+    <View testID={testID}>
+      <Text style={[styles.label, muted && styles.mutedLabel]}>
+        {title}
+        {required ? <Text style={styles.star}> *</Text> : null}
+        {hint !== undefined ? <Text style={styles.hint}>{` ${hint}`}</Text> : null}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface WideButtonProps {
+  label: string;
+  color: string;
+  busy?: boolean;
+  /** Shares a row with its neighbours instead of taking its own line. */
+  fill?: boolean;
+  testID: string;
+  onPress: () => void;
+}
+
+export function WideButton({ label, color, busy = false, fill = false, testID, onPress }: WideButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.wide, fill && styles.fill, { backgroundColor: color }, busy && styles.dimmed]}
+    >
+      <Text style={styles.wideText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const partStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  label: { marginTop: 12, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+});
+
+const styles = StyleSheet.create({
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, marginTop: 12, borderRadius: 10, backgroundColor: '#fef2f2' },
+  errorText: { flex: 1, fontSize: 14, color: ERROR_COLOR },
+  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
+  chipDisabled: { backgroundColor: '#e5e5e5', opacity: 0.5 },
+  chipText: { fontSize: 14, color: '#666666' },
+  chosenText: { color: '#ffffff' },
+  disabledText: { color: '#999999' },
+  label: { marginTop: 12, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  mutedLabel: { color: '#999999' },
+  star: { color: ERROR_COLOR },
+  hint: { fontSize: 12, fontWeight: '400', color: '#999999' },
+  chips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  wide: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: 10 },
+  fill: { flex: 1 },
+  wideText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+  dimmed: { opacity: 0.6 },
+});
