@@ -29,3 +29,14 @@ export const MaintenanceQueryKeys = Object.freeze({
   monthlyReport: (year: number, month: number) => ['maintenance-report-monthly', year, month] as const,
   yearlyReport: (year: number) => ['maintenance-report-yearly', year] as const,
 });
+
+/** The calendar's staff list (the owner included) and the head of every visit detail. */
+export const MaintenanceCalendarExtraKeys = Object.freeze({
+  staffWithOwner: ['staff-list', 'include-owner'] as const,
+  appointmentDetailRoot: ['maintenance-appointment-detail'] as const,
+});
+
+/** The customer options of the equipment filter and form: the first 1000 customers. */
+export const MaintenanceCustomerKeys = Object.freeze({
+  allMobile: ['customers-all-mobile'] as const,
+});
