@@ -90,6 +90,17 @@ describe('the product list', () => {
     expect(second.totalCount).toBe(6);
   });
 
+  test.each([
+    ['a name with Turkish capitals folded', 'ZEYTİNYAĞI', ['prd-1']],
+    ['a stock code', 'zyt-001', ['prd-1']],
+    ['nothing that matches', 'yokboyle', []],
+  ])('searchTerm finds %s', async (_case, term, expected) => {
+    const { ok } = await session();
+    const page = await ok<Page>('GET', `/api/products?page=1&pageSize=20&searchTerm=${encodeURIComponent(term)}`);
+    expect(names(page)).toEqual(expected);
+    expect(page.totalCount).toBe(expected.length);
+  });
+
   test('an unknown sort field or direction is refused', async () => {
     const { ask } = await session();
     expect((await ask('GET', '/api/products?sortBy=barcode')).status).toBe(400);

@@ -22,6 +22,7 @@ import {
   PRODUCTS_RESOURCE,
 } from '../seeds/products';
 import type { DevServerState } from '../state';
+import { foldSearch } from './courierDesk';
 import { floorFor, INGREDIENTS } from './restaurant';
 import { PRODUCT_INGREDIENTS } from './restaurantMenu';
 
@@ -154,6 +155,8 @@ function listProducts(ctx: AuthedContext): RouteResult {
   const active = ctx.query.get('isActive');
   let products = productsOf(ctx);
   if (active === 'true' || active === 'false') products = products.filter((product) => (product.isActive !== false) === (active === 'true'));
+  const wanted = foldSearch(ctx.query.get('searchTerm'));
+  if (wanted !== '') products = products.filter((product) => [product.name, product.sku, product.barcode].some((value) => foldSearch(value).includes(wanted)));
   // Ties keep the store's order, so a page never shuffles between requests.
   const sorted = products
     .map((product, index) => ({ product, index }))
