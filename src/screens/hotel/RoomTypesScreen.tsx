@@ -1,6 +1,210 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { hotelApi } from '../../backend/api/hotelApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
+import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showError, showSuccess } from '../../services/dialogs/alert';
+import type { HotelRoomType } from './hotelFormat';
+import { AddButton, HOTEL_ACCENT, roomScreenStyles as styles, SaveButton, SwitchRow } from './roomScreenLook';
+import {
+  emptyRoomTypeForm,
+  ROOM_TYPE_LABELS,
+  ROOM_TYPE_TEXTS,
+  roomTypeBody,
+  roomTypeCardLine,
+  roomTypeDeleteMessage,
+  roomTypeFormFor,
+  roomTypesQuery,
+  type RoomTypeForm,
+} from './roomTypeRules';
+
+/** The route "RoomTypes": the hotel's room types, active and inactive, with create, edit and delete. */
 export function RoomTypesScreen() {
-  return <View />;
+  const queryClient = useQueryClient();
+  const [selected, setSelected] = useState<HotelRoomType | null>(null);
+  const [form, setForm] = useState<RoomTypeForm>(emptyRoomTypeForm);
+  const [formVisible, setFormVisible] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  // Each opening of the form counts up, so a save answered after the form moved on leaves it alone.
+  const formOpening = useRef(0);
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
+
+  const typesQuery = useQuery(roomTypesQuery);
+
+  // The room cards carry their type's name, so a renamed type shows there too.
+  const refreshTypes = () => {
+    void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomTypes });
+    void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomsRoot });
+  };
+
+  const openCreate = () => {
+    formOpening.current += 1;
+    setSelected(null);
+    setForm(emptyRoomTypeForm());
+    setFormVisible(true);
+  };
+
+  const openEdit = (type: HotelRoomType) => {
+    formOpening.current += 1;
+    setSelected(type);
+    setForm(roomTypeFormFor(type));
+    setSheetVisible(false);
+    setFormVisible(true);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const isUpdate = selected !== null;
+    const built = roomTypeBody(form, isUpdate);
+    if (!built.ok) {
+      showError(built.error);
+      return;
+    }
+    const target = selected;
+    const opening = formOpening.current;
+    await saving.run(async () => {
+      try {
+        if (target === null) await hotelApi.roomTypes.create(built.body);
+        else await hotelApi.roomTypes.update(target.id, built.body);
+        refreshTypes();
+        if (formOpening.current === opening) setFormVisible(false);
+        showSuccess(target === null ? ROOM_TYPE_TEXTS.created : ROOM_TYPE_TEXTS.updated);
+      } catch (error) {
+        showError(errorMessageOr(error, target === null ? ROOM_TYPE_TEXTS.createFailed : ROOM_TYPE_TEXTS.updateFailed));
+      }
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (selected === null || deleting.running()) return;
+    const target = selected;
+    await deleting.run(async () => {
+      try {
+        await hotelApi.roomTypes.remove(target.id);
+        refreshTypes();
+        setDeleteVisible(false);
+        setSelected((current) => (current?.id === target.id ? null : current));
+        showSuccess(ROOM_TYPE_TEXTS.deleted);
+      } catch (error) {
+        showError(errorMessageOr(error, ROOM_TYPE_TEXTS.deleteFailed));
+      }
+    });
+  };
+
+  if (typesQuery.isPending) return <LoadingSpinner fullScreen text="Oda tipleri yükleniyor..." />;
+  if (failedWithoutAnswer(typesQuery)) {
+    return <ErrorView fullScreen message="Oda tipleri yüklenemedi." onRetry={() => void typesQuery.refetch()} />;
+  }
+
+  const set = <K extends keyof RoomTypeForm>(key: K, value: RoomTypeForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+
+  return (
+    <View testID="room-types-screen" style={styles.screen}>
+      <FlatList
+        data={typesQuery.data ?? []}
+        keyExtractor={(type) => String(type.id)}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={typesQuery.isRefetching} onRefresh={() => void typesQuery.refetch()} />}
+        renderItem={({ item }) => (
+          <RoomTypeCard
+            type={item}
+            onPress={() => {
+              setSelected(item);
+              setSheetVisible(true);
+            }}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState icon="albums-outline" title="Oda Tipi Yok" message="Henüz oda tipi eklenmemiş" actionLabel="Oda Tipi Ekle" onAction={openCreate} />
+        }
+      />
+      <AddButton testID="room-types-add" label="Oda Tipi Ekle" onPress={openCreate} />
+
+      <ActionSheet
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        title={selected?.name ?? ''}
+        options={[
+          { label: 'Düzenle', icon: 'create-outline', onPress: () => selected !== null && openEdit(selected) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteVisible(true) },
+        ]}
+      />
+
+      <Modal
+        visible={formVisible}
+        fullScreen
+        onClose={() => setFormVisible(false)}
+        title={selected === null ? 'Yeni Oda Tipi' : 'Oda Tipini Düzenle'}
+        footer={<SaveButton testID="room-type-save" saving={saving.busy} onPress={() => void save()} />}
+      >
+        <FormField testID="room-type-name" label={ROOM_TYPE_LABELS.name} required placeholder="örn: Deluxe" value={form.name} onChangeText={(text) => set('name', text)} />
+        <FormField
+          testID="room-type-description"
+          label={ROOM_TYPE_LABELS.description}
+          placeholder="Açıklama"
+          multiline
+          numberOfLines={3}
+          value={form.description}
+          onChangeText={(text) => set('description', text)}
+        />
+        <FormField testID="room-type-price" label={ROOM_TYPE_LABELS.basePrice} type="currency" value={form.basePrice} onChangeText={(text) => set('basePrice', text)} />
+        <FormField testID="room-type-capacity" label={ROOM_TYPE_LABELS.capacity} type="number" value={form.capacity} onChangeText={(text) => set('capacity', text)} />
+        <FormField testID="room-type-max-adults" label={ROOM_TYPE_LABELS.maxAdults} type="number" value={form.maxAdults} onChangeText={(text) => set('maxAdults', text)} />
+        <FormField testID="room-type-max-children" label={ROOM_TYPE_LABELS.maxChildren} type="number" value={form.maxChildren} onChangeText={(text) => set('maxChildren', text)} />
+        <FormField testID="room-type-order" label={ROOM_TYPE_LABELS.displayOrder} type="number" value={form.displayOrder} onChangeText={(text) => set('displayOrder', text)} />
+        <SwitchRow testID="room-type-active" label={ROOM_TYPE_LABELS.isActive} value={form.isActive} onChange={(value) => set('isActive', value)} />
+      </Modal>
+
+      <ConfirmDialog
+        visible={deleteVisible}
+        type="danger"
+        title="Oda Tipini Sil"
+        message={roomTypeDeleteMessage(selected?.name)}
+        confirmText="Sil"
+        isLoading={deleting.busy}
+        onConfirm={() => void confirmDelete()}
+        // The dialog belongs to the type being deleted until the answer comes.
+        onClose={() => !deleting.busy && setDeleteVisible(false)}
+      />
+    </View>
+  );
+}
+
+function RoomTypeCard({ type, onPress }: { type: HotelRoomType; onPress: () => void }) {
+  const inactive = type.isActive === false;
+  return (
+    <Pressable
+      testID={`room-type-${type.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, inactive && styles.dimmed, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <Ionicons name="albums-outline" size={22} color={HOTEL_ACCENT} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardHead}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {type.name ?? ''}
+          </Text>
+          {inactive ? (
+            <View style={[styles.badge, styles.passiveBadge]}>
+              <Text style={[styles.badgeText, styles.passiveBadgeText]}>Pasif</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.cardLine}>{roomTypeCardLine(type)}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
+    </Pressable>
+  );
 }
