@@ -1,6 +1,281 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ProductionMachinesScreen() {
-  return <View />;
+import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
+import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
+import { ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatLiraCurrency } from '../../services/money';
+import { useExistingPage } from './bomListPaging';
+import { MachineFormModal } from './machineFormModal';
+import {
+  checkMachineForm,
+  emptyMachineForm,
+  MACHINE_FILTER_CHIPS,
+  machineFormFor,
+  machineHourlyRate,
+  machineStatusLook,
+  machineStatusOf,
+  type MachineBody,
+  type MachineForm,
+  type ProductionMachine,
+} from './machineRules';
+import type { Identifier } from './bomRules';
+import { extractApiError, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
+import { PRODUCTION_ACCENT } from './workOrderWidgets';
+
+type StoredMachine = ProductionMachine & { id: Identifier };
+
+function hasId(machine: ProductionMachine): machine is StoredMachine {
+  return machine.id !== undefined && machine.id !== null && machine.id !== '';
 }
+
+/** The route "ProductionMachines": the tenant's machines page by page, by status, with their form. */
+export function ProductionMachinesScreen() {
+  const queryClient = useQueryClient();
+  const list = useProductionList<ProductionMachine>({
+    queryKey: (page, pageSize, filter) => ProductionQueryKeys.machines(page, pageSize, filter ?? 'all'),
+    fetchPage: ({ page, pageSize, filter }) => productionMachinesApi.getAll(productionPageParams(page, pageSize, 'status', filter)),
+    source: 'productionMachines',
+  });
+  useExistingPage(list);
+  const [formOpen, setFormOpen] = useState(false);
+  const [editing, setEditing] = useState<StoredMachine | null>(null);
+  const [form, setForm] = useState<MachineForm>(emptyMachineForm);
+  const [deleting, setDeleting] = useState<StoredMachine | null>(null);
+  // Each opening of the form or the confirmation is a session: a late answer leaves a newer one alone.
+  const session = useRef(0);
+  const saving = useSingleFlight();
+  const removing = useSingleFlight();
+
+  const invalidate = () => queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.machinesRoot });
+
+  const closeForm = () => {
+    session.current += 1;
+    setFormOpen(false);
+    setEditing(null);
+    setForm(emptyMachineForm());
+  };
+
+  const handleAdd = () => {
+    session.current += 1;
+    setEditing(null);
+    setForm(emptyMachineForm());
+    setFormOpen(true);
+  };
+
+  const handleEdit = (machine: StoredMachine) => {
+    session.current += 1;
+    setEditing(machine);
+    setForm(machineFormFor(machine));
+    setFormOpen(true);
+  };
+
+  const saveMutation = useMutation({
+    mutationFn: ({ target, body }: { target: StoredMachine | null; body: MachineBody; mine: number }) =>
+      target !== null ? productionMachinesApi.update(target.id, body) : productionMachinesApi.create(body),
+    onSuccess: (_answer, { target, mine }) => {
+      void invalidate();
+      if (session.current === mine) closeForm();
+      showAlert('Basarili', target !== null ? 'Makine guncellendi' : 'Makine olusturuldu');
+    },
+    onError: (error, { target }) => {
+      showAlert('Hata', extractApiError(error, target !== null ? 'Makine guncellenemedi' : 'Makine olusturulamadi'));
+    },
+  });
+
+  const handleSave = () => {
+    if (saving.running()) return;
+    const check = checkMachineForm(form);
+    if (!check.ok) {
+      showAlert('Hata', check.message);
+      return;
+    }
+    const variables = { target: editing, body: check.body, mine: session.current };
+    mutateOnce(saving, () => saveMutation.mutateAsync(variables));
+  };
+
+  const askDelete = (machine: StoredMachine) => {
+    session.current += 1;
+    setDeleting(machine);
+  };
+
+  const forgetDelete = () => {
+    session.current += 1;
+    setDeleting(null);
+  };
+
+  const deleteMutation = useMutation({
+    mutationFn: ({ target }: { target: StoredMachine; mine: number }) => productionMachinesApi.delete(target.id),
+    onSuccess: (_answer, { mine }) => {
+      void invalidate();
+      if (session.current === mine) forgetDelete();
+      showAlert('Basarili', 'Makine silindi');
+    },
+    onError: (error) => {
+      showAlert('Hata', extractApiError(error, 'Makine silinemedi'));
+    },
+  });
+
+  const confirmDelete = () => {
+    const target = deleting;
+    if (target === null || removing.running()) return;
+    const variables = { target, mine: session.current };
+    mutateOnce(removing, () => deleteMutation.mutateAsync(variables));
+  };
+
+  if (list.firstLoading) return <LoadingSpinner fullScreen text={PRODUCTION_LOADING_TEXT} />;
+
+  return (
+    <View testID="production-machines-screen" style={styles.screen}>
+      <View style={styles.chipsBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {MACHINE_FILTER_CHIPS.map((chip) => {
+            const chosen = list.filter === chip.status;
+            return (
+              <Pressable
+                key={chip.label}
+                testID={`machine-filter-${chip.status ?? 'all'}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => list.setFilter(chip.status)}
+                style={[styles.chip, chosen && styles.chipChosen]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {list.loadFailed ? (
+        <ErrorView fullScreen message="Makineler yuklenemedi." onRetry={list.refresh} />
+      ) : (
+        <FlatList
+          data={list.rows}
+          keyExtractor={productionRowKey}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          renderItem={({ item }) => (
+            <MachineCard
+              machine={item}
+              onOpen={() => {
+                if (hasId(item)) handleEdit(item);
+              }}
+              onDelete={() => {
+                if (hasId(item)) askDelete(item);
+              }}
+            />
+          )}
+          ListEmptyComponent={<EmptyState icon="cog-outline" title="Makine Bulunamadi" message="Henuz makine eklenmemis." />}
+          ListFooterComponent={
+            list.showPagination ? (
+              <Pagination
+                page={list.page}
+                totalPages={list.pageCount}
+                totalCount={list.total}
+                pageSize={list.pageSize}
+                onPageChange={list.setPage}
+                onPageSizeChange={list.setPageSize}
+              />
+            ) : null
+          }
+        />
+      )}
+      <Pressable testID="machine-add" accessibilityRole="button" accessibilityLabel="Yeni Makine" onPress={handleAdd} style={styles.fab}>
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <MachineFormModal
+        visible={formOpen}
+        editing={editing !== null}
+        form={form}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={handleSave}
+        onClose={closeForm}
+      />
+      <ConfirmDialog
+        visible={deleting !== null}
+        type="danger"
+        title="Makine Sil"
+        message={deleting !== null ? `"${deleting.name ?? ''}" makinesi silinecek. Emin misiniz?` : ''}
+        confirmText="Sil"
+        cancelText="Iptal"
+        isLoading={removing.busy}
+        onClose={forgetDelete}
+        onConfirm={confirmDelete}
+      />
+    </View>
+  );
+}
+
+function MachineCard({ machine, onOpen, onDelete }: { machine: ProductionMachine; onOpen: () => void; onDelete: () => void }) {
+  const status = machineStatusLook(machineStatusOf(machine));
+  const cardId = hasId(machine) ? String(machine.id) : productionRowKey(machine);
+  return (
+    <Pressable testID={`machine-${cardId}`} accessibilityRole="button" onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <View style={styles.cardHead}>
+        <View style={styles.cardTitles}>
+          <Text style={styles.cardName} numberOfLines={1}>{machine.name ?? ''}</Text>
+          <Text style={styles.cardCode} numberOfLines={1}>{machine.code ?? ''}</Text>
+        </View>
+        <View testID={`machine-status-badge-${cardId}`} style={[styles.badge, { backgroundColor: status.color }]}>
+          <Text style={styles.badgeText}>{status.label}</Text>
+        </View>
+      </View>
+      {machine.location ? (
+        <View style={styles.row}>
+          <Ionicons name="location-outline" size={14} color="#6b7280" />
+          <Text style={styles.rowText}>{machine.location}</Text>
+        </View>
+      ) : null}
+      <View style={styles.footer}>
+        <View style={styles.row}>
+          <Ionicons name="cash-outline" size={14} color="#6b7280" />
+          <Text style={styles.rowText}>{`${formatLiraCurrency(machineHourlyRate(machine))}/saat`}</Text>
+        </View>
+        <Pressable testID={`machine-delete-${cardId}`} accessibilityRole="button" accessibilityLabel="Makineyi sil" hitSlop={8} onPress={onDelete}>
+          <Ionicons name="trash-outline" size={20} color="#ef4444" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  chipsBar: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, backgroundColor: '#f3f4f6' },
+  chipChosen: { backgroundColor: PRODUCTION_ACCENT },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextChosen: { color: '#ffffff', fontWeight: '700' },
+  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
+  card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  pressed: { opacity: 0.8 },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  cardTitles: { flex: 1, gap: 2 },
+  cardName: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  cardCode: { fontSize: 13, color: '#6b7280' },
+  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
+  badgeText: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rowText: { fontSize: 13, color: '#6b7280' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRODUCTION_ACCENT,
+    elevation: 4,
+  },
+});

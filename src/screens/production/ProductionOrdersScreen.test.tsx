@@ -1,0 +1,235 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { ProductionOrdersScreen } from './ProductionOrdersScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const storedOrder = async (id: string) => ((await serverCall<{ value: Row }>('GET', `/api/production/orders/${id}`)).value);
+const settled = () => settledCache(queryClient);
+const card = (id: string) => within(screen.getByTestId(`production-order-${id}`));
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ProductionOrdersScreen />, queryClient);
+  await screen.findByTestId('production-orders-screen');
+  await settled();
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(element);
+  await settled();
+}
+
+describe('the list', () => {
+  test('cards show number, bill, badge and the overdue mark; closed orders have no action row', async () => {
+    await opened();
+    expect(card('po-seed-3').getByText('IE-0003')).toBeTruthy();
+    expect(card('po-seed-3').getByText('Temizlik Seti')).toBeTruthy();
+    expect(card('po-seed-3').getByText('Devam Ediyor')).toBeTruthy();
+    expect(card('po-seed-3').getByText('Suresi gecti')).toBeTruthy();
+    expect(card('po-seed-4').queryByText('Suresi gecti')).toBeNull();
+    expect(card('po-seed-4').getByText('Devam')).toBeTruthy();
+    expect(card('po-seed-5').queryByText('Duzenle')).toBeNull();
+  });
+
+  test('a tab sends its status and returns to page 1; "Tumu" sends none', async () => {
+    const getAll = jest.spyOn(productionOrdersApi, 'getAll');
+    await opened();
+    expect(getAll.mock.calls[0]).toEqual([{ page: 1, pageSize: 20 }]);
+    await press(screen.getByTestId('production-orders-tab-4'));
+    expect(getAll.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, status: 4 }]);
+    expect(screen.getByText('IE-0005')).toBeTruthy();
+    expect(screen.queryByText('IE-0001')).toBeNull();
+    await press(screen.getByTestId('production-orders-tab-all'));
+    expect(screen.getByText('IE-0001')).toBeTruthy();
+  });
+
+  test('a failed first read shows the error with a retry, never the empty list', async () => {
+    jest.spyOn(productionOrdersApi, 'getAll').mockRejectedValueOnce(new Error('Ağ hatası'));
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Is Emri Bulunamadi')).toBeNull();
+    await press(screen.getByText('Tekrar Dene'));
+    expect(screen.getByText('IE-0001')).toBeTruthy();
+  });
+});
+
+describe('the editor', () => {
+  test('refuses without a bill, then creates from the chosen bill with its product and unit', async () => {
+    const create = jest.spyOn(productionOrdersApi, 'create');
+    await opened();
+    await press(screen.getByTestId('production-orders-add'));
+    await press(screen.getByTestId('work-order-save'));
+    expect(alerts).toEqual(['Hata: Recete secimi zorunludur']);
+    expect(create).not.toHaveBeenCalled();
+
+    await press(screen.getByTestId('work-order-bom-button'));
+    fireEvent.changeText(screen.getByLabelText('Recete ara'), 'temizlik');
+    await press(within(screen.getByTestId('work-order-bom-list')).getByText('Temizlik Seti'));
+    fireEvent.changeText(screen.getByLabelText('Miktar'), '2,5');
+    fireEvent.changeText(screen.getByLabelText('Bitis Tarihi'), '2099-01-01');
+    await press(screen.getByTestId('work-order-save'));
+
+    expect(create.mock.calls[0][0]).toMatchObject({ billOfMaterialId: 'bom-seed-3', productId: 'prd-4', unit: 'adet', plannedQuantity: 2.5, plannedEndDate: '2099-01-01', priority: 1 });
+    expect(alerts.at(-1)).toBe('Basarili: Is emri olusturuldu');
+    expect(screen.queryByTestId('work-order-editor')).toBeNull();
+    await untilDrawn(() => screen.queryByText('IE-0006') !== null);
+    expect(screen.getByText('IE-0006')).toBeTruthy();
+  });
+
+  test('a late answer for one order leaves the editor now open on another alone', async () => {
+    let answer: () => void = () => undefined;
+    const update = jest.spyOn(productionOrdersApi, 'update').mockImplementationOnce(
+      (id, body) => new Promise((resolve, reject) => {
+        answer = () => void productionOrdersApi.update(id, body).then(resolve, reject);
+      }),
+    );
+    await opened();
+    fireEvent.press(card('po-seed-1').getByText('Duzenle'));
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Acil');
+    fireEvent.press(screen.getByTestId('work-order-save'));
+    fireEvent.press(screen.getByTestId('modal-close'));
+    fireEvent.press(card('po-seed-2').getByText('Duzenle'));
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Yarin');
+    await act(async () => answer());
+    await untilDrawn(() => alerts.length > 0);
+    await settled();
+
+    expect(update.mock.calls[0][0]).toBe('po-seed-1');
+    expect(alerts).toEqual(['Basarili: Is emri guncellendi']);
+    expect(screen.getByTestId('work-order-editor')).toBeTruthy();
+    expect(screen.getByLabelText('Aciklama').props.value).toBe('Yarin');
+    expect((await storedOrder('po-seed-1')).description).toBe('Acil');
+  });
+});
+
+test('a status move asks first and is sent once on "Evet"', async () => {
+  const updateStatus = jest.spyOn(productionOrdersApi, 'updateStatus');
+  await opened();
+  await press(card('po-seed-1').getByText('Planla'));
+  expect(screen.getByText('Is emrini "Planla" istediginize emin misiniz?')).toBeTruthy();
+  const confirm = screen.getByTestId('confirm-dialog-confirm');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  await settled();
+  expect(updateStatus.mock.calls).toEqual([['po-seed-1', { status: 1 }]]);
+  expect(alerts).toEqual(['Basarili: Durum guncellendi']);
+  expect((await storedOrder('po-seed-1')).status).toBe(1);
+  expect(card('po-seed-1').getByText('Planlandı')).toBeTruthy();
+});
+
+describe('the detail', () => {
+  test('lists the steps and checks, adds a step, moves one forward and records a check', async () => {
+    await opened();
+    await press(screen.getByTestId('production-order-open-po-seed-3'));
+    const detail = () => within(screen.getByTestId('work-order-detail'));
+    expect(detail().getByText('Surecler (2)')).toBeTruthy();
+    expect(detail().getByText('Sure: 110 dk')).toBeTruthy();
+
+    await press(within(screen.getByTestId('process-pp-seed-2')).getByText('Tamamla'));
+    expect(alerts).toEqual(['Basarili: Surec durumu guncellendi']);
+    expect(within(screen.getByTestId('process-pp-seed-2')).getByText('Tamamlandi')).toBeTruthy();
+
+    await press(screen.getByTestId('process-add'));
+    fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Etiketleme');
+    fireEvent.changeText(screen.getByLabelText('Planlanan Sure (dk)'), '30');
+    await press(screen.getByTestId('process-save'));
+    expect(alerts.at(-1)).toBe('Basarili: Surec olusturuldu');
+    expect(detail().getByText('Surecler (3)')).toBeTruthy();
+
+    await press(screen.getByTestId('quality-check-add'));
+    fireEvent.changeText(screen.getByLabelText('Kontrol Adi'), 'Sizdirmazlik');
+    await press(screen.getByTestId('quality-check-choice-2'));
+    await press(screen.getByTestId('quality-check-save'));
+    expect(alerts.at(-1)).toBe('Basarili: Kalite kontrol kaydi olusturuldu');
+    expect(detail().getByText('Kaldi')).toBeTruthy();
+  });
+
+  test('a step form left open on one order does not open on another', async () => {
+    await opened();
+    await press(screen.getByTestId('production-order-open-po-seed-3'));
+    await press(screen.getByTestId('process-add'));
+    fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Yarim');
+    await press(screen.getByTestId('modal-close'));
+    await press(screen.getByTestId('production-order-open-po-seed-1'));
+    expect(screen.queryByTestId('process-form')).toBeNull();
+    expect(screen.getByText('Henuz surec eklenmemis')).toBeTruthy();
+  });
+});
+
+test("completion opens with the planned quantity and the bill's costs, asks, and completes the order", async () => {
+  const complete = jest.spyOn(productionOrdersApi, 'complete');
+  await opened();
+  await press(card('po-seed-3').getByText('Tamamla'));
+  expect(screen.getByLabelText('Uretilen Miktar').props.value).toBe('36');
+  // 36 of a bill that yields 12: three runs of 45 labour and 10 overhead.
+  expect(within(screen.getByTestId('work-order-bill-costs')).getByText('135,00 TL')).toBeTruthy();
+  expect(within(screen.getByTestId('work-order-bill-costs')).getByText('30,00 TL')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Uretilen Miktar'), '0');
+  await press(screen.getByTestId('work-order-complete'));
+  expect(alerts).toEqual(['Hata: Gecerli bir miktar girin']);
+
+  fireEvent.changeText(screen.getByLabelText('Uretilen Miktar'), '35,5');
+  fireEvent.changeText(screen.getByLabelText('Ek Iscilik Maliyeti (TL)'), '12,5');
+  await press(screen.getByTestId('work-order-complete'));
+  expect(complete).not.toHaveBeenCalled();
+  await press(screen.getByTestId('confirm-dialog-confirm'));
+
+  expect(complete.mock.calls[0]).toEqual(['po-seed-3', { producedQuantity: 35.5, wasteQuantity: 0, extraLaborCost: 12.5, extraOverheadCost: 0 }]);
+  expect(alerts.at(-1)).toBe('Basarili: Is emri tamamlandi');
+  expect(screen.queryByTestId('work-order-completion')).toBeNull();
+  expect(await storedOrder('po-seed-3')).toMatchObject({ status: 4, producedQuantity: 35.5, laborCost: 147.5 });
+  expect(card('po-seed-3').getByText('Tamamlandı')).toBeTruthy();
+});
+
+test('the pager shows past one page; a new page size on page 3 returns to page 1', async () => {
+  for (let n = 0; n < 36; n += 1) {
+    await serverCall('POST', '/api/production/orders', { billOfMaterialId: 'bom-seed-2', plannedQuantity: 10, plannedStartDate: '2026-12-29T08:00', plannedEndDate: '2026-12-30T08:00' });
+  }
+  const getAll = jest.spyOn(productionOrdersApi, 'getAll');
+  await opened();
+  expect(screen.getByText('1-20 / 41 kayit')).toBeTruthy();
+  await press(screen.getByLabelText('Son sayfa'));
+  expect(getAll.mock.calls.at(-1)).toEqual([{ page: 3, pageSize: 20 }]);
+  await press(screen.getByText('20 / sayfa'));
+  await press(screen.getByText('Tumu (41)'));
+  expect(getAll.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 41 }]);
+  expect(screen.queryByLabelText('Son sayfa')).toBeNull();
+});

@@ -1,0 +1,189 @@
+/** The bill-of-materials form with its material lines, and the product picker it opens. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { FieldShell, FIELD_GREY, fieldFrameStyles } from '../../components/FieldShell';
+import { filterDecimalInput } from '../../services/numberInput';
+import { matchingProducts, productSubline, type BomForm, type BomFormLine, type BomProduct } from './bomRules';
+import { productionRowKey } from './productionErrors';
+import { FilledButton, PRODUCTION_ACCENT } from './workOrderWidgets';
+
+export interface BomProductList {
+  products: readonly BomProduct[];
+  loading: boolean;
+  failed: boolean;
+  retry: () => void;
+}
+
+export interface BomFormModalProps {
+  visible: boolean;
+  editing: boolean;
+  form: BomForm;
+  saving: boolean;
+  onChange: (form: BomForm) => void;
+  onSave: () => void;
+  onClose: () => void;
+  /** Opens the picker for the output product or for a new line. */
+  onPick: (target: 'output' | 'line') => void;
+  /** The product picker, opened over the form. */
+  picker: React.ReactNode;
+}
+
+export function BomFormModal({ visible, editing, form, saving, onChange, onSave, onClose, onPick, picker }: BomFormModalProps) {
+  const set = (field: 'name' | 'code' | 'description' | 'outputQuantity' | 'version') => (value: string) => onChange({ ...form, [field]: value });
+  const setLine = (key: string, changes: Partial<BomFormLine>) =>
+    onChange({ ...form, lines: form.lines.map((line) => (line.key === key ? { ...line, ...changes } : line)) });
+  const removeLine = (key: string) => onChange({ ...form, lines: form.lines.filter((line) => line.key !== key) });
+
+  return (
+    <Modal visible={visible} onClose={onClose} title={editing ? 'Recete Duzenle' : 'Yeni Recete'}>
+      <View testID="bom-form">
+        <FormField label="Recete Adi" required value={form.name} onChangeText={set('name')} placeholder="Recete adi girin" />
+        <FormField label="Recete Kodu" required value={form.code} onChangeText={set('code')} placeholder="Orn: BOM-001" autoCapitalize="characters" />
+        <FormField label="Aciklama" value={form.description} onChangeText={set('description')} placeholder="Aciklama girin" multiline numberOfLines={3} />
+        <FieldShell label="Cikti Urunu">
+          <Pressable
+            testID="bom-output-product"
+            accessibilityRole="button"
+            accessibilityLabel="Cikti Urunu"
+            onPress={() => onPick('output')}
+            style={fieldFrameStyles.frame}
+          >
+            <Text style={[fieldFrameStyles.text, form.outputProductId === null && fieldFrameStyles.placeholder]} numberOfLines={1}>
+              {form.outputProductId === null ? 'Urun secin' : form.outputProductName}
+            </Text>
+            <Ionicons name="chevron-down" size={18} color={FIELD_GREY} />
+          </Pressable>
+        </FieldShell>
+        <FormField label="Cikti Miktari" type="currency" value={form.outputQuantity} onChangeText={set('outputQuantity')} placeholder="1" />
+        <FormField label="Versiyon" type="number" keyboardType="number-pad" value={form.version} onChangeText={set('version')} placeholder="1" />
+
+        <View style={styles.linesHead}>
+          <Text style={styles.linesTitle}>Malzemeler</Text>
+          <Pressable testID="bom-add-line" accessibilityRole="button" onPress={() => onPick('line')} style={styles.addLine} hitSlop={6}>
+            <Ionicons name="add-circle-outline" size={18} color={PRODUCTION_ACCENT} />
+            <Text style={styles.addLineText}>Malzeme Ekle</Text>
+          </Pressable>
+        </View>
+        {form.lines.length === 0 ? (
+          <Text style={styles.noLines}>Henuz malzeme eklenmemis</Text>
+        ) : (
+          form.lines.map((line, index) => (
+            <View key={line.key} testID={`bom-line-${index}`} style={styles.line}>
+              <View style={styles.lineHead}>
+                <Text style={styles.lineName} numberOfLines={1}>{line.productName}</Text>
+                <Pressable testID={`bom-line-remove-${index}`} accessibilityRole="button" accessibilityLabel="Malzemeyi kaldir" hitSlop={8} onPress={() => removeLine(line.key)}>
+                  <Ionicons name="close-circle" size={20} color="#ef4444" />
+                </Pressable>
+              </View>
+              <View style={styles.lineFields}>
+                <LineInput label="Miktar" testID={`bom-line-quantity-${index}`} value={line.quantity} decimal onChange={(quantity) => setLine(line.key, { quantity })} />
+                <LineInput label="Birim" testID={`bom-line-unit-${index}`} value={line.unit} onChange={(unit) => setLine(line.key, { unit })} />
+                <LineInput label="Fire %" testID={`bom-line-waste-${index}`} value={line.wastePercentage} decimal onChange={(wastePercentage) => setLine(line.key, { wastePercentage })} />
+              </View>
+            </View>
+          ))
+        )}
+        <View style={styles.saveRow}>
+          <FilledButton testID="bom-save" label={saving ? 'Kaydediliyor...' : 'Kaydet'} disabled={saving} onPress={onSave} />
+        </View>
+      </View>
+      {picker}
+    </Modal>
+  );
+}
+
+function LineInput({ label, value, onChange, decimal = false, testID }: { label: string; value: string; onChange: (value: string) => void; decimal?: boolean; testID: string }) {
+  return (
+    <View style={styles.lineField}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={(next) => onChange(decimal ? filterDecimalInput(next) : next)}
+        keyboardType={decimal ? 'decimal-pad' : 'default'}
+        style={styles.lineInput}
+      />
+    </View>
+  );
+}
+
+export interface BomProductPickerProps {
+  visible: boolean;
+  search: string;
+  productList: BomProductList;
+  onSearch: (text: string) => void;
+  onPick: (product: BomProduct) => void;
+  onClose: () => void;
+}
+
+export function BomProductPicker({ visible, search, productList, onSearch, onPick, onClose }: BomProductPickerProps) {
+  let body: React.ReactNode;
+  if (productList.failed) body = <ErrorView message="Urunler yuklenemedi." onRetry={productList.retry} />;
+  else if (productList.loading && productList.products.length === 0) body = <LoadingSpinner text="Yukleniyor..." />;
+  else {
+    const shown = matchingProducts(productList.products, search);
+    body = (
+      <ScrollView testID="bom-product-list" style={styles.pickerList} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+        {shown.length === 0 ? <Text style={styles.pickerEmpty}>Urun bulunamadi</Text> : null}
+        {shown.map((product) => {
+          const subline = productSubline(product);
+          return (
+            <Pressable
+              key={productionRowKey(product)}
+              testID={`bom-product-${productionRowKey(product)}`}
+              accessibilityRole="button"
+              onPress={() => onPick(product)}
+              style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
+            >
+              <Text style={styles.pickerName}>{product.name ?? ''}</Text>
+              {subline !== '' ? <Text style={styles.pickerSub}>{subline}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Modal visible={visible} onClose={onClose} title="Urun Sec">
+      <TextInput
+        testID="bom-product-search"
+        accessibilityLabel="Urun ara"
+        placeholder="Urun ara..."
+        placeholderTextColor={FIELD_GREY}
+        value={search}
+        onChangeText={onSearch}
+        style={styles.search}
+      />
+      {body}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  linesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, marginBottom: 8 },
+  linesTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  addLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  addLineText: { fontSize: 14, fontWeight: '600', color: PRODUCTION_ACCENT },
+  noLines: { paddingVertical: 12, textAlign: 'center', color: '#9ca3af' },
+  line: { gap: 8, marginBottom: 10, padding: 10, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#fafafa' },
+  lineHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineName: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  lineFields: { flexDirection: 'row', gap: 8 },
+  lineField: { flex: 1, gap: 4 },
+  lineLabel: { fontSize: 12, color: '#6b7280' },
+  lineInput: { minHeight: 38, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff', fontSize: 14 },
+  saveRow: { flexDirection: 'row', marginTop: 8 },
+  search: { minHeight: 44, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
+  pickerList: { maxHeight: 400 },
+  pickerRow: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  pickerName: { fontSize: 15, color: '#1a1a2e' },
+  pickerSub: { marginTop: 2, fontSize: 12, color: '#9ca3af' },
+  pickerEmpty: { paddingVertical: 24, textAlign: 'center', color: '#6b7280' },
+  pressed: { opacity: 0.7 },
+});
