@@ -1,6 +1,509 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function RoomReservationsScreen() {
-  return <View />;
+import { hotelApi } from '../../backend/api/hotelApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
+import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
+import { parseDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
+import { formatHotelMoney, formatHotelNumber, type HotelId, type HotelRoom, hotelToday } from './hotelFormat';
+import {
+  addDays,
+  CALENDAR_SPAN,
+  calendarMarks,
+  cellKey,
+  dayHeading,
+  enumerateDays,
+  type HotelReservation,
+  LIST_SPAN,
+  OCCUPIED_MARK,
+  oneNightFrom,
+  readReservations,
+  RESERVATION_LABELS,
+  RESERVATION_STATUSES,
+  reservationBody,
+  type ReservationForm,
+  reservationFormFor,
+  reservationStatusInfo,
+  reservationStayLine,
+  type Stay,
+  withCheckIn,
+  withStart,
+} from './reservationRules';
+import { readRooms } from './roomRules';
+import { HOTEL_ACCENT, roomScreenStyles } from './roomScreenLook';
+
+interface Navigation {
+  navigate: (route: 'RoomFolio', params: { reservationId: HotelId }) => void;
 }
+
+type Tab = 'calendar' | 'list';
+
+const STATUS_CHIPS: readonly { label: string; value: number | null }[] = [
+  { label: 'Tümü', value: null },
+  ...RESERVATION_STATUSES.filter((row) => row.chip !== null).map((row) => ({ label: row.chip ?? '', value: row.value })),
+];
+
+/** The route "RoomReservations": the availability calendar, the reservation list and the free-room finder. */
+export function RoomReservationsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const queryClient = useQueryClient();
+  // The device's own day when the screen opens; the ranges start from it.
+  const [today] = useState(hotelToday);
+  const [tab, setTab] = useState<Tab>('calendar');
+  const [calendarRange, setCalendarRange] = useState(() => ({ from: today, to: addDays(today, CALENDAR_SPAN) }));
+  const [listRange, setListRange] = useState(() => ({ from: today, to: addDays(today, LIST_SPAN) }));
+  const [statusFilter, setStatusFilter] = useState<number | null>(null);
+  const [stay, setStay] = useState<Stay>(() => oneNightFrom(today));
+  const [finderRows, setFinderRows] = useState<HotelRoom[]>([]);
+  const [bookingRoom, setBookingRoom] = useState<HotelRoom | null>(null);
+  const [bookingStay, setBookingStay] = useState<Stay>(() => oneNightFrom(today));
+  const [formVisible, setFormVisible] = useState(false);
+  const [form, setForm] = useState<ReservationForm>(() => reservationFormFor(null));
+  // Each opening of the form counts up, so a create answered after another opening leaves it alone.
+  const formOpening = useRef(0);
+  const searching = useSingleFlight();
+  const creating = useSingleFlight();
+
+  const roomsQuery = useQuery({ queryKey: HotelQueryKeys.allRooms, queryFn: () => hotelApi.rooms.getAll<unknown>(), select: readRooms });
+  const onCalendar = tab === 'calendar';
+  const occupancyQuery = useQuery({
+    queryKey: HotelQueryKeys.occupancy(calendarRange.from, calendarRange.to),
+    queryFn: () => hotelApi.availability.getOccupancy<unknown>({ from: calendarRange.from, to: calendarRange.to }),
+    enabled: onCalendar,
+  });
+  const gridQuery = useQuery({
+    queryKey: HotelQueryKeys.calendar(calendarRange.from, calendarRange.to),
+    queryFn: () => hotelApi.reservations.getAll<unknown>({ from: calendarRange.from, to: calendarRange.to }),
+    select: readReservations,
+    enabled: onCalendar,
+  });
+  const listQuery = useQuery({
+    queryKey: HotelQueryKeys.reservationList(listRange.from, listRange.to, statusFilter),
+    queryFn: () =>
+      hotelApi.reservations.getAll<unknown>(
+        statusFilter === null ? { from: listRange.from, to: listRange.to } : { from: listRange.from, to: listRange.to, status: statusFilter },
+      ),
+    select: readReservations,
+    enabled: !onCalendar,
+  });
+
+  const days = useMemo(() => enumerateDays(calendarRange.from, calendarRange.to), [calendarRange.from, calendarRange.to]);
+  const marks = useMemo(() => calendarMarks(occupancyQuery.data, gridQuery.data ?? [], days), [occupancyQuery.data, gridQuery.data, days]);
+
+  const openFolio = (reservationId: HotelId) => navigation.navigate('RoomFolio', { reservationId });
+
+  const openForm = (room: HotelRoom, forStay: Stay) => {
+    formOpening.current += 1;
+    setBookingRoom(room);
+    setBookingStay(forStay);
+    setForm(reservationFormFor(room));
+    setFormVisible(true);
+  };
+
+  const pressCell = (room: HotelRoom, day: string) => {
+    const mark = marks.get(cellKey(room.id, day));
+    if (mark === OCCUPIED_MARK) return;
+    if (mark !== undefined) {
+      openFolio(mark);
+      return;
+    }
+    const night = oneNightFrom(day);
+    setStay(night);
+    openForm(room, night);
+  };
+
+  const findRooms = async () => {
+    if (searching.running()) return;
+    const asked = stay;
+    await searching.run(async () => {
+      try {
+        const found = readRooms(await hotelApi.availability.getRooms<unknown>({ checkIn: asked.checkIn, checkOut: asked.checkOut }));
+        setFinderRows(found);
+        if (found.length === 0) showAlert('Bilgi', 'Seçilen tarihlerde müsait oda bulunamadı.');
+      } catch (error) {
+        showError(errorMessageOr(error, 'Müsaitlik sorgulanamadı'));
+      }
+    });
+  };
+
+  const create = async () => {
+    if (bookingRoom === null || creating.running()) return;
+    const built = reservationBody(form, bookingRoom.id, bookingStay);
+    if (!built.ok) {
+      showError(built.error);
+      return;
+    }
+    const opening = formOpening.current;
+    await creating.run(async () => {
+      try {
+        await hotelApi.reservations.create(built.body);
+        void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.reservationsRoot });
+        void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.occupancyRoot });
+        if (formOpening.current === opening) setFormVisible(false);
+        setFinderRows([]);
+        showSuccess('Rezervasyon oluşturuldu');
+      } catch (error) {
+        showError(errorMessageOr(error, 'Rezervasyon oluşturulamadı'));
+      }
+    });
+  };
+
+  if (roomsQuery.isPending && roomsQuery.data === undefined) return <LoadingSpinner fullScreen text="Rezervasyonlar yükleniyor..." />;
+
+  const setField = <K extends keyof ReservationForm>(key: K, value: ReservationForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+  const rooms = roomsQuery.data ?? [];
+
+  const calendarTab = (
+    <ScrollView
+      testID="reservations-calendar"
+      contentContainerStyle={styles.scrollContent}
+      refreshControl={
+        <RefreshControl
+          refreshing={(occupancyQuery.isFetching && occupancyQuery.data === undefined) || (gridQuery.isFetching && gridQuery.data === undefined)}
+          onRefresh={() => {
+            void occupancyQuery.refetch();
+            void gridQuery.refetch();
+            void roomsQuery.refetch();
+          }}
+        />
+      }
+    >
+      <View style={styles.panel}>
+        <View style={styles.dateRow}>
+          <View style={styles.dateCell}>
+            <DateField
+              label="Başlangıç"
+              value={calendarRange.from}
+              onChange={(from) => from !== '' && setCalendarRange((range) => withStart(range, from, CALENDAR_SPAN))}
+            />
+          </View>
+          <View style={styles.dateCell}>
+            <DateField
+              label="Bitiş"
+              value={calendarRange.to}
+              minimumDate={parseDateValue(calendarRange.from) ?? undefined}
+              onChange={(to) => to !== '' && setCalendarRange((range) => ({ ...range, to }))}
+            />
+          </View>
+        </View>
+        <View style={styles.legend}>
+          <View style={[styles.swatch, styles.freeCell]} />
+          <Text style={styles.legendText}>Müsait</Text>
+          <View style={[styles.swatch, styles.takenCell]} />
+          <Text style={styles.legendText}>Dolu</Text>
+        </View>
+      </View>
+      {failedWithoutAnswer(roomsQuery) ? (
+        <ErrorView message="Odalar yüklenemedi." onRetry={() => void roomsQuery.refetch()} />
+      ) : failedWithoutAnswer(occupancyQuery) || failedWithoutAnswer(gridQuery) ? (
+        // Free-looking cells after a failed read would invite a double booking.
+        <ErrorView
+          message="Doluluk bilgisi yüklenemedi."
+          onRetry={() => {
+            void occupancyQuery.refetch();
+            void gridQuery.refetch();
+          }}
+        />
+      ) : rooms.length === 0 ? (
+        <Text style={styles.emptyText}>Kayıtlı oda bulunamadı.</Text>
+      ) : (
+        <CalendarGrid rooms={rooms} days={days} marks={marks} onPress={pressCell} />
+      )}
+    </ScrollView>
+  );
+
+  const listHeader = (
+    <View>
+      <View style={styles.panel}>
+        <Text style={styles.panelTitle}>Müsait Oda Bul</Text>
+        <View style={styles.dateRow}>
+          <View style={styles.dateCell}>
+            <DateField
+              label="Giriş"
+              value={stay.checkIn}
+              minimumDate={parseDateValue(hotelToday()) ?? undefined}
+              onChange={(checkIn) => checkIn !== '' && setStay((current) => withCheckIn(current, checkIn))}
+            />
+          </View>
+          <View style={styles.dateCell}>
+            <DateField
+              label="Çıkış"
+              value={stay.checkOut}
+              minimumDate={parseDateValue(addDays(stay.checkIn, 1)) ?? undefined}
+              onChange={(checkOut) => checkOut !== '' && setStay((current) => ({ ...current, checkOut }))}
+            />
+          </View>
+        </View>
+        <Pressable
+          testID="finder-search"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: searching.busy, busy: searching.busy }}
+          disabled={searching.busy}
+          onPress={() => void findRooms()}
+          style={[styles.primaryButton, searching.busy && styles.busy]}
+        >
+          {searching.busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="search" size={18} color="#ffffff" />}
+          <Text style={styles.primaryText}>{searching.busy ? 'Sorgulanıyor...' : 'Müsait Odalar'}</Text>
+        </Pressable>
+        {finderRows.map((room) => (
+          <Pressable
+            key={String(room.id)}
+            testID={`finder-room-${room.id}`}
+            accessibilityRole="button"
+            onPress={() => openForm(room, stay)}
+            style={({ pressed }) => [styles.finderRow, pressed && roomScreenStyles.pressed]}
+          >
+            <Ionicons name="bed-outline" size={20} color={HOTEL_ACCENT} />
+            <View style={roomScreenStyles.cardBody}>
+              <Text style={styles.finderName}>{`Oda ${room.name ?? ''}`}</Text>
+              <Text style={roomScreenStyles.cardLine}>{`${room.roomTypeName || '-'} · ${formatHotelNumber(room.basePrice)} TL/gece`}</Text>
+            </View>
+            <Text style={styles.bookTag}>Rezerve Et</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.panel}>
+        <View style={styles.dateRow}>
+          <View style={styles.dateCell}>
+            <DateField label="Başlangıç" value={listRange.from} onChange={(from) => from !== '' && setListRange((range) => withStart(range, from, LIST_SPAN))} />
+          </View>
+          <View style={styles.dateCell}>
+            <DateField
+              label="Bitiş"
+              value={listRange.to}
+              minimumDate={parseDateValue(listRange.from) ?? undefined}
+              onChange={(to) => to !== '' && setListRange((range) => ({ ...range, to }))}
+            />
+          </View>
+        </View>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
+        {STATUS_CHIPS.map((chip) => {
+          const on = chip.value === statusFilter;
+          return (
+            <Pressable
+              key={chip.label}
+              testID={`reservation-filter-${chip.value ?? 'all'}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on }}
+              onPress={() => setStatusFilter(chip.value)}
+              style={[styles.chip, on && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
+  const listTab = (
+    <FlatList
+      testID="reservations-list"
+      data={failedWithoutAnswer(listQuery) ? [] : (listQuery.data ?? [])}
+      keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={styles.scrollContent}
+      ListHeaderComponent={listHeader}
+      refreshControl={<RefreshControl refreshing={listQuery.isFetching && listQuery.data === undefined} onRefresh={() => void listQuery.refetch()} />}
+      renderItem={({ item }) => <ReservationCard reservation={item} onPress={() => openFolio(item.id)} />}
+      ListEmptyComponent={
+        failedWithoutAnswer(listQuery) ? (
+          <ErrorView message="Rezervasyonlar yüklenemedi." onRetry={() => void listQuery.refetch()} />
+        ) : listQuery.isPending ? null : (
+          <Text style={styles.emptyText}>Bu aralıkta rezervasyon bulunamadı.</Text>
+        )
+      }
+    />
+  );
+
+  return (
+    <View testID="reservations-screen" style={roomScreenStyles.screen}>
+      <View style={styles.tabs}>
+        <TabButton testID="reservations-tab-calendar" icon="grid-outline" label="Müsaitlik Takvimi" active={onCalendar} onPress={() => setTab('calendar')} />
+        <TabButton testID="reservations-tab-list" icon="list-outline" label="Rezervasyon Listesi" active={!onCalendar} onPress={() => setTab('list')} />
+      </View>
+      {onCalendar ? calendarTab : listTab}
+
+      <Modal
+        visible={formVisible}
+        fullScreen
+        onClose={() => setFormVisible(false)}
+        title={bookingRoom === null ? 'Rezervasyon' : `Oda ${bookingRoom.name ?? ''} — Rezervasyon`}
+        footer={
+          <Pressable
+            testID="reservation-create"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: creating.busy, busy: creating.busy }}
+            disabled={creating.busy}
+            onPress={() => void create()}
+            style={[styles.primaryButton, creating.busy && styles.busy]}
+          >
+            <Text style={styles.primaryText}>{creating.busy ? 'Kaydediliyor...' : 'Rezervasyonu Oluştur'}</Text>
+          </Pressable>
+        }
+      >
+        <Text testID="reservation-stay" style={styles.stayLine}>{`${bookingStay.checkIn} → ${bookingStay.checkOut}`}</Text>
+        <FormField label={RESERVATION_LABELS.guestName} required value={form.guestName} onChangeText={(text) => setField('guestName', text)} />
+        <FormField label={RESERVATION_LABELS.guestPhone} type="phone" value={form.guestPhone} onChangeText={(text) => setField('guestPhone', text)} />
+        <FormField label={RESERVATION_LABELS.guestEmail} type="email" value={form.guestEmail} onChangeText={(text) => setField('guestEmail', text)} />
+        <View style={styles.dateRow}>
+          <View style={styles.dateCell}>
+            <FormField label={RESERVATION_LABELS.adults} keyboardType="number-pad" value={form.adults} onChangeText={(text) => setField('adults', text)} />
+          </View>
+          <View style={styles.dateCell}>
+            <FormField label={RESERVATION_LABELS.children} keyboardType="number-pad" value={form.children} onChangeText={(text) => setField('children', text)} />
+          </View>
+        </View>
+        <FormField label={RESERVATION_LABELS.roomRate} keyboardType="decimal-pad" value={form.roomRate} onChangeText={(text) => setField('roomRate', text)} />
+        <FormField label={RESERVATION_LABELS.discount} keyboardType="decimal-pad" value={form.discount} onChangeText={(text) => setField('discount', text)} />
+        <FormField label={RESERVATION_LABELS.deposit} keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => setField('deposit', text)} />
+        <FormField label={RESERVATION_LABELS.notes} multiline numberOfLines={2} value={form.notes} onChangeText={(text) => setField('notes', text)} />
+      </Modal>
+    </View>
+  );
+}
+
+function TabButton({ testID, icon, label, active, onPress }: { testID: string; icon: 'grid-outline' | 'list-outline'; label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.tab, active && styles.tabOn]}>
+      <Ionicons name={icon} size={18} color={active ? HOTEL_ACCENT : '#6b7280'} />
+      <Text style={[styles.tabText, active && styles.tabTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ROOM_COLUMN_WIDTH = 96;
+const DAY_COLUMN_WIDTH = 56;
+const ROW_HEIGHT = 48;
+
+interface GridProps {
+  rooms: readonly HotelRoom[];
+  days: readonly string[];
+  marks: ReadonlyMap<string, string>;
+  onPress: (room: HotelRoom, day: string) => void;
+}
+
+function CalendarGrid({ rooms, days, marks, onPress }: GridProps) {
+  return (
+    <View testID="reservations-grid" style={styles.grid}>
+      <View style={{ width: ROOM_COLUMN_WIDTH }}>
+        <View style={[styles.headCell, { width: ROOM_COLUMN_WIDTH }]}>
+          <Text style={styles.headText}>Oda</Text>
+        </View>
+        {rooms.map((room) => (
+          <View key={String(room.id)} style={[styles.roomCell, { width: ROOM_COLUMN_WIDTH }]}>
+            <Text style={styles.roomName} numberOfLines={1}>{room.name ?? ''}</Text>
+            {room.roomTypeName ? <Text style={styles.roomType} numberOfLines={1}>{room.roomTypeName}</Text> : null}
+          </View>
+        ))}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator>
+        <View>
+          <View style={styles.gridRow}>
+            {days.map((day) => {
+              const heading = dayHeading(day);
+              return (
+                <View key={day} testID={`day-${day}`} style={[styles.headCell, { width: DAY_COLUMN_WIDTH }]}>
+                  <Text style={styles.headText}>{heading.weekday}</Text>
+                  <Text style={styles.headSub}>{heading.date}</Text>
+                </View>
+              );
+            })}
+          </View>
+          {rooms.map((room) => (
+            <View key={String(room.id)} style={styles.gridRow}>
+              {days.map((day) => {
+                const marked = marks.has(cellKey(room.id, day));
+                return (
+                  <Pressable
+                    key={day}
+                    testID={`cell-${room.id}-${day}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Oda ${room.name ?? ''} ${day} ${marked ? 'Dolu' : 'Müsait'}`}
+                    onPress={() => onPress(room, day)}
+                    style={styles.cellFrame}
+                  >
+                    <View style={[styles.cell, marked ? styles.takenCell : styles.freeCell]} />
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ReservationCard({ reservation, onPress }: { reservation: HotelReservation; onPress: () => void }) {
+  const status = reservationStatusInfo(reservation.status);
+  return (
+    <Pressable
+      testID={`reservation-${reservation.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [roomScreenStyles.card, pressed && roomScreenStyles.pressed]}
+    >
+      <View style={roomScreenStyles.cardBody}>
+        <View style={roomScreenStyles.cardHead}>
+          <Text style={roomScreenStyles.cardTitle} numberOfLines={1}>{reservation.guestName || 'Misafir'}</Text>
+          <View style={[roomScreenStyles.badge, { backgroundColor: status.background }]}>
+            <Text style={[roomScreenStyles.badgeText, { color: status.color }]}>{status.label}</Text>
+          </View>
+        </View>
+        <Text style={roomScreenStyles.cardLine}>{reservationStayLine(reservation)}</Text>
+        <Text style={roomScreenStyles.cardLine}>{`${formatHotelMoney(reservation.grandTotal ?? 0)} · ${reservation.nights ?? 0} gece`}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  tab: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 48, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: HOTEL_ACCENT },
+  tabText: { fontSize: 14, color: '#6b7280' },
+  tabTextOn: { color: HOTEL_ACCENT, fontWeight: '700' },
+  scrollContent: { flexGrow: 1, padding: 12, paddingBottom: 32 },
+  panel: { marginBottom: 12, padding: 12, borderRadius: 12, backgroundColor: '#ffffff', gap: 8 },
+  panelTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  dateRow: { flexDirection: 'row', gap: 10 },
+  dateCell: { flex: 1 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendText: { fontSize: 13, color: '#4b5563', marginRight: 12 },
+  swatch: { width: 16, height: 16, borderRadius: 4, borderWidth: 1 },
+  freeCell: { backgroundColor: '#f0fdf4', borderColor: '#bbf7d0' },
+  takenCell: { backgroundColor: '#fecaca', borderColor: '#fca5a5' },
+  emptyText: { marginTop: 24, textAlign: 'center', fontSize: 14, color: '#6b7280' },
+  grid: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden', backgroundColor: '#ffffff' },
+  gridRow: { flexDirection: 'row' },
+  headCell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderColor: '#e5e7eb' },
+  headText: { fontSize: 12, fontWeight: '700', color: '#374151' },
+  headSub: { fontSize: 11, color: '#6b7280' },
+  roomCell: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: 1, borderColor: '#f3f4f6' },
+  roomName: { fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
+  roomType: { fontSize: 11, color: '#6b7280' },
+  cellFrame: { width: DAY_COLUMN_WIDTH, height: ROW_HEIGHT, padding: 4 },
+  cell: { flex: 1, borderRadius: 6, borderWidth: 1 },
+  primaryButton: { flexDirection: 'row', gap: 8, minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: HOTEL_ACCENT },
+  busy: { opacity: 0.6 },
+  primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  finderRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
+  finderName: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  bookTag: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, overflow: 'hidden', fontSize: 12, fontWeight: '700', color: HOTEL_ACCENT, backgroundColor: '#ccfbf1' },
+  chipStrip: { gap: 8, paddingBottom: 12 },
+  chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chipOn: { borderColor: HOTEL_ACCENT, backgroundColor: HOTEL_ACCENT },
+  chipText: { fontSize: 14, color: '#374151' },
+  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  stayLine: { marginBottom: 8, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+});

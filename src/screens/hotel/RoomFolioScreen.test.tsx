@@ -1,0 +1,237 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { hotelApi } from '../../backend/api/hotelApi';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { RoomFolioScreen } from './RoomFolioScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+const mockGoBack = jest.fn();
+let mockParams: { reservationId: string } = { reservationId: 'hotel-res-seed-1' };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }), useRoute: () => ({ params: mockParams }) }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+
+interface Folio {
+  value: { reservation: Record<string, unknown>; charges: Record<string, unknown>[] };
+}
+
+const CHECKED_IN = 'hotel-res-seed-1';
+const PENDING = 'hotel-res-seed-3';
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  mockGoBack.mockReset();
+  mockParams = { reservationId: CHECKED_IN };
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const folioOf = async (id: string) => (await askStandInDrawn<Folio>({ server, token }, 'GET', `/api/hotel/reservations/${id}`)).value;
+const modal = () => within(screen.getByTestId('modal-page'));
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+async function opened(id: string) {
+  mockParams = { reservationId: id };
+  const rendered = renderOnPhone(<RoomFolioScreen />, queryClient);
+  await screen.findByTestId('folio-screen');
+  await settled();
+  return rendered;
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+/** A write the screen runs itself: its alert first, then the refetches it started. */
+async function pressForAlert(testID: string): Promise<void> {
+  const before = alerts.length;
+  fireEvent.press(screen.getByTestId(testID));
+  await untilDrawn(() => alerts.length > before);
+  await settled();
+}
+
+describe('what the folio shows', () => {
+  test('the stay, its account with the remaining amount in red, and its charges', async () => {
+    await askStandInDrawn({ server, token }, 'POST', `/api/hotel/reservations/${CHECKED_IN}/charges`, { chargeType: 3, quantity: 1, unitPrice: 60 });
+    await opened(CHECKED_IN);
+    const header = within(screen.getByTestId('folio-header'));
+    expect([header.getByText('Ayşe Yılmaz'), header.getByText('Giriş Yaptı'), header.getByText('2 yetişkin, 0 çocuk'), header.getByText('05321112233')]).toHaveLength(4);
+    // Three nights at 1.850, a minibar of 135 and laundry of 60, a deposit of 1.000 paid.
+    expect(screen.getByText('5.745 TL')).toBeTruthy();
+    expect(text('folio-remaining')).toBe('4.745 TL');
+    expect(text('folio-discount')).toBe('0 TL');
+    expect(screen.getByTestId('folio-remaining').props.style).toContainEqual({ color: '#dc2626' });
+    const charges = within(screen.getByTestId('folio-charges'));
+    expect(charges.getByText('Ekstra Harcamalar (2)')).toBeTruthy();
+    expect([charges.getByText('Su, meşrubat'), charges.getByText('Minibar · 3 × 45 TL'), charges.getByText('Çamaşır · 1 × 60 TL')]).toHaveLength(3);
+    expect(screen.queryByTestId('folio-check-in')).toBeNull();
+    expect([screen.getByTestId('folio-add-charge'), screen.getByTestId('folio-room-service'), screen.getByTestId('folio-check-out')]).toHaveLength(3);
+  });
+
+  test('a failed read shows an error with a retry, then the folio', async () => {
+    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/hotel/reservations/${CHECKED_IN}`, mode: '503', times: 1 } });
+    mockParams = { reservationId: CHECKED_IN };
+    renderOnPhone(<RoomFolioScreen />, queryClient);
+    fireEvent.press(within(await screen.findByTestId('error-view')).getByText('Tekrar Dene'));
+    expect(await screen.findByTestId('folio-screen')).toBeTruthy();
+  });
+});
+
+describe('the stay steps', () => {
+  test('a pending stay checks in once however often it is tapped; then the stay steps replace check-in', async () => {
+    await opened(PENDING);
+    expect(screen.queryByTestId('folio-add-charge')).toBeNull();
+    const checkIn = jest.spyOn(hotelApi.reservations, 'checkIn');
+    fireEvent.press(screen.getByTestId('folio-check-in'));
+    fireEvent.press(screen.getByTestId('folio-check-in'));
+    await untilDrawn(() => alerts.length > 0);
+    await settled();
+    expect([checkIn.mock.calls.length, alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
+    expect(screen.queryByTestId('folio-check-in')).toBeNull();
+    expect(screen.getByTestId('folio-add-charge')).toBeTruthy();
+  });
+
+  test('a charge of quantity 0 is added as one; its texts reset but the type stays; removing asks first', async () => {
+    await opened(CHECKED_IN);
+    await press('folio-add-charge');
+    await press('charge-type-2');
+    fireEvent.changeText(modal().getByLabelText('Açıklama'), ' Akşam yemeği ');
+    fireEvent.changeText(modal().getByLabelText('Adet'), '0');
+    fireEvent.changeText(modal().getByLabelText('Birim Fiyat (TL)'), '320,5');
+    fireEvent.press(screen.getByTestId('charge-save'));
+    await untilDrawn(() => screen.queryByTestId('modal-page') === null);
+    await settled();
+    const added = (await folioOf(CHECKED_IN)).charges.find((charge) => charge.description === 'Akşam yemeği');
+    expect(added).toMatchObject({ chargeType: 2, quantity: 1, unitPrice: 320.5, amount: 320.5 });
+    expect(within(screen.getByTestId('folio-charges')).getByText('Ekstra Harcamalar (2)')).toBeTruthy();
+
+    await press('folio-add-charge');
+    expect([modal().getByLabelText('Açıklama').props.value, modal().getByLabelText('Adet').props.value, modal().getByLabelText('Birim Fiyat (TL)').props.value]).toEqual(['', '1', '0']);
+    expect(screen.getByTestId('charge-type-2').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('modal-close'));
+
+    await press(`charge-${String(added?.id)}-remove`);
+    expect(screen.getByText('"Akşam yemeği" harcaması silinsin mi?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await untilDrawn(() => screen.queryByTestId(`charge-${String(added?.id)}`) === null);
+    expect((await folioOf(CHECKED_IN)).charges).toHaveLength(1);
+  });
+
+  test('room service: the same product twice is one line of two, and the sent order lands on the folio', async () => {
+    await opened(CHECKED_IN);
+    await press('folio-room-service');
+    expect(screen.getByTestId('room-service-send').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(screen.getByTestId('room-service-search'), 'zeyt');
+    await settled();
+    fireEvent.press(screen.getByTestId('room-service-product-prd-1'));
+    fireEvent.press(screen.getByTestId('room-service-product-prd-1'));
+    expect(within(screen.getByTestId('cart-line-prd-1')).getByText('499,8 TL')).toBeTruthy();
+    expect(within(screen.getByTestId('room-service-send')).getByText('Mutfağa Gönder (499,8 TL)')).toBeTruthy();
+
+    await pressForAlert('room-service-send');
+    expect(alerts).toEqual(['Başarılı: Oda servisi siparişi mutfağa gönderildi']);
+    expect(within(screen.getByTestId('folio-charges')).getByText('Oda Servisi · 1 × 499,8 TL')).toBeTruthy();
+    await press('folio-room-service');
+    expect([screen.queryByTestId('room-service-cart'), screen.getByTestId('room-service-search').props.value]).toEqual([null, '']);
+  });
+
+  test('check-out refuses a discount it cannot read, then closes the account with the method chosen', async () => {
+    await opened(CHECKED_IN);
+    await press('folio-check-out');
+    expect(text('checkout-remaining')).toBe('4.685 TL');
+    await press('payment-4');
+    fireEvent.changeText(modal().getByLabelText('İndirim (TL)'), 'yok');
+    await press('checkout-confirm');
+    expect(alerts).toEqual(['Hata: "İndirim (TL)" alanına geçerli bir sayı girin.']);
+    expect((await folioOf(CHECKED_IN)).reservation.status).toBe(2);
+
+    fireEvent.changeText(modal().getByLabelText('İndirim (TL)'), '85,5');
+    await pressForAlert('checkout-confirm');
+    expect(alerts[1]).toBe('Başarılı: Çıkış yapıldı, hesap kapatıldı');
+    expect((await folioOf(CHECKED_IN)).reservation).toMatchObject({ status: 3, discountAmount: 85.5, paymentMethod: 4 });
+    expect([text('folio-discount'), text('folio-remaining')]).toEqual(['-85,5 TL', '0 TL']);
+    expect(screen.getByTestId('folio-remaining').props.style).not.toContainEqual({ color: '#dc2626' });
+    expect(screen.queryByTestId('folio-cancel')).toBeNull();
+    expect(screen.queryByTestId(/^charge-.*-remove$/)).toBeNull();
+  });
+
+  test('a failed check-out keeps the form open with the message', async () => {
+    await opened(CHECKED_IN);
+    await press('folio-check-out');
+    // Another desk checked the guest out meanwhile.
+    await askStandInDrawn({ server, token }, 'PUT', `/api/hotel/reservations/${CHECKED_IN}/check-out`, { paymentMethod: 1 });
+    await pressForAlert('checkout-confirm');
+    expect(alerts).toEqual(['Hata: Çıkış için önce misafirin girişi yapılmalıdır.']);
+    expect(screen.getByTestId('modal-page')).toBeTruthy();
+  });
+
+  test('cancelling asks first, then goes back', async () => {
+    await opened(PENDING);
+    await press('folio-cancel');
+    expect(screen.getByText('Bu rezervasyonu iptal etmek istediğinize emin misiniz?')).toBeTruthy();
+    await pressForAlert('confirm-dialog-confirm');
+    expect(alerts).toEqual(['Başarılı: Rezervasyon iptal edildi']);
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect((await folioOf(PENDING)).reservation.status).toBe(4);
+  });
+});
+
+test('an unsent cart and typed charge do not follow the screen to another stay', async () => {
+  const rendered = await opened(CHECKED_IN);
+  await press('folio-add-charge');
+  fireEvent.changeText(modal().getByLabelText('Açıklama'), 'Su');
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await press('folio-room-service');
+  fireEvent.changeText(screen.getByTestId('room-service-search'), 'zeyt');
+  await settled();
+  fireEvent.press(screen.getByTestId('room-service-product-prd-1'));
+  fireEvent.press(screen.getByTestId('modal-close'));
+
+  await askStandInDrawn({ server, token }, 'PUT', `/api/hotel/reservations/${PENDING}/check-in`);
+  mockParams = { reservationId: PENDING };
+  // The same screen, shown again for another stay.
+  rendered.rerender(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }}>
+      <QueryClientProvider client={queryClient}>
+        <RoomFolioScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settled();
+  expect(within(screen.getByTestId('folio-header')).getByText('Zeynep Kaya')).toBeTruthy();
+  await press('folio-room-service');
+  expect([screen.queryByTestId('room-service-cart'), screen.getByTestId('room-service-search').props.value]).toEqual([null, '']);
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await press('folio-add-charge');
+  expect(modal().getByLabelText('Açıklama').props.value).toBe('');
+});

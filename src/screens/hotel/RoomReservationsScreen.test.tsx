@@ -1,0 +1,197 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { hotelApi } from '../../backend/api/hotelApi';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { hotelToday } from './hotelFormat';
+import { addDays } from './reservationRules';
+import { RoomReservationsScreen } from './RoomReservationsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+
+interface Stored {
+  id: string;
+  roomId: string;
+  guestName: string;
+  status: number;
+  roomRate: number;
+  adultsCount: number;
+  guestPhone: string | null;
+  checkInDate: string;
+  checkOutDate: string;
+}
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  mockNavigate.mockReset();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const today = hotelToday();
+const settled = () => settledCache(queryClient);
+const cell = (roomId: string, day: string) => screen.getByTestId(`cell-hotel-room-seed-${roomId}-${day}`);
+const cellState = (roomId: string, day: string) => String(cell(roomId, day).props.accessibilityLabel).split(' ').pop();
+const stored = async () =>
+  (await askStandInDrawn<{ value: Stored[] }>({ server, token }, 'GET', `/api/hotel/reservations?from=${addDays(today, -5)}&to=${addDays(today, 60)}`)).value;
+
+async function opened(): Promise<void> {
+  renderOnPhone(<RoomReservationsScreen />, queryClient);
+  await screen.findByTestId('reservations-screen');
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+/** A write the screen runs itself: its alert comes first, then the refetches it started. */
+async function pressForAlert(testID: string): Promise<void> {
+  const before = alerts.length;
+  fireEvent.press(screen.getByTestId(testID));
+  await untilDrawn(() => alerts.length > before);
+  await settled();
+}
+
+function fill(label: string, text: string): void {
+  fireEvent.changeText(within(screen.getByTestId('modal-page')).getByLabelText(label), text);
+}
+
+describe('the calendar', () => {
+  test('14 days from today; a seeded stay marks its nights, not its departure day, and a marked cell opens its folio', async () => {
+    await opened();
+    expect(screen.getAllByTestId(/^day-/).map((day) => day.props.testID)).toEqual(Array.from({ length: 14 }, (_, n) => `day-${addDays(today, n)}`));
+    // The checked-in guest of room 101 arrived yesterday for three nights.
+    expect([cellState('101', today), cellState('101', addDays(today, 1)), cellState('101', addDays(today, 2))]).toEqual(['Dolu', 'Dolu', 'Müsait']);
+    // Room 102's stay is cancelled: it holds nothing.
+    expect(cellState('102', addDays(today, 1))).toBe('Müsait');
+
+    fireEvent.press(cell('101', today));
+    expect(mockNavigate).toHaveBeenCalledWith('RoomFolio', { reservationId: 'hotel-res-seed-1' });
+  });
+
+  test('a free cell books one night from that day; the cell is taken once the stay is made', async () => {
+    const day = addDays(today, 2);
+    await opened();
+    fireEvent.press(cell('101', day));
+    expect(screen.getByText('Oda 101 — Rezervasyon')).toBeTruthy();
+    expect(screen.getByTestId('reservation-stay').props.children).toBe(`${day} → ${addDays(day, 1)}`);
+
+    fill('Misafir Adı', '  Deniz Arslan ');
+    fill('Telefon', '05551234567');
+    fill('Gecelik Ücret (TL)', '1500,50');
+    await pressForAlert('reservation-create');
+    expect(alerts).toEqual(['Başarılı: Rezervasyon oluşturuldu']);
+    expect(screen.queryByTestId('modal-page')).toBeNull();
+    expect(cellState('101', day)).toBe('Dolu');
+    expect((await stored()).find((row) => row.guestName === 'Deniz Arslan')).toMatchObject({
+      roomId: 'hotel-room-seed-101', checkInDate: day, checkOutDate: addDays(day, 1), roomRate: 1500.5, adultsCount: 1, guestPhone: '05551234567', status: 1,
+    });
+  });
+
+  test.each([
+    ['a blank guest name', 'Misafir Adı', '   ', 'Hata: Misafir adı zorunludur'],
+    ['adults in letters', 'Yetişkin', 'iki', 'Hata: "Yetişkin" alanına geçerli bir sayı girin.'],
+  ])('%s is refused before anything is sent; the form stays open with what was typed', async (_name, label, text, alert) => {
+    await opened();
+    const create = jest.spyOn(hotelApi.reservations, 'create');
+    fireEvent.press(cell('102', today));
+    fill('Misafir Adı', 'Ece');
+    fill(label, text);
+    await pressForAlert('reservation-create');
+    expect([alerts, create.mock.calls.length]).toEqual([[alert], 0]);
+    expect(within(screen.getByTestId('modal-page')).getByLabelText(label).props.value).toBe(text);
+  });
+
+  test("the backend's refusal keeps the form open with its message", async () => {
+    await opened();
+    fireEvent.press(cell('102', today));
+    fill('Misafir Adı', 'Ece');
+    // Someone else takes the same night meanwhile.
+    await askStandInDrawn({ server, token }, 'POST', '/api/hotel/reservations', {
+      roomId: 'hotel-room-seed-102', guestName: 'Başkası', checkInDate: today, checkOutDate: addDays(today, 1),
+    });
+    await pressForAlert('reservation-create');
+    expect(alerts).toEqual(['Hata: Oda seçilen tarihlerde müsait değil.']);
+    expect(screen.getByTestId('modal-page')).toBeTruthy();
+  });
+
+  test('a failed occupancy read shows an error with a retry, not a grid of free rooms', async () => {
+    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/hotel/occupancy', mode: '503', times: 1 } });
+    await opened();
+    expect(screen.queryByTestId('reservations-grid')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('error-view')).getByText('Tekrar Dene'));
+    await settled();
+    expect(cellState('101', today)).toBe('Dolu');
+  });
+});
+
+describe('the list and the finder', () => {
+  test('"Bekliyor" asks for status 0 and "Tümü" for none; a card opens its folio', async () => {
+    await opened();
+    const getAll = jest.spyOn(hotelApi.reservations, 'getAll');
+    await press('reservations-tab-list');
+    expect(getAll).toHaveBeenLastCalledWith({ from: today, to: addDays(today, 30) });
+    expect(screen.getByTestId('reservation-hotel-res-seed-2')).toBeTruthy();
+
+    await press('reservation-filter-0');
+    expect(getAll).toHaveBeenLastCalledWith({ from: today, to: addDays(today, 30), status: 0 });
+    expect(screen.queryByTestId('reservation-hotel-res-seed-2')).toBeNull();
+    const pending = screen.getByTestId('reservation-hotel-res-seed-3');
+    expect(within(pending).getByText('Bekliyor')).toBeTruthy();
+    expect(within(pending).getByText(`Oda 301 · ${addDays(today, 2)} → ${addDays(today, 6)}`)).toBeTruthy();
+    expect(within(pending).getByText('16.800 TL · 4 gece')).toBeTruthy();
+
+    fireEvent.press(pending);
+    expect(mockNavigate).toHaveBeenCalledWith('RoomFolio', { reservationId: 'hotel-res-seed-3' });
+  });
+
+  test('the finder lists the free rooms of tonight; booking one of them clears the rows', async () => {
+    await opened();
+    await press('reservations-tab-list');
+    await press('finder-search');
+    // 101 is held tonight, 201 arrives today.
+    expect(screen.queryByTestId('finder-room-hotel-room-seed-101')).toBeNull();
+    expect(screen.queryByTestId('finder-room-hotel-room-seed-201')).toBeNull();
+    expect(within(screen.getByTestId('finder-room-hotel-room-seed-302')).getByText('Aile Suiti · 0 TL/gece')).toBeTruthy();
+
+    await press('finder-room-hotel-room-seed-302');
+    expect(screen.getByTestId('reservation-stay').props.children).toBe(`${today} → ${addDays(today, 1)}`);
+    fill('Misafir Adı', 'Selin Koç');
+    await pressForAlert('reservation-create');
+    expect(alerts).toEqual(['Başarılı: Rezervasyon oluşturuldu']);
+    expect(screen.queryByTestId(/^finder-room-/)).toBeNull();
+    expect(screen.getByText('Selin Koç')).toBeTruthy();
+  });
+});
