@@ -62,6 +62,10 @@ import { registerFinancialDashboardRoutes } from './routes/financialDashboard';
 import { registerCheckRoutes } from './routes/checks';
 import { registerPromissoryNoteRoutes } from './routes/promissoryNotes';
 import { registerEInvoiceSettingsRoutes } from './routes/einvoiceSettings';
+import { registerSupportDeskRoutes } from './routes/supportDesk';
+import { registerBazaarRoutes } from './routes/bazaars';
+import { registerBazaarHotspotRoutes } from './routes/bazaarHotspots';
+import { registerTenantLocationRoutes } from './routes/tenantLocations';
 import { registerHotelRoomRoutes } from './routes/hotelRooms';
 import { registerHotelReservationRoutes } from './routes/hotelReservations';
 import { registerProductionOrderRoutes } from './routes/productionOrders';
@@ -180,6 +184,10 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerCheckRoutes,
   registerPromissoryNoteRoutes,
   registerEInvoiceSettingsRoutes,
+  registerSupportDeskRoutes,
+  registerBazaarRoutes,
+  registerBazaarHotspotRoutes,
+  registerTenantLocationRoutes,
   registerHotelRoomRoutes,
   registerHotelReservationRoutes,
   registerProductionOrderRoutes,
