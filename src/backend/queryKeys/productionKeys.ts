@@ -24,3 +24,9 @@ export const ProductionQueryKeys = Object.freeze({
   planDetail: (planId: number | string) => ['productionPlanDetail', planId] as const,
   dashboard: ['productionDashboard'] as const,
 });
+
+/** The plan detail's bill and machine choices, under the heads the bill and machine writes invalidate. */
+export const ProductionPlanChoiceKeys = Object.freeze({
+  boms: ['productionBom', 'planChoices'] as const,
+  machines: ['productionMachines', 'planChoices'] as const,
+});

@@ -1,6 +1,270 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { productionPlansApi } from '../../backend/api/productionPlansApi';
+import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
+import { ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { PlanDetailModal } from './PlanDetailModal';
+import { PLAN_ACCENT, PlanFormModal } from './PlanFormModal';
+import {
+  extractApiError,
+  formatProductionDateTime,
+  PRODUCTION_LOADING_TEXT,
+  productionPageParams,
+  productionRowKey,
+  useProductionList,
+} from './productionErrors';
+import {
+  EDIT_REFUSAL,
+  emptyPlanForm,
+  planBody,
+  planDeleteMessage,
+  planFormFor,
+  planFormRefusal,
+  planStatusLook,
+  type PlanForm,
+  type ProductionPlan,
+} from './productionPlanRules';
+
+/** The route "ProductionPlans": the tenant's plans a page at a time, their form, deletion and detail. */
 export function ProductionPlansScreen() {
-  return <View />;
+  const queryClient = useQueryClient();
+  const list = useProductionList<ProductionPlan>({
+    queryKey: (page, pageSize) => ProductionQueryKeys.plans(page, pageSize),
+    fetchPage: ({ page, pageSize }) => productionPlansApi.getAll(productionPageParams(page, pageSize)),
+    source: 'productionPlans',
+  });
+  const [selected, setSelected] = useState<ProductionPlan | null>(null);
+  const [form, setForm] = useState<PlanForm>(() => emptyPlanForm(new Date()));
+  const [formVisible, setFormVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [detailVisible, setDetailVisible] = useState(false);
+  // The plan whose detail is open, read by answers that arrive after it may have been closed.
+  const detailPlanId = useRef<string | number | null>(null);
+  // Each opening of the form is its own session: a late save answer never closes a form opened since.
+  const formSession = useRef(0);
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
+
+  const refreshPlans = () => queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.plansRoot });
+
+  const closeForm = () => {
+    formSession.current += 1;
+    setFormVisible(false);
+    setSelected(null);
+    setForm(emptyPlanForm(new Date()));
+  };
+
+  const handleAdd = () => {
+    formSession.current += 1;
+    setSelected(null);
+    setForm(emptyPlanForm(new Date()));
+    setFormVisible(true);
+  };
+
+  const handleEdit = (plan: ProductionPlan) => {
+    if (plan.status !== 0) {
+      showAlert('Uyari', EDIT_REFUSAL);
+      return;
+    }
+    formSession.current += 1;
+    setSelected(plan);
+    setForm(planFormFor(plan));
+    setFormVisible(true);
+  };
+
+  const handleSave = async () => {
+    if (saving.running()) return;
+    const refusal = planFormRefusal(form);
+    if (refusal !== null) {
+      showAlert('Hata', refusal);
+      return;
+    }
+    const editing = selected;
+    const session = formSession.current;
+    await saving.run(async () => {
+      try {
+        if (editing !== null && editing.id !== undefined) await productionPlansApi.update(editing.id, planBody(form));
+        else await productionPlansApi.create(planBody(form));
+        void refreshPlans();
+        if (formSession.current === session) closeForm();
+        showAlert('Basarili', editing !== null ? 'Uretim plani guncellendi' : 'Uretim plani olusturuldu');
+      } catch (error) {
+        showAlert('Hata', extractApiError(error, editing !== null ? 'Uretim plani guncellenemedi' : 'Uretim plani olusturulamadi'));
+      }
+    });
+  };
+
+  const askDelete = (plan: ProductionPlan) => {
+    setSelected(plan);
+    setDeleteVisible(true);
+  };
+
+  const closeDelete = () => {
+    setDeleteVisible(false);
+    setSelected(null);
+  };
+
+  const confirmDelete = async () => {
+    const plan = selected;
+    if (plan === null || plan.id === undefined || deleting.running()) return;
+    const planId = plan.id;
+    await deleting.run(async () => {
+      try {
+        await productionPlansApi.delete(planId);
+        void refreshPlans();
+        closeDelete();
+        showAlert('Basarili', 'Uretim plani silindi');
+      } catch (error) {
+        showAlert('Hata', extractApiError(error, 'Uretim plani silinemedi'));
+      }
+    });
+  };
+
+  const openDetail = (plan: ProductionPlan) => {
+    detailPlanId.current = plan.id ?? null;
+    setSelected(plan);
+    setDetailVisible(true);
+  };
+
+  const closeDetailOf = (planId: string | number) => {
+    // A conversion answered after its detail was closed must not close another plan's.
+    if (detailPlanId.current !== planId) return;
+    detailPlanId.current = null;
+    setDetailVisible(false);
+    setSelected(null);
+  };
+
+  const openPlanId = detailVisible && selected !== null && selected.id !== undefined ? selected.id : null;
+
+  if (list.firstLoading) return <LoadingSpinner fullScreen text={PRODUCTION_LOADING_TEXT} />;
+
+  return (
+    <View testID="production-plans" style={styles.screen}>
+      {list.loadFailed ? (
+        <ErrorView fullScreen message="Uretim planlari yuklenemedi." onRetry={list.refresh} />
+      ) : (
+        <FlatList
+          data={list.rows}
+          keyExtractor={productionRowKey}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          renderItem={({ item }) => (
+            <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => askDelete(item)} />
+          )}
+          ListEmptyComponent={<EmptyState icon="calendar-outline" title="Plan Bulunamadi" message="Henuz uretim plani eklenmemis." />}
+          ListFooterComponent={
+            list.showPagination ? (
+              <Pagination
+                page={list.page}
+                totalPages={list.pageCount}
+                totalCount={list.total}
+                pageSize={list.pageSize}
+                onPageChange={list.setPage}
+                onPageSizeChange={list.setPageSize}
+              />
+            ) : null
+          }
+        />
+      )}
+
+      <Pressable testID="plan-add" accessibilityRole="button" accessibilityLabel="Yeni Uretim Plani" onPress={handleAdd} style={styles.fab}>
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <PlanFormModal
+        visible={formVisible}
+        editing={selected !== null}
+        form={form}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={() => void handleSave()}
+        onClose={closeForm}
+      />
+      <ConfirmDialog
+        visible={deleteVisible}
+        type="danger"
+        title="Plan Sil"
+        message={planDeleteMessage(selected?.name)}
+        confirmText="Sil"
+        cancelText="Iptal"
+        isLoading={deleting.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={closeDelete}
+      />
+      {openPlanId !== null ? (
+        <PlanDetailModal key={String(openPlanId)} planId={openPlanId} onClose={() => closeDetailOf(openPlanId)} />
+      ) : null}
+    </View>
+  );
 }
+
+function PlanCard({ plan, onOpen, onEdit, onDelete }: { plan: ProductionPlan; onOpen: () => void; onEdit: () => void; onDelete: () => void }) {
+  const look = planStatusLook(plan.status);
+  return (
+    <Pressable
+      testID={`plan-${productionRowKey(plan)}`}
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {plan.name ?? ''}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: look.color }]}>
+          <Text style={styles.badgeText}>{look.label}</Text>
+        </View>
+      </View>
+      {plan.description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {plan.description}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <Ionicons name="calendar-outline" size={15} color="#6b7280" />
+        <Text style={styles.dates} numberOfLines={1}>
+          {`${formatProductionDateTime(plan.planStartDate)} - ${formatProductionDateTime(plan.planEndDate)}`}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={onEdit} hitSlop={8} style={styles.iconButton}>
+          <Ionicons name="create-outline" size={20} color="#3b82f6" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={8} style={styles.iconButton}>
+          <Ionicons name="trash-outline" size={20} color="#ef4444" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
+  card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  pressed: { opacity: 0.8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badgeText: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
+  description: { fontSize: 13, color: '#374151' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dates: { flex: 1, fontSize: 13, color: '#6b7280' },
+  iconButton: { padding: 4 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PLAN_ACCENT,
+    elevation: 4,
+  },
+});

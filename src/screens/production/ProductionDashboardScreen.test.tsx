@@ -1,0 +1,95 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
+import { askStandIn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { ProductionDashboardScreen } from './ProductionDashboardScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  mockNavigate.mockClear();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ProductionDashboardScreen />, queryClient);
+  await settledCache(queryClient);
+}
+
+test('the figures are the backend\'s; the first five orders are listed in its order', async () => {
+  const getAll = jest.spyOn(productionOrdersApi, 'getAll');
+  await opened();
+  const summary = await askStandIn<Row>({ server, token }, 'GET', '/api/production/dashboard');
+  const orders = (await askStandIn<{ items: Row[] }>({ server, token }, 'GET', '/api/production/orders?page=1&pageSize=5')).items;
+  expect(getAll.mock.calls).toEqual([[{ page: 1, pageSize: 5 }]]);
+  expect(screen.getByText(String(summary.activeOrders))).toBeTruthy();
+  expect(screen.getByText(`%${Math.round((summary.qualityRate as number) * 100)}`)).toBeTruthy();
+  const cards = screen.getAllByTestId(/^dashboard-order-/);
+  expect(cards.map((card) => card.props.testID)).toEqual(orders.map((order) => `dashboard-order-${String(order.id)}`));
+  expect(within(cards[0]).getByText(`Miktar: ${String(orders[0].quantity)}`)).toBeTruthy();
+});
+
+test.each([
+  ['Yeni Is Emri', 'ProductionOrders'],
+  ['Tumunu Gor', 'ProductionOrders'],
+  ['Receteler', 'ProductionBOM'],
+  ['Makineler', 'ProductionMachines'],
+  ['Raporlar', 'ProductionReports'],
+])('"%s" opens %s without parameters', async (label, route) => {
+  await opened();
+  fireEvent.press(screen.getByText(label));
+  expect(mockNavigate.mock.calls).toEqual([[route]]);
+});
+
+test('a recent order opens the work-order list, not the order', async () => {
+  await opened();
+  fireEvent.press(screen.getAllByTestId(/^dashboard-order-/)[0]);
+  expect(mockNavigate.mock.calls).toEqual([['ProductionOrders']]);
+});
+
+test('a failed summary read shows the error with a retry, not zero figures', async () => {
+  server.state.faults.add({ path: '/api/production/dashboard', method: 'GET', mode: '503', times: 1 });
+  await opened();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByText('Aktif Emirler')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await settledCache(queryClient);
+  expect(screen.getByText('Aktif Emirler')).toBeTruthy();
+});
+
+test('failed recent orders show their own error under the figures, not "Is Emri Yok"', async () => {
+  server.state.faults.add({ path: '/api/production/orders', method: 'GET', mode: '503', times: 1 });
+  await opened();
+  expect(screen.getByText('Aktif Emirler')).toBeTruthy();
+  expect(screen.getByText('Son is emirleri yuklenemedi.')).toBeTruthy();
+  expect(screen.queryByText('Is Emri Yok')).toBeNull();
+});

@@ -1,0 +1,98 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
+import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
+import { askStandIn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { ProductionReportsScreen } from './ProductionReportsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  ({ server, token } = standIn);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const ask = <T,>(path: string) => askStandIn<T>({ server, token }, 'GET', path);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ProductionReportsScreen />, queryClient);
+  await settledCache(queryClient);
+}
+
+/** The figure a card shows over its label. */
+const cardValue = (label: string) => within(screen.getByTestId(`report-card-${label}`)).getAllByText(/.+/)[0].props.children as unknown;
+
+test('the summary counts the orders the one 100-row read returned', async () => {
+  const orders = jest.spyOn(productionOrdersApi, 'getAll');
+  const machines = jest.spyOn(productionMachinesApi, 'getAll');
+  await opened();
+  expect(orders.mock.calls).toEqual([[{ pageSize: 100 }]]);
+  expect(machines.mock.calls).toEqual([[{ pageSize: 100 }]]);
+  const stored = (await ask<{ items: Row[] }>('/api/production/orders?pageSize=100')).items;
+  expect(cardValue('Toplam Is Emri')).toBe(stored.length);
+  expect(cardValue('Tamamlanan')).toBe(stored.filter((order) => order.status === 4).length);
+  expect(cardValue('Devam Eden')).toBe(stored.filter((order) => order.status === 2).length);
+});
+
+test('the machines tab counts by status and lists every machine', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('report-tab-machines'));
+  const stored = (await ask<{ items: Row[] }>('/api/production/machines?pageSize=100')).items;
+  expect(cardValue('Toplam')).toBe(stored.length);
+  expect(cardValue('Bakimda')).toBe(stored.filter((machine) => machine.status === 'Maintenance').length);
+  expect(screen.getAllByTestId(/^report-machine-dot-/)).toHaveLength(stored.length);
+  const idle = stored.find((machine) => machine.status === 'Idle');
+  expect(idle).toBeDefined();
+  expect(screen.getByTestId(`report-machine-dot-${String(idle?.id)}`).props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#ef4444' }]));
+});
+
+test('the quality and cost tabs read the dashboard record', async () => {
+  await opened();
+  const summary = await ask<Row>('/api/production/dashboard');
+  fireEvent.press(screen.getByTestId('report-tab-quality'));
+  expect(cardValue('Toplam Kontrol')).toBe((summary.qualityPassCount as number) + (summary.qualityFailCount as number));
+  fireEvent.press(screen.getByTestId('report-tab-cost'));
+  expect(screen.getByText('Maliyet Dagilimi')).toBeTruthy();
+  expect(summary.totalProductionCost as number).toBeGreaterThan(0);
+  expect(screen.getByTestId('report-cost-bar')).toBeTruthy();
+  expect(screen.queryByText('Maliyet verisi bulunmuyor')).toBeNull();
+});
+
+test('a failed order read is an error with a retry on the summary tab only, not zero counts', async () => {
+  server.state.faults.add({ path: '/api/production/orders', method: 'GET', mode: '503', times: 1 });
+  await opened();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByText('Toplam Is Emri')).toBeNull();
+  fireEvent.press(screen.getByTestId('report-tab-machines'));
+  expect(screen.queryByTestId('error-view')).toBeNull();
+  fireEvent.press(screen.getByTestId('report-tab-summary'));
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await settledCache(queryClient);
+  expect(screen.getByText('Toplam Is Emri')).toBeTruthy();
+});
