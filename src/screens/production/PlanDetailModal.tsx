@@ -29,7 +29,7 @@ import {
   type PlanMachineChoice,
   type ProductionPlanItem,
 } from './productionPlanRules';
-import { PLAN_ACCENT } from './PlanFormModal';
+import { PRODUCTION_ACCENT } from './workOrderWidgets';
 
 /** The choice lists change seldom; a reopened detail shows them without asking again. */
 export const PLAN_CHOICES_FRESH_MS = 300_000;
@@ -174,7 +174,7 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
           <Text style={styles.itemsTitle}>{`Plan Kalemleri (${items.length})`}</Text>
           {moves.addItems ? (
             <Pressable accessibilityRole="button" onPress={() => setAddOpen((open) => !open)} style={styles.addToggle} hitSlop={8}>
-              <Ionicons name="add-circle-outline" size={18} color={PLAN_ACCENT} />
+              <Ionicons name="add-circle-outline" size={18} color={PRODUCTION_ACCENT} />
               <Text style={styles.addToggleText}>Kalem Ekle</Text>
             </Pressable>
           ) : null}
@@ -331,14 +331,14 @@ const styles = StyleSheet.create({
   itemsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
   itemsTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   addToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32 },
-  addToggleText: { fontSize: 14, fontWeight: '600', color: PLAN_ACCENT },
+  addToggleText: { fontSize: 14, fontWeight: '600', color: PRODUCTION_ACCENT },
   addForm: { marginBottom: 12, padding: 12, borderRadius: 10, backgroundColor: '#f9fafb' },
   readOnly: { color: '#6b7280', backgroundColor: '#f3f4f6' },
   formButtons: { flexDirection: 'row', gap: 10 },
   formButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#666666' },
-  primary: { backgroundColor: PLAN_ACCENT },
+  primary: { backgroundColor: PRODUCTION_ACCENT },
   primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   dimmed: { opacity: 0.6 },
   noItems: { alignItems: 'center', gap: 4, paddingVertical: 16 },

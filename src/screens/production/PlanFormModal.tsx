@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FormField, Modal } from '../../components';
 import type { PlanForm } from './productionPlanRules';
+import { PRODUCTION_ACCENT } from './workOrderWidgets';
 
-export const PLAN_ACCENT = '#e94560';
 
 export interface PlanFormModalProps {
   visible: boolean;
@@ -59,7 +59,7 @@ export function PlanFormModal({ visible, editing, form, saving, onChange, onSave
 }
 
 const styles = StyleSheet.create({
-  save: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 8, borderRadius: 10, backgroundColor: PLAN_ACCENT },
+  save: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 8, borderRadius: 10, backgroundColor: PRODUCTION_ACCENT },
   dimmed: { opacity: 0.6 },
   saveText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
 });

@@ -1,38 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { PRODUCT_PAGE_FRESH_MS, ProductQueryKeys } from '../../backend/queryKeys/productKeys';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
 import { BomFormModal, BomProductPicker, type BomProductList } from './bomFormModal';
 import { useExistingPage } from './bomListPaging';
-import {
-  bomFormFor,
-  bomMaterialCount,
-  bomOutputName,
-  bomOutputQuantity,
-  bomVersion,
-  checkBomForm,
-  emptyBomForm,
-  lineForProduct,
-  newLineKey,
-  type BomBody,
-  type BomForm,
-  type BomProduct,
-  type Identifier,
-  type ProductionBom,
-} from './bomRules';
+import { bomFormFor, bomMaterialCount, bomOutputName, bomOutputQuantity, bomVersion, checkBomForm, emptyBomForm, lineForProduct, newLineKey, type BomBody, type BomForm, type BomProduct, type Identifier, type ProductionBom } from './bomRules';
 import { extractApiError, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, readProductionPage, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
+import { ProductionAddButton, ProductionListView } from './productionListView';
 
 type StoredBom = ProductionBom & { id: Identifier };
 type PickTarget = 'output' | 'line';
@@ -176,43 +161,23 @@ export function ProductionBOMScreen() {
 
   return (
     <View testID="production-bom-screen" style={styles.screen}>
-      {list.loadFailed ? (
-        <ErrorView fullScreen message="Receteler yuklenemedi." onRetry={list.refresh} />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={productionRowKey}
-          contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          renderItem={({ item }) => (
-            <BomCard
-              bom={item}
-              onOpen={() => {
-                if (hasId(item)) handleEdit(item);
-              }}
-              onDelete={() => {
-                if (hasId(item)) askDelete(item);
-              }}
-            />
-          )}
-          ListEmptyComponent={<EmptyState icon="list-outline" title="Recete Bulunamadi" message="Henuz urun recetesi eklenmemis." />}
-          ListFooterComponent={
-            list.showPagination ? (
-              <Pagination
-                page={list.page}
-                totalPages={list.pageCount}
-                totalCount={list.total}
-                pageSize={list.pageSize}
-                onPageChange={list.setPage}
-                onPageSizeChange={list.setPageSize}
-              />
-            ) : null
-          }
+      <ProductionListView
+        list={list}
+        errorText="Receteler yuklenemedi."
+        renderRow={(item) => (
+        <BomCard
+          bom={item}
+          onOpen={() => {
+            if (hasId(item)) handleEdit(item);
+          }}
+          onDelete={() => {
+            if (hasId(item)) askDelete(item);
+          }}
         />
-      )}
-      <Pressable testID="bom-add" accessibilityRole="button" accessibilityLabel="Yeni Recete" onPress={handleAdd} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+        )}
+        empty={<EmptyState icon="list-outline" title="Recete Bulunamadi" message="Henuz urun recetesi eklenmemis." />}
+      />
+      <ProductionAddButton testID="bom-add" label="Yeni Recete" onPress={handleAdd} />
 
       <BomFormModal
         visible={formOpen}
@@ -283,7 +248,6 @@ function BomCard({ bom, onOpen, onDelete }: { bom: ProductionBom; onOpen: () => 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   pressed: { opacity: 0.8 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -296,16 +260,4 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 13, color: '#6b7280' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   spacer: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRODUCTION_ACCENT,
-    elevation: 4,
-  },
 });

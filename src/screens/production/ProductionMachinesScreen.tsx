@@ -1,32 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
 import { useExistingPage } from './bomListPaging';
 import { MachineFormModal } from './machineFormModal';
-import {
-  checkMachineForm,
-  emptyMachineForm,
-  MACHINE_FILTER_CHIPS,
-  machineFormFor,
-  machineHourlyRate,
-  machineStatusLook,
-  machineStatusOf,
-  type MachineBody,
-  type MachineForm,
-  type ProductionMachine,
-} from './machineRules';
+import { checkMachineForm, emptyMachineForm, MACHINE_FILTER_CHIPS, machineFormFor, machineHourlyRate, machineStatusLook, machineStatusOf, type MachineBody, type MachineForm, type ProductionMachine } from './machineRules';
 import type { Identifier } from './bomRules';
 import { extractApiError, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
+import { ProductionAddButton, ProductionListView } from './productionListView';
 
 type StoredMachine = ProductionMachine & { id: Identifier };
 
@@ -151,43 +140,23 @@ export function ProductionMachinesScreen() {
           })}
         </ScrollView>
       </View>
-      {list.loadFailed ? (
-        <ErrorView fullScreen message="Makineler yuklenemedi." onRetry={list.refresh} />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={productionRowKey}
-          contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          renderItem={({ item }) => (
-            <MachineCard
-              machine={item}
-              onOpen={() => {
-                if (hasId(item)) handleEdit(item);
-              }}
-              onDelete={() => {
-                if (hasId(item)) askDelete(item);
-              }}
-            />
-          )}
-          ListEmptyComponent={<EmptyState icon="cog-outline" title="Makine Bulunamadi" message="Henuz makine eklenmemis." />}
-          ListFooterComponent={
-            list.showPagination ? (
-              <Pagination
-                page={list.page}
-                totalPages={list.pageCount}
-                totalCount={list.total}
-                pageSize={list.pageSize}
-                onPageChange={list.setPage}
-                onPageSizeChange={list.setPageSize}
-              />
-            ) : null
-          }
+      <ProductionListView
+        list={list}
+        errorText="Makineler yuklenemedi."
+        renderRow={(item) => (
+        <MachineCard
+          machine={item}
+          onOpen={() => {
+            if (hasId(item)) handleEdit(item);
+          }}
+          onDelete={() => {
+            if (hasId(item)) askDelete(item);
+          }}
         />
-      )}
-      <Pressable testID="machine-add" accessibilityRole="button" accessibilityLabel="Yeni Makine" onPress={handleAdd} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+        )}
+        empty={<EmptyState icon="cog-outline" title="Makine Bulunamadi" message="Henuz makine eklenmemis." />}
+      />
+      <ProductionAddButton testID="machine-add" label="Yeni Makine" onPress={handleAdd} />
 
       <MachineFormModal
         visible={formOpen}
@@ -254,7 +223,6 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: PRODUCTION_ACCENT },
   chipText: { fontSize: 13, color: '#374151' },
   chipTextChosen: { color: '#ffffff', fontWeight: '700' },
-  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   pressed: { opacity: 0.8 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -266,16 +234,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rowText: { fontSize: 13, color: '#6b7280' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRODUCTION_ACCENT,
-    elevation: 4,
-  },
 });

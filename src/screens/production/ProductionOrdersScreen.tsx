@@ -1,49 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import {
-  extractApiError,
-  formatProductionDateTime,
-  PRODUCTION_LOADING_TEXT,
-  productionPageParams,
-  productionRowKey,
-  readProductionPage,
-  useProductionList,
-} from './productionErrors';
+import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, readProductionPage, useProductionList } from './productionErrors';
 import { WorkOrderCompletion } from './workOrderCompletion';
 import { WorkOrderDetail } from './workOrderDetail';
 import { WorkOrderEditor, type BomListState } from './workOrderEditor';
-import {
-  emptyOrderForm,
-  isOrderOverdue,
-  ORDER_FILTER_TABS,
-  orderActions,
-  orderBody,
-  orderFormFor,
-  orderFormRefusal,
-  orderNumberText,
-  orderProductText,
-  orderQuantityText,
-  orderStatusLook,
-  orderStatusOf,
-  statusChangeQuestion,
-  type Identifier,
-  type OrderActionLook,
-  type OrderForm,
-  type ProductionBomChoice,
-  type ProductionOrder,
-} from './workOrderRules';
+import { emptyOrderForm, isOrderOverdue, ORDER_FILTER_TABS, orderActions, orderBody, orderFormFor, orderFormRefusal, orderNumberText, orderProductText, orderQuantityText, orderStatusLook, orderStatusOf, statusChangeQuestion, type Identifier, type OrderActionLook, type OrderForm, type ProductionBomChoice, type ProductionOrder } from './workOrderRules';
 import { OutlinedButton, PRODUCTION_ACCENT, StatusBadge } from './workOrderWidgets';
+import { ProductionAddButton, ProductionListView } from './productionListView';
 
 type Overlay = 'editor' | 'detail' | 'completion' | null;
 type SelectedOrder = ProductionOrder & { id: Identifier };
@@ -198,43 +171,23 @@ export function ProductionOrdersScreen() {
           })}
         </ScrollView>
       </View>
-      {list.loadFailed ? (
-        <ErrorView fullScreen message="Is emirleri yuklenemedi." onRetry={list.refresh} />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={productionRowKey}
-          contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          renderItem={({ item }) => (
-            <OrderCard
-              order={item}
-              onOpen={() => {
-                if (hasId(item)) open('detail', item);
-              }}
-              onAction={(action) => {
-                if (hasId(item)) act(item, action);
-              }}
-            />
-          )}
-          ListEmptyComponent={<EmptyState icon="clipboard-outline" title="Is Emri Bulunamadi" message="Bu filtrelere uygun is emri yok." />}
-          ListFooterComponent={
-            list.showPagination ? (
-              <Pagination
-                page={list.page}
-                totalPages={list.pageCount}
-                totalCount={list.total}
-                pageSize={list.pageSize}
-                onPageChange={list.setPage}
-                onPageSizeChange={list.setPageSize}
-              />
-            ) : null
-          }
+      <ProductionListView
+        list={list}
+        errorText="Is emirleri yuklenemedi."
+        renderRow={(item) => (
+        <OrderCard
+          order={item}
+          onOpen={() => {
+            if (hasId(item)) open('detail', item);
+          }}
+          onAction={(action) => {
+            if (hasId(item)) act(item, action);
+          }}
         />
-      )}
-      <Pressable testID="production-orders-add" accessibilityRole="button" accessibilityLabel="Yeni Is Emri" onPress={openNew} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+        )}
+        empty={<EmptyState icon="clipboard-outline" title="Is Emri Bulunamadi" message="Bu filtrelere uygun is emri yok." />}
+      />
+      <ProductionAddButton testID="production-orders-add" label="Yeni Is Emri" onPress={openNew} />
 
       <WorkOrderEditor
         visible={overlay === 'editor'}
@@ -331,7 +284,6 @@ const styles = StyleSheet.create({
   tabChosen: { backgroundColor: PRODUCTION_ACCENT },
   tabText: { fontSize: 13, color: '#374151' },
   tabTextChosen: { color: '#ffffff', fontWeight: '700' },
-  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   card: { marginBottom: 12, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
   cardUpper: { gap: 8, padding: 14 },
   pressed: { opacity: 0.8 },
@@ -344,16 +296,4 @@ const styles = StyleSheet.create({
   detailText: { fontSize: 13, color: '#6b7280' },
   overdue: { fontSize: 13, fontWeight: '700', color: '#ef4444' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRODUCTION_ACCENT,
-    elevation: 4,
-  },
 });

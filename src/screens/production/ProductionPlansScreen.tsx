@@ -1,35 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { PlanDetailModal } from './PlanDetailModal';
-import { PLAN_ACCENT, PlanFormModal } from './PlanFormModal';
-import {
-  extractApiError,
-  formatProductionDateTime,
-  PRODUCTION_LOADING_TEXT,
-  productionPageParams,
-  productionRowKey,
-  useProductionList,
-} from './productionErrors';
-import {
-  EDIT_REFUSAL,
-  emptyPlanForm,
-  planBody,
-  planDeleteMessage,
-  planFormFor,
-  planFormRefusal,
-  planStatusLook,
-  type PlanForm,
-  type ProductionPlan,
-} from './productionPlanRules';
+import { PlanFormModal } from './PlanFormModal';
+import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
+import { EDIT_REFUSAL, emptyPlanForm, planBody, planDeleteMessage, planFormFor, planFormRefusal, planStatusLook, type PlanForm, type ProductionPlan } from './productionPlanRules';
+import { ProductionAddButton, ProductionListView } from './productionListView';
 
 /** The route "ProductionPlans": the tenant's plans a page at a time, their form, deletion and detail. */
 export function ProductionPlansScreen() {
@@ -146,36 +129,16 @@ export function ProductionPlansScreen() {
 
   return (
     <View testID="production-plans" style={styles.screen}>
-      {list.loadFailed ? (
-        <ErrorView fullScreen message="Uretim planlari yuklenemedi." onRetry={list.refresh} />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={productionRowKey}
-          contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          renderItem={({ item }) => (
-            <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => askDelete(item)} />
-          )}
-          ListEmptyComponent={<EmptyState icon="calendar-outline" title="Plan Bulunamadi" message="Henuz uretim plani eklenmemis." />}
-          ListFooterComponent={
-            list.showPagination ? (
-              <Pagination
-                page={list.page}
-                totalPages={list.pageCount}
-                totalCount={list.total}
-                pageSize={list.pageSize}
-                onPageChange={list.setPage}
-                onPageSizeChange={list.setPageSize}
-              />
-            ) : null
-          }
-        />
-      )}
+      <ProductionListView
+        list={list}
+        errorText="Uretim planlari yuklenemedi."
+        renderRow={(item) => (
+        <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => askDelete(item)} />
+        )}
+        empty={<EmptyState icon="calendar-outline" title="Plan Bulunamadi" message="Henuz uretim plani eklenmemis." />}
+      />
 
-      <Pressable testID="plan-add" accessibilityRole="button" accessibilityLabel="Yeni Uretim Plani" onPress={handleAdd} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <ProductionAddButton testID="plan-add" label="Yeni Uretim Plani" onPress={handleAdd} />
 
       <PlanFormModal
         visible={formVisible}
@@ -244,7 +207,6 @@ function PlanCard({ plan, onOpen, onEdit, onDelete }: { plan: ProductionPlan; on
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   pressed: { opacity: 0.8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -255,16 +217,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dates: { flex: 1, fontSize: 13, color: '#6b7280' },
   iconButton: { padding: 4 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PLAN_ACCENT,
-    elevation: 4,
-  },
 });
