@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
@@ -9,14 +9,13 @@ import { PRODUCT_PAGE_FRESH_MS, ProductQueryKeys } from '../../backend/queryKeys
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
-import { showAlert } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
 import { BomFormModal, BomProductPicker, type BomProductList } from './bomFormModal';
 import { useExistingPage } from './bomListPaging';
 import { bomFormFor, bomMaterialCount, bomOutputName, bomOutputQuantity, bomVersion, checkBomForm, emptyBomForm, lineForProduct, newLineKey, type BomBody, type BomForm, type BomProduct, type Identifier, type ProductionBom } from './bomRules';
-import { extractApiError, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, readProductionPage, useProductionList } from './productionErrors';
+import { PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, readProductionPage, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
+import { useProductionRecordDesk } from './productionRecordDesk';
 import { ProductionAddButton, ProductionListView } from './productionListView';
 
 type StoredBom = ProductionBom & { id: Identifier };
@@ -28,24 +27,41 @@ function hasId(bom: ProductionBom): bom is StoredBom {
 
 /** The route "ProductionBOM": the tenant's bills of materials page by page, with their form. */
 export function ProductionBOMScreen() {
-  const queryClient = useQueryClient();
   const list = useProductionList<ProductionBom>({
     queryKey: (page, pageSize) => ProductionQueryKeys.boms(page, pageSize),
     fetchPage: ({ page, pageSize }) => productionBomApi.getAll(productionPageParams(page, pageSize)),
     source: 'productionBom',
   });
   useExistingPage(list);
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<StoredBom | null>(null);
-  const [form, setForm] = useState<BomForm>(emptyBomForm);
-  const [deleting, setDeleting] = useState<StoredBom | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickTarget, setPickTarget] = useState<PickTarget>('output');
   const [search, setSearch] = useState('');
-  // Each opening of the form or the confirmation is a session: a late answer leaves a newer one alone.
-  const session = useRef(0);
-  const saving = useSingleFlight();
-  const removing = useSingleFlight();
+  const closePicker = () => {
+    setPickerOpen(false);
+    setSearch('');
+  };
+  const desk = useProductionRecordDesk<StoredBom, BomForm, BomBody>({
+    root: ProductionQueryKeys.bomRoot,
+    emptyForm: emptyBomForm,
+    formFor: bomFormFor,
+    check: checkBomForm,
+    create: (body) => productionBomApi.create(body),
+    update: (id, body) => productionBomApi.update(id, body),
+    remove: (id) => productionBomApi.delete(id),
+    texts: {
+      created: 'Recete olusturuldu',
+      updated: 'Recete guncellendi',
+      createFailed: 'Recete olusturulamadi',
+      updateFailed: 'Recete guncellenemedi',
+      deleted: 'Recete silindi',
+      deleteFailed: 'Recete silinemedi',
+    },
+    onFormClosed: closePicker,
+  });
+  const { formOpen, editing, form, setForm, deleting, saving, removing, closeForm, askDelete, forgetDelete, confirmDelete } = desk;
+  const handleAdd = () => desk.openForm(null);
+  const handleEdit = (bom: StoredBom) => desk.openForm(bom);
+  const handleSave = desk.save;
 
   const productsQuery = useQuery({
     queryKey: ProductQueryKeys.firstHundred,
@@ -58,35 +74,6 @@ export function ProductionBOMScreen() {
     loading: productsQuery.isPending,
     failed: failedWithoutAnswer(productsQuery),
     retry: () => void productsQuery.refetch(),
-  };
-
-  const invalidate = () => queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.bomRoot });
-
-  const closePicker = () => {
-    setPickerOpen(false);
-    setSearch('');
-  };
-
-  const closeForm = () => {
-    session.current += 1;
-    closePicker();
-    setFormOpen(false);
-    setEditing(null);
-    setForm(emptyBomForm());
-  };
-
-  const handleAdd = () => {
-    session.current += 1;
-    setEditing(null);
-    setForm(emptyBomForm());
-    setFormOpen(true);
-  };
-
-  const handleEdit = (bom: StoredBom) => {
-    session.current += 1;
-    setEditing(bom);
-    setForm(bomFormFor(bom));
-    setFormOpen(true);
   };
 
   const openPicker = (target: PickTarget) => {
@@ -102,59 +89,6 @@ export function ProductionBOMScreen() {
         : { ...current, lines: [...current.lines, lineForProduct(product, newLineKey())] },
     );
     closePicker();
-  };
-
-  const saveMutation = useMutation({
-    mutationFn: ({ target, body }: { target: StoredBom | null; body: BomBody; mine: number }) =>
-      target !== null ? productionBomApi.update(target.id, body) : productionBomApi.create(body),
-    onSuccess: (_answer, { target, mine }) => {
-      void invalidate();
-      if (session.current === mine) closeForm();
-      showAlert('Basarili', target !== null ? 'Recete guncellendi' : 'Recete olusturuldu');
-    },
-    onError: (error, { target }) => {
-      showAlert('Hata', extractApiError(error, target !== null ? 'Recete guncellenemedi' : 'Recete olusturulamadi'));
-    },
-  });
-
-  const handleSave = () => {
-    if (saving.running()) return;
-    const check = checkBomForm(form);
-    if (!check.ok) {
-      showAlert('Hata', check.message);
-      return;
-    }
-    const variables = { target: editing, body: check.body, mine: session.current };
-    mutateOnce(saving, () => saveMutation.mutateAsync(variables));
-  };
-
-  const askDelete = (bom: StoredBom) => {
-    session.current += 1;
-    setDeleting(bom);
-  };
-
-  const forgetDelete = () => {
-    session.current += 1;
-    setDeleting(null);
-  };
-
-  const deleteMutation = useMutation({
-    mutationFn: ({ target }: { target: StoredBom; mine: number }) => productionBomApi.delete(target.id),
-    onSuccess: (_answer, { mine }) => {
-      void invalidate();
-      if (session.current === mine) forgetDelete();
-      showAlert('Basarili', 'Recete silindi');
-    },
-    onError: (error) => {
-      showAlert('Hata', extractApiError(error, 'Recete silinemedi'));
-    },
-  });
-
-  const confirmDelete = () => {
-    const target = deleting;
-    if (target === null || removing.running()) return;
-    const variables = { target, mine: session.current };
-    mutateOnce(removing, () => deleteMutation.mutateAsync(variables));
   };
 
   if (list.firstLoading) return <LoadingSpinner fullScreen text={PRODUCTION_LOADING_TEXT} />;

@@ -1,20 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
-import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
-import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
 import { useExistingPage } from './bomListPaging';
 import { MachineFormModal } from './machineFormModal';
 import { checkMachineForm, emptyMachineForm, MACHINE_FILTER_CHIPS, machineFormFor, machineHourlyRate, machineStatusLook, machineStatusOf, type MachineBody, type MachineForm, type ProductionMachine } from './machineRules';
 import type { Identifier } from './bomRules';
-import { extractApiError, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
+import { PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
+import { useProductionRecordDesk } from './productionRecordDesk';
 import { ProductionAddButton, ProductionListView } from './productionListView';
 
 type StoredMachine = ProductionMachine & { id: Identifier };
@@ -25,97 +23,33 @@ function hasId(machine: ProductionMachine): machine is StoredMachine {
 
 /** The route "ProductionMachines": the tenant's machines page by page, by status, with their form. */
 export function ProductionMachinesScreen() {
-  const queryClient = useQueryClient();
   const list = useProductionList<ProductionMachine>({
     queryKey: (page, pageSize, filter) => ProductionQueryKeys.machines(page, pageSize, filter ?? 'all'),
     fetchPage: ({ page, pageSize, filter }) => productionMachinesApi.getAll(productionPageParams(page, pageSize, 'status', filter)),
     source: 'productionMachines',
   });
   useExistingPage(list);
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<StoredMachine | null>(null);
-  const [form, setForm] = useState<MachineForm>(emptyMachineForm);
-  const [deleting, setDeleting] = useState<StoredMachine | null>(null);
-  // Each opening of the form or the confirmation is a session: a late answer leaves a newer one alone.
-  const session = useRef(0);
-  const saving = useSingleFlight();
-  const removing = useSingleFlight();
-
-  const invalidate = () => queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.machinesRoot });
-
-  const closeForm = () => {
-    session.current += 1;
-    setFormOpen(false);
-    setEditing(null);
-    setForm(emptyMachineForm());
-  };
-
-  const handleAdd = () => {
-    session.current += 1;
-    setEditing(null);
-    setForm(emptyMachineForm());
-    setFormOpen(true);
-  };
-
-  const handleEdit = (machine: StoredMachine) => {
-    session.current += 1;
-    setEditing(machine);
-    setForm(machineFormFor(machine));
-    setFormOpen(true);
-  };
-
-  const saveMutation = useMutation({
-    mutationFn: ({ target, body }: { target: StoredMachine | null; body: MachineBody; mine: number }) =>
-      target !== null ? productionMachinesApi.update(target.id, body) : productionMachinesApi.create(body),
-    onSuccess: (_answer, { target, mine }) => {
-      void invalidate();
-      if (session.current === mine) closeForm();
-      showAlert('Basarili', target !== null ? 'Makine guncellendi' : 'Makine olusturuldu');
-    },
-    onError: (error, { target }) => {
-      showAlert('Hata', extractApiError(error, target !== null ? 'Makine guncellenemedi' : 'Makine olusturulamadi'));
+  const desk = useProductionRecordDesk<StoredMachine, MachineForm, MachineBody>({
+    root: ProductionQueryKeys.machinesRoot,
+    emptyForm: emptyMachineForm,
+    formFor: machineFormFor,
+    check: checkMachineForm,
+    create: (body) => productionMachinesApi.create(body),
+    update: (id, body) => productionMachinesApi.update(id, body),
+    remove: (id) => productionMachinesApi.delete(id),
+    texts: {
+      created: 'Makine olusturuldu',
+      updated: 'Makine guncellendi',
+      createFailed: 'Makine olusturulamadi',
+      updateFailed: 'Makine guncellenemedi',
+      deleted: 'Makine silindi',
+      deleteFailed: 'Makine silinemedi',
     },
   });
-
-  const handleSave = () => {
-    if (saving.running()) return;
-    const check = checkMachineForm(form);
-    if (!check.ok) {
-      showAlert('Hata', check.message);
-      return;
-    }
-    const variables = { target: editing, body: check.body, mine: session.current };
-    mutateOnce(saving, () => saveMutation.mutateAsync(variables));
-  };
-
-  const askDelete = (machine: StoredMachine) => {
-    session.current += 1;
-    setDeleting(machine);
-  };
-
-  const forgetDelete = () => {
-    session.current += 1;
-    setDeleting(null);
-  };
-
-  const deleteMutation = useMutation({
-    mutationFn: ({ target }: { target: StoredMachine; mine: number }) => productionMachinesApi.delete(target.id),
-    onSuccess: (_answer, { mine }) => {
-      void invalidate();
-      if (session.current === mine) forgetDelete();
-      showAlert('Basarili', 'Makine silindi');
-    },
-    onError: (error) => {
-      showAlert('Hata', extractApiError(error, 'Makine silinemedi'));
-    },
-  });
-
-  const confirmDelete = () => {
-    const target = deleting;
-    if (target === null || removing.running()) return;
-    const variables = { target, mine: session.current };
-    mutateOnce(removing, () => deleteMutation.mutateAsync(variables));
-  };
+  const { formOpen, editing, form, setForm, deleting, saving, removing, closeForm, askDelete, forgetDelete, confirmDelete } = desk;
+  const handleAdd = () => desk.openForm(null);
+  const handleEdit = (machine: StoredMachine) => desk.openForm(machine);
+  const handleSave = desk.save;
 
   if (list.firstLoading) return <LoadingSpinner fullScreen text={PRODUCTION_LOADING_TEXT} />;
 
