@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceCustomerKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { ConfirmDialog, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ConfirmDialog, EmptyState, InlineSearchableSelect, LoadingSpinner, SearchBox } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
@@ -268,20 +268,15 @@ export function EquipmentScreen() {
   return (
     <View testID="equipment-screen" style={styles.screen}>
       <View style={styles.filters}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            testID="equipment-search"
-            accessibilityLabel="Ekipman, müşteri, marka ara..."
-            placeholder="Ekipman, müşteri, marka ara..."
-            value={search}
-            onChangeText={(text) => {
-              setSearch(text);
-              toFirstPage();
-            }}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchBox
+          testID="equipment-search"
+          placeholder="Ekipman, müşteri, marka ara..."
+          value={search}
+          onChangeText={(text) => {
+            setSearch(text);
+            toFirstPage();
+          }}
+        />
         <InlineSearchableSelect
           value={customerFilter.value}
           displayLabel={customerFilter.label}
@@ -446,18 +441,6 @@ function EquipmentCard({ equipment, onPress }: { equipment: Equipment; onPress: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   filters: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   chipRow: { flexDirection: 'row' },
   chip: {
     minHeight: 44,

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { DateField, EmptyState, LoadingSpinner } from '../../components';
+import { DateField, EmptyState, LoadingSpinner, SearchBox } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
@@ -81,19 +81,14 @@ export function ServiceReceiptsScreen() {
   return (
     <View testID="service-receipts-screen" style={styles.screen}>
       <View style={styles.filters}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel="Fiş no, müşteri ara..."
-            placeholder="Fiş no, müşteri ara..."
-            value={search}
-            onChangeText={(text) => {
-              setSearch(text);
-              toFirstPage();
-            }}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchBox
+          placeholder="Fiş no, müşteri ara..."
+          value={search}
+          onChangeText={(text) => {
+            setSearch(text);
+            toFirstPage();
+          }}
+        />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {RECEIPT_STATUS_CHIPS.map((chip) => {
             const selected = chip.status === status;
@@ -221,18 +216,6 @@ function ReceiptCard({ receipt, onPress }: { receipt: ServiceReceipt; onPress: (
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   filters: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   chips: { gap: 8, paddingVertical: 2 },
   chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipOn: { borderColor: ACCENT, backgroundColor: '#dbeafe' },
