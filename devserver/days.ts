@@ -35,3 +35,26 @@ export function seededTodayAt(now: number, minutesAgo: number): number {
   const span = SEED_SPAN_MINUTES * MINUTE_MS;
   return sinceMidnight >= span ? now - ago : now - (ago * sinceMidnight) / span;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether the text is a real calendar day "YYYY-MM-DD" (not 2026-02-30). */
+export function isCalendarDay(value: string): boolean {
+  if (!DAY_TEXT.test(value)) return false;
+  const date = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
+}
+
+/** The calendar day `days` after `day`. */
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The same date `months` later, held to the last day of a shorter month. */
+export function addMonths(day: string, months: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const target = new Date(Date.UTC(year, month - 1 + months, 1));
+  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
+  target.setUTCDate(Math.min(date, lastDay));
+  return target.toISOString().slice(0, 10);
+}

@@ -5,7 +5,7 @@
  * at the equipment), and the plans with their next-date and deactivate moves and the due list.
  * The due state of a plan is computed on each read from the Turkish calendar day.
  */
-import { turkishDay } from '../days';
+import { addDays, addMonths, isCalendarDay, turkishDay } from '../days';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -59,7 +59,6 @@ export const MAINTENANCE_EQUIPMENT_MESSAGES = {
 
 const TEXT_FIELDS = ['brand', 'model', 'serialNo', 'location', 'notes'] as const;
 const DATE_FIELDS = ['installDate', 'warrantyEnd'] as const;
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -72,25 +71,6 @@ function bodyOf(ctx: AuthedContext): Fields {
 
 function requireOwner(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
-}
-
-function isDay(value: string): boolean {
-  const match = DAY_TEXT.exec(value);
-  if (match === null) return false;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return date.toISOString().slice(0, 10) === value;
-}
-
-function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
-
-function addMonths(day: string, months: number): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const target = new Date(Date.UTC(year, month - 1 + months, 1));
-  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
-  target.setUTCDate(Math.min(date, lastDay));
-  return target.toISOString().slice(0, 10);
 }
 
 function daysBetween(from: string, to: string): number {
@@ -200,7 +180,7 @@ function customerName(customer: StoredRecord | null): string {
 
 function planAnswer(plan: StoredRecord, equipment: StoredRecord | null, customer: StoredRecord | null, today: string): Fields {
   const due = text(plan.nextDueDate).slice(0, 10);
-  const daysUntilDue = isDay(due) ? daysBetween(today, due) : 0;
+  const daysUntilDue = isCalendarDay(due) ? daysBetween(today, due) : 0;
   const notify = typeof plan.notifyDaysBefore === 'number' ? plan.notifyDaysBefore : 0;
   return {
     ...plan,
@@ -361,7 +341,7 @@ function equipmentChanges(ctx: AuthedContext, body: Fields, creating: boolean): 
     if (!(field in body)) continue;
     const value = text(body[field]);
     // null or "" clears the date.
-    if (value !== '' && !isDay(value.slice(0, 10))) throw invalid(messages.dateInvalid(field));
+    if (value !== '' && !isCalendarDay(value.slice(0, 10))) throw invalid(messages.dateInvalid(field));
     changes[field] = value === '' ? '' : value.slice(0, 10);
   }
   if ('isActive' in body) {
@@ -463,7 +443,7 @@ function smsOf(body: Fields, fallback: boolean): boolean {
 
 function dueDateOf(value: unknown): string {
   const day = text(value).slice(0, 10);
-  if (!isDay(day)) throw invalid(MAINTENANCE_EQUIPMENT_MESSAGES.dateInvalid('nextDueDate'));
+  if (!isCalendarDay(day)) throw invalid(MAINTENANCE_EQUIPMENT_MESSAGES.dateInvalid('nextDueDate'));
   return `${day}T00:00:00`;
 }
 

@@ -5,6 +5,7 @@
  * stock back) or turned into an invoice kept with the other invoices. Job definitions are seeded
  * per tenant on first use; the monthly and yearly reports are counted from the receipts and visits.
  */
+import { isCalendarDay } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
@@ -85,17 +86,10 @@ function fold(value: string): string {
   return value.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
 }
 
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-function isDay(value: string): boolean {
-  if (!DAY_TEXT.test(value)) return false;
-  const date = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
-}
 
 function dayOf(value: unknown, field: string): string {
   const day = text(value).slice(0, 10);
-  if (!isDay(day) || (text(value).length > 10 && text(value)[10] !== 'T')) throw invalid(M.dateInvalid(field));
+  if (!isCalendarDay(day) || (text(value).length > 10 && text(value)[10] !== 'T')) throw invalid(M.dateInvalid(field));
   return day;
 }
 

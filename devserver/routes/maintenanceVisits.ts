@@ -4,7 +4,7 @@
  * status moves out of "planned" and the visit's job list. A few visits around today are seeded
  * on first use over the seeded equipment; completing a visit under a plan moves the plan on.
  */
-import { turkishDay } from '../days';
+import { addDays, addMonths, isCalendarDay, turkishDay } from '../days';
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -50,7 +50,6 @@ export const MAINTENANCE_VISIT_MESSAGES = {
 } as const;
 
 const M = MAINTENANCE_VISIT_MESSAGES;
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 // ---- small readers ----
@@ -64,30 +63,11 @@ function idText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function isDay(value: string): boolean {
-  const match = DAY_TEXT.exec(value);
-  if (match === null) return false;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return date.toISOString().slice(0, 10) === value;
-}
-
-function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
-
-function addMonths(day: string, months: number): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const target = new Date(Date.UTC(year, month - 1 + months, 1));
-  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
-  target.setUTCDate(Math.min(date, lastDay));
-  return target.toISOString().slice(0, 10);
-}
-
 /** A day "YYYY-MM-DD", also the start of a date-time text. */
 function dayOf(value: unknown, field: string): string {
   const raw = text(value);
   const day = raw.slice(0, 10);
-  if (!isDay(day) || (raw.length > 10 && raw[10] !== 'T')) throw invalid(M.dateInvalid(field));
+  if (!isCalendarDay(day) || (raw.length > 10 && raw[10] !== 'T')) throw invalid(M.dateInvalid(field));
   return day;
 }
 

@@ -99,15 +99,15 @@ export function ProductionBOMScreen() {
         list={list}
         errorText="Receteler yuklenemedi."
         renderRow={(item) => (
-        <BomCard
-          bom={item}
-          onOpen={() => {
-            if (hasId(item)) handleEdit(item);
-          }}
-          onDelete={() => {
-            if (hasId(item)) askDelete(item);
-          }}
-        />
+          <BomCard
+            bom={item}
+            onOpen={() => {
+              if (hasId(item)) handleEdit(item);
+            }}
+            onDelete={() => {
+              if (hasId(item)) askDelete(item);
+            }}
+          />
         )}
         empty={<EmptyState icon="list-outline" title="Recete Bulunamadi" message="Henuz urun recetesi eklenmemis." />}
       />

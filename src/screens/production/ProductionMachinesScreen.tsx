@@ -78,15 +78,15 @@ export function ProductionMachinesScreen() {
         list={list}
         errorText="Makineler yuklenemedi."
         renderRow={(item) => (
-        <MachineCard
-          machine={item}
-          onOpen={() => {
-            if (hasId(item)) handleEdit(item);
-          }}
-          onDelete={() => {
-            if (hasId(item)) askDelete(item);
-          }}
-        />
+          <MachineCard
+            machine={item}
+            onOpen={() => {
+              if (hasId(item)) handleEdit(item);
+            }}
+            onDelete={() => {
+              if (hasId(item)) askDelete(item);
+            }}
+          />
         )}
         empty={<EmptyState icon="cog-outline" title="Makine Bulunamadi" message="Henuz makine eklenmemis." />}
       />

@@ -175,15 +175,15 @@ export function ProductionOrdersScreen() {
         list={list}
         errorText="Is emirleri yuklenemedi."
         renderRow={(item) => (
-        <OrderCard
-          order={item}
-          onOpen={() => {
-            if (hasId(item)) open('detail', item);
-          }}
-          onAction={(action) => {
-            if (hasId(item)) act(item, action);
-          }}
-        />
+          <OrderCard
+            order={item}
+            onOpen={() => {
+              if (hasId(item)) open('detail', item);
+            }}
+            onAction={(action) => {
+              if (hasId(item)) act(item, action);
+            }}
+          />
         )}
         empty={<EmptyState icon="clipboard-outline" title="Is Emri Bulunamadi" message="Bu filtrelere uygun is emri yok." />}
       />

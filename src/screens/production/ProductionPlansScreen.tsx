@@ -133,7 +133,7 @@ export function ProductionPlansScreen() {
         list={list}
         errorText="Uretim planlari yuklenemedi."
         renderRow={(item) => (
-        <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => askDelete(item)} />
+          <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => askDelete(item)} />
         )}
         empty={<EmptyState icon="calendar-outline" title="Plan Bulunamadi" message="Henuz uretim plani eklenmemis." />}
       />
