@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { productionProcessesApi } from '../../backend/api/productionProcessesApi';
 import { productionQualityChecksApi } from '../../backend/api/productionQualityChecksApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
+import type { BodyRecord } from '../../backend/api/conventions';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -119,6 +120,64 @@ function listState<T extends object>(query: { data: unknown; isError: boolean; i
   return { rows: readProductionPage<T>(query.data, source).rows, failed: failedWithoutAnswer(query), loading: query.isPending };
 }
 
+type FormReading<B> = { ok: true; body: B } | { ok: false; message: string };
+
+interface ChildFormOptions<F, B> {
+  emptyForm: () => F;
+  read: (form: F, editing: boolean) => FormReading<B>;
+  create: (body: B) => Promise<unknown>;
+  update: (id: Identifier, body: B) => Promise<unknown>;
+  /** Invalidated after a save. */
+  listKey: readonly unknown[];
+  texts: { created: string; updated: string; createFailed: string; updateFailed: string };
+}
+
+/** The inline form of an order's steps or checks: new or edited, saved once, closed on success. */
+function useChildForm<T extends { id?: Identifier }, F, B>(options: ChildFormOptions<F, B>) {
+  const queryClient = useQueryClient();
+  const { emptyForm, read, create, update, listKey, texts } = options;
+  const [formOpen, setFormOpen] = useState(false);
+  const [target, setTarget] = useState<T | null>(null);
+  const [form, setForm] = useState<F>(emptyForm);
+  const saving = useSingleFlight();
+  const set = (field: keyof F) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+
+  const closeForm = () => {
+    setFormOpen(false);
+    setTarget(null);
+    setForm(emptyForm());
+  };
+
+  const openForm = (record: T, filled: F) => {
+    setTarget(record);
+    setForm(filled);
+    setFormOpen(true);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const reading = read(form, target !== null);
+    if (!reading.ok) {
+      showAlert('Hata', reading.message);
+      return;
+    }
+    const editTarget = target;
+    await saving.run(async () => {
+      try {
+        if (editTarget !== null && editTarget.id !== undefined) await update(editTarget.id, reading.body);
+        else await create(reading.body);
+        void queryClient.invalidateQueries({ queryKey: listKey });
+        closeForm();
+        showAlert('Basarili', editTarget !== null ? texts.updated : texts.created);
+      } catch (error) {
+        showAlert('Hata', extractApiError(error, editTarget !== null ? texts.updateFailed : texts.createFailed));
+      }
+    });
+  };
+
+  return { formOpen, target, form, setForm, set, saving, closeForm, openForm, openNew: () => setFormOpen(true), save };
+}
+
 function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: boolean }) {
   const queryClient = useQueryClient();
   const query = useQuery({
@@ -127,39 +186,15 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
     enabled,
   });
   const { rows, failed, loading } = listState<ProductionProcess>(query, 'productionProcesses');
-  const [formOpen, setFormOpen] = useState(false);
-  const [target, setTarget] = useState<ProductionProcess | null>(null);
-  const [form, setForm] = useState<ProcessForm>(emptyProcessForm);
-  const saving = useSingleFlight();
+  const { formOpen, target, form, set, saving, closeForm, openForm, openNew, save } = useChildForm<ProductionProcess, ProcessForm, BodyRecord>({
+    emptyForm: emptyProcessForm,
+    read: readProcessForm,
+    create: (body) => productionProcessesApi.create(orderId, body),
+    update: (id, body) => productionProcessesApi.update(id, body),
+    listKey: ProductionQueryKeys.processes(orderId),
+    texts: { created: 'Surec olusturuldu', updated: 'Surec guncellendi', createFailed: 'Surec olusturulamadi', updateFailed: 'Surec guncellenemedi' },
+  });
   const moving = useSingleFlight();
-  const set = (field: keyof ProcessForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
-
-  const closeForm = () => {
-    setFormOpen(false);
-    setTarget(null);
-    setForm(emptyProcessForm());
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const reading = readProcessForm(form, target !== null);
-    if (!reading.ok) {
-      showAlert('Hata', reading.message);
-      return;
-    }
-    const editTarget = target;
-    await saving.run(async () => {
-      try {
-        if (editTarget !== null && editTarget.id !== undefined) await productionProcessesApi.update(editTarget.id, reading.body);
-        else await productionProcessesApi.create(orderId, reading.body);
-        void queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.processes(orderId) });
-        closeForm();
-        showAlert('Basarili', editTarget !== null ? 'Surec guncellendi' : 'Surec olusturuldu');
-      } catch (error) {
-        showAlert('Hata', extractApiError(error, editTarget !== null ? 'Surec guncellenemedi' : 'Surec olusturulamadi'));
-      }
-    });
-  };
 
   const move = (step: ProductionProcess, status: number) => {
     if (moving.running() || step.id === undefined) return;
@@ -177,7 +212,7 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
 
   return (
     <View testID="work-order-processes" style={styles.section}>
-      <SectionHead testID="process-add" title="Surecler" count={rows.length} addLabel={formOpen ? null : 'Yeni Surec'} onAdd={() => setFormOpen(true)} />
+      <SectionHead testID="process-add" title="Surecler" count={rows.length} addLabel={formOpen ? null : 'Yeni Surec'} onAdd={openNew} />
       {formOpen ? (
         <View testID="process-form" style={styles.form}>
           <Text style={styles.formTitle}>{target !== null ? 'Surec Duzenle' : 'Yeni Surec Ekle'}</Text>
@@ -216,11 +251,7 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
                 small
                 label="Duzenle"
                 color="#6366f1"
-                onPress={() => {
-                  setTarget(step);
-                  setForm(processFormFor(step));
-                  setFormOpen(true);
-                }}
+                onPress={() => openForm(step, processFormFor(step))}
               />
               {processMoves(step).map((stepMove) => (
                 <OutlinedButton
@@ -241,49 +272,29 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
 }
 
 function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enabled: boolean }) {
-  const queryClient = useQueryClient();
   const query = useQuery({
     queryKey: ProductionQueryKeys.qualityChecks(orderId),
     queryFn: () => productionQualityChecksApi.getByOrderId(orderId),
     enabled,
   });
   const { rows, failed, loading } = listState<ProductionQualityCheck>(query, 'productionQualityChecks');
-  const [formOpen, setFormOpen] = useState(false);
-  const [target, setTarget] = useState<ProductionQualityCheck | null>(null);
-  const [form, setForm] = useState<QualityCheckForm>(emptyQualityCheckForm);
-  const saving = useSingleFlight();
-  const set = (field: keyof QualityCheckForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
-
-  const closeForm = () => {
-    setFormOpen(false);
-    setTarget(null);
-    setForm(emptyQualityCheckForm());
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const reading = readQualityCheckForm(form, target !== null);
-    if (!reading.ok) {
-      showAlert('Hata', reading.message);
-      return;
-    }
-    const editTarget = target;
-    await saving.run(async () => {
-      try {
-        if (editTarget !== null && editTarget.id !== undefined) await productionQualityChecksApi.update(editTarget.id, reading.body);
-        else await productionQualityChecksApi.create(orderId, reading.body);
-        void queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.qualityChecks(orderId) });
-        closeForm();
-        showAlert('Basarili', editTarget !== null ? 'Kalite kontrol kaydi guncellendi' : 'Kalite kontrol kaydi olusturuldu');
-      } catch (error) {
-        showAlert('Hata', extractApiError(error, editTarget !== null ? 'Kalite kontrol kaydi guncellenemedi' : 'Kalite kontrol kaydi olusturulamadi'));
-      }
-    });
-  };
+  const { formOpen, target, form, setForm, set, saving, closeForm, openForm, openNew, save } = useChildForm<ProductionQualityCheck, QualityCheckForm, BodyRecord>({
+    emptyForm: emptyQualityCheckForm,
+    read: readQualityCheckForm,
+    create: (body) => productionQualityChecksApi.create(orderId, body),
+    update: (id, body) => productionQualityChecksApi.update(id, body),
+    listKey: ProductionQueryKeys.qualityChecks(orderId),
+    texts: {
+      created: 'Kalite kontrol kaydi olusturuldu',
+      updated: 'Kalite kontrol kaydi guncellendi',
+      createFailed: 'Kalite kontrol kaydi olusturulamadi',
+      updateFailed: 'Kalite kontrol kaydi guncellenemedi',
+    },
+  });
 
   return (
     <View testID="work-order-quality-checks" style={styles.section}>
-      <SectionHead testID="quality-check-add" title="Kalite Kontrol" count={rows.length} addLabel={formOpen ? null : 'Yeni Kontrol'} onAdd={() => setFormOpen(true)} />
+      <SectionHead testID="quality-check-add" title="Kalite Kontrol" count={rows.length} addLabel={formOpen ? null : 'Yeni Kontrol'} onAdd={openNew} />
       {formOpen ? (
         <View testID="quality-check-form" style={styles.form}>
           <Text style={styles.formTitle}>{target !== null ? 'Kalite Kontrol Duzenle' : 'Yeni Kalite Kontrol Ekle'}</Text>
@@ -338,11 +349,7 @@ function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enable
                 small
                 label="Duzenle"
                 color="#6366f1"
-                onPress={() => {
-                  setTarget(check);
-                  setForm(qualityCheckFormFor(check));
-                  setFormOpen(true);
-                }}
+                onPress={() => openForm(check, qualityCheckFormFor(check))}
               />
             </View>
           </View>
