@@ -98,9 +98,12 @@ export function readRawBody(req: IncomingMessage, limitBytes: number): Promise<B
  * The JSON value of a body, or undefined when there is none. Multipart uploads are left to
  * their own handlers, which read the raw body.
  */
+// Bodies that are files, not JSON: multipart forms and the raw bytes of a direct storage upload.
+const NOT_JSON = /^\s*(multipart\/|application\/octet-stream|model\/|image\/|video\/|audio\/)/i;
+
 export function parseJsonBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
-  if (contentType !== undefined && /^\s*multipart\//i.test(contentType)) return undefined;
+  if (contentType !== undefined && NOT_JSON.test(contentType)) return undefined;
   try {
     return JSON.parse(raw.toString('utf8'));
   } catch (error) {

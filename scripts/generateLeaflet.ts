@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { MAP_LOCATION_PAGE_SCRIPT } from '../src/screens/bazaars/mapLocationPage';
 import { MAP_PAGE_OWN_SCRIPTS } from '../src/screens/courier/mapPageScripts';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -40,7 +41,7 @@ export function generateLeafletAssets(): void {
  * these hashes allow exactly the library's script and the pages' own.
  */
 export function mapPageScriptHashes(): string[] {
-  const scripts = [checkedText('leaflet.js', '</script'), ...MAP_PAGE_OWN_SCRIPTS];
+  const scripts = [checkedText('leaflet.js', '</script'), ...MAP_PAGE_OWN_SCRIPTS, MAP_LOCATION_PAGE_SCRIPT];
   return scripts.map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
 }
 

@@ -1,0 +1,171 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEEDED_BAZAAR_IDS } from '../../../devserver/routes/bazaars';
+import { DEMO_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../devserver/seedIds';
+import type { DevServer } from '../../../devserver/server';
+import { signIn, startedPerTest } from '../../../devserver/testing';
+import { bazaarsApi } from '../../backend/api/bazaarsApi';
+import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { TenantLocationsScreen } from './TenantLocationsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+
+interface Row {
+  tenantId: string;
+  bazaarId: string | null;
+  latitude: number | null;
+  virtualOpenMode: number;
+  virtualOpenHoursStart: string | null;
+  buildingUnit: string | null;
+}
+
+const LEZZET = RESELLER_CLIENT_TENANT_IDS[0];
+const start = startedPerTest();
+let server: DevServer;
+let token: string;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  resetMemoryStorage();
+  server = await start();
+  setBaseUrl(`${server.url}/api`);
+  ({ accessToken: token } = await signIn(server, server.settings.adminEmail, server.settings.adminPassword));
+  storedValues.set('auth_token', token);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const stored = async (tenantId: string) =>
+  (await askStandIn<{ items: Row[] }>({ server, token }, 'GET', '/api/admin/bazaars/tenants/locations')).items.find((row) => row.tenantId === tenantId);
+
+async function shown() {
+  renderOnPhone(<TenantLocationsScreen />, queryClient);
+  await untilDrawn(() => screen.queryByTestId(`tenant-location-${DEMO_TENANT_ID}`) !== null);
+}
+
+const card = (tenantId: string) => within(screen.getByTestId(`tenant-location-${tenantId}`));
+const openEdit = (name: string) => fireEvent.press(screen.getByLabelText(`${name} Konum Ayarla`));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const save = () => fireEvent.press(screen.getByTestId('tenant-location-save'));
+
+test('the cards show bazaar, point and unit, or what is missing', async () => {
+  await shown();
+  expect(card(DEMO_TENANT_ID).getByText('Kadıköy Çarşısı')).toBeTruthy();
+  expect(card(DEMO_TENANT_ID).getByText('40.9904, 29.0259')).toBeTruthy();
+  expect(card(DEMO_TENANT_ID).getByText('Zemin / 12')).toBeTruthy();
+  expect(card(DEMO_TENANT_ID).getByText('İstanbul • demo-isletme')).toBeTruthy();
+  expect(card(RESELLER_CLIENT_TENANT_IDS[1]).getByText('Ankara • -')).toBeTruthy();
+  expect(card(LEZZET).getByText('Çarşı atanmamış')).toBeTruthy();
+});
+
+test('the search waits for a pause in typing and names a text without a match as typed', async () => {
+  const read = jest.spyOn(bazaarsApi, 'adminGetTenantLocations');
+  await shown();
+  read.mockClear();
+  fireEvent.changeText(screen.getByLabelText('İşletme ara...'), 'lez');
+  fireEvent.changeText(screen.getByLabelText('İşletme ara...'), 'lezzet');
+  await untilDrawn(() => screen.queryByTestId(`tenant-location-${DEMO_TENANT_ID}`) === null);
+  expect(read.mock.calls).toEqual([['lezzet']]);
+  await untilDrawn(() => screen.queryByTestId(`tenant-location-${LEZZET}`) !== null);
+  fireEvent.changeText(screen.getByLabelText('İşletme ara...'), 'Yokİşletme');
+  await untilDrawn(() => screen.queryByText("'Yokİşletme' ile eşleşen işletme yok.") !== null);
+});
+
+test('a failed first read shows the error with a retry, never the empty list', async () => {
+  const read = jest.spyOn(bazaarsApi, 'adminGetTenantLocations').mockRejectedValueOnce(new Error('ağ yok'));
+  renderOnPhone(<TenantLocationsScreen />, queryClient);
+  await untilDrawn(() => screen.queryByText('Tekrar Dene') !== null);
+  expect(screen.queryByText('Henüz işletme yok.')).toBeNull();
+  read.mockRestore();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await untilDrawn(() => screen.queryByTestId(`tenant-location-${DEMO_TENANT_ID}`) !== null);
+});
+
+test('a save sends the form, the hours also in a fixed mode, and "no bazaar" as null, then closes and refreshes', async () => {
+  await shown();
+  openEdit('Demo İşletme');
+  expect(screen.getByText('Demo İşletme — Konum')).toBeTruthy();
+  expect(screen.getByLabelText('Açılış Saati').props.value).toBe('09:00');
+
+  fireEvent.press(screen.getByTestId('tenant-location-mode'));
+  fireEvent.press(screen.getByText('Kapalı (her zaman)'));
+  expect(screen.getByLabelText('Açılış Saati').props.editable).toBe(false);
+  fireEvent.press(screen.getByTestId('tenant-location-bazaar'));
+  fireEvent.press(screen.getByText('— Çarşı bağlantısı yok —'));
+  expect(within(screen.getByTestId('tenant-location-bazaar')).getByText('Çarşı seç...')).toBeTruthy();
+  type('Latitude', ' 40,9911 ');
+  save();
+  await untilDrawn(() => alerts.length > 0);
+  expect(alerts).toEqual(['Başarılı: Konum güncellendi.']);
+  await untilDrawn(() => screen.queryByText('Demo İşletme — Konum') === null);
+  await untilDrawn(() => card(DEMO_TENANT_ID).queryByText('Çarşı atanmamış') !== null);
+  expect(await stored(DEMO_TENANT_ID)).toMatchObject({ bazaarId: null, latitude: 40.9911, virtualOpenMode: 2, virtualOpenHoursStart: '09:00:00' });
+});
+
+test('an unreadable number is refused before anything is sent', async () => {
+  const update = jest.spyOn(bazaarsApi, 'adminUpdateTenantLocation');
+  await shown();
+  openEdit('Demo İşletme');
+  type('Bakış Yönü (0-360)', '361');
+  save();
+  expect(alerts).toEqual(['Hata: Sokak Görünümü yönü 0-360 arasında olmalı.']);
+  expect(update).not.toHaveBeenCalled();
+});
+
+test('a refused save keeps the sheet open with what was typed and shows the answer\'s text', async () => {
+  await shown();
+  openEdit('Lezzet Durağı');
+  type('Latitude', '200');
+  type('Dükkân No', 'A-3');
+  save();
+  await untilDrawn(() => alerts.length > 0);
+  expect(alerts).toEqual(['Hata: "latitude" geçerli bir koordinat olmalı.']);
+  expect(screen.getByText('Lezzet Durağı — Konum')).toBeTruthy();
+  expect(screen.getByLabelText('Dükkân No').props.value).toBe('A-3');
+  expect((await stored(LEZZET))?.latitude).toBeNull();
+});
+
+test('a second press sends one update, and a late answer never closes the sheet of another tenant', async () => {
+  let release: () => void = () => undefined;
+  const real = bazaarsApi.adminUpdateTenantLocation.bind(bazaarsApi);
+  const update = jest.spyOn(bazaarsApi, 'adminUpdateTenantLocation').mockImplementation(
+    (tenantId, body) => new Promise((resolve, reject) => {
+      release = () => void real(tenantId, body).then(resolve, reject);
+    }),
+  );
+  await shown();
+  openEdit('Demo İşletme');
+  type('Dükkân No', '14');
+  save();
+  save();
+  fireEvent.press(screen.getByText('İptal'));
+  openEdit('Lezzet Durağı');
+  await act(async () => release());
+  await untilDrawn(() => alerts.length > 0);
+  await settledCache(queryClient);
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Lezzet Durağı — Konum')).toBeTruthy();
+  expect(screen.getByLabelText('Dükkân No').props.value).toBe('');
+  expect(await stored(DEMO_TENANT_ID)).toMatchObject({ bazaarId: SEEDED_BAZAAR_IDS.kadikoy, buildingUnit: '14' });
+});

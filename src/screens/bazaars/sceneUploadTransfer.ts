@@ -1,0 +1,75 @@
+/**
+ * The one PUT of a scene file to the storage address the backend granted. It goes outside the API
+ * client: storage takes its own signature from the address, so no token or app header goes with
+ * it, and it reports progress and can be aborted.
+ */
+import { SCENE_TEXTS, storageFailureMessage } from './sceneUploadRules';
+
+/** The part of XMLHttpRequest the transfer uses. */
+export interface SceneTransferRequest {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: ArrayBuffer): void;
+  abort(): void;
+  readonly upload: { onprogress: ((event: { loaded: number; total: number; lengthComputable?: boolean }) => void) | null };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  readonly status: number;
+  readonly responseText: string;
+}
+
+export type SceneTransferRequestConstructor = new () => SceneTransferRequest;
+
+export interface SceneTransferInput {
+  uploadUrl: string;
+  body: ArrayBuffer;
+  contentType: string;
+  /** Bytes sent so far, on every progress event whose length is known. */
+  onProgress: (sent: number) => void;
+}
+
+export interface SceneTransfer {
+  /** Settles once: resolves on 2xx, fails with an Error carrying the text to show. */
+  done: Promise<void>;
+  abort(): void;
+}
+
+export type StartSceneTransfer = (input: SceneTransferInput) => SceneTransfer;
+
+function platformRequest(): SceneTransferRequestConstructor {
+  return globalThis.XMLHttpRequest as unknown as SceneTransferRequestConstructor;
+}
+
+export function startSceneTransfer(
+  { uploadUrl, body, contentType, onProgress }: SceneTransferInput,
+  RequestClass: SceneTransferRequestConstructor = platformRequest(),
+): SceneTransfer {
+  const request = new RequestClass();
+  const done = new Promise<void>((resolve, reject) => {
+    request.open('PUT', uploadUrl);
+    request.setRequestHeader('x-ms-blob-type', 'BlockBlob');
+    request.setRequestHeader('Content-Type', contentType);
+    request.upload.onprogress = (event) => {
+      if (event.lengthComputable === true || event.total > 0) onProgress(event.loaded);
+    };
+    request.onload = () => {
+      const { status } = request;
+      if (status >= 200 && status <= 299) resolve();
+      else reject(new Error(storageFailureMessage(status, request.responseText ?? '')));
+    };
+    request.onerror = () => reject(new Error(SCENE_TEXTS.networkFailure));
+    request.onabort = () => reject(new Error(SCENE_TEXTS.aborted));
+    request.send(body);
+  });
+  return {
+    done,
+    abort: () => {
+      try {
+        request.abort();
+      } catch {
+        // An abort that fails leaves the transfer to end by itself.
+      }
+    },
+  };
+}
