@@ -1,6 +1,269 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import React, { useEffect, useMemo, useReducer, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { tenantsApi } from '../../backend/api/tenantsApi';
+import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
+import { extractList, extractTotalCount } from '../../backend/listHelpers';
+import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
+import { EmptyState, LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { DESK_ACCENT } from './supportDeskKit';
+import { SupportDeskFilterPanel } from './SupportDeskFilterPanel';
+import {
+  activeDeskFilterCount,
+  deskAssigneeOptions,
+  deskFilterReducer,
+  deskPageCount,
+  deskTicketQuery,
+  INITIAL_DESK_FILTERS,
+  mergeKnownAssignees,
+  currentRead,
+  sentParams,
+  tenantOptionsOf,
+  type KnownAssignees,
+} from './supportDeskRules';
+import { SupportDeskTicketRow } from './SupportDeskTicketRow';
+import { defaultReportRange, supportErrorMessage, supportSearchPlaceholder, type SupportTicket } from './supportModel';
+import { SupportPagination } from './SupportPager';
+import { SupportQuickLookModal } from './SupportQuickLook';
+import type { ReportFilters } from './supportReportRules';
+import { SupportReportTab } from './SupportReportTab';
+
+const SEARCH_PAUSE_MS = 400;
+const TENANT_OPTIONS_FRESH_MS = 300000;
+const QUICK_LOOK_INVALIDATES = ['adminSupportTickets'];
+
+type Tab = 'list' | 'report';
+
+/** The support desk: every tenant's tickets and the support report, for system administrators. */
 export function AdminSupportTicketsScreen() {
-  return <View />;
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const user = useAuthStore((state) => state.user);
+  const [tab, setTab] = useState<Tab>('list');
+  const [filters, dispatch] = useReducer(deskFilterReducer, INITIAL_DESK_FILTERS);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [quickLookId, setQuickLookId] = useState<string | null>(null);
+  const [known, setKnown] = useState<KnownAssignees>(() => new Map());
+  const [tenantSearch, setTenantSearch] = useState('');
+  // Worked out once: the default range does not move while the screen lives.
+  const [reportFilters, setReportFilters] = useState<ReportFilters>(() => ({
+    ...defaultReportRange(),
+    tenantId: '',
+    tenantLabel: '',
+    category: null,
+    priority: null,
+  }));
+
+  const search = useDebouncedValue(filters.search, SEARCH_PAUSE_MS);
+  const tenantText = useDebouncedValue(tenantSearch, SEARCH_PAUSE_MS);
+  const params = useMemo(() => sentParams(deskTicketQuery(filters, search)), [filters, search]);
+
+  const tickets = useQuery({
+    queryKey: SupportQueryKeys.adminTickets(params),
+    queryFn: () => adminSupportTicketsApi.getAll(params),
+    enabled: tab === 'list',
+    placeholderData: keepPreviousData,
+  });
+
+  const tenants = useQuery({
+    queryKey: SupportQueryKeys.adminTenantOptions(tenantText),
+    queryFn: () => tenantsApi.getAll({ searchTerm: tenantText === '' ? undefined : tenantText, pageSize: 50 }),
+    staleTime: TENANT_OPTIONS_FRESH_MS,
+  });
+  const tenantOptions = useMemo(() => tenantOptionsOf(tenants.data), [tenants.data]);
+
+  const rows = useMemo(() => extractList<SupportTicket>(tickets.data), [tickets.data]);
+  const total = extractTotalCount(tickets.data);
+  const pageCount = deskPageCount(tickets.data, filters.pageSize);
+
+  useEffect(() => {
+    setKnown((current) => mergeKnownAssignees(current, rows));
+  }, [rows]);
+
+  const assigneeOptions = useMemo(() => deskAssigneeOptions(known, user), [known, user]);
+  const activeCount = activeDeskFilterCount(filters);
+
+  const openDetail = (ticketId: string) => navigation.navigate('AdminSupportTicketDetail', { ticketId });
+  const refetching = tickets.isFetching && tickets.data !== undefined;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Text style={styles.title}>Destek Talepleri</Text>
+        <Text style={styles.subtitle} testID="desk-subtitle">
+          {tab === 'list'
+            ? `${total} talep${refetching ? ' · yenileniyor...' : ''}`
+            : 'Tüm işletmelerin destek istatistikleri'}
+        </Text>
+      </View>
+
+      <View style={styles.tabs}>
+        <TabButton label="Talepler" icon="list-outline" active={tab === 'list'} onPress={() => setTab('list')} />
+        <TabButton label="Rapor" icon="bar-chart-outline" active={tab === 'report'} onPress={() => setTab('report')} />
+      </View>
+
+      {tab === 'report' ? (
+        <SupportReportTab
+          active
+          filters={reportFilters}
+          onFiltersChange={setReportFilters}
+          tenantOptions={tenantOptions} tenantsLoading={tenants.isFetching} onTenantSearch={setTenantSearch} />
+      ) : (
+        <View style={styles.flex}>
+          <View style={styles.searchRow}>
+            <View style={styles.searchBox}>
+              <Ionicons name="search-outline" size={18} color="#6b7280" />
+              <TextInput
+                style={styles.searchInput}
+                value={filters.search}
+                onChangeText={(value) => dispatch({ type: 'search', value })}
+                placeholder={supportSearchPlaceholder(filters.searchInDescription, true)}
+                placeholderTextColor="#9ca3af"
+                autoCapitalize="none"
+                returnKeyType="search"
+              />
+              {filters.search !== '' ? (
+                <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={8}>
+                  <Ionicons name="close-circle" size={18} color="#9ca3af" />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filtre"
+              onPress={() => setPanelOpen((open) => !open)}
+              style={[styles.filterToggle, activeCount > 0 && styles.filterToggleActive]}
+            >
+              <Ionicons name="funnel-outline" size={18} color={activeCount > 0 ? '#ffffff' : DESK_ACCENT} />
+              {activeCount > 0 ? <Text style={styles.filterCount}>{activeCount}</Text> : null}
+            </Pressable>
+          </View>
+
+          {panelOpen ? (
+            <SupportDeskFilterPanel
+              filters={filters}
+              dispatch={dispatch}
+              tenantOptions={tenantOptions}
+              tenantsLoading={tenants.isFetching}
+              onTenantSearch={setTenantSearch}
+              assigneeOptions={assigneeOptions}
+            />
+          ) : null}
+
+          {tickets.data === undefined && tickets.isPending ? (
+            <LoadingSpinner fullScreen text="Talepler yükleniyor..." />
+          ) : failedWithoutAnswer(currentRead(tickets)) ? (
+            <ErrorView
+              fullScreen
+              message={`Talepler yüklenemedi. ${supportErrorMessage(tickets.error, 'Sunucuya ulaşılamadı.')}`}
+              onRetry={() => void tickets.refetch()}
+            />
+          ) : (
+            <FlatList
+              data={rows}
+              keyExtractor={(item, index) => (item.id == null ? `row-${index}` : String(item.id))}
+              renderItem={({ item }) => (
+                <SupportDeskTicketRow
+                  ticket={item}
+                  onOpen={() => item.id != null && openDetail(String(item.id))}
+                  onQuickLook={() => item.id != null && setQuickLookId(String(item.id))}
+                />
+              )}
+              refreshControl={<RefreshControl refreshing={tickets.isFetching} onRefresh={() => void tickets.refetch()} />}
+              ListEmptyComponent={
+                <EmptyState icon="help-buoy-outline" title="Destek talebi bulunamadı" message="Filtrelerinizi değiştirip tekrar deneyin." />
+              }
+              ListFooterComponent={
+                <SupportPagination
+                  page={filters.page}
+                  totalPages={pageCount}
+                  totalCount={total}
+                  pageSize={filters.pageSize}
+                  onPageChange={(value: number) => dispatch({ type: 'page', value })}
+                  onPageSizeChange={(value: number) => dispatch({ type: 'pageSize', value })}
+                />
+              }
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+            />
+          )}
+        </View>
+      )}
+
+      <SupportQuickLookModal
+        visible={quickLookId !== null}
+        ticketId={quickLookId}
+        api={adminSupportTicketsApi}
+        admin
+        invalidateKeys={QUICK_LOOK_INVALIDATES}
+        onClose={() => setQuickLookId(null)}
+        onOpenDetail={(ticketId: string) => {
+          setQuickLookId(null);
+          openDetail(String(ticketId));
+        }}
+      />
+    </View>
+  );
 }
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function TabButton({ label, icon, active, onPress }: { label: string; icon: IoniconName; active: boolean; onPress: () => void }) {
+  const color = active ? DESK_ACCENT : '#6b7280';
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tab, active && styles.tabActive]}
+    >
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.tabText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  flex: { flex: 1 },
+  topBar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: '#ffffff' },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  subtitle: { marginTop: 2, fontSize: 13, color: '#6b7280' },
+  tabs: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  tabActive: { borderBottomWidth: 2, borderBottomColor: DESK_ACCENT },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#111827' },
+  filterToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: DESK_ACCENT,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  filterToggleActive: { backgroundColor: DESK_ACCENT },
+  filterCount: { color: '#ffffff', fontWeight: '700', fontSize: 13 },
+  listContent: { padding: 12, flexGrow: 1 },
+});

@@ -1,6 +1,332 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+/** The business's own support tickets: search, filters, paging, the quick look and a new ticket. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
+import { SupportQueryKeys, supportTicketsUnreadCountKey } from '../../backend/queryKeys/supportKeys';
+import { DateField, EmptyState, LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { showAlert } from '../../services/dialogs/alert';
+import {
+  CATEGORY_OPTIONS,
+  PRIORITY_OPTIONS,
+  STATUS_OPTIONS,
+  SUPPORT_SEARCH_IN_DESCRIPTION_LABEL,
+  SUPPORT_SORT_OPTIONS,
+  SUPPORT_STATUS_META,
+  supportErrorMessage,
+  supportSearchPlaceholder,
+} from './supportModel';
+import { NewSupportTicketModal } from './newSupportTicketForm';
+import { SupportPagination } from './SupportPager';
+import { SupportQuickLookModal } from './SupportQuickLook';
+import { CheckRow, Chip, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
+import {
+  activeSupportFilterCount,
+  filterReducer,
+  INITIAL_SUPPORT_FILTERS,
+  readSupportTicketPage,
+  supportEmptyMessage,
+  supportTicketListParams,
+} from './supportTicketListRules';
+
+const SEARCH_PAUSE_MS = 400;
+const QUICK_LOOK_INVALIDATES = ['supportTickets', 'supportTicketsUnreadCount'];
 
 export function SupportTicketsScreen() {
-  return <View />;
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const queryClient = useQueryClient();
+  const [filters, dispatch] = useReducer(filterReducer, INITIAL_SUPPORT_FILTERS);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [quickLookId, setQuickLookId] = useState<string | null>(null);
+  // Each opening of the form is its own session: a late answer of an earlier one never closes a newer form.
+  const [formSession, setFormSession] = useState(0);
+  const [formOpen, setFormOpen] = useState(false);
+  const openSession = useRef<number | null>(null);
+
+  const search = useDebouncedValue(filters.search, SEARCH_PAUSE_MS);
+  const params = useMemo(() => supportTicketListParams(filters, search), [filters, search]);
+  const tickets = useQuery({
+    queryKey: SupportQueryKeys.tickets(params),
+    queryFn: () => supportTicketsApi.getAll(params),
+    placeholderData: keepPreviousData,
+  });
+  const page = useMemo(() => readSupportTicketPage(tickets.data, filters.pageSize), [tickets.data, filters.pageSize]);
+  const activeCount = activeSupportFilterCount(filters);
+  const refetching = tickets.isFetching && tickets.data !== undefined;
+  // Rows kept from earlier filters are no answer to the new ones: their failure shows as an error.
+  const failed = failedWithoutAnswer({ isError: tickets.isError, data: tickets.isPlaceholderData ? undefined : tickets.data });
+
+  const openDetail = (ticketId: string) => navigation.navigate('SupportTicketDetail', { ticketId });
+
+  const openForm = () => {
+    const session = formSession + 1;
+    setFormSession(session);
+    openSession.current = session;
+    setFormOpen(true);
+  };
+  const closeForm = () => {
+    openSession.current = null;
+    setFormOpen(false);
+  };
+  const created = (session: number) => {
+    if (openSession.current === session) closeForm();
+    void queryClient.invalidateQueries({ queryKey: SupportQueryKeys.ticketsRoot });
+    void queryClient.invalidateQueries({ queryKey: supportTicketsUnreadCountKey });
+    requestAnimationFrame(() => showAlert('Başarılı', 'Destek talebiniz iletildi. E-posta ile bilgilendirileceksiniz.'));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <View style={styles.flex}>
+          <Text style={styles.title}>Destek Taleplerim</Text>
+          <Text style={styles.subtitle} testID="support-subtitle">
+            {`${page.total} talep${refetching ? ' · yenileniyor...' : ''}`}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={activeCount > 0 ? `Filtre (${activeCount})` : 'Filtre'}
+          onPress={() => setPanelOpen((open) => !open)}
+          style={[styles.filterButton, activeCount > 0 && styles.filterButtonActive]}
+        >
+          <Ionicons name="funnel-outline" size={16} color={activeCount > 0 ? '#ffffff' : SUPPORT_LIST_ACCENT} />
+          <Text style={[styles.filterText, activeCount > 0 && styles.filterTextActive]}>
+            {activeCount > 0 ? `Filtre (${activeCount})` : 'Filtre'}
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.searchBox}>
+        <Ionicons name="search-outline" size={18} color="#6b7280" />
+        <TextInput
+          style={styles.searchInput}
+          value={filters.search}
+          onChangeText={(value) => dispatch({ type: 'search', value })}
+          placeholder={supportSearchPlaceholder(filters.searchInDescription, false)}
+          placeholderTextColor="#9ca3af"
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {filters.search !== '' ? (
+          <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={8}>
+            <Ionicons name="close-circle" size={18} color="#9ca3af" />
+          </Pressable>
+        ) : null}
+      </View>
+
+      {panelOpen ? (
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} testID="support-filter-panel">
+          <Text style={styles.section}>Durum</Text>
+          <View style={styles.chips}>
+            {STATUS_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                selected={filters.statuses.includes(option.value)}
+                color={SUPPORT_STATUS_META[option.value].fg}
+                onPress={() => dispatch({ type: 'toggleStatus', value: option.value })}
+              />
+            ))}
+          </View>
+          <Text style={styles.section}>Öncelik</Text>
+          <View style={styles.chips}>
+            <Chip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
+            {PRIORITY_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                selected={filters.priority === option.value}
+                onPress={() => dispatch({ type: 'priority', value: option.value })}
+              />
+            ))}
+          </View>
+          <Text style={styles.section}>Kategori</Text>
+          <View style={styles.chips}>
+            <Chip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
+            {CATEGORY_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                selected={filters.category === option.value}
+                onPress={() => dispatch({ type: 'category', value: option.value })}
+              />
+            ))}
+          </View>
+          <Text style={styles.section}>Sıralama</Text>
+          <View style={styles.chips}>
+            {SUPPORT_SORT_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                selected={filters.sort === option.value}
+                onPress={() => dispatch({ type: 'sort', value: option.value })}
+              />
+            ))}
+          </View>
+          <View style={styles.dates}>
+            <View style={styles.flex}>
+              <DateField
+                label="Başlangıç"
+                value={filters.dateFrom}
+                onChange={(value) => dispatch({ type: 'dateFrom', value })}
+                placeholder="Seçilmedi"
+                allowClear
+              />
+            </View>
+            <View style={styles.flex}>
+              <DateField
+                label="Bitiş"
+                value={filters.dateTo}
+                onChange={(value) => dispatch({ type: 'dateTo', value })}
+                placeholder="Seçilmedi"
+                allowClear
+              />
+            </View>
+          </View>
+          <CheckRow
+            label={SUPPORT_SEARCH_IN_DESCRIPTION_LABEL}
+            checked={filters.searchInDescription}
+            onPress={() => dispatch({ type: 'searchInDescription', value: !filters.searchInDescription })}
+          />
+          <CheckRow
+            label="Sadece okunmamış"
+            checked={filters.unreadOnly}
+            onPress={() => dispatch({ type: 'unreadOnly', value: !filters.unreadOnly })}
+          />
+          <Pressable accessibilityRole="button" onPress={() => dispatch({ type: 'reset' })} style={styles.resetButton}>
+            <Text style={styles.resetText}>Filtreleri Temizle</Text>
+          </Pressable>
+        </ScrollView>
+      ) : null}
+
+      <View style={styles.flex}>
+        {tickets.data === undefined && tickets.isPending ? (
+          <LoadingSpinner fullScreen text="Destek talepleri yükleniyor..." />
+        ) : failed ? (
+          <View style={styles.flex} testID="support-list-error">
+            <Text style={styles.errorTitle}>Talepler yüklenemedi</Text>
+            <ErrorView
+              fullScreen
+              message={supportErrorMessage(tickets.error, 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.')}
+              onRetry={() => void tickets.refetch()}
+            />
+          </View>
+        ) : (
+          <FlatList
+            data={page.rows}
+            keyExtractor={(item, index) => (item.id == null ? `row-${index}` : String(item.id))}
+            renderItem={({ item }) => (
+              <SupportTicketRow
+                ticket={item}
+                onOpen={() => item.id != null && openDetail(String(item.id))}
+                onQuickLook={() => item.id != null && setQuickLookId(String(item.id))}
+              />
+            )}
+            refreshControl={<RefreshControl refreshing={tickets.isFetching} onRefresh={() => void tickets.refetch()} />}
+            ListEmptyComponent={
+              <EmptyState icon="help-buoy-outline" title="Destek talebi bulunamadı" message={supportEmptyMessage(filters)} />
+            }
+            ListFooterComponent={
+              <SupportPagination
+                page={filters.page}
+                totalPages={page.pages}
+                totalCount={page.total}
+                pageSize={filters.pageSize}
+                onPageChange={(value) => dispatch({ type: 'page', value })}
+                onPageSizeChange={(value) => dispatch({ type: 'pageSize', value })}
+              />
+            }
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+
+      <Pressable accessibilityRole="button" accessibilityLabel="Yeni Destek Talebi" onPress={openForm} style={styles.fab}>
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+
+      <NewSupportTicketModal
+        key={formSession}
+        visible={formOpen}
+        onClose={closeForm}
+        onCreated={() => created(formSession)}
+      />
+
+      <SupportQuickLookModal
+        visible={quickLookId !== null}
+        ticketId={quickLookId}
+        api={supportTicketsApi}
+        onClose={() => setQuickLookId(null)}
+        onOpenDetail={(ticketId) => {
+          setQuickLookId(null);
+          openDetail(ticketId);
+        }}
+        invalidateKeys={QUICK_LOOK_INVALIDATES}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  flex: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  subtitle: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: SUPPORT_LIST_ACCENT,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  filterButtonActive: { backgroundColor: SUPPORT_LIST_ACCENT },
+  filterText: { color: SUPPORT_LIST_ACCENT, fontWeight: '600', fontSize: 14 },
+  filterTextActive: { color: '#ffffff' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#ffffff',
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#111827' },
+  panel: { maxHeight: 360, marginHorizontal: 12, marginBottom: 8, borderRadius: 10, backgroundColor: '#ffffff' },
+  panelContent: { padding: 12 },
+  section: { fontSize: 13, fontWeight: '700', color: '#374151', marginTop: 6, marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  dates: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  resetButton: { marginTop: 8, alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#f3f4f6' },
+  resetText: { color: '#374151', fontWeight: '600' },
+  errorTitle: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 24 },
+  listContent: { paddingTop: 4, paddingBottom: 96 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: SUPPORT_LIST_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,163 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { seedSupportTickets, SUPPORT_TICKETS_RESOURCE } from '../../../devserver/routes/support';
+import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../../devserver/seed';
+import type { DevServer } from '../../../devserver/server';
+import { signIn, startedPerTest } from '../../../devserver/testing';
+import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
+import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
+import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { AdminSupportTicketsScreen } from './AdminSupportTicketsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+
+const start = startedPerTest();
+/** The seeded tickets out of the way, so a test sees only its own. */
+function withoutSeededTickets(target: DevServer): void {
+  for (const tenantId of target.state.data.tenants.keys()) {
+    seedSupportTickets(target.state, tenantId);
+    for (const ticket of target.state.records.list(tenantId, SUPPORT_TICKETS_RESOURCE)) target.state.records.remove(tenantId, SUPPORT_TICKETS_RESOURCE, ticket.id);
+  }
+}
+let server: DevServer;
+let queryClient: QueryClient;
+let alerts: string[];
+let requested: string[];
+
+function putTicket(tenantId: string, id: string, fields: Record<string, unknown>): void {
+  server.state.records.put(tenantId, SUPPORT_TICKETS_RESOURCE, {
+    id,
+    ticketNumber: `DT-${id}`,
+    subject: 'Yazıcı fiş basmıyor',
+    status: 0,
+    priority: 1,
+    category: 1,
+    createdAt: '2026-12-20T09:00:00.000Z',
+    lastMessageAt: '2026-12-20T09:00:00.000Z',
+    messages: [],
+    attachments: [],
+    statusHistory: [],
+    ...fields,
+  });
+}
+
+beforeEach(async () => {
+  resetMemoryStorage();
+  server = await start();
+  withoutSeededTickets(server);
+  setBaseUrl(`${server.url}/api`);
+  const session = await signIn(server, server.settings.adminEmail, server.settings.adminPassword);
+  storedValues.set('auth_token', session.accessToken);
+  useAuthStore.setState({
+    ...initialAuthState(),
+    user: { ...session.user, firstName: 'Sistem', lastName: 'Yöneticisi' },
+    token: session.accessToken,
+    tenant: session.tenant,
+    isAuthenticated: true,
+    isLoading: false,
+  });
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  requested = [];
+  const getAll = adminSupportTicketsApi.getAll.bind(adminSupportTicketsApi);
+  jest.spyOn(adminSupportTicketsApi, 'getAll').mockImplementation((query) => {
+    requested.push(new URLSearchParams(Object.entries(query ?? {}).map(([key, value]) => [key, String(value)])).toString());
+    return getAll(query);
+  });
+  mockNavigate.mockClear();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the ticket list', () => {
+  test('rows name the tenant and the assignee, and a row opens the detail', async () => {
+    putTicket(DEMO_TENANT_ID, 'd1', { assignedToUserId: 'u-9', assignedToName: 'Kerem Aydın' });
+    putTicket(LINKED_TENANT_ID, 'l1', { tenantName: '', lastMessageAt: null, subject: 'Fatura sorusu' });
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+
+    expect(await screen.findByText('Kerem Aydın')).toBeTruthy();
+    expect(screen.getByText('2 talep')).toBeTruthy();
+    expect(screen.getByText('Atanmamış')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Fatura sorusu'));
+    expect(mockNavigate).toHaveBeenCalledWith('AdminSupportTicketDetail', { ticketId: 'l1' });
+  });
+
+  test('"Sadece atanmamış" drops the chosen assignee from the request and counts one filter', async () => {
+    putTicket(DEMO_TENANT_ID, 'd1', { assignedToUserId: 'u-9', assignedToName: 'Kerem Aydın' });
+    putTicket(DEMO_TENANT_ID, 'd2', { subject: 'Kimse bakmadı' });
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    await screen.findAllByText('Kerem Aydın');
+
+    fireEvent.press(screen.getByLabelText('Filtre'));
+    // The signed-in user comes first, then the assignees seen in the rows.
+    expect(screen.getByText('Bana Atanan (Sistem Yöneticisi)')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Kerem Aydın')[0]);
+    await waitFor(() => expect(requested.at(-1)).toContain('assignedToUserId=u-9'));
+    fireEvent.press(screen.getByText('Sadece atanmamış'));
+
+    await waitFor(() => expect(requested.at(-1)).toContain('unassignedOnly=true'));
+    expect(requested.at(-1)).not.toContain('assignedToUserId');
+    await settledCache(queryClient);
+    await waitFor(() => expect(screen.queryByText('Yazıcı fiş basmıyor')).toBeNull());
+    expect(screen.getByText('Kimse bakmadı')).toBeTruthy();
+    expect(screen.getByLabelText('Filtre')).toHaveTextContent('1');
+  });
+
+  test('a failed first load shows the error with a retry, which brings the rows', async () => {
+    putTicket(DEMO_TENANT_ID, 'd1', {});
+    await fetch(`${server.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/admin/support/tickets', method: 'GET', mode: '503', times: 1 }),
+    });
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+
+    expect(await screen.findByText(/Talepler yüklenemedi/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Yazıcı fiş basmıyor')).toBeTruthy();
+  });
+});
+
+describe('the report tab', () => {
+  test('shows the figures over the default range and tells a failed export', async () => {
+    putTicket(DEMO_TENANT_ID, 'd1', { createdAt: new Date().toISOString() });
+    const getReport = jest.spyOn(adminSupportTicketsApi, 'getReport');
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    await screen.findByText('1 talep');
+
+    fireEvent.press(screen.getByText('Rapor'));
+    expect(await screen.findByText('Toplam Talep')).toBeTruthy();
+    expect(screen.getByText('Tüm işletmelerin destek istatistikleri')).toBeTruthy();
+    await settledCache(queryClient);
+    expect(getReport).toHaveBeenCalledTimes(1);
+    expect(getReport.mock.calls[0]?.[0]).toEqual({ dateFrom: expect.any(String), dateTo: expect.any(String) });
+
+    const exportSpy = jest.spyOn(adminSupportTicketsApi, 'exportReport').mockRejectedValue({ status: 0, code: 'SHARING_UNAVAILABLE', message: 'Paylaşım bu cihazda kullanılamıyor.' });
+    fireEvent.press(screen.getByText('Excel İndir'));
+    await waitFor(() => expect(alerts).toContain('Hata: Paylaşım bu cihazda kullanılamıyor.'));
+    expect(exportSpy.mock.calls[0]?.[1]).toMatch(/^destek-talepleri-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  });
+});

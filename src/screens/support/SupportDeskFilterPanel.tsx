@@ -1,0 +1,172 @@
+/** The support desk list's filter panel: tenant, assignee, unassigned and the business list's controls. */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DateField, InlineSearchableSelect } from '../../components';
+import { DeskCheckRow, DeskChip, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
+import type { AssigneeOption, DeskFilterAction, DeskTicketFilters, TenantOption } from './supportDeskRules';
+import {
+  CATEGORY_OPTIONS,
+  PRIORITY_OPTIONS,
+  STATUS_OPTIONS,
+  statusMeta,
+  SUPPORT_SEARCH_IN_DESCRIPTION_LABEL,
+  SUPPORT_SORT_OPTIONS,
+} from './supportModel';
+
+export interface SupportDeskFilterPanelProps {
+  filters: DeskTicketFilters;
+  dispatch: (action: DeskFilterAction) => void;
+  tenantOptions: readonly TenantOption[];
+  tenantsLoading: boolean;
+  onTenantSearch: (text: string) => void;
+  assigneeOptions: readonly AssigneeOption[];
+}
+
+export function SupportDeskFilterPanel({
+  filters,
+  dispatch,
+  tenantOptions,
+  tenantsLoading,
+  onTenantSearch,
+  assigneeOptions,
+}: SupportDeskFilterPanelProps) {
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+      <InlineSearchableSelect
+        label="İşletme"
+        value={filters.tenantId}
+        displayLabel={filters.tenantLabel}
+        options={tenantOptions}
+        onSelect={(value, option) => dispatch({ type: 'tenant', value: { id: value, label: option.label } })}
+        onSearch={onTenantSearch}
+        loading={tenantsLoading}
+        placeholder="Tüm işletmeler"
+        searchPlaceholder="İşletme ara..."
+        allowClear
+        onClear={() => dispatch({ type: 'tenant', value: { id: '', label: '' } })}
+      />
+
+      <DeskSectionLabel>Atanan</DeskSectionLabel>
+      <View style={[deskStyles.chipRow, filters.unassignedOnly && styles.dimmed]} testID="desk-assignee-chips">
+        <DeskChip
+          label="Tümü"
+          selected={filters.assignedToUserId === ''}
+          disabled={filters.unassignedOnly}
+          onPress={() => dispatch({ type: 'assignedToUserId', value: '' })}
+        />
+        {assigneeOptions.map((option) => (
+          <DeskChip
+            key={option.value}
+            label={option.label}
+            selected={filters.assignedToUserId === option.value}
+            disabled={filters.unassignedOnly}
+            onPress={() => dispatch({ type: 'assignedToUserId', value: option.value })}
+          />
+        ))}
+      </View>
+      <DeskCheckRow
+        label="Sadece atanmamış"
+        value={filters.unassignedOnly}
+        onToggle={() => dispatch({ type: 'unassignedOnly', value: !filters.unassignedOnly })}
+      />
+
+      <DeskSectionLabel>Durum</DeskSectionLabel>
+      <View style={deskStyles.chipRow}>
+        {STATUS_OPTIONS.map((option) => (
+          <DeskChip
+            key={option.value}
+            label={option.label}
+            selected={filters.statuses.includes(option.value)}
+            selectedColor={statusMeta(option.value).fg}
+            onPress={() => dispatch({ type: 'toggleStatus', value: option.value })}
+          />
+        ))}
+      </View>
+
+      <DeskSectionLabel>Öncelik</DeskSectionLabel>
+      <View style={deskStyles.chipRow}>
+        <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
+        {PRIORITY_OPTIONS.map((option) => (
+          <DeskChip
+            key={option.value}
+            label={option.label}
+            selected={filters.priority === option.value}
+            onPress={() => dispatch({ type: 'priority', value: option.value })}
+          />
+        ))}
+      </View>
+
+      <DeskSectionLabel>Kategori</DeskSectionLabel>
+      <View style={deskStyles.chipRow}>
+        <DeskChip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
+        {CATEGORY_OPTIONS.map((option) => (
+          <DeskChip
+            key={option.value}
+            label={option.label}
+            selected={filters.category === option.value}
+            onPress={() => dispatch({ type: 'category', value: option.value })}
+          />
+        ))}
+      </View>
+
+      <DeskSectionLabel>Sıralama</DeskSectionLabel>
+      <View style={deskStyles.chipRow}>
+        {SUPPORT_SORT_OPTIONS.map((option) => (
+          <DeskChip
+            key={option.value}
+            label={option.label}
+            selected={filters.sort === option.value}
+            onPress={() => dispatch({ type: 'sort', value: option.value })}
+          />
+        ))}
+      </View>
+
+      <View style={styles.dates}>
+        <View style={styles.date}>
+          <DateField
+            label="Başlangıç"
+            value={filters.dateFrom}
+            onChange={(value) => dispatch({ type: 'dateFrom', value })}
+            allowClear
+            placeholder="Seçilmedi"
+          />
+        </View>
+        <View style={styles.date}>
+          <DateField
+            label="Bitiş"
+            value={filters.dateTo}
+            onChange={(value) => dispatch({ type: 'dateTo', value })}
+            allowClear
+            placeholder="Seçilmedi"
+          />
+        </View>
+      </View>
+
+      <DeskCheckRow
+        label={SUPPORT_SEARCH_IN_DESCRIPTION_LABEL}
+        value={filters.searchInDescription}
+        onToggle={() => dispatch({ type: 'searchInDescription', value: !filters.searchInDescription })}
+      />
+      <DeskCheckRow
+        label="Sadece okunmamış"
+        value={filters.unreadOnly}
+        onToggle={() => dispatch({ type: 'unreadOnly', value: !filters.unreadOnly })}
+      />
+
+      <Pressable accessibilityRole="button" onPress={() => dispatch({ type: 'reset' })} style={styles.reset}>
+        <Text style={styles.resetText}>Filtreleri Temizle</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { maxHeight: 420, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  panelContent: { padding: 12 },
+  dimmed: { opacity: 0.5 },
+  dates: { flexDirection: 'row', gap: 8 },
+  date: { flex: 1 },
+  reset: { marginTop: 8, borderWidth: 1, borderColor: DESK_ACCENT, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  resetText: { color: DESK_ACCENT, fontWeight: '600' },
+});

@@ -1,0 +1,100 @@
+/** One ticket of the support desk list: number, status, tenant, subject, badges and counts. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DESK_ACCENT } from './supportDeskKit';
+import { SupportBadge } from './supportThreadParts';
+import { categoryMeta, fmtUtcDateTime, labelOr, priorityMeta, statusMeta, type SupportTicket } from './supportModel';
+
+const QUICK_LOOK_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function SupportDeskTicketRow({
+  ticket,
+  onOpen,
+  onQuickLook,
+}: {
+  ticket: SupportTicket;
+  onOpen: () => void;
+  onQuickLook: () => void;
+}) {
+  const status = statusMeta(ticket.status);
+  const category = categoryMeta(ticket.category);
+  const priority = priorityMeta(ticket.priority);
+  const unread = typeof ticket.unreadCount === 'number' ? ticket.unreadCount : 0;
+  const messages = typeof ticket.messageCount === 'number' ? ticket.messageCount : 0;
+  const attachments = typeof ticket.attachmentCount === 'number' ? ticket.attachmentCount : 0;
+  const assignee = ticket.assignedToName ?? '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`desk-ticket-${String(ticket.id)}`}
+      onPress={onOpen}
+      style={[styles.row, unread > 0 && styles.rowUnread]}
+    >
+      <View style={styles.head}>
+        <Text style={styles.number}>{ticket.ticketNumber ?? ''}</Text>
+        <SupportBadge meta={status} label={labelOr(ticket.statusLabel, status.label)} />
+      </View>
+      <Text style={styles.tenant} numberOfLines={1}>
+        {ticket.tenantName || 'İşletme bilinmiyor'}
+      </Text>
+      <Text style={styles.subject} numberOfLines={2}>
+        {ticket.subject ?? ''}
+      </Text>
+      <View style={styles.badges}>
+        <SupportBadge meta={category} label={labelOr(ticket.categoryLabel, category.label)} withIcon={false} />
+        <SupportBadge meta={priority} label={labelOr(ticket.priorityLabel, priority.label)} />
+        <View style={styles.assignee}>
+          <Ionicons name={assignee !== '' ? 'person-outline' : 'person-add-outline'} size={12} color="#6b7280" />
+          <Text style={styles.assigneeText}>{assignee !== '' ? assignee : 'Atanmamış'}</Text>
+        </View>
+      </View>
+      <View style={styles.foot}>
+        <Ionicons name="time-outline" size={13} color="#6b7280" />
+        <Text style={styles.footText}>Son mesaj: {ticket.lastMessageAt ? fmtUtcDateTime(ticket.lastMessageAt) : '-'}</Text>
+        <View style={styles.counts}>
+          {messages > 0 ? (
+            <View style={styles.count}>
+              <Ionicons name="chatbubble-outline" size={13} color="#6b7280" />
+              <Text style={styles.footText}>{messages}</Text>
+            </View>
+          ) : null}
+          {attachments > 0 ? (
+            <View style={styles.count}>
+              <Ionicons name="attach-outline" size={13} color="#6b7280" />
+              <Text style={styles.footText}>{attachments}</Text>
+            </View>
+          ) : null}
+          {unread > 0 ? (
+            <View style={styles.unread}>
+              <Text style={styles.unreadText}>{unread}</Text>
+            </View>
+          ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" hitSlop={QUICK_LOOK_SLOP} onPress={onQuickLook}>
+            <Ionicons name="eye-outline" size={18} color={DESK_ACCENT} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#ffffff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', padding: 12, marginBottom: 10, gap: 6 },
+  rowUnread: { borderWidth: 1.5, borderColor: DESK_ACCENT },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  number: { fontSize: 13, fontWeight: '700', color: '#374151' },
+  tenant: { fontSize: 13, color: '#4b5563' },
+  subject: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
+  assignee: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#f3f4f6', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  assigneeText: { fontSize: 12, color: '#6b7280' },
+  foot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  footText: { fontSize: 12, color: '#6b7280' },
+  counts: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  unread: { backgroundColor: DESK_ACCENT, borderRadius: 9, minWidth: 18, paddingHorizontal: 5, alignItems: 'center' },
+  unreadText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,218 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { signIn, startedPerTest } from '../../../devserver/testing';
+import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
+import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
+import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { SupportTicketsScreen } from './SupportTicketsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+
+const start = startedPerTest();
+let server: DevServer;
+let tenantId: string;
+let queryClient: QueryClient;
+let alerts: string[];
+let requested: string[];
+
+beforeEach(async () => {
+  resetMemoryStorage();
+  server = await start();
+  setBaseUrl(`${server.url}/api`);
+  const session = await signIn(server);
+  tenantId = session.tenant.id;
+  storedValues.set('auth_token', session.accessToken);
+  useAuthStore.setState({
+    ...initialAuthState(),
+    user: session.user,
+    token: session.accessToken,
+    tenant: session.tenant,
+    isAuthenticated: true,
+    isLoading: false,
+  });
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  requested = [];
+  const getAll = supportTicketsApi.getAll.bind(supportTicketsApi);
+  jest.spyOn(supportTicketsApi, 'getAll').mockImplementation((query) => {
+    requested.push(new URLSearchParams(Object.entries(query ?? {}).map(([key, value]) => [key, String(value)])).toString());
+    return getAll(query);
+  });
+  mockNavigate.mockClear();
+  // Alerts of a success wait for the next frame.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    callback(0);
+    return 0;
+  });
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function fault(path: string, method: string, times = 1) {
+  await fetch(`${server.url}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, method, mode: '503', times }),
+  });
+}
+
+describe('the list', () => {
+  test('rows show their badges and counts, and a row opens the detail', async () => {
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    expect(await screen.findByText('Yazıcıdan adisyon çıkmıyor')).toBeTruthy();
+    expect(screen.getByText('3 talep')).toBeTruthy();
+    expect(screen.getByText('İşlemde')).toBeTruthy();
+    expect(screen.getByText('Teknik Sorun')).toBeTruthy();
+    expect(screen.getByLabelText('2 okunmamış')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Şubat faturasında çift tahsilat'));
+    expect(mockNavigate).toHaveBeenCalledWith('SupportTicketDetail', { ticketId: `support-${tenantId}-2` });
+    expect(requested[0]).toBe('sortBy=lastMessageAt&sortDir=desc&page=1&pageSize=20');
+  });
+
+  test('status chips send their order, the button counts them, and reset clears all', async () => {
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    await screen.findByText('Yazıcıdan adisyon çıkmıyor');
+    fireEvent.press(screen.getByText('Filtre'));
+    const panel = within(screen.getByTestId('support-filter-panel'));
+    fireEvent.press(panel.getByText('Çözüldü'));
+    fireEvent.press(panel.getByText('Açık'));
+    await waitFor(() => expect(requested.at(-1)).toContain('status=3%2C0'));
+    await settledCache(queryClient);
+    expect(screen.getByText('Filtre (2)')).toBeTruthy();
+    expect(screen.getByText('2 talep')).toBeTruthy();
+    expect(screen.queryByText('Yazıcıdan adisyon çıkmıyor')).toBeNull();
+
+    fireEvent.press(screen.getByText('Filtreleri Temizle'));
+    await waitFor(() => expect(requested.at(-1)).toBe('sortBy=lastMessageAt&sortDir=desc&page=1&pageSize=20'));
+    expect(screen.getByText('Filtre')).toBeTruthy();
+  });
+
+  test('a search that finds nothing shows the filter hint', async () => {
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    await screen.findByText('Yazıcıdan adisyon çıkmıyor');
+    fireEvent.changeText(screen.getByPlaceholderText('Talep no veya konu'), 'bulunmayan konu');
+    await waitFor(() => expect(requested.at(-1)).toContain('search=bulunmayan+konu'));
+    expect(await screen.findByText('Filtrelerinizi değiştirip tekrar deneyin.')).toBeTruthy();
+  });
+
+  test('an empty list without filters points to the plus button', async () => {
+    // The seed marker in place: this tenant starts without tickets.
+    server.state.records.put(tenantId, 'support-tickets-seeded', { id: 'support-tickets-seeded' });
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    expect(await screen.findByText('Sağ alttaki + düğmesiyle ilk destek talebinizi oluşturabilirsiniz.')).toBeTruthy();
+    expect(screen.getByText('0 talep')).toBeTruthy();
+  });
+
+  test('a failed first load shows the error with a retry, never an empty list', async () => {
+    await fault('/api/support/tickets', 'GET');
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    expect(await screen.findByText('Talepler yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Destek talebi bulunamadı')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Yazıcıdan adisyon çıkmıyor')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the rows already shown', async () => {
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    await screen.findByText('Yazıcıdan adisyon çıkmıyor');
+    await fault('/api/support/tickets', 'GET', 5);
+    await act(() => queryClient.invalidateQueries({ queryKey: ['supportTickets'] }));
+    await settledCache(queryClient);
+    expect(screen.getByText('Yazıcıdan adisyon çıkmıyor')).toBeTruthy();
+    expect(screen.queryByText('Talepler yüklenemedi')).toBeNull();
+  });
+});
+
+describe('the new-ticket form', () => {
+  const fill = (subject: string, description: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin'), subject);
+    fireEvent.changeText(screen.getByLabelText('Açıklama'), description);
+  };
+
+  test('sends the trimmed ticket once, closes, refreshes the list and says so', async () => {
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    await screen.findByText('Yazıcıdan adisyon çıkmıyor');
+    fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
+    expect(screen.getByLabelText('Gönder')).toBeDisabled();
+    fill('  Kasa açılmıyor  ', 'Sabah kasayı açarken hata alıyoruz.');
+    expect(screen.getByText('18/1000')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hesap / Abonelik'));
+    // The form draws after the list, whose rows carry the same badge words.
+    fireEvent.press(screen.getAllByText('Yüksek').at(-1)!);
+    const create = jest.spyOn(supportTicketsApi, 'create');
+    fireEvent.press(screen.getByLabelText('Gönder'));
+    fireEvent.press(screen.getByLabelText('Gönder'));
+
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Destek talebiniz iletildi. E-posta ile bilgilendirileceksiniz.']));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith({ subject: 'Kasa açılmıyor', description: 'Sabah kasayı açarken hata alıyoruz.', category: 7, priority: 2 });
+    expect(await screen.findByText('4 talep')).toBeTruthy();
+    expect(screen.getByText('Kasa açılmıyor')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Sorununuzu tek cümlede özetleyin')).toBeNull();
+  });
+
+  test('a failed create keeps everything typed and shows the reason', async () => {
+    await fault('/api/support/tickets', 'POST');
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    await screen.findByText('Yazıcıdan adisyon çıkmıyor');
+    fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
+    fill('Kasa açılmıyor', 'Sabah hata.');
+    fireEvent.press(screen.getByText('Acil'));
+    fireEvent.press(screen.getByLabelText('Gönder'));
+
+    expect(await screen.findByTestId('new-ticket-error')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin').props.value).toBe('Kasa açılmıyor');
+    expect(screen.getByLabelText('Açıklama').props.value).toBe('Sabah hata.');
+    expect(screen.getByText('Acil').parent?.parent?.props.accessibilityState).toMatchObject({ selected: true });
+    expect(alerts).toEqual([]);
+  });
+
+  test('a late success of a closed form neither closes nor empties the form opened after it', async () => {
+    let release: () => void = () => undefined;
+    const create = supportTicketsApi.create.bind(supportTicketsApi);
+    jest.spyOn(supportTicketsApi, 'create').mockImplementation(
+      (body) => new Promise((resolve, reject) => {
+        release = () => void create(body).then(resolve, reject);
+      }),
+    );
+    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    await screen.findByText('Yazıcıdan adisyon çıkmıyor');
+    fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
+    fill('İlk talep', 'Birinci açıklama');
+    fireEvent.press(screen.getByLabelText('Gönder'));
+    fireEvent.press(screen.getByLabelText('Kapat'));
+
+    fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
+    expect(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin').props.value).toBe('');
+    fill('İkinci talep', 'Yazılıyor');
+    await act(async () => release());
+
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(await screen.findByText('4 talep')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin').props.value).toBe('İkinci talep');
+  });
+});

@@ -1,0 +1,66 @@
+/** What the support desk's list, report and detail share: chips, tick rows and card looks. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+
+export const DESK_ACCENT = '#e94560';
+
+export function DeskChip({
+  label,
+  selected,
+  onPress,
+  disabled = false,
+  selectedColor = DESK_ACCENT,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  selectedColor?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DeskCheckRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} onPress={onToggle} style={styles.checkRow}>
+      <Ionicons name={value ? 'checkbox' : 'square-outline'} size={20} color={value ? DESK_ACCENT : '#6b7280'} />
+      <Text style={styles.checkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DeskSectionLabel({ children }: { children: string }) {
+  return <Text style={styles.sectionLabel}>{children}</Text>;
+}
+
+export const deskStyles = StyleSheet.create({
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  card: { backgroundColor: '#ffffff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', padding: 12, marginBottom: 12 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  failTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  failText: { fontSize: 14, color: '#6b7280', textAlign: 'center' },
+  retry: { marginTop: 8, backgroundColor: DESK_ACCENT, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  retryText: { color: '#ffffff', fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  chip: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#ffffff' },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextSelected: { color: '#ffffff', fontWeight: '600' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  checkText: { fontSize: 14, color: '#111827' },
+  sectionLabel: { fontSize: 13, fontWeight: '700', color: '#374151', marginBottom: 6, marginTop: 4 },
+});

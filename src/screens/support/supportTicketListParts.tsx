@@ -1,0 +1,165 @@
+/** The business list's pieces: one ticket row and the chips of the filter panel and the form. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  categoryMeta,
+  fmtUtcDateTime,
+  labelOr,
+  priorityMeta,
+  statusMeta,
+  type SupportBadgeMeta,
+  type SupportTicket,
+} from './supportModel';
+
+export const SUPPORT_LIST_ACCENT = '#e94560';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+// The model names its icons as plain texts from the same glyph set.
+const glyph = (name: string): IoniconName => name as IoniconName;
+
+function count(value: number | null | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function Badge({ meta, label, withIcon }: { meta: SupportBadgeMeta; label: string; withIcon: boolean }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: meta.bg }]}>
+      {withIcon ? <Ionicons name={glyph(meta.icon)} size={12} color={meta.fg} /> : null}
+      <Text style={[styles.badgeText, { color: meta.fg }]}>{label}</Text>
+    </View>
+  );
+}
+
+export interface SupportTicketRowProps {
+  ticket: SupportTicket;
+  onOpen: () => void;
+  onQuickLook: () => void;
+}
+
+export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketRowProps) {
+  const status = statusMeta(ticket.status);
+  const priority = priorityMeta(ticket.priority);
+  const category = categoryMeta(ticket.category);
+  const unread = count(ticket.unreadCount);
+  const messages = count(ticket.messageCount);
+  const files = count(ticket.attachmentCount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`support-ticket-${String(ticket.id)}`}
+      onPress={onOpen}
+      style={[styles.row, unread > 0 && styles.rowUnread]}
+    >
+      <View style={styles.headLine}>
+        <Text style={styles.number}>{ticket.ticketNumber ?? '-'}</Text>
+        <Badge meta={status} label={labelOr(ticket.statusLabel, status.label)} withIcon />
+      </View>
+      <Text style={styles.subject} numberOfLines={2}>
+        {ticket.subject ?? ''}
+      </Text>
+      <View style={styles.badges}>
+        <Badge meta={category} label={labelOr(ticket.categoryLabel, category.label)} withIcon={false} />
+        <Badge meta={priority} label={labelOr(ticket.priorityLabel, priority.label)} withIcon />
+      </View>
+      <View style={styles.footLine}>
+        <Ionicons name="time-outline" size={13} color="#6b7280" />
+        <Text style={styles.lastMessage} numberOfLines={1}>
+          {`Son mesaj: ${ticket.lastMessageAt ? fmtUtcDateTime(ticket.lastMessageAt) : '-'}`}
+        </Text>
+        {messages > 0 ? (
+          <View style={styles.counter}>
+            <Ionicons name="chatbubble-outline" size={13} color="#6b7280" />
+            <Text style={styles.counterText}>{messages}</Text>
+          </View>
+        ) : null}
+        {files > 0 ? (
+          <View style={styles.counter}>
+            <Ionicons name="attach-outline" size={13} color="#6b7280" />
+            <Text style={styles.counterText}>{files}</Text>
+          </View>
+        ) : null}
+        {unread > 0 ? (
+          <View style={styles.unreadBadge} accessibilityLabel={`${unread} okunmamış`}>
+            <Text style={styles.unreadText}>{unread}</Text>
+          </View>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" onPress={onQuickLook} hitSlop={10} style={styles.eye}>
+          <Ionicons name="eye-outline" size={18} color="#374151" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface ChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The fill while selected. */
+  color?: string;
+}
+
+export function Chip({ label, selected, onPress, color = SUPPORT_LIST_ACCENT }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CheckRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={styles.checkRow}>
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? SUPPORT_LIST_ACCENT : '#6b7280'} />
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    padding: 12,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    gap: 6,
+  },
+  rowUnread: { borderWidth: 2, borderColor: SUPPORT_LIST_ACCENT },
+  headLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  number: { fontSize: 13, fontWeight: '700', color: '#111827' },
+  subject: { fontSize: 15, color: '#111827' },
+  badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  footLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lastMessage: { flex: 1, fontSize: 12, color: '#6b7280' },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  counterText: { fontSize: 12, color: '#6b7280' },
+  unreadBadge: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, backgroundColor: SUPPORT_LIST_ACCENT, alignItems: 'center' },
+  unreadText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  eye: { padding: 4 },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#ffffff',
+  },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextSelected: { color: '#ffffff', fontWeight: '600' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  checkLabel: { fontSize: 14, color: '#111827' },
+});
