@@ -70,6 +70,16 @@ describe('the support desk list', () => {
     expect(items(unassigned.body).map((row) => row.id)).toEqual(['l1']);
   });
 
+  test("the tenant select's search narrows the tenants by a folded name", async () => {
+    const server = await start();
+    const token = await desk(server);
+    const names = async (term: string) =>
+      value<{ items: Row[] }>((await call(server, 'GET', `/api/tenants?pageSize=50&searchTerm=${encodeURIComponent(term)}`, { token })).body).items.map((row) => row.name);
+    expect(await names('ŞUBE')).toEqual(['Demo Şube İşletme']);
+    expect(await names('yokboyle')).toEqual([]);
+    expect((await names('')).length).toBe(server.state.data.tenants.size);
+  });
+
   test('search folds Turkish letters on both sides', async () => {
     const server = await start();
     withoutSeededTickets(server);

@@ -1,6 +1,7 @@
 import { HttpError, json } from '../http';
 import type { Router } from '../router';
 import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../seed';
+import { foldSearch } from './courierDesk';
 
 export const RESELLER_PANEL_ME_PATH = '/api/reseller-panel/me';
 
@@ -40,6 +41,8 @@ export function registerResellerPanelRoutes(router: Router): void {
     } else if (auth.role !== ROLE_SYSTEM_ADMIN) {
       throw new HttpError(403, 'FORBIDDEN', 'Bu alan yalnızca yöneticilere açıktır.');
     }
+    const wanted = foldSearch(query.get('searchTerm'));
+    if (wanted !== '') tenants = tenants.filter((tenant) => foldSearch(tenant.name).includes(wanted));
     const pageSize = Math.min(200, Math.max(1, Number(query.get('pageSize')) || 20));
     const page = Math.max(1, Number(query.get('page')) || 1);
     const items = tenants.slice((page - 1) * pageSize, page * pageSize).map(({ id, name, status }) => ({ id, name, status }));
