@@ -74,7 +74,7 @@ describe('the support desk list', () => {
     const server = await start();
     const token = await desk(server);
     const names = async (term: string) =>
-      value<{ items: Row[] }>((await call(server, 'GET', `/api/tenants?pageSize=50&searchTerm=${encodeURIComponent(term)}`, { token })).body).items.map((row) => row.name);
+      value<{ items: { name: string }[] }>((await call(server, 'GET', `/api/tenants?pageSize=50&searchTerm=${encodeURIComponent(term)}`, { token })).body).items.map((row) => row.name);
     expect(await names('ŞUBE')).toEqual(['Demo Şube İşletme']);
     expect(await names('yokboyle')).toEqual([]);
     expect((await names('')).length).toBe(server.state.data.tenants.size);
