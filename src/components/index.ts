@@ -15,7 +15,6 @@ export { LoadingSpinner } from './LoadingSpinner';
 export { Modal } from './Modal';
 export { Pagination } from './Pagination';
 export { SearchableSelectModal } from './SearchableSelectModal';
-export { SearchBox } from './SearchBox';
 export { ShareLinkRow } from './ShareLinkRow';
 export { TimeField } from './TimeField';
 export { TransactionDetailModal } from './TransactionDetailModal';

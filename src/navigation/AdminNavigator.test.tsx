@@ -173,7 +173,7 @@ describe('registration and the first route', () => {
   test.each<[string, AdminRouteName, object | undefined, string]>([
     ['a menu route', 'Branches', undefined, 'Şubeler'],
     ['a hidden route with its parameter', 'TenantDetail', { tenantId: 42 }, 'İşletme Detayı'],
-    ['a listed-nowhere route with two parameters', 'BazaarHotspots', { bazaarId: 7, bazaarName: 'Yaz' }, 'Hotspot Yönetimi'],
+    ['a listed-nowhere route with two parameters', 'TenantAccounting', { tenantId: 7, tenantName: 'Yaz' }, 'Muhasebe & Faturalar'],
     ['"SalonProfile", never in the menu', 'SalonProfile', undefined, 'Salon Profili'],
     ['a title written without Turkish letters', 'WorkflowIntegration', undefined, 'Onay Sureci Ayarlari'],
   ])('%s opens the placeholder under its title', (_case, name, params, title) => {

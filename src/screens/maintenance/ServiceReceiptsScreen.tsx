@@ -6,9 +6,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { DateField, EmptyState, LoadingSpinner, SearchBox } from '../../components';
+import { DateField, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
+import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
