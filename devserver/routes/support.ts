@@ -594,6 +594,11 @@ function uploadAttachment(ctx: AuthedContext): RouteResult {
     .list(ctx.auth.tenantId, SUPPORT_ATTACHMENTS_RESOURCE)
     .filter((upload) => upload.userId === ctx.auth.sub && text(upload.ticketId) === '');
   if (waiting.length >= MAX_UNLINKED_FILES) throw invalid(SUPPORT_MESSAGES.orphanLimit, 'ORPHAN_ATTACHMENT_LIMIT');
+  return storeSupportUpload(ctx, file, type);
+}
+
+/** Keeps a checked file as the caller's upload, not yet linked to a ticket or message. */
+export function storeSupportUpload(ctx: AuthedContext, file: { name: string; bytes: Buffer }, type: string): RouteResult {
   const saved = ctx.state.records.create(ctx.auth.tenantId, SUPPORT_ATTACHMENTS_RESOURCE, {
     userId: ctx.auth.sub,
     fileName: file.name || 'ek',

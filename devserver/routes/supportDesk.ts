@@ -11,6 +11,7 @@ import {
   findSupportTicket,
   multipartFile,
   saveSupportTicket,
+  storeSupportUpload,
   SUPPORT_ATTACHMENTS_RESOURCE,
   SUPPORT_MAX_ATTACHMENTS,
   type FoundSupportTicket,
@@ -425,17 +426,7 @@ function uploadAttachment(ctx: AuthedContext): RouteResult {
   const type = effectiveFileType(file.name, file.type);
   if (!ALLOWED_TYPES.includes(type)) throw invalid(M.invalidFileType, 'INVALID_FILE_TYPE');
   if (file.bytes.length > MAX_FILE_SIZE) throw invalid(M.fileTooLarge, 'FILE_TOO_LARGE');
-  const saved = ctx.state.records.create(ctx.auth.tenantId, SUPPORT_ATTACHMENTS_RESOURCE, {
-    userId: ctx.auth.sub,
-    fileName: file.name || 'ek',
-    contentType: type,
-    size: file.bytes.length,
-    data: file.bytes.toString('base64'),
-    ticketId: null,
-    messageId: null,
-    uploadedAt: nowIso(ctx.state),
-  });
-  return json(201, { value: { id: saved.id, fileName: saved.fileName, contentType: saved.contentType, size: saved.size } });
+  return storeSupportUpload(ctx, file, type);
 }
 
 function deleteAttachment(ctx: AuthedContext): RouteResult {
