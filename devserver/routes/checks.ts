@@ -12,7 +12,7 @@ import type { AuthedContext, Router } from '../router';
 import { SUPPLIERS_RESOURCE } from '../seeds/retail';
 import { CUSTOMERS } from './customers';
 import { moneyStoresFloor } from './moneyStores';
-import { accountStore, activeStore, attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, partyName, storeOf, textOf } from './papers';
+import { accountStore, activeStore, attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, paperList, partyName, storeOf, textOf } from './papers';
 import { BANK_ACCOUNTS } from './restoPayments';
 
 type Fields = Record<string, unknown>;
@@ -110,13 +110,7 @@ function checkOf(ctx: AuthedContext, id: string): StoredRecord {
 
 function listChecks(ctx: AuthedContext): RouteResult {
   checksOf(ctx);
-  const direction = numberParam(ctx.query, 'direction', (value) => value === RECEIVED || value === GIVEN, CHECK_MESSAGES.directionInvalid);
-  const status = numberParam(ctx.query, 'status', (value) => value >= 1 && value <= 7, CHECK_MESSAGES.statusInvalid);
-  const items = ctx.state.records
-    .list(ctx.auth.tenantId, CHECKS)
-    .filter((check) => (direction === null || check.direction === direction) && (status === null || check.status === status))
-    .sort(byDueDate);
-  return json(200, { items, totalCount: items.length, totalAmount: money(items.reduce((sum, check) => sum + numberOr(check.amount, 0), 0)) });
+  return json(200, paperList(ctx, CHECKS, 7, CHECK_MESSAGES));
 }
 
 /** Cheques still to be paid in or out whose due day falls within the next days (today included). */

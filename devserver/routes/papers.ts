@@ -125,3 +125,19 @@ export function book(ctx: AuthedContext, floor: Floor, store: Store, paper: Book
     balanceAfter: balance,
   });
 }
+
+export interface PaperListMessages {
+  directionInvalid: string;
+  statusInvalid: string;
+}
+
+/** A desk's papers by direction (1 received, 2 given) and status, by due day, with their total. */
+export function paperList(ctx: AuthedContext, resource: string, lastStatus: number, messages: PaperListMessages) {
+  const direction = numberParam(ctx.query, 'direction', (value) => value === 1 || value === 2, messages.directionInvalid);
+  const status = numberParam(ctx.query, 'status', (value) => value >= 1 && value <= lastStatus, messages.statusInvalid);
+  const items = ctx.state.records
+    .list(ctx.auth.tenantId, resource)
+    .filter((paper) => (direction === null || paper.direction === direction) && (status === null || paper.status === status))
+    .sort(byDueDate);
+  return { items, totalCount: items.length, totalAmount: money(items.reduce((sum, paper) => sum + numberOr(paper.amount, 0), 0)) };
+}

@@ -12,7 +12,7 @@ import type { AuthedContext, Router } from '../router';
 import { SUPPLIERS_RESOURCE } from '../seeds/retail';
 import { CUSTOMERS } from './customers';
 import { moneyStoresFloor } from './moneyStores';
-import { attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, partyName, storeOf, textOf } from './papers';
+import { attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, paperList, partyName, storeOf, textOf } from './papers';
 
 type Fields = Record<string, unknown>;
 
@@ -105,13 +105,7 @@ function noteOf(ctx: AuthedContext, id: string): StoredRecord {
 
 function listNotes(ctx: AuthedContext): RouteResult {
   notesOf(ctx);
-  const direction = numberParam(ctx.query, 'direction', (value) => value === RECEIVED || value === GIVEN, NOTE_MESSAGES.directionInvalid);
-  const status = numberParam(ctx.query, 'status', (value) => value >= 1 && value <= 6, NOTE_MESSAGES.statusInvalid);
-  const items = ctx.state.records
-    .list(ctx.auth.tenantId, PROMISSORY_NOTES)
-    .filter((note) => (direction === null || note.direction === direction) && (status === null || note.status === status))
-    .sort(byDueDate);
-  return json(200, { items, totalCount: items.length, totalAmount: money(items.reduce((sum, note) => sum + numberOr(note.amount, 0), 0)) });
+  return json(200, paperList(ctx, PROMISSORY_NOTES, 6, NOTE_MESSAGES));
 }
 
 /** Notes still in the portfolio whose due day falls within the next days (today included). */
