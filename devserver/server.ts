@@ -74,6 +74,15 @@ import { registerProductionPlanRoutes } from './routes/productionPlans';
 import { registerMaintenanceEquipmentRoutes } from './routes/maintenanceEquipment';
 import { registerMaintenanceVisitRoutes } from './routes/maintenanceVisits';
 import { registerMaintenanceReceiptRoutes } from './routes/maintenanceReceipts';
+import { registerInvoiceDeskRoutes } from './routes/invoiceDesk';
+import { registerQuoteRoutes } from './routes/quotes';
+import { registerConsultingCaseRoutes } from './routes/consultingCases';
+import { registerConsultingCaseItemRoutes } from './routes/consultingCaseItems';
+import { registerConsultingLeadRoutes } from './routes/consultingLeads';
+import { registerConsultingSettingsRoutes } from './routes/consultingSettings';
+import { registerRentacarFleetRoutes } from './routes/rentacarFleet';
+import { registerRentacarReservationRoutes } from './routes/rentacarReservations';
+import { registerAccountingRoutes } from './routes/accounting';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -196,6 +205,15 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerMaintenanceEquipmentRoutes,
   registerMaintenanceVisitRoutes,
   registerMaintenanceReceiptRoutes,
+  registerInvoiceDeskRoutes,
+  registerQuoteRoutes,
+  registerConsultingCaseRoutes,
+  registerConsultingCaseItemRoutes,
+  registerConsultingLeadRoutes,
+  registerConsultingSettingsRoutes,
+  registerRentacarFleetRoutes,
+  registerRentacarReservationRoutes,
+  registerAccountingRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

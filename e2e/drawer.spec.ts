@@ -30,10 +30,9 @@ test('the owner sees the owner sections, opens a placeholder and a built screen 
     'settings',
   ]);
 
-  await page.getByTestId('drawer-section-header:invoices').click();
-  await page.getByTestId('drawer-item:SaleInvoices').click();
+  await page.getByTestId('drawer-item:Settings').click();
   const placeholder = page.getByTestId('later-screen');
-  await expect(placeholder).toContainText('Satış Faturaları');
+  await expect(placeholder).toContainText('Sistem Ayarları');
 
   await openDrawer(page);
   const resto = page.getByTestId('drawer-section-header:resto');

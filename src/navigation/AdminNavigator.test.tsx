@@ -189,17 +189,17 @@ describe('registration and the first route', () => {
     expect(placeholderText()).toContain(`${title}${LATER_SCREEN_MESSAGE}`);
   });
 
-  test('each invoice route is its own screen: return invoices after sale invoices show as returns', () => {
+  test('a placeholder route opened after another shows its own title', () => {
     signIn(ROLE.owner);
     renderAdmin();
 
-    open('SaleInvoices');
-    open('SaleReturnInvoices');
+    open('Reports');
+    open('ActivityLogs');
 
-    expect(currentRoute()?.name).toBe('SaleReturnInvoices');
-    expect(currentOptions().title).toBe('Satış İade Faturaları');
-    expect(headerTitle()).toBe('Satış İade Faturaları');
-    expect(placeholderText()).toContain(`Satış İade Faturaları${LATER_SCREEN_MESSAGE}`);
+    expect(currentRoute()?.name).toBe('ActivityLogs');
+    expect(currentOptions().title).toBe('Günlük Kayıtlar');
+    expect(headerTitle()).toBe('Günlük Kayıtlar');
+    expect(placeholderText()).toContain(`Günlük Kayıtlar${LATER_SCREEN_MESSAGE}`);
   });
 });
 

@@ -186,6 +186,31 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 // Screens built so far; every other route opens the placeholder.
 const BUILT_ROUTES = [
   'Dashboard',
+  'PurchaseInvoices',
+  'SaleInvoices',
+  'SaleReturnInvoices',
+  'PurchaseReturnInvoices',
+  'InvoiceCancellationRequests',
+  'PurchaseQuotes',
+  'SaleQuotes',
+  'Accounting',
+  'ConsultingDashboard',
+  'ConsultingCases',
+  'ConsultingCaseDetail',
+  'ConsultingLeads',
+  'ConsultingAppointments',
+  'ConsultingDocuments',
+  'ConsultingPayments',
+  'ConsultingPartners',
+  'ConsultingReports',
+  'ConsultingSettings',
+  'RentACarDashboard',
+  'FleetVehicles',
+  'VehicleClasses',
+  'RentalBranches',
+  'RentalReservations',
+  'VehicleDetail',
+  'ReservationDetail',
   'SupportTickets',
   'SupportTicketDetail',
   'AdminSupportTickets',
@@ -387,7 +412,7 @@ describe('the placeholder table', () => {
       expect([name, title]).toEqual([name, adminRoute(name)?.title ?? 'AI Asistan']);
     }
     expect(laterScreenTitle('AIAssistant')).toBe('AI Asistan');
-    expect(laterScreenTitle('SaleReturnInvoices')).toBe('Satış İade Faturaları');
+    expect(laterScreenTitle('ActivityLogs')).toBe('Günlük Kayıtlar');
   });
 
   test('names that are no route, or inherited object keys, have no placeholder', () => {

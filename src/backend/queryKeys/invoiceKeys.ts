@@ -13,3 +13,34 @@ export const EInvoiceQueryKeys = Object.freeze({
   /** The tenant's default integrator settings. */
   settings: [EINVOICE_SETTINGS_ROOT] as const,
 });
+
+// Invoice lists, details and the cancellation protocol. Every list sits under the "invoices" head.
+export const InvoiceDocumentKeys = Object.freeze({
+  list: (invoiceType: number, page: number, pageSize: number, status: number | null, startDate: string, endDate: string) =>
+    [INVOICES_ROOT, invoiceType, page, pageSize, status, startDate, endDate] as const,
+  detailRoot: ['invoice'] as const,
+  detail: (invoiceId: number | string) => ['invoice', invoiceId] as const,
+  /** The asking side and the invoice detail. */
+  cancellationRequest: (invoiceId: number | string) => ['cancellationRequest', invoiceId] as const,
+  /** The requests screen; direction and status null for all. */
+  cancellationRequestsRoot: ['cancellation-requests'] as const,
+  cancellationRequests: (direction: 'incoming' | 'outgoing' | null, status: number | null) =>
+    ['cancellation-requests', direction, status] as const,
+});
+
+// Purchase and sale quotes.
+export const QUOTES_ROOT = 'quotes';
+
+export const QuoteQueryKeys = Object.freeze({
+  root: [QUOTES_ROOT] as const,
+  /** requestFilter: the quote-request id the list is narrowed to, or null. */
+  list: (quoteType: number, page: number, pageSize: number, requestFilter: number | string | null) =>
+    [QUOTES_ROOT, quoteType, page, pageSize, requestFilter] as const,
+  detailRoot: ['quote'] as const,
+  detail: (quoteId: number | string) => ['quote', quoteId] as const,
+  quoteRequestsRoot: ['quoteRequests'] as const,
+  quoteRequestsDropdown: ['quoteRequests', 'dropdown'] as const,
+  formCustomers: ['customers', 'quote-form'] as const,
+  formSuppliers: ['suppliers', 'quote-form'] as const,
+  formProducts: ['products', 'quote-form'] as const,
+});

@@ -1,0 +1,21 @@
+/**
+ * Query keys of the accounting screen. Each read is kept per tenant; a write invalidates its
+ * family head (["journalEntries"], ["budgets"], ...), which reaches every tenant and range.
+ */
+type TenantId = number | string;
+
+export const AccountingQueryKeys = Object.freeze({
+  accountCodesRoot: ['accountCodes'] as const,
+  accountCodes: (tenantId: TenantId) => ['accountCodes', tenantId] as const,
+  journalEntriesRoot: ['journalEntries'] as const,
+  journalEntries: (tenantId: TenantId, start: string, end: string) => ['journalEntries', tenantId, start, end] as const,
+  trialBalance: (tenantId: TenantId, start: string, end: string) => ['trialBalance', tenantId, start, end] as const,
+  balanceSheet: (tenantId: TenantId, end: string) => ['balanceSheet', tenantId, end] as const,
+  incomeStatement: (tenantId: TenantId, start: string, end: string) => ['incomeStatement', tenantId, start, end] as const,
+  vatDeclaration: (tenantId: TenantId, year: number, month: number) => ['vatDeclaration', tenantId, year, month] as const,
+  budgetsRoot: ['budgets'] as const,
+  budgets: (tenantId: TenantId, year: number) => ['budgets', tenantId, year] as const,
+  currencies: (tenantId: TenantId) => ['currencies', tenantId] as const,
+  exchangeRatesRoot: ['exchangeRates'] as const,
+  exchangeRates: (tenantId: TenantId) => ['exchangeRates', tenantId] as const,
+});
