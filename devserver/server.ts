@@ -80,6 +80,7 @@ import { registerConsultingCaseRoutes } from './routes/consultingCases';
 import { registerConsultingCaseItemRoutes } from './routes/consultingCaseItems';
 import { registerConsultingLeadRoutes } from './routes/consultingLeads';
 import { registerConsultingSettingsRoutes } from './routes/consultingSettings';
+import { registerConsultingReportRoutes } from './routes/consultingReports';
 import { registerRentacarFleetRoutes } from './routes/rentacarFleet';
 import { registerRentacarReservationRoutes } from './routes/rentacarReservations';
 import { registerAccountingRoutes } from './routes/accounting';
@@ -211,6 +212,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerConsultingCaseItemRoutes,
   registerConsultingLeadRoutes,
   registerConsultingSettingsRoutes,
+  registerConsultingReportRoutes,
   registerRentacarFleetRoutes,
   registerRentacarReservationRoutes,
   registerAccountingRoutes,
