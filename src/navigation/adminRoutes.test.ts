@@ -186,6 +186,7 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 // Screens built so far; every other route opens the placeholder.
 const BUILT_ROUTES = [
   'Dashboard',
+  'Accounting',
   'PurchaseInvoices',
   'SaleInvoices',
   'SaleReturnInvoices',
@@ -193,7 +194,6 @@ const BUILT_ROUTES = [
   'InvoiceCancellationRequests',
   'PurchaseQuotes',
   'SaleQuotes',
-  'Accounting',
   'ConsultingDashboard',
   'ConsultingCases',
   'ConsultingCaseDetail',

@@ -2,7 +2,8 @@
  * Query keys of the accounting screen. Each read is kept per tenant; a write invalidates its
  * family head (["journalEntries"], ["budgets"], ...), which reaches every tenant and range.
  */
-type TenantId = number | string;
+/** The tenant whose books are read; null for the signed-in tenant's own. */
+type TenantId = number | string | null;
 
 export const AccountingQueryKeys = Object.freeze({
   accountCodesRoot: ['accountCodes'] as const,

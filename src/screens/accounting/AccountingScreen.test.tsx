@@ -1,0 +1,216 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { accountCodesApi } from '../../backend/api/accountCodesApi';
+import { budgetsApi } from '../../backend/api/budgetsApi';
+import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { AccountingScreen, type AccountingScreenProps } from './AccountingScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+// Only the clock is faked: the device's day is 15 March 2026, so the seeded books fall on known days.
+const NOW = new Date(2026, 2, 15, 10, 0);
+const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+
+const start = startedPerTest();
+let server: DevServer;
+let queryClient: QueryClient;
+let alerts: string[];
+let lastButtons: AlertButton[];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  lastButtons = [];
+  alerts = recordAlerts((buttons) => {
+    lastButtons = buttons;
+  });
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+
+async function opened(props: AccountingScreenProps = {}): Promise<void> {
+  renderOnPhone(<AccountingScreen {...props} />, queryClient);
+  await screen.findByTestId('accounting-screen');
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+async function pressAlertButton(text: string): Promise<void> {
+  const button = lastButtons.find((candidate) => candidate.text === text);
+  if (button === undefined) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+  await settled();
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: string; backgroundColor?: string };
+
+describe('opened from the drawer', () => {
+  test('an empty chart offers the initialisation, asked first; the chart then opens as a tree; no read names a tenant', async () => {
+    const reads = jest.spyOn(accountCodesApi, 'getAll');
+    await opened();
+    expect(screen.getByText('Hesap Bulunamadı')).toBeTruthy();
+    expect(reads.mock.calls[0]).toEqual([{ includeChildren: 'true' }, null]);
+
+    await press('accounting-initialize');
+    expect(lastButtons.map((button) => button.text)).toEqual(['İptal', 'Başlat']);
+    await pressAlertButton('Başlat');
+    expect(alerts.at(-1)).toBe('Başarılı: Hesap planı başlatıldı');
+    expect(screen.queryByTestId('accounting-initialize')).toBeNull();
+    expect(screen.getByText('DÖNEN VARLIKLAR')).toBeTruthy();
+    expect(screen.queryByText('HAZIR DEĞERLER')).toBeNull();
+
+    await press('account-row-account-1');
+    await press('account-row-account-10');
+    expect(screen.getByText('Kasa')).toBeTruthy();
+    expect(screen.queryByTestId('account-chevron-account-100')).toBeNull();
+    await press('account-row-account-1');
+    expect(screen.queryByText('Kasa')).toBeNull();
+  });
+
+  test('a draft journal entry is posted from its sheet after the question; the list then shows it posted', async () => {
+    const posts = jest.spyOn(journalEntriesApi, 'post');
+    await opened();
+    await press('accounting-tab-journal');
+    const cards = screen.getAllByTestId(/^journal-card-/);
+    expect(cards.length).toBeGreaterThanOrEqual(4);
+
+    await press('journal-card-je-seed-1');
+    expect(screen.queryByTestId('journal-post')).toBeNull();
+    expect(within(screen.getByTestId('journal-sheet')).getByText('Borç: 250.000 TL')).toBeTruthy();
+    expect(within(screen.getByTestId('journal-sheet')).getAllByText('Alacak: 0 TL')[0]).toHaveStyle({ color: '#9ca3af' });
+
+    await press('journal-card-je-seed-4');
+    await press('journal-post');
+    await pressAlertButton('Onayla');
+    expect(posts.mock.calls).toEqual([['je-seed-4']]);
+    expect(alerts.at(-1)).toBe('Başarılı: Yevmiye kaydı onaylandı');
+    expect(screen.queryByTestId('journal-sheet')).toBeNull();
+    expect(within(screen.getByTestId('journal-card-je-seed-4')).getByText('Onaylandı')).toBeTruthy();
+  });
+
+  test('a posting refused by the books shows its message and keeps the sheet open', async () => {
+    await opened();
+    await press('accounting-tab-journal');
+    await press('journal-card-je-seed-4');
+    server.state.faults.add({ path: '/api/accounting/journal-entries/je-seed-4/post', method: 'POST', mode: '503', times: 1 });
+    await press('journal-post');
+    await pressAlertButton('Onayla');
+    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(screen.getByTestId('journal-post')).toBeTruthy();
+  });
+});
+
+describe('statements', () => {
+  test('a failed trial balance shows the error with a retry, not zero totals; the retry reads it', async () => {
+    server.state.faults.add({ path: '/api/accounting/reports/trial-balance', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    await press('accounting-tab-trial');
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Toplam Borç')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getByText('Mizan Detayı')).toBeTruthy();
+    expect(screen.getAllByTestId(/^trial-row-/).length).toBeGreaterThan(0);
+  });
+
+  test('the balance sheet reads its totals from decimal texts; the VAT month carries its credit forward, and January pays', async () => {
+    await opened();
+    await press('accounting-tab-balance');
+    expect(within(screen.getByTestId('balance-section-equity')).getByText('250.000 TL')).toBeTruthy();
+
+    // March holds the rent's purchase VAT only.
+    await press('accounting-tab-vat');
+    expect(screen.getByTestId('vat-month-title')).toHaveTextContent('Mart 2026');
+    const march = within(screen.getByTestId('vat-net'));
+    expect(march.getByText('Devreden KDV')).toBeTruthy();
+    expect(march.getByText('2.400 TL')).toBeTruthy();
+
+    await press('vat-month-back');
+    await press('vat-month-back');
+    expect(screen.getByTestId('vat-month-title')).toHaveTextContent('Ocak 2026');
+    expect(within(screen.getByTestId('vat-net')).getByText('Ödenecek KDV')).toBeTruthy();
+    expect(within(screen.getByTestId('vat-rate-0')).getByText('%20 KDV')).toBeTruthy();
+    await press('vat-month-back');
+    expect(screen.getByTestId('vat-month-title')).toHaveTextContent('Ocak 2026');
+  });
+});
+
+describe('budgets and currencies', () => {
+  test('a draft budget shows its overrun and is deleted after the question; an active one has no buttons', async () => {
+    await opened();
+    await press('accounting-tab-budgets');
+    expect(screen.getByTestId('budget-percent-budget-seed-2')).toHaveTextContent('113%');
+    expect(styleOf('budget-bar-budget-seed-2')).toMatchObject({ width: '100%', backgroundColor: '#e94560' });
+    expect(screen.getByTestId('budget-percent-budget-seed-1')).toHaveTextContent('35%');
+    expect(screen.queryByTestId('budget-delete-budget-seed-1')).toBeNull();
+
+    await press('budget-delete-budget-seed-2');
+    expect(lastButtons.map((button) => [button.text, button.style])).toEqual([['İptal', 'cancel'], ['Sil', 'destructive']]);
+    await pressAlertButton('Sil');
+    expect(alerts.at(-1)).toBe('Başarılı: Bütçe silindi');
+    expect(screen.queryByTestId('budget-card-budget-seed-2')).toBeNull();
+  });
+
+  test('a failed central bank fetch says so; the currencies and rates show with four decimals', async () => {
+    await opened();
+    await press('accounting-tab-currencies');
+    expect(screen.getByTestId('currency-row-USD')).toBeTruthy();
+    expect(within(screen.getByTestId('rate-row-0')).getByText('Alış: 34.1825')).toBeTruthy();
+    server.state.faults.add({ path: '/api/accounting/exchange-rates/fetch-tcmb', method: 'POST', mode: '503', times: 1 });
+    await press('accounting-fetch-tcmb');
+    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    await press('accounting-fetch-tcmb');
+    expect(alerts.at(-1)).toBe('Başarılı: TCMB kurları güncellendi');
+    expect(within(screen.getByTestId('rate-row-0')).getByText('Alış: 34.2400')).toBeTruthy();
+  });
+});
+
+describe('embedded for another tenant', () => {
+  test('read-only without its tab bar: the given tab shows, every read names the tenant, no action is offered', async () => {
+    const budgets = jest.spyOn(budgetsApi, 'getAll');
+    await opened({ tenantId: DEMO_TENANT_ID, readOnly: true, hideTabBar: true, activeTabOverride: 'budgets' });
+    expect(screen.queryByTestId('accounting-tab-accounts')).toBeNull();
+    expect(screen.getByTestId('budget-card-budget-seed-2')).toBeTruthy();
+    expect(screen.queryByTestId('budget-approve-budget-seed-2')).toBeNull();
+    expect(budgets.mock.calls[0][1]).toBe(DEMO_TENANT_ID);
+  });
+
+  test('a tab key that is none of the eight leaves the content empty and reads nothing', async () => {
+    const reads = jest.spyOn(accountCodesApi, 'getAll');
+    await opened({ activeTabOverride: 'ozet', readOnly: true });
+    expect(screen.queryByTestId('accounting-chart')).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+  });
+});
