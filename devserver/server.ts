@@ -84,6 +84,7 @@ import { registerConsultingReportRoutes } from './routes/consultingReports';
 import { registerRentacarFleetRoutes } from './routes/rentacarFleet';
 import { registerRentacarReservationRoutes } from './routes/rentacarReservations';
 import { registerAccountingRoutes } from './routes/accounting';
+import { registerActivityLogRoutes } from './routes/activityLogs';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -216,6 +217,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerRentacarFleetRoutes,
   registerRentacarReservationRoutes,
   registerAccountingRoutes,
+  registerActivityLogRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -193,13 +193,13 @@ describe('registration and the first route', () => {
     signIn(ROLE.owner);
     renderAdmin();
 
-    open('Reports');
-    open('ActivityLogs');
+    open('Settings');
+    open('UserGuide');
 
-    expect(currentRoute()?.name).toBe('ActivityLogs');
-    expect(currentOptions().title).toBe('Günlük Kayıtlar');
-    expect(headerTitle()).toBe('Günlük Kayıtlar');
-    expect(placeholderText()).toContain(`Günlük Kayıtlar${LATER_SCREEN_MESSAGE}`);
+    expect(currentRoute()?.name).toBe('UserGuide');
+    expect(currentOptions().title).toBe('Kullanım Kılavuzu');
+    expect(headerTitle()).toBe('Kullanım Kılavuzu');
+    expect(placeholderText()).toContain(`Kullanım Kılavuzu${LATER_SCREEN_MESSAGE}`);
   });
 });
 

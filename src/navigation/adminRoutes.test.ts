@@ -186,6 +186,7 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 // Screens built so far; every other route opens the placeholder.
 const BUILT_ROUTES = [
   'Dashboard',
+  'ActivityLogs',
   'Accounting',
   'PurchaseInvoices',
   'SaleInvoices',
@@ -412,7 +413,7 @@ describe('the placeholder table', () => {
       expect([name, title]).toEqual([name, adminRoute(name)?.title ?? 'AI Asistan']);
     }
     expect(laterScreenTitle('AIAssistant')).toBe('AI Asistan');
-    expect(laterScreenTitle('ActivityLogs')).toBe('Günlük Kayıtlar');
+    expect(laterScreenTitle('UserGuide')).toBe('Kullanım Kılavuzu');
   });
 
   test('names that are no route, or inherited object keys, have no placeholder', () => {

@@ -69,7 +69,7 @@ export const SCREEN_REGISTRY = {
   ReportsScreen: LATER,
   AccountingScreen: () => import('../screens/accounting/AccountingScreen'),
   FinancialDashboardScreen: () => import('../screens/finance/FinancialDashboardScreen'),
-  ActivityLogsScreen: LATER,
+  ActivityLogsScreen: () => import('../screens/activityLogs/ActivityLogsScreen'),
   StaffAccountingScreen: () => import('../screens/staff/StaffAccountingScreen'),
   ExpenseReceiptsScreen: LATER,
   QuoteRequestsScreen: () => import('../screens/procurement/QuoteRequestsScreen'),

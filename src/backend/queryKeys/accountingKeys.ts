@@ -20,3 +20,9 @@ export const AccountingQueryKeys = Object.freeze({
   exchangeRatesRoot: ['exchangeRates'] as const,
   exchangeRates: (tenantId: TenantId) => ['exchangeRates', tenantId] as const,
 });
+
+/** The daily activity log: one key per local day and type filter (null for every type). */
+export const ActivityLogQueryKeys = Object.freeze({
+  root: ['activityLogs'] as const,
+  day: (day: string, typeFilter: number | null) => ['activityLogs', day, typeFilter] as const,
+});
