@@ -1,6 +1,194 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rentacarDashboardApi } from '../../backend/api/rentacarDashboardApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
+import { LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { expiryLines, overdueLines, readDashboard, STAT_CARDS, utilizationText } from './dashboardRules';
+import { FLEET_ACCENT } from './fleetLook';
+
+type QuickRoute = 'FleetVehicles' | 'RentalReservations' | 'RentalPricing';
+
+const QUICK_BUTTONS: readonly { label: string; icon: 'car-sport-outline' | 'calendar-outline' | 'pricetag-outline'; route: QuickRoute }[] = [
+  { label: 'Filo', icon: 'car-sport-outline', route: 'FleetVehicles' },
+  { label: 'Rezervasyon', icon: 'calendar-outline', route: 'RentalReservations' },
+  { label: 'Tarifeler', icon: 'pricetag-outline', route: 'RentalPricing' },
+];
+
+/** The route "RentACarDashboard": the fleet's figures, overdue returns and expiring documents. */
 export function RentACarDashboardScreen() {
-  return <View />;
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const dashboard = useQuery({
+    queryKey: RentacarQueryKeys.dashboard,
+    queryFn: () => rentacarDashboardApi.get<unknown>(),
+    select: readDashboard,
+  });
+
+  // Nothing invalidates the dashboard, so it reads again whenever the screen comes back into view.
+  const firstFocus = useRef(true);
+  const { refetch } = dashboard;
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      void refetch();
+    }, [refetch]),
+  );
+
+  if (dashboard.isPending) return <LoadingSpinner fullScreen text="Panel yükleniyor..." />;
+  if (failedWithoutAnswer(dashboard)) {
+    return <ErrorView fullScreen message={errorMessageOr(dashboard.error, 'Panel yüklenemedi.')} onRetry={() => void dashboard.refetch()} />;
+  }
+  const data = dashboard.data;
+  if (data === undefined) return null;
+
+  return (
+    <ScrollView
+      testID="rentacar-dashboard-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={dashboard.isRefetching} onRefresh={() => void dashboard.refetch()} />}
+    >
+      <View style={styles.utilization}>
+        <View>
+          <Text style={styles.utilizationLabel}>Filo Doluluk Oranı</Text>
+          <Text testID="rentacar-dashboard-utilization" style={styles.utilizationValue}>
+            {utilizationText(data.utilizationPercent)}
+          </Text>
+        </View>
+        <View style={styles.totalBox}>
+          <Text testID="rentacar-dashboard-total" style={styles.totalValue}>
+            {data.total}
+          </Text>
+          <Text style={styles.totalLabel}>Toplam Araç</Text>
+        </View>
+      </View>
+
+      <View style={styles.statGrid}>
+        {STAT_CARDS.map((card) => (
+          <View key={card.key} testID={`rentacar-stat-${card.key}`} style={styles.statCard}>
+            <View style={[styles.statCircle, { backgroundColor: card.tint }]}>
+              <Ionicons name={card.icon} size={22} color={card.color} />
+            </View>
+            <Text style={styles.statValue}>{card.value(data)}</Text>
+            <Text style={styles.statLabel}>{card.label}</Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.quickRow}>
+        {QUICK_BUTTONS.map((button) => (
+          <Pressable
+            key={button.route}
+            testID={`rentacar-quick-${button.route}`}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate(button.route)}
+            style={({ pressed }) => [styles.quickButton, pressed && styles.pressed]}
+          >
+            <Ionicons name={button.icon} size={22} color={FLEET_ACCENT} />
+            <Text style={styles.quickText}>{button.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Text style={styles.sectionTitle}>Geciken İadeler</Text>
+      {data.overdueReturns.length === 0 ? (
+        <Text style={styles.empty}>Geciken iade yok</Text>
+      ) : (
+        data.overdueReturns.map((item, index) => (
+          <ListRow
+            key={`${String(item.reservationId)}:${index}`}
+            testID={`rentacar-overdue-${index}`}
+            icon="alert-circle"
+            iconColor="#ef4444"
+            lines={overdueLines(item)}
+            onPress={() => navigation.navigate('ReservationDetail', { reservationId: item.reservationId })}
+          />
+        ))
+      )}
+
+      <Text style={styles.sectionTitle}>Yaklaşan Süre Bitimleri (30 gün)</Text>
+      {data.upcomingExpiries.length === 0 ? (
+        <Text style={styles.empty}>Yaklaşan süre bitimi yok</Text>
+      ) : (
+        data.upcomingExpiries.map((item, index) => (
+          <ListRow
+            key={`${String(item.vehicleId)}:${index}`}
+            testID={`rentacar-expiry-${index}`}
+            icon="time-outline"
+            iconColor="#f59e0b"
+            lines={expiryLines(item)}
+            onPress={() => navigation.navigate('VehicleDetail', { vehicleId: item.vehicleId })}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
 }
+
+function ListRow({
+  testID,
+  icon,
+  iconColor,
+  lines,
+  onPress,
+}: {
+  testID: string;
+  icon: 'alert-circle' | 'time-outline';
+  iconColor: string;
+  lines: [string, string];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Ionicons name={icon} size={22} color={iconColor} />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowFirst}>{lines[0]}</Text>
+        <Text style={styles.rowSecond}>{lines[1]}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  content: { padding: 16, paddingBottom: 32 },
+  utilization: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 18,
+    borderRadius: 14,
+    backgroundColor: FLEET_ACCENT,
+  },
+  utilizationLabel: { fontSize: 14, color: '#dbeafe' },
+  utilizationValue: { fontSize: 32, fontWeight: '800', color: '#ffffff' },
+  totalBox: { alignItems: 'flex-end' },
+  totalValue: { fontSize: 26, fontWeight: '800', color: '#ffffff' },
+  totalLabel: { fontSize: 13, color: '#dbeafe' },
+  statGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, marginTop: 14 },
+  statCard: { width: '31.5%', alignItems: 'center', gap: 4, paddingVertical: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  statCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  statValue: { fontSize: 20, fontWeight: '800', color: '#1a1a2e' },
+  statLabel: { fontSize: 12, color: '#6b7280' },
+  quickRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  quickButton: { flex: 1, alignItems: 'center', gap: 4, minHeight: 64, justifyContent: 'center', borderRadius: 12, backgroundColor: '#ffffff' },
+  quickText: { fontSize: 13, fontWeight: '600', color: FLEET_ACCENT },
+  pressed: { opacity: 0.8 },
+  sectionTitle: { marginTop: 20, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  empty: { fontSize: 14, color: '#9ca3af' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8, padding: 12, minHeight: 44, borderRadius: 12, backgroundColor: '#ffffff' },
+  rowBody: { flex: 1, gap: 2 },
+  rowFirst: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  rowSecond: { fontSize: 13, color: '#6b7280' },
+});

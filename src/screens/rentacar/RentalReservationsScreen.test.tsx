@@ -1,0 +1,339 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
+import { startedPerTest } from '../../../devserver/testing';
+import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
+import type { AlertButton } from '../../services/dialogs/types';
+import {
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  untilDrawn,
+  type StandInSession,
+} from '../restaurant/restaurantTestSupport';
+import { RentalReservationsScreen } from './RentalReservationsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
+
+const start = startedPerTest();
+let server: DevServer;
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+let buttons: AlertButton[][];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  buttons = [];
+  alerts = recordAlerts((shown) => buttons.push(shown));
+  mockNavigate.mockClear();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<RentalReservationsScreen />, queryClient);
+  await screen.findByTestId('rental-reservations-screen');
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+/** Presses what ends in an alert and waits for it and for the reads after it. */
+async function answered(pressIt: () => void): Promise<void> {
+  const before = alerts.length;
+  pressIt();
+  await untilDrawn(() => alerts.length > before);
+  await settled();
+}
+
+/** The sheet runs its option 100 ms after it closes. */
+async function chooseInSheet(label: string): Promise<void> {
+  await answered(() => fireEvent.press(screen.getByText(label)));
+}
+
+function pressAlertButton(text: string): void {
+  const button = buttons.at(-1)?.find((candidate) => candidate.text === text);
+  if (button === undefined) throw new Error(`no "${text}" button`);
+  act(() => button.onPress?.());
+}
+
+describe('the list', () => {
+  test('rows show number, badge, customer and plate, the period, class and days, and the total', async () => {
+    const list = jest.spyOn(rentacarReservationsApi, 'getAll');
+    await opened();
+    expect(list.mock.calls[0]).toEqual([{ page: 1, pageSize: 20 }]);
+    const row = within(screen.getByTestId('reservation-rcr-2'));
+    expect(row.getByText('RZV-2026-0002')).toBeTruthy();
+    expect(row.getByText('Onaylı')).toBeTruthy();
+    expect(row.getByText('Ayşe Demir • 34 ABC 123')).toBeTruthy();
+    expect(row.getByText(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2} → \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/)).toBeTruthy();
+    expect(row.getByText('Ekonomik • 3 gün')).toBeTruthy();
+    expect(row.getByText('4.500 TL')).toBeTruthy();
+    // No plate yet: the customer alone.
+    expect(within(screen.getByTestId('reservation-rcr-1')).getByText('Ahmet Yılmaz')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reservation-rcr-2'));
+    expect(mockNavigate).toHaveBeenCalledWith('ReservationDetail', { reservationId: 'rcr-2' });
+  });
+
+  test('a status chip filters and goes back to page 1; a new page size on page 3 does too', async () => {
+    for (let index = 0; index < 56; index += 1) {
+      server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', {
+        id: `extra-${index}`, reservationNo: `RZV-X-${index}`, status: 0, vehicleClassId: 'rcc-1', customerId: 'cus-1',
+        pickupDateTime: '2027-01-01T09:00:00.000Z', dropoffDateTime: '2027-01-02T09:00:00.000Z', rentalDays: 1, grandTotal: 100,
+      });
+    }
+    const list = jest.spyOn(rentacarReservationsApi, 'getAll');
+    await opened();
+    fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await settled();
+    fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await settled();
+    expect(list.mock.calls.at(-1)).toEqual([{ page: 3, pageSize: 20 }]);
+
+    fireEvent.press(screen.getByText('20 / sayfa'));
+    fireEvent.press(screen.getByText('50'));
+    await settled();
+    expect(list.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 50 }]);
+
+    fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await settled();
+    // The filter bar's chip comes before the rows' badges.
+    fireEvent.press(screen.getAllByText('Teslim Edildi')[0]);
+    await settled();
+    expect(list.mock.calls.at(-1)).toEqual([{ status: 2, page: 1, pageSize: 50 }]);
+    expect(screen.getByTestId('reservation-rcr-3')).toBeTruthy();
+    expect(screen.queryByTestId('reservation-rcr-2')).toBeNull();
+  });
+
+  test('a status nobody has shows the empty state with its action and no pager', async () => {
+    await opened();
+    fireEvent.press(screen.getByText('Gelmedi'));
+    await settled();
+    expect(screen.getByText('Rezervasyon Yok')).toBeTruthy();
+    expect(screen.queryByText(/ kayit$/)).toBeNull();
+    fireEvent.press(screen.getByText('Rezervasyon Oluştur'));
+    expect(screen.getByText('Yeni Rezervasyon')).toBeTruthy();
+  });
+
+  test('a failed first read shows the error with "Tekrar Dene", not the empty state', async () => {
+    server.state.faults.add({ path: '/api/rentacar/reservations', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('Rezervasyon Yok')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getByTestId('reservation-rcr-1')).toBeTruthy();
+  });
+});
+
+describe('the status sheet', () => {
+  test('a completed reservation is offered all seven statuses; "Teslim Edildi" sends CheckedOut and shows the refusal', async () => {
+    const update = jest.spyOn(rentacarReservationsApi, 'updateStatus');
+    await opened();
+    fireEvent(screen.getByTestId('reservation-rcr-4'), 'longPress');
+    expect(screen.getByText('RZV-2026-0004 - Durum')).toBeTruthy();
+    for (const label of ['Detayları Gör', 'Durum: Taslak', 'Durum: Onaylı', 'Durum: Teslim Edildi', 'Durum: İade Edildi', 'Durum: Tamamlandı', 'Durum: İptal', 'Durum: Gelmedi']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    await chooseInSheet('Durum: Teslim Edildi');
+    expect(update.mock.calls).toEqual([['rcr-4', { status: 2 }]]);
+    expect(alerts.at(-1)).toBe('Hata: Teslim ve iade yalnızca check-out ve check-in ile yapılır.');
+  });
+
+  test('a status set from the sheet shows in the list once it is read again', async () => {
+    await opened();
+    fireEvent(screen.getByTestId('reservation-rcr-1'), 'longPress');
+    await chooseInSheet('Durum: Onaylı');
+    expect(alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
+    await untilDrawn(() => within(screen.getByTestId('reservation-rcr-1')).queryByText('Onaylı') !== null);
+  });
+});
+
+describe('the new-reservation form', () => {
+  async function openForm(): Promise<void> {
+    await opened();
+    await press('rental-reservations-add');
+    expect(screen.getByText('Yeni Rezervasyon')).toBeTruthy();
+  }
+
+  async function chooseCustomer(search: string, id: string): Promise<void> {
+    fireEvent.changeText(screen.getByTestId('new-reservation-customer-search'), search);
+    await settled();
+    await press(`new-reservation-customer-${id}`);
+  }
+
+  /** An available answer raises no alert: its banner is the sign. */
+  async function checked(): Promise<void> {
+    fireEvent.press(screen.getByTestId('new-reservation-check'));
+    await untilDrawn(() => screen.queryByTestId('new-reservation-availability') !== null);
+    await settled();
+  }
+
+  const estimateText = () => within(screen.getByTestId('new-reservation-estimate'));
+
+  test('the main road: customer, the first class by default, availability, an extra, the estimate, then the create', async () => {
+    const create = jest.spyOn(rentacarReservationsApi, 'create');
+    const availability = jest.spyOn(rentacarReservationsApi, 'getAvailability');
+    await openForm();
+    await chooseCustomer('ayse', 'cus-2');
+    expect(within(screen.getByTestId('new-reservation-customer-chip')).getByText('Ayşe Demir')).toBeTruthy();
+    expect(within(screen.getByTestId('new-reservation-class')).getByText('Ekonomik')).toBeTruthy();
+    // One day on the 1-3 day tier, 20 % VAT.
+    expect(estimateText().getByText('1 gün')).toBeTruthy();
+    expect(estimateText().getByText('1.500 TL')).toBeTruthy();
+
+    await checked();
+    expect(availability.mock.calls[0][0]).toMatchObject({ classId: 'rcc-1' });
+    expect(availability.mock.calls[0][0]).not.toHaveProperty('vehicleId');
+    expect(within(screen.getByTestId('new-reservation-availability')).getByText('Müsait (1 araç)')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Bebek Koltuğu artır'));
+    fireEvent.press(screen.getByLabelText('Bebek Koltuğu artır'));
+    fireEvent.press(screen.getByLabelText('Bebek Koltuğu artır'));
+    // At most two seats: (1250 + 300) × 1.2.
+    expect(within(screen.getByTestId('new-reservation-extra-rce-1')).getByText('2')).toBeTruthy();
+    expect(estimateText().getByText('1.860 TL')).toBeTruthy();
+    // Extras leave the held answer alone.
+    expect(screen.getByTestId('new-reservation-availability')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Telefon'));
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
+    expect(create.mock.calls).toHaveLength(1);
+    const body = create.mock.calls[0][0];
+    expect(body).toMatchObject({ customerId: 'cus-2', customerName: 'Ayşe Demir', vehicleClassId: 'rcc-1', channel: 1, rateType: 0, extras: [{ extraId: 'rce-1', quantity: 2 }] });
+    expect((body as { pickupDateTime?: unknown }).pickupDateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
+    expect(body).not.toHaveProperty('vehicleId');
+    expect(body).not.toHaveProperty('pickupBranchId');
+    expect(alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
+    expect(screen.queryByText('Yeni Rezervasyon')).toBeNull();
+    await untilDrawn(() => screen.queryByText('RZV-2026-0005') !== null);
+  });
+
+  test('without an availability check it asks first: "Vazgeç" sends nothing, "Devam Et" creates', async () => {
+    const create = jest.spyOn(rentacarReservationsApi, 'create');
+    await openForm();
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
+    expect(alerts.at(-1)).toBe('Hata: Müşteri seçiniz');
+    await chooseCustomer('', 'cus-1');
+
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
+    expect(alerts.at(-1)).toBe('Müsaitlik Kontrol Edilmedi: Devam etmeden önce müsaitlik kontrolü yapmanız önerilir. Yine de oluşturulsun mu?');
+    pressAlertButton('Vazgeç');
+    await settled();
+    expect(create).not.toHaveBeenCalled();
+
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
+    const before = alerts.length;
+    pressAlertButton('Devam Et');
+    await untilDrawn(() => alerts.length > before);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
+  });
+
+  test('a chosen vehicle is asked for by itself; another class drops the vehicle and the held answer', async () => {
+    const availability = jest.spyOn(rentacarReservationsApi, 'getAvailability');
+    await openForm();
+    await press('new-reservation-vehicle');
+    fireEvent.press(screen.getByText('34 ABC 123 - Renault Clio'));
+    await settled();
+    expect(within(screen.getByTestId('new-reservation-vehicle')).getByText('34 ABC 123 - Renault Clio')).toBeTruthy();
+    await checked();
+    expect(availability.mock.calls[0][0]).toMatchObject({ vehicleId: 'rcv-1' });
+    expect(availability.mock.calls[0][0]).not.toHaveProperty('classId');
+    expect(screen.getByTestId('new-reservation-availability')).toBeTruthy();
+
+    await press('new-reservation-class');
+    fireEvent.press(screen.getByText('Orta Sınıf'));
+    await settled();
+    expect(screen.queryByTestId('new-reservation-availability')).toBeNull();
+    expect(within(screen.getByTestId('new-reservation-vehicle')).getByText('Otomatik atama')).toBeTruthy();
+  });
+
+  test('an availability answer that lands after the class changed is not held for the new class', async () => {
+    server.state.faults.add({ path: '/api/rentacar/reservations/availability', method: 'GET', mode: 'slow', delayMs: 400, times: 1 });
+    await openForm();
+    fireEvent.press(screen.getByTestId('new-reservation-check'));
+    await press('new-reservation-class');
+    fireEvent.press(screen.getByText('Orta Sınıf'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    await settled();
+    expect(screen.queryByTestId('new-reservation-availability')).toBeNull();
+    expect(screen.getByText('Müsaitlik Kontrol Et')).toBeTruthy();
+  });
+
+  test('an unavailable answer says so and refuses the save without asking', async () => {
+    const create = jest.spyOn(rentacarReservationsApi, 'create');
+    await openForm();
+    await chooseCustomer('', 'cus-1');
+    await press('new-reservation-class');
+    // The only SUV is in maintenance.
+    fireEvent.press(screen.getByText('SUV'));
+    await settled();
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-check')));
+    expect(alerts.at(-1)).toBe('Müsait Değil: Seçilen tarih aralığında uygun araç bulunamadı.');
+    expect(screen.getByText('Bu tarihlerde müsait araç yok')).toBeTruthy();
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
+    expect(alerts.at(-1)).toBe('Müsait Değil: Seçilen tarih aralığında uygun araç bulunmuyor. Rezervasyon oluşturulamaz.');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test('a refused create keeps the form and its values; closing keeps them until the next opening resets', async () => {
+    server.state.faults.add({ path: '/api/rentacar/reservations', method: 'POST', mode: '503', times: 1 });
+    await openForm();
+    await chooseCustomer('', 'cus-1');
+    fireEvent.changeText(screen.getByLabelText('Notlar'), 'Kapıda teslim');
+    await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
+    pressAlertButton('Devam Et');
+    await untilDrawn(() => alerts.at(-1)?.startsWith('Hata: ') === true);
+    expect(alerts.at(-1)).toBe('Hata: Servis şu anda kullanılamıyor.');
+    expect(screen.getByDisplayValue('Kapıda teslim')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    await settled();
+    await press('rental-reservations-add');
+    expect(screen.queryByDisplayValue('Kapıda teslim')).toBeNull();
+    expect(screen.getByTestId('new-reservation-customer-search')).toBeTruthy();
+  });
+
+  test('a failed price-plan read says so with a retry instead of a silent zero estimate', async () => {
+    server.state.faults.add({ path: '/api/rentacar/pricing/plans', method: 'GET', mode: '503', times: 1 });
+    await openForm();
+    expect(screen.getByText('Fiyat planları yüklenemedi.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.queryByText('Fiyat planları yüklenemedi.')).toBeNull();
+    expect(within(screen.getByTestId('new-reservation-estimate')).getByText('1.500 TL')).toBeTruthy();
+  });
+});
