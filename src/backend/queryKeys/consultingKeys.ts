@@ -53,3 +53,8 @@ export const ConsultingQueryKeys = Object.freeze({
   cashRegisters: ['consulting-cash-registers'] as const,
   bankAccounts: ['consulting-bank-accounts'] as const,
 });
+
+/** The head of every partner's detail, for invalidating them all at once. */
+export const ConsultingPartnerKeys = Object.freeze({
+  partnerDetailRoot: ['consulting-partner-detail'] as const,
+});

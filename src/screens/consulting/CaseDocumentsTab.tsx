@@ -1,8 +1,157 @@
-// Being built: a bare frame until the tab lands.
-import { View } from 'react-native';
+/** The "Evrak" tab of the case detail: the case's document checklist with its files and statuses. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../../components';
+import { showAlert } from '../../services/dialogs/alert';
 import type { CaseTabProps } from './caseTabProps';
+import type { ConsultingDocument } from './consultingCase';
+import { DocumentFileChip, DocumentStatusPill, useDocumentActions } from './documentActions';
+import { DocumentFormModal } from './DocumentFormModal';
+import { EXPIRED_COLOR, REJECTED_COLOR, sortedDocuments, tabExpiryLine } from './documentRules';
 
-export function CaseDocumentsTab(_props: CaseTabProps) {
-  return <View />;
+const ACCENT = '#2563eb';
+
+interface FormSession {
+  key: number;
+  document: ConsultingDocument | null;
 }
+
+export function CaseDocumentsTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
+  const [formSession, setFormSession] = useState<FormSession | null>(null);
+  const sessions = useRef(0);
+  const shownSession = useRef<number | null>(null);
+  const caseId = caseRecord.id;
+
+  const showForm = (document: ConsultingDocument | null) => {
+    sessions.current += 1;
+    shownSession.current = sessions.current;
+    setFormSession({ key: sessions.current, document });
+  };
+  const closeForm = useCallback(() => {
+    shownSession.current = null;
+    setFormSession(null);
+  }, []);
+
+  const actions = useDocumentActions({ onChanged: () => void onCaseChanged(), rejectPlaceholder: 'örn: Pasaport süresi 6 aydan az' });
+  const { reset } = actions;
+
+  // Another case in the same detail: no form or dialog of the previous one stays open.
+  useEffect(() => {
+    closeForm();
+    reset();
+  }, [caseId, closeForm, reset]);
+  const documents = sortedDocuments(caseRecord.documents);
+
+  return (
+    <View testID="case-documents-tab" style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        {documents.length === 0 ? (
+          <EmptyState icon="document-text-outline" title="Evrak Yok" message="Bu dosyada evrak checklist'i bulunmuyor." actionLabel="Evrak Ekle" onAction={() => showForm(null)} />
+        ) : (
+          documents.map((document) => (
+            <DocumentCard
+              key={String(document.id)}
+              document={document}
+              opening={actions.openingId !== null && String(actions.openingId) === String(document.id)}
+              onStatus={() => actions.openStatusSheet(document)}
+              onOpenFile={() => void actions.openFile(document)}
+              onEdit={() => showForm(document)}
+              onDelete={() => actions.askDelete(document)}
+            />
+          ))
+        )}
+      </ScrollView>
+      <Pressable testID="documents-add" accessibilityRole="button" accessibilityLabel="Evrak Ekle" onPress={() => showForm(null)} style={styles.fab}>
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+      {formSession !== null ? (
+        <DocumentFormModal
+          key={formSession.key}
+          caseId={caseId}
+          document={formSession.document}
+          onClose={closeForm}
+          onSaved={(edited) => {
+            void onCaseChanged();
+            // A late answer of a form closed meanwhile leaves the one now open alone.
+            if (shownSession.current === formSession.key) closeForm();
+            showAlert('Başarılı', edited ? 'Evrak güncellendi' : 'Evrak eklendi');
+          }}
+        />
+      ) : null}
+      {actions.elements}
+    </View>
+  );
+}
+
+interface DocumentCardProps {
+  document: ConsultingDocument;
+  opening: boolean;
+  onStatus: () => void;
+  onOpenFile: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function DocumentCard({ document, opening, onStatus, onOpenFile, onEdit, onDelete }: DocumentCardProps) {
+  const expiry = tabExpiryLine(document);
+  return (
+    <View testID={`document-${String(document.id)}`} style={styles.card}>
+      <View style={styles.cardHead}>
+        <View style={styles.cardBody}>
+          <Text style={styles.name} numberOfLines={1}>
+            {`${document.name ?? ''}${document.isRequired ? ' *' : ''}`}
+          </Text>
+          {expiry !== null ? <Text style={[styles.line, expiry.tone === 'expired' && styles.expired]}>{expiry.text}</Text> : null}
+          {document.rejectionReason ? <Text style={styles.rejected}>{`Red: ${document.rejectionReason}`}</Text> : null}
+          {document.notes ? (
+            <Text style={styles.notes} numberOfLines={2}>
+              {document.notes}
+            </Text>
+          ) : null}
+        </View>
+        <DocumentStatusPill document={document} icon="chevron-forward" onPress={onStatus} />
+      </View>
+      <View style={styles.cardFoot}>
+        <DocumentFileChip document={document} opening={opening} onOpen={onOpenFile} />
+        <View style={styles.footActions}>
+          <Pressable testID={`document-edit-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={10} onPress={onEdit} style={styles.iconButton}>
+            <Ionicons name="create-outline" size={20} color={ACCENT} />
+          </Pressable>
+          <Pressable testID={`document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={10} onPress={onDelete} style={styles.iconButton}>
+            <Ionicons name="trash-outline" size={20} color="#b91c1c" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 96, gap: 12 },
+  card: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 10 },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  cardBody: { flex: 1, gap: 3 },
+  name: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  line: { fontSize: 12, color: '#6b7280' },
+  expired: { color: EXPIRED_COLOR, fontWeight: '600' },
+  rejected: { fontSize: 12, color: REJECTED_COLOR },
+  notes: { fontSize: 12, color: '#374151' },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footActions: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+    elevation: 4,
+  },
+});

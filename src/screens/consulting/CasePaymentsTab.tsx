@@ -1,8 +1,179 @@
-// Being built: a bare frame until the tab lands.
-import { View } from 'react-native';
+/** The "Ödeme" tab of the case detail: the case's figures, its installments and, for the owner, plan, installment and collection forms. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../../components';
+import { showAlert } from '../../services/dialogs/alert';
+import { Counter } from './caseBlocks';
 import type { CaseTabProps } from './caseTabProps';
+import type { ConsultingInstallment } from './consultingCase';
+import { formatDate, formatMoney, toDateInput } from './consultingVocabulary';
+import { InstallmentActionRow, PaymentStatusBadge, useInstallmentActions } from './installmentActions';
+import { PaymentPlanModal } from './PaymentPlanModal';
+import { amountLine, dueLine, installmentTitle, isOpenInstallment, OVERDUE_COLOR, planDefaults, sortedInstallments, type PlanForm } from './paymentRules';
+import { usePaymentStoreOptions } from './paymentStoreOptions';
 
-export function CasePaymentsTab(_props: CaseTabProps) {
-  return <View />;
+const ACCENT = '#2563eb';
+
+export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChanged, isOwner }: CaseTabProps) {
+  const stores = usePaymentStoreOptions(isOwner);
+  const [plan, setPlan] = useState<{ key: number; initial: PlanForm } | null>(null);
+  const planCounter = useRef(0);
+  const shownPlan = useRef<number | null>(null);
+  const caseId = caseRecord.id;
+  const currency = caseRecord.currency;
+
+  const actions = useInstallmentActions({
+    onChanged: () => void onCaseChanged(),
+    stores,
+    caseId,
+    editWithNotes: false,
+    editFailureText: 'Taksit kaydedilemedi',
+    collectionBanner: (installment) =>
+      `${installment.installmentNo}. taksit — Tutar: ${formatMoney(installment.amount, installment.currency)}, Kalan: ${formatMoney(installment.remainingAmount, installment.currency)}`,
+  });
+  const { closeAll } = actions;
+
+  const closePlan = useCallback(() => {
+    shownPlan.current = null;
+    setPlan(null);
+  }, []);
+  const openPlan = () => {
+    closeAll();
+    planCounter.current += 1;
+    shownPlan.current = planCounter.current;
+    setPlan({ key: planCounter.current, initial: planDefaults(caseRecord, toDateInput(new Date())) });
+  };
+
+  // Another case in the same detail: nothing opened for the previous one stays open.
+  useEffect(() => {
+    closePlan();
+    closeAll();
+  }, [caseId, closePlan, closeAll]);
+
+  const installments = sortedInstallments(caseRecord.payments);
+
+  return (
+    <ScrollView testID="case-payments-tab" contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      <View style={styles.counters}>
+        <Counter testID="payments-net" label="Net Bedel" value={formatMoney(caseRecord.netFee, currency)} />
+        <Counter testID="payments-paid" label="Tahsil" value={formatMoney(caseRecord.paidAmount, currency)} />
+        <Counter testID="payments-remaining" label="Kalan" value={formatMoney(caseRecord.remainingAmount, currency)} />
+      </View>
+      {isOwner ? (
+        <View style={styles.ownerButtons}>
+          <Pressable testID="payments-plan" accessibilityRole="button" onPress={openPlan} style={styles.ownerButton}>
+            <Ionicons name="albums-outline" size={18} color={ACCENT} />
+            <Text style={styles.ownerButtonText}>Ödeme Planı</Text>
+          </Pressable>
+          <Pressable
+            testID="payments-add"
+            accessibilityRole="button"
+            onPress={() => {
+              closePlan();
+              actions.add();
+            }}
+            style={styles.ownerButton}
+          >
+            <Ionicons name="add-circle-outline" size={18} color={ACCENT} />
+            <Text style={styles.ownerButtonText}>Taksit Ekle</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={styles.section}>Taksitler</Text>
+      {installments.length === 0 ? (
+        <EmptyState
+          compact
+          icon="card-outline"
+          title="Taksit Yok"
+          message={isOwner ? 'Bu dosya için ödeme planı oluşturun veya tek tek taksit ekleyin.' : 'Bu dosya için taksit tanımlanmamış.'}
+        />
+      ) : (
+        installments.map((installment) => (
+          <InstallmentCard
+            key={String(installment.id)}
+            installment={installment}
+            actions={
+              isOwner && isOpenInstallment(installment) ? (
+                <InstallmentActionRow
+                  id={installment.id}
+                  onCollect={() => {
+                    closePlan();
+                    actions.collect(installment);
+                  }}
+                  onEdit={() => {
+                    closePlan();
+                    actions.edit(installment);
+                  }}
+                  onDelete={() => {
+                    closePlan();
+                    actions.askDelete(installment);
+                  }}
+                />
+              ) : null
+            }
+          />
+        ))
+      )}
+      {plan !== null ? (
+        <PaymentPlanModal
+          key={plan.key}
+          caseId={caseId}
+          initial={plan.initial}
+          onClose={closePlan}
+          onCreated={(count) => {
+            void onCaseChanged();
+            if (shownPlan.current === plan.key) closePlan();
+            showAlert('Başarılı', `${count} taksit oluşturuldu`);
+          }}
+        />
+      ) : null}
+      {actions.elements}
+    </ScrollView>
+  );
 }
+
+function InstallmentCard({ installment, actions }: { installment: ConsultingInstallment; actions: React.ReactNode }) {
+  const overdue = installment.isOverdue === true;
+  return (
+    <View testID={`installment-${String(installment.id)}`} style={[styles.card, overdue && styles.cardOverdue]}>
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {installmentTitle(installment)}
+        </Text>
+        <PaymentStatusBadge installment={installment} />
+      </View>
+      <Text style={styles.amount}>{amountLine(installment)}</Text>
+      <Text style={[styles.due, overdue && styles.dueOverdue]}>{dueLine(installment, formatDate, false)}</Text>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16, paddingBottom: 48, gap: 12 },
+  counters: { flexDirection: 'row', gap: 8 },
+  ownerButtons: { flexDirection: 'row', gap: 8 },
+  ownerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    backgroundColor: '#ffffff',
+  },
+  ownerButtonText: { fontSize: 14, fontWeight: '600', color: ACCENT },
+  section: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  card: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 4, borderLeftWidth: 4, borderLeftColor: 'transparent' },
+  cardOverdue: { borderLeftColor: OVERDUE_COLOR },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: '#111827' },
+  amount: { fontSize: 14, color: '#111827' },
+  due: { fontSize: 12, color: '#6b7280' },
+  dueOverdue: { color: OVERDUE_COLOR, fontWeight: '700' },
+});

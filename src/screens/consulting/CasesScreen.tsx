@@ -1,6 +1,512 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { consultingApi } from '../../backend/api/consultingApi';
+import { customersApi } from '../../backend/api/customersApi';
+import { staffApi } from '../../backend/api/staffApi';
+import { EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { PagedList, usePageState } from '../../components/PagedList';
+import { SearchBox } from '../../components/SearchBox';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { showAlert } from '../../services/dialogs/alert';
+import { Badge, Chip, CONSULTING_ACCENT, Fab } from './caseBlocks';
+import { CaseFormModal } from './CaseFormModal';
+import {
+  boardCaseTypeId,
+  boardQuery,
+  caseListQuery,
+  CASES_PAGE_SIZE,
+  caseTypeOptions,
+  checkCaseForm,
+  CONSULTING_SEARCH_DELAY_MS,
+  createdMessage,
+  customerOptions,
+  emptyCaseForm,
+  moreCasesLine,
+  partnerOptions,
+  readBoardColumns,
+  readCasePage,
+  readCreatedCase,
+  staffOptions,
+  stageOptions,
+  type CaseTypeRecord,
+  type ConsultingBoardCase,
+  type ConsultingBoardColumn,
+  type ConsultingCaseListItem,
+  type NewCaseForm,
+} from './casesRules';
+import {
+  badgeColors,
+  CASE_STATUS_BG,
+  CASE_STATUS_FG,
+  CASE_STATUS_OPTIONS,
+  ConsultingQueryKeys,
+  consultingErrorMessage,
+  DEFAULT_STAGE_COLOR,
+  extractList,
+  formatDate,
+  formatMoney,
+  TASK_PRIORITY_BG,
+  TASK_PRIORITY_FG,
+} from './consultingVocabulary';
+import type { ConsultingId } from './consultingCase';
+
+type View_ = 'list' | 'board';
+
+/** The route "ConsultingCases": the paged, filtered case list or the stage board of one type, and the new-case form. */
 export function CasesScreen() {
-  return <View />;
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const queryClient = useQueryClient();
+
+  const [view, setView] = useState<View_>('list');
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search, CONSULTING_SEARCH_DELAY_MS);
+  const [typeFilter, setTypeFilter] = useState({ value: '', label: '' });
+  const [stageFilter, setStageFilter] = useState({ value: '', label: '' });
+  const [status, setStatus] = useState<number | null>(null);
+  const [overdueOnly, setOverdueOnly] = useState(false);
+  const paging = usePageState(CASES_PAGE_SIZE);
+  const { page, pageSize } = paging;
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<NewCaseForm>(() => emptyCaseForm());
+  const [customerSearch, setCustomerSearch] = useState('');
+  const settledCustomerSearch = useDebouncedValue(customerSearch, CONSULTING_SEARCH_DELAY_MS);
+  const creating = useSingleFlight();
+  const formOpening = useRef(0);
+
+  const caseTypesQuery = useQuery({
+    queryKey: ConsultingQueryKeys.caseTypes,
+    queryFn: () => consultingApi.settings.getCaseTypes(),
+  });
+  const caseTypes = extractList<CaseTypeRecord>(caseTypesQuery.data);
+  const typeOptions = caseTypeOptions(caseTypes);
+
+  const stagesQuery = useQuery({
+    queryKey: ConsultingQueryKeys.stages(typeFilter.value),
+    queryFn: () => consultingApi.settings.getStages(typeFilter.value),
+    enabled: typeFilter.value !== '',
+    select: stageOptions,
+  });
+  const stages = typeFilter.value !== '' ? (stagesQuery.data ?? []) : [];
+
+  const partnersQuery = useQuery({
+    queryKey: ConsultingQueryKeys.partnersAll,
+    queryFn: () => consultingApi.partners.getList({ pageSize: 200 }),
+    select: partnerOptions,
+  });
+  const staffQuery = useQuery({
+    queryKey: ConsultingQueryKeys.staffAll,
+    queryFn: () => staffApi.getAll({ isActive: true, pageSize: 200 }),
+    select: staffOptions,
+  });
+  const customersQuery = useQuery({
+    queryKey: ConsultingQueryKeys.customers(settledCustomerSearch),
+    queryFn: () =>
+      customersApi.getAll(settledCustomerSearch.trim() === '' ? { pageSize: 50 } : { searchTerm: settledCustomerSearch.trim(), pageSize: 50 }),
+    select: customerOptions,
+  });
+  const customers = customersQuery.data ?? [];
+
+  const filters = { search: settledSearch, caseTypeId: typeFilter.value, stageId: stageFilter.value, status, overdueOnly };
+  const listQuery = useQuery({
+    queryKey: ConsultingQueryKeys.cases(settledSearch, typeFilter.value, stageFilter.value, status, overdueOnly, page, pageSize),
+    queryFn: () => consultingApi.cases.getList(caseListQuery(filters, page, pageSize)),
+    enabled: view === 'list',
+    placeholderData: keepPreviousData,
+    select: (body: unknown) => readCasePage(body, pageSize),
+  });
+
+  const boardTypeId = boardCaseTypeId(typeFilter.value, caseTypes);
+  const boardQueryResult = useQuery({
+    queryKey: ConsultingQueryKeys.board(boardTypeId, status),
+    queryFn: () => consultingApi.cases.getBoard(boardQuery(boardTypeId, status)),
+    enabled: view === 'board' && boardTypeId !== '',
+    select: readBoardColumns,
+  });
+
+  const toFirstPage = () => paging.setPage(1);
+  const openCase = (caseId: ConsultingId) => navigation.navigate('ConsultingCaseDetail', { caseId });
+
+  const openForm = () => {
+    formOpening.current += 1;
+    setForm(emptyCaseForm(typeFilter));
+    setCustomerSearch('');
+    setFormOpen(true);
+  };
+
+  const closeForm = () => {
+    formOpening.current += 1;
+    setFormOpen(false);
+  };
+
+  const create = async () => {
+    if (creating.running()) return;
+    const checked = checkCaseForm(form);
+    if (!checked.ok) {
+      showAlert('Hata', checked.error);
+      return;
+    }
+    const opening = formOpening.current;
+    await creating.run(async () => {
+      let reply: unknown;
+      try {
+        reply = await consultingApi.cases.create(checked.body);
+      } catch (error) {
+        showAlert('Hata', consultingErrorMessage(error, 'Dosya oluşturulamadı'));
+        return;
+      }
+      void Promise.all([
+        queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.casesRoot }),
+        queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.boardRoot }),
+        queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.dashboard }),
+      ]);
+      if (formOpening.current === opening) {
+        closeForm();
+        setForm(emptyCaseForm());
+      }
+      const created = readCreatedCase(reply);
+      showAlert('Başarılı', createdMessage(created.caseNo));
+      if (created.id !== null) openCase(created.id);
+    });
+  };
+
+  const currentLoading = view === 'list' ? listQuery.isPending && listQuery.fetchStatus !== 'idle' : boardQueryResult.isPending && boardQueryResult.fetchStatus !== 'idle';
+  if (currentLoading) return <LoadingSpinner fullScreen text="Dosyalar yükleniyor..." />;
+
+  const filterBar = (
+    <View style={styles.filters}>
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <SearchBox
+            testID="cases-search"
+            placeholder="Dosya no, başlık, müşteri ara..."
+            value={search}
+            onChangeText={(text) => {
+              setSearch(text);
+              toFirstPage();
+            }}
+          />
+        </View>
+        <Pressable
+          testID="cases-view-list"
+          accessibilityRole="button"
+          accessibilityLabel="Liste"
+          accessibilityState={{ selected: view === 'list' }}
+          onPress={() => setView('list')}
+          style={[styles.viewButton, view === 'list' && styles.viewButtonOn]}
+        >
+          <Ionicons name="list-outline" size={20} color={view === 'list' ? '#ffffff' : '#4b5563'} />
+        </Pressable>
+        <Pressable
+          testID="cases-view-board"
+          accessibilityRole="button"
+          accessibilityLabel="Pano"
+          accessibilityState={{ selected: view === 'board' }}
+          onPress={() => setView('board')}
+          style={[styles.viewButton, view === 'board' && styles.viewButtonOn]}
+        >
+          <Ionicons name="grid-outline" size={20} color={view === 'board' ? '#ffffff' : '#4b5563'} />
+        </Pressable>
+      </View>
+      <InlineSearchableSelect
+        value={typeFilter.value}
+        displayLabel={typeFilter.label}
+        options={typeOptions}
+        placeholder="Tüm dosya tipleri"
+        searchPlaceholder="Dosya tipi ara..."
+        allowClear
+        onSelect={(value, option) => {
+          setTypeFilter({ value, label: option.label });
+          setStageFilter({ value: '', label: '' });
+          toFirstPage();
+        }}
+        onClear={() => {
+          setTypeFilter({ value: '', label: '' });
+          setStageFilter({ value: '', label: '' });
+          toFirstPage();
+        }}
+      />
+      {view === 'list' && typeFilter.value !== '' && stages.length > 0 ? (
+        <InlineSearchableSelect
+          value={stageFilter.value}
+          displayLabel={stageFilter.label}
+          options={stages}
+          placeholder="Tüm aşamalar"
+          searchPlaceholder="Aşama ara..."
+          allowClear
+          onSelect={(value, option) => {
+            setStageFilter({ value, label: option.label });
+            toFirstPage();
+          }}
+          onClear={() => {
+            setStageFilter({ value: '', label: '' });
+            toFirstPage();
+          }}
+        />
+      ) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <Chip
+          testID="cases-status-all"
+          label="Tümü"
+          active={status === null}
+          onPress={() => {
+            setStatus(null);
+            toFirstPage();
+          }}
+        />
+        {CASE_STATUS_OPTIONS.map((option) => (
+          <Chip
+            key={option.value}
+            testID={`cases-status-${option.value}`}
+            label={option.label}
+            active={status === option.value}
+            onPress={() => {
+              setStatus((current) => (current === option.value ? null : option.value));
+              toFirstPage();
+            }}
+          />
+        ))}
+        {view === 'list' ? (
+          <Chip
+            testID="cases-overdue-only"
+            label="Sadece gecikmiş"
+            active={overdueOnly}
+            onPress={() => {
+              setOverdueOnly((on) => !on);
+              toFirstPage();
+            }}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <View testID="cases-screen" style={styles.screen}>
+      {filterBar}
+      {view === 'list' ? (
+        <PagedList
+          screen
+          query={{
+            isError: failedWithoutAnswer(listQuery),
+            isRefetching: listQuery.isRefetching,
+            isPlaceholderData: listQuery.isPlaceholderData,
+            refetch: listQuery.refetch,
+          }}
+          errorText="Dosyalar yüklenemedi."
+          rows={listQuery.data?.rows ?? []}
+          totalPages={listQuery.data?.totalPages ?? 1}
+          totalCount={listQuery.data?.totalCount ?? 0}
+          paging={paging}
+          keyExtractor={(row) => String(row.id)}
+          contentContainerStyle={styles.listContent}
+          renderRow={(row) => <CaseCard row={row} onPress={() => openCase(row.id)} />}
+          empty={
+            <EmptyState
+              icon="folder-open-outline"
+              title="Dosya Yok"
+              message="Filtrelere uyan danışmanlık dosyası bulunamadı"
+              actionLabel="Dosya Aç"
+              onAction={openForm}
+            />
+          }
+        />
+      ) : failedWithoutAnswer(boardQueryResult) ? (
+        <ErrorView fullScreen message="Pano yüklenemedi." onRetry={() => void boardQueryResult.refetch()} />
+      ) : (
+        <Board
+          columns={boardTypeId === '' ? [] : (boardQueryResult.data ?? [])}
+          hasType={boardTypeId !== ''}
+          refreshing={boardQueryResult.isRefetching}
+          onRefresh={() => void boardQueryResult.refetch()}
+          onOpen={openCase}
+        />
+      )}
+      <Fab testID="cases-add" label="Dosya Aç" onPress={openForm} />
+      <CaseFormModal
+        visible={formOpen}
+        form={form}
+        caseTypes={caseTypes}
+        caseTypeOptions={typeOptions}
+        customerOptions={customers}
+        customersLoading={customersQuery.isFetching && customers.length === 0}
+        staffOptions={staffQuery.data ?? []}
+        partnerOptions={partnersQuery.data ?? []}
+        saving={creating.busy}
+        onCustomerSearch={setCustomerSearch}
+        onChange={setForm}
+        onSave={() => void create()}
+        onClose={closeForm}
+      />
+    </View>
+  );
 }
+
+function CaseCard({ row, onPress }: { row: ConsultingCaseListItem; onPress: () => void }) {
+  const status = badgeColors(CASE_STATUS_BG, CASE_STATUS_FG, row.status);
+  const priority = badgeColors(TASK_PRIORITY_BG, TASK_PRIORITY_FG, row.priority);
+  return (
+    <Pressable testID={`case-card-${row.id}`} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <View style={styles.cardHead}>
+        <Text style={styles.caseNo} numberOfLines={1}>
+          {row.caseNo}
+        </Text>
+        {row.isStageOverdue ? <Badge text="Gecikmiş" backgroundColor="#fee2e2" color="#b91c1c" /> : null}
+        <Badge text={row.statusName ?? ''} {...status} />
+      </View>
+      <Text style={styles.cardTitle} numberOfLines={1}>
+        {row.title}
+      </Text>
+      <Text style={styles.cardLine} numberOfLines={1}>
+        {row.caseTypeName ? `${row.customerName} • ${row.caseTypeName}` : row.customerName}
+      </Text>
+      <View style={styles.pills}>
+        {row.currentStageName ? (
+          <View style={styles.stagePill}>
+            <Ionicons name="git-branch-outline" size={12} color="#0369a1" />
+            <Text style={styles.stagePillText}>{row.currentStageName}</Text>
+          </View>
+        ) : null}
+        <Badge text={row.priorityName ?? ''} {...priority} />
+        {row.isInvoiced ? <Badge text="Faturalandı" backgroundColor="#ede9fe" color="#6d28d9" /> : null}
+      </View>
+      <View style={styles.cardFoot}>
+        <Text style={styles.cardLine} numberOfLines={1}>
+          {`Bedel: ${formatMoney(row.netFee, row.currency)} • Kalan: ${formatMoney(row.remainingAmount, row.currency)}`}
+        </Text>
+        <Text style={styles.cardLine}>{`Evrak: ${row.documentApproved ?? 0}/${row.documentTotal ?? 0}`}</Text>
+      </View>
+      {row.deadlineDate ? <Text style={styles.deadline}>{`Son tarih: ${formatDate(row.deadlineDate)}`}</Text> : null}
+    </Pressable>
+  );
+}
+
+function Board({
+  columns,
+  hasType,
+  refreshing,
+  onRefresh,
+  onOpen,
+}: {
+  columns: readonly ConsultingBoardColumn[];
+  hasType: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (caseId: ConsultingId) => void;
+}) {
+  if (columns.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        <EmptyState
+          icon="grid-outline"
+          title="Pano boş"
+          message={hasType ? 'Bu dosya tipinde tanımlı aşama yok. Ayarlar ekranından aşama ekleyin.' : 'Önce bir dosya tipi tanımlayın.'}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView
+      testID="cases-board"
+      horizontal
+      contentContainerStyle={styles.board}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {columns.map((column) => {
+        const more = moreCasesLine(column);
+        const cases = Array.isArray(column.cases) ? column.cases : [];
+        return (
+          <View key={String(column.stageId)} testID={`board-column-${column.stageId}`} style={[styles.column, { borderTopColor: column.color || DEFAULT_STAGE_COLOR }]}>
+            <View style={styles.columnHead}>
+              <Text style={styles.columnTitle} numberOfLines={1}>
+                {column.stageName}
+              </Text>
+              <View style={styles.countPill}>
+                <Text style={styles.countText}>{column.totalCount ?? 0}</Text>
+              </View>
+            </View>
+            <Text style={styles.columnAmount}>{formatMoney(column.totalAmount)}</Text>
+            <ScrollView nestedScrollEnabled style={styles.columnCards}>
+              {cases.length === 0 ? <Text style={styles.columnEmpty}>Dosya yok</Text> : null}
+              {cases.map((entry) => (
+                <BoardCard key={String(entry.id)} entry={entry} onPress={() => onOpen(entry.id)} />
+              ))}
+              {more !== null ? <Text style={styles.more}>{more}</Text> : null}
+            </ScrollView>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function BoardCard({ entry, onPress }: { entry: ConsultingBoardCase; onPress: () => void }) {
+  const priority = badgeColors(TASK_PRIORITY_BG, TASK_PRIORITY_FG, entry.priority);
+  return (
+    <Pressable
+      testID={`board-card-${entry.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.boardCard, entry.isStageOverdue && styles.boardCardLate]}
+    >
+      <Text style={styles.caseNo}>{entry.caseNo}</Text>
+      <Text style={styles.boardTitle} numberOfLines={2}>
+        {entry.title}
+      </Text>
+      <Text style={styles.cardLine} numberOfLines={1}>
+        {entry.customerName}
+      </Text>
+      <View style={styles.pills}>
+        <Badge text={entry.priorityName ?? ''} {...priority} />
+        <Text style={styles.cardLine}>{`${entry.daysInStage ?? 0}g`}</Text>
+      </View>
+      <Text style={styles.cardLine}>{formatMoney(entry.netFee, entry.currency)}</Text>
+      {entry.deadlineDate ? <Text style={styles.boardDeadline}>{formatDate(entry.deadlineDate)}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  grow: { flexGrow: 1 },
+  filters: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchBox: { flex: 1 },
+  viewButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#d1d5db' },
+  viewButtonOn: { backgroundColor: CONSULTING_ACCENT, borderColor: CONSULTING_ACCENT },
+  chipRow: { gap: 8, paddingBottom: 8 },
+  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
+  card: { marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 4 },
+  pressed: { opacity: 0.8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  caseNo: { flex: 1, fontSize: 12, fontWeight: '600', color: '#6b7280' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  cardLine: { fontSize: 12, color: '#4b5563' },
+  pills: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  stagePill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#e0f2fe' },
+  stagePillText: { fontSize: 12, color: '#0369a1' },
+  cardFoot: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+  deadline: { fontSize: 12, fontWeight: '600', color: '#b45309' },
+  board: { padding: 16, gap: 12, paddingBottom: 96 },
+  column: { width: 260, padding: 10, borderRadius: 12, borderTopWidth: 4, backgroundColor: '#eef2f7' },
+  columnHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  columnTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
+  countPill: { minWidth: 26, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 10, alignItems: 'center', backgroundColor: '#ffffff' },
+  countText: { fontSize: 12, fontWeight: '700', color: '#374151' },
+  columnAmount: { marginTop: 2, marginBottom: 8, fontSize: 12, color: '#4b5563' },
+  columnCards: { flexGrow: 0 },
+  columnEmpty: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#9ca3af' },
+  more: { paddingVertical: 8, textAlign: 'center', fontSize: 12, fontWeight: '600', color: '#4b5563' },
+  boardCard: { marginBottom: 8, padding: 10, borderRadius: 10, backgroundColor: '#ffffff', gap: 3, borderLeftWidth: 4, borderLeftColor: 'transparent' },
+  boardCardLate: { borderLeftColor: '#dc2626', backgroundColor: '#fef2f2' },
+  boardTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+  boardDeadline: { fontSize: 12, fontWeight: '600', color: '#d97706' },
+});

@@ -1,6 +1,403 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { consultingApi } from '../../backend/api/consultingApi';
+import { ActionSheet, ConfirmDialog, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { PagedList, usePageState } from '../../components/PagedList';
+import { SearchBox } from '../../components/SearchBox';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { AppointmentFormModal } from './AppointmentFormModal';
+import {
+  appointmentCreateBody,
+  appointmentCustomerLine,
+  appointmentDay,
+  appointmentDeleteMessage,
+  appointmentFormFor,
+  appointmentListQuery,
+  APPOINTMENTS_PAGE_SIZE,
+  appointmentTimeRange,
+  appointmentUpdateBody,
+  emptyAppointmentForm,
+  joinLink,
+  type AppointmentForm,
+  type AppointmentId,
+  type ConsultingAppointment,
+} from './appointmentRules';
+import {
+  badgeColors,
+  CONSULTING_APPOINTMENT_STATUS,
+  CONSULTING_APPOINTMENT_STATUS_BG,
+  CONSULTING_APPOINTMENT_STATUS_FG,
+  CONSULTING_APPOINTMENT_STATUS_OPTIONS,
+  ConsultingQueryKeys,
+  consultingErrorMessage,
+  extractList,
+  extractTotalCount,
+} from './consultingVocabulary';
+import { AddButton, Badge, CONSULTING_ACCENT, FilterChipRow, listStyles } from './LeadFormParts';
+import { CONSULTING_SEARCH_DELAY_MS, NO_CHOICE, text, type Choice } from './leadLookups';
+import { useCaseChoices, useCustomerChoices, useStaffChoices } from './leadQueries';
+
+const SUCCESS = 'Başarılı';
+const FAILURE = 'Hata';
+
+const STATUS_ICONS: Readonly<Record<number, 'calendar-outline' | 'checkmark-circle-outline' | 'person-remove-outline' | 'close-circle-outline'>> = {
+  [CONSULTING_APPOINTMENT_STATUS.Planned]: 'calendar-outline',
+  [CONSULTING_APPOINTMENT_STATUS.Completed]: 'checkmark-circle-outline',
+  [CONSULTING_APPOINTMENT_STATUS.NoShow]: 'person-remove-outline',
+  [CONSULTING_APPOINTMENT_STATUS.Cancelled]: 'close-circle-outline',
+};
+
+/** The route "ConsultingAppointments": the consultancy's meetings with clients. */
 export function ConsultingAppointmentsScreen() {
-  return <View />;
+  const queryClient = useQueryClient();
+
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search, CONSULTING_SEARCH_DELAY_MS);
+  const [status, setStatus] = useState<number | null>(null);
+  const [staffFilter, setStaffFilter] = useState<Choice>(NO_CHOICE);
+  const [startDate, setStartDate] = useState('');
+  const [endDate, setEndDate] = useState('');
+  const paging = usePageState(APPOINTMENTS_PAGE_SIZE);
+  const { page, pageSize } = paging;
+
+  const [formVisible, setFormVisible] = useState(false);
+  const [editingId, setEditingId] = useState<AppointmentId | null>(null);
+  const [form, setForm] = useState<AppointmentForm>(() => emptyAppointmentForm(new Date()));
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [caseSearch, setCaseSearch] = useState('');
+  const settledCustomerSearch = useDebouncedValue(customerSearch, CONSULTING_SEARCH_DELAY_MS);
+  const settledCaseSearch = useDebouncedValue(caseSearch, CONSULTING_SEARCH_DELAY_MS);
+  const [statusTarget, setStatusTarget] = useState<ConsultingAppointment | null>(null);
+  const [deleting, setDeleting] = useState<ConsultingAppointment | null>(null);
+
+  const formOpening = useRef(0);
+  const saving = useSingleFlight();
+  const deletingFlight = useSingleFlight();
+
+  const staffQuery = useStaffChoices();
+  const customersQuery = useCustomerChoices(settledCustomerSearch, formVisible);
+  const casesQuery = useCaseChoices(settledCaseSearch, formVisible);
+
+  const filters = { search: settledSearch, status, staffId: staffFilter.value, startDate, endDate };
+  const listQuery = useQuery({
+    queryKey: ConsultingQueryKeys.appointments(settledSearch, status, staffFilter.value, startDate, endDate, page, pageSize),
+    queryFn: () => consultingApi.appointments.getList(appointmentListQuery(filters, page, pageSize)),
+    placeholderData: keepPreviousData,
+    select: (body: unknown) => {
+      const totalCount = extractTotalCount(body);
+      return { rows: extractList<ConsultingAppointment>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+    },
+  });
+
+  const invalidateAll = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.appointmentsRoot }),
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.dashboard }),
+    ]);
+
+  const toFirstPage = () => paging.setPage(1);
+
+  // ---- the form ----
+
+  const openForm = (appointment: ConsultingAppointment | null) => {
+    formOpening.current += 1;
+    setEditingId(appointment?.id ?? null);
+    // A new appointment takes the device's day at each opening, so a form opened after midnight is not a day behind.
+    setForm(appointment !== null ? appointmentFormFor(appointment) : emptyAppointmentForm(new Date()));
+    setCustomerSearch('');
+    setCaseSearch('');
+    setFormVisible(true);
+  };
+
+  const closeForm = () => {
+    formOpening.current += 1;
+    setFormVisible(false);
+    setEditingId(null);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const id = editingId;
+    const checked = id !== null ? appointmentUpdateBody(form) : appointmentCreateBody(form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.error);
+      return;
+    }
+    const opening = formOpening.current;
+    await saving.run(async () => {
+      try {
+        if (id !== null) await consultingApi.appointments.update(id, checked.body);
+        else await consultingApi.appointments.create(checked.body);
+      } catch (error) {
+        showAlert(FAILURE, consultingErrorMessage(error, 'Randevu kaydedilemedi'));
+        return;
+      }
+      void invalidateAll();
+      if (formOpening.current === opening) closeForm();
+      showAlert(SUCCESS, id !== null ? 'Randevu güncellendi' : 'Randevu oluşturuldu');
+    });
+  };
+
+  // ---- status and delete ----
+
+  const changeStatus = async (appointment: ConsultingAppointment, next: number) => {
+    try {
+      await consultingApi.appointments.updateStatus(appointment.id, { status: next });
+    } catch (error) {
+      showAlert(FAILURE, consultingErrorMessage(error, 'Randevu durumu güncellenemedi'));
+      return;
+    }
+    void invalidateAll();
+  };
+
+  const confirmDelete = async () => {
+    if (deleting === null || deletingFlight.running()) return;
+    const appointment = deleting;
+    const closeDialog = () => setDeleting((current) => (current?.id === appointment.id ? null : current));
+    await deletingFlight.run(async () => {
+      try {
+        await consultingApi.appointments.remove(appointment.id);
+      } catch (error) {
+        closeDialog();
+        showAlert(FAILURE, consultingErrorMessage(error, 'Randevu silinemedi'));
+        return;
+      }
+      void invalidateAll();
+      closeDialog();
+      showAlert(SUCCESS, 'Randevu silindi');
+    });
+  };
+
+  if (listQuery.isPending) return <LoadingSpinner fullScreen text="Randevular yükleniyor..." />;
+
+  const statusOptions = CONSULTING_APPOINTMENT_STATUS_OPTIONS.map((option) => ({
+    label: option.label,
+    icon: STATUS_ICONS[option.value],
+    onPress: () => {
+      if (statusTarget !== null) void changeStatus(statusTarget, option.value);
+    },
+  }));
+
+  return (
+    <View testID="appointments-screen" style={listStyles.screen}>
+      <View style={listStyles.filters}>
+        <SearchBox
+          testID="appointments-search"
+          placeholder="Başlık, müşteri ara..."
+          value={search}
+          onChangeText={(value) => {
+            setSearch(value);
+            toFirstPage();
+          }}
+        />
+        <View style={listStyles.side}>
+          <View style={listStyles.half}>
+            <DateField
+              label="Başlangıç"
+              value={startDate}
+              allowClear
+              onChange={(value) => {
+                setStartDate(value);
+                toFirstPage();
+              }}
+            />
+          </View>
+          <View style={listStyles.half}>
+            <DateField
+              label="Bitiş"
+              value={endDate}
+              allowClear
+              onChange={(value) => {
+                setEndDate(value);
+                toFirstPage();
+              }}
+            />
+          </View>
+        </View>
+        <InlineSearchableSelect
+          value={staffFilter.value}
+          displayLabel={staffFilter.label}
+          options={staffQuery.data ?? []}
+          placeholder="Tüm personel"
+          searchPlaceholder="Personel ara..."
+          allowClear
+          onSelect={(value, option) => {
+            setStaffFilter({ value, label: option.label });
+            toFirstPage();
+          }}
+          onClear={() => {
+            setStaffFilter(NO_CHOICE);
+            toFirstPage();
+          }}
+        />
+        {failedWithoutAnswer(staffQuery) ? <ErrorView message="Personel listesi yüklenemedi." onRetry={() => void staffQuery.refetch()} /> : null}
+        <FilterChipRow
+          testID="appointments-status"
+          allLabel="Tümü"
+          options={CONSULTING_APPOINTMENT_STATUS_OPTIONS}
+          value={status}
+          onChange={(value) => {
+            setStatus(value);
+            toFirstPage();
+          }}
+        />
+      </View>
+
+      <PagedList
+        screen
+        query={{
+          isError: failedWithoutAnswer(listQuery),
+          isRefetching: listQuery.isRefetching,
+          isPlaceholderData: listQuery.isPlaceholderData,
+          refetch: listQuery.refetch,
+        }}
+        errorText="Randevular yüklenemedi."
+        rows={listQuery.data?.rows ?? []}
+        totalPages={listQuery.data?.totalPages ?? 1}
+        totalCount={listQuery.data?.totalCount ?? 0}
+        paging={paging}
+        keyExtractor={(appointment) => String(appointment.id)}
+        contentContainerStyle={listStyles.listContent}
+        renderRow={(appointment) => (
+          <AppointmentCard
+            appointment={appointment}
+            onPress={() => openForm(appointment)}
+            onStatus={() => setStatusTarget(appointment)}
+            onDelete={() => setDeleting(appointment)}
+          />
+        )}
+        empty={
+          <EmptyState
+            icon="calendar-outline"
+            title="Randevu Yok"
+            message="Filtrelere uyan danışmanlık randevusu bulunamadı"
+            actionLabel="Randevu Ekle"
+            onAction={() => openForm(null)}
+          />
+        }
+      />
+
+      <AddButton testID="appointment-add" label="Randevu Ekle" onPress={() => openForm(null)} />
+
+      <AppointmentFormModal
+        visible={formVisible}
+        editing={editingId !== null}
+        form={form}
+        staff={staffQuery.data ?? []}
+        customers={customersQuery.data ?? []}
+        cases={casesQuery.data ?? []}
+        customersLoading={customersQuery.isFetching}
+        casesLoading={casesQuery.isFetching}
+        onCustomerSearch={setCustomerSearch}
+        onCaseSearch={setCaseSearch}
+        lookupsFailed={failedWithoutAnswer(staffQuery) || failedWithoutAnswer(customersQuery) || failedWithoutAnswer(casesQuery)}
+        onRetryLookups={() => {
+          for (const query of [staffQuery, customersQuery, casesQuery]) if (query.isError) void query.refetch();
+        }}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={() => void save()}
+        onClose={closeForm}
+      />
+      <ActionSheet visible={statusTarget !== null} title="Randevu Durumu" options={statusOptions} onClose={() => setStatusTarget(null)} />
+      <ConfirmDialog
+        visible={deleting !== null}
+        type="danger"
+        title="Randevuyu Sil"
+        message={appointmentDeleteMessage(deleting?.title ?? '')}
+        confirmText="Sil"
+        isLoading={deletingFlight.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleting(null)}
+      />
+    </View>
+  );
 }
+
+interface AppointmentCardProps {
+  appointment: ConsultingAppointment;
+  onPress: () => void;
+  onStatus: () => void;
+  onDelete: () => void;
+}
+
+function AppointmentCard({ appointment, onPress, onStatus, onDelete }: AppointmentCardProps) {
+  const link = joinLink(appointment);
+  const location = text(appointment.location);
+  return (
+    <Pressable
+      testID={`appointment-${appointment.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [listStyles.card, styles.columns, pressed && listStyles.pressed]}
+    >
+      <View style={styles.when}>
+        <Text style={styles.time}>{appointmentTimeRange(appointment)}</Text>
+        <Text style={listStyles.cardLine}>{appointmentDay(appointment)}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={listStyles.cardTitle} numberOfLines={1}>
+          {text(appointment.title)}
+        </Text>
+        <Text style={listStyles.cardLine}>{appointmentCustomerLine(appointment)}</Text>
+        <View style={listStyles.cardHead}>
+          <Badge label={text(appointment.meetingTypeName)} colors={{ backgroundColor: '#eef2ff', color: '#4338ca' }} />
+          {text(appointment.staffName) !== '' ? <Text style={listStyles.cardLine}>{text(appointment.staffName)}</Text> : null}
+        </View>
+        {link !== undefined ? (
+          <Pressable
+            testID={`appointment-join-${appointment.id}`}
+            accessibilityRole="link"
+            onPress={() => {
+              Linking.openURL(link).catch(() => undefined);
+            }}
+            style={[listStyles.action, styles.join]}
+          >
+            <Ionicons name="videocam-outline" size={16} color={CONSULTING_ACCENT} />
+            <Text style={[listStyles.actionText, { color: CONSULTING_ACCENT }]}>Toplantıya katıl</Text>
+          </Pressable>
+        ) : null}
+        {location !== '' ? (
+          <Text style={listStyles.cardLine} numberOfLines={1}>
+            {location}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Pressable testID={`appointment-status-${appointment.id}`} accessibilityRole="button" onPress={onStatus} style={styles.pill}>
+          <Badge
+            label={text(appointment.statusName)}
+            colors={badgeColors(CONSULTING_APPOINTMENT_STATUS_BG, CONSULTING_APPOINTMENT_STATUS_FG, appointment.status)}
+          />
+        </Pressable>
+        <Pressable
+          testID={`appointment-delete-${appointment.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Randevuyu Sil"
+          onPress={onDelete}
+          style={styles.trash}
+        >
+          <Ionicons name="trash-outline" size={20} color="#b91c1c" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', gap: 12 },
+  when: { width: 92, gap: 2 },
+  time: { fontSize: 13, fontWeight: '700', color: '#1a1a2e' },
+  middle: { flex: 1, gap: 4 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  pill: { minHeight: 44, justifyContent: 'center' },
+  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  join: { alignSelf: 'flex-start', backgroundColor: '#dbeafe' },
+});

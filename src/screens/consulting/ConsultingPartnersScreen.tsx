@@ -1,6 +1,321 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { consultingApi } from '../../backend/api/consultingApi';
+import { ConsultingPartnerKeys } from '../../backend/queryKeys/consultingKeys';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { PagedList, usePageState } from '../../components/PagedList';
+import { SearchBox } from '../../components/SearchBox';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { showAlert } from '../../services/dialogs/alert';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { ConsultingQueryKeys, consultingErrorMessage, extractList, extractTotalCount, PARTNER_TYPE_OPTIONS } from './consultingVocabulary';
+import { AddButton, Chip, CONSULTING_ACCENT, FilterChipRow, listStyles } from './LeadFormParts';
+import { CONSULTING_SEARCH_DELAY_MS, text } from './leadLookups';
+import { PartnerDetailModal } from './PartnerDetailModal';
+import { PartnerFormModal } from './PartnerFormModal';
+import {
+  emptyPartnerForm,
+  partnerContactLine,
+  partnerCreateBody,
+  partnerDeleteMessage,
+  partnerFormFor,
+  partnerListQuery,
+  PARTNERS_PAGE_SIZE,
+  partnerTags,
+  partnerTypeLine,
+  partnerUpdateBody,
+  readPartnerDetail,
+  type ConsultingPartner,
+  type ConsultingPartnerDetail,
+  type PartnerForm,
+  type PartnerId,
+} from './partnerRules';
+
+const SUCCESS = 'Başarılı';
+const FAILURE = 'Hata';
+
+/** The route "ConsultingPartners": the institutions the consultancy works with. */
 export function ConsultingPartnersScreen() {
-  return <View />;
+  const queryClient = useQueryClient();
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  // Partner writes are the owner's; asked at every drawing, as the session may change.
+  const isOwner = useAuthStore((state) => state.isSalonOwner());
+
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search, CONSULTING_SEARCH_DELAY_MS);
+  const [partnerType, setPartnerType] = useState<number | null>(null);
+  const [includeInactive, setIncludeInactive] = useState(false);
+  const paging = usePageState(PARTNERS_PAGE_SIZE);
+  const { page, pageSize } = paging;
+
+  const [formVisible, setFormVisible] = useState(false);
+  const [editingId, setEditingId] = useState<PartnerId | null>(null);
+  const [form, setForm] = useState<PartnerForm>(emptyPartnerForm);
+  const [selectedId, setSelectedId] = useState<PartnerId | null>(null);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+
+  const formOpening = useRef(0);
+  const selection = useRef<PartnerId | null>(null);
+  const saving = useSingleFlight();
+  const deletingFlight = useSingleFlight();
+
+  const listQuery = useQuery({
+    queryKey: ConsultingQueryKeys.partners(settledSearch, partnerType, includeInactive, page, pageSize),
+    queryFn: () => consultingApi.partners.getList(partnerListQuery(settledSearch, partnerType, includeInactive, page, pageSize)),
+    placeholderData: keepPreviousData,
+    select: (body: unknown) => {
+      const totalCount = extractTotalCount(body);
+      return { rows: extractList<ConsultingPartner>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+    },
+  });
+
+  const detailQuery = useQuery({
+    queryKey: ConsultingQueryKeys.partnerDetail(selectedId ?? ''),
+    queryFn: () => consultingApi.partners.getById(selectedId ?? ''),
+    enabled: selectedId !== null,
+    select: readPartnerDetail,
+  });
+  const detail = selectedId !== null ? (detailQuery.data ?? null) : null;
+
+  const invalidateAll = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.partnersRoot }),
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.partnersAll }),
+      queryClient.invalidateQueries({ queryKey: ConsultingPartnerKeys.partnerDetailRoot }),
+    ]);
+
+  const select = (id: PartnerId | null) => {
+    selection.current = id;
+    // Cases change a partner's figures from other screens: each opening reads the detail again.
+    if (id !== null) void queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.partnerDetail(id) });
+    setSelectedId(id);
+  };
+
+  const toFirstPage = () => paging.setPage(1);
+
+  // ---- the form ----
+
+  const openNewForm = () => {
+    formOpening.current += 1;
+    setEditingId(null);
+    setForm(emptyPartnerForm());
+    setFormVisible(true);
+  };
+
+  const openEditForm = (partner: ConsultingPartnerDetail) => {
+    formOpening.current += 1;
+    select(null);
+    setEditingId(partner.id);
+    setForm(partnerFormFor(partner));
+    setFormVisible(true);
+  };
+
+  const closeForm = () => {
+    formOpening.current += 1;
+    setFormVisible(false);
+    setEditingId(null);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const id = editingId;
+    const checked = id !== null ? partnerUpdateBody(form) : partnerCreateBody(form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.error);
+      return;
+    }
+    const opening = formOpening.current;
+    await saving.run(async () => {
+      try {
+        if (id !== null) await consultingApi.partners.update(id, checked.body);
+        else await consultingApi.partners.create(checked.body);
+      } catch (error) {
+        showAlert(FAILURE, consultingErrorMessage(error, 'Partner kaydedilemedi'));
+        return;
+      }
+      void invalidateAll();
+      if (formOpening.current === opening) closeForm();
+      showAlert(SUCCESS, id !== null ? 'Partner güncellendi' : 'Partner eklendi');
+    });
+  };
+
+  // ---- delete ----
+
+  const confirmDelete = async () => {
+    if (selectedId === null || deletingFlight.running()) return;
+    const target = selectedId;
+    await deletingFlight.run(async () => {
+      try {
+        await consultingApi.partners.remove(target);
+      } catch (error) {
+        // The detail comes back: the dialog stood in its place.
+        setDeleteVisible(false);
+        showAlert(FAILURE, consultingErrorMessage(error, 'Partner silinemedi'));
+        return;
+      }
+      void invalidateAll();
+      setDeleteVisible(false);
+      if (selection.current === target) select(null);
+      showAlert(SUCCESS, 'Partner silindi');
+    });
+  };
+
+  if (listQuery.isPending) return <LoadingSpinner fullScreen text="Partnerler yükleniyor..." />;
+
+  return (
+    <View testID="partners-screen" style={listStyles.screen}>
+      <View style={listStyles.filters}>
+        <SearchBox
+          testID="partners-search"
+          placeholder="Kurum adı, şehir, kişi ara..."
+          value={search}
+          onChangeText={(value) => {
+            setSearch(value);
+            toFirstPage();
+          }}
+        />
+        <FilterChipRow
+          testID="partners-type"
+          allLabel="Tümü"
+          options={PARTNER_TYPE_OPTIONS}
+          value={partnerType}
+          onChange={(value) => {
+            setPartnerType(value);
+            toFirstPage();
+          }}
+        >
+          <Chip
+            testID="partners-inactive"
+            role="checkbox"
+            label="Pasifleri göster"
+            on={includeInactive}
+            onPress={() => {
+              setIncludeInactive((shown) => !shown);
+              toFirstPage();
+            }}
+          />
+        </FilterChipRow>
+      </View>
+
+      <PagedList
+        screen
+        query={{
+          isError: failedWithoutAnswer(listQuery),
+          isRefetching: listQuery.isRefetching,
+          isPlaceholderData: listQuery.isPlaceholderData,
+          refetch: listQuery.refetch,
+        }}
+        errorText="Partnerler yüklenemedi."
+        rows={listQuery.data?.rows ?? []}
+        totalPages={listQuery.data?.totalPages ?? 1}
+        totalCount={listQuery.data?.totalCount ?? 0}
+        paging={paging}
+        keyExtractor={(partner) => String(partner.id)}
+        contentContainerStyle={listStyles.listContent}
+        renderRow={(partner) => <PartnerRow partner={partner} onPress={() => select(partner.id)} />}
+        empty={
+          <EmptyState
+            icon="business-outline"
+            title="Partner Yok"
+            message="Henüz kurum/partner eklenmemiş"
+            actionLabel={isOwner ? 'Partner Ekle' : undefined}
+            onAction={isOwner ? openNewForm : undefined}
+          />
+        }
+      />
+
+      {isOwner ? <AddButton testID="partner-add" label="Partner Ekle" onPress={openNewForm} /> : null}
+
+      <PartnerDetailModal
+        visible={selectedId !== null && !formVisible && !deleteVisible}
+        detail={detail}
+        failed={failedWithoutAnswer(detailQuery)}
+        onRetry={() => void detailQuery.refetch()}
+        canEdit={isOwner}
+        onClose={() => select(null)}
+        onEdit={openEditForm}
+        onDelete={() => setDeleteVisible(true)}
+        onOpenCase={(row) => {
+          select(null);
+          navigation.navigate('ConsultingCaseDetail', { caseId: text(row.id) });
+        }}
+      />
+      <PartnerFormModal
+        visible={formVisible}
+        editing={editingId !== null}
+        form={form}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={() => void save()}
+        onClose={closeForm}
+      />
+      <ConfirmDialog
+        visible={deleteVisible}
+        type="danger"
+        title="Partneri Sil"
+        message={partnerDeleteMessage(text(detail?.name))}
+        confirmText="Sil"
+        isLoading={deletingFlight.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleteVisible(false)}
+      />
+    </View>
+  );
 }
+
+function PartnerRow({ partner, onPress }: { partner: ConsultingPartner; onPress: () => void }) {
+  const inactive = partner.isActive === false;
+  return (
+    <Pressable
+      testID={`partner-${partner.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [listStyles.card, styles.row, inactive && styles.faded, pressed && listStyles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name="business-outline" size={22} color={CONSULTING_ACCENT} />
+      </View>
+      <View style={styles.texts}>
+        <View style={listStyles.cardHead}>
+          <Text style={listStyles.cardTitle} numberOfLines={1}>
+            {text(partner.name)}
+          </Text>
+          {inactive ? (
+            <View style={styles.passive}>
+              <Text style={styles.passiveText}>Pasif</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={listStyles.cardLine}>{partnerTypeLine(partner)}</Text>
+        <Text style={listStyles.cardLine}>{partnerContactLine(partner)}</Text>
+        <View style={styles.tags}>
+          {partnerTags(partner).map((tag) => (
+            <View key={tag} style={styles.tag}>
+              <Text style={styles.tagText}>{tag}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  faded: { opacity: 0.6 },
+  icon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eff6ff' },
+  texts: { flex: 1, gap: 3 },
+  passive: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#e5e7eb' },
+  passiveText: { fontSize: 11, fontWeight: '700', color: '#4b5563' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#f3f4f6' },
+  tagText: { fontSize: 12, color: '#374151' },
+});

@@ -1,6 +1,271 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { consultingApi } from '../../backend/api/consultingApi';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { SearchBox } from '../../components/SearchBox';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { CaseTypeConfigWindow } from './CaseTypeConfigWindow';
+import { CaseTypeFormModal } from './CaseTypeFormModal';
+import { ConsultingQueryKeys, consultingErrorMessage } from './consultingVocabulary';
+import {
+  caseTypeCreateBody,
+  caseTypeDeleteMessage,
+  caseTypeListQuery,
+  caseTypeSecondLine,
+  caseTypeUpdateBody,
+  colorOrDefault,
+  EMPTY_CASE_TYPE_FORM,
+  openEditType,
+  readCaseTypes,
+  type CaseTypeForm,
+  type ConsultingCaseType,
+} from './settingsRules';
+import { AddFab, Banner, Hint, PassiveFlag, RowButton, SETTINGS_ACCENT, SETTINGS_SEARCH_DELAY_MS, settingsStyles as s, StatChip } from './SettingsKit';
+
+const SUCCESS = 'Başarılı';
+const FAILURE = 'Hata';
+
+/** The route "ConsultingSettings": the case types, and per type its stages, fields and document checklist. */
 export function ConsultingSettingsScreen() {
-  return <View />;
+  const queryClient = useQueryClient();
+  const canEdit = useAuthStore((state) => state.isSalonOwner());
+
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search, SETTINGS_SEARCH_DELAY_MS);
+  const [includeInactive, setIncludeInactive] = useState(false);
+  const [formVisible, setFormVisible] = useState(false);
+  const [editing, setEditing] = useState<ConsultingCaseType | null>(null);
+  const [form, setForm] = useState<CaseTypeForm>(EMPTY_CASE_TYPE_FORM);
+  const [deleting, setDeleting] = useState<ConsultingCaseType | null>(null);
+  const [selected, setSelected] = useState<ConsultingCaseType | null>(null);
+  const opening = useRef(0);
+  const saving = useSingleFlight();
+  const removing = useSingleFlight();
+
+  const listQuery = useQuery({
+    queryKey: ConsultingQueryKeys.caseTypesList(settledSearch, includeInactive),
+    queryFn: () => consultingApi.settings.getCaseTypes(caseTypeListQuery(settledSearch, includeInactive)),
+    // A new search keeps the last rows on screen (and the search box under the finger) until its answer comes.
+    placeholderData: keepPreviousData,
+    select: readCaseTypes,
+  });
+
+  const invalidate = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypesListRoot }),
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypes }),
+    ]);
+
+  const openForm = (caseType: ConsultingCaseType | null) => {
+    opening.current += 1;
+    setEditing(caseType);
+    setForm(caseType === null ? EMPTY_CASE_TYPE_FORM : openEditType(caseType));
+    setFormVisible(true);
+  };
+
+  const closeForm = () => {
+    opening.current += 1;
+    setFormVisible(false);
+    setEditing(null);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const caseType = editing;
+    const checked = caseType === null ? caseTypeCreateBody(form) : caseTypeUpdateBody(form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.error);
+      return;
+    }
+    const mine = opening.current;
+    await saving.run(async () => {
+      try {
+        if (caseType === null) await consultingApi.settings.createCaseType(checked.body);
+        else await consultingApi.settings.updateCaseType(caseType.id, checked.body);
+      } catch (error) {
+        showAlert(FAILURE, consultingErrorMessage(error, 'Dosya tipi kaydedilemedi'));
+        return;
+      }
+      void invalidate();
+      if (opening.current === mine) closeForm();
+      showAlert(SUCCESS, caseType === null ? 'Dosya tipi oluşturuldu' : 'Dosya tipi güncellendi');
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (deleting === null || removing.running()) return;
+    const caseType = deleting;
+    await removing.run(async () => {
+      try {
+        await consultingApi.settings.deleteCaseType(caseType.id);
+      } catch (error) {
+        setDeleting(null);
+        showAlert(FAILURE, consultingErrorMessage(error, 'Dosya tipi silinemedi'));
+        return;
+      }
+      void invalidate();
+      setDeleting(null);
+      setSelected((current) => (current?.id === caseType.id ? null : current));
+      showAlert(SUCCESS, 'Dosya tipi silindi');
+    });
+  };
+
+  if (listQuery.isPending) return <LoadingSpinner fullScreen text="Ayarlar yükleniyor..." />;
+
+  const caseTypes = listQuery.data ?? [];
+
+  return (
+    <View testID="consulting-settings-screen" style={styles.screen}>
+      <Hint
+        runs={[
+          'Her danışmanlık türü bir ',
+          { bold: 'dosya tipi' },
+          'dir. Tipe dokununca kendi ',
+          { bold: 'aşama hattını' },
+          ', ',
+          { bold: 'dinamik alanlarını' },
+          ' ve ',
+          { bold: "evrak checklist'ini" },
+          ' tanımlarsınız.',
+        ]}
+      />
+      <View style={styles.filters}>
+        <SearchBox testID="case-type-search" placeholder="Dosya tipi ara..." value={search} onChangeText={setSearch} />
+        <Pressable
+          testID="case-type-show-inactive"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: includeInactive }}
+          onPress={() => setIncludeInactive((shown) => !shown)}
+          style={[s.chip, styles.inactiveChip, includeInactive && s.chipOn]}
+        >
+          <Text style={[s.chipText, includeInactive && s.chipTextOn]}>Pasifleri göster</Text>
+        </Pressable>
+      </View>
+
+      {failedWithoutAnswer(listQuery) ? (
+        <ErrorView message="Dosya tipleri yüklenemedi." onRetry={() => void listQuery.refetch()} />
+      ) : (
+        <FlatList
+          testID="case-type-list"
+          data={caseTypes}
+          keyExtractor={(caseType) => caseType.id}
+          contentContainerStyle={s.list}
+          refreshControl={<RefreshControl refreshing={listQuery.isFetching} onRefresh={() => void listQuery.refetch()} />}
+          ListEmptyComponent={
+            <EmptyState
+              icon="briefcase-outline"
+              title="Dosya Tipi Yok"
+              message="Danışmanlık hizmet türlerinizi tanımlayın (ör. 'ABD B1/B2 Vizesi', 'Kanada Öğrenci Vizesi')."
+              actionLabel={canEdit ? 'Dosya Tipi Ekle' : undefined}
+              onAction={canEdit ? () => openForm(null) : undefined}
+            />
+          }
+          renderItem={({ item }) => (
+            <CaseTypeRow
+              caseType={item}
+              canEdit={canEdit}
+              onSelect={() => setSelected(item)}
+              onEdit={() => openForm(item)}
+              onDelete={() => setDeleting(item)}
+            />
+          )}
+        />
+      )}
+
+      {canEdit ? <AddFab testID="case-type-add" label="Dosya Tipi Ekle" onPress={() => openForm(null)} /> : null}
+
+      <CaseTypeFormModal
+        visible={formVisible}
+        editing={editing !== null}
+        form={form}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={() => void save()}
+        onClose={closeForm}
+      />
+      <ConfirmDialog
+        visible={deleting !== null}
+        type="danger"
+        title="Dosya Tipini Sil"
+        message={caseTypeDeleteMessage(deleting?.name ?? '')}
+        confirmText="Sil"
+        isLoading={removing.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleting(null)}
+      />
+      {selected !== null ? (
+        <CaseTypeConfigWindow key={selected.id} caseType={selected} canEdit={canEdit} onClose={() => setSelected(null)} />
+      ) : null}
+    </View>
+  );
 }
+
+function CaseTypeRow({
+  caseType,
+  canEdit,
+  onSelect,
+  onEdit,
+  onDelete,
+}: {
+  caseType: ConsultingCaseType;
+  canEdit: boolean;
+  onSelect: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const noStages = caseType.stageCount === 0;
+  return (
+    <Pressable
+      testID={`case-type-${caseType.id}`}
+      accessibilityRole="button"
+      onPress={onSelect}
+      style={[s.row, !caseType.isActive && s.faded]}
+    >
+      <View style={[s.stripe, { backgroundColor: colorOrDefault(caseType.color) }]} />
+      <View style={s.rowBody}>
+        <View style={s.rowHead}>
+          <Text style={s.rowTitle} numberOfLines={1}>
+            {caseType.name}
+          </Text>
+          {!caseType.isActive ? <PassiveFlag /> : null}
+        </View>
+        <Text style={s.rowLine} numberOfLines={1}>
+          {caseTypeSecondLine(caseType)}
+        </Text>
+        <View style={s.flags}>
+          <StatChip icon="git-branch-outline" value={caseType.stageCount} label="aşama" warn={noStages} />
+          <StatChip icon="options-outline" value={caseType.fieldDefinitionCount} label="alan" />
+          <StatChip icon="document-text-outline" value={caseType.documentTypeCount} label="evrak" />
+          <StatChip icon="folder-open-outline" value={caseType.caseCount} label="dosya" />
+        </View>
+        {noStages ? (
+          <Banner testID={`case-type-no-stages-${caseType.id}`} icon="warning-outline" tone="amber" text="Aşama tanımlı değil — bu tipte dosya açılamaz" />
+        ) : null}
+      </View>
+      {canEdit ? (
+        <View style={s.rowActions}>
+          <RowButton testID={`case-type-edit-${caseType.id}`} icon="create-outline" label="Düzenle" onPress={onEdit} />
+          <RowButton testID={`case-type-delete-${caseType.id}`} icon="trash-outline" label="Sil" color="#b91c1c" onPress={onDelete} />
+        </View>
+      ) : (
+        <View style={s.rowActions}>
+          <Ionicons name="chevron-forward" size={18} color={SETTINGS_ACCENT} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  filters: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  inactiveChip: { alignSelf: 'flex-start' },
+});

@@ -1,6 +1,390 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
+import { consultingApi } from '../../backend/api/consultingApi';
+import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { PagedList, usePageState } from '../../components/PagedList';
+import { SearchBox } from '../../components/SearchBox';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { showAlert } from '../../services/dialogs/alert';
+import {
+  badgeColors,
+  ConsultingQueryKeys,
+  consultingErrorMessage,
+  extractList,
+  extractTotalCount,
+  LEAD_SOURCE_OPTIONS,
+  LEAD_STATUS_BG,
+  LEAD_STATUS_FG,
+  LEAD_STATUS_OPTIONS,
+} from './consultingVocabulary';
+import { LeadConversionModal } from './LeadConversionModal';
+import { AddButton, Badge, FilterChipRow, listStyles } from './LeadFormParts';
+import { LeadFormModal } from './LeadFormModal';
+import { CONSULTING_SEARCH_DELAY_MS, text } from './leadLookups';
+import { useCaseTypeChoices, useCustomerChoices, usePartnerChoices, useStaffChoices } from './leadQueries';
+import {
+  conversionBody,
+  conversionFormFor,
+  emptyLeadForm,
+  isConverted,
+  leadContactLine,
+  leadCreateBody,
+  leadDeleteMessage,
+  leadFollowUpLine,
+  leadFormFor,
+  leadListQuery,
+  LEADS_PAGE_SIZE,
+  leadSourceLine,
+  leadUpdateBody,
+  leadValueLine,
+  mergeLeadDetail,
+  readConversion,
+  type ConsultingLead,
+  type ConversionForm,
+  type LeadForm,
+  type LeadId,
+} from './leadRules';
+
+const SUCCESS = 'Başarılı';
+const FAILURE = 'Hata';
+
+/** The route "ConsultingLeads": prospective clients, their follow-up and their conversion into a case. */
 export function LeadsScreen() {
-  return <View />;
+  const queryClient = useQueryClient();
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search, CONSULTING_SEARCH_DELAY_MS);
+  const [status, setStatus] = useState<number | null>(null);
+  const [source, setSource] = useState<number | null>(null);
+  const paging = usePageState(LEADS_PAGE_SIZE);
+  const { page, pageSize } = paging;
+
+  const [formVisible, setFormVisible] = useState(false);
+  const [editingId, setEditingId] = useState<LeadId | null>(null);
+  const [form, setForm] = useState<LeadForm>(emptyLeadForm);
+  const [converting, setConverting] = useState<ConsultingLead | null>(null);
+  const [conversion, setConversion] = useState<ConversionForm | null>(null);
+  const [customerSearch, setCustomerSearch] = useState('');
+  const settledCustomerSearch = useDebouncedValue(customerSearch, CONSULTING_SEARCH_DELAY_MS);
+  const [deleting, setDeleting] = useState<ConsultingLead | null>(null);
+
+  // Each opening of a form gets a new number: a late answer of an earlier opening leaves the current one alone.
+  const formOpening = useRef(0);
+  const conversionOpening = useRef(0);
+
+  const saving = useSingleFlight();
+  const convertingFlight = useSingleFlight();
+  const deletingFlight = useSingleFlight();
+
+  const caseTypesQuery = useCaseTypeChoices();
+  const staffQuery = useStaffChoices();
+  const partnersQuery = usePartnerChoices();
+  const customersQuery = useCustomerChoices(settledCustomerSearch, conversion !== null);
+  const lookupsFailed = failedWithoutAnswer(caseTypesQuery) || failedWithoutAnswer(staffQuery) || failedWithoutAnswer(partnersQuery);
+  const retryLookups = () => {
+    for (const query of [caseTypesQuery, staffQuery, partnersQuery]) if (query.isError) void query.refetch();
+  };
+
+  const listQuery = useQuery({
+    queryKey: ConsultingQueryKeys.leads(settledSearch, status, source, page, pageSize),
+    queryFn: () => consultingApi.leads.getList(leadListQuery(settledSearch, status, source, page, pageSize)),
+    placeholderData: keepPreviousData,
+    select: (body: unknown) => {
+      const totalCount = extractTotalCount(body);
+      return { rows: extractList<ConsultingLead>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+    },
+  });
+
+  const invalidateAll = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.leadsRoot }),
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.casesRoot }),
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.dashboard }),
+    ]);
+
+  const toFirstPage = () => paging.setPage(1);
+
+  // ---- the lead form ----
+
+  const openNewForm = () => {
+    formOpening.current += 1;
+    setEditingId(null);
+    setForm(emptyLeadForm());
+    setFormVisible(true);
+  };
+
+  const openEditForm = (lead: ConsultingLead) => {
+    formOpening.current += 1;
+    const opening = formOpening.current;
+    setEditingId(lead.id);
+    setForm(leadFormFor(lead));
+    setFormVisible(true);
+    // Notes and the lost reason come only with the lead's own read; they land only on the form still open for it.
+    consultingApi.leads.getById(lead.id).then(
+      (body) => {
+        if (formOpening.current === opening) setForm((current) => mergeLeadDetail(current, body));
+      },
+      () => undefined,
+    );
+  };
+
+  const closeForm = () => {
+    formOpening.current += 1;
+    setFormVisible(false);
+    setEditingId(null);
+  };
+
+  const saveLead = async () => {
+    if (saving.running()) return;
+    const id = editingId;
+    const checked = id !== null ? leadUpdateBody(form) : leadCreateBody(form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.error);
+      return;
+    }
+    const opening = formOpening.current;
+    await saving.run(async () => {
+      try {
+        if (id !== null) await consultingApi.leads.update(id, checked.body);
+        else await consultingApi.leads.create(checked.body);
+      } catch (error) {
+        showAlert(FAILURE, consultingErrorMessage(error, 'Aday kaydedilemedi'));
+        return;
+      }
+      void invalidateAll();
+      if (formOpening.current === opening) closeForm();
+      showAlert(SUCCESS, id !== null ? 'Aday güncellendi' : 'Aday eklendi');
+    });
+  };
+
+  // ---- the conversion ----
+
+  const openConversion = (lead: ConsultingLead) => {
+    if (isConverted(lead)) {
+      showAlert('Bilgi', 'Bu aday zaten dosyaya dönüştürülmüş.');
+      return;
+    }
+    conversionOpening.current += 1;
+    setConverting(lead);
+    setConversion(conversionFormFor(lead));
+    setCustomerSearch('');
+  };
+
+  const closeConversion = () => {
+    conversionOpening.current += 1;
+    setConverting(null);
+    setConversion(null);
+  };
+
+  const convert = async () => {
+    if (convertingFlight.running() || converting === null || conversion === null) return;
+    const checked = conversionBody(conversion);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.error);
+      return;
+    }
+    const opening = conversionOpening.current;
+    const lead = converting;
+    await convertingFlight.run(async () => {
+      let answer: unknown;
+      try {
+        answer = await consultingApi.leads.convert(lead.id, checked.body);
+      } catch (error) {
+        showAlert(FAILURE, consultingErrorMessage(error, 'Aday dönüştürülemedi'));
+        return;
+      }
+      void invalidateAll();
+      const result = readConversion(answer);
+      const stillOpen = conversionOpening.current === opening;
+      if (stillOpen) closeConversion();
+      showAlert(SUCCESS, result.message);
+      if (stillOpen && result.caseId !== null) navigation.navigate('ConsultingCaseDetail', { caseId: result.caseId });
+    });
+  };
+
+  // ---- delete ----
+
+  const confirmDelete = async () => {
+    if (deleting === null || deletingFlight.running()) return;
+    const lead = deleting;
+    const closeDialog = () => setDeleting((current) => (current?.id === lead.id ? null : current));
+    await deletingFlight.run(async () => {
+      try {
+        await consultingApi.leads.remove(lead.id);
+      } catch (error) {
+        closeDialog();
+        showAlert(FAILURE, consultingErrorMessage(error, 'Aday silinemedi'));
+        return;
+      }
+      void invalidateAll();
+      closeDialog();
+      showAlert(SUCCESS, 'Aday silindi');
+    });
+  };
+
+  // ---- drawing ----
+
+  if (listQuery.isPending) return <LoadingSpinner fullScreen text="Adaylar yükleniyor..." />;
+
+  const rows = listQuery.data?.rows ?? [];
+
+  return (
+    <View testID="leads-screen" style={listStyles.screen}>
+      <View style={listStyles.filters}>
+        <SearchBox
+          testID="leads-search"
+          placeholder="Ad, telefon, e-posta ara..."
+          value={search}
+          onChangeText={(value) => {
+            setSearch(value);
+            toFirstPage();
+          }}
+        />
+        <FilterChipRow
+          testID="leads-status"
+          allLabel="Tümü"
+          options={LEAD_STATUS_OPTIONS}
+          value={status}
+          onChange={(value) => {
+            setStatus(value);
+            toFirstPage();
+          }}
+        />
+        <FilterChipRow
+          testID="leads-source"
+          small
+          options={LEAD_SOURCE_OPTIONS}
+          value={source}
+          onChange={(value) => {
+            setSource(value);
+            toFirstPage();
+          }}
+        />
+      </View>
+
+      <PagedList
+        screen
+        query={{
+          isError: failedWithoutAnswer(listQuery),
+          isRefetching: listQuery.isRefetching,
+          isPlaceholderData: listQuery.isPlaceholderData,
+          refetch: listQuery.refetch,
+        }}
+        errorText="Adaylar yüklenemedi."
+        rows={rows}
+        totalPages={listQuery.data?.totalPages ?? 1}
+        totalCount={listQuery.data?.totalCount ?? 0}
+        paging={paging}
+        keyExtractor={(lead) => String(lead.id)}
+        contentContainerStyle={listStyles.listContent}
+        renderRow={(lead) => (
+          <LeadCard
+            lead={lead}
+            onPress={() => openEditForm(lead)}
+            onConvert={() => openConversion(lead)}
+            onOpenCase={() => navigation.navigate('ConsultingCaseDetail', { caseId: text(lead.convertedCaseId) })}
+            onDelete={() => setDeleting(lead)}
+          />
+        )}
+        empty={<EmptyState icon="people-outline" title="Aday Yok" message="Henüz aday müşteri eklenmemiş" actionLabel="Aday Ekle" onAction={openNewForm} />}
+      />
+
+      <AddButton testID="lead-add" label="Aday Ekle" onPress={openNewForm} />
+
+      <LeadFormModal
+        visible={formVisible}
+        editing={editingId !== null}
+        form={form}
+        caseTypes={caseTypesQuery.data ?? []}
+        staff={staffQuery.data ?? []}
+        lookupsFailed={lookupsFailed}
+        onRetryLookups={retryLookups}
+        saving={saving.busy}
+        onChange={setForm}
+        onSave={() => void saveLead()}
+        onClose={closeForm}
+      />
+      {conversion !== null ? (
+        <LeadConversionModal
+          visible
+          form={conversion}
+          caseTypes={caseTypesQuery.data ?? []}
+          staff={staffQuery.data ?? []}
+          partners={partnersQuery.data ?? []}
+          customers={customersQuery.data ?? []}
+          customersLoading={customersQuery.isFetching}
+          lookupsFailed={lookupsFailed || failedWithoutAnswer(customersQuery)}
+          onRetryLookups={() => {
+            retryLookups();
+            if (customersQuery.isError) void customersQuery.refetch();
+          }}
+          onCustomerSearch={setCustomerSearch}
+          converting={convertingFlight.busy}
+          onChange={(update) => setConversion((current) => (current === null ? current : update(current)))}
+          onConvert={() => void convert()}
+          onClose={closeConversion}
+        />
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        type="danger"
+        title="Adayı Sil"
+        message={leadDeleteMessage(deleting?.fullName ?? '')}
+        confirmText="Sil"
+        isLoading={deletingFlight.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleting(null)}
+      />
+    </View>
+  );
+}
+
+interface LeadCardProps {
+  lead: ConsultingLead;
+  onPress: () => void;
+  onConvert: () => void;
+  onOpenCase: () => void;
+  onDelete: () => void;
+}
+
+function LeadCard({ lead, onPress, onConvert, onOpenCase, onDelete }: LeadCardProps) {
+  const followUp = leadFollowUpLine(lead);
+  return (
+    <Pressable testID={`lead-${lead.id}`} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [listStyles.card, pressed && listStyles.pressed]}>
+      <View style={listStyles.cardHead}>
+        <Text style={listStyles.cardTitle} numberOfLines={1}>
+          {text(lead.fullName)}
+        </Text>
+        <Badge label={text(lead.statusName)} colors={badgeColors(LEAD_STATUS_BG, LEAD_STATUS_FG, lead.status)} />
+      </View>
+      <Text style={listStyles.cardLine}>{leadContactLine(lead)}</Text>
+      <Text style={listStyles.cardLine}>{leadSourceLine(lead)}</Text>
+      <Text style={listStyles.cardLine}>{leadValueLine(lead)}</Text>
+      {followUp !== null ? <Text style={[listStyles.cardLine, followUp.overdue && listStyles.overdue]}>{followUp.text}</Text> : null}
+      <View style={listStyles.actions}>
+        {isConverted(lead) ? (
+          <Pressable testID={`lead-case-${lead.id}`} accessibilityRole="button" onPress={onOpenCase} style={[listStyles.action, { backgroundColor: '#dcfce7' }]}>
+            <Ionicons name="checkmark-circle" size={16} color="#15803d" />
+            <Text style={[listStyles.actionText, { color: '#15803d' }]}>Dosyaya dönüştürüldü</Text>
+          </Pressable>
+        ) : (
+          <Pressable testID={`lead-convert-${lead.id}`} accessibilityRole="button" onPress={onConvert} style={[listStyles.action, { backgroundColor: '#dbeafe' }]}>
+            <Ionicons name="swap-horizontal-outline" size={16} color="#1d4ed8" />
+            <Text style={[listStyles.actionText, { color: '#1d4ed8' }]}>Dosyaya Dönüştür</Text>
+          </Pressable>
+        )}
+        <Pressable testID={`lead-delete-${lead.id}`} accessibilityRole="button" accessibilityLabel="Adayı Sil" onPress={onDelete} style={listStyles.iconButton}>
+          <Ionicons name="trash-outline" size={20} color="#b91c1c" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
 }

@@ -1,0 +1,170 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { consultingApi } from '../../backend/api/consultingApi';
+import { DateField, EmptyState, FormField, InlineSearchableSelect } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { ActionButton, Chip, CONSULTING_ACCENT } from './caseBlocks';
+import {
+  fieldFormOf,
+  fieldsSaveValues,
+  fieldValuesSignature,
+  multiSelectValues,
+  sortedFields,
+  toggleMultiSelect,
+} from './caseDetailRules';
+import type { CaseTabProps } from './caseTabProps';
+import type { ConsultingFieldValue } from './consultingCase';
+import { consultingErrorMessage, FIELD_TYPE } from './consultingVocabulary';
+
+/** The "Dinamik Alanlar" tab: one editor per field of the case's type, saved all at once. */
+export function CaseFieldsTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
+  const signature = fieldValuesSignature(caseRecord.fieldValues);
+  const [seed, setSeed] = useState(() => ({ signature, form: fieldFormOf(caseRecord.fieldValues) }));
+  // A re-read that brings other values rebuilds the form; the same values keep the edits.
+  if (seed.signature !== signature) setSeed({ signature, form: fieldFormOf(caseRecord.fieldValues) });
+  const form = seed.signature === signature ? seed.form : fieldFormOf(caseRecord.fieldValues);
+  const saving = useSingleFlight();
+
+  const setValue = (key: string, value: string) => setSeed((current) => ({ ...current, form: { ...current.form, [key]: value } }));
+
+  const save = async () => {
+    if (saving.running()) return;
+    const values = fieldsSaveValues(caseRecord.fieldValues, form);
+    const caseId = caseRecord.id;
+    await saving.run(async () => {
+      try {
+        await consultingApi.cases.updateFields(caseId, values);
+      } catch (error) {
+        showAlert('Hata', consultingErrorMessage(error, 'Alanlar kaydedilemedi'));
+        return;
+      }
+      void onCaseChanged();
+      showAlert('Başarılı', 'Alanlar kaydedildi');
+    });
+  };
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+
+  if (caseRecord.fieldValues.length === 0) {
+    return (
+      <ScrollView testID="case-fields-tab" contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <EmptyState
+          icon="options-outline"
+          title="Dinamik Alan Yok"
+          message="Bu dosya tipine tanımlı alan yok. Danışmanlık Ayarları > Dinamik Alanlar bölümünden ekleyebilirsiniz."
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView testID="case-fields-tab" contentContainerStyle={styles.content} refreshControl={refresh} keyboardShouldPersistTaps="handled">
+      {sortedFields(caseRecord.fieldValues).map((field) => {
+        const key = String(field.fieldDefinitionId);
+        return <FieldEditor key={key} field={field} value={form[key] ?? ''} onChange={(value) => setValue(key, value)} />;
+      })}
+      <ActionButton
+        testID="case-fields-save"
+        label={saving.busy ? 'Kaydediliyor...' : 'Alanları Kaydet'}
+        color={CONSULTING_ACCENT}
+        disabled={saving.busy}
+        onPress={() => void save()}
+      />
+    </ScrollView>
+  );
+}
+
+/** The editor of one field, chosen by its type; an unknown type is edited as text. */
+export function FieldEditor({ field, value, onChange }: { field: ConsultingFieldValue; value: string; onChange: (value: string) => void }) {
+  const help = field.helpText || undefined;
+  const required = field.isRequired === true;
+  const options = Array.isArray(field.options) ? field.options : [];
+  switch (field.fieldType) {
+    case FIELD_TYPE.LongText:
+      return <FormField label={field.label} required={required} helpText={help} value={value} onChangeText={onChange} multiline numberOfLines={4} />;
+    case FIELD_TYPE.Number:
+      return <FormField label={field.label} required={required} helpText={help} type="number" value={value} onChangeText={onChange} />;
+    case FIELD_TYPE.Money:
+      return <FormField label={field.label} required={required} helpText={help} type="currency" placeholder="0,00" value={value} onChangeText={onChange} />;
+    case FIELD_TYPE.Phone:
+      return <FormField label={field.label} required={required} helpText={help} type="phone" value={value} onChangeText={onChange} />;
+    case FIELD_TYPE.Email:
+      return <FormField label={field.label} required={required} helpText={help} type="email" value={value} onChangeText={onChange} />;
+    case FIELD_TYPE.Url:
+      return (
+        <FormField
+          label={field.label}
+          required={required}
+          helpText={help}
+          value={value}
+          onChangeText={onChange}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          placeholder="https://"
+        />
+      );
+    case FIELD_TYPE.Date:
+      // An untouched value stays exactly as read; only the first ten characters are shown.
+      return <DateField label={field.label} required={required} allowClear={!required} value={value.slice(0, 10)} onChange={onChange} />;
+    case FIELD_TYPE.Checkbox:
+      return (
+        <View style={styles.block}>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{required ? `${field.label} *` : field.label}</Text>
+            <Switch
+              accessibilityLabel={field.label}
+              value={value === 'true'}
+              onValueChange={(on) => onChange(on ? 'true' : 'false')}
+              trackColor={{ true: CONSULTING_ACCENT, false: '#d1d5db' }}
+            />
+          </View>
+          {help ? <Text style={styles.help}>{help}</Text> : null}
+        </View>
+      );
+    case FIELD_TYPE.Select:
+      return (
+        <InlineSearchableSelect
+          label={field.label}
+          required={required}
+          value={value}
+          displayLabel={value}
+          options={options.map((option) => ({ value: option, label: option }))}
+          placeholder="Seçin"
+          searchPlaceholder="Ara..."
+          allowClear={!required}
+          onSelect={(chosen) => onChange(chosen)}
+          onClear={() => onChange('')}
+        />
+      );
+    case FIELD_TYPE.MultiSelect: {
+      const chosen = multiSelectValues(value);
+      return (
+        <View style={styles.block}>
+          <Text style={styles.label}>{required ? `${field.label} *` : field.label}</Text>
+          <View style={styles.chips}>
+            {options.map((option) => (
+              <Chip key={option} label={option} active={chosen.includes(option)} onPress={() => onChange(toggleMultiSelect(value, option))} />
+            ))}
+          </View>
+          {help ? <Text style={styles.help}>{help}</Text> : null}
+        </View>
+      );
+    }
+    default:
+      return <FormField label={field.label} required={required} helpText={help} value={value} onChangeText={onChange} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  block: { marginBottom: 14 },
+  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  help: { marginTop: 4, fontSize: 12, color: '#6b7280' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  switchLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
+});

@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { consultingApi } from '../../backend/api/consultingApi';
+import { ConfirmDialog, DateField, EmptyState, FormField, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { ActionButton, Badge, Chip, CONSULTING_ACCENT, Fab } from './caseBlocks';
+import { interactionLine, NOTE_TYPE_CHOICES, newestInteractionsFirst, noteBody, type NoteForm } from './caseDetailRules';
+import type { CaseTabProps } from './caseTabProps';
+import type { ConsultingInteraction } from './consultingCase';
+import { consultingErrorMessage, INTERACTION_TYPE, toDateInput } from './consultingVocabulary';
+
+/** The "Görüşme" tab: the case's contacts, newest first, with the add form and the delete. */
+export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<NoteForm>(() => ({
+    interactionType: INTERACTION_TYPE.Note,
+    content: '',
+    date: toDateInput(new Date()),
+    duration: '',
+  }));
+  const [deleting, setDeleting] = useState<ConsultingInteraction | null>(null);
+  const saving = useSingleFlight();
+  const removing = useSingleFlight();
+
+  const notes = newestInteractionsFirst(caseRecord.notes);
+  const caseId = caseRecord.id;
+
+  const save = async () => {
+    if (saving.running()) return;
+    const checked = noteBody(form);
+    if (!checked.ok) {
+      showAlert('Hata', checked.error);
+      return;
+    }
+    await saving.run(async () => {
+      try {
+        await consultingApi.cases.addNote(caseId, checked.body);
+      } catch (error) {
+        showAlert('Hata', consultingErrorMessage(error, 'Görüşme kaydedilemedi'));
+        return;
+      }
+      void onCaseChanged();
+      setFormOpen(false);
+      // The type and the date stay for the next entry.
+      setForm((current) => ({ ...current, content: '', duration: '' }));
+      showAlert('Başarılı', 'Görüşme kaydedildi');
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (deleting === null || removing.running()) return;
+    const note = deleting;
+    await removing.run(async () => {
+      try {
+        await consultingApi.cases.deleteNote(note.id);
+      } catch (error) {
+        setDeleting(null);
+        showAlert('Hata', consultingErrorMessage(error, 'Görüşme silinemedi'));
+        return;
+      }
+      void onCaseChanged();
+      setDeleting((current) => (current?.id === note.id ? null : current));
+    });
+  };
+
+  return (
+    <View testID="case-notes-tab" style={styles.screen}>
+      <FlatList
+        data={notes}
+        keyExtractor={(note) => String(note.id)}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={
+          <EmptyState
+            icon="chatbubbles-outline"
+            title="Görüşme Kaydı Yok"
+            message="Müşteriyle yapılan görüşme/arama/e-posta kayıtlarını buraya ekleyin."
+            actionLabel="Görüşme Ekle"
+            onAction={() => setFormOpen(true)}
+          />
+        }
+        renderItem={({ item }) => (
+          <View testID={`case-note-${item.id}`} style={styles.card}>
+            <View style={styles.cardHead}>
+              <Badge text={item.interactionTypeName ?? ''} backgroundColor="#e0f2fe" color="#0369a1" />
+              <Pressable
+                testID={`case-note-delete-${item.id}`}
+                accessibilityRole="button"
+                accessibilityLabel="Sil"
+                onPress={() => setDeleting(item)}
+                hitSlop={8}
+              >
+                <Ionicons name="trash-outline" size={20} color="#dc2626" />
+              </Pressable>
+            </View>
+            <Text style={styles.content}>{item.content}</Text>
+            <Text style={styles.line}>{interactionLine(item)}</Text>
+          </View>
+        )}
+      />
+      <Fab testID="case-note-add" label="Görüşme Ekle" onPress={() => setFormOpen(true)} />
+
+      <Modal
+        visible={formOpen}
+        onClose={() => setFormOpen(false)}
+        title="Yeni Görüşme Kaydı"
+        footer={
+          <ActionButton
+            testID="case-note-save"
+            label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'}
+            color={CONSULTING_ACCENT}
+            disabled={saving.busy}
+            onPress={() => void save()}
+          />
+        }
+      >
+        <Text style={styles.label}>Etkileşim Türü *</Text>
+        <View style={styles.chips}>
+          {NOTE_TYPE_CHOICES.map((choice) => (
+            <Chip
+              key={choice.value}
+              label={choice.label}
+              active={form.interactionType === choice.value}
+              onPress={() => setForm((current) => ({ ...current, interactionType: choice.value }))}
+            />
+          ))}
+        </View>
+        <FormField
+          label="İçerik"
+          required
+          value={form.content}
+          onChangeText={(content) => setForm((current) => ({ ...current, content }))}
+          multiline
+          numberOfLines={4}
+        />
+        <DateField label="Görüşme Tarihi" allowClear value={form.date} onChange={(date) => setForm((current) => ({ ...current, date }))} />
+        <FormField
+          label="Süre (dakika)"
+          type="number"
+          value={form.duration}
+          onChangeText={(duration) => setForm((current) => ({ ...current, duration }))}
+        />
+      </Modal>
+
+      <ConfirmDialog
+        visible={deleting !== null}
+        type="danger"
+        title="Görüşmeyi Sil"
+        message="Bu görüşme kaydını silmek istediğinize emin misiniz?"
+        confirmText="Sil"
+        isLoading={removing.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleting(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, paddingBottom: 96 },
+  card: { marginBottom: 10, padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 6 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  content: { fontSize: 14, lineHeight: 20, color: '#1a1a2e' },
+  line: { fontSize: 12, color: '#6b7280' },
+  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
+});

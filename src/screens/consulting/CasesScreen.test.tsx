@@ -1,0 +1,149 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { call, startedPerTest } from '../../../devserver/testing';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import {
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  untilDrawn,
+  type StandInSession,
+} from '../restaurant/restaurantTestSupport';
+import { CasesScreen } from './CasesScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+  mockNavigate.mockReset();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<CasesScreen />, queryClient);
+  await untilDrawn(() => screen.queryByTestId('cases-screen') !== null);
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+async function choose(form: ReturnType<typeof within>, index: number, option: string): Promise<void> {
+  fireEvent.press(form.getAllByTestId('inline-select-field')[index]);
+  await settled();
+  fireEvent.press(form.getByText(option));
+  await settled();
+}
+
+test('lists the seeded cases; a status chip tapped twice returns to all', async () => {
+  await opened();
+  const card = within(screen.getByTestId('case-card-ccs-1'));
+  expect(card.getByText('Ahmet Yılmaz • Vize Başvurusu')).toBeTruthy();
+  expect(card.getByText('Gecikmiş')).toBeTruthy();
+  expect(card.getByText('Evrak: 1/4')).toBeTruthy();
+  expect(screen.getByTestId('case-card-ccs-5')).toBeTruthy();
+  await press('cases-status-2');
+  expect(screen.queryByTestId('case-card-ccs-1')).toBeNull();
+  expect(screen.getByTestId('case-card-ccs-4')).toBeTruthy();
+  await press('cases-status-2');
+  expect(screen.getByTestId('case-card-ccs-1')).toBeTruthy();
+});
+
+test('a failed list read shows the error with "Tekrar Dene", never the empty list', async () => {
+  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/cases', mode: '503', times: 1 } });
+  await opened();
+  expect(screen.queryByText('Dosya Yok')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settled();
+  expect(screen.getByTestId('case-card-ccs-1')).toBeTruthy();
+});
+
+test('the form checks in order, fills the fee from the type, reads a comma and opens the new case', async () => {
+  await opened();
+  await press('cases-add');
+  const form = within(screen.getByTestId('modal-page'));
+  await press('case-form-save');
+  expect(alerts).toEqual(['Hata: Müşteri seçimi zorunludur']);
+
+  await choose(form, 0, 'Ayşe Demir');
+  await choose(form, 1, 'Vize Başvurusu');
+  expect(form.getByLabelText('Anlaşma Bedeli').props.value).toBe('15000');
+  fireEvent.changeText(form.getByLabelText('Başlık'), '   ');
+  await press('case-form-save');
+  expect(alerts.at(-1)).toBe('Hata: Dosya başlığı zorunludur');
+
+  fireEvent.changeText(form.getByLabelText('Başlık'), 'Kanada Vize');
+  fireEvent.changeText(form.getByLabelText('İndirim Tutarı'), '1.250,50');
+  fireEvent.press(form.getByText('Acil'));
+  await press('case-form-save');
+  expect(alerts.at(-1)).toMatch(/^Başarılı: Dosya oluşturuldu: DNS-\d{4}-\d{4}$/);
+  const [navigation] = mockNavigate.mock.calls;
+  expect(navigation[0]).toBe('ConsultingCaseDetail');
+  const created = await askStandInDrawn<Row>(standIn, 'GET', `/api/consulting/cases/${String((navigation[1] as Row).caseId)}`);
+  expect(created).toMatchObject({ title: 'Kanada Vize', customerId: 'cus-2', agreedFee: 15000, discountAmount: 1250.5, priority: 4 });
+});
+
+test('an amount the reader cannot read is refused with the field named, and nothing is sent', async () => {
+  await opened();
+  await press('cases-add');
+  const form = within(screen.getByTestId('modal-page'));
+  await choose(form, 0, 'Ayşe Demir');
+  await choose(form, 1, 'Şirket Kuruluşu');
+  fireEvent.changeText(form.getByLabelText('Başlık'), 'Ltd');
+  fireEvent.changeText(form.getByLabelText('Anlaşma Bedeli'), '1.23,5');
+  await press('case-form-save');
+  expect(alerts.at(-1)).toBe('Hata: Anlaşma Bedeli okunamadı; geçerli bir tutar girin (örn. 1500,50).');
+  const list = await askStandInDrawn<{ totalCount: number }>(standIn, 'GET', '/api/consulting/cases');
+  expect(list.totalCount).toBe(5);
+  expect(mockNavigate).not.toHaveBeenCalled();
+});
+
+test('the board shows the first type\'s stages with their cards and the empty columns', async () => {
+  await opened();
+  await press('cases-view-board');
+  const first = within(screen.getByTestId('board-column-cct-vize-st2'));
+  expect(first.getByText('Evrak Toplama')).toBeTruthy();
+  expect(first.getByTestId('board-card-ccs-1')).toBeTruthy();
+  expect(within(screen.getByTestId('board-column-cct-vize-st3')).getByText('Dosya yok')).toBeTruthy();
+  fireEvent.press(first.getByTestId('board-card-ccs-1'));
+  expect(mockNavigate).toHaveBeenCalledWith('ConsultingCaseDetail', { caseId: 'ccs-1' });
+});

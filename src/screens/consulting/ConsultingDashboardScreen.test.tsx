@@ -1,0 +1,84 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { call, startedPerTest } from '../../../devserver/testing';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import {
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  untilDrawn,
+  type StandInSession,
+} from '../restaurant/restaurantTestSupport';
+import { ConsultingDashboardScreen } from './ConsultingDashboardScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+type Kit = typeof import('../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  recordAlerts();
+  mockNavigate.mockReset();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ConsultingDashboardScreen />, queryClient);
+  await untilDrawn(() => screen.queryByTestId('consulting-dashboard-screen') !== null || screen.queryByText('Tekrar Dene') !== null);
+  await settled();
+}
+
+test('the counters, the deadlines and the movements come from the one reply and lead to their screens', async () => {
+  await askStandInDrawn(standIn, 'PUT', '/api/consulting/cases/ccs-1/stage', { stageId: 'cct-vize-st3' });
+  await opened();
+  expect(screen.getByTestId('dashboard-active-value')).toHaveTextContent('3');
+  expect(within(screen.getByTestId('dashboard-overdue-payments')).getByText(/₺$/)).toBeTruthy();
+  const late = within(screen.getByTestId('dashboard-deadline-ccs-2'));
+  expect(late.getByText(/gün geçti$/)).toBeTruthy();
+  expect(within(screen.getByTestId('dashboard-activity-0')).getByTestId('icon:git-branch-outline')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('dashboard-active'));
+  fireEvent.press(screen.getByTestId('dashboard-deadline-ccs-2'));
+  fireEvent.press(screen.getByTestId('dashboard-opened'));
+  expect(mockNavigate.mock.calls).toEqual([['ConsultingCases'], ['ConsultingCaseDetail', { caseId: 'ccs-2' }]]);
+});
+
+test('a failed first read shows the error with "Tekrar Dene", never zeros', async () => {
+  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/dashboard', mode: '503', times: 1 } });
+  await opened();
+  expect(screen.queryByTestId('dashboard-active-value')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  await settled();
+  expect(screen.getByTestId('dashboard-active-value')).toHaveTextContent('3');
+});

@@ -1,0 +1,252 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { consultingApi } from '../../backend/api/consultingApi';
+import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { ConsultingQueryKeys, consultingErrorMessage, FIELD_TYPE_OPTIONS } from './consultingVocabulary';
+import {
+  EMPTY_FIELD_DEFINITION_FORM,
+  fieldDefinitionCreateBody,
+  fieldDefinitionDeleteMessage,
+  fieldDefinitionFormFor,
+  fieldDefinitionUpdateBody,
+  isChoiceFieldType,
+  readFieldDefinitions,
+  withLabel,
+  type ConsultingFieldDefinition,
+  type FieldDefinitionForm,
+} from './settingsRules';
+import { AddFab, Flag, Hint, PassiveFlag, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import type { SettingsPanelParts, SettingsPanelProps } from './StagesPanel';
+
+const FAILURE = 'Hata';
+
+/** The "Dinamik Alanlar" tab: the extra fields every case of the type carries. */
+export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildForm }: SettingsPanelProps): SettingsPanelParts {
+  const queryClient = useQueryClient();
+  const query = useQuery({
+    queryKey: ConsultingQueryKeys.fieldDefinitions(caseTypeId),
+    queryFn: () => consultingApi.settings.getFieldDefinitions(caseTypeId, true),
+    enabled: active,
+    select: readFieldDefinitions,
+  });
+  const definitions = query.data ?? [];
+
+  const [formVisible, setFormVisible] = useState(false);
+  const [editing, setEditing] = useState<ConsultingFieldDefinition | null>(null);
+  const [form, setForm] = useState<FieldDefinitionForm>(EMPTY_FIELD_DEFINITION_FORM);
+  const [deleting, setDeleting] = useState<ConsultingFieldDefinition | null>(null);
+  const opening = useRef(0);
+  const saving = useSingleFlight();
+  const removing = useSingleFlight();
+
+  const invalidate = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.fieldDefinitions(caseTypeId) }),
+      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypesListRoot }),
+    ]);
+
+  const openForm = (definition: ConsultingFieldDefinition | null) => {
+    opening.current += 1;
+    setEditing(definition);
+    setForm(definition === null ? EMPTY_FIELD_DEFINITION_FORM : fieldDefinitionFormFor(definition));
+    setFormVisible(true);
+    onChildForm(true);
+  };
+
+  const closeForm = () => {
+    opening.current += 1;
+    setFormVisible(false);
+    setEditing(null);
+    onChildForm(false);
+  };
+
+  const save = async () => {
+    if (saving.running()) return;
+    const definition = editing;
+    const checked =
+      definition === null ? fieldDefinitionCreateBody(caseTypeId, form, definitions.length) : fieldDefinitionUpdateBody(definition, form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.error);
+      return;
+    }
+    const mine = opening.current;
+    await saving.run(async () => {
+      try {
+        if (definition === null) await consultingApi.settings.createFieldDefinition(checked.body);
+        else await consultingApi.settings.updateFieldDefinition(definition.id, checked.body);
+      } catch (error) {
+        showAlert(FAILURE, consultingErrorMessage(error, 'Alan kaydedilemedi'));
+        return;
+      }
+      void invalidate();
+      if (opening.current === mine) closeForm();
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (deleting === null || removing.running()) return;
+    const definition = deleting;
+    await removing.run(async () => {
+      try {
+        await consultingApi.settings.deleteFieldDefinition(definition.id);
+      } catch (error) {
+        setDeleting(null);
+        showAlert(FAILURE, consultingErrorMessage(error, 'Alan silinemedi'));
+        return;
+      }
+      void invalidate();
+      setDeleting(null);
+    });
+  };
+
+  const set = <K extends keyof FieldDefinitionForm>(key: K, value: FieldDefinitionForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+  const isEditing = editing !== null;
+
+  let content: React.ReactElement;
+  if (query.isPending) content = <LoadingSpinner text="Alanlar yükleniyor..." />;
+  else if (failedWithoutAnswer(query)) content = <ErrorView message="Alanlar yüklenemedi." onRetry={() => void query.refetch()} />;
+  else {
+    content = (
+      <FlatList
+        testID="field-definitions-list"
+        data={definitions}
+        keyExtractor={(definition) => definition.id}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
+        ListEmptyComponent={
+          <EmptyState
+            compact
+            icon="options-outline"
+            title="Alan Yok"
+            message="Bu hizmete özel bilgi alanlarını tanımlayın."
+            actionLabel={canEdit ? 'Alan Ekle' : undefined}
+            onAction={canEdit ? () => openForm(null) : undefined}
+          />
+        }
+        renderItem={({ item }) => (
+          <View testID={`field-definition-${item.id}`} style={[s.row, !item.isActive && s.faded]}>
+            <View style={s.rowBody}>
+              <View style={s.rowHead}>
+                <Text style={s.rowTitle} numberOfLines={1}>{item.isRequired ? `${item.label} *` : item.label}</Text>
+                {!item.isActive ? <PassiveFlag /> : null}
+              </View>
+              <View style={s.flags}>
+                <Flag label={item.fieldTypeName} background="#e0f2fe" color="#0369a1" />
+                <Text style={s.mono}>{item.fieldKey}</Text>
+              </View>
+              {item.options.length > 0 ? (
+                <Text style={s.rowLine} numberOfLines={2}>{`Seçenekler: ${item.options.join(', ')}`}</Text>
+              ) : null}
+              {item.helpText !== null ? (
+                <Text style={s.rowLine} numberOfLines={1}>
+                  {item.helpText}
+                </Text>
+              ) : null}
+            </View>
+            {canEdit ? (
+              <View style={s.rowActions}>
+                <RowButton testID={`field-definition-edit-${item.id}`} icon="create-outline" label="Düzenle" onPress={() => openForm(item)} />
+                <RowButton testID={`field-definition-delete-${item.id}`} icon="trash-outline" label="Sil" color="#b91c1c" onPress={() => setDeleting(item)} />
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    );
+  }
+
+  const body = (
+    <View style={s.panel}>
+      <Hint
+        runs={[
+          'Bu tipe özel alanlar (Pasaport No, Konsolosluk, Okul, Intake dönemi…). Dosya detayındaki ',
+          { bold: 'Dinamik Alanlar' },
+          ' sekmesinde tipe göre input olarak gösterilir — kod değişmeden yeni danışmanlık türü açılır.',
+        ]}
+      />
+      {content}
+      {canEdit ? <AddFab testID="field-definition-add" label="Alan Ekle" onPress={() => openForm(null)} /> : null}
+    </View>
+  );
+
+  const windows = (
+    <>
+      <Modal
+        visible={formVisible}
+        fullScreen
+        onClose={closeForm}
+        title={isEditing ? 'Alanı Düzenle' : 'Yeni Dinamik Alan'}
+        footer={<SaveButton testID="field-definition-save" saving={saving.busy} onPress={() => void save()} />}
+      >
+        <FormField
+          label="Etiket"
+          required
+          value={form.label}
+          onChangeText={(text) => setForm((current) => withLabel(current, text, isEditing))}
+          placeholder="örn: Pasaport No"
+        />
+        <FormField
+          label="Alan Anahtarı"
+          required
+          value={form.fieldKey}
+          autoCapitalize="none"
+          onChangeText={(text) => set('fieldKey', text)}
+          helpText="Dosya tipi içinde benzersiz olmalı (slug)"
+        />
+        <Text style={s.label}>Alan Tipi *</Text>
+        <View style={s.chips}>
+          {FIELD_TYPE_OPTIONS.map((option) => {
+            const chosen = option.value === form.fieldType;
+            return (
+              <Pressable
+                key={option.value}
+                testID={`field-type-${option.value}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => set('fieldType', option.value)}
+                style={[s.chip, chosen && s.chipOn]}
+              >
+                <Text style={[s.chipText, chosen && s.chipTextOn]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {isChoiceFieldType(form.fieldType) ? (
+          <FormField
+            label="Seçenekler"
+            required
+            multiline
+            numberOfLines={5}
+            value={form.optionsText}
+            onChangeText={(text) => set('optionsText', text)}
+            placeholder={'Turistik\nTicari\nÖğrenci'}
+            helpText="Her satıra bir seçenek (örn: Turistik / Ticari / Öğrenci)"
+          />
+        ) : null}
+        <FormField label="Yardım Metni" multiline numberOfLines={2} value={form.helpText} onChangeText={(text) => set('helpText', text)} />
+        <SwitchRow testID="field-definition-required" label="Zorunlu alan" value={form.isRequired} onChange={(value) => set('isRequired', value)} />
+        {isEditing ? (
+          <SwitchRow testID="field-definition-active" label="Aktif" value={form.isActive} onChange={(value) => set('isActive', value)} />
+        ) : null}
+      </Modal>
+      <ConfirmDialog
+        visible={deleting !== null}
+        type="danger"
+        title="Alanı Sil"
+        message={fieldDefinitionDeleteMessage(deleting?.label ?? '')}
+        confirmText="Sil"
+        isLoading={removing.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => setDeleting(null)}
+      />
+    </>
+  );
+
+  return { body, windows };
+}

@@ -1,0 +1,135 @@
+/** Small drawing blocks shared by the case screens: counters, info rows, badges, chips, buttons. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const CONSULTING_ACCENT = '#0ea5e9';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export function Counter({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.counter}>
+      <Text style={styles.counterValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.counterLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Badge({ text, backgroundColor, color, testID }: { text: string; backgroundColor: string; color: string; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor }]}>
+      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function Chip({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.chip, active && styles.chipOn]}
+    >
+      <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ActionButton({
+  label,
+  icon,
+  color,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  icon?: IoniconName;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, { backgroundColor: color }, (pressed || disabled) && styles.dim]}
+    >
+      {icon ? <Ionicons name={icon} size={18} color="#ffffff" /> : null}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Fab({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
+      <Ionicons name="add" size={28} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  return <Text style={styles.section}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  counter: { flex: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, borderRadius: 10, backgroundColor: '#f9fafb' },
+  counterValue: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  counterLabel: { marginTop: 2, fontSize: 12, color: '#6b7280' },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  infoLabel: { fontSize: 14, color: '#6b7280' },
+  infoValue: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e', textAlign: 'right' },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    backgroundColor: '#ffffff',
+  },
+  chipOn: { borderColor: CONSULTING_ACCENT, backgroundColor: '#e0f2fe' },
+  chipText: { fontSize: 13, color: '#374151' },
+  chipTextOn: { color: '#0369a1', fontWeight: '700' },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44, paddingHorizontal: 14, borderRadius: 10 },
+  actionText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
+  dim: { opacity: 0.6 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CONSULTING_ACCENT,
+    elevation: 4,
+  },
+  section: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+});

@@ -1,0 +1,221 @@
+/**
+ * Rules of the consulting reports: the four replies as the screen reads them, the starting
+ * filters, and the clamping and scaling of the bars.
+ */
+import { extractList, toDateInput } from './consultingVocabulary';
+
+export type ReportSection = 'summary' | 'pipeline' | 'staff' | 'revenue';
+
+export const REPORT_SECTIONS: readonly {
+  key: ReportSection;
+  label: string;
+  icon: 'stats-chart-outline' | 'git-branch-outline' | 'people-outline' | 'cash-outline';
+}[] = Object.freeze([
+  { key: 'summary', label: 'Özet', icon: 'stats-chart-outline' },
+  { key: 'pipeline', label: 'Pipeline', icon: 'git-branch-outline' },
+  { key: 'staff', label: 'Personel', icon: 'people-outline' },
+  { key: 'revenue', label: 'Gelir', icon: 'cash-outline' },
+]);
+
+export interface ConsultingSummaryReport {
+  openedCaseCount: number;
+  activeCaseCount: number;
+  closedCaseCount: number;
+  completedCaseCount: number;
+  cancelledCaseCount: number;
+  approvedCount: number;
+  rejectedCount: number;
+  approvalRate: number;
+  rejectionRate: number;
+  totalAgreedFee: number;
+  collectedAmount: number;
+  remainingAmount: number;
+  overduePaymentCount: number;
+  overduePaymentAmount: number;
+  missingDocumentCount: number;
+  expiringDocumentCount: number;
+  upcomingDeadlineCount: number;
+}
+
+export interface PipelineStage {
+  stageId: string;
+  stageName: string;
+  caseTypeName: string;
+  slaDays: number;
+  caseCount: number;
+  color: string;
+  totalAmount: number;
+  averageDaysInStage: number;
+}
+
+export interface ConsultingPipelineReport {
+  totalCaseCount: number;
+  stages: PipelineStage[];
+}
+
+export interface ConsultingStaffPerformance {
+  staffId: string | null;
+  staffName: string;
+  totalCases: number;
+  activeCases: number;
+  closedCases: number;
+  approvedCases: number;
+  rejectedCases: number;
+  totalAgreedFee: number;
+  collectedAmount: number;
+}
+
+export interface RevenueMonth {
+  month: number;
+  collectedAmount: number;
+  openedCaseCount: number;
+}
+
+export interface ConsultingRevenueReport {
+  totalCollected: number;
+  totalAgreedFee: number;
+  totalOpenedCaseCount: number;
+  months: RevenueMonth[];
+}
+
+type Raw = Record<string, unknown>;
+
+function isRaw(value: unknown): value is Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A ResultEnvelope's value, else the reply itself. */
+function unwrap(reply: unknown): Raw | null {
+  if (!isRaw(reply)) return null;
+  return isRaw(reply.value) ? reply.value : reply;
+}
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function idOrNull(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+const SUMMARY_FIELDS = [
+  'openedCaseCount',
+  'activeCaseCount',
+  'closedCaseCount',
+  'completedCaseCount',
+  'cancelledCaseCount',
+  'approvedCount',
+  'rejectedCount',
+  'approvalRate',
+  'rejectionRate',
+  'totalAgreedFee',
+  'collectedAmount',
+  'remainingAmount',
+  'overduePaymentCount',
+  'overduePaymentAmount',
+  'missingDocumentCount',
+  'expiringDocumentCount',
+  'upcomingDeadlineCount',
+] as const satisfies readonly (keyof ConsultingSummaryReport)[];
+
+export function readSummaryReport(reply: unknown): ConsultingSummaryReport | null {
+  const body = unwrap(reply);
+  if (body === null) return null;
+  const report = {} as ConsultingSummaryReport;
+  for (const field of SUMMARY_FIELDS) report[field] = num(body[field]);
+  return report;
+}
+
+export function readPipelineReport(reply: unknown): ConsultingPipelineReport | null {
+  const body = unwrap(reply);
+  if (body === null) return null;
+  const stages = (Array.isArray(body.stages) ? body.stages : []).filter(isRaw).map((stage, index) => ({
+    stageId: idOrNull(stage.stageId) ?? `stage-${index}`,
+    stageName: text(stage.stageName),
+    caseTypeName: text(stage.caseTypeName),
+    slaDays: num(stage.slaDays),
+    caseCount: num(stage.caseCount),
+    color: text(stage.color),
+    totalAmount: num(stage.totalAmount),
+    averageDaysInStage: num(stage.averageDaysInStage),
+  }));
+  return { totalCaseCount: num(body.totalCaseCount), stages };
+}
+
+export function readStaffReport(reply: unknown): ConsultingStaffPerformance[] {
+  return extractList<unknown>(reply)
+    .filter(isRaw)
+    .map((row) => ({
+      staffId: idOrNull(row.staffId),
+      staffName: text(row.staffName),
+      totalCases: num(row.totalCases),
+      activeCases: num(row.activeCases),
+      closedCases: num(row.closedCases),
+      approvedCases: num(row.approvedCases),
+      rejectedCases: num(row.rejectedCases),
+      totalAgreedFee: num(row.totalAgreedFee),
+      collectedAmount: num(row.collectedAmount),
+    }));
+}
+
+export function readRevenueReport(reply: unknown): ConsultingRevenueReport | null {
+  const body = unwrap(reply);
+  if (body === null) return null;
+  const months = (Array.isArray(body.months) ? body.months : []).filter(isRaw).map((month) => ({
+    month: num(month.month),
+    collectedAmount: num(month.collectedAmount),
+    openedCaseCount: num(month.openedCaseCount),
+  }));
+  return {
+    totalCollected: num(body.totalCollected),
+    totalAgreedFee: num(body.totalAgreedFee),
+    totalOpenedCaseCount: num(body.totalOpenedCaseCount),
+    months,
+  };
+}
+
+/** The starting filters: this month's first day to today and this year, all of the device's local calendar. */
+export function initialReportFilters(now: Date): { startDate: string; endDate: string; year: number } {
+  return {
+    startDate: toDateInput(new Date(now.getFullYear(), now.getMonth(), 1)),
+    endDate: toDateInput(now),
+    year: now.getFullYear(),
+  };
+}
+
+export function clampPercent(percent: number): number {
+  if (!Number.isFinite(percent)) return 0;
+  return Math.min(100, Math.max(0, percent));
+}
+
+/** "%45.0": the clamped percent with one decimal and a point. */
+export function rateText(percent: number): string {
+  return `%${clampPercent(percent).toFixed(1)}`;
+}
+
+/** A stage's bar: its share of the fullest stage, never under a 3 % sliver. */
+export function stageBarPercent(caseCount: number, stages: readonly { caseCount: number }[]): number {
+  const largest = Math.max(1, ...stages.map((stage) => stage.caseCount));
+  return Math.max(3, (caseCount / largest) * 100);
+}
+
+/** A month's bar: its share of the best month (at least 1), never under 1 %. */
+export function monthBarPercent(collected: number, months: readonly { collectedAmount: number }[]): number {
+  const largest = Math.max(1, ...months.map((month) => month.collectedAmount));
+  return Math.max(1, (collected / largest) * 100);
+}
+
+/** The average is drawn in red only past a real SLA. */
+export function averageOverSla(stage: Pick<PipelineStage, 'slaDays' | 'averageDaysInStage'>): boolean {
+  return stage.slaDays > 0 && stage.averageDaysInStage > stage.slaDays;
+}
+
+export function pipelineStageSubtitle(stage: Pick<PipelineStage, 'caseTypeName' | 'slaDays'>): string {
+  const typeName = stage.caseTypeName === '' ? '-' : stage.caseTypeName;
+  return stage.slaDays !== 0 ? `${typeName} • SLA: ${stage.slaDays} gün` : typeName;
+}
