@@ -23,6 +23,8 @@ import {
   WORKFLOW_DEFINITIONS_RESOURCE,
   WORKFLOW_ENTITY_SETTINGS_RESOURCE,
 } from '../seeds/retail';
+import { INVOICE_WORKFLOW_KINDS, sendInvoiceForApproval } from './invoiceDesk';
+import { QUOTE_WORKFLOW_KINDS, sendQuoteForApproval } from './quotes';
 import { buildPdf, PDF_CONTENT_TYPE, safeFileName } from './invoices';
 import { bookDocument, type LineInput } from './stockDocuments';
 import { mirrorLinkOrder } from './supplierAccounts';
@@ -310,6 +312,9 @@ function sendForApproval(ctx: AuthedContext): RouteResult {
   const entityType = optionalText(body.entityType) ?? '';
   const setting = record(ctx, WORKFLOW_ENTITY_SETTINGS_RESOURCE, entityType);
   if (setting === null || setting.isEnabled !== true) throw new HttpError(409, 'WORKFLOW_NOT_ENABLED', ORDER_ERRORS.workflowOff);
+  // The invoice and quote kinds are checked by their own desks.
+  if (Object.hasOwn(INVOICE_WORKFLOW_KINDS, entityType)) return sendInvoiceForApproval(ctx, String(body.entityId ?? ''), INVOICE_WORKFLOW_KINDS[entityType]);
+  if (Object.hasOwn(QUOTE_WORKFLOW_KINDS, entityType)) return sendQuoteForApproval(ctx, String(body.entityId ?? ''), QUOTE_WORKFLOW_KINDS[entityType]);
   const order = orderOf(ctx, String(body.entityId ?? ''));
   if (ORDER_KINDS[entityType] !== order.orderType) throw invalid(ORDER_ERRORS.badSetting);
   if (order.status !== 0 && order.status !== 1) throw refuse();

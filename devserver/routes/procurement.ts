@@ -344,23 +344,6 @@ function createPurchaseQuotes(ctx: AuthedContext): RouteResult {
   return json(200, { quoteIds: created.map((quote) => quote.id) });
 }
 
-/** A quote; a sale quote made from a request moves the request to SaleQuoteCreated. */
-function createQuote(ctx: AuthedContext): RouteResult {
-  const body = bodyOf(ctx);
-  const created = ctx.state.records.create(ctx.auth.tenantId, QUOTES_RESOURCE, body);
-  const requestId = textOf(body.quoteRequestId);
-  if (body.quoteType === 1 && requestId !== '' && record(ctx, QUOTE_REQUESTS_RESOURCE, requestId) !== null) {
-    save(ctx, QUOTE_REQUESTS_RESOURCE, requestId, { status: STATUS.SaleQuoteCreated });
-  }
-  return json(201, created);
-}
-
-function listQuotes(ctx: AuthedContext): RouteResult {
-  const requestId = ctx.query.get('quoteRequestId');
-  const rows = list(ctx, QUOTES_RESOURCE).filter((quote) => !requestId || quote.quoteRequestId === requestId);
-  return json(200, pageOf(rows, readPaging(ctx.query)));
-}
-
 // ---- purchases, mappings and the price analysis ----
 
 interface Purchase {
@@ -541,9 +524,6 @@ export function registerProcurementRoutes(router: Router): void {
   router.add('POST', '/api/supplier-quotes/requests/:id/create-purchase-quote', createPurchaseQuotes);
   router.add('PUT', '/api/supplier-quotes/supplier-quotes/:id/lines', updateQuoteLines);
   router.add('PUT', '/api/supplier-quotes/supplier-quotes/:id/status', updateQuoteStatus);
-
-  router.add('GET', '/api/quotes', listQuotes);
-  router.add('POST', '/api/quotes', createQuote);
 
   router.add('GET', '/api/supplier-quotes/product-mappings/by-supplier', mappingsBySupplier);
   router.add('POST', '/api/supplier-quotes/product-mappings', createMapping);

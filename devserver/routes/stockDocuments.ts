@@ -509,6 +509,9 @@ function invoiceFromDocument(ctx: AuthedContext): RouteResult {
     party.supplierId = supplierId;
   }
   for (const name of PARTY_FIELDS) if (typeof body[name] === 'string' && body[name] !== '') party[name] = body[name];
+  // The due day and the note are kept as sent; an empty one is none.
+  if (body.dueDate !== undefined && body.dueDate !== null && body.dueDate !== '') party.dueDate = dateOf(body.dueDate);
+  if (typeof body.description === 'string' && body.description.trim() !== '') party.description = body.description.trim();
   const invoice = makeInvoice(ctx, document, invoiceDate, party);
   ctx.state.records.update(ctx.auth.tenantId, STOCK_DOCUMENTS_RESOURCE, document.id, { isInvoiced: true, invoiceId: invoice.id });
   // An order whose goods this document moved is invoiced with it.

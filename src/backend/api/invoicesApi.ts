@@ -20,6 +20,10 @@ export const invoicesApi = {
   cancel<T = unknown>(id: Id, cancellationReason: string): Promise<T> {
     return api.post<T>(apiPath`/invoices/${id}/cancel`, { cancellationReason });
   },
+  /** The cancel with an empty body: no reason is asked for. */
+  cancelWithoutReason<T = unknown>(id: Id): Promise<T> {
+    return api.post<T>(apiPath`/invoices/${id}/cancel`, {});
+  },
   createCancellationRequest<T = unknown>(id: Id, request: BodyRecord): Promise<T> {
     return api.post<T>(apiPath`/invoices/${id}/cancellation-request`, request);
   },

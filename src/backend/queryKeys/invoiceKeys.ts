@@ -44,3 +44,12 @@ export const QuoteQueryKeys = Object.freeze({
   formSuppliers: ['suppliers', 'quote-form'] as const,
   formProducts: ['products', 'quote-form'] as const,
 });
+
+// The sheet that makes an invoice from a stock document.
+export const InvoiceFormKeys = Object.freeze({
+  documentsRoot: ['stock-documents-for-invoice'] as const,
+  documents: (documentType: number) => ['stock-documents-for-invoice', documentType, false] as const,
+  document: (documentId: string) => ['stock-document', documentId] as const,
+  customers: ['invoice-customers'] as const,
+  suppliers: ['invoice-suppliers'] as const,
+});
