@@ -85,6 +85,13 @@ import { registerRentacarFleetRoutes } from './routes/rentacarFleet';
 import { registerRentacarReservationRoutes } from './routes/rentacarReservations';
 import { registerAccountingRoutes } from './routes/accounting';
 import { registerActivityLogRoutes } from './routes/activityLogs';
+import { registerExpenseReceiptRoutes } from './routes/expenseReceipts';
+import { registerReportRoutes } from './routes/reports';
+import { registerPaymentLinkRoutes } from './routes/paymentLinks';
+import { registerNotificationSettingsRoutes } from './routes/notificationSettings';
+import { registerWhatsAppRoutes } from './routes/whatsapp';
+import { registerWhatsAppSettingsRoutes } from './routes/whatsappSettings';
+import { registerMarketplaceExportRoutes } from './routes/marketplaceExport';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -218,6 +225,13 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerRentacarReservationRoutes,
   registerAccountingRoutes,
   registerActivityLogRoutes,
+  registerExpenseReceiptRoutes,
+  registerReportRoutes,
+  registerPaymentLinkRoutes,
+  registerNotificationSettingsRoutes,
+  registerWhatsAppRoutes,
+  registerWhatsAppSettingsRoutes,
+  registerMarketplaceExportRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -815,27 +815,11 @@ function createMovement(ctx: AuthedContext): RouteResult {
   return json(201, { value: movement });
 }
 
-/** paidByStaffId, status, excludePaid and expenseType narrow the receipts; paged by pageSize. */
-function listExpenseReceipts(ctx: AuthedContext): RouteResult {
-  const staffId = ctx.query.get('paidByStaffId');
-  const status = ctx.query.get('status');
-  const excludePaid = ctx.query.get('excludePaid') === 'true';
-  const expenseType = ctx.query.get('expenseType');
-  const rows = ctx.state.records
-    .list(tenantOf(ctx), EXPENSE_RECEIPTS_RESOURCE)
-    .filter((receipt) => (staffId === null || receipt.paidByStaffId === staffId) && (status === null || String(receipt.status) === status))
-    .filter((receipt) => !excludePaid || receipt.isPaid !== true)
-    .filter((receipt) => expenseType === null || expenseType === '' || receipt.expenseType === expenseType);
-  const pageSize = Math.max(1, Number(ctx.query.get('pageSize') ?? '20') || 20);
-  return json(200, { value: { items: rows.slice(0, pageSize), totalCount: rows.length } });
-}
-
 export function registerStaffRoutes(router: Router): void {
   router.add('GET', '/api/reports/staff-accounting', staffAccounting);
   router.add('GET', '/api/staff-current-account/summary', accountSummary);
   router.add('GET', '/api/staff-current-account/:staffId', accountMovements);
   router.add('POST', '/api/staff-current-account', createMovement);
-  router.add('GET', '/api/expense-receipts', listExpenseReceipts);
   router.add('GET', STAFF_PATH, listMembers);
   router.add('POST', STAFF_PATH, createMember);
   router.add('GET', `${STAFF_PATH}/:id`, (ctx) => json(200, presented(ctx, memberOf(ctx, ctx.params.id))));

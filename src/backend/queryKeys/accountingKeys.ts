@@ -26,3 +26,18 @@ export const ActivityLogQueryKeys = Object.freeze({
   root: ['activityLogs'] as const,
   day: (day: string, typeFilter: number | null) => ['activityLogs', day, typeFilter] as const,
 });
+
+/** The reports screen: one key per report and its filters (the object the screen holds). */
+export const ReportQueryKeys = Object.freeze({
+  root: ['reports'] as const,
+  report: (report: 'revenue' | 'appointments' | 'services' | 'staff' | 'sales' | 'purchases' | 'invoices', filters: Readonly<Record<string, string | number | null>>) =>
+    ['reports', report, filters] as const,
+  stock: ['reports', 'stock'] as const,
+  stockPivot: (
+    filters: Readonly<Record<string, string | number | null>>,
+    documentType: number | null,
+    supplierId: number | string | null,
+    customerId: number | string | null,
+    productId: number | string | null,
+  ) => ['reports', 'stock-pivot', filters, documentType, supplierId, customerId, productId] as const,
+});

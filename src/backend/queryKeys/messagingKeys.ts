@@ -1,0 +1,36 @@
+/**
+ * Query keys of customer messaging: notification and SMS settings, payment links and WhatsApp.
+ * A write invalidates its family head, which reaches every filter and page kept under it.
+ */
+type Id = number | string;
+
+export const NotificationSettingsKeys = Object.freeze({
+  smsBalance: ['smsBalance'] as const,
+  smsLogsRoot: ['smsLogs'] as const,
+  smsLogs: (phoneSearch: string, success: boolean | null) => ['smsLogs', phoneSearch, success] as const,
+  scheduledNotifications: ['scheduledNotifications'] as const,
+  campaignsRoot: ['campaigns'] as const,
+  activeCampaigns: ['campaigns', true] as const,
+});
+
+export const PaymentLinkQueryKeys = Object.freeze({
+  root: ['payment-links'] as const,
+  list: (search: string, status: number | null, startDate: string, endDate: string, customerId: Id | null, page: number, pageSize: number) =>
+    ['payment-links', search, status, startDate, endDate, customerId, page, pageSize] as const,
+  detailRoot: ['payment-link-detail'] as const,
+  detail: (id: Id) => ['payment-link-detail', id] as const,
+  customers: (term: string) => ['payment-link-customers', term] as const,
+  sendCustomer: (customerId: Id) => ['payment-link-send-customer', customerId] as const,
+});
+
+export const WhatsAppQueryKeys = Object.freeze({
+  account: ['whatsapp-account'] as const,
+  signupConfig: ['whatsapp-signup-config'] as const,
+  conversationsRoot: ['whatsapp-conversations'] as const,
+  conversations: (search: string, includeArchived: boolean) => ['whatsapp-conversations', search, includeArchived] as const,
+  messagesRoot: ['whatsapp-messages'] as const,
+  messages: (conversationId: Id) => ['whatsapp-messages', conversationId] as const,
+  templates: ['whatsapp-templates'] as const,
+  menuSettings: ['whatsapp-menu-settings'] as const,
+  paymentLinksPicker: ['whatsapp-payment-links-picker'] as const,
+});

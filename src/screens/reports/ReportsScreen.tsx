@@ -1,0 +1,6 @@
+// Being built: a bare frame until the screen lands.
+import { View } from 'react-native';
+
+export function ReportsScreen() {
+  return <View />;
+}
