@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { DEMO_TENANT_ID } from './seedIds';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';
 
@@ -130,14 +131,17 @@ describe('complete, cancel and invoice', () => {
     expect((await ask(session, 'POST', `${path}/create-invoice`, { invoiceDate: '2026-03-05', dueDate: '2026-03-01' })).status).toBe(400);
     const made = await ask(session, 'POST', `${path}/create-invoice`, { invoiceDate: '2026-03-05', dueDate: '2026-04-05' });
     expect(made.status).toBe(201);
-    const invoices = (await ask(session, 'GET', '/api/invoices')).body.items as Row[];
-    expect(invoices.find((invoice) => invoice.maintenanceReceiptId === receipt.id)).toMatchObject({
+    const stored = session.server.state.records.list(DEMO_TENANT_ID, 'invoices').find((invoice) => invoice.maintenanceReceiptId === receipt.id);
+    expect(stored).toMatchObject({
       invoiceNumber: made.body.invoiceNumber,
       invoiceType: 'Sale',
       issueDate: '2026-03-05',
       dueDate: '2026-04-05',
       totalAmount: 1138,
     });
+    // The invoices screen reads it like any other.
+    const listed = await ask(session, 'GET', `/api/invoices/${String(stored?.id)}`);
+    expect([listed.status, (listed.body.value as Row).invoiceNo]).toEqual([200, made.body.invoiceNumber]);
     expect((await ask(session, 'GET', path)).body).toMatchObject({ isInvoiced: true, status: 2 });
     expect((await ask(session, 'POST', `${path}/create-invoice`, { invoiceDate: '2026-03-05' })).body.errorCode).toBe('ALREADY_INVOICED');
     expect((await ask(session, 'PUT', `${path}/cancel`, {})).body.errorCode).toBe('RECEIPT_INVOICED');

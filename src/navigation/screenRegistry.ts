@@ -71,7 +71,7 @@ export const SCREEN_REGISTRY = {
   FinancialDashboardScreen: () => import('../screens/finance/FinancialDashboardScreen'),
   ActivityLogsScreen: () => import('../screens/activityLogs/ActivityLogsScreen'),
   StaffAccountingScreen: () => import('../screens/staff/StaffAccountingScreen'),
-  ExpenseReceiptsScreen: LATER,
+  ExpenseReceiptsScreen: () => import('../screens/expenseReceipts/ExpenseReceiptsScreen'),
   QuoteRequestsScreen: () => import('../screens/procurement/QuoteRequestsScreen'),
   ProductSupplierMappingsScreen: () => import('../screens/procurement/ProductSupplierMappingsScreen'),
   POSSalesScreen: () => import('../screens/pos/sales/POSSalesScreen'),

@@ -41,3 +41,16 @@ export const ReportQueryKeys = Object.freeze({
     productId: number | string | null,
   ) => ['reports', 'stock-pivot', filters, documentType, supplierId, customerId, productId] as const,
 });
+
+/** Expense receipts: one key per page and filter; a write invalidates the head. */
+export const ExpenseReceiptQueryKeys = Object.freeze({
+  root: ['expense-receipts'] as const,
+  page: (page: number, typeFilter: string, statusFilter: number | null) => ['expense-receipts', page, typeFilter, statusFilter] as const,
+});
+
+/** The stock pivot's pick lists: one page of suppliers, customers and products. */
+export const ReportPivotQueryKeys = Object.freeze({
+  suppliers: ['pivot-suppliers'] as const,
+  customers: ['pivot-customers'] as const,
+  products: ['pivot-products'] as const,
+});

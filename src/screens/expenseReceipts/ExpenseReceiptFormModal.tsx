@@ -1,0 +1,283 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { filesApi, type UploadedFile } from '../../backend/api/filesApi';
+import { DateField, Modal } from '../../components';
+import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
+import { showAlert } from '../../services/dialogs/alert';
+import { pickReceiptImage, receiptPermission, type ReceiptImageSource } from './expenseReceiptDevice';
+import {
+  accountLabel,
+  EXPENSE_PAYMENT_METHODS,
+  EXPENSE_TYPES,
+  isFixedExpenseType,
+  staffName,
+  staffUserId,
+  withPaymentMethod,
+  type AccountChoice,
+  type ReceiptForm,
+  type StaffChoice,
+} from './expenseReceiptRules';
+
+const ACCENT = '#e94560';
+const DARK = '#1f2937';
+const MUTED = '#6b7280';
+
+export interface ExpenseReceiptFormModalProps {
+  visible: boolean;
+  editing: boolean;
+  form: ReceiptForm;
+  onChange: (form: ReceiptForm) => void;
+  /** Which opening of the form this is: an upload's answer is handed back with the one it began in. */
+  formToken: number;
+  onDocument: (formToken: number, documentUrl: string, documentFileName: string) => void;
+  staff: readonly StaffChoice[];
+  registers: readonly AccountChoice[];
+  accounts: readonly AccountChoice[];
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** The uploaded file's storage key, from the answer or its `value`/`data` wrapper. */
+function objectNameOf(answer: unknown): string | null {
+  const inner = (answer as { value?: UploadedFile; data?: UploadedFile } | null) ?? null;
+  const file = (inner?.value ?? inner?.data ?? inner) as UploadedFile | null;
+  return typeof file?.objectName === 'string' && file.objectName !== '' ? file.objectName : null;
+}
+
+const DEFAULT_NAMES: Record<ReceiptImageSource, string> = { camera: 'receipt_photo.jpg', gallery: 'photo.jpg', file: 'belge.jpg' };
+const REFUSED: Record<Exclude<ReceiptImageSource, 'gallery'>, [string, string]> = {
+  camera: ['Izin gerekli', 'Kamera izni verilmedi'],
+  file: ['İzin gerekli', 'Galeri izni verilmedi'],
+};
+
+function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
+      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+/** The receipt being entered; the screen holds its values, so they belong to the receipt it opened. */
+export function ExpenseReceiptFormModal({ visible, editing, form, onChange, formToken, onDocument, staff, registers, accounts, saving, onSave, onClose }: ExpenseReceiptFormModalProps) {
+  const [uploading, setUploading] = useState(false);
+  const set = (fields: Partial<ReceiptForm>) => onChange({ ...form, ...fields });
+
+  const attach = async (source: ReceiptImageSource) => {
+    if (uploading) return;
+    if (source !== 'gallery' && !(await receiptPermission(source))) {
+      showAlert(...REFUSED[source]);
+      return;
+    }
+    const picked = await pickReceiptImage(source);
+    if (picked === null) return;
+    const token = formToken;
+    setUploading(true);
+    try {
+      const objectName = objectNameOf(await filesApi.upload(picked.uri, 'receipts'));
+      if (objectName === null) throw new Error('no object name');
+      const documentFileName = source === 'camera' ? DEFAULT_NAMES.camera : (picked.fileName ?? DEFAULT_NAMES[source]);
+      onDocument(token, objectName, documentFileName);
+    } catch {
+      showAlert('Hata', 'Belge yuklenemedi');
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const method = EXPENSE_PAYMENT_METHODS.find((entry) => entry.value === form.paymentMethod);
+  const day = formatDateValue(form.expenseDate);
+
+  return (
+    <Modal
+      visible={visible}
+      fullScreen
+      title={editing ? 'Gider Duzenle' : 'Yeni Gider'}
+      onClose={onClose}
+      footer={
+        <Pressable testID="receipt-save" accessibilityRole="button" disabled={saving} onPress={onSave} style={[styles.save, saving && styles.busy]}>
+          <Text style={styles.saveText}>{saving ? '...' : 'Kaydet'}</Text>
+        </Pressable>
+      }
+    >
+      <ScrollView testID="receipt-form" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Label>Gider Turu *</Label>
+        <View style={styles.chips}>
+          {EXPENSE_TYPES.map((type) => (
+            <Chip key={type} testID={`receipt-type-${type}`} label={type} chosen={form.expenseType === type} onPress={() => set({ expenseType: type })} />
+          ))}
+        </View>
+        {isFixedExpenseType(form.expenseType) ? null : (
+          <TextInput testID="receipt-type-text" style={styles.input} placeholder="Gider turunu yazin" value={form.expenseType} onChangeText={(expenseType) => set({ expenseType })} />
+        )}
+
+        <Label>Gider Adi *</Label>
+        <TextInput testID="receipt-title" style={styles.input} placeholder="Ornek: BP Yakit, Metro Temizlik" value={form.title} onChangeText={(title) => set({ title })} />
+
+        <Label>Aciklama</Label>
+        <TextInput
+          testID="receipt-description"
+          style={[styles.input, styles.multiline]}
+          multiline
+          placeholder="Aciklama (opsiyonel)"
+          value={form.description}
+          onChangeText={(description) => set({ description })}
+        />
+
+        <Label>Tutar (TL) *</Label>
+        <TextInput testID="receipt-amount" style={styles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.amount} onChangeText={(amount) => set({ amount })} />
+
+        <Label>Tarih *</Label>
+        <DateField
+          label={formatTrDate(form.expenseDate)}
+          value={day}
+          onChange={(picked) => {
+            const date = parseDateValue(picked);
+            if (date === null) return;
+            // The day changes; the time of day entered stays.
+            const next = new Date(form.expenseDate.getTime());
+            next.setFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+            set({ expenseDate: next });
+          }}
+        />
+
+        <Label>Odeme Yontemi</Label>
+        <View style={styles.chips}>
+          {EXPENSE_PAYMENT_METHODS.map((entry) => (
+            <Chip
+              key={entry.value}
+              testID={`receipt-method-${entry.value}`}
+              label={entry.label}
+              chosen={form.paymentMethod === entry.value}
+              onPress={() => onChange(withPaymentMethod(form, entry.value))}
+            />
+          ))}
+        </View>
+
+        {method?.source === 'register' && registers.length > 0 ? (
+          <>
+            <Label>Kasa (opsiyonel)</Label>
+            <View style={styles.chips}>
+              <Chip testID="receipt-register-default" label="Varsayilan" chosen={form.cashRegisterId === ''} onPress={() => set({ cashRegisterId: '' })} />
+              {registers.map((register) => (
+                <Chip
+                  key={String(register.id)}
+                  testID={`receipt-register-${String(register.id)}`}
+                  label={register.name ?? ''}
+                  chosen={form.cashRegisterId === String(register.id)}
+                  onPress={() => set({ cashRegisterId: String(register.id) })}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        {method?.source === 'account' && accounts.length > 0 ? (
+          <>
+            <Label>Banka Hesabi *</Label>
+            <View style={styles.chips}>
+              {accounts.map((account) => (
+                <Chip
+                  key={String(account.id)}
+                  testID={`receipt-account-${String(account.id)}`}
+                  label={accountLabel(account)}
+                  chosen={form.bankAccountId === String(account.id)}
+                  onPress={() => set({ bankAccountId: String(account.id) })}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        {method?.source === 'staff' ? (
+          <>
+            <Text style={styles.note}>Bu personel gideri kendi cebinden odemistir.</Text>
+            <View style={styles.chips}>
+              {staff.map((member) => (
+                <Chip
+                  key={String(member.id)}
+                  testID={`receipt-paid-by-${String(member.id)}`}
+                  label={staffName(member)}
+                  chosen={form.paidByStaffId === String(member.id)}
+                  onPress={() => set({ paidByStaffId: String(member.id) })}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        <Label>Personel / Sahip</Label>
+        <View style={styles.chips}>
+          <Chip testID="receipt-user-none" label="Secilmedi" chosen={form.userId === ''} onPress={() => set({ userId: '' })} />
+          {staff.map((member) => (
+            <Chip
+              key={String(member.id)}
+              testID={`receipt-user-${String(member.id)}`}
+              label={staffName(member)}
+              chosen={form.userId === staffUserId(member)}
+              onPress={() => set({ userId: staffUserId(member) })}
+            />
+          ))}
+        </View>
+
+        <Label>Belge</Label>
+        {form.documentUrl !== '' ? (
+          <View testID="receipt-document" style={styles.document}>
+            <Ionicons name="attach" size={18} color={MUTED} />
+            <Text style={styles.documentName} numberOfLines={1}>
+              {form.documentFileName || 'Belge'}
+            </Text>
+            <Pressable testID="receipt-document-remove" accessibilityRole="button" accessibilityLabel="Belgeyi kaldir" onPress={() => set({ documentUrl: '', documentFileName: '' })}>
+              <Ionicons name="close-circle" size={20} color={ACCENT} />
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <View style={styles.pickers}>
+              {(
+                [
+                  ['camera', 'Kamera', 'camera-outline'],
+                  ['gallery', 'Galeri', 'images-outline'],
+                  ['file', 'Dosya', 'document-outline'],
+                ] as const
+              ).map(([source, label, icon]) => (
+                <Pressable key={source} testID={`receipt-pick-${source}`} accessibilityRole="button" disabled={uploading} onPress={() => void attach(source)} style={styles.picker}>
+                  <Ionicons name={icon} size={20} color={DARK} />
+                  <Text style={styles.chipText}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {uploading ? <ActivityIndicator testID="receipt-uploading" color={ACCENT} /> : null}
+          </>
+        )}
+      </ScrollView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 32, gap: 6 },
+  label: { color: DARK, fontSize: 14, fontWeight: '600', marginTop: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: '#f3f4f6', borderWidth: 1, borderColor: '#e5e7eb' },
+  chipOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+  chipText: { color: DARK, fontSize: 13 },
+  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: DARK, backgroundColor: '#ffffff' },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  note: { color: MUTED, fontSize: 13, marginTop: 8 },
+  document: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, backgroundColor: '#f9fafb' },
+  documentName: { flex: 1, color: DARK },
+  pickers: { flexDirection: 'row', gap: 8 },
+  picker: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff' },
+  save: { backgroundColor: ACCENT, borderRadius: 8, paddingVertical: 12, alignItems: 'center', margin: 12 },
+  busy: { opacity: 0.6 },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

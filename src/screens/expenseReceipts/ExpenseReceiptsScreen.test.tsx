@@ -1,0 +1,203 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { EXPENSE_RECEIPTS_RESOURCE } from '../../../devserver/seeds/staff';
+import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
+import { filesApi } from '../../backend/api/filesApi';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import * as device from './expenseReceiptDevice';
+import { ExpenseReceiptsScreen } from './ExpenseReceiptsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('./expenseReceiptDevice', () => ({ receiptPermission: jest.fn(), pickReceiptImage: jest.fn() }));
+
+const start = startedPerTest();
+let server: DevServer;
+let queryClient: QueryClient;
+let alerts: string[];
+let lastButtons: AlertButton[];
+
+beforeEach(async () => {
+  const standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  lastButtons = [];
+  alerts = recordAlerts((buttons) => {
+    lastButtons = buttons;
+  });
+  jest.mocked(device.receiptPermission).mockReset().mockResolvedValue(true);
+  jest.mocked(device.pickReceiptImage).mockReset().mockResolvedValue(null);
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const stored = (id: string) => server.state.records.get(DEMO_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, id);
+const storedAll = () => server.state.records.list(DEMO_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<ExpenseReceiptsScreen />, queryClient);
+  await screen.findByTestId('expense-receipts-screen');
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+async function pressAlertButton(text: string): Promise<void> {
+  const button = lastButtons.find((candidate) => candidate.text === text);
+  if (button === undefined) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+  await settled();
+}
+
+test('the list: count and total, a pending receipt with its actions, an approved one that does not open', async () => {
+  await opened();
+  expect(screen.getByTestId('receipts-count')).toHaveTextContent('3 Kayit');
+  expect(screen.getByTestId('receipts-total')).toHaveTextContent('1.210,50 TL');
+  expect(screen.getByTestId('receipt-approve-exr-3')).toBeTruthy();
+  expect(screen.queryByTestId('receipt-approve-exr-1')).toBeNull();
+  expect(within(screen.getByTestId('receipt-card-exr-1')).getByText('Personel Cari')).toBeTruthy();
+  await press('receipt-card-exr-1');
+  expect(screen.queryByTestId('receipt-form')).toBeNull();
+});
+
+test('a new card expense needs its account; "1250,50" is saved as 1250.5 with the uploaded document', async () => {
+  jest.mocked(device.pickReceiptImage).mockResolvedValue({ uri: 'file:///cache/fis.jpg', fileName: null });
+  const upload = jest.spyOn(filesApi, 'upload').mockResolvedValue({ objectName: 'receipts/fis-1.jpg' });
+  await opened();
+  await press('receipts-add');
+  await press('receipt-type-Yakit');
+  fireEvent.changeText(screen.getByTestId('receipt-title'), 'Shell Yakit');
+  fireEvent.changeText(screen.getByTestId('receipt-amount'), '1250,50');
+  await press('receipt-method-2');
+  await press('receipt-save');
+  expect(alerts.at(-1)).toBe('Hata: Banka hesabi secimi zorunludur');
+
+  fireEvent.press(screen.getAllByTestId(/^receipt-account-/)[0]);
+  await press('receipt-pick-gallery');
+  await untilDrawn(() => screen.queryByTestId('receipt-document') !== null);
+  expect(upload.mock.calls).toEqual([['file:///cache/fis.jpg', 'receipts']]);
+  expect(within(screen.getByTestId('receipt-document')).getByText('photo.jpg')).toBeTruthy();
+  await press('receipt-save');
+  expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu');
+  expect(screen.queryByTestId('receipt-form')).toBeNull();
+  const created = storedAll().find((receipt) => receipt.title === 'Shell Yakit');
+  expect(created).toMatchObject({ amount: 1250.5, paymentMethod: 2, documentUrl: 'receipts/fis-1.jpg', documentFileName: 'photo.jpg', status: 0 });
+  expect(screen.getByTestId('receipts-count')).toHaveTextContent('4 Kayit');
+});
+
+test('an unreadable amount is refused by name and nothing is sent; a refused camera uploads nothing', async () => {
+  const create = jest.spyOn(expenseReceiptsApi, 'create');
+  jest.mocked(device.receiptPermission).mockResolvedValue(false);
+  await opened();
+  await press('receipts-add');
+  await press('receipt-pick-camera');
+  expect(alerts.at(-1)).toBe('Izin gerekli: Kamera izni verilmedi');
+  expect(device.pickReceiptImage).not.toHaveBeenCalled();
+  await press('receipt-type-Kira');
+  fireEvent.changeText(screen.getByTestId('receipt-title'), 'Ocak kirasi');
+  fireEvent.changeText(screen.getByTestId('receipt-amount'), '12,5,0');
+  await press('receipt-save');
+  expect(alerts.at(-1)).toMatch(/^Hata: Tutar okunamadi/);
+  expect(create).not.toHaveBeenCalled();
+});
+
+test('editing a pending receipt: a cleared description is cleared on the server', async () => {
+  await opened();
+  await press('receipt-card-exr-3');
+  fireEvent.changeText(screen.getByTestId('receipt-description'), 'Havalimani');
+  await press('receipt-save');
+  expect(stored('exr-3')?.description).toBe('Havalimani');
+  await press('receipt-card-exr-3');
+  expect(screen.getByTestId('receipt-description').props.value).toBe('Havalimani');
+  fireEvent.changeText(screen.getByTestId('receipt-description'), '');
+  await press('receipt-save');
+  expect(alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi');
+  expect(stored('exr-3')?.description).toBe('');
+});
+
+test('an upload that lands after its form was closed and another opened stays out of the new one', async () => {
+  let finish: (answer: { objectName: string }) => void = () => undefined;
+  jest.spyOn(filesApi, 'upload').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  jest.mocked(device.pickReceiptImage).mockResolvedValue({ uri: 'file:///cache/eski.jpg', fileName: 'eski.jpg' });
+  await opened();
+  await press('receipts-add');
+  await press('receipt-pick-gallery');
+  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  await press('receipt-card-exr-3');
+  await act(async () => finish({ objectName: 'receipts/eski.jpg' }));
+  await settled();
+  expect(screen.queryByTestId('receipt-document')).toBeNull();
+});
+
+test('approval and rejection ask first; the rejection sends its reason; the list follows', async () => {
+  await opened();
+  await press('receipt-approve-exr-3');
+  expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Onayla']);
+  await pressAlertButton('Onayla');
+  expect(alerts.at(-1)).toBe('Basarili: Gider fisi onaylandi');
+  expect(stored('exr-3')?.status).toBe(1);
+  expect(within(screen.getByTestId('receipt-card-exr-3')).getByText('Onayli')).toBeTruthy();
+
+  await press('receipts-add');
+  await press('receipt-type-Ofis');
+  fireEvent.changeText(screen.getByTestId('receipt-title'), 'Toner');
+  fireEvent.changeText(screen.getByTestId('receipt-amount'), '300');
+  await press('receipt-save');
+  const toner = String(storedAll().find((receipt) => receipt.title === 'Toner')?.id);
+  await press(`receipt-reject-${toner}`);
+  fireEvent.changeText(screen.getByTestId('receipt-reject-reason'), '  Fatura yok ');
+  await press('receipt-reject-send');
+  expect(stored(toner)).toMatchObject({ status: 2, rejectionReason: 'Fatura yok' });
+  expect(within(screen.getByTestId(`receipt-card-${toner}`)).getByText('Red sebebi: Fatura yok')).toBeTruthy();
+});
+
+test('the status chips filter on the server from page 1; a failed first read shows the error with a retry', async () => {
+  server.state.faults.add({ path: '/api/expense-receipts', method: 'GET', mode: '503', times: 1 });
+  const reads = jest.spyOn(expenseReceiptsApi, 'getAll');
+  await opened();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByTestId('receipts-empty')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await settled();
+  await press('receipts-status-0');
+  expect(reads.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, expenseType: undefined, status: 0 }]);
+  expect(screen.getAllByTestId(/^receipt-card-/)).toHaveLength(1);
+});
+
+test('the export opens the link of its answer; a link that is no web address fails', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await opened();
+  await press('receipts-export');
+  await pressAlertButton('Excel');
+  expect(open.mock.calls).toEqual([['https://dosya.tavlomi.local/exports/gider-fisleri.xlsx']]);
+  jest.spyOn(expenseReceiptsApi, 'export').mockResolvedValue({ data: { url: 'file:///etc/passwd' } });
+  await press('receipts-export');
+  await pressAlertButton('PDF');
+  expect(alerts.slice(-2)).toEqual(['Export: PDF dosyası hazırlanıyor...', 'Hata: Export yapılamadı']);
+  expect(open).toHaveBeenCalledTimes(1);
+});
