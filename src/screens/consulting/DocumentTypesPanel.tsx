@@ -1,14 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { showAlert } from '../../services/dialogs/alert';
-import { ConsultingQueryKeys, consultingErrorMessage } from './consultingVocabulary';
+import { ConsultingQueryKeys } from './consultingVocabulary';
 import {
   documentTypeCreateBody,
   documentTypeDeleteMessage,
@@ -16,94 +13,30 @@ import {
   documentTypeUpdateBody,
   EMPTY_DOCUMENT_TYPE_FORM,
   readDocumentTypes,
-  type ConsultingDocumentType,
-  type DocumentTypeForm,
 } from './settingsRules';
 import { AddFab, Flag, Hint, PassiveFlag, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
 import type { SettingsPanelParts, SettingsPanelProps } from './StagesPanel';
-
-const FAILURE = 'Hata';
+import { useSettingsRecordDesk } from './settingsRecordDesk';
 
 /** The "Evrak Tipleri" tab: the document checklist a new case of the type starts with. */
 export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm }: SettingsPanelProps): SettingsPanelParts {
-  const queryClient = useQueryClient();
-  const query = useQuery({
-    queryKey: ConsultingQueryKeys.documentTypes(caseTypeId),
-    queryFn: () => consultingApi.settings.getDocumentTypes(caseTypeId, true),
-    enabled: active,
-    select: readDocumentTypes,
-  });
-  const documentTypes = query.data ?? [];
-
-  const [formVisible, setFormVisible] = useState(false);
-  const [editing, setEditing] = useState<ConsultingDocumentType | null>(null);
-  const [form, setForm] = useState<DocumentTypeForm>(EMPTY_DOCUMENT_TYPE_FORM);
-  const [deleting, setDeleting] = useState<ConsultingDocumentType | null>(null);
-  const opening = useRef(0);
-  const saving = useSingleFlight();
-  const removing = useSingleFlight();
-
-  const invalidate = () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.documentTypes(caseTypeId) }),
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypesListRoot }),
-    ]);
-
-  const openForm = (documentType: ConsultingDocumentType | null) => {
-    opening.current += 1;
-    setEditing(documentType);
-    setForm(documentType === null ? EMPTY_DOCUMENT_TYPE_FORM : documentTypeFormFor(documentType));
-    setFormVisible(true);
-    onChildForm(true);
-  };
-
-  const closeForm = () => {
-    opening.current += 1;
-    setFormVisible(false);
-    setEditing(null);
-    onChildForm(false);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const documentType = editing;
-    const checked =
-      documentType === null ? documentTypeCreateBody(caseTypeId, form, documentTypes.length) : documentTypeUpdateBody(documentType, form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const mine = opening.current;
-    await saving.run(async () => {
-      try {
-        if (documentType === null) await consultingApi.settings.createDocumentType(checked.body);
-        else await consultingApi.settings.updateDocumentType(documentType.id, checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Evrak tipi kaydedilemedi'));
-        return;
-      }
-      void invalidate();
-      if (opening.current === mine) closeForm();
+  const { query, records: documentTypes, formVisible, editing, form, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
+    useSettingsRecordDesk({
+      queryKey: ConsultingQueryKeys.documentTypes(caseTypeId),
+      read: () => consultingApi.settings.getDocumentTypes(caseTypeId, true),
+      select: readDocumentTypes,
+      active,
+      onChildForm,
+      emptyForm: EMPTY_DOCUMENT_TYPE_FORM,
+      formFor: documentTypeFormFor,
+      createBody: (held, count: number) => documentTypeCreateBody(caseTypeId, held, count),
+      updateBody: documentTypeUpdateBody,
+      create: (body) => consultingApi.settings.createDocumentType(body),
+      update: (id, body) => consultingApi.settings.updateDocumentType(id, body),
+      remove: (id) => consultingApi.settings.deleteDocumentType(id),
+      saveFallback: 'Evrak tipi kaydedilemedi',
+      deleteFallback: 'Evrak tipi silinemedi',
     });
-  };
-
-  const confirmDelete = async () => {
-    if (deleting === null || removing.running()) return;
-    const documentType = deleting;
-    await removing.run(async () => {
-      try {
-        await consultingApi.settings.deleteDocumentType(documentType.id);
-      } catch (error) {
-        setDeleting(null);
-        showAlert(FAILURE, consultingErrorMessage(error, 'Evrak tipi silinemedi'));
-        return;
-      }
-      void invalidate();
-      setDeleting(null);
-    });
-  };
-
-  const set = <K extends keyof DocumentTypeForm>(key: K, value: DocumentTypeForm[K]) => setForm((current) => ({ ...current, [key]: value }));
   const isEditing = editing !== null;
 
   let content: React.ReactElement;

@@ -1,14 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { showAlert } from '../../services/dialogs/alert';
-import { ConsultingQueryKeys, consultingErrorMessage, FIELD_TYPE_OPTIONS } from './consultingVocabulary';
+import { ConsultingQueryKeys, FIELD_TYPE_OPTIONS } from './consultingVocabulary';
 import {
   EMPTY_FIELD_DEFINITION_FORM,
   fieldDefinitionCreateBody,
@@ -18,94 +15,30 @@ import {
   isChoiceFieldType,
   readFieldDefinitions,
   withLabel,
-  type ConsultingFieldDefinition,
-  type FieldDefinitionForm,
 } from './settingsRules';
 import { AddFab, Flag, Hint, PassiveFlag, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
 import type { SettingsPanelParts, SettingsPanelProps } from './StagesPanel';
-
-const FAILURE = 'Hata';
+import { useSettingsRecordDesk } from './settingsRecordDesk';
 
 /** The "Dinamik Alanlar" tab: the extra fields every case of the type carries. */
 export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildForm }: SettingsPanelProps): SettingsPanelParts {
-  const queryClient = useQueryClient();
-  const query = useQuery({
-    queryKey: ConsultingQueryKeys.fieldDefinitions(caseTypeId),
-    queryFn: () => consultingApi.settings.getFieldDefinitions(caseTypeId, true),
-    enabled: active,
-    select: readFieldDefinitions,
-  });
-  const definitions = query.data ?? [];
-
-  const [formVisible, setFormVisible] = useState(false);
-  const [editing, setEditing] = useState<ConsultingFieldDefinition | null>(null);
-  const [form, setForm] = useState<FieldDefinitionForm>(EMPTY_FIELD_DEFINITION_FORM);
-  const [deleting, setDeleting] = useState<ConsultingFieldDefinition | null>(null);
-  const opening = useRef(0);
-  const saving = useSingleFlight();
-  const removing = useSingleFlight();
-
-  const invalidate = () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.fieldDefinitions(caseTypeId) }),
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypesListRoot }),
-    ]);
-
-  const openForm = (definition: ConsultingFieldDefinition | null) => {
-    opening.current += 1;
-    setEditing(definition);
-    setForm(definition === null ? EMPTY_FIELD_DEFINITION_FORM : fieldDefinitionFormFor(definition));
-    setFormVisible(true);
-    onChildForm(true);
-  };
-
-  const closeForm = () => {
-    opening.current += 1;
-    setFormVisible(false);
-    setEditing(null);
-    onChildForm(false);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const definition = editing;
-    const checked =
-      definition === null ? fieldDefinitionCreateBody(caseTypeId, form, definitions.length) : fieldDefinitionUpdateBody(definition, form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const mine = opening.current;
-    await saving.run(async () => {
-      try {
-        if (definition === null) await consultingApi.settings.createFieldDefinition(checked.body);
-        else await consultingApi.settings.updateFieldDefinition(definition.id, checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Alan kaydedilemedi'));
-        return;
-      }
-      void invalidate();
-      if (opening.current === mine) closeForm();
+  const { query, records: definitions, formVisible, editing, form, setForm, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
+    useSettingsRecordDesk({
+      queryKey: ConsultingQueryKeys.fieldDefinitions(caseTypeId),
+      read: () => consultingApi.settings.getFieldDefinitions(caseTypeId, true),
+      select: readFieldDefinitions,
+      active,
+      onChildForm,
+      emptyForm: EMPTY_FIELD_DEFINITION_FORM,
+      formFor: fieldDefinitionFormFor,
+      createBody: (held, count: number) => fieldDefinitionCreateBody(caseTypeId, held, count),
+      updateBody: fieldDefinitionUpdateBody,
+      create: (body) => consultingApi.settings.createFieldDefinition(body),
+      update: (id, body) => consultingApi.settings.updateFieldDefinition(id, body),
+      remove: (id) => consultingApi.settings.deleteFieldDefinition(id),
+      saveFallback: 'Alan kaydedilemedi',
+      deleteFallback: 'Alan silinemedi',
     });
-  };
-
-  const confirmDelete = async () => {
-    if (deleting === null || removing.running()) return;
-    const definition = deleting;
-    await removing.run(async () => {
-      try {
-        await consultingApi.settings.deleteFieldDefinition(definition.id);
-      } catch (error) {
-        setDeleting(null);
-        showAlert(FAILURE, consultingErrorMessage(error, 'Alan silinemedi'));
-        return;
-      }
-      void invalidate();
-      setDeleting(null);
-    });
-  };
-
-  const set = <K extends keyof FieldDefinitionForm>(key: K, value: FieldDefinitionForm[K]) => setForm((current) => ({ ...current, [key]: value }));
   const isEditing = editing !== null;
 
   let content: React.ReactElement;
