@@ -34,3 +34,10 @@ export const WhatsAppQueryKeys = Object.freeze({
   menuSettings: ['whatsapp-menu-settings'] as const,
   paymentLinksPicker: ['whatsapp-payment-links-picker'] as const,
 });
+
+/** The campaign announcement's reads: every customer on one page, and the shared service and product lists. */
+export const CampaignNotificationKeys = Object.freeze({
+  customers: ['customers', { pageSize: 9999 }] as const,
+  services: ['services'] as const,
+  products: ['products'] as const,
+});

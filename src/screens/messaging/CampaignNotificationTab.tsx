@@ -1,0 +1,360 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
+import { customersApi } from '../../backend/api/customersApi';
+import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
+import { productsApi } from '../../backend/api/productsApi';
+import { servicesApi } from '../../backend/api/servicesApi';
+import { CampaignNotificationKeys, NotificationSettingsKeys } from '../../backend/queryKeys/messagingKeys';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import {
+  activeCampaignsOnShow,
+  campaignPeriod,
+  campaignRequest,
+  campaignTexts,
+  channelNote,
+  customerFullName,
+  customersOnShow,
+  discountLabel,
+  EMPTY_SELECTION,
+  EMPTY_TEXTS,
+  namedList,
+  readCampaigns,
+  readCustomers,
+  readProducts,
+  readServices,
+  selectAll,
+  sendRefusal,
+  sendResultMessage,
+  toggleCustomer as toggledSelection,
+  type CampaignChannel,
+  type CampaignTexts,
+  type Selection,
+} from './campaignNotificationRules';
+import { errorText, smsPartCount, SMS_MAX_LENGTH } from './notificationSettingsRules';
+import { notificationStyles as shared, NOTIFICATION_ACCENT } from './notificationStyles';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+type Id = string | number;
+
+const CHANNELS: readonly { key: CampaignChannel; label: string; icon: IoniconName }[] = [
+  { key: 'sms', label: 'SMS', icon: 'chatbubble-outline' },
+  { key: 'email', label: 'Email', icon: 'mail-outline' },
+  { key: 'both', label: 'SMS + Email', icon: 'send-outline' },
+];
+
+const NO_NAMES: readonly never[] = [];
+
+/** The fourth tab: a campaign's announcement to chosen customers by SMS, e-mail or both. */
+export function CampaignTab() {
+  const queryClient = useQueryClient();
+  const [campaignId, setCampaignId] = useState<Id | null>(null);
+  const [listOpen, setListOpen] = useState(false);
+  const [campaignSearch, setCampaignSearch] = useState('');
+  const [channel, setChannel] = useState<CampaignChannel>('sms');
+  const [texts, setTexts] = useState<CampaignTexts>(EMPTY_TEXTS);
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [selection, setSelection] = useState<Selection>(EMPTY_SELECTION);
+  const sending = useSingleFlight();
+
+  const campaignsQuery = useQuery({ queryKey: NotificationSettingsKeys.activeCampaigns, queryFn: () => adminCampaignsApi.getAll() });
+  const customersQuery = useQuery({ queryKey: CampaignNotificationKeys.customers, queryFn: () => customersApi.getAll({ pageSize: 9999 }) });
+  // Shared keys: this tab stores the list, other screens may have stored their own reply first.
+  const servicesQuery = useQuery({ queryKey: CampaignNotificationKeys.services, queryFn: async () => readServices(await servicesApi.getAll()) });
+  const productsQuery = useQuery({ queryKey: CampaignNotificationKeys.products, queryFn: async () => readProducts(await productsApi.getAll()) });
+
+  const campaigns = useMemo(() => readCampaigns(campaignsQuery.data), [campaignsQuery.data]);
+  const customers = useMemo(() => readCustomers(customersQuery.data), [customersQuery.data]);
+  const services = servicesQuery.data === undefined ? NO_NAMES : namedList(servicesQuery.data);
+  const products = productsQuery.data === undefined ? NO_NAMES : namedList(productsQuery.data);
+  const chosen = campaignId === null ? null : (campaigns.find((campaign) => String(campaign.id) === String(campaignId)) ?? null);
+  const campaignsOnShow = activeCampaignsOnShow(campaigns, campaignSearch);
+  const onShow = useMemo(() => customersOnShow(customers, customerSearch), [customers, customerSearch]);
+  const selectedIds = useMemo(() => new Set(selection.ids), [selection.ids]);
+
+  // The texts are rebuilt only when what they are made of changes (done while drawing, so no
+  // frame shows the old texts); the same campaign chosen again keeps the edits.
+  const fillSource = JSON.stringify([chosen, services, products]);
+  const [filledFrom, setFilledFrom] = useState<string | null>(null);
+  if (filledFrom !== fillSource) {
+    setFilledFrom(fillSource);
+    setTexts(campaignTexts(chosen, services, products));
+  }
+
+  const canSend = !sending.busy && chosen !== null && selection.ids.length > 0;
+  const note = channelNote(channel, selection.ids.length);
+
+  const handleSend = () => {
+    if (sending.running() || chosen === null || selection.ids.length === 0) return;
+    const refusal = sendRefusal(channel, texts);
+    if (refusal !== null) {
+      showAlert('Uyari', refusal);
+      return;
+    }
+    const body = campaignRequest(chosen.id, selection.ids, channel, texts);
+    void sending.run(async () => {
+      let reply: unknown;
+      try {
+        reply = await notificationsSendApi.sendCampaignNotification(body);
+      } catch (error) {
+        showAlert('Hata', errorText(error, 'Bildirim gonderilemedi'));
+        return;
+      }
+      showAlert('Basarili', sendResultMessage(reply));
+      void queryClient.invalidateQueries({ queryKey: NotificationSettingsKeys.smsLogsRoot });
+      setSelection(EMPTY_SELECTION);
+    });
+  };
+
+  const setText = (field: keyof CampaignTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
+
+  return (
+    <ScrollView testID="campaign-tab" contentContainerStyle={shared.body} keyboardShouldPersistTaps="handled">
+      <View style={shared.card}>
+        <View style={shared.cardHead}>
+          <Ionicons name="megaphone-outline" size={18} color={NOTIFICATION_ACCENT} />
+          <Text style={shared.cardTitle}>Kampanya Sec</Text>
+        </View>
+        <Pressable testID="campaign-select" accessibilityRole="button" onPress={() => setListOpen((open) => !open)} style={[shared.inputRow, styles.select]}>
+          <Text style={styles.selectText}>{chosen ? (chosen.title ?? '') : 'Kampanya secin...'}</Text>
+          <Ionicons name={listOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#6b7280" />
+        </Pressable>
+        {listOpen ? (
+          <View testID="campaign-list" style={styles.list}>
+            <View style={shared.inputRow}>
+              <Ionicons name="search-outline" size={18} color="#6b7280" />
+              <TextInput
+                testID="campaign-search"
+                accessibilityLabel="Kampanya ara..."
+                style={shared.input}
+                value={campaignSearch}
+                onChangeText={setCampaignSearch}
+                placeholder="Kampanya ara..."
+              />
+            </View>
+            {failedWithoutAnswer(campaignsQuery) ? (
+              <ErrorView message="Kampanyalar yuklenemedi." onRetry={() => void campaignsQuery.refetch()} />
+            ) : campaignsOnShow.length === 0 ? (
+              <Text style={styles.empty}>Aktif kampanya bulunamadi</Text>
+            ) : (
+              campaignsOnShow.map((campaign) => {
+                const on = chosen !== null && String(chosen.id) === String(campaign.id);
+                const discount = discountLabel(campaign);
+                return (
+                  <Pressable
+                    key={String(campaign.id)}
+                    testID={`campaign-option-${campaign.id}`}
+                    accessibilityRole="button"
+                    onPress={() => {
+                      setCampaignId(campaign.id);
+                      setListOpen(false);
+                      setCampaignSearch('');
+                    }}
+                    style={[styles.option, on && styles.optionOn]}
+                  >
+                    <Text style={styles.optionTitle}>{campaign.title ?? ''}</Text>
+                    {discount !== null ? <Text style={styles.meta}>{discount}</Text> : null}
+                  </Pressable>
+                );
+              })
+            )}
+          </View>
+        ) : null}
+        {chosen !== null ? (
+          <View testID="campaign-preview" style={styles.preview}>
+            <Text style={styles.optionTitle}>{chosen.title ?? ''}</Text>
+            <Text style={styles.previewText}>{chosen.message ?? ''}</Text>
+            {campaignPeriod(chosen) !== null ? <Text style={styles.meta}>{campaignPeriod(chosen)}</Text> : null}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={shared.card}>
+        <Text style={shared.cardTitle}>Bildirim Turu</Text>
+        <View style={styles.channels}>
+          {CHANNELS.map((item) => {
+            const on = item.key === channel;
+            return (
+              <Pressable
+                key={item.key}
+                testID={`campaign-channel-${item.key}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => setChannel(item.key)}
+                style={[styles.channel, on && styles.channelOn]}
+              >
+                <Ionicons name={item.icon} size={18} color={on ? '#ffffff' : NOTIFICATION_ACCENT} />
+                <Text style={[styles.channelText, on && styles.channelTextOn]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <View style={shared.card}>
+        <Text style={shared.cardTitle}>Mesaj Icerigi</Text>
+        {channel !== 'email' ? (
+          <>
+            <Text style={shared.label}>{`SMS Mesaji (${texts.sms.length}/${SMS_MAX_LENGTH})`}</Text>
+            <TextInput
+              testID="campaign-sms"
+              accessibilityLabel="SMS Mesaji"
+              style={[shared.input, shared.multiline]}
+              value={texts.sms}
+              onChangeText={setText('sms')}
+              placeholder="Kampanya secildiginde otomatik doldurulur..."
+              multiline
+              // A filled text may be longer; the limit holds for typing only.
+              maxLength={Math.max(SMS_MAX_LENGTH, texts.sms.length)}
+            />
+            <Text testID="campaign-sms-parts" style={shared.hint}>{`${smsPartCount(texts.sms)} SMS olarak gonderilecek`}</Text>
+          </>
+        ) : null}
+        {channel !== 'sms' ? (
+          <>
+            <Text style={shared.label}>Email Konusu</Text>
+            <TextInput
+              testID="campaign-email-subject"
+              accessibilityLabel="Email Konusu"
+              style={[shared.inputRow, shared.input]}
+              value={texts.emailSubject}
+              onChangeText={setText('emailSubject')}
+              placeholder="Email konusu..."
+            />
+            <Text style={shared.label}>Email Icerigi</Text>
+            <TextInput
+              testID="campaign-email-body"
+              accessibilityLabel="Email Icerigi"
+              style={[shared.input, shared.multiline]}
+              value={texts.emailBody}
+              onChangeText={setText('emailBody')}
+              placeholder="Kampanya secildiginde otomatik doldurulur..."
+              multiline
+            />
+          </>
+        ) : null}
+      </View>
+
+      <View style={shared.card}>
+        <View style={shared.cardHead}>
+          <Ionicons name="people-outline" size={18} color={NOTIFICATION_ACCENT} />
+          <Text style={shared.cardTitle}>Musteri Secimi</Text>
+          {selection.ids.length > 0 ? (
+            <View style={styles.countBadge}>
+              <Text testID="campaign-selected-count" style={styles.countBadgeText}>{`${selection.ids.length} secili`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={shared.inputRow}>
+          <Ionicons name="search-outline" size={18} color="#6b7280" />
+          <TextInput
+            testID="campaign-customer-search"
+            accessibilityLabel="Musteri ara"
+            style={shared.input}
+            value={customerSearch}
+            onChangeText={setCustomerSearch}
+            placeholder="Isim, telefon veya email ile ara..."
+          />
+        </View>
+        <Pressable
+          testID="campaign-select-all"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selection.all }}
+          onPress={() => setSelection((current) => selectAll(current, onShow))}
+          style={styles.customerRow}
+        >
+          <Ionicons name={selection.all ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
+          <Text style={styles.optionTitle}>{`Tumunu Sec (${onShow.length} musteri)`}</Text>
+        </Pressable>
+        {customersQuery.isPending ? (
+          <ActivityIndicator size="small" color={NOTIFICATION_ACCENT} />
+        ) : failedWithoutAnswer(customersQuery) ? (
+          <ErrorView message="Musteriler yuklenemedi." onRetry={() => void customersQuery.refetch()} />
+        ) : onShow.length === 0 ? (
+          <Text style={styles.empty}>Musteri bulunamadi</Text>
+        ) : (
+          <ScrollView style={styles.customerBox} nestedScrollEnabled>
+            {onShow.map((customer) => {
+              const on = selectedIds.has(customer.id);
+              return (
+                <Pressable
+                  key={String(customer.id)}
+                  testID={`campaign-customer-${customer.id}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on }}
+                  onPress={() => setSelection((current) => toggledSelection(current, customer.id))}
+                  style={styles.customerRow}
+                >
+                  <Ionicons name={on ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
+                  <View style={styles.customerTexts}>
+                    <Text style={styles.optionTitle}>{customerFullName(customer)}</Text>
+                    {customer.phone ? (
+                      <View style={styles.inline}>
+                        <Ionicons name="call-outline" size={12} color="#6b7280" />
+                        <Text style={styles.meta}>{customer.phone}</Text>
+                      </View>
+                    ) : null}
+                    {customer.email ? (
+                      <View style={styles.inline}>
+                        <Ionicons name="mail-outline" size={12} color="#6b7280" />
+                        <Text style={styles.meta}>{customer.email}</Text>
+                      </View>
+                    ) : null}
+                  </View>
+                  <View style={styles.inline}>
+                    {customer.phone ? <Text style={styles.tag}>SMS</Text> : null}
+                    {customer.email ? <Text style={styles.tag}>Email</Text> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+      </View>
+
+      <Pressable
+        testID="campaign-send"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSend }}
+        disabled={!canSend}
+        onPress={handleSend}
+        style={[shared.button, !canSend && shared.buttonDim]}
+      >
+        {sending.busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="send-outline" size={18} color="#ffffff" />}
+        <Text style={shared.buttonText}>Bildirim Turu Sec ve Gonder</Text>
+      </Pressable>
+      {note !== null ? <Text testID="campaign-note" style={shared.hint}>{note}</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  select: { justifyContent: 'space-between', paddingVertical: 10 },
+  selectText: { fontSize: 15, color: '#111827' },
+  list: { gap: 6, marginTop: 6 },
+  empty: { color: '#6b7280', textAlign: 'center', paddingVertical: 10 },
+  option: { padding: 10, borderRadius: 8, backgroundColor: '#f9fafb' },
+  optionOn: { backgroundColor: '#e0e7ff' },
+  optionTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  meta: { fontSize: 12, color: '#6b7280' },
+  preview: { marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: '#eef2ff', gap: 4 },
+  previewText: { color: '#374151' },
+  channels: { flexDirection: 'row', gap: 8 },
+  channel: { flex: 1, alignItems: 'center', gap: 4, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: NOTIFICATION_ACCENT },
+  channelOn: { backgroundColor: NOTIFICATION_ACCENT },
+  channelText: { color: NOTIFICATION_ACCENT, fontSize: 13, fontWeight: '600' },
+  channelTextOn: { color: '#ffffff' },
+  countBadge: { backgroundColor: NOTIFICATION_ACCENT, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  countBadgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  customerBox: { maxHeight: 320 },
+  customerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  customerTexts: { flex: 1, gap: 2 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tag: { fontSize: 11, color: NOTIFICATION_ACCENT, borderWidth: 1, borderColor: NOTIFICATION_ACCENT, borderRadius: 6, paddingHorizontal: 4 },
+});

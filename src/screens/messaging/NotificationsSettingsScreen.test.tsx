@@ -1,0 +1,252 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DevServer } from '../../../devserver/server';
+import { startedPerTest } from '../../../devserver/testing';
+import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
+import { askStandInDrawn } from '../devices/devicesTestSupport';
+import {
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  untilDrawn,
+  type StandInSession,
+} from '../restaurant/restaurantTestSupport';
+import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let server: DevServer;
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  server = standIn.server;
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
+const settled = () => settledCache(queryClient);
+
+async function opened(): Promise<void> {
+  renderOnPhone(<NotificationsSettingsScreen />, queryClient);
+  await screen.findByTestId('notifications-settings-screen');
+  await settled();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
+}
+
+async function answered(testID: string): Promise<void> {
+  const before = alerts.length;
+  fireEvent.press(screen.getByTestId(testID));
+  await untilDrawn(() => alerts.length > before);
+  await settled();
+}
+
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('the SMS tab', () => {
+  test('a send takes the balance down, empties the fields and reloads the log on its next showing', async () => {
+    await opened();
+    expect(screen.getByTestId('sms-balance')).toHaveTextContent('Bakiye: 125.50 TRY');
+    await press('notification-tab-logs');
+    expect(screen.getByTestId('logs-total')).toHaveTextContent('3Toplam');
+    await press('notification-tab-sms');
+
+    expect(disabled('sms-send')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('sms-phone'), '05321112233');
+    fireEvent.changeText(screen.getByTestId('sms-message'), 'x'.repeat(154));
+    expect(screen.getByText('Mesaj (154/918)')).toBeTruthy();
+    expect(screen.getByTestId('sms-parts')).toHaveTextContent('2 SMS olarak gonderilecek');
+    const send = jest.spyOn(notificationsSendApi, 'sendSms');
+    await answered('sms-send');
+    expect(send.mock.calls).toEqual([[{ phone: '05321112233', message: 'x'.repeat(154) }]]);
+    expect(alerts).toEqual(['Basarili: SMS gonderildi']);
+    expect(screen.getByTestId('sms-balance')).toHaveTextContent('Bakiye: 125.00 TRY');
+    expect(screen.getByTestId('sms-phone').props.value).toBe('');
+
+    // Within the cache's freshness, the send's invalidation still makes the log read again.
+    await press('notification-tab-logs');
+    expect(screen.getByTestId('logs-total')).toHaveTextContent('4Toplam');
+  });
+
+  test('a message of blanks is sent unchanged; the refusal keeps both texts', async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('sms-phone'), '05321112233');
+    fireEvent.changeText(screen.getByTestId('sms-message'), '   ');
+    expect(disabled('sms-send')).toBe(false);
+    const send = jest.spyOn(notificationsSendApi, 'sendSms');
+    await answered('sms-send');
+    expect(send.mock.calls[0][0]).toEqual({ phone: '05321112233', message: '   ' });
+    expect(alerts).toEqual(['Hata: Mesaj boş olamaz.']);
+    expect(screen.getByTestId('sms-message').props.value).toBe('   ');
+  });
+
+  test('leaving the tab and coming back starts it empty', async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('sms-phone'), '0532');
+    await press('notification-tab-scheduled');
+    await press('notification-tab-sms');
+    expect(screen.getByTestId('sms-phone').props.value).toBe('');
+  });
+
+  test('a failed balance read shows the error with a retry, which brings the card', async () => {
+    server.state.faults.add({ path: '/api/notifications/sms/balance', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.queryByTestId('sms-balance')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.getByTestId('sms-balance')).toHaveTextContent('Bakiye: 125.50 TRY');
+  });
+});
+
+describe('the scheduled tab', () => {
+  test('only a waiting entry can be cancelled, after the confirmation', async () => {
+    await opened();
+    await press('notification-tab-scheduled');
+    expect(within(screen.getByTestId('scheduled-nsc-3')).getByText('Gonderildi')).toBeTruthy();
+    expect(screen.queryByTestId('scheduled-cancel-nsc-3')).toBeNull();
+
+    await press('scheduled-cancel-nsc-1');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    await press('confirm-dialog-confirm');
+    await untilDrawn(() => screen.queryByTestId('scheduled-cancel-nsc-1') === null);
+    expect(within(screen.getByTestId('scheduled-nsc-1')).getByText('Iptal')).toBeTruthy();
+    const stored = await serverCall<{ value: { items: Row[] } }>('GET', '/api/notifications/scheduled');
+    expect(stored.value.items.find((row) => row.id === 'nsc-1')?.status).toBe(4);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a refused cancel shows the backend\'s message and keeps the list', async () => {
+    await opened();
+    await press('notification-tab-scheduled');
+    await serverCall('DELETE', '/api/notifications/scheduled/nsc-2');
+    await press('scheduled-cancel-nsc-2');
+    await answered('confirm-dialog-confirm');
+    expect(alerts).toEqual(['Hata: Yalnızca bekleyen bildirimler iptal edilebilir.']);
+    expect(screen.getByTestId('scheduled-cancel-nsc-2')).toBeTruthy();
+  });
+
+  test('a failed read is an error with a retry, not the empty state', async () => {
+    server.state.faults.add({ path: '/api/notifications/scheduled', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    await press('notification-tab-scheduled');
+    expect(screen.queryByText('Zamanlanmis bildirim bulunamadi')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.getByTestId('scheduled-nsc-1')).toBeTruthy();
+  });
+});
+
+describe('the logs tab', () => {
+  test('search and chips make the requests; each chip pressed again drops its filter', async () => {
+    const logs = jest.spyOn(notificationsSendApi, 'getSmsLogs');
+    await opened();
+    await press('notification-tab-logs');
+    fireEvent.changeText(screen.getByTestId('logs-search'), '05');
+    await settled();
+    await press('logs-filter-failed');
+    expect(screen.getByTestId('logs-total')).toHaveTextContent('1Toplam');
+    expect(screen.getByTestId('sms-log-nsl-3')).toHaveTextContent(/Basarisiz/);
+    await press('logs-filter-success');
+    await press('logs-filter-success');
+    // Every combination is its own request (the test cache holds nothing fresh, so repeats read again).
+    const asked = logs.mock.calls.map(([query]) => JSON.stringify(query));
+    expect([...new Set(asked)].map((query) => JSON.parse(query) as unknown)).toEqual([
+      {},
+      { phone: '05' },
+      { phone: '05', isSuccess: 'false' },
+      { phone: '05', isSuccess: 'true' },
+    ]);
+    expect(screen.getByTestId('logs-total')).toHaveTextContent('3Toplam');
+  });
+
+  test('a failed read shows the error, not zero figures in an empty list', async () => {
+    server.state.faults.add({ path: '/api/notifications/sms/logs', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    await press('notification-tab-logs');
+    expect(screen.queryByText('SMS kaydi bulunamadi')).toBeNull();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+  });
+});
+
+describe('the campaign tab', () => {
+  async function campaignChosen(): Promise<void> {
+    await opened();
+    await press('notification-tab-campaign');
+    await press('campaign-select');
+    await press('campaign-option-cmp-1');
+  }
+
+  test('a chosen campaign fills the texts; edits stay when the same campaign is chosen again', async () => {
+    await campaignChosen();
+    expect(screen.queryByTestId('campaign-list')).toBeNull();
+    expect(screen.getByTestId('campaign-sms').props.value).toMatch(/^Kis Indirimi\n\nTum hizmetlerde indirim\n\n%15 indirim!\n\nKampanya: \S+ - \S+$/);
+    fireEvent.changeText(screen.getByTestId('campaign-sms'), 'Kendi metnim');
+    await press('campaign-select');
+    await press('campaign-option-cmp-1');
+    expect(screen.getByTestId('campaign-sms').props.value).toBe('Kendi metnim');
+    await press('campaign-channel-both');
+    expect(screen.getByTestId('campaign-email-subject').props.value).toBe('Kampanya: Kis Indirimi');
+  });
+
+  test('select-all under a search, then a send: the counts, the selection emptied, the log reloaded', async () => {
+    await campaignChosen();
+    fireEvent.changeText(screen.getByTestId('campaign-customer-search'), 'DEMİR');
+    await press('campaign-select-all');
+    fireEvent.changeText(screen.getByTestId('campaign-customer-search'), '');
+    expect(screen.getByTestId('campaign-selected-count')).toHaveTextContent('1 secili');
+    expect(screen.getByTestId('campaign-select-all').props.accessibilityState).toMatchObject({ checked: true });
+    await press('campaign-customer-cus-5');
+    expect(screen.getByTestId('campaign-note')).toHaveTextContent('SMS secilen musterilerden telefon numarasi olmayanlara gonderilmeyecektir.');
+
+    queryClient.setQueryData(['smsLogs', '', null], { items: [] });
+    const send = jest.spyOn(notificationsSendApi, 'sendCampaignNotification');
+    await answered('campaign-send');
+    expect(send.mock.calls[0][0]).toMatchObject({ campaignId: 'cmp-1', customerIds: ['cus-2', 'cus-5'], channel: 'sms' });
+    expect(send.mock.calls[0][0]).not.toHaveProperty('emailSubject');
+    expect(alerts).toEqual(['Basarili: 1 SMS gonderildi\n1 SMS basarisiz']);
+    expect(screen.queryByTestId('campaign-selected-count')).toBeNull();
+    expect(disabled('campaign-send')).toBe(true);
+    // The log is read again when next shown; the balance is left alone.
+    expect(queryClient.getQueryState(['smsLogs', '', null])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['smsBalance'])?.isInvalidated).toBe(false);
+  });
+
+  test('an emptied SMS text is refused with "Uyari" and nothing is sent', async () => {
+    await campaignChosen();
+    await press('campaign-customer-cus-1');
+    fireEvent.changeText(screen.getByTestId('campaign-sms'), '  ');
+    const send = jest.spyOn(notificationsSendApi, 'sendCampaignNotification');
+    await answered('campaign-send');
+    expect(alerts).toEqual(['Uyari: SMS mesaji bos olamaz']);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
