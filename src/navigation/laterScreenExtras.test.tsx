@@ -25,7 +25,7 @@ jest.mock('expo-audio', () => ({ setAudioModeAsync: async () => undefined, creat
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 let mockRouteName = 'Settings';
-let mockRouteParams: Record<string, unknown> | undefined;
+const mockRouteParams: Record<string, unknown> | undefined = undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useRoute: () => ({ key: 'route', name: mockRouteName, params: mockRouteParams }),
@@ -87,36 +87,5 @@ describe('the settings placeholder leads to the restaurant sheets', () => {
     expect(screen.queryByTestId('resto-settings-shortcuts')).toBeNull();
     expect(laterScreenExtra('Customers')).toBeUndefined();
     expect(laterScreenExtra('constructor')).toBeUndefined();
-  });
-});
-
-describe('the payment-link placeholder shows what it is handed', () => {
-  const PaymentLinksPlaceholder = placeholderFor('PaymentLinks');
-  const prefill = { relatedType: 4, relatedId: 'cus-4', customerId: 'cus-4', customerName: 'Zeynep Arslan', customerPhone: '0555', amount: 1234.5, description: 'Zeynep Arslan cari hesap tahsilatı' };
-
-  afterEach(() => {
-    mockRouteName = 'Settings';
-    mockRouteParams = undefined;
-  });
-
-  test('each new openNonce adds its prefill; the same nonce again adds nothing', () => {
-    mockRouteName = 'PaymentLinks';
-    mockRouteParams = { ...prefill, openNonce: 1 };
-    const view = renderWithQueryCache(<PaymentLinksPlaceholder />);
-    expect(screen.getByText('Zeynep Arslan - 1.234,5 TL')).toBeTruthy();
-    expect(screen.getByText('Zeynep Arslan cari hesap tahsilatı')).toBeTruthy();
-    view.rerender(<PaymentLinksPlaceholder />);
-    mockRouteParams = { ...prefill, amount: 50, openNonce: 2 };
-    view.rerender(<PaymentLinksPlaceholder />);
-    expect(screen.getByTestId('payment-link-prefill-1')).toBeTruthy();
-    expect(screen.getByText('Zeynep Arslan - 50 TL')).toBeTruthy();
-    expect(screen.getAllByTestId(/^payment-link-prefill-/)).toHaveLength(2);
-  });
-
-  test('opened without a prefill it shows only the placeholder', () => {
-    mockRouteName = 'PaymentLinks';
-    renderWithQueryCache(<PaymentLinksPlaceholder />);
-    expect(screen.getByTestId('later-screen')).toBeTruthy();
-    expect(screen.queryByTestId('payment-link-prefills')).toBeNull();
   });
 });

@@ -1,15 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import React, { type ComponentType, useState } from 'react';
-import { Text, View } from 'react-native';
+import React, { type ComponentType } from 'react';
 
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
-import { formatTL } from '../services/money';
 import { useModuleEnabled } from '../stores/useModuleEnabled';
 import { isSalonOwnerUser, useAuthStore } from '../stores/useAuthStore';
-import { extraStyles as styles } from './laterScreenExtraStyles';
 import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
-import type { AdminDrawerParamList, PaymentLinkRouteParams } from './types';
 
 /** The restaurant sheets are for owners of a tenant with one of these modules on. */
 export const RESTO_SETTINGS_MODULE_KEYS = ['resto_pos', 'resto_tables', 'resto_orders', 'courier'] as const;
@@ -34,39 +28,9 @@ function RestoSettingsShortcuts() {
   return useRestoSettingsVisible() ? <RestoSettingsCards /> : null;
 }
 
-/**
- * Until the payment-link screen comes, its placeholder shows every prefill handed to it, one per
- * new openNonce, so a hand-off (a customer's debt, say) can be seen to arrive whole.
- */
-function PaymentLinkPrefills() {
-  const route = useRoute<RouteProp<AdminDrawerParamList, 'PaymentLinks'>>();
-  const prefill = route.params;
-  const [received, setReceived] = useState<PaymentLinkRouteParams[]>([]);
-  // Taken once per nonce, while drawing: the same params drawn again add nothing.
-  if (prefill?.openNonce !== undefined && !received.some((entry) => entry.openNonce === prefill.openNonce)) {
-    setReceived([...received, prefill]);
-  }
-  if (received.length === 0) return null;
-  return (
-    <View testID="payment-link-prefills" style={styles.list}>
-      {received.map((entry) => (
-        <View key={String(entry.openNonce)} testID={`payment-link-prefill-${String(entry.openNonce)}`} style={styles.card}>
-          <Ionicons name="link-outline" size={22} color="#e94560" />
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{`${entry.customerName ?? ''} - ${formatTL(entry.amount)}`}</Text>
-            <Text style={styles.cardDescription}>{entry.description ?? ''}</Text>
-            <Text style={styles.cardDescription}>{[entry.customerPhone, entry.customerEmail].filter(Boolean).join(' · ')}</Text>
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** Extra content a placeholder shows under its message, by route name. */
 export const LATER_SCREEN_EXTRAS: Readonly<Record<string, ComponentType>> = Object.freeze({
   Settings: RestoSettingsShortcuts,
-  PaymentLinks: PaymentLinkPrefills,
 });
 
 export function laterScreenExtra(routeName: string): ComponentType | undefined {
