@@ -1,0 +1,112 @@
+/** The connection screen's rules: the signup dialog's address, catching its return and the manual form. */
+
+export interface WhatsAppSignupConfig {
+  isConfigured?: boolean;
+  appId?: string | null;
+  redirectUri?: string | null;
+  graphApiVersion?: string | null;
+  configurationId?: string | null;
+}
+
+export const DEFAULT_GRAPH_API_VERSION = 'v21.0';
+export const SIGNUP_SCOPE = 'whatsapp_business_management,whatsapp_business_messaging,business_management';
+export const SIGNUP_STATE = 'tavlomi_wa_signup';
+const DIALOG_HOST = 'https://www.facebook.com';
+
+const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
+
+/** The OAuth dialog's address, or null when the embedded signup is not offered. */
+export function signupDialogAddress(config: WhatsAppSignupConfig | null | undefined): string | null {
+  if (!config || config.isConfigured !== true) return null;
+  const appId = text(config.appId);
+  const redirectUri = text(config.redirectUri);
+  if (appId === '' || redirectUri === '') return null;
+  const version = text(config.graphApiVersion) === '' ? DEFAULT_GRAPH_API_VERSION : text(config.graphApiVersion);
+  const pairs: [string, string][] = [
+    ['client_id', appId],
+    ['redirect_uri', redirectUri],
+    ['response_type', 'code'],
+    ['scope', SIGNUP_SCOPE],
+    ['state', SIGNUP_STATE],
+  ];
+  const configurationId = text(config.configurationId);
+  if (configurationId !== '') pairs.push(['config_id', configurationId]);
+  const query = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return `${DIALOG_HOST}/${version}/dialog/oauth?${query}`;
+}
+
+export type SignupReturn =
+  | { kind: 'ignore' }
+  | { kind: 'code'; code: string }
+  | { kind: 'cancelled' }
+  | { kind: 'closed' };
+
+/**
+ * Only the registered address itself counts as the return: it must be followed by its query,
+ * its fragment or nothing, so a look-alike host or path that merely starts with it is not taken.
+ */
+export function isRedirectAddress(address: string, redirectUri: string): boolean {
+  if (redirectUri === '' || !address.startsWith(redirectUri)) return false;
+  const next = address.charAt(redirectUri.length);
+  return next === '' || next === '?' || next === '#' || (next === '&' && redirectUri.includes('?'));
+}
+
+function parameter(address: string, names: readonly string[]): string | null {
+  for (const name of names) {
+    const match = new RegExp(`[?&]${name}=([^&#]+)`).exec(address);
+    if (match) return match[1];
+  }
+  return null;
+}
+
+function decoded(value: string): string | null {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}
+
+/** What a navigation of the signup dialog means; an absent address counts as empty. */
+export function readSignupReturn(address: string | null | undefined, redirectUri: string | null | undefined): SignupReturn {
+  const url = address ?? '';
+  if (!isRedirectAddress(url, text(redirectUri))) return { kind: 'ignore' };
+  const code = parameter(url, ['code']);
+  if (code !== null) {
+    // A code that is not valid percent-encoding cannot be what Meta sent; the flow counts as not finished.
+    const value = decoded(code);
+    return value === null ? { kind: 'cancelled' } : { kind: 'code', code: value };
+  }
+  if (parameter(url, ['error', 'error_reason']) !== null) return { kind: 'cancelled' };
+  return { kind: 'closed' };
+}
+
+export interface ManualForm {
+  phoneNumberId: string;
+  accessToken: string;
+  wabaId: string;
+}
+
+export const emptyManualForm = (): ManualForm => ({ phoneNumberId: '', accessToken: '', wabaId: '' });
+
+export function manualFormError(form: ManualForm): string | null {
+  if (form.phoneNumberId.trim() === '') return 'Telefon Numarası ID (phoneNumberId) zorunludur.';
+  if (form.accessToken.trim() === '') return 'Kalıcı erişim anahtarı (access token) zorunludur.';
+  return null;
+}
+
+export function manualConnectBody(form: ManualForm): Record<string, string | null> {
+  const wabaId = form.wabaId.trim();
+  return { phoneNumberId: form.phoneNumberId.trim(), accessToken: form.accessToken.trim(), wabaId: wabaId === '' ? null : wabaId };
+}
+
+export function codeConnectBody(code: string, config: WhatsAppSignupConfig | null | undefined): Record<string, string | null> {
+  const redirectUri = text(config?.redirectUri);
+  return { code, phoneNumberId: null, redirectUri: redirectUri === '' ? null : redirectUri };
+}
+
+/** "Kendi Meta uygulamanız (BYO)" only for a business token; anything else came through the embedded signup. */
+export const tokenTypeLabel = (tokenType: unknown): string => (tokenType === 1 ? 'Kendi Meta uygulamanız (BYO)' : 'Embedded Signup');
+
+/** The signup web view takes at least 70 % of the window's height. */
+export const signupViewHeight = (windowHeight: number): number => Math.round(windowHeight * 0.7);

@@ -1,0 +1,190 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { REFUSED_SIGNUP_CODE, SIGNUP_REDIRECT_URI } from '../../../../devserver/routes/whatsappSettings';
+import { startedPerTest } from '../../../../devserver/testing';
+import { whatsappApi } from '../../../backend/api/whatsappApi';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import {
+  askStandIn,
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  type StandInSession,
+} from '../../restaurant/restaurantTestSupport';
+import { WhatsAppConnectionScreen } from './WhatsAppConnectionScreen';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const account = async () => (await askStandIn<{ value: Row }>(standIn, 'GET', '/api/whatsapp/account')).value;
+
+async function opened(): Promise<void> {
+  renderOnPhone(<WhatsAppConnectionScreen />, queryClient);
+  await screen.findByTestId('whatsapp-connection-screen');
+  await settledCache(queryClient);
+}
+
+async function disconnectedAndOpened(): Promise<void> {
+  await askStandIn(standIn, 'POST', '/api/whatsapp/disconnect');
+  await opened();
+  expect(screen.getByText('Henüz bağlı bir hesap yok')).toBeTruthy();
+}
+
+async function navigate(url: string): Promise<void> {
+  fireEvent(screen.getByTestId('whatsapp-signup-web-view'), 'navigationStateChange', { url });
+  await settledCache(queryClient);
+}
+
+test('a staff member sees only the notice and nothing is read', async () => {
+  const read = jest.spyOn(whatsappApi, 'getAccount');
+  useAuthStore.setState((state) => ({ user: state.user === null ? null : { ...state.user, role: 2 } }));
+  renderOnPhone(<WhatsAppConnectionScreen />, queryClient);
+  expect(screen.getByText('WhatsApp bağlantı ayarlarını yalnızca işletme sahibi yönetebilir.')).toBeTruthy();
+  expect(read).not.toHaveBeenCalled();
+});
+
+test('the connected account shows its rows; a disconnect goes through the confirmation', async () => {
+  await opened();
+  expect(screen.getByText('Demo İşletme')).toBeTruthy();
+  expect(screen.getByText('Embedded Signup')).toBeTruthy();
+  expect(screen.getByText('Aktif')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('whatsapp-disconnect'));
+  expect(screen.getByText('WhatsApp bağlantınız kaldırılacak ve gelen mesajlar alınmayacak. Devam edilsin mi?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+  await settledCache(queryClient);
+  expect(alerts).toEqual(['Bağlantı kesildi: WhatsApp bağlantınız kaldırıldı.']);
+  expect((await account()).isConnected).toBe(false);
+  expect(await screen.findByText('Henüz bağlı bir hesap yok')).toBeTruthy();
+});
+
+describe('the embedded signup', () => {
+  test('Meta pages keep the dialog open; the return with a code connects once, however often it is reported', async () => {
+    await disconnectedAndOpened();
+    const connect = jest.spyOn(whatsappApi, 'connect');
+    fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
+    await navigate('https://www.facebook.com/v21.0/dialog/oauth?step=2');
+    expect(screen.getByTestId('whatsapp-signup-web-view')).toBeTruthy();
+    const back = `${SIGNUP_REDIRECT_URI}?code=kod%2F1&state=tavlomi_wa_signup`;
+    const view = screen.getByTestId('whatsapp-signup-web-view');
+    // The start and the end of the load both report the address before the dialog is gone.
+    act(() => {
+      fireEvent(view, 'navigationStateChange', { url: back });
+      fireEvent(view, 'navigationStateChange', { url: back });
+    });
+    await settledCache(queryClient);
+    expect(connect.mock.calls).toEqual([[{ code: 'kod/1', phoneNumberId: null, redirectUri: SIGNUP_REDIRECT_URI }]]);
+    expect(alerts).toEqual(['Bağlandı: WhatsApp Business hesabınız bağlandı.']);
+    expect(screen.queryByTestId('whatsapp-signup-web-view')).toBeNull();
+    expect(await account()).toMatchObject({ isConnected: true, tokenType: 0 });
+    expect(await screen.findByText('Bağlantı Yönetimi')).toBeTruthy();
+  });
+
+  test.each([
+    ['an error and no code', `${SIGNUP_REDIRECT_URI}?error=access_denied`, ['İptal edildi: Meta yetkilendirme akışı tamamlanmadı.']],
+    ['an empty code', `${SIGNUP_REDIRECT_URI}?code=`, []],
+  ])('a return with %s sends nothing', async (_case, url, expected) => {
+    await disconnectedAndOpened();
+    const connect = jest.spyOn(whatsappApi, 'connect');
+    fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
+    await navigate(url);
+    expect(connect).not.toHaveBeenCalled();
+    expect(alerts).toEqual(expected);
+    expect(screen.queryByTestId('whatsapp-signup-web-view')).toBeNull();
+  });
+
+  test('a refused code is told with the backend reason and the account is read again', async () => {
+    await disconnectedAndOpened();
+    const read = jest.spyOn(whatsappApi, 'getAccount');
+    fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
+    await navigate(`${SIGNUP_REDIRECT_URI}?code=${REFUSED_SIGNUP_CODE}`);
+    expect(alerts).toEqual(['Bağlantı hatası: Meta yetkilendirme kodu doğrulanamadı. Bağlantı akışını tekrar başlatın.']);
+    expect(read).toHaveBeenCalled();
+  });
+
+  test('without a usable configuration the amber warning stands in the button\'s place', async () => {
+    jest.spyOn(whatsappApi, 'getSignupConfig').mockResolvedValue({ value: { isConfigured: true, appId: '', redirectUri: SIGNUP_REDIRECT_URI } });
+    await disconnectedAndOpened();
+    expect(screen.queryByTestId('whatsapp-signup-open')).toBeNull();
+    expect(screen.getByText(/Yönetici yapılandırması eksik/)).toBeTruthy();
+    expect(screen.getByTestId('whatsapp-manual-open')).toBeTruthy();
+  });
+});
+
+describe('the manual connection', () => {
+  test('checks the fields, keeps the form on a refusal, then connects trimmed with a blank WABA id as null', async () => {
+    await disconnectedAndOpened();
+    fireEvent.press(screen.getByTestId('whatsapp-manual-open'));
+    fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
+    expect(screen.getByTestId('whatsapp-manual-error')).toHaveTextContent('Telefon Numarası ID (phoneNumberId) zorunludur.');
+    fireEvent.changeText(screen.getByPlaceholderText('444555666'), ' abc ');
+    fireEvent.changeText(screen.getByPlaceholderText('EAAG...'), ' EAAgizli ');
+    fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
+    await settledCache(queryClient);
+    expect(screen.getByTestId('whatsapp-manual-error')).toHaveTextContent('Girilen bilgiler Meta tarafından doğrulanamadı. PhoneNumberId ve token kontrol edin.');
+    expect(screen.getByPlaceholderText('EAAG...').props.secureTextEntry).toBe(true);
+
+    const connect = jest.spyOn(whatsappApi, 'connectManual');
+    fireEvent.changeText(screen.getByPlaceholderText('444555666'), ' 987654 ');
+    fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
+    fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
+    await settledCache(queryClient);
+    expect(connect.mock.calls).toEqual([[{ phoneNumberId: '987654', accessToken: 'EAAgizli', wabaId: null }]]);
+    expect(alerts).toEqual(['Bağlandı: WhatsApp Business hesabınız bağlandı.']);
+    expect(await screen.findByText('Kendi Meta uygulamanız (BYO)')).toBeTruthy();
+  });
+});
+
+test('a subscription that failed offers the retry, which shows the connect section below the management', async () => {
+  jest.spyOn(whatsappApi, 'getAccount').mockResolvedValue({
+    value: { isConnected: true, status: 1, statusName: 'Bağlı', verifiedName: '', webhookSubscribed: false, tokenType: 0, lastErrorMessage: 'Abonelik hatası' },
+  });
+  await opened();
+  expect(screen.getByText('Bağlı hesap')).toBeTruthy();
+  expect(screen.getByText('Kurulamadı')).toBeTruthy();
+  expect(screen.getByText('Abonelik hatası')).toBeTruthy();
+  expect(screen.queryByTestId('whatsapp-connect-section')).toBeNull();
+  fireEvent.press(screen.getByText('Aboneliği Tekrar Dene'));
+  expect(screen.getByTestId('whatsapp-connect-section')).toBeTruthy();
+});
+
+test('a failed account read offers a retry instead of the not-connected view', async () => {
+  const read = jest.spyOn(whatsappApi, 'getAccount').mockRejectedValueOnce(new Error('ağ yok'));
+  renderOnPhone(<WhatsAppConnectionScreen />, queryClient);
+  await settledCache(queryClient);
+  expect(screen.queryByText('Henüz bağlı bir hesap yok')).toBeNull();
+  fireEvent.press(await screen.findByText('Tekrar Dene'));
+  await settledCache(queryClient);
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(await screen.findByText('Demo İşletme')).toBeTruthy();
+});

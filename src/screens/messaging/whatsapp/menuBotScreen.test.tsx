@@ -1,0 +1,121 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { startedPerTest } from '../../../../devserver/testing';
+import { whatsappApi } from '../../../backend/api/whatsappApi';
+import {
+  askStandIn,
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  type StandInSession,
+} from '../../restaurant/restaurantTestSupport';
+import { WhatsAppMenuBotScreen } from './WhatsAppMenuBotScreen';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settings = async () => (await askStandIn<{ value: Row }>(standIn, 'GET', '/api/whatsapp/menu-settings')).value;
+const URL_FIELD = 'https://qr.dosvani.com/isletmeniz';
+
+async function opened(): Promise<void> {
+  renderOnPhone(<WhatsAppMenuBotScreen />, queryClient);
+  await screen.findByTestId('whatsapp-menu-bot-screen');
+  await settledCache(queryClient);
+}
+
+const saveButton = () => screen.getByTestId('whatsapp-menu-bot-save');
+
+test('a stored record fills the form and the save waits for an edit', async () => {
+  await askStandIn(standIn, 'PUT', '/api/whatsapp/menu-settings', {
+    isBotEnabled: true, triggerKeywords: ['menü'], welcomeMessage: 'Hoş geldiniz', menuButtonLabel: 'Liste', menuUrlOverride: null,
+  });
+  await opened();
+  expect(screen.getByTestId('whatsapp-menu-bot-switch').props.value).toBe(true);
+  expect(screen.getByText('menü')).toBeTruthy();
+  expect(screen.getByDisplayValue('Hoş geldiniz')).toBeTruthy();
+  expect(saveButton()).toBeDisabled();
+  // On and off again still counts as changed.
+  fireEvent(screen.getByTestId('whatsapp-menu-bot-switch'), 'valueChange', false);
+  fireEvent(screen.getByTestId('whatsapp-menu-bot-switch'), 'valueChange', true);
+  expect(saveButton()).toBeEnabled();
+});
+
+test('words, an address and a save: sent whole and trimmed once, then the button rests until the next edit', async () => {
+  await opened();
+  const update = jest.spyOn(whatsappApi, 'updateMenuSettings');
+  const keyword = screen.getByTestId('whatsapp-menu-bot-keyword');
+  fireEvent.changeText(keyword, '  FIYAT ');
+  fireEvent.press(screen.getByLabelText('Kelime Ekle'));
+  fireEvent.changeText(keyword, 'Fıyat');
+  fireEvent(keyword, 'submitEditing');
+  expect(screen.getByTestId('whatsapp-menu-bot-keyword').props.value).toBe('');
+  expect(screen.getAllByText('fıyat')).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByPlaceholderText(URL_FIELD), 'http://menu.ornek.com');
+  expect(screen.getByText('Menü bağlantısı geçerli bir https:// adresi olmalıdır.')).toBeTruthy();
+  expect(saveButton()).toBeDisabled();
+  fireEvent.changeText(screen.getByPlaceholderText(URL_FIELD), ' https://menu.ornek.com/demo ');
+  fireEvent.press(saveButton());
+  fireEvent.press(saveButton());
+  await settledCache(queryClient);
+  expect(update.mock.calls).toEqual([[{
+    isBotEnabled: false, triggerKeywords: ['fıyat'], welcomeMessage: null, menuButtonLabel: null, orderButtonLabel: null,
+    contactButtonLabel: null, menuUrlOverride: 'https://menu.ornek.com/demo', awayMessage: null, workingHoursJson: null,
+  }]]);
+  expect(alerts).toHaveLength(1);
+  expect(alerts[0]).toMatch(/^Kaydedildi: Menü botu ayarları güncellendi/);
+  expect(saveButton()).toBeDisabled();
+  expect(await settings()).toMatchObject({ triggerKeywords: ['fıyat'], menuUrlOverride: 'https://menu.ornek.com/demo' });
+});
+
+test('a failed save is told, and the form keeps its input and stays savable', async () => {
+  await opened();
+  jest.spyOn(whatsappApi, 'updateMenuSettings').mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'META_ERROR' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Menü'), 'Yemekler');
+  fireEvent.press(saveButton());
+  await settledCache(queryClient);
+  expect(alerts).toEqual(['Hata: Meta (WhatsApp) tarafında bir hata oluştu. Bilgileri kontrol edip tekrar deneyin.']);
+  expect(screen.getByDisplayValue('Yemekler')).toBeTruthy();
+  expect(saveButton()).toBeEnabled();
+});
+
+test('a failed read offers a retry, so defaults are never saved over the record', async () => {
+  jest.spyOn(whatsappApi, 'getMenuSettings').mockRejectedValueOnce(new Error('ağ yok'));
+  renderOnPhone(<WhatsAppMenuBotScreen />, queryClient);
+  await settledCache(queryClient);
+  expect(screen.queryByTestId('whatsapp-menu-bot-save')).toBeNull();
+  fireEvent.press(await screen.findByText('Tekrar Dene'));
+  await settledCache(queryClient);
+  expect(await screen.findByTestId('whatsapp-menu-bot-save')).toBeTruthy();
+});
