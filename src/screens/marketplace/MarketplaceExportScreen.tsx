@@ -1,6 +1,580 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MarketplaceExportScreen() {
-  return <View />;
+import type { Id } from '../../backend/api/conventions';
+import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import { productsApi } from '../../backend/api/productsApi';
+import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { showAlert } from '../../services/dialogs/alert';
+import { AttributeFillModal } from './CategoryAttributeFillModal';
+import { readRequiredAttributes } from './categoryAttributeRules';
+import { BrandPickerModal, CategoryPickerModal } from './ExportPickers';
+import {
+  autoMapMessage,
+  brandMappingIndex,
+  brandMappingOf,
+  categoryMappingIndex,
+  EXPORT_WIZARD_STEPS,
+  fixRows,
+  mappedBrandText,
+  mappedCategoryText,
+  MAX_PRODUCT_PAGES,
+  ownCategoriesOf,
+  PRODUCTS_PAGE_SIZE,
+  readBrandMappings,
+  readCategoryMappings,
+  readProductPage,
+  readReadiness,
+  readSuggestions,
+  readTaxonomyStatus,
+  sampleLine,
+  sortBrands,
+  suggestionItems,
+  syncAlert,
+  taxonomyLine,
+  type BrandMapping,
+  type CategoryMapping,
+  type ExportReadiness,
+  type ExportStepKey,
+  type OwnCategory,
+  type ReadinessSample,
+  type TaxonomyStatus,
+  type TrendyolBrand,
+  type TrendyolCategoryNode,
+} from './exportRules';
+import { failureText } from './marketplaceRules';
+import { ProductPushStep, useProductPush } from './ProductPushStep';
+import { realClock, type RunClock } from './useBatchedRun';
+
+const GREEN = '#16a34a';
+const AMBER = '#b45309';
+const RED = '#dc2626';
+const INDIGO = '#4f46e5';
+
+/** Reads every page of products (at most 25) and gives the distinct brand texts, sorted the Turkish way. */
+async function gatherOwnBrands(): Promise<string[]> {
+  const found = new Set<string>();
+  for (let page = 1; page <= MAX_PRODUCT_PAGES; page += 1) {
+    const read = readProductPage(await productsApi.getAll({ page, pageSize: PRODUCTS_PAGE_SIZE }), page);
+    for (const brand of read.brands) found.add(brand);
+    if (!read.more) break;
+  }
+  return sortBrands(found);
 }
+
+/** The route "MarketplaceExport": prepares a Trendyol connection's products and pushes them. */
+export function MarketplaceExportScreen({ clock = realClock }: { clock?: RunClock }) {
+  const route = useRoute<RouteProp<AdminDrawerParamList, 'MarketplaceExport'>>();
+  const { connectionId, connectionName = '' } = route.params;
+  // Everything the wizard holds belongs to one connection: another connection starts afresh.
+  return <ExportWizard key={String(connectionId)} connectionId={connectionId} connectionName={connectionName} clock={clock} />;
+}
+
+function ExportWizard({ connectionId, connectionName, clock }: { connectionId: Id; connectionName: string; clock: RunClock }) {
+  const navigation = useNavigation();
+  const [step, setStep] = useState<ExportStepKey>('readiness');
+  const [categories, setCategories] = useState<OwnCategory[]>([]);
+  const [brands, setBrands] = useState<string[]>([]);
+  const [categoryMappings, setCategoryMappings] = useState<CategoryMapping[]>([]);
+  const [brandMappings, setBrandMappings] = useState<BrandMapping[]>([]);
+  const [readiness, setReadiness] = useState<ExportReadiness | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [taxonomy, setTaxonomy] = useState<TaxonomyStatus | null>(null);
+  const [pickingCategory, setPickingCategory] = useState<OwnCategory | null>(null);
+  const [pickingBrand, setPickingBrand] = useState<string | null>(null);
+  const [attributeCategory, setAttributeCategory] = useState<OwnCategory | null>(null);
+  const [missingCounts, setMissingCounts] = useState<Record<string, number>>({});
+  const [countsLoading, setCountsLoading] = useState(false);
+  const categorySave = useSingleFlight();
+  const suggesting = useSingleFlight();
+  const syncing = useSingleFlight();
+  const autoMapping = useSingleFlight();
+  const brandSave = useSingleFlight();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const loadReadiness = useCallback(async () => {
+    const report = readReadiness(await marketplaceApi.getExportReadiness(connectionId));
+    if (mounted.current) setReadiness(report);
+  }, [connectionId]);
+  const loadCategoryMappings = useCallback(async () => {
+    const read = readCategoryMappings(await marketplaceApi.getCategoryMappings(connectionId));
+    if (mounted.current) setCategoryMappings(read);
+  }, [connectionId]);
+  const loadBrandMappings = useCallback(async () => {
+    const read = readBrandMappings(await marketplaceApi.getBrandMappings(connectionId));
+    if (mounted.current) setBrandMappings(read);
+  }, [connectionId]);
+  const loadTaxonomy = useCallback(async () => {
+    try {
+      const status = readTaxonomyStatus(await marketplaceApi.getTaxonomyStatus());
+      if (mounted.current && status !== null) setTaxonomy(status);
+    } catch {
+      // A failed status read keeps the last status.
+    }
+  }, []);
+
+  const fullLoad = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const own = ownCategoriesOf(await productsApi.getCategories());
+      if (mounted.current) setCategories(own);
+      const results = await Promise.allSettled([
+        loadCategoryMappings(),
+        loadBrandMappings(),
+        loadReadiness(),
+        gatherOwnBrands().then((found) => {
+          if (mounted.current) setBrands(found);
+        }),
+      ]);
+      const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+      if (failed !== undefined) throw failed.reason;
+    } catch (error) {
+      if (mounted.current) setLoadError(failureText(error, 'Veriler yüklenemedi.'));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [loadBrandMappings, loadCategoryMappings, loadReadiness]);
+
+  useEffect(() => {
+    void fullLoad();
+    void loadTaxonomy();
+  }, [fullLoad, loadTaxonomy]);
+
+  const rereadReadiness = useCallback(() => {
+    loadReadiness().catch(() => undefined);
+  }, [loadReadiness]);
+  const push = useProductPush(connectionId, rereadReadiness, clock);
+  const running = push.running;
+
+  const categoryIndex = useMemo(() => categoryMappingIndex(categoryMappings), [categoryMappings]);
+  const brandIndex = useMemo(() => brandMappingIndex(brandMappings), [brandMappings]);
+  const mappedCategories = useMemo(() => categories.filter((category) => categoryIndex.has(String(category.id))), [categories, categoryIndex]);
+
+  const countsGeneration = useRef(0);
+  const countMissing = useCallback(async () => {
+    if (mappedCategories.length === 0) return;
+    countsGeneration.current += 1;
+    const mine = countsGeneration.current;
+    setCountsLoading(true);
+    const entries = await Promise.all(
+      mappedCategories.map(async (category): Promise<[string, number]> => {
+        try {
+          return [String(category.id), readRequiredAttributes(await marketplaceApi.getRequiredAttributes(connectionId, category.id)).missingRequiredCount];
+        } catch {
+          return [String(category.id), 0];
+        }
+      }),
+    );
+    if (!mounted.current || countsGeneration.current !== mine) return;
+    setMissingCounts(Object.fromEntries(entries));
+    setCountsLoading(false);
+  }, [connectionId, mappedCategories]);
+
+  useEffect(() => {
+    if (step === 'attributes') void countMissing();
+  }, [step, countMissing]);
+
+  // Leaving waits for a running push.
+  useEffect(() => {
+    if (!running) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      showAlert('İşlem sürüyor', 'Aktarım tamamlanana kadar lütfen bekleyin.');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [running]);
+
+  const goBack = () => {
+    if (running) {
+      showAlert('İşlem sürüyor', 'Aktarım tamamlanana kadar lütfen bekleyin.');
+      return;
+    }
+    navigation.goBack();
+  };
+
+  const saveCategoryMapping = async (category: OwnCategory, node: TrendyolCategoryNode, path: string) => {
+    if (categorySave.running()) return;
+    await categorySave.run(async () => {
+      try {
+        await marketplaceApi.saveCategoryMappings(connectionId, [
+          { ourCategoryId: category.id, marketplaceCategoryId: node.id, marketplaceCategoryName: node.name, marketplaceCategoryPath: path, isActive: true },
+        ]);
+        await loadCategoryMappings();
+        await loadReadiness();
+      } catch (error) {
+        showAlert('Hata', failureText(error, 'Kategori eşleştirmesi kaydedilemedi.'));
+      }
+    });
+  };
+
+  const autoMap = async () => {
+    if (autoMapping.running() || syncing.running()) return;
+    await autoMapping.run(async () => {
+      try {
+        const reply = await marketplaceApi.autoMapCategories(connectionId);
+        await loadCategoryMappings();
+        await loadReadiness();
+        showAlert('Otomatik Eşleştir', autoMapMessage(reply));
+      } catch (error) {
+        showAlert('Hata', failureText(error, 'Otomatik eşleştirme başarısız.'));
+      }
+    });
+  };
+
+  const runSuggest = async () => {
+    if (suggesting.running()) return;
+    await suggesting.run(async () => {
+      try {
+        const items = suggestionItems(readSuggestions(await marketplaceApi.suggestCategoryMappings(connectionId)), categoryIndex);
+        if (items.length === 0) {
+          showAlert('AI Öneri', 'Önerilebilecek yeni eşleştirme bulunamadı.');
+          return;
+        }
+        await marketplaceApi.saveCategoryMappings(connectionId, items);
+        await loadCategoryMappings();
+        await loadReadiness();
+        showAlert('AI Öneri', `${items.length} kategori otomatik eşleştirildi.`);
+      } catch (error) {
+        showAlert('Hata', failureText(error, 'Öneri alınamadı.'));
+      }
+    });
+  };
+
+  const syncTaxonomy = async () => {
+    if (syncing.running() || autoMapping.running()) return;
+    await syncing.run(async () => {
+      try {
+        const alert = syncAlert(await marketplaceApi.syncTaxonomy(connectionId));
+        showAlert(alert.title, alert.message);
+        await loadTaxonomy();
+      } catch (error) {
+        showAlert('Hata', failureText(error, 'Trendyol kategorileri güncellenemedi.'));
+      }
+    });
+  };
+
+  const saveBrandMapping = async (brand: string, picked: TrendyolBrand) => {
+    if (brandSave.running()) return;
+    await brandSave.run(async () => {
+      try {
+        await marketplaceApi.saveBrandMappings(connectionId, [
+          { ourBrandName: brand, marketplaceBrandId: picked.id, marketplaceBrandName: picked.name, isActive: true },
+        ]);
+        await loadBrandMappings();
+        await loadReadiness();
+      } catch (error) {
+        showAlert('Hata', failureText(error, 'Marka eşleştirmesi kaydedilemedi.'));
+      }
+    });
+  };
+
+  const onAttributesSaved = () => {
+    void countMissing();
+    rereadReadiness();
+  };
+
+  let body: React.ReactNode;
+  if (loading && readiness === null) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" />
+        <Text style={styles.muted}>Yükleniyor…</Text>
+      </View>
+    );
+  } else if (loadError !== null && readiness === null) {
+    body = <ErrorView message={loadError} onRetry={() => void fullLoad()} fullScreen />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.page} testID="export-page">
+        {step === 'readiness' ? <ReadinessStep report={readiness} onOpen={setStep} /> : null}
+        {step === 'category' ? (
+          <View style={styles.step}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>Kategori Eşleştirme</Text>
+              <Pressable testID="suggest" style={styles.small} disabled={suggesting.busy} onPress={() => void runSuggest()}>
+                {suggesting.busy ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="sparkles-outline" size={16} color={INDIGO} />}
+                <Text style={styles.smallText}>AI Öner</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.muted}>Her kategorinizi bir Trendyol yaprak kategorisine eşleştirin.</Text>
+            <View style={styles.buttons}>
+              <ActionButton testID="sync-taxonomy" label="Trendyol Kategorilerini Güncelle" busy={syncing.busy} disabled={syncing.busy || autoMapping.busy} onPress={() => void syncTaxonomy()} />
+              <ActionButton testID="auto-map" label="Otomatik Eşleştir" busy={autoMapping.busy} disabled={syncing.busy || autoMapping.busy} onPress={() => void autoMap()} />
+            </View>
+            {taxonomy !== null ? <Text style={styles.muted} testID="taxonomy-line">{taxonomyLine(taxonomy)}</Text> : null}
+            {categories.length === 0 ? (
+              <Text style={styles.muted}>Aktif ürün kategoriniz yok.</Text>
+            ) : (
+              categories.map((category) => {
+                const mapping = categoryIndex.get(String(category.id));
+                return (
+                  <Pressable
+                    key={String(category.id)}
+                    testID={`own-category-${category.id}`}
+                    style={styles.row}
+                    disabled={categorySave.busy}
+                    onPress={() => setPickingCategory(category)}
+                  >
+                    <View style={styles.rowText}>
+                      <Text style={styles.rowName}>{category.name}</Text>
+                      {mapping !== undefined ? (
+                        <Text style={styles.muted} numberOfLines={1}>{mappedCategoryText(mapping)}</Text>
+                      ) : (
+                        <Text style={styles.red}>Eşleştirilmedi</Text>
+                      )}
+                    </View>
+                    <Ionicons name={mapping !== undefined ? 'checkmark-circle' : 'add-circle-outline'} size={22} color={mapping !== undefined ? GREEN : INDIGO} />
+                  </Pressable>
+                );
+              })
+            )}
+            <NextButton label="İleri: Özellikler" onPress={() => setStep('attributes')} />
+          </View>
+        ) : null}
+        {step === 'attributes' ? (
+          <View style={styles.step}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>Zorunlu Özellikler</Text>
+              {countsLoading ? <ActivityIndicator size="small" /> : null}
+            </View>
+            <Text style={styles.muted}>Eşleştirilmiş her kategori için Trendyol'un zorunlu özelliklerini doldurun.</Text>
+            {mappedCategories.length === 0 ? (
+              <Text style={styles.muted}>Önce kategori eşleştirmesi yapın (Kategori adımı).</Text>
+            ) : (
+              mappedCategories.map((category) => {
+                const count = missingCounts[String(category.id)];
+                return (
+                  <Pressable key={String(category.id)} testID={`attribute-category-${category.id}`} style={styles.row} onPress={() => setAttributeCategory(category)}>
+                    <View style={styles.rowText}>
+                      <Text style={styles.rowName}>{category.name}</Text>
+                      <Text style={styles.muted}>{categoryIndex.get(String(category.id))?.marketplaceCategoryName ?? ''}</Text>
+                      {count === undefined ? null : count > 0 ? (
+                        <Text style={styles.red}>{`${count} zorunlu özellik eksik`}</Text>
+                      ) : (
+                        <Text style={styles.green}>Tamamlandı</Text>
+                      )}
+                    </View>
+                    <Ionicons name={count === 0 ? 'checkmark-circle' : 'create-outline'} size={22} color={count === 0 ? GREEN : INDIGO} />
+                  </Pressable>
+                );
+              })
+            )}
+            <NextButton label="İleri: Marka" onPress={() => setStep('brand')} />
+          </View>
+        ) : null}
+        {step === 'brand' ? (
+          <View style={styles.step}>
+            <Text style={styles.title}>Marka Eşleştirme</Text>
+            <Text style={styles.muted}>Ürünlerinizdeki markaları Trendyol markalarıyla eşleştirin.</Text>
+            {brands.length === 0 ? (
+              <Text style={styles.muted}>Ürünlerinizde marka bilgisi bulunamadı. Marka eşleştirmesi gerekmiyor olabilir.</Text>
+            ) : (
+              brands.map((brand) => {
+                const mapping = brandMappingOf(brandIndex, brand);
+                return (
+                  <Pressable key={brand} testID={`own-brand-${brand}`} style={styles.row} disabled={brandSave.busy} onPress={() => setPickingBrand(brand)}>
+                    <View style={styles.rowText}>
+                      <Text style={styles.rowName}>{brand}</Text>
+                      {mapping !== undefined ? <Text style={styles.muted}>{mappedBrandText(mapping)}</Text> : <Text style={styles.red}>Eşleştirilmedi</Text>}
+                    </View>
+                    <Ionicons name={mapping !== undefined ? 'checkmark-circle' : 'add-circle-outline'} size={22} color={mapping !== undefined ? GREEN : INDIGO} />
+                  </Pressable>
+                );
+              })
+            )}
+            <NextButton label="İleri: Gönder" onPress={() => setStep('push')} />
+          </View>
+        ) : null}
+        {step === 'push' ? <ProductPushStep push={push} readiness={readiness} /> : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable testID="export-back" accessibilityLabel="Geri" onPress={goBack} hitSlop={10}>
+          <Ionicons name="arrow-back" size={24} color="#111827" />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.headerTitle}>Pazaryerine Aktarım</Text>
+          <Text style={styles.muted} numberOfLines={1} testID="export-connection">
+            {connectionName}
+          </Text>
+        </View>
+        <Pressable testID="export-refresh" accessibilityLabel="Yenile" disabled={loading || running} onPress={() => void fullLoad()} hitSlop={10}>
+          <Ionicons name="refresh" size={22} color={loading || running ? '#d1d5db' : '#111827'} />
+        </Pressable>
+      </View>
+      <View style={styles.stepBar}>
+        {EXPORT_WIZARD_STEPS.map((item, index) => {
+          const on = item.key === step;
+          return (
+            <React.Fragment key={item.key}>
+              {index > 0 ? <View style={styles.joint} /> : null}
+              <Pressable
+                testID={`step-${item.key}`}
+                accessibilityState={{ selected: on, disabled: running }}
+                style={styles.stepItem}
+                disabled={running}
+                onPress={() => setStep(item.key)}
+              >
+                <View style={[styles.circle, on && styles.circleOn]}>
+                  <Ionicons name={item.icon} size={16} color={on ? '#fff' : '#6b7280'} />
+                </View>
+                <Text style={[styles.stepLabel, on && styles.stepLabelOn]}>{item.label}</Text>
+              </Pressable>
+            </React.Fragment>
+          );
+        })}
+      </View>
+      {body}
+      <CategoryPickerModal
+        visible={pickingCategory !== null}
+        connectionId={connectionId}
+        onClose={() => setPickingCategory(null)}
+        onPick={(node, path) => {
+          if (pickingCategory !== null) void saveCategoryMapping(pickingCategory, node, path);
+        }}
+      />
+      <BrandPickerModal
+        visible={pickingBrand !== null}
+        connectionId={connectionId}
+        onClose={() => setPickingBrand(null)}
+        onPick={(picked) => {
+          if (pickingBrand !== null) void saveBrandMapping(pickingBrand, picked);
+        }}
+      />
+      <AttributeFillModal
+        visible={attributeCategory !== null}
+        connectionId={connectionId}
+        ourCategoryId={attributeCategory?.id ?? null}
+        ourCategoryName={attributeCategory?.name ?? ''}
+        onClose={() => setAttributeCategory(null)}
+        onSaved={onAttributesSaved}
+      />
+    </View>
+  );
+}
+
+function ReadinessStep({ report, onOpen }: { report: ExportReadiness | null; onOpen: (step: ExportStepKey) => void }) {
+  if (report === null) return null;
+  if (!report.supported) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.title}>Bu pazaryeri desteklenmiyor</Text>
+        <Text style={styles.muted}>Ürün aktarımı yalnızca Trendyol bağlantıları için kullanılabilir.</Text>
+      </View>
+    );
+  }
+  const figures: [string, number, string][] = [
+    ['Aktif Ürün', report.totalActiveProducts, '#6b7280'],
+    ['Hazır', report.ready, GREEN],
+    ['Kategori Gerekli', report.needCategoryMapping, AMBER],
+    ['Özellik Gerekli', report.needAttributes, AMBER],
+    ['Marka Gerekli', report.needBrandMapping, AMBER],
+  ];
+  return (
+    <View style={styles.step}>
+      <View style={styles.figures}>
+        {figures.map(([label, value, color]) => (
+          <View key={label} style={styles.figure} testID={`figure-${label}`}>
+            <Text style={[styles.figureValue, { color }]}>{value}</Text>
+            <Text style={styles.muted}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      {fixRows(report).map((row) => (
+        <Pressable key={row.key} testID={`fix-${row.key}`} style={styles.fix} onPress={() => onOpen(row.key)}>
+          <Ionicons name="warning-outline" size={18} color={AMBER} />
+          <Text style={styles.fixText}>{row.text}</Text>
+        </Pressable>
+      ))}
+      <SampleList title="Kategori bekleyen örnekler" items={report.needCategoryMappingSample} />
+      <SampleList title="Özellik bekleyen örnekler" items={report.needAttributesSample} />
+      <SampleList title="Marka bekleyen örnekler" items={report.needBrandMappingSample} />
+      <SampleList title="Hazır örnekler" items={report.readySample} ok />
+      <NextButton label="Eşleştirmeye Başla" onPress={() => onOpen('category')} />
+    </View>
+  );
+}
+
+function SampleList({ title, items, ok = false }: { title: string; items: readonly ReadinessSample[]; ok?: boolean }) {
+  if (items.length === 0) return null;
+  return (
+    <View style={[styles.card, ok && styles.okCard]}>
+      <Text style={[styles.rowName, ok && styles.green]}>{title}</Text>
+      {items.slice(0, 5).map((sample, index) => (
+        <Text key={`${sample.productId}-${index}`} style={styles.muted}>{sampleLine(sample)}</Text>
+      ))}
+    </View>
+  );
+}
+
+function ActionButton({ testID, label, busy, disabled, onPress }: { testID: string; label: string; busy: boolean; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} style={[styles.action, disabled && styles.dim]} disabled={disabled} onPress={onPress}>
+      {busy ? <ActivityIndicator size="small" color={INDIGO} /> : null}
+      <Text style={styles.smallText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function NextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.next} onPress={onPress}>
+      <Text style={styles.nextText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  headerText: { flex: 1 },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  stepBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, backgroundColor: '#fff' },
+  stepItem: { alignItems: 'center', minWidth: 44, minHeight: 44 },
+  joint: { flex: 1, height: 1, backgroundColor: '#d1d5db', marginBottom: 14 },
+  circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f3f4f6' },
+  circleOn: { backgroundColor: INDIGO },
+  stepLabel: { fontSize: 11, color: '#6b7280', marginTop: 2 },
+  stepLabelOn: { color: INDIGO, fontWeight: '700' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  page: { padding: 14, paddingBottom: 40 },
+  step: { gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  muted: { color: '#6b7280' },
+  red: { color: RED },
+  green: { color: GREEN },
+  small: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 10 },
+  smallText: { color: INDIGO, fontWeight: '600' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12, borderWidth: 1, borderColor: INDIGO, borderRadius: 8 },
+  dim: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56, padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  rowText: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  card: { padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', gap: 4 },
+  okCard: { borderColor: GREEN },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  figure: { width: '48%', padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  figureValue: { fontSize: 22, fontWeight: '700' },
+  fix: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, padding: 10, borderRadius: 8, backgroundColor: '#fffbeb' },
+  fixText: { color: AMBER, flex: 1 },
+  next: { minHeight: 48, borderRadius: 10, backgroundColor: INDIGO, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  nextText: { color: '#fff', fontWeight: '700' },
+});

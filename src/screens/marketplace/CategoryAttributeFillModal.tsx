@@ -1,0 +1,238 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Id } from '../../backend/api/conventions';
+import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import {
+  attributeSaveItems,
+  effectiveMode,
+  hasToggle,
+  initialChoices,
+  readRequiredAttributes,
+  toggleValue,
+  type AttributeChoices,
+  type AttributeValueMode,
+  type RequiredAttribute,
+  type RequiredAttributes,
+} from './categoryAttributeRules';
+import { failureText } from './marketplaceRules';
+
+export interface AttributeFillModalProps {
+  visible: boolean;
+  onClose: () => void;
+  connectionId: Id;
+  ourCategoryId: Id | null;
+  ourCategoryName: string;
+  onSaved: () => void;
+}
+
+const EMPTY: AttributeChoices = { ids: {}, texts: {}, modes: {} };
+
+/** The required attributes of one own category, saved for the whole category at once. */
+export function AttributeFillModal({ visible, onClose, connectionId, ourCategoryId, ourCategoryName, onSaved }: AttributeFillModalProps) {
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reply, setReply] = useState<RequiredAttributes | null>(null);
+  const [choices, setChoices] = useState<AttributeChoices>(EMPTY);
+  const saving = useSingleFlight();
+  // Which category the shown reply belongs to: a late answer of another one never fills the sheet.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    generation.current += 1;
+    const mine = generation.current;
+    setReply(null);
+    setChoices(EMPTY);
+    setError(null);
+    if (!visible || ourCategoryId === null) return;
+    setLoading(true);
+    marketplaceApi
+      .getRequiredAttributes(connectionId, ourCategoryId)
+      .then((body) => {
+        if (generation.current !== mine) return;
+        const read = readRequiredAttributes(body);
+        setReply(read);
+        setChoices(initialChoices(read));
+      })
+      .catch((failure: unknown) => {
+        if (generation.current === mine) setError(failureText(failure, 'Özellikler yüklenemedi.'));
+      })
+      .finally(() => {
+        if (generation.current === mine) setLoading(false);
+      });
+  }, [visible, connectionId, ourCategoryId]);
+
+  const save = async () => {
+    if (reply === null || ourCategoryId === null || saving.running()) return;
+    const mine = generation.current;
+    const items = attributeSaveItems(ourCategoryId, reply, choices);
+    await saving.run(async () => {
+      setError(null);
+      try {
+        await marketplaceApi.saveCategoryAttributeValues(connectionId, items);
+        if (generation.current !== mine) return;
+        onSaved();
+        onClose();
+      } catch (failure) {
+        if (generation.current === mine) setError(failureText(failure, 'Kaydedilemedi.'));
+      }
+    });
+  };
+
+  const busy = saving.busy;
+  const closeUnlessSaving = () => {
+    if (!busy) onClose();
+  };
+
+  const setMode = (key: string, mode: AttributeValueMode) => setChoices((before) => ({ ...before, modes: { ...before.modes, [key]: mode } }));
+  const setText = (key: string, value: string) => setChoices((before) => ({ ...before, texts: { ...before.texts, [key]: value } }));
+  const toggle = (attribute: RequiredAttribute, value: Id) =>
+    setChoices((before) => {
+      const key = String(attribute.attributeId);
+      return { ...before, ids: { ...before.ids, [key]: toggleValue(before.ids[key] ?? [], value, attribute.allowMultiple) } };
+    });
+
+  const subtitle = reply !== null && reply.marketplaceCategoryName !== '' ? `${ourCategoryName} → ${reply.marketplaceCategoryName}` : ourCategoryName;
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={closeUnlessSaving}>
+      <View style={styles.sheet} testID="attribute-sheet">
+        <View style={styles.head}>
+          <View style={styles.headText}>
+            <Text style={styles.title}>Özellik Doldur</Text>
+            <Text style={styles.sub} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          </View>
+          <Pressable testID="attribute-sheet-close" accessibilityLabel="Kapat" disabled={busy} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={24} color={busy ? '#d1d5db' : '#111827'} />
+          </Pressable>
+        </View>
+        {loading ? (
+          <ActivityIndicator size="large" style={styles.spinner} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+            {reply !== null && reply.missingRequiredCount > 0 ? (
+              <Text style={styles.warn}>{`${reply.missingRequiredCount} zorunlu özellik henüz dolu değil.`}</Text>
+            ) : null}
+            {reply === null || reply.attributes.length === 0 ? (
+              <Text style={styles.empty}>Bu kategori için zorunlu özellik yok.</Text>
+            ) : (
+              reply.attributes.map((attribute) => {
+                const key = String(attribute.attributeId);
+                const mode = effectiveMode(attribute, choices.modes[key]);
+                const chosen = new Set((choices.ids[key] ?? []).map(String));
+                return (
+                  <View key={key} style={styles.card} testID={`attribute-${key}`}>
+                    <View style={styles.cardHead}>
+                      <Text style={styles.name}>
+                        {attribute.attributeName}
+                        {attribute.required ? <Text style={styles.star}> *</Text> : null}
+                      </Text>
+                      {attribute.isFilled ? <Ionicons name="checkmark-circle" size={18} color="#16a34a" /> : null}
+                    </View>
+                    {attribute.allowMultiple && mode !== 1 ? <Text style={styles.hint}>Birden fazla seçilebilir</Text> : null}
+                    {hasToggle(attribute) ? (
+                      <View style={styles.toggle}>
+                        {([0, 1] as const).map((option) => (
+                          <Pressable
+                            key={option}
+                            testID={`attribute-${key}-mode-${option}`}
+                            style={[styles.togglePart, mode === option && styles.toggleOn]}
+                            onPress={() => setMode(key, option)}
+                          >
+                            <Text style={mode === option ? styles.toggleTextOn : styles.toggleText}>{option === 0 ? 'Seç' : 'Elle gir'}</Text>
+                          </Pressable>
+                        ))}
+                      </View>
+                    ) : null}
+                    {mode === 1 ? (
+                      <TextInput
+                        testID={`attribute-${key}-text`}
+                        style={styles.input}
+                        value={choices.texts[key] ?? ''}
+                        onChangeText={(value) => setText(key, value)}
+                        placeholder="Değer girin…"
+                      />
+                    ) : attribute.allowedValues.length === 0 ? (
+                      <Text style={styles.hint}>Seçenek yok.</Text>
+                    ) : (
+                      <View style={styles.chips}>
+                        {attribute.allowedValues.map((option) => {
+                          const on = chosen.has(String(option.id));
+                          return (
+                            <Pressable
+                              key={String(option.id)}
+                              testID={`attribute-${key}-value-${option.id}`}
+                              accessibilityState={{ selected: on }}
+                              style={[styles.chip, on && styles.chipOn]}
+                              onPress={() => toggle(attribute, option.id)}
+                            >
+                              <Text style={on ? styles.chipTextOn : styles.chipText}>{option.name}</Text>
+                            </Pressable>
+                          );
+                        })}
+                      </View>
+                    )}
+                  </View>
+                );
+              })
+            )}
+          </ScrollView>
+        )}
+        <View style={styles.footer}>
+          <Pressable testID="attribute-cancel" style={styles.cancel} disabled={busy} onPress={onClose}>
+            <Text style={styles.cancelText}>İptal</Text>
+          </Pressable>
+          <Pressable
+            testID="attribute-save"
+            style={[styles.save, (loading || busy) && styles.dim]}
+            disabled={loading || busy}
+            onPress={() => void save()}
+          >
+            {busy ? <ActivityIndicator size="small" color="#fff" /> : null}
+            <Text style={styles.saveText}>Kaydet</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#fff' },
+  head: { flexDirection: 'row', alignItems: 'center', padding: 16, borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  headText: { flex: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  sub: { fontSize: 13, color: '#6b7280' },
+  spinner: { marginTop: 40 },
+  list: { padding: 12, gap: 10 },
+  error: { color: '#dc2626' },
+  warn: { color: '#b45309' },
+  empty: { color: '#6b7280', textAlign: 'center', padding: 16 },
+  card: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, padding: 12, gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: 15, fontWeight: '600', color: '#111827', flex: 1 },
+  star: { color: '#dc2626' },
+  hint: { fontSize: 12, color: '#6b7280' },
+  toggle: { flexDirection: 'row', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, overflow: 'hidden', alignSelf: 'flex-start' },
+  togglePart: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  toggleOn: { backgroundColor: '#4f46e5' },
+  toggleText: { color: '#374151' },
+  toggleTextOn: { color: '#fff', fontWeight: '600' },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, minHeight: 44, paddingHorizontal: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
+  chipOn: { backgroundColor: '#eef2ff', borderColor: '#4f46e5' },
+  chipText: { color: '#374151' },
+  chipTextOn: { color: '#4f46e5', fontWeight: '600' },
+  footer: { flexDirection: 'row', gap: 10, padding: 12, borderTopWidth: 1, borderTopColor: '#e5e7eb' },
+  cancel: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db' },
+  cancelText: { color: '#374151', fontWeight: '600' },
+  save: { flex: 1, minHeight: 44, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#4f46e5' },
+  saveText: { color: '#fff', fontWeight: '600' },
+  dim: { opacity: 0.5 },
+});

@@ -1,0 +1,192 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_CONNECTION_IDS } from '../../../devserver/routes/marketplace';
+import type { DevServer } from '../../../devserver/server';
+import { call, startedPerTest } from '../../../devserver/testing';
+import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import type { AlertButton } from '../../services/dialogs/alert';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import { MarketplaceExportScreen } from './MarketplaceExportScreen';
+import type { RunClock } from './useBatchedRun';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+
+const TY = SEED_CONNECTION_IDS.trendyol;
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack }),
+  useRoute: () => ({ params: { connectionId: 'mpc-trendyol', connectionName: 'Trendyol Test Mağazası', platformName: 'Trendyol' } }),
+}));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const clock: RunClock = { now: () => Date.now(), sleep: () => Promise.resolve() };
+const start = startedPerTest();
+let server: DevServer;
+let session: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+let answerWith: string | null;
+
+beforeEach(async () => {
+  mockGoBack.mockReset();
+  session = await signedInOnStandIn(start);
+  server = session.server;
+  holdSession(session);
+  queryClient = testQueryClient();
+  answerWith = null;
+  alerts = recordAlerts((buttons: AlertButton[]) => {
+    const chosen = buttons.find((button) => button.text === answerWith);
+    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
+  });
+  await call(server, 'POST', '/__dev/marketplace/module', { body: {} });
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+async function opened(): Promise<void> {
+  renderOnPhone(<MarketplaceExportScreen clock={clock} />, queryClient);
+  await screen.findByTestId('fix-category');
+}
+
+async function oilReady(): Promise<void> {
+  const base = `/api/marketplace/connections/${TY}`;
+  await askStandIn(session, 'POST', `${base}/category-mappings`, { items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }] });
+  await askStandIn(session, 'POST', `${base}/category-attribute-values`, {
+    items: [
+      { ourCategoryId: 'gcat-gida', attributeId: 101, valueMode: 0, attributeValueIds: [1011] },
+      { ourCategoryId: 'gcat-gida', attributeId: 102, valueMode: 0, attributeValueIds: [1021] },
+    ],
+  });
+  await askStandIn(session, 'POST', `${base}/brand-mappings`, { items: [{ ourBrandName: 'Ege Bahçesi', marketplaceBrandId: 7001, isActive: true }] });
+}
+
+describe('the full load', () => {
+  test('a failed first load shows the error with a retry, never zero figures', async () => {
+    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/marketplace/connections/${TY}/export-readiness`, method: 'GET', mode: '503', times: 1 } });
+    renderOnPhone(<MarketplaceExportScreen clock={clock} />, queryClient);
+    await screen.findByText('Tekrar Dene');
+    expect(screen.queryByText('Hazır')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await screen.findByTestId('fix-category');
+    expect(screen.getByTestId('figure-Aktif Ürün')).toHaveTextContent('5Aktif Ürün');
+  });
+});
+
+describe('the category step', () => {
+  test('"AI Öner" saves the new suggestions at once and refreshes the rows; a second run finds nothing new', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('step-category'));
+    expect(screen.getByTestId('own-category-gcat-icecek')).toHaveTextContent(/Eşleştirilmedi/);
+    fireEvent.press(screen.getByTestId('suggest'));
+    await waitFor(() => expect(alerts.some((entry) => /^AI Öneri: \d+ kategori otomatik eşleştirildi\.$/.test(entry))).toBe(true));
+    expect(screen.getByTestId('own-category-gcat-icecek')).toHaveTextContent(/Süpermarket > İçecek > Maden Suyu/);
+    fireEvent.press(screen.getByTestId('suggest'));
+    await waitFor(() => expect(alerts).toContain('AI Öneri: Önerilebilecek yeni eşleştirme bulunamadı.'));
+  });
+});
+
+describe('the push', () => {
+  test('a delivery time of "2,5" is refused and nothing is sent', async () => {
+    await oilReady();
+    await opened();
+    const spy = jest.spyOn(marketplaceApi, 'createOrUpdateProducts');
+    fireEvent.press(screen.getByTestId('step-push'));
+    await screen.findByTestId('provider-10');
+    fireEvent.changeText(screen.getByTestId('push-days'), '2,5');
+    answerWith = 'Gönder';
+    fireEvent.press(screen.getByTestId('push-start'));
+    await waitFor(() => expect(alerts).toContain('Hata: Geçerli bir teslim süresi (gün) girin.'));
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  test('with no ready product the push button stays disabled', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('step-push'));
+    await screen.findByTestId('provider-10');
+    expect(screen.getByTestId('push-start').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  test('a completed run tells its counts and offers "Tekrar Gönder"; its end stays across steps', async () => {
+    await oilReady();
+    await opened();
+    fireEvent.press(screen.getByTestId('step-push'));
+    await screen.findByTestId('provider-10');
+    answerWith = 'Gönder';
+    fireEvent.press(screen.getByTestId('push-start'));
+    await waitFor(() => expect(alerts).toContain('Aktarım Tamamlandı: Oluşturulan: 1\nGüncellenen: 0\nAtlanan: 4\nHata: 0\nDoğrulanmadı: 0'));
+    expect(alerts[0]).toBe("Pazaryerine Aktar: 1 hazır ürün Trendyol'a oluştur/güncelle olarak gönderilecek. Devam edilsin mi?");
+    await screen.findByText('Tekrar Gönder');
+    expect(screen.getByTestId('push-summary')).toHaveTextContent('Özet: 1 oluşturuldu, 0 güncellendi, 4 atlandı, 0 hata.');
+    // The steps keep the run's end while the screen lives.
+    fireEvent.press(screen.getByTestId('step-readiness'));
+    fireEvent.press(screen.getByTestId('step-push'));
+    expect(screen.getByTestId('push-summary')).toHaveTextContent(/1 oluşturuldu/);
+  });
+});
+
+describe('the attributes step', () => {
+  test('the sheet saves every attribute of its category, then the row reads "Tamamlandı"', async () => {
+    await askStandIn(session, 'POST', `/api/marketplace/connections/${TY}/category-mappings`, {
+      items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }],
+    });
+    await opened();
+    const save = jest.spyOn(marketplaceApi, 'saveCategoryAttributeValues');
+    fireEvent.press(screen.getByTestId('step-attributes'));
+    await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/2 zorunlu özellik eksik/));
+    fireEvent.press(screen.getByTestId('attribute-category-gcat-gida'));
+    await screen.findByTestId('attribute-101-value-1012');
+    fireEvent.press(screen.getByTestId('attribute-101-value-1012'));
+    fireEvent.press(screen.getByTestId('attribute-102-mode-1'));
+    fireEvent.changeText(screen.getByTestId('attribute-102-text'), '  Ayvalık ');
+    fireEvent.press(screen.getByTestId('attribute-save'));
+    await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/Tamamlandı/));
+    expect(save.mock.calls[0][1]).toEqual([
+      expect.objectContaining({ attributeId: 101, valueMode: 0, attributeValueIds: [1012], selectedValueNames: ['1 L'], customValue: null }),
+      expect.objectContaining({ attributeId: 102, valueMode: 1, attributeValueIds: [], customValue: 'Ayvalık' }),
+      expect.objectContaining({ attributeId: 103, valueMode: 0, attributeValueIds: [], selectedValueNames: [], isRequired: false }),
+    ]);
+  });
+
+  test("a late answer for one category never fills the sheet opened for another", async () => {
+    const base = `/api/marketplace/connections/${TY}/category-mappings`;
+    await askStandIn(session, 'POST', base, {
+      items: [
+        { ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true },
+        { ourCategoryId: 'gcat-elektronik', marketplaceCategoryId: 3110, isActive: true },
+      ],
+    });
+    await opened();
+    fireEvent.press(screen.getByTestId('step-attributes'));
+    await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/eksik/));
+    const real = marketplaceApi.getRequiredAttributes.bind(marketplaceApi);
+    let releaseFood: () => void = () => undefined;
+    jest.spyOn(marketplaceApi, 'getRequiredAttributes').mockImplementation(async (connectionId, categoryId) => {
+      if (categoryId === 'gcat-gida') await new Promise<void>((resolve) => (releaseFood = resolve));
+      return real(connectionId, categoryId);
+    });
+    fireEvent.press(screen.getByTestId('attribute-category-gcat-gida'));
+    fireEvent.press(screen.getByTestId('attribute-sheet-close'));
+    fireEvent.press(screen.getByTestId('attribute-category-gcat-elektronik'));
+    await screen.findByTestId('attribute-201-text');
+    await act(async () => {
+      releaseFood();
+      await new Promise<void>((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByTestId('attribute-101')).toBeNull();
+    expect(screen.getByTestId('attribute-202')).toBeTruthy();
+  });
+});
