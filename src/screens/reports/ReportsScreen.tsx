@@ -1,6 +1,233 @@
-// Being built: a bare frame until the screen lands.
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ReportsScreen() {
-  return <View />;
+import { branchApi } from '../../backend/api/branchApi';
+import { extractList } from '../../backend/listHelpers';
+import { ReportQueryKeys } from '../../backend/queryKeys/accountingKeys';
+import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
+import { DateField, LoadingSpinner, Modal } from '../../components';
+import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { reportFetchers, reportFilters, UNASSIGNED_BRANCH, type BranchChoice, type ReportFilters } from './reportQueries';
+import { defaultRangeStart, REPORT_TABS, type ReportTab } from './reportRules';
+import { AppointmentsTab, InvoicesTab, PurchasesTab, RevenueTab, SalesTab, ServicesTab, StaffTab, StockTab } from './ReportTabContents';
+import { StockPivotReport } from './StockPivotReport';
+
+/** A report read stays fresh this long, so moving between tabs asks for nothing new. */
+export const REPORT_STALE_MS = 300000;
+
+const ACCENT = '#3498db';
+const DARK = '#1f2937';
+const GREY = '#6b7280';
+
+interface BranchEntry {
+  id: string;
+  name: string;
 }
+
+function branchEntries(body: unknown): BranchEntry[] {
+  return extractList<unknown>(body).flatMap((row) => {
+    if (typeof row !== 'object' || row === null) return [];
+    const { id, name } = row as { id?: unknown; name?: unknown };
+    if (typeof id !== 'string' && typeof id !== 'number') return [];
+    return [{ id: String(id), name: typeof name === 'string' ? name : '' }];
+  });
+}
+
+type RangedTab = Exclude<ReportTab, 'stock' | 'pivot'>;
+
+function reportQuery(tab: ReportTab, filters: ReportFilters): { queryKey: readonly unknown[]; queryFn: () => Promise<unknown> } {
+  if (tab === 'stock') return { queryKey: ReportQueryKeys.stock, queryFn: () => reportFetchers.stock() };
+  // The pivot reads on its own; this query stays off there.
+  const ranged: RangedTab = tab === 'pivot' ? 'revenue' : tab;
+  return { queryKey: ReportQueryKeys.report(ranged, filters), queryFn: () => reportFetchers[ranged](filters) };
+}
+
+function branchLabel(choice: BranchChoice, branches: readonly BranchEntry[]): string {
+  if (choice === '') return 'Tüm Şubeler';
+  if (choice === UNASSIGNED_BRANCH) return 'Atanmamış';
+  return branches.find((branch) => branch.id === choice)?.name || 'Şube';
+}
+
+/** The route "Reports": one backend report per tab for a local date range and a branch choice. */
+export function ReportsScreen() {
+  const [activeTab, setActiveTab] = useState<ReportTab>('revenue');
+  const [startDay, setStartDay] = useState(() => formatDateValue(defaultRangeStart(new Date())));
+  const [endDay, setEndDay] = useState(() => formatDateValue(new Date()));
+  const [branchChoice, setBranchChoice] = useState<BranchChoice>('');
+  const [branchDialogOpen, setBranchDialogOpen] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const isOwner = useAuthStore((state) => state.isSalonOwner());
+
+  const branchesQuery = useQuery({
+    queryKey: StaffQueryKeys.branches(),
+    queryFn: () => branchApi.getBranches<unknown>(),
+    enabled: isOwner,
+  });
+  const branches = useMemo(() => (isOwner ? branchEntries(branchesQuery.data) : []), [isOwner, branchesQuery.data]);
+  const branchOffered = branches.length >= 2;
+  // Without the button (staff, one branch, an unread list) every report goes for all branches.
+  const effectiveBranch = branchOffered ? branchChoice : '';
+
+  const filters = useMemo(() => {
+    const start = parseDateValue(startDay) ?? new Date();
+    const end = parseDateValue(endDay) ?? new Date();
+    return reportFilters(start, end, effectiveBranch);
+  }, [startDay, endDay, effectiveBranch]);
+
+  const report = useQuery({ ...reportQuery(activeTab, filters), enabled: activeTab !== 'pivot', staleTime: REPORT_STALE_MS });
+
+  if (activeTab !== 'pivot' && report.isPending && report.isFetching) {
+    return <LoadingSpinner fullScreen text="Raporlar yukleniyor..." />;
+  }
+
+  const today = new Date();
+  const startDate = parseDateValue(startDay) ?? today;
+  const endDate = parseDateValue(endDay) ?? today;
+  const todayDay = formatDateValue(today);
+
+  // The web picker can be typed into past its bounds: a day outside them is refused.
+  const changeStart = (day: string) => {
+    if (day !== '' && day <= endDay) setStartDay(day);
+  };
+  const changeEnd = (day: string) => {
+    if (day !== '' && day >= startDay && day <= todayDay) setEndDay(day);
+  };
+
+  const refresh = async () => {
+    if (activeTab === 'pivot') return;
+    setPulling(true);
+    try {
+      await report.refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const chooseBranch = (choice: BranchChoice) => {
+    setBranchChoice(choice);
+    setBranchDialogOpen(false);
+  };
+
+  return (
+    <View testID="reports-screen" style={styles.screen}>
+      <View style={styles.rangeBar}>
+        <View style={styles.dateBox} testID="reports-start">
+          <DateField label="Başlangıç" value={startDay} onChange={changeStart} maximumDate={endDate} />
+        </View>
+        <Text style={styles.dash}>-</Text>
+        <View style={styles.dateBox} testID="reports-end">
+          <DateField label="Bitiş" value={endDay} onChange={changeEnd} minimumDate={startDate} maximumDate={today} />
+        </View>
+        {branchOffered ? (
+          <Pressable testID="reports-branch-button" accessibilityRole="button" onPress={() => setBranchDialogOpen(true)} style={styles.branchButton}>
+            <Ionicons name="git-network-outline" size={16} color={ACCENT} />
+            <Text style={styles.branchText} numberOfLines={1}>
+              {branchLabel(branchChoice, branches)}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+          {REPORT_TABS.map((tab) => {
+            const active = tab.key === activeTab;
+            return (
+              <Pressable
+                key={tab.key}
+                testID={`reports-tab-${tab.key}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                onPress={() => setActiveTab(tab.key)}
+                style={[styles.tab, active && styles.tabActive]}
+              >
+                <Ionicons name={tab.icon} size={16} color={active ? '#fff' : GREY} />
+                <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <ScrollView
+        testID="reports-content"
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+      >
+        {activeTab === 'pivot' ? (
+          <StockPivotReport filters={filters} />
+        ) : failedWithoutAnswer(report) ? (
+          <ErrorView onRetry={() => void report.refetch()} />
+        ) : (
+          <TabContent tab={activeTab} body={report.data} />
+        )}
+      </ScrollView>
+
+      <Modal visible={branchDialogOpen} onClose={() => setBranchDialogOpen(false)} title="Şube Filtresi">
+        {[{ id: '', name: 'Tüm Şubeler' }, ...branches, { id: UNASSIGNED_BRANCH, name: 'Atanmamış' }].map((entry) => {
+          const chosen = entry.id === branchChoice;
+          return (
+            <Pressable
+              key={entry.id === '' ? 'all' : entry.id}
+              testID={`branch-option-${entry.id === '' ? 'all' : entry.id}`}
+              accessibilityRole="button"
+              onPress={() => chooseBranch(entry.id)}
+              style={[styles.branchOption, chosen && styles.branchOptionChosen]}
+            >
+              <Text style={[styles.branchOptionText, chosen && styles.branchOptionTextChosen]}>{entry.name}</Text>
+              {chosen ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+            </Pressable>
+          );
+        })}
+      </Modal>
+    </View>
+  );
+}
+
+function TabContent({ tab, body }: { tab: Exclude<ReportTab, 'pivot'>; body: unknown }) {
+  switch (tab) {
+    case 'revenue':
+      return <RevenueTab body={body} />;
+    case 'appointments':
+      return <AppointmentsTab body={body} />;
+    case 'staff':
+      return <StaffTab body={body} />;
+    case 'services':
+      return <ServicesTab body={body} />;
+    case 'sales':
+      return <SalesTab body={body} />;
+    case 'purchases':
+      return <PurchasesTab body={body} />;
+    case 'invoices':
+      return <InvoicesTab body={body} />;
+    case 'stock':
+      return <StockTab body={body} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  rangeBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, paddingHorizontal: 12, paddingTop: 8, backgroundColor: '#fff' },
+  dateBox: { flex: 1 },
+  dash: { paddingBottom: 22, color: DARK },
+  branchButton: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 120, minHeight: 44, marginBottom: 12, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: ACCENT },
+  branchText: { color: ACCENT, fontSize: 13, flexShrink: 1 },
+  tabs: { backgroundColor: '#fff', maxHeight: 60 },
+  tabsContent: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#f3f4f6' },
+  tabActive: { backgroundColor: ACCENT },
+  tabText: { color: GREY, fontSize: 13 },
+  tabTextActive: { color: '#fff', fontWeight: '600' },
+  content: { flex: 1 },
+  contentInner: { padding: 12, paddingBottom: 32, gap: 8 },
+  branchOption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: 12, borderRadius: 8 },
+  branchOptionChosen: { backgroundColor: '#eaf4fc' },
+  branchOptionText: { color: DARK },
+  branchOptionTextChosen: { color: ACCENT, fontWeight: '600' },
+});
