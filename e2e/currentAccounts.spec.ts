@@ -67,11 +67,14 @@ test('statement, installment plan and payment link on the cari tab, then an adva
   await page.getByRole('button', { name: 'Kapat' }).last().click();
   await expect(detail.getByTestId('cari-balance')).toHaveText('-166,67 TL');
 
-  // The open debt goes to the payment-link screen, which shows the prefill it got.
+  // The open debt goes to the payment-link screen, whose new-link form opens filled from it.
   await detail.getByRole('button', { name: 'Odeme Linki Gonder' }).click();
-  await expect(page.getByTestId('later-screen')).toBeVisible();
-  await expect(page.getByTestId('payment-link-prefills')).toContainText('Zeynep Arslan - 166,67 TL');
-  await expect(page.getByTestId('payment-link-prefills')).toContainText('Zeynep Arslan cari hesap tahsilatı');
+  const linkForm = page.getByTestId('payment-link-create-form');
+  await expect(linkForm).toBeVisible();
+  await expect(linkForm.getByTestId('payment-link-customer-name')).toHaveValue('Zeynep Arslan');
+  await expect(linkForm.getByTestId('payment-link-amount')).toHaveValue(/^166[.,]67$/);
+  await expect(linkForm.getByTestId('payment-link-description')).toHaveValue('Zeynep Arslan cari hesap tahsilatı');
+  await page.getByTestId('modal-close').click();
 
   // An advance for Zeynep Kaya in the staff current accounts.
   await openFromDrawer(page, 'StaffAccounting', 'staffGroup');
