@@ -20,10 +20,9 @@ interface Receipt {
 }
 
 interface Invoice {
-  invoiceNumber: string;
-  maintenanceReceiptId?: string;
-  totalAmount: number;
-  issueDate: string;
+  invoiceNo: string;
+  grandTotal: number;
+  invoiceDate: string;
 }
 
 const PART = 'prd-6';
@@ -97,8 +96,10 @@ test('the owner writes a receipt with a labour and a part line, saves and comple
   await page.getByTestId('receipt-invoice-send').click();
   await closeAlert(page, 'Fiş faturaya aktarıldı', 'Başarılı');
   await expect(page.getByTestId('receipt-editor-body').getByText('Faturalandı', { exact: true })).toBeVisible();
-  const invoice = (await apiGet<{ items: Invoice[] }>(request, token, '/invoices')).items.find((row) => row.maintenanceReceiptId === another!.id);
-  expect(invoice).toMatchObject({ totalAmount: 300, issueDate: localDay() });
+  // The receipt names its invoice, which the invoices desk reads like any other.
+  const { invoiceId } = await apiGet<{ invoiceId: string }>(request, token, `/maintenance/receipts/${another!.id}`);
+  const invoice = await apiGet<{ value: Invoice }>(request, token, `/invoices/${invoiceId}`);
+  expect(invoice.value).toMatchObject({ grandTotal: 300, invoiceDate: localDay() });
   await page.getByTestId('modal-page').getByTestId('modal-close').click();
 
   await page.getByTestId('service-receipts-screen').getByPlaceholder('Fiş no, müşteri ara...').fill(third!.receiptNo);

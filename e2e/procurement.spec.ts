@@ -27,6 +27,7 @@ interface SupplierQuote {
 }
 
 interface Quote {
+  id: string;
   quoteType: number;
   supplierId?: string;
   quoteRequestId: string;
@@ -124,13 +125,18 @@ test('a request for two products: offers collected and priced, compared, selecte
   await confirm(page, 'Satış Teklifi Oluştur', 'Oluştur');
   await closeAlert(page, 'Satış teklifi oluşturuldu (%20 kar marjı ile)');
 
-  const quotes = await apiGet<{ items: Quote[] }>(request, token, `/quotes?quoteRequestId=${created.id}`);
-  const purchase = quotes.items.filter((quote) => quote.quoteType === 2);
-  expect(purchase.map((quote) => [quote.supplierId, quote.lines.map((line) => kurus(line.unitPrice))])).toEqual([
-    [EUR_SUPPLIER, [14000]],
-    [TL_SUPPLIER, [6000]],
-  ]);
-  const sale = quotes.items.find((quote) => quote.quoteType === 1) as Quote;
+  // The list is the quotes screen's, newest first and without lines; each quote's lines come with its own read.
+  const listed = await apiGet<{ quotes: Quote[] }>(request, token, `/quotes?quoteRequestId=${created.id}`);
+  const quotes = await Promise.all(listed.quotes.map((quote) => apiGet<Quote>(request, token, `/quotes/${quote.id}`)));
+  const purchase = quotes.filter((quote) => quote.quoteType === 2);
+  expect(purchase.map((quote) => [quote.supplierId, quote.lines.map((line) => kurus(line.unitPrice))])).toEqual(
+    expect.arrayContaining([
+      [EUR_SUPPLIER, [14000]],
+      [TL_SUPPLIER, [6000]],
+    ]),
+  );
+  expect(purchase).toHaveLength(2);
+  const sale = quotes.find((quote) => quote.quoteType === 1) as Quote;
   expect(sale.lines.map((line) => [line.productId, line.quantity, kurus(line.unitPrice), line.vatRate])).toEqual([
     ['prd-1', 10, 16800, 20],
     ['prd-2', 4, 7200, 20],
