@@ -76,6 +76,15 @@ import { registerMaintenanceVisitRoutes } from './routes/maintenanceVisits';
 import { registerMaintenanceReceiptRoutes } from './routes/maintenanceReceipts';
 import { registerInvoiceDeskRoutes } from './routes/invoiceDesk';
 import { registerQuoteRoutes } from './routes/quotes';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerModePanelsShopRoutes } from './routes/modePanelsShop';
+import { registerModePanelsServiceRoutes } from './routes/modePanelsService';
+import { registerSettingsHubRoutes } from './routes/settingsHub';
+import { registerOnlineSettingsRoutes } from './routes/onlineSettings';
+import { registerAiAssistantRoutes } from './routes/aiAssistant';
+import { registerBranchNetworkRoutes } from './routes/branchNetwork';
+import { registerSalonProfileRoutes } from './routes/salonProfile';
+import { registerWorkflowIntegrationRoutes } from './routes/workflowIntegration';
 import { registerConsultingCaseRoutes } from './routes/consultingCases';
 import { registerConsultingCaseItemRoutes } from './routes/consultingCaseItems';
 import { registerConsultingLeadRoutes } from './routes/consultingLeads';
@@ -232,6 +241,15 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerWhatsAppRoutes,
   registerWhatsAppSettingsRoutes,
   registerMarketplaceExportRoutes,
+  registerDashboardRoutes,
+  registerModePanelsShopRoutes,
+  registerModePanelsServiceRoutes,
+  registerSettingsHubRoutes,
+  registerOnlineSettingsRoutes,
+  registerAiAssistantRoutes,
+  registerBranchNetworkRoutes,
+  registerSalonProfileRoutes,
+  registerWorkflowIntegrationRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -1,6 +1,7 @@
 // Builds the browser export with the backend address baked in (Expo inlines EXPO_PUBLIC_ values at build time).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { generateLeafletAssets, mapPageScriptHashes } from './generateLeaflet';
@@ -63,9 +64,13 @@ export function exportWeb(outputDir: string, apiUrl: string): void {
   // The exports are demos and browser tests, where the stand-in also plays the catalog site.
   const catalogSiteUrl = process.env.EXPO_PUBLIC_CATALOG_BASE_URL || originOf(apiUrl);
   generateLeafletAssets();
+  // Metro keeps its cache under the temporary folder; exports side by side would share it and
+  // could bake one export's backend address into another, so each output folder gets its own.
+  const tempDir = path.join(os.tmpdir(), 'tavlomi-export', path.resolve(outputDir).replace(/[^A-Za-z0-9]+/g, '_'));
+  mkdirSync(tempDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_CLOUD_API_URL: apiUrl, EXPO_PUBLIC_CATALOG_BASE_URL: catalogSiteUrl },
+    env: { ...process.env, TMPDIR: tempDir, CI: '1', EXPO_PUBLIC_CLOUD_API_URL: apiUrl, EXPO_PUBLIC_CATALOG_BASE_URL: catalogSiteUrl },
   });
   if (result.status !== 0) {
     throw new Error(`Web derlemesi başarısız (çıkış kodu ${result.status ?? 'yok'}).`);

@@ -171,11 +171,11 @@ describe('registration and the first route', () => {
   });
 
   test.each<[string, AdminRouteName, object | undefined, string]>([
-    ['a menu route', 'Branches', undefined, 'Şubeler'],
+    ['a menu route', 'RentalPricing', undefined, 'Fiyatlandırma & Tarifeler'],
     ['a hidden route with its parameter', 'TenantDetail', { tenantId: 42 }, 'İşletme Detayı'],
     ['a listed-nowhere route with two parameters', 'TenantAccounting', { tenantId: 7, tenantName: 'Yaz' }, 'Muhasebe & Faturalar'],
-    ['"SalonProfile", never in the menu', 'SalonProfile', undefined, 'Salon Profili'],
-    ['a title written without Turkish letters', 'WorkflowIntegration', undefined, 'Onay Sureci Ayarlari'],
+    ['a hidden route without parameters', 'ResellerCreate', undefined, 'Yeni Bayi'],
+    ['a title written without Turkish letters', 'SmsConfig', undefined, 'SMS Konfigurasyonu'],
   ])('%s opens the placeholder under its title', (_case, name, params, title) => {
     signIn(ROLE.owner);
     renderAdmin();
@@ -193,13 +193,13 @@ describe('registration and the first route', () => {
     signIn(ROLE.owner);
     renderAdmin();
 
-    open('Settings');
-    open('UserGuide');
+    open('RentalCampaigns');
+    open('RentalOnlineSettings');
 
-    expect(currentRoute()?.name).toBe('UserGuide');
-    expect(currentOptions().title).toBe('Kullanım Kılavuzu');
-    expect(headerTitle()).toBe('Kullanım Kılavuzu');
-    expect(placeholderText()).toContain(`Kullanım Kılavuzu${LATER_SCREEN_MESSAGE}`);
+    expect(currentRoute()?.name).toBe('RentalOnlineSettings');
+    expect(currentOptions().title).toBe('Online Rezervasyon');
+    expect(headerTitle()).toBe('Online Rezervasyon');
+    expect(placeholderText()).toContain(`Online Rezervasyon${LATER_SCREEN_MESSAGE}`);
   });
 });
 
@@ -209,7 +209,7 @@ describe('the routes’ own options over the shared ones', () => {
     ['AIAssistant', undefined, { title: undefined, headerShown: false, drawerItemStyle: undefined }],
     ['CustomerDetail', { customerId: 1 }, { title: 'Müşteri Detayı', headerShown: true, drawerItemStyle: { display: 'none' } }],
     ['NetworkSettings', undefined, { title: 'Ağ Ayarları', headerShown: true, drawerItemStyle: { display: 'none' } }],
-    ['Branches', undefined, { title: 'Şubeler', headerShown: true, drawerItemStyle: undefined }],
+    ['RentalPricing', undefined, { title: 'Fiyatlandırma & Tarifeler', headerShown: true, drawerItemStyle: undefined }],
   ])('"%s"', (name, params, own) => {
     signIn(ROLE.owner);
     renderAdmin();
@@ -267,9 +267,9 @@ describe('the five screens with their own error boundary', () => {
   test('a render error in any other screen is not caught by a screen boundary', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    mockFailingRoutes.add('Branches');
+    mockFailingRoutes.add('RentalPricing');
 
-    open('Branches');
+    open('RentalPricing');
 
     expect(loggedLabels()).toEqual(['outer']);
     expect(screen.getByText('Beklenmeyen bir hata oluştu')).toBeTruthy();
@@ -283,7 +283,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('Branches');
+    open('RentalPricing');
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
     expect(currentOptions().swipeEnabled).toBe(false);
 
@@ -297,7 +297,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({});
     renderAdmin();
 
-    open('Branches');
+    open('RentalPricing');
 
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
     expect(screen.queryByLabelText('Ana Menü')).toBeNull();
@@ -310,7 +310,7 @@ describe('the shared options follow the session and the mode store', () => {
     holdMode({ modeView: 'panel' });
     renderAdmin();
 
-    open('Branches');
+    open('RentalPricing');
 
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
     expect(screen.queryByLabelText('Anasayfa')).toBeNull();
@@ -323,7 +323,7 @@ describe('the shared options follow the session and the mode store', () => {
     renderAdmin();
     expect(currentOptions().headerShown).toBe(false);
 
-    open('Branches');
+    open('RentalPricing');
 
     expect(currentOptions().headerShown).toBe(true);
     expect(screen.getByLabelText('Restoran Modu menüsü')).toBeTruthy();
@@ -332,7 +332,7 @@ describe('the shared options follow the session and the mode store', () => {
   test('a change in the store redraws the options of the route on screen', () => {
     signIn(ROLE.owner);
     renderAdmin();
-    open('Branches');
+    open('RentalPricing');
     expect(screen.queryByTestId('mode-shell-pill')).toBeNull();
 
     act(() => holdMode({}));

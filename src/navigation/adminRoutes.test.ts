@@ -186,6 +186,13 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 // Screens built so far; every other route opens the placeholder.
 const BUILT_ROUTES = [
   'Dashboard',
+  'Settings',
+  'SalonProfile',
+  'WorkflowIntegration',
+  'UserGuide',
+  'AIAssistant',
+  'Branches',
+  'BranchSystem',
   'ExpenseReceipts',
   'Reports',
   'PaymentLinks',
@@ -418,12 +425,11 @@ describe('the placeholder table', () => {
     expect(isLaterScreenRoute(name)).toBe(false);
   });
 
-  test('a placeholder shows the route title; the untitled assistant gets its menu label', () => {
+  test('a placeholder shows the route title', () => {
     for (const [name, title] of Object.entries(LATER_SCREENS)) {
-      expect([name, title]).toEqual([name, adminRoute(name)?.title ?? 'AI Asistan']);
+      expect([name, title]).toEqual([name, adminRoute(name)?.title ?? name]);
     }
-    expect(laterScreenTitle('AIAssistant')).toBe('AI Asistan');
-    expect(laterScreenTitle('UserGuide')).toBe('Kullanım Kılavuzu');
+    expect(laterScreenTitle('RentalCampaigns')).toBe('Kiralama Kampanyaları');
   });
 
   test('names that are no route, or inherited object keys, have no placeholder', () => {

@@ -11,13 +11,10 @@ export const LATER_SCREEN_ROUTES: readonly LaterScreenRoute[] = Object.freeze(
   ),
 );
 
-// The assistant's header is off and has no title; its placeholder names it as the menu does.
-const UNTITLED_ROUTE_NAMES: Partial<Record<LaterScreenRoute, string>> = { AIAssistant: 'AI Asistan' };
-
 /** Every not-yet-built route with the title its placeholder shows. */
 export const LATER_SCREENS: Readonly<Record<LaterScreenRoute, string>> = Object.freeze(
   Object.fromEntries(
-    LATER_SCREEN_ROUTES.map((name) => [name, adminRoute(name)?.title ?? UNTITLED_ROUTE_NAMES[name] ?? name]),
+    LATER_SCREEN_ROUTES.map((name) => [name, adminRoute(name)?.title ?? name]),
   ) as Record<LaterScreenRoute, string>,
 );
 

@@ -3,9 +3,9 @@ export { COURIER_LIVE_MAP_KEY, COURIER_ORDERS_ACTIVE_KEY } from '../../services/
 
 export const COURIER_ZONES_KEY = ['courier', 'zones'] as const;
 
-/** The business profile, read for the maps' centre. */
-export function salonProfileKey(tenantId: string | number) {
-  return ['salonProfile', tenantId] as const;
-}
+import { SettingsQueryKeys } from '../../backend/queryKeys/settingsKeys';
+
+/** The business profile, read for the maps' centre; the settings area's own entry. */
+export const salonProfileKey = SettingsQueryKeys.salonProfile;
 
 export const SALON_PROFILE_STALE_MS = 300000;

@@ -15,17 +15,11 @@ import { useRestoTableGridData } from '../restaurant/floor/useRestoTableGridData
 import type { RestoTable } from '../restaurant/restoVocabulary';
 import { hasModule } from './dashboardHelpers';
 import { ModeGateLoadingBlock, ModeLoadingBlock } from './modePanelBlocks';
+import type { ModePanelProps } from './modePanelProps';
 
 export const TABLES_LOADING_TEXT = 'Masalar yükleniyor...';
 
 type Section = { tiles: readonly { moduleKey?: string | null }[] };
-
-export interface ModePanelProps {
-  themeKey?: string;
-  allSections: readonly Section[];
-  isWideLayout?: boolean;
-  moduleSettingsLoaded: boolean;
-}
 
 type TabKey = 'courier' | 'tables';
 
