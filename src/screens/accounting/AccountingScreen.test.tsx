@@ -132,6 +132,36 @@ describe('opened from the drawer', () => {
   });
 });
 
+describe('a posting in flight', () => {
+  test('runs once however often it is confirmed; answered after the sheet moved to another entry, that sheet stays open', async () => {
+    let finish: () => void = () => undefined;
+    const posts = jest.spyOn(journalEntriesApi, 'post').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve(undefined);
+        }),
+    );
+    await opened();
+    await press('accounting-tab-journal');
+    await press('journal-card-je-seed-4');
+    await press('journal-post');
+    const first = lastButtons;
+    await press('journal-post');
+    const second = lastButtons;
+    await act(async () => {
+      first.find((button) => button.text === 'Onayla')?.onPress?.();
+      second.find((button) => button.text === 'Onayla')?.onPress?.();
+    });
+    expect(posts.mock.calls).toEqual([['je-seed-4']]);
+
+    await press('journal-card-je-seed-1');
+    await act(async () => finish());
+    await settled();
+    expect(alerts.at(-1)).toBe('Başarılı: Yevmiye kaydı onaylandı');
+    expect(within(screen.getByTestId('journal-sheet')).getByText('Borç: 250.000 TL')).toBeTruthy();
+  });
+});
+
 describe('statements', () => {
   test('a failed trial balance shows the error with a retry, not zero totals; the retry reads it', async () => {
     server.state.faults.add({ path: '/api/accounting/reports/trial-balance', method: 'GET', mode: '503', times: 1 });

@@ -201,3 +201,21 @@ test('the export opens the link of its answer; a link that is no web address fai
   expect(alerts.slice(-2)).toEqual(['Export: PDF dosyası hazırlanıyor...', 'Hata: Export yapılamadı']);
   expect(open).toHaveBeenCalledTimes(1);
 });
+
+test('a delete asks first; a refused one says why and keeps the receipt; the next one removes it', async () => {
+  await opened();
+  server.state.faults.add({ path: '/api/expense-receipts/exr-3', method: 'DELETE', mode: '503', times: 1 });
+  fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
+  await settled();
+  expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']);
+  await pressAlertButton('Sil');
+  expect(alerts.at(-1)).toMatch(/^Hata: ./);
+  expect(stored('exr-3')).toMatchObject({ id: 'exr-3' });
+  expect(screen.getByTestId('receipt-card-exr-3')).toBeTruthy();
+
+  fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
+  await settled();
+  await pressAlertButton('Sil');
+  expect(stored('exr-3')).toBeNull();
+  expect(screen.queryByTestId('receipt-card-exr-3')).toBeNull();
+});
