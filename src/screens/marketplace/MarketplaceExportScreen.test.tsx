@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { SEED_CONNECTION_IDS } from '../../../devserver/routes/marketplace';
 import type { DevServer } from '../../../devserver/server';
@@ -16,10 +16,12 @@ type Kit = typeof import('../../components/kitTestSupport');
 
 const TY = SEED_CONNECTION_IDS.trendyol;
 const mockGoBack = jest.fn();
+const TRENDYOL_PARAMS = { connectionId: 'mpc-trendyol', connectionName: 'Trendyol Test Mağazası', platformName: 'Trendyol' };
+let mockRouteParams: Record<string, string> = TRENDYOL_PARAMS;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: mockGoBack }),
-  useRoute: () => ({ params: { connectionId: 'mpc-trendyol', connectionName: 'Trendyol Test Mağazası', platformName: 'Trendyol' } }),
+  useRoute: () => ({ params: mockRouteParams }),
 }));
 jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
@@ -39,6 +41,7 @@ let answerWith: string | null;
 
 beforeEach(async () => {
   mockGoBack.mockReset();
+  mockRouteParams = TRENDYOL_PARAMS;
   session = await signedInOnStandIn(start);
   server = session.server;
   holdSession(session);
@@ -188,5 +191,28 @@ describe('the attributes step', () => {
     });
     expect(screen.queryByTestId('attribute-101')).toBeNull();
     expect(screen.getByTestId('attribute-202')).toBeTruthy();
+  });
+});
+
+describe('another connection', () => {
+  test('starts the wizard afresh: the first step, read for the new connection', async () => {
+    const readiness = jest.spyOn(marketplaceApi, 'getExportReadiness');
+    let redraw: () => void = () => undefined;
+    function Host() {
+      const [count, setCount] = useState(0);
+      redraw = () => setCount(count + 1);
+      return <MarketplaceExportScreen clock={clock} />;
+    }
+    renderOnPhone(<Host />, queryClient);
+    await screen.findByTestId('fix-category');
+    fireEvent.press(screen.getByTestId('step-push'));
+    await screen.findByTestId('provider-10');
+
+    mockRouteParams = { connectionId: SEED_CONNECTION_IDS.demo, connectionName: 'Demo Mağaza', platformName: 'Trendyol' };
+    act(() => redraw());
+    await waitFor(() => expect(readiness.mock.calls.at(-1)?.[0]).toBe(SEED_CONNECTION_IDS.demo));
+    expect(screen.queryByTestId('provider-10')).toBeNull();
+    // The new connection's own answer, not the last one's steps.
+    expect(await screen.findByText('Ürün aktarımı yalnızca Trendyol bağlantıları için kullanılabilir.')).toBeTruthy();
   });
 });
