@@ -203,6 +203,21 @@ describe('creating a link', () => {
   });
 });
 
+describe('the detail', () => {
+  test('a failed read shows the error with a retry, which brings the link', async () => {
+    await opened();
+    standIn.server.state.faults.add({ path: '/api/payment-links/pl-seed-1', method: 'GET', mode: '503', times: 1 });
+    fireEvent.press(screen.getByTestId('payment-link-card-pl-seed-1'));
+    await settled();
+    expect(await screen.findByText('Ödeme linki yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('payment-link-detail-send')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(await screen.findByTestId('payment-link-detail-send')).toBeTruthy();
+    expect(screen.queryByText('Ödeme linki yüklenemedi.')).toBeNull();
+  });
+});
+
 describe('sending', () => {
   test('from the detail: the link phone is chosen, sent as null, and the dialog ends on the same detail with the delivery', async () => {
     const send = jest.spyOn(paymentLinksApi, 'send');
