@@ -205,6 +205,31 @@ describe('the campaign tab', () => {
     await press('campaign-option-cmp-1');
   }
 
+  test('failed campaign and customer reads show their errors with a retry, never "none found"', async () => {
+    server.state.faults.add({ path: '/api/campaigns', method: 'GET', mode: '503', times: 1 });
+    server.state.faults.add({ path: '/api/customers', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    await press('notification-tab-campaign');
+    await press('campaign-select');
+    expect(screen.getByText('Kampanyalar yuklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Aktif kampanya bulunamadi')).toBeNull();
+    const retryOf = (message: string) => {
+      const view = screen.getAllByTestId('error-view').find((candidate) => within(candidate).queryByText(message) !== null);
+      if (view === undefined) throw new Error(`no error view "${message}"`);
+      return within(view).getByRole('button', { name: 'Tekrar Dene' });
+    };
+    fireEvent.press(retryOf('Kampanyalar yuklenemedi.'));
+    await settled();
+    await press('campaign-option-cmp-1');
+
+    expect(screen.getByText('Musteriler yuklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Musteri bulunamadi')).toBeNull();
+    fireEvent.press(retryOf('Musteriler yuklenemedi.'));
+    await settled();
+    expect(screen.queryByText('Musteriler yuklenemedi.')).toBeNull();
+    expect(screen.getAllByTestId(/^campaign-customer-/).length).toBeGreaterThan(0);
+  });
+
   test('a chosen campaign fills the texts; edits stay when the same campaign is chosen again', async () => {
     await campaignChosen();
     expect(screen.queryByTestId('campaign-list')).toBeNull();
