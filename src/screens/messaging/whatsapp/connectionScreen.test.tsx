@@ -142,6 +142,27 @@ describe('the embedded signup', () => {
 });
 
 describe('the manual connection', () => {
+  test('a refusal that lands after the form was closed and opened again stays out of the new form', async () => {
+    await disconnectedAndOpened();
+    let refuse: () => void = () => undefined;
+    jest.spyOn(whatsappApi, 'connectManual').mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject(new Error('Meta yanıt vermedi.'));
+        }),
+    );
+    fireEvent.press(screen.getByTestId('whatsapp-manual-open'));
+    fireEvent.changeText(screen.getByPlaceholderText('444555666'), '987654');
+    fireEvent.changeText(screen.getByPlaceholderText('EAAG...'), 'EAAgizli');
+    fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    fireEvent.press(screen.getByTestId('whatsapp-manual-open'));
+    await act(async () => refuse());
+    await settledCache(queryClient);
+    expect(screen.queryByTestId('whatsapp-manual-error')).toBeNull();
+    expect(screen.getByPlaceholderText('444555666').props.value).toBe('');
+  });
+
   test('checks the fields, keeps the form on a refusal, then connects trimmed with a blank WABA id as null', async () => {
     await disconnectedAndOpened();
     fireEvent.press(screen.getByTestId('whatsapp-manual-open'));
