@@ -172,6 +172,26 @@ describe('the branch filter', () => {
     expect(reports.getRevenueSummary).toHaveBeenCalledTimes(3);
   });
 
+  test('a chosen branch whose list shrinks to one: the button goes and the report covers every branch again', async () => {
+    const allBranches = await reports.getRevenueSummary(RANGE);
+    reports.getRevenueSummary.mockImplementation((filters?: { branchId?: string }) =>
+      Promise.resolve(filters?.branchId === 'br-2' ? [{ date: '2026-03-31', income: 50, expense: 0, net: 50 }] : allBranches),
+    );
+    await opened();
+    expect(screen.getByText('1.200 TL')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reports-branch-button'));
+    fireEvent.press(screen.getByTestId('branch-option-br-2'));
+    await settledCache(queryClient);
+    expect(reports.getRevenueSummary).toHaveBeenLastCalledWith({ ...RANGE, branchId: 'br-2' });
+    expect(screen.queryByText('1.200 TL')).toBeNull();
+
+    branches.mockResolvedValue([{ id: 'br-1', name: 'Merkez' }]);
+    await act(() => queryClient.invalidateQueries({ queryKey: ['branches'] }));
+    await settledCache(queryClient);
+    expect(screen.queryByTestId('reports-branch-button')).toBeNull();
+    expect(screen.getByText('1.200 TL')).toBeTruthy();
+  });
+
   test.each([
     ['a staff member', false, [{ id: 'br-1', name: 'Merkez' }, { id: 'br-2', name: 'Sahil' }]],
     ['an owner with one branch', true, [{ id: 'br-1', name: 'Merkez' }]],
