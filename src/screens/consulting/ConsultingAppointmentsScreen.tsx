@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
@@ -41,8 +41,9 @@ import {
   extractTotalCount,
 } from './consultingVocabulary';
 import { AddButton, Badge, CONSULTING_ACCENT, FilterChipRow, listStyles } from './LeadFormParts';
-import { CONSULTING_SEARCH_DELAY_MS, NO_CHOICE, text, type Choice } from './leadLookups';
+import { CONSULTING_SEARCH_DELAY_MS, NO_CHOICE, text, type Choice, type SentBody } from './leadLookups';
 import { useCaseChoices, useCustomerChoices, useStaffChoices } from './leadQueries';
+import { useRecordForm } from './useRecordForm';
 
 const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
@@ -67,9 +68,12 @@ export function ConsultingAppointmentsScreen() {
   const paging = usePageState(APPOINTMENTS_PAGE_SIZE);
   const { page, pageSize } = paging;
 
-  const [formVisible, setFormVisible] = useState(false);
-  const [editingId, setEditingId] = useState<AppointmentId | null>(null);
-  const [form, setForm] = useState<AppointmentForm>(() => emptyAppointmentForm(new Date()));
+  const record = useRecordForm(() => emptyAppointmentForm(new Date()), {
+    check: (form: AppointmentForm, id: AppointmentId | null) => (id !== null ? appointmentUpdateBody(form) : appointmentCreateBody(form)),
+    write: (id: AppointmentId | null, body: SentBody) => (id !== null ? consultingApi.appointments.update(id, body) : consultingApi.appointments.create(body)),
+    afterWrite: () => void invalidateAll(),
+    texts: { failure: 'Randevu kaydedilemedi', created: 'Randevu oluşturuldu', updated: 'Randevu güncellendi' },
+  });
   const [customerSearch, setCustomerSearch] = useState('');
   const [caseSearch, setCaseSearch] = useState('');
   const settledCustomerSearch = useDebouncedValue(customerSearch, CONSULTING_SEARCH_DELAY_MS);
@@ -77,13 +81,11 @@ export function ConsultingAppointmentsScreen() {
   const [statusTarget, setStatusTarget] = useState<ConsultingAppointment | null>(null);
   const [deleting, setDeleting] = useState<ConsultingAppointment | null>(null);
 
-  const formOpening = useRef(0);
-  const saving = useSingleFlight();
   const deletingFlight = useSingleFlight();
 
   const staffQuery = useStaffChoices();
-  const customersQuery = useCustomerChoices(settledCustomerSearch, formVisible);
-  const casesQuery = useCaseChoices(settledCaseSearch, formVisible);
+  const customersQuery = useCustomerChoices(settledCustomerSearch, record.visible);
+  const casesQuery = useCaseChoices(settledCaseSearch, record.visible);
 
   const filters = { search: settledSearch, status, staffId: staffFilter.value, startDate, endDate };
   const listQuery = useQuery({
@@ -107,42 +109,10 @@ export function ConsultingAppointmentsScreen() {
   // ---- the form ----
 
   const openForm = (appointment: ConsultingAppointment | null) => {
-    formOpening.current += 1;
-    setEditingId(appointment?.id ?? null);
     // A new appointment takes the device's day at each opening, so a form opened after midnight is not a day behind.
-    setForm(appointment !== null ? appointmentFormFor(appointment) : emptyAppointmentForm(new Date()));
+    record.open(appointment?.id ?? null, appointment !== null ? appointmentFormFor(appointment) : emptyAppointmentForm(new Date()));
     setCustomerSearch('');
     setCaseSearch('');
-    setFormVisible(true);
-  };
-
-  const closeForm = () => {
-    formOpening.current += 1;
-    setFormVisible(false);
-    setEditingId(null);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const id = editingId;
-    const checked = id !== null ? appointmentUpdateBody(form) : appointmentCreateBody(form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const opening = formOpening.current;
-    await saving.run(async () => {
-      try {
-        if (id !== null) await consultingApi.appointments.update(id, checked.body);
-        else await consultingApi.appointments.create(checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Randevu kaydedilemedi'));
-        return;
-      }
-      void invalidateAll();
-      if (formOpening.current === opening) closeForm();
-      showAlert(SUCCESS, id !== null ? 'Randevu güncellendi' : 'Randevu oluşturuldu');
-    });
   };
 
   // ---- status and delete ----
@@ -287,9 +257,9 @@ export function ConsultingAppointmentsScreen() {
       <AddButton testID="appointment-add" label="Randevu Ekle" onPress={() => openForm(null)} />
 
       <AppointmentFormModal
-        visible={formVisible}
-        editing={editingId !== null}
-        form={form}
+        visible={record.visible}
+        editing={record.editingId !== null}
+        form={record.form}
         staff={staffQuery.data ?? []}
         customers={customersQuery.data ?? []}
         cases={casesQuery.data ?? []}
@@ -301,10 +271,10 @@ export function ConsultingAppointmentsScreen() {
         onRetryLookups={() => {
           for (const query of [staffQuery, customersQuery, casesQuery]) if (query.isError) void query.refetch();
         }}
-        saving={saving.busy}
-        onChange={setForm}
-        onSave={() => void save()}
-        onClose={closeForm}
+        saving={record.busy}
+        onChange={record.setForm}
+        onSave={() => void record.save()}
+        onClose={record.close}
       />
       <ActionSheet visible={statusTarget !== null} title="Randevu Durumu" options={statusOptions} onClose={() => setStatusTarget(null)} />
       <ConfirmDialog

@@ -17,7 +17,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { ConsultingQueryKeys, consultingErrorMessage, extractList, extractTotalCount, PARTNER_TYPE_OPTIONS } from './consultingVocabulary';
 import { AddButton, Chip, CONSULTING_ACCENT, FilterChipRow, listStyles } from './LeadFormParts';
-import { CONSULTING_SEARCH_DELAY_MS, text } from './leadLookups';
+import { CONSULTING_SEARCH_DELAY_MS, text, type SentBody } from './leadLookups';
 import { PartnerDetailModal } from './PartnerDetailModal';
 import { PartnerFormModal } from './PartnerFormModal';
 import {
@@ -37,6 +37,7 @@ import {
   type PartnerForm,
   type PartnerId,
 } from './partnerRules';
+import { useRecordForm } from './useRecordForm';
 
 const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
@@ -55,15 +56,16 @@ export function ConsultingPartnersScreen() {
   const paging = usePageState(PARTNERS_PAGE_SIZE);
   const { page, pageSize } = paging;
 
-  const [formVisible, setFormVisible] = useState(false);
-  const [editingId, setEditingId] = useState<PartnerId | null>(null);
-  const [form, setForm] = useState<PartnerForm>(emptyPartnerForm);
+  const record = useRecordForm(emptyPartnerForm, {
+    check: (form: PartnerForm, id: PartnerId | null) => (id !== null ? partnerUpdateBody(form) : partnerCreateBody(form)),
+    write: (id: PartnerId | null, body: SentBody) => (id !== null ? consultingApi.partners.update(id, body) : consultingApi.partners.create(body)),
+    afterWrite: () => void invalidateAll(),
+    texts: { failure: 'Partner kaydedilemedi', created: 'Partner eklendi', updated: 'Partner güncellendi' },
+  });
   const [selectedId, setSelectedId] = useState<PartnerId | null>(null);
   const [deleteVisible, setDeleteVisible] = useState(false);
 
-  const formOpening = useRef(0);
   const selection = useRef<PartnerId | null>(null);
-  const saving = useSingleFlight();
   const deletingFlight = useSingleFlight();
 
   const listQuery = useQuery({
@@ -103,47 +105,12 @@ export function ConsultingPartnersScreen() {
   // ---- the form ----
 
   const openNewForm = () => {
-    formOpening.current += 1;
-    setEditingId(null);
-    setForm(emptyPartnerForm());
-    setFormVisible(true);
+    record.open(null, emptyPartnerForm());
   };
 
   const openEditForm = (partner: ConsultingPartnerDetail) => {
-    formOpening.current += 1;
     select(null);
-    setEditingId(partner.id);
-    setForm(partnerFormFor(partner));
-    setFormVisible(true);
-  };
-
-  const closeForm = () => {
-    formOpening.current += 1;
-    setFormVisible(false);
-    setEditingId(null);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const id = editingId;
-    const checked = id !== null ? partnerUpdateBody(form) : partnerCreateBody(form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const opening = formOpening.current;
-    await saving.run(async () => {
-      try {
-        if (id !== null) await consultingApi.partners.update(id, checked.body);
-        else await consultingApi.partners.create(checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Partner kaydedilemedi'));
-        return;
-      }
-      void invalidateAll();
-      if (formOpening.current === opening) closeForm();
-      showAlert(SUCCESS, id !== null ? 'Partner güncellendi' : 'Partner eklendi');
-    });
+    record.open(partner.id, partnerFormFor(partner));
   };
 
   // ---- delete ----
@@ -234,7 +201,7 @@ export function ConsultingPartnersScreen() {
       {isOwner ? <AddButton testID="partner-add" label="Partner Ekle" onPress={openNewForm} /> : null}
 
       <PartnerDetailModal
-        visible={selectedId !== null && !formVisible && !deleteVisible}
+        visible={selectedId !== null && !record.visible && !deleteVisible}
         detail={detail}
         failed={failedWithoutAnswer(detailQuery)}
         onRetry={() => void detailQuery.refetch()}
@@ -248,13 +215,13 @@ export function ConsultingPartnersScreen() {
         }}
       />
       <PartnerFormModal
-        visible={formVisible}
-        editing={editingId !== null}
-        form={form}
-        saving={saving.busy}
-        onChange={setForm}
-        onSave={() => void save()}
-        onClose={closeForm}
+        visible={record.visible}
+        editing={record.editingId !== null}
+        form={record.form}
+        saving={record.busy}
+        onChange={record.setForm}
+        onSave={() => void record.save()}
+        onClose={record.close}
       />
       <ConfirmDialog
         visible={deleteVisible}

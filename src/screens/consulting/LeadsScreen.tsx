@@ -27,7 +27,7 @@ import {
 import { LeadConversionModal } from './LeadConversionModal';
 import { AddButton, Badge, FilterChipRow, listStyles } from './LeadFormParts';
 import { LeadFormModal } from './LeadFormModal';
-import { CONSULTING_SEARCH_DELAY_MS, text } from './leadLookups';
+import { CONSULTING_SEARCH_DELAY_MS, text, type SentBody } from './leadLookups';
 import { useCaseTypeChoices, useCustomerChoices, usePartnerChoices, useStaffChoices } from './leadQueries';
 import {
   conversionBody,
@@ -51,6 +51,7 @@ import {
   type LeadForm,
   type LeadId,
 } from './leadRules';
+import { useRecordForm } from './useRecordForm';
 
 const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
@@ -67,9 +68,12 @@ export function LeadsScreen() {
   const paging = usePageState(LEADS_PAGE_SIZE);
   const { page, pageSize } = paging;
 
-  const [formVisible, setFormVisible] = useState(false);
-  const [editingId, setEditingId] = useState<LeadId | null>(null);
-  const [form, setForm] = useState<LeadForm>(emptyLeadForm);
+  const record = useRecordForm(emptyLeadForm, {
+    check: (form: LeadForm, id: LeadId | null) => (id !== null ? leadUpdateBody(form) : leadCreateBody(form)),
+    write: (id: LeadId | null, body: SentBody) => (id !== null ? consultingApi.leads.update(id, body) : consultingApi.leads.create(body)),
+    afterWrite: () => void invalidateAll(),
+    texts: { failure: 'Aday kaydedilemedi', created: 'Aday eklendi', updated: 'Aday güncellendi' },
+  });
   const [converting, setConverting] = useState<ConsultingLead | null>(null);
   const [conversion, setConversion] = useState<ConversionForm | null>(null);
   const [customerSearch, setCustomerSearch] = useState('');
@@ -77,10 +81,8 @@ export function LeadsScreen() {
   const [deleting, setDeleting] = useState<ConsultingLead | null>(null);
 
   // Each opening of a form gets a new number: a late answer of an earlier opening leaves the current one alone.
-  const formOpening = useRef(0);
   const conversionOpening = useRef(0);
 
-  const saving = useSingleFlight();
   const convertingFlight = useSingleFlight();
   const deletingFlight = useSingleFlight();
 
@@ -115,54 +117,18 @@ export function LeadsScreen() {
   // ---- the lead form ----
 
   const openNewForm = () => {
-    formOpening.current += 1;
-    setEditingId(null);
-    setForm(emptyLeadForm());
-    setFormVisible(true);
+    record.open(null, emptyLeadForm());
   };
 
   const openEditForm = (lead: ConsultingLead) => {
-    formOpening.current += 1;
-    const opening = formOpening.current;
-    setEditingId(lead.id);
-    setForm(leadFormFor(lead));
-    setFormVisible(true);
+    const opening = record.open(lead.id, leadFormFor(lead));
     // Notes and the lost reason come only with the lead's own read; they land only on the form still open for it.
     consultingApi.leads.getById(lead.id).then(
       (body) => {
-        if (formOpening.current === opening) setForm((current) => mergeLeadDetail(current, body));
+        if (record.stillOpen(opening)) record.setForm((current: LeadForm) => mergeLeadDetail(current, body));
       },
       () => undefined,
     );
-  };
-
-  const closeForm = () => {
-    formOpening.current += 1;
-    setFormVisible(false);
-    setEditingId(null);
-  };
-
-  const saveLead = async () => {
-    if (saving.running()) return;
-    const id = editingId;
-    const checked = id !== null ? leadUpdateBody(form) : leadCreateBody(form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const opening = formOpening.current;
-    await saving.run(async () => {
-      try {
-        if (id !== null) await consultingApi.leads.update(id, checked.body);
-        else await consultingApi.leads.create(checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Aday kaydedilemedi'));
-        return;
-      }
-      void invalidateAll();
-      if (formOpening.current === opening) closeForm();
-      showAlert(SUCCESS, id !== null ? 'Aday güncellendi' : 'Aday eklendi');
-    });
   };
 
   // ---- the conversion ----
@@ -300,17 +266,17 @@ export function LeadsScreen() {
       <AddButton testID="lead-add" label="Aday Ekle" onPress={openNewForm} />
 
       <LeadFormModal
-        visible={formVisible}
-        editing={editingId !== null}
-        form={form}
+        visible={record.visible}
+        editing={record.editingId !== null}
+        form={record.form}
         caseTypes={caseTypesQuery.data ?? []}
         staff={staffQuery.data ?? []}
         lookupsFailed={lookupsFailed}
         onRetryLookups={retryLookups}
-        saving={saving.busy}
-        onChange={setForm}
-        onSave={() => void saveLead()}
-        onClose={closeForm}
+        saving={record.busy}
+        onChange={record.setForm}
+        onSave={() => void record.save()}
+        onClose={record.close}
       />
       {conversion !== null ? (
         <LeadConversionModal
