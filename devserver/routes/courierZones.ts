@@ -1,5 +1,5 @@
 /**
- * Delivery zones, the business profile with its location (the maps' centre), and a dev trigger
+ * Delivery zones, the business location (the maps' centre, served with the business profile), and a dev trigger
  * that moves a courier for the live map. Zones are seeded per tenant on first use: one active
  * zone without an area and one inactive zone with an area, so the service-area check starts off.
  */
@@ -150,14 +150,6 @@ export function registerCourierZoneRoutes(router: Router): void {
     const zone = zoneOf(ctx);
     ctx.state.records.remove(ctx.auth.tenantId, COURIER_ZONES, zone.id);
     return noContent();
-  });
-
-  // The business profile of the signed-in tenant only; another tenant's is not its to read.
-  router.add('GET', '/api/salons/:tenantId/profile', (ctx) => {
-    if (ctx.params.tenantId !== String(ctx.auth.tenantId)) throw new HttpError(403, 'FORBIDDEN', 'Bu işletmenin profiline erişiminiz yok.');
-    return json(200, {
-      value: { id: ctx.auth.tenantId, name: 'Demo İşletme', address: 'Merkez Şube Cad. No:1, Kadıköy, İstanbul', phone: '02120000000', ...BUSINESS_LOCATION },
-    });
   });
 
   // Moves a courier and pushes "CourierLocationUpdated" to the tenant's delivery hub.

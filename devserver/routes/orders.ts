@@ -349,7 +349,6 @@ export function registerOrderRoutes(router: Router): void {
   router.add('GET', '/api/orders/:id/pdf', orderPdf);
   router.add('GET', '/api/workflow-integration/entity-settings', entitySettings);
   router.add('PUT', '/api/workflow-integration/entity-settings', updateEntitySetting);
-  router.add('GET', '/api/workflow-integration/definitions', (ctx) => json(200, { data: list(ctx, WORKFLOW_DEFINITIONS_RESOURCE) }));
   router.add('POST', '/api/workflow-integration/send-approval', sendForApproval);
   router.addPublic('POST', `${CONTROL_PREFIX}/retail/order-modules`, enableOrderModules);
 }

@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+
+import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
+import {
+  type CreatedCredentials,
+  createdCredentials,
+  EMPTY_USER,
+  permissionBadges,
+  regeneratedSecret,
+  statusBadge,
+  type UserCopy,
+  type WorkflowId,
+  type WorkflowIntegrationUser,
+  WORKFLOW_TEXTS,
+} from './workflowRules';
+
+const confirmYes = (title: string) => confirmAsync({ title, message: 'Emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal' });
+
+async function copyToClipboard(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+  showAlert(WORKFLOW_TEXTS.copiedTitle, WORKFLOW_TEXTS.copied);
+}
+
+const CREDENTIAL_ROWS: readonly [string, keyof CreatedCredentials][] = [
+  ['Username', 'username'],
+  ['API Key', 'apiKey'],
+  ['API Secret', 'apiSecret'],
+];
+
+/**
+ * The integration API users. A new user's credentials live only in this component's state,
+ * shown once in the box above the section, never cached or stored on the device.
+ */
+export function IntegrationUsersSection({ query }: { query: UseQueryResult<WorkflowIntegrationUser[]> }) {
+  const queryClient = useQueryClient();
+  const [formShown, setFormShown] = useState(false);
+  const [user, setUser] = useState<UserCopy>(EMPTY_USER);
+  const [created, setCreated] = useState<CreatedCredentials | null>(null);
+  const creating = useSingleFlight();
+  const acting = useSingleFlight();
+
+  const refresh = () => queryClient.invalidateQueries({ queryKey: SettingsQueryKeys.workflowIntegrationUsers });
+  const fail = (error: unknown, fallback: string) => showAlert(WORKFLOW_TEXTS.error, errorMessageOr(error, fallback));
+
+  const create = async () => {
+    if (creating.running()) return;
+    const body = { ...user };
+    await creating.run(async () => {
+      try {
+        const reply = await workflowIntegrationApi.createUser<unknown>(body);
+        setCreated(createdCredentials(reply));
+        setFormShown(false);
+        setUser(EMPTY_USER);
+        void refresh();
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.userCreateFailed);
+      }
+    });
+  };
+
+  const regenerate = async (id: WorkflowId) => {
+    if (!(await confirmYes('Secret Yenile')) || acting.running()) return;
+    await acting.run(async () => {
+      try {
+        const reply = await workflowIntegrationApi.regenerateSecret<unknown>(id);
+        showAlert(WORKFLOW_TEXTS.newSecretTitle, regeneratedSecret(reply));
+        void refresh();
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.secretFailed);
+      }
+    });
+  };
+
+  const remove = async (id: WorkflowId) => {
+    if (!(await confirmYes('Sil')) || acting.running()) return;
+    await acting.run(async () => {
+      try {
+        await workflowIntegrationApi.deleteUser(id);
+        void refresh();
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.userDeleted);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.userDeleteFailed);
+      }
+    });
+  };
+
+  const users = query.data ?? [];
+
+  return (
+    <>
+      {created !== null ? (
+        <View style={styles.credentialsBox} testID="workflow-created-user">
+          <Text style={styles.credentialsTitle}>Yeni Kullanici - Bilgileri Kaydedin!</Text>
+          {CREDENTIAL_ROWS.map(([label, field]) => (
+            <Pressable
+              key={field}
+              style={styles.credentialRow}
+              onPress={() => void copyToClipboard(created[field])}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} kopyala`}
+              testID={`workflow-created-${field}`}
+            >
+              <Text style={styles.credentialLabel}>{label}:</Text>
+              <Text style={styles.credentialValue} numberOfLines={1}>{created[field]}</Text>
+              <Ionicons name="copy-outline" size={16} color="#92400e" />
+            </Pressable>
+          ))}
+          <Pressable style={styles.closeLink} onPress={() => setCreated(null)} accessibilityRole="button" testID="workflow-created-close">
+            <Text style={styles.closeLinkText}>Kapat</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={styles.section} testID="workflow-users">
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle}>Entegrasyon Kullanicilari</Text>
+          <SmallButton label="Yeni" icon="add" onPress={() => setFormShown((shown) => !shown)} testID="workflow-user-toggle" />
+        </View>
+
+        {formShown ? (
+          <View style={styles.form} testID="workflow-user-create">
+            <Text style={styles.label}>Aciklama</Text>
+            <TextInput
+              style={styles.input}
+              value={user.description}
+              onChangeText={(description) => setUser((current) => ({ ...current, description }))}
+              placeholder="Ornegin: Workflow Engine Callback"
+              accessibilityLabel="Kullanici Aciklama"
+              testID="workflow-user-description"
+            />
+            <SwitchRow label="Siparis Durumu" value={user.canUpdateOrderStatus} onChange={(value) => setUser((current) => ({ ...current, canUpdateOrderStatus: value }))} testID="workflow-user-order" />
+            <SwitchRow label="Fatura Durumu" value={user.canUpdateInvoiceStatus} onChange={(value) => setUser((current) => ({ ...current, canUpdateInvoiceStatus: value }))} testID="workflow-user-invoice" />
+            <SwitchRow label="Teklif Durumu" value={user.canUpdateQuoteStatus} onChange={(value) => setUser((current) => ({ ...current, canUpdateQuoteStatus: value }))} testID="workflow-user-quote" />
+            <View style={styles.buttonRow}>
+              <ActionButton label="Olustur" icon="add" onPress={() => void create()} busy={creating.busy} testID="workflow-user-create-submit" />
+            </View>
+          </View>
+        ) : null}
+
+        {failedWithoutAnswer(query) ? (
+          <ErrorView message={WORKFLOW_TEXTS.listFailed} onRetry={() => void query.refetch()} />
+        ) : query.isPending ? (
+          <ActivityIndicator size="small" color={WORKFLOW_ACCENT} />
+        ) : users.length === 0 ? (
+          <Text style={styles.emptyText}>Henuz entegrasyon kullanicisi yok</Text>
+        ) : (
+          users.map((item) => <UserCard key={String(item.id)} item={item} onRegenerate={() => void regenerate(item.id)} onDelete={() => void remove(item.id)} />)
+        )}
+      </View>
+    </>
+  );
+}
+
+function UserCard({ item, onRegenerate, onDelete }: { item: WorkflowIntegrationUser; onRegenerate: () => void; onDelete: () => void }) {
+  const description = typeof item.description === 'string' ? item.description : '';
+  return (
+    <View style={[styles.card, styles.cardHead]} testID={`workflow-user-${String(item.id)}`}>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardTitle}>{item.username ?? ''}</Text>
+        {description !== '' ? <Text style={styles.cardDescription}>{description}</Text> : null}
+        <Text style={styles.cardDescription}>
+          API Key: <Text style={styles.keyBadgeText}>{item.apiKey ?? ''}</Text>
+        </Text>
+        <View style={styles.badgeRow}>
+          {permissionBadges(item).map((badge) => (
+            <Badge key={badge.field} label={badge.label} background={badge.background} text={badge.text} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.userSide}>
+        <Badge {...statusBadge(item.isActive)} />
+        <IconButton icon="refresh-outline" label="Secret Yenile" onPress={onRegenerate} testID={`workflow-user-regenerate-${String(item.id)}`} />
+        <IconButton icon="trash-outline" label="Kullanici Sil" color="#dc2626" onPress={onDelete} testID={`workflow-user-delete-${String(item.id)}`} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,417 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+
+import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
+import { errorMessageOr } from '../../../backend/errorText';
+import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useSingleFlight } from '../../../components/useSingleFlight';
+import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
+import {
+  type DefinitionCopy,
+  definitionCopyFrom,
+  EMPTY_DEFINITION,
+  EMPTY_ENDPOINT,
+  ENDPOINT_HTTP_METHODS,
+  type EndpointCopy,
+  endpointCopyFrom,
+  endpointsOf,
+  methodColors,
+  methodTakesBody,
+  statusBadge,
+  type WorkflowDefinition,
+  type WorkflowEndpoint,
+  type WorkflowId,
+  WORKFLOW_TEXTS,
+} from './workflowRules';
+
+const same = (a: WorkflowId | null, b: WorkflowId | null) => a !== null && b !== null && String(a) === String(b);
+
+const confirmYes = (title: string, message: string) => confirmAsync({ title, message, confirmText: 'Evet', cancelText: 'Iptal' });
+
+/** The tenant's workflow definitions with their endpoints. */
+export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<WorkflowDefinition[]> }) {
+  const queryClient = useQueryClient();
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [createShown, setCreateShown] = useState(false);
+  const [editingId, setEditingId] = useState<WorkflowId | null>(null);
+  const [definition, setDefinition] = useState<DefinitionCopy>(EMPTY_DEFINITION);
+  const [addingFor, setAddingFor] = useState<WorkflowId | null>(null);
+  const [editingEndpointId, setEditingEndpointId] = useState<WorkflowId | null>(null);
+  const [endpoint, setEndpoint] = useState<EndpointCopy>(EMPTY_ENDPOINT);
+  // Read when a write answers, to see whether the form it came from is still the one open.
+  const editingRef = useRef<WorkflowId | null>(null);
+  const editingEndpointRef = useRef<WorkflowId | null>(null);
+  const creating = useSingleFlight();
+  const savingDefinition = useSingleFlight();
+  const addingEndpoint = useSingleFlight();
+  const savingEndpoint = useSingleFlight();
+  const deleting = useSingleFlight();
+
+  const refresh = () => queryClient.invalidateQueries({ queryKey: SettingsQueryKeys.workflowDefinitions });
+  const fail = (error: unknown, fallback: string) => showAlert(WORKFLOW_TEXTS.error, errorMessageOr(error, fallback));
+
+  const editDefinition = (id: WorkflowId | null) => {
+    editingRef.current = id;
+    setEditingId(id);
+  };
+  const editEndpoint = (id: WorkflowId | null) => {
+    editingEndpointRef.current = id;
+    setEditingEndpointId(id);
+  };
+
+  const toggleDefinition = (id: WorkflowId) =>
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(String(id))) next.delete(String(id));
+      else next.add(String(id));
+      return next;
+    });
+
+  const startEditDefinition = (item: WorkflowDefinition) => {
+    editDefinition(item.id);
+    setDefinition(definitionCopyFrom(item));
+  };
+
+  const startEditEndpoint = (item: WorkflowEndpoint) => {
+    editEndpoint(item.id);
+    setEndpoint(endpointCopyFrom(item));
+  };
+
+  const toggleCreate = () => {
+    setCreateShown((shown) => !shown);
+    setDefinition(EMPTY_DEFINITION);
+  };
+
+  const openAddEndpoint = (id: WorkflowId) => {
+    setAddingFor(id);
+    setEndpoint(EMPTY_ENDPOINT);
+  };
+
+  const create = async () => {
+    if (creating.running()) return;
+    const body = { ...definition };
+    await creating.run(async () => {
+      try {
+        await workflowIntegrationApi.createDefinition(body);
+        void refresh();
+        setCreateShown(false);
+        // The one working copy also feeds an edit form that may have opened meanwhile.
+        if (editingRef.current === null) setDefinition(EMPTY_DEFINITION);
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.definitionCreated);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.definitionCreateFailed);
+      }
+    });
+  };
+
+  const saveDefinition = async (id: WorkflowId) => {
+    if (savingDefinition.running()) return;
+    const body = { ...definition };
+    await savingDefinition.run(async () => {
+      try {
+        await workflowIntegrationApi.updateDefinition(id, body);
+        void refresh();
+        if (same(editingRef.current, id)) editDefinition(null);
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.definitionUpdated);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.definitionUpdateFailed);
+      }
+    });
+  };
+
+  const deleteDefinition = async (id: WorkflowId) => {
+    if (!(await confirmYes('Sil', WORKFLOW_TEXTS.definitionDeleteConfirm)) || deleting.running()) return;
+    await deleting.run(async () => {
+      try {
+        await workflowIntegrationApi.deleteDefinition(id);
+        void refresh();
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.definitionDeleted);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.definitionDeleteFailed);
+      }
+    });
+  };
+
+  const addEndpoint = async (definitionId: WorkflowId) => {
+    if (addingEndpoint.running()) return;
+    // The whole copy goes, a template typed before switching to a body-less method included.
+    const body = { ...endpoint };
+    await addingEndpoint.run(async () => {
+      try {
+        await workflowIntegrationApi.addEndpoint(definitionId, body);
+        void refresh();
+        setAddingFor((current) => (same(current, definitionId) ? null : current));
+        if (editingEndpointRef.current === null) setEndpoint(EMPTY_ENDPOINT);
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.endpointAdded);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.endpointAddFailed);
+      }
+    });
+  };
+
+  const saveEndpoint = async (definitionId: WorkflowId, endpointId: WorkflowId) => {
+    if (savingEndpoint.running()) return;
+    const body = { ...endpoint };
+    await savingEndpoint.run(async () => {
+      try {
+        await workflowIntegrationApi.updateEndpoint(definitionId, endpointId, body);
+        void refresh();
+        if (same(editingEndpointRef.current, endpointId)) editEndpoint(null);
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.endpointUpdated);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.endpointUpdateFailed);
+      }
+    });
+  };
+
+  const deleteEndpoint = async (definitionId: WorkflowId, endpointId: WorkflowId) => {
+    if (!(await confirmYes('Sil', WORKFLOW_TEXTS.endpointDeleteConfirm)) || deleting.running()) return;
+    await deleting.run(async () => {
+      try {
+        await workflowIntegrationApi.deleteEndpoint(definitionId, endpointId);
+        void refresh();
+        showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.endpointDeleted);
+      } catch (error) {
+        fail(error, WORKFLOW_TEXTS.endpointDeleteFailed);
+      }
+    });
+  };
+
+  const definitions = query.data ?? [];
+
+  return (
+    <View style={styles.section} testID="workflow-definitions">
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle}>Workflow Akislari</Text>
+        <SmallButton label="Akis Ekle" icon="add" onPress={toggleCreate} testID="workflow-definition-toggle" />
+      </View>
+
+      {createShown ? (
+        <View style={styles.form} testID="workflow-definition-create">
+          <Text style={styles.formTitle}>Yeni Workflow Akisi</Text>
+          <DefinitionFields copy={definition} onChange={setDefinition} withPlaceholders />
+          <View style={styles.buttonRow}>
+            <ActionButton label="Olustur" icon="add" onPress={() => void create()} busy={creating.busy} disabled={definition.name === ''} testID="workflow-definition-create-submit" />
+            <ActionButton label="Iptal" icon="close" onPress={() => setCreateShown(false)} secondary />
+          </View>
+        </View>
+      ) : null}
+
+      {failedWithoutAnswer(query) ? (
+        <ErrorView message={WORKFLOW_TEXTS.listFailed} onRetry={() => void query.refetch()} />
+      ) : query.isPending ? (
+        <ActivityIndicator size="small" color={WORKFLOW_ACCENT} />
+      ) : definitions.length === 0 ? (
+        <Text style={styles.emptyText}>Henuz workflow akisi tanimlanmamis</Text>
+      ) : (
+        definitions.map((item) => {
+          const isExpanded = expanded.has(String(item.id));
+          const isEditing = same(editingId, item.id);
+          return (
+            <View key={String(item.id)} style={styles.card} testID={`workflow-definition-${String(item.id)}`}>
+              {isEditing ? (
+                <View style={styles.form}>
+                  <DefinitionFields copy={definition} onChange={setDefinition} withPlaceholders={false} />
+                  <View style={styles.buttonRow}>
+                    <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveDefinition(item.id)} busy={savingDefinition.busy} testID="workflow-definition-save" />
+                    <ActionButton label="Iptal" icon="close" onPress={() => editDefinition(null)} secondary />
+                  </View>
+                </View>
+              ) : (
+                <DefinitionHead
+                  item={item}
+                  expanded={isExpanded}
+                  onToggle={() => toggleDefinition(item.id)}
+                  onEdit={() => startEditDefinition(item)}
+                  onDelete={() => void deleteDefinition(item.id)}
+                />
+              )}
+              {isExpanded && !isEditing ? (
+                <View style={styles.panel} testID={`workflow-endpoints-${String(item.id)}`}>
+                  <View style={styles.sectionHeader}>
+                    <Text style={styles.formTitle}>Endpoint&apos;ler</Text>
+                    <SmallButton label="Endpoint Ekle" icon="add" onPress={() => openAddEndpoint(item.id)} testID={`workflow-endpoint-add-${String(item.id)}`} />
+                  </View>
+                  {same(addingFor, item.id) ? (
+                    <View style={styles.form} testID="workflow-endpoint-create">
+                      <EndpointFields copy={endpoint} onChange={setEndpoint} placeholderKey={item.workflowApiKey ?? ''} withPlaceholders />
+                      <View style={styles.buttonRow}>
+                        <ActionButton label="Ekle" icon="add" onPress={() => void addEndpoint(item.id)} busy={addingEndpoint.busy} disabled={endpoint.urlPattern === ''} testID="workflow-endpoint-create-submit" />
+                        <ActionButton label="Iptal" icon="close" onPress={() => setAddingFor(null)} secondary />
+                      </View>
+                    </View>
+                  ) : null}
+                  {endpointsOf(item).length === 0 ? (
+                    <Text style={styles.emptyText}>Henuz endpoint tanimlanmamis</Text>
+                  ) : (
+                    endpointsOf(item).map((row) =>
+                      same(editingEndpointId, row.id) ? (
+                        <View key={String(row.id)} style={styles.form} testID={`workflow-endpoint-edit-${String(row.id)}`}>
+                          <EndpointFields copy={endpoint} onChange={setEndpoint} placeholderKey="" withPlaceholders={false} />
+                          <View style={styles.buttonRow}>
+                            <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveEndpoint(item.id, row.id)} busy={savingEndpoint.busy} testID="workflow-endpoint-save" />
+                            <ActionButton label="Iptal" icon="close" onPress={() => editEndpoint(null)} secondary />
+                          </View>
+                        </View>
+                      ) : (
+                        <EndpointRow key={String(row.id)} row={row} onEdit={() => startEditEndpoint(row)} onDelete={() => void deleteEndpoint(item.id, row.id)} />
+                      ),
+                    )
+                  )}
+                </View>
+              ) : null}
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+interface DefinitionHeadProps {
+  item: WorkflowDefinition;
+  expanded: boolean;
+  onToggle: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function DefinitionHead({ item, expanded, onToggle, onEdit, onDelete }: DefinitionHeadProps) {
+  const status = statusBadge(item.isActive);
+  const description = typeof item.description === 'string' ? item.description : '';
+  return (
+    <View style={styles.cardHead}>
+      <Pressable style={[styles.cardBody, { flexDirection: 'row', gap: 8, alignItems: 'center' }]} onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded }} testID={`workflow-definition-head-${String(item.id)}`}>
+        <Ionicons name={expanded ? 'chevron-down' : 'chevron-forward'} size={18} color="#6b7280" />
+        <View style={styles.cardBody}>
+          <View style={styles.cardTitleRow}>
+            <Text style={styles.cardTitle}>{item.name ?? ''}</Text>
+            <View style={styles.keyBadge}>
+              <Text style={styles.keyBadgeText}>{item.workflowApiKey ?? ''}</Text>
+            </View>
+          </View>
+          {description !== '' ? <Text style={styles.cardDescription}>{description}</Text> : null}
+        </View>
+      </Pressable>
+      <Badge {...status} testID={`workflow-definition-status-${String(item.id)}`} />
+      <IconButton icon="pencil-outline" label="Duzenle" onPress={onEdit} testID={`workflow-definition-edit-${String(item.id)}`} />
+      <IconButton icon="trash-outline" label="Sil" color="#dc2626" onPress={onDelete} testID={`workflow-definition-delete-${String(item.id)}`} />
+    </View>
+  );
+}
+
+function DefinitionFields({ copy, onChange, withPlaceholders }: { copy: DefinitionCopy; onChange: (next: DefinitionCopy) => void; withPlaceholders: boolean }) {
+  return (
+    <View>
+      <Text style={styles.label}>Akis Adi</Text>
+      <TextInput
+        style={styles.input}
+        value={copy.name}
+        onChangeText={(name) => onChange({ ...copy, name })}
+        placeholder={withPlaceholders ? 'Alis Fatura Onay' : undefined}
+        accessibilityLabel="Akis Adi"
+        testID="workflow-definition-name"
+      />
+      <Text style={styles.label}>Aciklama</Text>
+      <TextInput
+        style={styles.input}
+        value={copy.description}
+        onChangeText={(description) => onChange({ ...copy, description })}
+        placeholder={withPlaceholders ? 'Alis faturalari icin onay sureci' : undefined}
+        accessibilityLabel="Aciklama"
+        testID="workflow-definition-description"
+      />
+      <SwitchRow label="Aktif" value={copy.isActive} onChange={(isActive) => onChange({ ...copy, isActive })} testID="workflow-definition-active" />
+    </View>
+  );
+}
+
+interface EndpointFieldsProps {
+  copy: EndpointCopy;
+  onChange: (next: EndpointCopy) => void;
+  placeholderKey: string;
+  withPlaceholders: boolean;
+}
+
+function EndpointFields({ copy, onChange, placeholderKey, withPlaceholders }: EndpointFieldsProps) {
+  return (
+    <View>
+      <Text style={styles.label}>HTTP Method</Text>
+      <View style={styles.chips}>
+        {ENDPOINT_HTTP_METHODS.map((method) => {
+          const selected = copy.httpMethod === method;
+          const colors = methodColors(method);
+          return (
+            <Pressable
+              key={method}
+              style={[styles.chip, selected && { backgroundColor: colors.background, borderColor: colors.text }]}
+              onPress={() => onChange({ ...copy, httpMethod: method })}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`workflow-method-${method}`}
+            >
+              <Text style={[styles.chipText, selected && { color: colors.text, fontWeight: '700' }]}>{method}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.label}>URL Pattern</Text>
+      <TextInput
+        style={styles.input}
+        value={copy.urlPattern}
+        onChangeText={(urlPattern) => onChange({ ...copy, urlPattern })}
+        placeholder={withPlaceholders ? `/api/data/${placeholderKey}` : undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="URL Pattern"
+        testID="workflow-endpoint-url"
+      />
+      <Text style={styles.label}>Aciklama</Text>
+      <TextInput
+        style={styles.input}
+        value={copy.description}
+        onChangeText={(description) => onChange({ ...copy, description })}
+        placeholder={withPlaceholders ? 'Tum kayitlari getir' : undefined}
+        accessibilityLabel="Endpoint Aciklama"
+        testID="workflow-endpoint-description"
+      />
+      {methodTakesBody(copy.httpMethod) ? (
+        <>
+          <Text style={styles.label}>{withPlaceholders ? 'Request Body Template (JSON)' : 'Request Body Template'}</Text>
+          <TextInput
+            style={[styles.input, styles.multiline]}
+            value={copy.requestBodyTemplate}
+            onChangeText={(requestBodyTemplate) => onChange({ ...copy, requestBodyTemplate })}
+            placeholder={withPlaceholders ? '{"field": "value"}' : undefined}
+            multiline
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Request Body Template"
+            testID="workflow-endpoint-template"
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function EndpointRow({ row, onEdit, onDelete }: { row: WorkflowEndpoint; onEdit: () => void; onDelete: () => void }) {
+  const colors = methodColors(row.httpMethod);
+  const description = typeof row.description === 'string' ? row.description : '';
+  return (
+    <View style={styles.endpointRow} testID={`workflow-endpoint-${String(row.id)}`}>
+      <Badge label={row.httpMethod ?? ''} background={colors.background} text={colors.text} />
+      <View style={styles.cardBody}>
+        <Text style={styles.endpointUrl} numberOfLines={1}>{row.urlPattern ?? ''}</Text>
+        {description !== '' ? <Text style={styles.cardDescription}>{description}</Text> : null}
+      </View>
+      <IconButton icon="pencil-outline" label="Endpoint Duzenle" onPress={onEdit} testID={`workflow-endpoint-edit-button-${String(row.id)}`} />
+      <IconButton icon="trash-outline" label="Endpoint Sil" color="#dc2626" onPress={onDelete} testID={`workflow-endpoint-delete-${String(row.id)}`} />
+    </View>
+  );
+}

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
+import { apiFailure, renderScreen } from '../../catalog/catalogTestSupport';
+import { WorkflowIntegrationScreen } from './WorkflowIntegrationScreen';
+
+type Kit = typeof import('../../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('../../../backend/api/workflowIntegrationApi', () => ({
+  workflowIntegrationApi: {
+    getSettings: jest.fn(), updateSettings: jest.fn(), testConnection: jest.fn(),
+    getDefinitions: jest.fn(), createDefinition: jest.fn(), updateDefinition: jest.fn(), deleteDefinition: jest.fn(),
+    addEndpoint: jest.fn(), updateEndpoint: jest.fn(), deleteEndpoint: jest.fn(),
+    getUsers: jest.fn(), createUser: jest.fn(), regenerateSecret: jest.fn(), deleteUser: jest.fn(),
+  },
+}));
+
+const wf = jest.mocked(workflowIntegrationApi);
+const clipboard = jest.mocked(Clipboard);
+
+const DEFINITION = {
+  id: 'd1', name: 'Alis Onay', description: '', isActive: true, displayOrder: 4, workflowApiKey: 'wf-abc',
+  endpoints: [{ id: 'e1', httpMethod: 'HEAD', urlPattern: '/api/data/wf-abc', description: 'Eski', requestBodyTemplate: null, displayOrder: 2 }],
+};
+const USER = { id: 'u1', username: 'wf-01', description: 'Motor', apiKey: 'wik_1', isActive: false, canUpdateOrderStatus: true, canUpdateInvoiceStatus: false, canUpdateQuoteStatus: true };
+
+let alerts: string[];
+let answer: string | null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts = [];
+  answer = null;
+  jest.spyOn(Alert, 'alert').mockImplementation((title: string, message?: string, buttons?: AlertButton[]) => {
+    alerts.push(`${title}: ${message ?? ''}`);
+    buttons?.find((button) => button.text === answer)?.onPress?.();
+  });
+  wf.getSettings.mockResolvedValue({ data: null });
+  wf.getDefinitions.mockResolvedValue({ data: [DEFINITION] });
+  wf.getUsers.mockResolvedValue({ data: [USER] });
+  for (const write of [wf.updateSettings, wf.createDefinition, wf.updateDefinition, wf.deleteDefinition, wf.addEndpoint, wf.updateEndpoint, wf.deleteEndpoint, wf.deleteUser]) write.mockResolvedValue({ data: null });
+  wf.testConnection.mockResolvedValue({ data: { success: true } });
+  wf.createUser.mockResolvedValue({ data: { id: 'u2', username: 'wf-02', apiKey: 'wik_2', apiSecret: 'wis_gizli' } });
+  wf.regenerateSecret.mockResolvedValue({ data: { apiSecret: 'wis_yeni' } });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function opened() {
+  const rendered = renderScreen(<WorkflowIntegrationScreen />);
+  await screen.findByTestId('workflow-integration-screen');
+  await screen.findByTestId('workflow-definition-d1');
+  return rendered;
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+describe('the engine connection', () => {
+  test('no stored settings give the empty form; save sends the whole copy as typed; the secret field is masked', async () => {
+    await opened();
+    expect(screen.getByTestId('workflow-api-url').props.value).toBe('');
+    expect(screen.getByTestId('workflow-api-secret').props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId('workflow-panel-open')).toBeNull();
+    type('workflow-panel-url', 'http://motor:4200');
+    expect(screen.getByTestId('workflow-panel-open')).toBeTruthy();
+    type('workflow-api-key', ' k ');
+    type('workflow-api-secret', 's');
+    await press('workflow-settings-save');
+    expect(wf.updateSettings).toHaveBeenCalledWith({ apiUrl: '', workflowEngineUrl: 'http://motor:4200', apiKey: ' k ', apiSecret: 's', isActive: false });
+    expect(alerts).toEqual(['Basarili: Ayarlar kaydedildi']);
+    expect(wf.getSettings).toHaveBeenCalledTimes(2);
+    type('workflow-panel-url', '');
+    expect(screen.queryByTestId('workflow-panel-open')).toBeNull();
+  });
+
+  test('a stored record fills the form; with a stored secret an empty field keeps it on save and test', async () => {
+    wf.getSettings.mockResolvedValue({ data: { apiUrl: 'http://api', workflowEngineUrl: 'http://panel', apiKey: 'k1', isActive: true, hasApiSecret: true } });
+    await opened();
+    expect(screen.getByTestId('workflow-api-key').props.value).toBe('k1');
+    type('workflow-api-key', 'k2');
+    await press('workflow-settings-test');
+    expect(wf.testConnection).toHaveBeenCalledWith({ url: 'http://panel', apiKey: 'k2' });
+    expect(alerts).toEqual(['Basarili: Baglanti basarili!']);
+    await press('workflow-settings-save');
+    expect(wf.updateSettings).toHaveBeenCalledWith({ apiUrl: 'http://api', workflowEngineUrl: 'http://panel', apiKey: 'k2', isActive: true });
+  });
+
+  test('a refetch with an unchanged record keeps unsaved edits; a changed one replaces them', async () => {
+    wf.getSettings.mockResolvedValue({ data: { apiKey: 'k1' } });
+    const { queryClient } = await opened();
+    type('workflow-api-key', 'yazilan');
+    await act(async () => queryClient.refetchQueries({ queryKey: ['workflow-integration-settings'] }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(wf.getSettings).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('workflow-api-key').props.value).toBe('yazilan');
+    wf.getSettings.mockResolvedValue({ data: { apiKey: 'k9' } });
+    await act(async () => queryClient.refetchQueries({ queryKey: ['workflow-integration-settings'] }));
+    await waitFor(() => expect(screen.getByTestId('workflow-api-key').props.value).toBe('k9'));
+  });
+
+  test.each([
+    ['success false', () => wf.testConnection.mockResolvedValueOnce({ data: { success: false, message: 'motor kapalı' } }), 'Hata: Baglanti basarisiz'],
+    ['no data', () => wf.testConnection.mockResolvedValueOnce({ success: true }), 'Hata: Baglanti basarisiz'],
+    ['a failure without a message', () => wf.testConnection.mockRejectedValueOnce(apiFailure('')), 'Hata: Baglanti testi basarisiz'],
+  ])('a test answered with %s says so; an empty Panel URL still goes as ""', async (_case, arrange, shown) => {
+    arrange();
+    await opened();
+    await press('workflow-settings-test');
+    expect(wf.testConnection).toHaveBeenCalledWith({ url: '', apiKey: '', apiSecret: '' });
+    expect(alerts).toEqual([shown]);
+  });
+
+  test('a failed settings read shows the error with a retry instead of an empty form', async () => {
+    wf.getSettings.mockRejectedValueOnce(apiFailure('x', 500));
+    await opened();
+    expect(screen.queryByTestId('workflow-connection')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('error-view')).getByRole('button', { name: 'Tekrar Dene' }));
+    await screen.findByTestId('workflow-connection');
+  });
+});
+
+describe('the definitions', () => {
+  test('"Olustur" waits for a name (blanks count) and sends the working copy, then resets it', async () => {
+    await opened();
+    await press('workflow-definition-toggle');
+    expect(screen.getByTestId('workflow-definition-create-submit')).toBeDisabled();
+    type('workflow-definition-name', ' ');
+    expect(screen.getByTestId('workflow-definition-create-submit')).not.toBeDisabled();
+    type('workflow-definition-description', 'Alis faturalari');
+    await press('workflow-definition-create-submit');
+    expect(wf.createDefinition).toHaveBeenCalledWith({ name: ' ', description: 'Alis faturalari', isActive: true, displayOrder: 0 });
+    expect(alerts).toEqual(['Basarili: Workflow akisi olusturuldu']);
+    expect(screen.queryByTestId('workflow-definition-create')).toBeNull();
+    await press('workflow-definition-toggle');
+    expect(screen.getByTestId('workflow-definition-name').props.value).toBe('');
+  });
+
+  test('an edit loads the record and saves an emptied name as typed, with the display order unchanged', async () => {
+    await opened();
+    await press('workflow-definition-edit-d1');
+    expect(screen.getByTestId('workflow-definition-description').props.value).toBe('');
+    type('workflow-definition-name', '');
+    await press('workflow-definition-save');
+    expect(wf.updateDefinition).toHaveBeenCalledWith('d1', { name: '', description: '', isActive: true, displayOrder: 4 });
+    expect(screen.getByTestId('workflow-definition-head-d1')).toBeTruthy();
+  });
+
+  test('a failed edit keeps the form open; an edit started while the create form is open fills it too', async () => {
+    wf.updateDefinition.mockRejectedValueOnce(apiFailure('Akış adı zorunludur.'));
+    await opened();
+    await press('workflow-definition-toggle');
+    await press('workflow-definition-edit-d1');
+    expect(within(screen.getByTestId('workflow-definition-create')).getByTestId('workflow-definition-name').props.value).toBe('Alis Onay');
+    await press('workflow-definition-save');
+    expect(alerts).toEqual(['Hata: Akış adı zorunludur.']);
+    expect(screen.getByTestId('workflow-definition-save')).toBeTruthy();
+  });
+
+  test('a late answer to the save of one definition leaves the edit of another open', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    wf.getDefinitions.mockResolvedValue({ data: [DEFINITION, { ...DEFINITION, id: 'd2', name: 'Satis Onay', endpoints: [] }] });
+    wf.updateDefinition.mockImplementationOnce(() => new Promise((resolve) => { finish = resolve; }));
+    await opened();
+    await press('workflow-definition-edit-d1');
+    await press('workflow-definition-save');
+    await press('workflow-definition-edit-d2');
+    await act(async () => finish({ data: null }));
+    expect(within(screen.getByTestId('workflow-definition-d2')).getByTestId('workflow-definition-name').props.value).toBe('Satis Onay');
+    expect(screen.getByTestId('workflow-definition-head-d1')).toBeTruthy();
+  });
+
+  test('deleting asks "Sil"; "Iptal" sends nothing, "Evet" deletes', async () => {
+    await opened();
+    await press('workflow-definition-delete-d1');
+    expect(alerts).toEqual(['Sil: Bu workflow akisini silmek istediginize emin misiniz?']);
+    expect(wf.deleteDefinition).not.toHaveBeenCalled();
+    answer = 'Evet';
+    await press('workflow-definition-delete-d1');
+    expect(wf.deleteDefinition).toHaveBeenCalledWith('d1');
+    expect(alerts).toContain('Basarili: Workflow akisi silindi');
+  });
+
+  test('a template typed under POST is kept and sent after switching to GET; the add waits for a URL pattern', async () => {
+    await opened();
+    await press('workflow-definition-head-d1');
+    await press('workflow-endpoint-add-d1');
+    expect(screen.getByTestId('workflow-endpoint-url').props.placeholder).toBe('/api/data/wf-abc');
+    expect(screen.getByTestId('workflow-endpoint-create-submit')).toBeDisabled();
+    await press('workflow-method-POST');
+    type('workflow-endpoint-template', '{"a":1}');
+    await press('workflow-method-GET');
+    expect(screen.queryByTestId('workflow-endpoint-template')).toBeNull();
+    type('workflow-endpoint-url', '/api/data/wf-abc/list');
+    await press('workflow-endpoint-create-submit');
+    expect(wf.addEndpoint).toHaveBeenCalledWith('d1', { httpMethod: 'GET', urlPattern: '/api/data/wf-abc/list', description: '', requestBodyTemplate: '{"a":1}', displayOrder: 0 });
+    expect(alerts).toEqual(['Basarili: Endpoint eklendi']);
+    expect(screen.getByTestId('workflow-endpoints-d1')).toBeTruthy();
+  });
+
+  test('an endpoint of another method is grey with no chip selected; its edit saves an empty pattern as typed', async () => {
+    await opened();
+    await press('workflow-definition-head-d1');
+    await press('workflow-endpoint-edit-button-e1');
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']) expect(screen.getByTestId(`workflow-method-${method}`).props.accessibilityState.selected).toBe(false);
+    type('workflow-endpoint-url', '');
+    await press('workflow-endpoint-save');
+    expect(wf.updateEndpoint).toHaveBeenCalledWith('d1', 'e1', { httpMethod: 'HEAD', urlPattern: '', description: 'Eski', requestBodyTemplate: '', displayOrder: 2 });
+    answer = 'Evet';
+    await press('workflow-endpoint-delete-e1');
+    expect(wf.deleteEndpoint).toHaveBeenCalledWith('d1', 'e1');
+  });
+
+  test('collapsing the card hides its add form; expanding again shows what was typed', async () => {
+    await opened();
+    await press('workflow-definition-head-d1');
+    await press('workflow-endpoint-add-d1');
+    type('workflow-endpoint-url', '/x');
+    await press('workflow-definition-head-d1');
+    expect(screen.queryByTestId('workflow-endpoint-create')).toBeNull();
+    await press('workflow-definition-head-d1');
+    expect(screen.getByTestId('workflow-endpoint-url').props.value).toBe('/x');
+  });
+
+  test('a failed list read shows an error with a retry, not the empty text', async () => {
+    wf.getDefinitions.mockRejectedValueOnce(apiFailure('x', 500));
+    renderScreen(<WorkflowIntegrationScreen />);
+    await screen.findByTestId('error-view');
+    expect(screen.queryByText('Henuz workflow akisi tanimlanmamis')).toBeNull();
+  });
+});
+
+describe('the integration users', () => {
+  test('a card shows the granted permissions and status; no secret is read from the list', async () => {
+    await opened();
+    const card = within(screen.getByTestId('workflow-user-u1'));
+    expect(card.getByText('Siparis')).toBeTruthy();
+    expect(card.queryByText('Fatura')).toBeNull();
+    expect(card.getByText('Teklif')).toBeTruthy();
+    expect(card.getByText('Pasif')).toBeTruthy();
+  });
+
+  test('a create with all permissions off sends three falses; the box shows the credentials once, copies and closes', async () => {
+    await opened();
+    await press('workflow-user-toggle');
+    type('workflow-user-description', 'Geri bildirim');
+    for (const id of ['workflow-user-order', 'workflow-user-invoice', 'workflow-user-quote']) fireEvent(screen.getByTestId(id), 'valueChange', false);
+    await press('workflow-user-create-submit');
+    expect(wf.createUser).toHaveBeenCalledWith({ description: 'Geri bildirim', canUpdateOrderStatus: false, canUpdateInvoiceStatus: false, canUpdateQuoteStatus: false });
+    expect(alerts).toEqual([]);
+    const box = within(screen.getByTestId('workflow-created-user'));
+    expect(box.getByText('wis_gizli')).toBeTruthy();
+    await press('workflow-created-apiSecret');
+    expect(clipboard.setStringAsync).toHaveBeenCalledWith('wis_gizli');
+    expect(alerts).toEqual(['Kopyalandi: Panoya kopyalandi']);
+    await press('workflow-user-toggle');
+    expect(screen.getByTestId('workflow-user-description').props.value).toBe('');
+    expect(screen.getByTestId('workflow-user-order').props.value).toBe(true);
+    await press('workflow-created-close');
+    expect(screen.queryByText('wis_gizli')).toBeNull();
+  });
+
+  test('a create reply without data shows no box; a failed create keeps the form', async () => {
+    wf.createUser.mockResolvedValueOnce({}).mockRejectedValueOnce(apiFailure(''));
+    await opened();
+    await press('workflow-user-toggle');
+    await press('workflow-user-create-submit');
+    expect(screen.queryByTestId('workflow-created-user')).toBeNull();
+    await press('workflow-user-toggle');
+    type('workflow-user-description', 'kalsin');
+    await press('workflow-user-create-submit');
+    expect(alerts).toEqual(['Hata: Kullanici olusturulamadi']);
+    expect(screen.getByTestId('workflow-user-description').props.value).toBe('kalsin');
+  });
+
+  test('"Secret Yenile" shows the new secret in its alert, an empty one when the reply has none; delete asks first', async () => {
+    wf.regenerateSecret.mockResolvedValueOnce({ data: { apiSecret: 'wis_yeni' } }).mockResolvedValueOnce({ data: {} });
+    await opened();
+    answer = 'Evet';
+    await press('workflow-user-regenerate-u1');
+    await press('workflow-user-regenerate-u1');
+    expect(alerts).toEqual(['Secret Yenile: Emin misiniz?', 'Yeni Secret: wis_yeni', 'Secret Yenile: Emin misiniz?', 'Yeni Secret: ']);
+    await press('workflow-user-delete-u1');
+    expect(wf.deleteUser).toHaveBeenCalledWith('u1');
+    expect(alerts.slice(-1)).toEqual(['Basarili: Kullanici silindi']);
+  });
+});
