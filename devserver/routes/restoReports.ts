@@ -1,13 +1,12 @@
 /**
- * The restaurant's figures and the business's public link name. The day dashboard and the
- * range report are computed on every request from the same point-of-sale documents the floor
- * routes keep, so a sale sent or paid there shows up here at once.
+ * The restaurant's figures. The day dashboard and the range report are computed on every request
+ * from the same point-of-sale documents the floor routes keep, so a sale sent or paid there shows
+ * up here at once.
  *
  * Counting rules: a document counts on the Turkish calendar day of its `documentDate`; a
  * cancelled one (status 5) counts only as cancelled; a document that came from a delivery
  * platform (a text `platform`) counts only in the platform breakdown, never in the totals.
  */
-import { DEMO_TENANT_ID } from '../seed';
 import { HttpError, isRecord, json } from '../http';
 import { turkishDay, turkishDayOf } from '../days';
 import { lineAmount, money, numberOr } from '../fields';
@@ -17,11 +16,10 @@ import { POS_ORDERS } from './restaurant';
 
 export const DASHBOARD_PATH = '/api/pos/dashboard';
 export const REPORT_PATH = '/api/pos/report';
-export const ONLINE_BOOKING_PATH = '/api/settings/online-booking';
-export const ONLINE_BOOKING_SETTINGS = 'online-booking-settings';
+// The public link name and its settings record moved to their own module; older imports keep working.
+export { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_PATH, ONLINE_BOOKING_SETTINGS } from './onlineSettings';
 
 export const ORDER_CANCELLED = 5;
-export const DEMO_PUBLIC_SLUG = 'demo-isletme';
 /** The longest range one report covers; a wider one is refused instead of walking years of days. */
 export const REPORT_MAX_DAYS = 366;
 export const TOP_PRODUCTS_LIMIT = 10;
@@ -204,53 +202,7 @@ function report(ctx: AuthedContext) {
   });
 }
 
-// ---- online booking settings ----
-
-function defaultBookingSettings(tenantId: string): Fields {
-  return {
-    isEnabled: tenantId === DEMO_TENANT_ID,
-    isOnlineSalesEnabled: false,
-    // Only the demo business has made its public link; the others show the "create it first" path.
-    publicSlug: tenantId === DEMO_TENANT_ID ? DEMO_PUBLIC_SLUG : '',
-  };
-}
-
-function bookingSettings(ctx: AuthedContext): StoredRecord {
-  const records = ctx.state.records;
-  const stored = records.list(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS)[0];
-  return stored ?? records.create(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS, defaultBookingSettings(ctx.auth.tenantId));
-}
-
-function withoutId(record: StoredRecord): Fields {
-  const { id: _id, ...fields } = record;
-  return fields;
-}
-
-const QR_MENU_HOST = 'dosvani.com';
-
-/** The QR menu's links follow the public link name; stored fields win. */
-function withMenuLinks(ctx: AuthedContext, settings: Record<string, unknown>): Record<string, unknown> {
-  const slug = typeof settings.publicSlug === 'string' ? settings.publicSlug.trim() : '';
-  const businessName = ctx.state.data.tenants.get(ctx.auth.tenantId)?.name ?? '';
-  if (slug === '') return { businessName, ...settings };
-  const encoded = encodeURIComponent(slug);
-  return { menuUrl: `https://${QR_MENU_HOST}/${encoded}`, menuShortUrl: `https://${QR_MENU_HOST}/m/${encoded}`, businessName, ...settings };
-}
-
 export function registerRestoReportRoutes(router: Router): void {
   router.add('GET', DASHBOARD_PATH, dashboard);
   router.add('GET', REPORT_PATH, report);
-
-  router.add('GET', ONLINE_BOOKING_PATH, (ctx) => json(200, { value: withMenuLinks(ctx, withoutId(bookingSettings(ctx))) }));
-
-  router.add('PUT', ONLINE_BOOKING_PATH, (ctx) => {
-    if (!isRecord(ctx.body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
-    const { id: _id, ...fields } = ctx.body;
-    if (fields.publicSlug !== undefined && typeof fields.publicSlug !== 'string') {
-      throw new HttpError(400, 'VALIDATION_ERROR', '"publicSlug" bir metin olmalı.');
-    }
-    const current = bookingSettings(ctx);
-    const updated = ctx.state.records.update(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS, current.id, fields)!;
-    return json(200, { value: withoutId(updated) });
-  });
 }

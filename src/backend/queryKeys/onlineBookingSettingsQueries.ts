@@ -1,6 +1,7 @@
 /**
- * The tenant's online booking settings under one cache entry: the tables screen reads the public
- * link name there, the QR menu screens the menu links and the chosen template.
+ * The tenant's online booking settings under one cache entry: the booking rules, the online sales
+ * flag and the server-made public links. The settings sheets, the tables screen and the QR menu
+ * screens all read this one copy.
  */
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -8,35 +9,53 @@ import { onlineBookingSettingsApi } from '../api/onlineBookingSettingsApi';
 
 export const ONLINE_BOOKING_SETTINGS_QUERY_KEY = ['onlineBookingSettings'] as const;
 
+/** Read field by field: the server owns the record and may leave any field out. */
 export type OnlineBookingSettings = Readonly<Record<string, unknown>>;
 
 const isRecord = (value: unknown): value is OnlineBookingSettings =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The reply's `value` when that is a record, else the reply when it is one, else null. */
-export function readOnlineBookingSettings(reply: unknown): OnlineBookingSettings | null {
+/** The reply's `value` when that is a record, else the reply when it is one (a bare list is none), else null. */
+export function normalizeOnlineBookingSettings(reply: unknown): OnlineBookingSettings | null {
   if (!isRecord(reply)) return null;
   return isRecord(reply.value) ? reply.value : reply;
+}
+
+/** Older name of the same reader; the tables screen uses it. */
+export const readOnlineBookingSettings = normalizeOnlineBookingSettings;
+
+export async function fetchOnlineBookingSettings(): Promise<OnlineBookingSettings | null> {
+  return normalizeOnlineBookingSettings(await onlineBookingSettingsApi.get());
 }
 
 /** Key and read only; callers add their own freshness. */
 export function onlineBookingSettingsQueryOptions() {
   return {
     queryKey: ONLINE_BOOKING_SETTINGS_QUERY_KEY,
-    queryFn: async () => readOnlineBookingSettings(await onlineBookingSettingsApi.get()),
+    queryFn: fetchOnlineBookingSettings,
   };
 }
 
 /**
- * Marks the template the public menu now uses in the cached settings (nothing is made when none
- * are cached) and has every reader fetch them again. A reader that keeps the raw reply has the
- * record in its `value`, so the mark goes there.
+ * Writes one field into the cached settings (nothing is made when none are cached) and has every
+ * reader fetch them again. A reader that keeps the raw reply has the record in its `value`, so
+ * the field goes there.
  */
-export function setCachedMenuTemplate(queryClient: QueryClient, template: string): Promise<void> {
+function mergeCachedField(queryClient: QueryClient, field: string, fieldValue: unknown): Promise<void> {
   queryClient.setQueryData<unknown>(ONLINE_BOOKING_SETTINGS_QUERY_KEY, (cached: unknown) => {
     if (!isRecord(cached)) return cached;
-    if (isRecord(cached.value)) return { ...cached, value: { ...cached.value, menuTemplate: template } };
-    return { ...cached, menuTemplate: template };
+    if (isRecord(cached.value)) return { ...cached, value: { ...cached.value, [field]: fieldValue } };
+    return { ...cached, [field]: fieldValue };
   });
   return queryClient.invalidateQueries({ queryKey: ONLINE_BOOKING_SETTINGS_QUERY_KEY });
+}
+
+/** Marks the template the public menu now uses. */
+export function setCachedMenuTemplate(queryClient: QueryClient, template: string): Promise<void> {
+  return mergeCachedField(queryClient, 'menuTemplate', template);
+}
+
+/** Marks whether online product sales are on. */
+export function setCachedOnlineSalesEnabled(queryClient: QueryClient, enabled: boolean): Promise<void> {
+  return mergeCachedField(queryClient, 'isOnlineSalesEnabled', enabled);
 }

@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clampStep } from './onlineBookingRules';
+
+export interface StepperProps {
+  value: number;
+  min: number;
+  max: number;
+  unit: string;
+  onChange: (value: number) => void;
+}
+
+/** Minus, the value with its unit, plus; steps of 1 kept within min..max. Holds no value itself. */
+export function Stepper({ value, min, max, unit, onChange }: StepperProps) {
+  const canDown = value > min;
+  const canUp = value < max;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Azalt"
+        accessibilityState={{ disabled: !canDown }}
+        disabled={!canDown}
+        hitSlop={6}
+        onPress={() => onChange(clampStep(value - 1, min, max))}
+        style={[styles.button, canDown ? null : styles.dimmed]}
+      >
+        <Ionicons name="remove" size={18} color="#1a1a2e" />
+      </Pressable>
+      <Text style={styles.value}>{`${value} ${unit}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Arttır"
+        accessibilityState={{ disabled: !canUp }}
+        disabled={!canUp}
+        hitSlop={6}
+        onPress={() => onChange(clampStep(value + 1, min, max))}
+        style={[styles.button, canUp ? null : styles.dimmed]}
+      >
+        <Ionicons name="add" size={18} color="#1a1a2e" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f3f4f6',
+  },
+  dimmed: { opacity: 0.35 },
+  value: { minWidth: 64, textAlign: 'center', fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
+});
