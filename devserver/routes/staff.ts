@@ -34,6 +34,8 @@ export const STAFF_ERRORS = {
   branchNotFound: 'Sube bulunamadi.',
   branchRequired: 'En az bir sube secilmelidir.',
   branchNameRequired: 'Sube adi zorunludur.',
+  defaultBranchDelete: 'Varsayilan sube silinemez.',
+  inactiveDefault: 'Pasif bir sube varsayilan yapilamaz.',
   leaveNotFound: 'Izin bulunamadi.',
   badDate: (field: string) => `"${field}" YYYY-AA-GG biciminde bir gun olmali.`,
   endBeforeStart: 'Bitis tarihi baslangictan once olamaz.',
@@ -841,6 +843,8 @@ export function registerStaffRoutes(router: Router): void {
   router.add('DELETE', `${BRANCHES_PATH}/:id`, (ctx) => {
     ownerOnly(ctx);
     const branch = branchAt(ctx);
+    // The tenant always keeps a default; another one must be made default first.
+    if (branch.isDefault) throw new HttpError(400, 'DEFAULT_BRANCH', STAFF_ERRORS.defaultBranchDelete);
     ctx.state.data.branches.set(tenantOf(ctx), branchesOf(ctx).filter((candidate) => candidate !== branch));
     for (const member of ctx.state.records.list(tenantOf(ctx), STAFF_RESOURCE)) {
       if (Array.isArray(member.branchIds) && member.branchIds.includes(branch.id)) {
@@ -848,6 +852,13 @@ export function registerStaffRoutes(router: Router): void {
       }
     }
     return noContent();
+  });
+  router.add('POST', `${BRANCHES_PATH}/:id/set-default`, (ctx) => {
+    ownerOnly(ctx);
+    const branch = branchAt(ctx);
+    if (!branch.isActive) throw new HttpError(400, 'BRANCH_INACTIVE', STAFF_ERRORS.inactiveDefault);
+    for (const candidate of branchesOf(ctx)) candidate.isDefault = candidate === branch;
+    return json(200, structuredClone(branch));
   });
   router.add('GET', `${BRANCHES_PATH}/staff/:staffId`, (ctx) => {
     const member = memberOf(ctx, ctx.params.staffId);

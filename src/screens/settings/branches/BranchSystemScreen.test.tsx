@@ -1,0 +1,266 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+
+import { call, signIn, startedPerTest } from '../../../../devserver/testing';
+import type { Account } from '../../../../devserver/state';
+import { branchReportsApi } from '../../../backend/api/branchReportsApi';
+import { tenantLinksApi } from '../../../backend/api/tenantLinksApi';
+import type { AlertButton } from '../../../services/dialogs/alert';
+import { askStandInDrawn } from '../../devices/devicesTestSupport';
+import {
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  untilDrawn,
+  type StandInSession,
+} from '../../restaurant/restaurantTestSupport';
+import { BranchSystemScreen } from './BranchSystemScreen';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+const NEIGHBOUR: Account = {
+  tenant: {
+    id: '3f9a6c21-7b4d-4e8a-9c15-6d2e8f1a4b70',
+    name: 'Moda Kuaför',
+    schemaName: 'tenant_moda_kuafor',
+    status: 1,
+    modeBackgroundColor: null,
+    canCustomizeBusinessModes: true,
+    webLoginEnabled: true,
+  },
+  user: { id: 'moda-kuafor-sahip', firstName: 'Selin', lastName: 'Aydın', email: 'moda@tavlomi.local', phone: '0555', role: 1 },
+  password: 'Moda1234!',
+};
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+let alertButtons: AlertButton[][];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start, { extraAccounts: [NEIGHBOUR] });
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alertButtons = [];
+  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const pressAlertButton = async (label: string) => {
+  const button = alertButtons.at(-1)?.find((entry) => entry.text === label);
+  await act(async () => button?.onPress?.());
+};
+
+/** What the neighbour does on its own account: issue a code, or join one. */
+async function asNeighbour<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const { accessToken } = await signIn(standIn.server, NEIGHBOUR.user.email, NEIGHBOUR.password);
+  const answer = await call(standIn.server, method, path, { token: accessToken, body });
+  return answer.body as T;
+}
+
+async function opened(): Promise<void> {
+  renderOnPhone(<BranchSystemScreen />, queryClient);
+  await screen.findByTestId('branch-system-screen');
+  await settled();
+}
+
+async function answered(press: () => void | Promise<void>): Promise<void> {
+  const before = alerts.length;
+  await act(async () => press());
+  await untilDrawn(() => alerts.length > before);
+  await settled();
+}
+
+describe('the sections', () => {
+  test('a head office: no head offices, its branch with the join day, its codes, and the comparison with its total', async () => {
+    await opened();
+    expect(within(screen.getByTestId('parent-links')).getByText('Henuz bir ana merkeze bagli degilsiniz')).toBeTruthy();
+    const branch = within(screen.getByTestId('link-tnl-demo-sube'));
+    expect(branch.getByText('Demo Şube İşletme')).toBeTruthy();
+    expect(branch.getByText('Tam Erisim')).toBeTruthy();
+    expect(branch.getByText(/^Katilim: \d{2}\.\d{2}\.\d{4}$/)).toBeTruthy();
+    expect(branch.getByText('Hesaba Gec')).toBeTruthy();
+
+    const active = within(screen.getByTestId('invitation-tni-demo-active'));
+    expect(active.getByText('Erisim: Cift Yonlu (Tam)')).toBeTruthy();
+    expect(active.getByText('Iptal Et')).toBeTruthy();
+    const used = within(screen.getByTestId('invitation-tni-demo-used'));
+    expect(used.getByText('Kullanan: Demo Şube İşletme')).toBeTruthy();
+    expect(used.queryByText('Iptal Et')).toBeNull();
+
+    const first = within(screen.getByTestId('branch-report-row-0'));
+    expect(first.getByText('Ana')).toBeTruthy();
+    expect(first.getByText('39.650,5 TL')).toBeTruthy();
+    const total = within(screen.getByTestId('branch-report-total'));
+    expect(total.getByText('TOPLAM')).toBeTruthy();
+    expect(total.getByText('49.250,5 TL')).toBeTruthy();
+    expect(total.getByText('21.450,25 TL')).toBeTruthy();
+  });
+
+  test('without a branch there is no comparison and no report is asked', async () => {
+    await askStandInDrawn(standIn, 'DELETE', '/api/tenant-links/tnl-demo-sube');
+    const report = jest.spyOn(branchReportsApi, 'getBranchReport');
+    await opened();
+    expect(within(screen.getByTestId('child-links')).getByText('Henuz subeniz bulunmuyor')).toBeTruthy();
+    expect(screen.queryByTestId('branch-comparison')).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  test('a failed read of the links shows an error with a retry, not the empty texts', async () => {
+    jest.spyOn(tenantLinksApi, 'getLinkedTenants').mockRejectedValueOnce(new Error('down'));
+    await opened();
+    expect(screen.queryByText('Henuz subeniz bulunmuyor')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('child-links')).getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.getByTestId('link-tnl-demo-sube')).toBeTruthy();
+  });
+});
+
+describe('the comparison tabs', () => {
+  test('stock goes without a period; staff accounting lists the staff and a negative profit in red', async () => {
+    const report = jest.spyOn(branchReportsApi, 'getBranchReport');
+    await opened();
+    expect(report.mock.calls[0]?.[0]).toBe('revenue');
+    expect(report.mock.calls[0]?.[1]).toEqual({ startDate: expect.stringMatching(/^\d{4}-\d{2}-01$/), endDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    fireEvent.press(screen.getByTestId('branch-report-tab-stock'));
+    await settled();
+    expect(report.mock.calls.at(-1)).toEqual(['stock', undefined]);
+
+    fireEvent.press(screen.getByTestId('branch-report-tab-staff-accounting'));
+    await settled();
+    const sube = within(screen.getByTestId('branch-report-row-1'));
+    expect(sube.getByText('Zeynep Arslan')).toBeTruthy();
+    const profits = sube.getAllByText('-1.650 TL');
+    expect(profits.length).toBe(2);
+    expect(within(screen.getByTestId('branch-report-row-0')).getByText('Demo Sahip (Sahip)')).toBeTruthy();
+  });
+});
+
+describe('invitation codes', () => {
+  test('a one-way code is sent without the level picked earlier; closing keeps the values until a code is made', async () => {
+    const generate = jest.spyOn(tenantLinksApi, 'generateInviteCode');
+    await opened();
+    fireEvent.press(screen.getByTestId('open-invitation-form'));
+    fireEvent(screen.getByTestId('invitation-bidirectional'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('invitation-level-full'));
+    fireEvent(screen.getByTestId('invitation-bidirectional'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('invitation-days-14'));
+    fireEvent.press(screen.getByText('Iptal'));
+    fireEvent.press(screen.getByTestId('open-invitation-form'));
+    expect(screen.getByTestId('invitation-days-14').props.accessibilityState).toMatchObject({ selected: true });
+
+    await answered(() => fireEvent.press(screen.getByTestId('invitation-create')));
+    expect(generate.mock.calls).toEqual([[{ isBidirectional: false, expirationDays: 14 }]]);
+    expect(alerts.at(-1)).toBe('Basarili: Davet kodu olusturuldu');
+    expect(screen.getAllByTestId(/^invitation-tni-|^invitation-[0-9a-f-]{36}$/).length).toBe(3);
+    fireEvent.press(screen.getByTestId('open-invitation-form'));
+    expect(screen.getByTestId('invitation-days-7').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('cancelling an active code shows its new status and no cancel button', async () => {
+    await opened();
+    await answered(() => fireEvent.press(screen.getByTestId('invitation-cancel-tni-demo-active')));
+    expect(alerts.at(-1)).toBe('Basarili: Davet kodu iptal edildi');
+    const card = within(screen.getByTestId('invitation-tni-demo-active'));
+    expect(card.getByText('Iptal Edildi')).toBeTruthy();
+    expect(card.queryByText('Iptal Et')).toBeNull();
+  });
+
+  test('copying marks the code; a clipboard failure says so', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-active'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith('MRK7Q2');
+    expect(within(screen.getByTestId('invitation-copy-tni-demo-active')).getByTestId('icon:checkmark')).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2050)));
+    expect(within(screen.getByTestId('invitation-copy-tni-demo-active')).getByTestId('icon:copy-outline')).toBeTruthy();
+
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
+    await answered(() => fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-used')));
+    expect(alerts.at(-1)).toBe('Hata: Kopyalanamadi');
+  });
+});
+
+describe('joining a head office', () => {
+  test('the code is upper-cased and capped; "Katil" waits for six; the backend text is shown and the head office listed', async () => {
+    const { code } = await asNeighbour<{ code: string }>('POST', '/api/tenant-links/invitations/generate', { expirationDays: 7 });
+    await opened();
+    fireEvent.press(screen.getByTestId('open-join-form'));
+    fireEvent.changeText(screen.getByTestId('join-code'), code.slice(0, 5).toLowerCase());
+    expect(screen.getByTestId('join-code').props.value).toBe(code.slice(0, 5));
+    expect(screen.getByTestId('join-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(screen.getByTestId('join-code'), `${code.toLowerCase()}Q`);
+    expect(screen.getByTestId('join-code').props.value).toBe(code);
+
+    await answered(() => fireEvent.press(screen.getByTestId('join-submit')));
+    expect(alerts.at(-1)).toBe('Basarili: Moda Kuaför sube sistemine katildiniz');
+    expect(screen.queryByTestId('join-form')).toBeNull();
+    expect(within(screen.getByTestId('parent-links')).getByText('Moda Kuaför')).toBeTruthy();
+  });
+
+  test('a refused code (its own) keeps the form with the backend message', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('open-join-form'));
+    fireEvent.changeText(screen.getByTestId('join-code'), 'sbe4k9');
+    await answered(() => fireEvent.press(screen.getByTestId('join-submit')));
+    expect(alerts.at(-1)).toBe('Hata: Kendi davet kodunuzla katilamazsiniz.');
+    expect(screen.getByTestId('join-code').props.value).toBe('SBE4K9');
+  });
+});
+
+describe('links', () => {
+  test('removing the last branch asks first, then hides the comparison', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('link-remove-tnl-demo-sube'));
+    await untilDrawn(() => alerts.length > 0);
+    expect(alerts.at(-1)).toBe('Subeyi Cikar: Demo Şube İşletme subesi sistemden cikarmak istediginize emin misiniz?');
+    await answered(() => pressAlertButton('Evet'));
+    expect(alerts.at(-1)).toBe('Basarili: Baglanti kaldirildi');
+    expect(screen.queryByTestId('branch-comparison')).toBeNull();
+  });
+
+  test('while a switch runs every "Hesaba Gec" reads "Geciliyor..." and is disabled', async () => {
+    const ours = await askStandInDrawn<{ code: string }>(standIn, 'POST', '/api/tenant-links/invitations/generate', { expirationDays: 7 });
+    await asNeighbour('POST', '/api/tenant-links/join', { code: ours.code });
+    // The neighbour is now a second branch the demo tenant may enter.
+    jest.spyOn(tenantLinksApi, 'switchTenant').mockReturnValue(new Promise(() => undefined));
+    await opened();
+    const buttons = () => screen.getAllByTestId(/^link-switch-/);
+    expect(buttons().length).toBe(2);
+    fireEvent.press(buttons()[0] as never);
+    await untilDrawn(() => alerts.length > 0);
+    await pressAlertButton('Gec');
+    await untilDrawn(() => screen.queryAllByText('Geciliyor...').length === 2);
+    expect(buttons().every((button) => button.props.accessibilityState?.disabled === true)).toBe(true);
+  });
+
+  test('a head office reached one way offers no switch from the branch side', async () => {
+    const theirs = await asNeighbour<{ code: string }>('POST', '/api/tenant-links/invitations/generate', { isBidirectional: false, expirationDays: 7 });
+    await askStandInDrawn(standIn, 'POST', '/api/tenant-links/join', { code: theirs.code });
+    await opened();
+    const parent = within(screen.getByTestId('parent-links'));
+    expect(parent.getByText('Moda Kuaför')).toBeTruthy();
+    expect(parent.getByText('Sadece Goruntuleme')).toBeTruthy();
+    expect(parent.queryByText('Hesaba Gec')).toBeNull();
+  });
+});

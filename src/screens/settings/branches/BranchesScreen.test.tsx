@@ -1,0 +1,192 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { startedPerTest } from '../../../../devserver/testing';
+import { branchApi } from '../../../backend/api/branchApi';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { askStandInDrawn, chooseSheetOption } from '../../devices/devicesTestSupport';
+import {
+  holdSession,
+  recordAlerts,
+  renderOnPhone,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+  untilDrawn,
+  type StandInSession,
+} from '../../restaurant/restaurantTestSupport';
+import { BranchesScreen } from './BranchesScreen';
+
+type Backend = typeof import('../../../testSupport/loopbackBackend');
+
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+
+type Row = Record<string, unknown>;
+
+const start = startedPerTest();
+let standIn: StandInSession;
+let queryClient: QueryClient;
+let alerts: string[];
+
+beforeEach(async () => {
+  standIn = await signedInOnStandIn(start);
+  holdSession(standIn);
+  queryClient = testQueryClient();
+  alerts = recordAlerts();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+const settled = () => settledCache(queryClient);
+const stored = async () => askStandInDrawn<Row[]>(standIn, 'GET', '/api/branches');
+
+async function opened(): Promise<void> {
+  renderOnPhone(<BranchesScreen />, queryClient);
+  await screen.findByTestId('branches-screen');
+  await settled();
+}
+
+async function answered(testID: string): Promise<void> {
+  const before = alerts.length;
+  fireEvent.press(screen.getByTestId(testID));
+  await untilDrawn(() => alerts.length > before);
+  await settled();
+}
+
+describe('who may use the screen', () => {
+  test.each([
+    ['a staff member', 2],
+    ['a system administrator', 'SystemAdmin'],
+  ])('%s sees only the refusal and nothing is asked', async (_who, role) => {
+    const read = jest.spyOn(branchApi, 'getBranches');
+    const user = useAuthStore.getState().user;
+    if (user !== null) useAuthStore.setState({ user: { ...user, role } });
+    await opened();
+    expect(screen.getByText('Yetkisiz Erişim')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('the text "Owner" counts as an owner', async () => {
+    const user = useAuthStore.getState().user;
+    if (user !== null) useAuthStore.setState({ user: { ...user, role: 'Owner' } });
+    await opened();
+    expect(screen.getByTestId('branch-br-demo-merkez')).toBeTruthy();
+  });
+});
+
+describe('the list and its actions', () => {
+  test('cards in the order received, with the default and status badges', async () => {
+    await opened();
+    const merkez = within(screen.getByTestId('branch-br-demo-merkez'));
+    expect(merkez.getByText('Varsayılan')).toBeTruthy();
+    expect(merkez.getByText('Aktif')).toBeTruthy();
+    expect(merkez.getByText('Konum: Kadıköy, İstanbul')).toBeTruthy();
+    const cards = screen.getAllByTestId(/^branch-br-/).map((card) => String(card.props.testID));
+    expect(cards).toEqual(['branch-br-demo-sahil', 'branch-br-demo-merkez']);
+    expect(within(screen.getByTestId('branch-br-demo-sahil')).queryByText('Varsayılan')).toBeNull();
+  });
+
+  test('the default branch offers only "Düzenle"', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('branch-br-demo-merkez'));
+    const options = within(screen.getByTestId('action-sheet-options'));
+    expect(options.getAllByRole('button').map((button) => within(button).queryByText(/./)?.props.children)).toEqual(['Düzenle']);
+  });
+
+  test('a failed first read shows the error with a retry, not the empty state', async () => {
+    jest.spyOn(branchApi, 'getBranches').mockRejectedValueOnce(new Error('down'));
+    await opened();
+    expect(screen.queryByText('Şube Bulunamadı')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.getByTestId('branch-br-demo-merkez')).toBeTruthy();
+  });
+});
+
+describe('the form', () => {
+  test('a blank name is refused; a new branch is sent as typed and the session list follows', async () => {
+    const create = jest.spyOn(branchApi, 'createBranch');
+    await opened();
+    fireEvent.press(screen.getByTestId('branch-add'));
+    fireEvent.changeText(screen.getByTestId('branch-name'), '   ');
+    fireEvent.press(screen.getByTestId('branch-form-save'));
+    expect(alerts).toEqual(['Hata: Şube adı zorunludur']);
+    expect(create).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('branch-name'), ' Moda Şube ');
+    fireEvent.changeText(screen.getByTestId('branch-district'), 'Moda');
+    fireEvent.changeText(screen.getByTestId('branch-phone'), '0216 000 00 00');
+    await answered('branch-form-save');
+    expect(create.mock.calls).toEqual([[{ name: ' Moda Şube ', district: 'Moda', phone: '0216 000 00 00' }]]);
+    expect(alerts.at(-1)).toBe('Başarılı: Şube oluşturuldu');
+    expect(screen.queryByTestId('branch-form')).toBeNull();
+    expect(useAuthStore.getState().branches.map((branch) => branch.name)).toContain('Moda Şube');
+  });
+
+  test('an emptied code is cleared on the server; a refused save keeps the form open', async () => {
+    await opened();
+    await chooseSheetOption('branch-br-demo-sahil', 'Düzenle');
+    expect(screen.getByText('Şube Düzenle')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('branch-code'), '');
+    await answered('branch-form-save');
+    expect((await stored()).find((row) => row.id === 'br-demo-sahil')?.code).toBe('');
+
+    await chooseSheetOption('branch-br-demo-sahil', 'Düzenle');
+    jest.spyOn(branchApi, 'updateBranch').mockRejectedValueOnce({ message: '' });
+    fireEvent.changeText(screen.getByTestId('branch-name'), 'Sahil 2');
+    await answered('branch-form-save');
+    expect(alerts.at(-1)).toBe('Hata: Şube güncellenemedi');
+    expect(screen.getByTestId('branch-name').props.value).toBe('Sahil 2');
+  });
+
+  test('a second tap while saving sends one create', async () => {
+    const create = jest.spyOn(branchApi, 'createBranch');
+    await opened();
+    fireEvent.press(screen.getByTestId('branch-add'));
+    fireEvent.changeText(screen.getByTestId('branch-name'), 'Bir');
+    fireEvent.press(screen.getByTestId('branch-form-save'));
+    fireEvent.press(screen.getByTestId('branch-form-save'));
+    await untilDrawn(() => alerts.length > 0);
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('default and delete', () => {
+  test('making another the default keeps the active branch of this device', async () => {
+    useAuthStore.setState({ activeBranchId: 'br-demo-merkez' });
+    await opened();
+    const before = alerts.length;
+    await chooseSheetOption('branch-br-demo-sahil', 'Varsayılan Yap');
+    await untilDrawn(() => alerts.length > before);
+    await settled();
+    expect(alerts.at(-1)).toBe('Başarılı: Varsayılan şube değiştirildi');
+    expect(within(screen.getByTestId('branch-br-demo-sahil')).getByText('Varsayılan')).toBeTruthy();
+    expect(useAuthStore.getState().activeBranchId).toBe('br-demo-merkez');
+  });
+
+  test('deleting the active branch, after its confirmation, moves the device to the default', async () => {
+    useAuthStore.setState({ activeBranchId: 'br-demo-sahil' });
+    await opened();
+    await chooseSheetOption('branch-br-demo-sahil', 'Sil');
+    const dialog = within(screen.getByTestId('confirm-dialog-card'));
+    expect(dialog.getByText('"Sahil Şube" şubesini silmek istediğinize emin misiniz?')).toBeTruthy();
+    const before = alerts.length;
+    fireEvent.press(dialog.getByText('Evet, Sil'));
+    await untilDrawn(() => alerts.length > before);
+    await settled();
+    expect(alerts.at(-1)).toBe('Başarılı: Şube silindi');
+    expect(screen.queryByTestId('branch-br-demo-sahil')).toBeNull();
+    expect(useAuthStore.getState().activeBranchId).toBe('br-demo-merkez');
+  });
+});

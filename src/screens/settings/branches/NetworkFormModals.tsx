@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { FormField, Modal } from '../../../components';
+import {
+  EXPIRATION_CHOICES,
+  FULL_ACCESS,
+  JOIN_CODE_LENGTH,
+  typedJoinCode,
+  VIEW_ONLY,
+  type AccessLevel,
+  type InvitationForm,
+} from './branchNetworkRules';
+
+const ACCENT = '#2563eb';
+const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+
+function FormButtons({
+  confirmLabel,
+  confirmIcon,
+  confirmTestID,
+  onCancel,
+  onConfirm,
+  busy,
+  enabled,
+}: {
+  confirmLabel: string;
+  confirmIcon: 'add' | 'arrow-forward';
+  confirmTestID: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  busy: boolean;
+  enabled: boolean;
+}) {
+  const disabled = busy || !enabled;
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={onCancel}>
+        <Text style={styles.cancelText}>Iptal</Text>
+      </Pressable>
+      <Pressable
+        testID={confirmTestID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        style={[styles.button, styles.confirm, disabled && styles.dimmed]}
+        onPress={onConfirm}
+      >
+        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name={confirmIcon} size={18} color="#ffffff" />}
+        <Text style={styles.confirmText}>{confirmLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Choice({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      style={[styles.choice, selected && styles.choiceSelected]}
+      onPress={onPress}
+    >
+      <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface InvitationFormModalProps {
+  visible: boolean;
+  form: InvitationForm;
+  onChange: (form: InvitationForm) => void;
+  onClose: () => void;
+  onCreate: () => void;
+  creating: boolean;
+}
+
+/** A new invitation code; closing keeps the values until a code is made. */
+export function InvitationFormModal({ visible, form, onChange, onClose, onCreate, creating }: InvitationFormModalProps) {
+  const level = (role: AccessLevel) => () => onChange({ ...form, childToParentRole: role });
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title="Davet Kodu Olustur"
+      footer={<FormButtons confirmLabel="Olustur" confirmIcon="add" confirmTestID="invitation-create" onCancel={onClose} onConfirm={onCreate} busy={creating} enabled />}
+    >
+      <View testID="invitation-form" style={styles.body}>
+        <Text style={styles.lead}>Baska bir salonun subeniz olarak sisteminize katilmasi icin davet kodu olusturun.</Text>
+        <View style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <Text style={styles.label}>Cift Yonlu Erisim</Text>
+            <Text style={styles.hint}>Sube sizin verilerinizi de gorebilsin</Text>
+          </View>
+          <Switch
+            testID="invitation-bidirectional"
+            accessibilityLabel="Cift Yonlu Erisim"
+            value={form.isBidirectional}
+            onValueChange={(isBidirectional) => onChange({ ...form, isBidirectional })}
+            trackColor={{ true: ACCENT, false: '#d1d5db' }}
+          />
+        </View>
+        {form.isBidirectional ? (
+          <View>
+            <Text style={styles.label}>Subenin Erisim Seviyesi</Text>
+            <View style={styles.choices}>
+              <Choice testID="invitation-level-view" label="Sadece Goruntuleme" selected={form.childToParentRole === VIEW_ONLY} onPress={level(VIEW_ONLY)} />
+              <Choice testID="invitation-level-full" label="Tam Erisim" selected={form.childToParentRole === FULL_ACCESS} onPress={level(FULL_ACCESS)} />
+            </View>
+          </View>
+        ) : null}
+        <View>
+          <Text style={styles.label}>Gecerlilik Suresi</Text>
+          <View style={styles.choices}>
+            {EXPIRATION_CHOICES.map((days) => (
+              <Choice
+                key={days}
+                testID={`invitation-days-${String(days)}`}
+                label={`${String(days)} Gun`}
+                selected={form.expirationDays === days}
+                onPress={() => onChange({ ...form, expirationDays: days })}
+              />
+            ))}
+          </View>
+        </View>
+        <FormField
+          testID="invitation-description"
+          label="Aciklama (Opsiyonel)"
+          value={form.description}
+          onChangeText={(description) => onChange({ ...form, description })}
+          placeholder="Orn: Istanbul subesi icin"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+export interface JoinFormModalProps {
+  visible: boolean;
+  code: string;
+  onCodeChange: (code: string) => void;
+  onClose: () => void;
+  onJoin: () => void;
+  joining: boolean;
+}
+
+/** Joining a head office by the code it gave. */
+export function JoinFormModal({ visible, code, onCodeChange, onClose, onJoin, joining }: JoinFormModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title="Sube Sistemine Katil"
+      footer={
+        <FormButtons
+          confirmLabel="Katil"
+          confirmIcon="arrow-forward"
+          confirmTestID="join-submit"
+          onCancel={onClose}
+          onConfirm={onJoin}
+          busy={joining}
+          enabled={code.length === JOIN_CODE_LENGTH}
+        />
+      }
+    >
+      <View testID="join-form" style={styles.body}>
+        <Text style={styles.lead}>Bir ana merkezin size verdigi davet kodunu girerek sube sistemine katilin.</Text>
+        <Text style={styles.label}>Davet Kodu</Text>
+        <TextInput
+          testID="join-code"
+          accessibilityLabel="Davet Kodu"
+          style={styles.codeInput}
+          value={code}
+          onChangeText={(text) => onCodeChange(typedJoinCode(text))}
+          placeholder="XXXXXX"
+          maxLength={JOIN_CODE_LENGTH}
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+        <View style={styles.warning}>
+          <Ionicons name="warning-outline" size={18} color="#b45309" />
+          <Text style={styles.warningText}>Not: Sube sistemine katildiginizda, ana merkez salonunuzun verilerine tam erisim saglayacaktir.</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 14 },
+  lead: { fontSize: 14, lineHeight: 20, color: '#4b5563' },
+  label: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 6 },
+  hint: { fontSize: 12, color: '#6b7280' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  switchTexts: { flex: 1 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: { minHeight: 44, paddingHorizontal: 14, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', justifyContent: 'center' },
+  choiceSelected: { borderColor: ACCENT, backgroundColor: '#dbeafe' },
+  choiceText: { fontSize: 14, color: '#374151' },
+  choiceTextSelected: { color: ACCENT, fontWeight: '700' },
+  codeInput: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    fontSize: 26,
+    letterSpacing: 6,
+    textAlign: 'center',
+    fontFamily: MONOSPACE,
+    color: '#1a1a2e',
+  },
+  warning: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#fef3c7' },
+  warningText: { flex: 1, fontSize: 13, lineHeight: 18, color: '#92400e' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 6 },
+  cancel: { backgroundColor: '#f0f0f0' },
+  cancelText: { fontSize: 16, fontWeight: '600', color: '#666666' },
+  confirm: { backgroundColor: ACCENT },
+  confirmText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  dimmed: { opacity: 0.5 },
+});
