@@ -106,6 +106,21 @@ describe('calendar reads', () => {
       { date: shiftDay(FAR, 2), reserved: false, reservationId: null },
     ]);
   });
+
+  test('each room carries its status and the stays of the range, the departure day included, for the panel', async () => {
+    const s = await session();
+    const created = await booked(s);
+    const room = async (from: string, to: string) =>
+      ((await s.ask('GET', `/api/hotel/occupancy?from=${from}&to=${to}`)).body.rooms as Row[]).find((row) => row.roomId === ROOM);
+    const during = await room(shiftDay(FAR, 2), shiftDay(FAR, 3));
+    expect(typeof during?.status).toBe('number');
+    expect(during?.reservations).toEqual([
+      expect.objectContaining({ reservationId: created.id, checkInDate: FAR, checkOutDate: shiftDay(FAR, 2), roomName: during?.roomName }),
+    ]);
+    expect((await room(shiftDay(FAR, 3), shiftDay(FAR, 4)))?.reservations).toEqual([]);
+    await s.ask('PUT', `/api/hotel/reservations/${String(created.id)}/cancel`);
+    expect((await room(FAR, FAR))?.reservations).toEqual([]);
+  });
 });
 
 describe('the folio', () => {

@@ -295,13 +295,25 @@ function occupancy(ctx: AuthedContext): RouteResult {
   const days: string[] = [];
   for (let index = 0; index <= span; index += 1) days.push(shiftDay(from, index));
   const stays = reservationsOf(ctx);
-  const rooms = roomsOf(ctx).filter((room) => room.isActive !== false);
+  const allRooms = roomsOf(ctx);
+  const rooms = allRooms.filter((room) => room.isActive !== false);
   return json(200, {
     from,
     to,
     rooms: rooms.map((room) => ({
       roomId: room.id,
       roomName: room.name,
+      status: typeof room.status === 'number' ? room.status : null,
+      // The stays that hold the room on some day of the range, arrival or departure day included.
+      reservations: stays
+        .filter(
+          (stay) =>
+            stay.roomId === room.id &&
+            HOLDING_STATUSES.includes(statusOf(stay)) &&
+            String(stay.checkInDate) <= to &&
+            String(stay.checkOutDate) >= from,
+        )
+        .map((stay) => ({ ...answerOf(ctx, stay, allRooms), reservationId: stay.id })),
       days: days.map((date) => {
         const stay = stays.find((candidate) => candidate.roomId === room.id && holdsNight(candidate, date));
         return { date, reserved: stay !== undefined, reservationId: stay?.id ?? null };
