@@ -1,0 +1,135 @@
+/**
+ * The assistant's own small client: plain requests to the effective base URL with the session's
+ * token, beside the shared API client (no renewal, retry, offline hand-off or extra headers).
+ */
+import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
+import { useAuthStore } from '../../../stores/useAuthStore';
+
+export interface AIRelatedLink {
+  label: string;
+  route: string;
+}
+
+export interface AIChatMessage {
+  role: 'user' | 'assistant';
+  content: string;
+  error?: boolean;
+  navigateTo?: string;
+  buttonText?: string;
+  related?: AIRelatedLink[];
+}
+
+export interface AIHistoryEntry {
+  role: AIChatMessage['role'];
+  content: string;
+}
+
+export interface AIChatResult {
+  answer: string;
+  error?: string;
+  navigateTo?: string;
+  buttonText?: string;
+  related?: AIRelatedLink[];
+}
+
+export interface AIHealthStatus {
+  ollamaReachable: boolean;
+  llmModelAvailable: boolean;
+  embedModelAvailable: boolean;
+  knowledgeChunkCount: number;
+  error?: string;
+}
+
+export const AI_NO_ANSWER = 'Yanıt alınamadı.';
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function relatedLinks(value: unknown): AIRelatedLink[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value
+    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
+    .map((item) => ({ label: typeof item.label === 'string' ? item.label : '', route: typeof item.route === 'string' ? item.route : '' }));
+}
+
+interface DoneEvent {
+  answer?: string;
+  navigateTo?: string;
+  buttonText?: string;
+  related?: AIRelatedLink[];
+}
+
+/** Reads a server-sent-event reply: "token" pieces, the last "done" and the last "error". */
+export function parseSSE(text: string): AIChatResult {
+  let pieces = '';
+  let done: DoneEvent | null = null;
+  let error: string | null = null;
+  for (const line of text.split('\n')) {
+    if (!line.startsWith('data:')) continue;
+    const payload = line.slice(5).trim();
+    if (payload === '') continue;
+    let event: unknown;
+    try {
+      event = JSON.parse(payload);
+    } catch {
+      continue;
+    }
+    if (typeof event !== 'object' || event === null) continue;
+    const record = event as Record<string, unknown>;
+    if (record.type === 'token') {
+      const content = nonEmptyText(record.content);
+      if (content !== undefined) pieces += content;
+    } else if (record.type === 'done') {
+      done = {
+        answer: nonEmptyText(record.answer),
+        navigateTo: nonEmptyText(record.navigateTo),
+        buttonText: nonEmptyText(record.buttonText),
+        related: relatedLinks(record.related),
+      };
+    } else if (record.type === 'error') {
+      error = typeof record.content === 'string' ? record.content : '';
+    }
+  }
+  if (error !== null && error !== '') return { answer: pieces, error };
+  const result: AIChatResult = { answer: done?.answer ?? (pieces !== '' ? pieces : AI_NO_ANSWER) };
+  if (done?.navigateTo !== undefined) result.navigateTo = done.navigateTo;
+  if (done?.buttonText !== undefined) result.buttonText = done.buttonText;
+  if (done?.related !== undefined) result.related = done.related;
+  return result;
+}
+
+/** Asks the assistant; fails (rejects) when no reply arrives at all, an abort included. */
+export async function sendAIChat(query: string, history: readonly AIHistoryEntry[], signal?: AbortSignal): Promise<AIChatResult> {
+  const token = useAuthStore.getState().token;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${getEffectiveBaseUrl()}/ai/chat`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ query, history }),
+    signal,
+  });
+  // The whole reply is read as text, which every runtime gives, streaming body or not.
+  if (response.ok) return parseSSE(await response.text());
+  let body = '';
+  try {
+    body = await response.text();
+  } catch {
+    body = '';
+  }
+  return { answer: '', error: `HTTP ${response.status}: ${body !== '' ? body : response.statusText}` };
+}
+
+/** The assistant back end's readiness; a refusal reads as nothing ready. */
+export async function getAIHealth(): Promise<AIHealthStatus> {
+  const response = await fetch(`${getEffectiveBaseUrl()}/ai/health`);
+  if (response.ok) return (await response.json()) as AIHealthStatus;
+  return {
+    ollamaReachable: false,
+    llmModelAvailable: false,
+    embedModelAvailable: false,
+    knowledgeChunkCount: 0,
+    error: `HTTP ${response.status}`,
+  };
+}
