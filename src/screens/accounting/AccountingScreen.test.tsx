@@ -77,6 +77,18 @@ async function pressAlertButton(text: string): Promise<void> {
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: string; backgroundColor?: string };
 
 describe('opened from the drawer', () => {
+  test('a second press while the initialisation question is up asks nothing more and sends once', async () => {
+    const writes = jest.spyOn(accountCodesApi, 'initializeDefaults');
+    await opened();
+    const asked = alerts.length;
+    fireEvent.press(screen.getByTestId('accounting-initialize'));
+    fireEvent.press(screen.getByTestId('accounting-initialize'));
+    await settled();
+    expect(alerts.slice(asked).filter((text) => text.startsWith('Hesap Planı Başlat: '))).toHaveLength(1);
+    await pressAlertButton('Başlat');
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
   test('an empty chart offers the initialisation, asked first; the chart then opens as a tree; no read names a tenant', async () => {
     const reads = jest.spyOn(accountCodesApi, 'getAll');
     await opened();

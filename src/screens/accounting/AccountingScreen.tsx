@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
@@ -74,6 +74,8 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
   const postFlight = useSingleFlight();
   const budgetFlight = useSingleFlight();
   const tcmbFlight = useSingleFlight();
+  // A question already on screen is not asked again by a second press, so one answer writes once.
+  const asking = useRef(false);
 
   const effective = activeTabOverride !== null && activeTabOverride !== undefined ? activeTabOverride : selectedTab;
   const today = formatDateForApi(new Date());
@@ -141,6 +143,16 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
 
   if (firstLoad) return <LoadingSpinner fullScreen text="Veriler yükleniyor..." />;
 
+  const ask = async (question: Parameters<typeof confirmAsync>[0]): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return await confirmAsync(question);
+    } finally {
+      asking.current = false;
+    }
+  };
+
   const toggleAccount = (id: string) =>
     setExpanded((held) => {
       const next = new Set(held);
@@ -151,7 +163,7 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
 
   const initialize = async () => {
     if (initializeFlight.running()) return;
-    const confirmed = await confirmAsync({
+    const confirmed = await ask({
       title: 'Hesap Planı Başlat',
       message: 'Varsayılan TDHP hesap planını başlatmak istiyor musunuz?',
       confirmText: 'Başlat',
@@ -171,7 +183,7 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
 
   const postEntry = async (entry: JournalEntry) => {
     if (postFlight.running()) return;
-    const confirmed = await confirmAsync({
+    const confirmed = await ask({
       title: 'Onayla',
       message: 'Bu yevmiye kaydını onaylamak istediğinize emin misiniz?',
       confirmText: 'Onayla',
@@ -194,7 +206,7 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
   const budgetAction = async (budget: Budget, approve: boolean) => {
     if (budgetFlight.running()) return;
     const name = `"${budget.name ?? ''}"`;
-    const confirmed = await confirmAsync(
+    const confirmed = await ask(
       approve
         ? { title: 'Bütçe Onayı', message: `${name} bütçesini onaylamak istediğinize emin misiniz?`, confirmText: 'Onayla', cancelText: 'İptal' }
         : { title: 'Bütçe Silme', message: `${name} bütçesini silmek istediğinize emin misiniz?`, confirmText: 'Sil', cancelText: 'İptal', destructive: true },

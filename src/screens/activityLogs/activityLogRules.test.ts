@@ -35,6 +35,15 @@ describe('days', () => {
     expect(entryTime(moment.toISOString())).toBe('09:07');
     expect(entryTime('sonra')).toBe('');
   });
+
+  test.each([
+    ['2026-03-05T06:07:00', '09:07'],
+    ['2026-03-05T06:07:00.123', '09:07'],
+    ['2026-03-05T22:30:00Z', '01:30'],
+    ['2026-03-05T09:07:00+03:00', '09:07'],
+  ])('the server time %s shows as %s on an Istanbul device (a time without a zone is UTC)', (createdAt, shown) => {
+    expect(entryTime(createdAt)).toBe(shown);
+  });
 });
 
 describe('the answer', () => {

@@ -1,5 +1,6 @@
 /** The activity log's families, filters and day texts. The log itself is the backend's. */
 import type { IoniconName } from '../../components/pickerFrameTypes';
+import { parseUtcDate } from '../../backend/utcDates';
 import { formatDateValue, formatTimeValue } from '../../components/dateTimeValues';
 
 export interface ActivityLogEntry {
@@ -79,11 +80,11 @@ export function shiftDay(date: Date, days: number): Date {
 
 export const isSameLocalDay = (a: Date, b: Date): boolean => formatDateValue(a) === formatDateValue(b);
 
-/** "14:05" in the device's zone; "" for a moment that cannot be read. */
+/** "14:05" in the device's zone; "" for a moment that cannot be read. A text without a zone is UTC. */
 export function entryTime(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
-  const moment = new Date(createdAt);
-  return Number.isNaN(moment.getTime()) ? '' : formatTimeValue(moment);
+  const moment = parseUtcDate(createdAt);
+  return moment === null || Number.isNaN(moment.getTime()) ? '' : formatTimeValue(moment);
 }
 
 /** The day's answer: {items, summary}; missing items are none, a missing summary hides the totals. */

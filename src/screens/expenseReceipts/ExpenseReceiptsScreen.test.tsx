@@ -176,6 +176,35 @@ test('approval and rejection ask first; the rejection sends its reason; the list
   expect(within(screen.getByTestId(`receipt-card-${toner}`)).getByText('Red sebebi: Fatura yok')).toBeTruthy();
 });
 
+test.each([
+  [
+    'approval',
+    (id: string): void => {
+      fireEvent.press(screen.getByTestId(`receipt-approve-${id}`));
+    },
+    'Onayla',
+    'approve',
+  ],
+  [
+    'delete',
+    (id: string): void => {
+      fireEvent(screen.getByTestId(`receipt-card-${id}`), 'longPress');
+    },
+    'Sil',
+    'delete',
+  ],
+] as const)('a second press while the %s question is up asks nothing more and sends once', async (_name, start, confirm, call) => {
+  const sent = jest.spyOn(expenseReceiptsApi, call);
+  await opened();
+  const asked = alerts.length;
+  start('exr-3');
+  start('exr-3');
+  await settled();
+  expect(alerts.slice(asked).filter((text) => text.startsWith(`${confirm}: `))).toHaveLength(1);
+  await pressAlertButton(confirm);
+  expect(sent).toHaveBeenCalledTimes(1);
+});
+
 test('the status chips filter on the server from page 1; a failed first read shows the error with a retry', async () => {
   server.state.faults.add({ path: '/api/expense-receipts', method: 'GET', mode: '503', times: 1 });
   const reads = jest.spyOn(expenseReceiptsApi, 'getAll');

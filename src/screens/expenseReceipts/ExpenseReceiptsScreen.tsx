@@ -30,6 +30,7 @@ import {
   readPickerList,
   readReceiptPage,
   receiptBody,
+  receiptMoment,
   statusOf,
   type AccountChoice,
   type ExpenseReceipt,
@@ -62,6 +63,17 @@ export function ExpenseReceiptsScreen() {
   const shownForm = useLatestRef(openForm);
   const shownReject = useLatestRef(rejecting);
   const tokens = useRef(0);
+  // A question already on screen is not asked again by a second press, so one answer sends once.
+  const asking = useRef(false);
+  const ask = async (question: Parameters<typeof confirmAsync>[0]): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return await confirmAsync(question);
+    } finally {
+      asking.current = false;
+    }
+  };
 
   const saveFlight = useSingleFlight();
   const actionFlight = useSingleFlight();
@@ -132,7 +144,7 @@ export function ExpenseReceiptsScreen() {
 
   const approve = async (receipt: ExpenseReceipt) => {
     if (actionFlight.running()) return;
-    const confirmed = await confirmAsync({ title: 'Onayla', message: 'Bu gider fisini onaylamak istediginize emin misiniz?', confirmText: 'Onayla', cancelText: 'Iptal' });
+    const confirmed = await ask({ title: 'Onayla', message: 'Bu gider fisini onaylamak istediginize emin misiniz?', confirmText: 'Onayla', cancelText: 'Iptal' });
     if (!confirmed) return;
     await actionFlight.run(async () => {
       try {
@@ -150,7 +162,7 @@ export function ExpenseReceiptsScreen() {
 
   const remove = async (receipt: ExpenseReceipt) => {
     if (actionFlight.running()) return;
-    const confirmed = await confirmAsync({ title: 'Sil', message: 'Bu gider fisini silmek istediginize emin misiniz?', confirmText: 'Sil', cancelText: 'Iptal', destructive: true });
+    const confirmed = await ask({ title: 'Sil', message: 'Bu gider fisini silmek istediginize emin misiniz?', confirmText: 'Sil', cancelText: 'Iptal', destructive: true });
     if (!confirmed) return;
     await actionFlight.run(async () => {
       try {
@@ -354,7 +366,7 @@ function ReceiptCard({
   const status = statusOf(receipt);
   const pending = (receipt.status ?? 1) === PENDING;
   const config = status === null ? null : EXPENSE_STATUS_CONFIG[status];
-  const day = receipt.expenseDate ? new Date(receipt.expenseDate) : null;
+  const day = receiptMoment(receipt);
   return (
     <Pressable
       testID={`receipt-card-${String(receipt.id)}`}
@@ -376,7 +388,7 @@ function ReceiptCard({
             <Text style={styles.badgeText}>Odendi</Text>
           </View>
         ) : null}
-        <Text style={styles.date}>{day !== null && !Number.isNaN(day.getTime()) ? formatTrDate(day) : ''}</Text>
+        <Text style={styles.date}>{day !== null ? formatTrDate(day) : ''}</Text>
       </View>
       <Text style={styles.title}>{receipt.title ?? ''}</Text>
       {receipt.description ? (

@@ -71,6 +71,15 @@ describe('answers', () => {
     expect(form).toMatchObject({ expenseType: 'Kira', amount: '1250,5', paymentMethod: 1, cashRegisterId: '7', description: '' });
     expect(form.expenseDate.getTime()).toBe(NOW.getTime());
   });
+
+  test('a stored time without a zone is UTC, so an untouched edit sends the same moment back', () => {
+    const receipt = { id: 'r', expenseType: 'Kira', title: 'Ocak', amount: 10, expenseDate: '2026-03-01T22:30:00', paymentMethod: 1 };
+    const form = formFromReceipt(receipt);
+    // 01:30 on 2 March in Istanbul.
+    expect([form.expenseDate.getDate(), form.expenseDate.getHours()]).toEqual([2, 1]);
+    const built = receiptBody(form, true);
+    expect('body' in built && built.body.expenseDate).toBe('2026-03-01T22:30:00.000Z');
+  });
 });
 
 describe('the export answer', () => {

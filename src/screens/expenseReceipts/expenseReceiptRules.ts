@@ -3,6 +3,7 @@
  * lists are read, and how the form becomes the receipt body. Texts are written without Turkish
  * letters, as the screen shows them.
  */
+import { parseUtcDate } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
 
 export interface ExpenseReceipt {
@@ -152,14 +153,19 @@ const textOf = (value: unknown): string => (value === null || value === undefine
 /** The amount as the user would type it back: "12,5". */
 const amountText = (amount: unknown): string => (typeof amount === 'number' && Number.isFinite(amount) ? String(amount).replace('.', ',') : '');
 
+/** The receipt's moment; the server writes UTC, often without a zone. */
+export function receiptMoment(receipt: ExpenseReceipt): Date | null {
+  const date = parseUtcDate(receipt.expenseDate);
+  return date === null || Number.isNaN(date.getTime()) ? null : date;
+}
+
 export function formFromReceipt(receipt: ExpenseReceipt, now: Date = new Date()): ReceiptForm {
-  const date = receipt.expenseDate ? new Date(receipt.expenseDate) : now;
   return {
     expenseType: textOf(receipt.expenseType),
     title: textOf(receipt.title),
     description: textOf(receipt.description),
     amount: amountText(receipt.amount),
-    expenseDate: Number.isNaN(date.getTime()) ? now : date,
+    expenseDate: receiptMoment(receipt) ?? now,
     userId: textOf(receipt.userId),
     documentUrl: textOf(receipt.documentUrl),
     documentFileName: textOf(receipt.documentFileName),

@@ -272,7 +272,7 @@ describe('the life cycle', () => {
     expect((await storedQuote(SEED_QUOTE_IDS.saleDraft)).status).toBe(1);
   });
 
-  test('a refused change leaves the dialog open; cancelling asks first', async () => {
+  test('a refused change leaves the dialog open; "İptal Edildi" is sent at once, like every option', async () => {
     jest.spyOn(quotesApi, 'updateStatus').mockRejectedValueOnce({ code: 'INVALID_STATUS_TRANSITION', message: 'Teklifin durumu bu değişikliğe uygun değil.' });
     await opened();
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-status`);
@@ -280,11 +280,8 @@ describe('the life cycle', () => {
     expect(alerts.at(-1)).toBe('Hata: Teklifin durumu bu değişikliğe uygun değil.');
     expect(screen.getByTestId('quote-status-option-1')).toBeTruthy();
     await press('quote-status-option-6');
-    expect(alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
-      ['Vazgeç', 'cancel'],
-      ['İptal Et', 'destructive'],
-    ]);
-    await pressAlertButton('İptal Et');
+    expect(alerts.at(-1)).toBe('Başarılı: Teklif durumu güncellendi');
+    expect(screen.queryByTestId('quote-status-option-6')).toBeNull();
     expect((await storedQuote(SEED_QUOTE_IDS.saleDraft)).status).toBe(6);
   });
 
@@ -351,6 +348,19 @@ describe('the life cycle', () => {
     expect(alerts.at(-1)).toBe('Başarılı: Teklif silindi');
     await waitFor(() => expect(list).toHaveBeenCalled());
     expect((await call(server, 'GET', `/api/quotes/${SEED_QUOTE_IDS.saleDraft}`, { token })).status).toBe(404);
+  });
+
+  test('a second press on "Sil" while its question is up asks nothing more and deletes once', async () => {
+    const deletes = jest.spyOn(quotesApi, 'delete');
+    await opened();
+    const asked = alerts.length;
+    fireEvent.press(screen.getByTestId(`quote-${SEED_QUOTE_IDS.saleDraft}-delete`));
+    fireEvent.press(screen.getByTestId(`quote-${SEED_QUOTE_IDS.saleDraft}-delete`));
+    await settled();
+    expect(alerts.slice(asked).filter((text) => text.startsWith('Teklifi Sil: '))).toHaveLength(1);
+    await pressAlertButton('Sil');
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect(alerts.at(-1)).toBe('Başarılı: Teklif silindi');
   });
 
   test.each([

@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
-import { QuoteStatus, QuoteType } from '../../backend/enums';
+import { QuoteType } from '../../backend/enums';
 import { QuoteQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Pagination } from '../../components';
@@ -15,7 +15,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PdfExportModal } from '../../components/PdfExportModal';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { showAlert } from '../../services/dialogs/alert';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import { getQuoteErrorCode, getQuoteErrorMessage, QUOTE_CONCURRENCY_CONFLICT } from './quoteErrors';
 import type { Id } from './quoteFormRules';
@@ -70,6 +70,7 @@ export function QuotesScreen() {
   const formPending = useRef(false);
   // Moves with every opening of the form: a late edit fetch for an earlier opening fills nothing.
   const formOpening = useRef(0);
+  const askingDelete = useRef(false);
 
   const statusFlight = useSingleFlight();
   const convertFlight = useSingleFlight();
@@ -194,14 +195,7 @@ export function QuotesScreen() {
   const chooseStatus = (status: number) => {
     const quote = statusQuote;
     if (quote === null || statusFlight.running()) return;
-    if (status !== QuoteStatus.Cancelled) {
-      changeStatus(quote, status);
-      return;
-    }
-    showAlert('Teklifi İptal Et', `"${quote.quoteNo ?? ''}" teklifi iptal edilecek. Emin misiniz?`, [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'İptal Et', style: 'destructive', onPress: () => changeStatus(quote, status) },
-    ]);
+    changeStatus(quote, status);
   };
 
   const handleConvertToOrder = () => {
@@ -247,28 +241,29 @@ export function QuotesScreen() {
     });
   };
 
-  const handleDeletePress = (quote: Quote) => {
-    if (deleteFlight.running()) return;
-    showAlert('Teklifi Sil', deleteQuestion(quote.quoteNo), [
-      { text: 'Vazgeç', style: 'cancel' },
-      {
-        text: 'Sil',
-        style: 'destructive',
-        onPress: () =>
-          void deleteFlight.run(async () => {
-            try {
-              await quotesApi.delete(quote.id);
-            } catch (error) {
-              refreshOnConcurrencyConflict(error, quote.id);
-              showAlert('Hata', getQuoteErrorMessage(error, 'Teklif silinemedi'));
-              return;
-            }
-            if (shown.current.detailId === quote.id) closeDetail();
-            invalidateQuotes();
-            showAlert('Başarılı', 'Teklif silindi');
-          }),
-      },
-    ]);
+  const handleDeletePress = async (quote: Quote) => {
+    // A question already on screen is not asked again by a second press, so one answer deletes once.
+    if (deleteFlight.running() || askingDelete.current) return;
+    askingDelete.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await confirmAsync({ title: 'Teklifi Sil', message: deleteQuestion(quote.quoteNo), confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true });
+    } finally {
+      askingDelete.current = false;
+    }
+    if (!confirmed) return;
+    await deleteFlight.run(async () => {
+      try {
+        await quotesApi.delete(quote.id);
+      } catch (error) {
+        refreshOnConcurrencyConflict(error, quote.id);
+        showAlert('Hata', getQuoteErrorMessage(error, 'Teklif silinemedi'));
+        return;
+      }
+      if (shown.current.detailId === quote.id) closeDetail();
+      invalidateQuotes();
+      showAlert('Başarılı', 'Teklif silindi');
+    });
   };
 
   // ---- drawing ----
@@ -287,7 +282,7 @@ export function QuotesScreen() {
     if (quote.canEdit === true) buttons.push({ key: 'edit', label: 'Düzenle', icon: 'create-outline', onPress: () => void openEditForm(quote.id) });
     if (statusTargetsOf(quote.status).length > 0) buttons.push({ key: 'status', label: 'Durum', icon: 'swap-vertical-outline', onPress: () => setStatusQuote(quote) });
     buttons.push({ key: 'copy', label: 'Kopyala', icon: 'copy-outline', disabled: duplicateFlight.busy, onPress: () => duplicate(quote) });
-    if (offersDelete(quote)) buttons.push({ key: 'delete', label: 'Sil', icon: 'trash-outline', disabled: deleteFlight.busy, onPress: () => handleDeletePress(quote) });
+    if (offersDelete(quote)) buttons.push({ key: 'delete', label: 'Sil', icon: 'trash-outline', disabled: deleteFlight.busy, onPress: () => void handleDeletePress(quote) });
     if (offersQuoteApproval(quote.status, workflow.enabled)) {
       buttons.push({ key: 'approval', label: 'Onay Gonder', disabled: approval.busy, onPress: () => void approval.send(quote.id) });
     }

@@ -278,6 +278,22 @@ describe('the stock pivot', () => {
     expect(screen.queryByTestId('pivot-lines-sd-1')).toBeNull();
   });
 
+  test('a new filter shows the spinner until its own figures come, never the last filter\'s', async () => {
+    await opened();
+    await tab('pivot');
+    expect(screen.getByTestId('pivot-total')).toHaveTextContent(/1\.234,50 TL$/);
+    let answer: (body: unknown) => void = () => undefined;
+    reports.getStockPivot.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('pivot-chip-type'));
+    fireEvent.press(screen.getAllByText('Satış').at(-1)!);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('pivot-loading')).toBeTruthy();
+    expect(screen.queryByTestId('pivot-total')).toBeNull();
+    await act(async () => answer({ value: { totalAmount: 50, documentCount: 0, documents: [] } }));
+    await settledCache(queryClient);
+    expect(screen.getByTestId('pivot-total')).toHaveTextContent(/50,00 TL$/);
+  });
+
   test('pulling down on the pivot asks for nothing', async () => {
     await opened();
     await tab('pivot');

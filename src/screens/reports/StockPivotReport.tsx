@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -68,7 +68,6 @@ export function StockPivotReport({ filters }: { filters: ReportFilters }) {
   const pivot = useQuery({
     queryKey: ReportQueryKeys.stockPivot(filters, choices.documentType, choices.supplierId, choices.customerId, choices.productId),
     queryFn: () => reportFetchers.stockPivot(stockPivotFilters(filters, choices)),
-    placeholderData: keepPreviousData,
     staleTime: PIVOT_STALE_MS,
   });
 
