@@ -11,7 +11,7 @@ const sectionKeys = (page: Page) =>
     .locator('[data-testid^="drawer-section:"]')
     .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-testid')?.replace('drawer-section:', '')));
 
-test('the owner sees the owner sections, opens a placeholder and a built screen from the drawer and comes back', async ({
+test('the owner sees the owner sections, opens the settings hub and a built screen from the drawer and comes back', async ({
   page,
 }) => {
   await signIn(page);
@@ -31,8 +31,7 @@ test('the owner sees the owner sections, opens a placeholder and a built screen 
   ]);
 
   await page.getByTestId('drawer-item:Settings').click();
-  const placeholder = page.getByTestId('later-screen');
-  await expect(placeholder).toContainText('Sistem Ayarları');
+  await expect(page.getByTestId('settings-hub')).toContainText('Sistem Ayarları');
 
   await openDrawer(page);
   const resto = page.getByTestId('drawer-section-header:resto');

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiGet, apiSend, apiToken, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiSend, apiToken, BELL_PLACEHOLDER_MODULES, openBellPlaceholder, resetStandIn, signIn, STAND_IN, switchModules } from './session';
 
 /**
  * Every screen that reads a list, fed malformed answers on its main list through the stand-in's
@@ -145,10 +145,10 @@ const SCREENS: Screen[] = [
   {
     name: 'notifications',
     path: () => '/api/notifications',
+    prepare: (request) => switchModules(request, BELL_PLACEHOLDER_MODULES),
     open: async (page) => {
       await page.goto('/');
-      await page.getByTestId('mode-tile-Settings').click();
-      await page.getByTestId('later-screen').waitFor();
+      await openBellPlaceholder(page);
       await page.getByTestId('open-notifications').click();
     },
     shown: (page) => page.locator('[data-testid^="notification-"]').or(page.getByText('Henuz bildiriminiz yok')).or(errorView(page)),

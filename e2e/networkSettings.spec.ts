@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openPlaceholderFromModeHome, resetStandIn, signIn } from './session';
+import { openSettingsHub, resetStandIn, signIn } from './session';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
 
@@ -7,8 +7,8 @@ test('the network settings switch to a local server after a successful test', as
   await resetStandIn(request);
   await signIn(page);
 
-  await openPlaceholderFromModeHome(page);
-  await page.getByTestId('open-network-settings').click();
+  await openSettingsHub(page);
+  await page.getByRole('button', { name: 'Ağ Ayarları' }).click();
   await expect(page.getByTestId('network-settings')).toBeVisible();
 
   await page.getByTestId('network-mode-local').click();
@@ -31,7 +31,7 @@ test('the network settings switch to a local server after a successful test', as
 
   // The choice is kept: after a reload the app still talks to the local server and the session holds.
   await page.reload();
-  await openPlaceholderFromModeHome(page);
-  await page.getByTestId('open-network-settings').click();
+  await openSettingsHub(page);
+  await page.getByRole('button', { name: 'Ağ Ayarları' }).click();
   await expect(page.getByTestId('network-active-url')).toHaveText(`http://127.0.0.1:${API_PORT}/api`);
 });

@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures';
-import { openPlaceholderFromModeHome, resetStandIn, signIn } from './session';
+import { BELL_PLACEHOLDER_MODULES, openBellPlaceholder, resetStandIn, signIn, switchModules } from './session';
 
 test('the demo owner reads the seeded notifications, marks one and then all read', async ({ page, request }) => {
   await resetStandIn(request);
+  await switchModules(request, BELL_PLACEHOLDER_MODULES);
   await signIn(page);
-  await openPlaceholderFromModeHome(page);
+  await openBellPlaceholder(page);
   await page.getByTestId('open-notifications').click();
 
   const approved = page.getByTestId('notification-3');
@@ -27,7 +28,7 @@ test('the demo owner reads the seeded notifications, marks one and then all read
 
   // The marks are the backend's: a fresh start reads them back.
   await page.reload();
-  await openPlaceholderFromModeHome(page);
+  await openBellPlaceholder(page);
   await page.getByTestId('open-notifications').click();
   await expect(page.getByTestId('notification-3')).toContainText('Randevu onaylandı');
   await expect(page.getByTestId('notifications-header')).toHaveCount(0);

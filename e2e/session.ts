@@ -59,9 +59,34 @@ export async function openFromDrawer(page: Page, route: string, section: string)
   await item.click();
 }
 
-/** From the active mode's home to a screen not built yet, whose placeholder carries the bell and the gear. */
-export async function openPlaceholderFromModeHome(page: Page): Promise<void> {
+/** From the active mode's home to the settings hub, through the mode's settings tile. */
+export async function openSettingsHub(page: Page): Promise<void> {
   await page.getByTestId('mode-tile-Settings').click();
+  await expect(page.getByTestId('settings-hub')).toBeVisible();
+}
+
+/** The modules that make the drawer offer a screen not built yet: the rent-a-car pricing. Switch them on before signing in. */
+export const BELL_PLACEHOLDER_MODULES: Readonly<Record<string, boolean>> = { rentacar_pricing: true };
+
+/**
+ * From the home (mode or full panel) to a screen not built yet, whose placeholder carries the bell
+ * to the notifications; `BELL_PLACEHOLDER_MODULES` must be on.
+ */
+export async function openBellPlaceholder(page: Page): Promise<void> {
+  const modeHome = page.getByTestId('mode-dashboard');
+  const launcher = page.getByTestId('mode-launcher');
+  const panel = page.getByTestId('classic-dashboard');
+  // Without an active mode a fresh start lands on the launcher.
+  await modeHome.or(launcher).or(panel).first().waitFor();
+  if (await modeHome.isVisible()) await switchToFullPanel(page);
+  else if (await launcher.isVisible()) {
+    await launcher.getByTestId('mode-card-full-panel').click();
+    const confirm = page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' });
+    await confirm.or(panel).first().waitFor();
+    if (await confirm.isVisible()) await confirm.click();
+    await panel.waitFor();
+  }
+  await openFromDrawer(page, 'RentalPricing', 'rentacar');
   await page.getByTestId('later-screen').waitFor();
 }
 

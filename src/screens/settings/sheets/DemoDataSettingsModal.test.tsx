@@ -1,0 +1,130 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { demoDataApi } from '../../../backend/api/demoDataApi';
+import { showAlert } from '../../../services/dialogs/alert';
+import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
+import { DemoDataSettingsModal } from './DemoDataSettingsModal';
+import { DEMO_DATA_STATUS_QUERY_KEY } from './demoDataRules';
+
+type Kit = typeof import('../../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../backend/api/demoDataApi', () => ({ demoDataApi: { getStatus: jest.fn(), seed: jest.fn(), purgeTest: jest.fn(), resetAll: jest.fn() } }));
+
+const api = jest.mocked(demoDataApi);
+const alert = jest.mocked(showAlert);
+
+const REAL = { isTestMode: false, canResetAll: false, tableCounts: [] };
+const TEST = {
+  isTestMode: true,
+  canResetAll: true,
+  seededByName: 'Demo Kullanıcı',
+  tableCounts: [{ tableName: 'Customers', displayName: 'Müşteriler', totalRows: 14, testRows: 12 }],
+};
+
+function renderSheet() {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const onClose = jest.fn();
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={queryClient}>
+        <DemoDataSettingsModal visible onClose={onClose} />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { queryClient, onClose };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ ...initialAuthState(), user: { id: 'u1', role: 1 }, tenant: { id: 't1', name: ' Lokanta ' }, isAuthenticated: true, isTestMode: false });
+});
+
+test('a load writes the reply into the cache, puts the store in test mode and reads the status again', async () => {
+  api.getStatus.mockResolvedValueOnce(REAL).mockResolvedValue(TEST);
+  api.seed.mockResolvedValue(TEST);
+  const { queryClient } = renderSheet();
+  await waitFor(() => expect(disabled('Demo Veri Yükle')).toBe(false));
+  expect(disabled('Tüm Verileri Sıfırla')).toBe(true);
+  fireEvent.press(button('Demo Veri Yükle'));
+  fireEvent.press(button('Demo Veriyi Yükle'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Demo Veri Yüklendi', expect.stringMatching(/^Tüm modüllere/)));
+  expect(useAuthStore.getState().isTestMode).toBe(true);
+  expect(api.getStatus).toHaveBeenCalledTimes(2);
+  expect(queryClient.getQueryData(DEMO_DATA_STATUS_QUERY_KEY)).toEqual(TEST);
+  expect(screen.getByText('Yükleyen: Demo Kullanıcı')).toBeTruthy();
+  expect(screen.getByText('Müşteriler')).toBeTruthy();
+  expect(disabled('Demo Veri Yükle')).toBe(true);
+});
+
+test('the purge needs the exact phrase, sends it trimmed and clears the test mode', async () => {
+  useAuthStore.setState({ isTestMode: true });
+  api.getStatus.mockResolvedValue(TEST);
+  api.purgeTest.mockResolvedValue(REAL);
+  renderSheet();
+  await waitFor(() => expect(disabled('Tüm Verileri Sıfırla')).toBe(false));
+  fireEvent.press(button('Test Verilerini Sil'));
+  const field = screen.getByLabelText('Onay metni');
+  fireEvent.changeText(field, 'TEST VERİLERİNİ SİL');
+  expect(disabled('Test Verilerini Sil')).toBe(true);
+  fireEvent.changeText(field, ' TEST VERILERINI SIL ');
+  expect(disabled('Test Verilerini Sil')).toBe(false);
+  fireEvent.press(button('Test Verilerini Sil'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Test Verileri Silindi', 'Demo/test kayıtları temizlendi.'));
+  expect(api.purgeTest).toHaveBeenCalledWith('TEST VERILERINI SIL');
+  expect(useAuthStore.getState().isTestMode).toBe(false);
+  expect(screen.getByTestId('demo-data-overview')).toBeTruthy();
+});
+
+test('a reset refused with 403 tells the test-mode rule and keeps what was typed', async () => {
+  api.getStatus.mockResolvedValue(TEST);
+  api.resetAll.mockRejectedValue({ status: 403, message: 'Forbidden' });
+  renderSheet();
+  await waitFor(() => expect(disabled('Tüm Verileri Sıfırla')).toBe(false));
+  fireEvent.press(button('Tüm Verileri Sıfırla'));
+  fireEvent.changeText(screen.getByLabelText('İşletme adı'), 'lokanta');
+  fireEvent.changeText(screen.getByLabelText('Şifreniz'), ' ');
+  expect(disabled('Tüm Verileri Sıfırla')).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('İşletme adı'), 'Lokanta ');
+  expect(screen.getByLabelText('Şifreniz').props.secureTextEntry).toBe(true);
+  fireEvent.press(button('Tüm Verileri Sıfırla'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Hata', expect.stringMatching(/^Tüm verileri sıfırlama yalnızca TEST MODUNDAYKEN/)));
+  expect(api.resetAll).toHaveBeenCalledWith('Lokanta', ' ');
+  expect(screen.getByLabelText('İşletme adı').props.value).toBe('Lokanta ');
+});
+
+test('an action answered without a body keeps the test mode and still reads the status again', async () => {
+  useAuthStore.setState({ isTestMode: true });
+  api.getStatus.mockResolvedValue(TEST);
+  api.purgeTest.mockResolvedValue(undefined);
+  renderSheet();
+  await waitFor(() => expect(disabled('Tüm Verileri Sıfırla')).toBe(false));
+  fireEvent.press(button('Test Verilerini Sil'));
+  fireEvent.changeText(screen.getByLabelText('Onay metni'), 'TEST VERILERINI SIL');
+  fireEvent.press(button('Test Verilerini Sil'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Test Verileri Silindi', 'Demo/test kayıtları temizlendi.'));
+  expect(useAuthStore.getState().isTestMode).toBe(true);
+  expect(api.getStatus).toHaveBeenCalledTimes(2);
+});
+
+test('a close from a step goes back to the overview; from the overview it closes', async () => {
+  api.getStatus.mockResolvedValue(REAL);
+  const { onClose } = renderSheet();
+  await waitFor(() => expect(disabled('Demo Veri Yükle')).toBe(false));
+  fireEvent.press(button('Demo Veri Yükle'));
+  fireEvent.press(button('Kapat'));
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('demo-data-overview')).toBeTruthy();
+  fireEvent.press(button('Kapat'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

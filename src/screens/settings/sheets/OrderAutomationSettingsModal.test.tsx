@@ -1,0 +1,85 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { orderAutomationSettingsApi } from '../../../backend/api/orderAutomationSettingsApi';
+import { showAlert } from '../../../services/dialogs/alert';
+import { OrderAutomationSettingsModal } from './OrderAutomationSettingsModal';
+import { ORDER_AUTOMATION_SETTINGS_QUERY_KEY } from './orderAutomationSettings';
+
+type Kit = typeof import('../../../components/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../backend/api/orderAutomationSettingsApi', () => ({ orderAutomationSettingsApi: { get: jest.fn(), update: jest.fn() } }));
+
+const api = jest.mocked(orderAutomationSettingsApi);
+const alert = jest.mocked(showAlert);
+const OFF = { autoApproveOrder: false, autoShipOrder: false, autoInvoiceOrder: false };
+const ALL = { autoApproveOrder: true, autoShipOrder: true, autoInvoiceOrder: true };
+
+function renderSheet(cached?: unknown) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  if (cached !== undefined) queryClient.setQueryData(ORDER_AUTOMATION_SETTINGS_QUERY_KEY, cached);
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={queryClient}>
+        <OrderAutomationSettingsModal visible onClose={jest.fn()} />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return queryClient;
+}
+
+const switchOf = (stage: string) => screen.getByTestId(`order-automation-${stage}`);
+const shown = () => ['approve', 'ship', 'invoice'].map((stage) => switchOf(stage).props.value as boolean);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+test('switching invoicing on from all off shows the whole chain at once and sends all three true', async () => {
+  api.get.mockResolvedValue(OFF);
+  let answer: (value: unknown) => void = () => undefined;
+  api.update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderSheet(OFF);
+  fireEvent(switchOf('invoice'), 'valueChange', true);
+  expect(shown()).toEqual([true, true, true]);
+  expect(screen.getByTestId('order-automation-chip-ship').props.accessibilityState).toEqual({ selected: true });
+  expect(switchOf('approve').props.disabled).toBe(true);
+  expect(api.update).toHaveBeenCalledWith(ALL);
+  api.get.mockResolvedValue(ALL);
+  await act(async () => answer(ALL));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Başarılı', 'Sipariş otomasyon ayarları kaydedildi'));
+  expect(api.get.mock.calls.length).toBeGreaterThanOrEqual(2);
+});
+
+test('a failed save puts the switches back to the server copy', async () => {
+  api.get.mockResolvedValue(OFF);
+  api.update.mockRejectedValue({ message: '' });
+  renderSheet();
+  await waitFor(() => expect(shown()).toEqual([false, false, false]));
+  fireEvent(switchOf('invoice'), 'valueChange', true);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Hata', 'Ayarlar kaydedilemedi'));
+  expect(shown()).toEqual([false, false, false]);
+});
+
+test('a copy that breaks the stage order is shown as it is; the next change starts from it', async () => {
+  const broken = { autoApproveOrder: false, autoShipOrder: true, autoInvoiceOrder: false };
+  api.get.mockResolvedValue(broken);
+  api.update.mockResolvedValue({});
+  renderSheet(broken);
+  expect(shown()).toEqual([false, true, false]);
+  fireEvent(switchOf('invoice'), 'valueChange', false);
+  expect(api.update).toHaveBeenCalledWith(broken);
+  // An empty reply leaves the new record on show.
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Başarılı', 'Sipariş otomasyon ayarları kaydedildi'));
+  expect(shown()).toEqual([false, true, false]);
+});
+
+test('a failed first load with nothing cached says so', async () => {
+  api.get.mockRejectedValue({ message: 'x' });
+  renderSheet();
+  expect(await screen.findByText('Ayarlar yüklenemedi.')).toBeTruthy();
+});
