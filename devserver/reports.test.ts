@@ -68,7 +68,15 @@ describe('the reports worked out from the stored records', () => {
     expect((purchases.topSuppliers as Row[])[0]).toMatchObject({ count: confirmed(1).length });
 
     const before = (await get(server, token, '/api/reports/sales?startDate=2026-02-01&endDate=2026-02-28')).body;
-    expect(valueOf(before)).toMatchObject({ totalSalesAmount: 0, stockDocumentCount: 0, topProducts: [] });
+    expect(valueOf(before)).toMatchObject({ totalSalesAmount: 0, stockDocumentCount: 0, topProducts: [], dailySales: [] });
+
+    // The daily series add up to the totals, one row a day, in day order.
+    const salesDays = sales.dailySales as Row[];
+    const purchaseDays = purchases.dailyPurchases as Row[];
+    expect(sum(salesDays.map((row) => ({ totalAmount: row.amount })))).toBe(sales.totalSalesAmount);
+    expect(sum(purchaseDays.map((row) => ({ totalAmount: row.amount })))).toBe(purchases.totalPurchaseAmount);
+    const dates = salesDays.map((row) => String(row.date));
+    expect(dates).toEqual([...new Set(dates)].sort());
   });
 
   test('the pivot narrows by type and product and keeps each document with its lines', async () => {

@@ -188,9 +188,12 @@ function tradeReport(ctx: AuthedContext, documentType: number, partyField: 'cust
   const documents = documentsIn(ctx, range).filter((document) => document.documentType === documentType);
   const products = new Map<string, { productId: unknown; name: string; quantity: number; amount: number }>();
   const parties = new Map<string, { name: string; count: number; amount: number }>();
+  const days = new Map<string, number>();
   let total = 0;
   for (const document of documents) {
     total += num(document.totalAmount);
+    const day = String(document.documentDate ?? '').slice(0, 10);
+    days.set(day, (days.get(day) ?? 0) + num(document.totalAmount));
     const party = typeof document[partyField] === 'string' ? (document[partyField] as string) : '';
     if (party !== '') {
       const entry = parties.get(party) ?? { name: party, count: 0, amount: 0 };
@@ -208,6 +211,7 @@ function tradeReport(ctx: AuthedContext, documentType: number, partyField: 'cust
     stockDocumentCount: documents.length,
     topProducts: ranked(products),
     topParties: ranked(parties),
+    daily: [...days.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, amount]) => ({ date, amount: money(amount) })),
   };
 }
 
@@ -220,6 +224,7 @@ function sales(ctx: AuthedContext): RouteResult {
       stockDocumentCount: report.stockDocumentCount,
       topProducts: report.topProducts,
       topCustomers: report.topParties,
+      dailySales: report.daily,
     },
   });
 }
@@ -232,6 +237,7 @@ function purchases(ctx: AuthedContext): RouteResult {
     stockDocumentCount: report.stockDocumentCount,
     topProducts: report.topProducts,
     topSuppliers: report.topParties,
+    dailyPurchases: report.daily,
   });
 }
 

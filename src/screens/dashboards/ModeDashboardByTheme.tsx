@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModeBackgroundPaletteButton } from '../../components/modeBackground/ModeBackgroundPaletteButton';
 import { useModeBackground } from '../../components/modeBackground/useModeBackground';
 import {
   computeVisibleSections,
@@ -17,7 +18,7 @@ import { useStableSections } from '../../navigation/useStableSections';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { filledTextOr } from './dashboardHelpers';
-import { RestaurantModeDashboardPanel } from './RestaurantModeDashboardPanel';
+import { ModeTilesFallbackPanel, resolveModeDashboardPanel } from './modeDashboardRegistry';
 
 export interface ModeDashboardByThemeProps {
   themeKey: string | null | undefined;
@@ -33,17 +34,18 @@ export interface ModeDashboardByThemeProps {
   onPanelView?: () => void;
 }
 
-export const NO_MODULES_TEXT = 'Bu moda ait erişebileceğiniz bir modül bulunmuyor. Modül ayarlarını kontrol edin.';
-
-/** The text of a search that matched no tile. */
 /** The window width from which the mode dashboard lays itself out wide. */
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
 
-export function noMatchText(search: string): string {
-  return `"${search.trim()}" ile eşleşen menü bulunamadı.`;
+export const NO_MENU_MATCH_TEXT = 'Eşleşen menü yok.';
+export const NO_MENU_TEXT = 'Görüntülenecek menü yok.';
+
+/** The sidebar's width for a wide window. */
+export function sidebarWidth(windowWidth: number): number {
+  return Math.min(320, Math.max(260, Math.round(windowWidth * 0.28)));
 }
 
-/** The active mode's home: its tiles by section, narrowed by a search, with the way to the launcher. */
+/** The active mode's home: its searchable menu and its theme's panel, with the ways to the launcher and the panel view. */
 export function ModeDashboardByTheme({
   themeKey,
   activeModeId,
@@ -84,7 +86,7 @@ interface ModeQuickDashboardProps {
   filterKeys: ReadonlySet<string> | null;
   themeKey: string;
   moduleSettings?: readonly ModuleSettingLike[] | null;
-  moduleSettingsLoaded: boolean;
+  moduleSettingsLoaded?: boolean;
   onOpenLauncher?: () => void;
   onPanelView?: () => void;
 }
@@ -94,16 +96,19 @@ function ModeQuickDashboard({
   filterKeys,
   themeKey,
   moduleSettings,
-  moduleSettingsLoaded,
+  moduleSettingsLoaded = false,
   onOpenLauncher,
   onPanelView,
 }: ModeQuickDashboardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const { backgroundColor } = useModeBackground();
+  const { backgroundColor, accentLarge, accentSmall } = useModeBackground();
   const user = useAuthStore((state) => state.user);
   const allowedModules = useAuthStore((state) => state.allowedModules);
+  const logout = useAuthStore((state) => state.logout);
   const [searchText, setSearchText] = useState('');
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const [menuOpen, setMenuOpen] = useState(false);
   const { width } = useWindowDimensions();
   const isWideLayout = width >= WIDE_LAYOUT_MIN_WIDTH;
 
@@ -124,14 +129,53 @@ function ModeQuickDashboard({
   const allSections = useStableSections(computed);
   const matching = useMemo(() => filterModeSectionsBySearch(allSections, searchText), [allSections, searchText]);
   const searchActive = searchText.trim() !== '';
+  const count = matching.reduce((sum, section) => sum + section.tiles.length, 0);
 
-  return (
-    <ScrollView
-      testID="mode-dashboard"
-      style={[styles.page, { backgroundColor }]}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
-      keyboardShouldPersistTaps="handled"
-    >
+  const Panel = resolveModeDashboardPanel(themeKey);
+  const isFallback = Panel === ModeTilesFallbackPanel;
+  // A themed panel gets none of the search values, so typing never redraws it.
+  const panelMatching = isFallback ? matching : null;
+  const panelSearchActive = isFallback ? searchActive : false;
+  const panelSearchText = isFallback ? searchText : '';
+  const panel = useMemo(
+    () =>
+      panelMatching ? (
+        <ModeTilesFallbackPanel
+          themeKey={themeKey}
+          allSections={allSections}
+          isWideLayout={isWideLayout}
+          moduleSettingsLoaded={moduleSettingsLoaded}
+          sections={panelMatching}
+          searchActive={panelSearchActive}
+          searchText={panelSearchText}
+        />
+      ) : (
+        <Panel themeKey={themeKey} allSections={allSections} isWideLayout={isWideLayout} moduleSettingsLoaded={moduleSettingsLoaded} />
+      ),
+    [Panel, themeKey, allSections, isWideLayout, moduleSettingsLoaded, panelMatching, panelSearchActive, panelSearchText],
+  );
+
+  const toggleGroup = useCallback((title: string) => {
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (next.has(title)) next.delete(title);
+      else next.add(title);
+      return next;
+    });
+  }, []);
+  const openTile = useCallback((screen: string) => navigation.navigate(screen), [navigation]);
+  const menuExpanded = menuOpen || searchActive;
+  const toggleMenu = () => {
+    if (menuExpanded) {
+      setMenuOpen(false);
+      if (searchActive) setSearchText('');
+    } else {
+      setMenuOpen(true);
+    }
+  };
+
+  const header = (
+    <View>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
           <Ionicons name={config.headerIcon} size={26} color="#ffffff" />
@@ -144,63 +188,220 @@ function ModeQuickDashboard({
             {`Hoş geldiniz, ${filledTextOr(user?.firstName, 'Kullanıcı')}`}
           </Text>
         </View>
+        <ModeBackgroundPaletteButton />
       </View>
-
       <View style={styles.actions}>
         {!IS_KIOSK && onPanelView ? <ActionChip icon="albums-outline" label="Panel Görünümü" onPress={onPanelView} /> : null}
         {!IS_KIOSK && onOpenLauncher ? <ActionChip icon="grid-outline" label="Mod Seçimi" onPress={onOpenLauncher} /> : null}
+        <ActionChip icon="business-outline" label="İşletme Bilgileri" onPress={() => navigation.navigate('SalonProfile')} />
+        <ActionChip icon="log-out-outline" label="Çıkış Yap" danger onPress={() => void logout()} />
       </View>
+    </View>
+  );
+  const searchBox = <MenuSearch value={searchText} onChange={setSearchText} />;
+  const menu = (
+    <SectionMenu
+      sections={matching}
+      searchActive={searchActive}
+      collapsed={collapsed}
+      onToggleGroup={toggleGroup}
+      onOpenTile={openTile}
+    />
+  );
+  const decorations = (
+    <>
+      <View pointerEvents="none" style={[styles.accentLarge, { backgroundColor: accentLarge }]} />
+      <View pointerEvents="none" style={[styles.accentSmall, { backgroundColor: accentSmall }]} />
+    </>
+  );
 
-      {themeKey === 'restaurant' ? (
-        <RestaurantModeDashboardPanel
-          themeKey={themeKey}
-          allSections={allSections}
-          isWideLayout={isWideLayout}
-          moduleSettingsLoaded={moduleSettingsLoaded}
-        />
-      ) : null}
-
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color="rgba(255,255,255,0.7)" />
-        <TextInput
-          testID="mode-dashboard-search"
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder="Menüde ara..."
-          placeholderTextColor="rgba(255,255,255,0.5)"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
+  if (isWideLayout) {
+    return (
+      <View testID="mode-dashboard" style={[styles.page, styles.wideRow, { backgroundColor }]}>
+        {decorations}
+        <ScrollView
+          testID="mode-dashboard-sidebar"
+          style={[styles.sidebar, { width: sidebarWidth(width) }]}
+          contentContainerStyle={[styles.sidebarContent, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <ModeClock />
+          {searchBox}
+          {menu}
+        </ScrollView>
+        <ScrollView
+          style={styles.main}
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {header}
+          <View style={styles.panel}>{panel}</View>
+        </ScrollView>
       </View>
+    );
+  }
 
-      {matching.length === 0 ? (
-        <Text testID="mode-dashboard-empty" style={styles.empty}>
-          {searchActive ? noMatchText(searchText) : NO_MODULES_TEXT}
-        </Text>
-      ) : (
-        matching.map((section) => (
-          <TileSection
-            key={section.title}
-            section={section}
-            onTilePress={(screen) => navigation.navigate(screen)}
-          />
-        ))
-      )}
+  return (
+    <View testID="mode-dashboard" style={[styles.page, { backgroundColor }]}>
+      {decorations}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
+        stickyHeaderIndices={[1]}
+      >
+        <View style={styles.content}>
+          {header}
+          <ModeClock />
+        </View>
+        <View style={[styles.menuBar, { backgroundColor }]}>
+          <View style={styles.menuBarSearch}>{searchBox}</View>
+          <Pressable
+            testID="mode-menu-toggle"
+            accessibilityRole="button"
+            accessibilityLabel="Mod menüsü"
+            accessibilityState={{ expanded: menuExpanded }}
+            aria-expanded={menuExpanded}
+            onPress={toggleMenu}
+            style={({ pressed }) => [styles.menuToggle, pressed && styles.pressed]}
+          >
+            <Ionicons name="menu" size={18} color="#ffffff" />
+            <Text style={styles.menuToggleText}>Menü</Text>
+            <Text style={styles.menuCount}>{count}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.content}>
+          {menuExpanded ? <View style={styles.menuPanel}>{menu}</View> : null}
+          <View style={styles.panel}>{panel}</View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
 
-    </ScrollView>
+const DATE_FORMAT = new Intl.DateTimeFormat('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
+const TIME_FORMAT = new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit' });
+
+export const CLOCK_TICK_MS = 1000;
+
+/** The date and the time, ticking every second while shown. */
+export function ModeClock() {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <View testID="mode-clock" style={styles.clock}>
+      <Text style={styles.clockDate} numberOfLines={1}>
+        {DATE_FORMAT.format(now)}
+      </Text>
+      <Text testID="mode-clock-time" style={styles.clockTime}>
+        {TIME_FORMAT.format(now)}
+      </Text>
+    </View>
+  );
+}
+
+function MenuSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={18} color="rgba(255,255,255,0.7)" />
+      <TextInput
+        testID="mode-dashboard-search"
+        value={value}
+        onChangeText={onChange}
+        placeholder="Menüde ara..."
+        placeholderTextColor="rgba(255,255,255,0.5)"
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+        style={styles.searchInput}
+      />
+    </View>
+  );
+}
+
+interface SectionMenuProps {
+  sections: readonly ModeSection[];
+  searchActive: boolean;
+  collapsed: ReadonlySet<string>;
+  onToggleGroup: (title: string) => void;
+  onOpenTile: (screen: string) => void;
+}
+
+function SectionMenu({ sections, searchActive, collapsed, onToggleGroup, onOpenTile }: SectionMenuProps) {
+  if (sections.length === 0) {
+    return (
+      <Text testID="mode-menu-empty" style={styles.menuEmpty}>
+        {searchActive ? NO_MENU_MATCH_TEXT : NO_MENU_TEXT}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.menu}>
+      {sections.map((section) => {
+        const open = searchActive || !collapsed.has(section.title);
+        return (
+          <View key={section.title} testID={`mode-section-${section.title}`} style={styles.group}>
+            <Pressable
+              testID={`mode-group-${section.title}`}
+              accessibilityRole="button"
+              accessibilityLabel={section.title}
+              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
+              onPress={() => onToggleGroup(section.title)}
+              style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}
+            >
+              <Text style={styles.groupTitle} numberOfLines={1}>
+                {section.title}
+              </Text>
+              <Text style={styles.groupCount}>{section.tiles.length}</Text>
+              <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={16} color="rgba(255,255,255,0.7)" />
+            </Pressable>
+            {open
+              ? section.tiles.map((tile) => (
+                  <Pressable
+                    key={`${tile.screen}:${tile.label}`}
+                    testID={`mode-tile-${tile.screen}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={tile.label}
+                    onPress={() => onOpenTile(tile.screen)}
+                    style={({ pressed }) => [styles.menuTile, pressed && styles.pressed]}
+                  >
+                    <Ionicons name={tile.icon} size={18} color="#ffffff" />
+                    <Text style={styles.menuTileLabel} numberOfLines={1}>
+                      {tile.label}
+                    </Text>
+                  </Pressable>
+                ))
+              : null}
+          </View>
+        );
+      })}
+    </View>
   );
 }
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-function ActionChip({ icon, label, onPress }: { icon: IoniconName; label: string; onPress: () => void }) {
+function ActionChip({
+  icon,
+  label,
+  onPress,
+  danger = false,
+}: {
+  icon: IoniconName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.chip, danger && styles.chipDanger, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={16} color="#ffffff" />
       <Text style={styles.chipText}>{label}</Text>
@@ -208,39 +409,15 @@ function ActionChip({ icon, label, onPress }: { icon: IoniconName; label: string
   );
 }
 
-function TileSection({ section, onTilePress }: { section: ModeSection; onTilePress: (screen: string) => void }) {
-  return (
-    <View testID={`mode-section-${section.title}`} style={styles.section}>
-      <View style={styles.divider}>
-        <Text style={styles.sectionTitle} numberOfLines={1}>
-          {section.title}
-        </Text>
-        <View style={styles.line} />
-      </View>
-      <View style={styles.grid}>
-        {section.tiles.map((tile) => (
-          <Pressable
-            key={`${tile.screen}:${tile.label}`}
-            testID={`mode-tile-${tile.screen}`}
-            accessibilityRole="button"
-            accessibilityLabel={tile.label}
-            onPress={() => onTilePress(tile.screen)}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            <Ionicons name={tile.icon} size={26} color="#ffffff" />
-            <Text style={styles.tileLabel} numberOfLines={2}>
-              {tile.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  wideRow: { flexDirection: 'row' },
+  sidebar: { flexGrow: 0, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: 'rgba(255,255,255,0.2)' },
+  sidebarContent: { paddingHorizontal: 16, gap: 14 },
+  main: { flex: 1 },
   content: { paddingHorizontal: 16 },
+  accentLarge: { position: 'absolute', top: -120, left: -100, width: 320, height: 320, borderRadius: 160, opacity: 0.35 },
+  accentSmall: { position: 'absolute', top: 60, left: 120, width: 160, height: 160, borderRadius: 80, opacity: 0.25 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerIcon: {
     width: 48,
@@ -263,9 +440,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(255,255,255,0.14)',
   },
+  chipDanger: { backgroundColor: 'rgba(244, 63, 94, 0.45)' },
   chipText: { fontSize: 13, fontWeight: '600', color: '#ffffff' },
+  clock: { marginTop: 16, padding: 14, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.08)' },
+  clockDate: { fontSize: 13, color: 'rgba(255,255,255,0.75)' },
+  clockTime: { marginTop: 2, fontSize: 28, fontWeight: '700', color: '#ffffff' },
   search: {
-    marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -274,21 +454,28 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.1)',
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#ffffff' },
-  empty: { marginTop: 24, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
-  section: { marginTop: 20 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5, color: 'rgba(255,255,255,0.8)' },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  tile: {
-    width: '48%',
+  menuBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, marginTop: 12 },
+  menuBarSearch: { flex: 1 },
+  menuToggle: {
+    flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 16,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.14)',
   },
-  tileLabel: { fontSize: 13, fontWeight: '600', color: '#ffffff', textAlign: 'center' },
+  menuToggleText: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
+  menuCount: { fontSize: 12, fontWeight: '700', color: 'rgba(255,255,255,0.75)' },
+  menuPanel: { marginBottom: 12, padding: 10, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.06)' },
+  menu: { gap: 6 },
+  menuEmpty: { paddingVertical: 12, fontSize: 13, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
+  group: { gap: 2 },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 6 },
+  groupTitle: { flex: 1, fontSize: 12, fontWeight: '700', letterSpacing: 0.5, color: 'rgba(255,255,255,0.8)' },
+  groupCount: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
+  menuTile: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9, paddingHorizontal: 10, borderRadius: 10 },
+  menuTileLabel: { flex: 1, fontSize: 14, color: '#ffffff' },
+  panel: { marginTop: 16 },
   pressed: { opacity: 0.7 },
 });

@@ -60,6 +60,7 @@ function RestaurantPanelView({ allSections, isWideLayout = false, moduleSettings
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
+              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => setChosen(tab.key)}
               style={[styles.tab, selected && styles.tabActive]}

@@ -1,6 +1,541 @@
-import type { ModePanelProps } from './modePanelProps';
+/**
+ * The shop mode's home panel: sales and profit over 30 days, stock, orders waiting for approval
+ * and the cash position, each tab offered by the modules the mode shows. It only reads.
+ */
+import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
+import React, { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Being built.
-export function RetailModeDashboardPanel(_props: ModePanelProps) {
-  return null;
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { asRecord, figure, pickActiveTab } from './beautyPanelRules';
+import { FAILED_FIGURE, FAILED_HINT, FIGURES_FAILED_TEXT, PanelLoadError, retryFailed, RowAmount, RowTitle } from './beautyRetailParts';
+import {
+  formatAxisNumber,
+  formatCount,
+  formatMoney,
+  formatMoneyShort,
+  mergeSalesPurchaseSeries,
+  sumRevenueSeries,
+  toRevenueChartSeries,
+  type RevenueRowLike,
+  unwrapValue,
+} from './dashboardHelpers';
+import {
+  MODE_CHART_COLORS,
+  ModeBarChart,
+  ModeChartCard,
+  ModeHBarList,
+  ModeLineChart,
+  type ModeChartSeries,
+} from './modeCharts';
+import {
+  ModeColumn,
+  ModeColumns,
+  ModeGateLoadingBlock,
+  ModeListCard,
+  ModeListRow,
+  ModeNoAccessBlock,
+  ModeRowSub,
+  ModeRowTop,
+  ModeStatCard,
+  ModeStatRow,
+  ModeTabs,
+} from './modePanelBlocks';
+import type { ModePanelProps } from './modePanelProps';
+import {
+  useRetailCashQueries,
+  useRetailOrdersQuery,
+  useRetailRange,
+  useRetailSalesQueries,
+  useRetailStockQueries,
+} from './retailPanelQueries';
+import {
+  criticalCountText,
+  type FinancialSummary,
+  listOf,
+  type LowStockProduct,
+  lowStockAmount,
+  lowStockSubLine,
+  monthNet,
+  movementColor,
+  movementSubLine,
+  movementTitle,
+  type OpenOrder,
+  orderPartyLine,
+  type PurchasesReport,
+  type RecentMovement,
+  RETAIL_LIST_LIMIT,
+  RETAIL_NO_ACCESS_TEXT,
+  retailExtras,
+  retailTabs,
+  type RetailTabKey,
+  type SalesReport,
+  type StockReport,
+  topCategoryBars,
+} from './retailPanelRules';
+
+const REVENUE_SERIES: readonly ModeChartSeries[] = [
+  { label: 'Gelir', color: MODE_CHART_COLORS[1] },
+  { label: 'Gider', color: MODE_CHART_COLORS[3] },
+];
+
+const TRADE_SERIES: readonly ModeChartSeries[] = [
+  { label: 'Satış', color: MODE_CHART_COLORS[0] },
+  { label: 'Alış', color: MODE_CHART_COLORS[7] },
+];
+
+export const REVENUE_FOOTER =
+  'Net = Gelir − Gider (Transaction tabanlı nakit akışı). "Satış − Alış" farkı AYRI bir kaynaktan (fatura/stok belgesi) gelir; ikisi toplanmaz ve satılan malın maliyeti (SMM) anlamına gelmez.';
+
+const LOW_STOCK_COLOR = '#fde68a';
+
+type Navigation = NavigationProp<AdminDrawerParamList>;
+
+interface TabProps {
+  live: boolean;
+  wide: boolean;
 }
+
+function RetailPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+  const focused = useIsFocused();
+  const [chosen, setChosen] = useState<string>('');
+  const tabs = useMemo(() => retailTabs(allSections), [allSections]);
+  const extras = useMemo(() => retailExtras(allSections), [allSections]);
+  // A tab that disappears keeps the stored choice, so it is active again when its module returns.
+  const active = pickActiveTab(chosen, tabs);
+
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (active === null) return <ModeNoAccessBlock text={RETAIL_NO_ACCESS_TEXT} />;
+  return (
+    <View testID="retail-mode-dashboard">
+      <ModeTabs<RetailTabKey> tabs={tabs} activeTab={active} onSelect={setChosen} accessibilityLabel="Perakende dashboard sekmeleri" />
+      {active === 'sales' ? <SalesTab live={focused} wide={isWideLayout} /> : null}
+      {active === 'stock' ? <StockTab live={focused} wide={isWideLayout} withLowStock={extras.lowStock} /> : null}
+      {active === 'orders' ? <OrdersTab live={focused} wide={isWideLayout} /> : null}
+      {active === 'cash' ? <CashTab live={focused} wide={isWideLayout} withTransactions={extras.recentTransactions} /> : null}
+    </View>
+  );
+}
+
+/** Memoised: typing in the menu search never redraws the panel or restarts its reads. */
+export const RetailModeDashboardPanel = memo(RetailPanelView);
+
+function SalesTab({ live, wide }: TabProps) {
+  const navigation = useNavigation<Navigation>();
+  const range = useRetailRange();
+  const { revenue, sales, purchases } = useRetailSalesQueries(live, range);
+
+  const revenueRows = revenue.data as readonly RevenueRowLike[] | undefined;
+  const revenuePoints = useMemo(
+    () => toRevenueChartSeries(revenueRows).map((point) => ({ label: point.label, values: [point.income, point.expense] })),
+    [revenueRows],
+  );
+  const totals = useMemo(() => sumRevenueSeries(revenueRows), [revenueRows]);
+  const salesReport = asRecord<SalesReport>(sales.data);
+  const purchasesReport = asRecord<PurchasesReport>(purchases.data);
+  const tradePoints = useMemo(
+    () =>
+      mergeSalesPurchaseSeries(listOf(salesReport?.dailySales), listOf(purchasesReport?.dailyPurchases)).map((point) => ({
+        label: point.label,
+        values: [point.sales, point.purchases],
+      })),
+    [salesReport, purchasesReport],
+  );
+  const salesTotal = figure(salesReport?.totalSalesAmount);
+  const purchaseTotal = figure(purchasesReport?.totalPurchaseAmount);
+  const difference = salesTotal - purchaseTotal;
+  const topProducts = listOf(salesReport?.topProducts).slice(0, RETAIL_LIST_LIMIT);
+
+  const revenueFailed = failedWithoutAnswer(revenue);
+  const salesFailed = failedWithoutAnswer(sales);
+  const tradeFailed = salesFailed || failedWithoutAnswer(purchases);
+  const tradeLoading = sales.isLoading || purchases.isLoading;
+  const revenueValue = (amount: number) => (revenueFailed ? FAILED_FIGURE : formatMoneyShort(amount));
+  const revenueHint = (amount: number) => (revenueFailed ? FAILED_HINT : formatMoney(amount));
+
+  return (
+    <View>
+      <ModeStatRow>
+        <ModeStatCard
+          testID="retail-stat-income"
+          label="Gelir (30 gün)"
+          value={revenueValue(totals.income)}
+          hint={revenueHint(totals.income)}
+          icon="trending-up-outline"
+          tone="positive"
+          screen="Transactions"
+          isLoading={revenue.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-expense"
+          label="Gider (30 gün)"
+          value={revenueValue(totals.expense)}
+          hint={revenueHint(totals.expense)}
+          icon="trending-down-outline"
+          tone="negative"
+          screen="Transactions"
+          isLoading={revenue.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-net"
+          label="Net (Gelir − Gider)"
+          value={revenueValue(totals.net)}
+          hint={revenueFailed ? FAILED_HINT : 'Kasa/banka hareketi tabanlı'}
+          icon="server-outline"
+          tone={totals.net >= 0 ? 'positive' : 'negative'}
+          screen="Reports"
+          isLoading={revenue.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-difference"
+          label="Satış − Alış Farkı"
+          value={tradeFailed ? FAILED_FIGURE : formatMoneyShort(difference)}
+          hint={tradeFailed ? FAILED_HINT : 'Fatura/stok belgesi tabanlı'}
+          icon="cart-outline"
+          tone={difference >= 0 ? 'positive' : 'negative'}
+          screen="Reports"
+          isLoading={tradeLoading}
+          wide={wide}
+        />
+      </ModeStatRow>
+
+      <ModeChartCard
+        testID="retail-revenue-chart"
+        title="Gelir / Gider"
+        subtitle="Son 30 gün — kasa ve banka hareketleri"
+        isLoading={revenue.isLoading}
+        isEmpty={!revenueFailed && revenuePoints.length === 0}
+        footer={REVENUE_FOOTER}
+      >
+        {(width) =>
+          revenueFailed ? (
+            <PanelLoadError message="Gelir-gider verisi yüklenemedi." onRetry={retryFailed([revenue])} />
+          ) : (
+            <ModeLineChart data={revenuePoints} series={REVENUE_SERIES} width={width} formatValue={formatAxisNumber} />
+          )
+        }
+      </ModeChartCard>
+
+      <View style={styles.gap}>
+        <ModeColumns wide={wide}>
+          <ModeColumn wide={wide}>
+            <ModeChartCard
+              testID="retail-trade-chart"
+              title="Satış / Alış"
+              subtitle="Son 30 gün — fatura ve stok belgeleri"
+              isLoading={tradeLoading}
+              isEmpty={!tradeFailed && tradePoints.length === 0}
+              footer={tradeFailed ? undefined : `Satış toplamı ${formatMoney(salesTotal)} · Alış toplamı ${formatMoney(purchaseTotal)}`}
+            >
+              {(width) =>
+                tradeFailed ? (
+                  <PanelLoadError message="Satış/alış verisi yüklenemedi." onRetry={retryFailed([sales, purchases])} />
+                ) : (
+                  <ModeBarChart data={tradePoints} series={TRADE_SERIES} width={width} formatValue={formatAxisNumber} />
+                )
+              }
+            </ModeChartCard>
+          </ModeColumn>
+          <ModeColumn wide={wide}>
+            <ModeListCard
+              testID="retail-top-products"
+              title="En Çok Satan Ürünler"
+              isLoading={sales.isLoading}
+              isEmpty={!salesFailed && topProducts.length === 0}
+              emptyText="Bu aralıkta satış kaydı yok."
+            >
+              {salesFailed ? (
+                <PanelLoadError message="Ürün listesi yüklenemedi." onRetry={retryFailed([sales])} />
+              ) : (
+                topProducts.map((product, index) => (
+                  <ModeListRow key={`${String(product.productId ?? '')}-${index}`} onPress={() => navigation.navigate('Products')}>
+                    <ModeRowTop>
+                      <RowTitle text={product.name ?? ''} />
+                      <RowAmount text={formatMoney(product.amount)} />
+                    </ModeRowTop>
+                    <ModeRowSub>{`${formatCount(product.quantity)} adet`}</ModeRowSub>
+                  </ModeListRow>
+                ))
+              )}
+            </ModeListCard>
+          </ModeColumn>
+        </ModeColumns>
+      </View>
+    </View>
+  );
+}
+
+function StockTab({ live, wide, withLowStock }: TabProps & { withLowStock: boolean }) {
+  const navigation = useNavigation<Navigation>();
+  const { stock, lowStock } = useRetailStockQueries(live, withLowStock);
+  const report = asRecord<StockReport>(stock.data);
+  const bars = useMemo(() => topCategoryBars(report), [report]);
+  const lowRows = (lowStock.data ?? []) as LowStockProduct[];
+  const stockFailed = failedWithoutAnswer(stock);
+  const lowFailed = failedWithoutAnswer(lowStock);
+  const value = (text: string) => (stockFailed ? FAILED_FIGURE : text);
+  const hint = (text: string) => (stockFailed ? FAILED_HINT : text);
+  const openProducts = () => navigation.navigate('Products');
+
+  return (
+    <View>
+      <ModeStatRow>
+        <ModeStatCard
+          testID="retail-stat-stock-cost"
+          label="Stok Maliyeti"
+          value={value(formatMoneyShort(report?.totalStockValue))}
+          hint={hint(formatMoney(report?.totalStockValue))}
+          icon="cube-outline"
+          tone="neutral"
+          screen="Products"
+          isLoading={stock.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-sale-value"
+          label="Satış Değeri"
+          value={value(formatMoneyShort(report?.totalSaleValue))}
+          hint={hint(formatMoney(report?.totalSaleValue))}
+          icon="pricetag-outline"
+          tone="info"
+          screen="Products"
+          isLoading={stock.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-potential"
+          label="Potansiyel Kâr"
+          value={value(formatMoneyShort(report?.potentialProfit))}
+          hint={hint('Satış değeri − stok maliyeti')}
+          icon="server-outline"
+          tone="positive"
+          screen="Products"
+          isLoading={stock.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-critical"
+          label="Kritik / Tükenen"
+          value={value(criticalCountText(report))}
+          hint={hint(`${figure(report?.activeCount)} aktif ürün`)}
+          icon="alert-circle-outline"
+          tone={figure(report?.outOfStockCount) > 0 ? 'negative' : 'warning'}
+          screen="Products"
+          isLoading={stock.isLoading}
+          wide={wide}
+        />
+      </ModeStatRow>
+
+      <ModeColumns wide={wide}>
+        <ModeColumn wide={wide}>
+          <ModeListCard
+            testID="retail-categories"
+            title="Kategori Bazında Stok Değeri"
+            actionText="En yüksek 8"
+            isLoading={stock.isLoading}
+            isEmpty={!stockFailed && bars.length === 0}
+            emptyText="Kategori kırılımı yok."
+          >
+            {stockFailed ? (
+              <PanelLoadError message="Stok raporu yüklenemedi." onRetry={retryFailed([stock])} />
+            ) : (
+              <ModeHBarList items={bars} />
+            )}
+          </ModeListCard>
+        </ModeColumn>
+        {withLowStock ? (
+          <ModeColumn wide={wide}>
+            <ModeListCard
+              testID="retail-low-stock"
+              title="Kritik Stok"
+              isLoading={lowStock.isLoading}
+              isEmpty={!lowFailed && lowRows.length === 0}
+              emptyText="Kritik seviyede ürün yok."
+            >
+              {lowFailed ? (
+                <PanelLoadError message="Kritik stok listesi yüklenemedi." onRetry={retryFailed([lowStock])} />
+              ) : (
+                lowRows.map((product, index) => (
+                  <ModeListRow key={String(product.id ?? index)} onPress={openProducts}>
+                    <ModeRowTop>
+                      <RowTitle text={product.name ?? ''} />
+                      <RowAmount text={lowStockAmount(product)} color={LOW_STOCK_COLOR} />
+                    </ModeRowTop>
+                    <ModeRowSub>{lowStockSubLine(product)}</ModeRowSub>
+                  </ModeListRow>
+                ))
+              )}
+            </ModeListCard>
+          </ModeColumn>
+        ) : null}
+      </ModeColumns>
+    </View>
+  );
+}
+
+function OrdersTab({ live, wide }: TabProps) {
+  const navigation = useNavigation<Navigation>();
+  const query = useRetailOrdersQuery(live);
+  const orders = (query.data?.items ?? []) as OpenOrder[];
+  const count = query.data?.totalCount ?? 0;
+  const failed = failedWithoutAnswer(query);
+  const openOrders = () => navigation.navigate('Orders');
+
+  return (
+    <View>
+      <ModeStatRow>
+        <ModeStatCard
+          testID="retail-stat-open-orders"
+          label="Onay Bekleyen Sipariş"
+          value={failed ? FAILED_FIGURE : count}
+          hint={failed ? FAILED_HINT : 'Tüm siparişler için dokunun'}
+          icon="clipboard-outline"
+          tone={count > 0 ? 'warning' : 'neutral'}
+          screen="Orders"
+          isLoading={query.isLoading}
+          wide={wide}
+        />
+      </ModeStatRow>
+      <ModeListCard
+        testID="retail-open-orders"
+        title="Bekleyen Siparişler"
+        isLoading={query.isLoading}
+        isEmpty={!failed && orders.length === 0}
+        emptyText="Onay bekleyen sipariş yok."
+      >
+        {failed ? (
+          <PanelLoadError message="Sipariş listesi yüklenemedi." onRetry={retryFailed([query])} />
+        ) : (
+          orders.map((order, index) => (
+            <ModeListRow key={String(order.id ?? index)} onPress={openOrders}>
+              <ModeRowTop>
+                <RowTitle text={`#${order.orderNo ?? ''}`} />
+                <RowAmount text={formatMoney(order.totalAmount)} />
+              </ModeRowTop>
+              <ModeRowSub>{orderPartyLine(order)}</ModeRowSub>
+            </ModeListRow>
+          ))
+        )}
+      </ModeListCard>
+    </View>
+  );
+}
+
+function CashTab({ live, wide, withTransactions }: TabProps & { withTransactions: boolean }) {
+  const navigation = useNavigation<Navigation>();
+  const { summary, recent } = useRetailCashQueries(live, withTransactions);
+  const figures = asRecord<FinancialSummary>(unwrapValue(summary.data));
+  const movements = (recent.data ?? []) as RecentMovement[];
+  const failed = failedWithoutAnswer(summary);
+  const recentFailed = failedWithoutAnswer(recent);
+  const net = monthNet(figures);
+  const value = (text: string) => (failed ? FAILED_FIGURE : text);
+  const hint = (text: string) => (failed ? FAILED_HINT : text);
+
+  return (
+    <View>
+      <ModeStatRow>
+        <ModeStatCard
+          testID="retail-stat-cash"
+          label="Kasa Bakiyesi"
+          value={value(formatMoneyShort(figures?.totalCashBalance))}
+          hint={hint(formatMoney(figures?.totalCashBalance))}
+          icon="wallet-outline"
+          tone="neutral"
+          screen="CashRegisters"
+          isLoading={summary.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-bank"
+          label="Banka Bakiyesi"
+          value={value(formatMoneyShort(figures?.totalBankBalance))}
+          hint={hint(formatMoney(figures?.totalBankBalance))}
+          icon="business-outline"
+          tone="info"
+          screen="BankAccounts"
+          isLoading={summary.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-today"
+          label="Bugün Gelir / Gider"
+          value={value(`${formatMoneyShort(figures?.todayIncome)} / ${formatMoneyShort(figures?.todayExpense)}`)}
+          hint={hint('Bugünkü hareketler')}
+          icon="cash-outline"
+          tone="positive"
+          screen="Transactions"
+          isLoading={summary.isLoading}
+          wide={wide}
+        />
+        <ModeStatCard
+          testID="retail-stat-month-net"
+          label="Bu Ay Net"
+          value={value(formatMoneyShort(net))}
+          hint={hint('Gelir − Gider (bu ay)')}
+          icon="server-outline"
+          tone={net >= 0 ? 'positive' : 'negative'}
+          screen="FinancialDashboard"
+          isLoading={summary.isLoading}
+          wide={wide}
+        />
+      </ModeStatRow>
+      {/* The second row never widens: its two cards always share the row. */}
+      <ModeStatRow>
+        <ModeStatCard
+          testID="retail-stat-receivables"
+          label="Müşteri Alacakları"
+          value={value(formatMoneyShort(figures?.totalCustomerReceivables))}
+          hint={hint(formatMoney(figures?.totalCustomerReceivables))}
+          icon="person-outline"
+          tone="warning"
+          screen="Customers"
+          isLoading={summary.isLoading}
+        />
+        <ModeStatCard
+          testID="retail-stat-payables"
+          label="Tedarikçi Borçları"
+          value={value(formatMoneyShort(figures?.totalSupplierDebt))}
+          hint={hint(formatMoney(figures?.totalSupplierDebt))}
+          icon="trending-down-outline"
+          tone="negative"
+          screen="Suppliers"
+          isLoading={summary.isLoading}
+        />
+      </ModeStatRow>
+      {failed ? <PanelLoadError testID="retail-cash-error" message={FIGURES_FAILED_TEXT} onRetry={retryFailed([summary])} /> : null}
+
+      {withTransactions ? (
+        <ModeListCard
+          testID="retail-recent"
+          title="Son Hesap Hareketleri"
+          isLoading={recent.isLoading}
+          isEmpty={!recentFailed && movements.length === 0}
+          emptyText="Henüz hareket yok."
+        >
+          {recentFailed ? (
+            <PanelLoadError message="Hesap hareketleri yüklenemedi." onRetry={retryFailed([recent])} />
+          ) : (
+            movements.map((movement, index) => (
+              <ModeListRow key={String(movement.id ?? index)} onPress={() => navigation.navigate('Transactions')}>
+                <ModeRowTop>
+                  <RowTitle text={movementTitle(movement)} />
+                  <RowAmount text={formatMoney(movement.amount)} color={movementColor(movement)} />
+                </ModeRowTop>
+                <ModeRowSub>{movementSubLine(movement)}</ModeRowSub>
+              </ModeListRow>
+            ))
+          )}
+        </ModeListCard>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 14 },
+});

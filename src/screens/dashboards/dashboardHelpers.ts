@@ -1,18 +1,150 @@
 /**
- * Small readers the home dashboards share with the business home and the reseller
- * dashboard. Pure, never throw.
+ * Plain readers, dates, labels, formats and series the home dashboards share with the
+ * business home, the reseller dashboard and the courier board. Pure, never throw.
  */
+import { pollEvery } from '../../backend/pollBrakes';
+import { formatTrTwoDecimals } from '../../services/money';
+
+export { todayStamp, useTodayStamp } from './useTodayStamp';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+// ---------------------------------------------------------------------------
+// Body readers
+
+/** The value of a `value` envelope; anything else (a bare body, a null value) comes back as it is. */
+export function unwrapValue(body: unknown): unknown {
+  if (body === undefined || body === null) return undefined;
+  if (!isRecord(body) || Array.isArray(body)) return body;
+  if (!('value' in body) || body.value === null || body.value === undefined) return body;
+  return body.value;
+}
+
 /** The list inside a body: bare, in `items`, or either of those inside a `value` envelope. */
 export function unwrapList<T = unknown>(body: unknown): T[] {
-  const inner = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
+  const inner = unwrapValue(body);
   if (Array.isArray(inner)) return inner as T[];
   if (isRecord(inner) && Array.isArray(inner.items)) return inner.items as T[];
   return [];
+}
+
+/** The body's totalCount when it has one, else the length of its list. */
+export function unwrapTotalCount(body: unknown): number {
+  const inner = unwrapValue(body);
+  if (isRecord(inner) && !Array.isArray(inner) && typeof inner.totalCount === 'number') return inner.totalCount;
+  return unwrapList(body).length;
+}
+
+// ---------------------------------------------------------------------------
+// Dates and ranges, always the device's local calendar
+
+export interface ReportDateRange {
+  startDate: string;
+  endDate: string;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD" of the time's local day. */
+export function toDateInput(time: Date): string {
+  return `${String(time.getFullYear()).padStart(4, '0')}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
+}
+
+/** Local midnight of the day n calendar days away; the time of day is dropped, so summer time never skips a day. */
+export function addDays(time: Date, n: number): Date {
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate() + n);
+}
+
+/** The last n days, today included; n below 1 gives today alone. */
+export function lastNDaysRange(n: number, now: Date = new Date()): ReportDateRange {
+  const days = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
+  return { startDate: toDateInput(addDays(now, -(days - 1))), endDate: toDateInput(now) };
+}
+
+export function monthToDateRange(now: Date = new Date()): ReportDateRange {
+  return { startDate: toDateInput(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: toDateInput(now) };
+}
+
+export function monthBounds(year: number, month: number): ReportDateRange {
+  return {
+    startDate: toDateInput(new Date(year, month, 1)),
+    endDate: toDateInput(new Date(year, month + 1, 0)),
+  };
+}
+
+const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+
+interface DateParts {
+  year: string;
+  month: string;
+  day: string;
+}
+
+function readDateParts(text: unknown): DateParts | null {
+  if (typeof text !== 'string') return null;
+  const match = DATE_PREFIX.exec(text);
+  if (!match) return null;
+  return { year: match[1], month: match[2], day: match[3] };
+}
+
+/** Local midnight of a "YYYY-MM-DD…" text, or null. */
+function parseDateStart(text: string): Date | null {
+  const parts = readDateParts(text);
+  if (!parts) return null;
+  return new Date(Number(parts.year), Number(parts.month) - 1, Number(parts.day));
+}
+
+// ---------------------------------------------------------------------------
+// Labels
+
+export const MONTH_NAMES_TR = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+] as const;
+
+const MONTH_SHORT_TR = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
+
+/** Column heads of a Monday-first week. */
+export const WEEKDAY_SHORT_TR = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
+
+/** "5 Oca" from "2026-01-05". */
+export function dayLabelShort(text: string | null | undefined): string {
+  const parts = readDateParts(text);
+  if (!parts) return '-';
+  const name = MONTH_SHORT_TR[Number(parts.month) - 1];
+  if (name === undefined) return '-';
+  return `${Number(parts.day)} ${name}`;
+}
+
+/** "05.01.2026" from "2026-01-05". */
+export function dateLabel(text: string | null | undefined): string {
+  const parts = readDateParts(text);
+  if (!parts) return '-';
+  return `${parts.day}.${parts.month}.${parts.year}`;
+}
+
+const TIME_PREFIX = /^(\d{1,2}):(\d{2})/;
+
+/** "09:05" from "9:05" or "09:05:00"; empty when it is no time. */
+export function timeLabel(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  const match = TIME_PREFIX.exec(text);
+  if (!match) return '';
+  return `${match[1].padStart(2, '0')}:${match[2]}`;
 }
 
 /** The greeting for a local hour, with its comma: morning until 12, day until 18, then evening. */
@@ -27,10 +159,294 @@ export function filledTextOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
+// ---------------------------------------------------------------------------
+// Formats
+
+/** A number, numeric text, null or nothing as a finite number; anything unreadable is 0. */
+function amountOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+const UP_TO_ONE_DECIMAL = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 });
+const UP_TO_TWO_DECIMALS = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2 });
+const WHOLE = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
+
+/** "1.234,50 ₺". */
+export function formatMoney(amount: unknown): string {
+  return `${formatTrTwoDecimals(amountOf(amount))} ₺`;
+}
+
+/** "1,2 Mn ₺", "1,5 B ₺" or "950 ₺"; the threshold goes by the value before rounding. */
+export function formatMoneyShort(amount: unknown): string {
+  const value = amountOf(amount);
+  const magnitude = Math.abs(value);
+  if (magnitude >= 1000000) return `${UP_TO_ONE_DECIMAL.format(value / 1000000)} Mn ₺`;
+  if (magnitude >= 1000) return `${UP_TO_ONE_DECIMAL.format(value / 1000)} B ₺`;
+  return `${WHOLE.format(value)} ₺`;
+}
+
+/** "1.234,57", "3". */
+export function formatCount(count: unknown): string {
+  return UP_TO_TWO_DECIMALS.format(amountOf(count));
+}
+
+/** Axis text: "1,2M", "2B", "999". */
+export function formatAxisNumber(value: number): string {
+  const magnitude = Math.abs(value);
+  if (magnitude >= 1000000) return `${UP_TO_ONE_DECIMAL.format(value / 1000000)}M`;
+  if (magnitude >= 1000) return `${WHOLE.format(value / 1000)}B`;
+  return WHOLE.format(value);
+}
+
+// ---------------------------------------------------------------------------
+// Module checks over the tiles the user can see
+
+interface SectionLike {
+  readonly tiles: readonly { readonly moduleKey?: string | null }[];
+}
+
+/** True when a tile of any section carries the module key. */
+export function hasModule(sections: readonly SectionLike[], moduleKey: string): boolean {
+  return sections.some((section) => section.tiles.some((tile) => tile.moduleKey === moduleKey));
+}
+
+export function hasAnyModule(sections: readonly SectionLike[], moduleKeys: readonly string[]): boolean {
+  return moduleKeys.some((key) => hasModule(sections, key));
+}
+
+// ---------------------------------------------------------------------------
+// Series builders
+
+export interface MonthGridCell {
+  date: string;
+  day: number;
+}
+
+/** A Monday-first month grid; null cells stand for places outside the month. */
+export function buildMonthGridCells(year: number, month: number): (MonthGridCell | null)[] {
+  const first = new Date(year, month, 1);
+  const days = new Date(year, month + 1, 0).getDate();
+  const cells: (MonthGridCell | null)[] = [];
+  const leading = (first.getDay() + 6) % 7;
+  for (let i = 0; i < leading; i += 1) cells.push(null);
+  for (let day = 1; day <= days; day += 1) {
+    cells.push({ date: toDateInput(new Date(year, month, day)), day });
+  }
+  while (cells.length % 7 !== 0) cells.push(null);
+  return cells;
+}
+
+export const HOTEL_RESERVATION_STATUS = {
+  Pending: 0,
+  Confirmed: 1,
+  CheckedIn: 2,
+  CheckedOut: 3,
+  Cancelled: 4,
+  NoShow: 5,
+} as const;
+
+export interface HotelReservationLike {
+  checkInDate?: string | null;
+  checkOutDate?: string | null;
+  status?: number | null;
+  roomName?: string | null;
+}
+
+export interface HotelRoomLike<R extends HotelReservationLike = HotelReservationLike> {
+  roomName?: string | null;
+  reservations?: readonly R[] | null;
+}
+
+export interface OccupancyPoint {
+  date: string;
+  label: string;
+  occupied: number;
+  total: number;
+  percent: number;
+}
+
+/** A reservation with all its fields, its room name filled from the room where it has none. */
+export type MovementReservation<R extends HotelReservationLike = HotelReservationLike> = R & {
+  roomName: string | null | undefined;
+};
+
+export interface DayMovements<R extends HotelReservationLike = HotelReservationLike> {
+  arrivals: MovementReservation<R>[];
+  departures: MovementReservation<R>[];
+  occupiedRooms: number;
+  totalRooms: number;
+  occupancyPercent: number;
+}
+
+function dayKey(text: unknown): string {
+  return typeof text === 'string' ? text.slice(0, 10) : '';
+}
+
+/** Check-in day up to, not including, the check-out day; the status does not count. */
+function coversDay(reservation: HotelReservationLike, day: string): boolean {
+  const checkIn = dayKey(reservation.checkInDate);
+  const checkOut = dayKey(reservation.checkOutDate);
+  if (checkIn === '' || checkOut === '') return false;
+  return checkIn <= day && day < checkOut;
+}
+
+function reservationsOf<R extends HotelReservationLike>(room: HotelRoomLike<R>): readonly R[] {
+  return Array.isArray(room.reservations) ? room.reservations : [];
+}
+
+function roomOccupied(room: HotelRoomLike, day: string): boolean {
+  return reservationsOf(room).some((reservation) => coversDay(reservation, day));
+}
+
+function percentOf(part: number, total: number): number {
+  return total > 0 ? Math.round((part / total) * 100) : 0;
+}
+
+export function buildOccupancySeries(rooms: readonly HotelRoomLike[], start: string, n: number): OccupancyPoint[] {
+  const first = parseDateStart(start);
+  if (!first || !(n > 0)) return [];
+  const list = Array.isArray(rooms) ? rooms : [];
+  const points: OccupancyPoint[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const date = toDateInput(addDays(first, i));
+    const occupied = list.filter((room) => roomOccupied(room, date)).length;
+    points.push({ date, label: dayLabelShort(date), occupied, total: list.length, percent: percentOf(occupied, list.length) });
+  }
+  return points;
+}
+
+export function hotelDayMovements<R extends HotelReservationLike>(
+  rooms: readonly HotelRoomLike<R>[],
+  day: string,
+): DayMovements<R> {
+  const list = Array.isArray(rooms) ? rooms : [];
+  const arrivals: MovementReservation<R>[] = [];
+  const departures: MovementReservation<R>[] = [];
+  let occupiedRooms = 0;
+  for (const room of list) {
+    if (roomOccupied(room, day)) occupiedRooms += 1;
+    for (const reservation of reservationsOf(room)) {
+      const withRoom = { ...reservation, roomName: reservation.roomName || room.roomName } as MovementReservation<R>;
+      const status = reservation.status;
+      if (
+        dayKey(reservation.checkInDate) === day &&
+        (status === HOTEL_RESERVATION_STATUS.Pending || status === HOTEL_RESERVATION_STATUS.Confirmed)
+      ) {
+        arrivals.push(withRoom);
+      }
+      if (dayKey(reservation.checkOutDate) === day && status === HOTEL_RESERVATION_STATUS.CheckedIn) {
+        departures.push(withRoom);
+      }
+    }
+  }
+  return {
+    arrivals,
+    departures,
+    occupiedRooms,
+    totalRooms: list.length,
+    occupancyPercent: percentOf(occupiedRooms, list.length),
+  };
+}
+
+export interface DailyAmountRow {
+  date?: string | null;
+  amount?: number | string | null;
+}
+
+export interface SalesPurchasePoint {
+  date: string;
+  label: string;
+  sales: number;
+  purchases: number;
+  difference: number;
+}
+
+/** A row's amount as a number, missing or null as 0. */
+function seriesNumber(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  return Number(value);
+}
+
+export function mergeSalesPurchaseSeries(
+  sales: readonly DailyAmountRow[] | null | undefined,
+  purchases: readonly DailyAmountRow[] | null | undefined,
+): SalesPurchasePoint[] {
+  const days = new Map<string, { sales: number; purchases: number }>();
+  const add = (rows: readonly DailyAmountRow[] | null | undefined, side: 'sales' | 'purchases') => {
+    for (const row of Array.isArray(rows) ? rows : []) {
+      const key = dayKey(row?.date);
+      if (key === '') continue;
+      const entry = days.get(key) ?? { sales: 0, purchases: 0 };
+      entry[side] += seriesNumber(row.amount);
+      days.set(key, entry);
+    }
+  };
+  add(sales, 'sales');
+  add(purchases, 'purchases');
+  return [...days.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((date) => {
+      const entry = days.get(date) ?? { sales: 0, purchases: 0 };
+      return {
+        date,
+        label: dayLabelShort(date),
+        sales: entry.sales,
+        purchases: entry.purchases,
+        difference: entry.sales - entry.purchases,
+      };
+    });
+}
+
+export interface RevenueRowLike {
+  date?: string | null;
+  income?: number | string | null;
+  expense?: number | string | null;
+}
+
+export interface RevenuePoint {
+  date: string;
+  label: string;
+  income: number;
+  expense: number;
+  net: number;
+}
+
+export interface RevenueTotals {
+  income: number;
+  expense: number;
+  net: number;
+}
+
+export function toRevenueChartSeries(rows: readonly RevenueRowLike[] | null | undefined): RevenuePoint[] {
+  return (Array.isArray(rows) ? rows : []).map((row) => {
+    const income = seriesNumber(row?.income);
+    const expense = seriesNumber(row?.expense);
+    const date = typeof row?.date === 'string' ? row.date : '';
+    return { date, label: dayLabelShort(date), income, expense, net: income - expense };
+  });
+}
+
+export function sumRevenueSeries(rows: readonly RevenueRowLike[] | null | undefined): RevenueTotals {
+  let income = 0;
+  let expense = 0;
+  for (const row of Array.isArray(rows) ? rows : []) {
+    income += seriesNumber(row?.income);
+    expense += seriesNumber(row?.expense);
+  }
+  return { income, expense, net: income - expense };
+}
+
+// ---------------------------------------------------------------------------
+// Polls
+
+/** Base interval of the live figures' polls. */
+export const OPERATIONAL_REFETCH_MS = 60000;
 /** Base interval of the report polls; the courier board's delivered-today list polls on it too. */
 export const REPORT_REFETCH_MS = 300000;
 
-/** True when a tile of any section carries the module key. */
-export function hasModule(sections: readonly { tiles: readonly { moduleKey?: string | null }[] }[], moduleKey: string): boolean {
-  return sections.some((section) => section.tiles.some((tile) => tile.moduleKey === moduleKey));
-}
+/** Refetch-interval functions with the shared jitter and rate-limit brake; one object each for every query. */
+export const OPERATIONAL_POLL: () => number = pollEvery(OPERATIONAL_REFETCH_MS);
+export const REPORT_POLL: () => number = pollEvery(REPORT_REFETCH_MS);
+

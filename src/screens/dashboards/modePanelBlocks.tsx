@@ -1,9 +1,181 @@
 /** The blocks the mode panels are drawn with, on the tinted background of the mode dashboard. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export { default as ModeStatCard, MODE_STAT_TONES, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export const MODE_GATE_LOADING_TEXT = 'Modül yetkileri yükleniyor...';
+
+const MUTED = 'rgba(255, 255, 255, 0.65)';
+
+export interface ModeTab<K extends string = string> {
+  key: K;
+  label: string;
+  icon?: IoniconName;
+}
+
+export interface ModeTabsProps<K extends string> {
+  tabs: readonly ModeTab<K>[];
+  activeTab: K;
+  onSelect: (key: K) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A pill bar of tabs; pressing the active tab reports it again. */
+export function ModeTabs<K extends string>({ tabs, activeTab, onSelect, accessibilityLabel, testID }: ModeTabsProps<K>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabScroll}
+      contentContainerStyle={styles.tabScrollContent}
+    >
+      <View testID={testID} accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.tabBar}>
+        {tabs.map((tab) => {
+          const selected = tab.key === activeTab;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onSelect(tab.key)}
+              style={[styles.tab, selected && styles.tabActive]}
+            >
+              {tab.icon ? <Ionicons name={tab.icon} size={15} color={selected ? '#ffffff' : 'rgba(255, 255, 255, 0.7)'} /> : null}
+              <Text style={[styles.tabText, selected && styles.tabTextActive]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function ModeStatRow({ children }: { children?: React.ReactNode }) {
+  return <View style={styles.statRow}>{children}</View>;
+}
+
+export function ModeColumns({ wide = false, children }: { wide?: boolean; children?: React.ReactNode }) {
+  return <View style={wide ? styles.columnsWide : styles.columnsNarrow}>{children}</View>;
+}
+
+export function ModeColumn({ wide = false, children }: { wide?: boolean; children?: React.ReactNode }) {
+  return <View style={wide ? styles.columnWide : styles.columnNarrow}>{children}</View>;
+}
+
+function ErrorBox({ text, iconSize }: { text: string; iconSize: number }) {
+  return (
+    <View style={styles.errorBox}>
+      <Ionicons name="alert-circle-outline" size={iconSize} color="#fecdd3" />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+function EmptyBox({ text }: { text: string }) {
+  return (
+    <View style={styles.emptyBox}>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ModeListCardProps {
+  title: string;
+  actionText?: string;
+  isLoading?: boolean;
+  isError?: boolean;
+  isEmpty?: boolean;
+  errorText?: string;
+  emptyText?: string;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export function ModeListCard({
+  title,
+  actionText,
+  isLoading = false,
+  isError = false,
+  isEmpty = false,
+  errorText = 'Liste yüklenemedi.',
+  emptyText = 'Kayıt yok.',
+  testID,
+  children,
+}: ModeListCardProps) {
+  let body: React.ReactNode;
+  if (isLoading) body = <Text style={styles.mutedText}>Yükleniyor...</Text>;
+  else if (isError) body = <ErrorBox text={errorText} iconSize={16} />;
+  else if (isEmpty) body = <EmptyBox text={emptyText} />;
+  else body = <View style={styles.listBody}>{children}</View>;
+  return (
+    <View testID={testID} style={styles.listCard}>
+      <View style={styles.listHeader}>
+        <Text style={styles.listTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        {actionText ? (
+          <Text style={styles.listAction} numberOfLines={1}>
+            {actionText}
+          </Text>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+export function ModeListRow({ onPress, children }: { onPress?: () => void; children?: React.ReactNode }) {
+  if (onPress) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+        {children}
+      </Pressable>
+    );
+  }
+  return <View style={styles.row}>{children}</View>;
+}
+
+export function ModeRowTop({ children }: { children?: React.ReactNode }) {
+  return <View style={styles.rowTop}>{children}</View>;
+}
+
+export function ModeRowSub({ children }: { children?: React.ReactNode }) {
+  return (
+    <Text style={styles.rowSub} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+export function ModeBadge({
+  text,
+  backgroundColor = 'rgba(255, 255, 255, 0.12)',
+  color = 'rgba(255, 255, 255, 0.8)',
+}: {
+  text: string;
+  backgroundColor?: string;
+  color?: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor }]}>
+      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function ModeFootnote({ children }: { children?: React.ReactNode }) {
+  return <Text style={styles.footnote}>{children}</Text>;
+}
 
 /** Shown alone while the tenant's module settings load: a panel queries nothing before. */
 export function ModeGateLoadingBlock() {
@@ -11,6 +183,15 @@ export function ModeGateLoadingBlock() {
     <View testID="mode-gate-loading" style={styles.box}>
       <Ionicons name="hourglass-outline" size={22} color="rgba(255, 255, 255, 0.8)" />
       <Text style={styles.text}>{MODE_GATE_LOADING_TEXT}</Text>
+    </View>
+  );
+}
+
+export function ModeNoAccessBlock({ text }: { text: string }) {
+  return (
+    <View testID="mode-no-access" style={styles.box}>
+      <Ionicons name="lock-closed-outline" size={22} color="rgba(255, 255, 255, 0.8)" />
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -24,7 +205,71 @@ export function ModeLoadingBlock({ text = 'Yükleniyor...' }: { text?: string })
   );
 }
 
+export function ModeErrorBlock({ text }: { text: string }) {
+  return <ErrorBox text={text} iconSize={18} />;
+}
+
+export function ModeEmptyBlock({ text }: { text: string }) {
+  return <EmptyBox text={text} />;
+}
+
 const styles = StyleSheet.create({
+  tabScroll: { flexGrow: 0, marginBottom: 16 },
+  tabScrollContent: { justifyContent: 'flex-start' },
+  tabBar: { flexDirection: 'row', gap: 4, padding: 4, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
+  tabActive: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  tabText: { fontSize: 13, fontWeight: '500', color: 'rgba(255, 255, 255, 0.7)' },
+  tabTextActive: { fontWeight: '700', color: '#ffffff' },
+  statRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 16 },
+  columnsWide: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  columnsNarrow: { gap: 14 },
+  columnWide: { flex: 1, flexShrink: 1, minWidth: 0, gap: 14 },
+  columnNarrow: { width: '100%', gap: 14 },
+  listCard: {
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  listHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  listTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  listAction: { fontSize: 12, color: MUTED },
+  listBody: { gap: 8 },
+  mutedText: { fontSize: 13, color: MUTED },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(244, 63, 94, 0.15)',
+    borderWidth: 1,
+    borderColor: 'rgba(244, 63, 94, 0.45)',
+  },
+  errorText: { flex: 1, fontSize: 13, color: '#ffe4e6' },
+  emptyBox: {
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  emptyText: { fontSize: 13, color: MUTED, textAlign: 'center' },
+  row: {
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  rowSub: { marginTop: 3, fontSize: 11, color: MUTED },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  footnote: { marginTop: 10, fontSize: 11, color: MUTED },
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -35,4 +280,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
   text: { fontSize: 14, lineHeight: 20, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+  pressed: { opacity: 0.75 },
 });

@@ -53,10 +53,12 @@ afterEach(() => {
 const renderHome = () => renderInDrawer(BusinessHome, cache);
 const tileShown = (route: string) => screen.queryByTestId(`mode-tile-${route}`) !== null;
 
-/** Waits for the mode list to be in the cache and drawn. */
+/** Waits for the mode list to be in the cache and drawn, and opens the narrow layout's menu of tiles. */
 async function listArrives() {
   await waitFor(() => expect(cache.getQueryState(businessModesKey)?.status).toBe('success'));
   await queriesSettled(cache);
+  const toggle = screen.queryByRole('button', { name: 'Mod menüsü' });
+  if (toggle && toggle.props.accessibilityState?.expanded !== true) fireEvent.press(toggle);
 }
 
 describe('a kiosk build', () => {
