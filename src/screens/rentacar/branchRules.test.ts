@@ -39,4 +39,13 @@ describe('the branch body', () => {
     const built = branchBody({ ...form, address: '', latitude: '' }, true);
     expect(built).toMatchObject({ ok: true, body: { address: '', latitude: null, longitude: 29.05, isPickupPoint: false } });
   });
+
+  test('an edit of a branch whose stored coordinates print with 17 digits saves without retyping them', () => {
+    const form = branchFormFor({ id: 3, name: 'Kadıköy', latitude: 40.98192345678901, longitude: -29.057612345678912 });
+    const built = branchBody({ ...form, name: 'Kadıköy İskele' }, true);
+    expect(built).toMatchObject({
+      ok: true,
+      body: { name: 'Kadıköy İskele', latitude: expect.closeTo(40.98192345678901, 12), longitude: expect.closeTo(-29.057612345678912, 12) },
+    });
+  });
 });

@@ -55,9 +55,12 @@ export function emptyBranchForm(): BranchForm {
   };
 }
 
-/** A coordinate as the form shows it: "," as the decimal separator, as it is typed back. */
+/**
+ * A coordinate as the form shows it: "," as the decimal separator, as it is typed back. A stored
+ * double may print with 17 digits, more than a typed number may hold; 15 keep it well under a millimetre.
+ */
 function coordinateText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value).replace('.', ',') : '';
+  return typeof value === 'number' && Number.isFinite(value) ? String(Number(value.toPrecision(15))).replace('.', ',') : '';
 }
 
 export function branchFormFor(branch: RentalBranch): BranchForm {
