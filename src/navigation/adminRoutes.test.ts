@@ -186,6 +186,7 @@ const OPENED_ONLY_BY_NAVIGATION = [...HIDDEN_ROUTES, 'CatalogEditor', 'SalonProf
 // Screens built so far; every other route opens the placeholder.
 const BUILT_ROUTES = [
   'Dashboard',
+  'TenantAccounting',
   'Settings',
   'SalonProfile',
   'WorkflowIntegration',

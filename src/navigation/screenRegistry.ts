@@ -178,7 +178,7 @@ export const SCREEN_REGISTRY = {
   CustomerDetailScreen: () => import('../screens/customers/CustomerDetailScreen'),
   SupplierDetailScreen: () => import('../screens/suppliers/SupplierDetailScreen'),
   TenantDetailScreen: LATER,
-  TenantAccountingScreen: LATER,
+  TenantAccountingScreen: () => import('../screens/systemAdmin/TenantAccountingScreen'),
   ProductMappingsScreen: () => import('../screens/marketplace/mappings/ProductMappingsScreen'),
   MarketplaceExportScreen: () => import('../screens/marketplace/MarketplaceExportScreen'),
 } as const satisfies ScreenRegistryShape;

@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { ACCOUNTING_TABS, AccountingScreen } from '../accounting/AccountingScreen';
+import type { AccountingTabKey } from '../accounting/accountingRules';
+
+export const TENANT_ACCOUNTING_REFUSAL = 'Bu sayfa yalnızca sistem yöneticileri içindir.';
+
+const ACCENT = '#e94560';
+const DARK = '#1a1a2e';
+
+/**
+ * The route "TenantAccounting": a tenant's books as the system administration sees them, read-only,
+ * every read naming the tenant. Its own tab bar drives the embedded accounting screen.
+ */
+export function TenantAccountingScreen() {
+  const route = useRoute<RouteProp<AdminDrawerParamList, 'TenantAccounting'>>();
+  const { tenantId, tenantName } = route.params;
+  const isSystemAdmin = useAuthStore((state) => state.isSystemAdmin());
+
+  if (!isSystemAdmin) {
+    return (
+      <View testID="tenant-accounting-refused" style={styles.refused}>
+        <Ionicons name="lock-closed-outline" size={40} color="#9ca3af" />
+        <Text style={styles.refusedText}>{TENANT_ACCOUNTING_REFUSAL}</Text>
+      </View>
+    );
+  }
+  // Another tenant's books start afresh on the first tab.
+  return <TenantBooks key={String(tenantId)} tenantId={tenantId} tenantName={tenantName} />;
+}
+
+function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tenantName?: string }) {
+  const [tab, setTab] = useState<AccountingTabKey>('accounts');
+  const name = tenantName?.trim() ? tenantName.trim() : `İşletme #${String(tenantId)}`;
+  return (
+    <View testID="tenant-accounting" style={styles.screen}>
+      <View style={styles.header}>
+        <Ionicons name="business-outline" size={18} color={DARK} />
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.readOnly}>Salt okunur</Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.barContent}>
+        {ACCOUNTING_TABS.map((entry) => {
+          const on = entry.key === tab;
+          return (
+            <Pressable
+              key={entry.key}
+              testID={`tenant-accounting-tab-${entry.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setTab(entry.key)}
+              style={[styles.tab, on && styles.tabOn]}
+            >
+              <Ionicons name={entry.icon} size={16} color={on ? '#ffffff' : DARK} />
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.body}>
+        <AccountingScreen tenantId={tenantId} readOnly hideTabBar activeTabOverride={tab} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: DARK },
+  readOnly: { fontSize: 12, color: '#6b7280' },
+  bar: { flexGrow: 0, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
+  barContent: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: '#e5e7eb' },
+  tabOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+  tabText: { fontSize: 13, color: DARK },
+  tabTextOn: { color: '#ffffff', fontWeight: '600' },
+  body: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  refusedText: { fontSize: 15, color: '#4b5563', textAlign: 'center' },
+});
