@@ -77,8 +77,6 @@ import { registerMaintenanceReceiptRoutes } from './routes/maintenanceReceipts';
 import { registerInvoiceDeskRoutes } from './routes/invoiceDesk';
 import { registerQuoteRoutes } from './routes/quotes';
 import { registerDashboardRoutes } from './routes/dashboard';
-import { registerModePanelsShopRoutes } from './routes/modePanelsShop';
-import { registerModePanelsServiceRoutes } from './routes/modePanelsService';
 import { registerSettingsHubRoutes } from './routes/settingsHub';
 import { registerOnlineSettingsRoutes } from './routes/onlineSettings';
 import { registerAiAssistantRoutes } from './routes/aiAssistant';
@@ -242,8 +240,6 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerWhatsAppSettingsRoutes,
   registerMarketplaceExportRoutes,
   registerDashboardRoutes,
-  registerModePanelsShopRoutes,
-  registerModePanelsServiceRoutes,
   registerSettingsHubRoutes,
   registerOnlineSettingsRoutes,
   registerAiAssistantRoutes,
