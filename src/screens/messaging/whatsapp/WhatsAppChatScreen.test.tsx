@@ -258,6 +258,22 @@ test('media: a webp sticker is not drawn inline; the 13th download deletes the f
   expect(screen.getByTestId('whatsapp-media-md1')).toHaveTextContent('Çıkartma — görüntülemek için dokunun');
 });
 
+test('media: a download that lands after the chat closed deletes its file', async () => {
+  api.getMessages.mockResolvedValue(pageOf([message('md1', { messageType: 8, messageTypeName: 'Çıkartma', mediaId: 'x1', sentAt: minutes(-5) })]));
+  let land: () => void = () => undefined;
+  api.getMedia.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        land = () => resolve({ uri: 'file:///cache/wa-media-late.webp', mimeType: 'image/webp', mediaId: 'x1' });
+      }),
+  );
+  const { unmount } = renderScreen(<WhatsAppChatScreen />);
+  fireEvent.press(await screen.findByTestId('whatsapp-media-md1'));
+  unmount();
+  await act(async () => land());
+  expect(jest.mocked(deleteCachedFile).mock.calls).toEqual([['file:///cache/wa-media-late.webp']]);
+});
+
 test('"Cihazdan aç" opens WhatsApp with the trimmed draft; without a conversation nothing but the notice shows', async () => {
   const { unmount } = renderScreen(<WhatsAppChatScreen />);
   await screen.findByText('Bugünkü soru');

@@ -95,6 +95,7 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
   const [mediaByMessage, setMediaByMessage] = useState<Record<string, WhatsappMedia>>({});
   const [loadingMediaId, setLoadingMediaId] = useState<string | null>(null);
   const mediaFiles = useRef<MediaFile[]>([]);
+  const chatOpen = useRef(true);
   const pagesSeen = useRef(1);
   const listRef = useRef<FlatList<WhatsAppMessage>>(null);
 
@@ -196,14 +197,15 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
   }, [windowOpen]);
 
   // The files of this chat go when it closes (the key changes with the conversation).
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    chatOpen.current = true;
+    return () => {
+      chatOpen.current = false;
       const files = mediaFiles.current;
       mediaFiles.current = [];
       for (const file of files) void deleteCachedFile(file.uri);
-    },
-    [],
-  );
+    };
+  }, []);
 
   // ---- scrolling ----
 
@@ -313,6 +315,11 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         .getMedia(message.id)
         .then((media) => {
           if (!media.uri) return;
+          // A download that lands after the chat closed has no chat to keep it: its file goes at once.
+          if (!chatOpen.current) {
+            void deleteCachedFile(media.uri);
+            return;
+          }
           const { files, evicted } = addMediaFile(mediaFiles.current, { messageId: message.id, uri: media.uri });
           mediaFiles.current = files;
           for (const file of evicted) void deleteCachedFile(file.uri);
