@@ -236,7 +236,7 @@ describe('the admin side', () => {
   test('the placeholder signs out after the confirmation', async () => {
     renderRoot(SESSIONS.owner);
     await screen.findByTestId('mode-launcher');
-    act(() => navigate('AdminMain', { screen: 'Branches' }));
+    act(() => navigate('AdminMain', { screen: 'RentalPricing' }));
 
     fireEvent.press(within(await screen.findByTestId('later-screen')).getByRole('button', { name: 'Çıkış Yap' }));
     const confirm = alerts.find((shown) => shown.title === 'Çıkış Yap');
