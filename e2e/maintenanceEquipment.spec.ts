@@ -59,7 +59,8 @@ test('the owner registers a customer\'s equipment, sees its visit counted, and a
   // A visit is booked and done on the calendar; the detail counts it when read again.
   const visit = await apiSend<{ id: string }>(request, token, 'POST', '/maintenance/appointments', { equipmentId: created.id, scheduledDate: localDay(), startTime: '10:00' });
   await apiSend(request, token, 'PUT', `/maintenance/appointments/${visit!.id}/status`, { status: 2 });
-  await page.getByTestId('modal-close').click();
+  // The new-equipment form may still be leaving the page: the open dialog's own close.
+  await page.getByRole('dialog').getByTestId('modal-close').click();
   await card.click();
   await expect(detail).toContainText('Tamamlandı');
   await expect(detail.getByText('1', { exact: true })).toHaveCount(2);

@@ -28,10 +28,18 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
   return found;
 }
 
+/** The mode's home with its tiles drawn; on a phone they wait behind the pinned "Menü" bar. */
+async function tilesShown(page: Page): Promise<void> {
+  await page.getByTestId('mode-dashboard').waitFor();
+  const tile = page.getByTestId('mode-tile-RestoOrders');
+  if (!(await tile.isVisible())) await page.getByTestId('mode-menu-toggle').click();
+  await tile.waitFor();
+}
+
 /** The mode's home after sign-in, with its tiles drawn. */
 async function signedInHome(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId('mode-tile-RestoOrders').waitFor();
+  await tilesShown(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -176,6 +184,7 @@ for (const [size, viewport, zoom] of [
       await page.getByTestId('modal-close').click();
 
       await page.goto('/');
+      await tilesShown(page);
       await page.getByTestId('mode-tile-Kitchen').click();
       await page.locator('[data-testid^="kitchen-order:"]').first().waitFor();
       await expectTitleClearOfPill(page);
