@@ -199,6 +199,14 @@ describe('invitation codes', () => {
     await answered(() => fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-used')));
     expect(alerts.at(-1)).toBe('Hata: Kopyalanamadi');
   });
+
+  test('a clipboard that answers "not copied" is a failure, not a mark', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await opened();
+    await answered(() => fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-active')));
+    expect(alerts.at(-1)).toBe('Hata: Kopyalanamadi');
+    expect(within(screen.getByTestId('invitation-copy-tni-demo-active')).getByTestId('icon:copy-outline')).toBeTruthy();
+  });
 });
 
 describe('joining a head office', () => {

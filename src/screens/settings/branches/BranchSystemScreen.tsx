@@ -148,9 +148,14 @@ export function BranchSystemScreen() {
   };
 
   const copyCode = async (code: string) => {
+    let copied: boolean;
     try {
-      await Clipboard.setStringAsync(code);
+      copied = await Clipboard.setStringAsync(code);
     } catch {
+      copied = false;
+    }
+    // The browser's fallback copy answers false instead of failing.
+    if (!copied) {
       showAlert(FAILURE, 'Kopyalanamadi');
       return;
     }
