@@ -152,16 +152,24 @@ describe('the calendar tab', () => {
     expect(await screen.findByText('Seçilen günde iş emri yok.')).toBeOnTheScreen();
   });
 
-  test('a failed month read shows its two error texts', async () => {
+  test('a failed month read shows its two error texts and a retry that brings the month', async () => {
+    let monthFails = true;
     api.getCalendar.mockImplementation((query) => {
       const { startDate, endDate } = (query ?? {}) as { startDate: string; endDate: string };
-      return startDate === endDate ? Promise.resolve(dayReply(startDate, [])) : Promise.reject(apiFailure('Sunucu hatası', 500));
+      if (startDate === endDate) return Promise.resolve(dayReply(startDate, []));
+      return monthFails ? Promise.reject(apiFailure('Sunucu hatası', 500)) : Promise.resolve(dayReply('2026-03-05', [PUMP]));
     });
     renderScreen(<MaintenanceModeDashboardPanel allSections={MAINTENANCE} moduleSettingsLoaded />);
     fireEvent.press(screen.getByRole('tab', { name: 'İş Emri Takvimi' }));
     expect(await screen.findByText('Bakım takvimi yüklenemedi.')).toBeOnTheScreen();
     expect(screen.getByText('İş emirleri yüklenemedi.')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('maintenance-grid-blank')).toEqual([]);
+
+    monthFails = false;
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Hidrofor')).toBeOnTheScreen();
+    expect(screen.queryByText('Bakım takvimi yüklenemedi.')).toBeNull();
+    expect(screen.getByTestId('maintenance-grid-day-2026-03-05')).toBeOnTheScreen();
   });
 });
 

@@ -255,7 +255,9 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
                 </Pressable>
               </View>
               {monthFailed ? (
-                <Text style={styles.calendarError}>Bakım takvimi yüklenemedi.</Text>
+                <View style={styles.failure}>
+                  <ErrorView message="Bakım takvimi yüklenemedi." onRetry={() => void monthQuery.refetch()} />
+                </View>
               ) : (
                 <MonthGrid year={year} monthIndex={monthIndex} today={today} chosenDay={chosenDay} dayMap={dayMap} onChoose={setChosenDay} />
               )}
@@ -368,7 +370,6 @@ const styles = StyleSheet.create({
   calendarHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   calendarTitle: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   navButton: { padding: 8, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  calendarError: { paddingVertical: 24, textAlign: 'center', fontSize: 13, color: '#fecdd3' },
   calendarHint: { marginTop: 8, fontSize: 11, color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center' },
   week: { flexDirection: 'row' },
   cell: { width: `${100 / 7}%`, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
