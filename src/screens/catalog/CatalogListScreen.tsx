@@ -2,7 +2,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { catalogApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOGS_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { copyText } from '../../services/clipboard';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { catalogLook, DANGER, INDIGO } from './catalogLook';
 import { type Catalog, newCatalogBody, normalizeList, publishedLabelOf } from './catalogRules';
@@ -46,9 +46,7 @@ export function CatalogListScreen() {
   const remove = useMutation({ mutationFn: (id: string) => catalogApi.deleteCatalog<unknown>(id) });
 
   const handleCopy = async (catalog: Catalog) => {
-    try {
-      await Clipboard.setStringAsync(catalog.shareUrl ?? '');
-    } catch {
+    if (!(await copyText(catalog.shareUrl ?? '')).copied) {
       showError('Bağlantı kopyalanamadı');
       return;
     }

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
+import { copyText } from '../../services/clipboard';
 import { showAlert } from '../../services/dialogs/alert';
 import { buildPaymentLinkMessage, openWhatsAppLink, shareTextNative } from '../../services/phoneLinks';
 import { PaymentLinkCard } from './PaymentLinkCard';
@@ -232,9 +232,7 @@ export function PaymentLinksScreen() {
       showAlert('Kopyalanamadı', NO_ADDRESS);
       return;
     }
-    try {
-      await Clipboard.setStringAsync(url);
-    } catch {
+    if (!(await copyText(url)).copied) {
       showAlert('Kopyalanamadı', 'Bağlantı panoya kopyalanamadı. “Paylaş” düğmesini kullanabilir veya linki elle seçebilirsiniz.');
       return;
     }

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { SEED_INVITATION_CODE, SUPPLIER_TENANT } from '../../../devserver/seeds/supplierLinks';
@@ -124,6 +125,20 @@ describe('invitations', () => {
     expect(within(screen.getByTestId('invitation-a')).getByText('İptal Et')).toBeTruthy();
     expect(within(screen.getByTestId('invitation-u')).queryByText('İptal Et')).toBeNull();
     expect(within(screen.getByTestId('invitation-t')).queryByText('İptal Et')).toBeNull();
+  });
+
+  test.each([
+    ['taken', () => Promise.resolve(true), 'Kopyalandı: Kod: AAAAAA'],
+    ['answered "not copied"', () => Promise.resolve(false), 'Hata: Kod kopyalanamadı'],
+    ['refused', () => Promise.reject(new Error('no clipboard')), 'Hata: Kod kopyalanamadı'],
+  ])('a code the clipboard %s', async (_case, answer, alert) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    jest.spyOn(supplierCustomerLinksApi, 'getInvitations').mockResolvedValue({ data: { value: [{ id: 'a', code: 'AAAAAA', statusName: 'Aktif' }] } });
+    await opened();
+    fireEvent.press(screen.getByText('Davet Kodları (1)'));
+    fireEvent.press(screen.getByLabelText('Kodu kopyala AAAAAA'));
+    await waitFor(() => expect(alerts.at(-1)).toBe(alert));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('AAAAAA');
   });
 
   test('a failed links read offers "Tekrar Dene", not the empty state', async () => {

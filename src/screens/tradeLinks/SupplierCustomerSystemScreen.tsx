@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { ActivityIndicator, Modal as RNModal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,7 +10,8 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { fmtUtcDate } from '../../backend/utcDates';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
-import { showAlert } from '../../services/dialogs/alert';
+import { copyText } from '../../services/clipboard';
+import { showAlert, showError } from '../../services/dialogs/alert';
 import {
   answerMessage,
   canCancelInvitation,
@@ -128,7 +128,10 @@ export function SupplierCustomerSystemScreen() {
       },
     ]);
   const copyCode = async (code: string) => {
-    await Clipboard.setStringAsync(code);
+    if (!(await copyText(code)).copied) {
+      showError('Kod kopyalanamadı');
+      return;
+    }
     showAlert('Kopyalandı', `Kod: ${code}`);
   };
 

@@ -1,10 +1,10 @@
 /** One delivery-platform connection: sync state, store row, webhook address and actions. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { integrationPlatformLabel } from '../../../services/courierDispatch/courierOrderVocabulary';
+import { copyText } from '../../../services/clipboard';
 import { showAlert } from '../../../services/dialogs/alert';
 import { maskWebhookUrl, type DeliveryPlatformConnection } from './connectionForm';
 import { fmtDate, presentText, STORE_OPEN, storeStatusLook, syncStatusLook, timeAgo } from './integrationsFormat';
@@ -49,10 +49,10 @@ function ActionButton({ label, icon, onPress, disabled, testID }: { label?: stri
 function WebhookBlock({ url }: { url: string }) {
   const [revealed, setRevealed] = useState(false);
   const copy = () => {
-    Clipboard.setStringAsync(url).then(
-      () => showAlert('Kopyalandı', 'Webhook adresi panoya kopyalandı.'),
-      () => undefined,
-    );
+    // A failed copy shows nothing.
+    void copyText(url).then((result) => {
+      if (result.copied) showAlert('Kopyalandı', 'Webhook adresi panoya kopyalandı.');
+    });
   };
   return (
     <View style={{ marginTop: 8 }}>

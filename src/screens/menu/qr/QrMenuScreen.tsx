@@ -4,11 +4,11 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { copyText } from '../../../services/clipboard';
 import { onlineBookingSettingsQueryOptions } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { EmptyState } from '../../../components/EmptyState';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
@@ -65,12 +65,8 @@ export function QrMenuScreen() {
 
   const copy = async (row: Exclude<CopiedRow, null>, link: string) => {
     if (link === '') return;
-    try {
-      await Clipboard.setStringAsync(link);
-    } catch {
-      // A failed copy says nothing: the link stays in view.
-      return;
-    }
+    // A failed copy says nothing: the link stays in view.
+    if (!(await copyText(link)).copied) return;
     setCopied(row);
     // Each copy clears the mark 2000 ms later, whichever row carries it by then.
     const timer = setTimeout(() => {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Modal } from '../../../components/Modal';
 import { heightSlop } from '../../../components/touchTarget';
+import { copyText } from '../../../services/clipboard';
 import { showError } from '../../../services/dialogs/alert';
 
 export const QR_CODE_SIZE = 180;
@@ -42,9 +42,7 @@ export function TableQrView({ visible, onClose, tableName, zoneName, link }: Tab
   }, [link]);
 
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(link);
-    } catch {
+    if (!(await copyText(link)).copied) {
       showError(LINK_COPY_FAILED);
       return;
     }

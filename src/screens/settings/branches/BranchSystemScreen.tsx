@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { fmtUtcDate } from '../../../backend/utcDates';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { copyText } from '../../../services/clipboard';
 import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { useTenantSwitch } from '../../../stores/useTenantSwitch';
 import { BranchComparisonSection } from './BranchComparisonSection';
@@ -148,14 +148,7 @@ export function BranchSystemScreen() {
   };
 
   const copyCode = async (code: string) => {
-    let copied: boolean;
-    try {
-      copied = await Clipboard.setStringAsync(code);
-    } catch {
-      copied = false;
-    }
-    // The browser's fallback copy answers false instead of failing.
-    if (!copied) {
+    if (!(await copyText(code)).copied) {
       showAlert(FAILURE, 'Kopyalanamadi');
       return;
     }
