@@ -242,6 +242,25 @@ describe('logout', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
+  test('a second sign-out while the first runs joins it: the push token is unregistered once', async () => {
+    await signIn();
+    storedValues.set('registered_push_token', 'push-1');
+
+    const first = useAuthStore.getState().logout();
+    const second = useAuthStore.getState().logout();
+    await Promise.all([first, second]);
+
+    expect(unregisterPushToken).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+
+    // Once it has ended, the next sign-out runs again.
+    await signIn();
+    storedValues.set('registered_push_token', 'push-2');
+    await useAuthStore.getState().logout();
+    expect(unregisterPushToken).toHaveBeenLastCalledWith('push-2');
+    expect(unregisterPushToken).toHaveBeenCalledTimes(2);
+  });
+
   test('a printer cache that cannot be dropped is logged and the sign-out goes on', async () => {
     await signIn();
     const fault = new Error('printer cache');

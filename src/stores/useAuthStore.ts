@@ -322,6 +322,42 @@ function beginNewSession(): number {
 
 const isCurrentSession = (generation: number): boolean => generation === sessionGeneration;
 
+// ---- sign-out ----
+
+type SetAuth = (partial: Partial<AuthStore>) => void;
+
+// The sign-out under way, if any.
+let signingOut: Promise<void> | null = null;
+
+async function signOut(set: SetAuth, get: () => AuthStore): Promise<void> {
+  beginNewSession();
+  // A renewal on the wire would write its tokens back after the deletes below; the new
+  // generation already stops it, and waiting lets one that is mid-write finish first.
+  await waitForTokenRenewal();
+  try {
+    const pushToken = await getItemAsync(K.REGISTERED_PUSH_TOKEN);
+    if (pushToken) {
+      await notificationsApi.unregisterPushToken(pushToken);
+      await deleteItemAsync(K.REGISTERED_PUSH_TOKEN);
+    }
+  } catch {
+    // Kept for a later try; an unreachable backend must not trap the user in the session.
+  }
+  for (const key of SIGN_OUT_KEYS) await deleteItemAsync(key);
+  setActiveBranchCache(null);
+  await deleteItemAsync(K.IS_TEST_MODE);
+  try {
+    useDashboardModeStore.getState().hydrateFromServer(null);
+  } catch {
+    // The business mode never stops a sign-out.
+  }
+  resetSessionPrintState();
+  set({ ...initialAuthState(), isLoading: get().isLoading });
+  await courierSignalRService.disconnect();
+  await queryClient.cancelQueries();
+  queryClient.clear();
+}
+
 // ---- the store ----
 
 export const useAuthStore = create<AuthStore>()((set, get) => ({
@@ -368,33 +404,12 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
     startCourierProbe();
   },
 
-  logout: async () => {
-    beginNewSession();
-    // A renewal on the wire would write its tokens back after the deletes below; the new
-    // generation already stops it, and waiting lets one that is mid-write finish first.
-    await waitForTokenRenewal();
-    try {
-      const pushToken = await getItemAsync(K.REGISTERED_PUSH_TOKEN);
-      if (pushToken) {
-        await notificationsApi.unregisterPushToken(pushToken);
-        await deleteItemAsync(K.REGISTERED_PUSH_TOKEN);
-      }
-    } catch {
-      // Kept for a later try; an unreachable backend must not trap the user in the session.
-    }
-    for (const key of SIGN_OUT_KEYS) await deleteItemAsync(key);
-    setActiveBranchCache(null);
-    await deleteItemAsync(K.IS_TEST_MODE);
-    try {
-      useDashboardModeStore.getState().hydrateFromServer(null);
-    } catch {
-      // The business mode never stops a sign-out.
-    }
-    resetSessionPrintState();
-    set({ ...initialAuthState(), isLoading: get().isLoading });
-    await courierSignalRService.disconnect();
-    await queryClient.cancelQueries();
-    queryClient.clear();
+  logout: () => {
+    // A second press while the first sign-out runs joins it: the push token is unregistered once.
+    signingOut ??= signOut(set, get).finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
   },
 
   loadAuth: async () => {
