@@ -87,10 +87,10 @@ describe('the page', () => {
     expect(profiles.getSalonProfile).not.toHaveBeenCalled();
   });
 
-  test('a failed read shows the error with "Tekrar Dene", which reads again', async () => {
+  test('a failed read shows "Yukleme Hatasi" with "Tekrar Dene", which reads again', async () => {
     profiles.getSalonProfile.mockRejectedValueOnce(apiFailure('Sunucu hatası', 500));
     renderScreen(<SalonProfileSettingsScreen />);
-    await screen.findByTestId('error-view');
+    await screen.findByText('Yukleme Hatasi');
     expect(screen.getByText('İşletme profili yuklenemedi. Lutfen tekrar deneyin.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await screen.findByTestId('salon-profile-screen');
@@ -101,6 +101,19 @@ describe('the page', () => {
     await opened();
     await screen.findByTestId('error-view');
     expect(screen.queryByText('Henuz sektor secilmemis')).toBeNull();
+  });
+
+  test('while the business sectors are unread the picker cannot open, so no empty list can overwrite them', async () => {
+    sectors.getTenantSectors.mockRejectedValueOnce(apiFailure('x', 500));
+    await opened();
+    await screen.findByTestId('error-view');
+    expect(screen.getByTestId('salon-sectors-edit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('salon-sectors-edit'));
+    expect(screen.queryByTestId('salon-sectors-save')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('error-view')).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(screen.getByTestId('salon-sectors-edit')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('salon-sectors-edit'));
+    expect(screen.getByTestId('sector-primary-s1')).toHaveTextContent('Ana');
   });
 });
 
@@ -125,6 +138,15 @@ describe('the profile form', () => {
     expect(alerts).toContain('Basarili: İşletme profili guncellendi');
     await waitFor(() => expect(screen.queryByTestId('salon-profile-save')).toBeNull());
     expect(profiles.getSalonProfile).toHaveBeenCalledTimes(2);
+  });
+
+  test('a stored coordinate of more digits than the save reads still lets the profile be saved', async () => {
+    profiles.getSalonProfile.mockResolvedValue({ value: { ...PROFILE, latitude: 41.00823761234567, longitude: 28.978358999999998 } });
+    await opened();
+    fireEvent.press(screen.getByTestId('salon-profile-edit'));
+    await act(async () => save());
+    expect(alerts).toEqual(['Basarili: İşletme profili guncellendi']);
+    expect(profiles.updateSalonProfile).toHaveBeenCalledWith(7, expect.objectContaining({ latitude: 41.0082376123457, longitude: 28.978359 }));
   });
 
   test.each([

@@ -112,7 +112,9 @@ export function SalonProfileSettingsScreen() {
     );
   }
   if (failedWithoutAnswer(profileQuery)) {
-    return <ErrorView message={PROFILE_TEXTS.loadFailed} onRetry={() => void profileQuery.refetch()} fullScreen />;
+    return (
+      <EmptyState icon="alert-circle-outline" title="Yukleme Hatasi" message={PROFILE_TEXTS.loadFailed} actionLabel="Tekrar Dene" onAction={() => void profileQuery.refetch()} />
+    );
   }
   if (profileQuery.isPending) return <LoadingSpinner fullScreen text="İşletme profili yukleniyor..." />;
 
@@ -232,6 +234,8 @@ export function SalonProfileSettingsScreen() {
   };
 
   const photoBusy = uploading.busy;
+  // Until the business's own list is read the picker would start empty, and its save would wipe that list.
+  const sectorsUnread = tenantSectors === undefined;
 
   return (
     <View style={styles.screen} testID="salon-profile-screen">
@@ -295,7 +299,14 @@ export function SalonProfileSettingsScreen() {
 
         <View style={styles.sectionHeader}>
           <Text style={styles.sectionTitle}>İşletme Sektorleri</Text>
-          <Pressable style={styles.headerButton} onPress={() => setPickerVisible(true)} accessibilityRole="button" testID="salon-sectors-edit">
+          <Pressable
+            style={[styles.headerButton, sectorsUnread && styles.disabled]}
+            onPress={() => setPickerVisible(true)}
+            disabled={sectorsUnread}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sectorsUnread }}
+            testID="salon-sectors-edit"
+          >
             <Ionicons name="create-outline" size={16} color={PROFILE_ACCENT} />
             <Text style={styles.headerButtonText}>Duzenle</Text>
           </Pressable>

@@ -91,7 +91,8 @@ export function imagesOf(profile: SalonProfile | null | undefined): SalonImage[]
   return Array.isArray(profile?.images) ? profile.images : [];
 }
 
-const coordinateText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+// At most 15 significant digits, as the save reads them: a longer stored value would block every save of the form.
+const coordinateText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(Number(value.toPrecision(15))) : '');
 
 export function profileFormFrom(profile: SalonProfile): ProfileForm {
   const form = { ...EMPTY_PROFILE_FORM };

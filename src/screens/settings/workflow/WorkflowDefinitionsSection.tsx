@@ -46,6 +46,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
   // Read when a write answers, to see whether the form it came from is still the one open.
   const editingRef = useRef<WorkflowId | null>(null);
   const editingEndpointRef = useRef<WorkflowId | null>(null);
+  const addingRef = useRef<WorkflowId | null>(null);
   const creating = useSingleFlight();
   const savingDefinition = useSingleFlight();
   const addingEndpoint = useSingleFlight();
@@ -58,6 +59,10 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
   const editDefinition = (id: WorkflowId | null) => {
     editingRef.current = id;
     setEditingId(id);
+  };
+  const addFor = (id: WorkflowId | null) => {
+    addingRef.current = id;
+    setAddingFor(id);
   };
   const editEndpoint = (id: WorkflowId | null) => {
     editingEndpointRef.current = id;
@@ -88,13 +93,14 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
   };
 
   const openAddEndpoint = (id: WorkflowId) => {
-    setAddingFor(id);
+    addFor(id);
     setEndpoint(EMPTY_ENDPOINT);
   };
 
   const create = async () => {
     if (creating.running()) return;
-    const body = { ...definition };
+    // The shared copy may hold an edited definition's order, which no control shows; a new one starts at 0.
+    const body = { ...definition, displayOrder: EMPTY_DEFINITION.displayOrder };
     await creating.run(async () => {
       try {
         await workflowIntegrationApi.createDefinition(body);
@@ -109,9 +115,11 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
     });
   };
 
-  const saveDefinition = async (id: WorkflowId) => {
+  const saveDefinition = async (item: WorkflowDefinition) => {
     if (savingDefinition.running()) return;
-    const body = { ...definition };
+    const { id } = item;
+    // The order goes back as stored, even when "Akis Ekle" reset the shared copy meanwhile.
+    const body = { ...definition, displayOrder: definitionCopyFrom(item).displayOrder };
     await savingDefinition.run(async () => {
       try {
         await workflowIntegrationApi.updateDefinition(id, body);
@@ -139,14 +147,16 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
 
   const addEndpoint = async (definitionId: WorkflowId) => {
     if (addingEndpoint.running()) return;
-    // The whole copy goes, a template typed before switching to a body-less method included.
-    const body = { ...endpoint };
+    // The whole copy goes, a template typed before switching to a body-less method included; a new one starts at 0.
+    const body = { ...endpoint, displayOrder: EMPTY_ENDPOINT.displayOrder };
     await addingEndpoint.run(async () => {
       try {
         await workflowIntegrationApi.addEndpoint(definitionId, body);
         void refresh();
-        setAddingFor((current) => (same(current, definitionId) ? null : current));
-        if (editingEndpointRef.current === null) setEndpoint(EMPTY_ENDPOINT);
+        // An add form opened meanwhile on another definition keeps what is being typed there.
+        const openElsewhere = addingRef.current !== null && !same(addingRef.current, definitionId);
+        if (!openElsewhere) addFor(null);
+        if (!openElsewhere && editingEndpointRef.current === null) setEndpoint(EMPTY_ENDPOINT);
         showAlert(WORKFLOW_TEXTS.success, WORKFLOW_TEXTS.endpointAdded);
       } catch (error) {
         fail(error, WORKFLOW_TEXTS.endpointAddFailed);
@@ -154,9 +164,10 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
     });
   };
 
-  const saveEndpoint = async (definitionId: WorkflowId, endpointId: WorkflowId) => {
+  const saveEndpoint = async (definitionId: WorkflowId, row: WorkflowEndpoint) => {
     if (savingEndpoint.running()) return;
-    const body = { ...endpoint };
+    const endpointId = row.id;
+    const body = { ...endpoint, displayOrder: endpointCopyFrom(row).displayOrder };
     await savingEndpoint.run(async () => {
       try {
         await workflowIntegrationApi.updateEndpoint(definitionId, endpointId, body);
@@ -218,7 +229,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
                 <View style={styles.form}>
                   <DefinitionFields copy={definition} onChange={setDefinition} withPlaceholders={false} />
                   <View style={styles.buttonRow}>
-                    <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveDefinition(item.id)} busy={savingDefinition.busy} testID="workflow-definition-save" />
+                    <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveDefinition(item)} busy={savingDefinition.busy} testID="workflow-definition-save" />
                     <ActionButton label="Iptal" icon="close" onPress={() => editDefinition(null)} secondary />
                   </View>
                 </View>
@@ -242,7 +253,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
                       <EndpointFields copy={endpoint} onChange={setEndpoint} placeholderKey={item.workflowApiKey ?? ''} withPlaceholders />
                       <View style={styles.buttonRow}>
                         <ActionButton label="Ekle" icon="add" onPress={() => void addEndpoint(item.id)} busy={addingEndpoint.busy} disabled={endpoint.urlPattern === ''} testID="workflow-endpoint-create-submit" />
-                        <ActionButton label="Iptal" icon="close" onPress={() => setAddingFor(null)} secondary />
+                        <ActionButton label="Iptal" icon="close" onPress={() => addFor(null)} secondary />
                       </View>
                     </View>
                   ) : null}
@@ -254,7 +265,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
                         <View key={String(row.id)} style={styles.form} testID={`workflow-endpoint-edit-${String(row.id)}`}>
                           <EndpointFields copy={endpoint} onChange={setEndpoint} placeholderKey="" withPlaceholders={false} />
                           <View style={styles.buttonRow}>
-                            <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveEndpoint(item.id, row.id)} busy={savingEndpoint.busy} testID="workflow-endpoint-save" />
+                            <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveEndpoint(item.id, row)} busy={savingEndpoint.busy} testID="workflow-endpoint-save" />
                             <ActionButton label="Iptal" icon="close" onPress={() => editEndpoint(null)} secondary />
                           </View>
                         </View>

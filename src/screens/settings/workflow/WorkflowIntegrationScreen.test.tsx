@@ -161,6 +161,32 @@ describe('the definitions', () => {
     expect(screen.getByTestId('workflow-definition-save')).toBeTruthy();
   });
 
+  test('the display order no control shows goes as stored on an edit and as 0 on a create, whatever the shared copy held', async () => {
+    await opened();
+    await press('workflow-definition-toggle');
+    await press('workflow-definition-edit-d1');
+    await press('workflow-definition-create-submit');
+    expect(wf.createDefinition).toHaveBeenCalledWith({ name: 'Alis Onay', description: '', isActive: true, displayOrder: 0 });
+    await press('workflow-definition-toggle');
+    fireEvent.changeText(within(screen.getByTestId('workflow-definition-d1')).getByTestId('workflow-definition-name'), 'Yeni Ad');
+    await press('workflow-definition-save');
+    expect(wf.updateDefinition).toHaveBeenCalledWith('d1', { name: 'Yeni Ad', description: '', isActive: true, displayOrder: 4 });
+  });
+
+  test("an endpoint's display order goes as stored on an edit and as 0 on an add, whatever the shared copy held", async () => {
+    await opened();
+    await press('workflow-definition-head-d1');
+    await press('workflow-endpoint-edit-button-e1');
+    await press('workflow-endpoint-add-d1');
+    fireEvent.changeText(within(screen.getByTestId('workflow-endpoint-edit-e1')).getByTestId('workflow-endpoint-url'), '/api/data/yeni');
+    await press('workflow-endpoint-save');
+    expect(wf.updateEndpoint).toHaveBeenCalledWith('d1', 'e1', { httpMethod: 'GET', urlPattern: '/api/data/yeni', description: '', requestBodyTemplate: '', displayOrder: 2 });
+    // The add form is still open; loading the edit fills it too, the stored order included.
+    await press('workflow-endpoint-edit-button-e1');
+    await press('workflow-endpoint-create-submit');
+    expect(wf.addEndpoint).toHaveBeenCalledWith('d1', { httpMethod: 'HEAD', urlPattern: '/api/data/wf-abc', description: 'Eski', requestBodyTemplate: '', displayOrder: 0 });
+  });
+
   test('a late answer to the save of one definition leaves the edit of another open', async () => {
     let finish: (value: unknown) => void = () => undefined;
     wf.getDefinitions.mockResolvedValue({ data: [DEFINITION, { ...DEFINITION, id: 'd2', name: 'Satis Onay', endpoints: [] }] });
@@ -213,6 +239,24 @@ describe('the definitions', () => {
     answer = 'Evet';
     await press('workflow-endpoint-delete-e1');
     expect(wf.deleteEndpoint).toHaveBeenCalledWith('d1', 'e1');
+  });
+
+  test('a late answer to an add on one definition leaves the add form opened meanwhile on another as typed', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    wf.getDefinitions.mockResolvedValue({ data: [DEFINITION, { ...DEFINITION, id: 'd2', workflowApiKey: 'wf-def', endpoints: [] }] });
+    wf.addEndpoint.mockImplementationOnce(() => new Promise((resolve) => { finish = resolve; }));
+    await opened();
+    await press('workflow-definition-head-d1');
+    await press('workflow-definition-head-d2');
+    await press('workflow-endpoint-add-d1');
+    type('workflow-endpoint-url', '/api/data/bir');
+    await press('workflow-endpoint-create-submit');
+    await press('workflow-endpoint-add-d2');
+    type('workflow-endpoint-url', '/api/data/iki');
+    await act(async () => finish({ data: null }));
+    expect(alerts).toEqual(['Basarili: Endpoint eklendi']);
+    const form = within(screen.getByTestId('workflow-endpoints-d2')).getByTestId('workflow-endpoint-create');
+    expect(within(form).getByTestId('workflow-endpoint-url').props.value).toBe('/api/data/iki');
   });
 
   test('collapsing the card hides its add form; expanding again shows what was typed', async () => {
