@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSettingsApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { OnlineSalesSettingsModal } from './OnlineSalesSettingsModal';
-import { recordAlerts, renderSheet } from './sheetsTestSupport';
+import { newQueryClient, recordAlerts, renderSheet } from './sheetsTestSupport';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -132,5 +132,19 @@ describe('loading', () => {
     await openSheet(null);
     expect(screen.getByText('Ayarlar yüklenemedi.')).toBeTruthy();
     expect(screen.queryByText('Tekrar Dene')).toBeNull();
+  });
+
+  test('after an answer without a record, opening again asks again though the cache counts it fresh', async () => {
+    get.mockResolvedValue(null);
+    const onClose = jest.fn();
+    const queryClient = newQueryClient();
+    queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, staleTime: 300000 } });
+    const { rerender } = renderSheet(<OnlineSalesSettingsModal visible onClose={onClose} businessName="x" />, queryClient);
+    expect(await screen.findByText('Ayarlar yüklenemedi.')).toBeTruthy();
+    rerender(<OnlineSalesSettingsModal visible={false} onClose={onClose} businessName="x" />);
+    get.mockResolvedValue(SERVER);
+    rerender(<OnlineSalesSettingsModal visible onClose={onClose} businessName="x" />);
+    expect(await screen.findByText('Aktif - Müşterileriniz online ürün siparişi verebilir')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,7 +33,8 @@ export function OnlineSalesSettingsModal({ visible, onClose, businessName }: Onl
 /** The switch shows the cached record only: it moves once the server has taken the change. */
 export function OnlineSalesSettingsSheet({ onClose, businessName }: Omit<OnlineSalesSettingsModalProps, 'visible'>) {
   const queryClient = useQueryClient();
-  const query = useQuery(onlineBookingSettingsQueryOptions());
+  // An answer without a record stays fresh in the cache; each opening asks again instead of repeating it.
+  const query = useQuery({ ...onlineBookingSettingsQueryOptions(), refetchOnMount: (cached) => (cached.state.data === null ? 'always' : true) });
   const settings = query.data;
   const enabled = settings?.isOnlineSalesEnabled === true;
   const save = useSingleFlight();
@@ -90,7 +91,7 @@ export function OnlineSalesSettingsSheet({ onClose, businessName }: Omit<OnlineS
     );
   } else if (failedWithoutAnswer(query)) {
     body = <SheetLoadFailed onRetry={() => void query.refetch()} />;
-  } else if (query.isPending) {
+  } else if (query.isPending || query.isFetching) {
     body = <SheetSpinner />;
   } else {
     body = <SheetLoadFailed />;
