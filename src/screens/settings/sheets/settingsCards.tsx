@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { copyText } from '../../../services/clipboard';
 import { isWebLink } from './settingsLinks';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -70,10 +70,9 @@ export function SettingsLinkRow({ label, url }: SettingsLinkRowProps) {
   if (!isWebLink(url)) return null;
 
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(url);
-    } catch (error) {
-      console.error('Failed to copy:', error);
+    const result = await copyText(url);
+    if (!result.copied) {
+      console.error('Failed to copy:', result.error);
       return;
     }
     if (timer.current !== null) clearTimeout(timer.current);

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
@@ -10,7 +9,8 @@ import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { copyText } from '../../../services/clipboard';
+import { confirmAsync, showAlert, showError } from '../../../services/dialogs/alert';
 import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
 import {
   type CreatedCredentials,
@@ -28,7 +28,10 @@ import {
 const confirmYes = (title: string) => confirmAsync({ title, message: 'Emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal' });
 
 async function copyToClipboard(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  if (!(await copyText(text)).copied) {
+    showError('Kopyalanamadi');
+    return;
+  }
   showAlert(WORKFLOW_TEXTS.copiedTitle, WORKFLOW_TEXTS.copied);
 }
 

@@ -301,6 +301,9 @@ describe('the integration users', () => {
     await press('workflow-created-apiSecret');
     expect(clipboard.setStringAsync).toHaveBeenCalledWith('wis_gizli');
     expect(alerts).toEqual(['Kopyalandi: Panoya kopyalandi']);
+    clipboard.setStringAsync.mockResolvedValueOnce(false);
+    await press('workflow-created-apiKey');
+    expect(alerts.at(-1)).toBe('Hata: Kopyalanamadi');
     await press('workflow-user-toggle');
     expect(screen.getByTestId('workflow-user-description').props.value).toBe('');
     expect(screen.getByTestId('workflow-user-order').props.value).toBe(true);
