@@ -62,6 +62,21 @@ export function keepRecords<T extends object>(items: readonly unknown[], source:
   return kept;
 }
 
+/**
+ * The branch list of an answer: the bare list, or the first of "value.items", "items" and
+ * "value" that is there; one that is there but is no list means no branches.
+ */
+export function branchListItems(answer: unknown): readonly unknown[] {
+  if (Array.isArray(answer)) return answer;
+  if (typeof answer !== 'object' || answer === null) return [];
+  const body = answer as { value?: unknown; items?: unknown };
+  const valueItems = (body.value as { items?: unknown } | null | undefined)?.items;
+  for (const candidate of [valueItems, body.items, body.value]) {
+    if (candidate !== undefined && candidate !== null) return Array.isArray(candidate) ? candidate : [];
+  }
+  return [];
+}
+
 /** `extractList`, keeping only the items that are records (see `keepRecords`). */
 export function extractRecords<T extends object>(body: unknown, source: string): T[] {
   return keepRecords<T>(extractList<unknown>(body), source);

@@ -18,6 +18,7 @@ import {
 } from '../backend/apiClient';
 import { UserRole } from '../backend/enums';
 import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
+import { branchListItems } from '../backend/listHelpers';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';
 import { queryClient } from '../services/queryClient';
 import { invalidatePrinterCache } from '../services/restoPrinting/printerCache';
@@ -263,17 +264,6 @@ function failureSays(failure: unknown, status: number, code: string): boolean {
   if (typeof failure !== 'object' || failure === null) return false;
   const fields = failure as { status?: unknown; code?: unknown; errorCode?: unknown };
   return fields.status === status || fields.code === code || fields.errorCode === code;
-}
-
-function branchListItems(answer: unknown): readonly unknown[] {
-  if (Array.isArray(answer)) return answer;
-  if (typeof answer !== 'object' || answer === null) return [];
-  const body = answer as { value?: unknown; items?: unknown };
-  const valueItems = (body.value as { items?: unknown } | null | undefined)?.items;
-  for (const candidate of [valueItems, body.items, body.value]) {
-    if (candidate !== undefined && candidate !== null) return Array.isArray(candidate) ? candidate : [];
-  }
-  return [];
 }
 
 const readBranchList = (answer: unknown): Branch[] => keepBranches(branchListItems(answer)) as Branch[];

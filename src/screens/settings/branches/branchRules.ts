@@ -1,5 +1,5 @@
 import type { BodyRecord } from '../../../backend/api/conventions';
-import { keepRecords } from '../../../backend/listHelpers';
+import { branchListItems, keepRecords } from '../../../backend/listHelpers';
 
 /** One branch of the tenant, as "/branches" returns it. */
 export interface Branch {
@@ -42,20 +42,9 @@ export function branchFormFor(branch: Branch): BranchForm {
   };
 }
 
-function listItems(answer: unknown): readonly unknown[] {
-  if (Array.isArray(answer)) return answer;
-  if (typeof answer !== 'object' || answer === null) return [];
-  const body = answer as { value?: unknown; items?: unknown };
-  const valueItems = (body.value as { items?: unknown } | null | undefined)?.items;
-  for (const candidate of [valueItems, body.items, body.value]) {
-    if (candidate !== undefined && candidate !== null) return Array.isArray(candidate) ? candidate : [];
-  }
-  return [];
-}
-
 /** The bare list, or its "value.items", "items" or "value"; anything else is no branches. */
 export function readBranches(answer: unknown): Branch[] {
-  return keepRecords<Branch>(listItems(answer), 'branches').filter((branch) => branch.id !== undefined && branch.id !== null);
+  return keepRecords<Branch>(branchListItems(answer), 'branches').filter((branch) => branch.id !== undefined && branch.id !== null);
 }
 
 export const BRANCH_NAME_REQUIRED = 'Şube adı zorunludur';
