@@ -140,6 +140,18 @@ describe('debt payments', () => {
     expect(balanceOf(s, CASH_REGISTERS, register)).toBe(3000);
   });
 
+  test.each<[string, string, string, string, number]>([
+    ['a register', CASH_REGISTERS, 'Bar Kasası', '/api/cash-registers', 5],
+    ['an account', BANK_ACCOUNTS, 'POS Hesabı', '/api/bank-accounts', 7],
+  ])('from %s: the paying store\'s movements list the payment with the balance after it', async (_case, resource, name, path, type) => {
+    const s = await session();
+    const store = target(s, resource, name, 5000);
+    const field = resource === CASH_REGISTERS ? 'cashRegisterId' : 'bankAccountId';
+    expect((await ask(s, 'POST', '/api/credit-cards/cc-seed-1/payment', { amount: 1200, [field]: store, description: 'Aralık ekstresi' })).status).toBe(201);
+    const newest = itemsOf((await ask(s, 'GET', `${path}/${store}/transactions?pageSize=50`)).body)[0];
+    expect(newest).toMatchObject({ type, amount: 1200, description: 'Aralık ekstresi', balanceAfter: 3800 });
+  });
+
   test('from a bank account, and with no source from the default register', async () => {
     const s = await session();
     const account = target(s, BANK_ACCOUNTS, 'POS Hesabı', 100);

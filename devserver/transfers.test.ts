@@ -115,6 +115,28 @@ describe('a new transfer', () => {
     expect((await transferRows(w)).map((row) => row.id)).toContain(created.body.id);
   });
 
+  test.each<[string, 'register' | 'account', 'register' | 'account']>([
+    ['cash-to-bank', 'register', 'account'],
+    ['bank-to-cash', 'account', 'register'],
+  ])('%s lists the move in both stores\' movements, out of one and into the other, with the balance after it', async (pathKey, sourceKind, destinationKind) => {
+    const w = await world();
+    const storeOf = (kind: 'register' | 'account') =>
+      kind === 'register'
+        ? { id: w.registers['Ana Kasa'], field: 'CashRegisterId', resource: CASH_REGISTERS, path: '/api/cash-registers' }
+        : { id: w.accounts['İşletme Hesabı'], field: 'BankAccountId', resource: BANK_ACCOUNTS, path: '/api/bank-accounts' };
+    const source = storeOf(sourceKind);
+    const destination = storeOf(destinationKind);
+    const created = await ask(w, 'POST', `/api/transfers/${pathKey}`, {
+      amount: 75.5, [`source${source.field}`]: source.id, [`destination${destination.field}`]: destination.id, description: 'Gün sonu aktarımı',
+    });
+    expect(created.status).toBe(201);
+    const newest = async (store: { id: string; path: string }) => ((await ask(w, 'GET', `${store.path}/${store.id}/transactions?pageSize=50`)).body.items as Row[])[0];
+    expect(await newest(source)).toMatchObject({ type: 4, amount: 75.5, description: 'Gün sonu aktarımı', balanceAfter: balanceOf(w, source.resource, source.id) });
+    expect(await newest(destination)).toMatchObject({ type: 3, amount: 75.5, description: 'Gün sonu aktarımı', balanceAfter: balanceOf(w, destination.resource, destination.id) });
+    const searched = (await ask(w, 'GET', `${source.path}/${source.id}/transactions?searchTerm=aktarimi`)).body.items as Row[];
+    expect(searched.map((row) => row.type)).toEqual([4]);
+  });
+
   test('a transfer without a date is on today\'s Turkish day and sorts first', async () => {
     const w = await world();
     const created = await ask(w, 'POST', '/api/transfers/cash-to-cash', {

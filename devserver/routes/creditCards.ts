@@ -10,7 +10,8 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { type DevServerState } from '../state';
-import { BANKS } from './bankAccounts';
+import { BANK_ACCOUNT_TRANSACTIONS, BANKS } from './bankAccounts';
+import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
 import { moneyStoresFloor } from './moneyStores';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
 
@@ -287,7 +288,8 @@ function recordPayment(ctx: AuthedContext): RouteResult {
   const source = payingSource(ctx, body);
   const debtAfter = money(debt - amount);
   ctx.state.records.update(ctx.auth.tenantId, CREDIT_CARDS, card.id, { currentDebt: debtAfter });
-  ctx.state.records.update(ctx.auth.tenantId, source.resource, source.record.id, { balance: money(numberOr(source.record.balance, 0) - amount) });
+  const balance = money(numberOr(source.record.balance, 0) - amount);
+  ctx.state.records.update(ctx.auth.tenantId, source.resource, source.record.id, { balance });
   const row = ctx.state.records.create(ctx.auth.tenantId, CREDIT_CARD_TRANSACTIONS, {
     creditCardId: card.id,
     type: CARD_TRANSACTION_TYPES.payment,
@@ -297,6 +299,19 @@ function recordPayment(ctx: AuthedContext): RouteResult {
     merchantName: '',
     debtAfter,
     ...(source.resource === CASH_REGISTERS ? { cashRegisterId: source.record.id } : { bankAccountId: source.record.id }),
+  });
+  // The paying store's movement list gets the line too: a register counts it as type 5, an account as type 7.
+  const byRegister = source.resource === CASH_REGISTERS;
+  const now = ctx.state.now();
+  ctx.state.records.put(ctx.auth.tenantId, byRegister ? CASH_REGISTER_TRANSACTIONS : BANK_ACCOUNT_TRANSACTIONS, {
+    id: `ccp-${row.id}`,
+    [byRegister ? 'cashRegisterId' : 'bankAccountId']: source.record.id,
+    type: byRegister ? 5 : 7,
+    amount,
+    description: optionalText(body.description) || `Kredi kartı borç ödemesi: ${String(card.name ?? '')}`.trim(),
+    referenceNo: null,
+    transactionDate: new Date(paymentDate === turkishDay(now) ? now : Date.parse(`${paymentDate}T12:00:00+03:00`)).toISOString(),
+    balanceAfter: balance,
   });
   return json(201, { value: row });
 }

@@ -9,6 +9,8 @@ import { money, numberOr } from '../fields';
 import { invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
+import { BANK_ACCOUNT_TRANSACTIONS } from './bankAccounts';
+import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
 import { foldSearch } from './courierDesk';
 import { UPLOADED_FILES_RESOURCE } from './restoSettings';
 import { moneyStoresFloor } from './moneyStores';
@@ -255,8 +257,35 @@ function attachmentsOf(body: Fields): string | null {
   return names.length === 0 ? null : JSON.stringify(names);
 }
 
-function changeBalance(floor: Floor, kind: StoreKind, store: StoredRecord, delta: number): void {
-  floor.update(RESOURCE[kind], store.id, { balance: money(numberOr(store.balance, 0) + delta) });
+const HISTORY: Readonly<Record<StoreKind, { resource: string; idField: string }>> = {
+  register: { resource: CASH_REGISTER_TRANSACTIONS, idField: 'cashRegisterId' },
+  account: { resource: BANK_ACCOUNT_TRANSACTIONS, idField: 'bankAccountId' },
+};
+// Both movement enums number an incoming transfer 3 and an outgoing one 4.
+const TRANSFER_IN = 3;
+const TRANSFER_OUT = 4;
+
+/** The moment a store's movement list shows: now for today's transfer, else midday of its Turkish day. */
+function lineMoment(ctx: AuthedContext, day: string): string {
+  const now = ctx.state.now();
+  return new Date(day === turkishDay(now) ? now : Date.parse(`${day}T12:00:00+03:00`)).toISOString();
+}
+
+/** Moves the store's balance and gives its movement list the line, as every other booking does. */
+function changeBalance(ctx: AuthedContext, floor: Floor, kind: StoreKind, store: StoredRecord, delta: number, transfer: StoredRecord): void {
+  const balance = money(numberOr(store.balance, 0) + delta);
+  floor.update(RESOURCE[kind], store.id, { balance });
+  const history = HISTORY[kind];
+  ctx.state.records.put(ctx.auth.tenantId, history.resource, {
+    id: `trf-${transfer.id}-${delta < 0 ? 'out' : 'in'}`,
+    [history.idField]: store.id,
+    type: delta < 0 ? TRANSFER_OUT : TRANSFER_IN,
+    amount: Math.abs(delta),
+    description: transfer.description ?? null,
+    referenceNo: null,
+    transactionDate: lineMoment(ctx, String(transfer.transferDate)),
+    balanceAfter: balance,
+  });
 }
 
 function createTransfer(ctx: AuthedContext, kind: TransferKind): RouteResult {
@@ -273,8 +302,6 @@ function createTransfer(ctx: AuthedContext, kind: TransferKind): RouteResult {
   const description = descriptionOf(body);
   const attachments = attachmentsOf(body);
 
-  changeBalance(floor, kind.source, source, -amount);
-  changeBalance(floor, kind.destination, destination, amount);
   const created = ctx.state.records.create(ctx.auth.tenantId, TRANSFERS, {
     ...transferFields(kind, source, destination),
     transferDate,
@@ -283,6 +310,8 @@ function createTransfer(ctx: AuthedContext, kind: TransferKind): RouteResult {
     attachments,
     createdAt: new Date(ctx.state.now()).toISOString(),
   });
+  changeBalance(ctx, floor, kind.source, source, -amount, created);
+  changeBalance(ctx, floor, kind.destination, destination, amount, created);
   return json(201, created);
 }
 
