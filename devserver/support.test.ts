@@ -225,5 +225,18 @@ describe('creating, answering and closing a ticket', () => {
     });
     const ticket = ((await send('GET', `/${id}`)).body as { value: Fields }).value;
     expect(ticket).toMatchObject({ messages: [], attachments: [], messageCount: 0, attachmentCount: 0, unreadCount: 0 });
+    // Nor by its id: the note's file is the desk's alone.
+    const content = await download(server, `/api/support/tickets/${id}/attachments/f-1/content`, token);
+    expect(content.status).toBe(404);
+  });
+
+  test('the desk\'s assignee shows on the business\'s row and ticket', async () => {
+    const rows = ((await send('GET', '')).body as Page).items;
+    const id = String(rows[0].id);
+    const found = findSupportTicket(server.state, id);
+    server.state.records.update(found.tenantId, SUPPORT_TICKETS_RESOURCE, id, { assignedToUserId: 'desk-1', assignedToName: 'Ayşe Destek' });
+    const assigned = { assignedToUserId: 'desk-1', assignedToName: 'Ayşe Destek' };
+    expect(((await send('GET', `/${id}`)).body as { value: Fields }).value).toMatchObject(assigned);
+    expect(((await send('GET', '')).body as Page).items.find((row) => row.id === id)).toMatchObject(assigned);
   });
 });

@@ -257,6 +257,8 @@ function rowOf(ticket: StoredRecord): Fields {
     status: ticket.status,
     priority: ticket.priority,
     category: ticket.category,
+    assignedToUserId: ticket.assignedToUserId ?? null,
+    assignedToName: ticket.assignedToName ?? null,
     lastMessageAt: ticket.lastMessageAt ?? null,
     createdAt: ticket.createdAt,
     messageCount: visibleMessages(ticket).length,
@@ -623,8 +625,11 @@ function deleteAttachment(ctx: AuthedContext): RouteResult {
 
 /** A file of a ticket; the support desk reads any tenant's files through this route too. */
 function attachmentContent(ctx: AuthedContext): RouteResult {
-  const found = ctx.auth.role === ROLE_SYSTEM_ADMIN ? findSupportTicket(ctx.state, ctx.params.id) : ownTicket(ctx);
-  const listed = records(found.ticket.attachments).find((file) => text(file.id) === ctx.params.attachmentId);
+  const desk = ctx.auth.role === ROLE_SYSTEM_ADMIN;
+  const found = desk ? findSupportTicket(ctx.state, ctx.params.id) : ownTicket(ctx);
+  // The business reaches only the files it is shown: an internal note's file stays with the desk.
+  const files = desk ? records(found.ticket.attachments) : visibleAttachments(found.ticket);
+  const listed = files.find((file) => text(file.id) === ctx.params.attachmentId);
   if (listed === undefined) throw new HttpError(404, 'ATTACHMENT_NOT_FOUND', SUPPORT_MESSAGES.attachmentNotFound);
   const stored = ctx.state.records.get(found.tenantId, SUPPORT_ATTACHMENTS_RESOURCE, ctx.params.attachmentId);
   const bytes = stored !== null && typeof stored.data === 'string' ? Buffer.from(stored.data, 'base64') : Buffer.from('');

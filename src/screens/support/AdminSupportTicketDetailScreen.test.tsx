@@ -147,8 +147,12 @@ describe('the status dialog', () => {
 });
 
 describe('another ticket', () => {
-  test("a late answer for the ticket left behind neither closes nor fills the next one's dialog", async () => {
+  test("a late answer for the ticket left behind neither closes nor fills the next one's dialog, yet refreshes the desk", async () => {
     putTicket({});
+    const deskList = ['adminSupportTickets', { page: '1' }] as const;
+    const deskReport = ['adminSupportReport', {}] as const;
+    queryClient.setQueryData(deskList, { items: [], totalCount: 0 });
+    queryClient.setQueryData(deskReport, {});
     server.state.records.put(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, { ...server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1'), id: 't2', ticketNumber: 'DT-2026-0043' });
     await fetch(`${server.url}/__dev/faults`, {
       method: 'POST',
@@ -177,6 +181,9 @@ describe('another ticket', () => {
     expect(stored().status).toBe(1);
     expect(screen.getByDisplayValue('İkinci talep')).toBeTruthy();
     expect(alerts).toEqual([]);
+    // The change went through, so the desk's lists and report no longer hold the old status.
+    expect(queryClient.getQueryState(deskList)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(deskReport)?.isInvalidated).toBe(true);
   });
 });
 

@@ -160,12 +160,13 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
     void sending.run(async () => {
       try {
         await adminSupportTicketsApi.addMessage(ticketId, body);
-        if (!mounted.current) return;
+        const refreshed = invalidateAll();
+        if (!mounted.current) return await refreshed;
         setText('');
         setPicked([]);
         setPanelOpen(false);
         setBanner(null);
-        await invalidateAll();
+        await refreshed;
       } catch (error) {
         if (mounted.current) setBanner(supportErrorMessage(error, 'Mesaj gönderilemedi.'));
       }
@@ -185,13 +186,15 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
     void statusFlight.run(async () => {
       try {
         await adminSupportTicketsApi.updateStatus(ticketId, body);
-        if (!mounted.current) return;
+        // The change stands even when the screen has moved on: the lists and the report learn of it.
+        const refreshed = invalidateAll();
+        if (!mounted.current) return await refreshed;
         setDialogOpen(false);
         setChosen(null);
         setNote('');
         setDialogError(null);
         setBanner(null);
-        await invalidateAll();
+        await refreshed;
         showAlert('Başarılı', 'Talep durumu güncellendi.');
       } catch (error) {
         if (mounted.current) setDialogError(supportErrorMessage(error, 'Durum güncellenemedi.'));
@@ -204,9 +207,10 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
     void priorityFlight.run(async () => {
       try {
         await adminSupportTicketsApi.updatePriority(ticketId, { priority: value });
-        if (!mounted.current) return;
+        const refreshed = invalidateAll();
+        if (!mounted.current) return await refreshed;
         setBanner(null);
-        await invalidateAll();
+        await refreshed;
       } catch (error) {
         if (mounted.current) setBanner(supportErrorMessage(error, 'Öncelik güncellenemedi.'));
       }
@@ -218,9 +222,10 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
     void assignFlight.run(async () => {
       try {
         await adminSupportTicketsApi.assign(ticketId, assignment);
-        if (!mounted.current) return;
+        const refreshed = invalidateAll();
+        if (!mounted.current) return await refreshed;
         setBanner(null);
-        await invalidateAll();
+        await refreshed;
       } catch (error) {
         if (mounted.current) setBanner(supportErrorMessage(error, 'Atama güncellenemedi.'));
       }
