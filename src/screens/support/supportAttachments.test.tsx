@@ -148,8 +148,8 @@ describe('picker', () => {
     await waitFor(() => expect(alerts).toEqual(['Hata: Bu ek gönderilmiş bir talebe bağlı; artık silinemez.']));
     expect(screen.getByTestId('support-pending-p1')).toBeTruthy();
     expect(counter()).toHaveTextContent('2/5');
-    fireEvent.press(screen.getByLabelText('p1.pdf kaldır'));
-    await waitFor(() => expect(screen.queryByTestId('support-pending-p1')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByLabelText('p1.pdf kaldır')));
+    expect(screen.queryByTestId('support-pending-p1')).toBeNull();
     expect(counter()).toHaveTextContent('1/5');
   });
 
