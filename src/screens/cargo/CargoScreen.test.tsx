@@ -95,6 +95,17 @@ describe('the shipments tab', () => {
     expect(screen.getByTestId(`cargo-shipment-${SEED_CARGO_IDS.pending}`)).toBeTruthy();
   });
 
+  test('a failed read of the carrier accounts is told with a retry, which brings the add button', async () => {
+    server.state.faults.add({ path: '/api/cargo/settings', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.queryByTestId('cargo-shipment-add')).toBeNull();
+    expect(within(screen.getByTestId('cargo-shipments')).getByText('Kargo firmalari yuklenemedi.')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('cargo-shipments')).getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.queryByText('Kargo firmalari yuklenemedi.')).toBeNull();
+    expect(screen.getByTestId('cargo-shipment-add')).toBeTruthy();
+  });
+
   test('the form checks in order, refuses an unreadable weight by name and creates with a comma weight', async () => {
     await opened();
     await press('cargo-shipment-add');
@@ -242,6 +253,26 @@ describe('labels', () => {
     await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket sablonu guncellendi'));
     expect(save.mock.calls[0]?.[0]).toMatchObject({ id: SEED_CARGO_IDS.pdfTemplate, name: 'Standart', headerText: '' });
     expect(stored('cargo-label-templates').find((row) => row.id === SEED_CARGO_IDS.pdfTemplate)).toMatchObject({ headerText: '' });
+  });
+
+  test('a second tap on "Sil" while its question is open asks nothing more and deletes once', async () => {
+    const remove = jest.spyOn(cargoApi, 'deleteLabelTemplate');
+    await opened();
+    await press('cargo-tab-labels');
+    fireEvent.press(screen.getByTestId(`cargo-template-delete-${SEED_CARGO_IDS.zplTemplate}`));
+    const firstButtons = lastButtons;
+    fireEvent.press(screen.getByTestId(`cargo-template-delete-${SEED_CARGO_IDS.zplTemplate}`));
+    await settled();
+    expect(alerts).toEqual(['Sablon Sil: "Termal ZPL" sablonunu silmek istediginizden emin misiniz?']);
+    await act(async () => {
+      firstButtons.find((button) => button.text === 'Sil')?.onPress?.();
+    });
+    await pressAlertButton('Sil');
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket sablonu silindi'));
+    await settled();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(alerts.filter((text) => text.startsWith('Hata'))).toEqual([]);
+    expect(screen.queryByTestId(`cargo-template-${SEED_CARGO_IDS.zplTemplate}`)).toBeNull();
   });
 
   test('a failed template read closes the form with its alert, so nothing of it can be saved', async () => {

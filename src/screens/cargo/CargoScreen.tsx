@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cargoApi } from '../../backend/api/cargoApi';
 import { CargoQueryKeys } from '../../backend/queryKeys/cargoKeys';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert, showError } from '../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../services/restoPrinting/printDispatch';
 import { printRawLabel } from '../../services/restoPrinting/printOperations';
@@ -139,7 +140,13 @@ export function CargoScreen() {
       </View>
       {/* The tabs stay mounted, so page, filter and forms survive a switch; only the shown one reads. */}
       <View style={[styles.body, tab !== 'shipments' && styles.hidden]}>
-        <ShipmentsTab shown={tab === 'shipments'} settings={settingsQuery.data ?? []} onPrintLabel={openPrint} />
+        <ShipmentsTab
+          shown={tab === 'shipments'}
+          settings={settingsQuery.data ?? []}
+          settingsFailed={failedWithoutAnswer(settingsQuery)}
+          onRetrySettings={() => void settingsQuery.refetch()}
+          onPrintLabel={openPrint}
+        />
       </View>
       {tab === 'carriers' ? (
         <View style={styles.body}>

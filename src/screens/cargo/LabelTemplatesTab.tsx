@@ -55,6 +55,7 @@ export function LabelTemplatesTab({ query }: LabelTemplatesTabProps) {
   const previewSession = useRef(0);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
+  const confirmingDelete = useRef(false);
   const settingDefault = useSingleFlight();
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: CargoQueryKeys.labelTemplates });
@@ -148,14 +149,21 @@ export function LabelTemplatesTab({ query }: LabelTemplatesTabProps) {
   };
 
   const remove = async (template: LabelTemplateRow) => {
-    if (deleting.running()) return;
-    const confirmed = await confirmAsync({
-      title: 'Sablon Sil',
-      message: templateDeleteMessage(template.name),
-      confirmText: 'Sil',
-      cancelText: 'Vazgec',
-      destructive: true,
-    });
+    // A second tap while the question is open would ask again and delete twice.
+    if (deleting.running() || confirmingDelete.current) return;
+    confirmingDelete.current = true;
+    let confirmed = false;
+    try {
+      confirmed = await confirmAsync({
+        title: 'Sablon Sil',
+        message: templateDeleteMessage(template.name),
+        confirmText: 'Sil',
+        cancelText: 'Vazgec',
+        destructive: true,
+      });
+    } finally {
+      confirmingDelete.current = false;
+    }
     if (!confirmed) return;
     await deleting.run(async () => {
       try {

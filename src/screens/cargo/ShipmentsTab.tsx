@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cargoApi } from '../../backend/api/cargoApi';
 import { CargoQueryKeys } from '../../backend/queryKeys/cargoKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -33,11 +34,14 @@ export interface ShipmentsTabProps {
   /** The list is read only while its tab is shown. */
   shown: boolean;
   settings: readonly CargoSetting[];
+  /** The carrier accounts could not be read: no account is known to offer the new-shipment form. */
+  settingsFailed: boolean;
+  onRetrySettings: () => void;
   onPrintLabel: (shipment: CargoShipment) => void;
 }
 
 /** The shipments tab: status filter, pages of shipments, the new-shipment form and a shipment's actions. */
-export function ShipmentsTab({ shown, settings, onPrintLabel }: ShipmentsTabProps) {
+export function ShipmentsTab({ shown, settings, settingsFailed, onRetrySettings, onPrintLabel }: ShipmentsTabProps) {
   const queryClient = useQueryClient();
   const paging = usePageState(SHIPMENTS_PAGE_SIZE);
   const { page, pageSize } = paging;
@@ -144,6 +148,7 @@ export function ShipmentsTab({ shown, settings, onPrintLabel }: ShipmentsTabProp
           ))}
         </ChipRow>
       </View>
+      {settingsFailed ? <ErrorView message="Kargo firmalari yuklenemedi." onRetry={onRetrySettings} /> : null}
       {listQuery.isPending && !failed ? (
         <LoadingSpinner fullScreen text="Gonderiler yukleniyor..." />
       ) : (

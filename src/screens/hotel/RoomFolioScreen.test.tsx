@@ -8,13 +8,17 @@ import { call, startedPerTest } from '../../../devserver/testing';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { HotelDashboardScreen } from './HotelDashboardScreen';
+import { hotelToday } from './hotelFormat';
+import { addDays } from './reservationRules';
 import { RoomFolioScreen } from './RoomFolioScreen';
+import { RoomReservationsScreen } from './RoomReservationsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 const mockGoBack = jest.fn();
 let mockParams: { reservationId: string } = { reservationId: 'hotel-res-seed-1' };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }), useRoute: () => ({ params: mockParams }) }));
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }), useRoute: () => ({ params: mockParams }) }));
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
 );
@@ -185,6 +189,22 @@ describe('the stay steps', () => {
     expect(screen.queryByTestId(/^charge-.*-remove$/)).toBeNull();
   });
 
+  test("clearing the stay's discount at check-out takes it off the bill", async () => {
+    const created = (
+      await askStandInDrawn<{ value: { id: string } }>({ server, token }, 'POST', '/api/hotel/reservations', {
+        roomId: 'hotel-room-seed-302', guestName: 'Ali Veli', checkInDate: '2030-01-10', checkOutDate: '2030-01-12', roomRate: 1000, discountAmount: 150, status: 1,
+      })
+    ).value;
+    await askStandInDrawn({ server, token }, 'PUT', `/api/hotel/reservations/${created.id}/check-in`);
+    await opened(created.id);
+    await press('folio-check-out');
+    expect(modal().getByLabelText('İndirim (TL)').props.value).toBe('150');
+    fireEvent.changeText(modal().getByLabelText('İndirim (TL)'), '0');
+    await pressForAlert('checkout-confirm');
+    expect(alerts).toEqual(['Başarılı: Çıkış yapıldı, hesap kapatıldı']);
+    expect((await folioOf(created.id)).reservation).toMatchObject({ status: 3, discountAmount: 0, grandTotal: 2000 });
+  });
+
   test('a failed check-out keeps the form open with the message', async () => {
     await opened(CHECKED_IN);
     await press('folio-check-out');
@@ -193,6 +213,43 @@ describe('the stay steps', () => {
     await pressForAlert('checkout-confirm');
     expect(alerts).toEqual(['Hata: Çıkış için önce misafirin girişi yapılmalıdır.']);
     expect(screen.getByTestId('modal-page')).toBeTruthy();
+  });
+
+  test('a check-in shows its room as occupied on the dashboard still open behind the folio', async () => {
+    // The stays are seeded first, the guest of room 101 in.
+    await folioOf(PENDING);
+    mockParams = { reservationId: PENDING };
+    renderOnPhone(
+      <>
+        <HotelDashboardScreen />
+        <RoomFolioScreen />
+      </>,
+      queryClient,
+    );
+    await screen.findByTestId('folio-screen');
+    await settled();
+    expect(screen.getByText('%13')).toBeTruthy();
+    await pressForAlert('folio-check-in');
+    expect(screen.getByText('%25')).toBeTruthy();
+  });
+
+  test('a cancelled stay frees its nights on the calendar still open behind the folio', async () => {
+    const night = addDays(hotelToday(), 2);
+    mockParams = { reservationId: PENDING };
+    renderOnPhone(
+      <>
+        <RoomReservationsScreen />
+        <RoomFolioScreen />
+      </>,
+      queryClient,
+    );
+    await screen.findByTestId('folio-screen');
+    await settled();
+    const cellState = () => String(screen.getByTestId(`cell-hotel-room-seed-301-${night}`).props.accessibilityLabel).split(' ').pop();
+    expect(cellState()).toBe('Dolu');
+    await press('folio-cancel');
+    await pressForAlert('confirm-dialog-confirm');
+    expect(cellState()).toBe('Müsait');
   });
 
   test('cancelling asks first, then goes back', async () => {

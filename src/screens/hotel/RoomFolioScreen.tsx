@@ -113,6 +113,12 @@ export function RoomFolioScreen() {
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.folio(id) });
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.reservationsRoot });
   };
+  // Check-in, check-out and cancel also move the room's status and free or take its nights.
+  const refreshStay = (id: HotelId) => {
+    refreshFolio(id);
+    void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.occupancyRoot });
+    void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomsRoot });
+  };
 
   const checkIn = async () => {
     if (checkingIn.running()) return;
@@ -120,7 +126,7 @@ export function RoomFolioScreen() {
     await checkingIn.run(async () => {
       try {
         await hotelApi.reservations.checkIn(id);
-        refreshFolio(id);
+        refreshStay(id);
         showSuccess('Giriş yapıldı');
       } catch (error) {
         showError(errorMessageOr(error, 'Giriş yapılamadı'));
@@ -187,7 +193,7 @@ export function RoomFolioScreen() {
 
   const checkOut = async () => {
     if (checkingOut.running()) return;
-    const built = checkoutBody(paymentMethod, discountText);
+    const built = checkoutBody(paymentMethod, discountText, folioQuery.data?.reservation.discountAmount);
     if (!built.ok) {
       showError(built.error);
       return;
@@ -196,7 +202,7 @@ export function RoomFolioScreen() {
     await checkingOut.run(async () => {
       try {
         await hotelApi.reservations.checkOut(id, built.body);
-        refreshFolio(id);
+        refreshStay(id);
         if (still(id)) setCheckoutVisible(false);
         showSuccess('Çıkış yapıldı, hesap kapatıldı');
       } catch (error) {
@@ -211,7 +217,7 @@ export function RoomFolioScreen() {
     await cancelling.run(async () => {
       try {
         await hotelApi.reservations.cancel(id);
-        refreshFolio(id);
+        refreshStay(id);
         if (!still(id)) return;
         setCancelVisible(false);
         showSuccess('Rezervasyon iptal edildi');

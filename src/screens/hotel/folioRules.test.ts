@@ -74,6 +74,15 @@ describe('check-out', () => {
     expect(checkoutBody(4, text)).toEqual({ ok: true, body });
   });
 
+  test.each<[string, number, Record<string, unknown>]>([
+    ['0', 100, { paymentMethod: 1, discountAmount: 0, roomToCleaning: true }],
+    ['', 100, { paymentMethod: 1, discountAmount: 0, roomToCleaning: true }],
+    ['100', 100, { paymentMethod: 1, discountAmount: 100, roomToCleaning: true }],
+    ['0', 0, { paymentMethod: 1, roomToCleaning: true }],
+  ])('a discount of "%s" on a stay discounted by %d sends %o', (text, stayDiscount, body) => {
+    expect(checkoutBody(1, text, stayDiscount)).toEqual({ ok: true, body });
+  });
+
   test('letters are refused rather than dropped', () => {
     expect(checkoutBody(1, 'yok')).toEqual({ ok: false, error: '"İndirim (TL)" alanına geçerli bir sayı girin.' });
   });

@@ -113,12 +113,16 @@ export function chargeBody(form: ChargeForm): FolioBody {
   return { ok: true, body };
 }
 
-/** A blank or zero discount is left out; an unreadable one is refused rather than dropped. */
-export function checkoutBody(paymentMethod: number, discountText: string): FolioBody {
+/**
+ * A blank or zero discount is left out while the stay has none; clearing the stay's own discount
+ * sends 0, since a left-out discount keeps the stay's. An unreadable one is refused rather than dropped.
+ */
+export function checkoutBody(paymentMethod: number, discountText: string, stayDiscount: number | null | undefined = 0): FolioBody {
   const discount = readDecimalField('İndirim (TL)', discountText, 0);
   if (!discount.ok) return discount;
   const body: Record<string, string | number | boolean> = { paymentMethod };
-  if (discount.value !== 0) body.discountAmount = discount.value;
+  const stayHasDiscount = typeof stayDiscount === 'number' && Number.isFinite(stayDiscount) && stayDiscount !== 0;
+  if (discount.value !== 0 || stayHasDiscount) body.discountAmount = discount.value;
   body.roomToCleaning = true;
   return { ok: true, body };
 }
