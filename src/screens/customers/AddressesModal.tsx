@@ -8,6 +8,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
@@ -36,6 +37,7 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
   const [editing, setEditing] = useState<PartyAddress | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
+  const deletion = useSingleFlight();
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: key });
 
@@ -48,18 +50,20 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
     }
   };
 
-  const remove = async (address: PartyAddress) => {
-    const confirmed = await confirmAsync({ title: A.deleteTitle, message: A.deleteMessage, confirmText: 'Sil', cancelText: 'Vazgec', destructive: true });
-    if (!confirmed) return;
-    try {
-      await customerAddressesApi.delete(address.id);
-    } catch (error) {
-      showAlert(T.error, errorMessageOr(error, A.deleteFailed));
-      return;
-    }
-    await refresh();
-    showAlert(T.success, A.deleted);
-  };
+  // One question and one delete at a time: a second tap on the bin while either runs does nothing.
+  const remove = (address: PartyAddress) =>
+    deletion.run(async () => {
+      const confirmed = await confirmAsync({ title: A.deleteTitle, message: A.deleteMessage, confirmText: 'Sil', cancelText: 'Vazgec', destructive: true });
+      if (!confirmed) return;
+      try {
+        await customerAddressesApi.delete(address.id);
+      } catch (error) {
+        showAlert(T.error, errorMessageOr(error, A.deleteFailed));
+        return;
+      }
+      await refresh();
+      showAlert(T.success, A.deleted);
+    });
 
   const openForm = (address: PartyAddress | null) => {
     setEditing(address);

@@ -142,6 +142,18 @@ describe('the statement export', () => {
     expect(exporting).toHaveBeenLastCalledWith('cus-4', { format: 'excel' }, 'CariEkstre.xlsx');
   });
 
+  test('two taps before the buttons redraw start one export', async () => {
+    const exporting = jest.spyOn(customerAccountApi, 'exportStatement').mockImplementation(() => new Promise<void>(() => undefined));
+    await opened();
+    const pdf = screen.getByLabelText('PDF');
+    const excel = screen.getByLabelText('Excel');
+    act(() => {
+      fireEvent.press(pdf);
+      fireEvent.press(excel);
+    });
+    expect(exporting).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['a failure without a message', new Error(''), 'Hata: Ekstre oluşturulamadı.'],
     ['a failed download with its own text', Object.assign(new Error('Dosya indirilemedi. Lütfen tekrar deneyin.'), { code: 'DOWNLOAD_FAILED' }), 'Hata: Dosya indirilemedi. Lütfen tekrar deneyin.'],

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
@@ -82,6 +82,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
   const [page, setPage] = useState(1);
   const [exporting, setExporting] = useState<StatementFormat | null>(null);
+  const exportRunning = useRef(false);
   const [shown, setShown] = useState<CustomerAccountTransaction | null>(null);
   const [creating, setCreating] = useState(false);
   const [plan, setPlan] = useState<InstallmentPlan | null>(null);
@@ -102,13 +103,16 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
   };
 
   const handleExport = async (format: StatementFormat) => {
-    if (exporting !== null) return;
+    // The ref refuses a second tap before the buttons redraw disabled: one share sheet, not two.
+    if (exportRunning.current) return;
+    exportRunning.current = true;
     setExporting(format);
     try {
       await customerAccountApi.exportStatement(customerId, { format }, statementFileName(format));
     } catch (error) {
       showAlert('Hata', errorMessageOr(error, STATEMENT_FAILED));
     } finally {
+      exportRunning.current = false;
       setExporting(null);
     }
   };

@@ -123,6 +123,27 @@ test('"İptal Et" only on a payment not yet reversed; the reversal asks, then se
   expect(screen.getByText('+₺30,00')).toHaveStyle({ color: '#e94560' });
 });
 
+test('two confirmations from a double tap on "İptal Et" send one reversal', async () => {
+  await call(standIn.server, 'POST', '/api/customers/cus-4/account/payment', { token: standIn.token, body: { transactionDate: '2026-12-28', paymentDetails: [{ method: 1, amount: 30 }] } });
+  const reverse = jest.spyOn(customerAccountApi, 'reversePayment');
+  await opened();
+  const button = screen.getByLabelText('İptal Et');
+  // Both taps land before the first redraw, so two confirmations are open.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  const confirmations = standIn.alertButtons.filter((buttons) => buttons.some((entry) => entry.text === 'İptal Et'));
+  expect(confirmations).toHaveLength(2);
+  await act(async () => {
+    for (const buttons of confirmations) buttons.find((entry) => entry.text === 'İptal Et')?.onPress?.();
+  });
+  await settled();
+  await settled();
+  expect(reverse).toHaveBeenCalledTimes(1);
+  expect(standIn.alerts.filter((text) => text.startsWith('Hata'))).toEqual([]);
+});
+
 test('a failed movements read offers "Tekrar Dene", not "Bu musteri icin islem bulunmuyor."', async () => {
   await call(standIn.server, 'POST', '/api/customers/cus-4/account/payment', { token: standIn.token, body: { transactionDate: '2026-12-28', paymentDetails: [{ method: 1, amount: 30 }] } });
   jest.spyOn(customerAccountApi, 'getTransactions').mockRejectedValueOnce(new Error('ag'));

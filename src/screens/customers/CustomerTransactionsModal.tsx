@@ -15,6 +15,7 @@ import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { formatLiraCurrency } from '../../services/money';
@@ -90,7 +91,8 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [entries, setEntries] = useState<PaymentEntry[]>(() => [firstEntry()]);
   const [saving, setSaving] = useState(false);
-  const [reversing, setReversing] = useState(false);
+  const reversal = useSingleFlight();
+  const reversing = reversal.busy;
   const inFlight = useRef(false);
 
   const registerList = registers.data ?? [];
@@ -158,19 +160,18 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
     void runWrite(() => customerAccountApi.charge(customerId, { ...body }), ACCOUNT_DIALOG_TEXTS.chargeFailed, ACCOUNT_DIALOG_TEXTS.chargeSaved, false);
   };
 
-  const reverse = async (tx: CustomerAccountTransaction) => {
-    setReversing(true);
-    try {
-      await customerAccountApi.reversePayment(customerId, tx.id, { reason: ACCOUNT_DIALOG_TEXTS.reverseReason });
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, ACCOUNT_DIALOG_TEXTS.reverseFailed));
-      return;
-    } finally {
-      setReversing(false);
-    }
-    showAlert('Başarılı', ACCOUNT_DIALOG_TEXTS.reversed);
-    await invalidate(true);
-  };
+  // Two confirmations opened by a double tap send one reversal while it runs.
+  const reverse = (tx: CustomerAccountTransaction) =>
+    reversal.run(async () => {
+      try {
+        await customerAccountApi.reversePayment(customerId, tx.id, { reason: ACCOUNT_DIALOG_TEXTS.reverseReason });
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, ACCOUNT_DIALOG_TEXTS.reverseFailed));
+        return;
+      }
+      showAlert('Başarılı', ACCOUNT_DIALOG_TEXTS.reversed);
+      await invalidate(true);
+    });
 
   const askReverse = (tx: CustomerAccountTransaction) => {
     showAlert(ACCOUNT_DIALOG_TEXTS.reverseTitle, ACCOUNT_DIALOG_TEXTS.reverseMessage, [

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
@@ -320,6 +320,23 @@ describe('addresses', () => {
     await settled();
     expect(standIn.alerts).toContain('Basarili: Adres silindi');
     expect(screen.getByText('Henuz adres eklenmemis.')).toBeTruthy();
+  });
+
+  test('a second tap on the bin while the question is open neither asks again nor deletes twice', async () => {
+    const remove = jest.spyOn(customerAddressesApi, 'delete');
+    await opened();
+    fireEvent.press(within(screen.getByTestId('customer-row-cus-4')).getByTestId('customer-card'));
+    await chooseOption('Adresler');
+    await screen.findByTestId('address-card-adr-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Ev sil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ev sil' }));
+    await pause(10);
+    const questions = standIn.alertButtons.filter((buttons) => buttons.some((button) => button.text === 'Sil'));
+    expect(questions).toHaveLength(1);
+    for (const buttons of questions) await act(async () => buttons.find((button) => button.text === 'Sil')?.onPress?.());
+    await settled();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(standIn.alerts.filter((text) => text.startsWith('Hata'))).toEqual([]);
   });
 
   test('a failed read offers "Tekrar Dene", not "Henuz adres eklenmemis."', async () => {

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
-import { renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
-import { InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
+import { recordAlerts, renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { InstallmentPayModal, InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
 import type { InstallmentPlan } from './installmentRules';
 
 type Kit = typeof import('../../components/kitTestSupport');
@@ -149,5 +151,52 @@ describe('the plan in detail', () => {
     expect(screen.queryAllByLabelText(/^Odeme Al \(/)).toHaveLength(payButtons);
     // A paid overdue item carries no "Gecikmis".
     expect(screen.getAllByText('Gecikmis')).toHaveLength(1);
+  });
+});
+
+describe('a second tap before the button redraws sends nothing', () => {
+  const plan: InstallmentPlan = {
+    id: 'p9', status: 1, totalAmount: 200, paidAmount: 0, remainingAmount: 200, installmentCount: 1, startDate: '2027-01-01', endDate: '2027-01-01', dayOfMonth: 1,
+    items: [{ id: 'i9', installmentNo: 1, status: 1, amount: 200, paidAmount: 0, dueDate: '2027-01-01' }],
+  };
+  const never = () => new Promise<never>(() => undefined);
+
+  // Both taps land before the first one's re-render, as a quick double tap on the phone does.
+  function doubleTap(testIdOrLabel: { testID?: string; label?: string }) {
+    const button = testIdOrLabel.testID ? screen.getByTestId(testIdOrLabel.testID) : screen.getByLabelText(testIdOrLabel.label ?? '');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  }
+
+  test('"Olustur" creates one plan', () => {
+    const create = jest.spyOn(customerInstallmentApi, 'create').mockImplementation(never);
+    opened();
+    doubleTap({ testID: 'plan-create' });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Odemeyi Kaydet" pays the installment once', () => {
+    jest.spyOn(cashRegistersApi, 'getAll').mockResolvedValue([]);
+    jest.spyOn(bankAccountsApi, 'getAll').mockResolvedValue([]);
+    const pay = jest.spyOn(customerInstallmentApi, 'payItem').mockImplementation(never);
+    const items = plan.items ?? [];
+    renderOnPhone(<InstallmentPayModal customerId="c" plan={plan} item={items[0]} visible onClose={jest.fn()} onSaved={jest.fn()} />, testQueryClient());
+    doubleTap({ testID: 'installment-pay-save' });
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
+  test('two confirmations of "Plani Iptal Et" cancel once', () => {
+    const buttons: { text?: string; onPress?: () => void }[][] = [];
+    recordAlerts((shown) => buttons.push(shown));
+    const cancel = jest.spyOn(customerInstallmentApi, 'cancel').mockImplementation(never);
+    renderOnPhone(<InstallmentPlanDetailModal customerId="c" plan={plan} visible isOwner onClose={jest.fn()} onPayItem={jest.fn()} onChanged={jest.fn()} />, testQueryClient());
+    doubleTap({ label: 'Plani Iptal Et' });
+    expect(buttons).toHaveLength(2);
+    act(() => {
+      for (const shown of buttons) shown.find((button) => button.text === 'Iptal Et')?.onPress?.();
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

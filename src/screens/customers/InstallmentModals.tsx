@@ -15,6 +15,7 @@ import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL, formatTrNumber } from '../../services/money';
 import { createPaymentLine, type CustomerAccountTransaction, type PaymentLine, paymentTotal } from './customerAccount';
@@ -83,7 +84,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
   const [preview, setPreview] = useState<InstallmentPreview | null>(null);
   const [previewError, setPreviewError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const [creating, setCreating] = useState(false);
+  const creation = useSingleFlight();
   const change = (patch: Partial<InstallmentEntries>) => setEntries((current) => ({ ...current, ...patch }));
 
   const charges = useQuery({
@@ -127,19 +128,18 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
   useEffect(() => () => previewer.cancel(), [previewer]);
 
   const valid = installmentEntriesValid(entries);
-  const create = async () => {
-    setCreating(true);
-    try {
-      await customerInstallmentApi.create(customerId, { ...buildInstallmentRequest(entries) });
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.createFailed));
-      return;
-    } finally {
-      setCreating(false);
-    }
-    showAlert('Basarili', INSTALLMENT_TEXTS.created);
-    onSaved();
-  };
+  // A second tap before the button redraws disabled must not create a second plan.
+  const create = () =>
+    creation.run(async () => {
+      try {
+        await customerInstallmentApi.create(customerId, { ...buildInstallmentRequest(entries) });
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.createFailed));
+        return;
+      }
+      showAlert('Basarili', INSTALLMENT_TEXTS.created);
+      onSaved();
+    });
 
   const chargeRows = charges.data ?? [];
   const chosenSum = chargeRows.filter((row) => entries.chargeIds.some((id) => String(id) === String(row.id))).reduce((sum, row) => sum + (row.amount ?? 0), 0);
@@ -150,7 +150,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
       fullScreen
       onClose={onClose}
       title="Taksitlendir"
-      footer={<FooterButton testID="plan-create" label="Olustur" busyLabel="Olusturuluyor..." busy={creating} disabled={!valid || previewError !== null} onPress={() => void create()} />}
+      footer={<FooterButton testID="plan-create" label="Olustur" busyLabel="Olusturuluyor..." busy={creation.busy} disabled={!valid || previewError !== null} onPress={() => void create()} />}
     >
       <View style={styles.box}>
         <Text style={styles.boxLabel}>Mevcut Borc:</Text>
@@ -242,24 +242,24 @@ export interface InstallmentPlanDetailModalProps {
 
 /** One plan with its installments; pay buttons on an active plan, cancel for the owner. */
 export function InstallmentPlanDetailModal({ customerId, plan, visible, isOwner, onClose, onPayItem, onChanged }: InstallmentPlanDetailModalProps) {
-  const [cancelling, setCancelling] = useState(false);
+  const cancellation = useSingleFlight();
+  const cancelling = cancellation.busy;
   const status = getPlanStatusInfo(plan.status);
   const active = plan.status === InstallmentPlanStatus.Active;
 
-  const cancel = async () => {
-    setCancelling(true);
-    let answer: unknown;
-    try {
-      answer = await customerInstallmentApi.cancel(customerId, plan.id);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.cancelFailed));
-      return;
-    } finally {
-      setCancelling(false);
-    }
-    showAlert('Basarili', INSTALLMENT_TEXTS.cancelled);
-    onChanged(answerOf<InstallmentPlan>(answer));
-  };
+  // Two confirmations opened by a double tap send one cancel while it runs.
+  const cancel = () =>
+    cancellation.run(async () => {
+      let answer: unknown;
+      try {
+        answer = await customerInstallmentApi.cancel(customerId, plan.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.cancelFailed));
+        return;
+      }
+      showAlert('Basarili', INSTALLMENT_TEXTS.cancelled);
+      onChanged(answerOf<InstallmentPlan>(answer));
+    });
 
   return (
     <Modal visible={visible} fullScreen onClose={onClose} title="Taksit Plani">
@@ -345,28 +345,31 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
   const [lines, setLines] = useState<PaymentLine[]>(() => [{ ...createPaymentLine('1'), amount: remainingAsText(item) }]);
   const [description, setDescription] = useState('');
   const [transactionDate, setTransactionDate] = useState(() => formatDateValue(new Date()));
-  const [saving, setSaving] = useState(false);
+  const payment = useSingleFlight();
+  const saving = payment.busy;
   const total = paymentTotal(lines);
   const paid = item.paidAmount ?? 0;
 
+  // The ref refuses a second tap before the redraw: one installment is never paid twice.
   const save = async () => {
+    if (payment.running()) return;
     const built = buildInstallmentPayment(lines, description, transactionDate);
     if (built.body === null) {
       showAlert('Hata', built.error);
       return;
     }
-    setSaving(true);
-    let answer: unknown;
-    try {
-      answer = await customerInstallmentApi.payItem(customerId, plan.id, item.id, { ...built.body });
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.payFailed));
-      return;
-    } finally {
-      setSaving(false);
-    }
-    showAlert('Basarili', INSTALLMENT_TEXTS.paid);
-    onSaved(answerOf<InstallmentPlan>(answer));
+    const body = built.body;
+    await payment.run(async () => {
+      let answer: unknown;
+      try {
+        answer = await customerInstallmentApi.payItem(customerId, plan.id, item.id, { ...body });
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.payFailed));
+        return;
+      }
+      showAlert('Basarili', INSTALLMENT_TEXTS.paid);
+      onSaved(answerOf<InstallmentPlan>(answer));
+    });
   };
 
   return (
