@@ -213,6 +213,20 @@ describe('the active toggle and an edit keep what the form does not show', () =>
     await untilDrawn(() => rowOf('prd-1').queryAllByText('Pasif').length === 2);
   });
 
+  test('a toggle answered after another product was tapped leaves that product chosen', async () => {
+    server.state.faults.add({ path: '/api/products/prd-1', method: 'GET', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await chooseSheetOption('product-row-prd-1', 'Pasif Yap');
+    fireEvent.press(screen.getByTestId('product-row-prd-2'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await settled();
+    const options = within(screen.getByTestId('action-sheet-options'));
+    expect(options.getByRole('button', { name: 'Duzenle' })).toBeTruthy();
+    fireEvent.press(options.getByRole('button', { name: 'Duzenle' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(screen.getByLabelText('Urun Adi').props.value).toBe((await serverProduct('prd-2')).name);
+  });
+
   test('a refused update says why and keeps the form open with what was typed; nothing was changed', async () => {
     const before = await serverProduct('prd-1');
     server.state.faults.add({ path: '/api/products/prd-1', method: 'PUT', mode: '503', times: 1 });
@@ -352,6 +366,22 @@ describe('the product form', () => {
     await settled();
     expect(alerts).not.toContain('Basarili: Gorseller yuklendi');
     expect(screen.queryAllByLabelText('Gorseli kaldir')).toHaveLength(shownBefore);
+  });
+
+  test('a save answered after the form moved to another product leaves that form open as typed', async () => {
+    server.state.faults.add({ path: '/api/products/prd-1', method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await chooseSheetOption('product-row-prd-1', 'Duzenle');
+    fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Birinci');
+    fireEvent.press(screen.getByRole('button', { name: 'Guncelle' }));
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    await chooseSheetOption('product-row-prd-2', 'Duzenle');
+    fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Ikinci yarim');
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await settled();
+    expect((await serverProduct('prd-1')).name).toBe('Birinci');
+    expect(screen.getByText('Urunu Duzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Urun Adi').props.value).toBe('Ikinci yarim');
   });
 
   test('an upload refused as too large says so and keeps the form', async () => {

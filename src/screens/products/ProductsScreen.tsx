@@ -171,8 +171,10 @@ export function ProductsScreen() {
 
   const handleToggleActive = async () => {
     if (chosen === null) return;
+    const product = chosen;
     setOverlay(null);
-    if (await editor.toggleActive(chosen)) setChosen(null);
+    // A product tapped while the toggle ran stays chosen.
+    if (await editor.toggleActive(product)) setChosen((current) => (current === product ? null : current));
   };
 
   const handleDelete = async () => {

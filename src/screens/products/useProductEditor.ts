@@ -166,6 +166,7 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
     setSaving(true);
     // The values the save began with; the ingredient step and the file clean-up use them.
     const saved = { form, editing, ticks, ticksKnown };
+    const opened = generation.current;
     try {
       let productId: string | null;
       if (saved.editing === null) {
@@ -175,8 +176,11 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
         productId = saved.editing.id;
       }
       await invalidateProducts();
-      setVisible(false);
-      resetForm();
+      // A form opened for another product while this save ran stays as the user left it.
+      if (generation.current === opened) {
+        setVisible(false);
+        resetForm();
+      }
       showSuccess(saved.editing === null ? EDITOR_TEXTS.created : EDITOR_TEXTS.updated, 'Basarili');
       // Only now that the product no longer lists them are the removed files deleted.
       for (const name of saved.form.removedImages) void filesApi.delete(name).catch(() => undefined);

@@ -12,6 +12,7 @@ import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   buildAdjustmentBody,
@@ -49,6 +50,8 @@ function onDay(current: Date, value: string): Date {
 export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountModalProps) {
   const [form, setForm] = useState<PaymentForm>(() => emptyPaymentForm());
   const [registersOpen, setRegistersOpen] = useState(false);
+  // A second tap before the redraw that disables the button books nothing.
+  const flight = useSingleFlight();
   const registers = useQuery({
     queryKey: ACTIVE_REGISTERS_KEY,
     queryFn: () => cashRegistersApi.getAll({ isActive: true }),
@@ -73,7 +76,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
       showAlert('Hata', built.error);
       return;
     }
-    save.mutate(built);
+    mutateOnce(flight, () => save.mutateAsync(built));
   };
   const cash = form.method === PaymentMethod.Cash;
   const registerList = registers.data ?? [];
@@ -172,6 +175,7 @@ function Option({ label, chosen, onPress }: { label: string; chosen: boolean; on
 
 export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: AccountModalProps) {
   const [form, setForm] = useState<AdjustmentForm>(() => emptyAdjustmentForm());
+  const flight = useSingleFlight();
   const save = useMutation({
     mutationFn: (body: Record<string, unknown>) => supplierAccountApi.adjustBalance(supplierId, body),
     onSuccess: () => {
@@ -186,7 +190,7 @@ export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: Accou
       showAlert('Hata', built.error);
       return;
     }
-    save.mutate(built.value);
+    mutateOnce(flight, () => save.mutateAsync(built.value));
   };
   return (
     <Modal

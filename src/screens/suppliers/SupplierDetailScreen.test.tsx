@@ -293,6 +293,60 @@ describe('the account tab', () => {
   });
 });
 
+describe('two quick taps send one write', () => {
+  const tapTwice = (label: string) => {
+    const button = screen.getByText(label);
+    fireEvent.press(button);
+    fireEvent.press(button);
+  };
+
+  test.each([
+    [
+      'a payment',
+      'makePayment' as const,
+      () => {
+        fireEvent.press(screen.getByText('Odeme Yap'));
+        fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '25');
+        tapTwice('Odemeyi Kaydet');
+      },
+      'Basarili: Odeme kaydedildi',
+    ],
+    [
+      'an adjustment',
+      'adjustBalance' as const,
+      () => {
+        fireEvent.press(screen.getByText('Bakiye Duzelt'));
+        fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '100');
+        fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Fark');
+        tapTwice('Kaydet');
+      },
+      'Basarili: Bakiye duzeltmesi kaydedildi',
+    ],
+  ])('%s is booked once', async (_name, operation, tapThrough, success) => {
+    const entryCount = async () =>
+      ((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}/account/transactions?page=1&pageSize=1`, { token })).body as { totalCount: number }).totalCount;
+    const before = await entryCount();
+    const write = jest.spyOn(supplierAccountApi, operation);
+    await opened(SEED_SUPPLIER_IDS.owed);
+    tapThrough();
+    await waitFor(() => expect(alerts).toContain(success));
+    await settled();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await entryCount()).toBe(before + 1);
+  });
+
+  test('an edit is sent once', async () => {
+    const update = jest.spyOn(suppliersApi, 'update');
+    await opened(SEED_SUPPLIER_IDS.owed);
+    fireEvent.press(screen.getByLabelText('Duzenle'));
+    tapTwice('Guncelle');
+    await waitFor(() => expect(alerts).toContain('Basarili: Tedarikci guncellendi'));
+    await settled();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(alerts.filter((line) => line === 'Basarili: Tedarikci guncellendi')).toHaveLength(1);
+  });
+});
+
 describe('the stock and addresses tabs', () => {
   test('21 documents give "1 / 2"; the forward chevron reads page 2', async () => {
     const getAll = jest.spyOn(stockDocumentsApi, 'getAll').mockResolvedValue({ items: [{ id: 'd1', documentType: 11, status: 3, lineCount: 3 }], totalCount: 21 });

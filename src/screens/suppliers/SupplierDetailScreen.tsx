@@ -11,6 +11,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
 import { dialPhone, openMail } from '../../services/phoneLinks';
@@ -336,6 +337,8 @@ export interface EditModalProps {
 export function EditModal({ supplier, visible, onClose, onSaved }: EditModalProps) {
   const queryClient = useQueryClient();
   const [form, setForm] = useState<SupplierForm>(() => supplierFormFor(supplier));
+  // A second tap before the redraw that disables the button sends nothing.
+  const flight = useSingleFlight();
   const set = (name: keyof SupplierForm) => (value: string) => setForm((current) => ({ ...current, [name]: value }));
   const save = useMutation({
     mutationFn: () =>
@@ -365,7 +368,7 @@ export function EditModal({ supplier, visible, onClose, onSaved }: EditModalProp
       showAlert('Hata', error);
       return;
     }
-    save.mutate();
+    mutateOnce(flight, () => save.mutateAsync());
   };
 
   return (

@@ -5,6 +5,8 @@ import React from 'react';
 import { SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { supplierAccountApi } from '../../backend/api/suppliersApi';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
@@ -62,6 +64,36 @@ describe('the payment form', () => {
     expect(makePayment.mock.calls[0][1]).toMatchObject({ amount: 2000.5, description: 'Tedarikci odemesi', paymentMethod: 1 });
     await settled();
     expect(screen.getByText('Tedarikci odemesi')).toBeTruthy();
+  });
+
+  test('two quick taps on "Odemeyi Kaydet" book one payment', async () => {
+    const makePayment = jest.spyOn(supplierAccountApi, 'makePayment');
+    await opened();
+    fireEvent.press(screen.getByText('Odeme Yap'));
+    fireEvent.changeText(screen.getByLabelText('Tutar *'), '75');
+    const save = screen.getByText('Odemeyi Kaydet');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(alerts).toContain('Basarili: Odeme kaydedildi'));
+    await settled();
+    expect(makePayment).toHaveBeenCalledTimes(1);
+    const page = await call(server, 'GET', `/api/suppliers/${supplier.id}/account/transactions?page=1&pageSize=50`, { token });
+    expect((page.body as { items: { amount: number }[] }).items.filter((row) => row.amount === 75)).toHaveLength(1);
+  });
+
+  test.each([
+    ['registers', 'Nakit', () => jest.spyOn(cashRegistersApi, 'getAll'), 'Kasalar yuklenemedi.'],
+    ['bank accounts', 'Havale/EFT', () => jest.spyOn(bankAccountsApi, 'getAll'), 'Banka hesaplari yuklenemedi.'],
+  ])('failed %s read offers "Tekrar Dene", not the built-in default', async (_name, method, spy, message) => {
+    spy().mockRejectedValueOnce(new Error('ag'));
+    await opened();
+    fireEvent.press(screen.getByText('Odeme Yap'));
+    fireEvent.press(screen.getByText(method));
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settled();
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(/\(Varsayilan: Varsayilan (Kasa|Hesap)\)/)).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import { DateField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
 import {
@@ -199,6 +200,10 @@ export function SupplierTransactionsModal({ supplier, visible, onClose }: Suppli
           balance={balance}
           registers={registersQuery.data ?? []}
           accounts={accountsQuery.data ?? []}
+          registersFailed={failedWithoutAnswer(registersQuery)}
+          accountsFailed={failedWithoutAnswer(accountsQuery)}
+          onRetryRegisters={() => void registersQuery.refetch()}
+          onRetryAccounts={() => void accountsQuery.refetch()}
           onClose={() => setPayOpen(false)}
           onPaid={afterWrite}
         />
@@ -212,6 +217,10 @@ function ListPaymentModal({
   balance,
   registers,
   accounts,
+  registersFailed,
+  accountsFailed,
+  onRetryRegisters,
+  onRetryAccounts,
   onClose,
   onPaid,
 }: {
@@ -219,11 +228,17 @@ function ListPaymentModal({
   balance: number;
   registers: CashRegister[];
   accounts: BankAccount[];
+  registersFailed: boolean;
+  accountsFailed: boolean;
+  onRetryRegisters: () => void;
+  onRetryAccounts: () => void;
   onClose: () => void;
   onPaid: () => Promise<void>;
 }) {
   const [form, setForm] = useState<ListPaymentForm>(() => emptyListPaymentForm());
   const [chooserOpen, setChooserOpen] = useState(false);
+  // A second tap before the redraw that disables the button books nothing.
+  const flight = useSingleFlight();
   const pay = useMutation({
     mutationFn: (body: Parameters<typeof supplierAccountApi.makePayment>[1]) => supplierAccountApi.makePayment(supplier.id, body),
     onSuccess: async () => {
@@ -239,13 +254,15 @@ function ListPaymentModal({
       showAlert('Hata', built.error);
       return;
     }
-    pay.mutate(built.value);
+    mutateOnce(flight, () => pay.mutateAsync(built.value));
   };
   const cash = form.method === PaymentMethod.Cash;
   const hint = cash
     ? (registers.find((row) => row.id === form.cashRegisterId)?.name ?? defaultRegister(registers)?.name ?? 'Varsayilan Kasa')
     : (accounts.find((row) => row.id === form.bankAccountId)?.accountName ?? defaultBankAccount(accounts)?.accountName ?? 'Varsayilan Hesap');
   const amount = typedAmount(form.amount);
+  // A failed read is not "no register": the built-in default would name a choice never made.
+  const targetsFailed = cash ? registersFailed : accountsFailed;
 
   return (
     <Modal
@@ -288,8 +305,14 @@ function ListPaymentModal({
         <Ionicons name={chooserOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#4b5563" />
         <Ionicons name="add" size={16} color="#4b5563" />
         <Text style={styles.label}>{cash ? 'Kasa Secimi' : 'Banka Hesabi'}</Text>
-        <Text style={styles.muted}>{`(Varsayilan: ${hint})`}</Text>
+        {targetsFailed ? null : <Text style={styles.muted}>{`(Varsayilan: ${hint})`}</Text>}
       </Pressable>
+      {targetsFailed ? (
+        <ErrorView
+          message={cash ? 'Kasalar yuklenemedi.' : 'Banka hesaplari yuklenemedi.'}
+          onRetry={cash ? onRetryRegisters : onRetryAccounts}
+        />
+      ) : null}
       {chooserOpen ? (
         <View>
           <Text style={styles.label}>{cash ? 'Kasa' : 'Banka Hesabi'}</Text>

@@ -164,6 +164,28 @@ describe('the form', () => {
   });
 });
 
+describe('a late save', () => {
+  test('an update answered after another supplier\'s form was opened leaves that form open as typed', async () => {
+    server.state.faults.add({ path: `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await choose(SEED_SUPPLIER_IDS.owed, 'Duzenle');
+    fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Anadolu Gıda');
+    fireEvent.press(screen.getByTestId('supplier-save'));
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await choose(SEED_SUPPLIER_IDS.owing, 'Duzenle');
+    fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Yarim yazilan');
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci guncellendi']));
+    await settled();
+    expect((await storedSupplier(SEED_SUPPLIER_IDS.owed)).name).toBe('Anadolu Gıda');
+    expect(screen.getByText('Tedarikciyi Duzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Firma Adi').props.value).toBe('Yarim yazilan');
+    // The form still belongs to the supplier it was opened for.
+    fireEvent.press(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Tedarikci guncellendi'));
+    expect((await storedSupplier(SEED_SUPPLIER_IDS.owing)).name).toBe('Yarim yazilan');
+  });
+});
+
 describe('the sheet', () => {
   test('"Pasif Yap" keeps every other field of the supplier on the backend', async () => {
     await opened();

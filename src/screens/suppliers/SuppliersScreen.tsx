@@ -58,6 +58,8 @@ export function SuppliersScreen() {
   const deleting = useSingleFlight();
   // Set before the request, so a second tap before the next redraw sends nothing.
   const toggling = useRef(new Set<string>());
+  // Bumped each time the form is filled: a save answered later leaves a form filled since alone.
+  const formTurn = useRef(0);
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.suppliersPage(page, pageSize, showInactive),
@@ -68,6 +70,7 @@ export function SuppliersScreen() {
   const refreshSuppliers = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.suppliers });
 
   const openNewForm = () => {
+    formTurn.current += 1;
     setSelected(null);
     setForm(emptySupplierForm());
     setFormVisible(true);
@@ -82,14 +85,17 @@ export function SuppliersScreen() {
     }
     const editing = selected;
     const change = editing === null ? 'create' : 'update';
+    const turn = formTurn.current;
     await saving.run(async () => {
       try {
         if (editing === null) await suppliersApi.create(supplierCreateInput(form));
         else await suppliersApi.update(editing.id, supplierUpdateInput(form));
         void refreshSuppliers();
-        setFormVisible(false);
-        setForm(emptySupplierForm());
-        setSelected(null);
+        if (turn === formTurn.current) {
+          setFormVisible(false);
+          setForm(emptySupplierForm());
+        }
+        setSelected((current) => (current === editing ? null : current));
         showSuccess(SUPPLIER_SUCCESS_TEXTS[change], 'Basarili');
       } catch (error) {
         showError(supplierFailureText(change, error));
@@ -138,6 +144,7 @@ export function SuppliersScreen() {
         setOpenView(action);
         return;
       case 'edit':
+        formTurn.current += 1;
         setSelected(supplier);
         setForm(supplierFormFor(supplier));
         setFormVisible(true);
