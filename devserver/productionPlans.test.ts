@@ -66,6 +66,27 @@ describe('plans and their items', () => {
     expect([again.status, again.body.errorCode]).toEqual([409, 'PLAN_NOT_ACTIVE']);
   });
 
+  test('a conversion refused at a later item makes no order for the items before it', async () => {
+    const { server, token } = await owner();
+    const planId = await newPlan(server, token);
+    const bom = await firstBom(server, token);
+    const spare = valueOf((await ask(server, token, 'POST', '/api/production/bom', {
+      name: 'Geçici Reçete', code: 'GEC-1', outputProductId: 'prd-2', outputQuantity: 1, version: 1, lines: [{ productId: 'prd-2', quantity: 1, unit: 'pk' }],
+    })).body);
+    for (const billOfMaterialId of [bom.id, spare.id]) {
+      const added = await ask(server, token, 'POST', `/api/production/plans/${planId}/items`, { billOfMaterialId, plannedQuantity: 3, unit: 'lt', priority: 1 });
+      expect(added.status).toBe(201);
+    }
+    expect((await ask(server, token, 'PUT', `/api/production/plans/${planId}/status`, { status: 1 })).status).toBe(200);
+    expect((await ask(server, token, 'DELETE', `/api/production/bom/${String(spare.id)}`)).status).toBe(204);
+    const ordersBefore = rowsOf((await ask(server, token, 'GET', '/api/production/orders')).body).length;
+
+    const converted = await ask(server, token, 'POST', `/api/production/plans/${planId}/convert-to-orders`, {});
+    expect([converted.status, converted.body.errorCode]).toEqual([400, 'BOM_NOT_FOUND']);
+    expect(rowsOf((await ask(server, token, 'GET', '/api/production/orders')).body)).toHaveLength(ordersBefore);
+    expect(valueOf((await ask(server, token, 'GET', `/api/production/plans/${planId}`)).body).status).toBe(1);
+  });
+
   test.each([
     ['activating a plan without items', 'activateEmpty', 409, 'PLAN_HAS_NO_ITEMS'],
     ['editing an active plan', 'editActive', 409, 'PLAN_NOT_DRAFT'],

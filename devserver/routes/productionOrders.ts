@@ -149,16 +149,23 @@ function refuseEndBeforeStart(order: Fields): void {
   if (momentOf(order.endDate, true) < momentOf(order.startDate, false)) throw invalid('Bitiş tarihi başlangıç tarihinden önce olamaz.');
 }
 
-/**
- * Stores a new work order as the create route does: draft, numbered when no number is given.
- * `fields` is the create body ({billOfMaterialId, plannedQuantity, plannedStartDate, ...}).
- */
-export function createProductionOrder(ctx: AuthedContext, fields: Fields): StoredRecord {
+/** Refuses a create body as the create route would, storing nothing; gives the order fields it sets. */
+export function checkProductionOrder(ctx: AuthedContext, fields: Fields): Fields {
   productionOrderFloor(ctx);
   const changes = orderChanges(ctx, fields, true);
   refuseEndBeforeStart(changes);
   const given = trimmedText(fields.orderNo);
   if (given !== null) refuseTakenNumber(ctx, given);
+  return changes;
+}
+
+/**
+ * Stores a new work order as the create route does: draft, numbered when no number is given.
+ * `fields` is the create body ({billOfMaterialId, plannedQuantity, plannedStartDate, ...}).
+ */
+export function createProductionOrder(ctx: AuthedContext, fields: Fields): StoredRecord {
+  const changes = checkProductionOrder(ctx, fields);
+  const given = trimmedText(fields.orderNo);
   return ctx.state.records.create(ctx.auth.tenantId, PRODUCTION_ORDERS, {
     orderNo: given ?? nextOrderNo(ctx),
     ...changes,

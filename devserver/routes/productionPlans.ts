@@ -9,7 +9,7 @@ import { HttpError, invalid, isRecord, json, noContent } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { PRODUCTION_BOMS_RESOURCE, PRODUCTION_MACHINES_RESOURCE, productionBomFloor, productionMachineFloor } from './productionBom';
-import { createProductionOrder, ORDER_STATUS, PRODUCTION_QUALITY_CHECKS, productionOrderFloor } from './productionOrders';
+import { checkProductionOrder, createProductionOrder, ORDER_STATUS, PRODUCTION_QUALITY_CHECKS, productionOrderFloor } from './productionOrders';
 
 type Fields = Record<string, unknown>;
 
@@ -267,18 +267,19 @@ export function registerProductionPlanRoutes(router: Router): void {
     }
     const items = itemsOf(ctx, plan.id);
     if (items.length === 0) throw new HttpError(409, 'PLAN_HAS_NO_ITEMS', 'Planda dönüştürülecek kalem yok.');
-    const orders = items.map((item) =>
-      createProductionOrder(ctx, {
-        billOfMaterialId: item.billOfMaterialId,
-        productId: item.productId,
-        plannedQuantity: item.plannedQuantity,
-        unit: item.unit,
-        plannedStartDate: plan.planStartDate,
-        plannedEndDate: plan.planEndDate,
-        priority: item.priority ?? 1,
-        notes: `${String(plan.name)} planından`,
-      }),
-    );
+    const bodies = items.map((item) => ({
+      billOfMaterialId: item.billOfMaterialId,
+      productId: item.productId,
+      plannedQuantity: item.plannedQuantity,
+      unit: item.unit,
+      plannedStartDate: plan.planStartDate,
+      plannedEndDate: plan.planEndDate,
+      priority: item.priority ?? 1,
+      notes: `${String(plan.name)} planından`,
+    }));
+    // All or none: an item refused half-way must not leave the orders before it, made again on a retry.
+    for (const body of bodies) checkProductionOrder(ctx, body);
+    const orders = bodies.map((body) => createProductionOrder(ctx, body));
     // A converted plan is done: a second conversion would make the orders again.
     ctx.state.records.update(ctx.auth.tenantId, PRODUCTION_PLANS, plan.id, { status: PLAN_STATUS.completed });
     return json(200, { value: { orderCount: orders.length, orderIds: orders.map((order) => order.id) } });

@@ -154,6 +154,21 @@ test('a status move asks first and is sent once on "Evet"', async () => {
   expect(card('po-seed-1').getByText('Planlandı')).toBeTruthy();
 });
 
+test('a move that takes the only order of the last filtered page out of the filter shows the page before it', async () => {
+  for (let n = 0; n < 20; n += 1) {
+    await serverCall('POST', '/api/production/orders', { billOfMaterialId: 'bom-seed-2', plannedQuantity: 10, plannedStartDate: '2026-12-29T08:00', plannedEndDate: '2026-12-30T08:00' });
+  }
+  await opened();
+  await press(screen.getByTestId('production-orders-tab-0'));
+  await press(screen.getByLabelText('Son sayfa'));
+  await press(card('po-seed-1').getByText('Planla'));
+  await press(screen.getByTestId('confirm-dialog-confirm'));
+  await settled();
+  expect(alerts).toEqual(['Basarili: Durum guncellendi']);
+  expect(screen.queryByText('Is Emri Bulunamadi')).toBeNull();
+  expect(screen.getAllByText('Taslak').length).toBeGreaterThan(1);
+});
+
 describe('the detail', () => {
   test('lists the steps and checks, adds a step, moves one forward and records a check', async () => {
     await opened();
@@ -179,6 +194,23 @@ describe('the detail', () => {
     await press(screen.getByTestId('quality-check-save'));
     expect(alerts.at(-1)).toBe('Basarili: Kalite kontrol kaydi olusturuldu');
     expect(detail().getByText('Kaldi')).toBeTruthy();
+  });
+
+  test('a step save answered after its form was closed leaves the step opened for editing since alone', async () => {
+    server.state.faults.add({ path: '/api/production/orders/po-seed-3/processes', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await press(screen.getByTestId('production-order-open-po-seed-3'));
+    await press(screen.getByTestId('process-add'));
+    fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Etiketleme');
+    fireEvent.press(screen.getByTestId('process-save'));
+    fireEvent.press(within(screen.getByTestId('process-form')).getByText('Iptal'));
+    fireEvent.press(within(screen.getByTestId('process-pp-seed-1')).getByText('Duzenle'));
+    fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Dolum ve kapak');
+    await untilDrawn(() => alerts.length > 0);
+    await settled();
+    expect(alerts).toEqual(['Basarili: Surec olusturuldu']);
+    expect(screen.getByText('Surec Duzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Surec Adi').props.value).toBe('Dolum ve kapak');
   });
 
   test('a step form left open on one order does not open on another', async () => {

@@ -11,6 +11,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, readProductionPage, useProductionList } from './productionErrors';
+import { useExistingPage } from './bomListPaging';
 import { WorkOrderCompletion } from './workOrderCompletion';
 import { WorkOrderDetail } from './workOrderDetail';
 import { WorkOrderEditor, type BomListState } from './workOrderEditor';
@@ -40,6 +41,8 @@ export function ProductionOrdersScreen() {
     fetchPage: ({ page, pageSize, filter }) => productionOrdersApi.getAll(productionPageParams(page, pageSize, 'status', filter)),
     source: 'productionOrders',
   });
+  // A status move can take the last order of a filtered last page out of the filter.
+  useExistingPage(list);
   const [selected, setSelected] = useState<SelectedOrder | null>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [form, setForm] = useState<OrderForm>(() => emptyOrderForm(new Date()));

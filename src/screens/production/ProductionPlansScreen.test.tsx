@@ -121,6 +121,34 @@ describe('the plan list and form', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(`plan-${DRAFT}`)).toBeNull();
   });
+
+  test('a deletion answered after its dialog was dismissed leaves the detail opened since alone', async () => {
+    server.state.faults.add({ path: `/api/production/plans/${DRAFT}`, method: 'DELETE', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Sil'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    await openDetail(ACTIVE);
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Uretim plani silindi']), { timeout: 3000 });
+    await settled();
+    expect(screen.getByTestId('plan-detail')).toBeTruthy();
+  });
+
+  test('deleting the only plan of the last page shows the page before it, not "Plan Bulunamadi"', async () => {
+    for (let n = 0; n < 19; n += 1) {
+      await ask('POST', '/api/production/plans', { name: `Plan ${n}`, description: '', planStartDate: '2099-01-01T08:00', planEndDate: '2099-01-02T08:00' });
+    }
+    await opened();
+    fireEvent.press(screen.getByLabelText('Son sayfa'));
+    await settled();
+    fireEvent.press(within(screen.getByTestId(`plan-${ACTIVE}`)).getByLabelText('Sil'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Uretim plani silindi']));
+    await settled();
+    await settled();
+    expect(screen.queryByText('Plan Bulunamadi')).toBeNull();
+    expect(screen.getByText('Plan 18')).toBeTruthy();
+  });
 });
 
 describe('the plan detail', () => {

@@ -8,6 +8,7 @@ import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
+import { useExistingPage } from './bomListPaging';
 import { PlanDetailModal } from './PlanDetailModal';
 import { PlanFormModal } from './PlanFormModal';
 import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
@@ -22,6 +23,7 @@ export function ProductionPlansScreen() {
     fetchPage: ({ page, pageSize }) => productionPlansApi.getAll(productionPageParams(page, pageSize)),
     source: 'productionPlans',
   });
+  useExistingPage(list);
   const [selected, setSelected] = useState<ProductionPlan | null>(null);
   const [form, setForm] = useState<PlanForm>(() => emptyPlanForm(new Date()));
   const [formVisible, setFormVisible] = useState(false);
@@ -31,6 +33,7 @@ export function ProductionPlansScreen() {
   const detailPlanId = useRef<string | number | null>(null);
   // Each opening of the form is its own session: a late save answer never closes a form opened since.
   const formSession = useRef(0);
+  const deleteSession = useRef(0);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
 
@@ -84,11 +87,13 @@ export function ProductionPlansScreen() {
   };
 
   const askDelete = (plan: ProductionPlan) => {
+    deleteSession.current += 1;
     setSelected(plan);
     setDeleteVisible(true);
   };
 
   const closeDelete = () => {
+    deleteSession.current += 1;
     setDeleteVisible(false);
     setSelected(null);
   };
@@ -97,11 +102,13 @@ export function ProductionPlansScreen() {
     const plan = selected;
     if (plan === null || plan.id === undefined || deleting.running()) return;
     const planId = plan.id;
+    const session = deleteSession.current;
     await deleting.run(async () => {
       try {
         await productionPlansApi.delete(planId);
         void refreshPlans();
-        closeDelete();
+        // A dialog dismissed meanwhile has already let go of the plan; the selection may be another's now.
+        if (deleteSession.current === session) closeDelete();
         showAlert('Basarili', 'Uretim plani silindi');
       } catch (error) {
         showAlert('Hata', extractApiError(error, 'Uretim plani silinemedi'));

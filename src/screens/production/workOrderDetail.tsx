@@ -4,7 +4,7 @@
  * screen mounts this view per order, so a half-typed step never lands on another order.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { productionProcessesApi } from '../../backend/api/productionProcessesApi';
@@ -140,15 +140,19 @@ function useChildForm<T extends { id?: Identifier }, F, B>(options: ChildFormOpt
   const [target, setTarget] = useState<T | null>(null);
   const [form, setForm] = useState<F>(emptyForm);
   const saving = useSingleFlight();
+  // Each opening of the form is a session: a late save answer never closes a form opened since.
+  const session = useRef(0);
   const set = (field: keyof F) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 
   const closeForm = () => {
+    session.current += 1;
     setFormOpen(false);
     setTarget(null);
     setForm(emptyForm());
   };
 
   const openForm = (record: T, filled: F) => {
+    session.current += 1;
     setTarget(record);
     setForm(filled);
     setFormOpen(true);
@@ -162,12 +166,13 @@ function useChildForm<T extends { id?: Identifier }, F, B>(options: ChildFormOpt
       return;
     }
     const editTarget = target;
+    const mine = session.current;
     await saving.run(async () => {
       try {
         if (editTarget !== null && editTarget.id !== undefined) await update(editTarget.id, reading.body);
         else await create(reading.body);
         void queryClient.invalidateQueries({ queryKey: listKey });
-        closeForm();
+        if (session.current === mine) closeForm();
         showAlert('Basarili', editTarget !== null ? texts.updated : texts.created);
       } catch (error) {
         showAlert('Hata', extractApiError(error, editTarget !== null ? texts.updateFailed : texts.createFailed));
@@ -175,7 +180,12 @@ function useChildForm<T extends { id?: Identifier }, F, B>(options: ChildFormOpt
     });
   };
 
-  return { formOpen, target, form, setForm, set, saving, closeForm, openForm, openNew: () => setFormOpen(true), save };
+  const openNew = () => {
+    session.current += 1;
+    setFormOpen(true);
+  };
+
+  return { formOpen, target, form, setForm, set, saving, closeForm, openForm, openNew, save };
 }
 
 function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: boolean }) {

@@ -110,6 +110,9 @@ describe('the card', () => {
     [3, '2026-12-28T10:00', false],
     [0, '2026-12-28T10:00', false],
     [2, '2026-12-30T10:00', false],
+    [2, '2026-12-29', false],
+    [1, '2026-12-28', true],
+    [2, '2026-12-29T08:00:00Z', true],
   ])('status %p ending %p is overdue: %p', (status, endDate, overdue) => {
     expect(isOrderOverdue({ status, endDate }, new Date(2026, 11, 29, 12, 0))).toBe(overdue);
   });

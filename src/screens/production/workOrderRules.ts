@@ -102,7 +102,8 @@ export function isOrderOverdue(order: ProductionOrder, now: Date): boolean {
   const status = orderStatusOf(order);
   if (status !== 1 && status !== 2) return false;
   if (!filled(order.endDate)) return false;
-  const end = new Date(order.endDate).getTime();
+  // An end typed as a date alone runs to the end of that day, as the editor reads it.
+  const end = readFormMoment(order.endDate, true)?.getTime() ?? new Date(order.endDate).getTime();
   return !Number.isNaN(end) && end < now.getTime();
 }
 

@@ -128,3 +128,39 @@ test('deleting asks with the rule in quotation marks', async () => {
   await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı silindi']));
   expect(api.delete).toHaveBeenCalledWith('r1');
 });
+
+test('a second "Sil" while the list is read again after the delete sends no second delete', async () => {
+  api.getAll.mockResolvedValueOnce({ value: [RULE] });
+  let listAgain: (answer: unknown) => void = () => undefined;
+  api.getAll.mockImplementationOnce(() => new Promise((resolve) => { listAgain = resolve; }));
+  api.delete.mockResolvedValue(undefined);
+  renderScreen(<UnitConversionsScreen />);
+  await screen.findByText('2,5 Palet');
+  fireEvent.press(screen.getByLabelText('Sil'));
+  fireEvent.press(screen.getByText('Sil'));
+  await waitFor(() => expect(api.getAll).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.queryByTestId('confirm-dialog-spinner')).toBeNull());
+  fireEvent.press(screen.getByText('Sil'));
+  listAgain({ value: [] });
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı silindi']));
+  expect(api.delete).toHaveBeenCalledTimes(1);
+});
+
+test('a save answered after its form was closed leaves the form opened since on another rule alone', async () => {
+  api.getAll.mockResolvedValue({ value: [RULE] });
+  let answer: (value: unknown) => void = () => undefined;
+  api.create.mockImplementationOnce(() => new Promise((resolve) => { answer = resolve; }));
+  renderScreen(<UnitConversionsScreen />);
+  await screen.findByText('2,5 Palet');
+  fireEvent.press(screen.getByTestId('conversion-add'));
+  fireEvent.changeText(screen.getByTestId('conversion-rate'), '3');
+  fireEvent.press(screen.getByText('Oluştur'));
+  await waitFor(() => expect(api.create).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByTestId('modal-close'));
+  fireEvent.press(screen.getByLabelText('Düzenle'));
+  fireEvent.changeText(screen.getByTestId('conversion-name'), 'Yarim kalan');
+  answer({});
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı oluşturuldu']));
+  expect(screen.getByText('Tanım Düzenle')).toBeTruthy();
+  expect(screen.getByTestId('conversion-name').props.value).toBe('Yarim kalan');
+});

@@ -48,6 +48,9 @@ export function UnitConversionsScreen() {
   const [picker, setPicker] = useState<PickerSide>(null);
   const [toDelete, setToDelete] = useState<UnitConversion | null>(null);
   const saving = useRef(false);
+  const deleting = useRef(false);
+  // Each opening of the form is a session: a late save answer never closes a form opened since.
+  const formSession = useRef(0);
 
   const resetForm = () => {
     setEditing(null);
@@ -61,17 +64,20 @@ export function UnitConversionsScreen() {
   const remove = useMutation({ mutationFn: (id: string) => unitConversionsApi.delete<unknown>(id) });
 
   const openNew = () => {
+    formSession.current += 1;
     resetForm();
     setFormOpen(true);
   };
 
   const handleEdit = (rule: UnitConversion) => {
+    formSession.current += 1;
     setEditing(rule);
     setForm(formOfConversion(rule));
     setFormOpen(true);
   };
 
   const closeForm = () => {
+    formSession.current += 1;
     setFormOpen(false);
     resetForm();
   };
@@ -85,10 +91,11 @@ export function UnitConversionsScreen() {
     }
     saving.current = true;
     const updating = editing !== null;
+    const session = formSession.current;
     try {
       await save.mutateAsync({ id: editing?.id ?? null, body: check.body });
       await queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.unitConversions });
-      closeForm();
+      if (formSession.current === session) closeForm();
       showSuccess(updating ? 'Birim çevirme tanımı güncellendi' : 'Birim çevirme tanımı oluşturuldu');
     } catch (error) {
       showError(errorMessageOr(error, FALLBACK));
@@ -98,7 +105,9 @@ export function UnitConversionsScreen() {
   };
 
   const handleDelete = async () => {
-    if (toDelete === null || remove.isPending) return;
+    // Held until the list is read again: the dialog's "Sil" is live again once the delete has answered.
+    if (toDelete === null || deleting.current) return;
+    deleting.current = true;
     try {
       await remove.mutateAsync(toDelete.id);
       await queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.unitConversions });
@@ -106,6 +115,8 @@ export function UnitConversionsScreen() {
       showSuccess('Birim çevirme tanımı silindi');
     } catch (error) {
       showError(errorMessageOr(error, FALLBACK));
+    } finally {
+      deleting.current = false;
     }
   };
 

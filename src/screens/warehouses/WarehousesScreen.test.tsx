@@ -138,6 +138,33 @@ describe('the sheet', () => {
     await settled();
     expect(screen.queryByTestId(`warehouse-${SEED_WAREHOUSE_IDS.branch}`)).toBeNull();
   });
+
+  test('a deletion answered after its dialog was dismissed leaves the view opened since alone', async () => {
+    server.state.faults.add({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}`, method: 'DELETE', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await choose(SEED_WAREHOUSE_IDS.branch, 'Sil');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    await choose(SEED_WAREHOUSE_IDS.main, 'Stoklari Gor');
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']), { timeout: 3000 });
+    await settled();
+    expect(screen.getByTestId('warehouse-stocks')).toBeTruthy();
+  });
+
+  test('deleting the only warehouse of the last page shows the page before it, not "Depo Bulunamadi"', async () => {
+    for (let n = 0; n < 19; n += 1) await serverCall('POST', '/api/warehouses', { name: `Depo ${n}`, code: `D${n}` });
+    const last = (await storedWarehouses()).find((row) => row.name === 'Depo 18');
+    await opened();
+    fireEvent.press(screen.getByLabelText('Son sayfa'));
+    await settled();
+    await choose(String(last?.id), 'Sil');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']));
+    await settled();
+    await settled();
+    expect(screen.queryByText('Depo Bulunamadi')).toBeNull();
+    expect(screen.getByTestId(`warehouse-${SEED_WAREHOUSE_IDS.main}`)).toBeTruthy();
+  });
 });
 
 describe('the form', () => {
@@ -165,6 +192,19 @@ describe('the form', () => {
     expect(create.mock.calls).toEqual([[{ name: ' Yeni Depo ', code: 'D001', isDefault: true }]]);
     await settled();
     expect((await storedWarehouses()).filter((row) => row.isDefault).map((row) => row.code)).toEqual(['D001']);
+  });
+
+  test('a save answered after its form was closed leaves the form opened since on another warehouse alone', async () => {
+    server.state.faults.add({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.main}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    await opened();
+    await choose(SEED_WAREHOUSE_IDS.main, 'Duzenle');
+    fireEvent.press(screen.getByTestId('warehouse-save'));
+    fireEvent.press(screen.getByTestId('warehouse-cancel'));
+    await choose(SEED_WAREHOUSE_IDS.branch, 'Duzenle');
+    fireEvent.changeText(screen.getByLabelText('Depo Adi *'), 'Yarim kalan');
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo guncellendi']), { timeout: 3000 });
+    expect(screen.getByText('Depo Duzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Depo Adi *').props.value).toBe('Yarim kalan');
   });
 
   test('an edit sends a cleared address as "" and no isDefault, and the stand-in clears it', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
@@ -50,6 +50,9 @@ export function WarehousesScreen() {
   const [openView, setOpenView] = useState<WarehouseView | null>(null);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
+  // Each opening of the form is a session: a late save answer never closes a form opened since.
+  const formSession = useRef(0);
+  const deleteSession = useRef(0);
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.warehousesPage(showAll, page, pageSize, search),
@@ -59,9 +62,17 @@ export function WarehousesScreen() {
     select: (body: unknown) => readWarehousePage(body, pageSize),
   });
 
+  // A deletion that empties the last page goes back to the last page there is: past it no pager is drawn.
+  const settledPages = listQuery.isSuccess && !listQuery.isPlaceholderData ? listQuery.data.totalPages : null;
+  const { setPage } = paging;
+  useEffect(() => {
+    if (settledPages !== null && page > settledPages) setPage(settledPages);
+  }, [settledPages, page, setPage]);
+
   const refreshWarehouses = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.warehouses });
 
   const closeForm = () => {
+    formSession.current += 1;
     setFormVisible(false);
     setForm(emptyWarehouseForm());
     setEditing(null);
@@ -73,6 +84,7 @@ export function WarehousesScreen() {
   };
 
   const openNewForm = () => {
+    formSession.current += 1;
     setEditing(null);
     setForm(emptyWarehouseForm());
     setFormVisible(true);
@@ -86,12 +98,13 @@ export function WarehousesScreen() {
       return;
     }
     const change = editing === null ? 'create' : 'update';
+    const session = formSession.current;
     await saving.run(async () => {
       try {
         if (editing === null) await warehousesApi.create(warehouseCreateBody(form));
         else await warehousesApi.update(editing.id, warehouseUpdateBody(form));
         void refreshWarehouses();
-        closeForm();
+        if (formSession.current === session) closeForm();
         showSuccess(WAREHOUSE_SUCCESS_TEXTS[change], 'Basarili');
       } catch (error) {
         showError(warehouseFailureText(change, error));
@@ -111,12 +124,16 @@ export function WarehousesScreen() {
 
   const confirmDelete = async () => {
     if (chosen === null || deleting.running()) return;
+    const session = deleteSession.current;
     await deleting.run(async () => {
       try {
         await warehousesApi.delete(chosen.id);
         void refreshWarehouses();
-        setDeleteVisible(false);
-        setChosen(null);
+        // A dialog dismissed meanwhile has let go of the warehouse; the one chosen now may be another.
+        if (deleteSession.current === session) {
+          setDeleteVisible(false);
+          setChosen(null);
+        }
         showSuccess(WAREHOUSE_SUCCESS_TEXTS.delete, 'Basarili');
       } catch (error) {
         showError(warehouseFailureText('delete', error));
@@ -132,6 +149,7 @@ export function WarehousesScreen() {
         setOpenView(action);
         return;
       case 'edit':
+        formSession.current += 1;
         setEditing(warehouse);
         setForm(warehouseFormFor(warehouse));
         setFormVisible(true);
@@ -140,6 +158,7 @@ export function WarehousesScreen() {
         void setDefault(warehouse);
         return;
       case 'delete':
+        deleteSession.current += 1;
         setDeleteVisible(true);
     }
   };
@@ -250,6 +269,7 @@ export function WarehousesScreen() {
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => {
+          deleteSession.current += 1;
           setDeleteVisible(false);
           setChosen(null);
         }}
