@@ -7,7 +7,7 @@ import React from 'react';
 import { localDay } from '../../../devserver/seeds/appointments';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
-import { adminAppointmentsApi, chairsApi } from '../../backend/api';
+import { adminAppointmentsApi, chairsApi, customersApi, servicesApi } from '../../backend/api';
 import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
@@ -39,7 +39,9 @@ beforeEach(async () => {
   alerts = recordAlerts();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A save's refresh and the end of its single flight land after the alert a test waits for.
+  await settledCache(queryClient);
   queryClient.clear();
   jest.restoreAllMocks();
 });
@@ -220,6 +222,43 @@ describe('selecting slots and booking', () => {
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Deniz Ak');
   });
 
+  test('a second press on "Randevu Olustur" before the redraw books once', async () => {
+    const create = jest.spyOn(adminAppointmentsApi, 'create');
+    await opened();
+    expand('chair-3');
+    fireEvent.press(slot('chair-3', '14:00'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni Musteri' }));
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Deniz Ak');
+    fireEvent.changeText(screen.getByLabelText('Telefon'), '0555');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu olusturuldu']));
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(bookings().filter((entry) => entry.chairId === 'chair-3' && entry.startTime === '14:00:00')).toHaveLength(1);
+  });
+
+  test('failed customer and service reads show their errors with a retry in the booking dialog, not "Musteri bulunamadi"', async () => {
+    const customers = jest.spyOn(customersApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Musteri listesi okunamadi' });
+    const services = jest.spyOn(servicesApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Hizmet listesi okunamadi' });
+    await opened();
+    expand('chair-3');
+    fireEvent.press(slot('chair-3', '16:00'));
+    const list = screen.getByTestId('customer-list');
+    expect(within(list).getByText('Musteri listesi okunamadi')).toBeTruthy();
+    expect(within(list).queryByText('Musteri bulunamadi')).toBeNull();
+    expect(screen.getByText('Hizmet listesi okunamadi')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^booking-service-/)).toHaveLength(0);
+
+    for (const retry of screen.getAllByRole('button', { name: 'Tekrar Dene' })) fireEvent.press(retry);
+    await settled();
+    expect(customers).toHaveBeenCalledTimes(2);
+    expect(services).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Musteri listesi okunamadi')).toBeNull();
+    expect(within(screen.getByTestId('customer-list')).getAllByRole('button').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^booking-service-/).length).toBeGreaterThan(0);
+  });
+
   test('a change of day, or a refetch that took a selected slot, ends the selection', async () => {
     await opened();
     expand('chair-3');
@@ -271,6 +310,23 @@ describe('editing', () => {
     expand('chair-3');
     expect(within(screen.getByTestId('appointment-row-apt-book-1')).getByText('11:00 - 11:30')).toBeTruthy();
     await wait(350);
+  });
+
+  test('a record that cannot be read is told with a retry, not an empty form', async () => {
+    const failure = { status: 500, message: 'Randevu okunamadi' };
+    const read = jest.spyOn(adminAppointmentsApi, 'getById').mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    await opened();
+    expand('chair-2');
+    fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
+    await settled();
+    fireEvent.press(screen.getByTestId('sheet-edit'));
+    expect(await screen.findByText('Randevu okunamadi')).toBeTruthy();
+    expect(screen.queryByText('Once koltuk ve tarih secin')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByTestId('edit-time-14:00')).toBeTruthy();
+    expect(read.mock.calls.length).toBeGreaterThanOrEqual(3);
+    await settled();
   });
 
   test('an unmoved appointment saves with its own time, and its cleared notes go as ""', async () => {

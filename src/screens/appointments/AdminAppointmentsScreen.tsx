@@ -141,6 +141,10 @@ export function AdminAppointmentsScreen() {
         durationOverride={state.create.durationOverride}
         customers={book.customers}
         services={book.services}
+        customersError={book.customersError}
+        onRetryCustomers={book.retryCustomers}
+        servicesError={book.servicesError}
+        onRetryServices={book.retryServices}
         pending={book.bookPending}
         onChange={(form) => dispatch({ type: 'setCreateForm', form })}
         onSearch={(search) => dispatch({ type: 'setSearch', search })}
@@ -157,6 +161,8 @@ export function AdminAppointmentsScreen() {
         accounts={sheet.completion.accounts}
         form={sheet.completion.form}
         pending={sheet.completion.pending}
+        listError={sheet.completion.listError}
+        onRetryLists={sheet.completion.retryLists}
         onChange={sheet.completion.setForm}
         onClose={sheet.completion.close}
         onSubmit={sheet.completion.submit}
@@ -165,6 +171,8 @@ export function AdminAppointmentsScreen() {
         visible={sheet.receipt.appointmentId !== null}
         receipt={sheet.receipt.receipt}
         loading={sheet.receipt.loading}
+        error={sheet.receipt.error}
+        onRetry={sheet.receipt.retry}
         onClose={sheet.receipt.close}
       />
       <EditAppointmentModal
@@ -172,6 +180,8 @@ export function AdminAppointmentsScreen() {
         form={state.edit.form}
         record={book.edit.record}
         loading={book.edit.loading}
+        error={book.edit.error}
+        onRetry={book.edit.retry}
         units={schedule?.chairs ?? []}
         staff={book.edit.staff}
         services={book.services}

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { localDay } from '../../../devserver/seeds/appointments';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
-import { adminAppointmentsApi } from '../../backend/api';
+import { adminAppointmentsApi, bankAccountsApi, cashRegistersApi } from '../../backend/api';
 import { formatShortDateDisplay } from '../../components/dateTimeValues';
 import { DialogHost } from '../../components/DialogHost';
 import { resetDialogQueue } from '../../services/dialogs/dialogQueue';
@@ -334,6 +334,84 @@ describe('completing', () => {
     fireEvent.press(screen.getByTestId('sheet-view-receipt'));
     await wait(350);
     await settled();
+    expect(within(screen.getByTestId('receipt-view')).getByText('Fis bulunamadi')).toBeTruthy();
+  });
+});
+
+describe('completing when a pick list fails to load', () => {
+  test.each([
+    ['the registers', 'Nakit', 0, () => jest.spyOn(cashRegistersApi, 'getAll'), 'cashRegisterId'],
+    ['the bank accounts', 'Havale/EFT', 3, () => jest.spyOn(bankAccountsApi, 'getAll'), 'bankAccountId'],
+  ] as const)('%s: the dialog tells it with a retry and sends no payment without its target', async (_case, _label, method, spy, targetField) => {
+    const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
+    const complete = jest.spyOn(adminAppointmentsApi, 'completeWithReportCard');
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-complete'));
+    await screen.findByTestId('complete-dialog');
+    await settled();
+    expect(within(screen.getByTestId('complete-dialog')).getByText('Liste okunamadi')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('complete-staff-stf-1'));
+    fireEvent.press(screen.getByTestId(`complete-method-${method}`));
+    fireEvent.changeText(screen.getByTestId('complete-amount'), '250');
+    fireEvent.press(screen.getByTestId('complete-submit'));
+    expect(alerts).toEqual(['Hata: Liste okunamadi']);
+    expect(complete).not.toHaveBeenCalled();
+
+    fireEvent.press(within(screen.getByTestId('complete-dialog')).getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('complete-dialog')).queryByText('Liste okunamadi')).toBeNull();
+    fireEvent.press(screen.getByTestId('complete-submit'));
+    await waitFor(() => expect(alerts).toContain('Basarili: Randevu tamamlandi'));
+    expect(complete.mock.calls[0][1]).toMatchObject({ paymentMethod: method, [targetField]: expect.any(String) });
+  });
+});
+
+describe('a completion answer that lands late', () => {
+  test('closes only its own dialog: one opened meanwhile for another visit keeps what was entered', async () => {
+    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { status: 2 });
+    let answer: (value: unknown) => void = () => undefined;
+    jest.spyOn(adminAppointmentsApi, 'completeWithReportCard').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-complete'));
+    await screen.findByTestId('complete-dialog');
+    await settled();
+    fireEvent.press(screen.getByTestId('complete-staff-stf-1'));
+    fireEvent.changeText(screen.getByTestId('complete-amount'), '250');
+    fireEvent.press(screen.getByTestId('complete-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Iptal' }));
+    expect(screen.queryByTestId('complete-dialog')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('unit-header-chair-2'));
+    fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
+    // The first completion is still running, so the cache is not waited out here.
+    fireEvent.press(await screen.findByTestId('sheet-complete'));
+    await screen.findByTestId('complete-dialog');
+    fireEvent.changeText(screen.getByTestId('complete-amount'), '99');
+    await act(async () => answer({}));
+    await settled();
+    expect(alerts).toContain('Basarili: Randevu tamamlandi');
+    expect(screen.getByTestId('complete-dialog')).toBeTruthy();
+    expect(screen.getByTestId('complete-amount').props.value).toBe('99');
+  });
+});
+
+describe('the receipt', () => {
+  test('a failed read offers a retry instead of "Fis bulunamadi"; a 404 is no receipt', async () => {
+    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { status: 4 });
+    const read = jest.spyOn(adminAppointmentsApi, 'getReceipt').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatasi' });
+    await openedOn('chair-2', 'apt-book-2');
+    fireEvent.press(screen.getByTestId('sheet-view-receipt'));
+    await wait(350);
+    await settled();
+    const receipt = screen.getByTestId('receipt-view');
+    expect(within(receipt).getByText('Sunucu hatasi')).toBeTruthy();
+    expect(within(receipt).queryByText('Fis bulunamadi')).toBeNull();
+
+    fireEvent.press(within(receipt).getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('receipt-view')).getByText('Fis bulunamadi')).toBeTruthy();
   });
 });

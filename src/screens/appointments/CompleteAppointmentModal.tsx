@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatTimeDisplay } from '../../components/dateTimeValues';
 import { filterDecimalInput } from '../../services/numberInput';
 import { ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
@@ -10,6 +12,7 @@ import {
   AppointmentCompletionMethod,
   type BankAccountOption,
   type CashRegisterOption,
+  COMPLETION_LISTS_FAILED,
   COMPLETION_METHODS,
   type CompletionForm,
   type CompletionStaff,
@@ -28,6 +31,9 @@ export interface CompleteAppointmentModalContentProps {
   accounts: readonly BankAccountOption[];
   form: CompletionForm;
   pending: boolean;
+  /** A staff, register or account list that failed to load; told with a retry. */
+  listError?: unknown;
+  onRetryLists?: () => void;
   onChange: (form: CompletionForm) => void;
   onClose: () => void;
   onSubmit: () => void;
@@ -42,6 +48,8 @@ export function CompleteAppointmentModalContent({
   accounts,
   form,
   pending,
+  listError = null,
+  onRetryLists,
   onChange,
   onClose,
   onSubmit,
@@ -53,6 +61,8 @@ export function CompleteAppointmentModalContent({
         <Text style={styles.name}>{entry.customerName ?? ''}</Text>
         <Text style={partStyles.summaryText}>{`${formatTimeDisplay(entry.startTime)} - ${formatTimeDisplay(entry.endTime)}`}</Text>
       </View>
+
+      {listError !== null ? <ErrorView message={errorMessageOr(listError, COMPLETION_LISTS_FAILED)} onRetry={onRetryLists} /> : null}
 
       <SectionTitle>Personel *</SectionTitle>
       <View style={partStyles.wrap}>

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatDateDisplay } from '../../components/dateTimeValues';
 import {
   bookingTimeLine,
@@ -23,6 +25,11 @@ export interface CreateAppointmentModalProps {
   durationOverride: number | null;
   customers: readonly CustomerOption[];
   services: readonly Service[];
+  /** Failed reads of the two lists, each told with a retry. */
+  customersError?: unknown;
+  onRetryCustomers?: () => void;
+  servicesError?: unknown;
+  onRetryServices?: () => void;
   pending: boolean;
   onChange: (form: CreateAppointmentForm) => void;
   onSearch: (search: string) => void;
@@ -39,6 +46,10 @@ export function CreateAppointmentModal({
   durationOverride,
   customers,
   services,
+  customersError = null,
+  onRetryCustomers,
+  servicesError = null,
+  onRetryServices,
   pending,
   onChange,
   onSearch,
@@ -96,7 +107,9 @@ export function CreateAppointmentModal({
             ) : null}
           </View>
           <ScrollView testID="customer-list" style={styles.customerList} nestedScrollEnabled>
-            {shown.length === 0 ? (
+            {customersError !== null ? (
+              <ErrorView message={errorMessageOr(customersError, 'Musteriler yuklenemedi')} onRetry={onRetryCustomers} />
+            ) : shown.length === 0 ? (
               <Text style={partStyles.muted}>{search !== '' ? 'Aramayla eslesen musteri bulunamadi' : 'Musteri bulunamadi'}</Text>
             ) : (
               shown.map((customer) => {
@@ -140,6 +153,7 @@ export function CreateAppointmentModal({
       )}
 
       <SectionTitle>Hizmet Sec *</SectionTitle>
+      {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
       <View style={partStyles.wrap}>
         {services.map((service) => (
           <ChoiceCard

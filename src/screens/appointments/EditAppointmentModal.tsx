@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { DateField, FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
 import { SummaryLine } from './CreateAppointmentModal';
 import {
@@ -19,6 +21,9 @@ export interface EditAppointmentModalProps {
   form: EditAppointmentForm;
   record: AppointmentRecord | null;
   loading: boolean;
+  /** The record's read failed: told with a retry instead of an empty form. */
+  error?: unknown;
+  onRetry?: () => void;
   units: readonly UnitSchedule[];
   staff: readonly StaffMember[];
   services: readonly Service[];
@@ -36,6 +41,8 @@ export function EditAppointmentModal({
   form,
   record,
   loading,
+  error = null,
+  onRetry,
   units,
   staff,
   services,
@@ -53,6 +60,8 @@ export function EditAppointmentModal({
     <Modal visible={visible} onClose={onClose} title="Randevu Duzenle" fullScreen footer={footer}>
       {loading ? (
         <ActivityIndicator testID="edit-loading" size="large" color={ACCENT} />
+      ) : error !== null && record === null ? (
+        <ErrorView message={errorMessageOr(error, 'Randevu yuklenemedi')} onRetry={onRetry} />
       ) : (
         <View>
           {record ? (

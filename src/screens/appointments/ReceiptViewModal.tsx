@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatTL } from '../../services/money';
 import { ACCENT, partStyles } from './bookFormParts';
 import { type AppointmentReceipt, completionMethodLabel, discountRow, receiptDateText, receiptTotal } from './completionForm';
@@ -10,11 +12,14 @@ import { type AppointmentReceipt, completionMethodLabel, discountRow, receiptDat
 export interface ReceiptViewModalContentProps {
   receipt: AppointmentReceipt | null;
   loading: boolean;
+  /** A read that failed otherwise than with a 404: told with a retry, never taken for no receipt. */
+  error?: unknown;
+  onRetry?: () => void;
   onClose: () => void;
 }
 
 /** The receipt the backend keeps for a completed appointment. */
-export function ReceiptViewModalContent({ receipt, loading, onClose }: ReceiptViewModalContentProps) {
+export function ReceiptViewModalContent({ receipt, loading, error = null, onRetry, onClose }: ReceiptViewModalContentProps) {
   const discount = receipt === null ? null : discountRow(receipt);
   return (
     <View testID="receipt-view">
@@ -23,6 +28,8 @@ export function ReceiptViewModalContent({ receipt, loading, onClose }: ReceiptVi
           <ActivityIndicator color={ACCENT} />
           <Text style={styles.muted}>Yukleniyor...</Text>
         </View>
+      ) : error !== null ? (
+        <ErrorView message={errorMessageOr(error, 'Fis yuklenemedi')} onRetry={onRetry} />
       ) : receipt === null ? (
         <View style={styles.centred}>
           <Ionicons name="receipt-outline" size={40} color="#ccc" />

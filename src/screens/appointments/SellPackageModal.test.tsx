@@ -5,6 +5,8 @@ import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import { packagesApi } from '../../backend/api/packagesApi';
 import { api } from '../../backend/apiClient';
+import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
+import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
@@ -102,6 +104,31 @@ describe('the sale', () => {
     expect(screen.queryByText('Aktif paket bulunmuyor')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByTestId('sale-package-pkg-1')).toBeTruthy();
+  });
+
+  test.each([
+    ['the registers', 'Nakit', () => jest.spyOn(cashRegistersApi, 'getAll'), 'cashRegisterId'],
+    ['the bank accounts', 'Havale/EFT', () => jest.spyOn(bankAccountsApi, 'getAll'), 'bankAccountId'],
+  ] as const)('a failed read of %s is told with a retry and sells nothing without its target', async (_case, method, spy, field) => {
+    const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
+    const assign = jest.spyOn(api, 'post');
+    renderOnPhone(<SellPackageModal customer={AHMET} onClose={jest.fn()} />, standIn.queryClient);
+    await screen.findByTestId('sale-package-pkg-1');
+    await settled();
+    fireEvent.press(screen.getByTestId('sale-package-pkg-1'));
+    fireEvent.press(screen.getByText(method));
+    expect(screen.getByText('Liste okunamadi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sell-package-submit'));
+    await settled();
+    expect(standIn.alerts).toEqual(['Hata: Liste okunamadi']);
+    expect(assign).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('sell-package-submit'));
+    await settled();
+    expect(assign.mock.calls[0][1]).toMatchObject({ paymentDetails: [expect.objectContaining({ [field]: expect.any(String) })] });
   });
 
   test('a refused sale keeps the dialog open with the server message', async () => {

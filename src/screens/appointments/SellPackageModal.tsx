@@ -115,9 +115,17 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
   const bankAccount = bankList.find((entry) => entry.id === bankAccountId) ?? defaultAccount(bankList);
   const isCash = method === PaymentMethod.Cash;
   const accountLabel = isCash ? (register?.name ?? 'Varsayilan Kasa') : (bankAccount?.accountName ?? 'Varsayilan Hesap');
+  // A list that failed to load is no empty list: the sale would go to no register or account.
+  const targetList = isCash ? registers : bankAccounts;
+  const targetFailed = failedWithoutAnswer(targetList);
+  const targetFailedText = isCash ? 'Kasalar yuklenemedi' : 'Banka hesaplari yuklenemedi';
 
   const sell = async () => {
     if (flight.running() || chosen === null) return;
+    if (targetFailed) {
+      showAlert('Hata', errorMessageOr(targetList.error, targetFailedText));
+      return;
+    }
     await flight.run(async () => {
       try {
         await customersApi.assignPackage(customer.id, packageSaleBody(chosen, method, register, bankAccount));
@@ -216,6 +224,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
           <Pressable accessibilityRole="button" onPress={() => setChooserOpen((open) => !open)}>
             <Text style={styles.section}>{`${isCash ? 'Kasa Secimi' : 'Banka Hesabi'} (Varsayilan: ${accountLabel})`}</Text>
           </Pressable>
+          {targetFailed ? <ErrorView message={errorMessageOr(targetList.error, targetFailedText)} onRetry={() => void targetList.refetch()} /> : null}
           {chooserOpen ? (
             <View style={styles.chips}>
               {(isCash ? registerList : bankList).map((account) => {

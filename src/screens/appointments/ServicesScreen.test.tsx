@@ -32,7 +32,9 @@ beforeEach(async () => {
   alerts = recordAlerts();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A save's refresh and the end of its single flight land after the alert a test waits for.
+  await settledCache(queryClient);
   queryClient.clear();
   jest.restoreAllMocks();
 });
@@ -110,4 +112,21 @@ test('a failed list read shows its error with a retry, not "Hizmet Yok"', async 
   expect(screen.queryByText('Hizmet Yok')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
   expect(await screen.findByTestId('service-svc-1')).toBeTruthy();
+});
+
+
+describe('a second press before the redraw', () => {
+  test('on "Kaydet" makes one service', async () => {
+    await opened();
+    const create = jest.spyOn(servicesApi, 'create');
+    fireEvent.press(screen.getByTestId('services-add'));
+    fireEvent.changeText(screen.getByLabelText('Hizmet Adi'), 'Kaş Alımı');
+    fireEvent.press(screen.getByTestId('service-save'));
+    fireEvent.press(screen.getByTestId('service-save'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet olusturuldu']));
+    await settledCache(queryClient);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(server.state.records.list(tenantId, 'services').filter((service) => service.name === 'Kaş Alımı')).toHaveLength(1);
+
+  });
 });

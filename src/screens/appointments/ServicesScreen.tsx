@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { servicesApi } from '../../backend/api';
@@ -36,6 +36,8 @@ export function ServicesScreen() {
   const [formShown, setFormShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
+  // Set at the press, so a second press before the redraw that disables the button sends nothing.
+  const saving = useRef(false);
 
   const renew = () =>
     Promise.all([
@@ -74,13 +76,23 @@ export function ServicesScreen() {
   };
 
   const submit = () => {
-    if (save.isPending) return;
+    if (saving.current || save.isPending) return;
     const refusal = serviceCheck(form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    save.mutate({ id: chosen?.id ?? null, body: serviceBody(form) });
+    const id = chosen?.id ?? null;
+    const body = serviceBody(form);
+    saving.current = true;
+    save.mutate(
+      { id, body },
+      {
+        onSettled: () => {
+          saving.current = false;
+        },
+      },
+    );
   };
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Hizmetler yukleniyor..." />;

@@ -67,4 +67,11 @@ describe('the edit dialog', () => {
     expect(reopened.edit).toMatchObject({ visible: true, appointmentId: 'a2' });
     expect(run(start, { type: 'openEdit', appointmentId: 'a1' }, { type: 'closeEdit' }, { type: 'forgetEdit' }).edit.appointmentId).toBeNull();
   });
+
+  test('a save answer for one appointment closes its own dialog, never the one opened for another meanwhile', () => {
+    const other = run(start, { type: 'openEdit', appointmentId: 'a1' }, { type: 'closeEdit' }, { type: 'openEdit', appointmentId: 'a2' }, { type: 'fillEdit', record });
+    const answered = run(other, { type: 'closeEdit', appointmentId: 'a1' }, { type: 'forgetEdit' });
+    expect(answered.edit).toMatchObject({ visible: true, appointmentId: 'a2', form: { chairId: 'chair-1', startTime: '10:00' } });
+    expect(run(other, { type: 'closeEdit', appointmentId: 'a2' }).edit.visible).toBe(false);
+  });
 });

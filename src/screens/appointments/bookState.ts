@@ -67,7 +67,7 @@ export type BookAction =
   | { type: 'openEdit'; appointmentId: string }
   | { type: 'fillEdit'; record: AppointmentRecord }
   | { type: 'setEditForm'; form: EditAppointmentForm }
-  | { type: 'closeEdit' }
+  | { type: 'closeEdit'; appointmentId?: string }
   | { type: 'forgetEdit' };
 
 const sameLocalDay = (a: Date, b: Date) =>
@@ -136,6 +136,8 @@ export function bookReducer(state: BookState, action: BookAction): BookState {
     case 'setEditForm':
       return { ...state, edit: { ...state.edit, form: action.form } };
     case 'closeEdit':
+      // A save's late answer closes only the dialog of the appointment it saved.
+      if (action.appointmentId !== undefined && action.appointmentId !== state.edit.appointmentId) return state;
       return { ...state, edit: { ...state.edit, visible: false } };
     case 'forgetEdit':
       // A dialog opened again meanwhile keeps what it holds.

@@ -98,6 +98,11 @@ export function completionAmount(text: string): number {
   return parseDecimalInput(text) ?? 0;
 }
 
+/** Fallbacks when the list the payment goes into could not be read. */
+export const COMPLETION_REGISTERS_FAILED = 'Kasalar yuklenemedi';
+export const COMPLETION_ACCOUNTS_FAILED = 'Banka hesaplari yuklenemedi';
+export const COMPLETION_LISTS_FAILED = 'Secim listeleri yuklenemedi';
+
 /** The first failed check's text, in the fixed order; null when the completion may go. */
 export function completionCheck(
   form: CompletionForm,

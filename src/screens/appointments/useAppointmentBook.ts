@@ -22,6 +22,7 @@ import {
   staffIncludeOwnerKey,
 } from '../../backend/queryKeys/appointmentKeys';
 import { formatDateForApi } from '../../components/dateTimeValues';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { bookingBody, bookingCheck, type CustomerOption } from './bookingForm';
 import { bookReducer, initialBookState } from './bookState';
@@ -123,14 +124,23 @@ export function useAppointmentBook() {
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu olusturulamadi')),
   });
 
+  // A second press before the redraw that disables the button books nothing more.
+  // Set at the press, so a second press before the redraw that disables the button sends nothing.
+  const booking = useRef(false);
   const submitBooking = () => {
-    if (book.isPending) return;
+    if (booking.current || book.isPending) return;
     const refusal = bookingCheck(state.create.form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    book.mutate(bookingBody(state.create.form, state.day, state.create.durationOverride));
+    const body = bookingBody(state.create.form, state.day, state.create.durationOverride);
+    booking.current = true;
+    book.mutate(body, {
+      onSettled: () => {
+        booking.current = false;
+      },
+    });
   };
 
   // ---- detail sheet ----
@@ -182,16 +192,16 @@ export function useAppointmentBook() {
   // A failed read offers no free time.
   const editFreeTimes = slotsEnabled && editSlotsQuery.isSuccess ? editSlotsQuery.data : [];
 
-  const closeEdit = () => {
-    dispatch({ type: 'closeEdit' });
+  const closeEdit = (appointmentId?: string) => {
+    dispatch({ type: 'closeEdit', appointmentId });
     later(EDIT_FORGET_MS, () => dispatch({ type: 'forgetEdit' }));
   };
 
   const saveEdit = useMutation({
     mutationFn: ({ id, body }: { id: string; body: Record<string, unknown> }) => adminAppointmentsApi.update(id, body),
-    onSuccess: async (reply) => {
+    onSuccess: async (reply, { id }) => {
       showAlert('Basarili', replyMessage(reply, EDIT_DONE));
-      closeEdit();
+      closeEdit(id);
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: chairScheduleRootKey }),
         queryClient.invalidateQueries({ queryKey: bookAppointmentRootKey }),
@@ -226,6 +236,11 @@ export function useAppointmentBook() {
     schedule,
     services: activeServices,
     customers: customersQuery.data ?? [],
+    // A list that failed to load is told with a retry, never offered as "no customer" or "no service".
+    customersError: failedWithoutAnswer(customersQuery) ? customersQuery.error : null,
+    retryCustomers: () => void customersQuery.refetch(),
+    servicesError: failedWithoutAnswer(servicesQuery) ? servicesQuery.error : null,
+    retryServices: () => void servicesQuery.refetch(),
     tapFreeSlot,
     openDetail: (entry: ScheduleEntry) => dispatch({ type: 'openDetail', entry }),
     closeDetail,
@@ -236,11 +251,14 @@ export function useAppointmentBook() {
     edit: {
       record: editRecord,
       loading: editRecordQuery.isPending && editRecordQuery.fetchStatus === 'fetching',
+      // A record that could not be read is told with a retry, never offered as an empty form.
+      error: state.edit.visible && failedWithoutAnswer(editRecordQuery) ? editRecordQuery.error : null,
+      retry: () => void editRecordQuery.refetch(),
       staff: staffQuery.data ?? [],
       freeTimes: editFreeTimes,
       freeTimesLoading: slotsEnabled && editSlotsQuery.isPending,
       length: editLength,
-      close: closeEdit,
+      close: () => closeEdit(),
       submit: submitEdit,
       pending: saveEdit.isPending,
     },

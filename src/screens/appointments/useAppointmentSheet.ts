@@ -36,8 +36,11 @@ import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import {
+  AppointmentCompletionMethod,
   type BankAccountOption,
   type CashRegisterOption,
+  COMPLETION_ACCOUNTS_FAILED,
+  COMPLETION_REGISTERS_FAILED,
   completionBody,
   completionCheck,
   type CompletionForm,
@@ -329,12 +332,17 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     setCompleting(null);
     completionKey.current = null;
   };
+  // A completion's late answer closes only the dialog of the appointment it completed.
+  const closeCompletionOf = (appointmentId: string, key: string) => {
+    setCompleting((held) => (held !== null && held.appointmentId === appointmentId ? null : held));
+    if (completionKey.current === key) completionKey.current = null;
+  };
 
   const completion = useMutation({
     mutationFn: ({ appointmentId, body, key }: { appointmentId: string; body: Record<string, unknown>; key: string }) =>
       adminAppointmentsApi.completeWithReportCard(appointmentId, body, key),
-    onSuccess: async () => {
-      closeCompletion();
+    onSuccess: async (_reply, { appointmentId, key }) => {
+      closeCompletionOf(appointmentId, key);
       showAlert('Basarili', 'Randevu tamamlandi');
       await Promise.all(
         [chairScheduleRootKey, customersRootKey, productsRootKey, cashRegistersRootKey, bankAccountsRootKey, staffAccountingRootKey, transactionsRootKey].map(
@@ -345,11 +353,18 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu tamamlanamadi')),
   });
 
+  // A list that failed to load is no empty list: without it the payment would go to no register or account.
+  const failedLists = [staffQuery, registersQuery, accountsQuery].filter((query) => completionOpen && failedWithoutAnswer(query));
   const submitCompletion = () => {
     if (completing === null || completion.isPending) return;
     const refusal = completionCheck(completionForm, { registers, accounts });
     if (refusal !== null) {
       showAlert('Hata', refusal);
+      return;
+    }
+    const target = completionForm.method === AppointmentCompletionMethod.Cash ? registersQuery : accountsQuery;
+    if (failedWithoutAnswer(target)) {
+      showAlert('Hata', errorMessageOr(target.error, completionForm.method === AppointmentCompletionMethod.Cash ? COMPLETION_REGISTERS_FAILED : COMPLETION_ACCOUNTS_FAILED));
       return;
     }
     completionKey.current ??= newIdempotencyKey();
@@ -360,7 +375,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
 
   const receiptQuery = useQuery({
     queryKey: appointmentReceiptKey(receiptId ?? ''),
-    queryFn: async () => readReceipt(await adminAppointmentsApi.getReceipt(receiptId ?? '')),
+    // Only a 404 is a visit without a receipt; any other failure is told with a retry.
+    queryFn: async () => readReceipt(await replyOrNoCard(adminAppointmentsApi.getReceipt(receiptId ?? ''))),
     enabled: receiptId !== null,
   });
 
@@ -496,6 +512,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       registers,
       accounts,
       pending: completion.isPending,
+      listError: failedLists.length > 0 ? failedLists[0].error : null,
+      retryLists: () => failedLists.forEach((query) => void query.refetch()),
       submit: submitCompletion,
       close: closeCompletion,
     },
@@ -503,6 +521,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       appointmentId: receiptId,
       receipt: receiptQuery.isSuccess ? receiptQuery.data : null,
       loading: receiptId !== null && receiptQuery.isPending,
+      error: receiptId !== null && failedWithoutAnswer(receiptQuery) ? receiptQuery.error : null,
+      retry: () => void receiptQuery.refetch(),
       close: () => setReceiptId(null),
     },
     recurrence: {

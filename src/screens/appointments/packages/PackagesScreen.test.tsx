@@ -33,7 +33,9 @@ beforeEach(async () => {
   alerts = recordAlerts();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A save's refresh and the end of its single flight land after the alert a test waits for.
+  await settledCache(queryClient);
   queryClient.clear();
   jest.restoreAllMocks();
 });
@@ -93,6 +95,19 @@ test('a new package reads "12,5" and "2.5" sessions as 2, and renews every "pack
   expect(queryClient.getQueryState(posPackagesKey)?.isInvalidated).toBe(true);
   const stored = server.state.records.list(tenantId, 'packages').find((pkg) => pkg.name === ' Yeni ');
   expect(stored).toMatchObject({ price: 12.5, sessionCount: 2, validityDays: 30 });
+});
+
+test('a second press on "Olustur" before the redraw makes one package', async () => {
+  await opened();
+  const create = jest.spyOn(packagesApi, 'create');
+  fireEvent.press(screen.getByTestId('packages-add'));
+  fill({ 'Paket Adi': 'Tek', 'Fiyat (TL)': '100' });
+  fireEvent.press(screen.getByTestId('package-save'));
+  fireEvent.press(screen.getByTestId('package-save'));
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Paket olusturuldu']));
+  await settledCache(queryClient);
+  expect(create).toHaveBeenCalledTimes(1);
+  expect(server.state.records.list(tenantId, 'packages').filter((pkg) => pkg.name === 'Tek')).toHaveLength(1);
 });
 
 test('the toggle sends the six fields with IsActive inverted; an edit keeps the flag', async () => {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { packagesApi, type PackageInput } from '../../../backend/api/packagesApi';
@@ -89,6 +89,8 @@ export function PackagesScreen() {
   const [formShown, setFormShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
+  // Set at the press, so a second press before the redraw that disables the button sends nothing.
+  const saving = useRef(false);
 
   const save = useMutation({
     mutationFn: ({ id, input }: Save) => (id === null ? packagesApi.create(input) : packagesApi.update(id, input)),
@@ -131,13 +133,19 @@ export function PackagesScreen() {
   };
 
   const handleSave = () => {
-    if (save.isPending) return;
+    if (saving.current || save.isPending) return;
     const refusal = packageCheck(form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    save.mutate({ id: chosen?.id ?? null, input: packageInput(form, chosen) });
+    const request: Save = { id: chosen?.id ?? null, input: packageInput(form, chosen) };
+    saving.current = true;
+    save.mutate(request, {
+      onSettled: () => {
+        saving.current = false;
+      },
+    });
   };
 
   const askDelete = () => {
