@@ -114,7 +114,6 @@ test('a failed list read shows its error with a retry, not "Hizmet Yok"', async 
   expect(await screen.findByTestId('service-svc-1')).toBeTruthy();
 });
 
-
 describe('a second press before the redraw', () => {
   test('on "Kaydet" makes one service', async () => {
     await opened();
@@ -127,6 +126,5 @@ describe('a second press before the redraw', () => {
     await settledCache(queryClient);
     expect(create).toHaveBeenCalledTimes(1);
     expect(server.state.records.list(tenantId, 'services').filter((service) => service.name === 'Kaş Alımı')).toHaveLength(1);
-
   });
 });
