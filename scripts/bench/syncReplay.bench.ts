@@ -24,7 +24,7 @@ jest.mock('../../src/platform/secureStorage', () => mockSecureStorage);
 const SMALL = 100;
 const LARGE = 1000;
 const TARGET_RATIO = 11;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const LIMIT_MS = 300000;
 
 let server: DevServer;
