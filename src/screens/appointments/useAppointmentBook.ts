@@ -124,7 +124,6 @@ export function useAppointmentBook() {
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu olusturulamadi')),
   });
 
-  // A second press before the redraw that disables the button books nothing more.
   // Set at the press, so a second press before the redraw that disables the button sends nothing.
   const booking = useRef(false);
   const submitBooking = () => {

@@ -11,7 +11,7 @@ import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatTrNumber } from '../../services/money';
 import { BomFormModal, BomProductPicker, type BomProductList } from './bomFormModal';
-import { useExistingPage } from './bomListPaging';
+import { useExistingPage } from '../../components/useExistingPage';
 import { bomFormFor, bomMaterialCount, bomOutputName, bomOutputQuantity, bomVersion, checkBomForm, emptyBomForm, lineForProduct, newLineKey, type BomBody, type BomForm, type BomProduct, type Identifier, type ProductionBom } from './bomRules';
 import { PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, readProductionPage, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';

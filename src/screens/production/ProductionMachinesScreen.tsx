@@ -6,7 +6,7 @@ import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { formatLiraCurrency } from '../../services/money';
-import { useExistingPage } from './bomListPaging';
+import { useExistingPage } from '../../components/useExistingPage';
 import { MachineFormModal } from './machineFormModal';
 import { checkMachineForm, emptyMachineForm, MACHINE_FILTER_CHIPS, machineFormFor, machineHourlyRate, machineStatusLook, machineStatusOf, type MachineBody, type MachineForm, type ProductionMachine } from './machineRules';
 import type { Identifier } from './bomRules';

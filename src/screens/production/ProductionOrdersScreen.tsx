@@ -11,7 +11,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, readProductionPage, useProductionList } from './productionErrors';
-import { useExistingPage } from './bomListPaging';
+import { useExistingPage } from '../../components/useExistingPage';
 import { WorkOrderCompletion } from './workOrderCompletion';
 import { WorkOrderDetail } from './workOrderDetail';
 import { WorkOrderEditor, type BomListState } from './workOrderEditor';

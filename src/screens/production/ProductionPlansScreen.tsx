@@ -8,7 +8,7 @@ import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { useExistingPage } from './bomListPaging';
+import { useExistingPage } from '../../components/useExistingPage';
 import { PlanDetailModal } from './PlanDetailModal';
 import { PlanFormModal } from './PlanFormModal';
 import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';

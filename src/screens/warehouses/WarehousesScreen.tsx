@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
@@ -8,6 +8,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
+import { useExistingPage } from '../../components/useExistingPage';
 import { sheetOptionsOf } from '../../components/sheetOptions';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -63,11 +64,7 @@ export function WarehousesScreen() {
   });
 
   // A deletion that empties the last page goes back to the last page there is: past it no pager is drawn.
-  const settledPages = listQuery.isSuccess && !listQuery.isPlaceholderData ? listQuery.data.totalPages : null;
-  const { setPage } = paging;
-  useEffect(() => {
-    if (settledPages !== null && page > settledPages) setPage(settledPages);
-  }, [settledPages, page, setPage]);
+  useExistingPage({ page, pageCount: listQuery.data?.totalPages ?? 1, setPage: paging.setPage, query: listQuery });
 
   const refreshWarehouses = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.warehouses });
 

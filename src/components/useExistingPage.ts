@@ -1,4 +1,4 @@
-/** Keeps a production list on a page that exists once a deletion has emptied the last one. */
+/** Keeps a paged list on a page that exists once a deletion or a move has emptied the last one. */
 import { useEffect } from 'react';
 
 interface PagedList {
