@@ -10,6 +10,7 @@ import { resolveErrorMessage } from '../../backend/listHelpers';
 import { isRestoPrintSettingsModuleEnabled } from '../../backend/moduleCatalog';
 import { onlineBookingSettingsQueryOptions } from '../../backend/queryKeys/onlineBookingSettingsQueries';
 import { RESTO_ORDER_SETTINGS_STALE_TIME_MS, restoOrderSettingsQueryOptions } from '../../backend/queryKeys/restoSettingsKeys';
+import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
 import { moduleSettingsKey } from '../../backend/queryKeys/settingsKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -67,7 +68,8 @@ export function SettingsScreen() {
   const owner = useAuthStore((state) => isSalonOwnerUser(state.user));
   const businessName = useAuthStore((state) => state.tenant?.name ?? '');
 
-  const moduleQuery = useQuery({ queryKey: moduleSettingsKey, queryFn: () => moduleSettingsApi.getAll<unknown>() });
+  // The same entry and freshness as every other reader of the module settings.
+  const moduleQuery = useQuery(moduleSettingsQueryOptions());
   const bookingQuery = useQuery(onlineBookingSettingsQueryOptions());
   const automationQuery = useQuery(orderAutomationSettingsQueryOptions());
   const demoQuery = useQuery({ ...demoDataStatusQueryOptions(), enabled: owner });
