@@ -274,6 +274,22 @@ test('media: a download that lands after the chat closed deletes its file', asyn
   expect(jest.mocked(deleteCachedFile).mock.calls).toEqual([['file:///cache/wa-media-late.webp']]);
 });
 
+test('media: a download that fails after the chat closed alerts nothing', async () => {
+  api.getMessages.mockResolvedValue(pageOf([message('md1', { messageType: 8, messageTypeName: 'Çıkartma', mediaId: 'x1', sentAt: minutes(-5) })]));
+  let fail: () => void = () => undefined;
+  api.getMedia.mockImplementation(
+    () =>
+      new Promise((_resolve, reject) => {
+        fail = () => reject(apiFailure('Sunucu hatası', 500));
+      }),
+  );
+  const { unmount } = renderScreen(<WhatsAppChatScreen />);
+  fireEvent.press(await screen.findByTestId('whatsapp-media-md1'));
+  unmount();
+  await act(async () => fail());
+  expect(alerts).toEqual([]);
+});
+
 test('"Cihazdan aç" opens WhatsApp with the trimmed draft; without a conversation nothing but the notice shows', async () => {
   const { unmount } = renderScreen(<WhatsAppChatScreen />);
   await screen.findByText('Bugünkü soru');

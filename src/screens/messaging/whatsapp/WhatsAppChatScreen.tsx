@@ -328,7 +328,10 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
             Object.fromEntries([...Object.entries(held).filter(([messageId]) => !gone.has(messageId)), [message.id, media]]),
           );
         })
-        .catch((error: unknown) => showAlert('Medya yüklenemedi', whatsappErrorMessage(error, 'Medya görüntülenemedi.')))
+        .catch((error: unknown) => {
+          // A failure that lands after the chat closed has no chat to tell.
+          if (chatOpen.current) showAlert('Medya yüklenemedi', whatsappErrorMessage(error, 'Medya görüntülenemedi.'));
+        })
         .finally(() => setLoadingMediaId(null));
     },
     [mediaByMessage, loadingMediaId],
