@@ -77,6 +77,8 @@ describe('the dashboard figures', () => {
 
   test('the revenue of completed appointments: today and the month so far', async () => {
     const { server, token } = await withBook(BOOK);
+    // The ledger's seeded movements are laid on first use; lay them, then clear the floor.
+    await get(server, token, '/api/transactions');
     for (const row of server.state.records.list(DEMO_TENANT_ID, 'finance-transactions')) {
       server.state.records.remove(DEMO_TENANT_ID, 'finance-transactions', row.id);
     }
@@ -132,8 +134,18 @@ describe('stock and money lists', () => {
     expect(stats.lowStockProductsCount).toBe(2);
   });
 
+  test("a fresh stand-in lists the ledger's seeded movements though no ledger route was read first", async () => {
+    const fresh = await withBook(BOOK);
+    const before = (await get(fresh.server, fresh.token, '/api/dashboard/recent-transactions?limit=50')).body as Row[];
+    const ledger = fresh.server.state.records.list(DEMO_TENANT_ID, 'finance-transactions');
+    expect(ledger.length).toBeGreaterThan(0);
+    expect(before.length).toBe(Math.min(50, ledger.length));
+  });
+
   test('recent transactions: the latest first, with the type name', async () => {
     const { server, token } = await withBook(BOOK);
+    // The ledger's seeded movements are laid on first use; lay them, then clear the floor.
+    await get(server, token, '/api/transactions');
     for (const row of server.state.records.list(DEMO_TENANT_ID, 'finance-transactions')) {
       server.state.records.remove(DEMO_TENANT_ID, 'finance-transactions', row.id);
     }

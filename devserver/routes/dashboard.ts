@@ -11,7 +11,7 @@ import { BOOKINGS_RESOURCE, CHAIRS_RESOURCE } from '../seeds/appointments';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, PRODUCTS_RESOURCE } from '../seeds/products';
 import { STAFF_RESOURCE } from '../seeds/staff';
-import { EXPENSE, FINANCE_TRANSACTIONS, INCOME, TRANSACTION_CATEGORIES } from './financeLedger';
+import { EXPENSE, FINANCE_TRANSACTIONS, INCOME, ledgerOf, TRANSACTION_CATEGORIES } from './financeLedger';
 
 const STATUS_PENDING = 1;
 const STATUS_APPROVED = 2;
@@ -116,6 +116,8 @@ function minutesOf(record: StoredRecord): number {
 }
 
 function incomeOn(ctx: AuthedContext, from: string, to: string): number {
+  // The ledger lays its seeded movements on first use, whichever route reads it first.
+  ledgerOf(ctx);
   return list(ctx, FINANCE_TRANSACTIONS)
     .filter((movement) => movement.type === INCOME)
     .filter((movement) => {
@@ -194,6 +196,7 @@ function upcomingAppointments(ctx: AuthedContext): RouteResult {
 }
 
 function recentTransactions(ctx: AuthedContext): RouteResult {
+  ledgerOf(ctx);
   const limit = limitOf(ctx, 10);
   const moment = (movement: StoredRecord) => `${text(movement.transactionDate)} ${text(movement.createdAt)}`;
   const rows = list(ctx, FINANCE_TRANSACTIONS)

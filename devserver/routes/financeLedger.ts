@@ -237,7 +237,7 @@ function unbook(ctx: AuthedContext, floor: Floor, movement: StoredRecord): void 
 // ---- routes ----
 
 /** Both stores' seeds are laid first, so a booking made before their lists were read stays. */
-function ledgerOf(ctx: AuthedContext): Floor {
+export function ledgerOf(ctx: AuthedContext): Floor {
   const floor = moneyStoresFloor(ctx);
   ctx.state.records.seedOnce(ctx.auth.tenantId, SEED_MARKER, () => seedLedger(ctx, floor));
   return floor;
