@@ -3,11 +3,11 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withScreenErrorBoundary } from '../app/ErrorBoundary';
+import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
 import { IS_KIOSK, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { useAuthStore } from '../stores/useAuthStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { ADMIN_ROUTES, type AdminRoute, type AdminRouteEntry } from './adminRoutes';
-import { placeholderFor } from './laterScreenExtras';
 import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
 import { buildAdminScreenOptions, ModeShellMenu, useModeShell } from './modeShell';
 import { LAUNCHER_SCREEN } from './routes';
@@ -18,7 +18,7 @@ import type { AdminDrawerParamList } from './types';
 const LAZY_SCREENS = new Map<string, ComponentType>();
 
 function screenOf(route: AdminRoute): ComponentType {
-  if (isLaterScreenKey(route.screen)) return placeholderFor(route.name);
+  if (isLaterScreenKey(route.screen)) return LaterScreenPlaceholder;
   const key = route.screen;
   let screen = LAZY_SCREENS.get(key);
   if (screen === undefined) {
