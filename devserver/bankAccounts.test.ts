@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { turkishDayOf } from './days';
 import { BANK_ACCOUNT_TRANSACTIONS } from './routes/bankAccounts';
 import type { DevServer } from './server';
 import { DEMO_TENANT_ID } from './state';
@@ -73,7 +74,7 @@ describe('movements', () => {
     const two = (await ask('GET', `${path}?page=2&pageSize=3`)).body;
     expect([two.totalCount, two.totalPages, itemsOf(two).length]).toEqual([7, 3, 3]);
     const all = itemsOf((await ask('GET', `${path}?page=1&pageSize=20`)).body);
-    const day = String(all[2].transactionDate).slice(0, 10);
+    const day = turkishDayOf(all[2].transactionDate);
     const oneDay = itemsOf((await ask('GET', `${path}?page=1&pageSize=20&startDate=${day}&endDate=${day}`)).body);
     expect(oneDay.map((row) => row.id)).toEqual([all[2].id]);
     const found = itemsOf((await ask('GET', `${path}?page=1&pageSize=20&searchTerm=${encodeURIComponent('KİRA')}`)).body);

@@ -16,10 +16,15 @@ export function turkishDay(time: number): string {
 export function turkishDayOf(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   if (DAY_TEXT.test(value)) return value;
-  // Server texts without a zone are UTC.
-  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(value) ? value : `${value}Z`;
-  const time = Date.parse(zoned);
+  const time = momentOf(value);
   return Number.isNaN(time) ? null : turkishDay(time);
+}
+
+/** The instant of a stored moment or bare day (its Turkish midnight), for newest-first lists; NaN when unreadable. */
+export function momentOf(value: unknown): number {
+  if (typeof value !== 'string' || value === '') return Number.NaN;
+  if (DAY_TEXT.test(value)) return Date.parse(`${value}T00:00:00+03:00`);
+  return Date.parse(/([zZ]|[+-]\d{2}:?\d{2})$/.test(value) ? value : `${value}Z`);
 }
 
 // The oldest seeded "today" moment lies this far back at most.

@@ -21,8 +21,8 @@ interface World {
   accounts: Record<string, string>;
 }
 
-async function world(): Promise<World> {
-  const server = await start();
+async function world(now?: () => number): Promise<World> {
+  const server = await start(now === undefined ? {} : { now });
   const session = await signIn(server);
   const byName = async (path: string) => {
     const rows = (await call(server, 'GET', path, { token: session.accessToken })).body as Row[];
@@ -115,11 +115,15 @@ describe('a new transfer', () => {
     expect((await transferRows(w)).map((row) => row.id)).toContain(created.body.id);
   });
 
-  test.each<[string, 'register' | 'account', 'register' | 'account']>([
-    ['cash-to-bank', 'register', 'account'],
-    ['bank-to-cash', 'account', 'register'],
-  ])('%s lists the move in both stores\' movements, out of one and into the other, with the balance after it', async (pathKey, sourceKind, destinationKind) => {
-    const w = await world();
+  // Today at a UTC hour: just after Turkish midnight, and before the seeded morning movements.
+  const todayAt = (hour: number) => () => Date.parse(`${new Date().toISOString().slice(0, 10)}T${String(hour).padStart(2, '0')}:30:00Z`);
+  test.each<[string, string, 'register' | 'account', 'register' | 'account', (() => number) | undefined]>([
+    ['cash-to-bank', 'now', 'register', 'account', undefined],
+    ['bank-to-cash', 'now', 'account', 'register', undefined],
+    ['cash-to-bank', '21:30 UTC', 'register', 'account', todayAt(21)],
+    ['bank-to-cash', '05:30 UTC', 'account', 'register', todayAt(5)],
+  ])('%s at %s lists the move in both stores\' movements, out of one and into the other, with the balance after it', async (pathKey, _at, sourceKind, destinationKind, now) => {
+    const w = await world(now);
     const storeOf = (kind: 'register' | 'account') =>
       kind === 'register'
         ? { id: w.registers['Ana Kasa'], field: 'CashRegisterId', resource: CASH_REGISTERS, path: '/api/cash-registers' }

@@ -10,7 +10,7 @@ import { money } from '../fields';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { type DevServerState } from '../state';
-import { turkishDay } from '../days';
+import { momentOf, seededTodayAt, turkishDay, turkishDayOf } from '../days';
 import { foldSearch } from './courierDesk';
 import { floorFor } from './restaurant';
 import { BANK_ACCOUNTS } from './restoPayments';
@@ -92,10 +92,16 @@ const SEED_ACCOUNTS: Record<string, SeedAccount> = {
   },
 };
 
+/** A seeded movement's moment: mid-morning on past days; today's lie just behind now, never ahead of a new booking. */
+function seededMoment(now: number, daysAgo: number, sequence: number): string {
+  if (daysAgo === 0) return new Date(seededTodayAt(now, 30 + sequence)).toISOString();
+  const day = turkishDay(now - daysAgo * 24 * 60 * 60 * 1000);
+  return new Date(`${day}T10:${String(10 + sequence).padStart(2, '0')}:00+03:00`).toISOString();
+}
+
 function seedBanks(state: DevServerState, tenantId: string): void {
   for (const bank of SEED_BANKS) state.records.put(tenantId, BANKS, bank);
   const floor = floorFor(state, tenantId);
-  const day = 24 * 60 * 60 * 1000;
   let next = 1;
   for (const account of floor.list(BANK_ACCOUNTS)) {
     const seed = SEED_ACCOUNTS[String(account.accountName)];
@@ -110,7 +116,7 @@ function seedBanks(state: DevServerState, tenantId: string): void {
         type,
         amount,
         description,
-        transactionDate: `${turkishDay(state.now() - daysAgo * day)}T10:${String(10 + next).padStart(2, '0')}:00`,
+        transactionDate: seededMoment(state.now(), daysAgo, next),
         balanceAfter: money(balance),
       });
       next += 1;
@@ -359,11 +365,12 @@ function listTransactions(ctx: AuthedContext): RouteResult {
     .list(ctx.auth.tenantId, BANK_ACCOUNT_TRANSACTIONS)
     .filter((movement) => movement.bankAccountId === account.id)
     .filter((movement) => {
-      const day = String(movement.transactionDate).slice(0, 10);
+      const day = turkishDayOf(movement.transactionDate) ?? '';
       return (start === null || day >= start) && (end === null || day <= end);
     })
     .filter((movement) => term === '' || foldSearch(movement.description).includes(term))
-    .sort((a, b) => String(b.transactionDate).localeCompare(String(a.transactionDate)));
+    // By instant: stored texts mix zoned and zone-less moments, so their letters do not order them.
+    .sort((a, b) => (momentOf(b.transactionDate) || 0) - (momentOf(a.transactionDate) || 0));
   return paged(ctx, rows) ?? json(200, { items: rows, totalCount: rows.length, totalPages: 1 });
 }
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { rentacarBranchesApi } from '../../backend/api/rentacarBranchesApi';
 import { rentacarClassesApi } from '../../backend/api/rentacarClassesApi';
 import { rentacarVehiclesApi } from '../../backend/api/rentacarVehiclesApi';
+import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
 import { FleetVehiclesScreen } from './FleetVehiclesScreen';
 
@@ -235,6 +236,8 @@ describe('the action sheet', () => {
     expect(screen.getByText('"34 ABC 123" plakalı aracı silmek istediğinize emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(alerts).toEqual(['Hata: Araç silinemedi']));
+    // The alert comes before the dialog is redrawn idle; a tap while it still loads is ignored.
+    await waitFor(() => expect(screen.queryByText(CONFIRM_LOADING_LABEL)).toBeNull());
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(alerts).toEqual(['Hata: Araç silinemedi', 'Başarılı: Araç silindi']));
     expect(vehicles.delete).toHaveBeenLastCalledWith('v1');

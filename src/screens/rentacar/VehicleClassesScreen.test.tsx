@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { rentacarClassesApi } from '../../backend/api/rentacarClassesApi';
+import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
 import { chooseSheetOption } from '../devices/devicesTestSupport';
 import { VehicleClassesScreen } from './VehicleClassesScreen';
@@ -89,6 +90,8 @@ test('delete asks with the name and shows the backend\'s refusal', async () => {
   expect(screen.getByText('"Lüks" sınıfını silmek istediğinize emin misiniz?')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
   await waitFor(() => expect(alerts).toEqual(['Hata: Bu sınıfa bağlı araçlar var.']));
+  // The alert comes before the dialog is redrawn idle; a tap while it still loads is ignored.
+  await waitFor(() => expect(screen.queryByText(CONFIRM_LOADING_LABEL)).toBeNull());
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
   await waitFor(() => expect(alerts).toEqual(['Hata: Bu sınıfa bağlı araçlar var.', 'Başarılı: Araç sınıfı silindi']));
   expect(api.delete).toHaveBeenLastCalledWith('c2');

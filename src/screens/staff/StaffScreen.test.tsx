@@ -5,6 +5,7 @@ import { DEMO_TENANT_ID } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { branchApi } from '../../backend/api/branchApi';
+import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { staffApi } from '../../backend/api/staffApi';
 import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from './staffTestSupport';
@@ -156,6 +157,8 @@ describe('the action sheet', () => {
     await waitFor(() => expect(recorder.alerts).toHaveLength(1));
     expect(recorder.alerts[0].title).toBe('Hata');
     expect(screen.getByText('Personeli Sil')).toBeTruthy();
+    // The alert comes before the dialog is redrawn idle; a tap while it still loads is ignored.
+    await untilDrawn(() => screen.queryByText(CONFIRM_LOADING_LABEL) === null);
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(recorder.texts().at(-1)).toBe('Basarili: Personel silindi'));
     await untilDrawn(() => screen.queryByTestId('staff-row-stf-3') === null);
