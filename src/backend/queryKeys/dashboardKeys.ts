@@ -1,7 +1,7 @@
 /**
  * Query keys of the home dashboards' mode panels. The keys they share with other areas
  * (["dashboard-stats"], ["today-appointments"], ["staff-accounting", …], ["financial-dashboard"],
- * ["consulting-dashboard"] and the maintenance keys) stay in those areas' modules.
+ * ["consulting-dashboard"], the maintenance calendar and the hotel occupancy) stay in those areas' modules.
  */
 export const ModeDashboardQueryKeys = {
   beautyUpcoming: ['mode-beauty-upcoming'] as const,
@@ -13,6 +13,4 @@ export const ModeDashboardQueryKeys = {
   retailLowStock: ['mode-retail-low-stock'] as const,
   retailRecentTransactions: ['mode-retail-recent-tx'] as const,
   retailOpenOrders: ['mode-retail-open-orders'] as const,
-  hotelOccupancy: (from: string, to: string) => ['mode-hotel-occupancy', from, to] as const,
-  maintenanceMonth: (startDate: string, endDate: string) => ['mode-maintenance-month', startDate, endDate] as const,
 } as const;

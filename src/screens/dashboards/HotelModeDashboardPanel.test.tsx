@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { hotelApi } from '../../backend/api/hotelApi';
+import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
 import { HotelModeDashboardPanel } from './HotelModeDashboardPanel';
 
@@ -120,6 +121,19 @@ describe("today's figures", () => {
     texts('0 / 0 oda dolu', 'Bugün giriş bekleyen rezervasyon yok.', 'Bugün çıkışı olan konuk yok.', 'Tanımlı aktif oda yok.');
     fireEvent.press(screen.getByRole('tab', { name: 'Doluluk Trendi' }));
     texts('Doluluk hesaplamak için tanımlı aktif oda yok.');
+  });
+});
+
+describe('shared with the reservations calendar', () => {
+  test('a write that refreshes the occupancy (a check-in, a folio, a stay extended) is read here again', async () => {
+    const { queryClient } = renderScreen(<HotelModeDashboardPanel allSections={HOTEL} moduleSettingsLoaded />);
+    await screen.findByText('%75');
+    // The departing guest of 102 stays one more night.
+    const [first, leaving, ...rest] = ROOMS.value.rooms;
+    getOccupancy.mockResolvedValue({ value: { rooms: [first, { ...leaving, reservations: [{ ...leaving.reservations[0], checkOutDate: '2026-03-06' }] }, ...rest] } });
+    await act(() => queryClient.invalidateQueries({ queryKey: HotelQueryKeys.occupancyRoot }));
+    expect(await screen.findByText('%100')).toBeOnTheScreen();
+    expect(getOccupancy).toHaveBeenCalledTimes(2);
   });
 });
 

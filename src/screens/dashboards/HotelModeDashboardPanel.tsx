@@ -8,7 +8,7 @@ import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hotelApi } from '../../backend/api/hotelApi';
-import { ModeDashboardQueryKeys } from '../../backend/queryKeys/dashboardKeys';
+import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -66,8 +66,10 @@ function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoade
   const { from, to } = useMemo(() => occupancyWindow(today), [today]);
 
   const query = useQuery({
-    queryKey: ModeDashboardQueryKeys.hotelOccupancy(from, to),
-    queryFn: async () => unwrapValue(await hotelApi.availability.getOccupancy({ from, to })) ?? null,
+    // The reservations calendar's entry: a booking, check-in or folio write refreshes it here too.
+    queryKey: HotelQueryKeys.occupancy(from, to),
+    queryFn: () => hotelApi.availability.getOccupancy<unknown>({ from, to }),
+    select: (answer) => unwrapValue(answer) ?? null,
     enabled: active,
     refetchInterval: active ? OPERATIONAL_POLL : false,
     retry: false,

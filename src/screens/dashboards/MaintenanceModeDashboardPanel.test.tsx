@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
+import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
 import { MaintenanceModeDashboardPanel } from './MaintenanceModeDashboardPanel';
 
@@ -134,6 +135,16 @@ describe('the calendar tab', () => {
     // No staff name under the chosen day's rows.
     expect(screen.getByText('Ada Apt. · Bodrum')).toBeOnTheScreen();
     expect(screen.getByText('Güneş Sitesi · A Blok')).toBeOnTheScreen();
+  });
+
+  test("a visit written on the calendar screen refreshes the month grid: they share the unfiltered month's entry", async () => {
+    const { queryClient } = renderScreen(<MaintenanceModeDashboardPanel allSections={MAINTENANCE} moduleSettingsLoaded />);
+    await screen.findByText('2 kayıt');
+    fireEvent.press(screen.getByRole('tab', { name: 'İş Emri Takvimi' }));
+    await waitFor(() => expect(screen.getByTestId('maintenance-grid-day-2026-03-10')).toHaveTextContent('102'));
+    api.getCalendar.mockResolvedValue({ days: [...dayReply('2026-03-10', [PUMP, LIFT, KLIMA]).days] });
+    await act(() => queryClient.invalidateQueries({ queryKey: MaintenanceQueryKeys.calendarRoot }));
+    await waitFor(() => expect(screen.getByTestId('maintenance-grid-day-2026-03-10')).toHaveTextContent('103'));
   });
 
   test('back from January: December of the year before, fetched, with the chosen day kept', async () => {

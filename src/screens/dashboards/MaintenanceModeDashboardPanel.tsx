@@ -9,13 +9,12 @@ import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
-import { ModeDashboardQueryKeys } from '../../backend/queryKeys/dashboardKeys';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import type { MaintenanceAppointment } from '../maintenance/maintenanceCalendarRules';
-import { monthStart, shiftMonth } from '../maintenance/maintenanceCalendarRules';
+import { calendarQuery, monthStart, shiftMonth } from '../maintenance/maintenanceCalendarRules';
 import {
   buildMonthGridCells,
   dateLabel,
@@ -111,8 +110,9 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
     retry: false,
   });
   const monthQuery = useQuery({
-    queryKey: ModeDashboardQueryKeys.maintenanceMonth(bounds.startDate, bounds.endDate),
-    queryFn: () => maintenanceApi.getCalendar({ startDate: bounds.startDate, endDate: bounds.endDate }),
+    // The calendar screen's unfiltered month: a visit written there refreshes this grid too.
+    queryKey: MaintenanceQueryKeys.calendar(bounds.startDate, bounds.endDate, null, ''),
+    queryFn: () => maintenanceApi.getCalendar(calendarQuery(bounds.startDate, bounds.endDate, null, '')),
     enabled: monthActive,
     refetchInterval: monthActive ? OPERATIONAL_POLL : false,
     retry: false,
