@@ -3,6 +3,7 @@
  */
 import { createHmac } from 'node:crypto';
 
+import { samePassword } from './auth';
 import { LINKED_TENANT_ID } from './seed';
 import { DEMO_TENANT_ID, DEMO_USER_ID } from './state';
 import { call, signIn, startedPerTest } from './testing';
@@ -17,6 +18,19 @@ function sign(header: object, payload: object, secret: string): string {
   const unsigned = `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
   return `${unsigned}.${createHmac('sha256', secret).update(unsigned).digest('base64url')}`;
 }
+
+// The one password check of the sign-in, the password change and the data reset.
+test.each<[string, unknown, boolean]>([
+  ['the stored password', 'Demo1234!', true],
+  ['another case', 'demo1234!', false],
+  ['a prefix of it', 'Demo1234', false],
+  ['a longer text', 'Demo1234!!', false],
+  ['an empty text', '', false],
+  ['a number', 1234, false],
+  ['nothing', undefined, false],
+])('samePassword: %s matches %p', (_label, typed, matches) => {
+  expect(samePassword(typed, 'Demo1234!')).toBe(matches);
+});
 
 describe('sign-in', () => {
   test('the demo account gets the sign-in reply the client reads', async () => {

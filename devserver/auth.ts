@@ -16,9 +16,12 @@ export interface TokenPair {
 
 const sha256 = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
 
-/** Equal-time comparison, so the answer's timing tells nothing about the password. */
-function samePassword(given: string, expected: string): boolean {
-  return timingSafeEqual(sha256(given), sha256(expected));
+/**
+ * Whether a typed password is the stored one; equal-time, so the answer's timing tells nothing
+ * about the password. A typed value that is not text never matches.
+ */
+export function samePassword(given: unknown, expected: string): boolean {
+  return typeof given === 'string' && timingSafeEqual(sha256(given), sha256(expected));
 }
 
 /** An access token of the account, for its own tenant or (after a switch) a linked one. */

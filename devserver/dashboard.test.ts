@@ -4,6 +4,7 @@
 import type { StoredRecord } from './recordStore';
 import type { DevServer } from './server';
 import { DEMO_TENANT_ID } from './seedIds';
+import { SEED_CATEGORY_IDS } from './seeds/products';
 import { call, signIn, startedPerTest } from './testing';
 
 const start = startedPerTest();
@@ -125,13 +126,16 @@ describe('stock and money lists', () => {
       server.state.records.put(DEMO_TENANT_ID, 'products', { id, name: id, currentStock, minStockLevel, unit: 'adet', trackStock: true, isActive: true, ...extra });
     put('ok', 10, 5);
     put('at-minimum', 5, 5);
-    put('empty', 0, 8);
+    put('empty', 0, 8, { categoryId: SEED_CATEGORY_IDS.drinks });
     put('passive', 0, 5, { isActive: false });
     put('untracked', 0, 5, { trackStock: false });
     const rows = (await get(server, token, '/api/dashboard/low-stock-products?limit=8')).body as Row[];
-    expect(rows.map((row) => row.id)).toEqual(['empty', 'at-minimum']);
+    expect(rows.map((row) => [row.id, row.categoryName])).toEqual([['empty', 'İçecekler'], ['at-minimum', null]]);
     const stats = (await get(server, token, '/api/dashboard/stats')).body as Row;
     expect(stats.lowStockProductsCount).toBe(2);
+    // The product register's own low-stock list names the same products.
+    const register = (await get(server, token, '/api/products/low-stock')).body as Row[];
+    expect(register.map((row) => row.id).sort()).toEqual(['at-minimum', 'empty']);
   });
 
   test("a fresh stand-in lists the ledger's seeded movements though no ledger route was read first", async () => {

@@ -1,4 +1,4 @@
-import { seededTodayAt, turkishDay, turkishDayOf } from './days';
+import { momentOf, seededTodayAt, turkishClock, turkishDay, turkishDayOf, turkishMomentAt } from './days';
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -25,4 +25,19 @@ test('seeded moments stay on today, in their order, just after midnight and late
   }
   // Late in the day the minutes are the real ones.
   expect(seededTodayAt(at('2026-12-28T12:00:00Z'), 45)).toBe(at('2026-12-28T11:15:00Z'));
+});
+
+test.each([
+  ['late in the UTC evening is just after Turkish midnight', '2026-12-28T21:05:00Z', '00:05'],
+  ['midday UTC is three hours on', '2026-03-01T12:00:59Z', '15:00'],
+])('the Turkish clock: %s', (_name, iso, clock) => {
+  expect(turkishClock(at(iso))).toBe(clock);
+});
+
+test('a Turkish wall-clock time on a day is the instant three hours earlier in UTC; an unreadable one is NaN', () => {
+  expect(turkishMomentAt('2026-12-29', '00:30')).toBe(at('2026-12-28T21:30:00Z'));
+  expect(turkishMomentAt('2026-03-01', '12:00')).toBe(at('2026-03-01T09:00:00Z'));
+  expect(momentOf('2026-03-01')).toBe(turkishMomentAt('2026-03-01', '00:00'));
+  expect(turkishMomentAt('2026-03-01', '9:00')).toBeNaN();
+  expect(turkishClock(turkishMomentAt('2026-03-01', '23:45'))).toBe('23:45');
 });

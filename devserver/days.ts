@@ -12,6 +12,16 @@ export function turkishDay(time: number): string {
   return new Date(time + TURKEY_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** The Turkish wall-clock time "HH:MM" of an instant. */
+export function turkishClock(time: number): string {
+  return new Date(time + TURKEY_OFFSET_MS).toISOString().slice(11, 16);
+}
+
+/** The instant of a Turkish wall-clock time "HH:MM" on a day "YYYY-MM-DD"; NaN when unreadable. */
+export function turkishMomentAt(day: string, clock: string): number {
+  return Date.parse(`${day}T${clock}:00+03:00`);
+}
+
 /** The Turkish calendar day of a stored moment; a bare day is its own day; null when unreadable. */
 export function turkishDayOf(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
@@ -23,7 +33,7 @@ export function turkishDayOf(value: unknown): string | null {
 /** The instant of a stored moment or bare day (its Turkish midnight), for newest-first lists; NaN when unreadable. */
 export function momentOf(value: unknown): number {
   if (typeof value !== 'string' || value === '') return Number.NaN;
-  if (DAY_TEXT.test(value)) return Date.parse(`${value}T00:00:00+03:00`);
+  if (DAY_TEXT.test(value)) return turkishMomentAt(value, '00:00');
   return Date.parse(/([zZ]|[+-]\d{2}:?\d{2})$/.test(value) ? value : `${value}Z`);
 }
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { filledText, lineAmount, money, nonBlankText, numberOr, trimmedText } from './fields';
+import { filledText, lineAmount, money, moneyNudged, nonBlankText, numberOr, trimmedText } from './fields';
 
 describe('text readers', () => {
   test.each<[string, unknown, string | null, string | null, string | null]>([
@@ -29,9 +29,17 @@ describe('amount readers', () => {
 
   test('numberOr keeps finite numbers only', () => {
     expect([numberOr(0, 5), numberOr(-2.5, 5), numberOr('3', 5), numberOr(Number.POSITIVE_INFINITY, 5)]).toEqual([0, -2.5, 5, 5]);
+    expect([numberOr(7, null), numberOr('7', null), numberOr(Number.NaN, null), numberOr(undefined, null)]).toEqual([7, null, null, null]);
   });
 
-  test('money rounds to two places', () => {
-    expect([money(0.1 + 0.2), money(10.456), money(-3.333)]).toEqual([0.3, 10.46, -3.33]);
+  test.each<[number, number, number]>([
+    [0.1 + 0.2, 0.3, 0.3],
+    [10.456, 10.46, 10.46],
+    [-3.333, -3.33, -3.33],
+    // Stored just under its half kuruş: only the nudged rounding goes up.
+    [1.005, 1, 1.01],
+    [1234.5, 1234.5, 1234.5],
+  ])('%p rounds to %p, nudged to %p', (value, plain, nudged) => {
+    expect([money(value), moneyNudged(value)]).toEqual([plain, nudged]);
   });
 });

@@ -2,14 +2,22 @@
 
 type Fields = Record<string, unknown>;
 
-/** A finite number, else the fallback. */
-export function numberOr(value: unknown, fallback: number): number {
+/** A finite number, else the fallback (a number, or null for "none"). */
+export function numberOr<F extends number | null>(value: unknown, fallback: F): number | F {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** Rounded to kuruş. */
 export function money(value: number): number {
   return Math.round(value * 100) / 100;
+}
+
+/**
+ * Rounded to kuruş after a nudge of Number.EPSILON, so a small amount stored just under its half
+ * kuruş (1.005 is 1.00499…) still rounds up; the areas that have always rounded so keep it.
+ */
+export function moneyNudged(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
 /** A line's own total, else unit price times quantity; not rounded. */

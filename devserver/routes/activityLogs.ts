@@ -5,7 +5,7 @@
 import { HttpError, json } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { addDays, isCalendarDay, turkishDay, turkishDayOf } from '../days';
+import { addDays, isCalendarDay, turkishDay, turkishDayOf, turkishMomentAt } from '../days';
 import { money } from '../fields';
 
 export const ACTIVITY_LOGS = 'activity-logs';
@@ -28,7 +28,7 @@ const SEEDS: readonly Seed[] = [
 ];
 
 /** A Turkish wall time of a day as the instant the backend writes. */
-const turkishMoment = (day: string, time: string) => new Date(`${day}T${time}:00+03:00`).toISOString();
+const turkishMoment = (day: string, time: string) => new Date(turkishMomentAt(day, time)).toISOString();
 
 function logOf(ctx: AuthedContext): StoredRecord[] {
   const tenantId = ctx.auth.tenantId;

@@ -7,7 +7,7 @@
  */
 import { CONTROL_PREFIX, requireControl } from '../control';
 import { HttpError, invalid, isRecord, json, MESSAGES, noContent, type RouteResult } from '../http';
-import { nonBlankText, trimmedText } from '../fields';
+import { money, nonBlankText, trimmedText } from '../fields';
 import { switchModules } from '../moduleSwitches';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
@@ -537,7 +537,7 @@ function complete(ctx: AuthedContext): RouteResult {
     ctx.state.records.update(ctx.auth.tenantId, CUSTOMERS_RESOURCE, customer.id, {
       // The customer screens read `appointmentCount`, the appointment sheet `totalAppointments`: one count under both names.
       ...appointmentCounts((Number(customer.appointmentCount ?? customer.totalAppointments) || 0) + 1),
-      totalSpent: Math.round(((Number(customer.totalSpent) || 0) + paid) * 100) / 100,
+      totalSpent: money((Number(customer.totalSpent) || 0) + paid),
     });
   }
   return json(200, { value: { appointment: presentBooking(ctx, updated), receipt } });

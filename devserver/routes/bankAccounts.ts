@@ -10,7 +10,7 @@ import { money } from '../fields';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { type DevServerState } from '../state';
-import { momentOf, seededTodayAt, turkishDay, turkishDayOf } from '../days';
+import { momentOf, seededTodayAt, turkishDay, turkishDayOf, turkishMomentAt } from '../days';
 import { foldSearch } from './courierDesk';
 import { floorFor } from './restaurant';
 import { BANK_ACCOUNTS } from './restoPayments';
@@ -96,7 +96,7 @@ const SEED_ACCOUNTS: Record<string, SeedAccount> = {
 function seededMoment(now: number, daysAgo: number, sequence: number): string {
   if (daysAgo === 0) return new Date(seededTodayAt(now, 30 + sequence)).toISOString();
   const day = turkishDay(now - daysAgo * 24 * 60 * 60 * 1000);
-  return new Date(`${day}T10:${String(10 + sequence).padStart(2, '0')}:00+03:00`).toISOString();
+  return new Date(turkishMomentAt(day, `10:${String(10 + sequence).padStart(2, '0')}`)).toISOString();
 }
 
 function seedBanks(state: DevServerState, tenantId: string): void {

@@ -4,7 +4,7 @@
  * balance and description, and their movements are seeded beside them. The list stays a bare
  * array with the `isActive` filter the pickers rely on.
  */
-import { turkishDay, turkishDayOf } from '../days';
+import { turkishDay, turkishDayOf, turkishMomentAt } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
@@ -97,7 +97,7 @@ const isIncoming = (type: unknown): boolean => type === INCOME || type === TRANS
 /** The instant of a Turkish wall-clock time `daysAgo` days before now, as an ISO text with its zone. */
 function seededMoment(now: number, daysAgo: number, time: string): string {
   const day = turkishDay(now - daysAgo * DAY_MS);
-  const moment = Date.parse(`${day}T${time}:00+03:00`);
+  const moment = turkishMomentAt(day, time);
   // A seeded time later today than now is moved back to just before now.
   return new Date(Math.min(moment, now - 60_000)).toISOString();
 }

@@ -4,6 +4,7 @@
  * the owner's. A PUT changes only the fields it is sent, so a key left out keeps its value.
  */
 import { addDays, isCalendarDay, turkishDay } from '../days';
+import { money, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -524,10 +525,6 @@ function deleteAppointment(ctx: AuthedContext): RouteResult {
 
 // ---- partners ----
 
-function number(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function partnerCases(ctx: AuthedContext, partnerId: string): StoredRecord[] {
   return casesOf(ctx).filter((row) => idText(row.partnerId) === partnerId);
 }
@@ -548,15 +545,15 @@ function partnerAnswer(ctx: AuthedContext, partner: StoredRecord): Fields {
 
 function partnerDetail(ctx: AuthedContext, partner: StoredRecord): Fields {
   const cases = partnerCases(ctx, partner.id);
-  const rate = number(partner.commissionRate);
-  const total = cases.reduce((sum, row) => sum + number(row.agreedFee), 0);
+  const rate = numberOr(partner.commissionRate, 0);
+  const total = cases.reduce((sum, row) => sum + numberOr(row.agreedFee, 0), 0);
   const byStart = (row: StoredRecord) => text(row.startDate) || text(row.createdAt);
   return {
     ...partnerAnswer(ctx, partner),
     address: text(partner.address),
     notes: text(partner.notes),
     activeCaseCount: cases.filter((row) => row.status === CASE_ACTIVE).length,
-    totalAgreedFee: Math.round(total * 100) / 100,
+    totalAgreedFee: money(total),
     estimatedCommission: Math.round(total * rate) / 100,
     recentCases: [...cases]
       .sort((a, b) => byStart(b).localeCompare(byStart(a)))
@@ -567,7 +564,7 @@ function partnerDetail(ctx: AuthedContext, partner: StoredRecord): Fields {
         title: text(row.title),
         customerName: text(row.customerName),
         startDate: row.startDate ?? null,
-        agreedFee: number(row.agreedFee),
+        agreedFee: numberOr(row.agreedFee, 0),
         currency: row.currency ?? null,
         status: row.status,
         statusName: typeof row.status === 'number' ? (CASE_STATUS_NAMES[row.status] ?? '') : '',

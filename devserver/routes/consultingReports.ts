@@ -5,6 +5,7 @@
  * Dates are Turkish calendar days; a case counts in a range by the day it was opened.
  */
 import { addDays, isCalendarDay, turkishDay } from '../days';
+import { money, numberOr } from '../fields';
 import { invalid, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -43,14 +44,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 function idText(value: unknown): string {
   return typeof value === 'number' ? String(value) : text(value);
 }
@@ -71,16 +64,16 @@ function openedDay(stored: Fields): string {
 
 function netFee(stored: Fields): number {
   if (typeof stored.netFee === 'number') return stored.netFee;
-  return num(stored.agreedFee) - num(stored.discountAmount);
+  return numberOr(stored.agreedFee, 0) - numberOr(stored.discountAmount, 0);
 }
 
 function isOpenCase(stored: Fields): boolean {
-  const status = num(stored.status);
+  const status = numberOr(stored.status, 0);
   return status === CASE_ACTIVE || status === CASE_ON_HOLD;
 }
 
 function isClosedCase(stored: Fields): boolean {
-  const status = num(stored.status);
+  const status = numberOr(stored.status, 0);
   return status === CASE_COMPLETED || status === CASE_CANCELLED;
 }
 
@@ -114,7 +107,7 @@ function ofCase<T extends Fields>(items: readonly T[], caseId: string): T[] {
 }
 
 function collectedOf(installments: readonly Fields[]): number {
-  return installments.filter((entry) => num(entry.status) !== PAYMENT_CANCELLED).reduce((sum, entry) => sum + num(entry.paidAmount), 0);
+  return installments.filter((entry) => numberOr(entry.status, 0) !== PAYMENT_CANCELLED).reduce((sum, entry) => sum + numberOr(entry.paidAmount, 0), 0);
 }
 
 /** Days since the case entered its present stage: as the case keeps it, else its last stage change, else its opening. */
@@ -161,8 +154,8 @@ function summary(ctx: AuthedContext): RouteResult {
   const { start, end } = readRange(ctx, world.today);
   const opened = openedIn(world, start, end);
   const closed = opened.filter(isClosedCase);
-  const approved = opened.filter((stored) => num(stored.outcome) === OUTCOME_APPROVED).length;
-  const rejected = opened.filter((stored) => num(stored.outcome) === OUTCOME_REJECTED).length;
+  const approved = opened.filter((stored) => numberOr(stored.outcome, 0) === OUTCOME_APPROVED).length;
+  const rejected = opened.filter((stored) => numberOr(stored.outcome, 0) === OUTCOME_REJECTED).length;
   const openedIds = new Set(opened.map((stored) => idText(stored.id)));
   const totalAgreedFee = opened.reduce((sum, stored) => sum + netFee(stored), 0);
   const collected = collectedOf(world.installments.filter((entry) => openedIds.has(idText(entry.caseId))));
@@ -170,8 +163,8 @@ function summary(ctx: AuthedContext): RouteResult {
   // Open work is today's, whatever the range.
   const openIds = new Set(world.cases.filter(isOpenCase).map((stored) => idText(stored.id)));
   const overdue = world.installments.filter((entry) => {
-    const status = num(entry.status);
-    const remaining = num(entry.amount) - num(entry.paidAmount);
+    const status = numberOr(entry.status, 0);
+    const remaining = numberOr(entry.amount, 0) - numberOr(entry.paidAmount, 0);
     const due = dayOf(entry.dueDate);
     return openIds.has(idText(entry.caseId)) && status !== PAYMENT_PAID && status !== PAYMENT_CANCELLED && remaining > 0 && due !== '' && due < world.today;
   });
@@ -181,10 +174,10 @@ function summary(ctx: AuthedContext): RouteResult {
 
   return json(200, {
     openedCaseCount: opened.length,
-    activeCaseCount: opened.filter((stored) => num(stored.status) === CASE_ACTIVE).length,
+    activeCaseCount: opened.filter((stored) => numberOr(stored.status, 0) === CASE_ACTIVE).length,
     closedCaseCount: closed.length,
-    completedCaseCount: opened.filter((stored) => num(stored.status) === CASE_COMPLETED).length,
-    cancelledCaseCount: opened.filter((stored) => num(stored.status) === CASE_CANCELLED).length,
+    completedCaseCount: opened.filter((stored) => numberOr(stored.status, 0) === CASE_COMPLETED).length,
+    cancelledCaseCount: opened.filter((stored) => numberOr(stored.status, 0) === CASE_CANCELLED).length,
     approvedCount: approved,
     rejectedCount: rejected,
     approvalRate: percent(approved, closed.length),
@@ -193,11 +186,11 @@ function summary(ctx: AuthedContext): RouteResult {
     collectedAmount: money(collected),
     remainingAmount: money(Math.max(totalAgreedFee - collected, 0)),
     overduePaymentCount: overdue.length,
-    overduePaymentAmount: money(overdue.reduce((sum, entry) => sum + num(entry.amount) - num(entry.paidAmount), 0)),
-    missingDocumentCount: openDocuments.filter((document) => num(document.status) === DOCUMENT_MISSING).length,
+    overduePaymentAmount: money(overdue.reduce((sum, entry) => sum + numberOr(entry.amount, 0) - numberOr(entry.paidAmount, 0), 0)),
+    missingDocumentCount: openDocuments.filter((document) => numberOr(document.status, 0) === DOCUMENT_MISSING).length,
     expiringDocumentCount: openDocuments.filter((document) => {
       const expiry = dayOf(document.expiryDate);
-      return num(document.status) !== DOCUMENT_EXPIRED && expiry !== '' && expiry >= world.today && expiry <= expiringBy;
+      return numberOr(document.status, 0) !== DOCUMENT_EXPIRED && expiry !== '' && expiry >= world.today && expiry <= expiringBy;
     }).length,
     upcomingDeadlineCount: world.cases.filter((stored) => {
       const deadline = dayOf(stored.deadlineDate);
@@ -224,7 +217,7 @@ function pipeline(ctx: AuthedContext): RouteResult {
         stageId: stage.id,
         stageName: text(stage.name),
         caseTypeName: typeNames.get(idText(stage.caseTypeId)) ?? '',
-        slaDays: num(stage.slaDays),
+        slaDays: numberOr(stage.slaDays, 0),
         caseCount: inStage.length,
         color: text(stage.color),
         totalAmount: money(inStage.reduce((sum, stored) => sum + netFee(stored), 0)),
@@ -258,8 +251,8 @@ function staffPerformance(ctx: AuthedContext): RouteResult {
         totalCases: cases.length,
         activeCases: cases.filter(isOpenCase).length,
         closedCases: cases.filter(isClosedCase).length,
-        approvedCases: cases.filter((stored) => num(stored.outcome) === OUTCOME_APPROVED).length,
-        rejectedCases: cases.filter((stored) => num(stored.outcome) === OUTCOME_REJECTED).length,
+        approvedCases: cases.filter((stored) => numberOr(stored.outcome, 0) === OUTCOME_APPROVED).length,
+        rejectedCases: cases.filter((stored) => numberOr(stored.outcome, 0) === OUTCOME_REJECTED).length,
         totalAgreedFee: money(cases.reduce((sum, stored) => sum + netFee(stored), 0)),
         collectedAmount: money(collectedOf(world.installments.filter((entry) => ids.has(idText(entry.caseId))))),
       };
@@ -278,8 +271,8 @@ function revenue(ctx: AuthedContext): RouteResult {
   const months = Array.from({ length: 12 }, (_, index) => {
     const monthPrefix = `${prefix}-${String(index + 1).padStart(2, '0')}`;
     const collected = world.installments
-      .filter((entry) => num(entry.status) !== PAYMENT_CANCELLED && dayOf(entry.paidDate).startsWith(monthPrefix))
-      .reduce((sum, entry) => sum + num(entry.paidAmount), 0);
+      .filter((entry) => numberOr(entry.status, 0) !== PAYMENT_CANCELLED && dayOf(entry.paidDate).startsWith(monthPrefix))
+      .reduce((sum, entry) => sum + numberOr(entry.paidAmount, 0), 0);
     return {
       month: index + 1,
       collectedAmount: money(collected),

@@ -4,6 +4,7 @@
  * the case, lead and report routes read these records through `consultingSettingsFloor`.
  * Reads are open to every signed-in user, writes to the business owner.
  */
+import { numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -67,10 +68,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** Turkish letters folded on both sides of a search. */
 function fold(value: string): string {
   return value.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
@@ -86,7 +83,7 @@ function requireOwner(ctx: AuthedContext): void {
 }
 
 function bySortOrder(a: StoredRecord, b: StoredRecord): number {
-  return num(a.sortOrder) - num(b.sortOrder);
+  return numberOr(a.sortOrder, 0) - numberOr(b.sortOrder, 0);
 }
 
 // ---- the lazy seed ----
@@ -303,7 +300,7 @@ function stageAnswer(ctx: AuthedContext, stage: StoredRecord): Fields {
 }
 
 function fieldDefinitionAnswer(definition: StoredRecord): Fields {
-  const type = num(definition.fieldType);
+  const type = numberOr(definition.fieldType, 0);
   return {
     ...definition,
     options: Array.isArray(definition.options) ? definition.options : [],
@@ -571,7 +568,7 @@ function reorderStages(ctx: AuthedContext): RouteResult {
 function deleteStage(ctx: AuthedContext): RouteResult {
   requireOwner(ctx);
   const stage = stageOf(ctx, ctx.params.id);
-  if (num(stageAnswer(ctx, stage).caseCount) > 0) throw new HttpError(409, 'STAGE_IN_USE', MESSAGES.stageInUse);
+  if (numberOr(stageAnswer(ctx, stage).caseCount, 0) > 0) throw new HttpError(409, 'STAGE_IN_USE', MESSAGES.stageInUse);
   ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_STAGES, stage.id);
   // Close the gap so the next new stage (numbered by the count) lands last.
   renumberStages(ctx, stagesOfType(ctx, text(stage.caseTypeId)));
@@ -605,7 +602,7 @@ function fieldDefinitionChanges(body: Fields, current: StoredRecord | null): Fie
     changes.fieldType = type;
   }
   if ('options' in body) changes.options = readOptions(body);
-  const type = num(changes.fieldType ?? current?.fieldType);
+  const type = numberOr(changes.fieldType ?? current?.fieldType, 0);
   if (CHOICE_FIELD_TYPES.has(type)) {
     const options = Array.isArray(changes.options) ? changes.options : Array.isArray(current?.options) ? current.options : [];
     if (options.length === 0) throw invalid(MESSAGES.optionsRequired);

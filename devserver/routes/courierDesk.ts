@@ -4,7 +4,7 @@
  * the store's records, so the order routes and the dashboard route share them without a cycle.
  */
 import { turkishDay, turkishDayOf } from '../days';
-import { numberOr } from '../fields';
+import { money, numberOr } from '../fields';
 import { HttpError, isRecord } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { DevServerState } from '../state';
@@ -92,7 +92,7 @@ export function businessDashboard(state: DevServerState, orders: readonly Fields
     activeDeliveries: orders.filter((order) => status(order) >= ACTIVE_FROM && status(order) <= ACTIVE_TO).length,
     onlineCouriers: couriers.online,
     totalCouriers: couriers.total,
-    totalRevenueToday: Math.round(delivered.reduce((sum, order) => sum + numberOr(order.totalAmount, 0), 0) * 100) / 100,
+    totalRevenueToday: money(delivered.reduce((sum, order) => sum + numberOr(order.totalAmount, 0), 0)),
     pendingOrders: orders.filter((order) => status(order) === 0).length,
     completedToday: delivered.length,
     cancelledToday: today.filter((order) => status(order) === CANCELLED).length,

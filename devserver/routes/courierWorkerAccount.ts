@@ -3,9 +3,7 @@
  * the cash balances with the business. The orders live in the board's collection, so the shift
  * routes open them too; this module never imports the board's (it imports this one).
  */
-import { createHash, timingSafeEqual } from 'node:crypto';
-
-import { signedInAccount } from '../auth';
+import { samePassword, signedInAccount } from '../auth';
 import { numberOr, trimmedText } from '../fields';
 import { HttpError, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -167,10 +165,6 @@ function delivered(ctx: AuthedContext): StoredRecord[] {
   return ownOrders(ctx, courier).filter((order) => order.status === DELIVERED);
 }
 
-function sha256(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
-}
-
 export function registerCourierWorkerAccountRoutes(router: Router): void {
   router.add('GET', '/api/my/profile', (ctx) => {
     const { id, firstName, lastName, email, phone } = signedInAccount(ctx).user;
@@ -194,9 +188,8 @@ export function registerCourierWorkerAccountRoutes(router: Router): void {
   router.add('PUT', '/api/my/change-password', (ctx) => {
     const account = signedInAccount(ctx);
     const body = isRecord(ctx.body) ? ctx.body : {};
-    const current = typeof body.currentPassword === 'string' ? body.currentPassword : '';
     const next = typeof body.newPassword === 'string' ? body.newPassword : '';
-    if (!timingSafeEqual(sha256(current), sha256(account.password))) {
+    if (!samePassword(body.currentPassword, account.password)) {
       throw new HttpError(400, 'INVALID_PASSWORD', 'Mevcut şifre hatalı.');
     }
     if (next.length < MIN_PASSWORD_LENGTH) throw new HttpError(400, 'VALIDATION_ERROR', 'Yeni şifre en az 6 karakter olmalıdır.');

@@ -4,7 +4,7 @@
  * the money from a cash register or a bank account, whose balance goes down by the same amount.
  * Two cards with a few expenses are seeded per tenant on first use. Lists answer {items, totalCount}.
  */
-import { turkishDay, turkishDayOf } from '../days';
+import { turkishDay, turkishDayOf, turkishMomentAt } from '../days';
 import { money, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
@@ -310,7 +310,7 @@ function recordPayment(ctx: AuthedContext): RouteResult {
     amount,
     description: optionalText(body.description) || `Kredi kartı borç ödemesi: ${String(card.name ?? '')}`.trim(),
     referenceNo: null,
-    transactionDate: new Date(paymentDate === turkishDay(now) ? now : Date.parse(`${paymentDate}T12:00:00+03:00`)).toISOString(),
+    transactionDate: new Date(paymentDate === turkishDay(now) ? now : turkishMomentAt(paymentDate, '12:00')).toISOString(),
     balanceAfter: balance,
   });
   return json(201, { value: row });

@@ -10,6 +10,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { turkishDay } from '../days';
+import { moneyNudged, numberOr } from '../fields';
 import { binary, HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, type Paging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -443,14 +444,6 @@ const DEFAULT_REGISTER_NAME = 'Ana Kasa';
 const RESTAURANT_SALE_NOTE = 'Restoran veresiye satisi';
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-function money(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function ledgerOf(ctx: AuthedContext, customerId: string): StoredRecord[] {
   return ctx.state.records.list(ctx.auth.tenantId, CUSTOMER_LEDGER_RESOURCE).filter((entry) => entry.customerId === customerId);
 }
@@ -458,7 +451,7 @@ function ledgerOf(ctx: AuthedContext, customerId: string): StoredRecord[] {
 /** Writes one movement and moves the balance kept on the record; a charge or a reversal raises it, the others lower it. */
 function post(ctx: AuthedContext, customer: StoredRecord, type: number, amount: number, fields: Fields): StoredRecord {
   const change = type === ACCOUNT_CHARGE || type === ACCOUNT_REVERSAL ? amount : -amount;
-  const balance = money(numberOf(customer.balance) + change);
+  const balance = moneyNudged(numberOr(customer.balance, 0) + change);
   ctx.state.records.update(ctx.auth.tenantId, CUSTOMERS, customer.id, { balance, debt: Math.max(0, balance) });
   customer.balance = balance;
   return ctx.state.records.create(ctx.auth.tenantId, CUSTOMER_LEDGER_RESOURCE, { customerId: customer.id, type, amount, balanceAfter: balance, paymentDetails: [], ...fields });
@@ -476,9 +469,9 @@ function postRestaurantSales(ctx: AuthedContext, customerId: string | null): voi
   for (const debt of debts) {
     if (posted.has(debt.id)) continue;
     const customer = records.get(ctx.auth.tenantId, CUSTOMERS, text(debt.customerId));
-    const amount = numberOf(debt.amount);
+    const amount = numberOr(debt.amount, 0);
     if (customer === null || amount <= 0) continue;
-    post(ctx, customer, ACCOUNT_CHARGE, money(amount), {
+    post(ctx, customer, ACCOUNT_CHARGE, moneyNudged(amount), {
       description: RESTAURANT_SALE_NOTE,
       transactionDate: text(debt.at) || new Date(ctx.state.now()).toISOString(),
       restaurantDebtId: debt.id,
@@ -495,7 +488,7 @@ function postedCustomer(ctx: AuthedContext, id: string): StoredRecord {
 
 function readAmount(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw invalid(CUSTOMER_MESSAGES.amountInvalid);
-  return money(value);
+  return moneyNudged(value);
 }
 
 function readDay(value: unknown): string {
@@ -551,7 +544,7 @@ function recordPayment(ctx: AuthedContext): RouteResult {
   const transactionDate = readDay(body.transactionDate);
   if (!Array.isArray(body.paymentDetails) || body.paymentDetails.length === 0) throw invalid(CUSTOMER_MESSAGES.detailsRequired);
   const details = body.paymentDetails.map((detail) => paymentDetail(ctx, detail));
-  const amount = money(details.reduce((sum, detail) => sum + numberOf(detail.amount), 0));
+  const amount = moneyNudged(details.reduce((sum, detail) => sum + numberOr(detail.amount, 0), 0));
   const description = text(body.description);
   const entry = post(ctx, customer, ACCOUNT_PAYMENT, amount, { description, transactionDate, paymentDetails: details });
   return json(201, entry);
@@ -584,9 +577,9 @@ function recordRefund(ctx: AuthedContext): RouteResult {
 function accountSummary(ctx: AuthedContext): RouteResult {
   const customer = postedCustomer(ctx, ctx.params.id);
   const ledger = ledgerOf(ctx, customer.id);
-  const sum = (type: number) => money(ledger.reduce((total, entry) => (entry.type === type ? total + numberOf(entry.amount) : total), 0));
-  const balance = numberOf(customer.balance);
-  const limit = numberOf(customer.debtLimit);
+  const sum = (type: number) => moneyNudged(ledger.reduce((total, entry) => (entry.type === type ? total + numberOr(entry.amount, 0) : total), 0));
+  const balance = numberOr(customer.balance, 0);
+  const limit = numberOr(customer.debtLimit, 0);
   return json(200, { balance, totalCharges: sum(ACCOUNT_CHARGE), totalPayments: sum(ACCOUNT_PAYMENT), isOverDebtLimit: limit > 0 && balance > limit });
 }
 
@@ -599,7 +592,7 @@ function reversePayment(ctx: AuthedContext): RouteResult {
   if (payment.type !== ACCOUNT_PAYMENT) throw invalid(CUSTOMER_MESSAGES.onlyPaymentsReversed);
   if (ledger.some((entry) => entry.type === ACCOUNT_REVERSAL && entry.reversalOfTransactionId === payment.id)) throw invalid(CUSTOMER_MESSAGES.alreadyReversed);
   const body = isRecord(ctx.body) ? ctx.body : {};
-  const entry = post(ctx, customer, ACCOUNT_REVERSAL, numberOf(payment.amount), {
+  const entry = post(ctx, customer, ACCOUNT_REVERSAL, numberOr(payment.amount, 0), {
     description: text(body.reason) || 'Tahsilat İptali',
     transactionDate: new Date(ctx.state.now()).toISOString().slice(0, 19),
     reversalOfTransactionId: payment.id,
@@ -612,7 +605,7 @@ function reversePayment(ctx: AuthedContext): RouteResult {
 function exportStatement(ctx: AuthedContext): RouteResult {
   const customer = postedCustomer(ctx, ctx.params.id);
   const format = ctx.query.get('format');
-  const lines = ledgerOf(ctx, customer.id).map((entry) => `${text(entry.transactionDate).slice(0, 10)} ${String(entry.type)} ${numberOf(entry.amount).toFixed(2)}`);
+  const lines = ledgerOf(ctx, customer.id).map((entry) => `${text(entry.transactionDate).slice(0, 10)} ${String(entry.type)} ${numberOr(entry.amount, 0).toFixed(2)}`);
   const title = `Cari Ekstre ${text(customer.fullName)}`;
   if (format === 'pdf') {
     return binary(200, buildPdf([title, ...lines]), 'application/pdf', { 'Content-Disposition': 'attachment; filename="CariEkstre.pdf"' });
@@ -662,17 +655,17 @@ function readPlanRequest(ctx: AuthedContext, customer: StoredRecord): PlanReques
   const startDate = readDay(body.startDate);
   let total = 0;
   let sourceTransactionIds: string[] | null = null;
-  if (basis === BASIS_FULL_DEBT) total = numberOf(customer.balance);
+  if (basis === BASIS_FULL_DEBT) total = numberOr(customer.balance, 0);
   if (basis === BASIS_AMOUNT) total = readAmount(body.amount);
   if (basis === BASIS_SALES) {
     const ids = Array.isArray(body.sourceTransactionIds) ? body.sourceTransactionIds.map(idText).filter((id) => id !== '') : [];
     if (ids.length === 0) throw invalid(CUSTOMER_MESSAGES.chargesRequired);
     const charges = ledgerOf(ctx, customer.id).filter((entry) => entry.type === ACCOUNT_CHARGE && ids.includes(entry.id));
     if (charges.length !== ids.length) throw new HttpError(404, 'NOT_FOUND', CUSTOMER_MESSAGES.transactionNotFound);
-    total = charges.reduce((sum, entry) => sum + numberOf(entry.amount), 0);
+    total = charges.reduce((sum, entry) => sum + numberOr(entry.amount, 0), 0);
     sourceTransactionIds = ids;
   }
-  total = money(total);
+  total = moneyNudged(total);
   if (total <= 0) throw invalid(CUSTOMER_MESSAGES.nothingToSpread);
   return { basis, count, startDate, dayOfMonth, total, sourceTransactionIds, description: text(body.description).trim() };
 }
@@ -689,7 +682,7 @@ function scheduleOf(request: PlanRequest): { installmentNo: number; dueDate: str
   return Array.from({ length: request.count }, (_unused, index) => {
     const target = new Date(Date.UTC(year, month - 1 + index + firstMonthOffset, 1));
     const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
-    const amount = index === request.count - 1 ? money(request.total - share * (request.count - 1)) : share;
+    const amount = index === request.count - 1 ? moneyNudged(request.total - share * (request.count - 1)) : share;
     return { installmentNo: index + 1, dueDate: dayText(target.getUTCFullYear(), target.getUTCMonth(), Math.min(request.dayOfMonth, lastDay)), amount };
   });
 }
@@ -745,7 +738,7 @@ function payInstallment(ctx: AuthedContext): RouteResult {
   const body = bodyOf(ctx);
   if (!Array.isArray(body.paymentDetails) || body.paymentDetails.length === 0) throw invalid(CUSTOMER_MESSAGES.detailsRequired);
   const details = body.paymentDetails.map((detail) => paymentDetail(ctx, detail));
-  const amount = money(details.reduce((sum, detail) => sum + numberOf(detail.amount), 0));
+  const amount = moneyNudged(details.reduce((sum, detail) => sum + numberOr(detail.amount, 0), 0));
   const transactionDate = body.transactionDate === null || body.transactionDate === undefined ? turkishDay(ctx.state.now()) : readDay(body.transactionDate);
   post(ctx, customer, ACCOUNT_PAYMENT, amount, {
     description: text(body.description) || `Taksit ${String(item.installmentNo)} odemesi`,
@@ -754,15 +747,15 @@ function payInstallment(ctx: AuthedContext): RouteResult {
     installmentPlanId: plan.id,
     installmentItemId: item.id,
   });
-  const paidAmount = money(numberOf(item.paidAmount) + amount);
+  const paidAmount = moneyNudged(numberOr(item.paidAmount, 0) + amount);
   const nextItems = items.map((entry) =>
-    entry.id === item.id ? { ...entry, paidAmount, paidDate: transactionDate, status: paidAmount >= numberOf(item.amount) ? ITEM_PAID : ITEM_PARTIAL } : entry,
+    entry.id === item.id ? { ...entry, paidAmount, paidDate: transactionDate, status: paidAmount >= numberOr(item.amount, 0) ? ITEM_PAID : ITEM_PARTIAL } : entry,
   );
-  const planPaid = money(nextItems.reduce((sum, entry) => sum + numberOf(entry.paidAmount), 0));
+  const planPaid = moneyNudged(nextItems.reduce((sum, entry) => sum + numberOr(entry.paidAmount, 0), 0));
   const updated = ctx.state.records.update(ctx.auth.tenantId, CUSTOMER_INSTALLMENTS_RESOURCE, plan.id, {
     items: nextItems,
     paidAmount: planPaid,
-    remainingAmount: Math.max(0, money(numberOf(plan.totalAmount) - planPaid)),
+    remainingAmount: Math.max(0, moneyNudged(numberOr(plan.totalAmount, 0) - planPaid)),
     status: nextItems.every((entry) => entry.status === ITEM_PAID) ? PLAN_COMPLETED : PLAN_ACTIVE,
   });
   return json(200, { value: updated });

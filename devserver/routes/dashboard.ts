@@ -3,15 +3,17 @@
  * appointment book, customers, staff, products and the finance ledger. Days are Turkish
  * calendar days.
  */
-import { addDays, turkishDay, turkishDayOf } from '../days';
+import { addDays, turkishClock, turkishDay, turkishDayOf } from '../days';
+import { money, numberOr } from '../fields';
 import { invalid, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { BOOKINGS_RESOURCE, CHAIRS_RESOURCE } from '../seeds/appointments';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
-import { GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, PRODUCTS_RESOURCE } from '../seeds/products';
+import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { EXPENSE, FINANCE_TRANSACTIONS, INCOME, ledgerOf, TRANSACTION_CATEGORIES } from './financeLedger';
+import { categoryNameOf, isLowStock } from './products';
 
 const STATUS_PENDING = 1;
 const STATUS_APPROVED = 2;
@@ -36,11 +38,6 @@ export const STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
 export const DASHBOARD_MESSAGES = {
   limitInvalid: '"limit" pozitif bir tam sayı olmalı.',
 } as const;
-
-function numberOr(value: unknown, fallback: number): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : fallback;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -131,14 +128,6 @@ function completedRevenue(rows: readonly StoredRecord[]): number {
   return rows.filter((row) => row.status === STATUS_COMPLETED).reduce((sum, row) => sum + numberOr(row.totalAmount, 0), 0);
 }
 
-function isLowStock(product: StoredRecord): boolean {
-  return product.isActive !== false && product.trackStock !== false && numberOr(product.currentStock, 0) <= numberOr(product.minStockLevel, 0);
-}
-
-function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 function stats(ctx: AuthedContext): RouteResult {
   const today = turkishDay(ctx.state.now());
   const monthStart = `${today.slice(0, 8)}01`;
@@ -153,11 +142,11 @@ function stats(ctx: AuthedContext): RouteResult {
   return json(200, {
     todayAppointments: todays.length,
     pendingAppointments: all.filter((row) => row.status === STATUS_PENDING && text(row.appointmentDate) >= today).length,
-    todayRevenue: round2(completedRevenue(todays) + incomeOn(ctx, today, today)),
+    todayRevenue: money(completedRevenue(todays) + incomeOn(ctx, today, today)),
     occupancyRate: occupancy,
     activeCustomers: customers.filter((customer) => customer.isActive !== false).length,
     monthAppointments: month.length,
-    monthRevenue: round2(completedRevenue(month.filter((row) => text(row.appointmentDate) <= today)) + incomeOn(ctx, monthStart, today)),
+    monthRevenue: money(completedRevenue(month.filter((row) => text(row.appointmentDate) <= today)) + incomeOn(ctx, monthStart, today)),
     newCustomersThisMonth: customers.filter((customer) => {
       const day = turkishDayOf(customer.createdAt);
       return day !== null && day >= monthStart && day <= today;
@@ -182,7 +171,7 @@ function upcomingAppointments(ctx: AuthedContext): RouteResult {
   const limit = limitOf(ctx, 5);
   const now = ctx.state.now();
   const today = turkishDay(now);
-  const clock = new Date(now + 3 * 60 * 60 * 1000).toISOString().slice(11, 16);
+  const clock = turkishClock(now);
   const rows = appointments(ctx)
     .filter((row) => row.status === STATUS_PENDING || row.status === STATUS_APPROVED || row.status === STATUS_IN_PROGRESS)
     .filter((row) => {
@@ -212,13 +201,6 @@ function recentTransactions(ctx: AuthedContext): RouteResult {
   return json(200, rows);
 }
 
-function categoryNameOf(ctx: AuthedContext, id: unknown): string | null {
-  if (typeof id !== 'string' || id === '') return null;
-  const own = ctx.state.records.get(ctx.auth.tenantId, GLOBAL_CATEGORIES_RESOURCE, id);
-  const category = own ?? ctx.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, id);
-  return category === null ? null : text(category.name) || null;
-}
-
 /** The lowest stock against its minimum first. */
 function lowStockProducts(ctx: AuthedContext): RouteResult {
   const limit = limitOf(ctx, 10);
@@ -230,7 +212,7 @@ function lowStockProducts(ctx: AuthedContext): RouteResult {
     .map((product) => ({
       id: product.id,
       name: text(product.name),
-      categoryName: categoryNameOf(ctx, product.categoryId),
+      categoryName: categoryNameOf(ctx.state, product.categoryId),
       currentStock: numberOr(product.currentStock, 0),
       minStockLevel: numberOr(product.minStockLevel, 0),
       unit: text(product.unit),

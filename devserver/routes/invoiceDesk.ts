@@ -8,7 +8,7 @@
  */
 import { turkishDay } from '../days';
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
-import { nonBlankText, numberOr } from '../fields';
+import { money, nonBlankText, numberOr } from '../fields';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../seedIds';
@@ -120,7 +120,6 @@ interface LineSeed {
   usdExchangeRate?: number;
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** Lines and totals as the backend computes them: discount on the gross, VAT on the rest. */
 function seededInvoice(id: string, fields: Fields, lines: readonly LineSeed[]): StoredRecord {
@@ -130,28 +129,28 @@ function seededInvoice(id: string, fields: Fields, lines: readonly LineSeed[]): 
   let eur = 0;
   let usd = 0;
   const stored = lines.map((line, index) => {
-    const gross = round2(line.quantity * line.unitPrice);
-    const discount = round2((gross * (line.discountRate ?? 0)) / 100);
-    const vat = round2(((gross - discount) * line.vatRate) / 100);
+    const gross = money(line.quantity * line.unitPrice);
+    const discount = money((gross * (line.discountRate ?? 0)) / 100);
+    const vat = money(((gross - discount) * line.vatRate) / 100);
     subTotal += gross;
     discountTotal += discount;
     vatTotal += vat;
     eur += (line.eurUnitPrice ?? 0) * line.quantity;
     usd += (line.usdUnitPrice ?? 0) * line.quantity;
-    return { id: `${id}-${index + 1}`, lineNo: index + 1, discountRate: 0, productBarcode: '', ...line, lineTotal: round2(gross - discount + vat) };
+    return { id: `${id}-${index + 1}`, lineNo: index + 1, discountRate: 0, productBarcode: '', ...line, lineTotal: money(gross - discount + vat) };
   });
-  const grandTotal = round2(subTotal - discountTotal + vatTotal);
+  const grandTotal = money(subTotal - discountTotal + vatTotal);
   return {
     id,
     status: INVOICE_STATUS.Approved,
     currency: 'TRY',
-    subTotal: round2(subTotal),
-    discountTotal: round2(discountTotal),
-    vatTotal: round2(vatTotal),
+    subTotal: money(subTotal),
+    discountTotal: money(discountTotal),
+    vatTotal: money(vatTotal),
     grandTotal,
     totalAmount: grandTotal,
-    eurTotalAmount: round2(eur),
-    usdTotalAmount: round2(usd),
+    eurTotalAmount: money(eur),
+    usdTotalAmount: money(usd),
     ...fields,
     lines: stored,
   };

@@ -6,6 +6,7 @@
  * The due state of a plan is computed on each read from the Turkish calendar day.
  */
 import { addDays, addMonths, isCalendarDay, turkishDay } from '../days';
+import { money } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -239,7 +240,7 @@ function detailAnswer(ctx: AuthedContext, equipment: StoredRecord): Fields {
     totalAppointmentCount: visits.length,
     completedAppointmentCount: visits.filter((visit) => visit.status === APPOINTMENT_COMPLETED).length,
     totalReceiptCount: receipts.length,
-    totalReceiptRevenue: Math.round(revenue * 100) / 100,
+    totalReceiptRevenue: money(revenue),
     plans: plansOf(ctx, equipment.id).map((plan) => planAnswer(plan, equipment, customer, today)),
     recentAppointments: [...visits].sort(newestFirst('scheduledDate')).slice(0, RECENT_COUNT).map((visit) => ({
       id: visit.id,

@@ -4,6 +4,7 @@
  * one) and the campaign announcement to chosen customers. Every SMS part costs credit; a send the
  * balance cannot pay is refused before anything is logged.
  */
+import { money } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -107,8 +108,8 @@ function balanceOf(ctx: AuthedContext): StoredRecord {
 
 function charge(ctx: AuthedContext, parts: number): void {
   const current = balanceOf(ctx);
-  const cost = Math.round(parts * SMS_PART_PRICE * 100) / 100;
-  const balance = Math.round((Number(current.balance) - cost) * 100) / 100;
+  const cost = money(parts * SMS_PART_PRICE);
+  const balance = money(Number(current.balance) - cost);
   ctx.state.records.put(ctx.auth.tenantId, SMS_BALANCE, { ...current, balance });
 }
 

@@ -5,7 +5,7 @@
  * customer's account, and the usage history.
  */
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
-import { money, trimmedText } from '../fields';
+import { money, numberOr, trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { CUSTOMER_LEDGER_RESOURCE, CUSTOMER_PACKAGES_RESOURCE, CUSTOMERS_RESOURCE, PACKAGES_RESOURCE } from '../seeds/customers';
@@ -38,7 +38,6 @@ function bodyOf(ctx: AuthedContext): Fields {
   return isRecord(ctx.body) ? ctx.body : {};
 }
 
-const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const idOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function customerOf(ctx: AuthedContext, id: string): StoredRecord {
@@ -62,7 +61,7 @@ function heldOf(ctx: AuthedContext, id: string): StoredRecord {
 /** Usable while active, with sessions left and before its expiry. */
 function usable(held: StoredRecord, now: number): boolean {
   const expiry = typeof held.expiryDate === 'string' ? Date.parse(`${held.expiryDate.slice(0, 19)}Z`) : Number.NaN;
-  return held.status === PACKAGE_STATUS.active && numberOf(held.remainingSessions) > 0 && !(expiry < now);
+  return held.status === PACKAGE_STATUS.active && numberOr(held.remainingSessions, 0) > 0 && !(expiry < now);
 }
 
 function presentHeld(ctx: AuthedContext, held: StoredRecord): StoredRecord {
@@ -105,7 +104,7 @@ function listPackages(ctx: AuthedContext): RouteResult {
 
 function deletePackage(ctx: AuthedContext): RouteResult {
   const pkg = withCount(ctx, packageOf(ctx, ctx.params.id));
-  if (numberOf(pkg.activeCustomerCount) > 0) throw new HttpError(409, 'PACKAGE_IN_USE', PACKAGE_MESSAGES.inUse);
+  if (numberOr(pkg.activeCustomerCount, 0) > 0) throw new HttpError(409, 'PACKAGE_IN_USE', PACKAGE_MESSAGES.inUse);
   ctx.state.records.remove(ctx.auth.tenantId, PACKAGES_RESOURCE, pkg.id);
   return noContent();
 }
@@ -136,7 +135,7 @@ function sellPackage(ctx: AuthedContext): RouteResult {
   if (pkg.isActive !== true) throw new HttpError(409, 'PACKAGE_INACTIVE', PACKAGE_MESSAGES.packageInactive);
   const payments = Array.isArray(body.paymentDetails) ? body.paymentDetails.map(readPayment) : [];
   const paidAmount = typeof body.paidAmount === 'number' && body.paidAmount >= 0 ? body.paidAmount : 0;
-  const sessions = numberOf(pkg.sessionCount);
+  const sessions = numberOr(pkg.sessionCount, 0);
   const now = ctx.state.now();
   const held = ctx.state.records.create(ctx.auth.tenantId, CUSTOMER_PACKAGES_RESOURCE, {
     customerId: customer.id,
@@ -150,9 +149,9 @@ function sellPackage(ctx: AuthedContext): RouteResult {
     usedSessions: 0,
     remainingSessions: sessions,
     purchaseDate: new Date(now).toISOString().slice(0, 19),
-    expiryDate: new Date(now + numberOf(pkg.validityDays) * DAY_MS).toISOString().slice(0, 19),
+    expiryDate: new Date(now + numberOr(pkg.validityDays, 0) * DAY_MS).toISOString().slice(0, 19),
   });
-  ctx.state.records.update(ctx.auth.tenantId, CUSTOMERS_RESOURCE, customer.id, { totalSpent: money(numberOf(customer.totalSpent) + paidAmount) });
+  ctx.state.records.update(ctx.auth.tenantId, CUSTOMERS_RESOURCE, customer.id, { totalSpent: money(numberOr(customer.totalSpent, 0) + paidAmount) });
   return json(201, presentHeld(ctx, held));
 }
 
@@ -163,8 +162,8 @@ function sellPackage(ctx: AuthedContext): RouteResult {
 export function deductSession(ctx: AuthedContext, heldId: string, usage: Fields): StoredRecord {
   const held = heldOf(ctx, heldId);
   if (!usable(held, ctx.state.now())) throw new HttpError(409, 'PACKAGE_NOT_USABLE', PACKAGE_MESSAGES.notUsable);
-  const used = numberOf(held.usedSessions) + 1;
-  const remaining = Math.max(0, numberOf(held.totalSessions) - used);
+  const used = numberOr(held.usedSessions, 0) + 1;
+  const remaining = Math.max(0, numberOr(held.totalSessions, 0) - used);
   const updated = ctx.state.records.update(ctx.auth.tenantId, CUSTOMER_PACKAGES_RESOURCE, held.id, {
     usedSessions: used,
     remainingSessions: remaining,
@@ -201,7 +200,7 @@ function useSession(ctx: AuthedContext): RouteResult {
 function usageOf(ctx: AuthedContext): RouteResult {
   const held = heldOf(ctx, ctx.params.id);
   const usages = ctx.state.records.list(ctx.auth.tenantId, PACKAGE_USAGES_RESOURCE).filter((entry) => entry.customerPackageId === held.id);
-  return json(200, { usedSessions: numberOf(held.usedSessions), totalSessions: numberOf(held.totalSessions), usages });
+  return json(200, { usedSessions: numberOr(held.usedSessions, 0), totalSessions: numberOr(held.totalSessions, 0), usages });
 }
 
 /** Cancels the package; a refund (kuruş-exact, at most what was paid) lowers the customer's balance. */
@@ -211,11 +210,11 @@ function cancelPackage(ctx: AuthedContext): RouteResult {
   const body = bodyOf(ctx);
   const refund = body.refundAmount === undefined ? 0 : body.refundAmount;
   if (typeof refund !== 'number' || !Number.isFinite(refund) || refund < 0) throw invalid(PACKAGE_MESSAGES.refundInvalid);
-  if (Math.round(refund * 100) > Math.round(numberOf(held.paidAmount) * 100)) throw invalid(PACKAGE_MESSAGES.refundTooHigh);
+  if (Math.round(refund * 100) > Math.round(numberOr(held.paidAmount, 0) * 100)) throw invalid(PACKAGE_MESSAGES.refundTooHigh);
   const reason = typeof body.reason === 'string' ? body.reason : null;
   if (refund > 0) {
     const customer = customerOf(ctx, idOf(held.customerId));
-    const balance = money(numberOf(customer.balance) - refund);
+    const balance = money(numberOr(customer.balance, 0) - refund);
     ctx.state.records.update(ctx.auth.tenantId, CUSTOMERS_RESOURCE, customer.id, { balance, debt: Math.max(0, balance) });
     ctx.state.records.create(ctx.auth.tenantId, CUSTOMER_LEDGER_RESOURCE, {
       customerId: customer.id,

@@ -6,6 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { turkishDayOf } from '../days';
 import { binary, HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
@@ -175,13 +176,6 @@ function bodyOf(ctx: AuthedContext): Fields {
 
 // ---- list ----
 
-function dayOf(value: unknown): string {
-  const at = Date.parse(text(value));
-  if (Number.isNaN(at)) return '';
-  // The business's calendar day, in Istanbul (UTC+3 all year).
-  return new Date(at + 3 * HOUR_MS).toISOString().slice(0, 10);
-}
-
 function listLinks(ctx: AuthedContext): RouteResult {
   const term = foldSearch(ctx.query.get('search'));
   const status = ctx.query.get('status');
@@ -191,8 +185,8 @@ function listLinks(ctx: AuthedContext): RouteResult {
   const rows = paymentLinkFloor(ctx)
     .filter((link) => term === '' || [link.description, link.customerName, link.customerPhone].some((value) => foldSearch(value).includes(term)))
     .filter((link) => status === null || status === '' || String(link.status) === status)
-    .filter((link) => startDate === '' || dayOf(link.createdAt) >= startDate)
-    .filter((link) => endDate === '' || dayOf(link.createdAt) <= endDate)
+    .filter((link) => startDate === '' || (turkishDayOf(link.createdAt) ?? '') >= startDate)
+    .filter((link) => endDate === '' || (turkishDayOf(link.createdAt) ?? '') <= endDate)
     .filter((link) => customerId === '' || text(link.customerId) === customerId)
     .sort((a, b) => text(b.createdAt).localeCompare(text(a.createdAt)));
   const page = pageOf(rows, readPaging(ctx.query));

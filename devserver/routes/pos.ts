@@ -10,7 +10,7 @@
  */
 import { CONTROL_PREFIX, requireControl } from '../control';
 import { turkishDay, turkishDayOf } from '../days';
-import { filledText, numberOr } from '../fields';
+import { filledText, money, numberOr } from '../fields';
 import { invalid, isRecord, json, type RouteResult } from '../http';
 import { switchModules } from '../moduleSwitches';
 import type { StoredRecord } from '../recordStore';
@@ -185,7 +185,6 @@ const SALE_DOCUMENT_TYPE = 10;
 const POS_SALE_SOURCE = 2;
 const CUSTOMERS_RESOURCE = 'customers';
 const PAYMENT_METHODS = new Set([1, 2, 3, 4]);
-const money = (value: number) => Math.round(value * 100) / 100;
 
 /** A product's unit cost as the stand-in knows it. */
 function unitCostOf(ctx: AuthedContext, productId: unknown): number {

@@ -81,7 +81,8 @@ const camelCase = (name: string): string => (name === 'SKU' ? 'sku' : name.charA
 // Held by the backend itself; a PUT of the form never carries them.
 const SERVER_FIELDS = ['currentStock', 'availableStock'] as const;
 
-function categoryNameOf(state: DevServerState, categoryId: unknown): string | null {
+/** The name of a product's platform category; null without one. */
+export function categoryNameOf(state: DevServerState, categoryId: unknown): string | null {
   const id = filledText(categoryId);
   if (id === null) return null;
   const category = state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, id);
@@ -98,7 +99,8 @@ function productFields(body: Fields): Fields {
   return fields;
 }
 
-function isLowStock(product: StoredRecord): boolean {
+/** An active, stock-tracked product at or under its minimum. */
+export function isLowStock(product: StoredRecord): boolean {
   return product.isActive !== false && product.trackStock !== false && numberOr(product.currentStock, 0) <= numberOr(product.minStockLevel, 0);
 }
 

@@ -5,6 +5,7 @@
  * "Kirada" and back to "Müsait"), payments and additional drivers; and the price plans and
  * extras the reservation is priced with. Seeded per tenant on first use.
  */
+import { moneyNudged, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -88,14 +89,6 @@ function idText(value: unknown): string {
   return typeof value === 'number' ? String(value) : text(value);
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function money(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(RENTACAR_RESERVATION_MESSAGES.bodyInvalid);
   return ctx.body;
@@ -159,10 +152,10 @@ function planFor(plans: StoredRecord[], classId: string): StoredRecord | undefin
 }
 
 function tierRate(plan: StoredRecord | undefined, days: number): number {
-  const base = num(plan?.dailyRate);
+  const base = numberOr(plan?.dailyRate, 0);
   const tiers = Array.isArray(plan?.tiers) ? (plan.tiers as unknown[]).filter(isRecord) : [];
-  const tier = tiers.find((t) => num(t.minDays) <= days && (t.maxDays === null || t.maxDays === undefined || days <= num(t.maxDays)));
-  return tier === undefined ? base : num(tier.dailyRate);
+  const tier = tiers.find((t) => numberOr(t.minDays, 0) <= days && (t.maxDays === null || t.maxDays === undefined || days <= numberOr(t.maxDays, 0)));
+  return tier === undefined ? base : numberOr(tier.dailyRate, 0);
 }
 
 function price(
@@ -179,36 +172,36 @@ function price(
   const dailyRate = tierRate(plan, days);
   const subtotal = dailyRate * days;
   const items: Fields[] = [
-    { id: 'line-rental', description: `Kiralama (${days} gün)`, itemType: 'Rental', quantity: days, unitPrice: dailyRate, total: money(subtotal) },
+    { id: 'line-rental', description: `Kiralama (${days} gün)`, itemType: 'Rental', quantity: days, unitPrice: dailyRate, total: moneyNudged(subtotal) },
   ];
   let extrasTotal = 0;
   for (const { extraId, quantity } of chosen) {
     const extra = extras.find((candidate) => candidate.id === extraId);
     if (extra === undefined) continue;
-    const unit = num(extra.price);
+    const unit = numberOr(extra.price, 0);
     let total = 0;
     if (extra.pricingModel === EXTRA_PER_DAY) total = unit * quantity * days;
     else if (extra.pricingModel === EXTRA_PER_RENTAL) total = unit * quantity;
     else if (extra.pricingModel === EXTRA_PERCENTAGE) total = (subtotal * unit) / 100;
     extrasTotal += total;
-    items.push({ id: `line-${extraId}`, description: text(extra.name), itemType: 'Extra', quantity, unitPrice: money(total / Math.max(1, quantity)), total: money(total) });
+    items.push({ id: `line-${extraId}`, description: text(extra.name), itemType: 'Extra', quantity, unitPrice: moneyNudged(total / Math.max(1, quantity)), total: moneyNudged(total) });
   }
   const promo = PROMO_PERCENT[promoCode.toLocaleUpperCase('tr-TR').replace(/İ/g, 'I')] ?? 0;
   const discountTotal = (subtotal * promo) / 100;
-  if (discountTotal > 0) items.push({ id: 'line-discount', description: `Promosyon ${promoCode}`, itemType: 'Discount', quantity: 1, unitPrice: -money(discountTotal), total: -money(discountTotal) });
-  const vat = plan?.kdvRate === null || plan?.kdvRate === undefined ? DEFAULT_VAT : num(plan.kdvRate);
+  if (discountTotal > 0) items.push({ id: 'line-discount', description: `Promosyon ${promoCode}`, itemType: 'Discount', quantity: 1, unitPrice: -moneyNudged(discountTotal), total: -moneyNudged(discountTotal) });
+  const vat = plan?.kdvRate === null || plan?.kdvRate === undefined ? DEFAULT_VAT : numberOr(plan.kdvRate, 0);
   const taxTotal = ((subtotal + extrasTotal - discountTotal) * vat) / 100;
   const grandTotal = subtotal + extrasTotal - discountTotal + taxTotal;
   return {
     rentalDays: days,
-    dailyRate: money(dailyRate),
-    subtotal: money(subtotal),
-    extrasTotal: money(extrasTotal),
-    discountTotal: money(discountTotal),
-    taxTotal: money(taxTotal),
-    grandTotal: money(grandTotal),
-    depositAmount: money((grandTotal * num(plan?.advanceDepositPercentage)) / 100),
-    securityDeposit: num(plan?.securityDeposit),
+    dailyRate: moneyNudged(dailyRate),
+    subtotal: moneyNudged(subtotal),
+    extrasTotal: moneyNudged(extrasTotal),
+    discountTotal: moneyNudged(discountTotal),
+    taxTotal: moneyNudged(taxTotal),
+    grandTotal: moneyNudged(grandTotal),
+    depositAmount: moneyNudged((grandTotal * numberOr(plan?.advanceDepositPercentage, 0)) / 100),
+    securityDeposit: numberOr(plan?.securityDeposit, 0),
     items,
   };
 }
@@ -305,7 +298,7 @@ function seed(ctx: AuthedContext): void {
       pickupOdometer: item.pickupOdometer,
       returnOdometer: item.returnOdometer,
       payments,
-      paidAmount: money(item.paid.reduce((sum, amount) => sum + amount, 0)),
+      paidAmount: moneyNudged(item.paid.reduce((sum, amount) => sum + amount, 0)),
       drivers: item.drivers,
       inspections: [],
       notes: item.notes,
@@ -383,7 +376,7 @@ function freeVehicles(ctx: AuthedContext, classId: string, vehicleId: string, st
   const now = ctx.state.now();
   const holding = ctx.state.records
     .list(ctx.auth.tenantId, RENTACAR_RESERVATIONS)
-    .filter((r) => r.id !== except && HOLDING.has(num(r.status)));
+    .filter((r) => r.id !== except && HOLDING.has(numberOr(r.status, 0)));
   const candidates = vehicles.filter((v) =>
     (vehicleId !== '' ? v.id === vehicleId : idText(v.vehicleClassId) === classId) &&
     v.isActive !== false &&
@@ -452,7 +445,7 @@ function extrasOf(ctx: AuthedContext, value: unknown): { extraId: string; quanti
     if (!isRecord(item)) throw invalid(messages.extrasInvalid);
     const extra = extras.find((e) => e.id === idText(item.extraId));
     if (extra === undefined || extra.isActive === false) throw invalid(messages.extraNotFound, 'EXTRA_NOT_FOUND');
-    const max = Math.max(1, num(extra.maxQuantity));
+    const max = Math.max(1, numberOr(extra.maxQuantity, 0));
     const quantity = item.quantity;
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > max) {
       throw invalid(messages.extraQuantity(text(extra.name), max));
@@ -552,7 +545,7 @@ function updateStatus(ctx: AuthedContext): RouteResult {
   const body = bodyOf(ctx);
   const target = body.status;
   if (typeof target !== 'number' || STATUS_NAMES[target] === undefined) throw invalid(messages.statusInvalid);
-  const current = num(reservation.status);
+  const current = numberOr(reservation.status, 0);
   if (target === current) return json(200, { value: reservationAnswer(ctx, reservation) });
   if (target === RESERVATION_STATUS.CheckedOut || target === RESERVATION_STATUS.Returned) {
     throw new HttpError(409, 'STATUS_BY_INSPECTION', messages.statusByInspection);
@@ -658,13 +651,13 @@ function addPayment(ctx: AuthedContext): RouteResult {
   const payments = Array.isArray(reservation.payments) ? (reservation.payments as Fields[]) : [];
   const payment = {
     id: `${reservation.id}-pay-${payments.length + 1}`,
-    amount: money(amount),
+    amount: moneyNudged(amount),
     paymentDate: new Date(paymentDate).toISOString(),
     paymentMethod,
     notes: optionalText(body, 'notes'),
   };
   const all = [...payments, payment];
-  return save(ctx, reservation.id, { payments: all, paidAmount: money(all.reduce((sum, p) => sum + num(p.amount), 0)) });
+  return save(ctx, reservation.id, { payments: all, paidAmount: moneyNudged(all.reduce((sum, p) => sum + numberOr(p.amount, 0), 0)) });
 }
 
 function addDriver(ctx: AuthedContext): RouteResult {

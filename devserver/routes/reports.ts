@@ -1,5 +1,6 @@
 /** The reports: revenue, appointments, services, staff, sales, purchases, invoices, stock and the stock pivot. */
 import { addDays, turkishDay } from '../days';
+import { money, numberOr } from '../fields';
 import { invalid, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -28,8 +29,6 @@ export const REPORT_MESSAGES = {
 } as const;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const money = (value: number): number => Math.round(value * 100) / 100;
 
 // ---- seed ----
 
@@ -105,7 +104,7 @@ function revenue(ctx: AuthedContext): RouteResult {
   const range = readRange(ctx);
   const rows = figuresFor(range) ? list(ctx, REPORT_DAILY_FIGURES).filter((row) => inRange(range, row.date)) : [];
   rows.sort((a, b) => String(a.date).localeCompare(String(b.date)));
-  return json(200, rows.map((row) => ({ date: row.date, income: num(row.income), expense: num(row.expense), net: money(num(row.income) - num(row.expense)) })));
+  return json(200, rows.map((row) => ({ date: row.date, income: numberOr(row.income, 0), expense: numberOr(row.expense, 0), net: money(numberOr(row.income, 0) - numberOr(row.expense, 0)) })));
 }
 
 const APPOINTMENT_REJECTED = 3;
@@ -158,7 +157,7 @@ function servicePopularity(ctx: AuthedContext): RouteResult {
       const key = String(line.serviceId ?? line.serviceName);
       const entry = services.get(key) ?? { service: { id: line.serviceId, name: String(line.serviceName ?? '') }, bookingCount: 0, revenue: 0 };
       entry.bookingCount += 1;
-      if (row.status === APPOINTMENT_COMPLETED) entry.revenue = money(entry.revenue + num(line.price));
+      if (row.status === APPOINTMENT_COMPLETED) entry.revenue = money(entry.revenue + numberOr(line.price, 0));
       services.set(key, entry);
       bookings += 1;
     }
@@ -174,7 +173,7 @@ function servicePopularity(ctx: AuthedContext): RouteResult {
 function documentsIn(ctx: AuthedContext, range: Range): StoredRecord[] {
   return ctx.state.records
     .list(ctx.auth.tenantId, STOCK_DOCUMENTS_RESOURCE)
-    .filter((document) => num(document.status) === CONFIRMED && inRange(range, document.documentDate) && inBranch(range, document));
+    .filter((document) => numberOr(document.status, 0) === CONFIRMED && inRange(range, document.documentDate) && inBranch(range, document));
 }
 
 const linesOf = (document: StoredRecord): Fields[] => (Array.isArray(document.lines) ? (document.lines as Fields[]) : []);
@@ -191,18 +190,18 @@ function tradeReport(ctx: AuthedContext, documentType: number, partyField: 'cust
   const days = new Map<string, number>();
   let total = 0;
   for (const document of documents) {
-    total += num(document.totalAmount);
+    total += numberOr(document.totalAmount, 0);
     const day = String(document.documentDate ?? '').slice(0, 10);
-    days.set(day, (days.get(day) ?? 0) + num(document.totalAmount));
+    days.set(day, (days.get(day) ?? 0) + numberOr(document.totalAmount, 0));
     const party = typeof document[partyField] === 'string' ? (document[partyField] as string) : '';
     if (party !== '') {
       const entry = parties.get(party) ?? { name: party, count: 0, amount: 0 };
-      parties.set(party, { ...entry, count: entry.count + 1, amount: entry.amount + num(document.totalAmount) });
+      parties.set(party, { ...entry, count: entry.count + 1, amount: entry.amount + numberOr(document.totalAmount, 0) });
     }
     for (const line of linesOf(document)) {
       const key = String(line.productId ?? line.productName);
       const entry = products.get(key) ?? { productId: line.productId, name: String(line.productName ?? ''), quantity: 0, amount: 0 };
-      products.set(key, { ...entry, quantity: entry.quantity + num(line.quantity), amount: entry.amount + num(line.lineTotal) });
+      products.set(key, { ...entry, quantity: entry.quantity + numberOr(line.quantity, 0), amount: entry.amount + numberOr(line.lineTotal, 0) });
     }
   }
   return {
@@ -255,7 +254,7 @@ function invoices(ctx: AuthedContext): RouteResult {
   const typeOf = (invoice: StoredRecord) => (typeof invoice.invoiceType === 'number' ? INVOICE_TYPES[invoice.invoiceType] ?? String(invoice.invoiceType) : String(invoice.invoiceType ?? ''));
   const statusOf = (invoice: StoredRecord) => (typeof invoice.status === 'number' ? INVOICE_STATUSES[invoice.status] ?? String(invoice.status) : String(invoice.status ?? ''));
   const live = rows.filter((invoice) => statusOf(invoice) !== 'Cancelled');
-  const sum = (type: string, field: string) => money(live.filter((invoice) => typeOf(invoice) === type).reduce((total, invoice) => total + num(invoice[field]), 0));
+  const sum = (type: string, field: string) => money(live.filter((invoice) => typeOf(invoice) === type).reduce((total, invoice) => total + numberOr(invoice[field], 0), 0));
   const recent = [...rows].sort((a, b) => String(dayOf(b)).localeCompare(String(dayOf(a))));
   return json(200, {
     value: {
@@ -272,7 +271,7 @@ function invoices(ctx: AuthedContext): RouteResult {
         invoiceNo: invoice.invoiceNumber ?? invoice.invoiceNo ?? '',
         invoiceType: typeOf(invoice),
         status: statusOf(invoice),
-        grandTotal: num(invoice.grandTotal),
+        grandTotal: numberOr(invoice.grandTotal, 0),
         invoiceDate: dayOf(invoice),
       })),
     },
@@ -283,16 +282,16 @@ function invoices(ctx: AuthedContext): RouteResult {
 function stock(ctx: AuthedContext): RouteResult {
   const products = ctx.state.records.list(ctx.auth.tenantId, PRODUCTS_RESOURCE);
   const active = products.filter((product) => product.isActive !== false);
-  const low = active.filter((product) => num(product.currentStock) <= num(product.minStockLevel));
+  const low = active.filter((product) => numberOr(product.currentStock, 0) <= numberOr(product.minStockLevel, 0));
   const categories = new Map<string, { name: string | null; count: number; value: number }>();
   for (const product of active) {
     const name = typeof product.categoryName === 'string' && product.categoryName !== '' ? product.categoryName : null;
     const key = name ?? '';
     const entry = categories.get(key) ?? { name, count: 0, value: 0 };
-    categories.set(key, { name, count: entry.count + 1, value: entry.value + num(product.currentStock) * num(product.purchasePrice) });
+    categories.set(key, { name, count: entry.count + 1, value: entry.value + numberOr(product.currentStock, 0) * numberOr(product.purchasePrice, 0) });
   }
-  const costValue = active.reduce((total, product) => total + Math.max(0, num(product.currentStock)) * num(product.purchasePrice), 0);
-  const saleValue = active.reduce((total, product) => total + Math.max(0, num(product.currentStock)) * num(product.salePrice), 0);
+  const costValue = active.reduce((total, product) => total + Math.max(0, numberOr(product.currentStock, 0)) * numberOr(product.purchasePrice, 0), 0);
+  const saleValue = active.reduce((total, product) => total + Math.max(0, numberOr(product.currentStock, 0)) * numberOr(product.salePrice, 0), 0);
   return json(200, {
     totalProductCount: products.length,
     activeCount: active.length,
@@ -300,13 +299,13 @@ function stock(ctx: AuthedContext): RouteResult {
     totalSaleValue: money(saleValue),
     potentialProfit: money(saleValue - costValue),
     lowStockCount: low.length,
-    outOfStockCount: active.filter((product) => num(product.currentStock) <= 0).length,
+    outOfStockCount: active.filter((product) => numberOr(product.currentStock, 0) <= 0).length,
     lowStockProducts: low.map((product) => ({
       name: product.name,
       categoryName: product.categoryName ?? '',
-      currentStock: num(product.currentStock),
+      currentStock: numberOr(product.currentStock, 0),
       unit: product.unit ?? '',
-      minStockLevel: num(product.minStockLevel),
+      minStockLevel: numberOr(product.minStockLevel, 0),
     })),
     categoryBreakdown: [...categories.values()].map((entry) => ({ ...entry, value: money(entry.value) })),
   });
@@ -326,14 +325,14 @@ function stockPivot(ctx: AuthedContext): RouteResult {
     .filter((document) => customerId === null || String(document.customerId) === customerId)
     .filter((document) => productId === null || linesOf(document).some((line) => String(line.productId) === productId))
     .sort((a, b) => String(b.documentDate).localeCompare(String(a.documentDate)));
-  const total = (field: string) => money(documents.reduce((sum, document) => sum + num(document[field]), 0));
+  const total = (field: string) => money(documents.reduce((sum, document) => sum + numberOr(document[field], 0), 0));
   return json(200, {
     value: {
       totalAmount: total('totalAmount'),
       totalVat: total('totalVat'),
       totalDiscount: total('totalDiscount'),
       documentCount: documents.length,
-      totalQuantity: Math.round(documents.reduce((sum, document) => sum + num(document.totalQuantity), 0) * 10000) / 10000,
+      totalQuantity: Math.round(documents.reduce((sum, document) => sum + numberOr(document.totalQuantity, 0), 0) * 10000) / 10000,
       documents: documents.map((document) => ({
         id: document.id,
         documentNo: document.documentNo,
@@ -341,14 +340,14 @@ function stockPivot(ctx: AuthedContext): RouteResult {
         documentTypeName: document.documentTypeName,
         documentDate: document.documentDate,
         partyName: document.supplierName ?? document.customerName ?? null,
-        totalAmount: num(document.totalAmount),
+        totalAmount: numberOr(document.totalAmount, 0),
         lines: linesOf(document).map((line) => ({
           id: line.id,
           productName: line.productName,
-          quantity: num(line.quantity),
-          unitPrice: num(line.unitPrice),
-          vatRate: num(line.vatRate),
-          lineTotal: num(line.lineTotal),
+          quantity: numberOr(line.quantity, 0),
+          unitPrice: numberOr(line.unitPrice, 0),
+          vatRate: numberOr(line.vatRate, 0),
+          lineTotal: numberOr(line.lineTotal, 0),
         })),
       })),
     },

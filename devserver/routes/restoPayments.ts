@@ -8,7 +8,7 @@
  * marked for cleaning when the order settings ask for it.
  */
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
-import { numberOr, trimmedText } from '../fields';
+import { moneyNudged, numberOr, trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import {
@@ -53,10 +53,6 @@ interface CoveredLine {
   amount: number;
 }
 
-function money(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.', 'VALIDATION_ERROR');
@@ -76,7 +72,7 @@ function linesOf(order: StoredRecord): Fields[] {
 }
 
 function lineTotal(line: Fields): number {
-  return money(numberOr(line.lineTotal, numberOr(line.totalPrice, numberOr(line.unitPrice, 0) * numberOr(line.quantity, 0))));
+  return moneyNudged(numberOr(line.lineTotal, numberOr(line.totalPrice, numberOr(line.unitPrice, 0) * numberOr(line.quantity, 0))));
 }
 
 function isOpen(order: StoredRecord): boolean {
@@ -85,7 +81,7 @@ function isOpen(order: StoredRecord): boolean {
 }
 
 function remainingOf(order: StoredRecord): number {
-  return Math.max(0, money(numberOr(order.totalAmount, 0) - numberOr(order.paidAmount, 0)));
+  return Math.max(0, moneyNudged(numberOr(order.totalAmount, 0) - numberOr(order.paidAmount, 0)));
 }
 
 function paymentsOf(floor: Floor, orderId: string): StoredRecord[] {
@@ -139,8 +135,8 @@ function record(floor: Floor, payment: PaymentRecord): void {
     ...payment.extra,
     paidAt: floor.now(),
   });
-  const paidAmount = money(numberOr(order.paidAmount, 0) + amount);
-  const settled = paidAmount >= money(numberOr(order.totalAmount, 0));
+  const paidAmount = moneyNudged(numberOr(order.paidAmount, 0) + amount);
+  const settled = paidAmount >= moneyNudged(numberOr(order.totalAmount, 0));
   floor.update(POS_ORDERS, order.id, {
     paidAmount,
     paymentMethod: payment.method,
@@ -199,7 +195,7 @@ function payOrder(ctx: AuthedContext): RouteResult {
   const { floor, body, method, order, open } = documentPayment(ctx);
   const lines = [...open.entries()]
     .filter(([, entry]) => entry.open > 0)
-    .map(([id, entry]) => ({ stockDocumentLineId: id, quantity: entry.open, amount: money(entry.unit * entry.open) }));
+    .map(([id, entry]) => ({ stockDocumentLineId: id, quantity: entry.open, amount: moneyNudged(entry.unit * entry.open) }));
   const amount = remainingOf(order);
   record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: null, lines });
   // An order already covered by its part payments closes too.
@@ -219,9 +215,9 @@ function payLines(ctx: AuthedContext): RouteResult {
     const entry = open.get(item.id);
     if (entry === undefined) throw new HttpError(404, 'LINE_NOT_FOUND', RESTAURANT_MESSAGES.lineNotFound);
     const quantity = Math.min(item.quantity, entry.open);
-    if (quantity > 0) lines.push({ stockDocumentLineId: item.id, quantity, amount: money(entry.unit * quantity) });
+    if (quantity > 0) lines.push({ stockDocumentLineId: item.id, quantity, amount: moneyNudged(entry.unit * quantity) });
   }
-  const amount = Math.min(remainingOf(order), money(lines.reduce((sum, line) => sum + line.amount, 0)));
+  const amount = Math.min(remainingOf(order), moneyNudged(lines.reduce((sum, line) => sum + line.amount, 0)));
   if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
   record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: trimmedText(body.payerName), lines });
   settleTable(floor, ctx, order.restoTableId);
@@ -242,8 +238,8 @@ function splitShares(floor: Floor, body: Fields, orders: StoredRecord[], remaini
       const quantity = Math.min(Math.max(0, item.quantity), entry.open);
       if (quantity <= 0) continue;
       const share = shares.get(entry.order.id) ?? { amount: 0, lines: [] };
-      const amount = money(entry.unit * quantity);
-      share.amount = money(share.amount + amount);
+      const amount = moneyNudged(entry.unit * quantity);
+      share.amount = moneyNudged(share.amount + amount);
       share.lines.push({ stockDocumentLineId: item.id, quantity, amount });
       shares.set(entry.order.id, share);
     }
@@ -254,14 +250,14 @@ function splitShares(floor: Floor, body: Fields, orders: StoredRecord[], remaini
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw invalid(RESTAURANT_MESSAGES.invalidAmount, 'INVALID_AMOUNT');
     // One kuruş over the remaining is still the remaining, as the app allows it.
-    if (money(amount) > money(remaining + 0.01)) throw invalid(RESTAURANT_MESSAGES.amountExceeds, 'AMOUNT_EXCEEDS_REMAINING');
-    part = Math.min(money(amount), remaining);
+    if (moneyNudged(amount) > moneyNudged(remaining + 0.01)) throw invalid(RESTAURANT_MESSAGES.amountExceeds, 'AMOUNT_EXCEEDS_REMAINING');
+    part = Math.min(moneyNudged(amount), remaining);
   } else if (body.splitMode === 'percentage') {
     const percentage = body.percentage;
     if (typeof percentage !== 'number' || !(percentage > 0) || percentage > 100) {
       throw invalid(RESTAURANT_MESSAGES.invalidPercentage, 'INVALID_PERCENTAGE');
     }
-    part = money((remaining * percentage) / 100);
+    part = moneyNudged((remaining * percentage) / 100);
   } else {
     throw invalid('"splitMode" "items", "amount" ya da "percentage" olmalı.', 'VALIDATION_ERROR');
   }
@@ -269,7 +265,7 @@ function splitShares(floor: Floor, body: Fields, orders: StoredRecord[], remaini
   for (const order of orders) {
     if (left <= 0) break;
     const amount = Math.min(left, remainingOf(order));
-    left = money(left - amount);
+    left = moneyNudged(left - amount);
     if (amount > 0) shares.set(order.id, { amount, lines: [] });
   }
   return shares;
@@ -282,9 +278,9 @@ function splitTable(ctx: AuthedContext): RouteResult {
   const method = paymentMethodOf(body);
   const orders = floor.openOrdersOf(table.id);
   if (orders.length === 0) throw new HttpError(409, 'NO_OPEN_DOCUMENTS', RESTAURANT_MESSAGES.noOpenDocuments);
-  const remaining = money(orders.reduce((sum, order) => sum + remainingOf(order), 0));
+  const remaining = moneyNudged(orders.reduce((sum, order) => sum + remainingOf(order), 0));
   const shares = splitShares(floor, body, orders, remaining);
-  const total = money([...shares.values()].reduce((sum, share) => sum + share.amount, 0));
+  const total = moneyNudged([...shares.values()].reduce((sum, share) => sum + share.amount, 0));
   if (total <= 0 || remaining <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
   const targets = paymentTargets(floor, body, method);
   const payerName = trimmedText(body.payerName);
@@ -292,7 +288,7 @@ function splitTable(ctx: AuthedContext): RouteResult {
     const share = shares.get(order.id);
     if (share !== undefined) record(floor, { order, amount: Math.min(share.amount, remainingOf(order)), method, targets, payerName, lines: share.lines });
   }
-  const tableRemainingAmount = money(floor.openOrdersOf(table.id).reduce((sum, order) => sum + remainingOf(order), 0));
+  const tableRemainingAmount = moneyNudged(floor.openOrdersOf(table.id).reduce((sum, order) => sum + remainingOf(order), 0));
   settleTable(floor, ctx, table.id);
   return json(200, { success: true, fullyPaid: tableRemainingAmount <= 0, tableRemainingAmount });
 }
@@ -300,13 +296,13 @@ function splitTable(ctx: AuthedContext): RouteResult {
 // ---- one table customer's lines ----
 
 function debtOf(floor: Floor, customerId: string): number {
-  return money(floor.list(CUSTOMER_DEBTS).reduce((sum, debt) => (debt.customerId === customerId ? sum + numberOr(debt.amount, 0) : sum), 0));
+  return moneyNudged(floor.list(CUSTOMER_DEBTS).reduce((sum, debt) => (debt.customerId === customerId ? sum + numberOr(debt.amount, 0) : sum), 0));
 }
 
 function nonNegativeAmount(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw invalid(RESTAURANT_MESSAGES.invalidAmount, 'INVALID_AMOUNT');
-  return money(value);
+  return moneyNudged(value);
 }
 
 function payCustomer(ctx: AuthedContext): RouteResult {
@@ -341,14 +337,14 @@ function payCustomer(ctx: AuthedContext): RouteResult {
       throw new HttpError(409, 'LINE_OTHER_PARTICIPANT', PAY_CUSTOMER_MESSAGES.lineOtherParticipant);
     }
     const quantity = Math.min(Math.max(0, item.quantity), entry.open);
-    if (quantity > 0) lines.push({ stockDocumentLineId: item.id, quantity, amount: money(entry.unit * quantity) });
+    if (quantity > 0) lines.push({ stockDocumentLineId: item.id, quantity, amount: moneyNudged(entry.unit * quantity) });
   }
-  const amount = Math.min(remainingOf(order), money(lines.reduce((sum, line) => sum + line.amount, 0)));
+  const amount = Math.min(remainingOf(order), moneyNudged(lines.reduce((sum, line) => sum + line.amount, 0)));
   if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
-  if (money(Math.abs(cashAmount + onAccountAmount - amount)) >= 0.01) throw invalid(PAY_CUSTOMER_MESSAGES.amountMismatch, 'AMOUNT_MISMATCH');
+  if (moneyNudged(Math.abs(cashAmount + onAccountAmount - amount)) >= 0.01) throw invalid(PAY_CUSTOMER_MESSAGES.amountMismatch, 'AMOUNT_MISMATCH');
   if (onAccountAmount > 0 && customerId !== null) {
     const limit = numberOr(floor.get(CUSTOMERS, customerId)?.debtLimit, DEFAULT_DEBT_LIMIT);
-    if (money(debtOf(floor, customerId) + onAccountAmount) > limit) {
+    if (moneyNudged(debtOf(floor, customerId) + onAccountAmount) > limit) {
       throw new HttpError(409, 'DEBT_LIMIT_EXCEEDED', PAY_CUSTOMER_MESSAGES.debtLimitExceeded);
     }
   }
@@ -368,7 +364,7 @@ function payCustomer(ctx: AuthedContext): RouteResult {
   settleTable(floor, ctx, order.restoTableId);
   const after = floor.order(order.id);
   const tableId = trimmedText(order.restoTableId);
-  const remainingAmount = tableId === null ? remainingOf(after) : money(floor.openOrdersOf(tableId).reduce((sum, entry) => sum + remainingOf(entry), 0));
+  const remainingAmount = tableId === null ? remainingOf(after) : moneyNudged(floor.openOrdersOf(tableId).reduce((sum, entry) => sum + remainingOf(entry), 0));
   return json(200, { success: true, orderPaid: !isOpen(after), remainingAmount, orderRemainingAmount: isOpen(after) ? remainingOf(after) : 0 });
 }
 
@@ -382,7 +378,7 @@ function partialPayments(ctx: AuthedContext): RouteResult {
     paymentMethod: numberOr(payment.paymentMethod, 0),
     lines: Array.isArray(payment.lines) ? payment.lines : [],
   }));
-  return json(200, { paidAmount: money(numberOr(order.paidAmount, 0)), remainingAmount: isOpen(order) ? remainingOf(order) : 0, payments });
+  return json(200, { paidAmount: moneyNudged(numberOr(order.paidAmount, 0)), remainingAmount: isOpen(order) ? remainingOf(order) : 0, payments });
 }
 
 // ---- registers and accounts ----

@@ -3,9 +3,7 @@
  * the password change, the account-deletion request, the order automation switches and the demo
  * data of a tenant (status, load, remove, and the full reset that only test mode allows).
  */
-import { createHash, timingSafeEqual } from 'node:crypto';
-
-import { signedInAccount } from '../auth';
+import { samePassword, signedInAccount } from '../auth';
 import { HttpError, invalid, isRecord, json } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_OWNER } from '../seed';
@@ -57,14 +55,6 @@ const DEMO_TABLES: readonly { tableName: string; displayName: string; resource: 
 
 function requireOwner(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', SETTINGS_HUB_MESSAGES.ownerOnly);
-}
-
-function sha256(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
-}
-
-function passwordMatches(typed: unknown, stored: string): boolean {
-  return typeof typed === 'string' && timingSafeEqual(sha256(typed), sha256(stored));
 }
 
 // ---- module switches ----
@@ -202,7 +192,7 @@ function resetAllData(ctx: AuthedContext) {
   const tenantName = (ctx.state.data.tenants.get(ctx.auth.tenantId)?.name ?? account.tenant.name).trim();
   const confirmText = typeof body.confirmText === 'string' ? body.confirmText.trim() : '';
   if (confirmText === '' || (tenantName !== '' && confirmText !== tenantName)) throw invalid(SETTINGS_HUB_MESSAGES.resetName, 'CONFIRMATION_MISMATCH');
-  if (!passwordMatches(body.password, account.password)) throw new HttpError(400, 'INVALID_PASSWORD', SETTINGS_HUB_MESSAGES.wrongPassword);
+  if (!samePassword(body.password, account.password)) throw new HttpError(400, 'INVALID_PASSWORD', SETTINGS_HUB_MESSAGES.wrongPassword);
   // The stand-in keeps the other areas' records: it ends the test mode and drops the sample rows.
   const next: DemoState = { isTestMode: false, seededByName: null, seededAt: null, testRows: {} };
   storeDemoState(ctx, next);
@@ -214,7 +204,7 @@ function resetAllData(ctx: AuthedContext) {
 function changePassword(ctx: AuthedContext) {
   const account = signedInAccount(ctx);
   const body = isRecord(ctx.body) ? ctx.body : {};
-  if (!passwordMatches(body.currentPassword, account.password)) throw new HttpError(400, 'INVALID_PASSWORD', SETTINGS_HUB_MESSAGES.wrongPassword);
+  if (!samePassword(body.currentPassword, account.password)) throw new HttpError(400, 'INVALID_PASSWORD', SETTINGS_HUB_MESSAGES.wrongPassword);
   const next = typeof body.newPassword === 'string' ? body.newPassword : '';
   if (next.length < MIN_PASSWORD_LENGTH) throw invalid(SETTINGS_HUB_MESSAGES.shortPassword);
   account.password = next;

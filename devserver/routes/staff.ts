@@ -5,6 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { moneyNudged, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -674,14 +675,6 @@ const MOVEMENT_NAMES: Readonly<Record<number, string>> = {
 const RAISING_TYPES = new Set([3, 8, 9]);
 const RECEIPT_TYPE = 7;
 
-function money(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function memberName(ctx: AuthedContext, record: StoredRecord): { firstName: string; lastName: string } {
   const account = linkedAccount(ctx, record);
   const firstName = typeof record.firstName === 'string' && record.firstName !== '' ? record.firstName : (account?.user.firstName ?? '');
@@ -702,9 +695,9 @@ function staffAccounting(ctx: AuthedContext): RouteResult {
     .map((record) => {
       const own = figures.find((entry) => entry.staffId === record.id) ?? {};
       const { firstName, lastName } = memberName(ctx, record);
-      const f = (key: string) => num((own as Fields)[key]);
-      const revenue = money(f('appointmentRevenue') + f('packageSalesAmount') + f('productSalesAmount') + f('restoSalesAmount'));
-      const cost = money(f('commissionEarned') + num(record.monthlySalary) + f('expenseAmount'));
+      const f = (key: string) => numberOr((own as Fields)[key], 0);
+      const revenue = moneyNudged(f('appointmentRevenue') + f('packageSalesAmount') + f('productSalesAmount') + f('restoSalesAmount'));
+      const cost = moneyNudged(f('commissionEarned') + numberOr(record.monthlySalary, 0) + f('expenseAmount'));
       return {
         userId: record.id,
         firstName,
@@ -722,17 +715,17 @@ function staffAccounting(ctx: AuthedContext): RouteResult {
         restoSalesAmount: (own as Fields).restoSalesAmount,
         leaveDays: f('leaveDays'),
         registeredCustomerCount: f('registeredCustomerCount'),
-        commissionRate: num(record.commissionRate),
+        commissionRate: numberOr(record.commissionRate, 0),
         commissionEarned: f('commissionEarned'),
-        monthlySalary: num(record.monthlySalary),
-        salaryPaymentDay: num(record.salaryPaymentDay),
+        monthlySalary: numberOr(record.monthlySalary, 0),
+        salaryPaymentDay: numberOr(record.salaryPaymentDay, 0),
         expenseAmount: (own as Fields).expenseAmount,
         totalRevenue: revenue,
         totalCost: cost,
-        netProfitability: money(revenue - cost),
+        netProfitability: moneyNudged(revenue - cost),
       };
     });
-  const sum = (pick: (row: (typeof items)[number]) => unknown) => money(items.reduce((total, row) => total + num(pick(row)), 0));
+  const sum = (pick: (row: (typeof items)[number]) => unknown) => moneyNudged(items.reduce((total, row) => total + numberOr(pick(row), 0), 0));
   const totals = {
     totalRevenue: sum((row) => row.totalRevenue),
     totalCost: sum((row) => row.totalCost),
@@ -755,7 +748,7 @@ function movementsOf(ctx: AuthedContext, staffId: string): StoredRecord[] {
 
 function balanceOf(ctx: AuthedContext, staffId: string): number {
   const last = movementsOf(ctx, staffId).at(-1);
-  return last === undefined ? 0 : num(last.balanceAfter);
+  return last === undefined ? 0 : numberOr(last.balanceAfter, 0);
 }
 
 function accountSummary(ctx: AuthedContext): RouteResult {
@@ -805,8 +798,8 @@ function createMovement(ctx: AuthedContext): RouteResult {
     staffId: member.id,
     type,
     typeName: MOVEMENT_NAMES[type],
-    amount: money(amount),
-    balanceAfter: money(balanceOf(ctx, member.id) + change),
+    amount: moneyNudged(amount),
+    balanceAfter: moneyNudged(balanceOf(ctx, member.id) + change),
     transactionDate,
     description: typeof body.description === 'string' ? body.description : '',
     paymentMethod: method,

@@ -4,6 +4,7 @@
  * Tickets live per tenant in the record store with their messages and status changes; the
  * support desk's routes (./supportDesk) read and change them through the helpers exported here.
  */
+import { numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, binary, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -103,7 +104,6 @@ export interface FoundSupportTicket {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 function nowIso(state: DevServerState, offsetMs = 0): string {
   return new Date(state.now() + offsetMs).toISOString();
@@ -313,7 +313,7 @@ function optionalTime(raw: string | null): number | null {
 }
 
 function sortKey(row: Fields, field: string): string | number {
-  if (field === 'priority' || field === 'status') return num(row[field]) ?? 0;
+  if (field === 'priority' || field === 'status') return numberOr(row[field], 0);
   if (field === 'createdAt') return text(row.createdAt);
   return text(row.lastMessageAt) || text(row.createdAt);
 }
@@ -335,7 +335,7 @@ function listTickets(ctx: AuthedContext): RouteResult {
 
   const rows = supportTicketFloor(ctx)
     .filter((ticket) => {
-      if (statuses.length > 0 && !statuses.includes(num(ticket.status) ?? -1)) return false;
+      if (statuses.length > 0 && !statuses.includes(numberOr(ticket.status, -1))) return false;
       if (priority !== null && ticket.priority !== priority) return false;
       if (category !== null && ticket.category !== category) return false;
       const created = Date.parse(text(ticket.createdAt));
@@ -514,7 +514,7 @@ function addMessage(ctx: AuthedContext): RouteResult {
 
 function closeTicket(ctx: AuthedContext): RouteResult {
   const found = ownTicket(ctx);
-  const current = num(found.ticket.status) ?? STATUS_OPEN;
+  const current = numberOr(found.ticket.status, STATUS_OPEN);
   if (!CLOSABLE.includes(current)) throw invalid(SUPPORT_MESSAGES.notClosable, 'INVALID_STATUS_TRANSITION');
   const at = nowIso(ctx.state);
   const saved = saveSupportTicket(ctx.state, found, {

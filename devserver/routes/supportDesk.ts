@@ -1,4 +1,5 @@
 /** The support desk's side of the support tickets in the stand-in: every tenant's tickets, moves, notes and the report. */
+import { numberOr } from '../fields';
 import { HttpError, binary, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_SYSTEM_ADMIN } from '../seed';
@@ -78,7 +79,6 @@ type DeskTicket = FoundSupportTicket;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const list = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 function requireDesk(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_SYSTEM_ADMIN) throw new HttpError(403, 'FORBIDDEN', M.forbidden);
@@ -123,7 +123,7 @@ function row(state: DevServerState, { tenantId, ticket }: DeskTicket): Fields {
 
 function whole(state: DevServerState, found: DeskTicket): Fields {
   const base = row(state, found);
-  const status = num(found.ticket.status) ?? 0;
+  const status = numberOr(found.ticket.status, 0);
   return {
     ...base,
     messages: list(found.ticket.messages),
@@ -146,7 +146,7 @@ function numbers(raw: string | null): number[] {
 }
 
 function sortValue(ticket: Fields, field: string): string | number {
-  if (field === 'priority' || field === 'status') return num(ticket[field]) ?? 0;
+  if (field === 'priority' || field === 'status') return numberOr(ticket[field], 0);
   return text(ticket[field]) || text(ticket.createdAt);
 }
 
@@ -172,13 +172,13 @@ function listTickets(ctx: AuthedContext): RouteResult {
   const rows = allTickets(ctx.state)
     .map((found) => row(ctx.state, found))
     .filter((ticket) => {
-      if (statuses.length > 0 && !statuses.includes(num(ticket.status) ?? -1)) return false;
+      if (statuses.length > 0 && !statuses.includes(numberOr(ticket.status, -1))) return false;
       if (priority !== null && priority !== '' && ticket.priority !== Number(priority)) return false;
       if (category !== null && category !== '' && ticket.category !== Number(category)) return false;
       if (tenantId !== '' && ticket.tenantId !== tenantId) return false;
       if (unassignedOnly && text(ticket.assignedToUserId) !== '') return false;
       if (!unassignedOnly && assignee !== '' && text(ticket.assignedToUserId) !== assignee) return false;
-      if (unreadOnly && !((num(ticket.unreadCount) ?? 0) > 0)) return false;
+      if (unreadOnly && !(numberOr(ticket.unreadCount, 0) > 0)) return false;
       const created = Date.parse(text(ticket.createdAt));
       if (from !== '' && created < Date.parse(from)) return false;
       if (to !== '' && created > Date.parse(to)) return false;
@@ -264,11 +264,11 @@ function updateStatus(ctx: AuthedContext): RouteResult {
   requireDesk(ctx);
   const found = findTicket(ctx.state, ctx.params.id);
   const body = isRecord(ctx.body) ? ctx.body : {};
-  const target = num(body.status);
+  const target = numberOr(body.status, null);
   if (target === null || !(target in MOVES)) throw invalid(M.invalidStatus, 'INVALID_STATUS');
   const note = text(body.note).trim();
   if (note.length > MAX_NOTE) throw invalid(M.noteTooLong, 'NOTE_TOO_LONG');
-  const current = num(found.ticket.status) ?? 0;
+  const current = numberOr(found.ticket.status, 0);
   if (!(MOVES[current] ?? []).includes(target)) throw invalid(M.invalidTransition, 'INVALID_STATUS_TRANSITION');
   const at = nowIso(ctx.state);
   const change = {
@@ -290,7 +290,7 @@ function updateStatus(ctx: AuthedContext): RouteResult {
 function updatePriority(ctx: AuthedContext): RouteResult {
   requireDesk(ctx);
   const found = findTicket(ctx.state, ctx.params.id);
-  const priority = isRecord(ctx.body) ? num(ctx.body.priority) : null;
+  const priority = isRecord(ctx.body) ? numberOr(ctx.body.priority, null) : null;
   if (priority === null || ![0, 1, 2, 3].includes(priority)) throw invalid(M.invalidPriority, 'INVALID_PRIORITY');
   const saved = save(ctx.state, found, { priority });
   return json(200, { value: whole(ctx.state, { tenantId: found.tenantId, ticket: saved }) });

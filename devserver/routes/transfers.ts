@@ -4,7 +4,7 @@
  * display texts the list shows. The list is seeded on first use with a few moves between the
  * registers and accounts the restaurant floor seeds (looked up by name; seeded moves change no balance).
  */
-import { turkishDay } from '../days';
+import { turkishDay, turkishMomentAt } from '../days';
 import { money, numberOr } from '../fields';
 import { invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -268,7 +268,7 @@ const TRANSFER_OUT = 4;
 /** The moment a store's movement list shows: now for today's transfer, else midday of its Turkish day. */
 function lineMoment(ctx: AuthedContext, day: string): string {
   const now = ctx.state.now();
-  return new Date(day === turkishDay(now) ? now : Date.parse(`${day}T12:00:00+03:00`)).toISOString();
+  return new Date(day === turkishDay(now) ? now : turkishMomentAt(day, '12:00')).toISOString();
 }
 
 /** Moves the store's balance and gives its movement list the line, as every other booking does. */

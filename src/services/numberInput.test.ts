@@ -1,4 +1,4 @@
-import { filterDecimalInput, parseDecimalInput } from './numberInput';
+import { decimalInputText, filterDecimalInput, parseDecimalInput } from './numberInput';
 
 describe('parseDecimalInput', () => {
   test.each<[string, number | null]>([
@@ -91,6 +91,37 @@ describe('filterDecimalInput', () => {
       const digitsTyped = typed.replace(/\D/g, '');
       expect(kept.replace(/\D/g, '')).toBe(digitsTyped);
       expect(parseDecimalInput(kept)).not.toBeNull();
+    },
+  );
+});
+
+describe('decimalInputText', () => {
+  test.each<[number, string]>([
+    [40.98, '40.98'],
+    [-9.1393, '-9.1393'],
+    [12, '12'],
+    [0, '0'],
+    [-0, '0'],
+    // A stored double printing 16 or 17 digits is cut to 15, which a typed number may hold.
+    [41.00823761234567, '41.0082376123457'],
+    [28.978358999999998, '28.978359'],
+    [0.1 + 0.2, '0.3'],
+    // Never an exponent, small or large.
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.234e-10, '0.0000000001234'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('%p shows as %p', (value, text) => {
+    expect(decimalInputText(value)).toBe(text);
+  });
+
+  test.each([40.98192345678901, -29.057612345678912, 1e-7, -0.000123456789012345, 123456789012345.6, 0.1 + 0.2])(
+    '%p reads back as the number it shows',
+    (value) => {
+      expect(parseDecimalInput(decimalInputText(value), { allowNegative: true })).toBe(Number(value.toPrecision(15)));
     },
   );
 });

@@ -86,3 +86,28 @@ export function filterDecimalInput(text: string): string {
   if (point < 0) return kept;
   return `${kept.slice(0, point + 1)}${kept.slice(point + 1).replace(/\./g, '')}`;
 }
+
+const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** A number's text without an exponent ("1e-7" → "0.0000001"), which the inputs could not read. */
+function withoutExponent(text: string): string {
+  const match = EXPONENT_FORM.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const digits = `${lead}${rest}`;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  // Only whole numbers of 21 digits and more print with a positive exponent.
+  return `${sign}${digits}${'0'.repeat(exponent - rest.length)}`;
+}
+
+/**
+ * A stored number as an input shows it for editing, so that saving the form untouched reads it
+ * back: at most 15 significant digits (a stored double may print 17, more than
+ * `parseDecimalInput` takes), "." as the decimal point and never an exponent; empty when not
+ * finite. 40.98 → "40.98", 41.00823761234567 → "41.0082376123457", 1e-7 → "0.0000001".
+ */
+export function decimalInputText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  return withoutExponent(String(Number(value.toPrecision(MAX_SIGNIFICANT_DIGITS))));
+}

@@ -3,7 +3,7 @@ import type { BodyRecord } from '../../backend/api/conventions';
 import { rentacarBranchesApi } from '../../backend/api/rentacarBranchesApi';
 import { extractRecords } from '../../backend/listHelpers';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 
 export interface RentalBranch {
   id: number | string;
@@ -55,12 +55,9 @@ export function emptyBranchForm(): BranchForm {
   };
 }
 
-/**
- * A coordinate as the form shows it: "," as the decimal separator, as it is typed back. A stored
- * double may print with 17 digits, more than a typed number may hold; 15 keep it well under a millimetre.
- */
+/** A coordinate as the form shows it, empty when absent. */
 function coordinateText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(Number(value.toPrecision(15))).replace('.', ',') : '';
+  return typeof value === 'number' ? decimalInputText(value) : '';
 }
 
 export function branchFormFor(branch: RentalBranch): BranchForm {

@@ -61,6 +61,12 @@ test('the form is filled from the record: missing texts and null coordinates bec
   });
 });
 
+test('a stored coordinate a hair off zero fills the form as a plain decimal that saves back', () => {
+  const filled = profileFormFrom({ name: 'A', phone: '0532', latitude: 5.6037, longitude: 3e-7 });
+  expect(filled.longitude).toBe('0.0000003');
+  expect(buildProfileBody(filled)).toMatchObject({ ok: true, body: { latitude: 5.6037, longitude: 3e-7 } });
+});
+
 test('a reply wrapped in value and the bare record read the same', () => {
   const record = { name: 'A', images: [{ id: 1, imageUrl: 'u', isPrimary: true }] };
   expect(readProfile({ value: record })).toEqual(readProfile(record));

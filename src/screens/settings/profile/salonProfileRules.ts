@@ -1,7 +1,7 @@
 /** The business profile's records, form, body, photo address and sector choice, without the screen. */
 import { API_BASE_URL } from '../../../backend/apiClient';
 import { extractList, unwrap } from '../../../backend/listHelpers';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 
 export type SalonId = string | number;
 
@@ -91,8 +91,7 @@ export function imagesOf(profile: SalonProfile | null | undefined): SalonImage[]
   return Array.isArray(profile?.images) ? profile.images : [];
 }
 
-// At most 15 significant digits, as the save reads them: a longer stored value would block every save of the form.
-const coordinateText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(Number(value.toPrecision(15))) : '');
+const coordinateText = (value: unknown): string => (typeof value === 'number' ? decimalInputText(value) : '');
 
 export function profileFormFrom(profile: SalonProfile): ProfileForm {
   const form = { ...EMPTY_PROFILE_FORM };
