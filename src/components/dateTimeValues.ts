@@ -53,6 +53,15 @@ export function formatTimeValue(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
+/** The Turkish month names with their own letters, January first: the one list for screens that write "Şubat". */
+export const MONTH_NAMES_TR = [
+  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
+  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
+] as const;
+
+/** Their three-letter forms ("Oca", "Şub"), January first. */
+export const MONTH_SHORT_NAMES_TR = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
+
 // ---- the appointment book's day and time texts (written without Turkish letters) ----
 
 export const MONTH_NAMES = [

@@ -21,7 +21,6 @@ import {
   type BeautyTabKey,
   customerOf,
   type DashboardStats,
-  figure,
   netColorOf,
   occupancyText,
   pickActiveTab,
@@ -45,7 +44,7 @@ import {
   RowAmount,
   RowTitle,
 } from './beautyRetailParts';
-import { formatAxisNumber, formatMoney, formatMoneyShort, timeLabel, unwrapList, unwrapValue } from './dashboardHelpers';
+import { figure, formatAxisNumber, formatMoney, formatMoneyShort, timeLabel, unwrapList, unwrapValue } from './dashboardHelpers';
 import { MODE_CHART_COLORS, ModeBarChart, ModeChartCard, ModeLineChart, type ModeChartSeries } from './modeCharts';
 import {
   ModeBadge,

@@ -21,7 +21,7 @@ import { formatTL } from '../../services/money';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, isStaffUser, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK, useDashboardModeStore } from '../../stores/useDashboardModeStore';
-import { filledTextOr, greetingForHour, unwrapList, unwrapValue } from './dashboardHelpers';
+import { figure, filledTextOr, greetingForHour, unwrapList, unwrapValue } from './dashboardHelpers';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -53,10 +53,6 @@ export const TODAY_LIST_LIMIT = 5;
 export function appointmentsEnabled(settings: readonly { moduleKey?: string; isEnabled?: boolean }[] | undefined): boolean {
   const entry = settings?.find((setting) => setting.moduleKey === 'appointments');
   return entry?.isEnabled !== false;
-}
-
-function figure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function readStats(body: unknown): DashboardStats {

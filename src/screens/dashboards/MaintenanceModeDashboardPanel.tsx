@@ -10,28 +10,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
+import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import type { MaintenanceAppointment } from '../maintenance/maintenanceCalendarRules';
-import { calendarQuery, monthStart, shiftMonth } from '../maintenance/maintenanceCalendarRules';
 import {
-  buildMonthGridCells,
-  dateLabel,
-  formatMoneyShort,
-  hasModule,
-  MONTH_NAMES_TR,
-  monthBounds,
-  OPERATIONAL_POLL,
-  REPORT_POLL,
-  todayStamp,
-  useTodayStamp,
-  WEEKDAY_SHORT_TR,
-} from './dashboardHelpers';
+  calendarQuery,
+  gridWeeks,
+  type MaintenanceAppointment,
+  monthGrid,
+  monthRange,
+  monthStart,
+  shiftMonth,
+  visitsByDay,
+  WEEKDAY_HEADERS,
+} from '../maintenance/maintenanceCalendarRules';
+import { retryFailed } from './beautyRetailParts';
+import { dateLabel, formatMoneyShort, hasModule, OPERATIONAL_POLL, REPORT_POLL, todayStamp, useTodayStamp } from './dashboardHelpers';
 import {
   completedReceiptsHint,
   DUE_WITHIN_DAYS,
-  monthDayMap,
   monthlyFootnote,
   overdueCount,
   PLAN_LIST_LIMIT,
@@ -86,7 +84,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   const monthActive = active && tab === 'calendar';
   const year = shownMonth.getFullYear();
   const monthIndex = shownMonth.getMonth();
-  const bounds = useMemo(() => monthBounds(year, monthIndex), [year, monthIndex]);
+  const bounds = useMemo(() => monthRange(shownMonth), [shownMonth]);
 
   const plansQuery = useQuery({
     queryKey: MaintenanceQueryKeys.plansDueSoon,
@@ -111,8 +109,8 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   });
   const monthQuery = useQuery({
     // The calendar screen's unfiltered month: a visit written there refreshes this grid too.
-    queryKey: MaintenanceQueryKeys.calendar(bounds.startDate, bounds.endDate, null, ''),
-    queryFn: () => maintenanceApi.getCalendar(calendarQuery(bounds.startDate, bounds.endDate, null, '')),
+    queryKey: MaintenanceQueryKeys.calendar(bounds.start, bounds.end, null, ''),
+    queryFn: () => maintenanceApi.getCalendar(calendarQuery(bounds.start, bounds.end, null, '')),
     enabled: monthActive,
     refetchInterval: monthActive ? OPERATIONAL_POLL : false,
     retry: false,
@@ -122,7 +120,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   const overdue = useMemo(() => overdueCount(plans), [plans]);
   const visitsToday = useMemo(() => todayVisits(todayQuery.data), [todayQuery.data]);
   const report = useMemo(() => readMonthlyReport(reportQuery.data), [reportQuery.data]);
-  const dayMap = useMemo(() => monthDayMap(monthQuery.data), [monthQuery.data]);
+  const dayMap = useMemo(() => visitsByDay(monthQuery.data), [monthQuery.data]);
 
   if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
   if (!available) return <ModeNoAccessBlock text={MAINTENANCE_NO_ACCESS_TEXT} />;
@@ -132,11 +130,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   const reportFailed = failedWithoutAnswer(reportQuery);
   const monthFailed = failedWithoutAnswer(monthQuery);
   const figuresFailed = plansFailed || todayFailed || reportFailed;
-  const retryFigures = () => {
-    if (plansFailed) void plansQuery.refetch();
-    if (todayFailed) void todayQuery.refetch();
-    if (reportFailed) void reportQuery.refetch();
-  };
+  const retryFigures = retryFailed([plansQuery, todayQuery, reportQuery]);
   const chosenVisits = dayMap.get(chosenDay) ?? [];
   const openCalendar = () => navigation.navigate('MaintenanceCalendar');
 
@@ -259,7 +253,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
                   <ErrorView message="Bakım takvimi yüklenemedi." onRetry={() => void monthQuery.refetch()} />
                 </View>
               ) : (
-                <MonthGrid year={year} monthIndex={monthIndex} today={today} chosenDay={chosenDay} dayMap={dayMap} onChoose={setChosenDay} />
+                <MonthGrid month={shownMonth} today={today} chosenDay={chosenDay} dayMap={dayMap} onChoose={setChosenDay} />
               )}
               {!monthFailed && monthQuery.isLoading ? <Text style={styles.calendarHint}>Takvim yükleniyor...</Text> : null}
             </View>
@@ -309,22 +303,19 @@ function VisitRow({ visit, withStaff, onPress }: { visit: MaintenanceAppointment
 }
 
 interface MonthGridProps {
-  year: number;
-  monthIndex: number;
+  month: Date;
   today: string;
   chosenDay: string;
   dayMap: ReadonlyMap<string, readonly MaintenanceAppointment[]>;
   onChoose: (day: string) => void;
 }
 
-function MonthGrid({ year, monthIndex, today, chosenDay, dayMap, onChoose }: MonthGridProps) {
-  const cells = useMemo(() => buildMonthGridCells(year, monthIndex), [year, monthIndex]);
-  const weeks: (typeof cells)[] = [];
-  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+function MonthGrid({ month, today, chosenDay, dayMap, onChoose }: MonthGridProps) {
+  const weeks = useMemo(() => gridWeeks(monthGrid(month)), [month]);
   return (
     <View>
       <View style={styles.week}>
-        {WEEKDAY_SHORT_TR.map((name) => (
+        {WEEKDAY_HEADERS.map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
             {name}
           </Text>
@@ -332,21 +323,21 @@ function MonthGrid({ year, monthIndex, today, chosenDay, dayMap, onChoose }: Mon
       </View>
       {weeks.map((week, row) => (
         <View key={`week-${row}`} style={styles.week}>
-          {week.map((cell, column) => {
-            if (cell === null) return <View key={`blank-${row}-${column}`} testID="maintenance-grid-blank" style={styles.cell} />;
-            const count = dayMap.get(cell.date)?.length ?? 0;
-            const isToday = cell.date === today;
-            const isChosen = cell.date === chosenDay;
+          {week.map((cell) => {
+            if (cell.kind === 'blank') return <View key={cell.key} testID="maintenance-grid-blank" style={styles.cell} />;
+            const count = dayMap.get(cell.day)?.length ?? 0;
+            const isToday = cell.day === today;
+            const isChosen = cell.day === chosenDay;
             return (
               <Pressable
-                key={cell.date}
-                testID={`maintenance-grid-day-${cell.date}`}
+                key={cell.key}
+                testID={`maintenance-grid-day-${cell.day}`}
                 accessibilityRole="button"
                 aria-selected={isChosen}
-                onPress={() => onChoose(cell.date)}
+                onPress={() => onChoose(cell.day)}
                 style={[styles.cell, styles.dayCell, isToday && styles.todayCell, isChosen && styles.chosenCell]}
               >
-                <Text style={[styles.dayText, isToday && styles.todayText]}>{cell.day}</Text>
+                <Text style={[styles.dayText, isToday && styles.todayText]}>{cell.dayNumber}</Text>
                 {count > 0 ? (
                   <View style={styles.countBadge}>
                     <Text style={styles.countText}>{count}</Text>

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { Profiler, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ModuleSettingLike } from '../../navigation/modeTiles';
@@ -346,12 +346,39 @@ describe('header actions', () => {
 describe('the clock', () => {
   afterEach(() => jest.useRealTimers());
 
-  test('shows the Turkish date and follows the time', () => {
-    jest.useFakeTimers({ now: new Date(2026, 2, 11, 9, 5, 58) });
-    render(<ModeClock />);
+  test('shows the Turkish date and redraws at each minute start, never between', () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 11, 9, 5, 58, 500) });
+    const commits = jest.fn();
+    const { unmount } = render(
+      <Profiler id="clock" onRender={commits}>
+        <ModeClock />
+      </Profiler>,
+    );
+    const time = () => screen.getByTestId('mode-clock-time');
     expect(screen.getByText('11 Mart Çarşamba')).toBeOnTheScreen();
-    expect(screen.getByTestId('mode-clock-time')).toHaveTextContent('09:05');
-    act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByTestId('mode-clock-time')).toHaveTextContent('09:06');
+    expect(time()).toHaveTextContent('09:05');
+    const drawn = commits.mock.calls.length;
+    // [ms advanced, time shown, redraws since the first drawing]
+    const steps: [number, string, number][] = [
+      [1499, '09:05', 0],
+      [1, '09:06', 1],
+      [59999, '09:06', 1],
+      [1, '09:07', 2],
+    ];
+    for (const [ms, text, redraws] of steps) {
+      act(() => jest.advanceTimersByTime(ms));
+      expect(time()).toHaveTextContent(text);
+      expect(commits.mock.calls.length - drawn).toBe(redraws);
+    }
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the date turns at midnight', () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 11, 23, 59, 30) });
+    render(<ModeClock />);
+    act(() => jest.advanceTimersByTime(30000));
+    expect(screen.getByText('12 Mart Perşembe')).toBeOnTheScreen();
+    expect(screen.getByTestId('mode-clock-time')).toHaveTextContent('00:00');
   });
 });

@@ -282,14 +282,27 @@ function ModeQuickDashboard({
 const DATE_FORMAT = new Intl.DateTimeFormat('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
 const TIME_FORMAT = new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit' });
 
-export const CLOCK_TICK_MS = 1000;
+const MINUTE_MS = 60000;
 
-/** The date and the time, ticking every second while shown. */
+/** Milliseconds from the moment to the start of its next local minute. */
+function msUntilNextMinute(now: Date): number {
+  return MINUTE_MS - (now.getSeconds() * 1000 + now.getMilliseconds());
+}
+
+/** The date and the time; it shows minutes, so it redraws on each minute's start and not between. */
 export function ModeClock() {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout>;
+    // Each tick aims at the next minute's start afresh, so a late or paused timer never drifts.
+    const schedule = () => {
+      timer = setTimeout(() => {
+        setNow(new Date());
+        schedule();
+      }, msUntilNextMinute(new Date()));
+    };
+    schedule();
+    return () => clearTimeout(timer);
   }, []);
   return (
     <View testID="mode-clock" style={styles.clock}>

@@ -8,7 +8,7 @@ export type ModeStatTone = 'neutral' | 'positive' | 'negative' | 'warning' | 'in
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export const MODE_STAT_TONES: Readonly<Record<ModeStatTone, { figure: string; iconBox: string; icon: string }>> = {
+const MODE_STAT_TONES: Readonly<Record<ModeStatTone, { figure: string; iconBox: string; icon: string }>> = {
   neutral: { figure: '#ffffff', iconBox: 'rgba(255, 255, 255, 0.1)', icon: 'rgba(255, 255, 255, 0.8)' },
   positive: { figure: '#a7f3d0', iconBox: 'rgba(52, 211, 153, 0.2)', icon: '#d1fae5' },
   negative: { figure: '#fecdd3', iconBox: 'rgba(244, 63, 94, 0.2)', icon: '#ffe4e6' },

@@ -8,9 +8,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import { asRecord, figure, pickActiveTab } from './beautyPanelRules';
+import { asRecord, pickActiveTab } from './beautyPanelRules';
 import { FAILED_FIGURE, FAILED_HINT, FIGURES_FAILED_TEXT, PanelLoadError, retryFailed, RowAmount, RowTitle } from './beautyRetailParts';
 import {
+  figure,
   formatAxisNumber,
   formatCount,
   formatMoney,

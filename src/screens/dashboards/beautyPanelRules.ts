@@ -2,7 +2,7 @@
  * What the salon's home panel shows, worked out from the dashboard and report bodies: its tabs,
  * today's agenda, the upcoming list, the appointment trend and the staff month. Pure.
  */
-import { dateLabel, dayLabelShort, formatMoney, hasModule, timeLabel } from './dashboardHelpers';
+import { dateLabel, dayLabelShort, figure, formatMoney, hasModule, timeLabel } from './dashboardHelpers';
 import type { ModeChartPoint } from './modeCharts';
 import type { ModeTab } from './modePanelBlocks';
 import type { ModePanelSection } from './modePanelProps';
@@ -11,13 +11,6 @@ import type { ModePanelSection } from './modePanelProps';
 export function pickActiveTab<K extends string>(chosen: string, tabs: readonly ModeTab<K>[]): K | null {
   const match = tabs.find((tab) => tab.key === chosen);
   return match?.key ?? tabs[0]?.key ?? null;
-}
-
-/** A figure of a body: numbers and numeric text count, anything else is 0. */
-export function figure(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
 }
 
 /** A body's object as read: a non-null object, else nothing. */

@@ -1,4 +1,4 @@
-/** Pieces the salon and shop panels share beyond the common blocks. */
+/** Pieces the salon and shop panels share beyond the common blocks; the retry serves the maintenance panel too. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,10 +23,6 @@ export function retryFailed(queries: readonly (ReadState & { refetch: () => unkn
   return () => {
     for (const query of queries) if (failedWithoutAnswer(query)) void query.refetch();
   };
-}
-
-export function anyFailed(queries: readonly ReadState[]): boolean {
-  return queries.some((query) => failedWithoutAnswer(query));
 }
 
 /** A coloured amount at the right end of a row. */

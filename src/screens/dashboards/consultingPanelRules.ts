@@ -5,7 +5,7 @@
 import type { ConsultingDashboard, RecentActivity, StageDistributionEntry, UpcomingDeadline } from '../consulting/dashboardRules';
 import { readDashboard } from '../consulting/dashboardRules';
 import { MODE_CHART_COLORS, type ModeHBarItem } from './modeCharts';
-import { dateLabel, formatCount, unwrapValue } from './dashboardHelpers';
+import { dateLabel, figure, formatCount, unwrapValue } from './dashboardHelpers';
 
 export const STAGE_BAR_LIMIT = 10;
 
@@ -37,11 +37,6 @@ const PRIORITY_COLORS: Readonly<Record<number, { backgroundColor: string; color:
 };
 export const ACTIVITY_COLORS = { backgroundColor: 'rgba(255, 255, 255, 0.12)', color: 'rgba(255, 255, 255, 0.7)' } as const;
 
-function numberOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
-
 /** The summary, unwrapped; every missing part reads as zero or empty. */
 export function readSummary(body: unknown): ConsultingDashboard {
   return readDashboard(unwrapValue(body));
@@ -50,14 +45,14 @@ export function readSummary(body: unknown): ConsultingDashboard {
 export function figuresOf(summary: ConsultingDashboard): ConsultingFigures {
   const cards = summary.cards;
   return {
-    activeCaseCount: numberOf(cards.activeCaseCount),
-    openedThisMonthCount: numberOf(cards.openedThisMonthCount),
-    closedThisMonthCount: numberOf(cards.closedThisMonthCount),
-    todayAppointmentCount: numberOf(cards.todayAppointmentCount),
-    pendingDocumentCount: numberOf(cards.pendingDocumentCount),
-    collectedThisMonth: numberOf(cards.collectedThisMonth),
-    overduePaymentCount: numberOf(cards.overduePaymentCount),
-    overduePaymentAmount: numberOf(cards.overduePaymentAmount),
+    activeCaseCount: figure(cards.activeCaseCount),
+    openedThisMonthCount: figure(cards.openedThisMonthCount),
+    closedThisMonthCount: figure(cards.closedThisMonthCount),
+    todayAppointmentCount: figure(cards.todayAppointmentCount),
+    pendingDocumentCount: figure(cards.pendingDocumentCount),
+    collectedThisMonth: figure(cards.collectedThisMonth),
+    overduePaymentCount: figure(cards.overduePaymentCount),
+    overduePaymentAmount: figure(cards.overduePaymentAmount),
   };
 }
 
@@ -66,7 +61,7 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 /** The first ten stages in the reply's order; a stage without its own colour takes the palette's by position. */
 export function stageBars(stages: readonly StageDistributionEntry[]): StageBar[] {
   return stages.slice(0, STAGE_BAR_LIMIT).map((stage, index) => {
-    const value = numberOf(stage.caseCount);
+    const value = figure(stage.caseCount);
     return {
       label: stage.stageName ?? '',
       value,
@@ -78,7 +73,7 @@ export function stageBars(stages: readonly StageDistributionEntry[]): StageBar[]
 
 /** A passed deadline is red whatever its priority; otherwise the priority colours it. */
 export function deadlineBadge(deadline: Pick<UpcomingDeadline, 'daysRemaining' | 'priority'>): BadgeLook {
-  const days = numberOf(deadline.daysRemaining);
+  const days = figure(deadline.daysRemaining);
   if (days < 0) return { text: `${Math.abs(days)} gün gecikti`, ...PASSED };
   const priority = deadline.priority;
   const colors = typeof priority === 'number' && Object.prototype.hasOwnProperty.call(PRIORITY_COLORS, priority) ? PRIORITY_COLORS[priority] : {};

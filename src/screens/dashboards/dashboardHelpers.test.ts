@@ -1,10 +1,9 @@
 import { __setJitterFactorForTests, notifyRateLimited, pollEvery, resetPollBackoff } from '../../backend/pollBrakes';
 import {
-  addDays,
-  buildMonthGridCells,
   buildOccupancySeries,
   dateLabel,
   dayLabelShort,
+  figure,
   filledTextOr,
   formatAxisNumber,
   formatCount,
@@ -17,7 +16,6 @@ import {
   hotelDayMovements,
   lastNDaysRange,
   mergeSalesPurchaseSeries,
-  monthBounds,
   monthToDateRange,
   OPERATIONAL_POLL,
   REPORT_POLL,
@@ -49,6 +47,27 @@ describe('unwrapList', () => {
 
   test('a list comes back as the same object', () => {
     expect(unwrapList(ROWS)).toBe(ROWS);
+  });
+});
+
+describe('figure', () => {
+  test.each<[unknown, number]>([
+    [12.5, 12.5],
+    [-3, -3],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['', 0],
+    ['   ', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [Infinity, 0],
+    [NaN, 0],
+    [true, 0],
+    [[5], 0],
+    [{}, 0],
+  ])('%p reads %p', (value, number) => {
+    expect(figure(value)).toBe(number);
   });
 });
 
@@ -106,6 +125,8 @@ describe('local dates and ranges', () => {
     [1, new Date(2026, 2, 2, 0, 5), { startDate: '2026-03-02', endDate: '2026-03-02' }],
     [0, new Date(2026, 2, 2, 0, 5), { startDate: '2026-03-02', endDate: '2026-03-02' }],
     [30, new Date(2026, 0, 10, 12), { startDate: '2025-12-12', endDate: '2026-01-10' }],
+    [2, new Date(2027, 0, 1, 0, 5), { startDate: '2026-12-31', endDate: '2027-01-01' }],
+    [2, new Date(2026, 2, 1, 10), { startDate: '2026-02-28', endDate: '2026-03-01' }],
   ])('the last %i days', (n, now, range) => {
     expect(lastNDaysRange(n, now)).toEqual(range);
   });
@@ -115,18 +136,8 @@ describe('local dates and ranges', () => {
     expect(monthToDateRange(new Date(2026, 2, 1, 2, 30))).toEqual({ startDate: '2026-03-01', endDate: '2026-03-01' });
   });
 
-  test.each([
-    [2024, 1, '2024-02-01', '2024-02-29'],
-    [2025, 1, '2025-02-01', '2025-02-28'],
-    [2026, 11, '2026-12-01', '2026-12-31'],
-  ])('monthBounds(%i, %i)', (year, month, startDate, endDate) => {
-    expect(monthBounds(year, month)).toEqual({ startDate, endDate });
-  });
-
-  test('addDays crosses months and years at local midnight', () => {
-    const moved = addDays(new Date(2026, 11, 31, 15, 45), 1);
-    expect([moved.getFullYear(), moved.getMonth(), moved.getDate(), moved.getHours()]).toEqual([2027, 0, 1, 0]);
-    expect(addDays(new Date(2026, 2, 1, 10), -1).getDate()).toBe(28);
+  test('the month so far runs from its first to today', () => {
+    expect(monthToDateRange(new Date(2026, 4, 17, 9))).toEqual({ startDate: '2026-05-01', endDate: '2026-05-17' });
   });
 });
 
@@ -136,6 +147,7 @@ describe('labels', () => {
     ['2026-12-17T10:00:00', '17 Ara'],
     ['2026-13-01', '-'],
     ['2026-00-10', '-'],
+    ['2026-02-30', '-'],
     ['', '-'],
     [null, '-'],
   ])('dayLabelShort(%j)', (text, label) => {
@@ -146,6 +158,7 @@ describe('labels', () => {
     ['2026-01-05', '05.01.2026'],
     ['2026-01-05T23:00:00Z', '05.01.2026'],
     ['05/01/2026', '-'],
+    ['2026-02-30', '-'],
     [undefined, '-'],
   ])('dateLabel(%j)', (text, label) => {
     expect(dateLabel(text)).toBe(label);
@@ -222,24 +235,6 @@ describe('module checks', () => {
   });
 });
 
-describe('buildMonthGridCells', () => {
-  test('February 2027 starts on a Monday: four full weeks', () => {
-    const cells = buildMonthGridCells(2027, 1);
-    expect(cells).toHaveLength(28);
-    expect(cells.every((cell) => cell !== null)).toBe(true);
-    expect(cells[0]).toEqual({ date: '2027-02-01', day: 1 });
-  });
-
-  test('March 2026 starts on a Sunday: six leading and five trailing blanks', () => {
-    const cells = buildMonthGridCells(2026, 2);
-    expect(cells).toHaveLength(42);
-    expect(cells.slice(0, 6)).toEqual([null, null, null, null, null, null]);
-    expect(cells[6]).toEqual({ date: '2026-03-01', day: 1 });
-    expect(cells[36]).toEqual({ date: '2026-03-31', day: 31 });
-    expect(cells.slice(37)).toEqual([null, null, null, null, null]);
-  });
-});
-
 describe('hotel occupancy and movements', () => {
   const ROOMS: HotelRoomLike<HotelReservationLike & { id: string }>[] = [
     {
@@ -313,6 +308,23 @@ describe('sales, purchases and revenue series', () => {
       { date: '2026-05-01', label: '1 May', income: 0, expense: 20, net: -20 },
     ]);
     expect(sumRevenueSeries(rows)).toEqual({ income: 200, expense: 70, net: 130 });
+  });
+
+  test('an unreadable amount counts as 0 and leaves the other rows their sum', () => {
+    const revenue = [
+      { date: '2026-05-01', income: 'yok', expense: 20 },
+      { date: '2026-05-02', income: 300, expense: 'x' },
+    ];
+    expect(sumRevenueSeries(revenue)).toEqual({ income: 300, expense: 20, net: 280 });
+    expect(toRevenueChartSeries(revenue).map((point) => point.net)).toEqual([-20, 300]);
+    const merged = mergeSalesPurchaseSeries(
+      [
+        { date: '2026-05-01', amount: 'x' },
+        { date: '2026-05-01', amount: 40 },
+      ],
+      [],
+    );
+    expect(merged[0]).toMatchObject({ sales: 40, difference: 40 });
   });
 });
 

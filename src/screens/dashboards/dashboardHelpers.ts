@@ -3,7 +3,9 @@
  * business home, the reseller dashboard and the courier board. Pure, never throw.
  */
 import { pollEvery } from '../../backend/pollBrakes';
+import { addLocalDays, formatDateValue, formatTrDate, MONTH_SHORT_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
+import { ARRIVING_STATUSES, CHECKED_IN, occupancyPercent } from '../hotel/hotelDashboardRules';
 
 export { todayStamp, useTodayStamp } from './useTodayStamp';
 
@@ -37,6 +39,12 @@ export function unwrapTotalCount(body: unknown): number {
   return unwrapList(body).length;
 }
 
+/** A figure of an answer field: a finite number or numeric text; anything else (null, blank, unreadable) is 0. */
+export function figure(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
 // ---------------------------------------------------------------------------
 // Dates and ranges, always the device's local calendar
 
@@ -45,96 +53,34 @@ export interface ReportDateRange {
   endDate: string;
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "YYYY-MM-DD" of the time's local day. */
-export function toDateInput(time: Date): string {
-  return `${String(time.getFullYear()).padStart(4, '0')}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
-}
-
-/** Local midnight of the day n calendar days away; the time of day is dropped, so summer time never skips a day. */
-export function addDays(time: Date, n: number): Date {
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate() + n);
-}
-
 /** The last n days, today included; n below 1 gives today alone. */
 export function lastNDaysRange(n: number, now: Date = new Date()): ReportDateRange {
   const days = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
-  return { startDate: toDateInput(addDays(now, -(days - 1))), endDate: toDateInput(now) };
+  return { startDate: formatDateValue(addLocalDays(now, -(days - 1))), endDate: formatDateValue(now) };
 }
 
 export function monthToDateRange(now: Date = new Date()): ReportDateRange {
-  return { startDate: toDateInput(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: toDateInput(now) };
+  return { startDate: formatDateValue(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: formatDateValue(now) };
 }
 
-export function monthBounds(year: number, month: number): ReportDateRange {
-  return {
-    startDate: toDateInput(new Date(year, month, 1)),
-    endDate: toDateInput(new Date(year, month + 1, 0)),
-  };
-}
-
-const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
-
-interface DateParts {
-  year: string;
-  month: string;
-  day: string;
-}
-
-function readDateParts(text: unknown): DateParts | null {
-  if (typeof text !== 'string') return null;
-  const match = DATE_PREFIX.exec(text);
-  if (!match) return null;
-  return { year: match[1], month: match[2], day: match[3] };
-}
-
-/** Local midnight of a "YYYY-MM-DD…" text, or null. */
-function parseDateStart(text: string): Date | null {
-  const parts = readDateParts(text);
-  if (!parts) return null;
-  return new Date(Number(parts.year), Number(parts.month) - 1, Number(parts.day));
+/** The local day a "YYYY-MM-DD…" text names, or null when it names none. */
+function dayOfText(text: unknown): Date | null {
+  return typeof text === 'string' ? parseDateValue(text.slice(0, 10)) : null;
 }
 
 // ---------------------------------------------------------------------------
 // Labels
 
-export const MONTH_NAMES_TR = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
-const MONTH_SHORT_TR = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
-
-/** Column heads of a Monday-first week. */
-export const WEEKDAY_SHORT_TR = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
-
 /** "5 Oca" from "2026-01-05". */
 export function dayLabelShort(text: string | null | undefined): string {
-  const parts = readDateParts(text);
-  if (!parts) return '-';
-  const name = MONTH_SHORT_TR[Number(parts.month) - 1];
-  if (name === undefined) return '-';
-  return `${Number(parts.day)} ${name}`;
+  const day = dayOfText(text);
+  return day === null ? '-' : `${day.getDate()} ${MONTH_SHORT_NAMES_TR[day.getMonth()]}`;
 }
 
 /** "05.01.2026" from "2026-01-05". */
 export function dateLabel(text: string | null | undefined): string {
-  const parts = readDateParts(text);
-  if (!parts) return '-';
-  return `${parts.day}.${parts.month}.${parts.year}`;
+  const day = dayOfText(text);
+  return day === null ? '-' : formatTrDate(day);
 }
 
 const TIME_PREFIX = /^(\d{1,2}):(\d{2})/;
@@ -162,25 +108,18 @@ export function filledTextOr(value: unknown, fallback: string): string {
 // ---------------------------------------------------------------------------
 // Formats
 
-/** A number, numeric text, null or nothing as a finite number; anything unreadable is 0. */
-function amountOf(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
 const UP_TO_ONE_DECIMAL = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 });
 const UP_TO_TWO_DECIMALS = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2 });
 const WHOLE = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
 
 /** "1.234,50 ₺". */
 export function formatMoney(amount: unknown): string {
-  return `${formatTrTwoDecimals(amountOf(amount))} ₺`;
+  return `${formatTrTwoDecimals(figure(amount))} ₺`;
 }
 
 /** "1,2 Mn ₺", "1,5 B ₺" or "950 ₺"; the threshold goes by the value before rounding. */
 export function formatMoneyShort(amount: unknown): string {
-  const value = amountOf(amount);
+  const value = figure(amount);
   const magnitude = Math.abs(value);
   if (magnitude >= 1000000) return `${UP_TO_ONE_DECIMAL.format(value / 1000000)} Mn ₺`;
   if (magnitude >= 1000) return `${UP_TO_ONE_DECIMAL.format(value / 1000)} B ₺`;
@@ -189,7 +128,7 @@ export function formatMoneyShort(amount: unknown): string {
 
 /** "1.234,57", "3". */
 export function formatCount(count: unknown): string {
-  return UP_TO_TWO_DECIMALS.format(amountOf(count));
+  return UP_TO_TWO_DECIMALS.format(figure(count));
 }
 
 /** Axis text: "1,2M", "2B", "999". */
@@ -218,34 +157,6 @@ export function hasAnyModule(sections: readonly SectionLike[], moduleKeys: reado
 
 // ---------------------------------------------------------------------------
 // Series builders
-
-export interface MonthGridCell {
-  date: string;
-  day: number;
-}
-
-/** A Monday-first month grid; null cells stand for places outside the month. */
-export function buildMonthGridCells(year: number, month: number): (MonthGridCell | null)[] {
-  const first = new Date(year, month, 1);
-  const days = new Date(year, month + 1, 0).getDate();
-  const cells: (MonthGridCell | null)[] = [];
-  const leading = (first.getDay() + 6) % 7;
-  for (let i = 0; i < leading; i += 1) cells.push(null);
-  for (let day = 1; day <= days; day += 1) {
-    cells.push({ date: toDateInput(new Date(year, month, day)), day });
-  }
-  while (cells.length % 7 !== 0) cells.push(null);
-  return cells;
-}
-
-export const HOTEL_RESERVATION_STATUS = {
-  Pending: 0,
-  Confirmed: 1,
-  CheckedIn: 2,
-  CheckedOut: 3,
-  Cancelled: 4,
-  NoShow: 5,
-} as const;
 
 export interface HotelReservationLike {
   checkInDate?: string | null;
@@ -300,19 +211,15 @@ function roomOccupied(room: HotelRoomLike, day: string): boolean {
   return reservationsOf(room).some((reservation) => coversDay(reservation, day));
 }
 
-function percentOf(part: number, total: number): number {
-  return total > 0 ? Math.round((part / total) * 100) : 0;
-}
-
 export function buildOccupancySeries(rooms: readonly HotelRoomLike[], start: string, n: number): OccupancyPoint[] {
-  const first = parseDateStart(start);
+  const first = dayOfText(start);
   if (!first || !(n > 0)) return [];
   const list = Array.isArray(rooms) ? rooms : [];
   const points: OccupancyPoint[] = [];
   for (let i = 0; i < n; i += 1) {
-    const date = toDateInput(addDays(first, i));
+    const date = formatDateValue(addLocalDays(first, i));
     const occupied = list.filter((room) => roomOccupied(room, date)).length;
-    points.push({ date, label: dayLabelShort(date), occupied, total: list.length, percent: percentOf(occupied, list.length) });
+    points.push({ date, label: dayLabelShort(date), occupied, total: list.length, percent: occupancyPercent(occupied, list.length) });
   }
   return points;
 }
@@ -330,13 +237,10 @@ export function hotelDayMovements<R extends HotelReservationLike>(
     for (const reservation of reservationsOf(room)) {
       const withRoom = { ...reservation, roomName: reservation.roomName || room.roomName } as MovementReservation<R>;
       const status = reservation.status;
-      if (
-        dayKey(reservation.checkInDate) === day &&
-        (status === HOTEL_RESERVATION_STATUS.Pending || status === HOTEL_RESERVATION_STATUS.Confirmed)
-      ) {
+      if (dayKey(reservation.checkInDate) === day && typeof status === 'number' && ARRIVING_STATUSES.includes(status)) {
         arrivals.push(withRoom);
       }
-      if (dayKey(reservation.checkOutDate) === day && status === HOTEL_RESERVATION_STATUS.CheckedIn) {
+      if (dayKey(reservation.checkOutDate) === day && status === CHECKED_IN) {
         departures.push(withRoom);
       }
     }
@@ -346,7 +250,7 @@ export function hotelDayMovements<R extends HotelReservationLike>(
     departures,
     occupiedRooms,
     totalRooms: list.length,
-    occupancyPercent: percentOf(occupiedRooms, list.length),
+    occupancyPercent: occupancyPercent(occupiedRooms, list.length),
   };
 }
 
@@ -363,12 +267,6 @@ export interface SalesPurchasePoint {
   difference: number;
 }
 
-/** A row's amount as a number, missing or null as 0. */
-function seriesNumber(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  return Number(value);
-}
-
 export function mergeSalesPurchaseSeries(
   sales: readonly DailyAmountRow[] | null | undefined,
   purchases: readonly DailyAmountRow[] | null | undefined,
@@ -379,7 +277,7 @@ export function mergeSalesPurchaseSeries(
       const key = dayKey(row?.date);
       if (key === '') continue;
       const entry = days.get(key) ?? { sales: 0, purchases: 0 };
-      entry[side] += seriesNumber(row.amount);
+      entry[side] += figure(row.amount);
       days.set(key, entry);
     }
   };
@@ -421,8 +319,8 @@ export interface RevenueTotals {
 
 export function toRevenueChartSeries(rows: readonly RevenueRowLike[] | null | undefined): RevenuePoint[] {
   return (Array.isArray(rows) ? rows : []).map((row) => {
-    const income = seriesNumber(row?.income);
-    const expense = seriesNumber(row?.expense);
+    const income = figure(row?.income);
+    const expense = figure(row?.expense);
     const date = typeof row?.date === 'string' ? row.date : '';
     return { date, label: dayLabelShort(date), income, expense, net: income - expense };
   });
@@ -432,8 +330,8 @@ export function sumRevenueSeries(rows: readonly RevenueRowLike[] | null | undefi
   let income = 0;
   let expense = 0;
   for (const row of Array.isArray(rows) ? rows : []) {
-    income += seriesNumber(row?.income);
-    expense += seriesNumber(row?.expense);
+    income += figure(row?.income);
+    expense += figure(row?.expense);
   }
   return { income, expense, net: income - expense };
 }

@@ -2,7 +2,8 @@
  * The hotel panel's reading of the occupancy reply: the room and reservation status words,
  * the badge colours, the query window and the rooms counted per status. Pure.
  */
-import { addDays, type HotelReservationLike, type HotelRoomLike, toDateInput, unwrapValue } from './dashboardHelpers';
+import { addDays } from '../hotel/reservationRules';
+import { type HotelReservationLike, type HotelRoomLike, unwrapValue } from './dashboardHelpers';
 
 export interface HotelPanelReservation extends HotelReservationLike {
   reservationId?: string | number | null;
@@ -58,13 +59,7 @@ export function reservationStatusText(status: unknown): string {
 
 /** From the day before today to 14 days after it, both local dates. */
 export function occupancyWindow(today: string): { from: string; to: string } {
-  const day = dayOf(today);
-  return { from: toDateInput(addDays(day, -1)), to: toDateInput(addDays(day, FORECAST_DAYS)) };
-}
-
-function dayOf(stamp: string): Date {
-  const [year, month, day] = stamp.slice(0, 10).split('-').map(Number);
-  return new Date(year, month - 1, day);
+  return { from: addDays(today, -1), to: addDays(today, FORECAST_DAYS) };
 }
 
 /** The room list of the reply; a missing one is empty. */

@@ -1,5 +1,5 @@
+import { visitsByDay } from '../maintenance/maintenanceCalendarRules';
 import {
-  monthDayMap,
   monthlyFootnote,
   PLAN_TONE_COLORS,
   planBadgeText,
@@ -87,8 +87,8 @@ describe('visits', () => {
     expect(todayVisits({})).toEqual([]);
   });
 
-  test('the day map keys each day by its date and keeps days without visits empty', () => {
-    const map = monthDayMap({ days: [{ date: '2026-03-10T00:00:00', appointments: [{ id: 'v1' }] }, { date: '2026-03-11' }] });
+  test('the month grid reads the calendar reply by day and keeps days without visits empty', () => {
+    const map = visitsByDay({ days: [{ date: '2026-03-10T00:00:00', appointments: [{ id: 'v1' }] }, { date: '2026-03-11' }] });
     expect(map.get('2026-03-10')).toEqual([{ id: 'v1' }]);
     expect(map.get('2026-03-11')).toEqual([]);
     expect(map.get('2026-03-12')).toBeUndefined();

@@ -1,10 +1,11 @@
 /**
- * The maintenance panel's reading of the plans, the visit calendar and the monthly report:
- * plan order and tones, the badge colours, today's visits, the day map and the footnote. Pure.
+ * The maintenance panel's reading of the plans, today's visits and the monthly report: plan
+ * order and tones, the badge colours and the footnote; the month's day map is the calendar's own. Pure.
  */
 import { extractList } from '../../backend/listHelpers';
-import type { MaintenanceAppointment } from '../maintenance/maintenanceCalendarRules';
-import { formatMoney, MONTH_NAMES_TR, timeLabel, unwrapValue } from './dashboardHelpers';
+import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
+import { type MaintenanceAppointment, visitsByDay } from '../maintenance/maintenanceCalendarRules';
+import { figure, formatMoney, timeLabel, unwrapValue } from './dashboardHelpers';
 
 export interface MaintenancePanelPlan {
   id?: string | number | null;
@@ -97,41 +98,15 @@ export function visitSubLine(visit: MaintenanceAppointment, withStaff: boolean):
   return line;
 }
 
-function calendarDays(reply: unknown): Record<string, unknown>[] {
-  const body = unwrapValue(reply);
-  if (!isRecord(body) || !Array.isArray(body.days)) return [];
-  return body.days.filter(isRecord);
-}
-
-function visitsOf(entry: Record<string, unknown> | undefined): MaintenanceAppointment[] {
-  if (entry === undefined || !Array.isArray(entry.appointments)) return [];
-  return entry.appointments.filter(isRecord) as unknown as MaintenanceAppointment[];
-}
-
 /** Today's reply holds one day: its visits, in the reply's order. */
 export function todayVisits(reply: unknown): MaintenanceAppointment[] {
-  return visitsOf(calendarDays(reply)[0]);
-}
-
-/** Each day of the month reply (first 10 characters of its date) to its visits. */
-export function monthDayMap(reply: unknown): ReadonlyMap<string, MaintenanceAppointment[]> {
-  const map = new Map<string, MaintenanceAppointment[]>();
-  for (const entry of calendarDays(reply)) {
-    if (typeof entry.date !== 'string') continue;
-    map.set(entry.date.slice(0, 10), visitsOf(entry));
-  }
-  return map;
+  const [first] = visitsByDay(reply).values();
+  return first ?? [];
 }
 
 export function readMonthlyReport(reply: unknown): MaintenanceMonthlyReport {
   const body = unwrapValue(reply);
   return isRecord(body) ? (body as MaintenanceMonthlyReport) : {};
-}
-
-// Figures may come as numeric text; anything unreadable is 0, as in the money formats.
-function amountOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 }
 
 export function monthlyFootnote(report: MaintenanceMonthlyReport, year: number, monthIndex: number): string {
@@ -142,9 +117,9 @@ export function monthlyFootnote(report: MaintenanceMonthlyReport, year: number, 
 }
 
 export function profitTone(report: MaintenanceMonthlyReport): 'positive' | 'negative' {
-  return amountOf(report.profit) >= 0 ? 'positive' : 'negative';
+  return figure(report.profit) >= 0 ? 'positive' : 'negative';
 }
 
 export function completedReceiptsHint(report: MaintenanceMonthlyReport): string {
-  return `${amountOf(report.completedReceiptCount)} tamamlanan fiş`;
+  return `${figure(report.completedReceiptCount)} tamamlanan fiş`;
 }

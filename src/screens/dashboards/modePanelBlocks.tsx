@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export { default as ModeStatCard, MODE_STAT_TONES, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
+export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -70,10 +70,10 @@ export function ModeColumn({ wide = false, children }: { wide?: boolean; childre
   return <View style={wide ? styles.columnWide : styles.columnNarrow}>{children}</View>;
 }
 
-function ErrorBox({ text, iconSize }: { text: string; iconSize: number }) {
+function ErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.errorBox}>
-      <Ionicons name="alert-circle-outline" size={iconSize} color="#fecdd3" />
+      <Ionicons name="alert-circle-outline" size={16} color="#fecdd3" />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -112,7 +112,7 @@ export function ModeListCard({
 }: ModeListCardProps) {
   let body: React.ReactNode;
   if (isLoading) body = <Text style={styles.mutedText}>Yükleniyor...</Text>;
-  else if (isError) body = <ErrorBox text={errorText} iconSize={16} />;
+  else if (isError) body = <ErrorBox text={errorText} />;
   else if (isEmpty) body = <EmptyBox text={emptyText} />;
   else body = <View style={styles.listBody}>{children}</View>;
   return (
@@ -203,14 +203,6 @@ export function ModeLoadingBlock({ text = 'Yükleniyor...' }: { text?: string })
       <Text style={styles.text}>{text}</Text>
     </View>
   );
-}
-
-export function ModeErrorBlock({ text }: { text: string }) {
-  return <ErrorBox text={text} iconSize={18} />;
-}
-
-export function ModeEmptyBlock({ text }: { text: string }) {
-  return <EmptyBox text={text} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,7 @@
  * What the shop's home panel shows, worked out from the report, order, stock and finance bodies:
  * its tabs, the category bars and the row texts. Pure.
  */
-import { figure } from './beautyPanelRules';
-import { formatCount, formatMoneyShort, hasAnyModule, hasModule } from './dashboardHelpers';
+import { figure, formatCount, formatMoneyShort, hasAnyModule, hasModule } from './dashboardHelpers';
 import type { ModeHBarItem } from './modeCharts';
 import type { ModeTab } from './modePanelBlocks';
 import type { ModePanelSection } from './modePanelProps';

@@ -15,8 +15,8 @@ export interface DashboardReservation {
 }
 
 /** Pending and confirmed reservations arrive; checked-in ones leave. */
-const ARRIVING_STATUSES: readonly number[] = [0, 1];
-const CHECKED_IN = 2;
+export const ARRIVING_STATUSES: readonly number[] = [0, 1];
+export const CHECKED_IN = 2;
 
 export interface DashboardFigures {
   totalRooms: number;
