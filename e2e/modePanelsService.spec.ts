@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, localDay, resetStandIn, signIn, switchModules } from './session';
+import { apiGet, apiToken, localDay, openMode, resetStandIn, signIn, switchModules, valueOf } from './session';
 
 interface Reservation {
   status?: number;
@@ -21,15 +20,7 @@ interface Calendar {
 
 interface ConsultingSummary {
   cards?: { activeCaseCount?: number };
-  upcomingDeadlines?: { title?: string }[];
-}
-
-const valueOf = (data: unknown): unknown =>
-  typeof data === 'object' && data !== null && !Array.isArray(data) && 'value' in data ? (data as { value: unknown }).value : data;
-
-async function openMode(page: Page, name: string): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: name }).click();
+  upcomingDeadlines?: { title?: string; caseNo?: string }[];
 }
 
 test.beforeEach(async ({ request }) => {
@@ -86,7 +77,9 @@ test('the hotel, maintenance and consulting panels show the stand-in figures, an
   await expect(page.getByTestId('maintenance-calendar-screen')).toBeVisible();
 
   const summary = valueOf(await apiGet<unknown>(request, token, '/consulting/dashboard')) as ConsultingSummary;
-  const firstDeadline = summary.upcomingDeadlines?.[0]?.title;
+  // The seed dates its active cases from today, two of them due within the fortnight, so the list is never empty.
+  const firstDeadline = { title: summary.upcomingDeadlines?.[0]?.title ?? '', caseNo: summary.upcomingDeadlines?.[0]?.caseNo ?? '' };
+  expect(firstDeadline.title, 'the seed has an active case due soon').not.toBe('');
 
   await page.getByTestId('mode-shell-home').locator('visible=true').first().click();
   await openMode(page, 'Danışmanlık');
@@ -94,11 +87,10 @@ test('the hotel, maintenance and consulting panels show the stand-in figures, an
   await expect(consulting.getByTestId('consulting-stat-active')).toContainText(String(summary.cards?.activeCaseCount ?? 0));
   await expect(consulting).toContainText('GECİKMİŞ TAKSİT');
   await expect(consulting).toContainText('Aşama Dağılımı');
-  if (firstDeadline) {
-    await consulting.getByTestId('consulting-deadlines').getByText(firstDeadline, { exact: true }).first().click();
-    await expect(page.getByTestId('consulting-mode-dashboard')).toBeHidden();
-  } else {
-    await consulting.getByTestId('consulting-stat-active').click();
-    await expect(page.getByTestId('cases-search')).toBeVisible();
-  }
+  await consulting.getByTestId('consulting-deadlines').getByText(firstDeadline.title, { exact: true }).first().click();
+  await expect(page.getByTestId('case-detail-no')).toHaveText(firstDeadline.caseNo);
+
+  await page.getByTestId('mode-shell-home').locator('visible=true').first().click();
+  await page.getByTestId('consulting-mode-dashboard').getByTestId('consulting-stat-active').click();
+  await expect(page.getByTestId('cases-search')).toBeVisible();
 });

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, localDay, resetStandIn, signIn, switchModules } from './session';
+import { apiGet, apiToken, localDay, openMode, resetStandIn, signIn, switchModules, valueOf } from './session';
 
 interface Stats {
   todayAppointments?: number;
@@ -19,14 +18,6 @@ interface StockReport {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function openMode(page: Page, name: string): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: name }).click();
-}
-
-const valueOf = (data: unknown): unknown =>
-  typeof data === 'object' && data !== null && !Array.isArray(data) && 'value' in data ? (data as { value: unknown }).value : data;
 
 const listOf = (data: unknown): unknown[] => {
   const inner = valueOf(data);

@@ -32,6 +32,12 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await page.getByTestId('login-submit').click();
 }
 
+/** From the active mode's home through the launcher into the mode whose card names `name`. */
+export async function openMode(page: Page, name: string): Promise<void> {
+  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: name }).click();
+}
+
 /** From the active mode's home to the full panel: no mode, so the drawer holds every section of the role. */
 export async function switchToFullPanel(page: Page): Promise<void> {
   await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
@@ -107,6 +113,10 @@ export async function apiGet<T>(request: APIRequestContext, token: string, path:
   if (!answer.ok()) throw new Error(`GET ${path} answered ${answer.status()}`);
   return (await answer.json()) as T;
 }
+
+/** The payload of an answer the API may wrap as `{ value }`; any other answer as it is. */
+export const valueOf = (data: unknown): unknown =>
+  typeof data === 'object' && data !== null && !Array.isArray(data) && 'value' in data ? (data as { value: unknown }).value : data;
 
 /** Checks what the open alert says (its title too when given) and closes it with "Tamam". */
 export async function closeAlert(page: Page, message: string | RegExp, title?: string): Promise<void> {

@@ -7,7 +7,7 @@ import React from 'react';
 import { localDay } from '../../../devserver/seeds/appointments';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
-import { adminAppointmentsApi, chairsApi, customersApi, servicesApi } from '../../backend/api';
+import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } from '../../backend/api';
 import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
@@ -329,6 +329,28 @@ describe('editing', () => {
     await settled();
   });
 
+  test.each([
+    ['staff', () => jest.spyOn(staffApi, 'getAll'), /^edit-staff-stf-/],
+    ['service', () => jest.spyOn(servicesApi, 'getAll'), /^edit-service-/],
+    ['free-time', () => jest.spyOn(adminAppointmentsApi, 'getAvailableSlots'), /^edit-time-/],
+  ] as const)('a failed %s read shows its error with a retry in the dialog, not an empty choice', async (_case, spy, choices) => {
+    const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
+    await opened();
+    expand('chair-2');
+    fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
+    fireEvent.press(screen.getByTestId('sheet-edit'));
+    expect(await screen.findByText('Liste okunamadi')).toBeTruthy();
+    await settled();
+    expect(screen.queryAllByTestId(choices)).toHaveLength(0);
+    expect(screen.queryByText('Musait saat bulunamadi')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Liste okunamadi')).toBeNull();
+    expect(screen.getAllByTestId(choices).length).toBeGreaterThan(0);
+  });
+
   test('an unmoved appointment saves with its own time, and its cleared notes go as ""', async () => {
     const update = jest.spyOn(adminAppointmentsApi, 'update');
     await opened();
@@ -354,6 +376,22 @@ describe('editing', () => {
       staffId: 'stf-1',
     });
     await settled();
+    await wait(350);
+  });
+
+  test('a second press on "Kaydet" before the redraw saves once', async () => {
+    const update = jest.spyOn(adminAppointmentsApi, 'update');
+    await opened();
+    expand('chair-2');
+    fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
+    fireEvent.press(screen.getByTestId('sheet-edit'));
+    await screen.findByTestId('edit-time-14:00');
+    await settled();
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu guncellendi']));
+    await settled();
+    expect(update).toHaveBeenCalledTimes(1);
     await wait(350);
   });
 

@@ -163,6 +163,8 @@ export function AdminAppointmentsScreen() {
         pending={sheet.completion.pending}
         listError={sheet.completion.listError}
         onRetryLists={sheet.completion.retryLists}
+        servicesError={book.servicesError}
+        onRetryServices={book.retryServices}
         onChange={sheet.completion.setForm}
         onClose={sheet.completion.close}
         onSubmit={sheet.completion.submit}
@@ -187,6 +189,12 @@ export function AdminAppointmentsScreen() {
         services={book.services}
         freeTimes={book.edit.freeTimes}
         freeTimesLoading={book.edit.freeTimesLoading}
+        staffError={book.edit.staffError}
+        onRetryStaff={book.edit.retryStaff}
+        servicesError={book.servicesError}
+        onRetryServices={book.retryServices}
+        freeTimesError={book.edit.freeTimesError}
+        onRetryFreeTimes={book.edit.retryFreeTimes}
         pending={book.edit.pending}
         onChange={(form) => dispatch({ type: 'setEditForm', form })}
         onClose={book.edit.close}

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { localDay } from '../../../devserver/seeds/appointments';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
-import { adminAppointmentsApi, bankAccountsApi, cashRegistersApi } from '../../backend/api';
+import { adminAppointmentsApi, bankAccountsApi, cashRegistersApi, servicesApi } from '../../backend/api';
 import { formatShortDateDisplay } from '../../components/dateTimeValues';
 import { DialogHost } from '../../components/DialogHost';
 import { resetDialogQueue } from '../../services/dialogs/dialogQueue';
@@ -366,6 +366,22 @@ describe('completing when a pick list fails to load', () => {
     await waitFor(() => expect(alerts).toContain('Basarili: Randevu tamamlandi'));
     expect(complete.mock.calls[0][1]).toMatchObject({ paymentMethod: method, [targetField]: expect.any(String) });
   });
+
+  test('a failed service read shows its error with a retry in the dialog, not an empty "Yapilan Hizmetler"', async () => {
+    const read = jest.spyOn(servicesApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Hizmet listesi okunamadi' });
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-complete'));
+    const dialog = await screen.findByTestId('complete-dialog');
+    await settled();
+    expect(within(dialog).getByText('Hizmet listesi okunamadi')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^complete-service-/)).toHaveLength(0);
+
+    fireEvent.press(within(screen.getByTestId('complete-dialog')).getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('complete-dialog')).queryByText('Hizmet listesi okunamadi')).toBeNull();
+    expect(screen.getAllByTestId(/^complete-service-/).length).toBeGreaterThan(0);
+  });
 });
 
 describe('a completion answer that lands late', () => {
@@ -484,6 +500,22 @@ describe('repeating', () => {
     fireEvent.press(screen.getByTestId('recurrence-minus'));
     expect(screen.queryByTestId('recurrence-row-11')).toBeNull();
     expect(screen.queryByText('En fazla 12 randevu olusturulabilir')).toBeNull();
+  });
+
+  test('a failed free-time read in a time list shows its error with a retry, not "Musait saat bulunamadi"', async () => {
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-repeat'));
+    await screen.findByTestId('recurrence-dialog');
+    const read = jest.spyOn(adminAppointmentsApi, 'getAvailableSlots').mockRejectedValueOnce({ status: 500, message: 'Saatler okunamadi' });
+    fireEvent.press(screen.getByTestId('recurrence-time-0'));
+    await settled();
+    expect(within(screen.getByTestId('recurrence-row-0')).getByText('Saatler okunamadi')).toBeTruthy();
+    expect(screen.queryByText('Musait saat bulunamadi')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('recurrence-row-0')).getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('recurrence-free-0-10:30')).toBeTruthy();
   });
 
   test('a time list offers the free times and marks a taken own time "(dolu olabilir)"', async () => {

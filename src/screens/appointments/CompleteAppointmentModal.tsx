@@ -34,6 +34,9 @@ export interface CompleteAppointmentModalContentProps {
   /** A staff, register or account list that failed to load; told with a retry. */
   listError?: unknown;
   onRetryLists?: () => void;
+  /** The service list failed to load; told with its retry, not as no service done. */
+  servicesError?: unknown;
+  onRetryServices?: () => void;
   onChange: (form: CompletionForm) => void;
   onClose: () => void;
   onSubmit: () => void;
@@ -50,6 +53,8 @@ export function CompleteAppointmentModalContent({
   pending,
   listError = null,
   onRetryLists,
+  servicesError = null,
+  onRetryServices,
   onChange,
   onClose,
   onSubmit,
@@ -78,6 +83,7 @@ export function CompleteAppointmentModalContent({
       </View>
 
       <SectionTitle>Yapilan Hizmetler</SectionTitle>
+      {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
       <View style={partStyles.wrap}>
         {services.map((service) => (
           <ChoiceCard

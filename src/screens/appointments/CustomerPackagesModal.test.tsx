@@ -4,6 +4,8 @@ import React from 'react';
 import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { customerPackageActionsApi } from '../../backend/api/packagesApi';
+import { servicesApi } from '../../backend/api/servicesApi';
+import { staffApi } from '../../backend/api/staffApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
@@ -96,6 +98,27 @@ test('a session used with a service is listed in the history; the list renews', 
   fireEvent.press(within(screen.getByTestId('customer-package-cpk-1')).getByRole('button', { name: 'Gecmis' }));
   expect(await screen.findByText('Not: Ilk seans')).toBeTruthy();
   expect(screen.getByText('Manikür')).toBeTruthy();
+});
+
+test.each([
+  ['service', 'use-session-service', () => jest.spyOn(servicesApi, 'getAll'), 'Hizmet bulunamadi', 'Manikür'],
+  ['staff', 'use-session-staff', () => jest.spyOn(staffApi, 'getAll'), 'Personel bulunamadi', 'Zeynep Kaya'],
+] as const)('a failed %s read shows its error with a retry in the drop-down, not "none found"', async (_case, picker, spy, emptyText, option) => {
+  useAuthStore.setState({ isSalonOwner: () => true });
+  const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
+  const card = within(await opened());
+  fireEvent.press(card.getByRole('button', { name: 'Seans Kullan' }));
+  await screen.findByText('2 seans kaldi');
+  await settled();
+  fireEvent.press(screen.getByTestId(picker));
+  expect(screen.getByText('Liste okunamadi')).toBeTruthy();
+  expect(screen.queryByText(emptyText)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await settled();
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Liste okunamadi')).toBeNull();
+  expect(screen.getByRole('button', { name: option })).toBeTruthy();
 });
 
 test('a refund above the paid amount is refused; "50,5" cancels with 50.5 and renews the account', async () => {

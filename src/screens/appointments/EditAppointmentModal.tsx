@@ -29,6 +29,13 @@ export interface EditAppointmentModalProps {
   services: readonly Service[];
   freeTimes: readonly string[];
   freeTimesLoading: boolean;
+  /** A staff, service or free-time read that failed: told with its retry, never offered as no choice. */
+  staffError?: unknown;
+  onRetryStaff?: () => void;
+  servicesError?: unknown;
+  onRetryServices?: () => void;
+  freeTimesError?: unknown;
+  onRetryFreeTimes?: () => void;
   pending: boolean;
   onChange: (form: EditAppointmentForm) => void;
   onClose: () => void;
@@ -48,6 +55,12 @@ export function EditAppointmentModal({
   services,
   freeTimes,
   freeTimesLoading,
+  staffError = null,
+  onRetryStaff,
+  servicesError = null,
+  onRetryServices,
+  freeTimesError = null,
+  onRetryFreeTimes,
   pending,
   onChange,
   onClose,
@@ -80,7 +93,11 @@ export function EditAppointmentModal({
           />
 
           <SectionTitle>Saat *</SectionTitle>
-          <TimeChoices form={form} freeTimes={freeTimes} loading={freeTimesLoading} onChange={onChange} />
+          {freeTimesError !== null ? (
+            <ErrorView message={errorMessageOr(freeTimesError, 'Musait saatler yuklenemedi')} onRetry={onRetryFreeTimes} />
+          ) : (
+            <TimeChoices form={form} freeTimes={freeTimes} loading={freeTimesLoading} onChange={onChange} />
+          )}
 
           <SectionTitle>Koltuk / Birim *</SectionTitle>
           <View style={partStyles.wrap}>
@@ -96,6 +113,7 @@ export function EditAppointmentModal({
           </View>
 
           <SectionTitle>Personel</SectionTitle>
+          {staffError !== null ? <ErrorView message={errorMessageOr(staffError, 'Personel listesi yuklenemedi')} onRetry={onRetryStaff} /> : null}
           <View style={partStyles.wrap}>
             <ChoiceCard
               testID="edit-staff-auto"
@@ -118,6 +136,7 @@ export function EditAppointmentModal({
           </View>
 
           <SectionTitle>Hizmetler</SectionTitle>
+          {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
           <View style={partStyles.wrap}>
             {services.map((service) => (
               <ChoiceCard

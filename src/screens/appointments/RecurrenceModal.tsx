@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, formatShortDateDisplay, formatTimeDisplay } from '../../components/dateTimeValues';
 import { PickerFrame } from '../../components/PickerFrame';
 import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
@@ -144,6 +146,9 @@ export function RecurrenceModal({ recurrence }: RecurrenceModalProps) {
 function TimeList({ recurrence, index }: { recurrence: AppointmentSheet['recurrence']; index: number }) {
   const row = recurrence.state.rows[index];
   if (recurrence.freeTimesLoading) return <ActivityIndicator color={ACCENT} style={styles.listSpinner} />;
+  if (recurrence.freeTimesError !== null) {
+    return <ErrorView message={errorMessageOr(recurrence.freeTimesError, 'Musait saatler yuklenemedi')} onRetry={recurrence.retryFreeTimes} />;
+  }
   const ownTaken = row.time !== '' && !recurrence.freeTimes.includes(row.time);
   if (!ownTaken && recurrence.freeTimes.length === 0) return <Text style={partStyles.muted}>Musait saat bulunamadi</Text>;
   return (

@@ -23,6 +23,7 @@ import {
 } from '../../backend/queryKeys/appointmentKeys';
 import { formatDateForApi } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { bookingBody, bookingCheck, type CustomerOption } from './bookingForm';
 import { bookReducer, initialBookState } from './bookState';
@@ -124,22 +125,17 @@ export function useAppointmentBook() {
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu olusturulamadi')),
   });
 
-  // Set at the press, so a second press before the redraw that disables the button sends nothing.
-  const booking = useRef(false);
+  // Held from the press, so a second press before the redraw that disables the button sends nothing.
+  const booking = useSingleFlight();
   const submitBooking = () => {
-    if (booking.current || book.isPending) return;
+    if (booking.running()) return;
     const refusal = bookingCheck(state.create.form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
     const body = bookingBody(state.create.form, state.day, state.create.durationOverride);
-    booking.current = true;
-    book.mutate(body, {
-      onSettled: () => {
-        booking.current = false;
-      },
-    });
+    mutateOnce(booking, () => book.mutateAsync(body));
   };
 
   // ---- detail sheet ----
@@ -210,8 +206,9 @@ export function useAppointmentBook() {
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Randevu guncellenemedi')),
   });
 
+  const editing = useSingleFlight();
   const submitEdit = () => {
-    if (saveEdit.isPending) return;
+    if (editing.running()) return;
     const before = state.edit.before;
     const lengthBefore = before === null ? editLength : editLengthMinutes(before.serviceIds, activeServices);
     const refusal = editCheck(
@@ -224,7 +221,8 @@ export function useAppointmentBook() {
       showAlert('Uyari', refusal);
       return;
     }
-    saveEdit.mutate({ id: editId, body: editBody(editForm, before?.notes ?? '', before?.staffId ?? '') });
+    const body = editBody(editForm, before?.notes ?? '', before?.staffId ?? '');
+    mutateOnce(editing, () => saveEdit.mutateAsync({ id: editId, body }));
   };
 
   return {
@@ -245,7 +243,7 @@ export function useAppointmentBook() {
     closeDetail,
     openEdit,
     submitBooking,
-    bookPending: book.isPending,
+    bookPending: booking.busy,
     closeCreate: () => dispatch({ type: 'resetCreate' }),
     edit: {
       record: editRecord,
@@ -254,12 +252,17 @@ export function useAppointmentBook() {
       error: state.edit.visible && failedWithoutAnswer(editRecordQuery) ? editRecordQuery.error : null,
       retry: () => void editRecordQuery.refetch(),
       staff: staffQuery.data ?? [],
+      // A staff or free-time read that failed is told with a retry, never offered as no choice.
+      staffError: state.edit.visible && failedWithoutAnswer(staffQuery) ? staffQuery.error : null,
+      retryStaff: () => void staffQuery.refetch(),
       freeTimes: editFreeTimes,
       freeTimesLoading: slotsEnabled && editSlotsQuery.isPending,
+      freeTimesError: slotsEnabled && failedWithoutAnswer(editSlotsQuery) ? editSlotsQuery.error : null,
+      retryFreeTimes: () => void editSlotsQuery.refetch(),
       length: editLength,
       close: () => closeEdit(),
       submit: submitEdit,
-      pending: saveEdit.isPending,
+      pending: editing.busy,
     },
   };
 }

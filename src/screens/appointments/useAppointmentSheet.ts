@@ -531,6 +531,9 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       source,
       freeTimes: slotsEnabled && rowSlotsQuery.isSuccess ? rowSlotsQuery.data : [],
       freeTimesLoading: slotsEnabled && rowSlotsQuery.isPending,
+      // A failed read is no "no free time".
+      freeTimesError: slotsEnabled && failedWithoutAnswer(rowSlotsQuery) ? rowSlotsQuery.error : null,
+      retryFreeTimes: () => void rowSlotsQuery.refetch(),
       pending: createSeries.isPending || checkingRows,
       setInterval,
       setCount,

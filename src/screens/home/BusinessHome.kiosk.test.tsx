@@ -53,12 +53,19 @@ afterEach(() => {
 const renderHome = () => renderInDrawer(BusinessHome, cache);
 const tileShown = (route: string) => screen.queryByTestId(`mode-tile-${route}`) !== null;
 
-/** Waits for the mode list to be in the cache and drawn, and opens the narrow layout's menu of tiles. */
+/** Waits for the mode list to be in the cache and drawn. */
 async function listArrives() {
   await waitFor(() => expect(cache.getQueryState(businessModesKey)?.status).toBe('success'));
   await queriesSettled(cache);
-  const toggle = screen.queryByRole('button', { name: 'Mod menüsü' });
-  if (toggle && toggle.props.accessibilityState?.expanded !== true) fireEvent.press(toggle);
+}
+
+/** The mode list drawn, then the narrow layout's folded menu of tiles opened. */
+async function menuOpens() {
+  await listArrives();
+  const toggle = screen.getByRole('button', { name: 'Mod menüsü' });
+  expect(toggle).not.toBeExpanded();
+  fireEvent.press(toggle);
+  expect(screen.getByRole('button', { name: 'Mod menüsü' })).toBeExpanded();
 }
 
 describe('a kiosk build', () => {
@@ -69,7 +76,7 @@ describe('a kiosk build', () => {
   test('shows the forced mode dashboard without launcher, panel view or "Modül Ekle"', async () => {
     renderHome();
     expect(await screen.findByText('Restoran Modu')).toBeOnTheScreen();
-    await listArrives();
+    await menuOpens();
     expect(screen.queryByTestId('mode-launcher')).toBeNull();
     expect(screen.queryByText('Mod Seçimi')).toBeNull();
     expect(screen.queryByText('Panel Görünümü')).toBeNull();
@@ -82,7 +89,7 @@ describe('a kiosk build', () => {
   ])('the tiles follow %s', async (_case, list, kept, dropped) => {
     getAll.mockResolvedValue(list);
     renderHome();
-    await listArrives();
+    await menuOpens();
     expect(await screen.findByTestId(`mode-tile-${kept}`)).toBeOnTheScreen();
     expect(tileShown(dropped)).toBe(false);
   });
@@ -90,7 +97,7 @@ describe('a kiosk build', () => {
   test('with no mode of the theme the whole layout shows', async () => {
     getAll.mockResolvedValue([SALON]);
     renderHome();
-    await listArrives();
+    await menuOpens();
     expect(tileShown('Cashier')).toBe(true);
     expect(tileShown('Kitchen')).toBe(true);
   });
@@ -107,7 +114,7 @@ describe('a kiosk build', () => {
   test('a tile opens its route; the back button is never taken by the home', async () => {
     const back = fakeBackButton();
     const navigation = renderHome();
-    await listArrives();
+    await menuOpens();
     const before = back.count();
     fireEvent.press(await screen.findByTestId('mode-tile-Cashier'));
     expect(navigation.getCurrentRoute()?.name).toBe('Cashier');

@@ -83,6 +83,20 @@ test('"15x" reads 15, an emptied slot field shows 0 and is refused; a valid chan
 });
 
 test.each([
+  ['working day', 'working-day-3', 'working-day-save', 'updateWorkingHours', 'Basarili: Calisma saatleri guncellendi'],
+  ['unit type', 'unit-type-1', 'unit-type-save', 'updateUnitTypeSettings', 'Basarili: Birim ayarlari guncellendi'],
+] as const)('a second press on the %s save before the redraw writes once', async (_case, row, save, write, done) => {
+  await opened();
+  const put = jest.spyOn(settingsApi, write);
+  fireEvent.press(screen.getByTestId(row));
+  fireEvent.press(screen.getByTestId(save));
+  fireEvent.press(screen.getByTestId(save));
+  await waitFor(() => expect(alerts).toEqual([done]));
+  await settledCache(queryClient);
+  expect(put).toHaveBeenCalledTimes(1);
+});
+
+test.each([
   ['a wrapped reply', { items: [{ unitType: 1, unitTypeName: 'Koltuk' }] }],
   ['an empty list', []],
 ])('%s hides "Birim Ayarlari"', async (_case, reply) => {

@@ -9,6 +9,7 @@ import { unitTypeSettingsKey, workingHoursKey } from '../../../backend/queryKeys
 import { FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { ACCENT } from '../bookFormParts';
 import { SaveButton } from '../listParts';
@@ -67,24 +68,28 @@ export function CalendarSettingsScreen() {
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Birim ayarlari guncellenemedi')),
   });
 
+  // Held from the press, so a second press before the redraw that disables the button sends nothing.
+  const savingDay = useSingleFlight();
+  const savingUnitType = useSingleFlight();
+
   const handleSaveWorkingHours = () => {
-    if (day === null || saveDay.isPending) return;
+    if (day === null || savingDay.running()) return;
     const refusal = dayCheck(day);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    saveDay.mutate(day);
+    mutateOnce(savingDay, () => saveDay.mutateAsync(day));
   };
 
   const handleSaveUnitType = () => {
-    if (unitType === null || saveUnitType.isPending) return;
+    if (unitType === null || savingUnitType.running()) return;
     const refusal = unitTypeCheck(unitType);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    saveUnitType.mutate(unitType);
+    mutateOnce(savingUnitType, () => saveUnitType.mutateAsync(unitType));
   };
 
   const setNumber = (field: 'slotIntervalMinutes' | 'minBookingLeadTimeMinutes' | 'maxBookingLeadTimeDays', text: string) => {
@@ -155,7 +160,7 @@ export function CalendarSettingsScreen() {
         onClose={() => setDay(null)}
         title={day?.dayName || 'Calisma Saatleri'}
         fullScreen
-        footer={<SaveButton testID="working-day-save" saving={saveDay.isPending} onPress={handleSaveWorkingHours} />}
+        footer={<SaveButton testID="working-day-save" saving={savingDay.busy} onPress={handleSaveWorkingHours} />}
       >
         {day !== null ? (
           <>
@@ -195,7 +200,7 @@ export function CalendarSettingsScreen() {
         onClose={() => setUnitType(null)}
         title={unitType?.unitTypeName || 'Birim Ayarlari'}
         fullScreen
-        footer={<SaveButton testID="unit-type-save" saving={saveUnitType.isPending} onPress={handleSaveUnitType} />}
+        footer={<SaveButton testID="unit-type-save" saving={savingUnitType.busy} onPress={handleSaveUnitType} />}
       >
         {unitType !== null ? (
           <>

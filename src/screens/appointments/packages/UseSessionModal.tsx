@@ -10,6 +10,7 @@ import { extractList } from '../../../backend/listHelpers';
 import { customersRootKey, packageUsageHistoryKey, servicesActiveKey, staffActiveKey } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, Modal } from '../../../components';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { showAlert } from '../../../services/dialogs/alert';
 import type { CustomerPackage } from '../CustomerPackagesModal';
 import { sessionUseBody } from './customerPackageRules';
@@ -105,6 +106,9 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
         searchPlaceholder="Hizmet ara..."
         emptyText="Hizmet bulunamadi"
         options={serviceOptions}
+        loadError={failedWithoutAnswer(services) ? services.error : null}
+        loadErrorText="Hizmetler yuklenemedi"
+        onRetry={() => void services.refetch()}
         chosenId={serviceId}
         open={open === 'service'}
         search={serviceSearch}
@@ -123,6 +127,9 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
         searchPlaceholder="Personel ara..."
         emptyText="Personel bulunamadi"
         options={staffOptions}
+        loadError={failedWithoutAnswer(staff) ? staff.error : null}
+        loadErrorText="Personel listesi yuklenemedi"
+        onRetry={() => void staff.refetch()}
         chosenId={staffId}
         open={open === 'staff'}
         search={staffSearch}

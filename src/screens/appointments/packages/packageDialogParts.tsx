@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { errorMessageOr } from '../../../backend/errorText';
+import { ErrorView } from '../../../components/ErrorView';
 import { foldTurkishSearch } from '../../../services/turkishText';
 import { ACCENT } from '../bookFormParts';
 
@@ -23,7 +25,12 @@ export function DropDownPicker(props: {
   onToggle: () => void;
   onSearch: (text: string) => void;
   onChoose: (id: string | null) => void;
+  /** The options' read failed: the drop-down tells it with a retry, never as `emptyText`. */
+  loadError?: unknown;
+  loadErrorText?: string;
+  onRetry?: () => void;
 }) {
+  const loadError = props.loadError ?? null;
   const needle = foldTurkishSearch(props.search);
   const shown = needle === '' ? props.options : props.options.filter((option) => foldTurkishSearch(option.name).includes(needle));
   const chosen = props.options.find((option) => option.id === props.chosenId);
@@ -41,7 +48,11 @@ export function DropDownPicker(props: {
               <Text style={styles.clear}>Secimi Kaldir</Text>
             </Pressable>
           ) : null}
-          {shown.length === 0 ? <Text style={styles.placeholder}>{props.emptyText}</Text> : null}
+          {loadError !== null ? (
+            <ErrorView message={errorMessageOr(loadError, props.loadErrorText ?? 'Liste yuklenemedi')} onRetry={props.onRetry} />
+          ) : shown.length === 0 ? (
+            <Text style={styles.placeholder}>{props.emptyText}</Text>
+          ) : null}
           {shown.map((option) => (
             <Pressable
               key={option.id}
