@@ -220,6 +220,21 @@ describe('the module sheet', () => {
     expect(screen.getByTestId('module-sheet')).toBeTruthy();
     expect(cardText('Aktif Modüller')).toBe('2 / 4 modül aktif');
   });
+
+  test('reopened after the stored list changed, the sheet shows the new stored values, not the old edits', async () => {
+    const queryClient = renderHub();
+    await waitFor(() => expect(cardText('Aktif Modüller')).toBe('3 / 4 modül aktif'));
+    fireEvent.press(card('Aktif Modüller'));
+    fireEvent(screen.getByTestId('module-switch-kitchen'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    nextId = 1;
+    modules.getAll.mockResolvedValue([row('customers', false), row('resto_menu', true), row('kitchen', false), row('resto_pos', true)]);
+    await act(async () => queryClient.invalidateQueries({ queryKey: ['moduleSettings'] }));
+    await waitFor(() => expect(cardText('Aktif Modüller')).toBe('2 / 4 modül aktif'));
+    fireEvent.press(card('Aktif Modüller'));
+    expect(screen.getByTestId('module-switch-customers').props.value).toBe(false);
+    expect(screen.getByTestId('module-switch-kitchen').props.value).toBe(false);
+  });
 });
 
 describe('the password change', () => {
@@ -254,6 +269,37 @@ describe('the password change', () => {
     fireEvent.press(screen.getByTestId('password-save'));
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Hata', 'Mevcut şifre hatalı.'));
     expect(screen.getByLabelText('Yeni Şifre').props.value).toBe('yeni123');
+  });
+
+  test('closed and opened again, the sheet starts with empty fields', () => {
+    renderHub();
+    fireEvent.press(card('Şifre Değiştir'));
+    type('Mevcut Şifre', 'eski');
+    fireEvent.press(within(screen.getByTestId('password-sheet')).getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+    fireEvent.press(card('Şifre Değiştir'));
+    expect(screen.getByLabelText('Mevcut Şifre').props.value).toBe('');
+  });
+
+  test('a request under way survives a close: no second one from a new opening, and its alert still shows', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    account.changePassword.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const fill = () => {
+      type('Mevcut Şifre', 'eski');
+      type('Yeni Şifre', 'yeni123');
+      type('Yeni Şifre (Tekrar)', 'yeni123');
+    };
+    renderHub();
+    fireEvent.press(card('Şifre Değiştir'));
+    fill();
+    fireEvent.press(screen.getByTestId('password-save'));
+    fireEvent.press(within(screen.getByTestId('password-sheet')).getByRole('button', { name: 'Kapat' }));
+    fireEvent.press(card('Şifre Değiştir'));
+    fill();
+    fireEvent.press(screen.getByTestId('password-save'));
+    expect(account.changePassword).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ success: true }));
+    expect(alert).toHaveBeenLastCalledWith('Başarılı', 'Şifreniz değiştirildi.');
   });
 });
 
@@ -291,5 +337,17 @@ describe('the deletion request', () => {
     expect(screen.getByLabelText('İletişim Email Adresiniz').props.value).toBe('a@b.c');
     await act(async () => finish({ success: true }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Talebiniz Alındı', expect.any(String), [{ text: 'Tamam' }]));
+  });
+
+  test('closed with "Vazgeç", the form is empty at the next opening', () => {
+    renderHub();
+    fireEvent.press(card('Hesap Silme Talebi'));
+    fireEvent.changeText(screen.getByLabelText('İletişim Email Adresiniz'), 'a@b.c');
+    fireEvent.press(screen.getByRole('radio', { name: 'Diğer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen.queryByTestId('deletion-sheet')).toBeNull();
+    fireEvent.press(card('Hesap Silme Talebi'));
+    expect(screen.getByLabelText('İletişim Email Adresiniz').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Diğer' }).props.accessibilityState.checked).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userApi } from '../../backend/accountApi';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
@@ -32,27 +31,26 @@ import {
   checkDeletionRequest,
   demoDataCardText,
   DUPLICATE_DELETION_TEXT,
-  EMPTY_PASSWORD_FORM,
   type HostedSheet,
   moduleCardText,
   onlineCardText,
   type PasswordForm,
   passwordFormError,
   SETTINGS_NAV_ITEMS,
-  textField,
 } from './hub/settingsHubRules';
 import { RestoOrderSoundSettingsModal } from './NewOrderSoundSheet';
-import { newOrderSoundCardDescription } from './newOrderSoundTexts';
+import { NEW_ORDER_SOUND_TITLE, newOrderSoundCardDescription } from './newOrderSoundTexts';
 import { RestoBellReceiptSettingsModal } from './RestoPrintSettingsCard';
 import { customOrderSoundUrlOf, readRestoOrderSettings, settingsLoadErrorText } from './restoOrderSettings';
-import { describeRestoPrintSettings } from './restoPrintSettingsForm';
+import { describeRestoPrintSettings, PRINT_SETTINGS_TITLE } from './restoPrintSettingsForm';
 import { DemoDataSettingsModal, demoDataStatusQueryOptions } from './sheets/DemoDataSettingsModal';
-import { readDemoDataStatus } from './sheets/demoDataRules';
+import { readDemoDataStatus, VIEW_HEADS } from './sheets/demoDataRules';
 import { DigitalMenuSettingsModal } from './sheets/DigitalMenuSettingsModal';
 import { OnlineBookingSettingsModal } from './sheets/OnlineBookingSettingsModal';
+import { textField } from './sheets/onlineBookingRules';
 import { OnlineSalesSettingsModal } from './sheets/OnlineSalesSettingsModal';
 import { OrderAutomationSettingsModal } from './sheets/OrderAutomationSettingsModal';
-import { describeOrderAutomation, orderAutomationSettingsQueryOptions } from './sheets/orderAutomationSettings';
+import { describeOrderAutomation, ORDER_AUTOMATION_TITLE, orderAutomationSettingsQueryOptions } from './sheets/orderAutomationSettings';
 import { SettingsCard, SettingsSection } from './sheets/settingsCards';
 
 const NAV_COLOR = '#3b82f6';
@@ -89,26 +87,24 @@ export function SettingsScreen() {
   const digitalMenuAvailable =
     modulesRead && serverModules.some((row) => row.moduleKey === 'resto_menu' && row.isEnabled) && menuUrl.trim() !== '';
 
-  // The working copy follows every new content of the shared list, also while the sheet is open.
+  // The module working copy stays here, not in its sheet: the card behind the open sheet counts it.
+  // It follows every new content of the shared list, also while the sheet is open.
   const [workingModules, setWorkingModules] = useState<ModuleSetting[]>(serverModules);
   useEffect(() => setWorkingModules(serverModules), [serverModules]);
 
+  // The other sheets keep their own forms; the hub only knows which one is open.
   const [openSheet, setOpenSheet] = useState<HostedSheet | null>(null);
-  const [moduleSheetOpen, setModuleSheetOpen] = useState(false);
-  const [passwordOpen, setPasswordOpen] = useState(false);
-  const [deletionOpen, setDeletionOpen] = useState(false);
-  const [passwordForm, setPasswordForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
-  const [deletionEmail, setDeletionEmail] = useState('');
-  const [deletionReason, setDeletionReason] = useState('');
 
+  // The writes stay here, so one runs at a time across a close and a new opening.
   const moduleFlight = useSingleFlight();
   const passwordFlight = useSingleFlight();
   const deletionFlight = useSingleFlight();
 
-  const closeSheet = (name: HostedSheet) => () => setOpenSheet((current) => (current === name ? null : current));
+  const close = (name: HostedSheet) => setOpenSheet((current) => (current === name ? null : current));
+  const closeSheet = (name: HostedSheet) => () => close(name);
 
   const cancelModules = () => {
-    setModuleSheetOpen(false);
+    close('modules');
     if (moduleQuery.data !== undefined) setWorkingModules(serverModules);
   };
 
@@ -119,7 +115,7 @@ export function SettingsScreen() {
       try {
         await moduleSettingsApi.update(body);
         void queryClient.invalidateQueries({ queryKey: moduleSettingsKey });
-        setModuleSheetOpen(false);
+        close('modules');
         showAlert('Başarılı', 'Modül ayarları kaydedildi');
       } catch (error) {
         showAlert('Hata', resolveErrorMessage(error, {}, 'Modül ayarları kaydedilemedi'));
@@ -127,19 +123,18 @@ export function SettingsScreen() {
     });
   };
 
-  const handleChangePassword = () => {
+  const handleChangePassword = (form: PasswordForm) => {
     if (passwordFlight.running()) return;
-    const problem = passwordFormError(passwordForm);
+    const problem = passwordFormError(form);
     if (problem !== null) {
       showAlert('Hata', problem);
       return;
     }
-    const body = { currentPassword: passwordForm.currentPassword, newPassword: passwordForm.newPassword };
+    const body = { currentPassword: form.currentPassword, newPassword: form.newPassword };
     void passwordFlight.run(async () => {
       try {
         await userApi.changePassword(body);
-        setPasswordOpen(false);
-        setPasswordForm(EMPTY_PASSWORD_FORM);
+        close('password');
         showAlert('Başarılı', 'Şifreniz değiştirildi.');
       } catch (error) {
         showAlert('Hata', resolveErrorMessage(error, {}, 'Şifre değiştirme başarısız.'));
@@ -147,14 +142,9 @@ export function SettingsScreen() {
     });
   };
 
-  const emptyDeletionForm = () => {
-    setDeletionEmail('');
-    setDeletionReason('');
-  };
-
-  const handleSubmitDeletionRequest = () => {
+  const handleSubmitDeletionRequest = (email: string, reason: string) => {
     if (deletionFlight.running()) return;
-    const checked = checkDeletionRequest(deletionEmail, deletionReason);
+    const checked = checkDeletionRequest(email, reason);
     if ('error' in checked) {
       showAlert('Hata', checked.error);
       return;
@@ -162,8 +152,7 @@ export function SettingsScreen() {
     void deletionFlight.run(async () => {
       try {
         await userApi.requestAccountDeletion(checked.body);
-        setDeletionOpen(false);
-        emptyDeletionForm();
+        close('deletion');
         showAlert(
           'Talebiniz Alındı',
           'Hesap silme talebiniz başarıyla alındı. En geç 7 iş günü içinde işleme alınacak ve sonuç belirttiğiniz email adresine bildirilecektir.',
@@ -212,10 +201,7 @@ export function SettingsScreen() {
             color={NAV_COLOR}
             label="Şifre Değiştir"
             description="Hesap güvenliğinizi yönetin"
-            onPress={() => {
-              setPasswordForm(EMPTY_PASSWORD_FORM);
-              setPasswordOpen(true);
-            }}
+            onPress={() => setOpenSheet('password')}
           />
           <SettingsCard
             icon="grid-outline"
@@ -225,7 +211,7 @@ export function SettingsScreen() {
             onPress={() => {
               // An unread list would open an empty sheet that saves nothing useful: read it again instead.
               if (modulesUnread) void moduleQuery.refetch();
-              else setModuleSheetOpen(true);
+              else setOpenSheet('modules');
             }}
           />
         </SettingsSection>
@@ -260,7 +246,7 @@ export function SettingsScreen() {
           <SettingsCard
             icon="git-network-outline"
             color="#f97316"
-            label="Sipariş Otomatik Süreçler"
+            label={ORDER_AUTOMATION_TITLE}
             description={describeOrderAutomation(automationQuery.data)}
             onPress={() => setOpenSheet('orderAutomation')}
           />
@@ -269,14 +255,14 @@ export function SettingsScreen() {
               <SettingsCard
                 icon="volume-high-outline"
                 color="#f97316"
-                label="Yeni Sipariş Bildirim Sesi"
+                label={NEW_ORDER_SOUND_TITLE}
                 description={newOrderSoundCardDescription(customOrderSoundUrlOf(restoSettings))}
                 onPress={() => setOpenSheet('restoSound')}
               />
               <SettingsCard
                 icon="print-outline"
                 color="#f97316"
-                label="Zil Süresi ve Fiş Yazı Tipi"
+                label={PRINT_SETTINGS_TITLE}
                 description={describeRestoPrintSettings(restoSettings)}
                 onPress={() => setOpenSheet('bellReceipt')}
               />
@@ -289,38 +275,26 @@ export function SettingsScreen() {
             <SettingsCard
               icon="server-outline"
               color={testMode ? AMBER : INDIGO}
-              label="Test / Demo Veri Yönetimi"
+              label={VIEW_HEADS.overview.title}
               description={demoDataCardText(demoQuery.isPending && demoQuery.fetchStatus === 'fetching', testMode)}
               onPress={() => setOpenSheet('demoData')}
             />
           </SettingsSection>
         ) : null}
 
-        <View style={styles.section}>
-          <Text style={[styles.sectionTitle, { color: RED }]}>{'Hesap Yönetimi'.toLocaleUpperCase('tr-TR')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Hesap Silme Talebi"
-            onPress={() => {
-              emptyDeletionForm();
-              setDeletionOpen(true);
-            }}
-            style={[styles.card, styles.dangerCard]}
-          >
-            <View style={[styles.cardIcon, { backgroundColor: `${RED}15` }]}>
-              <Ionicons name="trash-outline" size={22} color={RED} />
-            </View>
-            <View style={styles.cardText}>
-              <Text style={[styles.cardLabel, { color: RED }]}>Hesap Silme Talebi</Text>
-              <Text style={[styles.cardDesc, { color: RED }]}>Hesabınızın ve tüm verilerinizin silinmesi için talep oluşturun</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={RED} />
-          </Pressable>
-        </View>
+        <SettingsSection title="Hesap Yönetimi" titleColor={RED}>
+          <SettingsCard
+            icon="trash-outline"
+            color={RED}
+            tone="danger"
+            label="Hesap Silme Talebi"
+            description="Hesabınızın ve tüm verilerinizin silinmesi için talep oluşturun"
+            onPress={() => setOpenSheet('deletion')}
+          />
+        </SettingsSection>
 
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>{'Uygulama Bilgileri'.toLocaleUpperCase('tr-TR')}</Text>
-          <View style={[styles.card, styles.infoCard]}>
+        <SettingsSection title="Uygulama Bilgileri">
+          <View style={styles.infoCard}>
             <View style={styles.infoRow}>
               <Text style={styles.infoLabel}>Versiyon</Text>
               <Text style={styles.infoValue}>1.0.0</Text>
@@ -330,7 +304,7 @@ export function SettingsScreen() {
               <Text style={styles.infoValue}>Mobile</Text>
             </View>
           </View>
-        </View>
+        </SettingsSection>
       </ScrollView>
 
       <OnlineBookingSettingsModal visible={openSheet === 'onlineBooking'} onClose={closeSheet('onlineBooking')} businessName={businessName} />
@@ -354,7 +328,7 @@ export function SettingsScreen() {
       {owner ? <DemoDataSettingsModal visible={openSheet === 'demoData'} onClose={closeSheet('demoData')} /> : null}
 
       <ModuleSettingsSheet
-        visible={moduleSheetOpen}
+        visible={openSheet === 'modules'}
         rows={workingModules}
         saving={moduleFlight.busy}
         onToggle={(id) => setWorkingModules((rows) => toggleModule(rows, id))}
@@ -363,25 +337,16 @@ export function SettingsScreen() {
         onCancel={cancelModules}
       />
       <PasswordChangeSheet
-        visible={passwordOpen}
-        form={passwordForm}
+        visible={openSheet === 'password'}
         saving={passwordFlight.busy}
-        onChange={(field, value) => setPasswordForm((form) => ({ ...form, [field]: value }))}
         onSave={handleChangePassword}
-        onClose={() => setPasswordOpen(false)}
+        onClose={closeSheet('password')}
       />
       <AccountDeletionSheet
-        visible={deletionOpen}
-        email={deletionEmail}
-        reason={deletionReason}
+        visible={openSheet === 'deletion'}
         sending={deletionFlight.busy}
-        onEmailChange={setDeletionEmail}
-        onReasonChange={setDeletionReason}
         onSubmit={handleSubmitDeletionRequest}
-        onClose={() => {
-          setDeletionOpen(false);
-          emptyDeletionForm();
-        }}
+        onClose={closeSheet('deletion')}
       />
     </View>
   );
@@ -393,25 +358,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: 8 },
   title: { fontSize: 24, fontWeight: '800', color: '#111827' },
   subtitle: { marginTop: 4, fontSize: 14, color: '#6b7280' },
-  section: { marginTop: 20 },
-  sectionTitle: { fontSize: 12, fontWeight: '700', color: '#6b7280', letterSpacing: 0.5, marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: '#ffffff',
-    marginBottom: 8,
-    borderWidth: 1,
-    borderColor: '#f3f4f6',
-  },
-  dangerCard: { borderColor: '#fecaca' },
-  cardIcon: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1 },
-  cardLabel: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  cardDesc: { marginTop: 2, fontSize: 13, color: '#6b7280' },
-  infoCard: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  infoCard: { gap: 8, padding: 14, marginBottom: 8, borderRadius: 12, backgroundColor: '#ffffff' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
   infoLabel: { fontSize: 14, color: '#6b7280' },
   infoValue: { fontSize: 14, fontWeight: '600', color: '#111827' },

@@ -1,135 +1,116 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SettingsSheetModal } from '../sheets/SettingsSheetModal';
 import { ACCOUNT_DELETION_REASONS } from './settingsHubRules';
 
 const RED = '#dc2626';
 
 export interface AccountDeletionSheetProps {
   visible: boolean;
-  email: string;
-  reason: string;
   sending: boolean;
-  onEmailChange: (value: string) => void;
-  onReasonChange: (value: string) => void;
-  onSubmit: () => void;
+  /** The typed address and the chosen reason, as they stand; the hub checks and sends them. */
+  onSubmit: (email: string, reason: string) => void;
   /** Not called while the request runs. */
   onClose: () => void;
 }
 
-export function AccountDeletionSheet({ visible, email, reason, sending, onEmailChange, onReasonChange, onSubmit, onClose }: AccountDeletionSheetProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const requestClose = () => {
-    if (!sending) onClose();
-  };
+const DELETION_SHEET_HEIGHT_SHARE = 0.8;
+
+/** Mounted only while shown, so the form is empty at every opening and gone at every close. */
+export function AccountDeletionSheet({ visible, ...props }: AccountDeletionSheetProps) {
+  return visible ? <AccountDeletionForm {...props} /> : null;
+}
+
+function AccountDeletionForm({ sending, onSubmit, onClose }: Omit<AccountDeletionSheetProps, 'visible'>) {
+  const [email, setEmail] = useState('');
+  const [reason, setReason] = useState('');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={requestClose}>
-      <View style={styles.backdrop}>
-        <View testID="deletion-sheet" style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: Math.max(insets.bottom, 16) }]}>
-          <View style={styles.head}>
-            <View style={styles.headText}>
-              <Text style={styles.title}>Hesap Silme Talebi</Text>
-              <Text style={styles.subtitle}>Talebiniz 7 iş günü içinde işleme alınır</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              accessibilityState={{ disabled: sending }}
-              disabled={sending}
-              hitSlop={10}
-              onPress={requestClose}
-            >
-              <Ionicons name="close" size={24} color="#374151" />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View style={styles.warning}>
-              <Ionicons name="warning-outline" size={22} color={RED} />
-              <View style={styles.warningText}>
-                <Text style={styles.warningTitle}>Önemli — Geri Alınamaz Talep</Text>
-                <Text style={styles.warningBody}>
-                  Talebiniz onaylandığında hesabınız ve işletmenize ait tüm veriler (müşteriler, randevular, ödemeler, raporlar, ürünler, çalışanlar) kalıcı olarak silinecektir. Aynı email adresi ile sadece bir talep oluşturulabilir.
-                </Text>
-              </View>
-            </View>
-            <Text style={styles.label}>İletişim Email Adresiniz</Text>
-            <TextInput
-              testID="deletion-email"
-              accessibilityLabel="İletişim Email Adresiniz"
-              style={styles.input}
-              value={email}
-              onChangeText={onEmailChange}
-              placeholder="isletme@ornek.com"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              editable={!sending}
-            />
-            <Text style={styles.note}>Talep sonucu bu adrese bildirilecek</Text>
-            <Text style={styles.label}>Silme Nedeniniz</Text>
-            {ACCOUNT_DELETION_REASONS.map((text) => {
-              const chosen = text === reason;
-              return (
-                <Pressable
-                  key={text}
-                  accessibilityRole="radio"
-                  accessibilityLabel={text}
-                  accessibilityState={{ checked: chosen, disabled: sending }}
-                  disabled={sending}
-                  onPress={() => onReasonChange(text)}
-                  style={[styles.reason, chosen && styles.reasonChosen]}
-                >
-                  <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? RED : '#9ca3af'} />
-                  <Text style={styles.reasonText}>{text}</Text>
-                </Pressable>
-              );
-            })}
-            <Pressable
-              testID="deletion-submit"
-              accessibilityRole="button"
-              accessibilityLabel="Silme Talebini Gönder"
-              accessibilityState={{ disabled: sending, busy: sending }}
-              disabled={sending}
-              onPress={onSubmit}
-              style={[styles.submit, sending && styles.dimmed]}
-            >
-              {sending ? (
-                <ActivityIndicator color="#ffffff" />
-              ) : (
-                <>
-                  <Ionicons name="paper-plane-outline" size={18} color="#ffffff" />
-                  <Text style={styles.submitText}>Silme Talebini Gönder</Text>
-                </>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Vazgeç"
-              accessibilityState={{ disabled: sending }}
-              disabled={sending}
-              onPress={requestClose}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Vazgeç</Text>
-            </Pressable>
-          </ScrollView>
+    <SettingsSheetModal
+      testID="deletion-sheet"
+      visible
+      onClose={onClose}
+      title="Hesap Silme Talebi"
+      subtitle="Talebiniz 7 iş günü içinde işleme alınır"
+      titleColor={RED}
+      closeDisabled={sending}
+      maxHeightShare={DELETION_SHEET_HEIGHT_SHARE}
+    >
+      <View style={styles.warning}>
+        <Ionicons name="warning-outline" size={22} color={RED} />
+        <View style={styles.warningText}>
+          <Text style={styles.warningTitle}>Önemli — Geri Alınamaz Talep</Text>
+          <Text style={styles.warningBody}>
+            Talebiniz onaylandığında hesabınız ve işletmenize ait tüm veriler (müşteriler, randevular, ödemeler, raporlar, ürünler, çalışanlar) kalıcı olarak silinecektir. Aynı email adresi ile sadece bir talep oluşturulabilir.
+          </Text>
         </View>
       </View>
-    </Modal>
+      <Text style={styles.label}>İletişim Email Adresiniz</Text>
+      <TextInput
+        testID="deletion-email"
+        accessibilityLabel="İletişim Email Adresiniz"
+        style={styles.input}
+        value={email}
+        onChangeText={setEmail}
+        placeholder="isletme@ornek.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!sending}
+      />
+      <Text style={styles.note}>Talep sonucu bu adrese bildirilecek</Text>
+      <Text style={styles.label}>Silme Nedeniniz</Text>
+      {ACCOUNT_DELETION_REASONS.map((text) => {
+        const chosen = text === reason;
+        return (
+          <Pressable
+            key={text}
+            accessibilityRole="radio"
+            accessibilityLabel={text}
+            accessibilityState={{ checked: chosen, disabled: sending }}
+            disabled={sending}
+            onPress={() => setReason(text)}
+            style={[styles.reason, chosen && styles.reasonChosen]}
+          >
+            <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? RED : '#9ca3af'} />
+            <Text style={styles.reasonText}>{text}</Text>
+          </Pressable>
+        );
+      })}
+      <Pressable
+        testID="deletion-submit"
+        accessibilityRole="button"
+        accessibilityLabel="Silme Talebini Gönder"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={() => onSubmit(email, reason)}
+        style={[styles.submit, sending && styles.dimmed]}
+      >
+        {sending ? (
+          <ActivityIndicator color="#ffffff" />
+        ) : (
+          <>
+            <Ionicons name="paper-plane-outline" size={18} color="#ffffff" />
+            <Text style={styles.submitText}>Silme Talebini Gönder</Text>
+          </>
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Vazgeç"
+        accessibilityState={{ disabled: sending }}
+        disabled={sending}
+        onPress={onClose}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelText}>Vazgeç</Text>
+      </Pressable>
+    </SettingsSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
-  headText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: RED },
-  subtitle: { marginTop: 2, fontSize: 13, color: '#6b7280' },
-  body: { padding: 16 },
   warning: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca', marginBottom: 16 },
   warningText: { flex: 1 },
   warningTitle: { fontSize: 14, fontWeight: '700', color: RED, marginBottom: 4 },

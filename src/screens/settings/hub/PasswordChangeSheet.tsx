@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PasswordForm } from './settingsHubRules';
+import { EMPTY_PASSWORD_FORM, type PasswordForm } from './settingsHubRules';
 
 const FIELDS: readonly { field: keyof PasswordForm; label: string; placeholder: string }[] = [
   { field: 'currentPassword', label: 'Mevcut Şifre', placeholder: 'Mevcut şifreniz' },
@@ -13,18 +13,23 @@ const FIELDS: readonly { field: keyof PasswordForm; label: string; placeholder: 
 
 export interface PasswordChangeSheetProps {
   visible: boolean;
-  form: PasswordForm;
   saving: boolean;
-  onChange: (field: keyof PasswordForm, value: string) => void;
-  onSave: () => void;
-  /** Keeps what was typed; the card empties the fields when it opens the sheet again. */
+  /** The three fields as typed; the hub checks and sends them. */
+  onSave: (form: PasswordForm) => void;
+  /** Usable while the request runs; its result alert still shows. */
   onClose: () => void;
 }
 
-export function PasswordChangeSheet({ visible, form, saving, onChange, onSave, onClose }: PasswordChangeSheetProps) {
+/** Mounted only while shown, so every opening starts with empty fields. */
+export function PasswordChangeSheet({ visible, ...props }: PasswordChangeSheetProps) {
+  return visible ? <PasswordChangePage {...props} /> : null;
+}
+
+function PasswordChangePage({ saving, onSave, onClose }: Omit<PasswordChangeSheetProps, 'visible'>) {
   const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View testID="password-sheet" style={[styles.page, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={10} onPress={onClose}>
@@ -38,7 +43,7 @@ export function PasswordChangeSheet({ visible, form, saving, onChange, onSave, o
             accessibilityState={{ disabled: saving, busy: saving }}
             disabled={saving}
             hitSlop={10}
-            onPress={onSave}
+            onPress={() => onSave(form)}
           >
             {saving ? <ActivityIndicator color="#e94560" /> : <Text style={styles.action}>Kaydet</Text>}
           </Pressable>
@@ -52,7 +57,7 @@ export function PasswordChangeSheet({ visible, form, saving, onChange, onSave, o
                 accessibilityLabel={label}
                 style={styles.input}
                 value={form[field]}
-                onChangeText={(value) => onChange(field, value)}
+                onChangeText={(value) => setForm((current) => ({ ...current, [field]: value }))}
                 placeholder={placeholder}
                 secureTextEntry
                 autoCapitalize="none"

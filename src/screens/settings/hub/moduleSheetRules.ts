@@ -11,7 +11,7 @@ export interface ModuleSetting {
   isAlwaysEnabled: boolean;
 }
 
-export interface ModuleTemplate {
+interface ModuleTemplate {
   id: string;
   title: string;
   desc: string;
@@ -20,7 +20,7 @@ export interface ModuleTemplate {
   keys: readonly string[] | null;
 }
 
-export interface ModuleSheetGroup {
+interface ModuleSheetGroup {
   title: string;
   color: string;
   keys: readonly string[];
@@ -112,8 +112,8 @@ export const MODULE_SHEET_GROUPS: readonly ModuleSheetGroup[] = [
   { title: 'Araç Galerisi', color: '#0ea5e9', keys: ['vehicle_gallery'] },
 ];
 
-export const OTHER_GROUP_TITLE = 'Diger';
-export const OTHER_GROUP_COLOR = '#6b7280';
+const OTHER_GROUP_TITLE = 'Diger';
+const OTHER_GROUP_COLOR = '#6b7280';
 
 const GROUPED_KEYS: ReadonlySet<string> = new Set(MODULE_SHEET_GROUPS.flatMap((group) => group.keys));
 
@@ -146,7 +146,7 @@ export function moduleSaveBody(rows: readonly ModuleSetting[]): { id: ModuleSett
   return rows.filter((row) => !isModuleLocked(row)).map((row) => ({ id: row.id, isEnabled: row.isEnabled }));
 }
 
-export interface ShownGroup {
+interface ShownGroup {
   title: string;
   color: string;
   rows: ModuleSetting[];

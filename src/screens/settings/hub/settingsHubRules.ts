@@ -2,13 +2,12 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Routes the hub opens without parameters. */
-export type SettingsNavRoute = 'SalonProfile' | 'CalendarSettings' | 'NotificationsSettings' | 'EInvoice' | 'BranchSystem' | 'NetworkSettings';
+type SettingsNavRoute = 'SalonProfile' | 'CalendarSettings' | 'NotificationsSettings' | 'EInvoice' | 'BranchSystem' | 'NetworkSettings';
 
-export interface SettingsNavItem {
+interface SettingsNavItem {
   id: string;
   label: string;
   description: string;
@@ -34,9 +33,20 @@ export const ACCOUNT_DELETION_REASONS = [
   'Diğer',
 ] as const;
 
-export type HostedSheet = 'onlineBooking' | 'onlineSales' | 'digitalMenu' | 'orderAutomation' | 'restoSound' | 'bellReceipt' | 'demoData';
+/** Every sheet the hub opens; one is open at a time. */
+export type HostedSheet =
+  | 'onlineBooking'
+  | 'onlineSales'
+  | 'digitalMenu'
+  | 'orderAutomation'
+  | 'restoSound'
+  | 'bellReceipt'
+  | 'demoData'
+  | 'modules'
+  | 'password'
+  | 'deletion';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export interface PasswordForm {
   currentPassword: string;
@@ -54,7 +64,7 @@ export function passwordFormError(form: PasswordForm): string | null {
   return null;
 }
 
-export type DeletionCheck = { error: string } | { body: { email: string; reason: string } };
+type DeletionCheck = { error: string } | { body: { email: string; reason: string } };
 
 export function checkDeletionRequest(emailText: string, reason: string): DeletionCheck {
   const email = emailText.trim().toLowerCase();
@@ -65,8 +75,8 @@ export function checkDeletionRequest(emailText: string, reason: string): Deletio
 
 export const DUPLICATE_DELETION_TEXT = 'Bu email adresi için zaten bir silme talebi alınmış.';
 
-export const LOADING_TEXT = 'Yükleniyor...';
-export const SETTINGS_UNREAD_TEXT = 'Ayarlar yüklenemedi.';
+const LOADING_TEXT = 'Yükleniyor...';
+const SETTINGS_UNREAD_TEXT = 'Ayarlar yüklenemedi.';
 
 type OnlineCard = 'booking' | 'sales';
 
@@ -80,11 +90,6 @@ export function onlineCardText(card: OnlineCard, loading: boolean, settings: Rea
   if (settings === null || settings === undefined) return SETTINGS_UNREAD_TEXT;
   const texts = ONLINE_TEXTS[card];
   return settings[texts.flag] === true ? texts.on : texts.off;
-}
-
-export function textField(settings: Readonly<Record<string, unknown>> | null | undefined, field: string): string {
-  const value = settings?.[field];
-  return typeof value === 'string' ? value : '';
 }
 
 export function demoDataCardText(loading: boolean, isTestMode: boolean): string {

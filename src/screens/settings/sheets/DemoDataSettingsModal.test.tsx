@@ -128,3 +128,17 @@ test('a close from a step goes back to the overview; from the overview it closes
   fireEvent.press(button('Kapat'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test('when the read after an action fails, the reply of the action stays on show', async () => {
+  api.getStatus.mockResolvedValueOnce(REAL).mockRejectedValue({ message: 'x' });
+  api.seed.mockResolvedValue(TEST);
+  const { queryClient } = renderSheet();
+  await waitFor(() => expect(disabled('Demo Veri Yükle')).toBe(false));
+  fireEvent.press(button('Demo Veri Yükle'));
+  fireEvent.press(button('Demo Veriyi Yükle'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Demo Veri Yüklendi', expect.any(String)));
+  expect(api.getStatus).toHaveBeenCalledTimes(2);
+  expect(queryClient.getQueryData(DEMO_DATA_STATUS_QUERY_KEY)).toEqual(TEST);
+  expect(screen.getByTestId('demo-data-test-mode')).toBeTruthy();
+  expect(disabled('Demo Veri Yükle')).toBe(true);
+});

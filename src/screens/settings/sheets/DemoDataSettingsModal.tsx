@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { demoDataApi } from '../../../backend/api/demoDataApi';
@@ -37,9 +37,14 @@ export interface DemoDataSettingsModalProps {
   onClose: () => void;
 }
 
+/** Mounted only while shown, so every opening starts on the overview with nothing typed. */
 export function DemoDataSettingsModal({ visible, onClose }: DemoDataSettingsModalProps) {
+  return visible ? <DemoDataSheet onClose={onClose} /> : null;
+}
+
+function DemoDataSheet({ onClose }: { onClose: () => void }) {
   const queryClient = useQueryClient();
-  const statusQuery = useQuery({ ...demoDataStatusQueryOptions(), enabled: visible });
+  const statusQuery = useQuery(demoDataStatusQueryOptions());
   const status = readDemoDataStatus(statusQuery.data);
   const businessName = useAuthStore((state) => state.tenant?.name ?? '').trim();
   const setTestMode = useAuthStore((state) => state.setTestMode);
@@ -56,14 +61,6 @@ export function DemoDataSettingsModal({ visible, onClose }: DemoDataSettingsModa
     setTypedName('');
     setPassword('');
   };
-
-  useEffect(() => {
-    if (!visible) return;
-    setView('overview');
-    setPhrase('');
-    setTypedName('');
-    setPassword('');
-  }, [visible]);
 
   const requestClose = () => {
     if (flight.running()) return;
@@ -82,6 +79,7 @@ export function DemoDataSettingsModal({ visible, onClose }: DemoDataSettingsModa
       try {
         const reply = await send();
         const next = readDemoDataStatus(reply);
+        // The reply shows at once and stays when the read below fails; the read covers a reply without a body.
         if (next !== null) {
           queryClient.setQueryData(DEMO_DATA_STATUS_QUERY_KEY, reply);
           await setTestMode(next.isTestMode);
@@ -301,7 +299,7 @@ export function DemoDataSettingsModal({ visible, onClose }: DemoDataSettingsModa
   }
 
   return (
-    <SettingsSheetModal visible={visible} onClose={requestClose} title={head.title} subtitle={head.subtitle} titleColor={head.color} closeDisabled={busy}>
+    <SettingsSheetModal visible onClose={requestClose} title={head.title} subtitle={head.subtitle} titleColor={head.color} closeDisabled={busy}>
       {body}
     </SettingsSheetModal>
   );

@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { orderAutomationSettingsApi } from '../../../backend/api/orderAutomationSettingsApi';
 import { resolveErrorMessage } from '../../../backend/listHelpers';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
+import { SheetLoadFailed } from './SettingsLoadState';
 import { SettingsSheetModal } from './SettingsSheetModal';
 import { sheetStyles } from './sheetStyles';
 import {
   applyOrderAutomationStage,
   ORDER_AUTOMATION_SETTINGS_QUERY_KEY,
+  ORDER_AUTOMATION_TITLE,
   type OrderAutomationSettings,
   orderAutomationSettingsQueryOptions,
   type OrderAutomationStage,
@@ -56,32 +59,30 @@ export function OrderAutomationSettingsModal({ visible, onClose }: OrderAutomati
 export function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
   const queryClient = useQueryClient();
   const query = useQuery(orderAutomationSettingsQueryOptions());
-  const [copy, setCopy] = useState<OrderAutomationSettings | null>(() => readOrderAutomation(queryClient.getQueryData(ORDER_AUTOMATION_SETTINGS_QUERY_KEY)));
+  // Only the record being saved is held here; otherwise the switches show the cached server copy,
+  // so a refresh is never hidden behind an old copy and a change never starts from one.
+  const [pending, setPending] = useState<OrderAutomationSettings | null>(null);
   const flight = useSingleFlight();
-  const serverData = query.data;
-
-  // Every new server copy (first read, refetch after a save) is what the switches show.
-  useEffect(() => {
-    const record = readOrderAutomation(serverData);
-    if (record !== null) setCopy(record);
-  }, [serverData, query.dataUpdatedAt]);
+  const copy = pending ?? readOrderAutomation(query.data);
 
   const toggle = (stage: OrderAutomationStage, on: boolean) => {
-    if (flight.running()) return;
+    // Without a read record there is nothing to change: defaults would overwrite the real one.
+    if (flight.running() || copy === null) return;
     const next = applyOrderAutomationStage(copy, stage, on);
-    setCopy(next);
+    setPending(next);
     void flight.run(async () => {
       try {
         const reply = await orderAutomationSettingsApi.update<unknown>(next);
-        void queryClient.invalidateQueries({ queryKey: ORDER_AUTOMATION_SETTINGS_QUERY_KEY });
-        // An empty reply leaves the new record on show until the refetch brings the server copy.
+        // An empty reply leaves the record sent on show until the refetch brings the server copy.
         const saved = typeof reply === 'object' && reply !== null && Object.keys(reply).length > 0 ? readOrderAutomation(reply) : null;
-        if (saved !== null) setCopy(saved);
+        queryClient.setQueryData(ORDER_AUTOMATION_SETTINGS_QUERY_KEY, saved ?? next);
+        void queryClient.invalidateQueries({ queryKey: ORDER_AUTOMATION_SETTINGS_QUERY_KEY });
         showAlert('Başarılı', 'Sipariş otomasyon ayarları kaydedildi');
       } catch (error) {
-        const server = readOrderAutomation(queryClient.getQueryData(ORDER_AUTOMATION_SETTINGS_QUERY_KEY));
-        if (server !== null) setCopy(server);
         showAlert('Hata', resolveErrorMessage(error, {}, 'Ayarlar kaydedilemedi'));
+      } finally {
+        // Back to the cached copy: the saved record after a success, the server's after a failure.
+        setPending(null);
       }
     });
   };
@@ -126,6 +127,8 @@ export function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
         ))}
       </View>
     );
+  } else if (failedWithoutAnswer(query)) {
+    body = <SheetLoadFailed onRetry={() => void query.refetch()} />;
   } else if (query.isPending) {
     body = (
       <View style={sheetStyles.loading}>
@@ -133,14 +136,14 @@ export function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
       </View>
     );
   } else {
-    body = <Text style={sheetStyles.hint}>Ayarlar yüklenemedi.</Text>;
+    body = <SheetLoadFailed />;
   }
 
   return (
     <SettingsSheetModal
       visible
       onClose={onClose}
-      title="Sipariş Otomatik Süreçler"
+      title={ORDER_AUTOMATION_TITLE}
       subtitle="Kayıtların hangi aşamaya kadar otomatik ilerleyeceğini seçin. Varsayılan: kapalı."
     >
       {body}

@@ -61,9 +61,12 @@ test.each([
   expect(screen.getByTestId('settings-sheet-body')).toContainElement(screen.getByText('İçerik'));
 });
 
-test('the sheet is at most 85 % of the window height', () => {
-  renderSheet(sheet({ onClose: jest.fn() }));
-  expect(flat('settings-sheet-card').maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.85);
+test.each([
+  ['85 % of the window unless told', {}, 'settings-sheet-card', 0.85],
+  ['the share given, on the card under its own test id', { maxHeightShare: 0.8, testID: 'module-sheet' }, 'module-sheet', 0.8],
+])('the sheet height, capped at %s', (_case, props, testID, share) => {
+  renderSheet(sheet({ onClose: jest.fn(), ...props }));
+  expect(flat(testID).maxHeight).toBeCloseTo(Dimensions.get('window').height * share);
 });
 
 test('heading colour and subtitle; an empty subtitle shows nothing', () => {

@@ -23,6 +23,10 @@ export interface SettingsSheetModalProps {
   closeDisabled?: boolean;
   /** A fixed row under the scrolling body. */
   footer?: React.ReactNode;
+  /** The sheet's share of the window height at most. */
+  maxHeightShare?: number;
+  /** The card's test id, for sheets that tests and browser tests find by their own. */
+  testID?: string;
   children: React.ReactNode;
 }
 
@@ -40,6 +44,8 @@ export function SettingsSheetModal({
   titleColor,
   closeDisabled = false,
   footer,
+  maxHeightShare = SHEET_MAX_HEIGHT_SHARE,
+  testID = 'settings-sheet-card',
   children,
 }: SettingsSheetModalProps) {
   const insets = useSafeAreaInsets();
@@ -58,7 +64,7 @@ export function SettingsSheetModal({
       onRequestClose={requestClose}
     >
       <View testID="settings-sheet-backdrop" style={styles.backdrop}>
-        <View testID="settings-sheet-card" style={[styles.sheet, { maxHeight: windowHeight * SHEET_MAX_HEIGHT_SHARE }]}>
+        <View testID={testID} style={[styles.sheet, { maxHeight: windowHeight * maxHeightShare }]}>
           <View style={styles.header}>
             <View style={styles.headerText}>
               <Text style={[styles.title, titleColor === undefined ? null : { color: titleColor }]}>{title}</Text>

@@ -12,14 +12,16 @@ export const COPIED_MARK_MS = 2000;
 
 export interface SettingsSectionProps {
   title: string;
+  /** The heading's colour; grey unless given. */
+  titleColor?: string;
   children: React.ReactNode;
 }
 
-/** A group of the settings menu under a small grey heading. */
-export function SettingsSection({ title, children }: SettingsSectionProps) {
+/** A group of the settings menu under a small heading. */
+export function SettingsSection({ title, titleColor, children }: SettingsSectionProps) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title.toLocaleUpperCase('tr-TR')}</Text>
+      <Text style={[styles.sectionTitle, titleColor === undefined ? null : { color: titleColor }]}>{title.toLocaleUpperCase('tr-TR')}</Text>
       {children}
     </View>
   );
@@ -31,21 +33,30 @@ export interface SettingsCardProps {
   color: string;
   label: string;
   description: string;
+  /** "danger": the frame, the texts and the chevron all take the colour, for an irreversible request. */
+  tone?: 'plain' | 'danger';
   onPress: () => void;
 }
 
 /** One entry of the settings menu; the whole card is a single button. */
-export function SettingsCard({ icon, color, label, description, onPress }: SettingsCardProps) {
+export function SettingsCard({ icon, color, label, description, tone = 'plain', onPress }: SettingsCardProps) {
+  const danger = tone === 'danger';
+  const ink = danger ? { color } : null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.card, danger && { borderWidth: 1, borderColor: `${color}40` }]}
+    >
       <View testID="settings-card-icon" style={[styles.cardIcon, { backgroundColor: `${color}15` }]}>
         <Ionicons name={icon} size={22} color={color} />
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.cardLabel}>{label}</Text>
-        <Text style={styles.cardDesc}>{description}</Text>
+        <Text style={[styles.cardLabel, ink]}>{label}</Text>
+        <Text style={[styles.cardDesc, ink]}>{description}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
+      <Ionicons name="chevron-forward" size={20} color={danger ? color : '#9ca3af'} />
     </Pressable>
   );
 }
