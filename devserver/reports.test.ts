@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
+import { PRODUCTS_RESOURCE } from './seeds/products';
 import type { DevServer } from './server';
+import { DEMO_TENANT_ID } from './state';
 import { call, signIn, startedPerTest } from './testing';
 
 const start = startedPerTest();
@@ -116,6 +118,19 @@ describe('the reports worked out from the stored records', () => {
     const low = report.lowStockProducts as Row[];
     expect(report.lowStockCount).toBe(low.length);
     expect(low.every((row) => Number(row.currentStock) <= Number(row.minStockLevel))).toBe(true);
+  });
+
+  test("the stock report's low products are the product list's: one that keeps no stock is not low", async () => {
+    const { server, token } = await owner();
+    const tenantId = DEMO_TENANT_ID;
+    const products = server.state.records.list(tenantId, PRODUCTS_RESOURCE);
+    const service = products.find((product) => product.isActive !== false);
+    if (service === undefined) throw new Error('the seed has no active product');
+    server.state.records.update(tenantId, PRODUCTS_RESOURCE, service.id, { trackStock: false, currentStock: 0, minStockLevel: 5 });
+    const low = ((await get(server, token, '/api/reports/stock')).body.lowStockProducts as Row[]).map((row) => row.name);
+    expect(low).not.toContain(service.name);
+    server.state.records.update(tenantId, PRODUCTS_RESOURCE, service.id, { trackStock: true });
+    expect(((await get(server, token, '/api/reports/stock')).body.lowStockProducts as Row[]).map((row) => row.name)).toContain(service.name);
   });
 
   test('staff figures come in their envelope', async () => {

@@ -8,6 +8,7 @@ import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { APPOINTMENTS_RESOURCE } from './appointments';
 import { STOCK_DOCUMENTS_RESOURCE } from '../seeds/retail';
 import { invoiceDeskFloor } from './invoiceDesk';
+import { isLowStock } from './products';
 
 type Fields = Record<string, unknown>;
 
@@ -282,7 +283,8 @@ function invoices(ctx: AuthedContext): RouteResult {
 function stock(ctx: AuthedContext): RouteResult {
   const products = ctx.state.records.list(ctx.auth.tenantId, PRODUCTS_RESOURCE);
   const active = products.filter((product) => product.isActive !== false);
-  const low = active.filter((product) => numberOr(product.currentStock, 0) <= numberOr(product.minStockLevel, 0));
+  // Low as the product list marks it: a product that keeps no stock is never low.
+  const low = active.filter(isLowStock);
   const categories = new Map<string, { name: string | null; count: number; value: number }>();
   for (const product of active) {
     const name = typeof product.categoryName === 'string' && product.categoryName !== '' ? product.categoryName : null;
