@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checksApi } from '../../../backend/api/checksApi';
 import type { BodyRecord, Id } from '../../../backend/api/conventions';
 import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
-import { AttachmentPreview, DateField, FormField, Modal } from '../../../components';
-import { useSingleFlight } from '../../../components/useSingleFlight';
-import { showAlert } from '../../../services/dialogs/alert';
+import { AttachmentPreview, Modal } from '../../../components';
+import { PaperActionFields, type PaperActionLook } from '../papers/PaperActionFields';
+import { usePaperSubmit } from '../papers/usePaperSubmit';
 import { Chip, ChipRow, ErrorBox, partStyles, StatusBadge } from './CheckParts';
 import {
   ACTION_LOOK,
@@ -18,13 +17,12 @@ import {
   attachmentNames,
   CHECK_ACCENT,
   checkDayText,
-  failureText,
   formatCurrency,
   handleBankAccountChange,
-  handleCashRegisterChange,
   newActionForm,
   offeredActions,
   registerChipLabel,
+  sharedActionOf,
   type ActionForm,
   type Check,
   type CheckAction,
@@ -51,49 +49,34 @@ const SEND: Record<CheckAction, (id: Id, body: BodyRecord) => Promise<unknown>> 
   markPaid: (id, body) => checksApi.markPaid(id, body),
 };
 
+const FIELDS_LOOK: PaperActionLook = {
+  testIDPrefix: 'check',
+  accent: CHECK_ACCENT,
+  noneLabel: 'Secilmedi',
+  noteLines: 3,
+  collectBalances: false,
+  registerLabel: registerChipLabel,
+};
+
 /** "Cek Islemleri": the screen mounts one per tapped cheque, so nothing of one cheque reaches another. */
 export function CheckActionsModal({ visible, check, onClose, cashRegisters, bankAccounts, suppliers }: CheckActionsModalProps) {
-  const queryClient = useQueryClient();
   const [action, setAction] = useState<CheckAction | null>(null);
   const [form, setForm] = useState<ActionForm>(() => newActionForm());
-  const [error, setError] = useState('');
-  const sending = useSingleFlight();
-  // An answer that comes after the modal closed neither closes nor fills the next one.
-  const open = useRef(true);
-  useEffect(() => () => {
-    open.current = false;
-  }, []);
-  const set = (change: Partial<ActionForm>) => setForm((current) => ({ ...current, ...change }));
+  const sending = usePaperSubmit(onClose);
   const offered = offeredActions(check);
   const attachments = attachmentNames(check);
 
   const confirm = async () => {
-    if (action === null || sending.running()) return;
-    setError('');
-    const plan = actionPlan(action, form);
-    if (plan.kind === 'refused') {
-      setError(plan.message);
-      return;
-    }
-    const chosen = action;
-    await sending.run(async () => {
-      try {
-        await SEND[chosen](check.id, plan.body);
-      } catch (failure) {
-        if (open.current) setError(failureText(failure));
-        return;
-      }
-      for (const queryKey of [CheckQueryKeys.checksRoot, CheckQueryKeys.maturing, MoneyQueryKeys.cashRegistersRoot, MoneyQueryKeys.bankAccountsRoot]) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-      if (open.current) onClose();
-      showAlert('Basarili', ACTION_LOOK[chosen].success);
+    if (action === null) return;
+    await sending.submit(actionPlan(action, form), (body) => SEND[action](check.id, body), {
+      invalidate: [CheckQueryKeys.checksRoot, CheckQueryKeys.maturing, MoneyQueryKeys.cashRegistersRoot, MoneyQueryKeys.bankAccountsRoot],
+      success: ACTION_LOOK[action].success,
     });
   };
 
   const back = () => {
     setAction(null);
-    setError('');
+    sending.setError('');
   };
 
   return (
@@ -136,11 +119,23 @@ export function CheckActionsModal({ visible, check, onClose, cashRegisters, bank
       ) : (
         <View testID={`check-action-${action}`}>
           <Text style={styles.formTitle}>{ACTION_LOOK[action].title}</Text>
-          <ActionFields action={action} form={form} set={set} setForm={setForm} cashRegisters={cashRegisters} bankAccounts={bankAccounts} suppliers={suppliers} />
+          {action === 'deposit' ? (
+            <DepositFields form={form} setForm={setForm} bankAccounts={bankAccounts} />
+          ) : (
+            <PaperActionFields
+              action={sharedActionOf(action)}
+              look={FIELDS_LOOK}
+              form={form}
+              setForm={setForm}
+              cashRegisters={cashRegisters}
+              bankAccounts={bankAccounts}
+              suppliers={suppliers}
+            />
+          )}
         </View>
       )}
 
-      <ErrorBox testID="check-actions-error" text={error} />
+      <ErrorBox testID="check-actions-error" text={sending.error} />
 
       {action !== null ? (
         <View style={styles.buttons}>
@@ -163,111 +158,24 @@ export function CheckActionsModal({ visible, check, onClose, cashRegisters, bank
   );
 }
 
-interface ActionFieldsProps {
-  action: CheckAction;
-  form: ActionForm;
-  set: (change: Partial<ActionForm>) => void;
-  setForm: (update: (current: ActionForm) => ActionForm) => void;
-  cashRegisters: readonly CheckCashRegister[];
-  bankAccounts: readonly CheckBankAccount[];
-  suppliers: readonly CheckSupplier[];
-}
-
-function ActionFields({ action, form, set, setForm, cashRegisters, bankAccounts, suppliers }: ActionFieldsProps) {
-  const storeChoice = (cashTitle: string, withBalance: boolean) => (
-    <StoreChoice cashTitle={cashTitle} withBalance={withBalance} form={form} setForm={setForm} cashRegisters={cashRegisters} bankAccounts={bankAccounts} />
-  );
-  // A cleared date field keeps its day: these dates always hold one.
-  const keepDay = (change: (day: string) => Partial<ActionForm>) => (day: string) => {
-    if (day !== '') set(change(day));
-  };
-  switch (action) {
-    case 'collect':
-      return (
-        <>
-          <DateField label="Tahsilat Tarihi" value={form.collectionDate} onChange={keepDay((collectionDate) => ({ collectionDate }))} />
-          {storeChoice('Kasa', false)}
-        </>
-      );
-    case 'deposit':
-      return (
-        <ChipRow title="Banka Hesabi" required testID="check-deposit-accounts">
-          {bankAccounts.map((account) => (
-            <Chip
-              key={String(account.id)}
-              label={accountChipLabel(account, false)}
-              chosen={form.bankAccountId === String(account.id)}
-              onPress={() => setForm((current) => handleBankAccountChange(current, String(account.id)))}
-            />
-          ))}
-        </ChipRow>
-      );
-    case 'endorse':
-      return (
-        <>
-          <FormField label="Kime Ciro Edildi" required placeholder="Ad Soyad veya Firma" value={form.endorsedTo} onChangeText={(endorsedTo) => set({ endorsedTo })} />
-          <DateField label="Ciro Tarihi" value={form.endorsementDate} onChange={keepDay((endorsementDate) => ({ endorsementDate }))} />
-          <ChipRow title="Tedarikci (Opsiyonel)">
-            <Chip label="Secilmedi" chosen={form.supplierId === ''} onPress={() => set({ supplierId: '' })} />
-            {suppliers.map((supplier) => (
-              <Chip key={String(supplier.id)} label={supplier.name ?? ''} chosen={form.supplierId === String(supplier.id)} onPress={() => set({ supplierId: String(supplier.id) })} />
-            ))}
-          </ChipRow>
-        </>
-      );
-    case 'return':
-    case 'cancel':
-      return <FormField label="Not" multiline numberOfLines={3} placeholder="Aciklama ekleyin" value={form.notes} onChangeText={(notes) => set({ notes })} />;
-    case 'markPaid':
-      return (
-        <>
-          <DateField label="Odeme Tarihi" value={form.paymentDate} onChange={keepDay((paymentDate) => ({ paymentDate }))} />
-          {storeChoice('Kasa (Odeme kaynagi)', true)}
-        </>
-      );
-  }
-}
-
-interface StoreChoiceProps {
-  cashTitle: string;
-  withBalance: boolean;
+interface DepositFieldsProps {
   form: ActionForm;
   setForm: (update: (current: ActionForm) => ActionForm) => void;
-  cashRegisters: readonly CheckCashRegister[];
   bankAccounts: readonly CheckBankAccount[];
 }
 
-/** One register, or one account, or neither ("Varsayilan": the server's main register). */
-function StoreChoice({ cashTitle, withBalance, form, setForm, cashRegisters, bankAccounts }: StoreChoiceProps) {
-  const accountChosen = form.bankAccountId !== '';
-  const registerChosen = form.cashRegisterId !== '';
+function DepositFields({ form, setForm, bankAccounts }: DepositFieldsProps) {
   return (
-    <>
-      <ChipRow title={cashTitle} hint="(Varsayilan: Ana Kasa)" muted={accountChosen} testID="check-store-registers">
-        <Chip label="Varsayilan" chosen={!registerChosen && !accountChosen} disabled={accountChosen} onPress={() => setForm((current) => handleCashRegisterChange(current, ''))} />
-        {cashRegisters.map((register) => (
-          <Chip
-            key={String(register.id)}
-            label={registerChipLabel(register)}
-            chosen={form.cashRegisterId === String(register.id)}
-            disabled={accountChosen}
-            onPress={() => setForm((current) => handleCashRegisterChange(current, String(register.id)))}
-          />
-        ))}
-      </ChipRow>
-      <ChipRow title="veya Banka Hesabi" muted={registerChosen} testID="check-store-accounts">
-        <Chip label="Secilmedi" chosen={!accountChosen} disabled={registerChosen} onPress={() => setForm((current) => handleBankAccountChange(current, ''))} />
-        {bankAccounts.map((account) => (
-          <Chip
-            key={String(account.id)}
-            label={accountChipLabel(account, withBalance)}
-            chosen={form.bankAccountId === String(account.id)}
-            disabled={registerChosen}
-            onPress={() => setForm((current) => handleBankAccountChange(current, String(account.id)))}
-          />
-        ))}
-      </ChipRow>
-    </>
+    <ChipRow title="Banka Hesabi" required testID="check-deposit-accounts">
+      {bankAccounts.map((account) => (
+        <Chip
+          key={String(account.id)}
+          label={accountChipLabel(account, false)}
+          chosen={form.bankAccountId === String(account.id)}
+          onPress={() => setForm((current) => handleBankAccountChange(current, String(account.id)))}
+        />
+      ))}
+    </ChipRow>
   );
 }
 

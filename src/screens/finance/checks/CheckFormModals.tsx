@@ -1,17 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { checksApi } from '../../../backend/api/checksApi';
 import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
-import { useSingleFlight } from '../../../components/useSingleFlight';
-import { showAlert } from '../../../services/dialogs/alert';
+import { usePaperSubmit } from '../papers/usePaperSubmit';
 import { Chip, ChipRow, ErrorBox, partStyles, WideButton } from './CheckParts';
 import {
   checkFormPlan,
   customerChipLabel,
-  failureText,
   GIVE_COLOR,
   newCheckForm,
   RECEIVE_COLOR,
@@ -35,39 +32,16 @@ interface CheckFormModalProps {
 
 /** The receive and give forms: the screen mounts one per opening, so each starts from its defaults. */
 function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps) {
-  const queryClient = useQueryClient();
   const [form, setForm] = useState<CheckForm>(() => newCheckForm());
-  const [error, setError] = useState('');
-  const saving = useSingleFlight();
+  const saving = usePaperSubmit(onClose);
   const receive = kind === 'receive';
-  // A form closed before its answer came must not close the next form the screen opened.
-  const open = useRef(true);
-  useEffect(() => () => {
-    open.current = false;
-  }, []);
   const set = (change: Partial<CheckForm>) => setForm((current) => ({ ...current, ...change }));
 
-  const save = async () => {
-    if (saving.running()) return;
-    setError('');
-    const plan = checkFormPlan(kind, form);
-    if (plan.kind === 'refused') {
-      setError(plan.message);
-      return;
-    }
-    await saving.run(async () => {
-      try {
-        await (receive ? checksApi.receive(plan.body) : checksApi.give(plan.body));
-      } catch (failure) {
-        if (open.current) setError(failureText(failure));
-        return;
-      }
-      void queryClient.invalidateQueries({ queryKey: CheckQueryKeys.checksRoot });
-      void queryClient.invalidateQueries({ queryKey: CheckQueryKeys.maturing });
-      if (open.current) onClose();
-      showAlert('Basarili', 'Cek kaydedildi');
+  const save = () =>
+    saving.submit(checkFormPlan(kind, form), (body) => (receive ? checksApi.receive(body) : checksApi.give(body)), {
+      invalidate: [CheckQueryKeys.checksRoot, CheckQueryKeys.maturing],
+      success: 'Cek kaydedildi',
     });
-  };
 
   return (
     <Modal
@@ -115,7 +89,7 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
       </ChipRow>
       <FormField label="Notlar" multiline numberOfLines={2} placeholder="Ek notlar" value={form.notes} onChangeText={(notes) => set({ notes })} />
       <AttachmentPicker attachments={form.attachments} onAttachmentsChange={(attachments) => set({ attachments })} folder="checks" />
-      <ErrorBox testID="check-form-error" text={error} />
+      <ErrorBox testID="check-form-error" text={saving.error} />
     </Modal>
   );
 }

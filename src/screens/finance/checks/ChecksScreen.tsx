@@ -8,6 +8,8 @@ import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/fi
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperSummaryCard, partStyles } from '../papers/paperParts';
+import { useChosenPaper, usePulledRefresh } from '../papers/usePaperScreen';
 import { usePaperPickers } from '../papers/usePaperPickers';
 import { CheckActionsModal } from './CheckActionsModal';
 import { GiveCheckModal, ReceiveCheckModal } from './CheckFormModals';
@@ -33,14 +35,6 @@ import {
   type DirectionKey,
 } from './checkRules';
 
-const DIRECTION_OPTIONS = [
-  { key: 'all', label: 'Tumu' },
-  { key: 'received', label: 'Alinan', icon: 'arrow-down-outline' as const },
-  { key: 'given', label: 'Verilen', icon: 'arrow-up-outline' as const },
-];
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
 /** The route "Checks": received and given cheques, their filters, totals, forms and actions. */
 export function ChecksScreen() {
   const [direction, setDirection] = useState<DirectionKey>('all');
@@ -48,15 +42,14 @@ export function ChecksScreen() {
   const [statusSheet, setStatusSheet] = useState(false);
   const [receiveOpen, setReceiveOpen] = useState(false);
   const [giveOpen, setGiveOpen] = useState(false);
-  const [chosen, setChosen] = useState<Check | null>(null);
   // Each opening gets a fresh modal, so one cheque's inputs never reach another's.
-  const [opening, setOpening] = useState(0);
-  const [pulled, setPulled] = useState(false);
+  const tapped = useChosenPaper<Check>();
 
   const params = checkListParams(direction, statusKey);
   const listQuery = useQuery({ queryKey: CheckQueryKeys.checks(params), queryFn: () => checksApi.getAll(params), select: readCheckList });
   const maturingQuery = useQuery({ queryKey: CheckQueryKeys.maturing, queryFn: () => checksApi.getMaturing(7), select: (body: unknown) => readRecords<Check>(body) });
   const pickers = usePaperPickers(CheckQueryKeys, CHECK_STORE_QUERY);
+  const pull = usePulledRefresh(() => listQuery.refetch());
 
   if (failedWithoutAnswer(listQuery)) {
     return (
@@ -69,32 +62,20 @@ export function ChecksScreen() {
 
   const list = listQuery.data;
   const summary = checkSummary(list);
-  const openCheck = (check: Check) => {
-    setOpening((count) => count + 1);
-    setChosen(check);
-  };
-  const refresh = async () => {
-    setPulled(true);
-    try {
-      await listQuery.refetch();
-    } finally {
-      setPulled(false);
-    }
-  };
 
   return (
     <View testID="checks-screen" style={styles.screen}>
       <FilterBar
-        options={DIRECTION_OPTIONS}
+        options={PAPER_DIRECTION_OPTIONS}
         selectedKey={direction}
         onSelect={(key) => isDirectionKey(key) && setDirection(key)}
         showFilterButton
         onFilterPress={() => setStatusSheet(true)}
       />
-      <View style={styles.summary}>
-        <SummaryCard testID="checks-total" icon="wallet" color="#2563eb" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
-        <SummaryCard testID="checks-portfolio" icon="briefcase" color="#7c3aed" bg="#faf5ff" label="Portfoly" figure={formatCurrency(summary.portfolio)} />
-        <SummaryCard
+      <View style={partStyles.summary}>
+        <PaperSummaryCard testID="checks-total" icon="wallet" color="#2563eb" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
+        <PaperSummaryCard testID="checks-portfolio" icon="briefcase" color="#7c3aed" bg="#faf5ff" label="Portfoly" figure={formatCurrency(summary.portfolio)} />
+        <PaperSummaryCard
           testID="checks-maturing"
           icon="alarm"
           color="#ea580c"
@@ -106,20 +87,14 @@ export function ChecksScreen() {
       {failedWithoutAnswer(maturingQuery) ? <ErrorView message="Vadesi yaklasan cekler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
       {pickers.failed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={pickers.retry} /> : null}
       {statusKey !== 'all' ? (
-        <View testID="checks-active-filter" style={styles.activeFilter}>
-          <Ionicons name="filter" size={16} color={CHECK_ACCENT} />
-          <Text style={styles.activeFilterText}>{statusChipLabel(statusKey)}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={12} onPress={() => setStatusKey('all')}>
-            <Ionicons name="close-circle" size={20} color="#999999" />
-          </Pressable>
-        </View>
+        <ActiveStatusStrip testID="checks-active-filter" label={statusChipLabel(statusKey)} accent={CHECK_ACCENT} onClear={() => setStatusKey('all')} />
       ) : null}
       <FlatList
         data={list.items}
         keyExtractor={(check) => String(check.id)}
-        renderItem={({ item }) => <CheckCard check={item} onPress={() => openCheck(item)} />}
+        renderItem={({ item }) => <CheckCard check={item} onPress={() => tapped.choose(item)} />}
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={pull.pulled} onRefresh={() => void pull.refresh()} />}
         ListEmptyComponent={
           <EmptyState icon="document-text-outline" title="Cek Yok" message="Henuz cek kaydedilmemis" actionLabel="Cek Al" onAction={() => setReceiveOpen(true)} />
         }
@@ -156,27 +131,17 @@ export function ChecksScreen() {
 
       {receiveOpen ? <ReceiveCheckModal visible onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
       {giveOpen ? <GiveCheckModal visible onClose={() => setGiveOpen(false)} suppliers={pickers.suppliers} /> : null}
-      {chosen !== null ? (
+      {tapped.paper !== null ? (
         <CheckActionsModal
-          key={opening}
+          key={tapped.opening}
           visible
-          check={chosen}
-          onClose={() => setChosen(null)}
+          check={tapped.paper}
+          onClose={tapped.close}
           cashRegisters={pickers.cashRegisters}
           bankAccounts={pickers.bankAccounts}
           suppliers={pickers.suppliers}
         />
       ) : null}
-    </View>
-  );
-}
-
-function SummaryCard({ testID, icon, color, bg, label, figure }: { testID: string; icon: IconName; color: string; bg: string; label: string; figure: string }) {
-  return (
-    <View testID={testID} style={[styles.summaryCard, { backgroundColor: bg }]}>
-      <Ionicons name={icon} size={20} color={color} />
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={[styles.summaryFigure, { color }]}>{figure}</Text>
     </View>
   );
 }
@@ -230,12 +195,6 @@ function CheckCard({ check, onPress }: { check: Check; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  summaryCard: { flex: 1, padding: 10, borderRadius: 12, gap: 4 },
-  summaryLabel: { fontSize: 12, color: '#666666' },
-  summaryFigure: { fontSize: 14, fontWeight: '700' },
-  activeFilter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#ffffff' },
-  activeFilterText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   listContent: { padding: 12, paddingBottom: 160, flexGrow: 1 },
   card: { padding: 14, marginBottom: 10, borderRadius: 12, backgroundColor: '#ffffff', gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,15 +2,44 @@
  * Rules of the cheques screen, its forms and its action modal: labels and colours, the list
  * parameters, the summary, the due badge, the form checks and the bodies the app sends.
  */
-import { extractList, isListRecord } from '../../../backend/listHelpers';
-import { formatDateValue } from '../../../components/dateTimeValues';
-import { formatTL } from '../../../services/money';
 import { getDaysUntilDue } from '../papers/paperDays';
+import {
+  formatCurrency,
+  getTodayDate,
+  PaperDirection,
+  paperListParams,
+  paperStatuses,
+  paperSummary,
+  readPaperList,
+  sharedActionPlan,
+  type ActionForm,
+  type ColorPair,
+  type PaperList,
+  type PaperPlan,
+  type PaperSummary,
+  type SharedAction,
+  type StatusLook,
+} from '../papers/paperRules';
 import type { PaperBankAccount, PaperCashRegister, PaperCustomer, PaperSupplier } from '../papers/paperRecords';
 import { parseDecimalInput } from '../../../services/numberInput';
 import type { Id } from '../../../backend/api/conventions';
 
-export const CheckDirection = { Received: 1, Given: 2 } as const;
+export {
+  accountChipLabel,
+  handleBankAccountChange,
+  handleCashRegisterChange,
+  failureText,
+  formatCurrency,
+  getTodayDate,
+  isDirectionKey,
+  newActionForm,
+  partyLine,
+  type ActionForm,
+  type ColorPair,
+  type DirectionKey,
+} from '../papers/paperRules';
+
+export const CheckDirection = PaperDirection;
 export const CheckStatus = { Portfolio: 1, InBank: 2, Collected: 3, Endorsed: 4, Returned: 5, Paid: 6, Cancelled: 7 } as const;
 
 export const CHECK_ACCENT = '#e94560';
@@ -48,12 +77,7 @@ export type CheckSupplier = PaperSupplier;
 
 // ---- labels and colours ----
 
-export interface ColorPair {
-  bg: string;
-  text: string;
-}
-
-const STATUS_LOOK: Record<number, { label: string } & ColorPair> = {
+const STATUS_LOOK: Record<number, StatusLook> = {
   1: { label: 'Portfolyde', bg: '#dbeafe', text: '#1d4ed8' },
   2: { label: 'Bankada', bg: '#f3e8ff', text: '#7c3aed' },
   3: { label: 'Tahsil Edildi', bg: '#dcfce7', text: '#16a34a' },
@@ -62,18 +86,10 @@ const STATUS_LOOK: Record<number, { label: string } & ColorPair> = {
   6: { label: 'Odendi', bg: '#d1fae5', text: '#059669' },
   7: { label: 'Iptal', bg: '#f3f4f6', text: '#6b7280' },
 };
-const UNKNOWN_STATUS = { label: 'Bilinmiyor', bg: '#f3f4f6', text: '#6b7280' };
+const STATUSES = paperStatuses(STATUS_LOOK);
 
-const statusLook = (status: number | null | undefined) => (status != null && STATUS_LOOK[status] !== undefined ? STATUS_LOOK[status] : UNKNOWN_STATUS);
-
-export function getStatusLabel(status: number | null | undefined): string {
-  return statusLook(status).label;
-}
-
-export function getStatusColor(status: number | null | undefined): ColorPair {
-  const { bg, text } = statusLook(status);
-  return { bg, text };
-}
+export const getStatusLabel = STATUSES.label;
+export const getStatusColor = STATUSES.color;
 
 export interface DirectionLook {
   label: string;
@@ -88,11 +104,6 @@ export function directionLook(direction: number | null | undefined): DirectionLo
     ? { label: 'Alinan', icon: 'arrow-down', color: '#16a34a', bg: '#dcfce7' }
     : { label: 'Verilen', icon: 'arrow-up', color: '#2563eb', bg: '#dbeafe' };
 }
-
-/** "1.234,5 TL": "tr-TR" defaults (up to three decimals, none for whole amounts) and " TL". */
-export const formatCurrency = (amount: number | null | undefined): string => formatTL(amount);
-
-export const getTodayDate = (now: Date = new Date()): string => formatDateValue(now);
 
 export { getDaysUntilDue, paperDayText as checkDayText } from '../papers/paperDays';
 
@@ -120,8 +131,6 @@ export function personLine(check: Check): string {
   return check.beneficiaryName || drawer || '-';
 }
 
-export const partyLine = (check: Check): string | null => check.customerName || check.supplierName || null;
-
 /** The stored file names of a cheque; text that is no list of names gives none. */
 export function attachmentNames(check: Pick<Check, 'attachments'>): string[] {
   if (typeof check.attachments !== 'string' || check.attachments === '') return [];
@@ -135,53 +144,22 @@ export function attachmentNames(check: Pick<Check, 'attachments'>): string[] {
 
 // ---- list ----
 
-export type DirectionKey = 'all' | 'received' | 'given';
-export const isDirectionKey = (key: string): key is DirectionKey => key === 'all' || key === 'received' || key === 'given';
-
-export const STATUS_CHIPS: readonly { key: string; label: string }[] = [
-  { key: 'all', label: 'Tum Durumlar' },
-  ...Object.entries(STATUS_LOOK).map(([key, look]) => ({ key, label: look.label })),
-];
-
-export const statusChipLabel = (key: string): string => STATUS_CHIPS.find((chip) => chip.key === key)?.label ?? key;
+export const STATUS_CHIPS = STATUSES.choices;
+export const statusChipLabel = STATUSES.choiceLabel;
 
 /** Direction before status; unset values are left out. */
-export function checkListParams(direction: DirectionKey, statusKey: string): Record<string, number> {
-  const params: Record<string, number> = {};
-  if (direction === 'received') params.direction = CheckDirection.Received;
-  if (direction === 'given') params.direction = CheckDirection.Given;
-  if (statusKey !== 'all') params.status = Number.parseInt(statusKey, 10);
-  return params;
-}
+export const checkListParams = paperListParams;
 
-const isCheck = (value: unknown): value is Check => isListRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
-
-export interface CheckList {
-  items: Check[];
-  totalAmount: number | null;
-}
+export type CheckList = PaperList<Check>;
 
 /** The cheques of a reply ("items", a value envelope or a bare list) and its total. */
-export function readCheckList(body: unknown): CheckList {
-  const items = extractList<unknown>(body).filter(isCheck);
-  const total = isListRecord(body) ? body.totalAmount : undefined;
-  return { items, totalAmount: typeof total === 'number' && Number.isFinite(total) ? total : null };
-}
+export const readCheckList = (body: unknown): CheckList => readPaperList<Check>(body);
 
 export { readRecords } from '../papers/paperRecords';
 
-const amountOf = (check: Check): number => (typeof check.amount === 'number' && Number.isFinite(check.amount) ? check.amount : 0);
+export type CheckSummary = PaperSummary;
 
-export interface CheckSummary {
-  total: number;
-  portfolio: number;
-}
-
-export function checkSummary(list: CheckList): CheckSummary {
-  const sum = (rows: Check[]) => Math.round(rows.reduce((total, check) => total + amountOf(check), 0) * 1000) / 1000;
-  const total = list.totalAmount !== null && list.totalAmount !== 0 ? list.totalAmount : sum(list.items);
-  return { total, portfolio: sum(list.items.filter((check) => check.status === CheckStatus.Portfolio)) };
-}
+export const checkSummary = (list: CheckList): CheckSummary => paperSummary(list, CheckStatus.Portfolio);
 
 // ---- receive and give forms ----
 
@@ -234,12 +212,6 @@ export function checkFormPlan(kind: CheckFormKind, form: CheckForm): CheckFormPl
   return { kind: 'send', body };
 }
 
-/** The thrown error's own message, else the general one. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return 'Bir hata olustu';
-}
-
 export const customerChipLabel = (customer: CheckCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
 
 // ---- life-cycle actions ----
@@ -272,60 +244,20 @@ export function offeredActions(check: Pick<Check, 'direction' | 'status'>): Chec
   return null;
 }
 
-export interface ActionForm {
-  collectionDate: string;
-  cashRegisterId: string;
-  bankAccountId: string;
-  endorsedTo: string;
-  endorsementDate: string;
-  supplierId: string;
-  notes: string;
-  paymentDate: string;
-}
+export type ActionPlan = PaperPlan;
 
-export function newActionForm(now: Date = new Date()): ActionForm {
-  const today = getTodayDate(now);
-  return { collectionDate: today, cashRegisterId: '', bankAccountId: '', endorsedTo: '', endorsementDate: today, supplierId: '', notes: '', paymentDate: today };
-}
+// A cheque's endorsee of blanks only counts as none.
+const isBlank = (text: string): boolean => text.trim() === '';
 
-/** A register and an account exclude each other; "" clears the choice. */
-export const handleCashRegisterChange = (form: ActionForm, id: string): ActionForm => ({ ...form, cashRegisterId: id, bankAccountId: id === '' ? form.bankAccountId : '' });
-export const handleBankAccountChange = (form: ActionForm, id: string): ActionForm => ({ ...form, bankAccountId: id, cashRegisterId: id === '' ? form.cashRegisterId : '' });
-
-function storeFields(form: ActionForm): Body {
-  if (form.cashRegisterId !== '') return { cashRegisterId: form.cashRegisterId };
-  if (form.bankAccountId !== '') return { bankAccountId: form.bankAccountId };
-  return {};
-}
-
-export type ActionPlan = { kind: 'refused'; message: string } | { kind: 'send'; body: Body };
+/** Every action but the deposit is one both papers take; return and cancel carry a note. */
+export const sharedActionOf = (action: Exclude<CheckAction, 'deposit'>): SharedAction => (action === 'return' || action === 'cancel' ? 'withNote' : action);
 
 export function actionPlan(action: CheckAction, form: ActionForm): ActionPlan {
-  switch (action) {
-    case 'collect':
-      return { kind: 'send', body: { collectionDate: form.collectionDate, ...storeFields(form) } };
-    case 'deposit':
-      if (form.bankAccountId === '') return { kind: 'refused', message: 'Banka hesabi secmelisiniz' };
-      return { kind: 'send', body: { bankAccountId: form.bankAccountId } };
-    case 'endorse': {
-      if (form.endorsedTo.trim() === '') return { kind: 'refused', message: 'Ciro edilen kisi/firma zorunludur' };
-      const body: Body = { endorsedTo: form.endorsedTo, endorsementDate: form.endorsementDate };
-      if (form.supplierId !== '') body.supplierId = form.supplierId;
-      return { kind: 'send', body };
-    }
-    case 'return':
-    case 'cancel':
-      return { kind: 'send', body: form.notes !== '' ? { notes: form.notes } : {} };
-    case 'markPaid':
-      return { kind: 'send', body: { paymentDate: form.paymentDate, ...storeFields(form) } };
-  }
+  if (action !== 'deposit') return sharedActionPlan(sharedActionOf(action), form, isBlank);
+  if (form.bankAccountId === '') return { kind: 'refused', message: 'Banka hesabi secmelisiniz' };
+  return { kind: 'send', body: { bankAccountId: form.bankAccountId } };
 }
 
 export function registerChipLabel(register: CheckCashRegister): string {
   return `${register.name ?? ''} ${register.isDefault === true ? '(V)' : ''}`.replace(/\s+$/, '') + ` - ${formatCurrency(register.balance ?? 0)}`;
-}
-
-export function accountChipLabel(account: CheckBankAccount, withBalance: boolean): string {
-  const base = `${account.accountName ?? ''} - ${account.bankName ?? ''}`;
-  return withBalance ? `${base} - ${formatCurrency(account.balance ?? 0)}` : base;
 }

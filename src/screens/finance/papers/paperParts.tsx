@@ -5,6 +5,47 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 const ERROR_COLOR = '#dc2626';
 
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** The direction chips above both lists. */
+export const PAPER_DIRECTION_OPTIONS = [
+  { key: 'all', label: 'Tumu' },
+  { key: 'received', label: 'Alinan', icon: 'arrow-down-outline' as const },
+  { key: 'given', label: 'Verilen', icon: 'arrow-up-outline' as const },
+];
+
+interface SummaryCardProps {
+  testID: string;
+  icon: IconName;
+  color: string;
+  bg: string;
+  label: string;
+  figure: string;
+}
+
+export function PaperSummaryCard({ testID, icon, color, bg, label, figure }: SummaryCardProps) {
+  return (
+    <View testID={testID} style={[styles.summaryCard, { backgroundColor: bg }]}>
+      <Ionicons name={icon} size={20} color={color} />
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={[styles.summaryFigure, { color }]}>{figure}</Text>
+    </View>
+  );
+}
+
+/** The strip that names the chosen status filter, with "Filtreyi kaldir". */
+export function ActiveStatusStrip({ testID, label, accent, onClear }: { testID: string; label: string; accent: string; onClear: () => void }) {
+  return (
+    <View testID={testID} style={styles.activeFilter}>
+      <Ionicons name="filter" size={16} color={accent} />
+      <Text style={styles.activeFilterText}>{label}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={12} onPress={onClear}>
+        <Ionicons name="close-circle" size={20} color="#999999" />
+      </Pressable>
+    </View>
+  );
+}
+
 export function PaperStatusBadge({ label, colors }: { label: string; colors: { bg: string; text: string } }) {
   return (
     <View style={[styles.badge, { backgroundColor: colors.bg }]}>
@@ -97,12 +138,18 @@ export function WideButton({ label, color, busy = false, fill = false, testID, o
 }
 
 export const partStyles = StyleSheet.create({
+  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   label: { marginTop: 12, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
 });
 
 const styles = StyleSheet.create({
+  summaryCard: { flex: 1, padding: 10, borderRadius: 12, gap: 4 },
+  summaryLabel: { fontSize: 12, color: '#666666' },
+  summaryFigure: { fontSize: 14, fontWeight: '700' },
+  activeFilter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#ffffff' },
+  activeFilterText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, marginTop: 12, borderRadius: 10, backgroundColor: '#fef2f2' },

@@ -1,15 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { usePaperSubmit } from '../papers/usePaperSubmit';
 import { Chip, ChipRow, ErrorBox, partStyles, WideButton } from './NoteParts';
 import {
   customerChipLabel,
-  failureText,
   GIVE_COLOR,
   newNoteForm,
   noteFormPlan,
@@ -33,40 +31,15 @@ interface NoteFormModalProps {
 
 /** The receive and give forms: the screen mounts one per opening, so each starts from its defaults. */
 function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
-  const queryClient = useQueryClient();
   const [form, setForm] = useState<NoteForm>(() => newNoteForm());
-  const [error, setError] = useState('');
-  const saving = useSingleFlight();
+  const saving = usePaperSubmit(onClose);
   const receive = kind === 'receive';
-  // A form closed before its answer came must not close the next one the screen opened.
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
   const set = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
 
-  const save = async () => {
-    if (saving.running()) return;
-    const plan = noteFormPlan(kind, form);
-    if (plan.kind === 'refused') {
-      setError(plan.message);
-      return;
-    }
-    await saving.run(async () => {
-      try {
-        await (receive ? promissoryNotesApi.receive(plan.body) : promissoryNotesApi.give(plan.body));
-      } catch (failure) {
-        if (open.current) setError(failureText(failure));
-        return;
-      }
-      void queryClient.invalidateQueries({ queryKey: PromissoryNoteQueryKeys.notesRoot });
-      void queryClient.invalidateQueries({ queryKey: PromissoryNoteQueryKeys.maturing });
-      if (open.current) onClose();
+  const save = () =>
+    saving.submit(noteFormPlan(kind, form), (body) => (receive ? promissoryNotesApi.receive(body) : promissoryNotesApi.give(body)), {
+      invalidate: [PromissoryNoteQueryKeys.notesRoot, PromissoryNoteQueryKeys.maturing],
     });
-  };
 
   return (
     <Modal
@@ -107,7 +80,7 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
       </ChipRow>
       <FormField label="Notlar" multiline numberOfLines={3} placeholder="Ek notlar" value={form.notes} onChangeText={(notes) => set({ notes })} />
       <AttachmentPicker attachments={form.attachments} onAttachmentsChange={(attachments) => set({ attachments })} folder="promissory-notes" />
-      <ErrorBox testID="note-form-error" text={error} />
+      <ErrorBox testID="note-form-error" text={saving.error} />
     </Modal>
   );
 }

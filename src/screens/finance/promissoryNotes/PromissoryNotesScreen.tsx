@@ -8,6 +8,8 @@ import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/que
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperSummaryCard, partStyles } from '../papers/paperParts';
+import { useChosenPaper, usePulledRefresh } from '../papers/usePaperScreen';
 import { usePaperPickers } from '../papers/usePaperPickers';
 import { NoteActionsModal } from './NoteActionsModal';
 import { GiveNoteModal, ReceiveNoteModal } from './NoteFormModals';
@@ -32,14 +34,6 @@ import {
   type PromissoryNote,
 } from './noteRules';
 
-const DIRECTION_OPTIONS = [
-  { key: 'all', label: 'Tumu' },
-  { key: 'received', label: 'Alinan', icon: 'arrow-down-outline' as const },
-  { key: 'given', label: 'Verilen', icon: 'arrow-up-outline' as const },
-];
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
 /** The route "PromissoryNotes": received and given notes, their filters, totals, forms and actions. */
 export function PromissoryNotesScreen() {
   const [direction, setDirection] = useState<DirectionKey>('all');
@@ -47,10 +41,8 @@ export function PromissoryNotesScreen() {
   const [statusSheet, setStatusSheet] = useState(false);
   const [receiveOpen, setReceiveOpen] = useState(false);
   const [giveOpen, setGiveOpen] = useState(false);
-  const [chosen, setChosen] = useState<PromissoryNote | null>(null);
   // Each opening gets a fresh modal, so one note's inputs never reach another's.
-  const [opening, setOpening] = useState(0);
-  const [pulled, setPulled] = useState(false);
+  const tapped = useChosenPaper<PromissoryNote>();
 
   const filter = noteListFilter(direction, statusKey);
   const listQuery = useQuery({ queryKey: PromissoryNoteQueryKeys.notes(filter), queryFn: () => promissoryNotesApi.getAll(filter), select: readNoteList });
@@ -60,6 +52,7 @@ export function PromissoryNotesScreen() {
     select: (body: unknown) => readRecords<PromissoryNote>(body),
   });
   const pickers = usePaperPickers(PromissoryNoteQueryKeys, NOTE_PICKER_QUERY);
+  const pull = usePulledRefresh(() => listQuery.refetch());
 
   if (failedWithoutAnswer(listQuery)) {
     return (
@@ -73,44 +66,26 @@ export function PromissoryNotesScreen() {
   const list = listQuery.data;
   const summary = noteSummary(list);
   const maturingFailed = failedWithoutAnswer(maturingQuery);
-  const openNote = (note: PromissoryNote) => {
-    setOpening((count) => count + 1);
-    setChosen(note);
-  };
-  const refresh = async () => {
-    setPulled(true);
-    try {
-      await listQuery.refetch();
-    } finally {
-      setPulled(false);
-    }
-  };
 
   return (
     <View testID="promissory-notes-screen" style={styles.screen}>
-      <FilterBar options={DIRECTION_OPTIONS} selectedKey={direction} onSelect={(key) => isDirectionKey(key) && setDirection(key)} showFilterButton onFilterPress={() => setStatusSheet(true)} />
-      <View style={styles.summary}>
-        <SummaryCard testID="notes-total" icon="document-text" color="#3b82f6" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
-        <SummaryCard testID="notes-portfolio" icon="folder" color="#8b5cf6" bg="#f5f3ff" label="Porfoyde" figure={formatCurrency(summary.portfolio)} />
-        <SummaryCard testID="notes-maturing" icon="alert-circle" color="#f97316" bg="#fff7ed" label="7 Gun Icinde" figure={maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Senet`} />
+      <FilterBar options={PAPER_DIRECTION_OPTIONS} selectedKey={direction} onSelect={(key) => isDirectionKey(key) && setDirection(key)} showFilterButton onFilterPress={() => setStatusSheet(true)} />
+      <View style={partStyles.summary}>
+        <PaperSummaryCard testID="notes-total" icon="document-text" color="#3b82f6" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
+        <PaperSummaryCard testID="notes-portfolio" icon="folder" color="#8b5cf6" bg="#f5f3ff" label="Porfoyde" figure={formatCurrency(summary.portfolio)} />
+        <PaperSummaryCard testID="notes-maturing" icon="alert-circle" color="#f97316" bg="#fff7ed" label="7 Gun Icinde" figure={maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Senet`} />
       </View>
       {maturingFailed ? <ErrorView message="Vadesi yaklasan senetler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
       {pickers.failed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={pickers.retry} /> : null}
       {statusKey !== 'all' ? (
-        <View testID="notes-active-filter" style={styles.activeFilter}>
-          <Ionicons name="filter" size={16} color={NOTE_ACCENT} />
-          <Text style={styles.activeFilterText}>{statusChoiceLabel(statusKey)}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={12} onPress={() => setStatusKey('all')}>
-            <Ionicons name="close-circle" size={20} color="#999999" />
-          </Pressable>
-        </View>
+        <ActiveStatusStrip testID="notes-active-filter" label={statusChoiceLabel(statusKey)} accent={NOTE_ACCENT} onClear={() => setStatusKey('all')} />
       ) : null}
       <FlatList
         data={list.items}
         keyExtractor={(note) => String(note.id)}
-        renderItem={({ item }) => <NoteCard note={item} onPress={() => openNote(item)} />}
+        renderItem={({ item }) => <NoteCard note={item} onPress={() => tapped.choose(item)} />}
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={pull.pulled} onRefresh={() => void pull.refresh()} />}
         ListEmptyComponent={<EmptyState icon="document-text-outline" title="Senet Yok" message="Henuz senet eklenmemis" actionLabel="Senet Al" onAction={() => setReceiveOpen(true)} />}
       />
       <Pressable testID="notes-give" accessibilityRole="button" accessibilityLabel="Ver" onPress={() => setGiveOpen(true)} style={[styles.fab, styles.fabUpper, { backgroundColor: GIVE_COLOR }]}>
@@ -148,26 +123,16 @@ export function PromissoryNotesScreen() {
 
       {receiveOpen ? <ReceiveNoteModal onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
       {giveOpen ? <GiveNoteModal onClose={() => setGiveOpen(false)} suppliers={pickers.suppliers} /> : null}
-      {chosen !== null ? (
+      {tapped.paper !== null ? (
         <NoteActionsModal
-          key={opening}
-          note={chosen}
-          onClose={() => setChosen(null)}
+          key={tapped.opening}
+          note={tapped.paper}
+          onClose={tapped.close}
           cashRegisters={pickers.cashRegisters}
           bankAccounts={pickers.bankAccounts}
           suppliers={pickers.suppliers}
         />
       ) : null}
-    </View>
-  );
-}
-
-function SummaryCard({ testID, icon, color, bg, label, figure }: { testID: string; icon: IconName; color: string; bg: string; label: string; figure: string }) {
-  return (
-    <View testID={testID} style={[styles.summaryCard, { backgroundColor: bg }]}>
-      <Ionicons name={icon} size={20} color={color} />
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={[styles.summaryFigure, { color }]}>{figure}</Text>
     </View>
   );
 }
@@ -214,12 +179,6 @@ function NoteCard({ note, onPress }: { note: PromissoryNote; onPress: () => void
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  summaryCard: { flex: 1, padding: 10, borderRadius: 12, gap: 4 },
-  summaryLabel: { fontSize: 12, color: '#666666' },
-  summaryFigure: { fontSize: 14, fontWeight: '700' },
-  activeFilter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#ffffff' },
-  activeFilterText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   listContent: { padding: 12, paddingBottom: 170, flexGrow: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, marginBottom: 10, borderRadius: 12, backgroundColor: '#ffffff' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },

@@ -1,10 +1,10 @@
 import {
   actionPlan,
-  chooseAccount,
-  chooseRegister,
   dueBadge,
   getStatusColor,
   getStatusLabel,
+  handleBankAccountChange,
+  handleCashRegisterChange,
   newActionForm,
   newNoteForm,
   noteFormPlan,
@@ -136,8 +136,8 @@ describe('the actions', () => {
   });
 
   test('a register and an account exclude each other', () => {
-    const register = chooseRegister(newActionForm(NOW), 'r1');
-    const account = chooseAccount(register, 'b1');
+    const register = handleCashRegisterChange(newActionForm(NOW), 'r1');
+    const account = handleBankAccountChange(register, 'b1');
     expect([register.cashRegisterId, register.bankAccountId]).toEqual(['r1', '']);
     expect([account.cashRegisterId, account.bankAccountId]).toEqual(['', 'b1']);
   });

@@ -2,16 +2,43 @@
  * Rules of the promissory notes screen, its forms and its action modal: labels and colours, the
  * list parameters, the summary, the due badge, the form checks and the bodies the app sends.
  */
-import type { BodyRecord, Id } from '../../../backend/api/conventions';
-import { errorMessageOr } from '../../../backend/errorText';
-import { extractList, isListRecord } from '../../../backend/listHelpers';
-import { formatDateValue } from '../../../components/dateTimeValues';
-import { formatTL } from '../../../services/money';
+import type { Id } from '../../../backend/api/conventions';
 import { getDaysUntilDue } from '../papers/paperDays';
+import {
+  formatCurrency,
+  getTodayDate,
+  PaperDirection,
+  paperListParams,
+  paperStatuses,
+  paperSummary,
+  readPaperList,
+  sharedActionPlan,
+  type ActionForm,
+  type PaperList,
+  type PaperPlan,
+  type PaperSummary,
+  type SharedAction,
+  type StatusLook,
+} from '../papers/paperRules';
 import type { PaperBankAccount, PaperCashRegister, PaperCustomer, PaperSupplier } from '../papers/paperRecords';
 import { parseDecimalInput } from '../../../services/numberInput';
 
-export const PromissoryNoteDirection = { Received: 1, Given: 2 } as const;
+export {
+  handleBankAccountChange,
+  handleCashRegisterChange,
+  ENDORSED_TO_MESSAGE,
+  failureText,
+  formatCurrency,
+  getTodayDate,
+  isDirectionKey,
+  newActionForm,
+  partyLine,
+  type ActionForm,
+  type ColorPair,
+  type DirectionKey,
+} from '../papers/paperRules';
+
+export const PromissoryNoteDirection = PaperDirection;
 export const PromissoryNoteStatus = { Portfolio: 1, Collected: 2, Endorsed: 3, Protested: 4, Paid: 5, Cancelled: 6 } as const;
 
 export const NOTE_ACCENT = '#e94560';
@@ -43,12 +70,7 @@ export type NoteSupplier = PaperSupplier;
 
 // ---- labels and colours ----
 
-export interface ColorPair {
-  bg: string;
-  text: string;
-}
-
-const STATUS_LOOK: Record<number, { label: string } & ColorPair> = {
+const STATUS_LOOK: Record<number, StatusLook> = {
   1: { label: 'Porfoyde', bg: '#dbeafe', text: '#1e40af' },
   2: { label: 'Tahsil Edildi', bg: '#dcfce7', text: '#166534' },
   3: { label: 'Ciro Edildi', bg: '#ffedd5', text: '#c2410c' },
@@ -56,16 +78,10 @@ const STATUS_LOOK: Record<number, { label: string } & ColorPair> = {
   5: { label: 'Odendi', bg: '#d1fae5', text: '#059669' },
   6: { label: 'Iptal', bg: '#f3f4f6', text: '#6b7280' },
 };
-const UNKNOWN_STATUS = { label: 'Bilinmiyor', bg: '#f3f4f6', text: '#6b7280' };
+const STATUSES = paperStatuses(STATUS_LOOK);
 
-const statusLook = (status: number | null | undefined) => (status != null && STATUS_LOOK[status] !== undefined ? STATUS_LOOK[status] : UNKNOWN_STATUS);
-
-export const getStatusLabel = (status: number | null | undefined): string => statusLook(status).label;
-
-export function getStatusColor(status: number | null | undefined): ColorPair {
-  const { bg, text } = statusLook(status);
-  return { bg, text };
-}
+export const getStatusLabel = STATUSES.label;
+export const getStatusColor = STATUSES.color;
 
 export interface DirectionLook {
   label: string;
@@ -76,11 +92,6 @@ export interface DirectionLook {
 /** Anything but a received note is drawn as a given one. */
 export const directionLook = (direction: number | null | undefined): DirectionLook =>
   direction === PromissoryNoteDirection.Received ? { label: 'Alinan', icon: 'arrow-down', color: RECEIVE_COLOR } : { label: 'Verilen', icon: 'arrow-up', color: GIVE_COLOR };
-
-/** "1.234,5 TL": "tr-TR" grouping, up to three decimals, none for whole amounts. */
-export const formatCurrency = (amount: number | null | undefined): string => formatTL(amount);
-
-export const getTodayDate = (now: Date = new Date()): string => formatDateValue(now);
 
 export { getDaysUntilDue, paperDayText as noteDayText } from '../papers/paperDays';
 
@@ -102,57 +113,24 @@ export function dueBadge(note: Pick<PromissoryNote, 'status' | 'dueDate'>, now: 
   return { text: `${days} gun kaldi`, color: '#666666', bold: false, card: null };
 }
 
-export const partyLine = (note: PromissoryNote): string | null => note.customerName || note.supplierName || null;
-
 // ---- list ----
 
-export type DirectionKey = 'all' | 'received' | 'given';
-export const isDirectionKey = (key: string): key is DirectionKey => key === 'all' || key === 'received' || key === 'given';
-
-export const STATUS_CHOICES: readonly { key: string; label: string }[] = [
-  { key: 'all', label: 'Tum Durumlar' },
-  ...Object.entries(STATUS_LOOK).map(([key, look]) => ({ key, label: look.label })),
-];
-
-export const statusChoiceLabel = (key: string): string => STATUS_CHOICES.find((choice) => choice.key === key)?.label ?? key;
+export const STATUS_CHOICES = STATUSES.choices;
+export const statusChoiceLabel = STATUSES.choiceLabel;
 
 /** Unset filters are left out; an empty object asks for every note. */
-export function noteListFilter(direction: DirectionKey, statusKey: string): Record<string, number> {
-  const filter: Record<string, number> = {};
-  if (direction === 'received') filter.direction = PromissoryNoteDirection.Received;
-  if (direction === 'given') filter.direction = PromissoryNoteDirection.Given;
-  if (statusKey !== 'all') filter.status = Number.parseInt(statusKey, 10);
-  return filter;
-}
+export const noteListFilter = paperListParams;
 
-const hasId = (value: unknown): value is { id: Id } => isListRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
-
-export interface NoteList {
-  items: PromissoryNote[];
-  totalAmount: number | null;
-}
+export type NoteList = PaperList<PromissoryNote>;
 
 /** The notes of a reply ("items", a value envelope or a bare list) and its server total. */
-export function readNoteList(body: unknown): NoteList {
-  const items = extractList<unknown>(body).filter((row): row is PromissoryNote => hasId(row));
-  const total = isListRecord(body) ? body.totalAmount : undefined;
-  return { items, totalAmount: typeof total === 'number' && Number.isFinite(total) ? total : null };
-}
+export const readNoteList = (body: unknown): NoteList => readPaperList<PromissoryNote>(body);
 
 export { readRecords } from '../papers/paperRecords';
 
-const amountOf = (note: PromissoryNote): number => (typeof note.amount === 'number' && Number.isFinite(note.amount) ? note.amount : 0);
-const sumOf = (notes: PromissoryNote[]): number => Math.round(notes.reduce((total, note) => total + amountOf(note), 0) * 1000) / 1000;
+export type NoteSummary = PaperSummary;
 
-export interface NoteSummary {
-  total: number;
-  portfolio: number;
-}
-
-export function noteSummary(list: NoteList): NoteSummary {
-  const total = list.totalAmount !== null && list.totalAmount !== 0 ? list.totalAmount : sumOf(list.items);
-  return { total, portfolio: sumOf(list.items.filter((note) => note.status === PromissoryNoteStatus.Portfolio)) };
-}
+export const noteSummary = (list: NoteList): NoteSummary => paperSummary(list, PromissoryNoteStatus.Portfolio);
 
 // ---- receive and give forms ----
 
@@ -177,7 +155,7 @@ export function newNoteForm(now: Date = new Date()): NoteForm {
 
 export const REQUIRED_MESSAGE = 'Senet no, tutar ve vade tarihi zorunludur';
 
-export type Plan = { kind: 'refused'; message: string } | { kind: 'send'; body: BodyRecord };
+export type Plan = PaperPlan;
 
 export function noteFormPlan(kind: NoteFormKind, form: NoteForm): Plan {
   if (form.noteNo === '' || form.amountText.trim() === '' || form.dueDate === '') return { kind: 'refused', message: REQUIRED_MESSAGE };
@@ -198,9 +176,6 @@ export function noteFormPlan(kind: NoteFormKind, form: NoteForm): Plan {
   if (form.attachments.length > 0) body.attachments = [...form.attachments];
   return { kind: 'send', body };
 }
-
-/** The thrown error's own message, else the general one. */
-export const failureText = (error: unknown): string => errorMessageOr(error, 'Bir hata olustu');
 
 export const customerChipLabel = (customer: NoteCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
 
@@ -231,53 +206,13 @@ export function offeredActions(note: Pick<PromissoryNote, 'direction' | 'status'
   return note.direction === PromissoryNoteDirection.Received ? ['collect', 'endorse', 'protest', 'cancel'] : ['markPaid', 'cancel'];
 }
 
-export interface ActionForm {
-  collectionDate: string;
-  cashRegisterId: string;
-  bankAccountId: string;
-  endorsedTo: string;
-  endorsementDate: string;
-  supplierId: string;
-  notes: string;
-  paymentDate: string;
-}
+// Only an empty endorsee counts as none; blanks are sent as typed.
+const isEmpty = (text: string): boolean => text === '';
 
-export function newActionForm(now: Date = new Date()): ActionForm {
-  const today = getTodayDate(now);
-  return { collectionDate: today, cashRegisterId: '', bankAccountId: '', endorsedTo: '', endorsementDate: today, supplierId: '', notes: '', paymentDate: today };
-}
+/** Protest and cancel carry a note; the others are named alike for both papers. */
+export const sharedActionOf = (action: PromissoryNoteAction): SharedAction => (action === 'protest' || action === 'cancel' ? 'withNote' : action);
 
-/** A register and an account exclude each other; "" clears the choice. */
-export const chooseRegister = (form: ActionForm, id: string): ActionForm => ({ ...form, cashRegisterId: id, bankAccountId: id === '' ? form.bankAccountId : '' });
-export const chooseAccount = (form: ActionForm, id: string): ActionForm => ({ ...form, bankAccountId: id, cashRegisterId: id === '' ? form.cashRegisterId : '' });
-
-function storeFields(form: ActionForm): BodyRecord {
-  if (form.cashRegisterId !== '') return { cashRegisterId: form.cashRegisterId };
-  if (form.bankAccountId !== '') return { bankAccountId: form.bankAccountId };
-  return {};
-}
-
-export const ENDORSED_TO_MESSAGE = 'Ciro edilen kisi/firma zorunludur';
-
-export function actionPlan(action: PromissoryNoteAction, form: ActionForm): Plan {
-  switch (action) {
-    case 'collect':
-      return { kind: 'send', body: { collectionDate: form.collectionDate, ...storeFields(form) } };
-    case 'endorse': {
-      if (form.endorsedTo === '') return { kind: 'refused', message: ENDORSED_TO_MESSAGE };
-      const body: Record<string, unknown> = { endorsedTo: form.endorsedTo, endorsementDate: form.endorsementDate };
-      if (form.supplierId !== '') body.supplierId = form.supplierId;
-      return { kind: 'send', body };
-    }
-    case 'protest':
-    case 'cancel':
-      return { kind: 'send', body: form.notes !== '' ? { notes: form.notes } : {} };
-    case 'markPaid':
-      return { kind: 'send', body: { paymentDate: form.paymentDate, ...storeFields(form) } };
-  }
-}
+export const actionPlan = (action: PromissoryNoteAction, form: ActionForm): Plan => sharedActionPlan(sharedActionOf(action), form, isEmpty);
 
 export const registerChipLabel = (register: NoteCashRegister): string =>
   `${register.name ?? ''} ${register.isDefault === true ? '(V)' : ''} - ${formatCurrency(register.balance ?? 0)}`;
-
-export const accountChipLabel = (account: NoteBankAccount): string => `${account.accountName ?? ''} - ${account.bankName ?? ''} - ${formatCurrency(account.balance ?? 0)}`;

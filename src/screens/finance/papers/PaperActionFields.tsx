@@ -1,0 +1,129 @@
+/** The fields of the actions cheques and notes share, and their register-or-account choice. */
+import React from 'react';
+
+import { DateField, FormField } from '../../../components';
+import { ChipRow, PaperChip } from './paperParts';
+import { accountChipLabel, handleBankAccountChange, handleCashRegisterChange, type ActionForm, type SharedAction } from './paperRules';
+import type { PaperBankAccount, PaperCashRegister, PaperSupplier } from './paperRecords';
+
+/** What tells a cheque's action fields from a note's. */
+export interface PaperActionLook {
+  /** "check" or "note": the start of the rows' test ids. */
+  testIDPrefix: string;
+  accent: string;
+  /** The chip for no supplier and for no account. */
+  noneLabel: string;
+  /** The lines the "Not" field shows. */
+  noteLines: number;
+  /** Whether the collect form's account chips show their balance (the mark-paid form's always do). */
+  collectBalances: boolean;
+  registerLabel: (register: PaperCashRegister) => string;
+}
+
+type SetForm = (update: (current: ActionForm) => ActionForm) => void;
+
+interface PaperActionFieldsProps {
+  action: SharedAction;
+  look: PaperActionLook;
+  form: ActionForm;
+  setForm: SetForm;
+  cashRegisters: readonly PaperCashRegister[];
+  bankAccounts: readonly PaperBankAccount[];
+  suppliers: readonly PaperSupplier[];
+}
+
+export function PaperActionFields({ action, look, form, setForm, cashRegisters, bankAccounts, suppliers }: PaperActionFieldsProps) {
+  const set = (change: Partial<ActionForm>) => setForm((current) => ({ ...current, ...change }));
+  // A cleared date field keeps its day: these dates always hold one.
+  const keepDay = (change: (day: string) => Partial<ActionForm>) => (day: string) => {
+    if (day !== '') set(change(day));
+  };
+  const stores = (registerTitle: string, withBalance: boolean) => (
+    <StoreChoice registerTitle={registerTitle} withBalance={withBalance} look={look} form={form} setForm={setForm} cashRegisters={cashRegisters} bankAccounts={bankAccounts} />
+  );
+  switch (action) {
+    case 'collect':
+      return (
+        <>
+          <DateField label="Tahsilat Tarihi" value={form.collectionDate} onChange={keepDay((collectionDate) => ({ collectionDate }))} />
+          {stores('Kasa', look.collectBalances)}
+        </>
+      );
+    case 'endorse':
+      return (
+        <>
+          <FormField label="Kime Ciro Edildi" required placeholder="Ad Soyad veya Firma" value={form.endorsedTo} onChangeText={(endorsedTo) => set({ endorsedTo })} />
+          <DateField label="Ciro Tarihi" value={form.endorsementDate} onChange={keepDay((endorsementDate) => ({ endorsementDate }))} />
+          <ChipRow title="Tedarikci (Opsiyonel)" testID={`${look.testIDPrefix}-endorse-suppliers`}>
+            <PaperChip label={look.noneLabel} accent={look.accent} chosen={form.supplierId === ''} onPress={() => set({ supplierId: '' })} />
+            {suppliers.map((supplier) => (
+              <PaperChip
+                key={String(supplier.id)}
+                label={supplier.name ?? ''}
+                accent={look.accent}
+                chosen={form.supplierId === String(supplier.id)}
+                onPress={() => set({ supplierId: String(supplier.id) })}
+              />
+            ))}
+          </ChipRow>
+        </>
+      );
+    case 'withNote':
+      return <FormField label="Not" multiline numberOfLines={look.noteLines} placeholder="Aciklama ekleyin" value={form.notes} onChangeText={(notes) => set({ notes })} />;
+    case 'markPaid':
+      return (
+        <>
+          <DateField label="Odeme Tarihi" value={form.paymentDate} onChange={keepDay((paymentDate) => ({ paymentDate }))} />
+          {stores('Kasa (Odeme kaynagi)', true)}
+        </>
+      );
+  }
+}
+
+interface StoreChoiceProps {
+  registerTitle: string;
+  withBalance: boolean;
+  look: PaperActionLook;
+  form: ActionForm;
+  setForm: SetForm;
+  cashRegisters: readonly PaperCashRegister[];
+  bankAccounts: readonly PaperBankAccount[];
+}
+
+/** One register, or one account, or neither ("Varsayilan": the server's main register). */
+function StoreChoice({ registerTitle, withBalance, look, form, setForm, cashRegisters, bankAccounts }: StoreChoiceProps) {
+  const accountChosen = form.bankAccountId !== '';
+  const registerChosen = form.cashRegisterId !== '';
+  const toRegister = (id: string) => () => setForm((current) => handleCashRegisterChange(current, id));
+  const toAccount = (id: string) => () => setForm((current) => handleBankAccountChange(current, id));
+  return (
+    <>
+      <ChipRow title={registerTitle} hint="(Varsayilan: Ana Kasa)" muted={accountChosen} testID={`${look.testIDPrefix}-store-registers`}>
+        <PaperChip label="Varsayilan" accent={look.accent} chosen={!registerChosen && !accountChosen} disabled={accountChosen} onPress={toRegister('')} />
+        {cashRegisters.map((register) => (
+          <PaperChip
+            key={String(register.id)}
+            label={look.registerLabel(register)}
+            accent={look.accent}
+            chosen={form.cashRegisterId === String(register.id)}
+            disabled={accountChosen}
+            onPress={toRegister(String(register.id))}
+          />
+        ))}
+      </ChipRow>
+      <ChipRow title="veya Banka Hesabi" muted={registerChosen} testID={`${look.testIDPrefix}-store-accounts`}>
+        <PaperChip label={look.noneLabel} accent={look.accent} chosen={!accountChosen} disabled={registerChosen} onPress={toAccount('')} />
+        {bankAccounts.map((account) => (
+          <PaperChip
+            key={String(account.id)}
+            label={accountChipLabel(account, withBalance)}
+            accent={look.accent}
+            chosen={form.bankAccountId === String(account.id)}
+            disabled={registerChosen}
+            onPress={toAccount(String(account.id))}
+          />
+        ))}
+      </ChipRow>
+    </>
+  );
+}
