@@ -9,6 +9,7 @@ import { showAlert } from '../services/dialogs/alert.web';
 import { resetDialogQueue } from '../services/dialogs/dialogQueue';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { touchTargets, undersizedTargets } from '../testSupport/touchRect';
+import { accentControls } from './AccentControls';
 import { ActionButton } from './ActionButton';
 import { ActionSheet } from './ActionSheet';
 import { AttachmentPicker } from './AttachmentPicker';
@@ -65,10 +66,13 @@ const options = [
   { value: 'a', label: 'Ankara' },
   { value: 'b', label: 'Bursa', sublabel: 'Marmara' },
 ];
+const accent = accentControls('#0f4c81');
 const load = <T,>(data: T) => ({ data, loading: false, failed: false, retry: none });
 
 // Each component with the fewest props that draw all of its controls; some open a part first.
 const KIT: readonly [string, () => React.ReactElement, ((view: RenderResult) => void)?][] = [
+  ['AccentAddButton', () => <accent.AddButton testID="add" label="Ekle" onPress={none} />],
+  ['AccentSaveButton', () => <accent.SaveButton testID="save" saving={false} onPress={none} />],
   ['ActionButton', () => <ActionButton title="Tekrar Dene" onPress={none} />],
   ['ActionSheet', () => <ActionSheet visible onClose={none} title="Seç" options={[{ label: 'Sil', onPress: none }]} />],
   ['AttachmentSliderModal', () => <AttachmentSliderModal files={['a.jpg', 'b.pdf']} previewUrls={new Map([['a.jpg', 'https://x/a.jpg']])} currentIndex={0} onIndexChange={none} onClose={none} />],

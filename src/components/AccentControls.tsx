@@ -1,0 +1,89 @@
+/** The controls of a record list in an area's accent: the floating add button, the save button, the switch row. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+export interface AccentAddButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
+export interface AccentSwitchRowProps {
+  testID: string;
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+export interface AccentSaveButtonProps {
+  testID: string;
+  saving: boolean;
+  onPress: () => void;
+}
+
+/** The three controls drawn in one accent; an area makes them once, at module level, and names them. */
+export function accentControls(accent: string) {
+  const tint = StyleSheet.create({ fill: { backgroundColor: accent } });
+
+  function AddButton({ testID, label, onPress }: AccentAddButtonProps) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.fab, tint.fill, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={28} color="#ffffff" />
+      </Pressable>
+    );
+  }
+
+  function SwitchRow({ testID, label, value, onChange }: AccentSwitchRowProps) {
+    return (
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>{label}</Text>
+        <Switch testID={testID} accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: accent, false: '#d1d5db' }} />
+      </View>
+    );
+  }
+
+  function SaveButton({ testID, saving, onPress }: AccentSaveButtonProps) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={onPress}
+        style={[styles.saveButton, tint.fill, saving && styles.saveButtonBusy]}
+      >
+        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+        <Text style={styles.saveText}>{saving ? 'Kaydediliyor...' : 'Kaydet'}</Text>
+      </Pressable>
+    );
+  }
+
+  return { AddButton, SwitchRow, SaveButton };
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginTop: 8 },
+  switchLabel: { fontSize: 15, color: '#374151' },
+  saveButton: { flexDirection: 'row', gap: 8, minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  saveButtonBusy: { opacity: 0.6 },
+  saveText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+});

@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import type { BodyRecord, Id } from '../../backend/api/conventions';
+import { errorMessageOr } from '../../backend/errorText';
+import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showError, showSuccess } from '../../services/dialogs/alert';
+import { FleetAddButton, FleetSaveButton, FLEET_ACCENT, fleetStyles, PassiveBadge } from './fleetLook';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface FleetRecord {
+  id: Id;
+  name?: string | null;
+}
+
+export type FormSetter<F> = <K extends keyof F>(key: K, value: F[K]) => void;
+
+/** One plain record list of the fleet: where it reads and writes, its form's rules and its texts. */
+export interface FleetRecordKind<R extends FleetRecord, F> {
+  query: { queryKey: readonly unknown[]; queryFn: () => Promise<unknown>; select: (body: unknown) => R[] };
+  api: {
+    create: (body: BodyRecord) => Promise<unknown>;
+    update: (id: Id, body: BodyRecord) => Promise<unknown>;
+    delete: (id: Id) => Promise<unknown>;
+  };
+  emptyForm: () => F;
+  formFor: (record: R) => F;
+  bodyOf: (form: F, isUpdate: boolean) => { ok: true; body: BodyRecord } | { ok: false; error: string };
+  deleteMessage: (name: string | null | undefined) => string;
+  /** The alerts after a write. */
+  texts: { created: string; updated: string; deleted: string; createFailed: string; updateFailed: string; deleteFailed: string };
+  /** The screen's own words and test ids. */
+  look: {
+    testID: string;
+    loading: string;
+    loadFailed: string;
+    icon: IoniconName;
+    emptyTitle: string;
+    emptyMessage: string;
+    addLabel: string;
+    addTestID: string;
+    newTitle: string;
+    editTitle: string;
+    saveTestID: string;
+    deleteTitle: string;
+  };
+}
+
+interface FleetRecordScreenProps<R extends FleetRecord, F> {
+  kind: FleetRecordKind<R, F>;
+  renderCard: (record: R, onPress: () => void) => ReactElement;
+  renderFields: (form: F, set: FormSetter<F>) => ReactNode;
+}
+
+/** A list of records with the row sheet, the create and edit form and the asked delete. */
+export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, renderFields }: FleetRecordScreenProps<R, F>) {
+  const { api, texts, look } = kind;
+  const queryClient = useQueryClient();
+  const [selected, setSelected] = useState<R | null>(null);
+  const [form, setForm] = useState<F>(kind.emptyForm);
+  const [formVisible, setFormVisible] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  // Each opening of the form counts up, so a save answered after the form moved on leaves it alone.
+  const formOpening = useRef(0);
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
+
+  const list = useQuery(kind.query);
+  const refresh = () => void queryClient.invalidateQueries({ queryKey: kind.query.queryKey });
+
+  const handleAdd = () => {
+    formOpening.current += 1;
+    setSelected(null);
+    setForm(kind.emptyForm());
+    setFormVisible(true);
+  };
+
+  const handleEdit = (record: R) => {
+    formOpening.current += 1;
+    setSelected(record);
+    setForm(kind.formFor(record));
+    setSheetVisible(false);
+    setFormVisible(true);
+  };
+
+  const handleSave = async () => {
+    if (saving.running()) return;
+    const target = selected;
+    const built = kind.bodyOf(form, target !== null);
+    if (!built.ok) {
+      showError(built.error);
+      return;
+    }
+    const opening = formOpening.current;
+    await saving.run(async () => {
+      try {
+        if (target === null) await api.create(built.body);
+        else await api.update(target.id, built.body);
+        refresh();
+        if (formOpening.current === opening) {
+          setFormVisible(false);
+          setForm(kind.emptyForm());
+          setSelected(null);
+        }
+        showSuccess(target === null ? texts.created : texts.updated);
+      } catch (error) {
+        showError(errorMessageOr(error, target === null ? texts.createFailed : texts.updateFailed));
+      }
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (selected === null || deleting.running()) return;
+    const target = selected;
+    await deleting.run(async () => {
+      try {
+        await api.delete(target.id);
+        refresh();
+        setDeleteVisible(false);
+        setSelected((current) => (current?.id === target.id ? null : current));
+        showSuccess(texts.deleted);
+      } catch (error) {
+        showError(errorMessageOr(error, texts.deleteFailed));
+      }
+    });
+  };
+
+  if (list.isPending) return <LoadingSpinner fullScreen text={look.loading} />;
+  if (failedWithoutAnswer(list)) {
+    return <ErrorView fullScreen message={errorMessageOr(list.error, look.loadFailed)} onRetry={() => void list.refetch()} />;
+  }
+
+  const set: FormSetter<F> = (key, value) => setForm((current) => ({ ...current, [key]: value }));
+
+  return (
+    <View testID={look.testID} style={fleetStyles.screen}>
+      <FlatList
+        data={list.data ?? []}
+        keyExtractor={(record) => String(record.id)}
+        contentContainerStyle={fleetStyles.listContent}
+        refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
+        renderItem={({ item }) =>
+          renderCard(item, () => {
+            setSelected(item);
+            setSheetVisible(true);
+          })
+        }
+        ListEmptyComponent={<EmptyState icon={look.icon} title={look.emptyTitle} message={look.emptyMessage} actionLabel={look.addLabel} onAction={handleAdd} />}
+      />
+      <FleetAddButton testID={look.addTestID} label={look.addLabel} onPress={handleAdd} />
+
+      <ActionSheet
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        title={selected?.name ?? ''}
+        options={[
+          { label: 'Düzenle', icon: 'create-outline', onPress: () => selected !== null && handleEdit(selected) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteVisible(true) },
+        ]}
+      />
+
+      <Modal
+        visible={formVisible}
+        fullScreen
+        onClose={() => setFormVisible(false)}
+        title={selected === null ? look.newTitle : look.editTitle}
+        footer={<FleetSaveButton testID={look.saveTestID} saving={saving.busy} onPress={() => void handleSave()} />}
+      >
+        {renderFields(form, set)}
+      </Modal>
+
+      <ConfirmDialog
+        visible={deleteVisible}
+        type="danger"
+        title={look.deleteTitle}
+        message={kind.deleteMessage(selected?.name)}
+        confirmText="Sil"
+        isLoading={deleting.busy}
+        onConfirm={() => void confirmDelete()}
+        onClose={() => !deleting.busy && setDeleteVisible(false)}
+      />
+    </View>
+  );
+}
+
+/** A record's card: its icon, its name with "Pasif" while inactive, the caller's lines and the chevron. */
+export function FleetRecordCard({
+  testID,
+  icon,
+  name,
+  inactive,
+  onPress,
+  children,
+}: {
+  testID: string;
+  icon: IoniconName;
+  name: string;
+  inactive: boolean;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [fleetStyles.card, inactive && fleetStyles.dimmed, pressed && fleetStyles.pressed]}
+    >
+      <View style={fleetStyles.iconBox}>
+        <Ionicons name={icon} size={22} color={FLEET_ACCENT} />
+      </View>
+      <View style={fleetStyles.cardBody}>
+        <View style={fleetStyles.cardHead}>
+          <Text style={fleetStyles.cardTitle} numberOfLines={1}>
+            {name}
+          </Text>
+          {inactive ? <PassiveBadge /> : null}
+        </View>
+        {children}
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
+    </Pressable>
+  );
+}
