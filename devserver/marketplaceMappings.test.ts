@@ -4,7 +4,8 @@
 import { SEED_CONNECTION_IDS } from './routes/marketplace';
 import { MAPPING_MESSAGES } from './routes/marketplaceMappings';
 import type { Account } from './state';
-import { call, signIn, startedPerTest } from './testing';
+import { ownerAndNeighbour } from './marketplaceTestSupport';
+import { startedPerTest } from './testing';
 
 type Fields = Record<string, unknown>;
 
@@ -24,23 +25,7 @@ const OTHER_OWNER: Account = {
   password: 'Yan1234!',
 };
 
-async function session() {
-  const server = await start({ extraAccounts: [OTHER_OWNER] });
-  const as = async (email?: string, password?: string) => {
-    const token = (await signIn(server, email, password)).accessToken;
-    const ask = async <T = Fields>(method: string, path: string, body?: unknown) => {
-      const answer = await call(server, method, `/api${path}`, { token, body });
-      return { status: answer.status, body: answer.body as T };
-    };
-    const ok = async <T = Fields>(method: string, path: string, body?: unknown): Promise<T> => {
-      const answer = await ask<{ data: T }>(method, path, body);
-      if (answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
-      return answer.body?.data as T;
-    };
-    return { ask, ok };
-  };
-  return { owner: await as(), neighbour: await as(OTHER_OWNER.user.email, OTHER_OWNER.password) };
-}
+const session = () => ownerAndNeighbour(start, OTHER_OWNER);
 
 const DEMO = `/marketplace/connections/${SEED_CONNECTION_IDS.demo}/mappings`;
 const TRENDYOL = `/marketplace/connections/${SEED_CONNECTION_IDS.trendyol}/mappings`;

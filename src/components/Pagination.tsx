@@ -76,6 +76,121 @@ function NavButton({ icon, label, disabled, onPress }: NavButtonProps) {
   );
 }
 
+export interface PagerSizeOption {
+  size: number;
+  label: string;
+}
+
+export interface PagerRowsProps {
+  /** The page shown, already held within 1 and `pages`. */
+  current: number;
+  pages: number;
+  /** Whether the row of page buttons is drawn. */
+  showNav: boolean;
+  /** The size the pill reads. */
+  shownSize: number;
+  rangeText: string;
+  menuOpen: boolean;
+  onToggleMenu: () => void;
+  sizeOptions: readonly PagerSizeOption[];
+  /** The option marked as chosen in the open menu. */
+  selectedSize: number;
+  onChooseSize: (size: number) => void;
+  onChoosePage: (page: number) => void;
+  highlight: string;
+  /** The spoken name of a page square; without it the number names it. */
+  pageLabel?: (page: number) => string;
+}
+
+/**
+ * The rows of a pager (size pill and range, size menu, page buttons) without its frame, so a
+ * pager with other sizes, words or ways of closing its menu draws the same squares.
+ */
+export function PagerRows({
+  current,
+  pages,
+  showNav,
+  shownSize,
+  rangeText,
+  menuOpen,
+  onToggleMenu,
+  sizeOptions,
+  selectedSize,
+  onChooseSize,
+  onChoosePage,
+  highlight,
+  pageLabel,
+}: PagerRowsProps) {
+  const marked = { backgroundColor: highlight, borderColor: highlight };
+  const atStart = current === 1;
+  const atEnd = current === pages;
+  return (
+    <>
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded: menuOpen }}
+          onPress={onToggleMenu}
+          hitSlop={SIZE_PILL_SLOP}
+          style={styles.sizeSelector}
+        >
+          <Text style={styles.sizeText}>{`${shownSize} / sayfa`}</Text>
+          <Ionicons name="chevron-down" size={14} color="#666" />
+        </Pressable>
+        <Text style={styles.rangeText}>{rangeText}</Text>
+      </View>
+
+      {menuOpen ? (
+        <View style={styles.sizeMenu}>
+          {sizeOptions.map(({ size, label }) => {
+            const selected = size === selectedSize;
+            return (
+              <Pressable
+                key={size}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onChooseSize(size)}
+                hitSlop={SIZE_OPTION_SLOP}
+                style={[styles.sizeOption, selected && marked]}
+              >
+                <Text style={[styles.sizeOptionText, selected && styles.highlightedText]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {showNav ? (
+        <View style={styles.navRow}>
+          <NavButton icon="play-back" label="İlk sayfa" disabled={atStart} onPress={() => onChoosePage(1)} />
+          <NavButton icon="chevron-back" label="Önceki sayfa" disabled={atStart} onPress={() => onChoosePage(current - 1)} />
+          {getVisiblePages(current, pages).map((entry, index) =>
+            entry === PAGE_GAP ? (
+              <Text key={`gap-${index}`} style={styles.gap}>
+                {PAGE_GAP}
+              </Text>
+            ) : (
+              <Pressable
+                key={entry}
+                accessibilityRole="button"
+                accessibilityLabel={pageLabel?.(entry)}
+                accessibilityState={{ selected: entry === current }}
+                onPress={() => onChoosePage(entry)}
+                hitSlop={SQUARE_SLOP}
+                style={[styles.square, entry === current && marked]}
+              >
+                <Text style={[styles.pageText, entry === current && styles.highlightedText]}>{entry}</Text>
+              </Pressable>
+            ),
+          )}
+          <NavButton icon="chevron-forward" label="Sonraki sayfa" disabled={atEnd} onPress={() => onChoosePage(current + 1)} />
+          <NavButton icon="play-forward" label="Son sayfa" disabled={atEnd} onPress={() => onChoosePage(pages)} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 /** The pager under a paged list; the caller owns the page and the size and fetches the page. */
 export function Pagination({
   page,
@@ -98,8 +213,6 @@ export function Pagination({
   const shown = Number.isFinite(page) ? Math.min(Math.max(page, 1), pages) : 1;
   const first = (shown - 1) * pageSize + 1;
   const last = Math.min(shown * pageSize, totalCount);
-  const atStart = shown === 1;
-  const atEnd = shown === pages;
 
   const goTo = (target: number) => {
     setMenuOpen(false);
@@ -108,71 +221,23 @@ export function Pagination({
 
   return (
     <Pressable accessible={false} onPress={() => setMenuOpen(false)} style={styles.container}>
-      <View style={styles.topRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: menuOpen }}
-          onPress={() => setMenuOpen((open) => !open)}
-          hitSlop={SIZE_PILL_SLOP}
-          style={styles.sizeSelector}
-        >
-          <Text style={styles.sizeText}>{`${pageSize} / sayfa`}</Text>
-          <Ionicons name="chevron-down" size={14} color="#666" />
-        </Pressable>
-        <Text style={styles.rangeText}>{`${first}-${last} / ${totalCount} kayit`}</Text>
-      </View>
-
-      {menuOpen ? (
-        <View style={styles.sizeMenu}>
-          {getPageSizeOptions(totalCount).map((size) => {
-            const selected = size === pageSize;
-            return (
-              <Pressable
-                key={size}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => {
-                  setMenuOpen(false);
-                  onPageSizeChange(size);
-                }}
-                hitSlop={SIZE_OPTION_SLOP}
-                style={[styles.sizeOption, selected && styles.highlighted]}
-              >
-                <Text style={[styles.sizeOptionText, selected && styles.highlightedText]}>
-                  {pageSizeLabel(size, totalCount)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
-
-      {totalPages > 1 ? (
-        <View style={styles.navRow}>
-          <NavButton icon="play-back" label="İlk sayfa" disabled={atStart} onPress={() => goTo(1)} />
-          <NavButton icon="chevron-back" label="Önceki sayfa" disabled={atStart} onPress={() => goTo(shown - 1)} />
-          {getVisiblePages(shown, pages).map((entry, index) =>
-            entry === PAGE_GAP ? (
-              <Text key={`gap-${index}`} style={styles.gap}>
-                {PAGE_GAP}
-              </Text>
-            ) : (
-              <Pressable
-                key={entry}
-                accessibilityRole="button"
-                accessibilityState={{ selected: entry === shown }}
-                onPress={() => goTo(entry)}
-                hitSlop={SQUARE_SLOP}
-                style={[styles.square, entry === shown && styles.highlighted]}
-              >
-                <Text style={[styles.pageText, entry === shown && styles.highlightedText]}>{entry}</Text>
-              </Pressable>
-            ),
-          )}
-          <NavButton icon="chevron-forward" label="Sonraki sayfa" disabled={atEnd} onPress={() => goTo(shown + 1)} />
-          <NavButton icon="play-forward" label="Son sayfa" disabled={atEnd} onPress={() => goTo(pages)} />
-        </View>
-      ) : null}
+      <PagerRows
+        current={shown}
+        pages={pages}
+        showNav={totalPages > 1}
+        shownSize={pageSize}
+        rangeText={`${first}-${last} / ${totalCount} kayit`}
+        menuOpen={menuOpen}
+        onToggleMenu={() => setMenuOpen((open) => !open)}
+        sizeOptions={getPageSizeOptions(totalCount).map((size) => ({ size, label: pageSizeLabel(size, totalCount) }))}
+        selectedSize={pageSize}
+        onChooseSize={(size) => {
+          setMenuOpen(false);
+          onPageSizeChange(size);
+        }}
+        onChoosePage={goTo}
+        highlight={HIGHLIGHT}
+      />
     </Pressable>
   );
 }
@@ -215,8 +280,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   dimmed: { opacity: 0.4 },
-  highlighted: { backgroundColor: HIGHLIGHT, borderColor: HIGHLIGHT },
   highlightedText: { color: '#ffffff' },
   pageText: { fontSize: 14, color: '#333' },
   gap: { paddingHorizontal: 4, fontSize: 14, color: '#999' },
 });
+
+/** The padding around a pager's rows, for whichever frame holds them. */
+export const pagerFrameStyle = styles.container;

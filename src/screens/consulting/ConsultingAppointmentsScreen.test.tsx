@@ -1,22 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest } from '../restaurant/restaurantTestSupport';
 import { ConsultingAppointmentsScreen } from './ConsultingAppointmentsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -30,47 +17,10 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled, press, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ConsultingAppointmentsScreen />, queryClient);
-  await screen.findByTestId('appointments-screen');
-  await settled();
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settled();
-}
-
-async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
-  fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
-
+const opened = () => bed.open(<ConsultingAppointmentsScreen />, 'appointments-screen');
 
 const dayOf = (offset: number) => {
   const day = new Date();
@@ -111,7 +61,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Randevu Yok"', async () => {
-    server.state.faults.add({ path: '/api/consulting/appointments', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/appointments', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Randevu Yok')).toBeNull();
@@ -128,14 +78,14 @@ describe('the form', () => {
     await press('appointment-add');
     expect(screen.getByText('Yeni Randevu')).toBeTruthy();
     await answered('appointment-save');
-    expect(alerts.at(-1)).toBe('Hata: Randevu başlığı zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Randevu başlığı zorunludur');
     fireEvent.changeText(screen.getByLabelText('Başlık'), 'Ön görüşme');
     fireEvent.changeText(screen.getByLabelText('Başlangıç Saati'), '9:30');
     await answered('appointment-save');
-    expect(alerts.at(-1)).toBe('Hata: Saatler SS:DD formatında olmalıdır (örn: 09:30)');
+    expect(bed.alerts.at(-1)).toBe('Hata: Saatler SS:DD formatında olmalıdır (örn: 09:30)');
     fireEvent.changeText(screen.getByLabelText('Başlangıç Saati'), '10:00');
     await answered('appointment-save');
-    expect(alerts.at(-1)).toBe('Hata: Bitiş saati başlangıç saatinden sonra olmalıdır');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bitiş saati başlangıç saatinden sonra olmalıdır');
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Bitiş Saati'), '10:45');
@@ -145,7 +95,7 @@ describe('the form', () => {
     expect(create.mock.calls).toEqual([[
       { title: 'Ön görüşme', startTime: `${dayOf(0)}T10:00:00`, endTime: `${dayOf(0)}T10:45:00`, meetingUrl: 'https://meet.local/x', meetingType: 2 },
     ]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Randevu oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Randevu oluşturuldu');
   });
 
   test('an overlap for the staff member is refused with its text and the form stays as filled', async () => {
@@ -160,7 +110,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Başlangıç Saati'), '16:30');
     fireEvent.changeText(screen.getByLabelText('Bitiş Saati'), '17:30');
     await answered('appointment-save');
-    expect(alerts.at(-1)).toBe('Hata: Seçilen personelin bu saat aralığında başka bir randevusu var.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Seçilen personelin bu saat aralığında başka bir randevusu var.');
     expect(screen.getByDisplayValue('Çakışan')).toBeTruthy();
   });
 
@@ -173,7 +123,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('appointment-meeting-2'));
     fireEvent.changeText(screen.getByLabelText('Toplantı Bağlantısı'), 'https://meet.local/y');
     await answered('appointment-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Randevu güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Randevu güncellendi');
     expect(await serverCall<Row>('GET', '/api/consulting/appointments/cap-1')).toMatchObject({
       customerId: null, location: 'Merkez Ofis, 3. kat', meetingUrl: 'https://meet.local/y', meetingType: 2, leadId: 'cld-1', startTime: `${dayOf(0)}T10:00:00`,
     });
@@ -201,6 +151,6 @@ test('a delete asks with the title, then the card goes', async () => {
   await press('appointment-delete-cap-3');
   expect(screen.getByText('"Telefonla bilgilendirme" randevusunu silmek istediğinize emin misiniz?')).toBeTruthy();
   await answered('confirm-dialog-confirm');
-  expect(alerts.at(-1)).toBe('Başarılı: Randevu silindi');
+  expect(bed.alerts.at(-1)).toBe('Başarılı: Randevu silindi');
   expect(screen.queryByTestId('appointment-cap-3')).toBeNull();
 });

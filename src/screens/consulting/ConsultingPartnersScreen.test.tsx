@@ -1,21 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest } from '../restaurant/restaurantTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { ConsultingPartnersScreen } from './ConsultingPartnersScreen';
 
@@ -32,48 +19,14 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled, press, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
+beforeEach(() => {
   mockNavigate.mockClear();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ConsultingPartnersScreen />, queryClient);
-  await screen.findByTestId('partners-screen');
-  await settled();
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settled();
-}
-
-async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
-  fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
-
+const opened = () => bed.open(<ConsultingPartnersScreen />, 'partners-screen');
 
 async function openDetail(id: string): Promise<void> {
   await press(`partner-${id}`);
@@ -103,7 +56,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Partner Yok"', async () => {
-    server.state.faults.add({ path: '/api/consulting/partners', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/partners', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Partner Yok')).toBeNull();
@@ -152,7 +105,7 @@ describe('the detail', () => {
     fireEvent.changeText(screen.getByLabelText('Şehir'), '');
     fireEvent.changeText(screen.getByLabelText('Komisyon Oranı (%)'), '12,5');
     await answered('partner-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Partner güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Partner güncellendi');
     expect(await serverCall<Row>('GET', '/api/consulting/partners/cpt-1')).toMatchObject({ city: '', commissionRate: 12.5, country: 'Almanya' });
     expect(within(screen.getByTestId('partner-cpt-1')).getByText('Dil Okulu • Almanya')).toBeTruthy();
   });
@@ -164,12 +117,12 @@ describe('the detail', () => {
     fireEvent.changeText(screen.getByLabelText('Kurum Adı'), 'Yeni Okul');
     fireEvent.changeText(screen.getByLabelText('Komisyon Oranı (%)'), '1.2.3');
     await answered('partner-save');
-    expect(alerts.at(-1)).toBe('Hata: Komisyon Oranı 0 ile 100 arasında bir sayı olmalıdır');
+    expect(bed.alerts.at(-1)).toBe('Hata: Komisyon Oranı 0 ile 100 arasında bir sayı olmalıdır');
     expect(create).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByLabelText('Komisyon Oranı (%)'), '');
     await answered('partner-save');
     expect(create.mock.calls).toEqual([[{ name: 'Yeni Okul', partnerType: 0 }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Partner eklendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Partner eklendi');
   });
 
   test('a delete refused for linked cases shows its text and brings the detail back', async () => {
@@ -180,7 +133,7 @@ describe('the detail', () => {
     expect(screen.queryByTestId('partner-detail')).toBeNull();
     expect(screen.getByText('"Toronto Üniversitesi" partnerini silmek istediğinize emin misiniz? Bağlı dosyası varsa silinemez, pasife alın.')).toBeTruthy();
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Hata: Bu partnere bağlı dosyalar var; silmek yerine pasife alın.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu partnere bağlı dosyalar var; silmek yerine pasife alın.');
     expect(screen.getByTestId('partner-detail')).toBeTruthy();
   });
 
@@ -189,15 +142,15 @@ describe('the detail', () => {
     await openDetail('cpt-3');
     await press('partner-delete');
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Başarılı: Partner silindi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Partner silindi');
     expect(screen.queryByTestId('partner-detail')).toBeNull();
     expect(screen.queryByTestId('partner-cpt-3')).toBeNull();
   });
 });
 
 test('a user who is not the owner reads the partners without any writing control', async () => {
-  const user = standIn.session.user as Row;
-  useAuthStore.setState({ user: { ...user, role: 2 } as typeof standIn.session.user });
+  const user = bed.standIn.session.user as Row;
+  useAuthStore.setState({ user: { ...user, role: 2 } as typeof bed.standIn.session.user });
   await opened();
   expect(screen.queryByTestId('partner-add')).toBeNull();
   await openDetail('cpt-1');

@@ -1,21 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { ConsultingSettingsScreen } from './ConsultingSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -32,46 +19,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => ({
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled, press, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ConsultingSettingsScreen />, queryClient);
-  await screen.findByTestId('consulting-settings-screen');
-  await settled();
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settled();
-}
-
-async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
-  fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
+const opened = () => bed.open(<ConsultingSettingsScreen />, 'consulting-settings-screen');
 
 describe('the case types', () => {
   test('rows show the second line and counters; a type without stages warns in amber', async () => {
@@ -88,7 +39,7 @@ describe('the case types', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Dosya Tipi Yok"', async () => {
-    server.state.faults.add({ path: '/api/consulting/settings/case-types', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/settings/case-types', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Dosya Tipi Yok')).toBeNull();
@@ -103,17 +54,17 @@ describe('the case types', () => {
     await press('case-type-add');
     expect(screen.queryByTestId('case-type-active')).toBeNull();
     await answered('case-type-save');
-    expect(alerts.at(-1)).toBe('Hata: Dosya tipi adı zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Dosya tipi adı zorunludur');
     fireEvent.changeText(screen.getByLabelText('Ad'), ' Oturma İzni ');
     fireEvent.changeText(screen.getByLabelText('Varsayılan Ücret'), '1250,5');
     await answered('case-type-save');
     expect(create.mock.calls).toEqual([[{ name: 'Oturma İzni', defaultFee: 1250.5, color: '#0ea5e9', sortOrder: 0 }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Dosya tipi oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Dosya tipi oluşturuldu');
     expect(screen.queryByText('Yeni Dosya Tipi')).toBeNull();
   });
 
   test('a save is sent once however often it is pressed, and its late answer leaves a form opened since alone', async () => {
-    server.state.faults.add({ path: '/api/consulting/settings/case-types', method: 'POST', mode: 'slow', delayMs: 300, times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/settings/case-types', method: 'POST', mode: 'slow', delayMs: 300, times: 1 });
     await opened();
     await press('case-type-add');
     fireEvent.changeText(screen.getByLabelText('Ad'), 'Kazan');
@@ -122,7 +73,7 @@ describe('the case types', () => {
     await press('modal-close');
     await press('case-type-add');
     fireEvent.changeText(screen.getByLabelText('Ad'), 'Pompa');
-    await untilDrawn(() => alerts.includes('Başarılı: Dosya tipi oluşturuldu'));
+    await untilDrawn(() => bed.alerts.includes('Başarılı: Dosya tipi oluşturuldu'));
     await settled();
     expect(screen.getByText('Yeni Dosya Tipi')).toBeTruthy();
     expect(screen.getByDisplayValue('Pompa')).toBeTruthy();
@@ -136,7 +87,7 @@ describe('the case types', () => {
     await press('case-type-edit-cct-sirket');
     fireEvent.changeText(screen.getByLabelText('Varsayılan Süre (gün)'), '3,5');
     await answered('case-type-save');
-    expect(alerts.at(-1)).toBe('Hata: "Varsayılan Süre (gün)" tam sayı olmalıdır.');
+    expect(bed.alerts.at(-1)).toBe('Hata: "Varsayılan Süre (gün)" tam sayı olmalıdır.');
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -146,7 +97,7 @@ describe('the case types', () => {
     fireEvent.changeText(screen.getByLabelText('Kod'), '');
     fireEvent(screen.getByTestId('case-type-active'), 'valueChange', false);
     await answered('case-type-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Dosya tipi güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Dosya tipi güncellendi');
     expect(await serverCall<Row>('GET', '/api/consulting/settings/case-types/cct-egitim')).toMatchObject({ code: null, currency: 'EUR', isActive: false });
   });
 
@@ -157,7 +108,7 @@ describe('the case types', () => {
     await press('case-type-delete-cct-vize');
     expect(screen.getByText('"Vize Başvurusu" tipini silmek istediğinize emin misiniz? Bu tipte dosya varsa silinemez — pasife alın.')).toBeTruthy();
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Hata: Bu dosya tipine bağlı dosyalar var; silmek yerine pasife alın.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu dosya tipine bağlı dosyalar var; silmek yerine pasife alın.');
     expect(screen.getByTestId('case-type-cct-vize')).toBeTruthy();
   });
 });
@@ -210,7 +161,7 @@ describe('the configuration window', () => {
     await press('stage-delete-cct-vize-st2');
     expect(screen.getByText('"Evrak Toplama" aşamasını silmek istediğinize emin misiniz? Bu aşamada bekleyen dosya varsa silinemez.')).toBeTruthy();
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Hata: Bu aşamada bekleyen dosyalar var; aşama silinemez.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu aşamada bekleyen dosyalar var; aşama silinemez.');
     expect(screen.getByText('2. Evrak Toplama')).toBeTruthy();
 
     expect(screen.queryByTestId('stages-no-initial')).toBeNull();
@@ -235,7 +186,7 @@ describe('the configuration window', () => {
     expect(screen.getByDisplayValue('vergi_dairesi')).toBeTruthy();
     await press('field-type-5');
     await answered('field-definition-save');
-    expect(alerts.at(-1)).toBe('Hata: Seçim alanları için en az bir seçenek girin');
+    expect(bed.alerts.at(-1)).toBe('Hata: Seçim alanları için en az bir seçenek girin');
     fireEvent.changeText(screen.getByLabelText('Seçenekler'), ' Kadıköy \n\nBeşiktaş ');
     await press('field-definition-save');
     expect(create.mock.calls).toEqual([
@@ -247,7 +198,7 @@ describe('the configuration window', () => {
   test('document types: a new one lands on the checklist; a failed read of the tab offers a retry', async () => {
     await opened();
     await press('case-type-cct-sirket');
-    server.state.faults.add({ path: '/api/consulting/settings/document-types', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/settings/document-types', method: 'GET', mode: '503', times: 1 });
     await press('config-tab-documents');
     expect(screen.getByText('Evrak tipleri yüklenemedi.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));

@@ -1,21 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { LeadsScreen } from './LeadsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -31,47 +18,14 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled, press, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
+beforeEach(() => {
   mockNavigate.mockClear();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<LeadsScreen />, queryClient);
-  await screen.findByTestId('leads-screen');
-  await settled();
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settled();
-}
-
-async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
-  fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
+const opened = () => bed.open(<LeadsScreen />, 'leads-screen');
 
 describe('the list', () => {
   test('cards show status, contact, source line, value and an overdue follow-up', async () => {
@@ -107,7 +61,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Aday Yok"', async () => {
-    server.state.faults.add({ path: '/api/consulting/leads', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/leads', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Aday Yok')).toBeNull();
@@ -125,7 +79,7 @@ describe('the lead form', () => {
     expect(screen.getByText('Yeni Aday')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), '   ');
     await answered('lead-save');
-    expect(alerts.at(-1)).toBe('Hata: Ad Soyad zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Ad Soyad zorunludur');
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), ' Can Yücel ');
@@ -133,7 +87,7 @@ describe('the lead form', () => {
     fireEvent.press(screen.getByTestId('lead-source-2'));
     await answered('lead-save');
     expect(create.mock.calls).toEqual([[{ fullName: 'Can Yücel', source: 2, status: 1, estimatedValue: 2500.5 }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Aday eklendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Aday eklendi');
     expect(screen.getByText('Can Yücel')).toBeTruthy();
   });
 
@@ -144,13 +98,13 @@ describe('the lead form', () => {
     expect(screen.getByDisplayValue('ABD turist vizesi soruyor.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Telefon'), '');
     await answered('lead-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Aday güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Aday güncellendi');
     const stored = await serverCall<Row>('GET', '/api/consulting/leads/cld-1');
     expect(stored).toMatchObject({ phone: '', notes: 'ABD turist vizesi soruyor.', currency: 'TRY', estimatedValue: 45000 });
   });
 
   test('when the lead\'s own read fails, saving keeps the stored notes instead of wiping them', async () => {
-    server.state.faults.add({ path: '/api/consulting/leads/cld-1', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/leads/cld-1', method: 'GET', mode: '503', times: 1 });
     const update = jest.spyOn(consultingApi.leads, 'update');
     await opened();
     await press('lead-cld-1');
@@ -161,9 +115,9 @@ describe('the lead form', () => {
   });
 
   test('a late read of a closed lead never fills the lead opened since; a second save press sends nothing more', async () => {
-    server.state.faults.add({ path: '/api/consulting/leads/cld-1', method: 'GET', mode: 'slow', delayMs: 300, times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/leads/cld-1', method: 'GET', mode: 'slow', delayMs: 300, times: 1 });
     // The lead opened since answers later still, so its notes are unknown when the old answer lands.
-    server.state.faults.add({ path: '/api/consulting/leads/cld-3', method: 'GET', mode: 'slow', delayMs: 900, times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/leads/cld-3', method: 'GET', mode: 'slow', delayMs: 900, times: 1 });
     const update = jest.spyOn(consultingApi.leads, 'update');
     await opened();
     fireEvent.press(screen.getByTestId('lead-cld-1'));
@@ -196,7 +150,7 @@ describe('the conversion', () => {
     expect(screen.getByText(/^Müşteri seçilmezse aday bilgileriyle YENİ müşteri kartı açılır./)).toBeTruthy();
     expect(screen.getByDisplayValue('Emre Şen')).toBeTruthy();
     await answered('lead-convert-save');
-    expect(alerts.at(-1)).toBe('Hata: Dosya tipi seçimi zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Dosya tipi seçimi zorunludur');
     expect(convert).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getAllByTestId('inline-select-field')[0]);
@@ -204,7 +158,7 @@ describe('the conversion', () => {
     fireEvent.press(screen.getByTestId('lead-convert-priority-4'));
     await answered('lead-convert-save');
     expect(convert.mock.calls).toEqual([['cld-3', { caseTypeId: 'cct-vize', title: 'Emre Şen', priority: 4 }]]);
-    expect(alerts.at(-1)).toMatch(/^Başarılı: Dosya oluşturuldu: DNS-\d{4}-\d{4}\nYeni müşteri kartı açıldı\.$/);
+    expect(bed.alerts.at(-1)).toMatch(/^Başarılı: Dosya oluşturuldu: DNS-\d{4}-\d{4}\nYeni müşteri kartı açıldı\.$/);
     const lead = await serverCall<Row>('GET', '/api/consulting/leads/cld-3');
     expect(mockNavigate.mock.calls).toEqual([['ConsultingCaseDetail', { caseId: lead.convertedCaseId }]]);
     expect(within(screen.getByTestId('lead-cld-3')).getByText('Dosyaya dönüştürüldü')).toBeTruthy();
@@ -219,7 +173,7 @@ describe('the conversion', () => {
     await press('lead-convert-cld-1');
     await serverCall('POST', '/api/consulting/leads/cld-1/convert', { caseTypeId: 'cct-vize' });
     await answered('lead-convert-save');
-    expect(alerts.at(-1)).toBe('Hata: Bu aday zaten dosyaya dönüştürülmüş.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu aday zaten dosyaya dönüştürülmüş.');
     expect(screen.getByTestId('lead-convert-save')).toBeTruthy();
     expect(mockNavigate).not.toHaveBeenCalled();
   });
@@ -230,6 +184,6 @@ test('a delete asks with the lead\'s name, then the card goes', async () => {
   await press('lead-delete-cld-2');
   expect(screen.getByText('"Derya Kılıç" adayını silmek istediğinize emin misiniz?')).toBeTruthy();
   await answered('confirm-dialog-confirm');
-  expect(alerts.at(-1)).toBe('Başarılı: Aday silindi');
+  expect(bed.alerts.at(-1)).toBe('Başarılı: Aday silindi');
   expect(screen.queryByTestId('lead-cld-2')).toBeNull();
 });

@@ -1,22 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { CasePaymentsTab } from './CasePaymentsTab';
 import { ConsultingPaymentsScreen } from './ConsultingPaymentsScreen';
 import { CaseTabHarness } from './documentTestHarness';
@@ -34,29 +21,13 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
+beforeEach(() => {
   jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
 const storedCase = (id: string) => serverCall<Row>('GET', `/api/consulting/cases/${id}`);
 const addInstallment = async (fields: Row) => String((await serverCall<Row>('POST', '/api/consulting/payments', { caseId: 'ccs-3', ...fields })).id);
 const registers = async () => {
@@ -64,18 +35,7 @@ const registers = async () => {
   return (Array.isArray(body) ? body : ((body as { items: Row[] }).items ?? [])) as Row[];
 };
 
-async function openTab(caseId: string, isOwner = true): Promise<void> {
-  renderOnPhone(<CaseTabHarness caseId={caseId} isOwner={isOwner} Tab={CasePaymentsTab} />, queryClient);
-  await screen.findByTestId('case-payments-tab');
-  await settled();
-}
-
-async function answered(press: () => void): Promise<void> {
-  const before = alerts.length;
-  press();
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
+const openTab = (caseId: string, isOwner = true) => bed.open(<CaseTabHarness caseId={caseId} isOwner={isOwner} Tab={CasePaymentsTab} />, 'case-payments-tab');
 
 describe('the case payments tab', () => {
   test('the plan opens with what remains and creates the installments the server splits', async () => {
@@ -88,7 +48,7 @@ describe('the case payments tab', () => {
     fireEvent.changeText(screen.getByTestId('plan-total'), '1.000,00');
     fireEvent.changeText(screen.getByTestId('plan-count'), '3');
     await answered(() => fireEvent.press(screen.getByTestId('plan-save')));
-    expect(alerts).toEqual(['Başarılı: 3 taksit oluşturuldu']);
+    expect(bed.alerts).toEqual(['Başarılı: 3 taksit oluşturuldu']);
     expect(plan.mock.calls[0][0]).toMatchObject({ caseId: 'ccs-3', totalAmount: 1000, installmentCount: 3, intervalMonths: 1 });
     const after = (await storedCase('ccs-3')).payments as Row[];
     expect(after.slice(before.length).map((row) => row.amount)).toEqual([333.33, 333.33, 333.34]);
@@ -102,7 +62,7 @@ describe('the case payments tab', () => {
     fireEvent.press(screen.getByTestId('payments-plan'));
     fireEvent.changeText(screen.getByTestId('plan-count'), '2.5');
     fireEvent.press(screen.getByTestId('plan-save'));
-    expect(alerts).toEqual(['Hata: Taksit Sayısı geçerli bir tam sayı olmalıdır']);
+    expect(bed.alerts).toEqual(['Hata: Taksit Sayısı geçerli bir tam sayı olmalıdır']);
     expect(plan).not.toHaveBeenCalled();
   });
 
@@ -116,12 +76,12 @@ describe('the case payments tab', () => {
     expect(screen.getByText(/taksit — Tutar: 1\.000,00 ₺, Kalan: 1\.000,00 ₺$/)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('collection-amount'), '1000,01');
     fireEvent.press(screen.getByTestId('collection-save'));
-    expect(alerts).toEqual(['Hata: Tahsilat tutarı taksidin kalan tutarını aşamaz']);
+    expect(bed.alerts).toEqual(['Hata: Tahsilat tutarı taksidin kalan tutarını aşamaz']);
     fireEvent.changeText(screen.getByTestId('collection-amount'), '400');
     fireEvent.press(within(screen.getByTestId('collection-form')).getByTestId('inline-select-field'));
     fireEvent.press(screen.getByText(String(register.name)));
     await answered(() => fireEvent.press(screen.getByTestId('collection-save')));
-    expect(alerts.at(-1)).toBe('Başarılı: Tahsilat kaydedildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Tahsilat kaydedildi');
     const after = (await registers()).find((entry) => entry.id === register.id) as Row;
     expect(Number(after.balance)).toBeCloseTo(balance + 400, 2);
     expect(Number((await storedCase('ccs-3')).paidAmount)).toBeCloseTo(paid + 400, 2);
@@ -136,7 +96,7 @@ describe('the case payments tab', () => {
     fireEvent.press(screen.getByTestId(`installment-delete-${id}`));
     expect(screen.getByText('Bu taksiti silmek istediğinize emin misiniz? Tahsil edilmiş taksitler silinemez.')).toBeTruthy();
     await answered(() => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
-    expect(alerts).toEqual(['Hata: Tahsilatı olan taksit silinemez.']);
+    expect(bed.alerts).toEqual(['Hata: Tahsilatı olan taksit silinemez.']);
     expect(screen.queryByText('Taksiti Sil')).toBeNull();
   });
 
@@ -148,7 +108,7 @@ describe('the case payments tab', () => {
     expect(screen.getByTestId('installment-amount').props.value).toBe('700');
     fireEvent.changeText(screen.getByTestId('installment-description'), '');
     await answered(() => fireEvent.press(screen.getByTestId('installment-save')));
-    expect(alerts).toEqual(['Başarılı: Taksit güncellendi']);
+    expect(bed.alerts).toEqual(['Başarılı: Taksit güncellendi']);
     expect(update.mock.calls[0]).toEqual([id, { amount: 700, dueDate: '2026-04-01', description: null }]);
   });
 
@@ -169,11 +129,7 @@ describe('the case payments tab', () => {
 });
 
 describe('the payments screen', () => {
-  async function openScreen(): Promise<void> {
-    renderOnPhone(<ConsultingPaymentsScreen />, queryClient);
-    await screen.findByTestId('consulting-payments-screen');
-    await settled();
-  }
+  const openScreen = () => bed.open(<ConsultingPaymentsScreen />, 'consulting-payments-screen');
 
   test('opens on page 1 of 20; a row shows its case and overdue days and opens the case', async () => {
     const list = jest.spyOn(consultingApi.payments, 'getList');
@@ -199,13 +155,13 @@ describe('the payments screen', () => {
     expect(screen.getByTestId('installment-notes').props.value).toBe('Havale bekleniyor');
     fireEvent.changeText(screen.getByTestId('installment-notes'), ' ');
     await answered(() => fireEvent.press(screen.getByTestId('installment-save')));
-    expect(alerts).toEqual(['Başarılı: Taksit güncellendi']);
+    expect(bed.alerts).toEqual(['Başarılı: Taksit güncellendi']);
     const stored = ((await storedCase('ccs-3')).payments as Row[]).find((row) => row.id === id);
     expect(stored).toMatchObject({ notes: null, description: 'Tescil' });
   });
 
   test('"Ödendi" with "Sadece gecikmiş" sends both; a failed first read offers "Tekrar Dene"', async () => {
-    server.state.faults.add({ path: '/api/consulting/payments', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/payments', method: 'GET', mode: '503', times: 1 });
     const list = jest.spyOn(consultingApi.payments, 'getList');
     await openScreen();
     expect(screen.queryByText('Taksit Yok')).toBeNull();

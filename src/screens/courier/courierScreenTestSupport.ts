@@ -9,7 +9,15 @@ import { act } from '@testing-library/react-native';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 
-import { settledCache as cacheSettled, holdSession, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import {
+  settledCache as cacheSettled,
+  eachTest,
+  holdSession,
+  liveFields,
+  signedInOnStandIn,
+  testQueryClient,
+  type StandInSession,
+} from '../restaurant/restaurantTestSupport';
 
 export { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
 export type { StandInSession } from '../restaurant/restaurantTestSupport';
@@ -73,33 +81,16 @@ export interface CourierScreenStandIn extends StandInSession {
 export function courierScreenPerTest(): CourierScreenStandIn {
   afterEach(drainListTimers);
   const start = startedPerTest();
-  let opened: CourierScreenStandIn | undefined;
-  const current = (): CourierScreenStandIn => {
-    if (opened === undefined) throw new Error('the stand-in opens in beforeEach');
-    return opened;
-  };
-  beforeEach(async () => {
-    const standIn = await signedInOnStandIn(start);
-    holdSession(standIn);
-    opened = { ...standIn, queryClient: testQueryClient() };
-  });
-  afterEach(() => {
-    opened?.queryClient.clear();
-    opened = undefined;
-    jest.restoreAllMocks();
-  });
-  return {
-    get server() {
-      return current().server;
+  const now = eachTest<CourierScreenStandIn>(
+    async () => {
+      const standIn = await signedInOnStandIn(start);
+      holdSession(standIn);
+      return { ...standIn, queryClient: testQueryClient() };
     },
-    get token() {
-      return current().token;
+    (done) => {
+      done?.queryClient.clear();
+      jest.restoreAllMocks();
     },
-    get session() {
-      return current().session;
-    },
-    get queryClient() {
-      return current().queryClient;
-    },
-  };
+  );
+  return liveFields(now, ['server', 'token', 'session', 'queryClient']);
 }

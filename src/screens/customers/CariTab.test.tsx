@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../devserver/testing';
 import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { CariTab } from './CariTab';
-import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from './customersTestSupport';
+import { customerScreenPerTest, pressAlertButton } from './customersTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -23,29 +22,14 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
+const standIn = customerScreenPerTest();
+const { settled } = standIn;
 
-beforeEach(async () => {
+beforeEach(() => {
   mockNavigate.mockReset();
-  standIn = await customerStandIn(start);
 });
 
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function settled(): Promise<void> {
-  await pause(20);
-  await settledCache(standIn.queryClient);
-}
-
-async function ask(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await call(standIn.server, method, path, { token: standIn.token, body });
-  if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status}`);
-  return answer.body;
-}
+const ask = (method: string, path: string, body?: unknown) => askStandIn<unknown>(standIn, method, path, body);
 
 async function paymentLinks(isEnabled: boolean): Promise<void> {
   await ask('POST', '/__dev/appointments/payment-links', { isEnabled });

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { api } from '../../backend/apiClient';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { moduleSettingsKey } from '../../backend/queryKeys/settingsKeys';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { CustomersScreen } from './CustomersScreen';
-import { chooseOption, type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache, sheetLabels } from './customersTestSupport';
+import { chooseOption, customerScreenPerTest, pause, pressAlertButton, sheetLabels } from './customersTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -26,24 +25,12 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
+const standIn = customerScreenPerTest();
+const { settled } = standIn;
 
-beforeEach(async () => {
+beforeEach(() => {
   mockNavigate.mockReset();
-  standIn = await customerStandIn(start);
 });
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-// A press starts its request on the next render: give it that moment, then wait the cache out.
-async function settled(): Promise<void> {
-  await pause(20);
-  await settledCache(standIn.queryClient);
-}
 
 async function opened(): Promise<void> {
   renderOnPhone(<CustomersScreen />, standIn.queryClient);

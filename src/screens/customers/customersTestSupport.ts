@@ -7,8 +7,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import type { startedPerTest } from '../../../devserver/testing';
-import { holdSession, recordAlerts, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { startedPerTest } from '../../../devserver/testing';
+import { eachTest, holdSession, liveFields, recordAlerts, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 
 export interface CustomerStandIn {
   server: DevServer;
@@ -26,6 +26,33 @@ export async function customerStandIn(start: ReturnType<typeof startedPerTest>):
   const alertButtons: CustomerStandIn['alertButtons'] = [];
   const alerts = recordAlerts((buttons) => alertButtons.push(buttons));
   return { server: standIn.server, token: standIn.token, tenantId: standIn.session.tenant.id, queryClient: testQueryClient(), alerts, alertButtons };
+}
+
+export interface CustomerScreenBed extends CustomerStandIn {
+  /** A press starts its request on the next render: that moment, then the cache waited out. */
+  settled(): Promise<void>;
+}
+
+/**
+ * Around every test of the file: a fresh `customerStandIn` before it; after it, the cache cleared
+ * and the spies restored. Its fields read the current test's stand-in. Call it at the top of the
+ * file, before the file's own hooks.
+ */
+export function customerScreenPerTest(): CustomerScreenBed {
+  const start = startedPerTest();
+  const now = eachTest(
+    () => customerStandIn(start),
+    (done) => {
+      done?.queryClient.clear();
+      jest.restoreAllMocks();
+    },
+  );
+  return Object.assign(liveFields(now, ['server', 'token', 'tenantId', 'queryClient', 'alerts', 'alertButtons']), {
+    async settled() {
+      await pause(20);
+      await settledCache(now().queryClient);
+    },
+  });
 }
 
 /** Presses the named button of the latest alert that has it, inside act. */

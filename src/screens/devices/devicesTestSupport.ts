@@ -4,25 +4,11 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { askStandIn, type StandInSession } from '../restaurant/restaurantTestSupport';
+export { askStandInDrawn } from '../restaurant/restaurantTestSupport';
 
 /** Presses a card, then one option of its action sheet; the kit runs the option 100 ms after the sheet closes. */
 export async function chooseSheetOption(cardTestID: string, label: string): Promise<void> {
   fireEvent.press(screen.getByTestId(cardTestID));
   fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-}
-
-/** A request to the stand-in while the screen is drawn, so the redraws it causes land inside act. */
-export async function askStandInDrawn<T>(
-  standIn: Pick<StandInSession, 'server' | 'token'>,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  let answer: T | undefined;
-  await act(async () => {
-    answer = await askStandIn<T>(standIn, method, path, body);
-  });
-  return answer as T;
 }

@@ -1,21 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -29,46 +16,10 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled, press, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<NotificationsSettingsScreen />, queryClient);
-  await screen.findByTestId('notifications-settings-screen');
-  await settled();
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settled();
-}
-
-async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
-  fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
+const opened = () => bed.open(<NotificationsSettingsScreen />, 'notifications-settings-screen');
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
@@ -88,7 +39,7 @@ describe('the SMS tab', () => {
     const send = jest.spyOn(notificationsSendApi, 'sendSms');
     await answered('sms-send');
     expect(send.mock.calls).toEqual([[{ phone: '05321112233', message: 'x'.repeat(154) }]]);
-    expect(alerts).toEqual(['Basarili: SMS gonderildi']);
+    expect(bed.alerts).toEqual(['Basarili: SMS gonderildi']);
     expect(screen.getByTestId('sms-balance')).toHaveTextContent('Bakiye: 125.00 TRY');
     expect(screen.getByTestId('sms-phone').props.value).toBe('');
 
@@ -105,7 +56,7 @@ describe('the SMS tab', () => {
     const send = jest.spyOn(notificationsSendApi, 'sendSms');
     await answered('sms-send');
     expect(send.mock.calls[0][0]).toEqual({ phone: '05321112233', message: '   ' });
-    expect(alerts).toEqual(['Hata: Mesaj boş olamaz.']);
+    expect(bed.alerts).toEqual(['Hata: Mesaj boş olamaz.']);
     expect(screen.getByTestId('sms-message').props.value).toBe('   ');
   });
 
@@ -118,7 +69,7 @@ describe('the SMS tab', () => {
   });
 
   test('a failed balance read shows the error with a retry, which brings the card', async () => {
-    server.state.faults.add({ path: '/api/notifications/sms/balance', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/notifications/sms/balance', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.queryByTestId('sms-balance')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -141,7 +92,7 @@ describe('the scheduled tab', () => {
     expect(within(screen.getByTestId('scheduled-nsc-1')).getByText('Iptal')).toBeTruthy();
     const stored = await serverCall<{ value: { items: Row[] } }>('GET', '/api/notifications/scheduled');
     expect(stored.value.items.find((row) => row.id === 'nsc-1')?.status).toBe(4);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a refused cancel shows the backend\'s message and keeps the list', async () => {
@@ -150,12 +101,12 @@ describe('the scheduled tab', () => {
     await serverCall('DELETE', '/api/notifications/scheduled/nsc-2');
     await press('scheduled-cancel-nsc-2');
     await answered('confirm-dialog-confirm');
-    expect(alerts).toEqual(['Hata: Yalnızca bekleyen bildirimler iptal edilebilir.']);
+    expect(bed.alerts).toEqual(['Hata: Yalnızca bekleyen bildirimler iptal edilebilir.']);
     expect(screen.getByTestId('scheduled-cancel-nsc-2')).toBeTruthy();
   });
 
   test('a failed read is an error with a retry, not the empty state', async () => {
-    server.state.faults.add({ path: '/api/notifications/scheduled', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/notifications/scheduled', method: 'GET', mode: '503', times: 1 });
     await opened();
     await press('notification-tab-scheduled');
     expect(screen.queryByText('Zamanlanmis bildirim bulunamadi')).toBeNull();
@@ -189,7 +140,7 @@ describe('the logs tab', () => {
   });
 
   test('a failed read shows the error, not zero figures in an empty list', async () => {
-    server.state.faults.add({ path: '/api/notifications/sms/logs', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/notifications/sms/logs', method: 'GET', mode: '503', times: 1 });
     await opened();
     await press('notification-tab-logs');
     expect(screen.queryByText('SMS kaydi bulunamadi')).toBeNull();
@@ -206,8 +157,8 @@ describe('the campaign tab', () => {
   }
 
   test('failed campaign and customer reads show their errors with a retry, never "none found"', async () => {
-    server.state.faults.add({ path: '/api/campaigns', method: 'GET', mode: '503', times: 1 });
-    server.state.faults.add({ path: '/api/customers', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/campaigns', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/customers', method: 'GET', mode: '503', times: 1 });
     await opened();
     await press('notification-tab-campaign');
     await press('campaign-select');
@@ -252,17 +203,17 @@ describe('the campaign tab', () => {
     await press('campaign-customer-cus-5');
     expect(screen.getByTestId('campaign-note')).toHaveTextContent('SMS secilen musterilerden telefon numarasi olmayanlara gonderilmeyecektir.');
 
-    queryClient.setQueryData(['smsLogs', '', null], { items: [] });
+    bed.queryClient.setQueryData(['smsLogs', '', null], { items: [] });
     const send = jest.spyOn(notificationsSendApi, 'sendCampaignNotification');
     await answered('campaign-send');
     expect(send.mock.calls[0][0]).toMatchObject({ campaignId: 'cmp-1', customerIds: ['cus-2', 'cus-5'], channel: 'sms' });
     expect(send.mock.calls[0][0]).not.toHaveProperty('emailSubject');
-    expect(alerts).toEqual(['Basarili: 1 SMS gonderildi\n1 SMS basarisiz']);
+    expect(bed.alerts).toEqual(['Basarili: 1 SMS gonderildi\n1 SMS basarisiz']);
     expect(screen.queryByTestId('campaign-selected-count')).toBeNull();
     expect(disabled('campaign-send')).toBe(true);
     // The log is read again when next shown; the balance is left alone.
-    expect(queryClient.getQueryState(['smsLogs', '', null])?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(['smsBalance'])?.isInvalidated).toBe(false);
+    expect(bed.queryClient.getQueryState(['smsLogs', '', null])?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(['smsBalance'])?.isInvalidated).toBe(false);
   });
 
   test('an emptied SMS text is refused with "Uyari" and nothing is sent', async () => {
@@ -271,7 +222,7 @@ describe('the campaign tab', () => {
     fireEvent.changeText(screen.getByTestId('campaign-sms'), '  ');
     const send = jest.spyOn(notificationsSendApi, 'sendCampaignNotification');
     await answered('campaign-send');
-    expect(alerts).toEqual(['Uyari: SMS mesaji bos olamaz']);
+    expect(bed.alerts).toEqual(['Uyari: SMS mesaji bos olamaz']);
     expect(send).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productionBomApi } from '../../backend/api/productionBomApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest } from '../restaurant/restaurantTestSupport';
 import { ProductionBOMScreen } from './ProductionBOMScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -20,36 +16,12 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const standIn = standInScreenPerTest();
+const { serverCall, settled } = standIn;
 const stored = (id: string) => serverCall<Row>('GET', `/api/production/bom/${id}`);
-const settled = () => settledCache(queryClient);
 const form = () => within(screen.getByTestId('bom-form'));
 
-async function opened(): Promise<void> {
-  renderOnPhone(<ProductionBOMScreen />, queryClient);
-  await screen.findByTestId('production-bom-screen');
-  await settled();
-}
+const opened = () => standIn.open(<ProductionBOMScreen />, 'production-bom-screen');
 
 async function pick(target: 'bom-output-product' | 'bom-add-line', search: string, productId: string): Promise<void> {
   fireEvent.press(form().getByTestId(target));
@@ -97,7 +69,7 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Recete Bulunamadi"', async () => {
-    server.state.faults.add({ path: '/api/production/bom', method: 'GET', mode: '503', times: 1 });
+    standIn.server.state.faults.add({ path: '/api/production/bom', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Recete Bulunamadi')).toBeNull();
@@ -136,7 +108,7 @@ describe('the form', () => {
         { productId: 'prd-3', quantity: 1, unit: 'adet', wastePercentage: 1.5 },
       ],
     });
-    expect(alerts).toEqual(['Basarili: Recete olusturuldu']);
+    expect(standIn.alerts).toEqual(['Basarili: Recete olusturuldu']);
     expect(screen.queryByTestId('bom-form')).toBeNull();
   });
 
@@ -146,12 +118,12 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('bom-bom-seed-3'));
     fireEvent.changeText(form().getByTestId('bom-line-quantity-1'), '1.2,5');
     fireEvent.press(form().getByTestId('bom-save'));
-    expect(alerts).toEqual(['Hata: 2. malzeme (Şampuan 400 ml): Miktar gecerli bir sayi degil']);
+    expect(standIn.alerts).toEqual(['Hata: 2. malzeme (Şampuan 400 ml): Miktar gecerli bir sayi degil']);
     fireEvent.press(form().getByTestId('bom-line-remove-1'));
     fireEvent.press(form().getByTestId('bom-line-remove-0'));
     expect(form().getByText('Henuz malzeme eklenmemis')).toBeTruthy();
     fireEvent.press(form().getByTestId('bom-save'));
-    expect(alerts.at(-1)).toBe('Hata: En az bir malzeme eklemelisiniz');
+    expect(standIn.alerts.at(-1)).toBe('Hata: En az bir malzeme eklemelisiniz');
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -168,14 +140,14 @@ describe('the form', () => {
     fireEvent.changeText(form().getByTestId('bom-line-quantity-0'), '25,5');
     fireEvent.press(form().getByTestId('bom-save'));
     await settled();
-    expect(alerts).toEqual(['Basarili: Recete guncellendi']);
+    expect(standIn.alerts).toEqual(['Basarili: Recete guncellendi']);
     const saved = await stored('bom-seed-1');
     expect(saved).toMatchObject({ description: '', version: 2, outputQuantity: 24 });
     expect((saved.lines as Row[]).map((line) => line.quantity)).toEqual([25.5]);
   });
 
   test('a failed products read shows the error with a retry in the picker', async () => {
-    server.state.faults.add({ path: '/api/products', method: 'GET', mode: '503', times: 1 });
+    standIn.server.state.faults.add({ path: '/api/products', method: 'GET', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('bom-add'));
     await settled();
@@ -201,7 +173,7 @@ describe('deleting', () => {
     expect(screen.getByText('"Siyah Çay Paketleme" recetesi silinecek. Emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts).toEqual(['Hata: Bu reçete açık bir iş emrinde kullanılıyor, silinemez.']);
+    expect(standIn.alerts).toEqual(['Hata: Bu reçete açık bir iş emrinde kullanılıyor, silinemez.']);
     expect(screen.getByTestId('confirm-dialog-card')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
     expect(screen.queryByTestId('confirm-dialog-card')).toBeNull();
@@ -209,7 +181,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByTestId(`bom-delete-${unusedId}`));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts.at(-1)).toBe('Basarili: Recete silindi');
+    expect(standIn.alerts.at(-1)).toBe('Basarili: Recete silindi');
     expect(screen.queryByTestId(`bom-${unusedId}`)).toBeNull();
     expect(screen.getByTestId('bom-bom-seed-2')).toBeTruthy();
   });

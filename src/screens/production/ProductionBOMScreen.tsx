@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { PRODUCT_PAGE_FRESH_MS, ProductQueryKeys } from '../../backend/queryKeys/productKeys';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatTrNumber } from '../../services/money';
 import { BomFormModal, BomProductPicker, type BomProductList } from './bomFormModal';
@@ -15,15 +14,11 @@ import { useExistingPage } from '../../components/useExistingPage';
 import { bomFormFor, bomMaterialCount, bomOutputName, bomOutputQuantity, bomVersion, checkBomForm, emptyBomForm, lineForProduct, newLineKey, type BomBody, type BomForm, type BomProduct, type Identifier, type ProductionBom } from './bomRules';
 import { PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, readProductionPage, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
-import { useProductionRecordDesk } from './productionRecordDesk';
-import { ProductionAddButton, ProductionListView } from './productionListView';
+import { forStored, useProductionRecordDesk } from './productionRecordDesk';
+import { ProductionAddButton, ProductionCardLine, ProductionDeleteButton, ProductionDeleteDialog, ProductionListView, ProductionRecordCard } from './productionListView';
 
 type StoredBom = ProductionBom & { id: Identifier };
 type PickTarget = 'output' | 'line';
-
-function hasId(bom: ProductionBom): bom is StoredBom {
-  return bom.id !== undefined && bom.id !== null && bom.id !== '';
-}
 
 /** The route "ProductionBOM": the tenant's bills of materials page by page, with their form. */
 export function ProductionBOMScreen() {
@@ -58,7 +53,7 @@ export function ProductionBOMScreen() {
     },
     onFormClosed: closePicker,
   });
-  const { formOpen, editing, form, setForm, deleting, saving, removing, closeForm, askDelete, forgetDelete, confirmDelete } = desk;
+  const { formOpen, editing, form, setForm, saving, closeForm, askDelete } = desk;
   const handleAdd = () => desk.openForm(null);
   const handleEdit = (bom: StoredBom) => desk.openForm(bom);
   const handleSave = desk.save;
@@ -99,15 +94,7 @@ export function ProductionBOMScreen() {
         list={list}
         errorText="Receteler yuklenemedi."
         renderRow={(item) => (
-          <BomCard
-            bom={item}
-            onOpen={() => {
-              if (hasId(item)) handleEdit(item);
-            }}
-            onDelete={() => {
-              if (hasId(item)) askDelete(item);
-            }}
-          />
+          <BomCard bom={item} onOpen={forStored(item, handleEdit)} onDelete={forStored(item, askDelete)} />
         )}
         empty={<EmptyState icon="list-outline" title="Recete Bulunamadi" message="Henuz urun recetesi eklenmemis." />}
       />
@@ -133,65 +120,36 @@ export function ProductionBOMScreen() {
           />
         }
       />
-      <ConfirmDialog
-        visible={deleting !== null}
-        type="danger"
-        title="Recete Sil"
-        message={deleting !== null ? `"${deleting.name ?? ''}" recetesi silinecek. Emin misiniz?` : ''}
-        confirmText="Sil"
-        cancelText="Iptal"
-        isLoading={removing.busy}
-        onClose={forgetDelete}
-        onConfirm={confirmDelete}
-      />
+      <ProductionDeleteDialog desk={desk} title="Recete Sil" message={(name) => `"${name}" recetesi silinecek. Emin misiniz?`} />
     </View>
   );
 }
 
 function BomCard({ bom, onOpen, onDelete }: { bom: ProductionBom; onOpen: () => void; onDelete: () => void }) {
-  const cardId = hasId(bom) ? String(bom.id) : productionRowKey(bom);
+  const cardId = productionRowKey(bom);
   const outputName = bomOutputName(bom);
+  const badge = (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{`v${bomVersion(bom)}`}</Text>
+    </View>
+  );
   return (
-    <Pressable testID={`bom-${cardId}`} accessibilityRole="button" onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={styles.cardHead}>
-        <View style={styles.cardTitles}>
-          <Text style={styles.cardName} numberOfLines={1}>{bom.name ?? ''}</Text>
-          <Text style={styles.cardCode} numberOfLines={1}>{bom.code ?? ''}</Text>
-        </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`v${bomVersion(bom)}`}</Text>
-        </View>
-      </View>
-      {outputName !== '' ? (
-        <View style={styles.row}>
-          <Ionicons name="cube-outline" size={14} color="#6b7280" />
-          <Text style={styles.rowText} numberOfLines={1}>{outputName}</Text>
-        </View>
-      ) : null}
+    <ProductionRecordCard testID={`bom-${cardId}`} name={bom.name} code={bom.code} badge={badge} onOpen={onOpen}>
+      {outputName !== '' ? <ProductionCardLine icon="cube-outline" text={outputName} numberOfLines={1} /> : null}
       <View style={styles.footer}>
-        <Text style={styles.rowText}>{`Cikti: ${formatTrNumber(bomOutputQuantity(bom))}`}</Text>
-        <Text style={styles.rowText}>{`${bomMaterialCount(bom)} malzeme`}</Text>
+        <ProductionCardLine text={`Cikti: ${formatTrNumber(bomOutputQuantity(bom))}`} />
+        <ProductionCardLine text={`${bomMaterialCount(bom)} malzeme`} />
         <View style={styles.spacer} />
-        <Pressable testID={`bom-delete-${cardId}`} accessibilityRole="button" accessibilityLabel="Receteyi sil" hitSlop={8} onPress={onDelete}>
-          <Ionicons name="trash-outline" size={20} color="#ef4444" />
-        </Pressable>
+        <ProductionDeleteButton testID={`bom-delete-${cardId}`} label="Receteyi sil" onPress={onDelete} />
       </View>
-    </Pressable>
+    </ProductionRecordCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
-  pressed: { opacity: 0.8 },
-  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  cardTitles: { flex: 1, gap: 2 },
-  cardName: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  cardCode: { fontSize: 13, color: '#6b7280' },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: `${PRODUCTION_ACCENT}1f` },
   badgeText: { fontSize: 12, fontWeight: '700', color: PRODUCTION_ACCENT },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rowText: { fontSize: 13, color: '#6b7280' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   spacer: { flex: 1 },
 });

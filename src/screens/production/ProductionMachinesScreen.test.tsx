@@ -1,13 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { ProductionMachinesScreen } from './ProductionMachinesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -21,42 +17,18 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const standIn = standInScreenPerTest();
+const { serverCall, settled } = standIn;
 const stored = async (id: string) => serverCall<Row>('GET', `/api/production/machines/${id}`);
-const settled = () => settledCache(queryClient);
 const form = () => within(screen.getByTestId('machine-form'));
 
-async function opened(): Promise<void> {
-  renderOnPhone(<ProductionMachinesScreen />, queryClient);
-  await screen.findByTestId('production-machines-screen');
-  await settled();
-}
+const opened = () => standIn.open(<ProductionMachinesScreen />, 'production-machines-screen');
 
 describe('the list', () => {
   test('each status shows its label; a record without status reads "Aktif"; the rate reads per hour', async () => {
     const created = await serverCall<Row>('POST', '/api/production/machines', { name: 'Pres', code: 'MCH-050' });
     // A record as an older backend keeps it: no status at all.
-    server.state.records.update(DEMO_TENANT_ID, 'production-machines', String(created.id), { status: undefined });
+    standIn.server.state.records.update(DEMO_TENANT_ID, 'production-machines', String(created.id), { status: undefined });
     await opened();
     const badge = (id: string) => within(screen.getByTestId(`machine-status-badge-${id}`));
     expect(badge('pm-seed-3').getByText('Bakimda')).toBeTruthy();
@@ -86,7 +58,7 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Makine Bulunamadi"', async () => {
-    server.state.faults.add({ path: '/api/production/machines', method: 'GET', mode: '503', times: 1 });
+    standIn.server.state.faults.add({ path: '/api/production/machines', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Makine Bulunamadi')).toBeNull();
@@ -110,7 +82,7 @@ describe('the form', () => {
     await settled();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toEqual({ name: 'Pres', code: 'MCH-060', description: '', location: '', hourlyRate: 12.5, status: 'Maintenance', capacity: 1 });
-    expect(alerts).toEqual(['Basarili: Makine olusturuldu']);
+    expect(standIn.alerts).toEqual(['Basarili: Makine olusturuldu']);
     expect(screen.queryByTestId('machine-form')).toBeNull();
   });
 
@@ -122,7 +94,7 @@ describe('the form', () => {
     fireEvent.changeText(form().getByLabelText('Makine Kodu'), 'MCH-061');
     fireEvent.changeText(form().getByLabelText('Saatlik Ucret (TL)'), '1.2,5');
     fireEvent.press(form().getByTestId('machine-save'));
-    expect(alerts).toEqual(['Hata: Saatlik Ucret (TL) gecerli bir sayi degil']);
+    expect(standIn.alerts).toEqual(['Hata: Saatlik Ucret (TL) gecerli bir sayi degil']);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -133,7 +105,7 @@ describe('the form', () => {
     fireEvent.changeText(form().getByLabelText('Makine Kodu'), 'MCH-001');
     fireEvent.press(form().getByTestId('machine-save'));
     await settled();
-    expect(alerts).toEqual(['Hata: "MCH-001" kodlu bir makine zaten var.']);
+    expect(standIn.alerts).toEqual(['Hata: "MCH-001" kodlu bir makine zaten var.']);
     expect(form().getByLabelText('Makine Adi').props.value).toBe('Pres');
   });
 
@@ -157,16 +129,16 @@ describe('the form', () => {
   });
 
   test("a late answer for one machine leaves another machine's open form alone", async () => {
-    server.state.faults.add({ path: '/api/production/machines/pm-seed-1', method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    standIn.server.state.faults.add({ path: '/api/production/machines/pm-seed-1', method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('machine-pm-seed-1'));
     fireEvent.changeText(form().getByLabelText('Konum'), 'Atölye C');
     fireEvent.press(form().getByTestId('machine-save'));
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId('machine-pm-seed-3'));
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => standIn.alerts.length > 0);
     await settled();
-    expect(alerts).toEqual(['Basarili: Makine guncellendi']);
+    expect(standIn.alerts).toEqual(['Basarili: Makine guncellendi']);
     expect(form().getByLabelText('Makine Adi').props.value).toBe('Paketleme Hattı');
     expect((await stored('pm-seed-1')).location).toBe('Atölye C');
   });
@@ -174,13 +146,13 @@ describe('the form', () => {
 
 describe('deleting', () => {
   test('a failed deletion leaves the confirmation open; "Iptal" closes it; a later "Sil" deletes', async () => {
-    server.state.faults.add({ path: '/api/production/machines/pm-seed-4', method: 'DELETE', mode: '503', times: 1 });
+    standIn.server.state.faults.add({ path: '/api/production/machines/pm-seed-4', method: 'DELETE', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('machine-delete-pm-seed-4'));
     expect(screen.getByText('"Etiketleme Makinesi" makinesi silinecek. Emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts).toEqual(['Hata: Servis şu anda kullanılamıyor.']);
+    expect(standIn.alerts).toEqual(['Hata: Servis şu anda kullanılamıyor.']);
     expect(screen.getByTestId('confirm-dialog-card')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
     expect(screen.queryByTestId('confirm-dialog-card')).toBeNull();
@@ -188,7 +160,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByTestId('machine-delete-pm-seed-4'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts.at(-1)).toBe('Basarili: Makine silindi');
+    expect(standIn.alerts.at(-1)).toBe('Basarili: Makine silindi');
     expect(screen.queryByTestId('machine-pm-seed-4')).toBeNull();
   });
 

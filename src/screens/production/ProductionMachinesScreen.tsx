@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { EmptyState, LoadingSpinner } from '../../components';
 import { formatLiraCurrency } from '../../services/money';
 import { useExistingPage } from '../../components/useExistingPage';
 import { MachineFormModal } from './machineFormModal';
@@ -12,14 +11,10 @@ import { checkMachineForm, emptyMachineForm, MACHINE_FILTER_CHIPS, machineFormFo
 import type { Identifier } from './bomRules';
 import { PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
-import { useProductionRecordDesk } from './productionRecordDesk';
-import { ProductionAddButton, ProductionListView } from './productionListView';
+import { forStored, useProductionRecordDesk } from './productionRecordDesk';
+import { ProductionAddButton, ProductionCardLine, ProductionDeleteButton, ProductionDeleteDialog, ProductionListView, ProductionRecordCard } from './productionListView';
 
 type StoredMachine = ProductionMachine & { id: Identifier };
-
-function hasId(machine: ProductionMachine): machine is StoredMachine {
-  return machine.id !== undefined && machine.id !== null && machine.id !== '';
-}
 
 /** The route "ProductionMachines": the tenant's machines page by page, by status, with their form. */
 export function ProductionMachinesScreen() {
@@ -46,7 +41,7 @@ export function ProductionMachinesScreen() {
       deleteFailed: 'Makine silinemedi',
     },
   });
-  const { formOpen, editing, form, setForm, deleting, saving, removing, closeForm, askDelete, forgetDelete, confirmDelete } = desk;
+  const { formOpen, editing, form, setForm, saving, closeForm, askDelete } = desk;
   const handleAdd = () => desk.openForm(null);
   const handleEdit = (machine: StoredMachine) => desk.openForm(machine);
   const handleSave = desk.save;
@@ -78,15 +73,7 @@ export function ProductionMachinesScreen() {
         list={list}
         errorText="Makineler yuklenemedi."
         renderRow={(item) => (
-          <MachineCard
-            machine={item}
-            onOpen={() => {
-              if (hasId(item)) handleEdit(item);
-            }}
-            onDelete={() => {
-              if (hasId(item)) askDelete(item);
-            }}
-          />
+          <MachineCard machine={item} onOpen={forStored(item, handleEdit)} onDelete={forStored(item, askDelete)} />
         )}
         empty={<EmptyState icon="cog-outline" title="Makine Bulunamadi" message="Henuz makine eklenmemis." />}
       />
@@ -101,51 +88,27 @@ export function ProductionMachinesScreen() {
         onSave={handleSave}
         onClose={closeForm}
       />
-      <ConfirmDialog
-        visible={deleting !== null}
-        type="danger"
-        title="Makine Sil"
-        message={deleting !== null ? `"${deleting.name ?? ''}" makinesi silinecek. Emin misiniz?` : ''}
-        confirmText="Sil"
-        cancelText="Iptal"
-        isLoading={removing.busy}
-        onClose={forgetDelete}
-        onConfirm={confirmDelete}
-      />
+      <ProductionDeleteDialog desk={desk} title="Makine Sil" message={(name) => `"${name}" makinesi silinecek. Emin misiniz?`} />
     </View>
   );
 }
 
 function MachineCard({ machine, onOpen, onDelete }: { machine: ProductionMachine; onOpen: () => void; onDelete: () => void }) {
   const status = machineStatusLook(machineStatusOf(machine));
-  const cardId = hasId(machine) ? String(machine.id) : productionRowKey(machine);
+  const cardId = productionRowKey(machine);
+  const badge = (
+    <View testID={`machine-status-badge-${cardId}`} style={[styles.badge, { backgroundColor: status.color }]}>
+      <Text style={styles.badgeText}>{status.label}</Text>
+    </View>
+  );
   return (
-    <Pressable testID={`machine-${cardId}`} accessibilityRole="button" onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={styles.cardHead}>
-        <View style={styles.cardTitles}>
-          <Text style={styles.cardName} numberOfLines={1}>{machine.name ?? ''}</Text>
-          <Text style={styles.cardCode} numberOfLines={1}>{machine.code ?? ''}</Text>
-        </View>
-        <View testID={`machine-status-badge-${cardId}`} style={[styles.badge, { backgroundColor: status.color }]}>
-          <Text style={styles.badgeText}>{status.label}</Text>
-        </View>
-      </View>
-      {machine.location ? (
-        <View style={styles.row}>
-          <Ionicons name="location-outline" size={14} color="#6b7280" />
-          <Text style={styles.rowText}>{machine.location}</Text>
-        </View>
-      ) : null}
+    <ProductionRecordCard testID={`machine-${cardId}`} name={machine.name} code={machine.code} badge={badge} onOpen={onOpen}>
+      {machine.location ? <ProductionCardLine icon="location-outline" text={machine.location} /> : null}
       <View style={styles.footer}>
-        <View style={styles.row}>
-          <Ionicons name="cash-outline" size={14} color="#6b7280" />
-          <Text style={styles.rowText}>{`${formatLiraCurrency(machineHourlyRate(machine))}/saat`}</Text>
-        </View>
-        <Pressable testID={`machine-delete-${cardId}`} accessibilityRole="button" accessibilityLabel="Makineyi sil" hitSlop={8} onPress={onDelete}>
-          <Ionicons name="trash-outline" size={20} color="#ef4444" />
-        </Pressable>
+        <ProductionCardLine icon="cash-outline" text={`${formatLiraCurrency(machineHourlyRate(machine))}/saat`} />
+        <ProductionDeleteButton testID={`machine-delete-${cardId}`} label="Makineyi sil" onPress={onDelete} />
       </View>
-    </Pressable>
+    </ProductionRecordCard>
   );
 }
 
@@ -157,15 +120,7 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: PRODUCTION_ACCENT },
   chipText: { fontSize: 13, color: '#374151' },
   chipTextChosen: { color: '#ffffff', fontWeight: '700' },
-  card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
-  pressed: { opacity: 0.8 },
-  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  cardTitles: { flex: 1, gap: 2 },
-  cardName: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  cardCode: { fontSize: 13, color: '#6b7280' },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
   badgeText: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rowText: { fontSize: 13, color: '#6b7280' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -2,6 +2,7 @@
  * The production dashboard's figures and the texts of its latest work orders. The backend works
  * the figures out; the screen only chooses between the field names it may send them under.
  */
+import { MONTH_SHORT_NAMES_TR } from '../../components/dateTimeValues';
 import { readProductionPage } from './productionErrors';
 import { orderStatusLook, type ProductionOrder, type StatusLook } from './workOrderRules';
 
@@ -90,8 +91,6 @@ export interface RecentOrderTexts {
   status: StatusLook;
 }
 
-const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
-
 /**
  * The calendar day of a date or date-time in the device's zone, as "5 Oca 2025"; "-" when empty
  * or unreadable. A date alone counts as midnight UTC, a date-time without a zone as local time.
@@ -100,7 +99,7 @@ export function formatDashboardDate(value: string | null | undefined): string {
   if (!filled(value)) return '-';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '-';
-  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_SHORT_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function recentOrderTexts(order: ProductionOrder): RecentOrderTexts {

@@ -11,6 +11,18 @@ import { showAlert } from '../../services/dialogs/alert';
 import { extractApiError } from './productionErrors';
 import type { Identifier } from './bomRules';
 
+/** A row the server has stored: only such a row can be edited or deleted. */
+export function isStoredRecord<T extends { id?: Identifier | null }>(row: T): row is T & { id: Identifier } {
+  return row.id !== undefined && row.id !== null && row.id !== '';
+}
+
+/** A press that hands the row to `act` when it is stored and does nothing otherwise. */
+export function forStored<T extends { id?: Identifier | null }>(row: T, act: (stored: T & { id: Identifier }) => void): () => void {
+  return () => {
+    if (isStoredRecord(row)) act(row);
+  };
+}
+
 type Checked<B> = { ok: true; body: B } | { ok: false; message: string };
 
 export interface ProductionRecordTexts {

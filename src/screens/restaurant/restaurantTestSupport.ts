@@ -1,17 +1,17 @@
 /**
- * Test support for the restaurant screens that talk to a stand-in started per test: a fresh
- * device storage, the API client pointed at the stand-in and the demo owner signed in there,
- * a render on a phone-sized screen inside a query cache, and the alerts the screen raised.
- * Imported by tests only.
+ * Test support for the screens that talk to a stand-in started per test: a fresh device
+ * storage, the API client pointed at the stand-in and the demo owner signed in there, a render
+ * on a phone-sized screen inside a query cache, the alerts the screen raised, and all of it set
+ * up around each test of a file by `standInScreenPerTest`. Imported by tests only.
  */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer, DevServerOptions } from '../../../devserver/server';
-import { call, signIn } from '../../../devserver/testing';
+import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
@@ -102,3 +102,113 @@ export async function askStandIn<T>({ server, token }: Pick<StandInSession, 'ser
   return answer.body as T;
 }
 
+
+/** A request to the stand-in while the screen is drawn, so the redraws it causes land inside act. */
+export async function askStandInDrawn<T>(
+  standIn: Pick<StandInSession, 'server' | 'token'>,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  let answer: T | undefined;
+  await act(async () => {
+    answer = await askStandIn<T>(standIn, method, path, body);
+  });
+  return answer as T;
+}
+
+export interface StandInScreenBed {
+  readonly standIn: StandInSession;
+  readonly server: DevServer;
+  readonly queryClient: QueryClient;
+  /** The alerts raised during the test, as "title: message" texts. */
+  readonly alerts: string[];
+  /** `askStandInDrawn` as the signed-in owner. */
+  serverCall<T>(method: string, path: string, body?: unknown): Promise<T>;
+  /** `settledCache` of this test's cache. */
+  settled(): Promise<void>;
+  /** Renders the screen on a phone, waits for the element of that testID, then for the cache. */
+  open(ui: ReactElement, testID: string): Promise<void>;
+  /** Presses the element of that testID and waits for the cache. */
+  press(testID: string): Promise<void>;
+  /** Presses the element of that testID (or runs the action) and waits for the alert it raises. */
+  answered(action: string | (() => void)): Promise<void>;
+}
+
+/**
+ * Before each test `open` makes a value; after it `close` sees it (undefined when the opening
+ * failed) and it is let go. The returned function reads the current test's value.
+ */
+export function eachTest<T>(open: () => Promise<T>, close?: (value: T | undefined) => void | Promise<void>): () => T {
+  let current: T | undefined;
+  beforeEach(async () => {
+    current = await open();
+  });
+  afterEach(async () => {
+    const value = current;
+    current = undefined;
+    await close?.(value);
+  });
+  return () => {
+    if (current === undefined) throw new Error('the value is made in beforeEach');
+    return current;
+  };
+}
+
+/** An object whose named fields read those of `now()` at each use, so a file can hold it from its top. */
+export function liveFields<T extends object, K extends keyof T>(now: () => T, keys: readonly K[]): Pick<T, K> {
+  const view = {} as Pick<T, K>;
+  for (const key of keys) Object.defineProperty(view, key, { enumerable: true, get: () => now()[key] });
+  return view;
+}
+
+interface PerTest {
+  standIn: StandInSession;
+  server: DevServer;
+  queryClient: QueryClient;
+  alerts: string[];
+}
+
+/**
+ * Around every test of the file: before it, a fresh stand-in with the owner signed in and held in
+ * the session store, an empty query cache and the alerts recorded; after it, `lingerMs` of real
+ * time inside act for the last redraws, then the cache cleared and the spies restored. Call it at
+ * the top of the file, before the file's own hooks.
+ */
+export function standInScreenPerTest({ lingerMs = 100 }: { lingerMs?: number } = {}): StandInScreenBed {
+  const start = startedPerTest();
+  const now = eachTest<PerTest>(
+    async () => {
+      const standIn = await signedInOnStandIn(start);
+      holdSession(standIn);
+      return { standIn, server: standIn.server, queryClient: testQueryClient(), alerts: recordAlerts() };
+    },
+    async (done) => {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, lingerMs)));
+      done?.queryClient.clear();
+      jest.restoreAllMocks();
+    },
+  );
+  const settled = () => settledCache(now().queryClient);
+  return Object.assign(liveFields(now, ['standIn', 'server', 'queryClient', 'alerts']), {
+    serverCall: <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(now().standIn, method, path, body),
+    settled,
+    async open(ui: ReactElement, testID: string) {
+      renderOnPhone(ui, now().queryClient);
+      await screen.findByTestId(testID);
+      await settled();
+    },
+    async press(testID: string) {
+      fireEvent.press(screen.getByTestId(testID));
+      await settled();
+    },
+    async answered(action: string | (() => void)) {
+      const { alerts } = now();
+      const before = alerts.length;
+      if (typeof action === 'string') fireEvent.press(screen.getByTestId(action));
+      else action();
+      await untilDrawn(() => alerts.length > before);
+      await settled();
+    },
+  });
+}

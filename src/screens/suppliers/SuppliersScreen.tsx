@@ -9,6 +9,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
+import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { sheetOptionsOf } from '../../components/sheetOptions';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -168,19 +169,16 @@ export function SuppliersScreen() {
   return (
     <View testID="suppliers-screen" style={styles.screen}>
       <View style={styles.chipRow}>
-        <Pressable
+        <ShowInactiveChip
           testID="suppliers-show-inactive"
-          accessibilityRole="button"
-          accessibilityState={{ selected: showInactive }}
-          onPress={() => {
+          look="eye"
+          accent={SUPPLIER_ACCENT}
+          on={showInactive}
+          onToggle={() => {
             setShowInactive((shown) => !shown);
             paging.setPage(1);
           }}
-          style={[styles.chip, showInactive && styles.chipOn]}
-        >
-          <Ionicons name={showInactive ? 'eye-outline' : 'eye-off-outline'} size={16} color={showInactive ? SUPPLIER_ACCENT : '#6b7280'} />
-          <Text style={[styles.chipText, showInactive && styles.chipTextOn]}>Pasifleri Goster</Text>
-        </Pressable>
+        />
       </View>
       <PagedList
         screen
@@ -289,20 +287,6 @@ function SupplierCard({ supplier, onPress }: { supplier: Supplier; onPress: () =
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   chipRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    backgroundColor: '#ffffff',
-  },
-  chipOn: { borderColor: SUPPLIER_ACCENT, backgroundColor: '#fde8ec' },
-  chipText: { fontSize: 13, color: '#374151' },
-  chipTextOn: { color: SUPPLIER_ACCENT, fontWeight: '600' },
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   passive: { opacity: 0.6 },

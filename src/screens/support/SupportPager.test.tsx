@@ -91,6 +91,14 @@ describe('SupportPagination', () => {
     expect(onPageChange).toHaveBeenCalledWith(2);
   });
 
+  test('the current page and the chosen size are marked in the support blue', () => {
+    renderPager({ page: 2, totalPages: 3 });
+    expect(screen.getByRole('button', { name: 'Sayfa 2' })).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(screen.getByRole('button', { name: 'Sayfa 3' })).not.toHaveStyle({ backgroundColor: '#2563eb' });
+    openMenu();
+    expect(screen.getByRole('button', { name: '20', selected: true })).toHaveStyle({ backgroundColor: '#2563eb' });
+  });
+
   test('a size above the largest shows as 100 and no rows means no pager', () => {
     const { view } = renderPager({ pageSize: 500, totalCount: 450, totalPages: 5 });
     expect(screen.getByText('100 / sayfa')).toBeTruthy();

@@ -8,6 +8,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
+import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { useExistingPage } from '../../components/useExistingPage';
 import { sheetOptionsOf } from '../../components/sheetOptions';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -202,19 +203,16 @@ export function WarehousesScreen() {
         </Pressable>
       </View>
       <View style={styles.chipRow}>
-        <Pressable
+        <ShowInactiveChip
           testID="warehouses-show-inactive"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: showAll }}
-          onPress={() => {
+          look="check"
+          accent={WAREHOUSE_ACCENT}
+          on={showAll}
+          onToggle={() => {
             setShowAll((shown) => !shown);
             paging.setPage(1);
           }}
-          style={[styles.chip, showAll && styles.chipOn]}
-        >
-          <Ionicons name={showAll ? 'checkbox' : 'square-outline'} size={16} color={showAll ? WAREHOUSE_ACCENT : '#6b7280'} />
-          <Text style={[styles.chipText, showAll && styles.chipTextOn]}>Pasifleri Goster</Text>
-        </Pressable>
+        />
       </View>
       <PagedList
         screen
@@ -321,20 +319,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   addButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: WAREHOUSE_ACCENT },
   chipRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    backgroundColor: '#ffffff',
-  },
-  chipOn: { borderColor: WAREHOUSE_ACCENT, backgroundColor: '#fde8ec' },
-  chipText: { fontSize: 13, color: '#374151' },
-  chipTextOn: { color: WAREHOUSE_ACCENT, fontWeight: '600' },
   listContent: { flexGrow: 1, padding: 16 },
   card: { gap: 4, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   pressed: { opacity: 0.8 },

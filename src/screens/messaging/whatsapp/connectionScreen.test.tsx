@@ -1,21 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { REFUSED_SIGNUP_CODE, SIGNUP_REDIRECT_URI } from '../../../../devserver/routes/whatsappSettings';
-import { startedPerTest } from '../../../../devserver/testing';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  type StandInSession,
-} from '../../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../restaurant/restaurantTestSupport';
 import { WhatsAppConnectionScreen } from './WhatsAppConnectionScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -29,47 +18,27 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../..
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
+const account = async () => (await askStandIn<{ value: Row }>(bed.standIn, 'GET', '/api/whatsapp/account')).value;
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const account = async () => (await askStandIn<{ value: Row }>(standIn, 'GET', '/api/whatsapp/account')).value;
-
-async function opened(): Promise<void> {
-  renderOnPhone(<WhatsAppConnectionScreen />, queryClient);
-  await screen.findByTestId('whatsapp-connection-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<WhatsAppConnectionScreen />, 'whatsapp-connection-screen');
 
 async function disconnectedAndOpened(): Promise<void> {
-  await askStandIn(standIn, 'POST', '/api/whatsapp/disconnect');
+  await askStandIn(bed.standIn, 'POST', '/api/whatsapp/disconnect');
   await opened();
   expect(screen.getByText('Henüz bağlı bir hesap yok')).toBeTruthy();
 }
 
 async function navigate(url: string): Promise<void> {
   fireEvent(screen.getByTestId('whatsapp-signup-web-view'), 'navigationStateChange', { url });
-  await settledCache(queryClient);
+  await bed.settled();
 }
 
 test('a staff member sees only the notice and nothing is read', async () => {
   const read = jest.spyOn(whatsappApi, 'getAccount');
   useAuthStore.setState((state) => ({ user: state.user === null ? null : { ...state.user, role: 2 } }));
-  renderOnPhone(<WhatsAppConnectionScreen />, queryClient);
+  renderOnPhone(<WhatsAppConnectionScreen />, bed.queryClient);
   expect(screen.getByText('WhatsApp bağlantı ayarlarını yalnızca işletme sahibi yönetebilir.')).toBeTruthy();
   expect(read).not.toHaveBeenCalled();
 });
@@ -82,8 +51,8 @@ test('the connected account shows its rows; a disconnect goes through the confir
   fireEvent.press(screen.getByTestId('whatsapp-disconnect'));
   expect(screen.getByText('WhatsApp bağlantınız kaldırılacak ve gelen mesajlar alınmayacak. Devam edilsin mi?')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-  await settledCache(queryClient);
-  expect(alerts).toEqual(['Bağlantı kesildi: WhatsApp bağlantınız kaldırıldı.']);
+  await bed.settled();
+  expect(bed.alerts).toEqual(['Bağlantı kesildi: WhatsApp bağlantınız kaldırıldı.']);
   expect((await account()).isConnected).toBe(false);
   expect(await screen.findByText('Henüz bağlı bir hesap yok')).toBeTruthy();
 });
@@ -102,9 +71,9 @@ describe('the embedded signup', () => {
       fireEvent(view, 'navigationStateChange', { url: back });
       fireEvent(view, 'navigationStateChange', { url: back });
     });
-    await settledCache(queryClient);
+    await bed.settled();
     expect(connect.mock.calls).toEqual([[{ code: 'kod/1', phoneNumberId: null, redirectUri: SIGNUP_REDIRECT_URI }]]);
-    expect(alerts).toEqual(['Bağlandı: WhatsApp Business hesabınız bağlandı.']);
+    expect(bed.alerts).toEqual(['Bağlandı: WhatsApp Business hesabınız bağlandı.']);
     expect(screen.queryByTestId('whatsapp-signup-web-view')).toBeNull();
     expect(await account()).toMatchObject({ isConnected: true, tokenType: 0 });
     expect(await screen.findByText('Bağlantı Yönetimi')).toBeTruthy();
@@ -119,7 +88,7 @@ describe('the embedded signup', () => {
     fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
     await navigate(url);
     expect(connect).not.toHaveBeenCalled();
-    expect(alerts).toEqual(expected);
+    expect(bed.alerts).toEqual(expected);
     expect(screen.queryByTestId('whatsapp-signup-web-view')).toBeNull();
   });
 
@@ -128,7 +97,7 @@ describe('the embedded signup', () => {
     const read = jest.spyOn(whatsappApi, 'getAccount');
     fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
     await navigate(`${SIGNUP_REDIRECT_URI}?code=${REFUSED_SIGNUP_CODE}`);
-    expect(alerts).toEqual(['Bağlantı hatası: Meta yetkilendirme kodu doğrulanamadı. Bağlantı akışını tekrar başlatın.']);
+    expect(bed.alerts).toEqual(['Bağlantı hatası: Meta yetkilendirme kodu doğrulanamadı. Bağlantı akışını tekrar başlatın.']);
     expect(read).toHaveBeenCalled();
   });
 
@@ -158,7 +127,7 @@ describe('the manual connection', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     fireEvent.press(screen.getByTestId('whatsapp-manual-open'));
     await act(async () => refuse());
-    await settledCache(queryClient);
+    await bed.settled();
     expect(screen.queryByTestId('whatsapp-manual-error')).toBeNull();
     expect(screen.getByPlaceholderText('444555666').props.value).toBe('');
   });
@@ -171,7 +140,7 @@ describe('the manual connection', () => {
     fireEvent.changeText(screen.getByPlaceholderText('444555666'), ' abc ');
     fireEvent.changeText(screen.getByPlaceholderText('EAAG...'), ' EAAgizli ');
     fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
-    await settledCache(queryClient);
+    await bed.settled();
     expect(screen.getByTestId('whatsapp-manual-error')).toHaveTextContent('Girilen bilgiler Meta tarafından doğrulanamadı. PhoneNumberId ve token kontrol edin.');
     expect(screen.getByPlaceholderText('EAAG...').props.secureTextEntry).toBe(true);
 
@@ -179,9 +148,9 @@ describe('the manual connection', () => {
     fireEvent.changeText(screen.getByPlaceholderText('444555666'), ' 987654 ');
     fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
     fireEvent.press(screen.getByTestId('whatsapp-manual-submit'));
-    await settledCache(queryClient);
+    await bed.settled();
     expect(connect.mock.calls).toEqual([[{ phoneNumberId: '987654', accessToken: 'EAAgizli', wabaId: null }]]);
-    expect(alerts).toEqual(['Bağlandı: WhatsApp Business hesabınız bağlandı.']);
+    expect(bed.alerts).toEqual(['Bağlandı: WhatsApp Business hesabınız bağlandı.']);
     expect(await screen.findByText('Kendi Meta uygulamanız (BYO)')).toBeTruthy();
   });
 });
@@ -201,11 +170,11 @@ test('a subscription that failed offers the retry, which shows the connect secti
 
 test('a failed account read offers a retry instead of the not-connected view', async () => {
   const read = jest.spyOn(whatsappApi, 'getAccount').mockRejectedValueOnce(new Error('ağ yok'));
-  renderOnPhone(<WhatsAppConnectionScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<WhatsAppConnectionScreen />, bed.queryClient);
+  await bed.settled();
   expect(screen.queryByText('Henüz bağlı bir hesap yok')).toBeNull();
   fireEvent.press(await screen.findByText('Tekrar Dene'));
-  await settledCache(queryClient);
+  await bed.settled();
   expect(read).toHaveBeenCalledTimes(2);
   expect(await screen.findByText('Demo İşletme')).toBeTruthy();
 });

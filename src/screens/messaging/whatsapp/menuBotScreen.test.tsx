@@ -1,19 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../../devserver/testing';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  type StandInSession,
-} from '../../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../restaurant/restaurantTestSupport';
 import { WhatsAppMenuBotScreen } from './WhatsAppMenuBotScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -27,37 +16,17 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../..
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settings = async () => (await askStandIn<{ value: Row }>(standIn, 'GET', '/api/whatsapp/menu-settings')).value;
+const settings = async () => (await askStandIn<{ value: Row }>(bed.standIn, 'GET', '/api/whatsapp/menu-settings')).value;
 const URL_FIELD = 'https://qr.dosvani.com/isletmeniz';
 
-async function opened(): Promise<void> {
-  renderOnPhone(<WhatsAppMenuBotScreen />, queryClient);
-  await screen.findByTestId('whatsapp-menu-bot-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<WhatsAppMenuBotScreen />, 'whatsapp-menu-bot-screen');
 
 const saveButton = () => screen.getByTestId('whatsapp-menu-bot-save');
 
 test('a stored record fills the form and the save waits for an edit', async () => {
-  await askStandIn(standIn, 'PUT', '/api/whatsapp/menu-settings', {
+  await askStandIn(bed.standIn, 'PUT', '/api/whatsapp/menu-settings', {
     isBotEnabled: true, triggerKeywords: ['menü'], welcomeMessage: 'Hoş geldiniz', menuButtonLabel: 'Liste', menuUrlOverride: null,
   });
   await opened();
@@ -88,13 +57,13 @@ test('words, an address and a save: sent whole and trimmed once, then the button
   fireEvent.changeText(screen.getByPlaceholderText(URL_FIELD), ' https://menu.ornek.com/demo ');
   fireEvent.press(saveButton());
   fireEvent.press(saveButton());
-  await settledCache(queryClient);
+  await bed.settled();
   expect(update.mock.calls).toEqual([[{
     isBotEnabled: false, triggerKeywords: ['fıyat'], welcomeMessage: null, menuButtonLabel: null, orderButtonLabel: null,
     contactButtonLabel: null, menuUrlOverride: 'https://menu.ornek.com/demo', awayMessage: null, workingHoursJson: null,
   }]]);
-  expect(alerts).toHaveLength(1);
-  expect(alerts[0]).toMatch(/^Kaydedildi: Menü botu ayarları güncellendi/);
+  expect(bed.alerts).toHaveLength(1);
+  expect(bed.alerts[0]).toMatch(/^Kaydedildi: Menü botu ayarları güncellendi/);
   expect(saveButton()).toBeDisabled();
   expect(await settings()).toMatchObject({ triggerKeywords: ['fıyat'], menuUrlOverride: 'https://menu.ornek.com/demo' });
 });
@@ -104,18 +73,18 @@ test('a failed save is told, and the form keeps its input and stays savable', as
   jest.spyOn(whatsappApi, 'updateMenuSettings').mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'META_ERROR' }));
   fireEvent.changeText(screen.getByPlaceholderText('Menü'), 'Yemekler');
   fireEvent.press(saveButton());
-  await settledCache(queryClient);
-  expect(alerts).toEqual(['Hata: Meta (WhatsApp) tarafında bir hata oluştu. Bilgileri kontrol edip tekrar deneyin.']);
+  await bed.settled();
+  expect(bed.alerts).toEqual(['Hata: Meta (WhatsApp) tarafında bir hata oluştu. Bilgileri kontrol edip tekrar deneyin.']);
   expect(screen.getByDisplayValue('Yemekler')).toBeTruthy();
   expect(saveButton()).toBeEnabled();
 });
 
 test('a failed read offers a retry, so defaults are never saved over the record', async () => {
   jest.spyOn(whatsappApi, 'getMenuSettings').mockRejectedValueOnce(new Error('ağ yok'));
-  renderOnPhone(<WhatsAppMenuBotScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<WhatsAppMenuBotScreen />, bed.queryClient);
+  await bed.settled();
   expect(screen.queryByTestId('whatsapp-menu-bot-save')).toBeNull();
   fireEvent.press(await screen.findByText('Tekrar Dene'));
-  await settledCache(queryClient);
+  await bed.settled();
   expect(await screen.findByTestId('whatsapp-menu-bot-save')).toBeTruthy();
 });

@@ -1,19 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../../devserver/testing';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  type StandInSession,
-} from '../../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../restaurant/restaurantTestSupport';
 import { WhatsAppTemplatesScreen } from './WhatsAppTemplatesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -27,31 +16,11 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../..
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
+const stored = async () => (await askStandIn<{ items: Row[] }>(bed.standIn, 'GET', '/api/whatsapp/templates')).items;
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const stored = async () => (await askStandIn<{ items: Row[] }>(standIn, 'GET', '/api/whatsapp/templates')).items;
-
-async function opened(): Promise<void> {
-  renderOnPhone(<WhatsAppTemplatesScreen />, queryClient);
-  await screen.findByTestId('whatsapp-templates-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<WhatsAppTemplatesScreen />, 'whatsapp-templates-screen');
 
 function fillForm(name: string, body: string): void {
   fireEvent.changeText(screen.getByPlaceholderText('odeme_link_bilgi'), name);
@@ -66,9 +35,9 @@ test('the seeded cards show their variables; a tap opens the detail as it was', 
   expect(within(detail).getByText('1')).toBeTruthy();
   expect(within(detail).getByText('meta-wa-tpl-3')).toBeTruthy();
   // A refresh after the template changed leaves the open detail as it was tapped.
-  await askStandIn(standIn, 'PUT', '/api/whatsapp/templates/wa-tpl-3', { bodyText: 'Yeni gövde' });
-  await act(() => queryClient.invalidateQueries());
-  await settledCache(queryClient);
+  await askStandIn(bed.standIn, 'PUT', '/api/whatsapp/templates/wa-tpl-3', { bodyText: 'Yeni gövde' });
+  await act(() => bed.queryClient.invalidateQueries());
+  await bed.settled();
   expect(within(screen.getByTestId('whatsapp-template-detail')).getByText('Merhaba {{1}}, siparişiniz hazır. Afiyet olsun!')).toBeTruthy();
 });
 
@@ -104,9 +73,9 @@ describe('submitting a template', () => {
     fireEvent.changeText(screen.getByPlaceholderText('tr'), ' ');
     fireEvent.press(screen.getByTestId('whatsapp-template-submit'));
     fireEvent.press(screen.getByTestId('whatsapp-template-submit'));
-    await settledCache(queryClient);
+    await bed.settled();
     expect(create.mock.calls).toEqual([[{ name: 'kampanya_2', language: 'tr', category: 'UTILITY', bodyText: 'Merhaba {{1}}', headerText: null, footerText: null }]]);
-    expect(alerts).toEqual(['Gönderildi: Şablon Meta onayına gönderildi. Onaylandığında durumu "Onaylandı" olur.']);
+    expect(bed.alerts).toEqual(['Gönderildi: Şablon Meta onayına gönderildi. Onaylandığında durumu "Onaylandı" olur.']);
     expect(await screen.findByText('kampanya_2')).toBeTruthy();
     expect(screen.getByText('Onay Bekliyor')).toBeTruthy();
     expect((await stored()).some((row) => row.name === 'kampanya_2')).toBe(true);
@@ -117,10 +86,10 @@ describe('submitting a template', () => {
     fireEvent.press(screen.getByTestId('whatsapp-template-add'));
     fillForm('siparis_hazir', 'Tekrar');
     fireEvent.press(screen.getByTestId('whatsapp-template-submit'));
-    await settledCache(queryClient);
+    await bed.settled();
     expect(screen.getByTestId('whatsapp-template-error')).toHaveTextContent('Bu ad ve dilde bir şablon zaten var.');
     expect(screen.getByPlaceholderText('odeme_link_bilgi').props.value).toBe('siparis_hazir');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 });
 
@@ -135,31 +104,31 @@ test('a late answer for an earlier form neither closes nor empties the one opene
   fireEvent.press(screen.getByTestId('whatsapp-template-add'));
   fillForm('ikinci_sablon', 'İki');
   await act(async () => answer());
-  await settledCache(queryClient);
-  expect(alerts).toEqual(['Gönderildi: Şablon Meta onayına gönderildi. Onaylandığında durumu "Onaylandı" olur.']);
+  await bed.settled();
+  expect(bed.alerts).toEqual(['Gönderildi: Şablon Meta onayına gönderildi. Onaylandığında durumu "Onaylandı" olur.']);
   expect(screen.getByPlaceholderText('odeme_link_bilgi').props.value).toBe('ikinci_sablon');
 });
 
 test('the synchronisation approves what waited and says so; a failure is told', async () => {
-  await askStandIn(standIn, 'POST', '/api/whatsapp/templates', { name: 'bekleyen', category: 'UTILITY', bodyText: 'x' });
+  await askStandIn(bed.standIn, 'POST', '/api/whatsapp/templates', { name: 'bekleyen', category: 'UTILITY', bodyText: 'x' });
   await opened();
   expect(screen.getByText('Onay Bekliyor')).toBeTruthy();
   fireEvent.press(screen.getByText('Meta ile Senkronize Et'));
-  await settledCache(queryClient);
-  expect(alerts).toEqual(['Senkronize edildi: Meta şablonları güncellendi.']);
+  await bed.settled();
+  expect(bed.alerts).toEqual(['Senkronize edildi: Meta şablonları güncellendi.']);
   expect(screen.queryByText('Onay Bekliyor')).toBeNull();
-  await askStandIn(standIn, 'POST', '/api/whatsapp/disconnect');
+  await askStandIn(bed.standIn, 'POST', '/api/whatsapp/disconnect');
   fireEvent.press(screen.getByText('Meta ile Senkronize Et'));
-  await settledCache(queryClient);
-  expect(alerts[1]).toBe('Hata: WhatsApp Business hesabı bağlı değil. WhatsApp > Bağlantı sayfasından hesabınızı bağlayın.');
+  await bed.settled();
+  expect(bed.alerts[1]).toBe('Hata: WhatsApp Business hesabı bağlı değil. WhatsApp > Bağlantı sayfasından hesabınızı bağlayın.');
 });
 
 test('a failed read offers a retry instead of the empty view', async () => {
   jest.spyOn(whatsappApi, 'getTemplates').mockRejectedValueOnce(new Error('ağ yok'));
-  renderOnPhone(<WhatsAppTemplatesScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<WhatsAppTemplatesScreen />, bed.queryClient);
+  await bed.settled();
   expect(screen.queryByText('Şablon yok')).toBeNull();
   fireEvent.press(await screen.findByText('Tekrar Dene'));
-  await settledCache(queryClient);
+  await bed.settled();
   expect(await screen.findByText('odeme_link_bilgi')).toBeTruthy();
 });

@@ -1,21 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../../devserver/testing';
 import { branchApi } from '../../../backend/api/branchApi';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { askStandInDrawn, chooseSheetOption } from '../../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../devices/devicesTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../restaurant/restaurantTestSupport';
 import { BranchesScreen } from './BranchesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -29,39 +18,12 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../..
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled, answered } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
+const stored = () => bed.serverCall<Row[]>('GET', '/api/branches');
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const stored = async () => askStandInDrawn<Row[]>(standIn, 'GET', '/api/branches');
-
-async function opened(): Promise<void> {
-  renderOnPhone(<BranchesScreen />, queryClient);
-  await screen.findByTestId('branches-screen');
-  await settled();
-}
-
-async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
-  fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
-  await settled();
-}
+const opened = () => bed.open(<BranchesScreen />, 'branches-screen');
 
 describe('who may use the screen', () => {
   test.each([
@@ -120,7 +82,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('branch-add'));
     fireEvent.changeText(screen.getByTestId('branch-name'), '   ');
     fireEvent.press(screen.getByTestId('branch-form-save'));
-    expect(alerts).toEqual(['Hata: Şube adı zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Şube adı zorunludur']);
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('branch-name'), ' Moda Şube ');
@@ -128,7 +90,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('branch-phone'), '0216 000 00 00');
     await answered('branch-form-save');
     expect(create.mock.calls).toEqual([[{ name: ' Moda Şube ', district: 'Moda', phone: '0216 000 00 00' }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Şube oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Şube oluşturuldu');
     expect(screen.queryByTestId('branch-form')).toBeNull();
     expect(useAuthStore.getState().branches.map((branch) => branch.name)).toContain('Moda Şube');
   });
@@ -145,7 +107,7 @@ describe('the form', () => {
     jest.spyOn(branchApi, 'updateBranch').mockRejectedValueOnce({ message: '' });
     fireEvent.changeText(screen.getByTestId('branch-name'), 'Sahil 2');
     await answered('branch-form-save');
-    expect(alerts.at(-1)).toBe('Hata: Şube güncellenemedi');
+    expect(bed.alerts.at(-1)).toBe('Hata: Şube güncellenemedi');
     expect(screen.getByTestId('branch-name').props.value).toBe('Sahil 2');
   });
 
@@ -156,7 +118,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('branch-name'), 'Bir');
     fireEvent.press(screen.getByTestId('branch-form-save'));
     fireEvent.press(screen.getByTestId('branch-form-save'));
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
     await settled();
     expect(create).toHaveBeenCalledTimes(1);
   });
@@ -166,11 +128,11 @@ describe('default and delete', () => {
   test('making another the default keeps the active branch of this device', async () => {
     useAuthStore.setState({ activeBranchId: 'br-demo-merkez' });
     await opened();
-    const before = alerts.length;
+    const before = bed.alerts.length;
     await chooseSheetOption('branch-br-demo-sahil', 'Varsayılan Yap');
-    await untilDrawn(() => alerts.length > before);
+    await untilDrawn(() => bed.alerts.length > before);
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Varsayılan şube değiştirildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Varsayılan şube değiştirildi');
     expect(within(screen.getByTestId('branch-br-demo-sahil')).getByText('Varsayılan')).toBeTruthy();
     expect(useAuthStore.getState().activeBranchId).toBe('br-demo-merkez');
   });
@@ -181,11 +143,11 @@ describe('default and delete', () => {
     await chooseSheetOption('branch-br-demo-sahil', 'Sil');
     const dialog = within(screen.getByTestId('confirm-dialog-card'));
     expect(dialog.getByText('"Sahil Şube" şubesini silmek istediğinize emin misiniz?')).toBeTruthy();
-    const before = alerts.length;
+    const before = bed.alerts.length;
     fireEvent.press(dialog.getByText('Evet, Sil'));
-    await untilDrawn(() => alerts.length > before);
+    await untilDrawn(() => bed.alerts.length > before);
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Şube silindi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Şube silindi');
     expect(screen.queryByTestId('branch-br-demo-sahil')).toBeNull();
     expect(useAuthStore.getState().activeBranchId).toBe('br-demo-merkez');
   });
