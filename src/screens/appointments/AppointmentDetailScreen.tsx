@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appointmentsApi } from '../../backend/accountApi';
@@ -12,6 +12,8 @@ import {
   dashboardStatsKey,
   todayAppointmentsKey,
 } from '../../backend/queryKeys/appointmentKeys';
+import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackParamList } from '../../navigation/types';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
 import { dialPhone } from '../../services/phoneLinks';
@@ -79,10 +81,6 @@ export function isCancellable(status: unknown): boolean {
   return status === AppointmentStatus.Pending || status === AppointmentStatus.Approved;
 }
 
-const MONTHS = [
-  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
-  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
-] as const;
 const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
 
 /** "5 Mart 2026, Perşembe"; built by hand so every JS engine writes the same text. */
@@ -94,7 +92,7 @@ export function formatAppointmentDate(value: string | null | undefined): string 
     ? new Date(Number(dayOnly[1]), Number(dayOnly[2]) - 1, Number(dayOnly[3]))
     : new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAYS[date.getDay()]}`;
+  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAYS[date.getDay()]}`;
 }
 
 /** The reply's value when it is wrapped, else the reply itself; null when it holds no record. */
@@ -136,12 +134,11 @@ export function AppointmentDetailScreen({ route }: Props) {
     onError: (failure) => showError(errorMessageOr(failure, 'Randevu iptal edilirken hata oluştu.')),
   });
 
-  // Set before the question, so a second tap cannot open a second one.
-  const asking = useRef(false);
+  // Held from before the question, so a second tap cannot open a second one.
+  const asking = useSingleFlight();
   const askAndCancel = async () => {
-    if (asking.current || cancel.isPending) return;
-    asking.current = true;
-    try {
+    if (asking.running()) return;
+    await asking.run(async () => {
       const confirmed = await confirmAsync({
         title: 'Randevu İptali',
         message: 'Randevuyu iptal etmek istediğinizden emin misiniz?',
@@ -150,10 +147,9 @@ export function AppointmentDetailScreen({ route }: Props) {
         destructive: true,
       });
       if (!confirmed) return;
+      // The failure is the mutation's onError's to tell.
       await cancel.mutateAsync().catch(() => undefined);
-    } finally {
-      asking.current = false;
-    }
+    });
   };
 
   if (query.isPending) {

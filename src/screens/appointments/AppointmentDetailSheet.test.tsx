@@ -336,6 +336,22 @@ describe('completing', () => {
     await settled();
     expect(within(screen.getByTestId('receipt-view')).getByText('Fis bulunamadi')).toBeTruthy();
   });
+
+  test('a second press on "Tamamla" before the redraw completes once', async () => {
+    const complete = jest.spyOn(adminAppointmentsApi, 'completeWithReportCard');
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-complete'));
+    await screen.findByTestId('complete-dialog');
+    await settled();
+    fireEvent.press(screen.getByTestId('complete-staff-stf-1'));
+    fireEvent.changeText(screen.getByTestId('complete-amount'), '250');
+    fireEvent.press(screen.getByTestId('complete-submit'));
+    fireEvent.press(screen.getByTestId('complete-submit'));
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu tamamlandi']));
+    await settled();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(stored('apt-book-1')).toMatchObject({ status: 4, paidAmount: 250 });
+  });
 });
 
 describe('completing when a pick list fails to load', () => {
@@ -364,6 +380,7 @@ describe('completing when a pick list fails to load', () => {
     expect(within(screen.getByTestId('complete-dialog')).queryByText('Liste okunamadi')).toBeNull();
     fireEvent.press(screen.getByTestId('complete-submit'));
     await waitFor(() => expect(alerts).toContain('Basarili: Randevu tamamlandi'));
+    await settled();
     expect(complete.mock.calls[0][1]).toMatchObject({ paymentMethod: method, [targetField]: expect.any(String) });
   });
 

@@ -121,6 +121,32 @@ test.each([
   expect(screen.getByRole('button', { name: option })).toBeTruthy();
 });
 
+test('a second press on "Seans Kullan", before the redraw or while the lists renew, uses no second session', async () => {
+  useAuthStore.setState({ isSalonOwner: () => true });
+  const use = jest.spyOn(customerPackageActionsApi, 'useSession');
+  const card = within(await opened());
+  fireEvent.press(card.getByRole('button', { name: 'Seans Kullan' }));
+  await screen.findByText('2 seans kaldi');
+  await settled();
+  // The renewal's read of the packages is held until the test lets it go.
+  const readPackages = customersApi.getPackages.bind(customersApi);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const renewal = jest.spyOn(customersApi, 'getPackages').mockImplementationOnce(async (id) => {
+    await gate;
+    return readPackages(id);
+  });
+  fireEvent.press(screen.getByTestId('use-session-submit'));
+  fireEvent.press(screen.getByTestId('use-session-submit'));
+  await waitFor(() => expect(renewal).toHaveBeenCalled());
+  fireEvent.press(screen.getByTestId('use-session-submit'));
+  release();
+  await settled();
+  expect(use).toHaveBeenCalledTimes(1);
+  expect(standIn.alerts).toEqual(['Basarili: Seans kullanildi']);
+  expect(standIn.server.state.records.get(standIn.tenantId, 'customer-packages', 'cpk-1')).toMatchObject({ usedSessions: 4, remainingSessions: 1 });
+});
+
 test('a refund above the paid amount is refused; "50,5" cancels with 50.5 and renews the account', async () => {
   useAuthStore.setState({ isSalonOwner: () => true });
   standIn.queryClient.setQueryData(CustomerQueryKeys.account('cus-4'), {});

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { servicesApi } from '../../backend/api';
@@ -9,6 +9,7 @@ import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointm
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT } from './bookFormParts';
 import { AddButton, listStyles, PassiveBadge, SaveButton } from './listParts';
@@ -36,8 +37,8 @@ export function ServicesScreen() {
   const [formShown, setFormShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
-  // Set at the press, so a second press before the redraw that disables the button sends nothing.
-  const saving = useRef(false);
+  // Held from the press, so a second press before the redraw that disables the button sends nothing.
+  const saving = useSingleFlight();
 
   const renew = () =>
     Promise.all([
@@ -76,7 +77,7 @@ export function ServicesScreen() {
   };
 
   const submit = () => {
-    if (saving.current || save.isPending) return;
+    if (saving.running()) return;
     const refusal = serviceCheck(form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
@@ -84,15 +85,7 @@ export function ServicesScreen() {
     }
     const id = chosen?.id ?? null;
     const body = serviceBody(form);
-    saving.current = true;
-    save.mutate(
-      { id, body },
-      {
-        onSettled: () => {
-          saving.current = false;
-        },
-      },
-    );
+    mutateOnce(saving, () => save.mutateAsync({ id, body }));
   };
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Hizmetler yukleniyor..." />;
@@ -178,7 +171,7 @@ export function ServicesScreen() {
         onClose={() => setFormShown(false)}
         title={chosen === null ? 'Yeni Hizmet' : 'Hizmeti Duzenle'}
         fullScreen
-        footer={<SaveButton testID="service-save" saving={save.isPending} onPress={submit} />}
+        footer={<SaveButton testID="service-save" saving={saving.busy} onPress={submit} />}
       >
         <FormField
           label="Hizmet Adi"

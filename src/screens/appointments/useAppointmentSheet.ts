@@ -31,6 +31,7 @@ import {
   transactionsRootKey,
 } from '../../backend/queryKeys/appointmentKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
@@ -355,8 +356,10 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
 
   // A list that failed to load is no empty list: without it the payment would go to no register or account.
   const failedLists = [staffQuery, registersQuery, accountsQuery].filter((query) => completionOpen && failedWithoutAnswer(query));
+  // Held from the press, so a second press before the redraw that disables the button sends nothing.
+  const completingOnce = useSingleFlight();
   const submitCompletion = () => {
-    if (completing === null || completion.isPending) return;
+    if (completing === null || completingOnce.running()) return;
     const refusal = completionCheck(completionForm, { registers, accounts });
     if (refusal !== null) {
       showAlert('Hata', refusal);
@@ -368,7 +371,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       return;
     }
     completionKey.current ??= newIdempotencyKey();
-    completion.mutate({ appointmentId: completing.appointmentId, body: completionBody(completionForm), key: completionKey.current });
+    const request = { appointmentId: completing.appointmentId, body: completionBody(completionForm), key: completionKey.current };
+    mutateOnce(completingOnce, () => completion.mutateAsync(request));
   };
 
   // ---- receipt ----
@@ -511,7 +515,7 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       staff: completionOpen ? (staffQuery.data ?? []) : [],
       registers,
       accounts,
-      pending: completion.isPending,
+      pending: completingOnce.busy,
       listError: failedLists.length > 0 ? failedLists[0].error : null,
       retryLists: () => failedLists.forEach((query) => void query.refetch()),
       submit: submitCompletion,

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { packagesApi, type PackageInput } from '../../../backend/api/packagesApi';
@@ -9,6 +9,7 @@ import { packagesRootKey, posPackagesKey } from '../../../backend/queryKeys/appo
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTLTwoDecimals } from '../../../services/money';
 import { ACCENT } from '../bookFormParts';
@@ -89,8 +90,8 @@ export function PackagesScreen() {
   const [formShown, setFormShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
-  // Set at the press, so a second press before the redraw that disables the button sends nothing.
-  const saving = useRef(false);
+  // Held from the press, so a second press before the redraw that disables the button sends nothing.
+  const saving = useSingleFlight();
 
   const save = useMutation({
     mutationFn: ({ id, input }: Save) => (id === null ? packagesApi.create(input) : packagesApi.update(id, input)),
@@ -133,19 +134,14 @@ export function PackagesScreen() {
   };
 
   const handleSave = () => {
-    if (saving.current || save.isPending) return;
+    if (saving.running()) return;
     const refusal = packageCheck(form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
     const request: Save = { id: chosen?.id ?? null, input: packageInput(form, chosen) };
-    saving.current = true;
-    save.mutate(request, {
-      onSettled: () => {
-        saving.current = false;
-      },
-    });
+    mutateOnce(saving, () => save.mutateAsync(request));
   };
 
   const askDelete = () => {
@@ -227,7 +223,7 @@ export function PackagesScreen() {
         onClose={() => setFormShown(false)}
         title={editing ? 'Paketi Duzenle' : 'Yeni Paket'}
         fullScreen
-        footer={<SaveButton testID="package-save" saving={save.isPending} onPress={handleSave} label={editing ? 'Guncelle' : 'Olustur'} />}
+        footer={<SaveButton testID="package-save" saving={saving.busy} onPress={handleSave} label={editing ? 'Guncelle' : 'Olustur'} />}
       >
         <FormField
           label="Paket Adi"

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { servicesApi } from '../../../backend/api';
@@ -11,6 +11,7 @@ import { customersRootKey, packageUsageHistoryKey, servicesActiveKey, staffActiv
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, Modal } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import type { CustomerPackage } from '../CustomerPackagesModal';
 import { sessionUseBody } from './customerPackageRules';
@@ -52,30 +53,27 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
   const [open, setOpen] = useState<'service' | 'staff' | null>(null);
   const [serviceSearch, setServiceSearch] = useState('');
   const [staffSearch, setStaffSearch] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const saving = useSingleFlight();
 
+  // Held until the lists are renewed: a press meanwhile would use a second session.
   const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await customerPackageActionsApi.useSession(String(pkg.id), sessionUseBody(serviceId, staffId, notes));
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Seans kullanimi basarisiz oldu'));
-      return;
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-    const owner = pkg.customerId !== undefined && pkg.customerId !== null && String(pkg.customerId) !== '' ? String(pkg.customerId) : customerId;
-    await Promise.all(
-      [CustomerQueryKeys.packages(owner), customersRootKey, ['accountTransactions'], packageUsageHistoryKey(String(pkg.id))].map((queryKey) =>
-        queryClient.invalidateQueries({ queryKey }),
-      ),
-    );
-    showAlert('Basarili', 'Seans kullanildi');
-    onUsed();
+    if (saving.running()) return;
+    await saving.run(async () => {
+      try {
+        await customerPackageActionsApi.useSession(String(pkg.id), sessionUseBody(serviceId, staffId, notes));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Seans kullanimi basarisiz oldu'));
+        return;
+      }
+      const owner = pkg.customerId !== undefined && pkg.customerId !== null && String(pkg.customerId) !== '' ? String(pkg.customerId) : customerId;
+      await Promise.all(
+        [CustomerQueryKeys.packages(owner), customersRootKey, ['accountTransactions'], packageUsageHistoryKey(String(pkg.id))].map((queryKey) =>
+          queryClient.invalidateQueries({ queryKey }),
+        ),
+      );
+      showAlert('Basarili', 'Seans kullanildi');
+      onUsed();
+    });
   };
 
   return (
@@ -89,7 +87,7 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
           cancelLabel="Iptal"
           submitLabel="Seans Kullan"
           busyLabel="Kaydediliyor..."
-          busy={saving}
+          busy={saving.busy}
           onCancel={onClose}
           onSubmit={() => void submit()}
         />

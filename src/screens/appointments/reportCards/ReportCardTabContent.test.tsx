@@ -5,6 +5,9 @@ import React from 'react';
 import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { packagesApi } from '../../../backend/api/packagesApi';
+import { productsApi } from '../../../backend/api/productsApi';
+import { servicesApi } from '../../../backend/api/servicesApi';
 import { unwrap } from '../../../backend/listHelpers';
 import { reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
@@ -176,4 +179,23 @@ test('with five media listed the pick button is gone', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
   expect(screen.getByText('Gorseller / Videolar (5/5)')).toBeTruthy();
   expect(screen.queryByTestId('report-card-pick')).toBeNull();
+});
+
+test.each([
+  ['service', () => jest.spyOn(servicesApi, 'getAll'), () => screen.queryAllByRole('checkbox', { name: 'Saç Kesimi' })],
+  ['product', () => jest.spyOn(productsApi, 'getAll'), () => screen.queryAllByTestId(/^product-chip-/)],
+  ['package', () => jest.spyOn(packagesApi, 'getByCustomer'), () => screen.queryAllByTestId('session-package-cpk-1')],
+] as const)('a failed %s read shows its error with a retry in the editor, not an empty list', async (_case, spy, options) => {
+  const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
+  await opened();
+  fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
+  await settledCache(queryClient);
+  expect(within(screen.getByTestId('report-card-editor')).getByText('Liste okunamadi')).toBeTruthy();
+  expect(options()).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await settledCache(queryClient);
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Liste okunamadi')).toBeNull();
+  expect(options().length).toBeGreaterThan(0);
 });

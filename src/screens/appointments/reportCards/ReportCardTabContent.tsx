@@ -21,6 +21,7 @@ import {
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { ACCENT } from '../bookFormParts';
@@ -211,8 +212,11 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
         services={(services.data ?? []).map((service) => ({ id: String(service.id), name: service.name }))}
         chosen={editor.serviceIds}
         onToggle={(id) => setEditor({ ...editor, serviceIds: toggled(editor.serviceIds, id) })}
+        loadError={failedWithoutAnswer(services) ? services.error : null}
+        onRetry={() => void services.refetch()}
       />
       <SectionTitle>Kullanilan Urunler</SectionTitle>
+      {failedWithoutAnswer(products) ? <ErrorView message={errorMessageOr(products.error, 'Urunler yuklenemedi')} onRetry={() => void products.refetch()} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {catalogue.map((product) => {
           const on = chosenProduct === String(product.id);
@@ -246,7 +250,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
       ))}
       <FormField label="Aciklama" value={editor.description} onChangeText={(description) => setEditor({ ...editor, description })} placeholder="Aciklama ekleyin..." multiline numberOfLines={3} />
       <MediaEditor editor={editor} uploading={media.uploading} onPick={() => void media.handlePickImage()} onRemove={media.removeMedia} />
-      <SessionSection packages={media.usablePackages} editor={editor} setEditor={setEditor} />
+      <SessionSection packages={media.usablePackages} editor={editor} setEditor={setEditor} loadError={media.packagesError} onRetry={media.retryPackages} />
       <EditorButtons
         cancelLabel="Vazgec"
         saving={flight.busy}

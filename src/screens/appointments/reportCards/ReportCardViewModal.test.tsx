@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../../devserver/testing';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
+import { packagesApi } from '../../../backend/api/packagesApi';
+import { servicesApi } from '../../../backend/api/servicesApi';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../customers/customersTestSupport';
 import { renderOnPhone } from '../../restaurant/restaurantTestSupport';
 
@@ -88,4 +90,23 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
   expect(await screen.findByText('Kayitli not')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Duzenle' })).toBeTruthy();
+});
+
+test.each([
+  ['service', () => jest.spyOn(servicesApi, 'getAll'), () => screen.queryAllByRole('checkbox', { name: 'Saç Kesimi' })],
+  ['package', () => jest.spyOn(packagesApi, 'getByCustomer'), () => screen.queryAllByTestId('session-package-cpk-1')],
+] as const)('a failed %s read shows its error with a retry in the editor, not an empty list', async (_case, spy, options) => {
+  const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
+  renderOnPhone(<ReportCardViewModal appointmentId="apt-book-1" customerId="cus-4" onClose={jest.fn()} />, standIn.queryClient);
+  await settled();
+  fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
+  await settled();
+  expect(within(screen.getByTestId('report-card-view-editor')).getByText('Liste okunamadi')).toBeTruthy();
+  expect(options()).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await settled();
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Liste okunamadi')).toBeNull();
+  expect(options().length).toBeGreaterThan(0);
 });

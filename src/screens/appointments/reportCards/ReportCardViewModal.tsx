@@ -16,6 +16,7 @@ import {
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTrNumber } from '../../../services/money';
@@ -106,6 +107,8 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
             }))}
             chosen={editor.serviceIds}
             onToggle={(id) => setEditor({ ...editor, serviceIds: toggled(editor.serviceIds, id) })}
+            loadError={failedWithoutAnswer(services) ? services.error : null}
+            onRetry={() => void services.refetch()}
           />
           {editor.products.length > 0 ? (
             <View style={cardStyles.section}>
@@ -141,7 +144,7 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
             numberOfLines={3}
           />
           <MediaEditor editor={editor} uploading={state.uploading} onPick={() => void state.handlePickImage()} onRemove={state.removeMedia} />
-          <SessionSection packages={state.usablePackages} editor={editor} setEditor={setEditor} />
+          <SessionSection packages={state.usablePackages} editor={editor} setEditor={setEditor} loadError={state.packagesError} onRetry={state.retryPackages} />
           <EditorButtons cancelLabel="Iptal" saving={flight.busy} savingLabel="Kaydediliyor..." onCancel={() => setEditing(false)} onSave={() => void save()} />
         </View>
       ) : loadFailed ? (

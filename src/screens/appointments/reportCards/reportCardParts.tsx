@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessageOr } from '../../../backend/errorText';
+import { ErrorView } from '../../../components/ErrorView';
 import { ACCENT } from '../bookFormParts';
 import { isVideoItem, MAX_MEDIA, pickRoom, type ReportCardEditor, sessionBadgeColor, choosePackage } from './reportCardRules';
 import { ReportCardVideo } from './ReportCardVideo';
@@ -80,13 +82,20 @@ export function MediaView({ items }: { items: readonly { shown: string; caption?
   );
 }
 
+/** A pick list's failed read: its error with a retry, never an empty list. */
+export interface ListLoad {
+  loadError?: unknown;
+  onRetry?: () => void;
+}
+
 /** Toggle rows of the active services; a chosen one carries a tick. */
-export function ServiceToggles({ services, chosen, onToggle, withDetails = false }: {
+export function ServiceToggles({ services, chosen, onToggle, withDetails = false, loadError = null, onRetry }: ListLoad & {
   services: readonly { id: string; name?: string | null; durationMinutes?: number | null; priceText?: string }[];
   chosen: readonly string[];
   onToggle: (id: string) => void;
   withDetails?: boolean;
 }) {
+  if (loadError !== null) return <ErrorView message={errorMessageOr(loadError, 'Hizmetler yuklenemedi')} onRetry={onRetry} />;
   return (
     <View style={styles.toggles}>
       {services.map((service) => {
@@ -117,7 +126,19 @@ export function toggled(list: readonly string[], id: string): string[] {
 }
 
 /** "Seans Kullandirimi": the usable packages; a tap chooses the next session, another tap clears it. */
-export function SessionSection({ packages, editor, setEditor }: { packages: readonly SessionPackage[]; editor: ReportCardEditor; setEditor: (next: ReportCardEditor) => void }) {
+export function SessionSection({ packages, editor, setEditor, loadError = null, onRetry }: ListLoad & {
+  packages: readonly SessionPackage[];
+  editor: ReportCardEditor;
+  setEditor: (next: ReportCardEditor) => void;
+}) {
+  if (loadError !== null) {
+    return (
+      <View style={styles.section}>
+        <SectionTitle>Seans Kullandirimi</SectionTitle>
+        <ErrorView message={errorMessageOr(loadError, 'Paketler yuklenemedi')} onRetry={onRetry} />
+      </View>
+    );
+  }
   if (packages.length === 0) return null;
   return (
     <View style={styles.section}>

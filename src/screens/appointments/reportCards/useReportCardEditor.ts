@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { customerPackagesActiveKey } from '../../../backend/queryKeys/appointmentKeys';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { type MediaDeps, pickReportCardMedia } from './reportCardMedia';
 import { EMPTY_EDITOR, type ReportCardEditor } from './reportCardRules';
 
@@ -38,6 +39,8 @@ export function useReportCardEditor(customerId: string | null, editing: boolean,
     staleTime: 0,
   });
   const usable = (packages.data ?? []).filter((pkg) => pkg.canBeUsed === true);
+  // A failed read is no "no usable package": the session would silently go undeducted.
+  const packagesError = editing && failedWithoutAnswer(packages) ? packages.error : null;
 
   const handlePickImage = async () => {
     if (uploadingRef.current) return;
@@ -56,7 +59,16 @@ export function useReportCardEditor(customerId: string | null, editing: boolean,
 
   const removeMedia = (index: number) => setEditor((current) => ({ ...current, media: current.media.filter((_key, at) => at !== index) }));
 
-  return { editor, setEditor, uploading, handlePickImage, removeMedia, usablePackages: usable };
+  return {
+    editor,
+    setEditor,
+    uploading,
+    handlePickImage,
+    removeMedia,
+    usablePackages: usable,
+    packagesError,
+    retryPackages: () => void packages.refetch(),
+  };
 }
 
 export type ReportCardEditorState = ReturnType<typeof useReportCardEditor>;
