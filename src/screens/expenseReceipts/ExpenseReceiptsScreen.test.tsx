@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -173,7 +173,8 @@ test('approval and rejection ask first; the rejection sends its reason; the list
   fireEvent.changeText(screen.getByTestId('receipt-reject-reason'), '  Fatura yok ');
   await press('receipt-reject-send');
   expect(stored(toner)).toMatchObject({ status: 2, rejectionReason: 'Fatura yok' });
-  expect(within(screen.getByTestId(`receipt-card-${toner}`)).getByText('Red sebebi: Fatura yok')).toBeTruthy();
+  // The list is read again after the rejection: its answer may land a moment after the write settles.
+  await waitFor(() => expect(within(screen.getByTestId(`receipt-card-${toner}`)).getByText('Red sebebi: Fatura yok')).toBeTruthy());
 });
 
 test.each([
