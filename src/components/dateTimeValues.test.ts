@@ -5,10 +5,12 @@ import {
   addLocalDays,
   formatDateDisplay,
   formatDateForApi,
+  formatDateValue,
   formatShortDateDisplay,
   formatTimeDisplay,
   isToday,
   minutesToTimeText,
+  parseDateValue,
   timeToMinutes,
 } from './dateTimeValues';
 
@@ -40,6 +42,21 @@ describe('the day the book sends', () => {
     expect(isToday(new Date(2026, 11, 28, 23, 59), now)).toBe(true);
     expect(isToday(new Date(2026, 11, 27, 23, 59), now)).toBe(false);
     expect(isToday(new Date(2025, 11, 28, 12, 0), now)).toBe(false);
+  });
+});
+
+describe('the local day text', () => {
+  test('just after local midnight it is the new local day, while UTC is still on the old one', () => {
+    const justAfter = new Date(2026, 2, 5, 0, 15);
+    expect(justAfter.toISOString().slice(0, 10)).toBe('2026-03-04');
+    expect(formatDateValue(justAfter)).toBe('2026-03-05');
+  });
+
+  test('a year below 1000 keeps four digits, so the text still reads back', () => {
+    const early = new Date(2000, 0, 1);
+    early.setFullYear(99, 6, 4);
+    expect(formatDateValue(early)).toBe('0099-07-04');
+    expect(parseDateValue(formatDateValue(early))?.getTime()).toBe(early.getTime());
   });
 });
 

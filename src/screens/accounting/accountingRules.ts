@@ -3,7 +3,7 @@
  * and colours, how amounts and dates from the books are read and written, the chart's tree and
  * the budget progress. The books' figures are the backend's; nothing here adds them up.
  */
-import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
+import { formatDateValue, formatTrDate, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import type { IoniconName } from '../../components/pickerFrameTypes';
 
 export type AccountingTabKey = 'accounts' | 'journal' | 'trial' | 'balance' | 'income' | 'vat' | 'budgets' | 'currencies';
@@ -122,10 +122,8 @@ export function formatRate(value: unknown): string {
 export const formatDateForApi = (date: Date): string => formatDateValue(date);
 export const formatDateForDisplay = (date: Date): string => formatTrDate(date);
 
-const MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'] as const;
-
 export function getMonthName(month: number): string {
-  return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTHS[month - 1] : '';
+  return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTH_NAMES_TR[month - 1] : '';
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../components';
-import { DEFAULT_STAGE_COLOR, formatMoney, MONTH_NAMES_TR } from './consultingVocabulary';
+import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
+import { DEFAULT_STAGE_COLOR, formatMoney } from './consultingVocabulary';
 import {
   averageOverSla,
   clampPercent,

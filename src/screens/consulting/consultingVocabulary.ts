@@ -283,12 +283,6 @@ export function badgeColors(
 /** A stage without a colour of its own. */
 export const DEFAULT_STAGE_COLOR = '#0ea5e9';
 
-/** Indexed from 0 for January. */
-export const MONTH_NAMES_TR: readonly string[] = Object.freeze([
-  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
-  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
-]);
-
 export const CONSULTING_ERROR_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   CASE_NOT_FOUND: 'Danışmanlık dosyası bulunamadı.',
   CASE_NOT_ACTIVE: 'Dosya aktif değil; kapalı/beklemedeki dosyada bu işlem yapılamaz.',

@@ -3,7 +3,7 @@
  * "YYYY-MM-DD" texts, the calendar's cell marks, the date-range moves and the create form.
  */
 import { extractRecords } from '../../backend/listHelpers';
-import { addLocalDays, formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { addLocalDays, formatDateValue, MONTH_SHORT_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
 import { type HotelId, type HotelRoom, hotelDayOf } from './hotelFormat';
 import { readDecimalField, readWholeField } from './roomFormNumbers';
 
@@ -84,13 +84,12 @@ export function enumerateDays(from: string, to: string): string[] {
 }
 
 const SHORT_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
-const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
 
 /** The grid's two-line day heading: "Pzt" over "3 Mar". */
 export function dayHeading(day: string): { weekday: string; date: string } {
   const date = parseDateValue(day);
   if (date === null) return { weekday: '', date: day };
-  return { weekday: SHORT_WEEKDAYS[date.getDay()], date: `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}` };
+  return { weekday: SHORT_WEEKDAYS[date.getDay()], date: `${date.getDate()} ${MONTH_SHORT_NAMES_TR[date.getMonth()]}` };
 }
 
 // ---- marks ----

@@ -9,6 +9,7 @@ import { staffApi } from '../../backend/api/staffApi';
 import { MaintenanceCalendarExtraKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { formatDateValue, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -44,9 +45,7 @@ import {
   APPOINTMENT_STATUS_FG,
   formatDate,
   maintenanceErrorMessage,
-  MONTH_NAMES_TR,
   statusBadgeColors,
-  toDateInput,
 } from './maintenanceVocabulary';
 import { VisitDetailModal } from './VisitDetailModal';
 
@@ -61,13 +60,13 @@ export function MaintenanceCalendarScreen() {
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
 
   const [shownMonth, setShownMonth] = useState(() => monthStart(new Date()));
-  const [selectedDay, setSelectedDay] = useState(() => toDateInput(new Date()));
+  const [selectedDay, setSelectedDay] = useState(() => formatDateValue(new Date()));
   const [statusFilter, setStatusFilter] = useState<number | null>(null);
   const [staffFilter, setStaffFilter] = useState({ id: '', label: '' });
   const [openDetail, setOpenDetail] = useState<Id | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<MaintenanceAppointment | null>(null);
-  const [form, setForm] = useState<VisitForm>(() => newVisitForm(toDateInput(new Date())));
+  const [form, setForm] = useState<VisitForm>(() => newVisitForm(formatDateValue(new Date())));
   const [equipmentSearch, setEquipmentSearch] = useState('');
   const saving = useSingleFlight();
   // Each opening of the form counts up, so a save that answers after the form was closed or reopened leaves the new one alone.
@@ -98,7 +97,7 @@ export function MaintenanceCalendarScreen() {
   const goMonth = (step: number) => setShownMonth((month) => shiftMonth(month, step));
   const goToday = () => {
     setShownMonth(monthStart(new Date()));
-    setSelectedDay(toDateInput(new Date()));
+    setSelectedDay(formatDateValue(new Date()));
   };
 
   const openCreateForm = () => {
@@ -154,7 +153,7 @@ export function MaintenanceCalendarScreen() {
 
   if (calendar.data === undefined && calendar.isPending) return <LoadingSpinner fullScreen text="Bakım takvimi yükleniyor..." />;
 
-  const today = toDateInput(new Date());
+  const today = formatDateValue(new Date());
   const dayVisits = lookup.get(selectedDay) ?? EMPTY_VISITS;
 
   return (

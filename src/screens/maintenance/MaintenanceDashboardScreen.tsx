@@ -9,6 +9,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { formatDateValue, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import {
@@ -27,9 +28,7 @@ import {
   extractList,
   formatDate,
   formatMoney,
-  MONTH_NAMES_TR,
   statusBadgeColors,
-  toDateInput,
 } from './maintenanceVocabulary';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -42,7 +41,7 @@ export function MaintenanceDashboardScreen() {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   // Taken at every drawing, so a drawing after midnight reads the new day (and month).
   const now = new Date();
-  const today = toDateInput(now);
+  const today = formatDateValue(now);
   const year = now.getFullYear();
   const monthIndex = now.getMonth();
   const monthName = MONTH_NAMES_TR[monthIndex];

@@ -6,9 +6,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { LoadingSpinner } from '../../components';
+import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { formatMoney, MONTH_NAMES_TR } from './maintenanceVocabulary';
+import { formatMoney } from './maintenanceVocabulary';
 import {
   monthBarPercents,
   monthProfitCardColor,

@@ -8,12 +8,13 @@ import { productsApi } from '../../backend/api/productsApi';
 import { unwrap } from '../../backend/listHelpers';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { ConfirmDialog, DateField, FormField, InlineSearchableSelect, LoadingSpinner, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
-import { extractList, maintenanceErrorMessage, toDateInput } from './maintenanceVocabulary';
+import { extractList, maintenanceErrorMessage } from './maintenanceVocabulary';
 import { LaborRowView, PartRowView, ReceiptBadges, TotalsBox } from './receiptEditorBlocks';
 import { ReceiptInvoiceModal } from './ReceiptInvoiceModal';
 import { activeJobDefinitionsQuery, RECEIPT_SEARCH_DELAY_MS } from './receiptQueries';
@@ -75,7 +76,7 @@ const sameId = (a: Id | null | undefined, b: Id | null | undefined) => a !== nul
 export function ReceiptEditorModal({ opening, routeHasEquipment, isOwner, onClose }: ReceiptEditorModalProps) {
   const queryClient = useQueryClient();
   const [receiptId, setReceiptId] = useState<Id | null>(opening.receiptId);
-  const [form, setForm] = useState<ReceiptForm>(() => newReceiptForm(opening.equipmentId, opening.appointmentId, toDateInput(new Date())));
+  const [form, setForm] = useState<ReceiptForm>(() => newReceiptForm(opening.equipmentId, opening.appointmentId, formatDateValue(new Date())));
   const [filled, setFilled] = useState(false);
   // After a write the form waits for the receipt as read after it, not the copy cached before.
   const [fillNotBefore, setFillNotBefore] = useState(0);
@@ -83,7 +84,7 @@ export function ReceiptEditorModal({ opening, routeHasEquipment, isOwner, onClos
   const [equipmentSearch, setEquipmentSearch] = useState('');
   const [productSearch, setProductSearch] = useState('');
   const [dialog, setDialog] = useState<OwnerDialog | null>(null);
-  const [invoiceForm, setInvoiceForm] = useState<InvoiceForm>(() => ({ invoiceDate: toDateInput(new Date()), dueDate: '', description: '' }));
+  const [invoiceForm, setInvoiceForm] = useState<InvoiceForm>(() => ({ invoiceDate: formatDateValue(new Date()), dueDate: '', description: '' }));
   const saving = useSingleFlight();
   const acting = useSingleFlight();
   const settledEquipmentSearch = useDebouncedValue(equipmentSearch, RECEIPT_SEARCH_DELAY_MS);

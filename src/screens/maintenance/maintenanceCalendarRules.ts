@@ -3,13 +3,13 @@
  * reply, the staff options, the visit card's lines, and the visit form's checks and bodies.
  * Every day text is a local date; nothing here converts a backend date for the grid.
  */
+import { formatDateValue } from '../../components/dateTimeValues';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import {
   APPOINTMENT_STATUS_DOT,
   extractList,
   isValidDateInput,
   isValidTimeInputOrEmpty,
-  toDateInput,
 } from './maintenanceVocabulary';
 
 type Id = string | number;
@@ -80,8 +80,8 @@ export function shiftMonth(month: Date, step: number): Date {
 /** The month's first and last day as "YYYY-MM-DD" (day 0 of the next month is the last). */
 export function monthRange(month: Date): { start: string; end: string } {
   return {
-    start: toDateInput(new Date(month.getFullYear(), month.getMonth(), 1)),
-    end: toDateInput(new Date(month.getFullYear(), month.getMonth() + 1, 0)),
+    start: formatDateValue(new Date(month.getFullYear(), month.getMonth(), 1)),
+    end: formatDateValue(new Date(month.getFullYear(), month.getMonth() + 1, 0)),
   };
 }
 
@@ -96,7 +96,7 @@ export function monthGrid(month: Date): GridCell[] {
   const cells: GridCell[] = [];
   for (let i = 0; i < leading; i += 1) cells.push({ kind: 'blank', key: `lead-${i}` });
   for (let dayNumber = 1; dayNumber <= length; dayNumber += 1) {
-    const day = toDateInput(new Date(year, monthIndex, dayNumber));
+    const day = formatDateValue(new Date(year, monthIndex, dayNumber));
     cells.push({ kind: 'day', key: day, day, dayNumber });
   }
   for (let i = 0; cells.length % 7 !== 0; i += 1) cells.push({ kind: 'blank', key: `trail-${i}` });

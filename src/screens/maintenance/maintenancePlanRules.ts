@@ -3,9 +3,10 @@
  * create and update, when a next-date request follows an update, and the plan rows' lines.
  */
 import type { BodyRecord } from '../../backend/api/conventions';
+import { formatDateValue } from '../../components/dateTimeValues';
 import { parseDecimalInput } from '../../services/numberInput';
 import type { MaintenanceId, MaintenancePlan } from './equipmentTypes';
-import { formatDate, isValidDateInput, toDateInput } from './maintenanceVocabulary';
+import { formatDate, isValidDateInput } from './maintenanceVocabulary';
 
 export type IntervalUnit = 'months' | 'days';
 
@@ -22,7 +23,7 @@ const DEFAULT_NOTIFY = '7';
 
 /** A new plan's form starts today (the device's day), monthly, reminding 7 days before. */
 export function planFormFor(plan: MaintenancePlan | null, now: Date): PlanForm {
-  const today = toDateInput(now);
+  const today = formatDateValue(now);
   if (plan === null) {
     return { intervalUnit: 'months', intervalValue: '1', nextDueDate: today, notifyDaysBefore: DEFAULT_NOTIFY, notifyCustomerSms: false, isActive: true };
   }

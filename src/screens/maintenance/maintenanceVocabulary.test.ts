@@ -13,7 +13,6 @@ import {
   isValidTimeInputOrEmpty,
   maintenanceErrorMessage,
   statusBadgeColors,
-  toDateInput,
 } from './maintenanceVocabulary';
 
 const three = [{ id: 1 }, { id: 2 }, { id: 3 }];
@@ -84,12 +83,6 @@ describe('dates', () => {
     ['09:30:00', false],
   ])('isValidTimeInputOrEmpty(%p) is %p', (text, valid) => {
     expect(isValidTimeInputOrEmpty(text)).toBe(valid);
-  });
-
-  test('just after local midnight today is the new local day, while UTC is still on the old one', () => {
-    const justAfter = new Date(2026, 2, 5, 0, 15);
-    expect(justAfter.toISOString().slice(0, 10)).toBe('2026-03-04');
-    expect(toDateInput(justAfter)).toBe('2026-03-05');
   });
 });
 

@@ -1,9 +1,9 @@
 /**
  * What every maintenance screen shares: the visit and receipt status numbers with their badge
- * colours, the equipment types, the month names, the error texts and small pure readers and
- * writers of list replies, dates and money. No state, no requests; nothing here throws.
+ * colours, the equipment types, the error texts and small pure readers and writers of list
+ * replies, dates and money. No state, no requests; nothing here throws.
  */
-import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
+import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import {
   extractList as readList,
   extractTotalCount as readTotalCount,
@@ -74,12 +74,6 @@ export const EQUIPMENT_TYPE_OPTIONS: readonly EquipmentTypeOption[] = Object.fre
   { value: 6, label: 'Jeneratör' },
   { value: 7, label: 'Yangın Sistemi' },
   { value: 99, label: 'Diğer' },
-]);
-
-/** Indexed from 0 for January. */
-export const MONTH_NAMES_TR: readonly string[] = Object.freeze([
-  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
-  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
 ]);
 
 const MAINTENANCE_ERROR_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -155,9 +149,4 @@ export function isValidTimeInputOrEmpty(text: string | null | undefined): boolea
 /** The table's text for the error's code, else its message, else the fallback. */
 export function maintenanceErrorMessage(error: unknown, fallback: string): string {
   return resolveErrorMessage(error, MAINTENANCE_ERROR_MESSAGES, fallback);
-}
-
-/** The moment's local day as "YYYY-MM-DD": "today" is the device's date, never the UTC one. */
-export function toDateInput(moment: Date): string {
-  return formatDateValue(moment);
 }

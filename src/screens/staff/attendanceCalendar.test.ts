@@ -72,6 +72,16 @@ describe('a day cell', () => {
     expect(longDayTitle('2025-01-15')).toBe('15 Ocak 2025 Çarşamba');
   });
 
+  test.each([
+    ['the last month', '2025-12-31', '31 Aralık 2025 Çarşamba'],
+    ['a leap day', '2024-02-29', '29 Şubat 2024 Perşembe'],
+    ['a thirteenth month', '2025-13-01', '2025-13-01'],
+    ['a day past the month end', '2025-02-30', '2025-02-30'],
+    ['a text that is no date', 'yarın', 'yarın'],
+  ])('the long form of %s', (_name, date, title) => {
+    expect(longDayTitle(date)).toBe(title);
+  });
+
   test.each<[Partial<AttendanceDay>, string]>([
     [{ hasShift: true, isWorkingDay: true, shiftStartTime: '09:00', shiftEndTime: '18:00' }, 'Calisma gunu (09:00 - 18:00)'],
     [{ hasShift: true, isWorkingDay: false }, 'Sablona gore tatil gunu'],

@@ -14,6 +14,7 @@ import {
   type ErrorTextTable,
 } from '../../../backend/listHelpers';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
+import { MONTH_NAMES_TR } from '../../../components/dateTimeValues';
 
 export { extractList, extractTotalCount, unwrap, formatTime, formatDateTime };
 
@@ -231,7 +232,6 @@ export function formatWindowRemaining(expiresAt: TimeInput, now: Date = new Date
 
 // The tr-TR names, written out so every JS engine gives the same text.
 const SHORT_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
-const MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'] as const;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export function formatConversationTime(value: TimeInput, now: Date = new Date()): string {
@@ -247,7 +247,7 @@ export function formatDayHeader(value: TimeInput, now: Date = new Date()): strin
   const date = parseTime(value);
   if (date === null) return '';
   if (sameLocalDay(date, now)) return 'Bugün';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function messageStatusIcon(status: number): { icon: string; color: string } {
