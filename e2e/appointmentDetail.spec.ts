@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, localDay, openAppointmentBook, resetStandIn, signIn } from './session';
 
 interface Booking {
   id: string;
@@ -17,12 +17,6 @@ interface Booking {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function openBook(page: Page): Promise<void> {
-  await switchToFullPanel(page);
-  await openFromDrawer(page, 'AdminAppointments', 'staffGroup');
-  await expect(page.getByTestId('appointment-book')).toBeVisible();
-}
 
 async function openSheet(page: Page, chairId: string, appointmentId: string): Promise<void> {
   const row = page.getByTestId(`appointment-row-${appointmentId}`);
@@ -46,7 +40,7 @@ test('the owner approves a booking, completes it by transfer, reads its receipt,
   const defaultAccount = accounts.find((account) => account.isDefault);
 
   await signIn(page);
-  await openBook(page);
+  await openAppointmentBook(page);
 
   // Approve the pending booking: the sheet closes at once, the answer comes over the book.
   await openSheet(page, 'chair-2', 'apt-book-2');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openAppointmentBook, resetStandIn, signIn } from './session';
 
 interface Booking {
   id: string;
@@ -23,12 +23,6 @@ interface Customer {
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function openBook(page: Page): Promise<void> {
-  await switchToFullPanel(page);
-  await openFromDrawer(page, 'AdminAppointments', 'staffGroup');
-  await expect(page.getByTestId('appointment-book')).toBeVisible();
-}
 
 /** Steps to the next open day (a Sunday is closed); answers the day shown as "YYYY-MM-DD". */
 async function nextOpenDay(page: Page): Promise<string> {
@@ -53,7 +47,7 @@ test('the owner books a new customer on two joined slots of the next day, then m
   request,
 }) => {
   await signIn(page);
-  await openBook(page);
+  await openAppointmentBook(page);
   const day = await nextOpenDay(page);
 
   await page.getByTestId('unit-header-chair-3').click();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { DEMO, resetStandIn, signIn } from './session';
+import { closeAlert, DEMO, openLauncher, resetStandIn, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -13,7 +13,7 @@ test('the demo owner signs in, keeps the session over a reload and signs out', a
   await expect(page.getByTestId('mode-dashboard')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveCount(0);
 
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await openLauncher(page);
   await page.getByTestId('mode-launcher').getByRole('button', { name: 'Çıkış Yap' }).click();
   const dialog = page.getByTestId('dialog');
   await expect(dialog.getByTestId('dialog-message')).toHaveText('Hesabınızdan çıkış yapmak istediğinize emin misiniz?');
@@ -27,10 +27,7 @@ test('the demo owner signs in, keeps the session over a reload and signs out', a
 test('a wrong password shows the server refusal, not a session expiry', async ({ page, expectRefusal }) => {
   expectRefusal(/^\/api\/auth\/login$/, 400);
   await signIn(page, DEMO.email, 'yanlis-sifre');
-  const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByTestId('dialog-title')).toHaveText('Hata');
-  await expect(dialog.getByTestId('dialog-message')).toHaveText('E-posta veya şifre hatalı.');
-  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await closeAlert(page, 'E-posta veya şifre hatalı.', 'Hata');
   await expect(page.getByTestId('login-email')).toBeVisible();
 });
 

@@ -1,11 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-import { resetStandIn, signIn } from './session';
-
-// The drawer's "Mod Seçimi" row is in the page too, so the button is looked up on the screen shown.
-async function openLauncher(page: Page, from = 'mode-dashboard'): Promise<void> {
-  await page.getByTestId(from).getByRole('button', { name: 'Mod Seçimi' }).click();
-}
+import { closeAlert, openLauncher, resetStandIn, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -81,9 +75,7 @@ test('the owner switches into the linked business and returns to the own one', a
   await expect(dialog).toContainText('Demo Şube İşletme');
   await dialog.getByRole('button', { name: /Ge[cç]/ }).click();
 
-  const notice = page.getByTestId('dialog');
-  await expect(notice.getByTestId('dialog-message')).toHaveText('Demo Şube İşletme hesabina gecildi');
-  await notice.getByRole('button', { name: 'Tamam' }).click();
+  await closeAlert(page, 'Demo Şube İşletme hesabina gecildi');
 
   const switched = page.getByTestId('mode-launcher');
   await expect(switched).toContainText('Aktif işletme: Demo Şube İşletme');
@@ -106,9 +98,7 @@ test('the owner creates a mode in the editor and deletes it again', async ({ pag
   await page.getByLabel('Mod Adı').fill('Gece Mutfağı');
   await page.getByTestId('business-mode-theme-restaurant').click();
   await page.getByTestId('business-mode-save').click();
-  const created = page.getByTestId('dialog');
-  await expect(created.getByTestId('dialog-message')).toHaveText('Mod oluşturuldu');
-  await created.getByRole('button', { name: 'Tamam' }).click();
+  await closeAlert(page, 'Mod oluşturuldu');
 
   const card = page.getByRole('button', { name: /Gece Mutfağı/ });
   await expect(card).toBeVisible();
@@ -117,8 +107,6 @@ test('the owner creates a mode in the editor and deletes it again', async ({ pag
   const confirm = page.getByTestId('confirm-dialog-card');
   await expect(confirm).toContainText('"Gece Mutfağı" modunu silmek istediğinize emin misiniz?');
   await confirm.getByTestId('confirm-dialog-confirm').click();
-  const deleted = page.getByTestId('dialog');
-  await expect(deleted.getByTestId('dialog-message')).toHaveText('Mod silindi');
-  await deleted.getByRole('button', { name: 'Tamam' }).click();
+  await closeAlert(page, 'Mod silindi');
   await expect(page.getByText('Gece Mutfağı')).toHaveCount(0);
 });

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, showModuleOn, signIn, switchToFullPanel } from './session';
 
 interface Shipment {
   id: string;
@@ -13,21 +12,12 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** The demo tenant's seeded module list has no "cargo" row: the page is told the tenant has it on. */
-async function withCargoModule(page: Page): Promise<void> {
-  await page.route('**/api/settings/modules', async (route) => {
-    const response = await route.fetch();
-    const rows = (await response.json()) as Record<string, unknown>[];
-    const cargo = { id: 'cargo-on', moduleKey: 'cargo', moduleName: 'Kargo', isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false };
-    await route.fulfill({ response, json: [...rows.filter((row) => row.moduleKey !== 'cargo'), cargo] });
-  });
-}
-
 test('the owner creates a shipment, makes its PDF and thermal labels, and a thermal label without a print agent is reported as not printed', async ({
   page,
   request,
 }) => {
-  await withCargoModule(page);
+  // The demo tenant's seeded module list has no "cargo" row.
+  await showModuleOn(page, 'cargo', 'Kargo');
   await signIn(page);
   await switchToFullPanel(page);
   await openFromDrawer(page, 'Cargo', 'salesGroup');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, apiToken, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, kitchenJobs, resetStandIn, signIn } from './session';
 
 interface StoredOrder {
   id: string;
@@ -13,11 +13,6 @@ interface StoredOrder {
 
 interface BackendJob {
   payload: { type: string; documentNo?: string; items: { name: string; quantity?: number }[] };
-}
-
-async function kitchenJobs(request: APIRequestContext): Promise<BackendJob[]> {
-  const answer = await request.get(`${STAND_IN}/__dev/printing/backend-jobs`);
-  return ((await answer.json()) as { items: BackendJob[] }).items.filter((job) => job.payload.type === 'kitchen');
 }
 
 async function storedOrder(request: APIRequestContext, id: string): Promise<StoredOrder> {
@@ -51,8 +46,8 @@ test('the owner\'s home opens on the board; "İlerlet" moves a new order to "Haz
   await expect(page.getByText('Mutfak siparişi oluşturuldu.')).toBeVisible();
 
   await expect.poll(async () => (await storedOrder(request, 'co-seed-1')).status).toBe(1);
-  await expect.poll(async () => (await kitchenJobs(request)).length, { message: 'the kitchen ticket printed' }).toBe(1);
-  const [job] = await kitchenJobs(request);
+  await expect.poll(async () => (await kitchenJobs<BackendJob>(request)).length, { message: 'the kitchen ticket printed' }).toBe(1);
+  const [job] = await kitchenJobs<BackendJob>(request);
   expect(job.payload.documentNo).toBe('KRY-1001');
   expect(job.payload.items.map((item) => [item.name, item.quantity])).toEqual([
     ['Adana Dürüm', 2],
@@ -60,7 +55,7 @@ test('the owner\'s home opens on the board; "İlerlet" moves a new order to "Haz
   ]);
   // The refresh after the move lands and nothing prints a second time.
   await page.waitForTimeout(1500);
-  expect(await kitchenJobs(request)).toHaveLength(1);
+  expect(await kitchenJobs<BackendJob>(request)).toHaveLength(1);
 });
 
 test('a hand-made order with delivery fee "12,5" lands with 12.5 under "Manuel"', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetStandIn, salonConnectionIds, signIn, STAND_IN, waitForNewSalonConnection } from './session';
+import { kitchenJobs, resetStandIn, salonConnectionIds, signIn, STAND_IN, waitForNewSalonConnection } from './session';
 
 interface BackendJob {
   printerId: string;
@@ -22,11 +22,6 @@ function ticket(orderId: string, documentNo: string) {
       { name: 'Ayran', quantity: 1, unitPrice: 20 },
     ],
   };
-}
-
-async function kitchenJobs(request: APIRequestContext): Promise<BackendJob[]> {
-  const answer = await request.get(`${STAND_IN}/__dev/printing/backend-jobs`);
-  return ((await answer.json()) as { items: BackendJob[] }).items.filter((job) => job.payload.type === 'kitchen');
 }
 
 async function pushStatus(request: APIRequestContext, kitchenPrints: unknown[]): Promise<void> {
@@ -51,10 +46,10 @@ test('a delivery order\'s kitchen ticket pushed twice prints once; after a print
 
   await pushStatus(request, [ticket('kry-1', 'KRY-0001')]);
   await pushStatus(request, [ticket('kry-1', 'KRY-0001')]);
-  await expect.poll(async () => (await kitchenJobs(request)).length, { message: 'the ticket printed' }).toBe(1);
+  await expect.poll(async () => (await kitchenJobs<BackendJob>(request)).length, { message: 'the ticket printed' }).toBe(1);
   await page.waitForTimeout(SECOND_TICKET_WAIT_MS);
-  const [printed] = await kitchenJobs(request);
-  expect(await kitchenJobs(request), 'the same order printed once').toHaveLength(1);
+  const [printed] = await kitchenJobs<BackendJob>(request);
+  expect(await kitchenJobs<BackendJob>(request), 'the same order printed once').toHaveLength(1);
   expect(printed.payload.tableNo).toBe('Paket');
   expect(printed.payload.items.map((item) => [item.name, item.quantity])).toEqual([
     ['Lahmacun', 2],
@@ -70,10 +65,10 @@ test('a delivery order\'s kitchen ticket pushed twice prints once; after a print
 
   await pushStatus(request, [ticket('kry-2', 'KRY-0002')]);
   await expect(page.getByTestId('toast').filter({ hasText: 'Mutfak fişi' })).toBeVisible();
-  expect(await kitchenJobs(request)).toHaveLength(1);
+  expect(await kitchenJobs<BackendJob>(request)).toHaveLength(1);
 
   await pushStatus(request, [ticket('kry-2', 'KRY-0002')]);
-  await expect.poll(async () => (await kitchenJobs(request)).length, { message: 'the failed ticket printed on the next push' }).toBe(2);
+  await expect.poll(async () => (await kitchenJobs<BackendJob>(request)).length, { message: 'the failed ticket printed on the next push' }).toBe(2);
   await page.waitForTimeout(SECOND_TICKET_WAIT_MS);
-  expect(await kitchenJobs(request)).toHaveLength(2);
+  expect(await kitchenJobs<BackendJob>(request)).toHaveLength(2);
 });

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, showModuleOn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Plan {
   status: number;
@@ -21,19 +20,10 @@ test.beforeEach(async ({ request }) => {
   expect(answer.ok()).toBe(true);
 });
 
-/** The demo tenant's module list has no "staff_accounts" row; the drawer offers the report only with it. */
-async function withStaffAccountsModule(page: Page): Promise<void> {
-  await page.route('**/api/settings/modules', async (route) => {
-    const response = await route.fetch();
-    const rows = (await response.json()) as Record<string, unknown>[];
-    const row = { id: 'staff-accounts-on', moduleKey: 'staff_accounts', moduleName: 'Personel Cari', isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false };
-    await route.fulfill({ response, json: [...rows.filter((entry) => entry.moduleKey !== 'staff_accounts'), row] });
-  });
-}
-
 test('statement, installment plan and payment link on the cari tab, then an advance in the staff accounts', async ({ page, request }) => {
   const token = await apiToken(request);
-  await withStaffAccountsModule(page);
+  // The demo tenant's module list has no "staff_accounts" row; the drawer offers the report only with it.
+  await showModuleOn(page, 'staff_accounts', 'Personel Cari');
   await signIn(page);
   await switchToFullPanel(page);
   await openFromDrawer(page, 'Customers', 'main');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openDrawer, resetStandIn, showModuleOn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Customer {
   id: string;
@@ -32,22 +32,10 @@ async function chooseAction(page: Page, cardText: string, action: string): Promi
   await page.getByTestId('action-sheet-options').getByRole('button', { name: action }).click();
 }
 
-/**
- * The demo tenant's seeded module list has no "campaigns" row, and the drawer shows the route only
- * for a tenant that has the module: the page is told the tenant has it on.
- */
-async function withCampaignsModule(page: Page): Promise<void> {
-  await page.route('**/api/settings/modules', async (route) => {
-    const response = await route.fetch();
-    const rows = (await response.json()) as Record<string, unknown>[];
-    const campaigns = { id: 'campaigns-on', moduleKey: 'campaigns', moduleName: 'Kampanyalar', isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false };
-    await route.fulfill({ response, json: [...rows.filter((row) => row.moduleKey !== 'campaigns'), campaigns] });
-  });
-}
-
 test('the owner creates, finds, edits and deletes customers, adds an address, and runs a campaign', async ({ page, request }) => {
   const token = await apiToken(request);
-  await withCampaignsModule(page);
+  // The demo tenant's seeded module list has no "campaigns" row; the drawer shows the route only with it.
+  await showModuleOn(page, 'campaigns', 'Kampanyalar');
   await signIn(page);
   await switchToFullPanel(page);
   await openDrawer(page);

@@ -5,10 +5,13 @@ import {
   apiSend,
   apiToken,
   closeAlert,
+  kitchenJobs,
+  ordersOfTable,
   resetStandIn,
   salonConnectionIds,
   signIn,
   STAND_IN,
+  tableNamed,
   waitForNewSalonConnection,
 } from './session';
 
@@ -55,26 +58,10 @@ const ORDER_PAID = 4;
 const TABLE_FREE = 0;
 const TABLE_OCCUPIED = 1;
 
-async function tableNamed(request: APIRequestContext, token: string, name: string): Promise<Table> {
-  const table = (await apiGet<Table[]>(request, token, '/resto-tables')).find((entry) => entry.name === name);
-  if (table === undefined) throw new Error(`no table "${name}" on the stand-in`);
-  return table;
-}
-
 async function menuItem(request: APIRequestContext, token: string, name: string): Promise<MenuItem> {
   const item = (await apiGet<MenuItem[]>(request, token, '/menu-items')).find((entry) => entry.name === name);
   if (item === undefined) throw new Error(`no menu item "${name}" on the stand-in`);
   return item;
-}
-
-async function ordersOfTable(request: APIRequestContext, token: string, tableId: string, status: number): Promise<PosOrder[]> {
-  const orders = await apiGet<PosOrder[]>(request, token, `/pos/orders?status=${status}`);
-  return orders.filter((order) => order.restoTableId === tableId);
-}
-
-async function kitchenJobs(request: APIRequestContext): Promise<BackendJob[]> {
-  const answer = await request.get(`${STAND_IN}/__dev/printing/backend-jobs`);
-  return ((await answer.json()) as { items: BackendJob[] }).items.filter((job) => job.payload.type === 'kitchen');
 }
 
 /** Seats a customer of the register found by the search, or a guest by name, through the add sheet. */
@@ -115,7 +102,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
     tableQrOrderingEnabled: true,
     tableQrOrderProcessing: 'approval',
   });
-  const table = await tableNamed(request, token, 'Masa 1');
+  const table = await tableNamed<Table>(request, token, 'Masa 1');
   const kebab = await menuItem(request, token, 'Adana Kebap');
   const ayran = await menuItem(request, token, 'Ayran');
   const tea = await menuItem(request, token, 'Çay');
@@ -129,7 +116,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   await page.getByTestId(`table-card-${table.id}`).click();
   await page.getByTestId('activate-table-button').click();
   await closeAlert(page, 'Masa aktif edildi — müşteri QR menüden garson çağırabilir ve sipariş verebilir');
-  await expect.poll(async () => (await tableNamed(request, token, 'Masa 1')).status).toBe(TABLE_OCCUPIED);
+  await expect.poll(async () => (await tableNamed<Table>(request, token, 'Masa 1')).status).toBe(TABLE_OCCUPIED);
   await seat(page, { search: 'Ahmet', name: 'Ahmet Yılmaz' });
   await seat(page, { guest: 'Deniz' });
   const seated = await apiGet<Participant[]>(request, token, `/resto-tables/${table.id}/customers`);
@@ -175,7 +162,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   await expect(card).toContainText('1× Adana Kebap');
   await expect(card).toContainText('2× Ayran');
   await expect(card).toContainText('Sipariş notu: Acele lütfen');
-  expect(await kitchenJobs(request)).toEqual([]);
+  expect(await kitchenJobs<BackendJob>(request)).toEqual([]);
   await card.getByTestId(`qr-approve-${qrOrder.id}`).click();
   await closeAlert(page, 'QR siparişi onaylandı, mutfağa gönderildi', 'Başarılı');
   await expect(pendingButton).toHaveCount(0);
@@ -183,13 +170,13 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   await expect(page.getByTestId('qr-orders-sheet')).toHaveCount(0);
 
   // The approval made the table's kitchen document; its ticket went out once, the drinks to their own printer.
-  const [document] = await ordersOfTable(request, token, table.id, ORDER_IN_KITCHEN);
+  const [document] = await ordersOfTable<PosOrder>(request, token, table.id, ORDER_IN_KITCHEN);
   expect(document.lines.map((line) => [line.productName, line.quantity])).toEqual([
     ['Adana Kebap', 1],
     ['Ayran', 2],
   ]);
   const printed = async () =>
-    (await kitchenJobs(request)).map((job) => ({
+    (await kitchenJobs<BackendJob>(request)).map((job) => ({
       printerId: job.printerId,
       tableNo: job.payload.tableNo,
       items: job.payload.items.map((item) => [item.name, item.quantity, item.note ?? null]),
@@ -215,7 +202,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   }
   await expect
     .poll(async () => {
-      const [held] = await ordersOfTable(request, token, table.id, ORDER_IN_KITCHEN);
+      const [held] = await ordersOfTable<PosOrder>(request, token, table.id, ORDER_IN_KITCHEN);
       return held.lines.map((line) => [line.productName, line.restoTableCustomerId ?? null]);
     })
     .toEqual([
@@ -228,7 +215,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
     restoTableId: table.id,
     items: [{ productId: null, name: tea.name, quantity: 2, unitPrice: tea.price }],
   });
-  const [teas] = await ordersOfTable(request, token, table.id, ORDER_AT_CASHIER);
+  const [teas] = await ordersOfTable<PosOrder>(request, token, table.id, ORDER_AT_CASHIER);
 
   await page.goto('/');
   await page.getByTestId('mode-tile-Cashier').click();
@@ -259,7 +246,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   await expect(payment.getByTestId('settle-check')).toHaveText('70 TL / 70 TL');
   await payment.getByTestId('settle-customer-button').click();
   await closeAlert(page, 'Müşteri ödemesi alındı. Masada kalan tutar: 40 TL');
-  expect(await ordersOfTable(request, token, table.id, ORDER_PAID)).toEqual([expect.objectContaining({ id: document.id })]);
+  expect(await ordersOfTable<PosOrder>(request, token, table.id, ORDER_PAID)).toEqual([expect.objectContaining({ id: document.id })]);
 
   // What stays is the teas in common, paid in full; the settled document has left the dialog at once.
   await payment.getByTestId('payment-tab-full').click();
@@ -268,10 +255,10 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   await expect(payment).toHaveCount(0);
   await expect(page.getByTestId(`cashier-table-state-${table.id}`)).toHaveText('Boş');
 
-  const paid = await ordersOfTable(request, token, table.id, ORDER_PAID);
+  const paid = await ordersOfTable<PosOrder>(request, token, table.id, ORDER_PAID);
   expect(paid.map((order) => order.id).sort()).toEqual([document.id, teas.id].sort());
-  expect(await ordersOfTable(request, token, table.id, ORDER_IN_KITCHEN)).toEqual([]);
-  expect(await ordersOfTable(request, token, table.id, ORDER_AT_CASHIER)).toEqual([]);
+  expect(await ordersOfTable<PosOrder>(request, token, table.id, ORDER_IN_KITCHEN)).toEqual([]);
+  expect(await ordersOfTable<PosOrder>(request, token, table.id, ORDER_AT_CASHIER)).toEqual([]);
   const kitchenPayments = await apiGet<PartialPayments>(request, token, `/pos/orders/${document.id}/partial-payments`);
   expect(kitchenPayments.payments.map((entry) => [entry.payerName, entry.amount])).toEqual([
     ['Ahmet Yılmaz', 320],
@@ -280,5 +267,5 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   expect(kitchenPayments.remainingAmount).toBe(0);
   const teaPayments = await apiGet<PartialPayments>(request, token, `/pos/orders/${teas.id}/partial-payments`);
   expect(teaPayments.payments.map((entry) => entry.amount)).toEqual([40]);
-  expect((await tableNamed(request, token, 'Masa 1')).status).toBe(TABLE_FREE);
+  expect((await tableNamed<Table>(request, token, 'Masa 1')).status).toBe(TABLE_FREE);
 });

@@ -1,6 +1,19 @@
 import { test, expect } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiGet, apiSend, apiToken, BELL_PLACEHOLDER_MODULES, openBellPlaceholder, resetStandIn, signIn, STAND_IN, switchModules } from './session';
+import {
+  apiSend,
+  apiToken,
+  BELL_PLACEHOLDER_MODULES,
+  fromHome,
+  openBellPlaceholder,
+  openLauncher,
+  ordersOfTable,
+  resetStandIn,
+  signIn,
+  STAND_IN,
+  switchModules,
+  tableNamed,
+} from './session';
 
 /**
  * Every screen that reads a list, fed malformed answers on its main list through the stand-in's
@@ -47,18 +60,10 @@ interface SeedIds {
 
 async function seedIds(request: APIRequestContext): Promise<SeedIds> {
   const token = await apiToken(request);
-  const tables = await apiGet<Table[]>(request, token, '/resto-tables');
-  const table = tables.find((entry) => entry.name === 'Masa 2');
-  if (table === undefined) throw new Error('no table "Masa 2" on the stand-in');
-  const orders = await apiGet<PosOrder[]>(request, token, '/pos/orders?status=1');
-  const order = orders.find((entry) => entry.restoTableId === table.id);
+  const table = await tableNamed<Table>(request, token, 'Masa 2');
+  const order = (await ordersOfTable<PosOrder>(request, token, table.id, 1)).at(0);
   if (order === undefined) throw new Error('no open order of "Masa 2" on the stand-in');
   return { table, order };
-}
-
-async function fromHome(page: Page, tile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId(`mode-tile-${tile}`).click();
 }
 
 const errorView = (page: Page) => page.getByTestId('error-view').or(page.getByTestId('network-error-view'));
@@ -158,7 +163,7 @@ const SCREENS: Screen[] = [
     path: () => '/api/business-modes',
     open: async (page) => {
       await page.goto('/');
-      await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+      await openLauncher(page);
     },
     shown: (page) => page.getByTestId('mode-launcher'),
   },
@@ -210,7 +215,7 @@ test('a restored session whose tenant list is corrupt opens the app, without a t
     await page.evaluate((value) => window.localStorage.setItem('tavlomi:accessible_tenants', value), corrupt);
     await page.reload();
     await expect(page.getByTestId('mode-dashboard'), `tenants stored as ${corrupt}`).toBeVisible();
-    await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+    await openLauncher(page);
     await expect(page.getByTestId('mode-launcher')).toBeVisible();
     await expect(page.getByTestId('tenant-switcher')).toHaveCount(0);
     await expect(page.getByTestId('error-boundary')).toHaveCount(0);

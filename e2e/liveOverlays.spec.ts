@@ -1,11 +1,6 @@
 import { test, expect } from './fixtures';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiGet, apiToken, resetStandIn, salonConnectionIds, signIn, STAND_IN, waitForNewSalonConnection } from './session';
-
-interface Table {
-  id: string;
-  name: string;
-}
+import type { Page } from '@playwright/test';
+import { apiToken, resetStandIn, salonConnectionIds, signIn, STAND_IN, tableNamed, waitForNewSalonConnection } from './session';
 
 interface ChatMessage {
   id: string;
@@ -43,13 +38,6 @@ function audioPlays(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __audioPlays: number }).__audioPlays);
 }
 
-async function tableNamed(request: APIRequestContext, name: string): Promise<Table> {
-  const tables = await apiGet<Table[]>(request, await apiToken(request), '/resto-tables');
-  const table = tables.find((entry) => entry.name === name);
-  if (table === undefined) throw new Error(`no table "${name}" on the stand-in`);
-  return table;
-}
-
 function alertBanner(page: Page, title: string) {
   return page.getByTestId('resto-alert-overlay').getByRole('button').filter({ hasText: title });
 }
@@ -62,7 +50,7 @@ test('a waiter call pushed through the hub shows its banner at once; "Sustur" st
   page,
   request,
 }) => {
-  const table = await tableNamed(request, 'Masa 1');
+  const table = await tableNamed(request, await apiToken(request), 'Masa 1');
   await countAudioPlays(page);
   const before = await salonConnectionIds(request);
   await signIn(page);

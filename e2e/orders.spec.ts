@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openModeTile, resetStandIn, signIn, STAND_IN } from './session';
 
 interface Line {
   productId: string;
@@ -30,13 +30,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${STAND_IN}/__dev/retail/order-modules`, { data: {} })).ok()).toBe(true);
 });
 
-async function openRetailTile(page: Page, route: string, ready: string): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: 'Perakende' }).click();
-  await page.getByTestId(`mode-tile-${route}`).click();
-  await expect(page.getByTestId(ready)).toBeVisible();
-}
-
 async function answerYes(page: Page, question: string): Promise<void> {
   const dialog = page.getByTestId('dialog');
   await expect(dialog.getByTestId('dialog-message')).toHaveText(question);
@@ -46,7 +39,7 @@ async function answerYes(page: Page, question: string): Promise<void> {
 test('a purchase order with an EUR rate is created, approved, received and exported; a shipped online sale is invoiced', async ({ page, request }) => {
   const token = await apiToken(request);
   await signIn(page);
-  await openRetailTile(page, 'Orders', 'orders-list');
+  await openModeTile(page, 'Perakende', 'Orders', 'orders-list');
 
   // The new purchase: a supplier, a product, an EUR rate and price typed the Turkish way.
   await page.getByTestId('orders-new').click();

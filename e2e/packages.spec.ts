@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn, switchModules } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, localDay, openMode, resetStandIn, signIn, switchModules } from './session';
 
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -36,8 +36,7 @@ test('a package is made, sold, used on a report card with a picture and cancelle
   await apiSend(request, token, 'PUT', `/appointments/${appointmentId}/status`, { status: 2 });
 
   await signIn(page);
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId('mode-card-2').click();
+  await openMode(page, 'Güzellik');
   await expect(page.getByTestId('mode-dashboard')).toContainText('Güzellik Salonu Modu');
 
   // A new package in the catalog, its price with a decimal comma.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiSend, apiToken, closeAlert, localDay, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiSend, apiToken, closeAlert, kurus, localDay, openModeTile, resetStandIn, signIn, STAND_IN } from './session';
 
 interface QuoteRequest {
   id: string;
@@ -36,7 +36,6 @@ interface Quote {
 
 const EUR_SUPPLIER = 'sup-1';
 const TL_SUPPLIER = 'sup-2';
-const kurus = (amount: number) => Math.round(amount * 100);
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -44,13 +43,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${STAND_IN}/__dev/retail/modules`, { data: {} })).ok()).toBe(true);
   expect((await request.post(`${STAND_IN}/__dev/retail/procurement-modules`, { data: {} })).ok()).toBe(true);
 });
-
-async function openRetailTile(page: Page, route: string, ready: string): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: 'Perakende' }).click();
-  await page.getByTestId(`mode-tile-${route}`).click();
-  await expect(page.getByTestId(ready)).toBeVisible();
-}
 
 async function confirm(page: Page, title: string, action: string): Promise<void> {
   const dialog = page.getByTestId('dialog');
@@ -70,7 +62,7 @@ async function priceQuote(page: Page, quoteId: string, fields: Record<string, st
 test('a request for two products: offers collected and priced, compared, selected, and turned into purchase and sale quotes', async ({ page, request }) => {
   const token = await apiToken(request);
   await signIn(page);
-  await openRetailTile(page, 'QuoteRequests', 'quote-requests-screen');
+  await openModeTile(page, 'Perakende', 'QuoteRequests', 'quote-requests-screen');
 
   await page.getByTestId('request-add').click();
   for (const productId of ['prd-1', 'prd-2']) {
@@ -154,7 +146,7 @@ test('a mapping is added and its price analysis shows the purchase in euro', asy
     lines: [{ productId: 'prd-1', quantity: 2, unitPrice: 700, vatRate: 0, eurUnitPrice: 21.5, eurExchangeRate: 32.5581 }],
   });
   await signIn(page);
-  await openRetailTile(page, 'ProductSupplierMappings', 'mappings-screen');
+  await openModeTile(page, 'Perakende', 'ProductSupplierMappings', 'mappings-screen');
 
   await page.getByTestId('mapping-add').click();
   await page.getByTestId('mapping-product').click();

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { apiGet, apiQuiet, apiToken, resetStandIn, signIn, STAND_IN } from './session';
+import type { Locator, Page } from '@playwright/test';
+import { apiGet, apiQuiet, apiToken, closeAlert, fromHome, kitchenJobs, ordersOfTable, resetStandIn, signIn, STAND_IN, tableNamed } from './session';
 
 interface Table {
   id: string;
@@ -33,29 +33,6 @@ interface BackendJob {
 const FREE_LABEL = 'Boş';
 const FREE_BACKGROUND = 'rgb(240, 253, 244)';
 const FREE_BORDER = 'rgb(22, 163, 74)';
-
-async function openTile(page: Page, tile: 'RestoTables' | 'RestoOrders' | 'Kitchen'): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId(`mode-tile-${tile}`).click();
-}
-
-async function tableNamed(request: APIRequestContext, token: string, name: string): Promise<Table> {
-  const tables = await apiGet<Table[]>(request, token, '/resto-tables');
-  const table = tables.find((entry) => entry.name === name);
-  if (table === undefined) throw new Error(`no table "${name}" on the stand-in`);
-  return table;
-}
-
-async function ordersOfTable(request: APIRequestContext, token: string, tableId: string, status: number): Promise<PosOrder[]> {
-  const orders = await apiGet<PosOrder[]>(request, token, `/pos/orders?status=${status}`);
-  return orders.filter((order) => order.restoTableId === tableId);
-}
-
-async function closeDialog(page: Page, message: string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByTestId('dialog-message')).toHaveText(message);
-  await dialog.getByRole('button', { name: 'Tamam' }).click();
-}
 
 function menuItem(page: Page, name: string): Locator {
   return page.getByTestId('menu-grid').getByRole('button', { name, exact: true });
@@ -97,7 +74,7 @@ test('the owner adds a zone and two tables; the grid shows them free and a waite
   await page.getByLabel('Bölge Adı').fill('Teras');
   await page.getByLabel('Açıklama').fill('Üst kat');
   await page.getByTestId('zone-save').click();
-  await closeDialog(page, 'Bölge oluşturuldu');
+  await closeAlert(page, 'Bölge oluşturuldu');
 
   const token = await apiToken(request);
   const zones = await apiGet<{ id: string; name: string }[]>(request, token, '/resto-zones');
@@ -115,15 +92,15 @@ test('the owner adds a zone and two tables; the grid shows them free and a waite
     await page.getByLabel('Masa Adı').fill(name);
     await page.getByLabel('Kapasite (Kişi)').fill(capacity);
     await page.getByTestId('table-save').click();
-    await closeDialog(page, 'Masa oluşturuldu');
+    await closeAlert(page, 'Masa oluşturuldu');
   }
   await expect(page.getByTestId(`zone-section-${zoneId}`)).toContainText('2 masa');
 
-  const first = await tableNamed(request, token, 'Teras 1');
-  const second = await tableNamed(request, token, 'Teras 2');
+  const first = await tableNamed<Table>(request, token, 'Teras 1');
+  const second = await tableNamed<Table>(request, token, 'Teras 2');
   expect([first.zoneId, second.zoneId]).toEqual([zoneId, zoneId]);
 
-  await openTile(page, 'RestoOrders');
+  await fromHome(page, 'RestoOrders');
   const grid = page.getByTestId('table-grid');
   for (const table of [first, second]) {
     const card = grid.getByTestId(`table-card-${table.id}`);
@@ -151,7 +128,7 @@ test('the waiter sends two dishes, one without an ingredient; the stand-in holds
   request,
 }) => {
   const token = await apiToken(request);
-  const table = await tableNamed(request, token, 'Masa 1');
+  const table = await tableNamed<Table>(request, token, 'Masa 1');
   await signIn(page);
   await page.getByTestId('mode-tile-RestoOrders').click();
 
@@ -164,9 +141,9 @@ test('the waiter sends two dishes, one without an ingredient; the stand-in holds
   const confirm = page.getByTestId('send-to-kitchen-confirm');
   await expect(confirm).toContainText('Masa 1');
   await confirm.getByTestId('send-to-kitchen-confirm-button').click();
-  await closeDialog(page, 'Sipariş mutfağa gönderildi');
+  await closeAlert(page, 'Sipariş mutfağa gönderildi');
 
-  const orders = await ordersOfTable(request, token, table.id, 1);
+  const orders = await ordersOfTable<PosOrder>(request, token, table.id, 1);
   expect(orders).toHaveLength(1);
   const [order] = orders;
   expect(order.tableNo).toBe('Masa 1');
@@ -179,15 +156,14 @@ test('the waiter sends two dishes, one without an ingredient; the stand-in holds
   expect(soup.description).toBe('Limonlu');
 
   // In the browser no raw TCP exists and no agent is set: the backend prints on the kitchen printer.
-  let kitchenJobs: BackendJob[] = [];
+  let printed: BackendJob[] = [];
   await expect
     .poll(async () => {
-      const answer = await request.get(`${STAND_IN}/__dev/printing/backend-jobs`);
-      kitchenJobs = ((await answer.json()) as { items: BackendJob[] }).items.filter((job) => job.payload.type === 'kitchen');
-      return kitchenJobs.length;
+      printed = await kitchenJobs<BackendJob>(request);
+      return printed.length;
     })
     .toBe(1);
-  const [ticket] = kitchenJobs;
+  const [ticket] = printed;
   expect(ticket.printerId).toBe('prn-kitchen');
   expect(ticket.payload.tableNo).toBe('Masa 1');
   expect(ticket.payload.items.map((item) => item.name)).toEqual(['Adana Kebap', 'Mercimek Çorbası']);
@@ -197,7 +173,7 @@ test('the waiter sends two dishes, one without an ingredient; the stand-in holds
 
 test('the kitchen sees the sent order with its lines and note; "Hazır" moves it on', async ({ page, request }) => {
   const token = await apiToken(request);
-  const table = await tableNamed(request, token, 'Masa 1');
+  const table = await tableNamed<Table>(request, token, 'Masa 1');
   await signIn(page);
   await page.getByTestId('mode-tile-RestoOrders').click();
   await fillCart(page, table.id);
@@ -206,10 +182,10 @@ test('the kitchen sees the sent order with its lines and note; "Hazır" moves it
   await soupRow.locator('[data-testid^="cart-note-"]').fill('Acısız');
   await page.getByTestId('adisyon-overlay').getByTestId('send-to-kitchen-button').click();
   await page.getByTestId('send-to-kitchen-confirm-button').click();
-  await closeDialog(page, 'Sipariş mutfağa gönderildi');
-  const [order] = await ordersOfTable(request, token, table.id, 1);
+  await closeAlert(page, 'Sipariş mutfağa gönderildi');
+  const [order] = await ordersOfTable<PosOrder>(request, token, table.id, 1);
 
-  await openTile(page, 'Kitchen');
+  await fromHome(page, 'Kitchen');
   const card = page.getByTestId(`kitchen-order:${order.id}`);
   await expect(card).toContainText(`#${order.documentNo}`);
   await expect(card).toContainText('Masa 1');
@@ -225,8 +201,8 @@ test('the kitchen sees the sent order with its lines and note; "Hazır" moves it
   await expect(card).toHaveCount(0);
   await expect(page.locator('[data-testid^="kitchen-order:"]')).toHaveCount(1);
 
-  expect(await ordersOfTable(request, token, table.id, 1)).toEqual([]);
-  const ready = await ordersOfTable(request, token, table.id, 2);
+  expect(await ordersOfTable<PosOrder>(request, token, table.id, 1)).toEqual([]);
+  const ready = await ordersOfTable<PosOrder>(request, token, table.id, 2);
   expect(ready.map((entry) => [entry.id, entry.orderStatus])).toEqual([[order.id, 2]]);
 });
 
@@ -236,7 +212,7 @@ test('offline the table screen says "Çevrimdışı", a send is queued and reach
   setOffline,
 }) => {
   const token = await apiToken(request);
-  const table = await tableNamed(request, token, 'Masa 1');
+  const table = await tableNamed<Table>(request, token, 'Masa 1');
   await signIn(page);
   await page.getByTestId('mode-tile-RestoOrders').click();
   const status = page.getByTestId('offline-status');
@@ -251,18 +227,18 @@ test('offline the table screen says "Çevrimdışı", a send is queued and reach
 
   await fillCart(page, table.id);
   await confirmSend(page);
-  await closeDialog(page, 'Sipariş kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.');
+  await closeAlert(page, 'Sipariş kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.');
   await expect(status).toHaveAttribute('aria-label', 'Çevrimdışı · 1');
-  expect(await ordersOfTable(request, token, table.id, 1)).toEqual([]);
+  expect(await ordersOfTable<PosOrder>(request, token, table.id, 1)).toEqual([]);
 
   await setOffline(false);
   await expect
-    .poll(async () => (await ordersOfTable(request, token, table.id, 1)).length, { timeout: 30_000 })
+    .poll(async () => (await ordersOfTable<PosOrder>(request, token, table.id, 1)).length, { timeout: 30_000 })
     .toBe(1);
   await expect(status).toHaveAttribute('aria-label', 'Çevrimiçi', { timeout: 15_000 });
   // A replay answered twice would show up as a second document.
   await page.waitForTimeout(4_000);
-  const orders = await ordersOfTable(request, token, table.id, 1);
+  const orders = await ordersOfTable<PosOrder>(request, token, table.id, 1);
   expect(orders).toHaveLength(1);
   expect(orders[0].lines.map((line) => line.productName)).toEqual(['Adana Kebap', 'Mercimek Çorbası']);
 });

@@ -1,21 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, apiQuiet, apiToken, resetStandIn, signIn, STAND_IN } from './session';
-
-interface Table {
-  id: string;
-  name: string;
-}
+import { apiQuiet, apiToken, resetStandIn, signIn, STAND_IN, tableNamed } from './session';
 
 const EXPIRY_TEXT = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
-
-async function tableNamed(request: APIRequestContext, name: string): Promise<Table> {
-  const tables = await apiGet<Table[]>(request, await apiToken(request), '/resto-tables');
-  const table = tables.find((entry) => entry.name === name);
-  if (table === undefined) throw new Error(`no table "${name}" on the stand-in`);
-  return table;
-}
 
 async function revokeSessions(request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${STAND_IN}/__dev/sessions/revoke`);
@@ -50,7 +38,7 @@ test('"Mutfağa Git" from an open order panel shows the kitchen in front, and th
   page,
   request,
 }) => {
-  const table = await tableNamed(request, 'Masa 1');
+  const table = await tableNamed(request, await apiToken(request), 'Masa 1');
   await signedInHome(page);
   await page.getByTestId('mode-tile-RestoOrders').click();
   await page.getByTestId(`table-card-${table.id}`).click();
@@ -156,7 +144,7 @@ for (const [size, viewport, zoom] of [
       page,
       request,
     }) => {
-      const busy = await tableNamed(request, 'Masa 2');
+      const busy = await tableNamed(request, await apiToken(request), 'Masa 2');
       await signedInHome(page);
 
       await page.getByTestId('mode-tile-RestoOrders').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, openModeTile, resetStandIn, signIn, STAND_IN } from './session';
 
 interface Paged<T> {
   items: T[];
@@ -37,13 +37,6 @@ test.beforeEach(async ({ request }) => {
   expect(enabled.ok()).toBe(true);
 });
 
-/** The retail mode's home, whose tiles lead to the warehouses and the suppliers. */
-async function openRetailMode(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: 'Perakende' }).click();
-  await expect(page.getByTestId('mode-tile-Warehouses')).toBeVisible();
-}
-
 async function sheetOption(page: Page, label: string): Promise<void> {
   await page.getByTestId('action-sheet-options').getByRole('button', { name: label }).click();
 }
@@ -58,11 +51,9 @@ async function typeAtEnd(page: Page, label: string, text: string): Promise<void>
 
 test('a warehouse made the default, a supplier typed through the masks with two addresses, then made passive', async ({ page, request }) => {
   await signIn(page);
-  await openRetailMode(page);
 
   // The warehouse "d001" is stored upper-cased and becomes the default.
-  await page.getByTestId('mode-tile-Warehouses').click();
-  await expect(page.getByTestId('warehouses-screen')).toBeVisible();
+  await openModeTile(page, 'Perakende', 'Warehouses', 'warehouses-screen');
   await page.getByTestId('warehouses-add').click();
   await page.getByLabel('Depo Adi *').fill('Sahil Depo');
   const code = page.getByLabel('Depo Kodu *');

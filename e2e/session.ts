@@ -32,18 +32,60 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await page.getByTestId('login-submit').click();
 }
 
+/**
+ * Opens the mode launcher from the home shown (`mode-dashboard` or `classic-dashboard`); the drawer's
+ * "Mod Seçimi" row is in the page too, so the button is looked up on that screen.
+ */
+export async function openLauncher(page: Page, from = 'mode-dashboard'): Promise<void> {
+  await page.getByTestId(from).getByRole('button', { name: 'Mod Seçimi' }).click();
+}
+
 /** From the active mode's home through the launcher into the mode whose card names `name`. */
 export async function openMode(page: Page, name: string): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await openLauncher(page);
   await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: name }).click();
+}
+
+/** From the active mode's home into the mode named `mode`, then through its tile to the screen `screen`. */
+export async function openModeTile(page: Page, mode: string, tile: string, screen: string): Promise<void> {
+  await openMode(page, mode);
+  await page.getByTestId(`mode-tile-${tile}`).click();
+  await expect(page.getByTestId(screen)).toBeVisible();
+}
+
+/** Back to the active mode's home afresh, then through its tile; the screen is left to the caller to wait for. */
+export async function fromHome(page: Page, tile: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId(`mode-tile-${tile}`).click();
 }
 
 /** From the active mode's home to the full panel: no mode, so the drawer holds every section of the role. */
 export async function switchToFullPanel(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
+  await openLauncher(page);
   await page.getByTestId('mode-card-full-panel').click();
   await page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' }).click();
   await expect(page.getByTestId('classic-dashboard')).toBeVisible();
+}
+
+/**
+ * From whatever home a start lands on (a mode's dashboard, the launcher, the panel) to the full panel;
+ * without an active mode a fresh start lands on the launcher.
+ */
+export async function reachFullPanel(page: Page): Promise<void> {
+  const modeHome = page.getByTestId('mode-dashboard');
+  const launcher = page.getByTestId('mode-launcher');
+  const panel = page.getByTestId('classic-dashboard');
+  await modeHome.or(launcher).or(panel).first().waitFor();
+  if (await panel.isVisible()) return;
+  if (await modeHome.isVisible()) {
+    await switchToFullPanel(page);
+    return;
+  }
+  await launcher.getByTestId('mode-card-full-panel').click();
+  const confirm = page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' });
+  await confirm.or(panel).first().waitFor();
+  if (await confirm.isVisible()) await confirm.click();
+  await panel.waitFor();
 }
 
 /** Signed in as the owner and switched to the full panel, whose drawer holds every section. */
@@ -65,6 +107,26 @@ export async function openFromDrawer(page: Page, route: string, section: string)
   await item.click();
 }
 
+/**
+ * Makes the page see the module switched on, as the settings hub would, whatever the stand-in's
+ * module list holds; call it before signing in.
+ */
+export async function showModuleOn(page: Page, moduleKey: string, moduleName: string): Promise<void> {
+  await page.route('**/api/settings/modules', async (route) => {
+    const response = await route.fetch();
+    const rows = (await response.json()) as Record<string, unknown>[];
+    const row = { id: `${moduleKey}-on`, moduleKey, moduleName, isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false };
+    await route.fulfill({ response, json: [...rows.filter((entry) => entry.moduleKey !== moduleKey), row] });
+  });
+}
+
+/** From the active mode's home to the appointment book, through the full panel's drawer. */
+export async function openAppointmentBook(page: Page): Promise<void> {
+  await switchToFullPanel(page);
+  await openFromDrawer(page, 'AdminAppointments', 'staffGroup');
+  await expect(page.getByTestId('appointment-book')).toBeVisible();
+}
+
 /** From the active mode's home to the settings hub, through the mode's settings tile. */
 export async function openSettingsHub(page: Page): Promise<void> {
   await page.getByTestId('mode-tile-Settings').click();
@@ -79,19 +141,7 @@ export const BELL_PLACEHOLDER_MODULES: Readonly<Record<string, boolean>> = { ren
  * to the notifications; `BELL_PLACEHOLDER_MODULES` must be on.
  */
 export async function openBellPlaceholder(page: Page): Promise<void> {
-  const modeHome = page.getByTestId('mode-dashboard');
-  const launcher = page.getByTestId('mode-launcher');
-  const panel = page.getByTestId('classic-dashboard');
-  // Without an active mode a fresh start lands on the launcher.
-  await modeHome.or(launcher).or(panel).first().waitFor();
-  if (await modeHome.isVisible()) await switchToFullPanel(page);
-  else if (await launcher.isVisible()) {
-    await launcher.getByTestId('mode-card-full-panel').click();
-    const confirm = page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' });
-    await confirm.or(panel).first().waitFor();
-    if (await confirm.isVisible()) await confirm.click();
-    await panel.waitFor();
-  }
+  await reachFullPanel(page);
   await openFromDrawer(page, 'RentalPricing', 'rentacar');
   await page.getByTestId('later-screen').waitFor();
 }
@@ -117,6 +167,33 @@ export async function apiGet<T>(request: APIRequestContext, token: string, path:
 /** The payload of an answer the API may wrap as `{ value }`; any other answer as it is. */
 export const valueOf = (data: unknown): unknown =>
   typeof data === 'object' && data !== null && !Array.isArray(data) && 'value' in data ? (data as { value: unknown }).value : data;
+
+/** An amount in kuruş, so money read back from the stand-in compares without float noise. */
+export const kurus = (amount: number): number => Math.round(amount * 100);
+
+/** The restaurant table the stand-in holds under `name`; a missing one fails the test. */
+export async function tableNamed<T extends { id: string; name: string }>(request: APIRequestContext, token: string, name: string): Promise<T> {
+  const table = (await apiGet<T[]>(request, token, '/resto-tables')).find((entry) => entry.name === name);
+  if (table === undefined) throw new Error(`no table "${name}" on the stand-in`);
+  return table;
+}
+
+/** The POS orders in `status` that sit on the table. */
+export async function ordersOfTable<T extends { restoTableId: string | null }>(
+  request: APIRequestContext,
+  token: string,
+  tableId: string,
+  status: number,
+): Promise<T[]> {
+  const orders = await apiGet<T[]>(request, token, `/pos/orders?status=${status}`);
+  return orders.filter((order) => order.restoTableId === tableId);
+}
+
+/** The kitchen tickets the stand-in printed itself. */
+export async function kitchenJobs<T extends { payload: { type: string } }>(request: APIRequestContext): Promise<T[]> {
+  const answer = await request.get(`${API_ORIGIN}/__dev/printing/backend-jobs`);
+  return ((await answer.json()) as { items: T[] }).items.filter((job) => job.payload.type === 'kitchen');
+}
 
 /** Checks what the open alert says (its title too when given) and closes it with "Tamam". */
 export async function closeAlert(page: Page, message: string | RegExp, title?: string): Promise<void> {

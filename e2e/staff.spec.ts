@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, localDay, openDrawer, openFromDrawer, resetStandIn, signIn, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, localDay, openDrawer, openFromDrawer, reachFullPanel, resetStandIn, signIn, switchToFullPanel } from './session';
 
 interface Member {
   id: string;
@@ -22,23 +21,6 @@ const BRANCH = { id: 'br-demo-sahil', name: 'Sahil Şube' };
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-/** From whatever home the sign-in lands on (a mode's dashboard, the launcher, the panel) to the full panel. */
-async function reachFullPanel(page: Page): Promise<void> {
-  const modeHome = page.getByTestId('mode-dashboard');
-  const launcher = page.getByTestId('mode-launcher');
-  const panel = page.getByTestId('classic-dashboard');
-  await expect(modeHome.or(launcher).or(panel)).toBeVisible();
-  if (await panel.isVisible()) return;
-  if (await modeHome.isVisible()) {
-    await switchToFullPanel(page);
-    return;
-  }
-  await launcher.getByTestId('mode-card-full-panel').click();
-  const confirm = page.getByTestId('dialog').getByRole('button', { name: 'Modu Kapat ve Devam Et' });
-  await expect(confirm.or(panel)).toBeVisible();
-  if (await confirm.isVisible()) await confirm.click();
-  await expect(panel).toBeVisible();
-}
 
 test('the owner creates a member with a branch and a salary, grants appointments, assigns a shift and checks the member in; the member sees those modules', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, kurus, openModeTile, resetStandIn, signIn, STAND_IN } from './session';
 
 interface Line {
   id: string;
@@ -33,8 +33,6 @@ interface Paged<T> {
 const POS_SALE = 'sd-2';
 const SUPPLIER = 'sup-1';
 
-const kurus = (amount: number) => Math.round(amount * 100);
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // The demo business starts as a restaurant; its retail modules are switched on as its settings would.
@@ -42,13 +40,6 @@ test.beforeEach(async ({ request }) => {
   // "Vida" (VAT 0, stock 3) and "Somun" (no VAT, stock 50) beside the products seed.
   expect((await request.post(`${STAND_IN}/__dev/retail/stock-products`, { data: {} })).ok()).toBe(true);
 });
-
-async function openStockDocuments(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: 'Perakende' }).click();
-  await page.getByTestId('mode-tile-StockMovements').click();
-  await expect(page.getByTestId('stock-documents')).toBeVisible();
-}
 
 async function addProduct(page: Page, productId: string): Promise<void> {
   await page.getByTestId('add-product').click();
@@ -58,7 +49,7 @@ async function addProduct(page: Page, productId: string): Promise<void> {
 test('a purchase of two products with an EUR rate, part of it returned, and a POS sale invoiced', async ({ page, request }) => {
   const token = await apiToken(request);
   await signIn(page);
-  await openStockDocuments(page);
+  await openModeTile(page, 'Perakende', 'StockMovements', 'stock-documents');
 
   // The purchase: a supplier, two lines typed the Turkish way, an EUR rate.
   await page.getByTestId('stock-tab-purchase').click();

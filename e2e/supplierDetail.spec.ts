@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { apiGet, apiToken, closeAlert, openFromDrawer, openModeTile, resetStandIn, showModuleOn, signIn, STAND_IN, switchToFullPanel } from './session';
 
 interface Entry {
   id: string;
@@ -22,22 +21,6 @@ const SUPPLIER_NAME = 'Anadolu Gıda Toptan';
 const WHOLESALER = { id: 'tenant-wholesale-1', name: 'Marmara Toptan Gida' };
 const CODE = 'TPN7K2';
 
-/** The links screen's module, switched on as the settings hub would. */
-async function withLinksModule(page: Page): Promise<void> {
-  await page.route('**/api/settings/modules', async (route) => {
-    const response = await route.fetch();
-    const rows = (await response.json()) as Record<string, unknown>[];
-    const row = { id: 'links-on', moduleKey: 'supplier_customer_system', moduleName: 'Tedarikçi-Müşteri', isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false };
-    await route.fulfill({ response, json: [...rows.filter((entry) => entry.moduleKey !== 'supplier_customer_system'), row] });
-  });
-}
-
-async function openRetailMode(page: Page): Promise<void> {
-  await page.getByTestId('mode-dashboard').getByRole('button', { name: 'Mod Seçimi' }).click();
-  await page.getByTestId('mode-launcher').getByTestId(/^mode-card-\d+$/).filter({ hasText: 'Perakende' }).click();
-  await expect(page.getByTestId('mode-tile-Suppliers')).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   const enabled = await request.post(`${STAND_IN}/__dev/retail/modules`, { data: {} });
@@ -48,12 +31,12 @@ test('pay by transfer, raise the debt, reverse from the list, download the state
   // Two roads through the web build: the default minute is not enough on a shared machine.
   test.setTimeout(150_000);
   const token = await apiToken(request);
-  await withLinksModule(page);
+  // The links screen's module.
+  await showModuleOn(page, 'supplier_customer_system', 'Tedarikçi-Müşteri');
   await signIn(page);
-  await openRetailMode(page);
 
   // The detail, from the list.
-  await page.getByTestId('mode-tile-Suppliers').click();
+  await openModeTile(page, 'Perakende', 'Suppliers', 'suppliers-screen');
   await page.getByTestId(`supplier-${SUPPLIER_ID}`).click();
   await page.getByTestId('action-sheet-options').getByRole('button', { name: 'Detayi Gor' }).click();
   const detail = page.getByTestId('supplier-detail');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
+import { apiGet, apiToken, closeAlert, kurus, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Store {
   id: string;
@@ -16,8 +16,6 @@ interface Transfer {
   sourceCashRegisterId?: string;
   destinationBankAccountId?: string;
 }
-
-const kurus = (amount: number | undefined) => Math.round((amount ?? 0) * 100);
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -58,8 +56,8 @@ test('the owner moves cash to the bank: the defaults are chosen, another registe
   expect(created).toMatchObject({ type: 2, amount: 1250.75, description: 'Hafta sonu hasılatı', sourceCashRegisterId: register.id, destinationBankAccountId: account.id });
   const registerAfter = (await apiGet<Store[]>(request, token, '/cash-registers')).find((store) => store.id === register.id)!;
   const accountAfter = (await apiGet<Store[]>(request, token, '/bank-accounts')).find((store) => store.id === account.id)!;
-  expect(kurus(registerAfter.balance)).toBe(kurus(register.balance) - 125075);
-  expect(kurus(accountAfter.balance)).toBe(kurus(account.balance) + 125075);
+  expect(kurus(registerAfter.balance ?? 0)).toBe(kurus(register.balance ?? 0) - 125075);
+  expect(kurus(accountAfter.balance ?? 0)).toBe(kurus(account.balance ?? 0) + 125075);
 
   // The list was read again: the new row leads, and a search finds it by its description.
   await expect(page.getByTestId(`transfer-${created.id}`)).toContainText('1.250,75 TL');
