@@ -12,7 +12,7 @@ import {
   dashboardStatsKey,
   todayAppointmentsKey,
 } from '../../backend/queryKeys/appointmentKeys';
-import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
+import { MONTH_NAMES_TR, WEEKDAY_NAMES_TR } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackParamList } from '../../navigation/types';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
@@ -81,8 +81,6 @@ export function isCancellable(status: unknown): boolean {
   return status === AppointmentStatus.Pending || status === AppointmentStatus.Approved;
 }
 
-const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
-
 /** "5 Mart 2026, Perşembe"; built by hand so every JS engine writes the same text. */
 export function formatAppointmentDate(value: string | null | undefined): string {
   if (!value) return '';
@@ -92,7 +90,7 @@ export function formatAppointmentDate(value: string | null | undefined): string 
     ? new Date(Number(dayOnly[1]), Number(dayOnly[2]) - 1, Number(dayOnly[3]))
     : new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAYS[date.getDay()]}`;
+  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAY_NAMES_TR[date.getDay()]}`;
 }
 
 /** The reply's value when it is wrapped, else the reply itself; null when it holds no record. */

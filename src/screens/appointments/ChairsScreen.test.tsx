@@ -155,3 +155,25 @@ test('passive and active again; delete after the question', async () => {
   await settledCache(queryClient);
   expect(screen.queryByTestId('unit-chair-3')).toBeNull();
 });
+
+test('a second press on "Kaydet" before the redraw makes one unit', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('chairs-add'));
+  fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Oda 9');
+  fireEvent.press(screen.getByTestId('unit-type-2'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
+  await settledCache(queryClient);
+  expect(alerts).toEqual(['Basarili: Birim olusturuldu']);
+  expect(calls).toEqual(['create [{"name":"Oda 9","number":4,"type":2,"description":""}]']);
+});
+
+test('a failed list read shows its error with a retry, not "Birim Yok"', async () => {
+  jest.spyOn(chairsApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
+  await opened();
+  expect(screen.getByText('Sunucu hatası.')).toBeTruthy();
+  expect(screen.queryByText('Birim Yok')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByTestId('unit-chair-1')).toBeTruthy();
+});

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chairsApi, staffApi } from '../../backend/api';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
-import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
-import { failedWithoutAnswer } from '../../components/loadFailure';
+import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, partStyles } from './bookFormParts';
 import {
@@ -24,7 +23,7 @@ import {
   type UnitForm,
   unitFormFrom,
 } from './chairRules';
-import { AddButton, listStyles, PassiveBadge, SaveButton } from './listParts';
+import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from './listParts';
 import { saveUnit, type UnitTarget } from './unitSave';
 
 export const UNITS_BANNER =
@@ -43,8 +42,8 @@ export function ChairsScreen() {
   const [selected, setSelected] = useState<string[]>([]);
   // What the backend holds of the unit in the form; a unit created before a failed staff call is edited on retry.
   const [target, setTarget] = useState<UnitTarget>({ unitId: null, staffIds: [] });
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // Held from the press, so a second press before the redraw that disables the button sends nothing.
+  const saving = useSingleFlight();
   const [formShown, setFormShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
@@ -66,29 +65,26 @@ export function ChairsScreen() {
   };
 
   const submit = async () => {
-    if (savingRef.current) return;
+    if (saving.running()) return;
     const refusal = unitCheck(form);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     const creating = target.unitId === null;
-    try {
-      await saveUnit(target, form, selected, setTarget);
-      setFormShown(false);
-      setForm(newUnitForm(units));
-      setSelected([]);
-      setTarget({ unitId: null, staffIds: [] });
-      await queryClient.refetchQueries({ queryKey: chairsKey });
-      showAlert('Basarili', creating ? 'Birim olusturuldu' : 'Birim guncellendi');
-    } catch (failure) {
-      showAlert('Hata', errorMessageOr(failure, 'Birim kaydedilemedi'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await saving.run(async () => {
+      try {
+        await saveUnit(target, form, selected, setTarget);
+        setFormShown(false);
+        setForm(newUnitForm(units));
+        setSelected([]);
+        setTarget({ unitId: null, staffIds: [] });
+        await queryClient.refetchQueries({ queryKey: chairsKey });
+        showAlert('Basarili', creating ? 'Birim olusturuldu' : 'Birim guncellendi');
+      } catch (failure) {
+        showAlert('Hata', errorMessageOr(failure, 'Birim kaydedilemedi'));
+      }
+    });
   };
 
   const toggle = useMutation({
@@ -114,59 +110,41 @@ export function ChairsScreen() {
 
   return (
     <View testID="chairs-screen" style={listStyles.screen}>
-      {failedWithoutAnswer(query) ? (
-        <ErrorView message={errorMessageOr(query.error, 'Birimler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
-      ) : (
-        <FlatList
-          data={units}
-          keyExtractor={(unit) => unit.id}
-          contentContainerStyle={listStyles.list}
-          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
-          ListHeaderComponent={
-            <View style={styles.banner}>
-              <Ionicons name="information-circle-outline" size={18} color="#3498db" />
-              <Text style={styles.bannerText}>{UNITS_BANNER}</Text>
-            </View>
-          }
-          ListEmptyComponent={
-            <EmptyState icon="locate-outline" title="Birim Yok" message="Henuz birim eklenmemis" actionLabel="Birim Ekle" onAction={openNew} />
-          }
-          renderItem={({ item }) => {
-            const names = (item.assignedStaff ?? []).map((entry) => entry.staffName ?? '').filter((name) => name !== '');
-            return (
-              <Pressable
-                testID={`unit-${item.id}`}
-                accessibilityRole="button"
-                onPress={() => {
-                  setChosen(item);
-                  setSheetShown(true);
-                }}
-                style={[listStyles.row, item.isActive === false && listStyles.dimmed]}
-              >
-                <View style={listStyles.rowMain}>
-                  <View style={listStyles.titleRow}>
-                    <Text style={listStyles.name}>{item.name}</Text>
-                    {item.isActive === false ? <PassiveBadge /> : null}
-                  </View>
-                  {item.description ? (
-                    <Text style={listStyles.line} numberOfLines={1}>
-                      {item.description}
-                    </Text>
-                  ) : null}
-                  {names.length > 0 ? (
-                    <View style={listStyles.titleRow}>
-                      <Ionicons name="person-outline" size={14} color="#666" />
-                      <Text style={listStyles.line} numberOfLines={1}>
-                        {names.join(', ')}
-                      </Text>
-                    </View>
-                  ) : null}
+      <RecordList
+        query={query}
+        rows={units}
+        errorText="Birimler yuklenemedi"
+        header={
+          <View style={styles.banner}>
+            <Ionicons name="information-circle-outline" size={18} color="#3498db" />
+            <Text style={styles.bannerText}>{UNITS_BANNER}</Text>
+          </View>
+        }
+        empty={<EmptyState icon="locate-outline" title="Birim Yok" message="Henuz birim eklenmemis" actionLabel="Birim Ekle" onAction={openNew} />}
+        renderRow={(item) => {
+          const names = (item.assignedStaff ?? []).map((entry) => entry.staffName ?? '').filter((name) => name !== '');
+          return (
+            <RecordRow
+              testID={`unit-${item.id}`}
+              record={item}
+              descriptionLines={1}
+              onPress={() => {
+                setChosen(item);
+                setSheetShown(true);
+              }}
+            >
+              {names.length > 0 ? (
+                <View style={listStyles.titleRow}>
+                  <Ionicons name="person-outline" size={14} color="#666" />
+                  <Text style={listStyles.line} numberOfLines={1}>
+                    {names.join(', ')}
+                  </Text>
                 </View>
-              </Pressable>
-            );
-          }}
-        />
-      )}
+              ) : null}
+            </RecordRow>
+          );
+        }}
+      />
       <AddButton testID="chairs-add" onPress={openNew} />
 
       <ActionSheet
@@ -184,17 +162,13 @@ export function ChairsScreen() {
         ]}
       />
 
-      <ConfirmDialog
+      <DeleteRecordDialog
         visible={deleteShown}
         onClose={() => setDeleteShown(false)}
-        onConfirm={() => {
-          if (chosen !== null && !remove.isPending) remove.mutate(chosen.id);
-        }}
+        record={chosen}
         title="Birimi Sil"
-        message={`"${chosen?.name ?? ''}" birimini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
-        confirmText="Sil"
-        type="danger"
-        isLoading={remove.isPending}
+        subject="birimini"
+        remove={remove}
       />
 
       <Modal
@@ -202,7 +176,7 @@ export function ChairsScreen() {
         onClose={() => setFormShown(false)}
         title={target.unitId === null ? 'Yeni Birim' : 'Birimi Duzenle'}
         fullScreen
-        footer={<SaveButton testID="unit-save" saving={saving} onPress={() => void submit()} />}
+        footer={<SaveButton testID="unit-save" saving={saving.busy} onPress={() => void submit()} />}
       >
         <FormField
           label="Birim Adi"

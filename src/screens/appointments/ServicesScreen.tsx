@@ -1,18 +1,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { servicesApi } from '../../backend/api';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
-import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
-import { failedWithoutAnswer } from '../../components/loadFailure';
+import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { ACCENT } from './bookFormParts';
-import { AddButton, listStyles, PassiveBadge, SaveButton } from './listParts';
+import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from './listParts';
 import {
   formatCurrency,
   formatDuration,
@@ -92,47 +89,31 @@ export function ServicesScreen() {
 
   return (
     <View testID="services-screen" style={listStyles.screen}>
-      {failedWithoutAnswer(query) ? (
-        <ErrorView message={errorMessageOr(query.error, 'Hizmetler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
-      ) : (
-        <FlatList
-          data={services}
-          keyExtractor={(service) => service.id}
-          contentContainerStyle={listStyles.list}
-          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
-          ListEmptyComponent={
-            <EmptyState icon="cut-outline" title="Hizmet Yok" message="Henuz hizmet eklenmemis" actionLabel="Hizmet Ekle" onAction={openNew} />
-          }
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`service-${item.id}`}
-              accessibilityRole="button"
-              onPress={() => {
-                setChosen(item);
-                setSheetShown(true);
-              }}
-              style={[listStyles.row, item.isActive === false && listStyles.dimmed]}
-            >
-              <View style={listStyles.rowMain}>
-                <View style={listStyles.titleRow}>
-                  <Text style={listStyles.name}>{item.name}</Text>
-                  {item.isActive === false ? <PassiveBadge /> : null}
-                </View>
-                {item.description ? (
-                  <Text style={listStyles.line} numberOfLines={2}>
-                    {item.description}
-                  </Text>
-                ) : null}
-                {item.category ? <Text style={listStyles.chip}>{item.category}</Text> : null}
-              </View>
+      <RecordList
+        query={query}
+        rows={services}
+        errorText="Hizmetler yuklenemedi"
+        empty={<EmptyState icon="cut-outline" title="Hizmet Yok" message="Henuz hizmet eklenmemis" actionLabel="Hizmet Ekle" onAction={openNew} />}
+        renderRow={(item) => (
+          <RecordRow
+            testID={`service-${item.id}`}
+            record={item}
+            descriptionLines={2}
+            onPress={() => {
+              setChosen(item);
+              setSheetShown(true);
+            }}
+            side={
               <View style={listStyles.side}>
                 <Text style={listStyles.price}>{formatCurrency(item.price ?? 0)}</Text>
                 <Text style={listStyles.line}>{formatDuration(item.durationMinutes ?? 0)}</Text>
               </View>
-            </Pressable>
-          )}
-        />
-      )}
+            }
+          >
+            {item.category ? <Text style={listStyles.chip}>{item.category}</Text> : null}
+          </RecordRow>
+        )}
+      />
       <AddButton testID="services-add" onPress={openNew} />
 
       <ActionSheet
@@ -153,17 +134,13 @@ export function ServicesScreen() {
         ]}
       />
 
-      <ConfirmDialog
+      <DeleteRecordDialog
         visible={deleteShown}
         onClose={() => setDeleteShown(false)}
-        onConfirm={() => {
-          if (chosen !== null && !remove.isPending) remove.mutate(chosen.id);
-        }}
+        record={chosen}
         title="Hizmeti Sil"
-        message={`"${chosen?.name ?? ''}" hizmetini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
-        confirmText="Sil"
-        type="danger"
-        isLoading={remove.isPending}
+        subject="hizmetini"
+        remove={remove}
       />
 
       <Modal

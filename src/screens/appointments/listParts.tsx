@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessageOr } from '../../backend/errorText';
+import { ConfirmDialog } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer, type ReadState } from '../../components/loadFailure';
 import { ACCENT } from './bookFormParts';
 
 /** The floating "add" button of the services and units lists. */
@@ -31,6 +35,124 @@ export function SaveButton({ testID, saving, onPress, label = 'Kaydet' }: { test
 
 export function PassiveBadge() {
   return <Text style={styles.passive}>Pasif</Text>;
+}
+
+/** What a row and the delete question show of a listed record. */
+export interface ListedRecord {
+  id: string;
+  name: string;
+  description?: string | null;
+  isActive?: boolean | null;
+}
+
+/** The part of a list's read the list draws from. */
+export interface ListRead extends ReadState {
+  readonly error: unknown;
+  readonly isRefetching: boolean;
+  refetch: () => Promise<unknown>;
+}
+
+/** A screen's record list with pull-to-refresh; a read that failed with nothing held shows the error and a retry. */
+export function RecordList<R extends { id: string }>({
+  query,
+  rows,
+  errorText,
+  header,
+  empty,
+  renderRow,
+}: {
+  query: ListRead;
+  rows: R[];
+  errorText: string;
+  header?: React.ReactElement;
+  empty: React.ReactElement;
+  renderRow: (row: R) => React.ReactElement;
+}) {
+  if (failedWithoutAnswer(query)) {
+    return <ErrorView message={errorMessageOr(query.error, errorText)} onRetry={() => void query.refetch()} fullScreen />;
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.id}
+      contentContainerStyle={listStyles.list}
+      refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      renderItem={({ item }) => renderRow(item)}
+    />
+  );
+}
+
+/** A list row: the name, "Pasif" when inactive, the description; the screen adds its own lines and side. */
+export function RecordRow({
+  testID,
+  record,
+  descriptionLines,
+  onPress,
+  side,
+  children,
+}: {
+  testID: string;
+  record: ListedRecord;
+  descriptionLines: number;
+  onPress: () => void;
+  side?: React.ReactNode;
+  children?: React.ReactNode;
+}) {
+  const passive = record.isActive === false;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[listStyles.row, passive && listStyles.dimmed]}>
+      <View style={listStyles.rowMain}>
+        <View style={listStyles.titleRow}>
+          <Text style={listStyles.name}>{record.name}</Text>
+          {passive ? <PassiveBadge /> : null}
+        </View>
+        {record.description ? (
+          <Text style={listStyles.line} numberOfLines={descriptionLines}>
+            {record.description}
+          </Text>
+        ) : null}
+        {children}
+      </View>
+      {side}
+    </Pressable>
+  );
+}
+
+/**
+ * Asks before deleting the chosen record; `subject` is the record word as the question needs it
+ * ("birimini"). A press while the delete runs sends nothing.
+ */
+export function DeleteRecordDialog({
+  visible,
+  onClose,
+  record,
+  title,
+  subject,
+  remove,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  record: ListedRecord | null;
+  title: string;
+  subject: string;
+  remove: { isPending: boolean; mutate: (id: string) => void };
+}) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      onClose={onClose}
+      onConfirm={() => {
+        if (record !== null && !remove.isPending) remove.mutate(record.id);
+      }}
+      title={title}
+      message={`"${record?.name ?? ''}" ${subject} silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
+      confirmText="Sil"
+      type="danger"
+      isLoading={remove.isPending}
+    />
+  );
 }
 
 export const listStyles = StyleSheet.create({

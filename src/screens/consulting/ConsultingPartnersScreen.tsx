@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,14 +8,11 @@ import { consultingApi } from '../../backend/api/consultingApi';
 import { ConsultingPartnerKeys } from '../../backend/queryKeys/consultingKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { PagedList, usePageState } from '../../components/PagedList';
-import { SearchBox } from '../../components/SearchBox';
+import { usePageState } from '../../components/PagedList';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
-import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { ConsultingQueryKeys, consultingErrorMessage, extractList, extractTotalCount, PARTNER_TYPE_OPTIONS } from './consultingVocabulary';
+import { ConsultingQueryKeys, PARTNER_TYPE_OPTIONS } from './consultingVocabulary';
 import { AddButton, Chip, CONSULTING_ACCENT, FilterChipRow, listStyles } from './LeadFormParts';
 import { CONSULTING_SEARCH_DELAY_MS, text, type SentBody } from './leadLookups';
 import { PartnerDetailModal } from './PartnerDetailModal';
@@ -37,10 +34,8 @@ import {
   type PartnerForm,
   type PartnerId,
 } from './partnerRules';
+import { RecordFilters, RecordPages, refiltering, useRecordDelete, useRecordPage } from './recordList';
 import { useRecordForm } from './useRecordForm';
-
-const SUCCESS = 'Başarılı';
-const FAILURE = 'Hata';
 
 /** The route "ConsultingPartners": the institutions the consultancy works with. */
 export function ConsultingPartnersScreen() {
@@ -66,17 +61,12 @@ export function ConsultingPartnersScreen() {
   const [deleteVisible, setDeleteVisible] = useState(false);
 
   const selection = useRef<PartnerId | null>(null);
-  const deletingFlight = useSingleFlight();
 
-  const listQuery = useQuery({
-    queryKey: ConsultingQueryKeys.partners(settledSearch, partnerType, includeInactive, page, pageSize),
-    queryFn: () => consultingApi.partners.getList(partnerListQuery(settledSearch, partnerType, includeInactive, page, pageSize)),
-    placeholderData: keepPreviousData,
-    select: (body: unknown) => {
-      const totalCount = extractTotalCount(body);
-      return { rows: extractList<ConsultingPartner>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
-    },
-  });
+  const listQuery = useRecordPage<ConsultingPartner>(
+    ConsultingQueryKeys.partners(settledSearch, partnerType, includeInactive, page, pageSize),
+    () => consultingApi.partners.getList(partnerListQuery(settledSearch, partnerType, includeInactive, page, pageSize)),
+    pageSize,
+  );
 
   const detailQuery = useQuery({
     queryKey: ConsultingQueryKeys.partnerDetail(selectedId ?? ''),
@@ -100,8 +90,6 @@ export function ConsultingPartnersScreen() {
     setSelectedId(id);
   };
 
-  const toFirstPage = () => paging.setPage(1);
-
   // ---- the form ----
 
   const openNewForm = () => {
@@ -115,77 +103,37 @@ export function ConsultingPartnersScreen() {
 
   // ---- delete ----
 
-  const confirmDelete = async () => {
-    if (selectedId === null || deletingFlight.running()) return;
-    const target = selectedId;
-    await deletingFlight.run(async () => {
-      try {
-        await consultingApi.partners.remove(target);
-      } catch (error) {
-        // The detail comes back: the dialog stood in its place.
-        setDeleteVisible(false);
-        showAlert(FAILURE, consultingErrorMessage(error, 'Partner silinemedi'));
-        return;
-      }
+  const deleting = useRecordDelete<PartnerId>({
+    remove: (id) => consultingApi.partners.remove(id),
+    deleted: (id) => {
       void invalidateAll();
-      setDeleteVisible(false);
-      if (selection.current === target) select(null);
-      showAlert(SUCCESS, 'Partner silindi');
-    });
-  };
+      if (selection.current === id) select(null);
+    },
+    // On a failure the detail comes back: the dialog stood in its place.
+    close: () => setDeleteVisible(false),
+    texts: { failure: 'Partner silinemedi', done: 'Partner silindi' },
+  });
 
   if (listQuery.isPending) return <LoadingSpinner fullScreen text="Partnerler yükleniyor..." />;
 
   return (
     <View testID="partners-screen" style={listStyles.screen}>
-      <View style={listStyles.filters}>
-        <SearchBox
-          testID="partners-search"
-          placeholder="Kurum adı, şehir, kişi ara..."
-          value={search}
-          onChangeText={(value) => {
-            setSearch(value);
-            toFirstPage();
-          }}
-        />
-        <FilterChipRow
-          testID="partners-type"
-          allLabel="Tümü"
-          options={PARTNER_TYPE_OPTIONS}
-          value={partnerType}
-          onChange={(value) => {
-            setPartnerType(value);
-            toFirstPage();
-          }}
-        >
+      <RecordFilters searchTestID="partners-search" placeholder="Kurum adı, şehir, kişi ara..." search={search} onSearch={refiltering(paging, setSearch)}>
+        <FilterChipRow testID="partners-type" allLabel="Tümü" options={PARTNER_TYPE_OPTIONS} value={partnerType} onChange={refiltering(paging, setPartnerType)}>
           <Chip
             testID="partners-inactive"
             role="checkbox"
             label="Pasifleri göster"
             on={includeInactive}
-            onPress={() => {
-              setIncludeInactive((shown) => !shown);
-              toFirstPage();
-            }}
+            onPress={() => refiltering(paging, setIncludeInactive)((shown: boolean) => !shown)}
           />
         </FilterChipRow>
-      </View>
+      </RecordFilters>
 
-      <PagedList
-        screen
-        query={{
-          isError: failedWithoutAnswer(listQuery),
-          isRefetching: listQuery.isRefetching,
-          isPlaceholderData: listQuery.isPlaceholderData,
-          refetch: listQuery.refetch,
-        }}
-        errorText="Partnerler yüklenemedi."
-        rows={listQuery.data?.rows ?? []}
-        totalPages={listQuery.data?.totalPages ?? 1}
-        totalCount={listQuery.data?.totalCount ?? 0}
+      <RecordPages
+        query={listQuery}
         paging={paging}
-        keyExtractor={(partner) => String(partner.id)}
-        contentContainerStyle={listStyles.listContent}
+        errorText="Partnerler yüklenemedi."
         renderRow={(partner) => <PartnerRow partner={partner} onPress={() => select(partner.id)} />}
         empty={
           <EmptyState
@@ -229,8 +177,8 @@ export function ConsultingPartnersScreen() {
         title="Partneri Sil"
         message={partnerDeleteMessage(text(detail?.name))}
         confirmText="Sil"
-        isLoading={deletingFlight.busy}
-        onConfirm={() => void confirmDelete()}
+        isLoading={deleting.busy}
+        onConfirm={() => void deleting.confirm(selectedId)}
         onClose={() => setDeleteVisible(false)}
       />
     </View>

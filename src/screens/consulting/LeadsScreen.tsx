@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { PagedList, usePageState } from '../../components/PagedList';
-import { SearchBox } from '../../components/SearchBox';
+import { usePageState } from '../../components/PagedList';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -17,8 +16,6 @@ import {
   badgeColors,
   ConsultingQueryKeys,
   consultingErrorMessage,
-  extractList,
-  extractTotalCount,
   LEAD_SOURCE_OPTIONS,
   LEAD_STATUS_BG,
   LEAD_STATUS_FG,
@@ -51,6 +48,7 @@ import {
   type LeadForm,
   type LeadId,
 } from './leadRules';
+import { RecordFilters, RecordPages, refiltering, useRecordDelete, useRecordPage } from './recordList';
 import { useRecordForm } from './useRecordForm';
 
 const SUCCESS = 'Başarılı';
@@ -84,7 +82,6 @@ export function LeadsScreen() {
   const conversionOpening = useRef(0);
 
   const convertingFlight = useSingleFlight();
-  const deletingFlight = useSingleFlight();
 
   const caseTypesQuery = useCaseTypeChoices();
   const staffQuery = useStaffChoices();
@@ -95,15 +92,11 @@ export function LeadsScreen() {
     for (const query of [caseTypesQuery, staffQuery, partnersQuery]) if (query.isError) void query.refetch();
   };
 
-  const listQuery = useQuery({
-    queryKey: ConsultingQueryKeys.leads(settledSearch, status, source, page, pageSize),
-    queryFn: () => consultingApi.leads.getList(leadListQuery(settledSearch, status, source, page, pageSize)),
-    placeholderData: keepPreviousData,
-    select: (body: unknown) => {
-      const totalCount = extractTotalCount(body);
-      return { rows: extractList<ConsultingLead>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
-    },
-  });
+  const listQuery = useRecordPage<ConsultingLead>(
+    ConsultingQueryKeys.leads(settledSearch, status, source, page, pageSize),
+    () => consultingApi.leads.getList(leadListQuery(settledSearch, status, source, page, pageSize)),
+    pageSize,
+  );
 
   const invalidateAll = () =>
     Promise.all([
@@ -111,8 +104,6 @@ export function LeadsScreen() {
       queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.casesRoot }),
       queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.dashboard }),
     ]);
-
-  const toFirstPage = () => paging.setPage(1);
 
   // ---- the lead form ----
 
@@ -178,79 +169,29 @@ export function LeadsScreen() {
 
   // ---- delete ----
 
-  const confirmDelete = async () => {
-    if (deleting === null || deletingFlight.running()) return;
-    const lead = deleting;
-    const closeDialog = () => setDeleting((current) => (current?.id === lead.id ? null : current));
-    await deletingFlight.run(async () => {
-      try {
-        await consultingApi.leads.remove(lead.id);
-      } catch (error) {
-        closeDialog();
-        showAlert(FAILURE, consultingErrorMessage(error, 'Aday silinemedi'));
-        return;
-      }
-      void invalidateAll();
-      closeDialog();
-      showAlert(SUCCESS, 'Aday silindi');
-    });
-  };
+  const removal = useRecordDelete<ConsultingLead>({
+    remove: (lead) => consultingApi.leads.remove(lead.id),
+    deleted: () => void invalidateAll(),
+    // Only the question still on this lead: one asked since on another stays.
+    close: (lead) => setDeleting((current) => (current?.id === lead.id ? null : current)),
+    texts: { failure: 'Aday silinemedi', done: 'Aday silindi' },
+  });
 
   // ---- drawing ----
 
   if (listQuery.isPending) return <LoadingSpinner fullScreen text="Adaylar yükleniyor..." />;
 
-  const rows = listQuery.data?.rows ?? [];
-
   return (
     <View testID="leads-screen" style={listStyles.screen}>
-      <View style={listStyles.filters}>
-        <SearchBox
-          testID="leads-search"
-          placeholder="Ad, telefon, e-posta ara..."
-          value={search}
-          onChangeText={(value) => {
-            setSearch(value);
-            toFirstPage();
-          }}
-        />
-        <FilterChipRow
-          testID="leads-status"
-          allLabel="Tümü"
-          options={LEAD_STATUS_OPTIONS}
-          value={status}
-          onChange={(value) => {
-            setStatus(value);
-            toFirstPage();
-          }}
-        />
-        <FilterChipRow
-          testID="leads-source"
-          small
-          options={LEAD_SOURCE_OPTIONS}
-          value={source}
-          onChange={(value) => {
-            setSource(value);
-            toFirstPage();
-          }}
-        />
-      </View>
+      <RecordFilters searchTestID="leads-search" placeholder="Ad, telefon, e-posta ara..." search={search} onSearch={refiltering(paging, setSearch)}>
+        <FilterChipRow testID="leads-status" allLabel="Tümü" options={LEAD_STATUS_OPTIONS} value={status} onChange={refiltering(paging, setStatus)} />
+        <FilterChipRow testID="leads-source" small options={LEAD_SOURCE_OPTIONS} value={source} onChange={refiltering(paging, setSource)} />
+      </RecordFilters>
 
-      <PagedList
-        screen
-        query={{
-          isError: failedWithoutAnswer(listQuery),
-          isRefetching: listQuery.isRefetching,
-          isPlaceholderData: listQuery.isPlaceholderData,
-          refetch: listQuery.refetch,
-        }}
-        errorText="Adaylar yüklenemedi."
-        rows={rows}
-        totalPages={listQuery.data?.totalPages ?? 1}
-        totalCount={listQuery.data?.totalCount ?? 0}
+      <RecordPages
+        query={listQuery}
         paging={paging}
-        keyExtractor={(lead) => String(lead.id)}
-        contentContainerStyle={listStyles.listContent}
+        errorText="Adaylar yüklenemedi."
         renderRow={(lead) => (
           <LeadCard
             lead={lead}
@@ -305,8 +246,8 @@ export function LeadsScreen() {
         title="Adayı Sil"
         message={leadDeleteMessage(deleting?.fullName ?? '')}
         confirmText="Sil"
-        isLoading={deletingFlight.busy}
-        onConfirm={() => void confirmDelete()}
+        isLoading={removal.busy}
+        onConfirm={() => void removal.confirm(deleting)}
         onClose={() => setDeleting(null)}
       />
     </View>

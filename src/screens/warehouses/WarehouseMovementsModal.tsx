@@ -1,47 +1,31 @@
-import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { stockMovementsApi } from '../../backend/api/stockMovementsApi';
-import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState } from '../../components';
-import { usePageState } from '../../components/PagedList';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import { formatDate, stockMovementLabel } from '../stock/stockDocuments';
-import { WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
-import {
-  isStockIn,
-  movementQuantityText,
-  readWarehouseViewPage,
-  WAREHOUSE_VIEW_PAGE_SIZE,
-  type Warehouse,
-  type WarehouseMovement,
-} from './warehouseRules';
+import { isStockIn, movementQuantityText, type WarehouseMovement } from './warehouseRules';
+import { useWarehouseViewPage, type WarehouseViewFrame, WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
 
 const IN_COLOR = '#16a34a';
 const OUT_COLOR = '#dc2626';
 
 /** One warehouse's stock movements, without a type filter; made afresh at every opening. */
-export function WarehouseMovementsModal({ warehouse, visible, onClose }: { warehouse: Warehouse; visible: boolean; onClose: () => void }) {
-  const paging = usePageState(WAREHOUSE_VIEW_PAGE_SIZE);
-  const { page, pageSize } = paging;
-  const movementsQuery = useQuery({
-    queryKey: RetailQueryKeys.warehouseMovements(warehouse.id, page, pageSize),
-    queryFn: () => stockMovementsApi.getAll({ warehouseId: warehouse.id, page, pageSize }),
-    staleTime: RETAIL_VIEW_STALE_TIME_MS,
-    refetchOnMount: 'always',
-    select: (body: unknown) => readWarehouseViewPage<WarehouseMovement>(body, pageSize),
-  });
+export function WarehouseMovementsModal(frame: WarehouseViewFrame) {
+  const warehouseId = frame.warehouse.id;
+  const view = useWarehouseViewPage<WarehouseMovement>((page, pageSize) => ({
+    queryKey: RetailQueryKeys.warehouseMovements(warehouseId, page, pageSize),
+    queryFn: () => stockMovementsApi.getAll({ warehouseId, page, pageSize }),
+  }));
 
   return (
     <WarehouseViewModal
-      warehouse={warehouse}
-      visible={visible}
-      onClose={onClose}
+      {...frame}
+      {...view}
       title="Hareketler"
       testID="warehouse-movements"
-      query={movementsQuery}
-      paging={paging}
       loadingText="Hareketler yukleniyor..."
       errorText="Hareketler yuklenemedi."
       renderRow={(item) => <MovementRow movement={item} />}

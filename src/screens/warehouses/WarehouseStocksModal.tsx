@@ -1,48 +1,31 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
-import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState } from '../../components';
-import { usePageState } from '../../components/PagedList';
 import { formatTrNumber } from '../../services/money';
-import { WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
-import {
-  isLowStockRow,
-  readWarehouseViewPage,
-  stockAmountText,
-  stockUnitSuffix,
-  WAREHOUSE_VIEW_PAGE_SIZE,
-  type Warehouse,
-  type WarehouseStockRow,
-} from './warehouseRules';
+import { isLowStockRow, stockAmountText, stockUnitSuffix, type WarehouseStockRow } from './warehouseRules';
+import { useWarehouseViewPage, type WarehouseViewFrame, WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
 
 const LOW_COLOR = '#dc2626';
 const ENOUGH_COLOR = '#16a34a';
 
 /** One warehouse's stock rows; made afresh at every opening (page 1, empty search). */
-export function WarehouseStocksModal({ warehouse, visible, onClose }: { warehouse: Warehouse; visible: boolean; onClose: () => void }) {
-  const paging = usePageState(WAREHOUSE_VIEW_PAGE_SIZE);
-  const { page, pageSize } = paging;
+export function WarehouseStocksModal(frame: WarehouseViewFrame) {
+  const warehouseId = frame.warehouse.id;
   const [search, setSearch] = useState('');
-  const stocksQuery = useQuery({
-    queryKey: RetailQueryKeys.warehouseStocks(warehouse.id, page, pageSize, search),
-    queryFn: () => warehousesApi.getStocks(warehouse.id, { page, pageSize, ...(search === '' ? {} : { searchTerm: search }) }),
-    staleTime: RETAIL_VIEW_STALE_TIME_MS,
-    refetchOnMount: 'always',
-    select: (body: unknown) => readWarehouseViewPage<WarehouseStockRow>(body, pageSize),
-  });
+  const view = useWarehouseViewPage<WarehouseStockRow>((page, pageSize) => ({
+    queryKey: RetailQueryKeys.warehouseStocks(warehouseId, page, pageSize, search),
+    queryFn: () => warehousesApi.getStocks(warehouseId, { page, pageSize, ...(search === '' ? {} : { searchTerm: search }) }),
+  }));
 
   return (
     <WarehouseViewModal
-      warehouse={warehouse}
-      visible={visible}
-      onClose={onClose}
+      {...frame}
+      {...view}
       title="Stoklar"
       testID="warehouse-stocks"
-      query={stocksQuery}
-      paging={paging}
       loadingText="Stoklar yukleniyor..."
       errorText="Stoklar yuklenemedi."
       renderRow={(item) => <StockRow row={item} />}
@@ -55,7 +38,7 @@ export function WarehouseStocksModal({ warehouse, visible, onClose }: { warehous
           value={search}
           onChangeText={(text) => {
             setSearch(text);
-            paging.setPage(1);
+            view.paging.setPage(1);
           }}
           style={styles.search}
         />

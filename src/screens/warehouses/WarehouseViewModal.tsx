@@ -1,14 +1,39 @@
+import { type QueryKey, useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RETAIL_VIEW_STALE_TIME_MS } from '../../backend/queryKeys/retailKeys';
 import { LoadingSpinner, Modal } from '../../components';
-import { PagedList, type PageState, type PagedListQuery } from '../../components/PagedList';
-import type { ReadPage, Warehouse } from './warehouseRules';
+import { PagedList, type PageState, type PagedListQuery, usePageState } from '../../components/PagedList';
+import { readWarehouseViewPage, type ReadPage, WAREHOUSE_VIEW_PAGE_SIZE, type Warehouse } from './warehouseRules';
 
-export interface WarehouseViewModalProps<T extends { id: string }> {
+/** What the warehouse screen hands each of its views. */
+export interface WarehouseViewFrame {
   warehouse: Warehouse;
   visible: boolean;
   onClose: () => void;
+}
+
+/** The read of one page of a view's rows, for the page asked. */
+export interface WarehouseViewRead {
+  queryKey: QueryKey;
+  queryFn: () => Promise<unknown>;
+}
+
+/** A view's paging and its page read, fresh at every opening (the view is made anew each time). */
+export function useWarehouseViewPage<T>(read: (page: number, pageSize: number) => WarehouseViewRead) {
+  const paging = usePageState(WAREHOUSE_VIEW_PAGE_SIZE);
+  const { page, pageSize } = paging;
+  const query = useQuery({
+    ...read(page, pageSize),
+    staleTime: RETAIL_VIEW_STALE_TIME_MS,
+    refetchOnMount: 'always',
+    select: (body: unknown) => readWarehouseViewPage<T>(body, pageSize),
+  });
+  return { paging, query };
+}
+
+export interface WarehouseViewModalProps<T extends { id: string }> extends WarehouseViewFrame {
   /** After the warehouse's name in the title. */
   title: string;
   testID: string;

@@ -255,6 +255,18 @@ describe('the stock view', () => {
     expect(view.getByTestId('error-view')).toBeTruthy();
     expect(view.queryByText('Stok Bulunamadi')).toBeNull();
   });
+
+  test('the search is sent as typed from page 1, and the list shows what the stand-in finds', async () => {
+    await opened();
+    await choose(SEED_WAREHOUSE_IDS.main, 'Stoklari Gor');
+    await settled();
+    const getStocks = jest.spyOn(warehousesApi, 'getStocks');
+    fireEvent.changeText(screen.getByLabelText('Urun ara'), 'ZYT');
+    await settled();
+    expect(getStocks.mock.calls.at(-1)).toEqual([SEED_WAREHOUSE_IDS.main, { page: 1, pageSize: 20, searchTerm: 'ZYT' }]);
+    expect(screen.getByTestId('warehouse-stock-wst-1')).toBeTruthy();
+    expect(screen.queryByTestId('warehouse-stock-wst-3')).toBeNull();
+  });
 });
 
 describe('the movements view', () => {

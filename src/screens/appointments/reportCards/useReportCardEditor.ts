@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { customerPackagesActiveKey } from '../../../backend/queryKeys/appointmentKeys';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useSingleFlight } from '../../../components/useSingleFlight';
 import { type MediaDeps, pickReportCardMedia } from './reportCardMedia';
 import { EMPTY_EDITOR, type ReportCardEditor } from './reportCardRules';
 
@@ -29,8 +30,8 @@ export function readSessionPackages(reply: unknown): SessionPackage[] {
 /** The state both full editors share: the entries, the media upload and the customer's usable packages. */
 export function useReportCardEditor(customerId: string | null, editing: boolean, mediaDeps?: MediaDeps) {
   const [editor, setEditor] = useState<ReportCardEditor>(EMPTY_EDITOR);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
+  // Held from the pick, so a second pick before the redraw sends nothing.
+  const upload = useSingleFlight();
 
   const packages = useQuery({
     queryKey: customerPackagesActiveKey(customerId ?? ''),
@@ -42,27 +43,20 @@ export function useReportCardEditor(customerId: string | null, editing: boolean,
   // A failed read is no "no usable package": the session would silently go undeducted.
   const packagesError = editing && failedWithoutAnswer(packages) ? packages.error : null;
 
-  const handlePickImage = async () => {
-    if (uploadingRef.current) return;
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
+  const handlePickImage = () =>
+    upload.run(async () => {
       const added = await pickReportCardMedia(editor.media.length, mediaDeps);
       if (added.keys.length > 0) {
         setEditor((current) => ({ ...current, media: [...current.media, ...added.keys], previews: { ...current.previews, ...added.previews } }));
       }
-    } finally {
-      uploadingRef.current = false;
-      setUploading(false);
-    }
-  };
+    });
 
   const removeMedia = (index: number) => setEditor((current) => ({ ...current, media: current.media.filter((_key, at) => at !== index) }));
 
   return {
     editor,
     setEditor,
-    uploading,
+    uploading: upload.busy,
     handlePickImage,
     removeMedia,
     usablePackages: usable,
