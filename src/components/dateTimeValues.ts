@@ -62,6 +62,12 @@ export const MONTH_NAMES_TR = [
 /** Their three-letter forms ("Oca", "Şub"), January first. */
 export const MONTH_SHORT_NAMES_TR = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
 
+/** The Turkish weekday names with their own letters, Sunday first as `Date.getDay` counts. */
+export const WEEKDAY_NAMES_TR = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
+
+/** Their short forms ("Pzt", "Çar"), Sunday first. */
+export const WEEKDAY_SHORT_NAMES_TR = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
+
 // ---- the appointment book's day and time texts (written without Turkish letters) ----
 
 export const MONTH_NAMES = [

@@ -1,7 +1,7 @@
 /** The activity log's families, filters and day texts. The log itself is the backend's. */
 import type { IoniconName } from '../../components/pickerFrameTypes';
 import { parseUtcDate } from '../../backend/utcDates';
-import { formatDateValue, formatTimeValue, MONTH_NAMES_TR } from '../../components/dateTimeValues';
+import { formatDateValue, formatTimeValue, MONTH_NAMES_TR, WEEKDAY_NAMES_TR } from '../../components/dateTimeValues';
 
 export interface ActivityLogEntry {
   id: string | number;
@@ -63,11 +63,9 @@ export const ACTIVITY_TYPE_FILTERS: readonly ActivityTypeFilter[] = [
   { label: 'Müşteriler', value: 60 },
 ];
 
-const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
-
 /** "5 Mart 2026, Perşembe". */
 export function formatDisplayDate(date: Date): string {
-  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAYS[date.getDay()]}`;
+  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}, ${WEEKDAY_NAMES_TR[date.getDay()]}`;
 }
 
 /** The same time of day one calendar day on or back, in local time (a daylight-saving day keeps its clock time). */

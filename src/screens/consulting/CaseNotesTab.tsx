@@ -4,13 +4,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, DateField, EmptyState, FormField, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ActionButton, Badge, Chip, CONSULTING_ACCENT, Fab } from './caseBlocks';
 import { interactionLine, NOTE_TYPE_CHOICES, newestInteractionsFirst, noteBody, type NoteForm } from './caseDetailRules';
 import type { CaseTabProps } from './caseTabProps';
 import type { ConsultingInteraction } from './consultingCase';
-import { consultingErrorMessage, INTERACTION_TYPE, toDateInput } from './consultingVocabulary';
+import { consultingErrorMessage, INTERACTION_TYPE } from './consultingVocabulary';
 
 /** The "Görüşme" tab: the case's contacts, newest first, with the add form and the delete. */
 export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
@@ -18,7 +19,7 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
   const [form, setForm] = useState<NoteForm>(() => ({
     interactionType: INTERACTION_TYPE.Note,
     content: '',
-    date: toDateInput(new Date()),
+    date: formatDateValue(new Date()),
     duration: '',
   }));
   const [deleting, setDeleting] = useState<ConsultingInteraction | null>(null);

@@ -4,11 +4,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
 import { showAlert } from '../../services/dialogs/alert';
 import { Counter } from './caseBlocks';
 import type { CaseTabProps } from './caseTabProps';
 import type { ConsultingInstallment } from './consultingCase';
-import { formatDate, formatMoney, toDateInput } from './consultingVocabulary';
+import { formatDate, formatMoney } from './consultingVocabulary';
 import { InstallmentActionRow, PaymentStatusBadge, useInstallmentActions } from './installmentActions';
 import { PaymentPlanModal } from './PaymentPlanModal';
 import { amountLine, dueLine, installmentTitle, isOpenInstallment, OVERDUE_COLOR, planDefaults, sortedInstallments, type PlanForm } from './paymentRules';
@@ -43,7 +44,7 @@ export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChang
     closeAll();
     planCounter.current += 1;
     shownPlan.current = planCounter.current;
-    setPlan({ key: planCounter.current, initial: planDefaults(caseRecord, toDateInput(new Date())) });
+    setPlan({ key: planCounter.current, initial: planDefaults(caseRecord, formatDateValue(new Date())) });
   };
 
   // Another case in the same detail: nothing opened for the previous one stays open.

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ActionButton, Chip, Counter, CONSULTING_ACCENT, InfoRow, SectionTitle } from './caseBlocks';
@@ -29,7 +30,6 @@ import {
   formatDate,
   formatDateTime,
   formatMoney,
-  toDateInput,
 } from './consultingVocabulary';
 
 const SUCCESS = 'Başarılı';
@@ -113,7 +113,7 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
   };
 
   const openInvoice = () => {
-    setInvoiceDate(toDateInput(new Date()));
+    setInvoiceDate(formatDateValue(new Date()));
     setDueDate('');
     setInvoiceOpen(true);
   };

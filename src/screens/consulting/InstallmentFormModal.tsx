@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { DateField, FormField, Modal } from '../../components';
+import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import type { ConsultingId, ConsultingInstallment } from './consultingCase';
-import { consultingErrorMessage, toDateInput } from './consultingVocabulary';
+import { consultingErrorMessage } from './consultingVocabulary';
 import { emptyInstallmentForm, formOfInstallment, installmentBody, type InstallmentForm } from './paymentRules';
 
 export type InstallmentFormTarget = { kind: 'new'; caseId: ConsultingId } | { kind: 'edit'; installment: ConsultingInstallment; withNotes: boolean };
@@ -21,7 +22,7 @@ export interface InstallmentFormModalProps {
 }
 
 export function InstallmentFormModal({ target, failureText, onClose, onSaved }: InstallmentFormModalProps) {
-  const [form, setForm] = useState<InstallmentForm>(() => (target.kind === 'edit' ? formOfInstallment(target.installment) : emptyInstallmentForm(toDateInput(new Date()))));
+  const [form, setForm] = useState<InstallmentForm>(() => (target.kind === 'edit' ? formOfInstallment(target.installment) : emptyInstallmentForm(formatDateValue(new Date()))));
   const flight = useSingleFlight();
   const change = (fields: Partial<InstallmentForm>) => setForm((current) => ({ ...current, ...fields }));
   const edited = target.kind === 'edit';

@@ -3,14 +3,13 @@
  * its checks, and the bodies a create and an update send.
  */
 import type { QueryParams } from '../../backend/apiClient';
-import { parseDateValue } from '../../components/dateTimeValues';
+import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import {
   formatDate,
   formatTime,
   isValidTimeInput,
   MEETING_TYPE,
   safeExternalUrl,
-  toDateInput,
   toLocalIso,
   toTimeInput,
 } from './consultingVocabulary';
@@ -105,7 +104,7 @@ export interface AppointmentForm {
 export function emptyAppointmentForm(now: Date): AppointmentForm {
   return {
     title: '',
-    date: toDateInput(now),
+    date: formatDateValue(now),
     startTime: '09:00',
     endTime: '10:00',
     caseChoice: NO_CHOICE,

@@ -19,7 +19,6 @@ import {
   parseDecimal,
   PARTNER_TYPE_OPTIONS,
   safeExternalUrl,
-  toDateInput,
   toLocalIso,
   toTimeInput,
 } from './consultingVocabulary';
@@ -86,10 +85,6 @@ describe('dates', () => {
     const local = new Date(Date.UTC(2026, 11, 5));
     const expected = `${String(local.getDate()).padStart(2, '0')}.${String(local.getMonth() + 1).padStart(2, '0')}.${local.getFullYear()}`;
     expect(formatDate('2026-12-05')).toBe(expected);
-  });
-
-  test('toDateInput is the local day', () => {
-    expect(toDateInput(new Date(2026, 0, 9, 23, 59))).toBe('2026-01-09');
   });
 });
 

@@ -5,7 +5,7 @@
  * requests; nothing here throws.
  */
 import { extractList as readList, extractTotalCount as readTotalCount } from '../../backend/listHelpers';
-import { formatDateValue, formatTimeValue, formatTrDate } from '../../components/dateTimeValues';
+import { formatTimeValue, formatTrDate } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 
@@ -409,11 +409,6 @@ export function parseDecimal(text: string | number | null | undefined): number |
   const body = (text ?? '').trim();
   if (body === '') return 0;
   return parseDecimalInput(body, { allowNegative: true });
-}
-
-/** The moment's local day as "YYYY-MM-DD": "today" is the device's date, never the UTC one. */
-export function toDateInput(date: Date): string {
-  return formatDateValue(date);
 }
 
 /** The local time of a date-time as "HH:MM"; the empty text for an empty or unreadable value. */

@@ -2,7 +2,8 @@
  * Rules of the consulting reports: the four replies as the screen reads them, the starting
  * filters, and the clamping and scaling of the bars.
  */
-import { extractList, toDateInput } from './consultingVocabulary';
+import { formatDateValue } from '../../components/dateTimeValues';
+import { extractList } from './consultingVocabulary';
 
 export type ReportSection = 'summary' | 'pipeline' | 'staff' | 'revenue';
 
@@ -182,8 +183,8 @@ export function readRevenueReport(reply: unknown): ConsultingRevenueReport | nul
 /** The starting filters: this month's first day to today and this year, all of the device's local calendar. */
 export function initialReportFilters(now: Date): { startDate: string; endDate: string; year: number } {
   return {
-    startDate: toDateInput(new Date(now.getFullYear(), now.getMonth(), 1)),
-    endDate: toDateInput(now),
+    startDate: formatDateValue(new Date(now.getFullYear(), now.getMonth(), 1)),
+    endDate: formatDateValue(now),
     year: now.getFullYear(),
   };
 }

@@ -36,13 +36,13 @@ import {
   type AppointmentTrendRow,
 } from './beautyPanelRules';
 import {
-  FAILED_FIGURE,
-  FAILED_HINT,
+  AmountRow,
   FIGURES_FAILED_TEXT,
   PanelLoadError,
+  ReadListCard,
   retryFailed,
-  RowAmount,
   RowTitle,
+  StatCardRow,
 } from './beautyRetailParts';
 import { figure, formatAxisNumber, formatMoney, formatMoneyShort, timeLabel, unwrapList, unwrapValue } from './dashboardHelpers';
 import { MODE_CHART_COLORS, ModeBarChart, ModeChartCard, ModeLineChart, type ModeChartSeries } from './modeCharts';
@@ -51,13 +51,10 @@ import {
   ModeColumn,
   ModeColumns,
   ModeGateLoadingBlock,
-  ModeListCard,
   ModeListRow,
   ModeNoAccessBlock,
   ModeRowSub,
   ModeRowTop,
-  ModeStatCard,
-  ModeStatRow,
   ModeTabs,
 } from './modePanelBlocks';
 import type { ModePanelProps } from './modePanelProps';
@@ -113,113 +110,66 @@ function AgendaTab({ live, wide }: { live: boolean; wide: boolean }) {
   const pending = figure(figures?.pendingAppointments);
   const openAppointments = () => navigation.navigate('AdminAppointments');
 
-  const shown = (value: string | number) => (statsFailed ? FAILED_FIGURE : value);
-  const hint = (text: string) => (statsFailed ? FAILED_HINT : text);
-  const todayFailed = failedWithoutAnswer(today);
-  const upcomingFailed = failedWithoutAnswer(upcoming);
   const trendFailed = failedWithoutAnswer(trend);
 
   return (
     <View>
-      <ModeStatRow>
-        <ModeStatCard
-          testID="beauty-stat-today"
-          label="Bugünkü Randevu"
-          value={shown(figure(figures?.todayAppointments))}
-          hint={hint(`Bu hafta ${figure(figures?.weekAppointments)}`)}
-          icon="calendar-outline"
-          tone="info"
-          screen="AdminAppointments"
-          isLoading={stats.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="beauty-stat-pending"
-          label="Bekleyen Randevu"
-          value={shown(pending)}
-          hint={hint('Onay/işlem bekleyen')}
-          icon="time-outline"
-          tone={pending > 0 ? 'warning' : 'neutral'}
-          screen="AdminAppointments"
-          isLoading={stats.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="beauty-stat-revenue"
-          label="Bugünkü Ciro"
-          value={shown(formatMoneyShort(figures?.todayRevenue))}
-          hint={hint(`Bu ay ${formatMoneyShort(figures?.monthRevenue)}`)}
-          icon="trending-up-outline"
-          tone="positive"
-          screen="Transactions"
-          isLoading={stats.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="beauty-stat-occupancy"
-          label="Doluluk Oranı"
-          value={shown(occupancyText(figures?.occupancyRate))}
-          hint={hint(`${figure(figures?.staffCount)} personel`)}
-          icon="pie-chart-outline"
-          tone="neutral"
-          screen="AdminAppointments"
-          isLoading={stats.isLoading}
-          wide={wide}
-        />
-      </ModeStatRow>
+      <StatCardRow
+        failed={statsFailed}
+        isLoading={stats.isLoading}
+        wide={wide}
+        cards={[
+          { testID: 'beauty-stat-today', label: 'Bugünkü Randevu', value: figure(figures?.todayAppointments), hint: `Bu hafta ${figure(figures?.weekAppointments)}`, icon: 'calendar-outline', tone: 'info', screen: 'AdminAppointments' },
+          { testID: 'beauty-stat-pending', label: 'Bekleyen Randevu', value: pending, hint: 'Onay/işlem bekleyen', icon: 'time-outline', tone: pending > 0 ? 'warning' : 'neutral', screen: 'AdminAppointments' },
+          { testID: 'beauty-stat-revenue', label: 'Bugünkü Ciro', value: formatMoneyShort(figures?.todayRevenue), hint: `Bu ay ${formatMoneyShort(figures?.monthRevenue)}`, icon: 'trending-up-outline', tone: 'positive', screen: 'Transactions' },
+          { testID: 'beauty-stat-occupancy', label: 'Doluluk Oranı', value: occupancyText(figures?.occupancyRate), hint: `${figure(figures?.staffCount)} personel`, icon: 'pie-chart-outline', tone: 'neutral', screen: 'AdminAppointments' },
+        ]}
+      />
       {statsFailed ? <PanelLoadError testID="beauty-stats-error" message={FIGURES_FAILED_TEXT} onRetry={retryFailed([stats])} /> : null}
 
       <ModeColumns wide={wide}>
         <ModeColumn wide={wide}>
-          <ModeListCard
+          <ReadListCard
             testID="beauty-today"
             title="Bugünün Ajandası"
             actionText={today.data === undefined ? undefined : `${todayRows.length} randevu`}
-            isLoading={today.isLoading}
-            isEmpty={!todayFailed && todayRows.length === 0}
+            read={today}
+            failedMessage="Bugünün randevuları yüklenemedi."
+            rows={todayRows.slice(0, AGENDA_ROW_LIMIT)}
             emptyText="Bugün için randevu yok."
-          >
-            {todayFailed ? (
-              <PanelLoadError message="Bugünün randevuları yüklenemedi." onRetry={retryFailed([today])} />
-            ) : (
-              todayRows.slice(0, AGENDA_ROW_LIMIT).map((row) => (
-                <ModeListRow key={String(row.id)} onPress={openAppointments}>
-                  <ModeRowTop>
-                    <View style={styles.timeChip}>
-                      <Ionicons name="time-outline" size={11} color="rgba(255, 255, 255, 0.8)" />
-                      <Text style={styles.timeText}>{timeLabel(row.startTime)}</Text>
-                    </View>
-                    <RowTitle text={customerOf(row)} />
-                    <ModeBadge text={row.statusName ?? ''} {...badgeColorsOf(row.status)} />
-                  </ModeRowTop>
-                  <ModeRowSub>{appointmentSubLine(row, true)}</ModeRowSub>
-                </ModeListRow>
-              ))
+            renderRow={(row) => (
+              <ModeListRow key={String(row.id)} onPress={openAppointments}>
+                <ModeRowTop>
+                  <View style={styles.timeChip}>
+                    <Ionicons name="time-outline" size={11} color="rgba(255, 255, 255, 0.8)" />
+                    <Text style={styles.timeText}>{timeLabel(row.startTime)}</Text>
+                  </View>
+                  <RowTitle text={customerOf(row)} />
+                  <ModeBadge text={row.statusName ?? ''} {...badgeColorsOf(row.status)} />
+                </ModeRowTop>
+                <ModeRowSub>{appointmentSubLine(row, true)}</ModeRowSub>
+              </ModeListRow>
             )}
-          </ModeListCard>
+          />
         </ModeColumn>
         <ModeColumn wide={wide}>
-          <ModeListCard
+          <ReadListCard
             testID="beauty-upcoming"
             title="Yaklaşan Randevular"
-            isLoading={upcoming.isLoading}
-            isEmpty={!upcomingFailed && upcomingRows.length === 0}
+            read={upcoming}
+            failedMessage="Yaklaşan randevular yüklenemedi."
+            rows={upcomingRows}
             emptyText="Yaklaşan randevu yok."
-          >
-            {upcomingFailed ? (
-              <PanelLoadError message="Yaklaşan randevular yüklenemedi." onRetry={retryFailed([upcoming])} />
-            ) : (
-              upcomingRows.map((row) => (
-                <ModeListRow key={String(row.id)} onPress={openAppointments}>
-                  <ModeRowTop>
-                    <RowTitle text={customerOf(row)} />
-                    <RowAmount text={upcomingWhen(row)} />
-                  </ModeRowTop>
-                  <ModeRowSub>{appointmentSubLine(row, false)}</ModeRowSub>
-                </ModeListRow>
-              ))
+            renderRow={(row) => (
+              <AmountRow
+                key={String(row.id)}
+                title={customerOf(row)}
+                amount={upcomingWhen(row)}
+                sub={appointmentSubLine(row, false)}
+                onPress={openAppointments}
+              />
             )}
-          </ModeListCard>
+          />
         </ModeColumn>
       </ModeColumns>
 
@@ -256,58 +206,21 @@ function StaffTab({ live, wide }: { live: boolean; wide: boolean }) {
   const totals = report?.totals ?? undefined;
   const points = useMemo(() => staffProfitPoints(items), [items]);
   const failed = failedWithoutAnswer(query);
-  const shown = (value: string | number) => (failed ? FAILED_FIGURE : value);
-  const hint = (text: string) => (failed ? FAILED_HINT : text);
   const openStaffAccounting = () => navigation.navigate('StaffAccounting');
 
   return (
     <View>
-      <ModeStatRow>
-        <ModeStatCard
-          testID="beauty-stat-staff-revenue"
-          label="Randevu Cirosu"
-          value={shown(formatMoneyShort(totals?.totalAppointmentRevenue))}
-          hint={hint(`${figure(totals?.totalCompletedAppointments)} tamamlanan randevu`)}
-          icon="trending-up-outline"
-          tone="positive"
-          screen="StaffAccounting"
-          isLoading={query.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="beauty-stat-commission"
-          label="Toplam Prim"
-          value={shown(formatMoneyShort(totals?.totalCommission))}
-          hint={hint('Hak edilen komisyon')}
-          icon="server-outline"
-          tone="warning"
-          screen="StaffAccounting"
-          isLoading={query.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="beauty-stat-salary"
-          label="Toplam Maaş"
-          value={shown(formatMoneyShort(totals?.totalSalary))}
-          hint={hint('Aylık sabit maliyet')}
-          icon="wallet-outline"
-          tone="negative"
-          screen="StaffAccounting"
-          isLoading={query.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="beauty-stat-staff-count"
-          label="Personel Sayısı"
-          value={shown(items.length)}
-          hint={hint(`${month.startDate} → ${month.endDate}`)}
-          icon="people-outline"
-          tone="neutral"
-          screen="Staff"
-          isLoading={query.isLoading}
-          wide={wide}
-        />
-      </ModeStatRow>
+      <StatCardRow
+        failed={failed}
+        isLoading={query.isLoading}
+        wide={wide}
+        cards={[
+          { testID: 'beauty-stat-staff-revenue', label: 'Randevu Cirosu', value: formatMoneyShort(totals?.totalAppointmentRevenue), hint: `${figure(totals?.totalCompletedAppointments)} tamamlanan randevu`, icon: 'trending-up-outline', tone: 'positive', screen: 'StaffAccounting' },
+          { testID: 'beauty-stat-commission', label: 'Toplam Prim', value: formatMoneyShort(totals?.totalCommission), hint: 'Hak edilen komisyon', icon: 'server-outline', tone: 'warning', screen: 'StaffAccounting' },
+          { testID: 'beauty-stat-salary', label: 'Toplam Maaş', value: formatMoneyShort(totals?.totalSalary), hint: 'Aylık sabit maliyet', icon: 'wallet-outline', tone: 'negative', screen: 'StaffAccounting' },
+          { testID: 'beauty-stat-staff-count', label: 'Personel Sayısı', value: items.length, hint: `${month.startDate} → ${month.endDate}`, icon: 'people-outline', tone: 'neutral', screen: 'Staff' },
+        ]}
+      />
 
       <ModeChartCard
         testID="beauty-staff-chart"
@@ -326,28 +239,25 @@ function StaffTab({ live, wide }: { live: boolean; wide: boolean }) {
         }
       </ModeChartCard>
       <View style={styles.gap}>
-        <ModeListCard
+        <ReadListCard
           testID="beauty-staff-list"
           title="Personel Özeti"
           actionText="Detay için dokunun"
-          isLoading={query.isLoading}
-          isEmpty={!failed && items.length === 0}
+          read={query}
+          failedMessage="Personel listesi yüklenemedi."
+          rows={items}
           emptyText="Bu dönemde personel hareketi yok."
-        >
-          {failed ? (
-            <PanelLoadError message="Personel listesi yüklenemedi." onRetry={retryFailed([query])} />
-          ) : (
-            items.map((row, index) => (
-              <ModeListRow key={String(row.userId ?? index)} onPress={openStaffAccounting}>
-                <ModeRowTop>
-                  <RowTitle text={staffNameOf(row)} />
-                  <RowAmount text={formatMoney(row.netProfitability)} color={netColorOf(row)} />
-                </ModeRowTop>
-                <ModeRowSub>{staffSubLine(row)}</ModeRowSub>
-              </ModeListRow>
-            ))
+          renderRow={(row, index) => (
+            <AmountRow
+              key={String(row.userId ?? index)}
+              title={staffNameOf(row)}
+              amount={formatMoney(row.netProfitability)}
+              amountColor={netColorOf(row)}
+              sub={staffSubLine(row)}
+              onPress={openStaffAccounting}
+            />
           )}
-        </ModeListCard>
+        />
       </View>
     </View>
   );

@@ -151,51 +151,29 @@ function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoade
         <View style={styles.stack}>
           <ModeColumns wide={isWideLayout}>
             <ModeColumn wide={isWideLayout}>
-              <ModeListCard
+              <GuestListCard
                 testID="hotel-arrivals"
                 title="Bugün Giriş Bekleyenler"
-                actionText={`${movements.arrivals.length} konuk`}
+                reservations={movements.arrivals}
                 isLoading={loading}
-                isError={failed}
-                isEmpty={movements.arrivals.length === 0}
-                errorText={LOAD_ERROR_TEXT}
+                failed={failed}
                 emptyText="Bugün giriş bekleyen rezervasyon yok."
-              >
-                {movements.arrivals.map((reservation, index) => (
-                  <ModeListRow key={`${String(reservation.reservationId ?? '')}-${index}`} onPress={() => openFolio(reservation)}>
-                    <ModeRowTop>
-                      <Text style={styles.rowTitle} numberOfLines={1}>
-                        {guestNameOf(reservation)}
-                      </Text>
-                      <ModeBadge text={reservationStatusText(reservation.status)} {...ARRIVAL_COLORS} />
-                    </ModeRowTop>
-                    <ModeRowSub>{`${roomNameOf(reservation)} · çıkış ${dateLabel(reservation.checkOutDate ?? '')}`}</ModeRowSub>
-                  </ModeListRow>
-                ))}
-              </ModeListCard>
+                badgeColors={ARRIVAL_COLORS}
+                subLine={(reservation) => `${roomNameOf(reservation)} · çıkış ${dateLabel(reservation.checkOutDate ?? '')}`}
+                onOpen={openFolio}
+              />
             </ModeColumn>
             <ModeColumn wide={isWideLayout}>
-              <ModeListCard
+              <GuestListCard
                 title="Bugün Çıkış Yapacaklar"
-                actionText={`${movements.departures.length} konuk`}
+                reservations={movements.departures}
                 isLoading={loading}
-                isError={failed}
-                isEmpty={movements.departures.length === 0}
-                errorText={LOAD_ERROR_TEXT}
+                failed={failed}
                 emptyText="Bugün çıkışı olan konuk yok."
-              >
-                {movements.departures.map((reservation, index) => (
-                  <ModeListRow key={`${String(reservation.reservationId ?? '')}-${index}`} onPress={() => openFolio(reservation)}>
-                    <ModeRowTop>
-                      <Text style={styles.rowTitle} numberOfLines={1}>
-                        {guestNameOf(reservation)}
-                      </Text>
-                      <ModeBadge text={reservationStatusText(reservation.status)} {...DEPARTURE_COLORS} />
-                    </ModeRowTop>
-                    <ModeRowSub>{`${roomNameOf(reservation)} · giriş ${dateLabel(reservation.checkInDate ?? '')}`}</ModeRowSub>
-                  </ModeListRow>
-                ))}
-              </ModeListCard>
+                badgeColors={DEPARTURE_COLORS}
+                subLine={(reservation) => `${roomNameOf(reservation)} · giriş ${dateLabel(reservation.checkInDate ?? '')}`}
+                onOpen={openFolio}
+              />
             </ModeColumn>
           </ModeColumns>
           <ModeListCard
@@ -240,6 +218,54 @@ function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoade
 
 /** Memoised: typing in the menu search never redraws the panel. */
 export const HotelModeDashboardPanel = memo(HotelPanelView);
+
+/** Today's arrivals or departures: one row a guest, opening the stay's folio. */
+function GuestListCard({
+  testID,
+  title,
+  reservations,
+  isLoading,
+  failed,
+  emptyText,
+  badgeColors,
+  subLine,
+  onOpen,
+}: {
+  testID?: string;
+  title: string;
+  reservations: readonly HotelPanelReservation[];
+  isLoading: boolean;
+  failed: boolean;
+  emptyText: string;
+  badgeColors: { backgroundColor: string; color: string };
+  subLine: (reservation: HotelPanelReservation) => string;
+  onOpen: (reservation: HotelPanelReservation) => void;
+}) {
+  return (
+    <ModeListCard
+      testID={testID}
+      title={title}
+      actionText={`${reservations.length} konuk`}
+      isLoading={isLoading}
+      isError={failed}
+      isEmpty={reservations.length === 0}
+      errorText={LOAD_ERROR_TEXT}
+      emptyText={emptyText}
+    >
+      {reservations.map((reservation, index) => (
+        <ModeListRow key={`${String(reservation.reservationId ?? '')}-${index}`} onPress={() => onOpen(reservation)}>
+          <ModeRowTop>
+            <Text style={styles.rowTitle} numberOfLines={1}>
+              {guestNameOf(reservation)}
+            </Text>
+            <ModeBadge text={reservationStatusText(reservation.status)} {...badgeColors} />
+          </ModeRowTop>
+          <ModeRowSub>{subLine(reservation)}</ModeRowSub>
+        </ModeListRow>
+      ))}
+    </ModeListCard>
+  );
+}
 
 const styles = StyleSheet.create({
   stack: { gap: 14 },

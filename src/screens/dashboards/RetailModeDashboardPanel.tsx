@@ -9,7 +9,14 @@ import { StyleSheet, View } from 'react-native';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { asRecord, pickActiveTab } from './beautyPanelRules';
-import { FAILED_FIGURE, FAILED_HINT, FIGURES_FAILED_TEXT, PanelLoadError, retryFailed, RowAmount, RowTitle } from './beautyRetailParts';
+import {
+  AmountRow,
+  FIGURES_FAILED_TEXT,
+  PanelLoadError,
+  ReadListCard,
+  retryFailed,
+  StatCardRow,
+} from './beautyRetailParts';
 import {
   figure,
   formatAxisNumber,
@@ -35,12 +42,7 @@ import {
   ModeColumns,
   ModeGateLoadingBlock,
   ModeListCard,
-  ModeListRow,
   ModeNoAccessBlock,
-  ModeRowSub,
-  ModeRowTop,
-  ModeStatCard,
-  ModeStatRow,
   ModeTabs,
 } from './modePanelBlocks';
 import type { ModePanelProps } from './modePanelProps';
@@ -152,57 +154,20 @@ function SalesTab({ live, wide }: TabProps) {
   const salesFailed = failedWithoutAnswer(sales);
   const tradeFailed = salesFailed || failedWithoutAnswer(purchases);
   const tradeLoading = sales.isLoading || purchases.isLoading;
-  const revenueValue = (amount: number) => (revenueFailed ? FAILED_FIGURE : formatMoneyShort(amount));
-  const revenueHint = (amount: number) => (revenueFailed ? FAILED_HINT : formatMoney(amount));
 
   return (
     <View>
-      <ModeStatRow>
-        <ModeStatCard
-          testID="retail-stat-income"
-          label="Gelir (30 gün)"
-          value={revenueValue(totals.income)}
-          hint={revenueHint(totals.income)}
-          icon="trending-up-outline"
-          tone="positive"
-          screen="Transactions"
-          isLoading={revenue.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-expense"
-          label="Gider (30 gün)"
-          value={revenueValue(totals.expense)}
-          hint={revenueHint(totals.expense)}
-          icon="trending-down-outline"
-          tone="negative"
-          screen="Transactions"
-          isLoading={revenue.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-net"
-          label="Net (Gelir − Gider)"
-          value={revenueValue(totals.net)}
-          hint={revenueFailed ? FAILED_HINT : 'Kasa/banka hareketi tabanlı'}
-          icon="server-outline"
-          tone={totals.net >= 0 ? 'positive' : 'negative'}
-          screen="Reports"
-          isLoading={revenue.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-difference"
-          label="Satış − Alış Farkı"
-          value={tradeFailed ? FAILED_FIGURE : formatMoneyShort(difference)}
-          hint={tradeFailed ? FAILED_HINT : 'Fatura/stok belgesi tabanlı'}
-          icon="cart-outline"
-          tone={difference >= 0 ? 'positive' : 'negative'}
-          screen="Reports"
-          isLoading={tradeLoading}
-          wide={wide}
-        />
-      </ModeStatRow>
+      <StatCardRow
+        failed={revenueFailed}
+        isLoading={revenue.isLoading}
+        wide={wide}
+        cards={[
+          { testID: 'retail-stat-income', label: 'Gelir (30 gün)', value: formatMoneyShort(totals.income), hint: formatMoney(totals.income), icon: 'trending-up-outline', tone: 'positive', screen: 'Transactions' },
+          { testID: 'retail-stat-expense', label: 'Gider (30 gün)', value: formatMoneyShort(totals.expense), hint: formatMoney(totals.expense), icon: 'trending-down-outline', tone: 'negative', screen: 'Transactions' },
+          { testID: 'retail-stat-net', label: 'Net (Gelir − Gider)', value: formatMoneyShort(totals.net), hint: 'Kasa/banka hareketi tabanlı', icon: 'server-outline', tone: totals.net >= 0 ? 'positive' : 'negative', screen: 'Reports' },
+          { testID: 'retail-stat-difference', label: 'Satış − Alış Farkı', value: formatMoneyShort(difference), hint: 'Fatura/stok belgesi tabanlı', icon: 'cart-outline', tone: difference >= 0 ? 'positive' : 'negative', screen: 'Reports', failed: tradeFailed, isLoading: tradeLoading },
+        ]}
+      />
 
       <ModeChartCard
         testID="retail-revenue-chart"
@@ -242,27 +207,23 @@ function SalesTab({ live, wide }: TabProps) {
             </ModeChartCard>
           </ModeColumn>
           <ModeColumn wide={wide}>
-            <ModeListCard
+            <ReadListCard
               testID="retail-top-products"
               title="En Çok Satan Ürünler"
-              isLoading={sales.isLoading}
-              isEmpty={!salesFailed && topProducts.length === 0}
+              read={sales}
+              failedMessage="Ürün listesi yüklenemedi."
+              rows={topProducts}
               emptyText="Bu aralıkta satış kaydı yok."
-            >
-              {salesFailed ? (
-                <PanelLoadError message="Ürün listesi yüklenemedi." onRetry={retryFailed([sales])} />
-              ) : (
-                topProducts.map((product, index) => (
-                  <ModeListRow key={`${String(product.productId ?? '')}-${index}`} onPress={() => navigation.navigate('Products')}>
-                    <ModeRowTop>
-                      <RowTitle text={product.name ?? ''} />
-                      <RowAmount text={formatMoney(product.amount)} />
-                    </ModeRowTop>
-                    <ModeRowSub>{`${formatCount(product.quantity)} adet`}</ModeRowSub>
-                  </ModeListRow>
-                ))
+              renderRow={(product, index) => (
+                <AmountRow
+                  key={`${String(product.productId ?? '')}-${index}`}
+                  title={product.name ?? ''}
+                  amount={formatMoney(product.amount)}
+                  sub={`${formatCount(product.quantity)} adet`}
+                  onPress={() => navigation.navigate('Products')}
+                />
               )}
-            </ModeListCard>
+            />
           </ModeColumn>
         </ModeColumns>
       </View>
@@ -277,59 +238,21 @@ function StockTab({ live, wide, withLowStock }: TabProps & { withLowStock: boole
   const bars = useMemo(() => topCategoryBars(report), [report]);
   const lowRows = (lowStock.data ?? []) as LowStockProduct[];
   const stockFailed = failedWithoutAnswer(stock);
-  const lowFailed = failedWithoutAnswer(lowStock);
-  const value = (text: string) => (stockFailed ? FAILED_FIGURE : text);
-  const hint = (text: string) => (stockFailed ? FAILED_HINT : text);
   const openProducts = () => navigation.navigate('Products');
 
   return (
     <View>
-      <ModeStatRow>
-        <ModeStatCard
-          testID="retail-stat-stock-cost"
-          label="Stok Maliyeti"
-          value={value(formatMoneyShort(report?.totalStockValue))}
-          hint={hint(formatMoney(report?.totalStockValue))}
-          icon="cube-outline"
-          tone="neutral"
-          screen="Products"
-          isLoading={stock.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-sale-value"
-          label="Satış Değeri"
-          value={value(formatMoneyShort(report?.totalSaleValue))}
-          hint={hint(formatMoney(report?.totalSaleValue))}
-          icon="pricetag-outline"
-          tone="info"
-          screen="Products"
-          isLoading={stock.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-potential"
-          label="Potansiyel Kâr"
-          value={value(formatMoneyShort(report?.potentialProfit))}
-          hint={hint('Satış değeri − stok maliyeti')}
-          icon="server-outline"
-          tone="positive"
-          screen="Products"
-          isLoading={stock.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-critical"
-          label="Kritik / Tükenen"
-          value={value(criticalCountText(report))}
-          hint={hint(`${figure(report?.activeCount)} aktif ürün`)}
-          icon="alert-circle-outline"
-          tone={figure(report?.outOfStockCount) > 0 ? 'negative' : 'warning'}
-          screen="Products"
-          isLoading={stock.isLoading}
-          wide={wide}
-        />
-      </ModeStatRow>
+      <StatCardRow
+        failed={stockFailed}
+        isLoading={stock.isLoading}
+        wide={wide}
+        cards={[
+          { testID: 'retail-stat-stock-cost', label: 'Stok Maliyeti', value: formatMoneyShort(report?.totalStockValue), hint: formatMoney(report?.totalStockValue), icon: 'cube-outline', tone: 'neutral', screen: 'Products' },
+          { testID: 'retail-stat-sale-value', label: 'Satış Değeri', value: formatMoneyShort(report?.totalSaleValue), hint: formatMoney(report?.totalSaleValue), icon: 'pricetag-outline', tone: 'info', screen: 'Products' },
+          { testID: 'retail-stat-potential', label: 'Potansiyel Kâr', value: formatMoneyShort(report?.potentialProfit), hint: 'Satış değeri − stok maliyeti', icon: 'server-outline', tone: 'positive', screen: 'Products' },
+          { testID: 'retail-stat-critical', label: 'Kritik / Tükenen', value: criticalCountText(report), hint: `${figure(report?.activeCount)} aktif ürün`, icon: 'alert-circle-outline', tone: figure(report?.outOfStockCount) > 0 ? 'negative' : 'warning', screen: 'Products' },
+        ]}
+      />
 
       <ModeColumns wide={wide}>
         <ModeColumn wide={wide}>
@@ -350,27 +273,24 @@ function StockTab({ live, wide, withLowStock }: TabProps & { withLowStock: boole
         </ModeColumn>
         {withLowStock ? (
           <ModeColumn wide={wide}>
-            <ModeListCard
+            <ReadListCard
               testID="retail-low-stock"
               title="Kritik Stok"
-              isLoading={lowStock.isLoading}
-              isEmpty={!lowFailed && lowRows.length === 0}
+              read={lowStock}
+              failedMessage="Kritik stok listesi yüklenemedi."
+              rows={lowRows}
               emptyText="Kritik seviyede ürün yok."
-            >
-              {lowFailed ? (
-                <PanelLoadError message="Kritik stok listesi yüklenemedi." onRetry={retryFailed([lowStock])} />
-              ) : (
-                lowRows.map((product, index) => (
-                  <ModeListRow key={String(product.id ?? index)} onPress={openProducts}>
-                    <ModeRowTop>
-                      <RowTitle text={product.name ?? ''} />
-                      <RowAmount text={lowStockAmount(product)} color={LOW_STOCK_COLOR} />
-                    </ModeRowTop>
-                    <ModeRowSub>{lowStockSubLine(product)}</ModeRowSub>
-                  </ModeListRow>
-                ))
+              renderRow={(product, index) => (
+                <AmountRow
+                  key={String(product.id ?? index)}
+                  title={product.name ?? ''}
+                  amount={lowStockAmount(product)}
+                  amountColor={LOW_STOCK_COLOR}
+                  sub={lowStockSubLine(product)}
+                  onPress={openProducts}
+                />
               )}
-            </ModeListCard>
+            />
           </ModeColumn>
         ) : null}
       </ModeColumns>
@@ -388,40 +308,31 @@ function OrdersTab({ live, wide }: TabProps) {
 
   return (
     <View>
-      <ModeStatRow>
-        <ModeStatCard
-          testID="retail-stat-open-orders"
-          label="Onay Bekleyen Sipariş"
-          value={failed ? FAILED_FIGURE : count}
-          hint={failed ? FAILED_HINT : 'Tüm siparişler için dokunun'}
-          icon="clipboard-outline"
-          tone={count > 0 ? 'warning' : 'neutral'}
-          screen="Orders"
-          isLoading={query.isLoading}
-          wide={wide}
-        />
-      </ModeStatRow>
-      <ModeListCard
+      <StatCardRow
+        failed={failed}
+        isLoading={query.isLoading}
+        wide={wide}
+        cards={[
+          { testID: 'retail-stat-open-orders', label: 'Onay Bekleyen Sipariş', value: count, hint: 'Tüm siparişler için dokunun', icon: 'clipboard-outline', tone: count > 0 ? 'warning' : 'neutral', screen: 'Orders' },
+        ]}
+      />
+      <ReadListCard
         testID="retail-open-orders"
         title="Bekleyen Siparişler"
-        isLoading={query.isLoading}
-        isEmpty={!failed && orders.length === 0}
+        read={query}
+        failedMessage="Sipariş listesi yüklenemedi."
+        rows={orders}
         emptyText="Onay bekleyen sipariş yok."
-      >
-        {failed ? (
-          <PanelLoadError message="Sipariş listesi yüklenemedi." onRetry={retryFailed([query])} />
-        ) : (
-          orders.map((order, index) => (
-            <ModeListRow key={String(order.id ?? index)} onPress={openOrders}>
-              <ModeRowTop>
-                <RowTitle text={`#${order.orderNo ?? ''}`} />
-                <RowAmount text={formatMoney(order.totalAmount)} />
-              </ModeRowTop>
-              <ModeRowSub>{orderPartyLine(order)}</ModeRowSub>
-            </ModeListRow>
-          ))
+        renderRow={(order, index) => (
+          <AmountRow
+            key={String(order.id ?? index)}
+            title={`#${order.orderNo ?? ''}`}
+            amount={formatMoney(order.totalAmount)}
+            sub={orderPartyLine(order)}
+            onPress={openOrders}
+          />
         )}
-      </ModeListCard>
+      />
     </View>
   );
 }
@@ -432,106 +343,51 @@ function CashTab({ live, wide, withTransactions }: TabProps & { withTransactions
   const figures = asRecord<FinancialSummary>(unwrapValue(summary.data));
   const movements = (recent.data ?? []) as RecentMovement[];
   const failed = failedWithoutAnswer(summary);
-  const recentFailed = failedWithoutAnswer(recent);
   const net = monthNet(figures);
-  const value = (text: string) => (failed ? FAILED_FIGURE : text);
-  const hint = (text: string) => (failed ? FAILED_HINT : text);
 
   return (
     <View>
-      <ModeStatRow>
-        <ModeStatCard
-          testID="retail-stat-cash"
-          label="Kasa Bakiyesi"
-          value={value(formatMoneyShort(figures?.totalCashBalance))}
-          hint={hint(formatMoney(figures?.totalCashBalance))}
-          icon="wallet-outline"
-          tone="neutral"
-          screen="CashRegisters"
-          isLoading={summary.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-bank"
-          label="Banka Bakiyesi"
-          value={value(formatMoneyShort(figures?.totalBankBalance))}
-          hint={hint(formatMoney(figures?.totalBankBalance))}
-          icon="business-outline"
-          tone="info"
-          screen="BankAccounts"
-          isLoading={summary.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-today"
-          label="Bugün Gelir / Gider"
-          value={value(`${formatMoneyShort(figures?.todayIncome)} / ${formatMoneyShort(figures?.todayExpense)}`)}
-          hint={hint('Bugünkü hareketler')}
-          icon="cash-outline"
-          tone="positive"
-          screen="Transactions"
-          isLoading={summary.isLoading}
-          wide={wide}
-        />
-        <ModeStatCard
-          testID="retail-stat-month-net"
-          label="Bu Ay Net"
-          value={value(formatMoneyShort(net))}
-          hint={hint('Gelir − Gider (bu ay)')}
-          icon="server-outline"
-          tone={net >= 0 ? 'positive' : 'negative'}
-          screen="FinancialDashboard"
-          isLoading={summary.isLoading}
-          wide={wide}
-        />
-      </ModeStatRow>
+      <StatCardRow
+        failed={failed}
+        isLoading={summary.isLoading}
+        wide={wide}
+        cards={[
+          { testID: 'retail-stat-cash', label: 'Kasa Bakiyesi', value: formatMoneyShort(figures?.totalCashBalance), hint: formatMoney(figures?.totalCashBalance), icon: 'wallet-outline', tone: 'neutral', screen: 'CashRegisters' },
+          { testID: 'retail-stat-bank', label: 'Banka Bakiyesi', value: formatMoneyShort(figures?.totalBankBalance), hint: formatMoney(figures?.totalBankBalance), icon: 'business-outline', tone: 'info', screen: 'BankAccounts' },
+          { testID: 'retail-stat-today', label: 'Bugün Gelir / Gider', value: `${formatMoneyShort(figures?.todayIncome)} / ${formatMoneyShort(figures?.todayExpense)}`, hint: 'Bugünkü hareketler', icon: 'cash-outline', tone: 'positive', screen: 'Transactions' },
+          { testID: 'retail-stat-month-net', label: 'Bu Ay Net', value: formatMoneyShort(net), hint: 'Gelir − Gider (bu ay)', icon: 'server-outline', tone: net >= 0 ? 'positive' : 'negative', screen: 'FinancialDashboard' },
+        ]}
+      />
       {/* The second row never widens: its two cards always share the row. */}
-      <ModeStatRow>
-        <ModeStatCard
-          testID="retail-stat-receivables"
-          label="Müşteri Alacakları"
-          value={value(formatMoneyShort(figures?.totalCustomerReceivables))}
-          hint={hint(formatMoney(figures?.totalCustomerReceivables))}
-          icon="person-outline"
-          tone="warning"
-          screen="Customers"
-          isLoading={summary.isLoading}
-        />
-        <ModeStatCard
-          testID="retail-stat-payables"
-          label="Tedarikçi Borçları"
-          value={value(formatMoneyShort(figures?.totalSupplierDebt))}
-          hint={hint(formatMoney(figures?.totalSupplierDebt))}
-          icon="trending-down-outline"
-          tone="negative"
-          screen="Suppliers"
-          isLoading={summary.isLoading}
-        />
-      </ModeStatRow>
+      <StatCardRow
+        failed={failed}
+        isLoading={summary.isLoading}
+        cards={[
+          { testID: 'retail-stat-receivables', label: 'Müşteri Alacakları', value: formatMoneyShort(figures?.totalCustomerReceivables), hint: formatMoney(figures?.totalCustomerReceivables), icon: 'person-outline', tone: 'warning', screen: 'Customers' },
+          { testID: 'retail-stat-payables', label: 'Tedarikçi Borçları', value: formatMoneyShort(figures?.totalSupplierDebt), hint: formatMoney(figures?.totalSupplierDebt), icon: 'trending-down-outline', tone: 'negative', screen: 'Suppliers' },
+        ]}
+      />
       {failed ? <PanelLoadError testID="retail-cash-error" message={FIGURES_FAILED_TEXT} onRetry={retryFailed([summary])} /> : null}
 
       {withTransactions ? (
-        <ModeListCard
+        <ReadListCard
           testID="retail-recent"
           title="Son Hesap Hareketleri"
-          isLoading={recent.isLoading}
-          isEmpty={!recentFailed && movements.length === 0}
+          read={recent}
+          failedMessage="Hesap hareketleri yüklenemedi."
+          rows={movements}
           emptyText="Henüz hareket yok."
-        >
-          {recentFailed ? (
-            <PanelLoadError message="Hesap hareketleri yüklenemedi." onRetry={retryFailed([recent])} />
-          ) : (
-            movements.map((movement, index) => (
-              <ModeListRow key={String(movement.id ?? index)} onPress={() => navigation.navigate('Transactions')}>
-                <ModeRowTop>
-                  <RowTitle text={movementTitle(movement)} />
-                  <RowAmount text={formatMoney(movement.amount)} color={movementColor(movement)} />
-                </ModeRowTop>
-                <ModeRowSub>{movementSubLine(movement)}</ModeRowSub>
-              </ModeListRow>
-            ))
+          renderRow={(movement, index) => (
+            <AmountRow
+              key={String(movement.id ?? index)}
+              title={movementTitle(movement)}
+              amount={formatMoney(movement.amount)}
+              amountColor={movementColor(movement)}
+              sub={movementSubLine(movement)}
+              onPress={() => navigation.navigate('Transactions')}
+            />
           )}
-        </ModeListCard>
+        />
       ) : null}
     </View>
   );

@@ -4,6 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer, type ReadState } from '../../components/loadFailure';
+import {
+  ModeListCard,
+  type ModeListCardProps,
+  ModeListRow,
+  ModeRowSub,
+  ModeRowTop,
+  ModeStatCard,
+  type ModeStatCardProps,
+  ModeStatRow,
+} from './modePanelBlocks';
 
 export const FIGURES_FAILED_TEXT = 'Rakamlar yüklenemedi.';
 export const FAILED_FIGURE = '—';
@@ -40,6 +50,83 @@ export function RowTitle({ text }: { text: string }) {
     <Text style={styles.title} numberOfLines={1}>
       {text}
     </Text>
+  );
+}
+
+/** A stat card of a row; `failed` and `isLoading` stand in for the row's when its figure comes from another read. */
+export type StatCardSpec = Omit<ModeStatCardProps, 'wide'> & { testID: string; failed?: boolean };
+
+/** A row of stat cards: the failure marks in place of a card's figure and hint when its read failed with nothing held. */
+export function StatCardRow({
+  cards,
+  failed,
+  isLoading,
+  wide,
+}: {
+  cards: readonly StatCardSpec[];
+  failed: boolean;
+  isLoading: boolean;
+  wide?: boolean;
+}) {
+  return (
+    <ModeStatRow>
+      {cards.map(({ failed: cardFailed = failed, isLoading: cardLoading = isLoading, ...card }) => (
+        <ModeStatCard
+          key={card.testID}
+          {...card}
+          value={cardFailed ? FAILED_FIGURE : card.value}
+          hint={cardFailed ? FAILED_HINT : card.hint}
+          isLoading={cardLoading}
+          wide={wide}
+        />
+      ))}
+    </ModeStatRow>
+  );
+}
+
+/** One read's list: its retry plate when it failed with nothing held, else its rows. */
+export function ReadListCard<T>({
+  read,
+  failedMessage,
+  rows,
+  renderRow,
+  ...card
+}: Omit<ModeListCardProps, 'isLoading' | 'isError' | 'isEmpty' | 'errorText' | 'children'> & {
+  read: ReadState & { isLoading: boolean; refetch: () => unknown };
+  failedMessage: string;
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => React.ReactNode;
+}) {
+  const failed = failedWithoutAnswer(read);
+  return (
+    <ModeListCard {...card} isLoading={read.isLoading} isEmpty={!failed && rows.length === 0}>
+      {failed ? <PanelLoadError message={failedMessage} onRetry={retryFailed([read])} /> : rows.map(renderRow)}
+    </ModeListCard>
+  );
+}
+
+/** A pressable row: a title with an amount at its right, and a sub line. */
+export function AmountRow({
+  title,
+  amount,
+  amountColor,
+  sub,
+  onPress,
+}: {
+  title: string;
+  amount: string;
+  amountColor?: string;
+  sub: string;
+  onPress: () => void;
+}) {
+  return (
+    <ModeListRow onPress={onPress}>
+      <ModeRowTop>
+        <RowTitle text={title} />
+        <RowAmount text={amount} color={amountColor} />
+      </ModeRowTop>
+      <ModeRowSub>{sub}</ModeRowSub>
+    </ModeListRow>
   );
 }
 

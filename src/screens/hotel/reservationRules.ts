@@ -3,7 +3,7 @@
  * "YYYY-MM-DD" texts, the calendar's cell marks, the date-range moves and the create form.
  */
 import { extractRecords } from '../../backend/listHelpers';
-import { addLocalDays, formatDateValue, MONTH_SHORT_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
+import { addLocalDays, formatDateValue, MONTH_SHORT_NAMES_TR, parseDateValue, WEEKDAY_SHORT_NAMES_TR } from '../../components/dateTimeValues';
 import { type HotelId, type HotelRoom, hotelDayOf } from './hotelFormat';
 import { readDecimalField, readWholeField } from './roomFormNumbers';
 
@@ -83,13 +83,11 @@ export function enumerateDays(from: string, to: string): string[] {
   return days;
 }
 
-const SHORT_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
-
 /** The grid's two-line day heading: "Pzt" over "3 Mar". */
 export function dayHeading(day: string): { weekday: string; date: string } {
   const date = parseDateValue(day);
   if (date === null) return { weekday: '', date: day };
-  return { weekday: SHORT_WEEKDAYS[date.getDay()], date: `${date.getDate()} ${MONTH_SHORT_NAMES_TR[date.getMonth()]}` };
+  return { weekday: WEEKDAY_SHORT_NAMES_TR[date.getDay()], date: `${date.getDate()} ${MONTH_SHORT_NAMES_TR[date.getMonth()]}` };
 }
 
 // ---- marks ----

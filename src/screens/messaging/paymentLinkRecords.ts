@@ -3,7 +3,7 @@
  * what a status allows, labels and colours, the expiry instant, remaining time, money and
  * recipient texts and the Turkish texts of the backend's error codes. Pure; nothing throws.
  */
-import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
+import { formatTrDate } from '../../components/dateTimeValues';
 import {
   WHATSAPP_GATE_ERROR_MESSAGES,
   extractList,
@@ -200,10 +200,6 @@ export function formatMoney(amount: number | null | undefined, currency: string 
 export function formatDate(value: string | null | undefined): string {
   const at = readInstant(value);
   return at === null ? '-' : formatTrDate(new Date(at));
-}
-
-export function toDateInput(date: Date): string {
-  return formatDateValue(date);
 }
 
 export function isPaidAmountDifferent(paidAmount: number | null | undefined, amount: number | null | undefined): boolean {

@@ -2,7 +2,7 @@
  * The attendance calendar's rules: local dates and times, the month grid, month steps,
  * the statuses with their colours, and what a day cell shows.
  */
-import { formatDateValue, formatTimeValue, MONTH_NAMES, MONTH_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
+import { formatDateValue, formatTimeValue, MONTH_NAMES, MONTH_NAMES_TR, parseDateValue, WEEKDAY_NAMES_TR } from '../../components/dateTimeValues';
 
 export interface AttendanceDay {
   date: string;
@@ -126,14 +126,12 @@ export function shiftLine(day: AttendanceDay): string {
   return `Calisma gunu (${day.shiftStartTime ?? ''} - ${day.shiftEndTime ?? ''})`;
 }
 
-const LONG_WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
-
 /** "15 Ocak 2025 Çarşamba": the tr-TR long form, built by hand so every engine gives the same text. */
 export function longDayTitle(date: string): string {
   // A text naming no real day ("2025-13-01", "2025-02-30") comes back as written, not rolled into another month.
   const moment = parseDateValue(date);
   if (moment === null) return date;
-  return `${moment.getDate()} ${MONTH_NAMES_TR[moment.getMonth()]} ${moment.getFullYear()} ${LONG_WEEKDAYS[moment.getDay()]}`;
+  return `${moment.getDate()} ${MONTH_NAMES_TR[moment.getMonth()]} ${moment.getFullYear()} ${WEEKDAY_NAMES_TR[moment.getDay()]}`;
 }
 
 /** The assignment in force: the first of the list marked active. */

@@ -14,7 +14,7 @@ import {
   type ErrorTextTable,
 } from '../../../backend/listHelpers';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
-import { MONTH_NAMES_TR } from '../../../components/dateTimeValues';
+import { MONTH_NAMES_TR, WEEKDAY_SHORT_NAMES_TR } from '../../../components/dateTimeValues';
 
 export { extractList, extractTotalCount, unwrap, formatTime, formatDateTime };
 
@@ -230,8 +230,6 @@ export function formatWindowRemaining(expiresAt: TimeInput, now: Date = new Date
   return hours > 0 ? `${hours} sa ${rest} dk` : `${rest} dk`;
 }
 
-// The tr-TR names, written out so every JS engine gives the same text.
-const SHORT_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export function formatConversationTime(value: TimeInput, now: Date = new Date()): string {
@@ -239,7 +237,7 @@ export function formatConversationTime(value: TimeInput, now: Date = new Date())
   if (date === null) return '';
   if (sameLocalDay(date, now)) return formatTime(date.getTime());
   const days = Math.floor((now.getTime() - date.getTime()) / 86400000);
-  if (days < 7) return SHORT_WEEKDAYS[date.getDay()];
+  if (days < 7) return WEEKDAY_SHORT_NAMES_TR[date.getDay()];
   return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}`;
 }
 
