@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { ConfirmDialog } from '../../components';
@@ -84,13 +84,17 @@ export function RecordList<R extends { id: string }>({
   );
 }
 
-/** A list row: the name, "Pasif" when inactive, the description; the screen adds its own lines and side. */
+/**
+ * A list row: the name, "Pasif" when inactive, the description; the screen adds its own lines, side
+ * and card style.
+ */
 export function RecordRow({
   testID,
   record,
   descriptionLines,
   onPress,
   side,
+  style,
   children,
 }: {
   testID: string;
@@ -98,11 +102,12 @@ export function RecordRow({
   descriptionLines: number;
   onPress: () => void;
   side?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }) {
   const passive = record.isActive === false;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[listStyles.row, passive && listStyles.dimmed]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[listStyles.row, passive && listStyles.dimmed, style]}>
       <View style={listStyles.rowMain}>
         <View style={listStyles.titleRow}>
           <Text style={listStyles.name}>{record.name}</Text>

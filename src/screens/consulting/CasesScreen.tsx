@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { staffApi } from '../../backend/api/staffApi';
 import { EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { PagedList, usePageState } from '../../components/PagedList';
+import { usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -32,7 +32,6 @@ import {
   moreCasesLine,
   partnerOptions,
   readBoardColumns,
-  readCasePage,
   readCreatedCase,
   staffOptions,
   stageOptions,
@@ -57,6 +56,7 @@ import {
   TASK_PRIORITY_FG,
 } from './consultingVocabulary';
 import type { ConsultingId } from './consultingCase';
+import { RecordPages, refiltering, useRecordPage } from './recordList';
 
 type View_ = 'list' | 'board';
 
@@ -116,13 +116,12 @@ export function CasesScreen() {
   const customers = customersQuery.data ?? [];
 
   const filters = { search: settledSearch, caseTypeId: typeFilter.value, stageId: stageFilter.value, status, overdueOnly };
-  const listQuery = useQuery({
-    queryKey: ConsultingQueryKeys.cases(settledSearch, typeFilter.value, stageFilter.value, status, overdueOnly, page, pageSize),
-    queryFn: () => consultingApi.cases.getList(caseListQuery(filters, page, pageSize)),
-    enabled: view === 'list',
-    placeholderData: keepPreviousData,
-    select: (body: unknown) => readCasePage(body, pageSize),
-  });
+  const listQuery = useRecordPage<ConsultingCaseListItem>(
+    ConsultingQueryKeys.cases(settledSearch, typeFilter.value, stageFilter.value, status, overdueOnly, page, pageSize),
+    () => consultingApi.cases.getList(caseListQuery(filters, page, pageSize)),
+    pageSize,
+    view === 'list',
+  );
 
   const boardTypeId = boardCaseTypeId(typeFilter.value, caseTypes);
   const boardQueryResult = useQuery({
@@ -189,10 +188,7 @@ export function CasesScreen() {
             testID="cases-search"
             placeholder="Dosya no, başlık, müşteri ara..."
             value={search}
-            onChangeText={(text) => {
-              setSearch(text);
-              toFirstPage();
-            }}
+            onChangeText={refiltering(paging, setSearch)}
           />
         </View>
         <Pressable
@@ -293,21 +289,10 @@ export function CasesScreen() {
     <View testID="cases-screen" style={styles.screen}>
       {filterBar}
       {view === 'list' ? (
-        <PagedList
-          screen
-          query={{
-            isError: failedWithoutAnswer(listQuery),
-            isRefetching: listQuery.isRefetching,
-            isPlaceholderData: listQuery.isPlaceholderData,
-            refetch: listQuery.refetch,
-          }}
-          errorText="Dosyalar yüklenemedi."
-          rows={listQuery.data?.rows ?? []}
-          totalPages={listQuery.data?.totalPages ?? 1}
-          totalCount={listQuery.data?.totalCount ?? 0}
+        <RecordPages
+          query={listQuery}
           paging={paging}
-          keyExtractor={(row) => String(row.id)}
-          contentContainerStyle={styles.listContent}
+          errorText="Dosyalar yüklenemedi."
           renderRow={(row) => <CaseCard row={row} onPress={() => openCase(row.id)} />}
           empty={
             <EmptyState
@@ -483,7 +468,6 @@ const styles = StyleSheet.create({
   viewButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#d1d5db' },
   viewButtonOn: { backgroundColor: CONSULTING_ACCENT, borderColor: CONSULTING_ACCENT },
   chipRow: { gap: 8, paddingBottom: 8 },
-  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   card: { marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 4 },
   pressed: { opacity: 0.8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +7,8 @@ import { consultingApi } from '../../backend/api/consultingApi';
 import { ActionSheet, ConfirmDialog, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { PagedList, usePageState } from '../../components/PagedList';
-import { SearchBox } from '../../components/SearchBox';
+import { usePageState } from '../../components/PagedList';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
-import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AppointmentFormModal } from './AppointmentFormModal';
 import {
@@ -37,15 +35,13 @@ import {
   CONSULTING_APPOINTMENT_STATUS_OPTIONS,
   ConsultingQueryKeys,
   consultingErrorMessage,
-  extractList,
-  extractTotalCount,
 } from './consultingVocabulary';
 import { AddButton, Badge, CONSULTING_ACCENT, FilterChipRow, listStyles } from './LeadFormParts';
 import { CONSULTING_SEARCH_DELAY_MS, NO_CHOICE, text, type Choice, type SentBody } from './leadLookups';
 import { useCaseChoices, useCustomerChoices, useStaffChoices } from './leadQueries';
+import { RecordFilters, RecordPages, refiltering, useRecordDelete, useRecordPage } from './recordList';
 import { useRecordForm } from './useRecordForm';
 
-const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
 
 const STATUS_ICONS: Readonly<Record<number, 'calendar-outline' | 'checkmark-circle-outline' | 'person-remove-outline' | 'close-circle-outline'>> = {
@@ -81,22 +77,16 @@ export function ConsultingAppointmentsScreen() {
   const [statusTarget, setStatusTarget] = useState<ConsultingAppointment | null>(null);
   const [deleting, setDeleting] = useState<ConsultingAppointment | null>(null);
 
-  const deletingFlight = useSingleFlight();
-
   const staffQuery = useStaffChoices();
   const customersQuery = useCustomerChoices(settledCustomerSearch, record.visible);
   const casesQuery = useCaseChoices(settledCaseSearch, record.visible);
 
   const filters = { search: settledSearch, status, staffId: staffFilter.value, startDate, endDate };
-  const listQuery = useQuery({
-    queryKey: ConsultingQueryKeys.appointments(settledSearch, status, staffFilter.value, startDate, endDate, page, pageSize),
-    queryFn: () => consultingApi.appointments.getList(appointmentListQuery(filters, page, pageSize)),
-    placeholderData: keepPreviousData,
-    select: (body: unknown) => {
-      const totalCount = extractTotalCount(body);
-      return { rows: extractList<ConsultingAppointment>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
-    },
-  });
+  const listQuery = useRecordPage<ConsultingAppointment>(
+    ConsultingQueryKeys.appointments(settledSearch, status, staffFilter.value, startDate, endDate, page, pageSize),
+    () => consultingApi.appointments.getList(appointmentListQuery(filters, page, pageSize)),
+    pageSize,
+  );
 
   const invalidateAll = () =>
     Promise.all([
@@ -127,23 +117,13 @@ export function ConsultingAppointmentsScreen() {
     void invalidateAll();
   };
 
-  const confirmDelete = async () => {
-    if (deleting === null || deletingFlight.running()) return;
-    const appointment = deleting;
-    const closeDialog = () => setDeleting((current) => (current?.id === appointment.id ? null : current));
-    await deletingFlight.run(async () => {
-      try {
-        await consultingApi.appointments.remove(appointment.id);
-      } catch (error) {
-        closeDialog();
-        showAlert(FAILURE, consultingErrorMessage(error, 'Randevu silinemedi'));
-        return;
-      }
-      void invalidateAll();
-      closeDialog();
-      showAlert(SUCCESS, 'Randevu silindi');
-    });
-  };
+  const removal = useRecordDelete<ConsultingAppointment>({
+    remove: (appointment) => consultingApi.appointments.remove(appointment.id),
+    deleted: () => void invalidateAll(),
+    // Only the question still on this appointment: one asked since on another stays.
+    close: (appointment) => setDeleting((current) => (current?.id === appointment.id ? null : current)),
+    texts: { failure: 'Randevu silinemedi', done: 'Randevu silindi' },
+  });
 
   if (listQuery.isPending) return <LoadingSpinner fullScreen text="Randevular yükleniyor..." />;
 
@@ -157,26 +137,14 @@ export function ConsultingAppointmentsScreen() {
 
   return (
     <View testID="appointments-screen" style={listStyles.screen}>
-      <View style={listStyles.filters}>
-        <SearchBox
-          testID="appointments-search"
-          placeholder="Başlık, müşteri ara..."
-          value={search}
-          onChangeText={(value) => {
-            setSearch(value);
-            toFirstPage();
-          }}
-        />
+      <RecordFilters searchTestID="appointments-search" placeholder="Başlık, müşteri ara..." search={search} onSearch={refiltering(paging, setSearch)}>
         <View style={listStyles.side}>
           <View style={listStyles.half}>
             <DateField
               label="Başlangıç"
               value={startDate}
               allowClear
-              onChange={(value) => {
-                setStartDate(value);
-                toFirstPage();
-              }}
+              onChange={refiltering(paging, setStartDate)}
             />
           </View>
           <View style={listStyles.half}>
@@ -184,10 +152,7 @@ export function ConsultingAppointmentsScreen() {
               label="Bitiş"
               value={endDate}
               allowClear
-              onChange={(value) => {
-                setEndDate(value);
-                toFirstPage();
-              }}
+              onChange={refiltering(paging, setEndDate)}
             />
           </View>
         </View>
@@ -213,28 +178,14 @@ export function ConsultingAppointmentsScreen() {
           allLabel="Tümü"
           options={CONSULTING_APPOINTMENT_STATUS_OPTIONS}
           value={status}
-          onChange={(value) => {
-            setStatus(value);
-            toFirstPage();
-          }}
+          onChange={refiltering(paging, setStatus)}
         />
-      </View>
+      </RecordFilters>
 
-      <PagedList
-        screen
-        query={{
-          isError: failedWithoutAnswer(listQuery),
-          isRefetching: listQuery.isRefetching,
-          isPlaceholderData: listQuery.isPlaceholderData,
-          refetch: listQuery.refetch,
-        }}
-        errorText="Randevular yüklenemedi."
-        rows={listQuery.data?.rows ?? []}
-        totalPages={listQuery.data?.totalPages ?? 1}
-        totalCount={listQuery.data?.totalCount ?? 0}
+      <RecordPages
+        query={listQuery}
         paging={paging}
-        keyExtractor={(appointment) => String(appointment.id)}
-        contentContainerStyle={listStyles.listContent}
+        errorText="Randevular yüklenemedi."
         renderRow={(appointment) => (
           <AppointmentCard
             appointment={appointment}
@@ -283,8 +234,8 @@ export function ConsultingAppointmentsScreen() {
         title="Randevuyu Sil"
         message={appointmentDeleteMessage(deleting?.title ?? '')}
         confirmText="Sil"
-        isLoading={deletingFlight.busy}
-        onConfirm={() => void confirmDelete()}
+        isLoading={removal.busy}
+        onConfirm={() => void removal.confirm(deleting)}
         onClose={() => setDeleting(null)}
       />
     </View>

@@ -7,7 +7,6 @@ import {
   emptyCaseForm,
   moreCasesLine,
   readBoardColumns,
-  readCasePage,
   readCreatedCase,
   staffOptions,
   withCaseType,
@@ -83,14 +82,6 @@ test('the list query leaves empty filters out and overdueOnly off', () => {
     status: 2,
     overdueOnly: true,
   });
-});
-
-test.each<[number, number]>([
-  [45, 3],
-  [20, 1],
-  [0, 1],
-])('%p cases at 20 a page make %p pages', (totalCount, pages) => {
-  expect(readCasePage({ items: [], totalCount }, 20).totalPages).toBe(pages);
 });
 
 test('the board reads bare or wrapped columns and names what it leaves out', () => {

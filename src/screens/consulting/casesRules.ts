@@ -4,7 +4,7 @@
  */
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import type { QueryParams, QueryValue } from '../../backend/apiClient';
-import { extractList, extractTotalCount, parseDecimal, TASK_PRIORITY } from './consultingVocabulary';
+import { extractList, parseDecimal, TASK_PRIORITY } from './consultingVocabulary';
 import type { ConsultingId } from './consultingCase';
 
 export const CASES_PAGE_SIZE = 20;
@@ -95,18 +95,6 @@ export function boardQuery(caseTypeId: string, status: number | null): QueryPara
   const query: Record<string, QueryValue> = { caseTypeId, stageLimit: BOARD_STAGE_LIMIT };
   if (status !== null) query.status = status;
   return query;
-}
-
-export interface CasePage {
-  rows: ConsultingCaseListItem[];
-  totalCount: number;
-  totalPages: number;
-}
-
-export function readCasePage(body: unknown, pageSize: number): CasePage {
-  const rows = extractList<ConsultingCaseListItem>(body);
-  const totalCount = extractTotalCount(body);
-  return { rows, totalCount, totalPages: Math.max(Math.ceil(totalCount / pageSize), 1) };
 }
 
 export function readBoardColumns(body: unknown): ConsultingBoardColumn[] {

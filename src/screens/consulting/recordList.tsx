@@ -1,6 +1,6 @@
 /**
- * What the paged record screens (leads, partners) share: the page read, the filters that send the
- * list back to page 1, the paged list, and the delete behind its question.
+ * What the paged record screens (leads, partners, appointments, cases) share: the page read, the
+ * filters that send the list back to page 1, the paged list, and the delete behind its question.
  */
 import { keepPreviousData, type QueryKey, useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -20,16 +20,20 @@ export interface RecordPage<T> {
   totalPages: number;
 }
 
-/** One page of records; the page shown stays while the next one is read. */
-export function useRecordPage<T>(queryKey: QueryKey, queryFn: () => Promise<unknown>, pageSize: number) {
+/** The rows of one page as the backend sends them, and how many pages its total makes (at least one). */
+export function readRecordPage<T>(body: unknown, pageSize: number): RecordPage<T> {
+  const totalCount = extractTotalCount(body);
+  return { rows: extractList<T>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+}
+
+/** One page of records; the page shown stays while the next one is read. `enabled` false holds the read. */
+export function useRecordPage<T>(queryKey: QueryKey, queryFn: () => Promise<unknown>, pageSize: number, enabled = true) {
   return useQuery({
     queryKey,
     queryFn,
+    enabled,
     placeholderData: keepPreviousData,
-    select: (body: unknown): RecordPage<T> => {
-      const totalCount = extractTotalCount(body);
-      return { rows: extractList<T>(body), totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
-    },
+    select: (body: unknown): RecordPage<T> => readRecordPage<T>(body, pageSize),
   });
 }
 

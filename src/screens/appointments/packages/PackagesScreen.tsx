@@ -1,19 +1,16 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { packagesApi, type PackageInput } from '../../../backend/api/packagesApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { extractList } from '../../../backend/listHelpers';
 import { packagesRootKey, posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
-import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
-import { ErrorView } from '../../../components/ErrorView';
-import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
 import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTLTwoDecimals } from '../../../services/money';
-import { ACCENT } from '../bookFormParts';
-import { AddButton, listStyles, PassiveBadge, SaveButton } from '../listParts';
+import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from '../listParts';
 import {
   NEW_PACKAGE_FORM,
   PACKAGE_IN_USE,
@@ -36,35 +33,25 @@ export function invalidatePackageQueries(queryClient: QueryClient): Promise<unkn
   ]);
 }
 
-/** One catalog card. */
+/** One catalog card; a package the backend does not mark active counts as passive. */
 export function renderPackage(pkg: ServicePackage, onPress: (pkg: ServicePackage) => void) {
   const active = pkg.isActive === true;
   return (
-    <Pressable
+    <RecordRow
       testID={`package-${pkg.id}`}
-      accessibilityRole="button"
+      record={{ ...pkg, isActive: active }}
+      descriptionLines={2}
       onPress={() => onPress(pkg)}
-      style={[listStyles.row, styles.card, active ? styles.activeEdge : [styles.passiveEdge, listStyles.dimmed]]}
+      style={[styles.card, active ? styles.activeEdge : styles.passiveEdge]}
     >
-      <View style={listStyles.rowMain}>
-        <View style={listStyles.titleRow}>
-          <Text style={listStyles.name}>{pkg.name}</Text>
-          {active ? null : <PassiveBadge />}
-        </View>
-        {pkg.description ? (
-          <Text style={listStyles.line} numberOfLines={2}>
-            {pkg.description}
-          </Text>
-        ) : null}
-        <Figure label="Fiyat" value={formatTLTwoDecimals(pkg.price ?? 0)} />
-        <Figure label="Seans" value={`${pkg.sessionCount ?? 0} Seans`} />
-        <Figure label="Gecerlilik" value={`${pkg.validityDays ?? 0} Gun`} />
-        {typeof pkg.activeCustomerCount === 'number' && pkg.activeCustomerCount > 0 ? (
-          <Figure label="Aktif Kullanici" value={String(pkg.activeCustomerCount)} blue />
-        ) : null}
-        <Text style={styles.perSession}>{`Seans basi: ${formatTLTwoDecimals(pricePerSession(pkg))}`}</Text>
-      </View>
-    </Pressable>
+      <Figure label="Fiyat" value={formatTLTwoDecimals(pkg.price ?? 0)} />
+      <Figure label="Seans" value={`${pkg.sessionCount ?? 0} Seans`} />
+      <Figure label="Gecerlilik" value={`${pkg.validityDays ?? 0} Gun`} />
+      {typeof pkg.activeCustomerCount === 'number' && pkg.activeCustomerCount > 0 ? (
+        <Figure label="Aktif Kullanici" value={String(pkg.activeCustomerCount)} blue />
+      ) : null}
+      <Text style={styles.perSession}>{`Seans basi: ${formatTLTwoDecimals(pricePerSession(pkg))}`}</Text>
+    </RecordRow>
   );
 }
 
@@ -158,25 +145,18 @@ export function PackagesScreen() {
   const editing = chosen !== null && formShown;
   return (
     <View testID="packages-screen" style={listStyles.screen}>
-      {failedWithoutAnswer(query) ? (
-        <ErrorView message={errorMessageOr(query.error, 'Paketler yuklenemedi')} onRetry={() => void query.refetch()} fullScreen />
-      ) : (
-        <FlatList
-          data={packages}
-          keyExtractor={(pkg) => String(pkg.id)}
-          contentContainerStyle={listStyles.list}
-          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} colors={[ACCENT]} />}
-          ListEmptyComponent={
-            <EmptyState icon="gift-outline" title="Paket Yok" message="Henuz paket eklenmemis" actionLabel="Paket Ekle" onAction={openNew} />
-          }
-          renderItem={({ item }) =>
-            renderPackage(item, (pkg) => {
-              setChosen(pkg);
-              setSheetShown(true);
-            })
-          }
-        />
-      )}
+      <RecordList
+        query={query}
+        rows={packages}
+        errorText="Paketler yuklenemedi"
+        empty={<EmptyState icon="gift-outline" title="Paket Yok" message="Henuz paket eklenmemis" actionLabel="Paket Ekle" onAction={openNew} />}
+        renderRow={(item) =>
+          renderPackage(item, (pkg) => {
+            setChosen(pkg);
+            setSheetShown(true);
+          })
+        }
+      />
       <AddButton testID="packages-add" onPress={openNew} />
 
       <ActionSheet
@@ -204,18 +184,13 @@ export function PackagesScreen() {
         ]}
       />
 
-      <ConfirmDialog
+      <DeleteRecordDialog
         visible={deleteShown}
         onClose={() => setDeleteShown(false)}
-        onConfirm={() => {
-          if (chosen !== null && !remove.isPending) remove.mutate(chosen.id);
-        }}
+        record={chosen}
         title="Paketi Sil"
-        message={`"${chosen?.name ?? ''}" paketini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
-        confirmText="Sil"
-        cancelText="Iptal"
-        type="danger"
-        isLoading={remove.isPending}
+        subject="paketini"
+        remove={remove}
       />
 
       <Modal
