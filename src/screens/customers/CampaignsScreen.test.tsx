@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { CampaignsScreen } from './CampaignsScreen';
-import { chooseOption, type CustomerStandIn, customerStandIn, pause, settledCache, sheetLabels } from './customersTestSupport';
+import { chooseOption, customerScreenPerTest, sheetLabels } from './customersTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');
@@ -18,26 +17,15 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
+const standIn = customerScreenPerTest();
+const { settled } = standIn;
 
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
+beforeEach(() => {
   const put = (resource: string, record: { id: string } & Record<string, unknown>) => standIn.server.state.records.put(standIn.tenantId, resource, record);
   put('services', { id: 'svc-1', name: 'Sac Kesimi', price: 300 });
   put('services', { id: 'svc-2', name: 'Boya', price: 1200.5 });
   put('products', { id: 'prd-1', name: 'Sampuan' });
 });
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function settled(): Promise<void> {
-  await pause(20);
-  await settledCache(standIn.queryClient);
-}
 
 /** The screen's writes are its own calls, not cache mutations: their outcome is waited for by its alert. */
 async function settledWith(alert: string): Promise<void> {

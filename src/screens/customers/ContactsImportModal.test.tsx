@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { __setContactsReaderForTests, type PhoneContact } from '../../services/contacts';
@@ -9,7 +8,7 @@ import { contactsReader as browserContactsReader } from '../../services/contacts
 import { fakeContactsReader } from '../../services/contactsTestSupport';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { CustomersScreen } from './CustomersScreen';
-import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from './customersTestSupport';
+import { customerScreenPerTest, pause, pressAlertButton } from './customersTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');
@@ -26,23 +25,12 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
+const standIn = customerScreenPerTest();
+const { settled } = standIn;
 
 afterEach(() => {
   __setContactsReaderForTests(null);
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
 });
-
-async function settled(): Promise<void> {
-  await pause(20);
-  await settledCache(standIn.queryClient);
-}
 
 async function opened(): Promise<void> {
   renderOnPhone(<CustomersScreen />, standIn.queryClient);

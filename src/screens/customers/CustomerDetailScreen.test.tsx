@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { customerAccountApi, customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from './customersTestSupport';
+import { customerScreenPerTest } from './customersTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -28,23 +27,12 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
+const standIn = customerScreenPerTest();
+const { settled } = standIn;
 
-beforeEach(async () => {
+beforeEach(() => {
   mockGoBack.mockReset();
-  standIn = await customerStandIn(start);
 });
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function settled(): Promise<void> {
-  await pause(20);
-  await settledCache(standIn.queryClient);
-}
 
 async function opened(customerId: string) {
   mockParams = { customerId };

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { customerAccountApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import type { Customer } from '../../services/customerForm';
 import { CustomerTransactionsModal } from './CustomerTransactionsModal';
-import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from './customersTestSupport';
+import { customerScreenPerTest, pressAlertButton } from './customersTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');
@@ -20,22 +20,8 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function settled(): Promise<void> {
-  await pause(20);
-  await settledCache(standIn.queryClient);
-}
+const standIn = customerScreenPerTest();
+const { settled } = standIn;
 
 const zeynep = { id: 'cus-4', firstName: 'Zeynep', lastName: 'Arslan', phone: '0555', balance: 250, debt: 250 } as Customer;
 const latestAlert = () => standIn.alerts[standIn.alerts.length - 1];

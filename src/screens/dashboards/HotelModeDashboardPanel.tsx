@@ -12,6 +12,7 @@ import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
+import { StatCardRow } from './beautyRetailParts';
 import { buildOccupancySeries, dateLabel, hasAnyModule, hotelDayMovements, OPERATIONAL_POLL, unwrapValue, useTodayStamp } from './dashboardHelpers';
 import {
   ARRIVAL_COLORS,
@@ -37,8 +38,6 @@ import {
   ModeNoAccessBlock,
   ModeRowSub,
   ModeRowTop,
-  ModeStatCard,
-  ModeStatRow,
   ModeTabs,
 } from './modePanelBlocks';
 import type { ModePanelProps } from './modePanelProps';
@@ -99,52 +98,17 @@ function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoade
           <ErrorView message={LOAD_ERROR_TEXT} onRetry={() => void query.refetch()} />
         </View>
       ) : (
-        <ModeStatRow>
-          <ModeStatCard
-            testID="hotel-stat-occupancy"
-            label="Bugün Doluluk"
-            value={`%${movements.occupancyPercent}`}
-            hint={`${movements.occupiedRooms} / ${movements.totalRooms} oda dolu`}
-            icon="pie-chart-outline"
-            tone="info"
-            screen="HotelDashboard"
-            isLoading={loading}
-            wide={isWideLayout}
-          />
-          <ModeStatCard
-            testID="hotel-stat-arrivals"
-            label="Bugün Giriş"
-            value={movements.arrivals.length}
-            hint="Bekleyen/onaylı rezervasyon"
-            icon="log-in-outline"
-            tone={movements.arrivals.length > 0 ? 'warning' : 'neutral'}
-            screen="RoomReservations"
-            isLoading={loading}
-            wide={isWideLayout}
-          />
-          <ModeStatCard
-            testID="hotel-stat-departures"
-            label="Bugün Çıkış"
-            value={movements.departures.length}
-            hint="Giriş yapmış konuk"
-            icon="log-out-outline"
-            tone={movements.departures.length > 0 ? 'warning' : 'neutral'}
-            screen="RoomReservations"
-            isLoading={loading}
-            wide={isWideLayout}
-          />
-          <ModeStatCard
-            testID="hotel-stat-rooms"
-            label="Aktif Oda"
-            value={movements.totalRooms}
-            hint="Servise açık oda sayısı"
-            icon="bed-outline"
-            tone="neutral"
-            screen="Rooms"
-            isLoading={loading}
-            wide={isWideLayout}
-          />
-        </ModeStatRow>
+        <StatCardRow
+          failed={false}
+          isLoading={loading}
+          wide={isWideLayout}
+          cards={[
+            { testID: 'hotel-stat-occupancy', label: 'Bugün Doluluk', value: `%${movements.occupancyPercent}`, hint: `${movements.occupiedRooms} / ${movements.totalRooms} oda dolu`, icon: 'pie-chart-outline', tone: 'info', screen: 'HotelDashboard' },
+            { testID: 'hotel-stat-arrivals', label: 'Bugün Giriş', value: movements.arrivals.length, hint: 'Bekleyen/onaylı rezervasyon', icon: 'log-in-outline', tone: movements.arrivals.length > 0 ? 'warning' : 'neutral', screen: 'RoomReservations' },
+            { testID: 'hotel-stat-departures', label: 'Bugün Çıkış', value: movements.departures.length, hint: 'Giriş yapmış konuk', icon: 'log-out-outline', tone: movements.departures.length > 0 ? 'warning' : 'neutral', screen: 'RoomReservations' },
+            { testID: 'hotel-stat-rooms', label: 'Aktif Oda', value: movements.totalRooms, hint: 'Servise açık oda sayısı', icon: 'bed-outline', tone: 'neutral', screen: 'Rooms' },
+          ]}
+        />
       )}
       <ModeTabs tabs={TABS} activeTab={tab} onSelect={setTab} accessibilityLabel="Otel dashboard sekmeleri" />
       {tab === 'today' ? (

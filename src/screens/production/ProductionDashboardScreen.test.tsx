@@ -1,11 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
-import { askStandIn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../restaurant/restaurantTestSupport';
 import { ProductionDashboardScreen } from './ProductionDashboardScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -21,35 +18,22 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
+const standIn = standInScreenPerTest();
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
+beforeEach(() => {
   mockNavigate.mockClear();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 async function opened(): Promise<void> {
-  renderOnPhone(<ProductionDashboardScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<ProductionDashboardScreen />, standIn.queryClient);
+  await standIn.settled();
 }
 
 test('the figures are the backend\'s; the first five orders are listed in its order', async () => {
   const getAll = jest.spyOn(productionOrdersApi, 'getAll');
   await opened();
-  const summary = await askStandIn<Row>({ server, token }, 'GET', '/api/production/dashboard');
-  const orders = (await askStandIn<{ items: Row[] }>({ server, token }, 'GET', '/api/production/orders?page=1&pageSize=5')).items;
+  const summary = await askStandIn<Row>(standIn.standIn, 'GET', '/api/production/dashboard');
+  const orders = (await askStandIn<{ items: Row[] }>(standIn.standIn, 'GET', '/api/production/orders?page=1&pageSize=5')).items;
   expect(getAll.mock.calls).toEqual([[{ page: 1, pageSize: 5 }]]);
   expect(screen.getByText(String(summary.activeOrders))).toBeTruthy();
   expect(screen.getByText(`%${Math.round((summary.qualityRate as number) * 100)}`)).toBeTruthy();
@@ -77,17 +61,17 @@ test('a recent order opens the work-order list, not the order', async () => {
 });
 
 test('a failed summary read shows the error with a retry, not zero figures', async () => {
-  server.state.faults.add({ path: '/api/production/dashboard', method: 'GET', mode: '503', times: 1 });
+  standIn.server.state.faults.add({ path: '/api/production/dashboard', method: 'GET', mode: '503', times: 1 });
   await opened();
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByText('Aktif Emirler')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-  await settledCache(queryClient);
+  await standIn.settled();
   expect(screen.getByText('Aktif Emirler')).toBeTruthy();
 });
 
 test('failed recent orders show their own error under the figures, not "Is Emri Yok"', async () => {
-  server.state.faults.add({ path: '/api/production/orders', method: 'GET', mode: '503', times: 1 });
+  standIn.server.state.faults.add({ path: '/api/production/orders', method: 'GET', mode: '503', times: 1 });
   await opened();
   expect(screen.getByText('Aktif Emirler')).toBeTruthy();
   expect(screen.getByText('Son is emirleri yuklenemedi.')).toBeTruthy();

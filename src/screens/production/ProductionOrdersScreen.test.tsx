@@ -1,12 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { ProductionOrdersScreen } from './ProductionOrdersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -20,36 +16,13 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const standIn = standInScreenPerTest();
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const { serverCall, settled } = standIn;
 const storedOrder = async (id: string) => ((await serverCall<{ value: Row }>('GET', `/api/production/orders/${id}`)).value);
-const settled = () => settledCache(queryClient);
 const card = (id: string) => within(screen.getByTestId(`production-order-${id}`));
 
-async function opened(): Promise<void> {
-  renderOnPhone(<ProductionOrdersScreen />, queryClient);
-  await screen.findByTestId('production-orders-screen');
-  await settled();
-}
+const opened = () => standIn.open(<ProductionOrdersScreen />, 'production-orders-screen');
 
 async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   fireEvent.press(element);
@@ -96,7 +69,7 @@ describe('the editor', () => {
     await opened();
     await press(screen.getByTestId('production-orders-add'));
     await press(screen.getByTestId('work-order-save'));
-    expect(alerts).toEqual(['Hata: Recete secimi zorunludur']);
+    expect(standIn.alerts).toEqual(['Hata: Recete secimi zorunludur']);
     expect(create).not.toHaveBeenCalled();
 
     await press(screen.getByTestId('work-order-bom-button'));
@@ -107,7 +80,7 @@ describe('the editor', () => {
     await press(screen.getByTestId('work-order-save'));
 
     expect(create.mock.calls[0][0]).toMatchObject({ billOfMaterialId: 'bom-seed-3', productId: 'prd-4', unit: 'adet', plannedQuantity: 2.5, plannedEndDate: '2099-01-01', priority: 1 });
-    expect(alerts.at(-1)).toBe('Basarili: Is emri olusturuldu');
+    expect(standIn.alerts.at(-1)).toBe('Basarili: Is emri olusturuldu');
     expect(screen.queryByTestId('work-order-editor')).toBeNull();
     await untilDrawn(() => screen.queryByText('IE-0006') !== null);
     expect(screen.getByText('IE-0006')).toBeTruthy();
@@ -128,11 +101,11 @@ describe('the editor', () => {
     fireEvent.press(card('po-seed-2').getByText('Duzenle'));
     fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Yarin');
     await act(async () => answer());
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => standIn.alerts.length > 0);
     await settled();
 
     expect(update.mock.calls[0][0]).toBe('po-seed-1');
-    expect(alerts).toEqual(['Basarili: Is emri guncellendi']);
+    expect(standIn.alerts).toEqual(['Basarili: Is emri guncellendi']);
     expect(screen.getByTestId('work-order-editor')).toBeTruthy();
     expect(screen.getByLabelText('Aciklama').props.value).toBe('Yarin');
     expect((await storedOrder('po-seed-1')).description).toBe('Acil');
@@ -149,7 +122,7 @@ test('a status move asks first and is sent once on "Evet"', async () => {
   fireEvent.press(confirm);
   await settled();
   expect(updateStatus.mock.calls).toEqual([['po-seed-1', { status: 1 }]]);
-  expect(alerts).toEqual(['Basarili: Durum guncellendi']);
+  expect(standIn.alerts).toEqual(['Basarili: Durum guncellendi']);
   expect((await storedOrder('po-seed-1')).status).toBe(1);
   expect(card('po-seed-1').getByText('Planlandı')).toBeTruthy();
 });
@@ -164,7 +137,7 @@ test('a move that takes the only order of the last filtered page out of the filt
   await press(card('po-seed-1').getByText('Planla'));
   await press(screen.getByTestId('confirm-dialog-confirm'));
   await settled();
-  expect(alerts).toEqual(['Basarili: Durum guncellendi']);
+  expect(standIn.alerts).toEqual(['Basarili: Durum guncellendi']);
   expect(screen.queryByText('Is Emri Bulunamadi')).toBeNull();
   expect(screen.getAllByText('Taslak').length).toBeGreaterThan(1);
 });
@@ -178,26 +151,26 @@ describe('the detail', () => {
     expect(detail().getByText('Sure: 110 dk')).toBeTruthy();
 
     await press(within(screen.getByTestId('process-pp-seed-2')).getByText('Tamamla'));
-    expect(alerts).toEqual(['Basarili: Surec durumu guncellendi']);
+    expect(standIn.alerts).toEqual(['Basarili: Surec durumu guncellendi']);
     expect(within(screen.getByTestId('process-pp-seed-2')).getByText('Tamamlandi')).toBeTruthy();
 
     await press(screen.getByTestId('process-add'));
     fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Etiketleme');
     fireEvent.changeText(screen.getByLabelText('Planlanan Sure (dk)'), '30');
     await press(screen.getByTestId('process-save'));
-    expect(alerts.at(-1)).toBe('Basarili: Surec olusturuldu');
+    expect(standIn.alerts.at(-1)).toBe('Basarili: Surec olusturuldu');
     expect(detail().getByText('Surecler (3)')).toBeTruthy();
 
     await press(screen.getByTestId('quality-check-add'));
     fireEvent.changeText(screen.getByLabelText('Kontrol Adi'), 'Sizdirmazlik');
     await press(screen.getByTestId('quality-check-choice-2'));
     await press(screen.getByTestId('quality-check-save'));
-    expect(alerts.at(-1)).toBe('Basarili: Kalite kontrol kaydi olusturuldu');
+    expect(standIn.alerts.at(-1)).toBe('Basarili: Kalite kontrol kaydi olusturuldu');
     expect(detail().getByText('Kaldi')).toBeTruthy();
   });
 
   test('a step save answered after its form was closed leaves the step opened for editing since alone', async () => {
-    server.state.faults.add({ path: '/api/production/orders/po-seed-3/processes', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    standIn.server.state.faults.add({ path: '/api/production/orders/po-seed-3/processes', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
     await opened();
     await press(screen.getByTestId('production-order-open-po-seed-3'));
     await press(screen.getByTestId('process-add'));
@@ -206,9 +179,9 @@ describe('the detail', () => {
     fireEvent.press(within(screen.getByTestId('process-form')).getByText('Iptal'));
     fireEvent.press(within(screen.getByTestId('process-pp-seed-1')).getByText('Duzenle'));
     fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Dolum ve kapak');
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => standIn.alerts.length > 0);
     await settled();
-    expect(alerts).toEqual(['Basarili: Surec olusturuldu']);
+    expect(standIn.alerts).toEqual(['Basarili: Surec olusturuldu']);
     expect(screen.getByText('Surec Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Surec Adi').props.value).toBe('Dolum ve kapak');
   });
@@ -236,7 +209,7 @@ test("completion opens with the planned quantity and the bill's costs, asks, and
 
   fireEvent.changeText(screen.getByLabelText('Uretilen Miktar'), '0');
   await press(screen.getByTestId('work-order-complete'));
-  expect(alerts).toEqual(['Hata: Gecerli bir miktar girin']);
+  expect(standIn.alerts).toEqual(['Hata: Gecerli bir miktar girin']);
 
   fireEvent.changeText(screen.getByLabelText('Uretilen Miktar'), '35,5');
   fireEvent.changeText(screen.getByLabelText('Ek Iscilik Maliyeti (TL)'), '12,5');
@@ -245,7 +218,7 @@ test("completion opens with the planned quantity and the bill's costs, asks, and
   await press(screen.getByTestId('confirm-dialog-confirm'));
 
   expect(complete.mock.calls[0]).toEqual(['po-seed-3', { producedQuantity: 35.5, wasteQuantity: 0, extraLaborCost: 12.5, extraOverheadCost: 0 }]);
-  expect(alerts.at(-1)).toBe('Basarili: Is emri tamamlandi');
+  expect(standIn.alerts.at(-1)).toBe('Basarili: Is emri tamamlandi');
   expect(screen.queryByTestId('work-order-completion')).toBeNull();
   expect(await storedOrder('po-seed-3')).toMatchObject({ status: 4, producedQuantity: 35.5, laborCost: 147.5 });
   expect(card('po-seed-3').getByText('Tamamlandı')).toBeTruthy();

@@ -1,12 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, standInScreenPerTest } from '../restaurant/restaurantTestSupport';
 import { ProductionPlansScreen } from './ProductionPlansScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -23,36 +20,14 @@ type Row = Record<string, unknown>;
 const DRAFT = 'ppl-seed-1';
 const ACTIVE = 'ppl-seed-2';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const standIn = standInScreenPerTest();
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>(standIn.standIn, method, path, body);
 const storedPlan = async (id: string) => (await ask<{ value: Row & { items: Row[] } }>('GET', `/api/production/plans/${id}`)).value;
 const storedOrders = async () => (await ask<{ items: Row[] }>('GET', '/api/production/orders')).items;
-const settled = () => settledCache(queryClient);
+const { settled } = standIn;
 
-async function opened(): Promise<void> {
-  renderOnPhone(<ProductionPlansScreen />, queryClient);
-  await screen.findByTestId('production-plans');
-  await settled();
-}
+const opened = () => standIn.open(<ProductionPlansScreen />, 'production-plans');
 
 async function openDetail(planId: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`plan-${planId}`));
@@ -70,12 +45,12 @@ describe('the plan list and form', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Plan adi girin'), '  Mart Dolum ');
     fireEvent.press(screen.getByTestId('plan-save'));
-    expect(alerts).toEqual(['Hata: Bitis tarihi zorunludur']);
+    expect(standIn.alerts).toEqual(['Hata: Bitis tarihi zorunludur']);
 
     fireEvent.changeText(screen.getAllByPlaceholderText('YYYY-MM-DD')[1], '2099-03-10T17:00');
     fireEvent.press(screen.getByTestId('plan-save'));
     fireEvent.press(screen.getByTestId('plan-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Uretim plani olusturuldu'));
+    await waitFor(() => expect(standIn.alerts.at(-1)).toBe('Basarili: Uretim plani olusturuldu'));
     await settled();
     const plans = (await ask<{ value: { items: Row[] } }>('GET', '/api/production/plans')).value.items;
     expect(plans.filter((plan) => plan.name === 'Mart Dolum')).toHaveLength(1);
@@ -86,7 +61,7 @@ describe('the plan list and form', () => {
   test('editing an active plan is refused with "Uyari" and opens nothing', async () => {
     await opened();
     fireEvent.press(within(screen.getByTestId(`plan-${ACTIVE}`)).getByLabelText('Duzenle'));
-    expect(alerts).toEqual(['Uyari: Sadece taslak planlar duzenlenebilir']);
+    expect(standIn.alerts).toEqual(['Uyari: Sadece taslak planlar duzenlenebilir']);
     expect(screen.queryByText('Plan Duzenle')).toBeNull();
   });
 
@@ -95,12 +70,12 @@ describe('the plan list and form', () => {
     fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Duzenle'));
     fireEvent.changeText(screen.getByPlaceholderText('Aciklama girin'), '');
     fireEvent.press(screen.getByTestId('plan-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Uretim plani guncellendi']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani guncellendi']));
     expect((await storedPlan(DRAFT)).description).toBe('');
   });
 
   test('a failed list read shows the error with "Tekrar Dene", not "Plan Bulunamadi"', async () => {
-    server.state.faults.add({ path: '/api/production/plans', method: 'GET', mode: '503', times: 1 });
+    standIn.server.state.faults.add({ path: '/api/production/plans', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Plan Bulunamadi')).toBeNull();
@@ -116,20 +91,20 @@ describe('the plan list and form', () => {
     expect(screen.getByText('"Ocak Şişeleme Planı" plani silinecek. Emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Uretim plani silindi']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani silindi']));
     await settled();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(`plan-${DRAFT}`)).toBeNull();
   });
 
   test('a deletion answered after its dialog was dismissed leaves the detail opened since alone', async () => {
-    server.state.faults.add({ path: `/api/production/plans/${DRAFT}`, method: 'DELETE', mode: 'slow', delayMs: 400, times: 1 });
+    standIn.server.state.faults.add({ path: `/api/production/plans/${DRAFT}`, method: 'DELETE', mode: 'slow', delayMs: 400, times: 1 });
     await opened();
     fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Sil'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
     await openDetail(ACTIVE);
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Uretim plani silindi']), { timeout: 3000 });
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani silindi']), { timeout: 3000 });
     await settled();
     expect(screen.getByTestId('plan-detail')).toBeTruthy();
   });
@@ -143,7 +118,7 @@ describe('the plan list and form', () => {
     await settled();
     fireEvent.press(within(screen.getByTestId(`plan-${ACTIVE}`)).getByLabelText('Sil'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Uretim plani silindi']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani silindi']));
     await settled();
     await settled();
     expect(screen.queryByText('Plan Bulunamadi')).toBeNull();
@@ -162,11 +137,11 @@ describe('the plan detail', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('0'), '2,5 kg');
     fireEvent.press(screen.getByTestId('plan-item-add'));
-    expect(alerts).toEqual(['Hata: Miktar icin gecerli bir sayi girin']);
+    expect(standIn.alerts).toEqual(['Hata: Miktar icin gecerli bir sayi girin']);
 
     fireEvent.changeText(screen.getByPlaceholderText('0'), '2,5');
     fireEvent.press(screen.getByTestId('plan-item-add'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Kalem eklendi'));
+    await waitFor(() => expect(standIn.alerts.at(-1)).toBe('Basarili: Kalem eklendi'));
     await settled();
     const items = (await storedPlan(DRAFT)).items;
     expect(items.at(-1)).toMatchObject({ bomName: 'Siyah Çay Paketleme', plannedQuantity: 2.5, unit: 'kg' });
@@ -179,14 +154,14 @@ describe('the plan detail', () => {
     await openDetail(DRAFT);
     expect(screen.queryByTestId('plan-convert')).toBeNull();
     fireEvent.press(screen.getByText('Aktiflestir'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Plan durumu guncellendi']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Plan durumu guncellendi']));
     await settled();
     expect(screen.queryByText('Kalem Ekle')).toBeNull();
     expect(within(screen.getByTestId('plan-detail')).getByText('Aktif')).toBeTruthy();
 
     const before = (await storedOrders()).length;
     fireEvent.press(screen.getByText('Is Emrine Donustur (1 kalem)'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: 1 is emri olusturuldu'));
+    await waitFor(() => expect(standIn.alerts.at(-1)).toBe('Basarili: 1 is emri olusturuldu'));
     await settled();
     expect(screen.queryByTestId('plan-detail')).toBeNull();
     expect(await storedOrders()).toHaveLength(before + 1);
@@ -194,13 +169,13 @@ describe('the plan detail', () => {
   });
 
   test('a conversion answered after its detail was closed leaves the plan opened since alone', async () => {
-    server.state.faults.add({ path: `/api/production/plans/${ACTIVE}/convert-to-orders`, method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    standIn.server.state.faults.add({ path: `/api/production/plans/${ACTIVE}/convert-to-orders`, method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
     await opened();
     await openDetail(ACTIVE);
     fireEvent.press(screen.getByTestId('plan-convert'));
     fireEvent.press(screen.getByTestId('modal-close'));
     await openDetail(DRAFT);
-    await waitFor(() => expect(alerts).toEqual(['Basarili: 1 is emri olusturuldu']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: 1 is emri olusturuldu']));
     await settled();
     expect(within(screen.getByTestId('plan-detail')).getByText('Taslak')).toBeTruthy();
     expect(within(screen.getByTestId('plan-detail')).getByText('Plan Kalemleri (1)')).toBeTruthy();
@@ -213,14 +188,14 @@ describe('the plan detail', () => {
     const remove = within(screen.getByTestId(`plan-item-${DRAFT}-i1`)).getByLabelText('Kalemi sil');
     fireEvent.press(remove);
     fireEvent.press(remove);
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Kalem silindi']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Kalem silindi']));
     await settled();
     expect(removeItem.mock.calls).toEqual([[`${DRAFT}-i1`]]);
     expect(screen.getByText('Henuz kalem eklenmemis.')).toBeTruthy();
   });
 
   test('a plan that fails to load shows the error with a retry, not an empty draft', async () => {
-    server.state.faults.add({ path: `/api/production/plans/${DRAFT}`, method: 'GET', mode: '503', times: 1 });
+    standIn.server.state.faults.add({ path: `/api/production/plans/${DRAFT}`, method: 'GET', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId(`plan-${DRAFT}`));
     await settled();
@@ -237,7 +212,7 @@ describe('the plan detail', () => {
     expect(screen.queryByText('Aktiflestir')).toBeNull();
     await ask('PUT', `/api/production/plans/${DRAFT}/status`, { status: 3 });
     fireEvent.press(screen.getByText('Plani Iptal Et'));
-    await waitFor(() => expect(alerts).toEqual(['Hata: Plan bu duruma geçirilemez.']));
+    await waitFor(() => expect(standIn.alerts).toEqual(['Hata: Plan bu duruma geçirilemez.']));
     expect(screen.getByTestId('plan-detail')).toBeTruthy();
   });
 });

@@ -1,12 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
-import { askStandIn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../restaurant/restaurantTestSupport';
 import { ProductionReportsScreen } from './ProductionReportsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -20,29 +17,13 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
+const standIn = standInScreenPerTest();
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const ask = <T,>(path: string) => askStandIn<T>({ server, token }, 'GET', path);
+const ask = <T,>(path: string) => askStandIn<T>(standIn.standIn, 'GET', path);
 
 async function opened(): Promise<void> {
-  renderOnPhone(<ProductionReportsScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<ProductionReportsScreen />, standIn.queryClient);
+  await standIn.settled();
 }
 
 /** The figure a card shows over its label. */
@@ -85,7 +66,7 @@ test('the quality and cost tabs read the dashboard record', async () => {
 });
 
 test('a failed order read is an error with a retry on the summary tab only, not zero counts', async () => {
-  server.state.faults.add({ path: '/api/production/orders', method: 'GET', mode: '503', times: 1 });
+  standIn.server.state.faults.add({ path: '/api/production/orders', method: 'GET', mode: '503', times: 1 });
   await opened();
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByText('Toplam Is Emri')).toBeNull();
@@ -93,6 +74,6 @@ test('a failed order read is an error with a retry on the summary tab only, not 
   expect(screen.queryByTestId('error-view')).toBeNull();
   fireEvent.press(screen.getByTestId('report-tab-summary'));
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-  await settledCache(queryClient);
+  await standIn.settled();
   expect(screen.getByText('Toplam Is Emri')).toBeTruthy();
 });
