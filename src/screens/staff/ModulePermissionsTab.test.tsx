@@ -97,3 +97,15 @@ test('while the granted list loads, "Kaydet" is disabled', async () => {
   await untilDrawn(() => screen.queryByText('Yukleniyor...') === null);
   expect(screen.getByRole('button', { name: 'Kaydet' }).props.accessibilityState).toMatchObject({ disabled: false });
 });
+
+test('two quick taps on "Kaydet" save once', async () => {
+  const save = jest.spyOn(staffApi, 'updateModulePermissions');
+  await opened(SEEDED_ACCOUNT_STAFF_ID);
+  fireEvent.press(row('kitchen'));
+  const button = screen.getByText('Kaydet');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Modul yetkileri guncellendi']));
+  await settledCache(queryClient);
+  expect(save).toHaveBeenCalledTimes(1);
+});

@@ -9,6 +9,7 @@ import { extractList } from '../../backend/listHelpers';
 import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
 import { STAFF_DETAIL_STALE_TIME_MS, StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   autoIncludedKeys,
@@ -56,6 +57,9 @@ export function ModulePermissionsTab({ staffId }: { staffId: string }) {
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Modul yetkileri guncellenirken hata olustu')),
   });
 
+  // A second tap before the redraw that disables "Kaydet" would save twice.
+  const saving = useSingleFlight();
+
   if (grantedQuery.isError && selection === null) {
     return <ErrorView message={errorMessageOr(grantedQuery.error, 'Modul yetkileri yuklenemedi')} onRetry={() => void grantedQuery.refetch()} />;
   }
@@ -66,7 +70,9 @@ export function ModulePermissionsTab({ staffId }: { staffId: string }) {
       busyLabel="Kaydediliyor..."
       busy={saveMutation.isPending}
       disabled={selection === null}
-      onPress={() => selection !== null && saveMutation.mutate(selection)}
+      onPress={() => {
+        if (selection !== null) mutateOnce(saving, () => saveMutation.mutateAsync(selection));
+      }}
     />
   );
 

@@ -9,7 +9,7 @@ import { FormField } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { salaryDayOf } from './salaryDay';
-import { readSalary } from './staffCreateForm';
+import { readSalary, salaryTextError } from './staffCreateForm';
 import { FooterButton, SalaryDayPicker, TabFrame } from './staffParts';
 import type { Staff } from './staffRecord';
 import { amountText, salaryUpdateBody } from './staffUpdateBodies';
@@ -23,6 +23,11 @@ export function SalaryTab({ staff }: { staff: Staff }) {
 
   const handleSave = async () => {
     if (flight.running()) return;
+    const problem = salaryTextError(salaryText);
+    if (problem !== null) {
+      showAlert('Hata', problem);
+      return;
+    }
     await flight.run(async () => {
       try {
         const fresh = unwrap<Staff>(await staffApi.getById(staff.id)) ?? staff;

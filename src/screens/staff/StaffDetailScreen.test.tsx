@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_TENANT_ID } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
@@ -85,6 +85,17 @@ describe('the screen', () => {
     await screen.findByTestId('staff-detail-name');
   });
 
+  test('a failed refresh keeps the member and the open tab with its edits', async () => {
+    await openedAt({ staffId: 'stf-1', tab: 'salary' });
+    fireEvent.changeText(screen.getByLabelText('Aylik Maas (TL)'), '2750,25');
+    server.state.faults.add({ path: '/api/staff/stf-1', method: 'GET', mode: '503', times: 1 });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['staff'] }));
+    await settledCache(queryClient);
+    expect(queryClient.getQueryState(['staff', 'stf-1'])?.status).toBe('error');
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByLabelText('Aylik Maas (TL)').props.value).toBe('2750,25');
+  });
+
   test('for a user who is not the owner: "Yetki Gerekli"', async () => {
     await staffStandIn(start, 'staff');
     renderStaffRoutes(queryClient, 'StaffDetail', { staffId: 'stf-1' });
@@ -157,6 +168,16 @@ describe('the salary tab', () => {
     fireEvent.press(screen.getByText('Maasi Kaydet'));
     await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Maas bilgisi guncellendi']));
     expect(await member('stf-1')).toMatchObject({ monthlySalary: 1500.5, salaryPaymentDay: 28, title: 'Usta Kuafor', commissionRate: 10 });
+  });
+
+  test('a salary the shared parser cannot read is refused, never saved as 0', async () => {
+    const update = jest.spyOn(staffApi, 'update');
+    await openedAt({ staffId: 'stf-1', tab: 'salary' });
+    fireEvent.changeText(screen.getByLabelText('Aylik Maas (TL)'), '1.50,5');
+    fireEvent.press(screen.getByText('Maasi Kaydet'));
+    expect(recorder.texts()).toEqual(['Hata: Gecerli bir maas tutari giriniz']);
+    expect(update).not.toHaveBeenCalled();
+    expect(await member('stf-1')).toMatchObject({ monthlySalary: 15000 });
   });
 });
 

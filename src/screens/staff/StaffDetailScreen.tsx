@@ -10,6 +10,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { LeavesTab } from './LeavesTab';
 import { ModulePermissionsTab } from './ModulePermissionsTab';
@@ -55,7 +56,8 @@ function StaffDetail() {
   const staff = unwrap<Staff>(staffQuery.data);
 
   if (staffId !== '' && staffQuery.isPending) return <LoadingSpinner fullScreen text="Personel yukleniyor..." />;
-  if (staffQuery.isError && !isNotFound(staffQuery.error)) {
+  // A failed refresh (after a save, say) keeps the member and the open tab with its edits.
+  if (failedWithoutAnswer(staffQuery) && !isNotFound(staffQuery.error)) {
     return <ErrorView fullScreen message={errorMessageOr(staffQuery.error, 'Personel yuklenemedi')} onRetry={() => void staffQuery.refetch()} />;
   }
   if (staff === undefined || staffId === '') return <EmptyState icon="people-outline" title="Personel bulunamadi" />;

@@ -102,6 +102,16 @@ describe('the list', () => {
     await screen.findByTestId('staff-row-stf-1');
   });
 
+  test('a failed pull-to-refresh keeps the rows it had', async () => {
+    await opened();
+    server.state.faults.add({ path: '/api/staff', method: 'GET', mode: '503', times: 1 });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['staff'] }));
+    await settledCache(queryClient);
+    expect(queryClient.getQueryState(['staff'])?.status).toBe('error');
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(shownIds()).toContain('stf-1');
+  });
+
   test('a user who is not the owner gets "Yetki Gerekli" and no list is read', async () => {
     const staffStand = await staffStandIn(start, 'staff');
     renderStaffRoutes(queryClient);

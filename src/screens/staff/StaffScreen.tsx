@@ -12,6 +12,7 @@ import { extractList } from '../../backend/listHelpers';
 import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
@@ -94,7 +95,8 @@ function StaffList() {
   };
 
   if (staffQuery.isPending) return <LoadingSpinner fullScreen text="Personel yukleniyor..." />;
-  if (staffQuery.isError) {
+  // A failed pull-to-refresh keeps the list it had.
+  if (failedWithoutAnswer(staffQuery)) {
     return <ErrorView fullScreen message={errorMessageOr(staffQuery.error, 'Personel listesi yuklenemedi')} onRetry={() => void staffQuery.refetch()} />;
   }
 

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { staffShiftsApi } from '../../backend/api/staffShiftsApi';
 import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
@@ -19,6 +20,7 @@ const REAL_TIMERS = ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval'
 
 const start = startedPerTest();
 let standIn: StaffStandIn;
+let server: DevServer;
 let queryClient: QueryClient;
 let recorder: AlertRecorder;
 
@@ -27,7 +29,7 @@ beforeEach(() => {
 });
 
 eachStaffTest(start, (bed) => {
-  ({ standIn, queryClient, recorder } = bed);
+  ({ standIn, server, queryClient, recorder } = bed);
 });
 
 afterEach(() => {
@@ -92,6 +94,19 @@ describe('the templates tab', () => {
     expect(create.mock.calls[0][0]).not.toHaveProperty('id');
   });
 
+  test('a save answering late leaves the editor opened meanwhile open', async () => {
+    server.state.faults.add({ path: '/api/staff-shifts/templates', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    await opened('templates');
+    fireEvent.press(screen.getByText('+ Yeni Sablon'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'Gece');
+    fireEvent.press(screen.getByText('Kaydet'));
+    fireEvent.press(screen.getByText('+ Yeni Sablon'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'Aksam');
+    await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Sablon kaydedildi']));
+    await settledCache(queryClient);
+    expect(screen.getByTestId('template-name').props.value).toBe('Aksam');
+  });
+
   test('two quick taps create one template and one copy', async () => {
     const create = jest.spyOn(staffShiftsApi, 'createTemplate');
     const duplicate = jest.spyOn(staffShiftsApi, 'duplicateTemplate');
@@ -145,6 +160,20 @@ describe('the shift tab', () => {
     expect(screen.getByTestId('day-check-in').props.value).toBe('');
     fireEvent.press(screen.getByTestId('day-2024-12-10'));
     expect(screen.getByTestId('day-check-in').props.value).toBe('10:00');
+  });
+
+  test('a failed refresh of the assignments keeps the current one on show', async () => {
+    await opened('shifts');
+    fireEvent.press(screen.getByText('Vardiya Ata'));
+    fireEvent.press(screen.getByText('Ata'));
+    await screen.findByText('Standart Mesai (08:00 - 17:00)');
+    await settledCache(queryClient);
+    server.state.faults.add({ path: '/api/staff-shifts/assignments/staff/stf-1', method: 'GET', mode: '503', times: 1 });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['staff-shift-assignments'] }));
+    await settledCache(queryClient);
+    expect(queryClient.getQueryState(['staff-shift-assignments', 'stf-1'])?.status).toBe('error');
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('current-assignment')).toBeTruthy();
   });
 
   test('two quick taps on "Ata" assign the shift once', async () => {

@@ -9,6 +9,7 @@ import { extractList } from '../../backend/listHelpers';
 import { SHIFT_STALE_TIME_MS, ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
@@ -151,7 +152,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
           <Ionicons name="calendar" size={18} color={ACCENT} />
           <Text style={staffStyles.cardTitle}>Mevcut Vardiya</Text>
         </View>
-        {assignmentsQuery.isError ? (
+        {failedWithoutAnswer(assignmentsQuery) ? (
           <ErrorView message={errorMessageOr(assignmentsQuery.error, 'Vardiya atamasi yuklenemedi')} onRetry={() => void assignmentsQuery.refetch()} />
         ) : current !== undefined ? (
           <View testID="current-assignment">

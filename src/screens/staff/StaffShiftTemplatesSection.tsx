@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { staffShiftsApi } from '../../backend/api/staffShiftsApi';
@@ -17,6 +17,12 @@ import { DAY_KEYS, DAY_LABELS, draftOf, newTemplateDraft, offDaysSummary, templa
 export function StaffShiftTemplatesSection() {
   const queryClient = useQueryClient();
   const [draft, setDraft] = useState<TemplateDraft | null>(null);
+  // Counts editor openings, so a save's late answer closes only the editor it was sent from.
+  const opening = useRef(0);
+  const openEditor = (next: TemplateDraft | null) => {
+    opening.current += 1;
+    setDraft(next);
+  };
   const templatesQuery = useQuery({ queryKey: ShiftQueryKeys.templates(), queryFn: () => staffShiftsApi.getTemplates(true) });
   const templates = extractList<ShiftTemplate>(templatesQuery.data);
 
@@ -27,11 +33,11 @@ export function StaffShiftTemplatesSection() {
   };
 
   const saveMutation = useMutation({
-    mutationFn: (copy: TemplateDraft) =>
+    mutationFn: ({ copy }: { copy: TemplateDraft; opened: number }) =>
       copy.id === undefined ? staffShiftsApi.createTemplate(templateCreateBody(copy)) : staffShiftsApi.updateTemplate(copy.id, { ...copy }),
-    onSuccess: () => {
+    onSuccess: (_answer, { opened }) => {
       refreshShiftData();
-      setDraft(null);
+      if (opened === opening.current) setDraft(null);
       showAlert('Basarili', 'Sablon kaydedildi');
     },
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Sablon kaydedilirken hata olustu')),
@@ -75,7 +81,7 @@ export function StaffShiftTemplatesSection() {
     <TabFrame>
       <View style={styles.header}>
         <Text style={[staffStyles.muted, styles.note]}>Hazir sablonlar duzenlenemez; cogaltip kopyasini duzenleyin.</Text>
-        <Pressable accessibilityRole="button" onPress={() => setDraft(newTemplateDraft())} style={styles.primary}>
+        <Pressable accessibilityRole="button" onPress={() => openEditor(newTemplateDraft())} style={styles.primary}>
           <Text style={styles.primaryText}>+ Yeni Sablon</Text>
         </Pressable>
       </View>
@@ -122,14 +128,14 @@ export function StaffShiftTemplatesSection() {
             </Pressable>
           ) : null}
           <View style={styles.editorButtons}>
-            <Pressable accessibilityRole="button" onPress={() => setDraft(null)} style={styles.secondary}>
+            <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.secondary}>
               <Text style={styles.secondaryText}>Iptal</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ disabled: saveBlocked }}
               disabled={saveBlocked}
-              onPress={() => draft !== null && mutateOnce(saving, () => saveMutation.mutateAsync(draft))}
+              onPress={() => draft !== null && mutateOnce(saving, () => saveMutation.mutateAsync({ copy: draft, opened: opening.current }))}
               style={[styles.primary, styles.grow, saveBlocked && styles.faded]}
             >
               <Text style={styles.primaryText}>{saveMutation.isPending ? 'Kaydediliyor...' : 'Kaydet'}</Text>
@@ -166,7 +172,7 @@ export function StaffShiftTemplatesSection() {
           </Pressable>
           {template.isSystem !== true ? (
             <>
-              <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => setDraft(draftOf(template))} hitSlop={6}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => openEditor(draftOf(template))} hitSlop={6}>
                 <Ionicons name="create-outline" size={20} color="#374151" />
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel="Sil" disabled={deleteMutation.isPending} onPress={() => void askDelete(template)} hitSlop={6}>

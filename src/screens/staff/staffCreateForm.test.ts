@@ -14,6 +14,10 @@ describe('the checks, in order', () => {
     ['six blanks', { password: '      ' }, 'Sifre en az 6 karakter olmalidir'],
     ['blanks around a password', { password: ' ab   ' }, null],
     ['a filled form', {}, null],
+    ['a salary in Turkish form', { salaryText: '1.500,50' }, null],
+    ['a salary of blanks', { salaryText: '  ' }, null],
+    ['an unreadable salary', { salaryText: '1.50,5' }, 'Gecerli bir maas tutari giriniz'],
+    ['an unreadable salary after a short password', { salaryText: '1.50,5', password: '123' }, 'Sifre en az 6 karakter olmalidir'],
   ])('%s', (_case, change, message) => {
     expect(createFormError({ ...FILLED, ...change })).toBe(message);
   });

@@ -4,6 +4,7 @@
  */
 import { unwrap } from '../../backend/listHelpers';
 import { parseAmount } from '../../services/money';
+import { parseDecimalInput } from '../../services/numberInput';
 
 export interface StaffCreateForm {
   firstName: string;
@@ -50,6 +51,13 @@ export function readSalary(text: string): number {
   return parseAmount(text);
 }
 
+export const SALARY_UNREADABLE = 'Gecerli bir maas tutari giriniz';
+
+/** An empty salary is 0; text the shared parser cannot read ("1.50,5") is refused, never saved as 0. */
+export function salaryTextError(text: string): string | null {
+  return text.trim() === '' || parseDecimalInput(text) !== null ? null : SALARY_UNREADABLE;
+}
+
 /** A non-empty part before "@" and after it, no blanks, one "@", a dot inside the part after it. */
 export function isWellFormedEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
@@ -67,7 +75,7 @@ export function createFormError(form: StaffCreateForm): string | null {
   if (!isWellFormedEmail(email)) return 'Gecerli bir e-posta adresi giriniz';
   // Blanks alone are no password, however many there are.
   if (form.password.length < MIN_PASSWORD_LENGTH || form.password.trim() === '') return 'Sifre en az 6 karakter olmalidir';
-  return null;
+  return salaryTextError(form.salaryText);
 }
 
 /** The new member's id: the answer's id, else its value's id, else its staffId. */
