@@ -14,6 +14,8 @@ export const AccountingQueryKeys = Object.freeze({
   balanceSheet: (tenantId: TenantId, end: string) => ['balanceSheet', tenantId, end] as const,
   incomeStatement: (tenantId: TenantId, start: string, end: string) => ['incomeStatement', tenantId, start, end] as const,
   vatDeclaration: (tenantId: TenantId, year: number, month: number) => ['vatDeclaration', tenantId, year, month] as const,
+  /** The statements worked out from the posted entries: a posting makes each of them stale. */
+  statementRoots: [['trialBalance'], ['balanceSheet'], ['incomeStatement'], ['vatDeclaration']] as const,
   budgetsRoot: ['budgets'] as const,
   budgets: (tenantId: TenantId, year: number) => ['budgets', tenantId, year] as const,
   currencies: (tenantId: TenantId) => ['currencies', tenantId] as const,

@@ -7,9 +7,11 @@ import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
+import { accountingReportsApi } from '../../backend/api/accountingReportsApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
 import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
+import { DEFAULT_STALE_TIME_MS } from '../../services/queryClient';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { AccountingScreen, type AccountingScreenProps } from './AccountingScreen';
 
@@ -132,6 +134,21 @@ describe('opened from the drawer', () => {
     expect(within(screen.getByTestId('journal-card-je-seed-4')).getByText('Onaylandı')).toBeTruthy();
   });
 
+  test('a posting makes the statements read before it stale: the trial balance shown again is read again', async () => {
+    const trial = jest.spyOn(accountingReportsApi, 'getTrialBalance');
+    // As in the app: an answer stays fresh for minutes, so only a stale one is read again.
+    queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, staleTime: DEFAULT_STALE_TIME_MS } });
+    await opened();
+    await press('accounting-tab-trial');
+    expect(trial).toHaveBeenCalledTimes(1);
+    await press('accounting-tab-journal');
+    await press('journal-card-je-seed-4');
+    await press('journal-post');
+    await pressAlertButton('Onayla');
+    await press('accounting-tab-trial');
+    expect(trial).toHaveBeenCalledTimes(2);
+  });
+
   test('a posting refused by the books shows its message and keeps the sheet open', async () => {
     await opened();
     await press('accounting-tab-journal');
@@ -140,6 +157,23 @@ describe('opened from the drawer', () => {
     await press('journal-post');
     await pressAlertButton('Onayla');
     expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(screen.getByTestId('journal-post')).toBeTruthy();
+  });
+});
+
+describe('odd journal answers', () => {
+  test.each<[string, unknown]>([
+    ['a wrapped list', { $values: [{ accountCode: '100', debitAmount: 5 }] }],
+    ['a text', 'yok'],
+    ['null slots', [null, { accountCode: '600', accountName: 'Yurt İçi Satışlar', creditAmount: 5 }]],
+  ])('lines given as %s open the sheet with the lines that are records, and the draft can still be posted', async (_shape, lines) => {
+    jest.spyOn(journalEntriesApi, 'getAll').mockResolvedValue({ value: { items: [{ id: 'odd', entryNumber: 'YV-9', status: 0, totalDebit: 5, totalCredit: 5, lines }] } });
+    await opened();
+    await press('accounting-tab-journal');
+    await press('journal-card-odd');
+    const sheet = within(screen.getByTestId('journal-sheet'));
+    expect(sheet.getByText('Satırlar')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^journal-line-/).length).toBe(Array.isArray(lines) ? 1 : 0);
     expect(screen.getByTestId('journal-post')).toBeTruthy();
   });
 });

@@ -195,6 +195,8 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
       async () => {
         await journalEntriesApi.post(entry.id);
         await queryClient.invalidateQueries({ queryKey: AccountingQueryKeys.journalEntriesRoot });
+        // The statements count posted entries only: the ones held from before are read again when shown.
+        for (const queryKey of AccountingQueryKeys.statementRoots) void queryClient.invalidateQueries({ queryKey });
         showAlert('Başarılı', 'Yevmiye kaydı onaylandı');
         // The sheet closes only if it still shows the entry that was posted.
         if (shownEntry.current !== null && String(shownEntry.current.id) === String(entry.id)) setSheetVisible(false);

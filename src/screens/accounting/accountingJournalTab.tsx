@@ -35,6 +35,12 @@ export interface JournalEntry {
 
 const hasText = (value: string | null | undefined): value is string => typeof value === 'string' && value.trim() !== '';
 
+/** The lines the entry carries; anything but a list of records (a wrapped list, null slots) draws nothing. */
+function linesOf(entry: JournalEntry): JournalLine[] {
+  const lines: unknown = entry.lines;
+  return Array.isArray(lines) ? (lines as unknown[]).filter((line): line is JournalLine => typeof line === 'object' && line !== null) : [];
+}
+
 export interface JournalTabProps {
   entries: readonly JournalEntry[];
   range: DateRange;
@@ -106,7 +112,7 @@ export function JournalSheet({ visible, entry, readOnly, posting, onPost, onClos
             </View>
           </View>
           <SectionTitle>Satırlar</SectionTitle>
-          {(entry.lines ?? []).map((line, index) => (
+          {linesOf(entry).map((line, index) => (
             <View key={index} testID={`journal-line-${index}`} style={styles.line}>
               <Text style={styles.lineCode}>{hasText(line.accountCode) ? line.accountCode : '-'}</Text>
               <Text style={styles.lineName}>{hasText(line.accountName) ? line.accountName : '-'}</Text>

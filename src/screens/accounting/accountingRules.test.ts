@@ -111,6 +111,11 @@ describe('budget progress', () => {
     ['1000', '250', '500', 75, '75%', false],
     [1000, 0.5, 4.5, 0.5, '1%', false],
     [200, 1, 0, 0.5, '1%', false],
+    [1000, 100, 45, 14.5, '15%', false],
+    [40, 23, 0, 57.5, '58%', false],
+    [0.09, 0.07, 0.02, 100, '100%', false],
+    ['1500.30', '1200.20', '300.10', 100, '100%', false],
+    [0.09, 0.07, 0.03, 100, '111%', true],
   ])('total %p, revenue %p, expense %p: bar %p, %p, overrun %p', (total, revenue, expense, fill, percent, overrun) => {
     expect(budgetProgress(total, revenue, expense)).toEqual({ fill, percentText: percent, overrun });
   });

@@ -218,13 +218,17 @@ export interface BudgetProgress {
   overrun: boolean;
 }
 
+/** Binary sums of decimal amounts miss by a few units in the last place: 0.07 + 0.02 > 0.09. */
+const sameAmount = (a: number, b: number): boolean => Math.abs(a - b) <= 1e-12 * Math.max(1, Math.abs(a), Math.abs(b));
+
 export function budgetProgress(total: unknown, revenue: unknown, expense: unknown): BudgetProgress {
   const budget = leadingAmount(total);
   const used = leadingAmount(revenue) + leadingAmount(expense);
-  const overrun = used > budget;
+  const overrun = used > budget && !sameAmount(used, budget);
   if (budget <= 0) return { fill: 0, percentText: '0%', overrun };
-  const percent = (used / budget) * 100;
-  return { fill: Math.max(0, Math.min(100, percent)), percentText: `${Math.floor(percent + 0.5)}%`, overrun };
+  // Scaled before dividing, and nudged like formatCurrency, so 145 of 1000 is 14.5 and rounds to 15.
+  const percent = (used * 100) / budget;
+  return { fill: Math.max(0, Math.min(100, percent)), percentText: `${Math.floor(percent + 0.5 + 1e-9)}%`, overrun };
 }
 
 /** "2026 - Dönem 3", or "Yıllık" for a budget of the whole year. */
