@@ -80,17 +80,17 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
     if (openInvoiceId() === invoiceId) onClose();
   };
 
-  const sendCancellationRequest = async (targetId: string) => {
+  const sendCancellationRequest = async () => {
     await cancelFlight.run(async () => {
       let reply: unknown;
       try {
-        reply = await invoicesApi.createCancellationRequest(targetId, { requestType: 1 });
+        reply = await invoicesApi.createCancellationRequest(invoiceId, { requestType: 1 });
       } catch (error) {
         showError(errorMessageOr(error, INVOICE_TEXTS.requestFailed));
         return;
       }
       showSuccess(replyMessage(reply, INVOICE_TEXTS.requestSent));
-      void queryClient.invalidateQueries({ queryKey: InvoiceDocumentKeys.cancellationRequest(targetId) });
+      void queryClient.invalidateQueries({ queryKey: InvoiceDocumentKeys.cancellationRequest(invoiceId) });
     });
   };
 
@@ -115,8 +115,8 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
     const code = errorCodeOf(failure);
     if (code === 'CANCELLATION_APPROVAL_REQUIRED') {
       if (!(await ask('İptal Onayı Gerekli', `${message}${INVOICE_TEXTS.approvalQuestion}`, 'İptal Talebi Gönder', 'Vazgeç'))) return;
-      const target = openInvoiceId();
-      if (target !== null) await sendCancellationRequest(target);
+      // The refusal was about this invoice: its request goes only while its detail is still the one open.
+      if (openInvoiceId() === invoiceId) await sendCancellationRequest();
     } else if (code === 'CANCELLATION_APPROVAL_PENDING') {
       showAlert('Onay Bekleniyor', message);
     } else {

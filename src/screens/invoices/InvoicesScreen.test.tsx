@@ -298,6 +298,29 @@ describe('cancelling from the detail', () => {
     await settled();
     expect(screen.getByTestId('invoice-detail-number')).toHaveTextContent('FTR-2026-0003');
   });
+
+  test('a refusal needing approval that lands after its sheet was left sends no request for the invoice opened since', async () => {
+    const realCancel = invoicesApi.cancelWithoutReason.bind(invoicesApi);
+    let finish: () => void = () => undefined;
+    jest
+      .spyOn(invoicesApi, 'cancelWithoutReason')
+      .mockImplementationOnce((id) => new Promise((resolve, reject) => (finish = () => void realCancel(id).then(resolve, reject))));
+    const createRequest = jest.spyOn(invoicesApi, 'createCancellationRequest');
+    await opened();
+    await openDetail(I.saleLinked);
+    fireEvent.press(screen.getByTestId('invoice-cancel'));
+    await settled();
+    const yes = alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
+    await act(async () => yes?.onPress?.());
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await openDetail(I.saleDraft);
+    await act(async () => finish());
+    await settled();
+    expect(alerts.at(-1)).toMatch(/^İptal Onayı Gerekli: /);
+    await pressAlertButton('İptal Talebi Gönder');
+    expect(createRequest).not.toHaveBeenCalled();
+    expect(screen.getByTestId('invoice-detail-number')).toHaveTextContent('FTR-2026-0003');
+  });
 });
 
 describe('an incoming request in the detail', () => {

@@ -8,7 +8,7 @@ import { productsApi } from '../../backend/api/productsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { suppliersApi } from '../../backend/api/suppliersApi';
 import { QuoteType } from '../../backend/enums';
-import { extractList } from '../../backend/listHelpers';
+import { extractRecords } from '../../backend/listHelpers';
 import { QuoteQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { DateField, Modal } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -59,7 +59,8 @@ const LIST_STALE_MS = 300_000;
 const PICKER_PAGE_SIZE = 500;
 const VIOLET = '#8b5cf6';
 
-const readItems = <T,>(body: unknown): T[] => extractList<T>(body);
+// Only records: a null among the products or parties must not take the form down.
+const readItems = <T extends object>(body: unknown): T[] => extractRecords<T>(body, 'quote form');
 
 type Picker = 'product' | 'party' | null;
 

@@ -5,6 +5,8 @@ import React from 'react';
 import { SEED_QUOTE_IDS } from '../../../devserver/routes/quotes';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
+import { customersApi } from '../../backend/api/customersApi';
+import { productsApi } from '../../backend/api/productsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { formatDateValue } from '../../components/dateTimeValues';
@@ -209,6 +211,20 @@ describe('the quote form', () => {
     await press('quote-form-save');
     expect(alerts.at(-1)).toMatch(/^Düzenlenemez: Bu teklif artık düzenlenemez/);
     expect(screen.getByTestId('quote-form')).toBeTruthy();
+  });
+
+  test('a null among the customers and products leaves the form and its pickers working', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(customersApi, 'getAll').mockResolvedValueOnce({ items: [null, { id: 'c-9', firstName: 'Şule', lastName: 'Işık' }] });
+    jest.spyOn(productsApi, 'getAll').mockResolvedValueOnce({ items: [{ id: 'p-9', name: 'Çay', salePrice: 10 }, null] });
+    await opened();
+    await press('quotes-new');
+    await press('quote-form-party');
+    await press('party-picker-row-c-9');
+    expect(within(screen.getByTestId('quote-form-party')).getByText('Şule Işık')).toBeTruthy();
+    await press('quote-form-add-line');
+    await press('product-picker-row-p-9');
+    expect(screen.getByTestId('quote-line-0')).toBeTruthy();
   });
 
   test('a late edit answer for one quote never fills the form opened since for a new one', async () => {

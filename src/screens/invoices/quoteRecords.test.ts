@@ -77,6 +77,16 @@ describe('replies', () => {
     expect(readQuote({ value: null })).toBeNull();
   });
 
+  test.each([
+    ['a null line among records', [null, { id: 'l1', productName: 'Çay' }, 'x'], ['l1']],
+    ['lines that are no list', { id: 'l1' }, []],
+    ['no lines', undefined, []],
+  ])('a detail with %s keeps only the line records', (_case, lines, ids) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(readQuote({ value: { id: 'q1', lines } })?.lines?.map((line) => line.id)).toEqual(ids);
+    warn.mockRestore();
+  });
+
   test('requests come from value.items or items; a missing customer reads "Musteri Yok"', () => {
     const requests = readQuoteRequests({ value: { items: [{ id: 1, requestNo: 'TT-1', customerName: 'Şule Işık' }, { id: 2, requestNo: 'TT-2' }] } });
     expect(requests.map(requestLabelOf)).toEqual(['TT-1 - Şule Işık', 'TT-2 - Musteri Yok']);

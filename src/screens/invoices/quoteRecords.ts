@@ -3,6 +3,7 @@
  * replies, the request filter, the dates and amounts shown and the texts of the life-cycle actions.
  */
 import { QuoteStatus, QuoteType } from '../../backend/enums';
+import { keepRecords } from '../../backend/listHelpers';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { formatEurUsd } from '../../services/money';
 import { foldTurkishSearch } from '../../services/turkishText';
@@ -112,10 +113,15 @@ export function readQuotePage(body: unknown): QuotePage {
   return { quotes: rows.filter(isObject) as unknown as Quote[], totalCount: total };
 }
 
-/** The detail: its `value` when the body has one, else the body; nothing when that is no record. */
+/**
+ * The detail: its `value` when the body has one, else the body; nothing when that is no record.
+ * Its lines are the records of a list, so a null line or a non-list `lines` cannot crash a sheet.
+ */
 export function readQuote(body: unknown): Quote | null {
   const record = isObject(body) && isObject(body.value) ? body.value : body;
-  return isObject(record) && hasId(record.id) ? (record as unknown as Quote) : null;
+  if (!isObject(record) || !hasId(record.id)) return null;
+  const lines = Array.isArray(record.lines) ? keepRecords<QuoteLine>(record.lines, 'quote lines') : [];
+  return { ...(record as unknown as Quote), lines };
 }
 
 export function readQuoteRequests(body: unknown): QuoteRequestOption[] {

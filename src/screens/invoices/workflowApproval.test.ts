@@ -6,7 +6,9 @@ import {
   offersInvoiceApproval,
   offersQuoteApproval,
   setEntryType,
+  settingFor,
   updateEntry,
+  type WorkflowEntitySetting,
   updateLineField,
 } from './workflowApproval';
 
@@ -52,6 +54,14 @@ describe('the saved setting', () => {
     const draft = draftOf({ entityType: 'SaleInvoice', isEnabled: true, workflowDefinitionId: 'wfd-2', fieldMappings: text });
     expect(draft.entries).toEqual([]);
     expect(buildWorkflowSettingBody(draft, 'SaleInvoice')).toEqual({ entityType: 'SaleInvoice', isEnabled: true, workflowDefinitionId: 'wfd-2', fieldMappings: null });
+  });
+});
+
+describe('the stored setting of a kind', () => {
+  test('a null in the stored list is skipped and the kind\'s own entry is found', () => {
+    const stored = [null, { entityType: 'SaleQuote', isEnabled: false }, { entityType: 'SaleInvoice', isEnabled: true }] as unknown as WorkflowEntitySetting[];
+    expect(settingFor(stored, 'SaleInvoice')?.isEnabled).toBe(true);
+    expect(settingFor(stored, 'PurchaseQuote')).toBeUndefined();
   });
 });
 

@@ -136,8 +136,9 @@ export function buildWorkflowSettingBody(draft: WorkflowDraft, entityType: Workf
   };
 }
 
+/** A null or other non-record in the stored list is skipped, not read. */
 export function settingFor(settings: readonly WorkflowEntitySetting[] | undefined, entityType: WorkflowApprovalEntityType): WorkflowEntitySetting | undefined {
-  return (settings ?? []).find((setting) => setting.entityType === entityType);
+  return (settings ?? []).find((setting: WorkflowEntitySetting | null) => typeof setting === 'object' && setting !== null && setting.entityType === entityType);
 }
 
 /** Only the active definitions are offered, in the order received. */
