@@ -210,6 +210,22 @@ describe('the form', () => {
     await waitFor(() => expect(alerts).toEqual(['Başarılı: Araç güncellendi']));
     expect(screen.getByTestId('vehicle-plate').props.value).toBe('06 XYZ 9');
   });
+
+  test('a save answered while another vehicle\'s sheet is open leaves that sheet on its vehicle', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vehicles.update.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await opened();
+    await sheetOption('vehicle-row-v1', 'Düzenle');
+    save();
+    fireEvent.press(screen.getByTestId('modal-close'));
+    fireEvent(screen.getByTestId('vehicle-row-v2'), 'longPress');
+    await act(async () => answer({}));
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Araç güncellendi']));
+    expect(screen.getByText('06 XYZ 9 - Fiat Egea')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Sil' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(screen.getByText('"06 XYZ 9" plakalı aracı silmek istediğinize emin misiniz?')).toBeTruthy();
+  });
 });
 
 describe('the action sheet', () => {
@@ -220,6 +236,28 @@ describe('the action sheet', () => {
     await sheetOption('vehicle-row-v2', 'Online Aç');
     await waitFor(() => expect(vehicles.updateOnline).toHaveBeenLastCalledWith('v2', true));
     expect(alerts).toEqual([]);
+  });
+
+  test('deleting the only vehicle of the last page steps back to the page that is now last', async () => {
+    let deleted = false;
+    vehicles.getAll.mockImplementation((query) =>
+      Promise.resolve(
+        query?.page === 2 ? { items: deleted ? [] : [EGEA], totalCount: deleted ? 20 : 21 } : { items: [CLIO], totalCount: deleted ? 20 : 21 },
+      ),
+    );
+    vehicles.delete.mockImplementation(() => {
+      deleted = true;
+      return Promise.resolve(null);
+    });
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: /Sonraki/i }));
+    await screen.findByTestId('vehicle-row-v2');
+    await sheetOption('vehicle-row-v2', 'Sil');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Araç silindi']));
+    expect(await screen.findByTestId('vehicle-row-v1')).toBeTruthy();
+    expect(vehicles.getAll).toHaveBeenLastCalledWith({ page: 1, pageSize: 20 });
+    expect(screen.queryByText('Araç Yok')).toBeNull();
   });
 
   test('a failed online switch shows the message, else its fallback', async () => {

@@ -21,6 +21,7 @@ import {
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { SearchBox } from '../../components/SearchBox';
+import { useExistingPage } from '../../components/useExistingPage';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -84,16 +85,22 @@ export function FleetVehiclesScreen() {
     queryFn: () => rentacarVehiclesApi.getAll<unknown>({ ...(searchText !== '' ? { searchTerm: searchText } : {}), page, pageSize }),
     select: readVehiclePage,
   });
+  // A delete that empties the last page steps back to the page that is now last.
+  useExistingPage({ page, pageCount: totalPagesOf(list.data?.totalCount ?? 0, pageSize), setPage, query: list });
   const catalog = useQuery({ queryKey: RentacarQueryKeys.vehicleCatalog, queryFn: () => rentacarVehiclesApi.getCatalog<unknown>(), select: readCatalog });
   const classes = useQuery(classesQuery);
   const branches = useQuery(branchesQuery);
 
   const refreshVehicles = () => void queryClient.invalidateQueries({ queryKey: RentacarQueryKeys.vehiclesRoot });
 
-  const resetForm = () => {
+  const clearFields = () => {
     setForm(emptyVehicleForm());
     setPhotos([]);
     setPhotoAddress('');
+  };
+
+  const resetForm = () => {
+    clearFields();
     setSelected(null);
   };
 
@@ -131,7 +138,9 @@ export function FleetVehiclesScreen() {
         refreshVehicles();
         if (formOpening.current === opening) {
           setFormVisible(false);
-          resetForm();
+          clearFields();
+          // A vehicle long-pressed while the save was on its way keeps its sheet.
+          setSelected((current) => (current?.id === target?.id ? null : current));
         }
         showSuccess(target === null ? VEHICLE_TEXTS.created : VEHICLE_TEXTS.updated);
       } catch (error) {

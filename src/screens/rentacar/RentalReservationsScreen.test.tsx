@@ -172,6 +172,31 @@ describe('the status sheet', () => {
     expect(alerts.at(-1)).toBe('Hata: Teslim ve iade yalnızca check-out ve check-in ile yapılır.');
   });
 
+  test('moving the last row of the last page out of the filter steps back to the page that is now last', async () => {
+    for (let index = 0; index < 20; index += 1) {
+      server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', {
+        id: `extra-${index}`, reservationNo: `RZV-X-${index}`, status: 0, vehicleClassId: 'rcc-1', customerId: 'cus-1',
+        pickupDateTime: '2027-01-01T09:00:00.000Z', dropoffDateTime: '2027-01-02T09:00:00.000Z', rentalDays: 1, grandTotal: 100,
+      });
+    }
+    const list = jest.spyOn(rentacarReservationsApi, 'getAll');
+    await opened();
+    fireEvent.press(screen.getAllByText('Taslak')[0]);
+    await settled();
+    fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await settled();
+    const rows = screen.getAllByTestId(/^reservation-(rcr|extra)-/);
+    expect(rows).toHaveLength(1);
+    const lastId = String(rows[0].props.testID);
+    fireEvent(rows[0], 'longPress');
+    await chooseInSheet('Durum: İptal');
+    expect(alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
+    await untilDrawn(() => screen.queryAllByTestId(/^reservation-(rcr|extra)-/).length > 0);
+    expect(screen.queryByTestId(lastId)).toBeNull();
+    expect(list.mock.calls.at(-1)).toEqual([{ status: 0, page: 1, pageSize: 20 }]);
+    expect(screen.queryByText('Rezervasyon Yok')).toBeNull();
+  });
+
   test('a status set from the sheet shows in the list once it is read again', async () => {
     await opened();
     fireEvent(screen.getByTestId('reservation-rcr-1'), 'longPress');

@@ -12,6 +12,7 @@ import { ActionSheet, EmptyState, FilterBar, LoadingSpinner, Pagination } from '
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { usePageState } from '../../components/PagedList';
+import { useExistingPage } from '../../components/useExistingPage';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
@@ -43,6 +44,9 @@ export function RentalReservationsScreen() {
     placeholderData: keepPreviousData,
     select: (body: unknown) => readReservationPage(body, pageSize),
   });
+
+  // A status change that moves the last rows out of the filter steps back to the page that is now last.
+  useExistingPage({ page, pageCount: listQuery.data?.totalPages ?? 1, setPage: paging.setPage, query: listQuery });
 
   const openDetail = (reservation: RentalReservation) => navigation.navigate('ReservationDetail', { reservationId: reservation.id });
 

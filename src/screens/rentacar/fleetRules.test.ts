@@ -118,6 +118,14 @@ describe('the body', () => {
     expect(bodyOf({ ...FILLED, ...change })).toMatchObject(expected);
   });
 
+  test.each([
+    ['a 17-digit double', { tankCapacityLitres: 42.300000000000004, dailyBaseRate: 0.1 + 0.2 }, { tankCapacityLitres: 42.3, dailyBaseRate: 0.3 }],
+    ['a tiny rate printed with an exponent', { dailyBaseRate: 1e-7 }, { dailyBaseRate: 0.0000001 }],
+  ])('an untouched edit of %s saves its stored numbers back', (_case, numbers, expected) => {
+    const form = vehicleFormFor({ id: 9, vehicleClassId: 'c1', plate: '34 ABC 123', brand: 'Renault', model: 'Clio', ...numbers });
+    expect(bodyOf(form, true)).toMatchObject(expected);
+  });
+
   test('an edit sends cleared fields as cleared: texts "", numbers, dates and the branch null', () => {
     const stored: RentalVehicle = {
       id: 9, vehicleClassId: 'c1', branchId: 'b1', plate: '34 ABC 123', brand: 'Renault', model: 'Clio', modelYear: 2020, color: 'Beyaz',
