@@ -14,6 +14,8 @@ export interface PaperSubmitDone {
   invalidate: readonly QueryKey[];
   /** The "Basarili" alert's text; none shows no alert. */
   success?: string;
+  /** An earlier error stays on show while the request runs, until an answer replaces it or closes the form. */
+  keepError?: boolean;
 }
 
 export function usePaperSubmit(onClose: () => void) {
@@ -35,7 +37,7 @@ export function usePaperSubmit(onClose: () => void) {
       setError(plan.message);
       return;
     }
-    setError('');
+    if (done.keepError !== true) setError('');
     await flight.run(async () => {
       try {
         await send(plan.body);

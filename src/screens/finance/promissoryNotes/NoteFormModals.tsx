@@ -39,6 +39,7 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
   const save = () =>
     saving.submit(noteFormPlan(kind, form), (body) => (receive ? promissoryNotesApi.receive(body) : promissoryNotesApi.give(body)), {
       invalidate: [PromissoryNoteQueryKeys.notesRoot, PromissoryNoteQueryKeys.maturing],
+      keepError: true,
     });
 
   return (

@@ -141,6 +141,22 @@ describe('the receive form', () => {
     expect(within(page()).getByText('Tutar sıfırdan büyük bir sayı olmalı.')).toBeTruthy();
     expect(screen.getByLabelText('Senet No').props.value).toBe('VS-1');
     expect(within(page()).getByText('Senet Ver')).toBeTruthy();
+
+    // A new save leaves the earlier refusal on show until its own answer replaces it.
+    let refuse: (error: Error) => void = () => undefined;
+    jest.spyOn(promissoryNotesApi, 'give').mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = reject;
+        }),
+    );
+    fireEvent.press(screen.getByTestId('note-form-save'));
+    await settled();
+    expect(within(page()).getByText('Kaydediliyor...')).toBeTruthy();
+    expect(within(page()).getByText('Tutar sıfırdan büyük bir sayı olmalı.')).toBeTruthy();
+    await act(async () => refuse(new Error('Sunucuya ulasilamadi')));
+    expect(within(page()).getByText('Sunucuya ulasilamadi')).toBeTruthy();
+    expect(within(page()).queryByText('Tutar sıfırdan büyük bir sayı olmalı.')).toBeNull();
   });
 });
 
