@@ -112,9 +112,25 @@ describe('the lists', () => {
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Hesap Yok')).toBeNull();
+    expect(within(screen.getByTestId('bank-summary-total')).queryByText('₺0,00')).toBeNull();
+    expect(within(screen.getByTestId('bank-summary-total')).getByText('-')).toBeTruthy();
+    expect(within(screen.getByTestId('bank-summary-active')).getByText('-')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await settled();
     expect(screen.getByTestId(`bank-account-${ids.main}`)).toBeTruthy();
+    expect(within(screen.getByTestId('bank-summary-total')).getByText('₺174.190,75')).toBeTruthy();
+  });
+
+  test('a failed bank read on the accounts tab says so with a retry instead of leaving out the bank chips', async () => {
+    server.state.faults.add({ path: '/api/banks', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId(`bank-account-${ids.main}`)).toBeTruthy();
+    expect(screen.getByText('Bankalar yuklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('filter-chip-bank-seed-garanti')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.queryByText('Bankalar yuklenemedi.')).toBeNull();
+    expect(screen.getByTestId('filter-chip-bank-seed-garanti')).toBeTruthy();
   });
 });
 

@@ -250,6 +250,8 @@ export function BankAccountsScreen() {
   }
 
   const summary = balanceSummary(accounts);
+  // Unread accounts have no total: a zero here would read as empty accounts.
+  const accountsUnread = failedWithoutAnswer(accountsQuery);
   const refresh = <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} colors={[BANK_ACCENT]} tintColor={BANK_ACCENT} />;
 
   let list: React.ReactNode;
@@ -318,7 +320,9 @@ export function BankAccountsScreen() {
         <View style={styles.summary}>
           <View testID="bank-summary-total" style={styles.summaryCard}>
             <Text style={styles.summaryLabel}>Toplam Bakiye</Text>
-            <Text style={[styles.summaryValue, { color: balanceColor(summary.total) }]}>{formatAccountMoney(summary.total, 'TRY')}</Text>
+            <Text style={[styles.summaryValue, !accountsUnread && { color: balanceColor(summary.total) }]}>
+              {accountsUnread ? '-' : formatAccountMoney(summary.total, 'TRY')}
+            </Text>
             {summary.otherCurrencies.map((entry) => (
               <Text key={entry.currency} style={[styles.summaryOther, { color: balanceColor(entry.total) }]}>
                 {`+ ${formatAccountMoney(entry.total, entry.currency)}`}
@@ -327,9 +331,13 @@ export function BankAccountsScreen() {
           </View>
           <View testID="bank-summary-active" style={styles.summaryCard}>
             <Text style={styles.summaryLabel}>Aktif Hesap</Text>
-            <Text style={styles.summaryValue}>{String(summary.activeCount)}</Text>
+            <Text style={styles.summaryValue}>{accountsUnread ? '-' : String(summary.activeCount)}</Text>
           </View>
         </View>
+      ) : null}
+      {tab === 'accounts' && failedWithoutAnswer(banksQuery) ? (
+        // Without the banks there are no bank chips; saying nothing would read as "no banks".
+        <ErrorView message="Bankalar yuklenemedi." onRetry={() => void banksQuery.refetch()} />
       ) : null}
       {tab === 'accounts' && banks.length > 0 ? (
         <FilterBar

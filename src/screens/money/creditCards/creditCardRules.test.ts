@@ -128,6 +128,17 @@ describe('the card form', () => {
     });
   });
 
+  // A stored double prints up to 17 digits or an exponent; the field must read back what it shows.
+  test.each<[number, string, number]>([
+    [10000.5, '10000,5', 10000.5],
+    [0.1 + 0.2, '0,3', 0.3],
+    [1234.5600000000002, '1234,56', 1234.56],
+  ])('a stored limit of %p shows as "%s" and an untouched edit saves %p', (creditLimit, text, saved) => {
+    const form = cardFormFor({ id: 'c1', name: 'K', creditLimit, cutOffDay: 1, dueDay: 15 });
+    expect(form.creditLimit).toBe(text);
+    expect(checkCardForm(form, false)).toMatchObject({ ok: true, value: { creditLimit: saved } });
+  });
+
   test('"Son 4 Hane" keeps the first four characters', () => {
     expect(lastFourInput('123456')).toBe('1234');
   });
@@ -214,6 +225,13 @@ describe('the debt payment', () => {
     { id: 'a1', bankName: 'Ziraat', accountName: 'Isletme', isDefault: false },
     { id: 'a2', bankName: 'Halk', accountName: 'POS', isDefault: true },
   ];
+
+  test('a debt with a double\'s drift opens as an amount the payment reads', () => {
+    const drifted = { currentDebt: 1234.5600000000002 };
+    const opened = emptyPaymentForm(drifted, new Date(2026, 2, 1));
+    expect(opened.amount).toBe('1234,56');
+    expect(paymentBody(opened, drifted, accounts)).toMatchObject({ ok: true, value: { amount: 1234.56 } });
+  });
 
   test('opens with the whole debt, today and the default register, which sends no id', () => {
     expect(form()).toMatchObject({ amount: '1500', paymentDate: '2026-03-01', source: 'cash', cashRegisterId: '' });

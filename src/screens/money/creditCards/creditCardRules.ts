@@ -9,7 +9,7 @@ import { extractRecords } from '../../../backend/listHelpers';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
 import type { SheetEntry } from '../../../components/sheetOptions';
 import { formatTL } from '../../../services/money';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 
 export interface CreditCard {
   id: Id;
@@ -149,10 +149,13 @@ export function emptyCardForm(): CardForm {
   };
 }
 
-/** An amount as the money field shows it: "," before the decimals, nothing for 0. */
+/**
+ * An amount as the money field shows it: "," before the decimals, nothing for 0. Written so the
+ * field reads it back: a double's 17 digits or an exponent would be refused on save.
+ */
 export function amountInputText(amount: number | null | undefined): string {
   const value = amountOf(amount);
-  return value === 0 ? '' : String(value).replace('.', ',');
+  return value === 0 ? '' : decimalInputText(value).replace('.', ',');
 }
 
 const dayOrDefault = (day: number | null | undefined, fallback: number): number =>

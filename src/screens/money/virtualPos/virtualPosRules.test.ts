@@ -138,6 +138,10 @@ describe('the form', () => {
     expect(settingFormFor({ ...stored, minInstallmentAmount: 250.5, supportedInstallments: '3,6' })).toMatchObject({
       minInstallmentAmount: '250,5', supportedInstallments: '3,6',
     });
+    // A double's 17 digits would be refused on save.
+    const drifted = settingFormFor({ ...stored, minInstallmentAmount: 0.1 + 0.2 });
+    expect(drifted.minInstallmentAmount).toBe('0,3');
+    expect(readMinInstallmentAmount(drifted.minInstallmentAmount)).toBe(0.3);
   });
 
   test.each([

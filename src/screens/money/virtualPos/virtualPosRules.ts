@@ -5,7 +5,7 @@
 import { errorMessageOr } from '../../../backend/errorText';
 import { formatDateTime, keepRecords } from '../../../backend/listHelpers';
 import { formatTrTwoDecimals } from '../../../services/money';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 
 type Fields = Record<string, unknown>;
 
@@ -239,7 +239,8 @@ export interface SettingForm {
   minInstallmentAmount: string;
 }
 
-const amountText = (amount: number): string => String(amount).replace('.', ',');
+// Written so the field reads it back on save (no 17-digit double, no exponent).
+const amountText = (amount: number): string => decimalInputText(amount).replace('.', ',');
 
 export function emptySettingForm(): SettingForm {
   return {
