@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { hotelApi } from '../../backend/api/hotelApi';
+import { posApi } from '../../backend/api/posApi';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { HotelDashboardScreen } from './HotelDashboardScreen';
@@ -125,6 +126,19 @@ describe('the stay steps', () => {
     expect(screen.getByTestId('folio-add-charge')).toBeTruthy();
   });
 
+  test('a tap after the check-in answered but before the folio is read again sends nothing', async () => {
+    await opened(PENDING);
+    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/hotel/reservations/${PENDING}`, method: 'GET', mode: 'slow', delayMs: 400, times: 1 } });
+    const checkIn = jest.spyOn(hotelApi.reservations, 'checkIn');
+    fireEvent.press(screen.getByTestId('folio-check-in'));
+    await untilDrawn(() => alerts.length > 0);
+    // The folio still reads "pending" while it is read again.
+    fireEvent.press(screen.getByTestId('folio-check-in'));
+    await settled();
+    expect([checkIn.mock.calls.length, alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
+    expect(screen.queryByTestId('folio-check-in')).toBeNull();
+  });
+
   test('a charge of quantity 0 is added as one; its texts reset but the type stays; removing asks first', async () => {
     await opened(CHECKED_IN);
     await press('folio-add-charge');
@@ -167,6 +181,17 @@ describe('the stay steps', () => {
     expect(within(screen.getByTestId('folio-charges')).getByText('Oda Servisi · 1 × 499,8 TL')).toBeTruthy();
     await press('folio-room-service');
     expect([screen.queryByTestId('room-service-cart'), screen.getByTestId('room-service-search').props.value]).toEqual([null, '']);
+  });
+
+  test('a room-service order taken by the offline queue is told as queued, not as sent', async () => {
+    await opened(CHECKED_IN);
+    jest.spyOn(posApi, 'sendToKitchen').mockResolvedValue({ queuedOffline: true });
+    await press('folio-room-service');
+    fireEvent.changeText(screen.getByTestId('room-service-search'), 'zeyt');
+    await settled();
+    fireEvent.press(screen.getByTestId('room-service-product-prd-1'));
+    await pressForAlert('room-service-send');
+    expect(alerts).toEqual(['Bilgi: Oda servisi siparişi kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.']);
   });
 
   test('check-out refuses a discount it cannot read, then closes the account with the method chosen', async () => {

@@ -109,15 +109,16 @@ export function RoomFolioScreen() {
     enabled: serviceVisible && search.length >= 1,
   });
 
-  const refreshFolio = (id: HotelId) => {
-    void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.folio(id) });
+  /** Settles when the folio has been read again (a failed read settles it too). */
+  const refreshFolio = (id: HotelId): Promise<void> => {
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.reservationsRoot });
+    return queryClient.invalidateQueries({ queryKey: HotelQueryKeys.folio(id) });
   };
   // Check-in, check-out and cancel also move the room's status and free or take its nights.
-  const refreshStay = (id: HotelId) => {
-    refreshFolio(id);
+  const refreshStay = (id: HotelId): Promise<void> => {
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.occupancyRoot });
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomsRoot });
+    return refreshFolio(id);
   };
 
   const checkIn = async () => {
@@ -126,8 +127,10 @@ export function RoomFolioScreen() {
     await checkingIn.run(async () => {
       try {
         await hotelApi.reservations.checkIn(id);
-        refreshStay(id);
+        const refreshed = refreshStay(id);
         showSuccess('Giriş yapıldı');
+        // Until the folio says the guest is in, the check-in button is still shown: a tap then must not check in again.
+        await refreshed;
       } catch (error) {
         showError(errorMessageOr(error, 'Giriş yapılamadı'));
       }
@@ -145,7 +148,7 @@ export function RoomFolioScreen() {
     await addingCharge.run(async () => {
       try {
         await hotelApi.charges.add(id, built.body);
-        refreshFolio(id);
+        void refreshFolio(id);
         if (!still(id)) return;
         setChargeVisible(false);
         setChargeForm((current) => ({ ...current, ...EMPTY_CHARGE_TEXTS }));
@@ -162,7 +165,7 @@ export function RoomFolioScreen() {
     await removing.run(async () => {
       try {
         await hotelApi.charges.remove(charge.id);
-        refreshFolio(id);
+        void refreshFolio(id);
         if (still(id)) setRemoveTarget(null);
       } catch (error) {
         showError(errorMessageOr(error, 'Harcama silinemedi'));
@@ -177,7 +180,7 @@ export function RoomFolioScreen() {
     await sending.run(async () => {
       try {
         const reply = await posApi.sendToKitchen<unknown>(body);
-        refreshFolio(id);
+        void refreshFolio(id);
         if (still(id)) {
           setServiceVisible(false);
           setCart([]);
@@ -202,7 +205,7 @@ export function RoomFolioScreen() {
     await checkingOut.run(async () => {
       try {
         await hotelApi.reservations.checkOut(id, built.body);
-        refreshStay(id);
+        void refreshStay(id);
         if (still(id)) setCheckoutVisible(false);
         showSuccess('Çıkış yapıldı, hesap kapatıldı');
       } catch (error) {
@@ -217,7 +220,7 @@ export function RoomFolioScreen() {
     await cancelling.run(async () => {
       try {
         await hotelApi.reservations.cancel(id);
-        refreshStay(id);
+        void refreshStay(id);
         if (!still(id)) return;
         setCancelVisible(false);
         showSuccess('Rezervasyon iptal edildi');
