@@ -80,8 +80,15 @@ describe('creating', () => {
     ['a day that does not exist', { orderType: 2, orderDate: '2026-02-30', lines: [{ productId: 'prd-1', quantity: 1, unitPrice: 1 }] }],
     ['a purchase without supplier', { orderType: 1, orderDate: '2026-04-01', lines: [{ productId: 'prd-1', quantity: 1, unitPrice: 1 }] }],
     ['an unknown product', { orderType: 2, orderDate: '2026-04-01', lines: [{ productId: 'nope', quantity: 1, unitPrice: 1 }] }],
-  ])('refuses %s', async (_case, body) => {
+    ['a quantity of 0', { orderType: 2, orderDate: '2026-04-01', lines: [{ productId: 'prd-1', quantity: 1, unitPrice: 1 }, { productId: 'prd-2', quantity: 0, unitPrice: 1 }] }],
+  ])('refuses %s and keeps nothing of it', async (_case, body) => {
+    const count = async () => ((await ask('GET', '/orders')).body as { totalCount: number }).totalCount;
+    const before = await count();
     expect((await ask('POST', '/orders', body)).status).toBe(400);
+    expect(await count()).toBe(before);
+    // The next order takes the number the refused one would have had.
+    const next = await ask('POST', '/orders', { orderType: 2, orderDate: '2026-04-01', lines: [{ productId: 'prd-1', quantity: 1, unitPrice: 1 }] });
+    expect((next.body as Order).orderNo).toBe(`SIP-${String(before + 1).padStart(6, '0')}`);
   });
 });
 

@@ -165,7 +165,14 @@ function createOrder(ctx: AuthedContext): RouteResult {
   const warehouseName = nameOf(ctx, WAREHOUSES_RESOURCE, warehouseId, ORDER_ERRORS.warehouseNotFound);
   const sequence = nextSequence(ctx);
   const created = ctx.state.records.create(ctx.auth.tenantId, ORDERS_RESOURCE, { sequence });
-  const lines = storedLines(ctx, created.id, rawLines);
+  let lines: StoredRecord[];
+  try {
+    lines = storedLines(ctx, created.id, rawLines);
+  } catch (error) {
+    // A refused line leaves no half-made order behind, nor a used number.
+    ctx.state.records.remove(ctx.auth.tenantId, ORDERS_RESOURCE, created.id);
+    throw error;
+  }
   const order: Fields = {
     sequence,
     orderNo: `SIP-${String(sequence).padStart(6, '0')}`,

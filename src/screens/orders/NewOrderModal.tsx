@@ -12,6 +12,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { formatEurUsd, formatLiraCurrency, parseAmount } from '../../services/money';
@@ -39,6 +40,7 @@ import {
 import { DecimalInput, orderStyles } from './orderParts';
 import type { OrdersTab } from './orderRecords';
 import { PickerDialog, type PickerRow } from './PickerDialog';
+import { useMountedRef } from './useMountedRef';
 
 interface Supplier {
   id: string;
@@ -72,6 +74,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
   const [picker, setPicker] = useState<Picker>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const mounted = useMountedRef();
 
   const suppliers = useQuery({
     queryKey: RetailQueryKeys.suppliersAll,
@@ -117,7 +120,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
       await ordersApi.create(buildCreateBody(form, tab));
       showSuccess('Sipariş oluşturuldu');
       void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.ordersRoot });
-      onClose();
+      if (mounted.current) onClose();
     } catch (error) {
       showError(errorMessageOr(error, 'Sipariş oluşturulamadı'));
     } finally {
@@ -266,7 +269,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
           selectedId={purchase ? form.supplierId : form.customerId}
           searchPlaceholder="Ara..."
           emptyText="Sonuç yok"
-          failed={partyQuery.isError}
+          failed={failedWithoutAnswer(partyQuery)}
           onRetry={() => void partyQuery.refetch()}
           onPick={(id) => {
             setForm((current) => (purchase ? { ...current, supplierId: id } : { ...current, customerId: id }));
@@ -282,7 +285,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
           rows={(warehouses.data ?? []).map((warehouse) => ({ id: warehouse.id, title: warehouse.name ?? '', subtitle: warehouse.code }))}
           selectedId={form.warehouseId}
           emptyText="Depo bulunamadı"
-          failed={warehouses.isError}
+          failed={failedWithoutAnswer(warehouses)}
           onRetry={() => void warehouses.refetch()}
           onPick={(id) => {
             setForm((current) => ({ ...current, warehouseId: id }));
@@ -298,7 +301,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
           rows={productList.map((product) => ({ id: product.id, title: product.name ?? '', subtitle: product.sku || product.barcode, searchIn: [product.sku, product.barcode] }))}
           searchPlaceholder="Ürün ara (isim, SKU, barkod)..."
           emptyText="Ürün bulunamadı"
-          failed={products.isError}
+          failed={failedWithoutAnswer(products)}
           onRetry={() => void products.refetch()}
           onPick={(id) => {
             const product = productList.find((candidate) => candidate.id === id);

@@ -12,6 +12,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
 import {
@@ -29,6 +30,7 @@ import {
 } from './onlineInvoice';
 import { orderStyles } from './orderParts';
 import type { Order } from './orderRecords';
+import { useMountedRef } from './useMountedRef';
 
 interface InvoiceModalProps {
   order: Order;
@@ -44,6 +46,7 @@ export function OnlineInvoiceModal({ order, onClose, onCreated }: InvoiceModalPr
   const [search, setSearch] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const mounted = useMountedRef();
 
   const customers = useQuery({
     queryKey: RetailQueryKeys.customersForOnlineInvoice,
@@ -68,7 +71,7 @@ export function OnlineInvoiceModal({ order, onClose, onCreated }: InvoiceModalPr
       void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.onlineOrdersRoot });
       void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.orderRoot });
       void queryClient.invalidateQueries({ queryKey: InvoiceQueryKeys.root });
-      onCreated();
+      if (mounted.current) onCreated();
     } catch (error) {
       showError(errorMessageOr(error, INVOICE_TEXTS.failed));
     } finally {
@@ -166,7 +169,7 @@ export function OnlineInvoiceModal({ order, onClose, onCreated }: InvoiceModalPr
         <Modal visible fullScreen title="Müşteri Seç" onClose={() => setPickerOpen(false)} noScroll>
           <View testID="invoice-customer-picker" style={styles.picker}>
             <TextInput testID="invoice-customer-search" placeholder="Müşteri ara..." value={search} onChangeText={setSearch} style={orderStyles.input} />
-            {customers.isError ? (
+            {failedWithoutAnswer(customers) ? (
               <ErrorView message="Müşteriler yüklenemedi" onRetry={() => void customers.refetch()} />
             ) : (
               <FlatList

@@ -8,8 +8,10 @@ import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { ordersApi } from '../../backend/api/ordersApi';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
+import { deferred } from '../../stores/authTestSupport';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { OnlineOrdersScreen } from './OnlineOrdersScreen';
@@ -115,6 +117,38 @@ test('a failed list shows the error with "Tekrar Dene", not the empty state', as
   expect(screen.getByTestId(`online-order-${SEED_ORDER_IDS.saleDraft}`)).toBeTruthy();
 });
 
+test('a failed refresh keeps the orders shown', async () => {
+  await opened();
+  jest.spyOn(ordersApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası' });
+  await act(() => queryClient.invalidateQueries({ queryKey: ['online-orders'] }));
+  await settled();
+  expect(screen.queryByTestId('error-view')).toBeNull();
+  expect(screen.getByTestId(`online-order-${SEED_ORDER_IDS.saleDraft}`)).toBeTruthy();
+});
+
+test('a change that ends after another order\'s detail was opened leaves that detail open', async () => {
+  const shipping = deferred<unknown>();
+  jest.spyOn(ordersApi, 'ship').mockReturnValueOnce(shipping.promise);
+  await opened();
+  fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.saleApproved}-ship`));
+  await pressAlertButton('Evet');
+  await openDetail(SEED_ORDER_IDS.saleDraft);
+
+  await act(async () => shipping.resolve({}));
+  await settled();
+  expect(alerts.at(-1)).toBe('Başarılı: Sipariş gönderildi');
+  expect(within(screen.getByTestId('online-order-detail')).getByText('Onayla')).toBeTruthy();
+});
+
+test('a change here marks the orders screen\'s pages to be read again, as the order is listed there too', async () => {
+  const salesPage = RetailQueryKeys.orders(2, 1, 20);
+  await queryClient.fetchQuery({ queryKey: salesPage, queryFn: () => ordersApi.getAll({ orderType: 2, page: 1, pageSize: 20 }) });
+  await opened();
+  fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.saleApproved}-ship`));
+  await pressAlertButton('Evet');
+  expect(queryClient.getQueryState(salesPage)?.isInvalidated).toBe(true);
+});
+
 describe('the detail and the invoice', () => {
   test('a sale in 4 without invoice offers "Teslim Al" and "Fatura Oluştur"; one without stock document is warned and nothing is sent', async () => {
     const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
@@ -157,6 +191,24 @@ describe('the detail and the invoice', () => {
     await openDetail(SEED_ORDER_IDS.saleShipped);
     expect(screen.getByTestId('online-order-invoiced')).toBeTruthy();
     expect(screen.queryByTestId('online-order-invoice')).toBeNull();
+  });
+
+  test('an invoice answered after its dialog was closed leaves the detail opened after it open', async () => {
+    const creation = deferred<unknown>();
+    jest.spyOn(invoicesApi, 'createFromStockDocument').mockReturnValueOnce(creation.promise);
+    await opened();
+    await openDetail(SEED_ORDER_IDS.saleShipped);
+    fireEvent.press(screen.getByTestId('online-order-invoice'));
+    await settled();
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    fireEvent.press(screen.getByTestId('invoice-cancel'));
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await openDetail(SEED_ORDER_IDS.saleDraft);
+
+    await act(async () => creation.resolve({}));
+    await settled();
+    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(within(screen.getByTestId('online-order-detail')).getByText('Onayla')).toBeTruthy();
   });
 
   test('typing the city first keeps the typed address when a customer is picked', async () => {

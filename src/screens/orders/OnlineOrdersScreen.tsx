@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatDocumentDate } from '../../services/documentDates';
 import { formatLiraCurrency } from '../../services/money';
 import { OnlineInvoiceModal } from './OnlineInvoiceModal';
@@ -25,7 +26,6 @@ const TABS: readonly { key: OnlineTab; label: string; orderType?: number }[] = [
 
 /** The orders exchanged with linked tenants: status actions by each order's own type, the detail and the sale invoice. */
 export function OnlineOrdersScreen() {
-  const queryClient = useQueryClient();
   const [tab, setTab] = useState<OnlineTab>('all');
   const [selected, setSelected] = useState<Order | null>(null);
   const [invoicing, setInvoicing] = useState<Order | null>(null);
@@ -38,10 +38,9 @@ export function OnlineOrdersScreen() {
     select: readOnlineOrders,
   });
 
-  const actions = useOrderActions(() => {
-    void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.onlineOrdersRoot });
-    void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.orderRoot });
-    setSelected(null);
+  const actions = useOrderActions((_action, orderId) => {
+    // Only the changed order's detail closes: another one opened meanwhile stays.
+    setSelected((current) => (current?.id === orderId ? null : current));
   });
 
   return (
@@ -62,7 +61,7 @@ export function OnlineOrdersScreen() {
       </View>
       {listQuery.isPending ? (
         <LoadingSpinner fullScreen size="large" />
-      ) : listQuery.isError ? (
+      ) : failedWithoutAnswer(listQuery) ? (
         <ErrorView fullScreen message={errorMessageOr(listQuery.error, 'Online siparişler yüklenemedi')} onRetry={() => void listQuery.refetch()} />
       ) : (
         <FlatList

@@ -1,14 +1,18 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import { SEED_ORDER_IDS, SEED_SUPPLIER_IDS, SEED_WORKFLOW_DEFINITION_IDS } from '../../../devserver/seeds/retail';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { ordersApi } from '../../backend/api/ordersApi';
+import { productsApi } from '../../backend/api/productsApi';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
+import { deferred } from '../../stores/authTestSupport';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { OrdersScreen } from './OrdersScreen';
@@ -23,10 +27,14 @@ jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
 
 const mockShared: { path: string; query: unknown; fileName: string }[] = [];
+/** The next download's end, when a test holds it. */
+const mockDownload: { next: Promise<void> | null } = { next: null };
 jest.mock('../../backend/downloads', () => ({
   downloadAndShareFile: (path: string, query: unknown, fileName: string) => {
     mockShared.push({ path, query, fileName });
-    return Promise.resolve();
+    const ending = mockDownload.next ?? Promise.resolve();
+    mockDownload.next = null;
+    return ending;
   },
 }));
 
@@ -114,6 +122,17 @@ describe('the status actions', () => {
     expect(actionLabels(SEED_ORDER_IDS.purchaseDraft)).toEqual(['deliver']);
   });
 
+  test('a change of an online order marks the online list and its detail to be read again', async () => {
+    const onlineList = RetailQueryKeys.onlineOrders(undefined);
+    const detail = RetailQueryKeys.order(SEED_ORDER_IDS.purchaseDraft);
+    await queryClient.fetchQuery({ queryKey: onlineList, queryFn: () => ordersApi.getAll({ isOnlineOrder: true }) });
+    await queryClient.fetchQuery({ queryKey: detail, queryFn: () => ordersApi.getById(SEED_ORDER_IDS.purchaseDraft) });
+    await opened();
+    fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}-approve`));
+    await pressAlertButton('Evet');
+    expect([onlineList, detail].map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
+  });
+
   test('"Hayır" sends nothing; cancelling sends no reason; a refusal shows the backend\'s message', async () => {
     const cancel = jest.spyOn(ordersApi, 'cancel');
     await opened();
@@ -163,6 +182,16 @@ describe('the page reader', () => {
     expect(screen.getByText('Henüz sipariş yok')).toBeTruthy();
   });
 
+  test('a failed refresh keeps the orders shown', async () => {
+    await opened();
+    expect(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}`)).toBeTruthy();
+    jest.spyOn(ordersApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası' });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['orders'] }));
+    await settled();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}`)).toBeTruthy();
+  });
+
   test('the card shows the foreign totals only when there are some, and "-" for a sale without customer', async () => {
     jest.spyOn(ordersApi, 'getAll').mockResolvedValue([
       { id: 'f-1', orderNo: 'F-1', status: 0, orderDate: '2026-03-02T22:30:00', totalAmount: 1234.5, eurTotalAmount: 30.5, usdTotalAmount: 0 },
@@ -191,6 +220,22 @@ describe('the PDF', () => {
     await settled();
     expect(mockShared).toEqual([{ path: `/orders/${order.id}/pdf`, query: { includeImages: 'true' }, fileName }]);
     expect(screen.queryByTestId('pdf-export-modal')).toBeNull();
+  });
+
+  test('an export that ends after its dialog was closed leaves the next order\'s dialog open', async () => {
+    const download = deferred<undefined>();
+    mockDownload.next = download.promise;
+    jest.spyOn(ordersApi, 'getAll').mockResolvedValue([{ id: 'p-1', orderNo: 'SIP-1', status: 0 }, { id: 'p-2', orderNo: 'SIP-2', status: 0 }]);
+    await opened();
+    fireEvent.press(screen.getByTestId('order-p-1-pdf'));
+    fireEvent.press(screen.getByTestId('pdf-export-submit'));
+    // The system back action closes the dialog while the export runs.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(screen.getByTestId('order-p-2-pdf'));
+
+    await act(async () => download.resolve(undefined));
+    await settled();
+    expect(screen.getByTestId('pdf-export-modal')).toBeTruthy();
   });
 });
 
@@ -230,6 +275,39 @@ describe('a new order', () => {
     const { formatLiraCurrency } = jest.requireActual<typeof import('../../services/money')>('../../services/money');
     expect(shownTotal).toBe(formatLiraCurrency(Number(created.totalAmount) + 2.4));
     expect(screen.queryByTestId('order-form')).toBeNull();
+  });
+
+  test('a product list that fails to refresh keeps its rows in the picker', async () => {
+    await opened();
+    fireEvent.press(screen.getByTestId('orders-new'));
+    await settled();
+    fireEvent.press(screen.getByTestId('order-form-cancel'));
+    jest.spyOn(productsApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası' });
+    fireEvent.press(screen.getByTestId('orders-new'));
+    await settled();
+    fireEvent.press(screen.getByTestId('line-0-product'));
+    expect(screen.getByTestId('product-picker-row-prd-1')).toBeTruthy();
+    expect(within(screen.getByTestId('product-picker')).queryByText('Tekrar Dene')).toBeNull();
+  });
+
+  test('a creation answered after its form was closed tells it is done and leaves the next form open', async () => {
+    const creation = deferred<unknown>();
+    jest.spyOn(ordersApi, 'create').mockReturnValueOnce(creation.promise);
+    await opened();
+    fireEvent.press(screen.getByTestId('orders-new'));
+    await settled();
+    fireEvent.press(screen.getByTestId('line-0-product'));
+    fireEvent.press(screen.getByTestId('product-picker-row-prd-1'));
+    fireEvent.press(screen.getByTestId('order-form-submit'));
+    fireEvent.press(screen.getByTestId('order-form-cancel'));
+    fireEvent.press(screen.getByTestId('orders-new'));
+    await settled();
+    fireEvent.changeText(screen.getByTestId('order-form-description'), 'ikinci');
+
+    await act(async () => creation.resolve({ id: 'late' }));
+    await settled();
+    expect(alerts.at(-1)).toBe('Başarılı: Sipariş oluşturuldu');
+    expect(screen.getByTestId('order-form-description')).toHaveProp('value', 'ikinci');
   });
 });
 
@@ -318,6 +396,22 @@ describe('the approval workflow', () => {
     await settled();
     const kept = await serverCall<{ data: Fields[] }>('GET', '/workflow-integration/entity-settings');
     expect(kept.data).toEqual([stored]);
+  });
+
+  test('a save answered after the dialog was closed leaves the dialog opened after it as it is', async () => {
+    const save = deferred<unknown>();
+    jest.spyOn(workflowIntegrationApi, 'updateEntitySetting').mockReturnValueOnce(save.promise);
+    await opened();
+    await openSettings();
+    fireEvent.press(screen.getByTestId('workflow-save'));
+    fireEvent.press(screen.getByTestId('workflow-cancel'));
+    await openSettings();
+    fireEvent(screen.getByTestId('workflow-enabled'), 'valueChange', true);
+
+    await act(async () => save.resolve({ data: {} }));
+    await settled();
+    expect(alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
+    expect(screen.getByTestId('workflow-enabled').props.value).toBe(true);
   });
 
   test('a stored text that cannot be read is told and sent back unchanged; switching off stores nulls', async () => {

@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys, WORKFLOW_SETTINGS_STALE_TIME_MS } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PdfExportModal } from '../../components/PdfExportModal';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { formatDocumentDate } from '../../services/documentDates';
@@ -16,7 +17,7 @@ import { formatEurUsd, formatLiraCurrency } from '../../services/money';
 import { NewOrderModal } from './NewOrderModal';
 import { Badge, OrderActionButtons, orderStyles } from './orderParts';
 import { offersSendForApproval, readOrdersPage, statusColors, tabActions, TAB_ORDER_TYPE, type Order, type OrdersTab } from './orderRecords';
-import { useOrderActions } from './useOrderActions';
+import { invalidateOrderViews, useOrderActions } from './useOrderActions';
 import { readDataList, settingOf, TAB_ENTITY_TYPE, WORKFLOW_TEXTS, type WorkflowEntitySetting } from './workflowSettings';
 import { WorkflowSettingsModal } from './WorkflowSettingsModal';
 
@@ -56,7 +57,7 @@ export function OrdersScreen() {
   const setting = settingOf(settingsQuery.data ?? [], entityType);
   const workflowEnabled = setting?.isEnabled === true;
 
-  const actions = useOrderActions(() => void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.ordersRoot }));
+  const actions = useOrderActions();
 
   const sendForApproval = async (order: Order) => {
     if (sendingRef.current) return;
@@ -65,7 +66,7 @@ export function OrdersScreen() {
     try {
       await workflowIntegrationApi.sendForApproval({ entityType, entityId: order.id });
       showSuccess(WORKFLOW_TEXTS.sent, WORKFLOW_TEXTS.success);
-      void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.ordersRoot });
+      invalidateOrderViews(queryClient);
     } catch (error) {
       showError(errorMessageOr(error, WORKFLOW_TEXTS.sendFailed));
     } finally {
@@ -119,7 +120,7 @@ export function OrdersScreen() {
       </View>
       {listQuery.isPending ? (
         <LoadingSpinner fullScreen text="Siparişler yükleniyor..." />
-      ) : listQuery.isError ? (
+      ) : failedWithoutAnswer(listQuery) ? (
         <ErrorView fullScreen message={errorMessageOr(listQuery.error, 'Siparişler yüklenemedi')} onRetry={() => void listQuery.refetch()} />
       ) : (
         <FlatList
@@ -161,7 +162,8 @@ export function OrdersScreen() {
           visible
           documentLabel="Sipariş"
           onExport={(includeImages) => ordersApi.exportPdf(pdfTarget.id, includeImages, pdfTarget.orderNo)}
-          onClose={() => setPdfTarget(null)}
+          // A late close of an earlier opening leaves a later one open.
+          onClose={() => setPdfTarget((current) => (current === pdfTarget ? null : current))}
         />
       ) : null}
       {formOpen ? <NewOrderModal key={formKey} tab={tab} onClose={() => setFormOpen(false)} /> : null}

@@ -33,6 +33,7 @@ import {
   type WorkflowDraft,
   type WorkflowEntitySetting,
 } from './workflowSettings';
+import { useMountedRef } from './useMountedRef';
 
 type Choice = { kind: 'source'; entry: number } | { kind: 'type'; entry: number } | { kind: 'lineSource'; entry: number; line: number } | null;
 
@@ -85,6 +86,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
   const [choice, setChoice] = useState<Choice>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const mounted = useMountedRef();
 
   const definitions = useQuery({
     queryKey: RetailQueryKeys.workflowDefinitions,
@@ -105,7 +107,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
       await workflowIntegrationApi.updateEntitySetting(result.body);
       showSuccess(WORKFLOW_TEXTS.saved, WORKFLOW_TEXTS.success);
       void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.workflowEntitySettings });
-      onClose();
+      if (mounted.current) onClose();
     } catch (error) {
       showError(errorMessageOr(error, WORKFLOW_TEXTS.saveFailed));
     } finally {

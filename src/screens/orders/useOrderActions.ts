@@ -1,7 +1,9 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { ordersApi } from '../../backend/api/ordersApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
 import { confirmText, doneText, ORDER_ACTION_TEXTS, type OrderAction } from './orderRecords';
 
@@ -14,10 +16,21 @@ const RUN: Record<OrderAction, (id: string) => Promise<unknown>> = {
 };
 
 /**
+ * After an order's status changed: an online order is listed on both order screens and read by
+ * id in the detail, so every one of them reads again.
+ */
+export function invalidateOrderViews(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.ordersRoot });
+  void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.onlineOrdersRoot });
+  void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.orderRoot });
+}
+
+/**
  * The status changes of the order screens: asked first, then sent. An order is busy from the
  * press until its change has finished, so a second tap cannot approve, ship or receive it twice.
  */
-export function useOrderActions(onDone: (action: OrderAction, orderId: string) => void) {
+export function useOrderActions(onDone: (action: OrderAction, orderId: string) => void = () => undefined) {
+  const queryClient = useQueryClient();
   const running = useRef(new Set<string>());
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
 
@@ -45,6 +58,7 @@ export function useOrderActions(onDone: (action: OrderAction, orderId: string) =
         return;
       }
       showSuccess(doneText(action));
+      invalidateOrderViews(queryClient);
       onDone(action, orderId);
     } finally {
       mark(orderId, false);
