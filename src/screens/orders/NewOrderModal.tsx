@@ -40,7 +40,7 @@ import {
 import { DecimalInput, orderStyles } from './orderParts';
 import type { OrdersTab } from './orderRecords';
 import { PickerDialog, type PickerRow } from './PickerDialog';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../components/useMountedRef';
 
 interface Supplier {
   id: string;

@@ -30,7 +30,7 @@ import {
 } from './onlineInvoice';
 import { orderStyles } from './orderParts';
 import type { Order } from './orderRecords';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../components/useMountedRef';
 
 interface InvoiceModalProps {
   order: Order;

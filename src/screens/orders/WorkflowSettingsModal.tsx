@@ -33,7 +33,7 @@ import {
   type WorkflowDraft,
   type WorkflowEntitySetting,
 } from './workflowSettings';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../components/useMountedRef';
 
 type Choice = { kind: 'source'; entry: number } | { kind: 'type'; entry: number } | { kind: 'lineSource'; entry: number; line: number } | null;
 

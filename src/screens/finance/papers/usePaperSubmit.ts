@@ -3,8 +3,9 @@
  * modal's error box, and on success the lists refreshed, the modal closed and an optional alert.
  */
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useMountedRef } from '../../../components/useMountedRef';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { failureText, type PaperBody, type PaperPlan } from './paperRules';
@@ -23,13 +24,7 @@ export function usePaperSubmit(onClose: () => void) {
   const [error, setError] = useState('');
   const flight = useSingleFlight();
   // An answer that comes after the modal closed neither closes nor fills the next one.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
 
   const submit = async (plan: PaperPlan, send: (body: PaperBody) => Promise<unknown>, done: PaperSubmitDone) => {
     if (flight.running()) return;

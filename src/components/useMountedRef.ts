@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /**
- * Whether the dialog is still on screen: a save answered after it was closed must not close
- * the dialog opened in its place.
+ * Whether the component is still on screen: an answer that lands after its dialog was closed
+ * must not close or fill the dialog opened in its place.
  */
 export function useMountedRef(): RefObject<boolean> {
   const mounted = useRef(true);
