@@ -5,6 +5,7 @@ import { signJwt, verifyJwt, type AccessClaims } from './jwt';
 import type { AuthedContext, Router } from './router';
 import { activeBusinessMode } from './seed';
 import { canEnterTenant, findAccountByEmail, findAccountByUserId, type Account, type DevServerState } from './state';
+import { signInRefusal } from './tenantSuspension';
 
 export const LOGIN_PATH = '/api/auth/login';
 export const REFRESH_PATH = '/api/auth/refresh-token';
@@ -33,7 +34,7 @@ export function issueAccessToken(state: DevServerState, account: Account, tenant
     role: account.user.role,
     email: account.user.email,
     iat,
-    exp: iat + state.settings.tokenLifetimeSec,
+    exp: iat + (state.tokenLifetimeByTenant.get(tenantId) ?? state.settings.tokenLifetimeSec),
     jti: randomUUID(),
   };
   return signJwt(claims, state.settings.jwtSecret);
@@ -129,6 +130,9 @@ export function registerAuthRoutes(router: Router): void {
     if (account === undefined || !samePassword(password, account.password)) {
       throw new HttpError(400, 'INVALID_CREDENTIALS', 'E-posta veya şifre hatalı.');
     }
+    // Told only after the password matched, so a refusal never confirms an address.
+    const refusal = signInRefusal(state, account);
+    if (refusal !== null) throw refusal;
     return json(200, signInReply(state, account));
   });
 
@@ -149,6 +153,8 @@ export function registerAuthRoutes(router: Router): void {
     if (account === undefined || account.tenant.id !== grant.tenantId) {
       throw invalidRefresh(state, 'Yenileme anahtarı geçersiz.');
     }
+    const refusal = signInRefusal(state, account);
+    if (refusal !== null) throw refusal;
     return json(200, issueTokens(state, account));
   });
 }

@@ -63,6 +63,20 @@ export function registerControlRoutes(router: Router): void {
     return json(200, { items });
   });
 
+  // A short token life for one tenant only (a linked one, say), so one test can outlive its tokens
+  // without shortening everyone else's; seconds null goes back to the setting. The reset forgets it.
+  router.addPublic('POST', `${CONTROL_PREFIX}/token-lifetime`, ({ state, body }) => {
+    const tenantId = isRecord(body) && typeof body.tenantId === 'string' && body.tenantId !== '' ? body.tenantId : null;
+    const seconds = isRecord(body) ? body.seconds : undefined;
+    const valid = seconds === null || (typeof seconds === 'number' && Number.isInteger(seconds) && seconds >= 1 && seconds <= 86400);
+    if (tenantId === null || !valid) {
+      throw new HttpError(400, 'VALIDATION_ERROR', '"tenantId" ve 1-86400 arası "seconds" (ya da null) gerekli.');
+    }
+    if (seconds === null) state.tokenLifetimeByTenant.delete(tenantId);
+    else state.tokenLifetimeByTenant.set(tenantId, seconds);
+    return json(200, { tenantId, seconds: state.tokenLifetimeByTenant.get(tenantId) ?? state.settings.tokenLifetimeSec });
+  });
+
   // Every session ends as a backend that lost them would: refresh tokens unknown, access tokens refused.
   router.addPublic('POST', `${CONTROL_PREFIX}/sessions/revoke`, ({ state }) => {
     const revoked = state.refreshGrants.size;

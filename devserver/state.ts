@@ -62,6 +62,8 @@ export interface DevServerState {
   refreshGrants: Map<string, RefreshGrant>;
   /** Access tokens issued before this second are refused ("/__dev/sessions/revoke"); 0 keeps all. */
   sessionsRevokedBeforeSec: number;
+  /** Access-token lifetimes that differ from the setting, by the token's tenant ("/__dev/token-lifetime"). */
+  tokenLifetimeByTenant: Map<string, number>;
   records: RecordStore;
   /** Tenants, links, branches, modes, module switches, notifications, push tokens, reset codes. */
   data: DemoData;
@@ -100,6 +102,7 @@ export function createState(settings: DevServerSettings, now: () => number, extr
     accounts,
     refreshGrants: new Map(),
     sessionsRevokedBeforeSec: 0,
+    tokenLifetimeByTenant: new Map(),
     records: seededRecords(),
     data: seedDemoData(accounts),
     faults: new FaultRegistry(),
@@ -115,6 +118,7 @@ export function resetState(state: DevServerState): void {
   state.accounts = seedAccounts(state.settings, state.extraAccounts);
   state.refreshGrants.clear();
   state.sessionsRevokedBeforeSec = 0;
+  state.tokenLifetimeByTenant.clear();
   state.records.clear();
   seedRecords(state.records);
   state.data = seedDemoData(state.accounts);

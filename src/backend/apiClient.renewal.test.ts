@@ -2,6 +2,8 @@ import {
   api,
   clearTokenRefreshTimer,
   decodeJwtExp,
+  LINKED_TENANT_LEFT_CODE,
+  registerLinkedTenantRenewal,
   registerTokenUpdater,
   scheduleTokenRefresh,
   SESSION_EXPIRED_CODE,
@@ -424,5 +426,100 @@ describe('a session that changes while a renewal or a 401 is on its way', () => 
     expect(storedValues.get('auth_token')).toBe('NEW');
     expect(storedValues.get('auth_user')).toBe('{"id":"u1"}');
     expect(storageEvents().filter((line) => line.startsWith('delete'))).toEqual([]);
+  });
+});
+
+describe('a renewed token that names another tenant than the session', () => {
+  const server = setUpLoopbackBackend();
+  const HOME = jwt({ sub: 'u1', tenantId: 'home' });
+  let restoreHost: () => void = () => undefined;
+  afterEach(() => restoreHost());
+
+  function linkedHost(tenantId: string | null, linked: boolean) {
+    const host = {
+      session: () => ({ tenantId, linked }),
+      keepHomeTokens: jest.fn(async () => undefined),
+      returnHome: jest.fn(async () => undefined),
+    };
+    restoreHost = registerLinkedTenantRenewal(host);
+    return host;
+  }
+
+  /** The renewal answers the home token; the switch answers `switchAnswer`; anything else 401. */
+  function serve(switchAnswer: { status: number; body: unknown }): void {
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: HOME, refreshToken: 'R2' });
+      if (req.url === '/api/tenant-links/switch') return sendJson(res, switchAnswer.status, switchAnswer.body);
+      return sendJson(res, 401, {});
+    });
+  }
+
+  test.each([
+    ['a switch answer for another tenant', { status: 200, body: { token: jwt({ tenantId: 'other' }), tenantId: 'other' } }],
+    ['a token whose claim is another tenant', { status: 200, body: { token: jwt({ tenantId: 'home' }), tenantId: 'linked' } }],
+    ['a refused switch', { status: 403, body: { errorCode: 'TENANT_NOT_LINKED' } }],
+  ])('%s: the request is not repeated, the session goes home with the fresh token', async (_name, switchAnswer) => {
+    storedValues.set('auth_token', 'LINKED-OLD');
+    storedValues.set('refresh_token', 'R1');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    const host = linkedHost('linked', true);
+    serve(switchAnswer);
+
+    await expect(failure(api.post('/pos/sale', { total: 5 }))).resolves.toMatchObject({ code: LINKED_TENANT_LEFT_CODE });
+
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/pos/sale', REFRESH_PATH, '/api/tenant-links/switch']);
+    expect(server.requests[2].headers.authorization).toBe(`Bearer ${HOME}`);
+    expect(JSON.parse(server.requests[2].body)).toEqual({ targetTenantId: 'linked' });
+    expect(host.keepHomeTokens).toHaveBeenCalledWith(HOME, 'R2');
+    expect(host.returnHome).toHaveBeenCalledWith(HOME);
+    expect(updater).not.toHaveBeenCalled();
+    expect(storedValues.has('auth_token')).toBe(true);
+  });
+
+  test('the switch answered with the linked tenant: that token is stored and the request repeated with it', async () => {
+    const linkedToken = jwt({ sub: 'u1', tenantId: 'linked' });
+    storedValues.set('auth_token', 'LINKED-OLD');
+    storedValues.set('refresh_token', 'R1');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    const host = linkedHost('linked', true);
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: HOME, refreshToken: 'R2' });
+      if (req.url === '/api/tenant-links/switch') return sendJson(res, 200, { token: linkedToken, tenantId: 'linked' });
+      if (req.headers.authorization === `Bearer ${linkedToken}`) return sendJson(res, 200, { ok: true });
+      return sendJson(res, 401, {});
+    });
+
+    await expect(api.post('/pos/sale', { total: 5 })).resolves.toEqual({ ok: true });
+
+    expect(updater).toHaveBeenCalledWith(linkedToken);
+    expect(host.returnHome).not.toHaveBeenCalled();
+  });
+
+  test('a switch call that gets no answer keeps the linked session and fails this request as offline', async () => {
+    storedValues.set('auth_token', 'LINKED-OLD');
+    storedValues.set('refresh_token', 'R1');
+    const host = linkedHost('linked', true);
+    serve({ status: 503, body: {} });
+
+    await expect(failure(api.get('/resto-tables'))).resolves.toMatchObject({ code: 'NETWORK_ERROR' });
+
+    expect(host.returnHome).not.toHaveBeenCalled();
+    expect(storedValues.get('auth_token')).toBe('LINKED-OLD');
+  });
+
+  test('in the own tenant a renewed token for another tenant is not used', async () => {
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    linkedHost('elsewhere', false);
+    serve({ status: 500, body: {} });
+
+    await expect(tryRefreshToken()).resolves.toBeUndefined();
+
+    expect(updater).not.toHaveBeenCalled();
+    expect(server.requests.map((r) => r.url)).toEqual([REFRESH_PATH]);
   });
 });

@@ -1,5 +1,6 @@
 import { api, apiFetch, createApiError, getActiveBranchCache, setActiveBranchCache } from './apiClient';
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
+import { registerOfflineSessionSource } from '../offline/offlineScope';
 import { currentPollBackoffFactor, resetPollBackoff } from './pollBrakes';
 import { clientHeaders, closedOrigin, sendJson } from './loopbackTestServer';
 import { failure } from '../testSupport/failure';
@@ -154,7 +155,24 @@ describe('successful answers', () => {
     server.setHandler((_req, res) => sendJson(res, 200, body));
     await expect(call()).resolves.toEqual(body);
     expect(cacheMock).toHaveBeenCalledTimes(1);
-    expect(cacheMock).toHaveBeenCalledWith(path, method, 'b-2', body);
+    expect(cacheMock).toHaveBeenCalledWith(path, method, 'b-2', body, { tenantId: null, userId: null });
+  });
+
+  test('the hand-off carries the session the read was sent in, not the one in force when it answers', async () => {
+    let session = { tenantId: 'tenant-a', userId: 'u1' };
+    registerOfflineSessionSource(() => session);
+    server.setHandler((_req, res) => {
+      // The user switches to tenant B while the poll is out.
+      session = { tenantId: 'tenant-b', userId: 'u1' };
+      sendJson(res, 200, [{ id: 'table-of-a' }]);
+    });
+
+    await expect(api.get('/resto-tables')).resolves.toEqual([{ id: 'table-of-a' }]);
+    expect(cacheMock).toHaveBeenCalledWith('/resto-tables', 'GET', null, [{ id: 'table-of-a' }], {
+      tenantId: 'tenant-a',
+      userId: 'u1',
+    });
+    registerOfflineSessionSource(() => ({ tenantId: null, userId: null }));
   });
 
   test('a cache hand-off that fails does not reach the caller', async () => {

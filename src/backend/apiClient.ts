@@ -199,10 +199,114 @@ async function discardBody(response: Response): Promise<void> {
   }
 }
 
-async function renewTokens(): Promise<string | undefined> {
+/** What a renewal needs of the session it renews. */
+export interface RenewalSession {
+  /** The tenant the session works in, as text; null when unknown. */
+  tenantId: string | null;
+  /** Working in a linked tenant: its token comes from the switch call, the refresh token is the own tenant's. */
+  linked: boolean;
+}
+
+/** The session store's side of a renewal while it works in a linked tenant. */
+export interface LinkedTenantRenewal {
+  session: () => RenewalSession;
+  /** Keeps the own tenant's renewed token (the remembered session) and the rotated refresh token. */
+  keepHomeTokens: (homeToken: string, refreshToken?: string) => Promise<void>;
+  /** The linked tenant could not be renewed: the session goes back to its own tenant with this token. */
+  returnHome: (homeToken: string) => Promise<void>;
+}
+
+const noLinkedTenant: LinkedTenantRenewal = {
+  session: () => ({ tenantId: null, linked: false }),
+  keepHomeTokens: async () => undefined,
+  returnHome: async () => undefined,
+};
+let linkedRenewal: LinkedTenantRenewal = noLinkedTenant;
+
+/** The session store tells the renewal which tenant it works in and how to leave a linked one. */
+export function registerLinkedTenantRenewal(host: LinkedTenantRenewal): () => void {
+  linkedRenewal = host;
+  return () => {
+    if (linkedRenewal === host) linkedRenewal = noLinkedTenant;
+  };
+}
+
+export const LINKED_TENANT_LEFT_CODE = 'LINKED_TENANT_LEFT';
+export const LINKED_TENANT_LEFT_MESSAGE =
+  'Bağlı işletmenin oturumu yenilenemedi; ana hesabınıza dönüldü. İşlem gönderilmedi.';
+
+/** Thrown to a request whose renewal ended the linked tenant's session: it is not sent in the own one. */
+export function createLinkedTenantLeftError(): ApiError {
+  return { message: LINKED_TENANT_LEFT_MESSAGE, code: LINKED_TENANT_LEFT_CODE, status: 401, isNetworkError: false, isAuthError: true };
+}
+
+/** The text of the token's "tenantId" claim, or undefined when it has none. */
+export function decodeJwtTenantId(token: string): string | undefined {
+  const payload = decodeJwtPayload(token);
+  const tenantId = payload?.tenantId;
+  if (typeof tenantId === 'string' && tenantId !== '') return tenantId;
+  if (typeof tenantId === 'number' && Number.isFinite(tenantId)) return String(tenantId);
+  return undefined;
+}
+
+/** A token that names another tenant than the session's is never used. */
+function tokenFitsTenant(token: string, tenantId: string | null): boolean {
+  const claim = decodeJwtTenantId(token);
+  return claim === undefined || tenantId === null || claim === tenantId;
+}
+
+type RenewalOutcome =
+  | { kind: 'renewed'; token: string }
+  | { kind: 'none' }
+  /** The switch call got no usable answer: the linked session stays, this request fails as offline. */
+  | { kind: 'unreachable' }
+  /** The linked tenant was refused: the session is back in its own tenant. */
+  | { kind: 'returnedHome' };
+
+const NO_RENEWAL: RenewalOutcome = { kind: 'none' };
+
+const SWITCH_PATH = '/tenant-links/switch';
+
+/** The switch into the linked tenant again, with the own tenant's fresh token; a bare call like the renewal. */
+async function switchAgain(homeToken: string, tenantId: string): Promise<{ token: string } | 'refused' | 'unreachable'> {
+  let response: Response;
+  try {
+    response = await fetch(`${getEffectiveBaseUrl()}${SWITCH_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${homeToken}`, 'X-Client-Platform': 'mobile' },
+      body: JSON.stringify({ targetTenantId: tenantId }),
+    });
+  } catch {
+    return 'unreachable';
+  }
+  if (response.status >= 500 || response.status === 429) {
+    await discardBody(response);
+    return 'unreachable';
+  }
+  if (!response.ok) {
+    await discardBody(response);
+    return 'refused';
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return 'refused';
+  }
+  const answer = isRecord(body) && isRecord(body.value) ? body.value : body;
+  if (!isRecord(answer)) return 'refused';
+  const token = nonEmptyText(answer.token);
+  const answeredId = answer.tenantId;
+  const answeredText = typeof answeredId === 'number' ? String(answeredId) : nonEmptyText(answeredId);
+  if (!token || answeredText !== tenantId || !tokenFitsTenant(token, tenantId)) return 'refused';
+  return { token };
+}
+
+async function renewTokens(): Promise<RenewalOutcome> {
   const stillCurrent = renewalGuard();
+  const session = linkedRenewal.session();
   const refreshToken = await getItemAsync(REFRESH_TOKEN_KEY);
-  if (!refreshToken) return undefined;
+  if (!refreshToken) return NO_RENEWAL;
   const sessionToken = await getItemAsync(AUTH_TOKEN_KEY);
 
   const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
@@ -212,39 +316,61 @@ async function renewTokens(): Promise<string | undefined> {
   });
   if (!response.ok) {
     await discardBody(response);
-    return undefined;
+    return NO_RENEWAL;
   }
 
   const body: unknown = await response.json();
   const answer = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
-  if (!isRecord(answer)) return undefined;
+  if (!isRecord(answer)) return NO_RENEWAL;
   const accessToken = nonEmptyText(answer.accessToken) ?? nonEmptyText(answer.token);
-  if (!accessToken) return undefined;
+  if (!accessToken) return NO_RENEWAL;
 
   // A sign-out, a tenant switch or a new sign-in while the renewal was out: its tokens
   // belong to the session that is gone and must not land in the current one.
-  if (!stillCurrent() || (await getItemAsync(AUTH_TOKEN_KEY)) !== sessionToken || !stillCurrent()) return undefined;
+  const sameSession = async () => stillCurrent() && (await getItemAsync(AUTH_TOKEN_KEY)) === sessionToken && stillCurrent();
+  if (!(await sameSession())) return NO_RENEWAL;
 
-  await tokenUpdater(accessToken, nonEmptyText(answer.refreshToken));
-  return accessToken;
+  if (!session.linked) {
+    if (!tokenFitsTenant(accessToken, session.tenantId)) return NO_RENEWAL;
+    await tokenUpdater(accessToken, nonEmptyText(answer.refreshToken));
+    return { kind: 'renewed', token: accessToken };
+  }
+
+  // The refresh token belongs to the own tenant, so its access token does too: it becomes the
+  // remembered session, and the linked tenant's token is asked for again with it.
+  await linkedRenewal.keepHomeTokens(accessToken, nonEmptyText(answer.refreshToken));
+  const switched = session.tenantId === null ? 'refused' : await switchAgain(accessToken, session.tenantId);
+  if (!(await sameSession())) return NO_RENEWAL;
+  if (switched === 'unreachable') return { kind: 'unreachable' };
+  if (switched === 'refused') {
+    await linkedRenewal.returnHome(accessToken);
+    return { kind: 'returnedHome' };
+  }
+  await tokenUpdater(switched.token);
+  return { kind: 'renewed', token: switched.token };
 }
 
 // Single flight: a rotating refresh token sent twice at once would end the session.
-let pendingRenewal: Promise<string | undefined> | null = null;
+let pendingRenewal: Promise<RenewalOutcome> | null = null;
 
-/**
- * Renews the tokens; the new access token, or undefined when there is none.
- * Callers that arrive while a renewal runs share its result.
- */
-export function tryRefreshToken(): Promise<string | undefined> {
+function renewOnce(): Promise<RenewalOutcome> {
   if (!pendingRenewal) {
     pendingRenewal = renewTokens()
-      .catch(() => undefined)
+      .catch((): RenewalOutcome => NO_RENEWAL)
       .finally(() => {
         pendingRenewal = null;
       });
   }
   return pendingRenewal;
+}
+
+/**
+ * Renews the tokens; the new access token, or undefined when there is none.
+ * Callers that arrive while a renewal runs share its result.
+ */
+export async function tryRefreshToken(): Promise<string | undefined> {
+  const outcome = await renewOnce();
+  return outcome.kind === 'renewed' ? outcome.token : undefined;
 }
 
 /** How long a sign-out waits for a renewal on the wire; after that the guard keeps its tokens out. */
@@ -321,19 +447,22 @@ function decodeBase64Url(text: string): string {
   return new TextDecoder().decode(new Uint8Array(bytes));
 }
 
-/** The token's expiry in ms since the epoch, or undefined. */
-export function decodeJwtExp(token: string): number | undefined {
+function decodeJwtPayload(token: string): Fields | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   try {
     const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
-    if (!isRecord(payload)) return undefined;
-    const exp = payload.exp;
-    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return undefined;
-    return exp * 1000;
+    return isRecord(payload) ? payload : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The token's expiry in ms since the epoch, or undefined. */
+export function decodeJwtExp(token: string): number | undefined {
+  const exp = decodeJwtPayload(token)?.exp;
+  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return undefined;
+  return exp * 1000;
 }
 
 // ---- requests ----
@@ -473,7 +602,18 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   }
 
   if (response.status === 401 && !isCredentialPath(path)) {
-    const renewed = await tryRefreshToken();
+    const outcome = await renewOnce();
+    // The session is back in its own tenant, or the linked one cannot be asked now: this request
+    // was meant for the linked tenant and goes nowhere else.
+    if (outcome.kind === 'returnedHome') {
+      await discardBody(response);
+      throw createLinkedTenantLeftError();
+    }
+    if (outcome.kind === 'unreachable') {
+      await discardBody(response);
+      throw createApiError();
+    }
+    const renewed = outcome.kind === 'renewed' ? outcome.token : undefined;
     if (renewed) {
       await discardBody(response);
       setHeader(headers, 'Authorization', `Bearer ${renewed}`);
@@ -494,7 +634,8 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (response.ok) {
     const parsed = await readJson(response, signal);
     if (parsed !== undefined && parsed !== null) {
-      cacheSuccessfulGet(path, method, branchId, parsed).catch(() => undefined);
+      // Kept only for the session that sent it: a list answered after a switch is not this tenant's.
+      cacheSuccessfulGet(path, method, branchId, parsed, scope).catch(() => undefined);
     }
     return parsed as T;
   }

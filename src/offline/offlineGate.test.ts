@@ -203,6 +203,29 @@ describe('keeping successful reads', () => {
     await expect(gate.handleOffline(url, 'GET', null, undefined)).resolves.toEqual({ handled: false });
   });
 
+  test.each<[string, typeof mockSession]>([
+    ['a switch to another tenant', { user: { id: 34 }, tenant: { id: 13 } }],
+    ['a sign-out and another user signed in', { user: { id: 35 }, tenant: { id: 12 } }],
+  ])('a list sent in one session and answered after %s is not kept for the new one', async (_label, next) => {
+    const sentIn = { tenantId: '12', userId: '34' };
+    mockSession = next;
+    await gate.cacheSuccessfulGet('/resto-tables', 'GET', 'b-7', [{ id: 'table-of-b' }], {
+      tenantId: String(next.tenant?.id),
+      userId: String(next.user?.id),
+    });
+
+    await gate.cacheSuccessfulGet('/resto-tables', 'GET', 'b-7', [{ id: 'table-of-a' }], sentIn);
+
+    // Offline, the new session sees its own tables; the first one's answer is nowhere.
+    await expect(gate.handleOffline('/resto-tables', 'GET', 'b-7', undefined)).resolves.toEqual({
+      handled: true,
+      body: [{ id: 'table-of-b' }],
+      fromCache: true,
+    });
+    mockSession = { user: { id: 34 }, tenant: { id: 12 } };
+    await expect(gate.handleOffline('/resto-tables', 'GET', 'b-7', undefined)).resolves.toEqual({ handled: false });
+  });
+
   test('never fails, even when nothing can be written', async () => {
     files.shouldFail = () => true;
     await expect(gate.cacheSuccessfulGet('/resto-zones', 'GET', null, [1])).resolves.toBeUndefined();

@@ -4,7 +4,7 @@
  * optimistic answer (seven restaurant writes), or left to fail.
  */
 import { isCacheableGet, isQueueableWrite, newIdempotencyKey } from './offlinePaths';
-import { currentOfflineScope, type OfflineScope } from './offlineScope';
+import { currentOfflineScope, type OfflineScope, sameOfflineScope } from './offlineScope';
 import { readCache, writeCache } from './responseCache';
 import { initSyncEngine, refreshPendingCount } from './syncEngine';
 import { tempIdFor } from './tempIds';
@@ -117,17 +117,24 @@ export async function handleOffline(
   return { handled: true, body: optimisticResult, queuedOffline: true };
 }
 
-/** Called without waiting for every 2xx JSON body; keeps the cacheable list reads. Never fails. */
+/**
+ * Called without waiting for every 2xx JSON body; keeps the cacheable list reads. Never fails.
+ * sentScope is the session the request was sent in (taken with its token): an answer that
+ * arrives after a switch or another sign-in is that session's, so it is not kept for this one.
+ */
 export async function cacheSuccessfulGet(
   url: string,
   method: string,
   branchId: string | null,
   body: unknown,
+  sentScope?: OfflineScope,
 ): Promise<void> {
   try {
     startEngineOnce();
     if (!isCacheableGet(method, url)) return;
-    await writeCache(url, branchId, body, currentOfflineScope());
+    const scope = currentOfflineScope();
+    if (sentScope && !sameOfflineScope(sentScope, scope)) return;
+    await writeCache(url, branchId, body, scope);
   } catch {
     // The caller already has its body.
   }

@@ -8,7 +8,8 @@ export interface OfflineScope {
   userId: string | null;
 }
 
-function idText(value: unknown): string | null {
+/** An id as the scope holds it: non-empty text, or a finite number as text; anything else null. */
+export function scopeIdText(value: unknown): string | null {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
@@ -38,7 +39,7 @@ export function subscribeOfflineSession(listener: () => void): () => void {
 /** Read at the moment it is asked. */
 export function currentOfflineScope(): OfflineScope {
   const { tenantId, userId } = sessionSource();
-  return { tenantId: idText(tenantId), userId: idText(userId) };
+  return { tenantId: scopeIdText(tenantId), userId: scopeIdText(userId) };
 }
 
 export function sameOfflineScope(a: OfflineScope, b: OfflineScope): boolean {

@@ -15,4 +15,6 @@ export const AuthStorageKeys = {
   IS_FLEET_COURIER: 'is_fleet_courier',
   ACTIVE_BRANCH_ID: 'active_branch_id',
   REGISTERED_PUSH_TOKEN: 'registered_push_token',
+  /** The user the registered push token was registered for; goes with it. */
+  REGISTERED_PUSH_OWNER: 'registered_push_owner',
 } as const;

@@ -204,6 +204,7 @@ describe('logout', () => {
     expect(events).toEqual([
       'unregisterPushToken',
       'delete registered_push_token',
+      'delete registered_push_owner',
       'delete auth_token',
       'delete auth_user',
       'delete auth_tenant',
@@ -233,11 +234,14 @@ describe('logout', () => {
   test('a failed push unregistration keeps the key and the sign-out goes on', async () => {
     await signIn();
     storedValues.set('registered_push_token', 'push-1');
+    storedValues.set('registered_push_owner', 'u-1');
     unregisterPushToken.mockRejectedValue(createApiError());
 
     await useAuthStore.getState().logout();
 
+    // Both stay, so the next registration for another user undoes this one first.
     expect(storedValues.get('registered_push_token')).toBe('push-1');
+    expect(storedValues.get('registered_push_owner')).toBe('u-1');
     expect(storedValues.has('auth_token')).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });

@@ -7,8 +7,10 @@ import { create } from 'zustand';
 
 import { notificationsApi } from '../backend/accountApi';
 import { branchApi } from '../backend/api/branchApi';
+import { clearDownloadFolder } from '../backend/downloads';
 import { couriersApi } from '../backend/api/couriersApi';
 import {
+  registerLinkedTenantRenewal,
   registerRenewalGuard,
   registerSessionExpiredListener,
   registerTokenUpdater,
@@ -20,6 +22,7 @@ import { UserRole } from '../backend/enums';
 import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
 import { branchListItems } from '../backend/listHelpers';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';
+import { showAlert } from '../services/dialogs/alert';
 import { queryClient } from '../services/queryClient';
 import { invalidatePrinterCache } from '../services/restoPrinting/printerCache';
 import { invalidateTableQrPrinterMap } from '../services/restoPrinting/tableQrDeviceGlue';
@@ -30,8 +33,9 @@ import {
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { restartRestoHubForSessionChange } from '../services/signalr/salonHub';
 import { registerSessionTokenSource } from '../backend/sessionToken';
-import { notifyOfflineSessionChanged, registerOfflineSessionSource } from '../offline/offlineScope';
+import { notifyOfflineSessionChanged, registerOfflineSessionSource, scopeIdText } from '../offline/offlineScope';
 import { useSessionNoticeStore } from './sessionNotice';
+import { purgeTenantQueryCache } from './tenantQueryCache';
 import {
   isAccessibleTenant,
   keepBranches,
@@ -329,9 +333,11 @@ async function signOut(set: SetAuth, get: () => AuthStore): Promise<void> {
     if (pushToken) {
       await notificationsApi.unregisterPushToken(pushToken);
       await deleteItemAsync(K.REGISTERED_PUSH_TOKEN);
+      await deleteItemAsync(K.REGISTERED_PUSH_OWNER);
     }
   } catch {
-    // Kept for a later try; an unreachable backend must not trap the user in the session.
+    // Kept for a later try (the next registration retries it first); an unreachable backend
+    // must not trap the user in the session.
   }
   for (const key of SIGN_OUT_KEYS) await deleteItemAsync(key);
   setActiveBranchCache(null);
@@ -346,6 +352,8 @@ async function signOut(set: SetAuth, get: () => AuthStore): Promise<void> {
   await courierSignalRService.disconnect();
   await queryClient.cancelQueries();
   queryClient.clear();
+  // Shared statements, invoices and media of this user never wait on the phone for the next.
+  await clearDownloadFolder();
 }
 
 // ---- the store ----
@@ -538,14 +546,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
   returnToOriginalTenant: async () => {
     const original = get().originalTenant;
     if (!original) return;
-    beginNewSession();
-    resetSessionPrintState();
-    clearTenantScopedMemory();
-    await setItemAsync(K.AUTH_TOKEN, original.token);
-    await setItemAsync(K.AUTH_TENANT, JSON.stringify(original.tenant));
-    await deleteItemAsync(K.ORIGINAL_TENANT);
-    set({ token: original.token, tenant: original.tenant, originalTenant: null });
-    await finishTenantScopedReset();
+    await returnToOwnTenant(original);
   },
 
   loadMyBranches: async () => {
@@ -632,6 +633,55 @@ useAuthStore.subscribe((next, previous) => {
     notifyOfflineSessionChanged();
   }
 });
+
+// While in a linked tenant a renewal yields the own tenant's token: it is kept as the remembered
+// session and the linked tenant's token is asked for again; a refusal brings the session home.
+registerLinkedTenantRenewal({
+  session: () => {
+    const { tenant, originalTenant } = useAuthStore.getState();
+    return { tenantId: scopeIdText(tenant?.id), linked: originalTenant !== null };
+  },
+  keepHomeTokens: async (homeToken, refreshToken) => {
+    // The presented refresh token is spent: the rotated one is stored first.
+    if (refreshToken) await setItemAsync(K.REFRESH_TOKEN, refreshToken);
+    const original = useAuthStore.getState().originalTenant;
+    if (!original) return;
+    const renewed: OriginalSession = { token: homeToken, tenant: original.tenant };
+    await setItemAsync(K.ORIGINAL_TENANT, JSON.stringify(renewed));
+    useAuthStore.setState({ originalTenant: renewed });
+  },
+  returnHome: leaveLinkedTenant,
+});
+
+export const LINKED_TENANT_LEFT_TITLE = 'Ana Hesaba Dönüldü';
+
+/** The text shown when a linked tenant's session could not be renewed and the own one took over. */
+export function linkedTenantLeftMessage(tenantName: string | undefined): string {
+  const name = tenantName ? `"${tenantName}" hesabının` : 'Bağlı hesabın';
+  return `${name} oturumu yenilenemedi. Ana hesabınıza dönüldü.`;
+}
+
+/** Back to the user's own tenant with the renewed token, the cache emptied, and the user told. */
+async function leaveLinkedTenant(homeToken: string): Promise<void> {
+  const { originalTenant, tenant } = useAuthStore.getState();
+  if (!originalTenant) return;
+  await returnToOwnTenant({ token: homeToken, tenant: originalTenant.tenant });
+  // Not waited for: this runs inside the renewal, and a refetch meeting a 401 would wait on it.
+  purgeTenantQueryCache(queryClient).catch((failure: unknown) => console.warn('Cache not purged after the return:', failure));
+  showAlert(LINKED_TENANT_LEFT_TITLE, linkedTenantLeftMessage(tenant?.name));
+}
+
+/** The return to the own session: the same resets in the same order as a switch. */
+async function returnToOwnTenant(original: OriginalSession): Promise<void> {
+  beginNewSession();
+  resetSessionPrintState();
+  clearTenantScopedMemory();
+  await setItemAsync(K.AUTH_TOKEN, original.token);
+  await setItemAsync(K.AUTH_TENANT, JSON.stringify(original.tenant));
+  await deleteItemAsync(K.ORIGINAL_TENANT);
+  useAuthStore.setState({ token: original.token, tenant: original.tenant, originalTenant: null });
+  await finishTenantScopedReset();
+}
 
 // ---- courier probes ----
 

@@ -1,11 +1,11 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef, useState } from 'react';
 
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
 import { LAUNCHER_SCREEN } from '../navigation/routes';
 import { confirmAsync, showAlert, showError } from '../services/dialogs/alert';
 import { queryClient } from '../services/queryClient';
+import { purgeTenantQueryCache } from './tenantQueryCache';
 import { useAuthStore } from './useAuthStore';
 
 
@@ -25,15 +25,8 @@ interface SwitchAnswer {
   schemaName?: unknown;
 }
 
-/**
- * Empties the server-state cache after a tenant change: running queries are
- * cancelled, unused ones removed, and the ones on screen fetched again.
- */
-export async function purgeTenantQueryCache(cache: QueryClient): Promise<void> {
-  await cache.cancelQueries();
-  cache.removeQueries({ type: 'inactive' });
-  await cache.resetQueries();
-}
+// Also run by the session store when a renewal sends it back to the own tenant.
+export { purgeTenantQueryCache };
 
 function failureMessage(failure: unknown): string | null {
   const message = (failure as { message?: unknown } | null | undefined)?.message;

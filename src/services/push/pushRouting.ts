@@ -2,6 +2,7 @@ import type { Notification } from 'expo-notifications';
 
 import { navigate } from '../../navigation/navigationRef';
 import { RESTO_TABLE_PARAM } from '../../navigation/routes';
+import { currentOfflineScope, scopeIdText } from '../../offline/offlineScope';
 import type { PresentationBehavior } from './pushPlatformTypes';
 
 /** The fields of a notification's data record that the business app acts on. */
@@ -9,6 +10,9 @@ export interface PushData {
   type?: unknown;
   tableId?: unknown;
   appointmentId?: unknown;
+  /** The business and user the notification was sent for, when the backend names them. */
+  tenantId?: unknown;
+  userId?: unknown;
 }
 
 /** Restaurant alarms: they ring through their own channel and open the table orders. */
@@ -18,9 +22,30 @@ const filledText = (value: unknown): value is string => typeof value === 'string
 
 type Navigate = typeof navigate;
 
+/**
+ * A notification meant for another user or business (a device still registered for the
+ * previous session) must not open records in this one; one that names neither is the session's.
+ */
+function belongsToSession(data: PushData | null | undefined): boolean {
+  const session = currentOfflineScope();
+  const tenantId = scopeIdText(data?.tenantId);
+  const userId = scopeIdText(data?.userId);
+  return (tenantId === null || tenantId === session.tenantId) && (userId === null || userId === session.userId);
+}
+
+const LOGGED_TYPE = /^[A-Za-z0-9_.-]{1,40}$/;
+
+/** The notification's type when it is a short kind name; anything else is not written out. */
+function pushTypeForLog(data: PushData | null | undefined): string {
+  const type = data?.type;
+  return typeof type === 'string' && LOGGED_TYPE.test(type) ? type : '(no type)';
+}
+
 /** Opens the screen a tapped notification is about; the first rule that applies wins. */
 export function handleNotificationResponse(data: PushData | null | undefined, go: Navigate = navigate): void {
-  console.info('Notification tapped with data:', data);
+  // The kind alone: a payload carries names, phone numbers and ids that no log may keep.
+  console.info('Notification tapped:', pushTypeForLog(data));
+  if (!belongsToSession(data)) return;
   const { type, tableId, appointmentId } = data ?? {};
   if (type === 'table_qr_order' && filledText(tableId)) {
     go('AdminMain', { screen: 'RestoOrders', params: { [RESTO_TABLE_PARAM]: tableId } });

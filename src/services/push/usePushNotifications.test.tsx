@@ -5,7 +5,8 @@ import { type LoopbackServer, sendJson, startLoopbackServer } from '../../backen
 import { failingKeys, resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { NOT_A_DEVICE_LOG } from './pushSetup';
 import { type FakePush, fakePushPlatform, notificationWith } from './pushTestSupport';
-import { REGISTERED_PUSH_TOKEN_KEY, usePushNotifications } from './usePushNotifications';
+import { registerOfflineSessionSource } from '../../offline/offlineScope';
+import { REGISTERED_PUSH_OWNER_KEY, REGISTERED_PUSH_TOKEN_KEY, usePushNotifications } from './usePushNotifications';
 
 let mockBaseUrl = 'http://127.0.0.1:9/api';
 
@@ -140,6 +141,45 @@ describe('registration once per signed-in period', () => {
   });
 });
 
+describe('a registration an earlier sign-out could not undo', () => {
+  const OLD_TOKEN = 'ExponentPushToken[old]';
+  const wire = () => server.requests.map((request) => [request.method, request.url, JSON.parse(request.body || '{}') as unknown]);
+
+  beforeEach(() => registerOfflineSessionSource(() => ({ tenantId: 't1', userId: 'user-b' })));
+  afterEach(() => registerOfflineSessionSource(() => ({ tenantId: null, userId: null })));
+
+  test.each<[string, string | undefined, boolean]>([
+    ['left by another user is undone before the device registers for this one', 'user-a', true],
+    ['left by an older version that kept no owner is undone first', undefined, true],
+    ['of this same user is not undone', 'user-b', false],
+  ])('%s', async (_case, owner, undone) => {
+    storedValues.set(REGISTERED_PUSH_TOKEN_KEY, OLD_TOKEN);
+    if (owner !== undefined) storedValues.set(REGISTERED_PUSH_OWNER_KEY, owner);
+
+    renderPush(fakePushPlatform(), true);
+
+    await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_TOKEN_KEY)).toBe(TOKEN));
+    const undo = ['DELETE', '/api/notifications/unregister', { token: OLD_TOKEN }];
+    expect(wire()).toEqual(undone ? [undo, ['POST', '/api/notifications/register', REGISTERED[1]]] : [['POST', '/api/notifications/register', REGISTERED[1]]]);
+    await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_OWNER_KEY)).toBe('user-b'));
+  });
+
+  test('an undo that fails again is logged and the device still registers for this user', async () => {
+    storedValues.set(REGISTERED_PUSH_TOKEN_KEY, OLD_TOKEN);
+    storedValues.set(REGISTERED_PUSH_OWNER_KEY, 'user-a');
+    server.setHandler((req, res) =>
+      req.method === 'DELETE' ? sendJson(res, 503, {}) : sendJson(res, 200, { registered: true }),
+    );
+
+    renderPush(fakePushPlatform(), true);
+
+    await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_OWNER_KEY)).toBe('user-b'));
+    expect(warn).toHaveBeenCalledWith('Pending push unregistration failed again:', expect.anything());
+    expect(wire().map(([method]) => method)).toEqual(['DELETE', 'POST']);
+    expect(storedValues.get(REGISTERED_PUSH_TOKEN_KEY)).toBe(TOKEN);
+  });
+});
+
 describe('not on a physical device', () => {
   test('only the log line: no token, no error, nothing sent even when signed in', async () => {
     const push = fakePushPlatform({ device: false });
@@ -184,7 +224,8 @@ describe('preparation failures and listeners', () => {
     expect(view.result.current.notification).toBe(notification);
 
     act(() => push.tap({ type: 'waiter_call', tableId: 't-3' }));
-    expect(info).toHaveBeenCalledWith('Notification tapped with data:', { type: 'waiter_call', tableId: 't-3' });
+    // The tap is routed (logged by its type alone; the payload never reaches the log).
+    expect(info).toHaveBeenCalledWith('Notification tapped:', 'waiter_call');
 
     expect(push.listenerCount()).toBe(2);
     view.unmount();

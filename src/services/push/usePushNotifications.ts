@@ -2,7 +2,8 @@ import type { Notification } from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 
 import { notificationsApi } from '../../backend/accountApi';
-import { setItemAsync } from '../../platform/secureStorage';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '../../platform/secureStorage';
+import { currentOfflineScope } from '../../offline/offlineScope';
 import { pushPlatform } from './pushPlatform';
 import type { PushPlatform } from './pushPlatformTypes';
 import { handleNotification, handleNotificationResponse, pushDataOf } from './pushRouting';
@@ -19,6 +20,8 @@ export interface PushState {
 
 /** The token last registered with the backend; the sign-out unregisters it. */
 export const REGISTERED_PUSH_TOKEN_KEY = AuthStorageKeys.REGISTERED_PUSH_TOKEN;
+/** The user that token was registered for. */
+export const REGISTERED_PUSH_OWNER_KEY = AuthStorageKeys.REGISTERED_PUSH_OWNER;
 
 export const PUSH_PLATFORM_TEXT = 'android';
 
@@ -36,6 +39,24 @@ function messageOf(failure: unknown): string {
 /** Sends the device token to the backend for the signed-in user. */
 export async function registerWithBackend(token: string): Promise<void> {
   await notificationsApi.registerPushToken(token, PUSH_PLATFORM_TEXT);
+}
+
+/**
+ * A registration an earlier sign-out could not undo is undone before the device registers for
+ * someone else, so the next user does not receive the previous one's notifications. Never fails.
+ */
+export async function retryPendingUnregistration(userId: string | null): Promise<void> {
+  try {
+    const pending = await getItemAsync(REGISTERED_PUSH_TOKEN_KEY);
+    if (!pending) return;
+    // The same user signing in again (or a restart) owns it already; unknown owners are undone.
+    if (userId !== null && (await getItemAsync(REGISTERED_PUSH_OWNER_KEY)) === userId) return;
+    await notificationsApi.unregisterPushToken(pending);
+    await deleteItemAsync(REGISTERED_PUSH_TOKEN_KEY);
+    await deleteItemAsync(REGISTERED_PUSH_OWNER_KEY);
+  } catch (failure) {
+    console.warn('Pending push unregistration failed again:', failure);
+  }
 }
 
 /**
@@ -88,14 +109,19 @@ export function usePushNotifications(signedIn = false, platform: PushPlatform = 
     }
     if (pushToken === null || registered.current) return;
     const startedIn = period.current;
-    registerWithBackend(pushToken).then(
-      async () => {
-        if (period.current === startedIn) registered.current = true;
-        await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken).catch(() => undefined);
-        console.info('Push token registered with backend');
-      },
-      (failure: unknown) => console.error('Failed to register push token with backend:', failure),
-    );
+    const owner = currentOfflineScope().userId;
+    retryPendingUnregistration(owner)
+      .then(() => registerWithBackend(pushToken))
+      .then(
+        async () => {
+          if (period.current === startedIn) registered.current = true;
+          await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken).catch(() => undefined);
+          const keepOwner = owner !== null ? setItemAsync(REGISTERED_PUSH_OWNER_KEY, owner) : deleteItemAsync(REGISTERED_PUSH_OWNER_KEY);
+          await keepOwner.catch(() => undefined);
+          console.info('Push token registered with backend');
+        },
+        (failure: unknown) => console.error('Failed to register push token with backend:', failure),
+      );
   }, [signedIn, pushToken]);
 
   return state;
