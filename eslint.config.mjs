@@ -59,6 +59,25 @@ export default tseslint.config(
     },
   },
   {
+    // A link from data reaches the URL opener only through `openDataLink` (its scheme check); the
+    // phone helper builds its own tel:/mailto:/wa.me links from normalised numbers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/services/dataLinks.ts', 'src/services/phoneLinks.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Linking'][property.name='openURL']",
+          message: "Open links through openDataLink (src/services/dataLinks.ts), which refuses every scheme but https.",
+        },
+        {
+          selector: "VariableDeclarator[init.name='Linking'] > ObjectPattern > Property[key.name='openURL']",
+          message: "Open links through openDataLink (src/services/dataLinks.ts), which refuses every scheme but https.",
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a callback named `use` and need `{}` for no fixtures.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,11 +1,13 @@
 import { setActiveBranchCache } from './apiClient';
 import {
   __setDownloadFacilitiesForTests,
+  clearDownloadFolder,
   deleteCachedFile,
   downloadAndShareFile,
   downloadBinaryToCache,
   extensionForMime,
   safeImageUrl,
+  shareAndDiscardLocalFile,
   shareLocalFile,
   type DownloadFacilities,
   type ShareSheetOptions,
@@ -48,8 +50,17 @@ class FakeDevice implements DownloadFacilities {
   sharing: boolean | 'throws' = true;
   failing: { delete?: boolean; move?: boolean; read?: boolean; download?: Error } = {};
 
+  readonly folders = new Set<string>();
+  /** The files present when the sheet opened. */
+  readonly presentAtShare: string[] = [];
+  shareFails: Error | null = null;
+
   cacheDirectory(): string {
     return CACHE;
+  }
+
+  async makeDirectory(uri: string): Promise<void> {
+    this.folders.add(uri);
   }
 
   async download(url: string, target: string, headers: Readonly<Record<string, string>>) {
@@ -67,9 +78,10 @@ class FakeDevice implements DownloadFacilities {
     return text;
   }
 
+  // A folder goes with everything in it.
   async delete(uri: string): Promise<void> {
     if (this.failing.delete) throw new Error('delete failed');
-    this.files.delete(uri);
+    for (const name of [...this.files.keys()]) if (name === uri || (uri.endsWith('/') && name.startsWith(uri))) this.files.delete(name);
   }
 
   // Like the device, a move does not replace a file already at the destination.
@@ -86,6 +98,8 @@ class FakeDevice implements DownloadFacilities {
 
   async share(uri: string, options: ShareSheetOptions): Promise<void> {
     this.shared.push({ uri, options });
+    this.presentAtShare.push(...this.files.keys());
+    if (this.shareFails) throw this.shareFails;
   }
 }
 
@@ -343,6 +357,44 @@ describe('shareLocalFile', () => {
       message: 'Paylaşım bu cihazda kullanılamıyor.',
     });
     expect(device.shared).toEqual([]);
+  });
+});
+
+describe('no shared file stays behind', () => {
+  test.each<[string, Error | null]>([
+    ['returns', null],
+    ['fails', new Error('sheet closed by the system')],
+  ])('a downloaded document is in the folder while the sheet is open and gone once it %s', async (_case, shareFails) => {
+    device.answer = () => ({ status: 200, body: 'PDF' });
+    device.shareFails = shareFails;
+    const outcome = downloadAndShareFile('/accounts/7/statement', undefined, 'ekstre.pdf');
+    if (shareFails) await expect(outcome).rejects.toThrow(shareFails.message);
+    else await outcome;
+    expect(device.folders).toEqual(new Set([CACHE]));
+    expect(device.presentAtShare).toEqual([`${CACHE}ekstre.pdf`]);
+    expect(device.files.size).toBe(0);
+  });
+
+  test.each<[string, Error | null]>([
+    ['returns', null],
+    ['fails', new Error('sheet closed by the system')],
+  ])('a file written for one share is gone once the sheet %s', async (_case, shareFails) => {
+    device.files.set(`${CACHE}rapor.xlsx`, 'SHEET');
+    device.shareFails = shareFails;
+    const outcome = shareAndDiscardLocalFile(`${CACHE}rapor.xlsx`, SHEET, 'rapor.xlsx');
+    if (shareFails) await expect(outcome).rejects.toThrow(shareFails.message);
+    else await outcome;
+    expect(device.shared).toEqual([{ uri: `${CACHE}rapor.xlsx`, options: { mimeType: SHEET, dialogTitle: 'rapor.xlsx' } }]);
+    expect(device.files.size).toBe(0);
+  });
+
+  test('at sign-out the download folder is emptied, and a failing device does not stop it', async () => {
+    device.files.set(`${CACHE}wa-media-1.jpg`, 'IMG');
+    device.files.set(`${CACHE}fatura-12.pdf`, 'PDF');
+    await clearDownloadFolder();
+    expect(device.files.size).toBe(0);
+    device.failing.delete = true;
+    await expect(clearDownloadFolder()).resolves.toBeUndefined();
   });
 });
 

@@ -1,7 +1,9 @@
 /**
- * Authenticated downloads into the app's cache directory and the system share
- * sheet. Downloads bypass `api`: the file system writes the answer straight to
- * a file, so statuses, renewal and error bodies are handled here.
+ * Authenticated downloads into the app's download folder (in the cache directory) and the
+ * system share sheet. Downloads bypass `api`: the file system writes the answer straight to
+ * a file, so statuses, renewal and error bodies are handled here. A shared file is deleted once
+ * the sheet returns, and the folder is emptied at sign-out: statements, invoices and reports of
+ * one user never stay on the phone for the next.
  */
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
@@ -40,12 +42,14 @@ export interface ShareSheetOptions {
 
 /** The file-system and share-sheet calls these functions make; tests put a fake in. */
 export interface DownloadFacilities {
-  /** The cache directory's URI, ending in "/". */
+  /** The download folder's URI inside the cache directory, ending in "/". */
   cacheDirectory(): string;
+  /** Makes the folder (and those above it) when missing. */
+  makeDirectory(uri: string): Promise<void>;
   /** Writes the answer's body into target whatever the status, replacing a file there. */
   download(url: string, target: string, headers: Readonly<Record<string, string>>): Promise<FileDownloadAnswer>;
   readText(uri: string): Promise<string>;
-  /** A missing file counts as deleted. */
+  /** A missing file counts as deleted; a folder goes with everything in it. */
   delete(uri: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   isSharingAvailable(): Promise<boolean>;
@@ -56,8 +60,9 @@ const expoFacilities: DownloadFacilities = {
   cacheDirectory() {
     const dir = LegacyFileSystem.cacheDirectory;
     if (!dir) throw new Error('cache directory unavailable');
-    return dir.endsWith('/') ? dir : `${dir}/`;
+    return `${dir.endsWith('/') ? dir : `${dir}/`}${DOWNLOAD_FOLDER}/`;
   },
+  makeDirectory: (uri) => LegacyFileSystem.makeDirectoryAsync(uri, { intermediates: true }),
   // The legacy entry is the one that reports status and headers and keeps a failure's body.
   async download(url, target, headers) {
     const result = await LegacyFileSystem.downloadAsync(url, target, { headers: { ...headers } });
@@ -69,6 +74,8 @@ const expoFacilities: DownloadFacilities = {
   isSharingAvailable: () => Sharing.isAvailableAsync(),
   share: (uri, options) => Sharing.shareAsync(uri, options),
 };
+
+const DOWNLOAD_FOLDER = 'downloads';
 
 let facilities: DownloadFacilities = expoFacilities;
 
@@ -94,21 +101,41 @@ async function deleteQuietly(uri: string): Promise<boolean> {
   }
 }
 
+/** The download folder, made when missing; every file the app downloads or shares is written here. */
+export async function downloadFolder(): Promise<string> {
+  const dir = facilities.cacheDirectory();
+  await facilities.makeDirectory(dir);
+  return dir;
+}
+
+/** Empties the download folder (sign-out); never fails. */
+export async function clearDownloadFolder(): Promise<void> {
+  try {
+    await deleteQuietly(facilities.cacheDirectory());
+  } catch {
+    // No cache directory: nothing was ever written.
+  }
+}
+
 /**
- * Downloads into the cache under the file name and opens the share sheet.
- * Fails with the download record (the failed answer's file stays) or the
- * sharing record; a transport failure comes through as the platform threw it.
+ * Downloads into the download folder under the file name and opens the share sheet; the file is
+ * deleted once the sheet returns. Fails with the download record (the failed answer's file stays
+ * until sign-out) or the sharing record; a transport failure comes through as the platform threw it.
  */
 export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
   const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
-  const target = facilities.cacheDirectory() + shareFileName(fileName);
+  const target = (await downloadFolder()) + shareFileName(fileName);
   const answer = await facilities.download(url, target, await downloadHeaders());
   // No renewal on this road: the caller shows the record and the user tries again.
   if (!isSuccessStatus(answer.status)) throw createDownloadFailedError(answer.status);
 
   const { mimeType, uti } = shareTypeForFileName(fileName);
   if (!(await sharingAvailable())) throw createSharingUnavailableError(true);
-  await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
+  try {
+    await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
+  } finally {
+    await deleteQuietly(target);
+  }
 }
 
 /**
@@ -117,7 +144,7 @@ export async function downloadAndShareFile(path: string, query: QueryParams | un
  */
 export async function downloadBinaryToCache(path: string, name: string): Promise<DownloadResult> {
   const url = `${getEffectiveBaseUrl()}${path}`;
-  const dir = facilities.cacheDirectory();
+  const dir = await downloadFolder();
   const safeName = safeCacheName(name);
   const target = dir + safeName;
 
@@ -160,6 +187,20 @@ export async function downloadBinaryToCache(path: string, name: string): Promise
 export async function shareLocalFile(uri: string, mimeType: string, dialogTitle: string): Promise<void> {
   if (!(await sharingAvailable())) throw createSharingUnavailableError(false);
   await facilities.share(uri, { mimeType, dialogTitle });
+}
+
+/**
+ * Opens the share sheet for a file the app wrote for this one share (a report, a label, a CSV)
+ * and deletes it once the sheet returns, whatever it answered. Without a share sheet the file
+ * stays until sign-out.
+ */
+export async function shareAndDiscardLocalFile(uri: string, mimeType: string, dialogTitle: string): Promise<void> {
+  if (!(await sharingAvailable())) throw createSharingUnavailableError(false);
+  try {
+    await facilities.share(uri, { mimeType, dialogTitle });
+  } finally {
+    await deleteQuietly(uri);
+  }
 }
 
 /** Deletes a cached file; never fails. */

@@ -90,6 +90,20 @@ export async function shareLocalFile(uri: string, _mimeType: string, dialogTitle
   if (!saveThroughBrowser(uri, dialogTitle)) throw createSharingUnavailableError(false);
 }
 
+/** The browser saves the file; the `blob:` URL is freed once the browser has read it. */
+export async function shareAndDiscardLocalFile(uri: string, mimeType: string, dialogTitle: string): Promise<void> {
+  try {
+    await shareLocalFile(uri, mimeType, dialogTitle);
+  } finally {
+    setTimeout(() => void deleteCachedFile(uri), REVOKE_DELAY_MS);
+  }
+}
+
+/** A browser keeps no download folder: what it saved belongs to its own downloads. */
+export async function clearDownloadFolder(): Promise<void> {
+  // Nothing of the app's stays behind: every blob URL is freed after its download.
+}
+
 /** Frees a `blob:` URL made by `downloadBinaryToCache`; never fails. */
 export async function deleteCachedFile(uri: string | null | undefined): Promise<void> {
   if (!uri || !uri.startsWith('blob:')) return;

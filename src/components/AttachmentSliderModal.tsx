@@ -3,7 +3,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Linking,
   Modal,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import {
 import { PDF_RED } from './AttachmentThumbnail';
 import { CloseButton } from './CloseButton';
 import { attachmentFileName, isPdfObjectName, type PreviewLinks } from './attachments';
+import { openDataLink } from '../services/dataLinks';
 import { iconTouchSlop } from './touchTarget';
 
 export interface AttachmentSliderModalProps {
@@ -38,7 +38,7 @@ function restingPage(offsetX: number, pageWidth: number, currentIndex: number, c
 
 function openLink(link: string): void {
   // Nothing to tell the user when no app takes the link; the viewer stays as it was.
-  Linking.openURL(link).catch(() => undefined);
+  openDataLink(link).catch(() => undefined);
 }
 
 /** A full-screen viewer that pages through a record's attachments. Only its close button closes it. */

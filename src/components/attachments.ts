@@ -1,6 +1,7 @@
 import { filesApi } from '../backend/api/filesApi';
-import { hostOfUrl, isPrivateOrLocalHost } from '../backend/hostSyntax';
-import { getEffectiveBaseUrl } from '../backend/serverConfig';
+import { isOpenableLink } from '../services/dataLinks';
+
+export { isOpenableLink };
 
 /** Time-limited links of stored files, by object name. */
 export type PreviewLinks = ReadonlyMap<string, string>;
@@ -46,20 +47,6 @@ function textField(record: unknown, field: string): string | undefined {
 export function previewLinkOf(reply: unknown): string | undefined {
   if (typeof reply === 'string') return reply === '' ? undefined : reply;
   return textField(reply, 'previewUrl') ?? textField(reply, 'url');
-}
-
-/**
- * Whether a link from server data may be shown and handed to the URL opener: https, or http
- * while the app talks to its server over http on the business's own network and the link
- * stays on that network.
- * Any other scheme ("javascript:", "intent:", "file:", "content:", a dialler) is dropped.
- */
-export function isOpenableLink(link: string): boolean {
-  const trimmed = link.trim();
-  if (/^https:\/\//i.test(trimmed)) return hostOfUrl(trimmed) !== null;
-  if (!/^http:\/\//i.test(trimmed) || !/^http:\/\//i.test(getEffectiveBaseUrl())) return false;
-  const host = hostOfUrl(trimmed);
-  return host !== null && isPrivateOrLocalHost(host);
 }
 
 /** The `objectName` and `previewUrl` at the top level of an upload's reply. */

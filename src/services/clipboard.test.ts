@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { copyText } from './clipboard';
+import { copySecret, copyText, SECRET_CLIPBOARD_MS } from './clipboard';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
+const getStringAsync = jest.mocked(Clipboard.getStringAsync);
 
 describe('copyText', () => {
   test.each([
@@ -22,5 +23,46 @@ describe('copyText', () => {
     const denied = new Error('denied');
     setStringAsync.mockRejectedValueOnce(denied);
     expect(await copyText('x')).toEqual({ copied: false, error: denied });
+  });
+});
+
+describe('copySecret', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setStringAsync.mockReset().mockResolvedValue(true);
+    getStringAsync.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, () => void, string[]]>([
+    ['still holds the secret', () => getStringAsync.mockResolvedValue('wis_gizli'), ['wis_gizli', '']],
+    ['cannot be read', () => getStringAsync.mockRejectedValue(new Error('no permission')), ['wis_gizli', '']],
+    ['holds something copied since', () => getStringAsync.mockResolvedValue('başka metin'), ['wis_gizli']],
+  ])('when the time is up and the clipboard %s: writes %j', async (_case, arrange, writes) => {
+    arrange();
+    await expect(copySecret('wis_gizli')).resolves.toEqual({ copied: true });
+    await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS - 1);
+    expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(['wis_gizli']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(writes);
+  });
+
+  test('a second secret restarts the time, and only it is cleared', async () => {
+    getStringAsync.mockResolvedValue('ikinci');
+    await copySecret('birinci');
+    await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS / 2);
+    await copySecret('ikinci');
+    await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS / 2);
+    expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(['birinci', 'ikinci']);
+    await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS / 2);
+    expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(['birinci', 'ikinci', '']);
+  });
+
+  test('a refused copy sets no clearing', async () => {
+    setStringAsync.mockResolvedValueOnce(false);
+    expect((await copySecret('wis_gizli')).copied).toBe(false);
+    await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS);
+    expect(getStringAsync).not.toHaveBeenCalled();
+    expect(setStringAsync).toHaveBeenCalledTimes(1);
   });
 });

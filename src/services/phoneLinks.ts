@@ -65,11 +65,14 @@ export function buildTelUrl(phone: PhoneText, countryCode: string = DEFAULT_COUN
   return normalized.international ? `tel:+${normalized.digits}` : `tel:${normalized.digits}`;
 }
 
-/** Opens the dialler on the number; nothing happens without a usable number or a dialler. */
-export function dialPhone(phone: PhoneText): void {
+/** Opens the dialler on the number; without a usable number or a dialler only `onFailure` runs. */
+export function dialPhone(phone: PhoneText, onFailure: () => void = () => undefined): void {
   const url = buildTelUrl(phone);
-  if (url === null) return;
-  Linking.openURL(url).catch(() => undefined);
+  if (url === null) {
+    onFailure();
+    return;
+  }
+  Linking.openURL(url).catch(onFailure);
 }
 
 /** Opens the mail app on the address; it goes in as data, so "?" or "&" in it cannot start mail headers. */

@@ -3,9 +3,12 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import { registerSessionTokenSource } from '../sessionToken';
 import { closedOrigin, sendJson } from '../loopbackTestServer';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
 import { bazaarsApi, type UploadRequestConstructor } from './bazaarsApi';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
+type Storage = typeof import('../../testSupport/memorySecureStorage');
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
@@ -61,6 +64,29 @@ describe('cover upload over a real connection', () => {
   ])('a refusal reports %s', async (_case, status, body, message) => {
     server.setHandler((_req, res) => sendJson(res, status, body));
     await expect(upload()).rejects.toEqual({ message });
+  });
+
+  test.each<[string, string | null, number[], string[]]>([
+    ['renewed once and the file sent again with the new token', 'R1', [401, 200], ['Bearer tok-1', 'Bearer NEW']],
+    ['refused again after the renewal: the refusal, one renewal only', 'R1', [401, 401], ['Bearer tok-1', 'Bearer NEW']],
+    ['without a refresh token: the refusal, sent once', null, [401], ['Bearer tok-1']],
+  ])('a 401 is %s', async (_case, refreshToken, statuses, bearers) => {
+    resetMemoryStorage();
+    if (refreshToken) storedValues.set('refresh_token', refreshToken);
+    const answers = [...statuses];
+    server.setHandler((req, res) => {
+      if (req.url === '/api/auth/refresh-token') sendJson(res, 200, { accessToken: 'NEW', refreshToken: 'R2' });
+      else {
+        const status = answers.shift() ?? 500;
+        sendJson(res, status, status === 200 ? { objectName: 'bazaars/b1/kapak.jpg' } : { error: 'Oturum geçersiz.' });
+      }
+    });
+    const outcome = upload();
+    if (statuses.at(-1) === 200) await expect(outcome).resolves.toEqual({ objectName: 'bazaars/b1/kapak.jpg' });
+    else await expect(outcome).rejects.toEqual({ message: 'Oturum geçersiz.' });
+    const uploads = server.requests.filter((request) => request.url.endsWith('/cover-image'));
+    expect(uploads.map((request) => request.headers.authorization)).toEqual(bearers);
+    expect(server.requests.filter((request) => request.url === '/api/auth/refresh-token')).toHaveLength(refreshToken ? 1 : 0);
   });
 
   test('an unreachable server reports the network text', async () => {

@@ -1,5 +1,5 @@
 import { currentSessionToken } from '../sessionToken';
-import { api } from '../apiClient';
+import { api, tryRefreshToken } from '../apiClient';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
@@ -53,7 +53,8 @@ function failureMessage(status: number, text: string): string {
 
 /**
  * The cover image goes by its own request so that it can report progress: no
- * branch or platform header, no renewal on 401, never served offline.
+ * branch or platform header, never served offline. A 401 renews the token once
+ * through the shared renewal and sends the file again, as the other uploads do.
  */
 function uploadCoverImage<T>(
   id: Id,
@@ -64,32 +65,41 @@ function uploadCoverImage<T>(
   UploadRequestClass: UploadRequestConstructor,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const token = currentSessionToken();
-    const request = new UploadRequestClass();
-    request.open('POST', `${getEffectiveBaseUrl()}${apiPath`/admin/bazaars/${id}/cover-image`}`);
-    if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
-    if (onProgress) {
-      request.upload.onprogress = (event) => {
-        if (event.total > 0) onProgress((event.loaded / event.total) * 100);
-      };
-    }
     const fail = (message: string) => reject({ message } satisfies CoverUploadError);
-    request.onload = () => {
-      const { status, responseText } = request;
-      if (status >= 200 && status <= 299) {
-        const answer = parseJson(responseText);
-        // The image is stored once the backend says 2xx, whatever the body.
-        resolve((answer.parsed ? answer.value : {}) as T);
-        return;
+    const send = (token: string | null, renewed: boolean) => {
+      const request = new UploadRequestClass();
+      request.open('POST', `${getEffectiveBaseUrl()}${apiPath`/admin/bazaars/${id}/cover-image`}`);
+      if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
+      if (onProgress) {
+        request.upload.onprogress = (event) => {
+          if (event.total > 0) onProgress((event.loaded / event.total) * 100);
+        };
       }
-      fail(failureMessage(status, responseText));
-    };
-    request.onerror = () => fail(COVER_UPLOAD_NETWORK_MESSAGE);
-    request.onabort = () => fail(COVER_UPLOAD_ABORTED_MESSAGE);
+      request.onload = () => {
+        const { status, responseText } = request;
+        if (status === 401 && !renewed) {
+          tryRefreshToken().then(
+            (fresh) => (fresh ? send(fresh, true) : fail(failureMessage(status, responseText))),
+            () => fail(failureMessage(status, responseText)),
+          );
+          return;
+        }
+        if (status >= 200 && status <= 299) {
+          const answer = parseJson(responseText);
+          // The image is stored once the backend says 2xx, whatever the body.
+          resolve((answer.parsed ? answer.value : {}) as T);
+          return;
+        }
+        fail(failureMessage(status, responseText));
+      };
+      request.onerror = () => fail(COVER_UPLOAD_NETWORK_MESSAGE);
+      request.onabort = () => fail(COVER_UPLOAD_ABORTED_MESSAGE);
 
-    const form = new FormData();
-    (form as unknown as FilePartForm).append('file', { uri: fileAddress, name, type });
-    request.send(form);
+      const form = new FormData();
+      (form as unknown as FilePartForm).append('file', { uri: fileAddress, name, type });
+      request.send(form);
+    };
+    send(currentSessionToken(), false);
   });
 }
 

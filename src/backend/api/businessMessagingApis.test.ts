@@ -166,6 +166,7 @@ class MemoryDevice implements DownloadFacilities {
   sharing = true;
 
   cacheDirectory = () => CACHE;
+  makeDirectory = async () => undefined;
   download = async (url: string, target: string) => {
     this.urls.push(url);
     this.files.set(target, this.served.body ?? 'bytes');
@@ -278,6 +279,8 @@ describe('file downloads', () => {
       expect(device.shared).toEqual([
         { uri: `${CACHE}destek-talepleri-raporu.xlsx`, options: { mimeType: SHEET, dialogTitle: 'destek-talepleri-raporu.xlsx' } },
       ]);
+      // The cross-business report does not stay on the phone once the sheet is back.
+      expect(device.files.size).toBe(0);
     });
 
     test.each<[string, Record<string, string>, string]>([

@@ -161,6 +161,7 @@ class RecordingDevice implements DownloadFacilities {
   sharing = true;
 
   cacheDirectory = () => 'file:///data/cache/';
+  makeDirectory = async () => undefined;
   download = async (url: string, target: string) => {
     this.downloads.push({ url, target });
     return { status: this.status, headers: {} };

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadBinaryToCache, pathWithQuery, shareLocalFile, type DownloadResult } from '../downloads';
+import { downloadBinaryToCache, pathWithQuery, shareAndDiscardLocalFile, type DownloadResult } from '../downloads';
 import type { SupportTicketPriority, SupportTicketStatus } from '../enums';
 import { apiPath, encodeQueryValue, type BodyRecord, type Id } from './conventions';
 import { buildSupportAttachmentForm, supportAttachmentBaseName, type PickedFile } from './forms';
@@ -106,14 +106,14 @@ export const adminSupportTicketsApi = {
   getReport<T = unknown>(query?: QueryParams): Promise<T> {
     return api.get<T>('/admin/support/tickets/report', query);
   },
-  /** Downloads the report as a spreadsheet and opens the share sheet for it. */
+  /** Downloads the report as a spreadsheet and opens the share sheet for it; the file goes when the sheet returns. */
   async exportReport(filters?: QueryParams | null, fileName?: string | null): Promise<void> {
     const name = fileName || REPORT_FILE_NAME;
     const path = pathWithQuery('/admin/support/tickets/report/export', filters ?? undefined);
     const file = await downloadBinaryToCache(path, name);
     // Some servers label the sheet as a bare byte stream; the share targets need its real type.
     const type = file.mimeType && file.mimeType !== OCTET_STREAM ? file.mimeType : SHEET_TYPE;
-    await shareLocalFile(file.uri, type, name);
+    await shareAndDiscardLocalFile(file.uri, type, name);
   },
   uploadAttachment<T = unknown>(file: PickedFile, ticketId?: Id | null): Promise<T> {
     return uploadAttachment<T>('/admin/support/tickets/attachments', file, ticketId);

@@ -2,10 +2,12 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
+import { openDataLink } from '../../services/dataLinks';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, ordersApi } from '../api';
 import type { CourierWorkerStackParamList } from '../routes';
@@ -36,15 +38,16 @@ type Kind = 'accept' | 'reject' | 'pickup' | 'deliver';
 export async function navigateTo(point: DeliveryPoint | null, address: string): Promise<void> {
   if (point !== null) {
     try {
+      // eslint-disable-next-line no-restricted-syntax -- the navigation app's own scheme, built from two numbers
       await Linking.openURL(navigationIntentUrl(point));
       return;
     } catch {
-      await Linking.openURL(directionsUrl(point)).catch(() => undefined);
+      await openDataLink(directionsUrl(point)).catch(() => undefined);
       return;
     }
   }
   if (address.trim() !== '') {
-    await Linking.openURL(directionsUrl(address)).catch(() => undefined);
+    await openDataLink(directionsUrl(address)).catch(() => undefined);
     return;
   }
   showAlert('Uyarı', 'Teslimat konumu veya adresi bulunamadı');

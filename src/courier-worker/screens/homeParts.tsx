@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
-import { buildTelUrl } from '../../services/phoneLinks';
+import { dialPhone } from '../../services/phoneLinks';
 import { privacyNote } from './workerOrderRules';
 
 export function ShiftHeader({
@@ -117,12 +117,7 @@ export function confirmOrderAccept(): Promise<boolean> {
 
 /** Opens the dialler on the number alone (no ";", "?" or second scheme from a record); a refusal says so. */
 export function callCustomer(phone: string): void {
-  const url = buildTelUrl(phone);
-  if (url === null) {
-    showAlert('Hata', 'Arama yapilamadi');
-    return;
-  }
-  Linking.openURL(url).catch(() => showAlert('Hata', 'Arama yapilamadi'));
+  dialPhone(phone, () => showAlert('Hata', 'Arama yapilamadi'));
 }
 
 export const homeStyles = StyleSheet.create({

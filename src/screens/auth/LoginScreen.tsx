@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { BRAND_NAME } from '../../app/brand';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AuthScreenProps } from '../../navigation/authTypes';
+import { openDataLink } from '../../services/dataLinks';
 import { showAlert } from '../../services/dialogs/alert';
 import { useSessionNoticeStore } from '../../stores/sessionNotice';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
@@ -31,7 +33,7 @@ function showCustomerRefusal(): void {
     {
       text: 'Uygulamayı İndir',
       onPress: () => {
-        Linking.openURL(CUSTOMER_APP_STORE_URL).catch((failure: unknown) =>
+        openDataLink(CUSTOMER_APP_STORE_URL).catch((failure: unknown) =>
           console.warn('Mevirsa store page could not be opened:', failure),
         );
       },
@@ -41,9 +43,10 @@ function showCustomerRefusal(): void {
 }
 
 function openWhatsAppSupport(): void {
-  Linking.openURL(buildSupportWhatsAppUrl(SUPPORT_WHATSAPP_NUMBER, BRAND_NAME)).catch(() =>
-    showAlert('WhatsApp Açılamadı', whatsAppFailureMessage(SUPPORT_NUMBER_DISPLAY)),
-  );
+  const failed = () => showAlert('WhatsApp Açılamadı', whatsAppFailureMessage(SUPPORT_NUMBER_DISPLAY));
+  openDataLink(buildSupportWhatsAppUrl(SUPPORT_WHATSAPP_NUMBER, BRAND_NAME)).then((opened) => {
+    if (!opened) failed();
+  }, failed);
 }
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {

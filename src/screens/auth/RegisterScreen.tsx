@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { BRAND_NAME } from '../../app/brand';
+import { openDataLink } from '../../services/dataLinks';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import type { AuthScreenProps } from '../../navigation/authTypes';
 import { AuthBackButton } from './AuthButton';
@@ -23,7 +25,7 @@ const FEATURES: readonly { icon: IconName; title: string; description: string }[
 export async function openRegistrationPage(): Promise<void> {
   const url = registrationPageUrl();
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    if (await Linking.canOpenURL(url)) await openDataLink(url);
   } catch (failure) {
     console.error('Web sitesi acilamadi:', failure);
   }

@@ -2,14 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { BazaarQueryKeys } from '../../backend/queryKeys/bazaarKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { openDataLink } from '../../services/dataLinks';
 import { showAlert } from '../../services/dialogs/alert';
 import { HOTSPOT_ACCENT, HotspotCard } from './BazaarHotspotCard';
 import { StorePickerSheet } from './BazaarHotspotStorePicker';
@@ -43,7 +45,7 @@ interface HotspotsParams {
 }
 
 function openLink(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  openDataLink(url).catch(() => undefined);
 }
 
 /** The route "BazaarHotspots" {bazaarId, bazaarName, bazaarSlug}: the store marks of one bazaar's 3D scene. */

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as DocumentPicker from 'expo-document-picker';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { openDataLink } from '../../services/dataLinks';
 import { readPickedSceneFile } from './sceneUploadFile';
 import {
   DEFAULT_SCENE_QUALITY,
@@ -220,7 +221,7 @@ export function BazaarSplatUploadSection({
               accessibilityRole="link"
               style={styles.currentUrl}
               numberOfLines={2}
-              onPress={() => void Linking.openURL(current).catch(() => undefined)}
+              onPress={() => void openDataLink(current).catch(() => undefined)}
             >
               {current}
             </Text>

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
+import { openDataLink } from '../../services/dataLinks';
 import type { Bazaar } from './bazaarRules';
 import { LOCATION_TEXTS, OPEN_MODES, openModeLabel, streetViewUrl, type LocationForm, type OpenMode } from './tenantLocationRules';
 
@@ -121,7 +123,7 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
         <View style={styles.sectionRow}>
           <Text style={[styles.section, styles.sectionTitle]}>MAHALLE (SOKAK GÖRÜNÜMÜ) VİTRİN</Text>
           {streetView !== null ? (
-            <Pressable accessibilityRole="link" onPress={() => void Linking.openURL(streetView).catch(() => undefined)}>
+            <Pressable accessibilityRole="link" onPress={() => void openDataLink(streetView).catch(() => undefined)}>
               <Text style={styles.link}>Sokak Görünümünde Aç ↗</Text>
             </Pressable>
           ) : null}

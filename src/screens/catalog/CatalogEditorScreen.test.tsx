@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { catalogApi, catalogTemplateApi } from '../../backend/api/catalogApi';
+import { REFUSED_DATA_LINKS } from '../../services/dataLinksTestSupport';
 import { CatalogEditorScreen } from './CatalogEditorScreen';
 import { uploadCatalogMedia } from './catalogMediaUpload';
 import { apiFailure, recordAlerts, renderScreen } from './catalogTestSupport';
@@ -74,6 +76,18 @@ async function opened() {
 
 const rowIds = () => screen.getAllByTestId(/^catalog-item-i\d$/).map((row) => row.props.testID);
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('the share link', () => {
+  test.each([...REFUSED_DATA_LINKS.map((link) => [link, false] as const), ['https://k.example/c/1', true] as const])('%s opened: %p', async (link, opens) => {
+    api.getCatalog.mockResolvedValue({ value: { ...CATALOG, shareUrl: link } });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await opened();
+    await act(async () => fireEvent.press(screen.getByText(link)));
+    expect(open.mock.calls).toEqual(opens ? [[link]] : []);
+    expect(alerts).toEqual(opens ? [] : ['Hata: Bağlantı açılamadı']);
+  });
+});
 
 describe('items and their order', () => {
   test('rows follow displayOrder; the first up and the last down arrows are off', async () => {

@@ -6,13 +6,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { catalogApi, catalogTemplateApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { ErrorView } from '../../components/ErrorView';
 import { ConfirmDialog, FormField, LoadingSpinner } from '../../components';
+import { openDataLink } from '../../services/dataLinks';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { CatalogItemFormModal } from './CatalogItemFormModal';
 import { catalogLook, DANGER, INDIGO } from './catalogLook';
@@ -177,10 +179,7 @@ export function CatalogEditorScreen() {
   const openShareLink = async () => {
     const link = catalog?.shareUrl ?? '';
     try {
-      if (link !== '' && (await Linking.canOpenURL(link))) {
-        await Linking.openURL(link);
-        return;
-      }
+      if (link !== '' && (await Linking.canOpenURL(link)) && (await openDataLink(link))) return;
     } catch {
       // the same answer as a link the device cannot open
     }

@@ -4,6 +4,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { catalogApi } from '../../backend/api/catalogApi';
+import { REFUSED_DATA_LINKS } from '../../services/dataLinksTestSupport';
 import { CatalogListScreen } from './CatalogListScreen';
 import { apiFailure, recordAlerts, renderScreen } from './catalogTestSupport';
 
@@ -88,6 +89,16 @@ test.each([
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await opened();
   await act(async () => fireEvent.press(screen.getByTestId('catalog-open-a')));
+  expect(alerts).toEqual(['Hata: Bağlantı açılamadı']);
+  expect(open).not.toHaveBeenCalled();
+});
+
+test.each(REFUSED_DATA_LINKS)('a share link %s is refused before the opener: "Bağlantı açılamadı"', async (link) => {
+  api.getCatalogs.mockResolvedValue({ value: { items: [A, { ...B, shareUrl: link }] } });
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await opened();
+  await act(async () => fireEvent.press(screen.getByTestId('catalog-open-b')));
   expect(alerts).toEqual(['Hata: Bağlantı açılamadı']);
   expect(open).not.toHaveBeenCalled();
 });

@@ -3,13 +3,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { catalogApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOGS_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { copyText } from '../../services/clipboard';
+import { openDataLink } from '../../services/dataLinks';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { catalogLook, DANGER, INDIGO } from './catalogLook';
 import { type Catalog, newCatalogBody, normalizeList, publishedLabelOf } from './catalogRules';
@@ -63,10 +65,7 @@ export function CatalogListScreen() {
   const handleOpen = async (catalog: Catalog) => {
     const link = catalog.shareUrl ?? '';
     try {
-      if (link !== '' && (await Linking.canOpenURL(link))) {
-        await Linking.openURL(link);
-        return;
-      }
+      if (link !== '' && (await Linking.canOpenURL(link)) && (await openDataLink(link))) return;
     } catch {
       // the same answer as a link the device cannot open
     }

@@ -3,9 +3,10 @@
  * device's browser, and nothing passes between the page and the app.
  */
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openDataLink } from '../../services/dataLinks';
 import { isPreviewPageAllowed } from './catalogTemplates';
 import type { CatalogPreviewFrameProps } from './catalogPreviewFrameTypes';
 
@@ -15,12 +16,17 @@ export function CatalogPreviewFrame({ address, shareUrl, onLoadStart, onLoadEnd 
       testID="catalog-preview-frame"
       source={{ uri: address }}
       style={styles.frame}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the check below; a narrower list would hand the rest to the system opener.
+      originWhitelist={['*']}
+      // Private: the catalog site's cookies and storage never outlive the preview.
+      incognito
+      sharedCookiesEnabled={false}
+      thirdPartyCookiesEnabled={false}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onShouldStartLoadWithRequest={(request) => {
         if (isPreviewPageAllowed(request.url, shareUrl)) return true;
-        if (/^https?:/i.test(request.url)) void Linking.openURL(request.url).catch(() => undefined);
+        void openDataLink(request.url).catch(() => undefined);
         return false;
       }}
       setSupportMultipleWindows={false}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ActionSheet, ConfirmDialog, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
@@ -9,6 +9,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { usePageState } from '../../components/PagedList';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { openDataLink } from '../../services/dataLinks';
 import { showAlert } from '../../services/dialogs/alert';
 import { AppointmentFormModal } from './AppointmentFormModal';
 import {
@@ -277,7 +278,7 @@ function AppointmentCard({ appointment, onPress, onStatus, onDelete }: Appointme
             testID={`appointment-join-${appointment.id}`}
             accessibilityRole="link"
             onPress={() => {
-              Linking.openURL(link).catch(() => undefined);
+              openDataLink(link).catch(() => undefined);
             }}
             style={[listStyles.action, styles.join]}
           >

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { openDataLink } from '../../services/dataLinks';
 import { dialPhone, openMail } from '../../services/phoneLinks';
 import { badgeColors, CASE_STATUS_BG, CASE_STATUS_FG, formatDate, formatMoney, safeExternalUrl } from './consultingVocabulary';
 import { Badge, CONSULTING_ACCENT } from './LeadFormParts';
@@ -82,7 +83,7 @@ function PartnerDetailBody({ detail, canEdit, onEdit, onDelete, onOpenCase }: Pi
               onPress={
                 websiteLink !== undefined
                   ? () => {
-                      Linking.openURL(websiteLink).catch(() => undefined);
+                      openDataLink(websiteLink).catch(() => undefined);
                     }
                   : undefined
               }

@@ -1,9 +1,9 @@
 /** The device facilities of the consulting documents: the pickers and the URL opener; screen tests replace this module. */
 import { getDocumentAsync } from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
 
 import type { PickedFile } from '../../backend/api/forms';
+import { openDataLink } from '../../services/dataLinks';
 import { DOCUMENT_PICKER_TYPES, photoFile } from './documentRules';
 
 const PHOTO_QUALITY = 0.8;
@@ -31,5 +31,5 @@ export async function pickPhotoFile(source: PhotoSource): Promise<PhotoPick> {
 }
 
 export function openDocumentLink(link: string): Promise<unknown> {
-  return Linking.openURL(link);
+  return openDataLink(link);
 }

@@ -34,7 +34,7 @@ describe('the phone map view', () => {
     // [address, loads in the view, opened outside]
     ['about:blank', true, false],
     ['https://www.openstreetmap.org/copyright', false, true],
-    ['http://leafletjs.com/', false, true],
+    ['http://leafletjs.com/', false, false],
     ['javascript:alert(1)', false, false],
     ['intent://scan/#Intent;end', false, false],
   ])('a navigation to %p', (url, loads, outside) => {

@@ -3,9 +3,9 @@
  * its notes split into the customer's, the parcel's, the hand-written and the connection's own,
  * and the maps link of its delivery point. Pure, never throw.
  */
-import { Linking } from 'react-native';
 
 import { ExternalPlatformQrMenu, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
+import { openDataLink } from '../../services/dataLinks';
 
 export interface NormalizedOrderItem {
   key: string;
@@ -107,7 +107,7 @@ export function buildOrderMapUrl(order: Pick<DeliveryOrder, 'deliveryLatitude' |
 
 /** Hands the link to the system and returns at once; a refusal is not reported. */
 export function openOrderMapUrl(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  openDataLink(url).catch(() => undefined);
 }
 
 /** An order of the QR menu: its source says so, or it carries a guest's order type. */

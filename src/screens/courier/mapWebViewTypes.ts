@@ -1,7 +1,7 @@
 /** What both map web views share: their properties, their handle and the link rule. */
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Linking } from 'react-native';
 
+import { openDataLink } from '../../services/dataLinks';
 import { MAP_PAGE_ADDRESS, parsePageMessage } from './mapPageBridge';
 
 export interface MapWebViewProps {
@@ -30,7 +30,7 @@ const WEB_LINK = /^https?:\/\//i;
 /** Opens an http(s) address outside the map (the browser, a new tab); other schemes are dropped. */
 export function openOutside(url: unknown): void {
   if (typeof url !== 'string' || !WEB_LINK.test(url)) return;
-  void Linking.openURL(url).catch(() => undefined);
+  void openDataLink(url).catch(() => undefined);
 }
 
 /** True when the message was the page's request to open a link, which is then opened outside. */

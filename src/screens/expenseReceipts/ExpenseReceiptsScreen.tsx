@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
@@ -16,6 +17,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { openDataLink } from '../../services/dataLinks';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import { ExpenseReceiptFormModal } from './ExpenseReceiptFormModal';
@@ -200,7 +202,7 @@ export function ExpenseReceiptsScreen() {
       try {
         const outcome = exportOutcome(await expenseReceiptsApi.export({ format }));
         if (outcome.kind === 'failed') throw new Error('no link');
-        if (outcome.kind === 'open') await Linking.openURL(outcome.link);
+        if (outcome.kind === 'open' && !(await openDataLink(outcome.link))) throw new Error('refused link');
         else if (outcome.kind === 'done') showAlert('Başarılı', 'Export dosyası indirildi');
       } catch {
         showAlert('Hata', 'Export yapılamadı');
@@ -330,6 +332,8 @@ export function ExpenseReceiptsScreen() {
       </Modal>
 
       <ExpenseReceiptFormModal
+        // Each opening gets its own form: an upload still running for an earlier one neither blocks nor alerts it.
+        key={openForm?.token ?? 0}
         visible={openForm !== null}
         editing={openForm?.editingId !== null && openForm !== null}
         form={form}

@@ -75,7 +75,7 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
     const mine = session.current;
     await saving.run(async () => {
       try {
-        if (editing === null) await marketplaceApi.createConnection(connectionCreateBody(form));
+        if (editing === null) await marketplaceApi.createConnection(connectionCreateBody(form, selected?.fields ?? []));
         else await marketplaceApi.updateConnection(editing.id, connectionUpdateBody(form));
         void queryClient.invalidateQueries({ queryKey: MarketplaceQueryKeys.connections() });
         showAlert('Başarılı', editing === null ? 'Bağlantı oluşturuldu.' : 'Bağlantı güncellendi.');

@@ -147,6 +147,19 @@ describe('the credential form', () => {
     expect((await stored()).some((row) => row.displayName === ' Deneme ')).toBe(true);
   });
 
+  test('keys typed for a platform the user moved away from are not sent with the new link', async () => {
+    const create = jest.spyOn(marketplaceApi, 'createConnection');
+    await opened();
+    fireEvent.press(screen.getByTestId('marketplace-add'));
+    fireEvent.changeText(screen.getByTestId('credential-supplierId'), '999');
+    fireEvent.changeText(screen.getByTestId('credential-apiSecret'), 'trendyol-gizli');
+    fireEvent.press(screen.getByTestId('platform-chip-6'));
+    fireEvent.changeText(screen.getByLabelText('Bağlantı Adı'), 'Deneme');
+    fireEvent.press(screen.getByTestId('connection-submit'));
+    await untilAlert('Başarılı: Bağlantı oluşturuldu.');
+    expect(create.mock.calls).toEqual([[{ platform: 6, displayName: 'Deneme', isActive: true, isSandbox: false, credentials: {} }]]);
+  });
+
   test('secrets are masked inputs; an edit starts from that link\'s masked values and sends an untouched one back as it was', async () => {
     const update = jest.spyOn(marketplaceApi, 'updateConnection');
     await opened();

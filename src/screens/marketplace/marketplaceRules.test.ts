@@ -67,11 +67,15 @@ describe('the credential form', () => {
     expect(connectionUpdateBody(form)).toEqual({ displayName: 'Ana', isActive: false, isSandbox: true, credentials: { apiKey: '••••1111', supplierId: '43' } });
   });
 
-  test('a new form is Trendyol, active, not sandbox; the name goes as typed and every typed key stays across platforms', () => {
+  test('a new form is Trendyol, active, not sandbox; typed keys stay in the form, but only the chosen platform\'s go out', () => {
     let form = { ...connectionFormFor(null), displayName: '  Ana Mağaza ' };
     form = withCredential(form, 'apiKey', 'k1');
+    form = withCredential(form, 'supplierSecret', 'trendyol-gizli');
     form = withCredential({ ...form, platform: 2 }, 'apiSecret', 's1');
-    expect(connectionCreateBody(form)).toEqual({ platform: 2, displayName: '  Ana Mağaza ', isActive: true, isSandbox: false, credentials: { apiKey: 'k1', apiSecret: 's1' } });
+    expect(form.credentials).toEqual({ apiKey: 'k1', supplierSecret: 'trendyol-gizli', apiSecret: 's1' });
+    const fields = [field({ key: 'apiKey' }), field({ key: 'apiSecret' }), field({ key: 'shopId' })];
+    expect(connectionCreateBody(form, fields)).toEqual({ platform: 2, displayName: '  Ana Mağaza ', isActive: true, isSandbox: false, credentials: { apiKey: 'k1', apiSecret: 's1' } });
+    expect(connectionCreateBody(form, []).credentials).toEqual({});
   });
 
   test.each([

@@ -302,20 +302,26 @@ export function connectionFormFor(editing: MarketplaceConnection | null): Connec
   };
 }
 
-/** Every typed key is kept, so a key the next platform shares shows what was already typed. */
+/** Every typed key is kept in the form, so a key the next platform shares shows what was already typed. */
 export function withCredential(form: ConnectionForm, key: string, value: string): ConnectionForm {
   return { ...form, credentials: { ...form.credentials, [key]: value } };
 }
 
 export const connectionNameMissing = (form: ConnectionForm): boolean => form.displayName.trim() === '';
 
-export function connectionCreateBody(form: ConnectionForm) {
+/** Only the chosen platform's keys leave: a secret typed for a platform the user moved away from stays on the device. */
+export function connectionCreateBody(form: ConnectionForm, fields: readonly CredentialField[]) {
+  const credentials: Record<string, string> = {};
+  for (const field of fields) {
+    const value = form.credentials[field.key];
+    if (value !== undefined) credentials[field.key] = value;
+  }
   return {
     platform: form.platform,
     displayName: form.displayName,
     isActive: form.isActive,
     isSandbox: form.isSandbox,
-    credentials: { ...form.credentials },
+    credentials,
   };
 }
 

@@ -43,7 +43,16 @@ describe('tap routing', () => {
     const go = jest.fn<undefined, Target>();
     handleNotificationResponse(undefined, go);
     expect(go).not.toHaveBeenCalled();
-    expect(console.info).toHaveBeenCalledWith('Notification tapped with data:', undefined);
+    expect(jest.mocked(console.info).mock.calls).toEqual([['Notification tapped:', '(no type)']]);
+  });
+
+  test.each<[string, PushData, string]>([
+    ['a kind name', { type: 'NewOnlineAppointment', appointmentId: 'a-9', customerName: 'Ayşe Kaya', phone: '+905321234567' } as PushData, 'NewOnlineAppointment'],
+    ['a type that is a sentence', { type: 'Ayşe Kaya randevu aldı 0532 123 45 67' }, '(no type)'],
+    ['a type that is no text', { type: { name: 'Ayşe' } }, '(no type)'],
+  ])('a tap with %s logs the kind only, nothing of the payload', (_case, data, logged) => {
+    handleNotificationResponse(data, jest.fn());
+    expect(jest.mocked(console.info).mock.calls).toEqual([['Notification tapped:', logged]]);
   });
 });
 

@@ -1,5 +1,5 @@
 /** The zone report's export: write the rows shown, then hand the file to the share sheet. */
-import { shareLocalFile } from '../../../backend/downloads';
+import { shareAndDiscardLocalFile } from '../../../backend/downloads';
 import { showAlert } from '../../../services/dialogs/alert';
 import { writeCsvToCache } from './csvFile';
 import { errorMessageOr } from '../../../backend/errorText';
@@ -15,12 +15,12 @@ export interface CsvExportRequest {
   endDate: string;
 }
 
-/** Never throws: a failure is told in an alert, and a written file stays where it is. */
+/** Never throws: a failure is told in an alert; a shared file is deleted when the sheet returns. */
 export async function exportCsv({ rows, breakdown, startDate, endDate }: CsvExportRequest): Promise<boolean> {
   const fileName = zonePerformanceCsvFileName(breakdown, startDate, endDate);
   try {
     const uri = await writeCsvToCache(fileName, buildZonePerformanceCsv(rows, breakdown));
-    await shareLocalFile(uri, 'text/csv', fileName);
+    await shareAndDiscardLocalFile(uri, 'text/csv', fileName);
     return true;
   } catch (error) {
     showAlert(CSV_EXPORT_FAILED_TITLE, errorMessageOr(error, CSV_EXPORT_FALLBACK));

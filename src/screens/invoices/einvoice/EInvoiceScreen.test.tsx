@@ -77,6 +77,8 @@ describe('opening', () => {
     expect(valueOf('e-Fatura Seri Öneki')).toBe('DMO');
     expect(valueOf('Vade (Gün)')).toBe('45');
     expect(field('Şifre').props).toMatchObject({ secureTextEntry: true, value: '', placeholder: 'Kayıtlı (değiştirmek için yazın)' });
+    // As the virtual POS secrets: the device's autofill is neither offered nor asked to keep it.
+    expect(field('Şifre').props).toMatchObject({ autoComplete: 'off', importantForAutofill: 'no', textContentType: 'none' });
     expect(screen.queryByLabelText('Şifreyi göster')).toBeNull();
     expect(disabled('einvoice-test')).toBe(false);
   });
@@ -175,12 +177,23 @@ describe('saving', () => {
     const save = jest.spyOn(einvoiceApi, 'saveSettings');
     await opened();
     fireEvent.changeText(field('Şifre'), 'Yeni-Sifre-1');
-    fireEvent.changeText(field('Vergi Numarası'), '12ab');
+    // Past the field's own cap, so only the backend refuses it.
+    fireEvent.changeText(field('e-Fatura Seri Öneki'), 'ABCDEFGHIJK');
     await saved();
     expect((save.mock.calls[0]?.[0] as Row).apiPassword).toBe('Yeni-Sifre-1');
-    expect(alerts).toEqual(['Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.']);
-    expect(valueOf('Vergi Numarası')).toBe('12ab');
+    expect(alerts).toEqual(['Hata: e-Fatura seri öneki en fazla 10 karakter olabilir.']);
+    expect(valueOf('e-Fatura Seri Öneki')).toBe('ABCDEFGHIJK');
     expect(valueOf('Şifre')).toBe('Yeni-Sifre-1');
+  });
+
+  test('a tax number of other than 10 or 11 digits is refused before anything is sent, and stays typed', async () => {
+    const save = jest.spyOn(einvoiceApi, 'saveSettings');
+    await opened();
+    fireEvent.changeText(field('Vergi Numarası'), '1,5');
+    await saved();
+    expect(save).not.toHaveBeenCalled();
+    expect(alerts).toEqual(['Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.']);
+    expect(valueOf('Vergi Numarası')).toBe('1,5');
   });
 
   test('"Vade (Gün)": "0" shows "30" after leaving it and is sent as 0; an unreadable text is refused by name', async () => {

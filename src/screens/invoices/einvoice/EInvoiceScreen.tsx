@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { einvoiceApi } from '../../../backend/api/einvoiceApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EInvoiceQueryKeys } from '../../../backend/queryKeys/invoiceKeys';
@@ -32,6 +33,7 @@ import {
   testModeShown,
   viewOf,
 } from './einvoiceRules';
+import { taxNumberError } from '../../../services/taxNumber';
 
 type Tab = 'integrator' | 'company';
 
@@ -122,6 +124,11 @@ export function EInvoiceScreen() {
     if (saving.running()) return;
     if (dueDaysDraft !== null && !readDueDays(dueDaysDraft).ok) {
       showAlert('Hata', DUE_DAYS_REFUSAL);
+      return;
+    }
+    const taxRefusal = taxNumberError(text('taxNumber'));
+    if (taxRefusal !== null) {
+      showAlert('Hata', taxRefusal);
       return;
     }
     void saving.run(async () => {
@@ -234,7 +241,10 @@ export function EInvoiceScreen() {
                   placeholder={secretStored ? 'Kayıtlı (değiştirmek için yazın)' : 'API şifresi'}
                   secureTextEntry
                   autoCapitalize="none"
-                  textContentType="password"
+                  // The integrator's API password is no sign-in of this phone: never offered to autofill or kept by it.
+                  autoComplete="off"
+                  importantForAutofill="no"
+                  textContentType="none"
                   value={typeof form.apiPassword === 'string' ? form.apiPassword : ''}
                   onChangeText={(typed) => setField('apiPassword', typed)}
                 />

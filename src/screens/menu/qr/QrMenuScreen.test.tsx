@@ -101,7 +101,8 @@ describe('the menu links', () => {
 
   test.each([
     ['https', 'https://dosvani.com/x', true],
-    ['upper-case HTTP', 'HTTP://dosvani.com/x', true],
+    ['upper-case HTTPS', 'HTTPS://dosvani.com/x', true],
+    ['http to a public host', 'http://dosvani.com/x', false],
     ['another scheme', 'intent://dosvani.com/x', false],
   ])('"Menüyü Önizle" with %s', async (_case, menuUrl, opens) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -5,14 +5,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { ScrollView } from '../../../components/screenViews';
 import { copyText } from '../../../services/clipboard';
 import { onlineBookingSettingsQueryOptions } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { EmptyState } from '../../../components/EmptyState';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { ShareLinkRow } from '../../../components/ShareLinkRow';
+import { openDataLink } from '../../../services/dataLinks';
 import { buildMenuLinkMessage } from '../../../services/phoneLinks';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { canOpenMenuLink, menuLinksOf } from './menuTemplates';
@@ -132,7 +134,7 @@ export function QrMenuScreen() {
               accessibilityRole="button"
               style={styles.openRow}
               onPress={() => {
-                if (canOpenMenuLink(main)) void Linking.openURL(main).catch(() => undefined);
+                if (canOpenMenuLink(main)) void openDataLink(main).catch(() => undefined);
               }}
             >
               <Ionicons name="open-outline" size={18} color="#2563eb" />

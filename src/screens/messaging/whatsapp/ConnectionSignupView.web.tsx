@@ -10,6 +10,15 @@ import type { ConnectionSignupViewProps } from './connectionSignupViewTypes';
 /** The code the stand-in hands back; the local backend accepts any code but its refused one. */
 export const STAND_IN_SIGNUP_CODE = 'tarayici-deneme-kodu';
 
+/** The dialog address's own state, which the return carries back. */
+function stateOf(address: string): string {
+  try {
+    return new URL(address).searchParams.get('state') ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export function ConnectionSignupView({ address, redirectUri, onNavigation, height }: ConnectionSignupViewProps) {
   const returnWith = (query: string) => onNavigation(`${redirectUri}?${query}`);
   return (
@@ -17,7 +26,7 @@ export function ConnectionSignupView({ address, redirectUri, onNavigation, heigh
       <Text style={styles.title}>Meta yetkilendirme sayfası (tarayıcı)</Text>
       <Text style={styles.note}>Tarayıcı sürümünde Meta sayfası açılamaz; aşağıdaki düğmeler sayfanın iki sonucunu canlandırır.</Text>
       <Text style={styles.address} numberOfLines={3}>{address}</Text>
-      <Pressable accessibilityRole="button" style={[styles.button, styles.allow]} onPress={() => returnWith(`code=${encodeURIComponent(STAND_IN_SIGNUP_CODE)}&state=tavlomi_wa_signup`)}>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.allow]} onPress={() => returnWith(`code=${encodeURIComponent(STAND_IN_SIGNUP_CODE)}&state=${encodeURIComponent(stateOf(address))}`)}>
         <Text style={styles.buttonText}>İzin Ver</Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={[styles.button, styles.deny]} onPress={() => returnWith('error=access_denied&error_reason=user_denied')}>

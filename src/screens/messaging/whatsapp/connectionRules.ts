@@ -1,4 +1,8 @@
 /** The connection screen's rules: the signup dialog's address, catching its return and the manual form. */
+import { getRandomBytes } from 'expo-crypto';
+
+import { hostOfUrl } from '../../../backend/hostSyntax';
+import { bytesToHex } from '../../../platform/bytes';
 
 export interface WhatsAppSignupConfig {
   isConfigured?: boolean;
@@ -10,13 +14,22 @@ export interface WhatsAppSignupConfig {
 
 export const DEFAULT_GRAPH_API_VERSION = 'v21.0';
 export const SIGNUP_SCOPE = 'whatsapp_business_management,whatsapp_business_messaging,business_management';
-export const SIGNUP_STATE = 'tavlomi_wa_signup';
 const DIALOG_HOST = 'https://www.facebook.com';
+/** The sign-up provider's own site; its pages (and its subdomains') are the only ones the view loads. */
+const PROVIDER_DOMAIN = 'facebook.com';
 
 const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 
-/** The OAuth dialog's address, or null when the embedded signup is not offered. */
-export function signupDialogAddress(config: WhatsAppSignupConfig | null | undefined): string | null {
+/**
+ * A fresh state for one signup flow: 16 random bytes as hex. It lives only in the screen's memory
+ * and a return that does not carry it back is not this flow's.
+ */
+export function newSignupState(): string {
+  return bytesToHex(getRandomBytes(16));
+}
+
+/** The OAuth dialog's address for one flow, or null when the embedded signup is not offered. */
+export function signupDialogAddress(config: WhatsAppSignupConfig | null | undefined, state: string): string | null {
   if (!config || config.isConfigured !== true) return null;
   const appId = text(config.appId);
   const redirectUri = text(config.redirectUri);
@@ -27,7 +40,7 @@ export function signupDialogAddress(config: WhatsAppSignupConfig | null | undefi
     ['redirect_uri', redirectUri],
     ['response_type', 'code'],
     ['scope', SIGNUP_SCOPE],
-    ['state', SIGNUP_STATE],
+    ['state', state],
   ];
   const configurationId = text(config.configurationId);
   if (configurationId !== '') pairs.push(['config_id', configurationId]);
@@ -67,18 +80,39 @@ function decoded(value: string): string | null {
   }
 }
 
-/** What a navigation of the signup dialog means; an absent address counts as empty. */
-export function readSignupReturn(address: string | null | undefined, redirectUri: string | null | undefined): SignupReturn {
+/**
+ * What a navigation of the signup dialog means; an absent address counts as empty. A code comes
+ * back only with the flow's own state: one without it (a forged or an old return) ends the flow
+ * as not finished and is never sent.
+ */
+export function readSignupReturn(address: string | null | undefined, redirectUri: string | null | undefined, expectedState: string): SignupReturn {
   const url = address ?? '';
   if (!isRedirectAddress(url, text(redirectUri))) return { kind: 'ignore' };
   const code = parameter(url, ['code']);
   if (code !== null) {
+    const state = parameter(url, ['state']);
+    if (expectedState === '' || state === null || decoded(state) !== expectedState) return { kind: 'cancelled' };
     // A code that is not valid percent-encoding cannot be what Meta sent; the flow counts as not finished.
     const value = decoded(code);
     return value === null ? { kind: 'cancelled' } : { kind: 'code', code: value };
   }
   if (parameter(url, ['error', 'error_reason']) !== null) return { kind: 'cancelled' };
   return { kind: 'closed' };
+}
+
+export type SignupNavigation = 'load' | 'return' | 'block';
+
+/**
+ * Whether the signup view may load an address: the provider's https pages (and blank frames) load,
+ * the registered return is caught before it loads (its page never sees the code), anything else
+ * is blocked and opened nowhere.
+ */
+export function signupNavigation(address: string, redirectUri: string): SignupNavigation {
+  if (isRedirectAddress(address, redirectUri)) return 'return';
+  if (address === 'about:blank') return 'load';
+  if (!/^https:\/\//i.test(address)) return 'block';
+  const host = hostOfUrl(address)?.toLowerCase() ?? '';
+  return host === PROVIDER_DOMAIN || host.endsWith(`.${PROVIDER_DOMAIN}`) ? 'load' : 'block';
 }
 
 export interface ManualForm {

@@ -30,6 +30,12 @@ async function disconnectedAndOpened(): Promise<void> {
   expect(screen.getByText('Henüz bağlı bir hesap yok')).toBeTruthy();
 }
 
+/** The state the open dialog's address carries, which a true return brings back. */
+function dialogState(): string {
+  const source = screen.getByTestId('whatsapp-signup-web-view').props.source as { uri: string };
+  return new URL(source.uri).searchParams.get('state') ?? '';
+}
+
 async function navigate(url: string): Promise<void> {
   fireEvent(screen.getByTestId('whatsapp-signup-web-view'), 'navigationStateChange', { url });
   await bed.settled();
@@ -64,7 +70,7 @@ describe('the embedded signup', () => {
     fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
     await navigate('https://www.facebook.com/v21.0/dialog/oauth?step=2');
     expect(screen.getByTestId('whatsapp-signup-web-view')).toBeTruthy();
-    const back = `${SIGNUP_REDIRECT_URI}?code=kod%2F1&state=tavlomi_wa_signup`;
+    const back = `${SIGNUP_REDIRECT_URI}?code=kod%2F1&state=${dialogState()}`;
     const view = screen.getByTestId('whatsapp-signup-web-view');
     // The start and the end of the load both report the address before the dialog is gone.
     act(() => {
@@ -92,11 +98,26 @@ describe('the embedded signup', () => {
     expect(screen.queryByTestId('whatsapp-signup-web-view')).toBeNull();
   });
 
+  test('a return without the flow\'s own state sends nothing; a new opening has a new state and the old one no longer counts', async () => {
+    await disconnectedAndOpened();
+    const connect = jest.spyOn(whatsappApi, 'connect');
+    fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
+    const first = dialogState();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    await navigate(`${SIGNUP_REDIRECT_URI}?code=kod&state=tavlomi_wa_signup`);
+    expect(bed.alerts).toEqual(['İptal edildi: Meta yetkilendirme akışı tamamlanmadı.']);
+    expect(screen.queryByTestId('whatsapp-signup-web-view')).toBeNull();
+    fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
+    expect(dialogState()).not.toBe(first);
+    await navigate(`${SIGNUP_REDIRECT_URI}?code=kod&state=${first}`);
+    expect(connect).not.toHaveBeenCalled();
+  });
+
   test('a refused code is told with the backend reason and the account is read again', async () => {
     await disconnectedAndOpened();
     const read = jest.spyOn(whatsappApi, 'getAccount');
     fireEvent.press(screen.getByTestId('whatsapp-signup-open'));
-    await navigate(`${SIGNUP_REDIRECT_URI}?code=${REFUSED_SIGNUP_CODE}`);
+    await navigate(`${SIGNUP_REDIRECT_URI}?code=${REFUSED_SIGNUP_CODE}&state=${dialogState()}`);
     expect(bed.alerts).toEqual(['Bağlantı hatası: Meta yetkilendirme kodu doğrulanamadı. Bağlantı akışını tekrar başlatın.']);
     expect(read).toHaveBeenCalled();
   });

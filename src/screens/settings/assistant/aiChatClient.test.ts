@@ -1,4 +1,5 @@
 import { clientHeaders, sendJson } from '../../../backend/loopbackTestServer';
+import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setUpLoopbackBackend } from '../../../testSupport/loopbackBackend';
 import { AI_NO_ANSWER, getAIHealth, parseSSE, sendAIChat } from './aiChatClient';
@@ -37,6 +38,7 @@ describe('sendAIChat', () => {
   const backend = setUpLoopbackBackend();
 
   beforeEach(() => {
+    resetMemoryStorage();
     useAuthStore.setState({ ...initialAuthState(), token: 'tok-1' });
   });
 
@@ -55,6 +57,29 @@ describe('sendAIChat', () => {
       ['authorization', 'Bearer tok-1'],
     ]);
     expect(JSON.parse(request.body)).toEqual({ query: 'Müşteri ekle', history });
+  });
+
+  test.each<[string, number[], string[], string]>([
+    ['renews once and asks again with the new token', [401, 200], ['Bearer tok-1', 'Bearer NEW'], 'Olur.'],
+    ['reports the second refusal, after one renewal only', [401, 401], ['Bearer tok-1', 'Bearer NEW'], ''],
+  ])('a 401 %s', async (_case, statuses, bearers, answer) => {
+    storedValues.set('refresh_token', 'R1');
+    const answers = [...statuses];
+    backend.setHandler((request, response) => {
+      if (request.url === '/api/auth/refresh-token') {
+        sendJson(response, 200, { accessToken: 'NEW', refreshToken: 'R2' });
+        return;
+      }
+      const status = answers.shift() ?? 500;
+      response.writeHead(status, { 'Content-Type': 'text/event-stream' });
+      response.end(status === 200 ? `${data({ type: 'done', answer: 'Olur.' })}\n\n` : 'yetkisiz');
+    });
+    const result = await sendAIChat('Merhaba', []);
+    expect(result.answer).toBe(answer);
+    if (answer === '') expect(result.error).toBe('HTTP 401: yetkisiz');
+    const chats = backend.requests.filter((request) => request.url === '/api/ai/chat');
+    expect(chats.map((request) => request.headers.authorization)).toEqual(bearers);
+    expect(backend.requests.filter((request) => request.url === '/api/auth/refresh-token')).toHaveLength(1);
   });
 
   test('without a token no authorization header goes', async () => {

@@ -1,7 +1,9 @@
 /**
  * The assistant's own small client: plain requests to the effective base URL with the session's
- * token, beside the shared API client (no renewal, retry, offline hand-off or extra headers).
+ * token, beside the shared API client (no retry, offline hand-off or extra headers). A 401 renews
+ * the token once through the shared renewal and asks again, as the uploads do.
  */
+import { tryRefreshToken } from '../../../backend/apiClient';
 import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
 import { useAuthStore } from '../../../stores/useAuthStore';
 
@@ -101,15 +103,20 @@ export function parseSSE(text: string): AIChatResult {
 
 /** Asks the assistant; fails (rejects) when no reply arrives at all, an abort included. */
 export async function sendAIChat(query: string, history: readonly AIHistoryEntry[], signal?: AbortSignal): Promise<AIChatResult> {
-  const token = useAuthStore.getState().token;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${getEffectiveBaseUrl()}/ai/chat`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ query, history }),
-    signal,
-  });
+  const request = JSON.stringify({ query, history });
+  const ask = (token: string | null | undefined) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return fetch(`${getEffectiveBaseUrl()}/ai/chat`, { method: 'POST', headers, body: request, signal });
+  };
+  let response = await ask(useAuthStore.getState().token);
+  if (response.status === 401) {
+    const renewed = await tryRefreshToken();
+    if (renewed) {
+      await response.text().catch(() => '');
+      response = await ask(renewed);
+    }
+  }
   // The whole reply is read as text, which every runtime gives, streaming body or not.
   if (response.ok) return parseSSE(await response.text());
   let body = '';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { ShareLinkRow } from '../../../components/ShareLinkRow';
+import { openDataLink } from '../../../services/dataLinks';
 import { buildMenuLinkMessage } from '../../../services/phoneLinks';
 import { SettingsLinkRow } from './settingsCards';
 import { isWebLink } from './settingsLinks';
@@ -29,7 +30,7 @@ export function DigitalMenuSheet({ onClose, menuUrl, menuShortUrl, businessName 
   const shared = menuShortUrl !== '' ? menuShortUrl : menuUrl;
   const preview = () => {
     if (!isWebLink(menuUrl)) return;
-    Linking.openURL(menuUrl).catch(() => undefined);
+    openDataLink(menuUrl).catch(() => undefined);
   };
   return (
     <SettingsSheetModal

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '../../../services/clipboard';
+import { openDataLink } from '../../../services/dataLinks';
 import { isWebLink } from './settingsLinks';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -96,7 +97,7 @@ export function SettingsLinkRow({ label, url }: SettingsLinkRowProps) {
 
   const open = () => {
     if (!isWebLink(url)) return;
-    Linking.openURL(url).catch(() => undefined);
+    openDataLink(url).catch(() => undefined);
   };
 
   return (

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
@@ -9,7 +10,7 @@ import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
-import { copyText } from '../../../services/clipboard';
+import { copySecret, copyText } from '../../../services/clipboard';
 import { confirmAsync, showAlert, showError } from '../../../services/dialogs/alert';
 import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
 import {
@@ -27,8 +28,9 @@ import {
 
 const confirmYes = (title: string) => confirmAsync({ title, message: 'Emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal' });
 
-async function copyToClipboard(text: string): Promise<void> {
-  if (!(await copyText(text)).copied) {
+/** A secret goes through `copySecret`, which takes it off the clipboard again after a short time. */
+async function copyToClipboard(text: string, secret: boolean): Promise<void> {
+  if (!(await (secret ? copySecret(text) : copyText(text))).copied) {
     showError('Kopyalanamadi');
     return;
   }
@@ -43,7 +45,8 @@ const CREDENTIAL_ROWS: readonly [string, keyof CreatedCredentials][] = [
 
 /**
  * The integration API users. A new user's credentials live only in this component's state,
- * shown once in the box above the section, never cached or stored on the device.
+ * shown once in the box above the section, never cached or stored on the device, and dropped
+ * as soon as the screen loses focus.
  */
 export function IntegrationUsersSection({ query }: { query: UseQueryResult<WorkflowIntegrationUser[]> }) {
   const queryClient = useQueryClient();
@@ -52,6 +55,9 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
   const [created, setCreated] = useState<CreatedCredentials | null>(null);
   const creating = useSingleFlight();
   const acting = useSingleFlight();
+  const navigation = useContext(NavigationContext);
+  // Shown once means once: leaving the screen, even without unmounting it, drops the secret.
+  useEffect(() => navigation?.addListener('blur', () => setCreated(null)), [navigation]);
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: SettingsQueryKeys.workflowIntegrationUsers });
   const fail = (error: unknown, fallback: string) => showAlert(WORKFLOW_TEXTS.error, errorMessageOr(error, fallback));
@@ -109,7 +115,7 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
             <Pressable
               key={field}
               style={styles.credentialRow}
-              onPress={() => void copyToClipboard(created[field])}
+              onPress={() => void copyToClipboard(created[field], field === 'apiSecret')}
               accessibilityRole="button"
               accessibilityLabel={`${label} kopyala`}
               testID={`workflow-created-${field}`}

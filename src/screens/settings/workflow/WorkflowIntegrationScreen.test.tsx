@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
+import * as clipboardService from '../../../services/clipboard';
+import { REFUSED_DATA_LINKS } from '../../../services/dataLinksTestSupport';
 import { apiFailure, renderScreen } from '../../catalog/catalogTestSupport';
 import { WorkflowIntegrationScreen } from './WorkflowIntegrationScreen';
 
 type Kit = typeof import('../../../components/kitTestSupport');
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 jest.mock('../../../backend/api/workflowIntegrationApi', () => ({
   workflowIntegrationApi: {
     getSettings: jest.fn(), updateSettings: jest.fn(), testConnection: jest.fn(),
@@ -311,6 +314,39 @@ describe('the integration users', () => {
     expect(screen.queryByText('wis_gizli')).toBeNull();
   });
 
+  test('the secret is copied as a secret (taken off the clipboard later), the key and name as plain text', async () => {
+    const secret = jest.spyOn(clipboardService, 'copySecret').mockResolvedValue({ copied: true });
+    const plain = jest.spyOn(clipboardService, 'copyText').mockResolvedValue({ copied: true });
+    await opened();
+    await press('workflow-user-toggle');
+    await press('workflow-user-create-submit');
+    for (const field of ['username', 'apiKey', 'apiSecret']) await press(`workflow-created-${field}`);
+    expect(secret.mock.calls).toEqual([['wis_gizli']]);
+    expect(plain.mock.calls).toEqual([['wf-02'], ['wik_2']]);
+  });
+
+  test('the shown-once box is dropped when the screen loses focus, though it stays mounted', async () => {
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    renderScreen(
+      <NavigationContext.Provider value={navigation}>
+        <WorkflowIntegrationScreen />
+      </NavigationContext.Provider>,
+    );
+    await screen.findByTestId('workflow-definition-d1');
+    await press('workflow-user-toggle');
+    await press('workflow-user-create-submit');
+    expect(screen.getByText('wis_gizli')).toBeTruthy();
+    act(() => listeners.get('blur')?.());
+    expect(screen.queryByTestId('workflow-created-user')).toBeNull();
+    expect(screen.getByTestId('workflow-users')).toBeTruthy();
+  });
+
   test('a create reply without data shows no box; a failed create keeps the form', async () => {
     wf.createUser.mockResolvedValueOnce({}).mockRejectedValueOnce(apiFailure(''));
     await opened();
@@ -335,4 +371,12 @@ describe('the integration users', () => {
     expect(wf.deleteUser).toHaveBeenCalledWith('u1');
     expect(alerts.slice(-1)).toEqual(['Basarili: Kullanici silindi']);
   });
+});
+
+test.each([...REFUSED_DATA_LINKS.map((link) => [link, false] as const), ['https://motor.ornek.com.tr/panel', true] as const])('the panel address %s opened: %p', async (link, opens) => {
+  wf.getSettings.mockResolvedValue({ data: { apiUrl: 'https://api', workflowEngineUrl: link, apiKey: 'k1', isActive: true, hasApiSecret: true } });
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await opened();
+  await press('workflow-panel-open');
+  expect(open.mock.calls).toEqual(opens ? [[link]] : []);
 });

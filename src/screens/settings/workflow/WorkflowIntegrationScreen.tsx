@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
@@ -11,6 +12,7 @@ import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
+import { openDataLink } from '../../../services/dataLinks';
 import { IntegrationUsersSection } from './IntegrationUsersSection';
 import { WorkflowDefinitionsSection } from './WorkflowDefinitionsSection';
 import { ActionButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
@@ -121,7 +123,7 @@ function ConnectionSection({ record }: { record: ReturnType<typeof readSettings>
 
   const openPanel = () => {
     // An address the system cannot open is left alone.
-    Linking.openURL(copy.workflowEngineUrl).catch(() => undefined);
+    openDataLink(copy.workflowEngineUrl).catch(() => undefined);
   };
 
   return (
