@@ -11,9 +11,11 @@ jest.mock(require('path').join(__dirname, 'node_modules/react-native-drawer-layo
 // talk to loopback servers need Node's own fetch and its companion classes, from the outer context.
 {
   const { runInThisContext } = require('vm');
+  // The fetch counts its requests on the wire, so a test can wait until all were answered.
+  const { countedFetch } = require('./src/testSupport/wireFetch');
   for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData']) {
     Object.defineProperty(globalThis, name, {
-      value: runInThisContext(name),
+      value: name === 'fetch' ? countedFetch(runInThisContext(name)) : runInThisContext(name),
       writable: true,
       configurable: true,
     });

@@ -32,5 +32,7 @@ require('@tanstack/react-query').notifyManager.setNotifyFunction((notify) => ins
 afterAll(() => {
   // Only a monitor this file loaded; loading it here would fail where its native modules are absent.
   require.cache[require.resolve('./src/offline/connectivityMonitor')]?.exports.__resetConnectivityMonitorForTests?.();
+  // Ports the file held refused (src/testSupport/refusedPort.ts) are let go with it.
+  for (const handle of globalThis[Symbol.for('testSupport.refusedPorts')]?.splice(0) ?? []) handle.close();
   jest.clearAllMocks();
 });

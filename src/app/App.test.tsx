@@ -11,6 +11,7 @@ import * as serverConfig from '../backend/serverConfig';
 import { navigationRef } from '../navigation/navigationRef';
 import { showAlert } from '../services/dialogs/alert.web';
 import { resetDialogQueue } from '../services/dialogs/dialogQueue';
+import { pushPlatform } from '../services/push/pushPlatform';
 import { type PushState, usePushNotifications } from '../services/push/usePushNotifications';
 import { queryClient } from '../services/queryClient';
 import { deferred, memorySecureStorage, resetMemoryStorage } from '../stores/authTestSupport';
@@ -80,6 +81,8 @@ const STORED_SESSION = {
 let atHide: { favoritesLoaded: boolean; branches: string[] }[];
 
 beforeEach(() => {
+  // The courier homes ask for the notification permission on mount; granted, it logs nothing.
+  jest.spyOn(pushPlatform, 'requestPermission').mockResolvedValue('granted');
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   resetMemoryStorage();
   resetDialogQueue();

@@ -8,6 +8,7 @@ import { appointmentsApi } from '../backend/accountApi';
 import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
 import { LATER_SCREENS, LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScreens';
 import { navigate, navigationRef } from '../navigation/navigationRef';
+import { pushPlatform } from '../services/push/pushPlatform';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { decideRootView, RootNavigator, type RootView, type RootViewInput } from './RootNavigator';
@@ -40,6 +41,8 @@ let queryClient: QueryClient;
 let alerts: { title: string; buttons: AlertButton[] }[];
 
 beforeEach(() => {
+  // The courier homes ask for the notification permission on mount; granted, it logs nothing.
+  jest.spyOn(pushPlatform, 'requestPermission').mockResolvedValue('granted');
   resetMemoryStorage();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useAuthStore.setState(initialAuthState());

@@ -7,6 +7,9 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import { runInThisContext } from 'vm';
 
+import { refusedOrigin } from '../testSupport/refusedPort';
+import { countedFetch } from '../testSupport/wireFetch';
+
 export interface RecordedRequest {
   method: string;
   /** Path and query as received. */
@@ -97,11 +100,9 @@ export async function startLoopbackServer(
   };
 }
 
-/** An origin on 127.0.0.1 where nothing listens. */
+/** An origin on 127.0.0.1 that refuses connections; no server on port 0 is given it during the file. */
 export async function closedOrigin(): Promise<string> {
-  const server = await startLoopbackServer();
-  await server.close();
-  return server.origin;
+  return refusedOrigin();
 }
 
 /**
@@ -109,5 +110,5 @@ export async function closedOrigin(): Promise<string> {
  * runtime installs a native-backed fetch that has no network under Jest.
  */
 export function nodeFetch(): typeof fetch {
-  return runInThisContext('fetch') as typeof fetch;
+  return countedFetch(runInThisContext('fetch') as typeof fetch);
 }

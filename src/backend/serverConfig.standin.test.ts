@@ -1,4 +1,5 @@
 import { createDevServer, type DevServer } from '../../devserver/server';
+import { refusedPort } from '../testSupport/refusedPort';
 import { testConnection, type ServerConfig } from './serverConfig';
 
 jest.mock('../platform/secureStorage', () => ({
@@ -37,10 +38,7 @@ describe('testConnection against the stand-in', () => {
   });
 
   test('a closed port is reported as unreachable', async () => {
-    const port = server.port;
-    await server.close();
-    server = await createDevServer({ port: 0 });
-    const result = await testConnection(localConfig(port));
+    const result = await testConnection(localConfig(refusedPort()));
     expect(result.ok).toBe(false);
     expect(result.status).toBeUndefined();
     expect(result.error).toBe(

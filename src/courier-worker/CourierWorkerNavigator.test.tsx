@@ -73,6 +73,8 @@ beforeEach(() => {
     throw new TypeError('offline');
   });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The homes ask for the notification permission on mount; granted, no warning comes after the test.
+  jest.spyOn(pushPlatform, 'requestPermission').mockResolvedValue('granted');
 });
 
 afterEach(() => {

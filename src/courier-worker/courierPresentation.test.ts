@@ -20,3 +20,20 @@ test('loading the mode\'s screens leaves the core\'s rule; showing the mode puts
   const waiterCall = { request: { content: { data: { type: 'waiter_call' } } } } as unknown as Parameters<PresentationRule>[0];
   expect(rule(waiterCall)).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldSetBadge: true, shouldPlaySound: true });
 });
+
+describe('the notification permission asked on the home', () => {
+  test.each<[string, () => Promise<string>, string[]]>([
+    ['granted', async () => 'granted', []],
+    ['refused', async () => 'denied', ['[Notifications] Permission not granted']],
+    ['not askable', async () => Promise.reject(new Error('no native module')), ['[Notifications] Permission not granted']],
+  ])('%s logs %j', async (_case, answer, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(pushPlatform.requestPermission).mockImplementationOnce(answer);
+    const { askNotificationPermission } = await import('./courierPresentation');
+
+    await expect(askNotificationPermission()).resolves.toBeUndefined();
+
+    expect(warn.mock.calls).toEqual(warnings.map((text) => [text]));
+    warn.mockRestore();
+  });
+});

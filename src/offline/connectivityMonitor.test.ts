@@ -1,5 +1,6 @@
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { saveServerConfig } from '../backend/serverConfig';
+import { refusedPort } from '../testSupport/refusedPort';
 import {
   __resetConnectivityMonitorForTests,
   type ConnectivitySources,
@@ -93,7 +94,9 @@ describe('the health ping against the stand-in', () => {
   });
 
   test('a server that cannot be reached counts as offline', async () => {
-    await server.close();
+    expect(await refreshConnectivity()).toBe(true);
+    // A port freed by closing the stand-in may be handed to another file's server at once.
+    await useLocalServer(refusedPort());
     expect(await refreshConnectivity()).toBe(false);
   });
 

@@ -16,6 +16,7 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
+import { fetchesOnWire } from '../../testSupport/wireFetch';
 
 type SignedIn = Awaited<ReturnType<typeof signIn>>;
 
@@ -76,10 +77,16 @@ export async function untilDrawn(check: () => boolean, timeoutMs = 5000): Promis
   }
 }
 
-/** Waits out every read and write of the cache, then lets the redraws that follow land. */
+/**
+ * Waits out every read and write of the cache and every request still on the wire (a send made
+ * outside the cache too), then lets the redraws that follow land; again while those start more.
+ */
 export async function settledCache(queryClient: QueryClient): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  const busy = () => queryClient.isFetching() + queryClient.isMutating() + fetchesOnWire();
+  do {
+    await waitFor(() => expect(busy()).toBe(0));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  } while (busy() !== 0);
 }
 
 /**

@@ -13,6 +13,7 @@ import net from 'net';
 import type { AddressInfo } from 'net';
 import { NativeModules } from 'react-native';
 
+import { refusedPort } from '../../testSupport/refusedPort';
 import type { TcpSocketLike, TcpSocketModule } from './tcpTransport';
 
 /** A host name the stand-in treats as an address that never answers the connection. */
@@ -136,9 +137,7 @@ export async function startLoopbackPrinter(mode: 'accept' | 'stall' | 'reset' = 
   };
 }
 
-/** A port on 127.0.0.1 where nothing listens. */
+/** A port on 127.0.0.1 that refuses connections; no server on port 0 is given it during the file. */
 export async function closedPort(): Promise<number> {
-  const printer = await startLoopbackPrinter();
-  await printer.close();
-  return printer.port;
+  return refusedPort();
 }

@@ -17,7 +17,8 @@ jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('./tcpTes
 
 const TICKET = utf8Encode('\x1b@Şiş kebap\n\x1dV\x01');
 // Far more than the socket buffers hold, so a printer that never reads never takes it all.
-const LARGE_JOB = new Uint8Array(64 * 1024 * 1024);
+// Made in the test that sends it, so the file does not hold 64 MB from its load to its end.
+const largeJob = () => new Uint8Array(64 * 1024 * 1024);
 
 beforeAll(() => {
   installNativeTcpSockets();
@@ -119,7 +120,7 @@ describe('raw TCP failures after connecting', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     try {
       const connected = nextConnect();
-      const outcome = printEscposOverTcp('127.0.0.1', printer.port, LARGE_JOB, 5000);
+      const outcome = printEscposOverTcp('127.0.0.1', printer.port, largeJob(), 5000);
       await connected;
       await jest.advanceTimersByTimeAsync(5000);
 
@@ -138,7 +139,7 @@ describe('raw TCP failures after connecting', () => {
   test('a connection dropped by the printer after connecting never allows a fallback', async () => {
     const printer = await startLoopbackPrinter('reset');
     try {
-      const result = await printEscposOverTcp('127.0.0.1', printer.port, LARGE_JOB);
+      const result = await printEscposOverTcp('127.0.0.1', printer.port, largeJob());
       expect(result).toMatchObject({ success: false, canFallback: false });
       expect(result.error).toMatch(/^Yazıcı(ya yazılamadı| bağlantı hatası): /);
     } finally {

@@ -13,6 +13,7 @@ import type { AlertButton } from '../../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
+import { fetchesOnWire } from '../../../testSupport/wireFetch';
 
 export interface FleetStandIn {
   server: DevServer;
@@ -93,8 +94,9 @@ export async function askFleet<T>({ server, token }: FleetStandIn, method: strin
 }
 
 /**
- * Waits until every read and write of the cache is done and stays done (a write's invalidation
- * starts its refetch a moment later), then lets the lists' batched cells draw inside act.
+ * Waits until every read and write of the cache and every request on the wire is done and stays
+ * done (a write's invalidation starts its refetch a moment later), then lets the lists' batched
+ * cells draw inside act.
  */
 export async function settled(queryClient: QueryClient): Promise<void> {
   // One waitFor for the whole watch, not a row of act calls: a write's own success handler (the
@@ -102,7 +104,7 @@ export async function settled(queryClient: QueryClient): Promise<void> {
   let quiet = 0;
   await waitFor(
     () => {
-      quiet = queryClient.isFetching() + queryClient.isMutating() === 0 ? quiet + 1 : 0;
+      quiet = queryClient.isFetching() + queryClient.isMutating() + fetchesOnWire() === 0 ? quiet + 1 : 0;
       // Four quiet looks 20 ms apart, the first one at once: quiet for 60 ms.
       if (quiet < 4) throw new Error('the cache did not settle in time');
     },

@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../../devserver/server';
@@ -182,11 +182,12 @@ describe('the actions', () => {
     const registers = within(screen.getByTestId('note-store-registers')).getAllByRole('button');
     expect(registers.every((chip) => chip.props.accessibilityState?.disabled === true)).toBe(true);
     fireEvent.press(screen.getByTestId('note-actions-confirm'));
+    // The send goes outside the cache: settling waits for its answer on the wire, then for the refresh it starts.
     await settled();
     expect(collect).toHaveBeenCalledTimes(1);
     expect(Object.keys(collect.mock.calls[0][1] ?? {}).sort()).toEqual(['bankAccountId', 'collectionDate']);
     expect(screen.queryByTestId('modal-page')).toBeNull();
-    expect(queryClient.getQueryState(['bankAccounts', { isActive: true }])?.dataUpdateCount).toBe(2);
+    await waitFor(() => expect(queryClient.getQueryState(['bankAccounts', { isActive: true }])?.dataUpdateCount).toBe(2));
   });
 
   test('endorse needs a name, keeps the values on "Geri", and shows a refusal of the server', async () => {

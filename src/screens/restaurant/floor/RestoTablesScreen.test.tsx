@@ -16,7 +16,7 @@ import { resetMemoryStorage, storedValues } from '../../../stores/authTestSuppor
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { LIST_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
-import { renderOnPhone } from '../restaurantTestSupport';
+import { renderOnPhone, settledCache } from '../restaurantTestSupport';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -123,11 +123,8 @@ async function opened(): Promise<void> {
   await screen.findByText('Yeni Bölge Ekle');
 }
 
-/** Waits until no read or write is out and the list has redrawn, so nothing lands after the test. */
-async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
+/** Waits until no read, write or request is out and the list has redrawn, so nothing lands after the test. */
+const settled = () => settledCache(queryClient);
 
 /** Presses an option of the action sheet; the kit runs it 100 ms after the sheet closes. */
 async function choose(testID: string, label: string): Promise<void> {

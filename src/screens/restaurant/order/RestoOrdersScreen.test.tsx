@@ -12,6 +12,7 @@ import type { AlertButton } from '../../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
+import { settledCache } from '../restaurantTestSupport';
 import { resetBulkIngredientsEndpointSupport } from './cartRules';
 import { RestoOrdersScreen } from './RestoOrdersScreen';
 
@@ -102,11 +103,8 @@ async function floorShown(): Promise<void> {
   await settled();
 }
 
-/** Waits until no read or write is out and the screen has redrawn, so nothing lands after the step. */
-async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
+/** Waits until no read, write or request is out and the screen has redrawn, so nothing lands after the step. */
+const settled = () => settledCache(queryClient);
 
 /** Opens the table and waits for the menu and its ingredient map, so taps are not answered "Malzemeler yükleniyor". */
 async function openTable(name: string): Promise<void> {
