@@ -56,12 +56,14 @@ function upperCaseBody(product: Fields): Fields {
 
 test('the module switch turns products on for the demo tenant', async () => {
   const { server, ok } = await session();
+  // The demo seeds it on: switched off first, the switch has something to do.
+  await call(server, 'POST', '/__dev/pos/modules', { body: { modules: { products: false } } });
   const before = await ok<Fields[]>('GET', '/api/settings/modules');
-  expect(before.some((row) => row.moduleKey === 'products')).toBe(false);
+  expect(before.filter((row) => row.moduleKey === 'products')).toEqual([expect.objectContaining({ isEnabled: false })]);
   await call(server, 'POST', '/__dev/products/module', { body: {} });
   const after = await ok<Fields[]>('GET', '/api/settings/modules');
   expect(after.filter((row) => row.moduleKey === 'products')).toEqual([expect.objectContaining({ isEnabled: true })]);
-  expect(after).toHaveLength(before.length + 1);
+  expect(after).toHaveLength(before.length);
 });
 
 describe('the product list', () => {

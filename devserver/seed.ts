@@ -39,7 +39,8 @@ export const TENANT_STATUS_PENDING_APPROVAL = 4;
 export * from './seedIds';
 
 /** Granted to the seeded staff member; the client closes the list over module dependencies. */
-export const STAFF_ALLOWED_MODULES: readonly string[] = ['appointments', 'customers'];
+// A waiter's table orders beside the appointment book, so staff in the restaurant mode get a menu.
+export const STAFF_ALLOWED_MODULES: readonly string[] = ['appointments', 'customers', 'resto_orders'];
 export const COURIER_ALLOWED_MODULES: readonly string[] = ['courier'];
 
 export const DEMO_APPOINTMENT_ID = 'apt-demo-1';
@@ -173,6 +174,11 @@ function resellerClientTenants(): TenantRecord[] {
     { ...tenant(isilti, 'Işıltı Güzellik Salonu', 'tenant_isilti_guzellik'), status: TENANT_STATUS_SUSPENDED },
     { ...tenant(kampus, 'Kampüs Kırtasiye', 'tenant_kampus_kirtasiye'), status: TENANT_STATUS_PENDING_APPROVAL },
   ];
+}
+
+/** Tenants no reseller brought in yet: the system administrator can assign them. */
+function unassignedTenants(): TenantRecord[] {
+  return [tenant('tn-deniz-kafe', 'Deniz Kafe', 'tenant_deniz_kafe'), tenant('tn-atlas-oto', 'Atlas Oto Servis', 'tenant_atlas_oto')];
 }
 
 export function demoAccount(settings: DevServerSettings): Account {
@@ -311,11 +317,65 @@ function moduleRows(rows: [string, string, boolean, ('admin' | 'always')?][]): M
   }));
 }
 
+/** The modules of the built-in modes' screens beyond the demo's first set; all on in the demo business. */
+const DEMO_MODE_MODULES: readonly [string, string][] = [
+  ['chairs', 'Birimler'],
+  ['staff_accounts', 'Personel Muhasebesi'],
+  ['product_groups', 'Ürün Grupları'],
+  ['receipts', 'Fişler'],
+  ['fiscal_register', 'Yazar Kasa'],
+  ['products', 'Ürünler'],
+  ['unit_conversions', 'Birim Çevirme'],
+  ['stock_movements', 'Alış Satış Stok'],
+  ['warehouses', 'Depolar'],
+  ['suppliers', 'Tedarikçiler'],
+  ['supplier_quotes', 'Tedarikçi Teklifleri'],
+  ['orders', 'Siparişler'],
+  ['online_orders', 'Online Siparişler'],
+  ['pos', 'Anlık Satış'],
+  ['pos_sales', 'POS Satış Geçmişi'],
+  ['cargo', 'Kargo'],
+  ['virtual_pos', 'Sanal POS'],
+  ['cash_registers', 'Kasalar'],
+  ['bank_accounts', 'Banka Hesapları'],
+  ['credit_cards', 'Kredi Kartları'],
+  ['checks', 'Çekler'],
+  ['promissory_notes', 'Senetler'],
+  ['transfers', 'Virmanlar'],
+  ['transactions', 'Gelir Gider'],
+  ['expenses', 'Masraf Fişleri'],
+  ['cancellation_requests', 'İptal Talepleri'],
+  ['quotes', 'Teklifler'],
+  ['reports', 'Raporlar'],
+  ['accounting', 'Muhasebe'],
+  ['financial_dashboard', 'Finansal Özet'],
+  ['activity_logs', 'İşlem Kayıtları'],
+  ['production', 'Üretim'],
+  ['order_approval_workflow', 'Sipariş Onay Akışı'],
+  ['marketplace_integrations', 'Pazaryeri Entegrasyonları'],
+  ['maintenance', 'Bakım ve Takip'],
+  ['hotel_dashboard', 'Otel Paneli'],
+  ['hotel_reservations', 'Oda Rezervasyonları'],
+  ['hotel_rooms', 'Odalar'],
+  ['hotel_roomtypes', 'Oda Tipleri'],
+  ['consulting_dashboard', 'Danışmanlık Paneli'],
+  ['consulting_cases', 'Dosyalar'],
+  ['consulting_leads', 'Potansiyel Müşteriler'],
+  ['consulting_appointments', 'Danışmanlık Randevuları'],
+  ['consulting_documents', 'Belgeler'],
+  ['consulting_payments', 'Tahsilatlar'],
+  ['consulting_partners', 'İş Ortakları'],
+  ['consulting_reports', 'Danışmanlık Raporları'],
+  ['consulting_settings', 'Danışmanlık Ayarları'],
+  ['support_tickets', 'Destek Talepleri'],
+];
+
 export const RESTAURANT_MODE: Readonly<BusinessModeRecord> = Object.freeze({
   id: 1,
   name: 'Restoran',
   themeKey: 'restaurant',
-  moduleKeys: ['resto_pos', 'resto_tables', 'resto_orders', 'kitchen', 'cashier', 'resto_menu', 'printer_settings', 'courier'],
+  // The guests' accounts (bills put on a customer) sit beside the tables.
+  moduleKeys: ['resto_pos', 'resto_tables', 'resto_orders', 'kitchen', 'cashier', 'resto_menu', 'printer_settings', 'courier', 'customers'],
   isBuiltIn: true,
 });
 
@@ -404,7 +464,7 @@ function demoReseller(): ResellerRecord {
 
 export function seedDemoData(accounts: readonly Account[]): DemoData {
   const tenants = new Map<string, TenantRecord>();
-  for (const found of [...accounts.map((account) => account.tenant), linkedTenant(), ...resellerClientTenants()]) {
+  for (const found of [...accounts.map((account) => account.tenant), linkedTenant(), ...resellerClientTenants(), ...unassignedTenants()]) {
     if (!tenants.has(found.id)) tenants.set(found.id, structuredClone(found));
   }
   const businessModes = seedBusinessModes([DEMO_TENANT_ID, LINKED_TENANT_ID]);
@@ -448,6 +508,8 @@ export function seedDemoData(accounts: readonly Account[]): DemoData {
           ['whatsapp', 'WhatsApp', false, 'admin'],
           ['paymentlinks', 'Ödeme Linki', false],
           ['notifications', 'Bildirimler', true, 'always'],
+          // The rest of what the launcher's modes open, so every mode shows its own screens.
+          ...DEMO_MODE_MODULES.map(([moduleKey, moduleName]): [string, string, boolean] => [moduleKey, moduleName, true]),
         ]),
       ],
       [

@@ -83,6 +83,7 @@ import { registerAiAssistantRoutes } from './routes/aiAssistant';
 import { registerBranchNetworkRoutes } from './routes/branchNetwork';
 import { registerSalonProfileRoutes } from './routes/salonProfile';
 import { registerWorkflowIntegrationRoutes } from './routes/workflowIntegration';
+import { registerSystemTenantRoutes } from './routes/systemTenants';
 import { registerConsultingCaseRoutes } from './routes/consultingCases';
 import { registerConsultingCaseItemRoutes } from './routes/consultingCaseItems';
 import { registerConsultingLeadRoutes } from './routes/consultingLeads';
@@ -99,6 +100,8 @@ import { registerNotificationSettingsRoutes } from './routes/notificationSetting
 import { registerWhatsAppRoutes } from './routes/whatsapp';
 import { registerWhatsAppSettingsRoutes } from './routes/whatsappSettings';
 import { registerMarketplaceExportRoutes } from './routes/marketplaceExport';
+import { registerResellersAdminRoutes } from './routes/resellersAdmin';
+import { registerAdminChannelRoutes } from './routes/adminChannels';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { createState, type Account, type DevServerState } from './state';
 
@@ -239,6 +242,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerWhatsAppRoutes,
   registerWhatsAppSettingsRoutes,
   registerMarketplaceExportRoutes,
+  registerResellersAdminRoutes,
+  registerAdminChannelRoutes,
   registerDashboardRoutes,
   registerSettingsHubRoutes,
   registerOnlineSettingsRoutes,
@@ -246,6 +251,7 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerBranchNetworkRoutes,
   registerSalonProfileRoutes,
   registerWorkflowIntegrationRoutes,
+  registerSystemTenantRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {

@@ -13,6 +13,7 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import { switchModules } from '../moduleSwitches';
 import { readPaging, pageOf, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
+import { ROLE_SYSTEM_ADMIN } from '../seed';
 import {
   GLOBAL_CATALOG_SCOPE,
   GLOBAL_CATEGORIES_RESOURCE,
@@ -228,6 +229,12 @@ function suggestCategory(ctx: AuthedContext): RouteResult {
   const body = bodyOf(ctx);
   const name = trimmedText(body.name);
   if (name === null) throw invalid(PRODUCT_MESSAGES.categoryNameRequired);
+  // A system administrator's category needs no approval: it joins the global list at once.
+  if (ctx.auth.role === ROLE_SYSTEM_ADMIN) {
+    const order = typeof body.displayOrder === 'number' && Number.isInteger(body.displayOrder) ? { displayOrder: body.displayOrder } : {};
+    const category = { name, description: trimmedText(body.description), isActive: body.isActive !== false, ...order };
+    return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, category));
+  }
   const suggestion = ctx.state.records.create(ctx.auth.tenantId, CATEGORY_SUGGESTIONS_RESOURCE, {
     name,
     description: trimmedText(body.description),

@@ -41,10 +41,13 @@ export function registerResellerPanelRoutes(router: Router): void {
     } else if (auth.role !== ROLE_SYSTEM_ADMIN) {
       throw new HttpError(403, 'FORBIDDEN', 'Bu alan yalnızca yöneticilere açıktır.');
     }
+    const reseller = query.get('reseller');
+    if (reseller) tenants = tenants.filter((tenant) => [...state.data.resellers.values()].some((r) => r.id === reseller && r.tenantIds.includes(tenant.id)));
     const wanted = foldSearch(query.get('searchTerm'));
     if (wanted !== '') tenants = tenants.filter((tenant) => foldSearch(tenant.name).includes(wanted));
     const pageSize = Math.min(200, Math.max(1, Number(query.get('pageSize')) || 20));
-    const page = Math.max(1, Number(query.get('page')) || 1);
+    // The tenant screens page by "pageNumber"; older callers send "page".
+    const page = Math.max(1, Number(query.get('pageNumber') ?? query.get('page')) || 1);
     const items = tenants.slice((page - 1) * pageSize, page * pageSize).map(({ id, name, status }) => ({ id, name, status }));
     return json(200, { value: { items, totalCount: tenants.length, totalPages: Math.max(1, Math.ceil(tenants.length / pageSize)) } });
   });

@@ -172,10 +172,8 @@ describe('registration and the first route', () => {
 
   test.each<[string, AdminRouteName, object | undefined, string]>([
     ['a menu route', 'RentalPricing', undefined, 'Fiyatlandırma & Tarifeler'],
-    ['a hidden route with its parameter', 'TenantDetail', { tenantId: 42 }, 'İşletme Detayı'],
     ['a hidden rental route with its parameter', 'GalleryVehicleDetail', { vehicleId: 9 }, 'İlan Detayı'],
-    ['a hidden route without parameters', 'ResellerCreate', undefined, 'Yeni Bayi'],
-    ['a title written without Turkish letters', 'SmsConfig', undefined, 'SMS Konfigurasyonu'],
+    ['a title written without Turkish letters', 'Jobs', undefined, 'Job Yonetimi'],
   ])('%s opens the placeholder under its title', (_case, name, params, title) => {
     signIn(ROLE.owner);
     renderAdmin();

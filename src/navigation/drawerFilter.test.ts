@@ -21,6 +21,7 @@ import {
   toggleExpandedFlag,
 } from './drawerFilter';
 import { type DrawerMenuItem, type MenuRole, drawerMenuItems } from './drawerMenuItems';
+import { isLaterScreenRoute } from './laterScreens';
 
 const ALL_MODULE_KEYS = Object.keys(MODULE_CATALOG);
 
@@ -91,11 +92,11 @@ describe('menu role and its label', () => {
 });
 
 describe('route module map', () => {
-  test('maps 114 routes to 78 module keys, every route a drawer row', () => {
-    expect(ROUTE_MODULE_KEYS.size).toBe(114);
+  test('maps 115 routes to 78 module keys, every route a drawer row but the hidden folio', () => {
+    expect(ROUTE_MODULE_KEYS.size).toBe(115);
     expect(new Set(ROUTE_MODULE_KEYS.values()).size).toBe(78);
     const rowNames = new Set(drawerMenuItems.map((item) => item.name));
-    expect([...ROUTE_MODULE_KEYS.keys()].filter((route) => !rowNames.has(route))).toEqual([]);
+    expect([...ROUTE_MODULE_KEYS.keys()].filter((route) => !rowNames.has(route))).toEqual(['RoomFolio']);
   });
 
   test('covers 116 rows; the rows without a key are the home, assistant, branch, guide, settings, modes and system rows', () => {
@@ -115,6 +116,7 @@ describe('route module map', () => {
     ['ExpenseReceipts', 'expenses'],
     ['NotificationsSettings', 'notifications'],
     ['CourierZonePerformance', 'courier'],
+    ['RoomFolio', 'hotel_reservations'],
     ['constructor', undefined],
     ['toString', undefined],
   ])('%s is governed by %p', (route, moduleKey) => {
@@ -551,5 +553,20 @@ describe('support badge', () => {
     [{ count: 100 }, '99+'],
   ])('answer %j shows %p', (answer, text) => {
     expect(supportBadgeText(supportUnreadCount(answer))).toBe(text);
+  });
+});
+
+describe('the administrators\' menus open real screens', () => {
+  const administrators: [string, DrawerFilterInput][] = [
+    ['a system administrator', { ...OWNER, menuRole: 'SystemAdmin' }],
+    ['a reseller administrator', { ...OWNER, menuRole: 'ResellerAdmin' }],
+    ['a courier-fleet reseller administrator', { ...OWNER, menuRole: 'ResellerAdmin', isFleet: true }],
+  ];
+
+  test.each(administrators)('no row %s is offered opens the placeholder but "Job Yonetimi"', (_who, input) => {
+    const onPlaceholder = keptNames(input).filter((name) => isLaterScreenRoute(name));
+
+    expect(keptNames(input).length).toBeGreaterThan(3);
+    expect(onPlaceholder.filter((name) => name !== 'Jobs')).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { ACCOUNTING_TABS, AccountingScreen } from '../accounting/AccountingScreen';

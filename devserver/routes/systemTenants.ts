@@ -1,0 +1,606 @@
+/**
+ * The system administration of tenants: detail, status, usage report, access and build settings,
+ * logo, module restrictions and the platform's module visibility, each mode's modules, SMS limits
+ * and gateway, password reset and support login; the business registrations waiting for approval,
+ * the global catalog's management and the account-deletion requests. The tenant list itself is
+ * served by routes/resellerPanel.ts.
+ *
+ * System administrators only (403 otherwise); a reseller administrator reaches a tenant's detail
+ * and status and the registrations, on its own tenants only.
+ */
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { HttpError, invalid, isRecord, json, MESSAGES, noContent } from '../http';
+import type { AuthedContext, Router } from '../router';
+import {
+  ROLE_CUSTOMER,
+  ROLE_OWNER,
+  ROLE_RESELLER_ADMIN,
+  ROLE_SYSTEM_ADMIN,
+  TENANT_STATUS_ACTIVE,
+  TENANT_STATUS_PENDING_APPROVAL,
+  TENANT_STATUS_SUSPENDED,
+  type ModuleSettingRecord,
+} from '../seed';
+import { GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, GLOBAL_UNITS_RESOURCE } from '../seeds/products';
+import type { Account, DevServerState, TenantRecord } from '../state';
+import { PLATFORM_SCOPE, SUSPENDED_USERS_RESOURCE } from '../tenantSuspension';
+import { foldSearch } from './courierDesk';
+import { ACCOUNT_DELETION_REQUESTS } from './settingsHub';
+
+export const REGISTRATIONS_RESOURCE = 'salon-registrations';
+const BUILD_CONFIGS = 'tenant-build-configs';
+const SMS_LIMITS = 'tenant-sms-limits';
+const SMS_CONFIGS = 'tenant-sms-configs';
+const GLOBAL_MODULES = 'global-module-visibility';
+
+const TENANT_STATUS_INACTIVE = 3;
+const TENANT_STATUS_REJECTED = 5;
+const KNOWN_STATUSES = new Set([TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED, TENANT_STATUS_INACTIVE, TENANT_STATUS_PENDING_APPROVAL, TENANT_STATUS_REJECTED]);
+const FORCED_MODES = new Set(['restaurant', 'beauty', 'retail', 'maintenance']);
+const MIN_PASSWORD_LENGTH = 6;
+/** A logo above this many bytes is refused with 413, as the backend's upload limit does. */
+export const LOGO_LIMIT_BYTES = 2 * 1024 * 1024;
+
+export const SYSTEM_TENANT_MESSAGES = {
+  adminOnly: 'Bu işlem için yetkiniz yok.',
+  tenantNotFound: 'İşletme bulunamadı.',
+  status: 'Geçersiz işletme durumu.',
+  forcedMode: '"forcedMode" restaurant, beauty, retail, maintenance ya da null olmalı.',
+  flag: (field: string) => `"${field}" true ya da false olmalı.`,
+  moduleList: 'Modül listesi {moduleKey, isRestricted} satırlarından oluşmalı.',
+  globalModuleList: 'Modül listesi {moduleKey, isVisible} satırlarından oluşmalı.',
+  moduleKeys: '"moduleKeys" metinlerden oluşan bir liste olmalı.',
+  modeNotFound: 'İş modu bulunamadı.',
+  limit: (field: string) => `"${field}" sıfır ya da pozitif bir tam sayı olmalı.`,
+  phone: 'Test için bir telefon numarası girin.',
+  password: 'Yeni şifre en az 6 karakter olmalıdır.',
+  noOwner: 'İşletmenin sahibi bulunamadı.',
+  logoMissing: 'Logo dosyası gönderilmedi.',
+  logoTooLarge: 'Logo dosyası çok büyük.',
+  registrationNotFound: 'Kayıt başvurusu bulunamadı.',
+  registrationDone: 'Bu başvuru zaten sonuçlandırılmış.',
+  name: 'Ad gereklidir.',
+  shortCode: 'Kısa kod gereklidir.',
+  recordNotFound: 'Kayıt bulunamadı.',
+  deletionNotFound: 'Silme talebi bulunamadı.',
+} as const;
+
+type Fields = Record<string, unknown>;
+
+function forbidden(): HttpError {
+  return new HttpError(403, 'FORBIDDEN', SYSTEM_TENANT_MESSAGES.adminOnly);
+}
+
+function requireSystemAdmin(ctx: AuthedContext): void {
+  if (ctx.auth.role !== ROLE_SYSTEM_ADMIN) throw forbidden();
+}
+
+/** The reseller administrator's own tenants; null for a system administrator, who reaches all. */
+function resellerTenantIds(ctx: AuthedContext): string[] | null {
+  if (ctx.auth.role === ROLE_SYSTEM_ADMIN) return null;
+  if (ctx.auth.role !== ROLE_RESELLER_ADMIN) throw forbidden();
+  return ctx.state.data.resellers.get(ctx.auth.tenantId)?.tenantIds ?? [];
+}
+
+/** The tenant of the path; a reseller's foreign tenant is answered as unknown, so ids cannot be probed. */
+function tenantOf(ctx: AuthedContext, { resellerToo = false } = {}): TenantRecord {
+  let own: string[] | null = null;
+  if (resellerToo) own = resellerTenantIds(ctx);
+  else requireSystemAdmin(ctx);
+  const tenant = ctx.state.data.tenants.get(ctx.params.id);
+  if (tenant === undefined || (own !== null && !own.includes(tenant.id))) {
+    throw new HttpError(404, 'TENANT_NOT_FOUND', SYSTEM_TENANT_MESSAGES.tenantNotFound);
+  }
+  return tenant;
+}
+
+function bodyRecord(ctx: AuthedContext): Fields {
+  if (!isRecord(ctx.body)) throw invalid('Kayıt bir JSON nesnesi olmalı.');
+  return ctx.body;
+}
+
+function flagOf(body: Fields, field: string): boolean | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw invalid(SYSTEM_TENANT_MESSAGES.flag(field));
+  return value;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function ownerOf(state: DevServerState, tenantId: string): Account | undefined {
+  return state.accounts.find((account) => account.tenant.id === tenantId && account.user.role === ROLE_OWNER);
+}
+
+function resellerOf(state: DevServerState, tenantId: string): string | null {
+  for (const reseller of state.data.resellers.values()) if (reseller.tenantIds.includes(tenantId)) return reseller.brandName;
+  return null;
+}
+
+function tenantDetail(state: DevServerState, tenant: TenantRecord): Fields {
+  const owner = ownerOf(state, tenant.id);
+  return {
+    id: tenant.id,
+    name: tenant.name,
+    schemaName: tenant.schemaName,
+    status: tenant.status,
+    canCustomizeBusinessModes: tenant.canCustomizeBusinessModes,
+    webLoginEnabled: tenant.webLoginEnabled,
+    ownerName: owner === undefined ? null : `${owner.user.firstName} ${owner.user.lastName}`,
+    email: owner?.user.email ?? null,
+    phone: owner?.user.phone ?? null,
+    resellerName: resellerOf(state, tenant.id),
+    userCount: state.accounts.filter((account) => account.tenant.id === tenant.id).length,
+  };
+}
+
+// ---- modules ----
+
+/** Every module key the platform knows: the tenants' switches and the business modes' keys. */
+function platformModuleKeys(state: DevServerState): string[] {
+  const keys = new Set<string>();
+  for (const rows of state.data.moduleSettings.values()) for (const row of rows) keys.add(row.moduleKey);
+  for (const modes of state.data.businessModes.values()) for (const mode of modes) for (const key of mode.moduleKeys) keys.add(key);
+  return [...keys];
+}
+
+/** Restricted means kept off and locked: the tenant's own module switch refuses to turn it on. */
+function tenantModules(state: DevServerState, tenantId: string): { moduleKey: string; isRestricted: boolean }[] {
+  const rows = state.data.moduleSettings.get(tenantId) ?? [];
+  return platformModuleKeys(state).map((moduleKey) => ({
+    moduleKey,
+    isRestricted: rows.some((row) => row.moduleKey === moduleKey && row.isAdminControlled),
+  }));
+}
+
+function saveTenantModules(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const entries = ctx.body;
+  if (!Array.isArray(entries) || !entries.every((entry) => isRecord(entry) && textOf(entry.moduleKey) !== null && typeof entry.isRestricted === 'boolean')) {
+    throw invalid(SYSTEM_TENANT_MESSAGES.moduleList);
+  }
+  const rows: ModuleSettingRecord[] = ctx.state.data.moduleSettings.get(tenant.id) ?? [];
+  for (const entry of entries as { moduleKey: string; isRestricted: boolean }[]) {
+    const moduleKey = entry.moduleKey.trim();
+    let row = rows.find((candidate) => candidate.moduleKey === moduleKey);
+    if (row === undefined) {
+      if (!entry.isRestricted) continue;
+      const id = rows.reduce((highest, candidate) => Math.max(highest, candidate.id), 0) + 1;
+      row = { id, moduleKey, moduleName: moduleKey, isEnabled: false, isAdminControlled: false, isAlwaysEnabled: false };
+      rows.push(row);
+    }
+    row.isAdminControlled = entry.isRestricted;
+    if (entry.isRestricted) row.isEnabled = false;
+  }
+  ctx.state.data.moduleSettings.set(tenant.id, rows);
+  return json(200, tenantModules(ctx.state, tenant.id));
+}
+
+function globalModules(state: DevServerState): { moduleKey: string; isVisible: boolean }[] {
+  return platformModuleKeys(state).map((moduleKey) => ({
+    moduleKey,
+    isVisible: state.records.get(PLATFORM_SCOPE, GLOBAL_MODULES, moduleKey)?.isVisible !== false,
+  }));
+}
+
+function saveGlobalModules(ctx: AuthedContext) {
+  requireSystemAdmin(ctx);
+  const entries = ctx.body;
+  if (!Array.isArray(entries) || !entries.every((entry) => isRecord(entry) && textOf(entry.moduleKey) !== null && typeof entry.isVisible === 'boolean')) {
+    throw invalid(SYSTEM_TENANT_MESSAGES.globalModuleList);
+  }
+  for (const entry of entries as { moduleKey: string; isVisible: boolean }[]) {
+    ctx.state.records.put(PLATFORM_SCOPE, GLOBAL_MODULES, { id: entry.moduleKey.trim(), isVisible: entry.isVisible });
+  }
+  return json(200, globalModules(ctx.state));
+}
+
+// ---- settings kept per tenant ----
+
+interface BuildConfig {
+  forcedMode: string | null;
+  settingsVisible: boolean;
+  whiteLabel: boolean;
+  logoUrl: string | null;
+}
+
+function buildConfigOf(state: DevServerState, tenantId: string): BuildConfig {
+  const stored = state.records.get(PLATFORM_SCOPE, BUILD_CONFIGS, tenantId);
+  return {
+    forcedMode: typeof stored?.forcedMode === 'string' ? stored.forcedMode : null,
+    settingsVisible: stored?.settingsVisible !== false,
+    whiteLabel: stored?.whiteLabel === true,
+    logoUrl: typeof stored?.logoUrl === 'string' ? stored.logoUrl : null,
+  };
+}
+
+function putBuildConfig(state: DevServerState, tenantId: string, config: BuildConfig): void {
+  state.records.put(PLATFORM_SCOPE, BUILD_CONFIGS, { id: tenantId, ...config });
+}
+
+function buildConfigAnswer(config: BuildConfig): Fields {
+  return { ...config, hasLogo: config.logoUrl !== null };
+}
+
+function saveBuildConfig(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const body = bodyRecord(ctx);
+  const next = buildConfigOf(ctx.state, tenant.id);
+  if (body.forcedMode !== undefined) {
+    if (body.forcedMode !== null && (typeof body.forcedMode !== 'string' || !FORCED_MODES.has(body.forcedMode))) {
+      throw invalid(SYSTEM_TENANT_MESSAGES.forcedMode);
+    }
+    next.forcedMode = body.forcedMode;
+  }
+  next.settingsVisible = flagOf(body, 'settingsVisible') ?? next.settingsVisible;
+  next.whiteLabel = flagOf(body, 'whiteLabel') ?? next.whiteLabel;
+  putBuildConfig(ctx.state, tenant.id, next);
+  return json(200, buildConfigAnswer(next));
+}
+
+function saveAccess(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const body = bodyRecord(ctx);
+  const customize = flagOf(body, 'canCustomizeBusinessModes');
+  const web = flagOf(body, 'webLoginEnabled');
+  if (customize !== undefined) tenant.canCustomizeBusinessModes = customize;
+  if (web !== undefined) tenant.webLoginEnabled = web;
+  return json(200, { canCustomizeBusinessModes: tenant.canCustomizeBusinessModes, webLoginEnabled: tenant.webLoginEnabled });
+}
+
+function uploadLogo(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  if (ctx.rawBody.length > LOGO_LIMIT_BYTES) throw new HttpError(413, 'PAYLOAD_TOO_LARGE', SYSTEM_TENANT_MESSAGES.logoTooLarge);
+  if (ctx.rawBody.length === 0) throw invalid(SYSTEM_TENANT_MESSAGES.logoMissing);
+  const config = { ...buildConfigOf(ctx.state, tenant.id), logoUrl: `/files/tenant-logos/${tenant.id}-${randomUUID()}.png` };
+  putBuildConfig(ctx.state, tenant.id, config);
+  return json(200, { logoUrl: config.logoUrl });
+}
+
+function deleteLogo(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  putBuildConfig(ctx.state, tenant.id, { ...buildConfigOf(ctx.state, tenant.id), logoUrl: null });
+  return noContent();
+}
+
+function wholeNumber(body: Fields, field: string, fallback: number): number {
+  const value = body[field];
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw invalid(SYSTEM_TENANT_MESSAGES.limit(field));
+  return value;
+}
+
+function smsLimitsOf(state: DevServerState, tenantId: string): Fields {
+  const stored = state.records.get(PLATFORM_SCOPE, SMS_LIMITS, tenantId);
+  return {
+    dailyLimit: typeof stored?.dailyLimit === 'number' ? stored.dailyLimit : 500,
+    monthlyLimit: typeof stored?.monthlyLimit === 'number' ? stored.monthlyLimit : 10000,
+    usedThisMonth: typeof stored?.usedThisMonth === 'number' ? stored.usedThisMonth : 0,
+  };
+}
+
+function saveSmsLimits(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const body = bodyRecord(ctx);
+  const current = smsLimitsOf(ctx.state, tenant.id);
+  const next = {
+    ...current,
+    dailyLimit: wholeNumber(body, 'dailyLimit', current.dailyLimit as number),
+    monthlyLimit: wholeNumber(body, 'monthlyLimit', current.monthlyLimit as number),
+  };
+  ctx.state.records.put(PLATFORM_SCOPE, SMS_LIMITS, { id: tenant.id, ...next });
+  return json(200, next);
+}
+
+const SMS_TEXT_FIELDS = ['provider', 'username', 'senderName'] as const;
+const SMS_SECRET_FIELDS = ['password', 'apiKey'] as const;
+
+/** What a read of the gateway shows: never a secret, only whether one is stored. */
+function smsConfigAnswer(state: DevServerState, tenantId: string): Fields {
+  const stored = state.records.get(PLATFORM_SCOPE, SMS_CONFIGS, tenantId) ?? { id: tenantId };
+  const answer: Fields = { isActive: stored.isActive === true };
+  for (const field of SMS_TEXT_FIELDS) answer[field] = typeof stored[field] === 'string' ? stored[field] : '';
+  answer.hasPassword = typeof stored.password === 'string' && stored.password !== '';
+  answer.hasApiKey = typeof stored.apiKey === 'string' && stored.apiKey !== '';
+  return answer;
+}
+
+function saveSmsConfig(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const body = bodyRecord(ctx);
+  const stored = ctx.state.records.get(PLATFORM_SCOPE, SMS_CONFIGS, tenant.id) ?? { id: tenant.id };
+  const next: Fields & { id: string } = { ...stored };
+  for (const field of SMS_TEXT_FIELDS) {
+    const value = body[field];
+    if (value === undefined) continue;
+    if (value !== null && typeof value !== 'string') throw invalid(`"${field}" bir metin olmalı.`);
+    next[field] = value ?? '';
+  }
+  // A secret left out keeps the stored one: the client never has it to send back.
+  for (const field of SMS_SECRET_FIELDS) {
+    const value = body[field];
+    if (typeof value === 'string' && value !== '') next[field] = value;
+  }
+  const active = flagOf(body, 'isActive');
+  if (active !== undefined) next.isActive = active;
+  ctx.state.records.put(PLATFORM_SCOPE, SMS_CONFIGS, next);
+  return json(200, smsConfigAnswer(ctx.state, tenant.id));
+}
+
+function testSmsConfig(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const phone = isRecord(ctx.body) ? textOf(ctx.body.testPhone) : null;
+  if (phone === null) throw invalid(SYSTEM_TENANT_MESSAGES.phone);
+  const config = smsConfigAnswer(ctx.state, tenant.id);
+  const ready = config.isActive === true && textOf(config.username) !== null && config.hasPassword === true;
+  return json(200, ready ? { isSuccess: true, message: `Test SMS'i ${phone} numarasına gönderildi.` } : { isSuccess: false, message: 'SMS ayarları eksik ya da pasif.' });
+}
+
+function resetPassword(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const password = isRecord(ctx.body) && typeof ctx.body.newPassword === 'string' ? ctx.body.newPassword : '';
+  if (password.length < MIN_PASSWORD_LENGTH) throw invalid(SYSTEM_TENANT_MESSAGES.password);
+  const owner = ownerOf(ctx.state, tenant.id);
+  if (owner === undefined) throw new HttpError(404, 'OWNER_NOT_FOUND', SYSTEM_TENANT_MESSAGES.noOwner);
+  owner.password = password;
+  return json(200, { success: true });
+}
+
+function createSupportUser(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const email = `destek.${randomBytes(3).toString('hex')}@${tenant.schemaName.replace(/_/g, '-')}.local`;
+  const password = randomBytes(9).toString('base64url');
+  ctx.state.accounts.push({
+    tenant: structuredClone(tenant),
+    user: { id: randomUUID(), firstName: 'Destek', lastName: 'Kullanıcısı', email, phone: '', role: ROLE_OWNER },
+    password,
+  });
+  return json(200, { email, password });
+}
+
+function usageReport(ctx: AuthedContext) {
+  requireSystemAdmin(ctx);
+  const { state } = ctx;
+  const items = [...state.data.tenants.values()].map((tenant) => ({
+    tenantId: tenant.id,
+    tenantName: tenant.name,
+    status: tenant.status,
+    userCount: state.accounts.filter((account) => account.tenant.id === tenant.id).length,
+    branchCount: (state.data.branches.get(tenant.id) ?? []).length,
+    enabledModuleCount: (state.data.moduleSettings.get(tenant.id) ?? []).filter((row) => row.isEnabled).length,
+    smsUsedThisMonth: smsLimitsOf(state, tenant.id).usedThisMonth,
+  }));
+  return json(200, { value: items });
+}
+
+function updateStatus(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx, { resellerToo: true });
+  const status = isRecord(ctx.body) ? ctx.body.status : undefined;
+  if (typeof status !== 'number' || !KNOWN_STATUSES.has(status)) throw invalid(SYSTEM_TENANT_MESSAGES.status);
+  tenant.status = status;
+  return json(200, tenantDetail(ctx.state, tenant));
+}
+
+function businessModesOf(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  return json(200, structuredClone(ctx.state.data.businessModes.get(tenant.id) ?? []));
+}
+
+function saveModeModules(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const keys = isRecord(ctx.body) ? ctx.body.moduleKeys : undefined;
+  if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) throw invalid(SYSTEM_TENANT_MESSAGES.moduleKeys);
+  const mode = (ctx.state.data.businessModes.get(tenant.id) ?? []).find((candidate) => String(candidate.id) === ctx.params.modeId);
+  if (mode === undefined) throw new HttpError(404, 'MODE_NOT_FOUND', SYSTEM_TENANT_MESSAGES.modeNotFound);
+  mode.moduleKeys = [...new Set(keys as string[])];
+  return json(200, structuredClone(mode));
+}
+
+// ---- registrations ----
+
+function seedRegistrations(state: DevServerState): void {
+  state.records.seedOnce(PLATFORM_SCOPE, `${REGISTRATIONS_RESOURCE}-seeded`, () => {
+    const row = (id: string, salonName: string, firstName: string, lastName: string, email: string, city: string, resellerTenantId: string | null) =>
+      state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, {
+        id,
+        salonName,
+        ownerFirstName: firstName,
+        ownerLastName: lastName,
+        email,
+        phone: '05551112233',
+        city,
+        status: TENANT_STATUS_PENDING_APPROVAL,
+        resellerTenantId,
+        createdAt: new Date(state.now() - 3_600_000).toISOString(),
+      });
+    const reseller = [...state.data.resellers.keys()][0] ?? null;
+    row('reg-seed-1', 'Yeni Çiçek Kuaför', 'Selin', 'Aydın', 'selin@yenicicek.local', 'İzmir', reseller);
+    row('reg-seed-2', 'Deniz Kafe', 'Murat', 'Kaya', 'murat@denizkafe.local', 'Antalya', null);
+  });
+}
+
+function registrationsVisible(ctx: AuthedContext) {
+  const own = resellerTenantIds(ctx);
+  seedRegistrations(ctx.state);
+  const all = ctx.state.records.list(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE);
+  return own === null ? all : all.filter((registration) => registration.resellerTenantId === ctx.auth.tenantId);
+}
+
+function listRegistrations(ctx: AuthedContext) {
+  const status = Number(ctx.query.get('status') ?? TENANT_STATUS_PENDING_APPROVAL);
+  const items = registrationsVisible(ctx).filter((registration) => registration.status === status);
+  return json(200, { value: { items, totalCount: items.length } });
+}
+
+function pendingRegistration(ctx: AuthedContext): Fields & { id: string } {
+  const found = registrationsVisible(ctx).find((registration) => registration.id === ctx.params.id);
+  if (found === undefined) throw new HttpError(404, 'REGISTRATION_NOT_FOUND', SYSTEM_TENANT_MESSAGES.registrationNotFound);
+  if (found.status !== TENANT_STATUS_PENDING_APPROVAL) throw new HttpError(409, 'REGISTRATION_DONE', SYSTEM_TENANT_MESSAGES.registrationDone);
+  return found;
+}
+
+function approveRegistration(ctx: AuthedContext) {
+  const registration = pendingRegistration(ctx);
+  const id = randomUUID();
+  const name = typeof registration.salonName === 'string' ? registration.salonName : 'Yeni İşletme';
+  const tenant: TenantRecord = {
+    id,
+    name,
+    schemaName: `tenant_${id.slice(0, 8)}`,
+    status: TENANT_STATUS_ACTIVE,
+    modeBackgroundColor: null,
+    canCustomizeBusinessModes: true,
+    webLoginEnabled: true,
+  };
+  ctx.state.data.tenants.set(id, tenant);
+  const resellerTenantId = typeof registration.resellerTenantId === 'string' ? registration.resellerTenantId : null;
+  if (resellerTenantId !== null) ctx.state.data.resellers.get(resellerTenantId)?.tenantIds.push(id);
+  ctx.state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, { ...registration, status: TENANT_STATUS_ACTIVE, tenantId: id });
+  return json(200, { success: true, tenantId: id });
+}
+
+function rejectRegistration(ctx: AuthedContext) {
+  const registration = pendingRegistration(ctx);
+  const reason = isRecord(ctx.body) && typeof ctx.body.reason === 'string' ? ctx.body.reason.trim() : '';
+  ctx.state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, { ...registration, status: TENANT_STATUS_REJECTED, rejectionReason: reason });
+  return json(200, { success: true });
+}
+
+// ---- global catalog (the reads and the category suggestion live with the products) ----
+
+function catalogFields(ctx: AuthedContext, resource: string): Fields {
+  const body = bodyRecord(ctx);
+  const name = textOf(body.name);
+  if (name === null) throw invalid(SYSTEM_TENANT_MESSAGES.name);
+  const fields: Fields = { name, isActive: flagOf(body, 'isActive') ?? true };
+  if (resource === GLOBAL_UNITS_RESOURCE) {
+    const shortCode = textOf(body.shortCode);
+    if (shortCode === null) throw invalid(SYSTEM_TENANT_MESSAGES.shortCode);
+    fields.shortCode = shortCode;
+  } else {
+    fields.description = textOf(body.description);
+    if (body.displayOrder !== undefined) fields.displayOrder = wholeNumber(body, 'displayOrder', 0);
+  }
+  return fields;
+}
+
+function manageCatalog(resource: string) {
+  return (ctx: AuthedContext) => {
+    requireSystemAdmin(ctx);
+    const stored = ctx.state.records.get(GLOBAL_CATALOG_SCOPE, resource, ctx.params.id);
+    if (stored === null) throw new HttpError(404, 'NOT_FOUND', SYSTEM_TENANT_MESSAGES.recordNotFound);
+    const next = { ...stored, ...catalogFields(ctx, resource) };
+    ctx.state.records.put(GLOBAL_CATALOG_SCOPE, resource, next);
+    return json(200, next);
+  };
+}
+
+function deleteCatalog(resource: string) {
+  return (ctx: AuthedContext) => {
+    requireSystemAdmin(ctx);
+    if (!ctx.state.records.remove(GLOBAL_CATALOG_SCOPE, resource, ctx.params.id)) {
+      throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    }
+    return noContent();
+  };
+}
+
+/** A system administrator's unit goes in at once; a tenant's waits, inactive, for approval. */
+function suggestUnit(ctx: AuthedContext) {
+  const fields = catalogFields(ctx, GLOBAL_UNITS_RESOURCE);
+  const approved = ctx.auth.role === ROLE_SYSTEM_ADMIN;
+  return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE, { ...fields, isActive: approved && fields.isActive !== false }));
+}
+
+// ---- account-deletion requests ----
+
+function seedDeletionRequests(state: DevServerState): void {
+  state.records.seedOnce(PLATFORM_SCOPE, `${ACCOUNT_DELETION_REQUESTS}-seeded`, () => {
+    const owner = state.accounts.find((account) => account.user.role === ROLE_CUSTOMER);
+    if (owner === undefined) return;
+    state.records.put(PLATFORM_SCOPE, ACCOUNT_DELETION_REQUESTS, {
+      id: 'del-seed-1',
+      email: owner.user.email,
+      reason: 'Uygulamayı artık kullanmıyorum.',
+      tenantId: owner.tenant.id,
+      tenantName: owner.tenant.name,
+      userId: owner.user.id,
+      status: 'Pending',
+      createdAt: new Date(state.now() - 86_400_000).toISOString(),
+    });
+  });
+}
+
+function listDeletionRequests(ctx: AuthedContext) {
+  requireSystemAdmin(ctx);
+  seedDeletionRequests(ctx.state);
+  let items = ctx.state.records.list(PLATFORM_SCOPE, ACCOUNT_DELETION_REQUESTS);
+  const status = textOf(ctx.query.get('status'));
+  if (status !== null) items = items.filter((item) => item.status === status);
+  const wanted = foldSearch(ctx.query.get('search'));
+  if (wanted !== '') items = items.filter((item) => [item.email, item.tenantName, item.reason].some((value) => foldSearch(value).includes(wanted)));
+  const pageSize = Math.min(200, Math.max(1, Number(ctx.query.get('pageSize')) || 20));
+  const page = Math.max(1, Number(ctx.query.get('page')) || 1);
+  return json(200, {
+    value: {
+      items: items.slice((page - 1) * pageSize, page * pageSize),
+      totalCount: items.length,
+      totalPages: Math.max(1, Math.ceil(items.length / pageSize)),
+    },
+  });
+}
+
+function suspendDeletionUser(ctx: AuthedContext) {
+  requireSystemAdmin(ctx);
+  seedDeletionRequests(ctx.state);
+  const request = ctx.state.records.get(PLATFORM_SCOPE, ACCOUNT_DELETION_REQUESTS, ctx.params.requestId);
+  if (request === null) throw new HttpError(404, 'NOT_FOUND', SYSTEM_TENANT_MESSAGES.deletionNotFound);
+  const next = { ...request, status: 'Suspended', suspendedAt: new Date(ctx.state.now()).toISOString() };
+  ctx.state.records.put(PLATFORM_SCOPE, ACCOUNT_DELETION_REQUESTS, next);
+  if (typeof request.userId === 'string') ctx.state.records.put(PLATFORM_SCOPE, SUSPENDED_USERS_RESOURCE, { id: request.userId });
+  return json(200, next);
+}
+
+export function registerSystemTenantRoutes(router: Router): void {
+  router.add('GET', '/api/tenants/usage-report', usageReport);
+  router.add('GET', '/api/tenants/:id', (ctx) => json(200, tenantDetail(ctx.state, tenantOf(ctx, { resellerToo: true }))));
+  router.add('PUT', '/api/tenants/:id/status', updateStatus);
+  router.add('PUT', '/api/tenants/:id/access-settings', saveAccess);
+  router.add('GET', '/api/tenants/:id/app-build-config', (ctx) => json(200, buildConfigAnswer(buildConfigOf(ctx.state, tenantOf(ctx).id))));
+  router.add('PUT', '/api/tenants/:id/app-build-config', saveBuildConfig);
+  router.add('POST', '/api/tenants/:id/logo', uploadLogo);
+  router.add('DELETE', '/api/tenants/:id/logo', deleteLogo);
+  router.add('GET', '/api/tenants/:id/modules', (ctx) => json(200, tenantModules(ctx.state, tenantOf(ctx).id)));
+  router.add('PUT', '/api/tenants/:id/modules', saveTenantModules);
+  router.add('GET', '/api/tenants/:id/business-modes', businessModesOf);
+  router.add('PUT', '/api/tenants/:id/business-modes/:modeId/modules', saveModeModules);
+  router.add('GET', '/api/tenants/:id/sms-limits', (ctx) => json(200, smsLimitsOf(ctx.state, tenantOf(ctx).id)));
+  router.add('PUT', '/api/tenants/:id/sms-limits', saveSmsLimits);
+  router.add('GET', '/api/tenants/:id/sms-config', (ctx) => json(200, smsConfigAnswer(ctx.state, tenantOf(ctx).id)));
+  router.add('PUT', '/api/tenants/:id/sms-config', saveSmsConfig);
+  router.add('POST', '/api/tenants/:id/sms-config/test', testSmsConfig);
+  router.add('POST', '/api/tenants/:id/reset-password', resetPassword);
+  router.add('POST', '/api/tenants/:id/support-user', createSupportUser);
+
+  router.add('GET', '/api/admin/config/modules', (ctx) => {
+    requireSystemAdmin(ctx);
+    return json(200, globalModules(ctx.state));
+  });
+  router.add('PUT', '/api/admin/config/modules', saveGlobalModules);
+
+  router.add('GET', '/api/salon-registrations', listRegistrations);
+  router.add('POST', '/api/salon-registrations/:id/approve', approveRegistration);
+  router.add('POST', '/api/salon-registrations/:id/reject', rejectRegistration);
+
+  router.add('PUT', '/api/global-catalog/categories/:id', manageCatalog(GLOBAL_CATEGORIES_RESOURCE));
+  router.add('DELETE', '/api/global-catalog/categories/:id', deleteCatalog(GLOBAL_CATEGORIES_RESOURCE));
+  router.add('PUT', '/api/global-catalog/units/:id', manageCatalog(GLOBAL_UNITS_RESOURCE));
+  router.add('DELETE', '/api/global-catalog/units/:id', deleteCatalog(GLOBAL_UNITS_RESOURCE));
+  router.add('POST', '/api/global-catalog/units/suggest', suggestUnit);
+
+  router.add('GET', '/api/admin/account-deletion-requests', listDeletionRequests);
+  router.add('POST', '/api/admin/account-deletion-requests/:requestId/suspend', suspendDeletionUser);
+}

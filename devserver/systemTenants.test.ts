@@ -1,0 +1,142 @@
+/**
+ * @jest-environment node
+ */
+import type { DevServer } from './server';
+import { DEMO_TENANT_ID, LINKED_TENANT_ID, PLATFORM_TENANT_ID, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from './seed';
+import { call, signIn, startedPerTest } from './testing';
+
+const start = startedPerTest();
+
+type Fields = Record<string, unknown>;
+
+async function tokens(server: DevServer) {
+  const { settings } = server;
+  const [admin, reseller, owner] = await Promise.all([
+    signIn(server, settings.adminEmail, settings.adminPassword),
+    signIn(server, settings.resellerEmail, settings.resellerPassword),
+    signIn(server),
+  ]);
+  return { admin: admin.accessToken, reseller: reseller.accessToken, owner: owner.accessToken };
+}
+
+describe('who reaches the tenant administration', () => {
+  test.each([
+    ['GET', `/api/tenants/${DEMO_TENANT_ID}/modules`],
+    ['GET', '/api/tenants/usage-report'],
+    ['GET', '/api/admin/config/modules'],
+    ['GET', '/api/admin/account-deletion-requests'],
+    ['PUT', `/api/tenants/${DEMO_TENANT_ID}/status`],
+  ])('the owner is refused %s %s with 403', async (method, path) => {
+    const server = await start();
+    const { owner } = await tokens(server);
+    const body = method === 'GET' ? undefined : { status: TENANT_STATUS_SUSPENDED };
+    const answer = await call(server, method, path, { token: owner, body });
+    expect(answer.status).toBe(403);
+    expect(server.state.data.tenants.get(DEMO_TENANT_ID)?.status).toBe(TENANT_STATUS_ACTIVE);
+  });
+
+  test('a reseller administrator changes the status of its own tenants only, and reaches nothing else', async () => {
+    const server = await start();
+    const { reseller } = await tokens(server);
+    expect((await call(server, 'PUT', `/api/tenants/${LINKED_TENANT_ID}/status`, { token: reseller, body: { status: TENANT_STATUS_SUSPENDED } })).status).toBe(200);
+    expect((await call(server, 'PUT', `/api/tenants/${PLATFORM_TENANT_ID}/status`, { token: reseller, body: { status: TENANT_STATUS_SUSPENDED } })).status).toBe(404);
+    expect((await call(server, 'GET', `/api/tenants/${LINKED_TENANT_ID}/sms-config`, { token: reseller })).status).toBe(403);
+    expect(server.state.data.tenants.get(PLATFORM_TENANT_ID)?.status).toBe(TENANT_STATUS_ACTIVE);
+  });
+});
+
+test('the tenant list pages by "pageNumber", the key the tenant screens send', async () => {
+  const server = await start();
+  const { admin } = await tokens(server);
+  const page = async (query: string) => ((await call(server, 'GET', `/api/tenants?${query}`, { token: admin })).body as { value: { items: Fields[] } }).value.items;
+  const [first, second] = [await page('pageNumber=1&pageSize=2'), await page('pageNumber=2&pageSize=2')];
+  expect(second).toHaveLength(2);
+  expect(second.map((tenant) => tenant.id)).not.toEqual(first.map((tenant) => tenant.id));
+});
+
+describe('what the administration changes holds', () => {
+  test('a suspended tenant cannot sign in; reactivated, it can again', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    await call(server, 'PUT', `/api/tenants/${DEMO_TENANT_ID}/status`, { token: admin, body: { status: TENANT_STATUS_SUSPENDED } });
+    const refused = await call(server, 'POST', '/api/auth/login', { body: { email: server.settings.demoEmail, password: server.settings.demoPassword } });
+    expect(refused).toMatchObject({ status: 403, body: { errorCode: 'TENANT_SUSPENDED' } });
+
+    await call(server, 'PUT', `/api/tenants/${DEMO_TENANT_ID}/status`, { token: admin, body: { status: TENANT_STATUS_ACTIVE } });
+    await expect(signIn(server)).resolves.toMatchObject({ tenant: { id: DEMO_TENANT_ID } });
+  });
+
+  test('a restricted module is off for the tenant and its own switch cannot turn it back on', async () => {
+    const server = await start();
+    const { admin, owner } = await tokens(server);
+    const saved = await call(server, 'PUT', `/api/tenants/${DEMO_TENANT_ID}/modules`, { token: admin, body: [{ moduleKey: 'kitchen', isRestricted: true }] });
+    expect(saved.body).toContainEqual({ moduleKey: 'kitchen', isRestricted: true });
+
+    const rows = (await call(server, 'GET', '/api/settings/modules', { token: owner })).body as Fields[];
+    const kitchen = rows.find((row) => row.moduleKey === 'kitchen');
+    expect(kitchen).toMatchObject({ isEnabled: false, isAdminControlled: true });
+    const retry = await call(server, 'PUT', '/api/settings/modules', { token: owner, body: [{ id: kitchen?.id, isEnabled: true }] });
+    expect(retry.status).toBe(400);
+  });
+
+  test('an approved registration becomes an active tenant in the list; a rejected one keeps its reason', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const pending = (await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as { value: { items: Fields[] } };
+    const [first, second] = pending.value.items;
+    const approved = (await call(server, 'POST', `/api/salon-registrations/${String(first.id)}/approve`, { token: admin })).body as Fields;
+    await call(server, 'POST', `/api/salon-registrations/${String(second.id)}/reject`, { token: admin, body: { reason: 'Eksik belge' } });
+
+    expect(server.state.data.tenants.get(String(approved.tenantId))).toMatchObject({ name: first.salonName, status: TENANT_STATUS_ACTIVE });
+    const left = (await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as { value: { items: Fields[] } };
+    expect(left.value.items).toEqual([]);
+    expect((await call(server, 'POST', `/api/salon-registrations/${String(first.id)}/approve`, { token: admin })).status).toBe(409);
+  });
+
+  test('a gateway secret is kept but never read back, and a save without it keeps it', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const path = `/api/tenants/${DEMO_TENANT_ID}/sms-config`;
+    await call(server, 'PUT', path, { token: admin, body: { provider: 'netgsm', username: 'demo', password: 'gizli-123', isActive: true } });
+    await call(server, 'PUT', path, { token: admin, body: { username: 'demo2' } });
+    const read = (await call(server, 'GET', path, { token: admin })).body as Fields;
+    expect(read).toMatchObject({ username: 'demo2', hasPassword: true });
+    expect(JSON.stringify(read)).not.toContain('gizli-123');
+    const test = (await call(server, 'POST', `${path}/test`, { token: admin, body: { testPhone: '05551112233' } })).body;
+    expect(test).toMatchObject({ isSuccess: true });
+  });
+
+  test('a build without a forced mode is stored as none; an unknown mode is refused', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const path = `/api/tenants/${DEMO_TENANT_ID}/app-build-config`;
+    await call(server, 'PUT', path, { token: admin, body: { forcedMode: 'retail', settingsVisible: false, whiteLabel: true } });
+    await call(server, 'PUT', path, { token: admin, body: { forcedMode: null } });
+    expect((await call(server, 'GET', path, { token: admin })).body).toMatchObject({ forcedMode: null, settingsVisible: false, whiteLabel: true });
+    expect((await call(server, 'PUT', path, { token: admin, body: { forcedMode: 'hotel' } })).status).toBe(400);
+  });
+
+  test("a system administrator's category joins the global list at once, with its order; an owner's waits outside it", async () => {
+    const server = await start();
+    const { admin, owner } = await tokens(server);
+    const before = ((await call(server, 'GET', '/api/global-catalog/categories', { token: owner })).body as Fields[]).length;
+    await call(server, 'POST', '/api/global-catalog/categories/suggest', { token: owner, body: { name: 'Bahçe' } });
+    const created = await call(server, 'POST', '/api/global-catalog/categories/suggest', { token: admin, body: { name: 'Oyuncak', displayOrder: 9 } });
+    const after = (await call(server, 'GET', '/api/global-catalog/categories', { token: admin })).body as Fields[];
+    expect(created.body).toMatchObject({ name: 'Oyuncak', isActive: true, displayOrder: 9 });
+    expect(after).toHaveLength(before + 1);
+  });
+
+  test('a new password lets the owner in with it; a suspended deletion request locks its user out', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    await call(server, 'POST', `/api/tenants/${DEMO_TENANT_ID}/reset-password`, { token: admin, body: { newPassword: 'Yeni1234!' } });
+    await expect(signIn(server, server.settings.demoEmail, 'Yeni1234!')).resolves.toMatchObject({ tenant: { id: DEMO_TENANT_ID } });
+
+    const requests = (await call(server, 'GET', '/api/admin/account-deletion-requests?status=Pending', { token: admin })).body as { value: { items: Fields[] } };
+    const [request] = requests.value.items;
+    await call(server, 'POST', `/api/admin/account-deletion-requests/${String(request.id)}/suspend`, { token: admin });
+    const refused = await call(server, 'POST', '/api/auth/login', { body: { email: request.email, password: server.settings.customerPassword } });
+    expect(refused).toMatchObject({ status: 403, body: { errorCode: 'USER_SUSPENDED' } });
+  });
+});

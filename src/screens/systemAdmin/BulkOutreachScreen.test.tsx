@@ -1,0 +1,142 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
+import { __setJitterFactorForTests, notifyRateLimited, resetPollBackoff } from '../../backend/pollBrakes';
+import { BULK_JOB_POLL_INTERVAL_MS } from '../../backend/queryKeys/adminChannelKeys';
+import { adminTestCache, answerAlerts, renderAdminScreen } from './adminScreenTestSupport';
+import { BulkOutreachScreen } from './BulkOutreachScreen';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+jest.mock('../../backend/api/bulkOutreachApi', () => ({
+  bulkOutreachApi: {
+    getSmsTemplates: jest.fn(),
+    getEmailTemplates: jest.fn(),
+    parse: jest.fn(),
+    send: jest.fn(),
+    getJob: jest.fn(),
+    getLogs: jest.fn(),
+    getSuppressions: jest.fn(),
+  },
+}));
+
+const api = jest.mocked(bulkOutreachApi);
+const job = (status: string) => ({ value: { id: 'j1', status, totalCount: 2, sentCount: status === 'completed' ? 2 : 0, skippedCount: 0, failedCount: 0 } });
+
+let cache: QueryClient;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  __setJitterFactorForTests(1);
+  resetPollBackoff();
+  cache = adminTestCache();
+  api.getSmsTemplates.mockReset().mockResolvedValue({ value: [] });
+  api.parse.mockReset().mockResolvedValue({ value: { recipients: ['05321112233', '05324445566'], invalidCount: 1, duplicateCount: 0 } });
+  api.send.mockReset().mockResolvedValue({ value: { jobId: 'j1', status: 'queued', totalCount: 2 } });
+  api.getJob.mockReset();
+  api.getLogs.mockReset().mockResolvedValue({ value: { items: [], totalCount: 0 } });
+});
+
+afterEach(() => {
+  cache.clear();
+  resetPollBackoff();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const sendButton = () => screen.getByTestId('bulk-send-button');
+const isOff = () => sendButton().props.accessibilityState?.disabled === true;
+
+async function startSend() {
+  answerAlerts();
+  const view = renderAdminScreen(BulkOutreachScreen, cache, { routeName: 'BulkOutreach' });
+  await pass(0);
+  fireEvent.changeText(await screen.findByLabelText('Mesaj'), 'Bakım duyurusu');
+  fireEvent.changeText(screen.getByLabelText('Alıcı Listesi'), '0532 111 22 33\n05324445566\nyanlış');
+  fireEvent.press(sendButton());
+  // Off from the tap, before any answer came back.
+  expect(isOff()).toBe(true);
+  await pass(0);
+  return view;
+}
+
+test('parse, then send, then read the job every 2500 ms until it completes; "Gönder" stays off till then', async () => {
+  api.getJob.mockResolvedValueOnce(job('processing')).mockResolvedValueOnce(job('processing')).mockResolvedValue(job('completed'));
+  await startSend();
+
+  expect(api.parse).toHaveBeenCalledWith({ channel: 'sms', input: '0532 111 22 33\n05324445566\nyanlış' });
+  expect(api.send).toHaveBeenCalledWith({ channel: 'sms', message: 'Bakım duyurusu', recipients: ['05321112233', '05324445566'] });
+  expect(api.getJob).not.toHaveBeenCalled();
+
+  await pass(BULK_JOB_POLL_INTERVAL_MS - 1);
+  expect(api.getJob).not.toHaveBeenCalled();
+  await pass(1);
+  expect(api.getJob).toHaveBeenCalledTimes(1);
+  expect(api.getJob).toHaveBeenCalledWith('j1');
+  expect(isOff()).toBe(true);
+
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  expect(api.getJob).toHaveBeenCalledTimes(3);
+  // Well inside the next interval: the last answer is drawn.
+  await pass(1000);
+  expect(screen.getByTestId('bulk-job-status').props.children).toContain('Gönderim tamamlandı');
+  expect(isOff()).toBe(false);
+
+  // A finished job is read no more.
+  await pass(BULK_JOB_POLL_INTERVAL_MS * 4);
+  expect(api.getJob).toHaveBeenCalledTimes(3);
+});
+
+test('a failed job ends the reads too', async () => {
+  api.getJob.mockResolvedValue(job('failed'));
+  await startSend();
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  await pass(BULK_JOB_POLL_INTERVAL_MS * 4);
+
+  expect(api.getJob).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('bulk-job-status').props.children).toBe('Gönderim başarısız oldu.');
+  expect(isOff()).toBe(false);
+});
+
+test('leaving the screen stops the reads; coming back takes them up again', async () => {
+  api.getJob.mockResolvedValue(job('processing'));
+  const { navigation } = await startSend();
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  expect(api.getJob).toHaveBeenCalledTimes(1);
+
+  act(() => navigation.navigate('Elsewhere'));
+  await pass(BULK_JOB_POLL_INTERVAL_MS * 4);
+  expect(api.getJob).toHaveBeenCalledTimes(1);
+
+  act(() => navigation.navigate('BulkOutreach'));
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  expect(api.getJob).toHaveBeenCalledTimes(2);
+  expect(isOff()).toBe(true);
+});
+
+test('after a 429 the job is read through the poll brakes, three times as slowly', async () => {
+  api.getJob.mockResolvedValue(job('processing'));
+  notifyRateLimited(Date.now());
+  await startSend();
+
+  await pass(BULK_JOB_POLL_INTERVAL_MS * 3 - 1);
+  expect(api.getJob).not.toHaveBeenCalled();
+  await pass(1);
+  expect(api.getJob).toHaveBeenCalledTimes(1);
+});
+
+test('a second tap while the send starts sends nothing more', async () => {
+  api.getJob.mockResolvedValue(job('processing'));
+  await startSend();
+  fireEvent.press(sendButton());
+  await pass(0);
+
+  expect(api.parse).toHaveBeenCalledTimes(1);
+  expect(api.send).toHaveBeenCalledTimes(1);
+});

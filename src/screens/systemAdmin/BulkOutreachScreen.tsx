@@ -1,0 +1,44 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import type { OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
+import { FilterBar } from '../../components';
+import { adminStyles } from './adminFormParts';
+import { BulkRecordsPanel } from './BulkRecordsPanel';
+import { BulkSendPanel } from './BulkSendPanel';
+import { BulkTemplatesPanel } from './BulkTemplatesPanel';
+import { useBulkSendJob } from './useBulkSendJob';
+
+const TABS = ['send', 'templates', 'logs', 'suppressions'] as const;
+type Tab = (typeof TABS)[number];
+const tabOf = (key: string): Tab => TABS.find((tab) => tab === key) ?? 'send';
+
+const CHANNEL_OPTIONS = [
+  { key: 'sms', label: 'SMS' },
+  { key: 'email', label: 'E-posta' },
+];
+const TAB_OPTIONS = [
+  { key: 'send', label: 'Gönder' },
+  { key: 'templates', label: 'Şablonlar' },
+  { key: 'logs', label: 'Loglar' },
+  { key: 'suppressions', label: 'Engellenenler' },
+];
+
+/** The route "BulkOutreach": bulk SMS and e-mail with templates, the send and its job, logs and suppressions. */
+export function BulkOutreachScreen() {
+  const [channel, setChannel] = useState<OutreachChannel>('sms');
+  const [tab, setTab] = useState<Tab>('send');
+  // Held here, so a switch of tab or channel keeps the running job and its poll.
+  const sending = useBulkSendJob(useIsFocused());
+
+  return (
+    <View testID="bulk-outreach-screen" style={adminStyles.screen}>
+      <FilterBar options={CHANNEL_OPTIONS} selectedKey={channel} onSelect={(key) => setChannel(key === 'email' ? 'email' : 'sms')} />
+      <FilterBar options={TAB_OPTIONS} selectedKey={tab} onSelect={(key) => setTab(tabOf(key))} />
+      {tab === 'send' ? <BulkSendPanel key={channel} channel={channel} sending={sending} /> : null}
+      {tab === 'templates' ? <BulkTemplatesPanel key={channel} channel={channel} /> : null}
+      {tab === 'logs' || tab === 'suppressions' ? <BulkRecordsPanel key={`${tab}-${channel}`} channel={channel} kind={tab} /> : null}
+    </View>
+  );
+}

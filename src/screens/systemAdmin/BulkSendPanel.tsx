@@ -1,0 +1,113 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { bulkTemplatesQueryOptions, type OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
+import { FilterBar, FormField } from '../../components';
+import { ScrollView } from '../../components/screenViews';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
+import { EMPTY_SEND, jobStatusText, readParsed, readTemplates, sendBody, sendProblem, type SendForm } from './bulkOutreachRules';
+import type { BulkSendJob } from './useBulkSendJob';
+import { usePullRefresh } from './usePullRefresh';
+
+/** The send tab: content (a template or typed), recipients parsed by the server, then the job's progress. */
+export function BulkSendPanel({ channel, sending }: { channel: OutreachChannel; sending: BulkSendJob }) {
+  const templates = useQuery(bulkTemplatesQueryOptions(channel));
+  const { refreshing, onRefresh } = usePullRefresh(templates.refetch);
+  const [form, setForm] = useState<SendForm>(EMPTY_SEND);
+  const [summary, setSummary] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  const set = <K extends keyof SendForm>(key: K) => (value: SendForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+
+  const send = async () => {
+    if (sending.busy()) return;
+    const problem = sendProblem(channel, form);
+    if (problem !== null) {
+      showAlert('Hata', problem);
+      return;
+    }
+    // Claimed before the first wait: a second tap sends nothing until this job ends.
+    if (!sending.claim()) return;
+    setStarting(true);
+    try {
+      const parsed = readParsed(await bulkOutreachApi.parse({ channel, input: form.input }));
+      setSummary(`${parsed.recipients.length} geçerli alıcı, ${parsed.invalidCount} geçersiz, ${parsed.duplicateCount} tekrar.`);
+      if (parsed.recipients.length === 0) {
+        sending.release();
+        showAlert('Hata', 'Geçerli alıcı bulunamadı.');
+        return;
+      }
+      const yes = await confirmAsync({
+        title: 'Toplu Gönderim',
+        message: `${parsed.recipients.length} alıcıya gönderim başlatılsın mı? Bu işlem geri alınamaz.`,
+        confirmText: 'Gönder',
+      });
+      if (!yes) {
+        sending.release();
+        return;
+      }
+      sending.start(await bulkOutreachApi.send(sendBody(channel, form, parsed.recipients)));
+    } catch (error) {
+      sending.release();
+      showAlert('Hata', errorMessageOr(error, 'Gönderim başlatılamadı.'));
+    } finally {
+      setStarting(false);
+    }
+  };
+
+  const gate = readGate(templates, 'Şablonlar yüklenemedi.');
+  const active = readTemplates(templates.data).filter((template) => template.isActive);
+  const options = [{ key: '', label: 'Şablonsuz' }, ...active.map((template) => ({ key: template.id, label: template.name }))];
+  const off = starting || sending.running;
+
+  return (
+    <ScrollView testID="bulk-send" style={adminStyles.screen} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      {gate ?? (
+        <View style={adminStyles.content}>
+          <FormSection title="İçerik">
+            <FilterBar options={options} selectedKey={form.templateId} onSelect={set('templateId')} />
+            {form.templateId === '' && channel === 'sms' ? (
+              <FormField label="Mesaj" value={form.message} onChangeText={set('message')} multiline />
+            ) : null}
+            {form.templateId === '' && channel === 'email' ? (
+              <>
+                <FormField label="Konu" value={form.subject} onChangeText={set('subject')} />
+                <FormField label="İçerik" value={form.body} onChangeText={set('body')} multiline />
+                <SwitchRow label="HTML içerik" value={form.isHtml} onChange={set('isHtml')} />
+              </>
+            ) : null}
+          </FormSection>
+          <FormSection title="Alıcılar">
+            <FormField
+              label="Alıcı Listesi"
+              value={form.input}
+              onChangeText={set('input')}
+              multiline
+              autoCapitalize="none"
+              helpText={channel === 'sms' ? 'Her satıra bir telefon numarası' : 'Her satıra bir e-posta adresi'}
+            />
+            <FormField label="En Fazla Alıcı" value={form.maxCount} onChangeText={set('maxCount')} type="number" />
+            {summary !== null ? <Text style={adminStyles.hint}>{summary}</Text> : null}
+          </FormSection>
+          <AdminButton testID="bulk-send-button" title="Gönder" busy={off} onPress={() => void send()} />
+          {sending.job !== null ? (
+            <Text testID="bulk-job-status" style={styles.status}>
+              {jobStatusText(sending.job)}
+            </Text>
+          ) : null}
+          {sending.readError !== null ? (
+            <Text style={styles.error}>{errorMessageOr(sending.readError, 'Gönderim durumu okunamadı.')}</Text>
+          ) : null}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { fontSize: 14, color: '#1a1a2e', textAlign: 'center' },
+  error: { fontSize: 13, color: '#e94560', textAlign: 'center' },
+});

@@ -1,0 +1,174 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { catalogCategoriesQueryOptions, catalogUnitsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
+import { EmptyState, FormField, Modal } from '../../components';
+import { ActiveBadge } from '../../components/ActiveBadge';
+import { FlatList } from '../../components/screenViews';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { ADMIN_ACCENT, AdminButton, adminStyles, readGate, SwitchRow } from './adminFormParts';
+import { catalogBody, catalogFormOf, EMPTY_CATALOG_FORM, readCatalog, type CatalogEntry, type CatalogForm, type CatalogKind } from './platformRecordRules';
+
+const KINDS: readonly { kind: CatalogKind; label: string; singular: string }[] = [
+  { kind: 'categories', label: 'Kategoriler', singular: 'Kategori' },
+  { kind: 'units', label: 'Birimler', singular: 'Birim' },
+];
+
+/** The form open: a new entry (id null) or one being edited, of the tab it was opened on. */
+interface OpenForm {
+  kind: CatalogKind;
+  id: string | null;
+  form: CatalogForm;
+}
+
+/** The route "GlobalCatalog": the platform-wide categories and units, inactive ones included. */
+export function GlobalCatalogScreen() {
+  const queryClient = useQueryClient();
+  const [kind, setKind] = useState<CatalogKind>('categories');
+  const [open, setOpen] = useState<OpenForm | null>(null);
+  const categories = useQuery({ ...catalogCategoriesQueryOptions(), enabled: kind === 'categories' });
+  const units = useQuery({ ...catalogUnitsQueryOptions(), enabled: kind === 'units' });
+  const list = kind === 'categories' ? categories : units;
+  const saving = useSingleFlight();
+  const meta = KINDS.find((entry) => entry.kind === kind) ?? KINDS[0];
+
+  const keyOf = (which: CatalogKind) => (which === 'categories' ? SystemAdminKeys.catalogCategories : SystemAdminKeys.catalogUnits);
+
+  const submit = async () => {
+    if (open === null || saving.running()) return;
+    const checked = catalogBody(open.kind, open.form);
+    if (!checked.ok) {
+      showAlert('Hata', checked.message);
+      return;
+    }
+    const { kind: which, id } = open;
+    await saving.run(async () => {
+      try {
+        if (which === 'categories') {
+          await (id === null ? globalCatalogApi.suggestCategory(checked.body) : globalCatalogApi.manageCategory(id, checked.body));
+        } else {
+          await (id === null ? globalCatalogApi.suggestUnit(checked.body) : globalCatalogApi.manageUnit(id, checked.body));
+        }
+        await queryClient.invalidateQueries({ queryKey: keyOf(which) });
+        // Closes only the form this save came from.
+        setOpen((current) => (current !== null && current.kind === which && current.id === id ? null : current));
+        showAlert('Başarılı', id === null ? 'Kayıt eklendi.' : 'Kayıt güncellendi.');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Kayıt kaydedilemedi.'));
+      }
+    });
+  };
+
+  const remove = async (entry: CatalogEntry) => {
+    if (saving.running()) return;
+    const which = kind;
+    const yes = await confirmAsync({ title: 'Kaydı Sil', message: `"${entry.name}" silinsin mi?`, confirmText: 'Sil', destructive: true });
+    if (!yes) return;
+    await saving.run(async () => {
+      try {
+        await (which === 'categories' ? globalCatalogApi.deleteCategory(entry.id) : globalCatalogApi.deleteUnit(entry.id));
+        await queryClient.invalidateQueries({ queryKey: keyOf(which) });
+        showAlert('Başarılı', 'Kayıt silindi.');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Kayıt silinemedi.'));
+      }
+    });
+  };
+
+  const gate = readGate(list, `${meta.label} yüklenemedi.`);
+  const rows = readCatalog(kind, list.data);
+
+  return (
+    <View testID="global-catalog-screen" style={adminStyles.screen}>
+      <View style={styles.tabs}>
+        {KINDS.map((entry) => {
+          const on = entry.kind === kind;
+          return (
+            <Pressable
+              key={entry.kind}
+              testID={`global-catalog-tab-${entry.kind}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setKind(entry.kind)}
+              style={[styles.tab, on && styles.tabOn]}
+            >
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+        <View style={styles.spacer} />
+        <AdminButton testID="global-catalog-add" title={`${meta.singular} Ekle`} onPress={() => setOpen({ kind, id: null, form: EMPTY_CATALOG_FORM })} />
+      </View>
+      {gate ?? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.id}
+          contentContainerStyle={rows.length === 0 ? adminStyles.emptyList : adminStyles.list}
+          refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
+          ListEmptyComponent={<EmptyState icon="albums-outline" title={`Henüz ${meta.singular.toLocaleLowerCase('tr-TR')} yok`} />}
+          renderItem={({ item }) => (
+            <View testID={`catalog-${kind}-${item.id}`} style={[adminStyles.card, !item.isActive && styles.inactive]}>
+              <View style={adminStyles.rowBetween}>
+                <Text style={adminStyles.title}>{item.name}</Text>
+                <ActiveBadge active={item.isActive} />
+              </View>
+              {item.detail !== '' ? <Text style={adminStyles.meta}>{item.detail}</Text> : null}
+              <View style={[adminStyles.row, styles.actions]}>
+                <AdminButton testID={`catalog-edit-${item.id}`} title="Düzenle" kind="secondary" onPress={() => setOpen({ kind, id: item.id, form: catalogFormOf(item) })} />
+                <AdminButton testID={`catalog-delete-${item.id}`} title="Sil" kind="danger" disabled={saving.busy} onPress={() => void remove(item)} />
+              </View>
+            </View>
+          )}
+        />
+      )}
+      <Modal visible={open !== null} onClose={() => setOpen(null)} title={open?.id === null ? `Yeni ${meta.singular}` : `${meta.singular} Düzenle`}>
+        {open !== null ? (
+          <CatalogFormFields
+            kind={open.kind}
+            form={open.form}
+            onChange={(form) => setOpen((current) => (current === null ? current : { ...current, form }))}
+            busy={saving.busy}
+            onSave={() => void submit()}
+          />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+function CatalogFormFields({ kind, form, onChange, busy, onSave }: { kind: CatalogKind; form: CatalogForm; onChange: (form: CatalogForm) => void; busy: boolean; onSave: () => void }) {
+  return (
+    <View style={styles.form}>
+      <FormField testID="catalog-form-name" label="Ad" required value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
+      <FormField
+        testID="catalog-form-detail"
+        label={kind === 'units' ? 'Kısa kod' : 'Açıklama'}
+        required={kind === 'units'}
+        autoCapitalize="none"
+        value={form.detail}
+        onChangeText={(detail) => onChange({ ...form, detail })}
+      />
+      {kind === 'categories' ? (
+        <FormField testID="catalog-form-order" label="Sıra" type="number" value={form.displayOrder} onChangeText={(displayOrder) => onChange({ ...form, displayOrder })} />
+      ) : null}
+      <SwitchRow label="Aktif" value={form.isActive} onChange={(isActive) => onChange({ ...form, isActive })} />
+      <AdminButton testID="catalog-form-save" title="Kaydet" busy={busy} onPress={onSave} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, paddingBottom: 0 },
+  tab: { minHeight: 40, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 20, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff' },
+  tabOn: { backgroundColor: ADMIN_ACCENT, borderColor: ADMIN_ACCENT },
+  tabText: { fontSize: 14, color: '#1a1a2e' },
+  tabTextOn: { color: '#ffffff', fontWeight: '600' },
+  spacer: { flex: 1 },
+  inactive: { opacity: 0.7 },
+  actions: { marginTop: 8 },
+  form: { gap: 12 },
+});

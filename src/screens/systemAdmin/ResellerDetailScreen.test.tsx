@@ -1,0 +1,127 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resellersApi } from '../../backend/api/resellersApi';
+import { tenantsApi } from '../../backend/api/tenantsApi';
+import { adminTestCache, answerAlerts, renderAdminScreen } from './adminScreenTestSupport';
+import { ResellerDetailScreen, TENANT_SEARCH_DEBOUNCE_MS } from './ResellerDetailScreen';
+import { RESELLER_ERROR_TEXTS } from './resellerRecords';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+jest.mock('../../backend/api/resellersApi', () => ({
+  resellersApi: {
+    getById: jest.fn(),
+    getAdmins: jest.fn(),
+    createAdmin: jest.fn(),
+    assignTenant: jest.fn(),
+    removeTenant: jest.fn(),
+    updateStatus: jest.fn(),
+    update: jest.fn(),
+  },
+}));
+jest.mock('../../backend/api/tenantsApi', () => ({ tenantsApi: { getAll: jest.fn() } }));
+
+const api = jest.mocked(resellersApi);
+const getTenants = jest.mocked(tenantsApi.getAll);
+
+const RESELLER = {
+  value: {
+    reseller: { id: 'rs-7', brandName: 'Anadolu Bayi', contactEmail: 'a@b.local', status: 1, tenantCount: 1 },
+    stats: { totalTenants: 1, activeTenants: 1, suspendedTenants: 0 },
+  },
+};
+const OWN = { value: { items: [{ id: 't-own', name: 'Kendi İşletmesi', status: 1 }], totalCount: 1 } };
+const FOUND = { value: { items: [{ id: 't-own', name: 'Kendi İşletmesi', status: 1 }, { id: 't-taken', name: 'Deniz Kafe', status: 1 }] } };
+
+let cache: QueryClient;
+
+beforeEach(() => {
+  cache = adminTestCache();
+  api.getById.mockReset().mockResolvedValue(RESELLER);
+  api.getAdmins.mockReset().mockResolvedValue({ value: [] });
+  api.createAdmin.mockReset().mockResolvedValue({ value: { id: 'u1' } });
+  api.assignTenant.mockReset();
+  api.removeTenant.mockReset().mockResolvedValue(undefined);
+  api.update.mockReset().mockResolvedValue({ value: {} });
+  getTenants.mockReset().mockImplementation((filter) => Promise.resolve(filter?.reseller === 'rs-7' ? OWN : FOUND));
+});
+
+afterEach(() => {
+  cache.clear();
+  jest.restoreAllMocks();
+});
+
+async function shown() {
+  renderAdminScreen(ResellerDetailScreen, cache, { routeName: 'ResellerDetail', params: { resellerId: 'rs-7' } });
+  await screen.findByTestId('reseller-tenant-t-own');
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+test("the reseller's tenants are read with the reseller filter", async () => {
+  await shown();
+  expect(getTenants).toHaveBeenCalledWith(expect.objectContaining({ reseller: 'rs-7' }));
+  expect(screen.getByText('Anadolu Bayi')).toBeTruthy();
+});
+
+test('a new administrator goes out as {email, password, firstName, lastName, phone}', async () => {
+  const alerts = answerAlerts();
+  await shown();
+  type('Yönetici E-posta', '  yeni@bayi.local ');
+  type('Yönetici Şifresi', ' Gizli12 ');
+  type('Ad', 'Ayşe');
+  type('Soyad', 'Kaya');
+  type('Telefon', '05551112233');
+  fireEvent.press(screen.getByTestId('reseller-admin-create'));
+
+  await waitFor(() => expect(alerts).toContain('Başarılı: Bayi yöneticisi oluşturuldu.'));
+  // The password exactly as typed; nothing else rides along.
+  expect(api.createAdmin).toHaveBeenCalledWith('rs-7', {
+    email: 'yeni@bayi.local',
+    password: ' Gizli12 ',
+    firstName: 'Ayşe',
+    lastName: 'Kaya',
+    phone: '05551112233',
+  });
+  expect(screen.getByLabelText('Yönetici Şifresi').props.value).toBe('');
+});
+
+test('assigning a tenant that already has a reseller tells so in Turkish', async () => {
+  const alerts = answerAlerts();
+  api.assignTenant.mockRejectedValue({ status: 409, code: 'TENANT_ALREADY_ASSIGNED', message: 'Tenant already assigned' });
+  await shown();
+  type('İşletme Ata', 'deniz');
+  // The search waits out its debounce before it reads.
+  fireEvent.press(await screen.findByTestId('reseller-assign-t-taken', {}, { timeout: TENANT_SEARCH_DEBOUNCE_MS + 2000 }));
+
+  await waitFor(() => expect(alerts).toContain(`Hata: ${RESELLER_ERROR_TEXTS.TENANT_ALREADY_ASSIGNED}`));
+  expect(api.assignTenant).toHaveBeenCalledWith('rs-7', 't-taken');
+  // A tenant the reseller already holds is not offered again.
+  expect(screen.queryByTestId('reseller-assign-t-own')).toBeNull();
+});
+
+test.each([
+  ['declined', false, 0],
+  ['confirmed', true, 1],
+])('removing a tenant asks first: %s', async (_case, yes, calls) => {
+  const alerts = answerAlerts({ yes });
+  await shown();
+  fireEvent.press(screen.getByTestId('reseller-tenant-remove-t-own'));
+
+  await waitFor(() => expect(alerts.some((text) => text.startsWith('İşletmeyi Çıkar:'))).toBe(true));
+  await waitFor(() => expect(api.removeTenant).toHaveBeenCalledTimes(calls));
+});
+
+test("the reseller's own record goes out as its five profile fields, never the record read back", async () => {
+  const alerts = answerAlerts();
+  await shown();
+  type('İletişim E-posta', '');
+  fireEvent.press(screen.getByTestId('reseller-edit-save'));
+
+  await waitFor(() => expect(alerts).toContain('Başarılı: Bayi bilgileri kaydedildi.'));
+  expect(api.update).toHaveBeenCalledWith('rs-7', { brandName: 'Anadolu Bayi', contactEmail: '', contactPhone: '', primaryColor: '', address: '' });
+});

@@ -1,0 +1,308 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { resellersApi } from '../../backend/api/resellersApi';
+import { errorMessageOr } from '../../backend/errorText';
+import {
+  resellerAdminsQueryOptions,
+  resellerDetailQueryOptions,
+  ResellerKeys,
+  resellerTenantsQueryOptions,
+  tenantSearchQueryOptions,
+} from '../../backend/queryKeys/resellerKeys';
+import { EmptyState, FormField } from '../../components';
+import { ScrollView } from '../../components/screenViews';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { AdminButton, adminStyles, FormSection, readGate } from './adminFormParts';
+import {
+  adminBody,
+  adminProblem,
+  assignFailureText,
+  EMPTY_ADMIN,
+  profileBody,
+  profileFormOf,
+  profileProblem,
+  readResellerAdmins,
+  readResellerDetail,
+  readTenantRows,
+  RESELLER_STATUS,
+  TENANT_STATUS_LABELS,
+  type ResellerAdminForm,
+  type ResellerRow,
+  type TenantRow,
+} from './resellerRecords';
+import { ResellerProfileFields } from './ResellerProfileFields';
+import { usePullRefresh } from './usePullRefresh';
+
+export const TENANT_SEARCH_DEBOUNCE_MS = 300;
+
+/** The route "ResellerDetail": one reseller, its figures and status, its tenants and its administrators. */
+export function ResellerDetailScreen() {
+  const route = useRoute<RouteProp<AdminDrawerParamList, 'ResellerDetail'>>();
+  const resellerId = String(route.params.resellerId);
+  // Another reseller starts afresh: no typed admin or search of the last one stays.
+  return <ResellerDetail key={resellerId} resellerId={resellerId} />;
+}
+
+function ResellerDetail({ resellerId }: { resellerId: string }) {
+  const queryClient = useQueryClient();
+  const detail = useQuery(resellerDetailQueryOptions(resellerId));
+  const tenants = useQuery(resellerTenantsQueryOptions(resellerId));
+  const admins = useQuery(resellerAdminsQueryOptions(resellerId));
+  const reload = useCallback(
+    () => Promise.all([detail.refetch(), tenants.refetch(), admins.refetch()]),
+    [detail, tenants, admins],
+  );
+  const { refreshing, onRefresh } = usePullRefresh(reload);
+  const statusFlight = useSingleFlight();
+
+  const gate = readGate(detail, 'Bayi yüklenemedi.');
+  if (gate !== null) return <View style={adminStyles.screen}>{gate}</View>;
+  const { reseller, stats } = readResellerDetail(detail.data);
+  if (reseller === null) return <EmptyState icon="storefront-outline" title="Bayi bulunamadı." />;
+
+  const changeStatus = async (next: number) => {
+    if (statusFlight.running()) return;
+    if (next === RESELLER_STATUS.suspended) {
+      const yes = await confirmAsync({
+        title: 'Bayiyi Askıya Al',
+        message: `${reseller.brandName} askıya alınsın mı? Bayi yöneticileri panelini kullanamaz.`,
+        confirmText: 'Askıya Al',
+        destructive: true,
+      });
+      if (!yes) return;
+    }
+    await statusFlight.run(async () => {
+      try {
+        await resellersApi.updateStatus(resellerId, next);
+        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Bayi durumu değiştirilemedi.'));
+      }
+    });
+  };
+
+  return (
+    <ScrollView
+      testID="reseller-detail-screen"
+      style={adminStyles.screen}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <View style={adminStyles.content}>
+        <ResellerHeader reseller={reseller} />
+        {stats !== null ? (
+          <View style={styles.stats}>
+            <Figure label="Toplam İşletme" value={stats.totalTenants} />
+            <Figure label="Aktif" value={stats.activeTenants} />
+            <Figure label="Askıda" value={stats.suspendedTenants} />
+          </View>
+        ) : null}
+        <AdminButton
+          testID="reseller-status"
+          title={reseller.isActive ? 'Askıya Al' : 'Aktifleştir'}
+          kind={reseller.isActive ? 'danger' : 'primary'}
+          busy={statusFlight.busy}
+          onPress={() => void changeStatus(reseller.isActive ? RESELLER_STATUS.suspended : RESELLER_STATUS.active)}
+        />
+        <ProfileEditor resellerId={resellerId} reseller={reseller} />
+        <TenantsSection resellerId={resellerId} query={tenants} />
+        <AdminsSection resellerId={resellerId} query={admins} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function ResellerHeader({ reseller }: { reseller: ResellerRow }) {
+  return (
+    <View style={adminStyles.card}>
+      <View style={adminStyles.rowBetween}>
+        <Text testID="reseller-detail-brand" style={adminStyles.title}>
+          {reseller.brandName}
+        </Text>
+        <Text style={[adminStyles.badge, reseller.isActive ? adminStyles.badgeOn : adminStyles.badgeOff]}>
+          {reseller.isActive ? 'Aktif' : 'Askıda'}
+        </Text>
+      </View>
+      {[reseller.contactEmail, reseller.contactPhone, reseller.address].filter((line) => line !== '').map((line) => (
+        <Text key={line} style={adminStyles.meta}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: number }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={adminStyles.hint}>{label}</Text>
+    </View>
+  );
+}
+
+/** The reseller's profile as the system administrator edits it; the form's fields only. */
+function ProfileEditor({ resellerId, reseller }: { resellerId: string; reseller: ResellerRow }) {
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState(() => profileFormOf(reseller));
+  const flight = useSingleFlight();
+
+  const save = () => {
+    if (flight.running()) return;
+    const problem = profileProblem(form);
+    if (problem !== null) {
+      showAlert('Hata', problem);
+      return;
+    }
+    void flight.run(async () => {
+      try {
+        await resellersApi.update(resellerId, profileBody(form));
+        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+        showAlert('Başarılı', 'Bayi bilgileri kaydedildi.');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Bayi bilgileri kaydedilemedi.'));
+      }
+    });
+  };
+
+  return (
+    <FormSection title="Bayi Bilgileri" testID="reseller-edit">
+      <ResellerProfileFields form={form} onChange={setForm} />
+      <AdminButton testID="reseller-edit-save" title="Kaydet" busy={flight.busy} onPress={save} />
+    </FormSection>
+  );
+}
+
+type ListQuery = Parameters<typeof readGate>[0] & { data: unknown };
+
+function TenantsSection({ resellerId, query }: { resellerId: string; query: ListQuery }) {
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState('');
+  const term = useDebouncedValue(search.trim(), TENANT_SEARCH_DEBOUNCE_MS);
+  const found = useQuery({ ...tenantSearchQueryOptions(term), enabled: term !== '' });
+  const flight = useSingleFlight();
+  const gate = readGate(query, 'İşletmeler yüklenemedi.');
+  const rows = gate === null ? readTenantRows(query.data) : [];
+  const own = new Set(rows.map((row) => row.id));
+  const candidates = readTenantRows(found.data).filter((row) => !own.has(row.id));
+
+  const assign = (tenant: TenantRow) => {
+    if (flight.running()) return;
+    void flight.run(async () => {
+      try {
+        await resellersApi.assignTenant(resellerId, tenant.id);
+        setSearch('');
+        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+      } catch (error) {
+        showAlert('Hata', assignFailureText(error));
+      }
+    });
+  };
+
+  const remove = async (tenant: TenantRow) => {
+    if (flight.running()) return;
+    const yes = await confirmAsync({
+      title: 'İşletmeyi Çıkar',
+      message: `${tenant.name} bu bayiden çıkarılsın mı?`,
+      confirmText: 'Çıkar',
+      destructive: true,
+    });
+    if (!yes) return;
+    await flight.run(async () => {
+      try {
+        await resellersApi.removeTenant(resellerId, tenant.id);
+        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'İşletme bayiden çıkarılamadı.'));
+      }
+    });
+  };
+
+  return (
+    <FormSection title="İşletmeler" testID="reseller-tenants">
+      {gate}
+      {gate === null && rows.length === 0 ? <Text style={adminStyles.hint}>Bu bayiye atanmış işletme yok.</Text> : null}
+      {rows.map((tenant) => (
+        <View key={tenant.id} testID={`reseller-tenant-${tenant.id}`} style={adminStyles.rowBetween}>
+          <View style={styles.grow}>
+            <Text style={adminStyles.meta}>{tenant.name}</Text>
+            {tenant.status !== null ? <Text style={adminStyles.hint}>{TENANT_STATUS_LABELS[tenant.status] ?? ''}</Text> : null}
+          </View>
+          <AdminButton title="Çıkar" kind="secondary" disabled={flight.busy} onPress={() => void remove(tenant)} testID={`reseller-tenant-remove-${tenant.id}`} />
+        </View>
+      ))}
+      <FormField label="İşletme Ata" placeholder="İşletme ara..." value={search} onChangeText={setSearch} autoCapitalize="none" />
+      {term !== '' && found.isError ? <Text style={styles.error}>{errorMessageOr(found.error, 'İşletmeler aranamadı.')}</Text> : null}
+      {term !== '' && found.isSuccess && candidates.length === 0 ? <Text style={adminStyles.hint}>Aramaya uyan işletme yok.</Text> : null}
+      {term !== ''
+        ? candidates.map((tenant) => (
+          <View key={tenant.id} style={adminStyles.rowBetween}>
+            <Text style={[adminStyles.meta, styles.grow]}>{tenant.name}</Text>
+            <AdminButton title="Ata" busy={flight.busy} onPress={() => assign(tenant)} testID={`reseller-assign-${tenant.id}`} />
+          </View>
+        ))
+        : null}
+    </FormSection>
+  );
+}
+
+function AdminsSection({ resellerId, query }: { resellerId: string; query: ListQuery }) {
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<ResellerAdminForm>(EMPTY_ADMIN);
+  const flight = useSingleFlight();
+  const gate = readGate(query, 'Bayi yöneticileri yüklenemedi.');
+  const rows = gate === null ? readResellerAdmins(query.data) : [];
+  const set = (key: keyof ResellerAdminForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
+
+  const create = () => {
+    if (flight.running()) return;
+    const problem = adminProblem(form);
+    if (problem !== null) {
+      showAlert('Hata', problem);
+      return;
+    }
+    void flight.run(async () => {
+      try {
+        await resellersApi.createAdmin(resellerId, { ...adminBody(form) });
+        setForm(EMPTY_ADMIN);
+        await queryClient.invalidateQueries({ queryKey: ResellerKeys.admins(resellerId) });
+        showAlert('Başarılı', 'Bayi yöneticisi oluşturuldu.');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Bayi yöneticisi oluşturulamadı.'));
+      }
+    });
+  };
+
+  return (
+    <FormSection title="Bayi Yöneticileri" testID="reseller-admins">
+      {gate}
+      {gate === null && rows.length === 0 ? <Text style={adminStyles.hint}>Henüz yönetici yok.</Text> : null}
+      {rows.map((admin) => (
+        <View key={admin.id} style={styles.adminRow}>
+          <Text style={adminStyles.meta}>{admin.name === '' ? admin.email : `${admin.name} • ${admin.email}`}</Text>
+          {admin.phone !== '' ? <Text style={adminStyles.hint}>{admin.phone}</Text> : null}
+        </View>
+      ))}
+      <FormField label="Yönetici E-posta" type="email" value={form.email} onChangeText={set('email')} />
+      <FormField label="Yönetici Şifresi" type="password" autoComplete="off" value={form.password} onChangeText={set('password')} />
+      <FormField label="Ad" value={form.firstName} onChangeText={set('firstName')} />
+      <FormField label="Soyad" value={form.lastName} onChangeText={set('lastName')} />
+      <FormField label="Telefon" type="phone" value={form.phone} onChangeText={set('phone')} />
+      <AdminButton testID="reseller-admin-create" title="Yönetici Ekle" busy={flight.busy} onPress={create} />
+    </FormSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  stats: { flexDirection: 'row', gap: 8 },
+  figure: { flex: 1, padding: 12, borderRadius: 12, backgroundColor: '#ffffff', alignItems: 'center' },
+  figureValue: { fontSize: 20, fontWeight: '700', color: '#1a1a2e' },
+  grow: { flex: 1 },
+  adminRow: { paddingVertical: 4, gap: 2 },
+  error: { fontSize: 13, color: '#e94560' },
+});

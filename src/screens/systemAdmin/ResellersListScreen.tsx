@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { resellerListQueryOptions } from '../../backend/queryKeys/resellerKeys';
+import { EmptyState, FilterBar, Pagination } from '../../components';
+import { FlatList } from '../../components/screenViews';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { AdminButton, adminStyles, readGate } from './adminFormParts';
+import { readResellerPage, RESELLER_STATUS, type ResellerRow } from './resellerRecords';
+import { usePullRefresh } from './usePullRefresh';
+
+export const RESELLER_SEARCH_DEBOUNCE_MS = 300;
+const DEFAULT_PAGE_SIZE = 20;
+
+const STATUS_OPTIONS = [
+  { key: '0', label: 'Tümü' },
+  { key: String(RESELLER_STATUS.active), label: 'Aktif' },
+  { key: String(RESELLER_STATUS.suspended), label: 'Askıda' },
+];
+
+/** The route "Resellers": every reseller, searched, filtered by status and paged. */
+export function ResellersListScreen() {
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState(0);
+  const [page, setPage] = useState(1);
+  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
+  const term = useDebouncedValue(search.trim(), RESELLER_SEARCH_DEBOUNCE_MS);
+
+  const query = useQuery({ ...resellerListQueryOptions({ search: term, status, page, pageSize }), placeholderData: keepPreviousData });
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setPage(1);
+  };
+
+  const body = () => {
+    const gate = readGate(query, 'Bayiler yüklenemedi.');
+    if (gate !== null) return gate;
+    const { rows, totalCount, totalPages } = readResellerPage(query.data, pageSize);
+    return (
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={rows.length === 0 ? adminStyles.emptyList : adminStyles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={
+          <EmptyState icon="storefront-outline" title={term === '' && status === 0 ? 'Henüz bayi yok' : 'Aramaya uyan bayi yok'} />
+        }
+        renderItem={({ item }) => <ResellerCard reseller={item} onOpen={() => navigation.navigate('ResellerDetail', { resellerId: item.id })} />}
+        ListFooterComponent={
+          <Pagination
+            page={page}
+            totalPages={totalPages}
+            totalCount={totalCount}
+            pageSize={pageSize}
+            onPageChange={setPage}
+            onPageSizeChange={(size) => {
+              setPageSize(size);
+              setPage(1);
+            }}
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <View testID="resellers-screen" style={adminStyles.screen}>
+      <View style={styles.top}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={18} color="#9ca3af" />
+          <TextInput
+            accessibilityLabel="Bayi ara..."
+            placeholder="Bayi ara..."
+            placeholderTextColor="#9ca3af"
+            value={search}
+            onChangeText={changeSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+        </View>
+        <AdminButton testID="reseller-new" title="Yeni Bayi" onPress={() => navigation.navigate('ResellerCreate')} />
+      </View>
+      <FilterBar
+        options={STATUS_OPTIONS}
+        selectedKey={String(status)}
+        onSelect={(key) => {
+          setStatus(Number(key));
+          setPage(1);
+        }}
+      />
+      {body()}
+    </View>
+  );
+}
+
+const ResellerCard = React.memo(function ResellerCard({ reseller, onOpen }: { reseller: ResellerRow; onOpen: () => void }) {
+  return (
+    <Pressable
+      testID={`reseller-row-${reseller.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={reseller.brandName}
+      onPress={onOpen}
+      style={adminStyles.card}
+    >
+      <View style={adminStyles.rowBetween}>
+        <Text style={adminStyles.title}>{reseller.brandName}</Text>
+        <Text style={[adminStyles.badge, reseller.isActive ? adminStyles.badgeOn : adminStyles.badgeOff]}>
+          {reseller.isActive ? 'Aktif' : 'Askıda'}
+        </Text>
+      </View>
+      {reseller.contactEmail !== '' ? <Text style={adminStyles.meta}>{reseller.contactEmail}</Text> : null}
+      {reseller.contactPhone !== '' ? <Text style={adminStyles.meta}>{reseller.contactPhone}</Text> : null}
+      {reseller.tenantCount !== null ? <Text style={adminStyles.hint}>{`${reseller.tenantCount} işletme`}</Text> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8, color: '#111827' },
+});

@@ -1,0 +1,178 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+
+import { DEMO_TENANT_ID } from '../../../devserver/seed';
+import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
+import { call } from '../../../devserver/testing';
+import { adminModulesApi } from '../../backend/api/adminModulesApi';
+import { adminTenantSmsConfigApi } from '../../backend/api/adminSmsLimitsApi';
+import { tenantsApi } from '../../backend/api/tenantsApi';
+import { createApiError } from '../../backend/apiClient';
+import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { adminBedPerTest, openScreen, pressAnswered, standInRead } from './systemAdminTestSupport';
+import { TenantAccountingScreen } from './TenantAccountingScreen';
+import { TenantDetailScreen } from './TenantDetailScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+
+let mockParams: Record<string, unknown> = {};
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useRoute: () => ({ key: 'route', name: 'TenantDetail', params: mockParams }),
+}));
+
+const { bed } = adminBedPerTest();
+const picker = jest.mocked(ImagePicker);
+
+beforeEach(() => {
+  mockParams = { tenantId: DEMO_TENANT_ID };
+  mockNavigate.mockReset();
+});
+
+async function opened(): Promise<void> {
+  await openScreen(bed(), <TenantDetailScreen />);
+  await screen.findByTestId('tenant-detail-screen');
+  await settledCache(bed().queryClient);
+}
+
+const pressAndAnswer = (testID: string) => pressAnswered(bed(), testID);
+
+describe('each section sends the fields it shows, and the server holds them', () => {
+  test('a forced mode chosen and then cleared goes out as null beside the two switches', async () => {
+    const save = jest.spyOn(tenantsApi, 'updateAppBuildConfig');
+    await opened();
+    fireEvent.press(screen.getByTestId('tenant-forced-mode-retail'));
+    await pressAndAnswer('tenant-build-save');
+    expect((await standInRead<{ forcedMode: string | null }>(bed(), `/api/tenants/${DEMO_TENANT_ID}/app-build-config`)).forcedMode).toBe('retail');
+
+    fireEvent.press(screen.getByTestId('tenant-forced-mode-none'));
+    expect(await pressAndAnswer('tenant-build-save')).toBe('Başarılı: Uygulama ayarları kaydedildi.');
+    expect(save.mock.calls.at(-1)).toEqual([DEMO_TENANT_ID, { forcedMode: null, settingsVisible: true, whiteLabel: false }]);
+    expect((await standInRead<{ forcedMode: string | null }>(bed(), `/api/tenants/${DEMO_TENANT_ID}/app-build-config`)).forcedMode).toBeNull();
+  });
+
+  test('access settings go out as their two switches only', async () => {
+    const save = jest.spyOn(tenantsApi, 'updateAccessSettings');
+    await opened();
+    fireEvent(within(screen.getByTestId('tenant-access')).getByLabelText('Web girişi açık'), 'valueChange', false);
+    await pressAndAnswer('tenant-access-save');
+    expect(save).toHaveBeenCalledWith(DEMO_TENANT_ID, { canCustomizeBusinessModes: true, webLoginEnabled: false });
+    expect(bed().server.state.data.tenants.get(DEMO_TENANT_ID)?.webLoginEnabled).toBe(false);
+  });
+
+  test('a restricted module goes out as {moduleKey, isRestricted} and is then off for the tenant', async () => {
+    const save = jest.spyOn(adminModulesApi, 'updateTenantModules');
+    await opened();
+    const modules = within(screen.getByTestId('tenant-modules'));
+    expect(modules.getByText('Restoran')).toBeTruthy();
+    expect(modules.getByText('Mutfak Ekranı')).toBeTruthy();
+    fireEvent(screen.getByTestId('tenant-module-kitchen'), 'valueChange', true);
+    await pressAndAnswer('tenant-modules-save');
+    const sent = save.mock.calls.at(-1)?.[1] as unknown as { moduleKey: string; isRestricted: boolean }[];
+    expect(sent).toContainEqual({ moduleKey: 'kitchen', isRestricted: true });
+    expect(sent.every((row) => Object.keys(row).sort().join() === 'isRestricted,moduleKey')).toBe(true);
+    const kitchen = bed().server.state.data.moduleSettings.get(DEMO_TENANT_ID)?.find((row) => row.moduleKey === 'kitchen');
+    expect(kitchen).toMatchObject({ isEnabled: false, isAdminControlled: true });
+  });
+
+  test('a business mode’s modules go out as {moduleKeys}', async () => {
+    const save = jest.spyOn(tenantsApi, 'updateBusinessModeModules');
+    await opened();
+    const modes = await standInRead<{ id: number; moduleKeys: string[] }[]>(bed(), `/api/tenants/${DEMO_TENANT_ID}/business-modes`);
+    const mode = modes[0];
+    fireEvent.press(within(screen.getByTestId(`tenant-mode-${mode.id}`)).getByRole('button', { name: /Restoran/ }));
+    fireEvent(screen.getByTestId(`tenant-mode-${mode.id}-module-kitchen`), 'valueChange', false);
+    await pressAndAnswer(`tenant-mode-${mode.id}-save`);
+    expect(save).toHaveBeenCalledWith(DEMO_TENANT_ID, String(mode.id), mode.moduleKeys.filter((key) => key !== 'kitchen'));
+    const stored = await standInRead<{ id: number; moduleKeys: string[] }[]>(bed(), `/api/tenants/${DEMO_TENANT_ID}/business-modes`);
+    expect(stored[0].moduleKeys).not.toContain('kitchen');
+  });
+});
+
+describe('secrets', () => {
+  test('the stored gateway password starts empty and goes out only once typed', async () => {
+    await call(bed().server, 'PUT', `/api/tenants/${DEMO_TENANT_ID}/sms-config`, {
+      token: bed().token,
+      body: { provider: 'netgsm', username: 'demo', password: 'eski-gizli', isActive: true },
+    });
+    const save = jest.spyOn(adminTenantSmsConfigApi, 'updateTenantSmsConfig');
+    await opened();
+    expect(screen.getByTestId('tenant-sms-password').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('tenant-sms-username'), 'demo2');
+    await pressAndAnswer('tenant-sms-gateway-save');
+    expect(save.mock.calls.at(-1)?.[1]).toEqual({ provider: 'netgsm', username: 'demo2', senderName: '', isActive: true });
+    expect(bed().server.state.records.get(PLATFORM_SCOPE, 'tenant-sms-configs', DEMO_TENANT_ID)?.password).toBe('eski-gizli');
+
+    fireEvent.changeText(screen.getByTestId('tenant-sms-password'), 'yeni-gizli');
+    await pressAndAnswer('tenant-sms-gateway-save');
+    expect(save.mock.calls.at(-1)?.[1]).toMatchObject({ password: 'yeni-gizli' });
+    await untilDrawn(() => screen.getByTestId('tenant-sms-password').props.value === '');
+  });
+
+  test('the support login is shown once and kept nowhere: not in the cache, not in navigation', async () => {
+    await opened();
+    await pressAndAnswer('tenant-support-create');
+    const shown = within(await screen.findByTestId('tenant-support-login-shown'));
+    const account = bed().server.state.accounts.at(-1);
+    expect(shown.getByText(account?.password ?? '?')).toBeTruthy();
+
+    const cached = JSON.stringify([
+      bed().queryClient.getQueryCache().getAll().map((query) => query.state.data),
+      bed().queryClient.getMutationCache().getAll().map((mutation) => mutation.state.data),
+    ]);
+    expect(cached).not.toContain(account?.password);
+    expect(mockNavigate).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('tenant-support-close'));
+    await untilDrawn(() => screen.queryByText(account?.password ?? '?') === null);
+  });
+
+  test('a new password is asked about, sent, and its field emptied', async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('tenant-new-password'), 'Yeni1234!');
+    await pressAndAnswer('tenant-password-save');
+    await untilDrawn(() => bed().alerts.includes('Başarılı: Şifre değiştirildi.'));
+    expect(screen.getByTestId('tenant-new-password').props.value).toBe('');
+    expect(bed().server.state.accounts.find((account) => account.user.email === bed().server.settings.demoEmail)?.password).toBe('Yeni1234!');
+  });
+});
+
+test('a logo answered 413 says the file is too large', async () => {
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.MediaLibraryPermissionResponse);
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///logo.png' }] } as ImagePicker.ImagePickerResult);
+  jest.spyOn(tenantsApi, 'uploadLogo').mockRejectedValue(createApiError({ status: 413, data: {} }));
+  await opened();
+  expect(await pressAndAnswer('tenant-logo-upload')).toBe('Hata: Logo dosyası çok büyük. Lütfen daha küçük bir görsel seçin.');
+});
+
+test('the books open for that tenant by name, every read naming it, with no action offered', async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('tenant-accounting-open'));
+  expect(mockNavigate).toHaveBeenCalledWith('TenantAccounting', { tenantId: DEMO_TENANT_ID, tenantName: 'Demo İşletme' });
+  screen.unmount();
+
+  mockParams = mockNavigate.mock.calls[0][1] as Record<string, unknown>;
+  const sent = jest.spyOn(globalThis, 'fetch');
+  await openScreen(bed(), <TenantAccountingScreen />);
+  fireEvent.press(screen.getByTestId('tenant-accounting-tab-budgets'));
+  await settledCache(bed().queryClient);
+
+  const reads = sent.mock.calls.map(([url, init]) => ({ url: String(url), headers: new Headers(init?.headers) }));
+  expect(reads.length).toBeGreaterThanOrEqual(2);
+  for (const read of reads) expect([read.url, read.headers.get('X-Tenant-Id')]).toEqual([read.url, DEMO_TENANT_ID]);
+  expect(screen.queryByTestId('accounting-initialize')).toBeNull();
+});

@@ -1,0 +1,135 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { systemAdminApi } from '../../backend/api/systemAdminApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { SystemAdminKeys, tenantListQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
+import { EmptyState, LoadingSpinner } from '../../components';
+import { PagedList, usePageState } from '../../components/PagedList';
+import { recordListStyles } from '../../components/recordListStyles';
+import { SearchBox } from '../../components/SearchBox';
+import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import type { AdminDrawerParamList } from '../../navigation/types';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { AdminButton, adminStyles } from './adminFormParts';
+import type { TenantRow } from './resellerRecords';
+import { readTenantPage, TENANT_SEARCH_DELAY_MS, TENANT_STATUS, TENANTS_PAGE_SIZE, tenantListQuery } from './tenantAdminRules';
+import { TenantStatusBadge } from './TenantStatusBadge';
+
+/** The route "Tenants": every tenant the signed-in administrator may manage, searched and paged. */
+export function TenantsScreen() {
+  const queryClient = useQueryClient();
+  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  const [search, setSearch] = useState('');
+  const settled = useDebouncedValue(search, TENANT_SEARCH_DELAY_MS);
+  const paging = usePageState(TENANTS_PAGE_SIZE);
+  const { page, pageSize } = paging;
+  const acting = useSingleFlight();
+
+  const list = useQuery({
+    ...tenantListQueryOptions(settled, page, pageSize, tenantListQuery(settled, page, pageSize)),
+    // The rows shown stay while the next page or search is read.
+    placeholderData: keepPreviousData,
+  });
+  const { rows, totalCount, totalPages } = readTenantPage(list.data, pageSize);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    paging.setPage(1);
+  };
+
+  const changeStatus = async (tenant: TenantRow) => {
+    if (acting.running()) return;
+    const suspending = tenant.status === TENANT_STATUS.active;
+    const yes = await confirmAsync({
+      title: suspending ? 'İşletmeyi Askıya Al' : 'İşletmeyi Aktifleştir',
+      message: suspending
+        ? `"${tenant.name}" askıya alınsın mı? İşletmenin kullanıcıları giriş yapamaz.`
+        : `"${tenant.name}" yeniden aktifleştirilsin mi?`,
+      confirmText: suspending ? 'Askıya Al' : 'Aktifleştir',
+      destructive: suspending,
+    });
+    if (!yes) return;
+    await acting.run(async () => {
+      try {
+        await (suspending ? systemAdminApi.suspendTenant(tenant.id) : systemAdminApi.activateTenant(tenant.id));
+        await Promise.all([
+          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
+          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantRoot(tenant.id) }),
+        ]);
+        showAlert('Başarılı', suspending ? 'İşletme askıya alındı.' : 'İşletme aktifleştirildi.');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'İşletmenin durumu değiştirilemedi.'));
+      }
+    });
+  };
+
+  const body = () => {
+    if (list.isPending) return <LoadingSpinner size="large" />;
+    return (
+      <PagedList
+        screen
+        query={list}
+        errorText={errorMessageOr(list.error, 'İşletmeler yüklenemedi.')}
+        rows={rows}
+        totalPages={totalPages}
+        totalCount={totalCount}
+        paging={paging}
+        keyExtractor={(row) => row.id}
+        contentContainerStyle={rows.length === 0 ? adminStyles.emptyList : recordListStyles.listContent}
+        empty={<EmptyState icon="business-outline" title={settled.trim() === '' ? 'Henüz işletme yok' : 'Aramanızla eşleşen işletme yok'} />}
+        renderRow={(row) => (
+          <TenantListRow
+            tenant={row}
+            busy={acting.busy}
+            onOpen={() => navigation.navigate('TenantDetail', { tenantId: row.id })}
+            onStatus={() => void changeStatus(row)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <View testID="tenants-screen" style={recordListStyles.screen}>
+      <View style={styles.search}>
+        <SearchBox testID="tenants-search" value={search} onChangeText={changeSearch} placeholder="İşletme ara..." />
+      </View>
+      {body()}
+    </View>
+  );
+}
+
+function TenantListRow({ tenant, busy, onOpen, onStatus }: { tenant: TenantRow; busy: boolean; onOpen: () => void; onStatus: () => void }) {
+  const active = tenant.status === TENANT_STATUS.active;
+  return (
+    <View testID={`tenant-row-${tenant.id}`} style={recordListStyles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${tenant.name} detayı`}
+        onPress={onOpen}
+        style={({ pressed }) => [recordListStyles.cardBody, pressed && recordListStyles.pressed]}
+      >
+        <View style={recordListStyles.cardHead}>
+          <Text style={recordListStyles.cardTitle}>{tenant.name}</Text>
+          <TenantStatusBadge status={tenant.status} />
+        </View>
+      </Pressable>
+      <AdminButton
+        testID={`tenant-status-${tenant.id}`}
+        title={active ? 'Askıya Al' : 'Aktifleştir'}
+        kind={active ? 'danger' : 'secondary'}
+        busy={false}
+        disabled={busy}
+        onPress={onStatus}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { padding: 12, paddingBottom: 0 },
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SEED_CATEGORY_IDS, GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, GLOBAL_UNITS_RESOURCE } from '../../../devserver/seeds/products';
+import { DEMO_TENANT_ID, TENANT_STATUS_ACTIVE } from '../../../devserver/seed';
+import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
+import { adminModulesApi } from '../../backend/api/adminModulesApi';
+import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
+import { submitPrompt, subscribeDialogQueue } from '../../services/dialogs/dialogQueue';
+import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { AccountDeletionRequestsScreen } from './AccountDeletionRequestsScreen';
+import { AdminModuleSettingsScreen } from './AdminModuleSettingsScreen';
+import { GlobalCatalogScreen } from './GlobalCatalogScreen';
+import { PendingSalonsScreen } from './PendingSalonsScreen';
+import { adminBedPerTest, openScreen, pressAnswered, standInRead } from './systemAdminTestSupport';
+import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+}));
+
+const { bed, signInAs } = adminBedPerTest();
+
+/** Types the text into the next in-app prompt once it is asked. */
+function answerNextPrompt(text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = subscribeDialogQueue((state) => {
+      const prompt = state.dialogs.find((dialog) => dialog.kind === 'prompt');
+      if (prompt === undefined) return;
+      stop();
+      submitPrompt(prompt.id, text);
+      resolve();
+    });
+  });
+}
+
+const pressAndAnswer = (testID: string) => pressAnswered(bed(), testID);
+
+describe('pending registrations', () => {
+  test('an approved registration leaves the list and becomes an active tenant', async () => {
+    await openScreen(bed(), <PendingSalonsScreen />);
+    expect(screen.getByText('Yeni Çiçek Kuaför')).toBeTruthy();
+    expect(await pressAndAnswer('registration-approve-reg-seed-1')).toContain('Başvuruyu Onayla');
+    await untilDrawn(() => screen.queryByText('Yeni Çiçek Kuaför') === null);
+    const tenants = [...bed().server.state.data.tenants.values()];
+    expect(tenants.find((tenant) => tenant.name === 'Yeni Çiçek Kuaför')?.status).toBe(TENANT_STATUS_ACTIVE);
+  });
+
+  test('a rejection carries the typed reason', async () => {
+    const answered = answerNextPrompt('Eksik belge');
+    await openScreen(bed(), <PendingSalonsScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('registration-reject-reg-seed-2'));
+      await answered;
+    });
+    await untilDrawn(() => screen.queryByText('Deniz Kafe') === null);
+    expect(bed().server.state.records.get(PLATFORM_SCOPE, 'salon-registrations', 'reg-seed-2')).toMatchObject({ rejectionReason: 'Eksik belge' });
+  });
+
+  test('a refused read shows the refusal, not an empty list', async () => {
+    await signInAs('owner');
+    await openScreen(bed(), <PendingSalonsScreen />);
+    expect(screen.getByText('Bu işlemi yapmaya yetkiniz yok.')).toBeTruthy();
+    expect(screen.queryByText('Onay bekleyen başvuru yok')).toBeNull();
+  });
+});
+
+test('the platform’s module visibility goes out as {moduleKey, isVisible} under the catalog groups', async () => {
+  const save = jest.spyOn(adminModulesApi, 'updateGlobalModules');
+  await openScreen(bed(), <AdminModuleSettingsScreen />);
+  expect(screen.getByText('Restoran')).toBeTruthy();
+  fireEvent(screen.getByTestId('global-module-whatsapp'), 'valueChange', false);
+  await pressAndAnswer('global-modules-save');
+  const sent = save.mock.calls.at(-1)?.[0] as unknown as { moduleKey: string; isVisible: boolean }[];
+  expect(sent).toContainEqual({ moduleKey: 'whatsapp', isVisible: false });
+  expect(sent).toContainEqual({ moduleKey: 'kitchen', isVisible: true });
+  const stored = await standInRead<{ moduleKey: string; isVisible: boolean }[]>(bed(), '/api/admin/config/modules');
+  expect(stored).toContainEqual({ moduleKey: 'whatsapp', isVisible: false });
+});
+
+describe('the global catalog', () => {
+  test('reads with the inactive rows and shows them; an edit and a delete are held', async () => {
+    const reads = jest.spyOn(globalCatalogApi, 'getCategories');
+    await openScreen(bed(), <GlobalCatalogScreen />);
+    expect(reads).toHaveBeenCalledWith({ includeInactive: true });
+    expect(within(screen.getByTestId(`catalog-categories-${SEED_CATEGORY_IDS.retired}`)).getByText('Pasif')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`catalog-edit-${SEED_CATEGORY_IDS.cleaning}`));
+    fireEvent.changeText(screen.getByTestId('catalog-form-name'), 'Temizlik Ürünleri');
+    await pressAndAnswer('catalog-form-save');
+    expect(bed().server.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, SEED_CATEGORY_IDS.cleaning)).toMatchObject({ name: 'Temizlik Ürünleri' });
+
+    await pressAndAnswer(`catalog-delete-${SEED_CATEGORY_IDS.retired}`);
+    await untilDrawn(() => bed().server.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, SEED_CATEGORY_IDS.retired) === null);
+  });
+
+  test('a unit added by the administrator joins the list', async () => {
+    await openScreen(bed(), <GlobalCatalogScreen />);
+    fireEvent.press(screen.getByTestId('global-catalog-tab-units'));
+    await settledCache(bed().queryClient);
+    fireEvent.press(screen.getByTestId('global-catalog-add'));
+    fireEvent.changeText(screen.getByTestId('catalog-form-name'), 'Düzine');
+    fireEvent.changeText(screen.getByTestId('catalog-form-detail'), 'dz');
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Başarılı: Kayıt eklendi.');
+    await screen.findByText('Düzine');
+    const units = bed().server.state.records.list(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE);
+    expect(units).toContainEqual(expect.objectContaining({ name: 'Düzine', shortCode: 'dz', isActive: true }));
+  });
+});
+
+test('an account-deletion request is found by its status and search, and a suspension locks the user out', async () => {
+  await openScreen(bed(), <AccountDeletionRequestsScreen />);
+  const request = await screen.findByTestId('deletion-request-del-seed-1');
+  expect(within(request).getByText('Bekleyen')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('deletion-search'), 'yok-boyle-biri');
+  await screen.findByText('Silme talebi yok');
+  fireEvent.changeText(screen.getByTestId('deletion-search'), '');
+  await screen.findByTestId('deletion-request-del-seed-1');
+
+  await pressAndAnswer('deletion-suspend-del-seed-1');
+  await untilDrawn(() => screen.queryByTestId('deletion-request-del-seed-1') === null);
+  fireEvent.press(screen.getByTestId('deletion-status-Suspended'));
+  await screen.findByTestId('deletion-request-del-seed-1');
+  const login = await fetch(`${bed().server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: bed().server.settings.customerEmail, password: bed().server.settings.customerPassword }),
+  });
+  expect(login.status).toBe(403);
+});
+
+test('the usage report is a table of every tenant', async () => {
+  await openScreen(bed(), <TenantsUsageReportScreen />);
+  const demo = within(screen.getByTestId(`usage-row-${DEMO_TENANT_ID}`));
+  expect(demo.getByText('Demo İşletme')).toBeTruthy();
+  expect(demo.getByText('Aktif')).toBeTruthy();
+  expect(screen.getByText('Kullanıcı')).toBeTruthy();
+});

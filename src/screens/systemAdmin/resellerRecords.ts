@@ -1,0 +1,191 @@
+/** Readers, form bodies and failure texts of the reseller screens; pure. */
+import { extractList, extractTotalCount, resolveErrorMessage, unwrap } from '../../backend/listHelpers';
+import { errorMessageOr } from '../../backend/errorText';
+
+export const RESELLER_STATUS = { active: 1, suspended: 2 } as const;
+
+export interface ResellerRow {
+  id: string;
+  brandName: string;
+  contactEmail: string;
+  contactPhone: string;
+  primaryColor: string;
+  address: string;
+  logoUrl: string | null;
+  isActive: boolean;
+  tenantCount: number | null;
+}
+
+export interface ResellerStats {
+  totalTenants: number;
+  activeTenants: number;
+  suspendedTenants: number;
+}
+
+export interface ResellerAdminRow {
+  id: string;
+  email: string;
+  name: string;
+  phone: string;
+}
+
+export interface TenantRow {
+  id: string;
+  name: string;
+  status: number | null;
+}
+
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+export function readReseller(value: unknown): ResellerRow | null {
+  if (!isFields(value) || textOf(value.id) === '') return null;
+  const status = numberOf(value.status);
+  return {
+    id: textOf(value.id),
+    brandName: textOf(value.brandName),
+    contactEmail: textOf(value.contactEmail),
+    contactPhone: textOf(value.contactPhone),
+    primaryColor: textOf(value.primaryColor),
+    address: textOf(value.address),
+    logoUrl: textOf(value.logoUrl) === '' ? null : textOf(value.logoUrl),
+    // A status number wins over the flag; a record with neither counts as active.
+    isActive: status !== null ? status === RESELLER_STATUS.active : value.isActive !== false,
+    tenantCount: numberOf(value.tenantCount),
+  };
+}
+
+export interface ResellerPage {
+  rows: ResellerRow[];
+  totalCount: number;
+  totalPages: number;
+}
+
+export function readResellerPage(body: unknown, pageSize: number): ResellerPage {
+  const rows = extractList<unknown>(body).flatMap((item) => readReseller(item) ?? []);
+  const totalCount = extractTotalCount(body);
+  const inner = unwrap<Fields>(body);
+  const given = isFields(inner) ? numberOf(inner.totalPages) : null;
+  return { rows, totalCount, totalPages: given ?? Math.max(1, Math.ceil(totalCount / pageSize)) };
+}
+
+/** GET "/resellers/{id}" and "/reseller-panel/me" both answer {reseller, stats}. */
+export function readResellerDetail(body: unknown): { reseller: ResellerRow | null; stats: ResellerStats | null } {
+  const inner = unwrap<unknown>(body);
+  if (!isFields(inner)) return { reseller: null, stats: null };
+  const stats = isFields(inner.stats)
+    ? {
+      totalTenants: numberOf(inner.stats.totalTenants) ?? 0,
+      activeTenants: numberOf(inner.stats.activeTenants) ?? 0,
+      suspendedTenants: numberOf(inner.stats.suspendedTenants) ?? 0,
+    }
+    : null;
+  return { reseller: readReseller(inner.reseller), stats };
+}
+
+export function readResellerAdmins(body: unknown): ResellerAdminRow[] {
+  return extractList<unknown>(body).flatMap((item) => {
+    if (!isFields(item) || textOf(item.id) === '') return [];
+    const name = [textOf(item.firstName), textOf(item.lastName)].filter((part) => part.trim() !== '').join(' ');
+    return [{ id: textOf(item.id), email: textOf(item.email), name, phone: textOf(item.phone) }];
+  });
+}
+
+export function readTenantRows(body: unknown): TenantRow[] {
+  return extractList<unknown>(body).flatMap((item) => {
+    if (!isFields(item) || textOf(item.id) === '') return [];
+    return [{ id: textOf(item.id), name: textOf(item.name), status: numberOf(item.status) }];
+  });
+}
+
+export const TENANT_STATUS_LABELS: Readonly<Record<number, string>> = { 1: 'Aktif', 2: 'Askıda', 3: 'Pasif', 4: 'Onay Bekliyor' };
+
+// ---- forms ------------------------------------------------------------------------------
+
+export interface ResellerProfileForm {
+  brandName: string;
+  contactEmail: string;
+  contactPhone: string;
+  primaryColor: string;
+  address: string;
+}
+
+export const EMPTY_PROFILE: ResellerProfileForm = { brandName: '', contactEmail: '', contactPhone: '', primaryColor: '', address: '' };
+
+export function profileFormOf(reseller: ResellerRow | null): ResellerProfileForm {
+  if (reseller === null) return EMPTY_PROFILE;
+  const { brandName, contactEmail, contactPhone, primaryColor, address } = reseller;
+  return { brandName, contactEmail, contactPhone, primaryColor, address };
+}
+
+/** The five fields the form shows, trimmed; a cleared one goes as an empty text. */
+export function profileBody(form: ResellerProfileForm): ResellerProfileForm {
+  return {
+    brandName: form.brandName.trim(),
+    contactEmail: form.contactEmail.trim(),
+    contactPhone: form.contactPhone.trim(),
+    primaryColor: form.primaryColor.trim(),
+    address: form.address.trim(),
+  };
+}
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
+
+/** The first problem of the profile, or null. */
+export function profileProblem(form: ResellerProfileForm): string | null {
+  const body = profileBody(form);
+  if (body.brandName === '') return 'Marka adı zorunludur.';
+  if (body.contactEmail !== '' && !EMAIL_SHAPE.test(body.contactEmail)) return 'Geçerli bir iletişim e-postası girin.';
+  if (body.primaryColor !== '' && !COLOR_SHAPE.test(body.primaryColor)) return 'Renk #RRGGBB biçiminde olmalı.';
+  return null;
+}
+
+export interface ResellerAdminForm {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+export const EMPTY_ADMIN: ResellerAdminForm = { email: '', password: '', firstName: '', lastName: '', phone: '' };
+export const ADMIN_PASSWORD_MIN = 6;
+
+/** {email, password, firstName, lastName, phone}; the password as typed, never trimmed. */
+export function adminBody(form: ResellerAdminForm): ResellerAdminForm {
+  return {
+    email: form.email.trim(),
+    password: form.password,
+    firstName: form.firstName.trim(),
+    lastName: form.lastName.trim(),
+    phone: form.phone.trim(),
+  };
+}
+
+export function adminProblem(form: ResellerAdminForm): string | null {
+  const body = adminBody(form);
+  if (!EMAIL_SHAPE.test(body.email)) return 'Geçerli bir e-posta adresi girin.';
+  if (body.password.length < ADMIN_PASSWORD_MIN) return `Şifre en az ${ADMIN_PASSWORD_MIN} karakter olmalı.`;
+  if (body.firstName === '' || body.lastName === '') return 'Ad ve soyad zorunludur.';
+  return null;
+}
+
+// ---- failures ---------------------------------------------------------------------------
+
+export const RESELLER_ERROR_TEXTS = {
+  TENANT_ALREADY_ASSIGNED: 'Bu işletme zaten başka bir bayiye atanmış. Önce o bayiden çıkarılmalı.',
+} as const;
+
+export const LOGO_TOO_LARGE_TEXT = 'Logo dosyası çok büyük. Lütfen daha küçük bir görsel seçin.';
+
+export function assignFailureText(error: unknown): string {
+  return resolveErrorMessage(error, RESELLER_ERROR_TEXTS, errorMessageOr(error, 'İşletme bayiye atanamadı.'));
+}
+
+export function logoFailureText(error: unknown): string {
+  const status = isFields(error) ? error.status : undefined;
+  return status === 413 ? LOGO_TOO_LARGE_TEXT : errorMessageOr(error, 'Logo yüklenemedi.');
+}

@@ -1,0 +1,325 @@
+/**
+ * Readers and request bodies of the tenant administration screens; pure. A body holds the fields
+ * its form shows, a cleared one as cleared, and a secret only once it has been typed.
+ */
+import type { QueryParams } from '../../backend/apiClient';
+import { groupCatalogKeys, resolveModuleCatalog, type ModuleGroupTitle } from '../../backend/moduleCatalog';
+import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
+import { parseDecimalInput } from '../../services/numberInput';
+import { readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
+
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+export const TENANTS_PAGE_SIZE = 20;
+export const TENANT_SEARCH_DELAY_MS = 300;
+
+// ---- tenant list and status ---------------------------------------------------------------
+
+export const TENANT_STATUS = { active: 1, suspended: 2, inactive: 3, pending: 4, rejected: 5 } as const;
+
+const STATUS_COLOURS: Readonly<Record<number, { bg: string; fg: string }>> = {
+  1: { bg: '#dcfce7', fg: '#166534' },
+  2: { bg: '#fee2e2', fg: '#991b1b' },
+  3: { bg: '#f3f4f6', fg: '#4b5563' },
+  4: { bg: '#fef3c7', fg: '#92400e' },
+  5: { bg: '#fee2e2', fg: '#991b1b' },
+};
+
+export function tenantStatusBadge(status: number | null): { label: string; bg: string; fg: string } {
+  const label = status === TENANT_STATUS.rejected ? 'Reddedildi' : status === null ? 'Bilinmiyor' : (TENANT_STATUS_LABELS[status] ?? 'Bilinmiyor');
+  return { label, ...(status !== null && STATUS_COLOURS[status] ? STATUS_COLOURS[status] : STATUS_COLOURS[3]) };
+}
+
+export interface TenantPage {
+  rows: TenantRow[];
+  totalCount: number;
+  totalPages: number;
+}
+
+export function readTenantPage(body: unknown, pageSize: number): TenantPage {
+  const rows = readTenantRows(body);
+  const totalCount = extractTotalCount(body);
+  return { rows, totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+}
+
+/** The list query as "/tenants" reads it; an empty search is left out. */
+export function tenantListQuery(search: string, page: number, pageSize: number): QueryParams {
+  const term = search.trim();
+  return { searchTerm: term === '' ? undefined : term, pageNumber: page, pageSize };
+}
+
+// ---- tenant detail ------------------------------------------------------------------------
+
+export interface TenantFacts {
+  id: string;
+  name: string;
+  schemaName: string;
+  status: number | null;
+  ownerName: string;
+  email: string;
+  phone: string;
+  resellerName: string;
+  userCount: number | null;
+  access: AccessForm;
+}
+
+export interface AccessForm {
+  canCustomizeBusinessModes: boolean;
+  webLoginEnabled: boolean;
+}
+
+export function readTenantFacts(body: unknown): TenantFacts | null {
+  const tenant = unwrap<unknown>(body);
+  if (!isFields(tenant) || textOf(tenant.id) === '') return null;
+  return {
+    id: textOf(tenant.id),
+    name: textOf(tenant.name),
+    schemaName: textOf(tenant.schemaName),
+    status: numberOf(tenant.status),
+    ownerName: textOf(tenant.ownerName),
+    email: textOf(tenant.email),
+    phone: textOf(tenant.phone),
+    resellerName: textOf(tenant.resellerName),
+    userCount: numberOf(tenant.userCount),
+    access: { canCustomizeBusinessModes: tenant.canCustomizeBusinessModes === true, webLoginEnabled: tenant.webLoginEnabled !== false },
+  };
+}
+
+export function accessBody(form: AccessForm): AccessForm {
+  return { canCustomizeBusinessModes: form.canCustomizeBusinessModes, webLoginEnabled: form.webLoginEnabled };
+}
+
+// ---- build settings -----------------------------------------------------------------------
+
+export const FORCED_MODE_OPTIONS: readonly { value: string | null; label: string }[] = [
+  { value: null, label: 'Yok' },
+  { value: 'restaurant', label: 'Restoran' },
+  { value: 'beauty', label: 'Güzellik' },
+  { value: 'retail', label: 'Perakende' },
+  { value: 'maintenance', label: 'Bakım' },
+];
+const FORCED_MODES = new Set(FORCED_MODE_OPTIONS.flatMap((option) => (option.value === null ? [] : [option.value])));
+
+export interface BuildForm {
+  forcedMode: string | null;
+  settingsVisible: boolean;
+  whiteLabel: boolean;
+}
+
+export interface BuildState extends BuildForm {
+  logoUrl: string | null;
+}
+
+export function readBuildConfig(body: unknown): BuildState {
+  const config = unwrap<unknown>(body);
+  const fields = isFields(config) ? config : {};
+  const mode = textOf(fields.forcedMode).trim();
+  return {
+    forcedMode: FORCED_MODES.has(mode) ? mode : null,
+    settingsVisible: fields.settingsVisible !== false,
+    whiteLabel: fields.whiteLabel === true,
+    logoUrl: textOf(fields.logoUrl) === '' ? null : textOf(fields.logoUrl),
+  };
+}
+
+/** No forced mode goes out as null, so a mode chosen before is cleared. */
+export function buildBody(form: BuildForm): BuildForm {
+  return { forcedMode: form.forcedMode, settingsVisible: form.settingsVisible, whiteLabel: form.whiteLabel };
+}
+
+// ---- modules ------------------------------------------------------------------------------
+
+export interface ModuleFlag {
+  moduleKey: string;
+  on: boolean;
+}
+
+function readModuleFlags(body: unknown, field: 'isRestricted' | 'isVisible'): ModuleFlag[] {
+  const seen = new Set<string>();
+  return extractList<unknown>(body).flatMap((item) => {
+    if (!isFields(item)) return [];
+    const moduleKey = textOf(item.moduleKey);
+    if (moduleKey === '' || seen.has(moduleKey)) return [];
+    seen.add(moduleKey);
+    return [{ moduleKey, on: field === 'isVisible' ? item.isVisible !== false : item.isRestricted === true }];
+  });
+}
+
+export const readTenantModules = (body: unknown) => readModuleFlags(body, 'isRestricted');
+export const readGlobalModules = (body: unknown) => readModuleFlags(body, 'isVisible');
+
+export function tenantModulesBody(flags: readonly ModuleFlag[]): { moduleKey: string; isRestricted: boolean }[] {
+  return flags.map((flag) => ({ moduleKey: flag.moduleKey, isRestricted: flag.on }));
+}
+
+export function globalModulesBody(flags: readonly ModuleFlag[]): { moduleKey: string; isVisible: boolean }[] {
+  return flags.map((flag) => ({ moduleKey: flag.moduleKey, isVisible: flag.on }));
+}
+
+export function toggledFlag(flags: readonly ModuleFlag[], moduleKey: string): ModuleFlag[] {
+  return flags.map((flag) => (flag.moduleKey === moduleKey ? { ...flag, on: !flag.on } : flag));
+}
+
+export interface ModuleSection {
+  group: ModuleGroupTitle;
+  keys: { key: string; label: string }[];
+}
+
+/** Keys in the catalog's groups and order, each with its catalog label. */
+export function moduleSections(keys: readonly string[]): ModuleSection[] {
+  const { grouped, groupOrder } = groupCatalogKeys(keys);
+  return groupOrder.map((group) => ({
+    group,
+    keys: (grouped[group] ?? []).map((key) => ({ key, label: resolveModuleCatalog(key).label })),
+  }));
+}
+
+// ---- business modes -----------------------------------------------------------------------
+
+export interface TenantMode {
+  id: string;
+  name: string;
+  moduleKeys: string[];
+}
+
+export function readTenantModes(body: unknown): TenantMode[] {
+  return extractList<unknown>(body).flatMap((item) => {
+    if (!isFields(item) || textOf(item.id) === '') return [];
+    const keys = Array.isArray(item.moduleKeys) ? item.moduleKeys.filter((key): key is string => typeof key === 'string') : [];
+    return [{ id: textOf(item.id), name: textOf(item.name), moduleKeys: keys }];
+  });
+}
+
+export function toggledKey(keys: readonly string[], key: string): string[] {
+  return keys.includes(key) ? keys.filter((candidate) => candidate !== key) : [...keys, key];
+}
+
+// ---- SMS ----------------------------------------------------------------------------------
+
+export interface SmsLimitsForm {
+  dailyLimit: string;
+  monthlyLimit: string;
+}
+
+export function readSmsLimits(body: unknown): SmsLimitsForm & { usedThisMonth: number | null } {
+  const limits = unwrap<unknown>(body);
+  const fields = isFields(limits) ? limits : {};
+  const shown = (value: unknown) => (numberOf(value) === null ? '' : String(numberOf(value)));
+  return { dailyLimit: shown(fields.dailyLimit), monthlyLimit: shown(fields.monthlyLimit), usedThisMonth: numberOf(fields.usedThisMonth) };
+}
+
+export type Checked<T> = { ok: true; body: T } | { ok: false; message: string };
+
+function wholeCount(text: string, label: string): Checked<number> {
+  const value = parseDecimalInput(text);
+  if (value === null || !Number.isInteger(value) || value < 0) return { ok: false, message: `${label} sıfır ya da pozitif bir tam sayı olmalı.` };
+  return { ok: true, body: value };
+}
+
+export function smsLimitsBody(form: SmsLimitsForm): Checked<{ dailyLimit: number; monthlyLimit: number }> {
+  const daily = wholeCount(form.dailyLimit, 'Günlük limit');
+  if (!daily.ok) return daily;
+  const monthly = wholeCount(form.monthlyLimit, 'Aylık limit');
+  if (!monthly.ok) return monthly;
+  return { ok: true, body: { dailyLimit: daily.body, monthlyLimit: monthly.body } };
+}
+
+export interface SmsGatewayForm {
+  provider: string;
+  username: string;
+  senderName: string;
+  isActive: boolean;
+  /** Starts empty whatever is stored; goes out only when typed. */
+  password: string;
+  apiKey: string;
+  hasPassword: boolean;
+  hasApiKey: boolean;
+}
+
+/** The stored gateway as a form; a secret the answer carries anyway never reaches the form. */
+export function readSmsGateway(body: unknown): SmsGatewayForm {
+  const config = unwrap<unknown>(body);
+  const fields = isFields(config) ? config : {};
+  return {
+    provider: textOf(fields.provider),
+    username: textOf(fields.username),
+    senderName: textOf(fields.senderName),
+    isActive: fields.isActive === true,
+    password: '',
+    apiKey: '',
+    hasPassword: fields.hasPassword === true || textOf(fields.password) !== '',
+    hasApiKey: fields.hasApiKey === true || textOf(fields.apiKey) !== '',
+  };
+}
+
+export function smsGatewayBody(form: SmsGatewayForm): Fields {
+  const body: Fields = { provider: form.provider.trim(), username: form.username.trim(), senderName: form.senderName.trim(), isActive: form.isActive };
+  if (form.password !== '') body.password = form.password;
+  if (form.apiKey !== '') body.apiKey = form.apiKey;
+  return body;
+}
+
+export function smsTestOutcome(answer: unknown): { ok: boolean; text: string } {
+  const result = unwrap<unknown>(answer);
+  const fields = isFields(result) ? result : {};
+  const ok = fields.isSuccess !== false && fields.success !== false;
+  const message = textOf(fields.message).trim();
+  return { ok, text: message !== '' ? message : ok ? 'Test SMS gönderildi.' : 'Test SMS gönderilemedi.' };
+}
+
+// ---- password and support login -----------------------------------------------------------
+
+export const MIN_TENANT_PASSWORD = 6;
+
+export function passwordProblem(password: string): string | null {
+  return password.length < MIN_TENANT_PASSWORD ? `Yeni şifre en az ${MIN_TENANT_PASSWORD} karakter olmalıdır.` : null;
+}
+
+export interface SupportLogin {
+  email: string;
+  password: string;
+}
+
+export function readSupportLogin(answer: unknown): SupportLogin | null {
+  const login = unwrap<unknown>(answer);
+  if (!isFields(login)) return null;
+  const email = textOf(login.email ?? login.userName ?? login.username);
+  const password = textOf(login.password ?? login.temporaryPassword);
+  return email === '' || password === '' ? null : { email, password };
+}
+
+// ---- usage report -------------------------------------------------------------------------
+
+export interface UsageRow {
+  tenantId: string;
+  tenantName: string;
+  status: number | null;
+  userCount: number | null;
+  branchCount: number | null;
+  enabledModuleCount: number | null;
+  smsUsedThisMonth: number | null;
+}
+
+export function readUsageReport(body: unknown): UsageRow[] {
+  return extractList<unknown>(body).flatMap((item) => {
+    if (!isFields(item)) return [];
+    const tenantId = textOf(item.tenantId ?? item.id);
+    if (tenantId === '') return [];
+    return [
+      {
+        tenantId,
+        tenantName: textOf(item.tenantName ?? item.name),
+        status: numberOf(item.status),
+        userCount: numberOf(item.userCount),
+        branchCount: numberOf(item.branchCount),
+        enabledModuleCount: numberOf(item.enabledModuleCount),
+        smsUsedThisMonth: numberOf(item.smsUsedThisMonth),
+      },
+    ];
+  });
+}
+
+export const countText = (value: number | null): string => (value === null ? '-' : value.toLocaleString('tr-TR'));

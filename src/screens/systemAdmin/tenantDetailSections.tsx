@@ -1,0 +1,422 @@
+/**
+ * The settings sections of a tenant's detail: access, build, logo, module restrictions, each
+ * business mode's modules, SMS limits and the SMS gateway. Each reads its own part of the tenant,
+ * shows its own loading and failure, and sends only the fields it shows.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import * as ImagePicker from 'expo-image-picker';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BRAND_SMS_HEADER_EXAMPLE } from '../../app/brand';
+import { adminModulesApi } from '../../backend/api/adminModulesApi';
+import { adminSmsLimitsApi, adminTenantSmsConfigApi } from '../../backend/api/adminSmsLimitsApi';
+import { tenantsApi } from '../../backend/api/tenantsApi';
+import { errorMessageOr } from '../../backend/errorText';
+import {
+  buildConfigQueryOptions,
+  smsGatewayQueryOptions,
+  smsLimitsQueryOptions,
+  SystemAdminKeys,
+  tenantModesQueryOptions,
+  tenantModulesQueryOptions,
+} from '../../backend/queryKeys/systemAdminKeys';
+import { FormField } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { ADMIN_ACCENT, AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
+import { logoFailureText } from './resellerRecords';
+import {
+  accessBody,
+  buildBody,
+  FORCED_MODE_OPTIONS,
+  moduleSections,
+  readBuildConfig,
+  readSmsGateway,
+  readSmsLimits,
+  readTenantModes,
+  readTenantModules,
+  smsGatewayBody,
+  smsLimitsBody,
+  smsTestOutcome,
+  tenantModulesBody,
+  toggledFlag,
+  toggledKey,
+  type AccessForm,
+  type BuildForm,
+  type ModuleFlag,
+  type SmsGatewayForm,
+  type SmsLimitsForm,
+  type TenantMode,
+} from './tenantAdminRules';
+
+const SUCCESS = 'Başarılı';
+const FAILURE = 'Hata';
+
+/** One save at a time per section, refreshing only the section's own read; a failure is told with the server's words. */
+function useSectionSave(queryKey: readonly unknown[]) {
+  const queryClient = useQueryClient();
+  const flight = useSingleFlight();
+  const save = async (write: () => Promise<unknown>, done: string, failed: string) => {
+    if (flight.running()) return;
+    await flight.run(async () => {
+      try {
+        await write();
+        await queryClient.invalidateQueries({ queryKey });
+        showAlert(SUCCESS, done);
+      } catch (error) {
+        showAlert(FAILURE, errorMessageOr(error, failed));
+      }
+    });
+  };
+  return { busy: flight.busy, save };
+}
+
+// ---- access ----
+
+export function AccessSection({ tenantId, initial }: { tenantId: string; initial: AccessForm }) {
+  const [form, setForm] = useState(initial);
+  const { busy, save } = useSectionSave(SystemAdminKeys.tenant(tenantId));
+  return (
+    <FormSection title="Erişim Ayarları" testID="tenant-access">
+      <SwitchRow label="İş modlarını özelleştirebilir" value={form.canCustomizeBusinessModes} onChange={(on) => setForm({ ...form, canCustomizeBusinessModes: on })} />
+      <SwitchRow label="Web girişi açık" value={form.webLoginEnabled} onChange={(on) => setForm({ ...form, webLoginEnabled: on })} />
+      <AdminButton
+        testID="tenant-access-save"
+        title="Erişimi Kaydet"
+        busy={busy}
+        onPress={() => void save(() => tenantsApi.updateAccessSettings(tenantId, { ...accessBody(form) }), 'Erişim ayarları kaydedildi.', 'Erişim ayarları kaydedilemedi.')}
+      />
+    </FormSection>
+  );
+}
+
+// ---- build and logo ----
+
+export function BuildSection({ tenantId }: { tenantId: string }) {
+  const query = useQuery(buildConfigQueryOptions(tenantId));
+  const gate = readGate(query, 'Uygulama ayarları yüklenemedi.');
+  return (
+    <FormSection title="Uygulama (Build) Ayarları" testID="tenant-build">
+      {gate ?? <BuildForms key={query.dataUpdatedAt} tenantId={tenantId} initial={readBuildConfig(query.data)} />}
+    </FormSection>
+  );
+}
+
+function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildForm & { logoUrl: string | null } }) {
+  const [form, setForm] = useState<BuildForm>(initial);
+  const { busy, save } = useSectionSave(SystemAdminKeys.buildConfig(tenantId));
+  return (
+    <View style={styles.stack}>
+      <Text style={adminStyles.meta}>Zorunlu mod</Text>
+      <View style={styles.chips}>
+        {FORCED_MODE_OPTIONS.map((option) => {
+          const on = option.value === form.forcedMode;
+          return (
+            <Pressable
+              key={option.label}
+              testID={`tenant-forced-mode-${option.value ?? 'none'}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on }}
+              onPress={() => setForm({ ...form, forcedMode: option.value })}
+              style={[styles.chip, on && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <SwitchRow label="Ayarlar menüsü görünür" value={form.settingsVisible} onChange={(on) => setForm({ ...form, settingsVisible: on })} />
+      <SwitchRow label="Beyaz etiket (white label)" value={form.whiteLabel} onChange={(on) => setForm({ ...form, whiteLabel: on })} />
+      <AdminButton
+        testID="tenant-build-save"
+        title="Uygulama Ayarlarını Kaydet"
+        busy={busy}
+        onPress={() => void save(() => tenantsApi.updateAppBuildConfig(tenantId, { ...buildBody(form) }), 'Uygulama ayarları kaydedildi.', 'Uygulama ayarları kaydedilemedi.')}
+      />
+      <LogoRow tenantId={tenantId} logoUrl={initial.logoUrl} />
+    </View>
+  );
+}
+
+async function pickLogo(): Promise<string | null> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) {
+    showAlert('İzin Gerekli', 'Logo seçmek için galeri izni verin.');
+    return null;
+  }
+  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.8 });
+  return picked.canceled || picked.assets.length === 0 ? null : picked.assets[0].uri;
+}
+
+function LogoRow({ tenantId, logoUrl }: { tenantId: string; logoUrl: string | null }) {
+  const queryClient = useQueryClient();
+  const flight = useSingleFlight();
+  const refresh = () => queryClient.invalidateQueries({ queryKey: SystemAdminKeys.buildConfig(tenantId) });
+
+  const upload = async () => {
+    if (flight.running()) return;
+    await flight.run(async () => {
+      let uri: string | null;
+      try {
+        uri = await pickLogo();
+      } catch (error) {
+        console.warn('[TenantDetail] logo pick failed', error);
+        showAlert(FAILURE, 'Görsel seçilemedi.');
+        return;
+      }
+      if (uri === null) return;
+      try {
+        await tenantsApi.uploadLogo(tenantId, uri);
+        await refresh();
+        showAlert(SUCCESS, 'Logo yüklendi.');
+      } catch (error) {
+        showAlert(FAILURE, logoFailureText(error));
+      }
+    });
+  };
+
+  const remove = async () => {
+    if (flight.running()) return;
+    const yes = await confirmAsync({ title: 'Logoyu Kaldır', message: 'İşletmenin logosu kaldırılsın mı?', confirmText: 'Kaldır', destructive: true });
+    if (!yes) return;
+    await flight.run(async () => {
+      try {
+        await tenantsApi.deleteLogo(tenantId);
+        await refresh();
+        showAlert(SUCCESS, 'Logo kaldırıldı.');
+      } catch (error) {
+        showAlert(FAILURE, errorMessageOr(error, 'Logo kaldırılamadı.'));
+      }
+    });
+  };
+
+  return (
+    <View style={styles.stack}>
+      <Text style={adminStyles.meta}>{logoUrl === null ? 'Logo yüklenmemiş.' : 'Logo yüklü.'}</Text>
+      <View style={adminStyles.row}>
+        <AdminButton testID="tenant-logo-upload" title="Logo Yükle" kind="secondary" busy={flight.busy} onPress={() => void upload()} />
+        {logoUrl !== null ? <AdminButton testID="tenant-logo-delete" title="Logoyu Kaldır" kind="danger" disabled={flight.busy} onPress={() => void remove()} /> : null}
+      </View>
+    </View>
+  );
+}
+
+// ---- modules ----
+
+export function ModuleToggleList({ flags, onToggle, onLabel, testPrefix }: { flags: readonly ModuleFlag[]; onToggle: (key: string) => void; onLabel: string; testPrefix: string }) {
+  const on = new Map(flags.map((flag) => [flag.moduleKey, flag.on]));
+  return (
+    <View style={styles.stack}>
+      {moduleSections(flags.map((flag) => flag.moduleKey)).map((section) => (
+        <View key={section.group} style={styles.group}>
+          <Text style={styles.groupTitle}>{section.group}</Text>
+          {section.keys.map(({ key, label }) => (
+            <View key={key} style={styles.moduleRow}>
+              <Text style={styles.moduleLabel}>{label}</Text>
+              <Text style={adminStyles.hint}>{on.get(key) === true ? onLabel : ''}</Text>
+              <Switch
+                testID={`${testPrefix}-${key}`}
+                accessibilityLabel={`${label} ${onLabel}`}
+                value={on.get(key) === true}
+                onValueChange={() => onToggle(key)}
+                trackColor={{ true: ADMIN_ACCENT, false: '#d1d5db' }}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ModulesSection({ tenantId }: { tenantId: string }) {
+  const query = useQuery(tenantModulesQueryOptions(tenantId));
+  const gate = readGate(query, 'Modül kısıtlamaları yüklenemedi.');
+  return (
+    <FormSection title="Modül Kısıtlamaları" testID="tenant-modules">
+      {gate ?? <ModuleRestrictions key={query.dataUpdatedAt} tenantId={tenantId} initial={readTenantModules(query.data)} />}
+    </FormSection>
+  );
+}
+
+function ModuleRestrictions({ tenantId, initial }: { tenantId: string; initial: ModuleFlag[] }) {
+  const [flags, setFlags] = useState(initial);
+  const { busy, save } = useSectionSave(SystemAdminKeys.tenantModules(tenantId));
+  if (flags.length === 0) return <Text style={adminStyles.meta}>Modül bulunamadı.</Text>;
+  return (
+    <View style={styles.stack}>
+      <ModuleToggleList flags={flags} onToggle={(key) => setFlags(toggledFlag(flags, key))} onLabel="Kısıtlı" testPrefix="tenant-module" />
+      <AdminButton
+        testID="tenant-modules-save"
+        title="Kısıtlamaları Kaydet"
+        busy={busy}
+        onPress={() => void save(() => adminModulesApi.updateTenantModules(tenantId, tenantModulesBody(flags)), 'Modül kısıtlamaları kaydedildi.', 'Modül kısıtlamaları kaydedilemedi.')}
+      />
+    </View>
+  );
+}
+
+export function ModesSection({ tenantId }: { tenantId: string }) {
+  const modes = useQuery(tenantModesQueryOptions(tenantId));
+  const modules = useQuery(tenantModulesQueryOptions(tenantId));
+  const gate = readGate(modes, 'İş modları yüklenemedi.');
+  const rows = readTenantModes(modes.data);
+  const platformKeys = readTenantModules(modules.data).map((flag) => flag.moduleKey);
+  return (
+    <FormSection title="İş Modlarının Modülleri" testID="tenant-modes">
+      {gate ??
+        (rows.length === 0 ? (
+          <Text style={adminStyles.meta}>İşletmenin iş modu yok.</Text>
+        ) : (
+          rows.map((mode) => <ModeModules key={`${mode.id}-${modes.dataUpdatedAt}`} tenantId={tenantId} mode={mode} platformKeys={platformKeys} />)
+        ))}
+    </FormSection>
+  );
+}
+
+function ModeModules({ tenantId, mode, platformKeys }: { tenantId: string; mode: TenantMode; platformKeys: readonly string[] }) {
+  const [keys, setKeys] = useState(mode.moduleKeys);
+  const [open, setOpen] = useState(false);
+  const { busy, save } = useSectionSave(SystemAdminKeys.businessModes(tenantId));
+  const offered = [...new Set([...mode.moduleKeys, ...platformKeys])];
+  const flags = offered.map((moduleKey) => ({ moduleKey, on: keys.includes(moduleKey) }));
+  return (
+    <View testID={`tenant-mode-${mode.id}`} style={styles.group}>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={adminStyles.rowBetween}>
+        <Text style={adminStyles.title}>{mode.name}</Text>
+        <Text style={adminStyles.hint}>{`${keys.length} modül`}</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.stack}>
+          <ModuleToggleList flags={flags} onToggle={(key) => setKeys(toggledKey(keys, key))} onLabel="Açık" testPrefix={`tenant-mode-${mode.id}-module`} />
+          <AdminButton
+            testID={`tenant-mode-${mode.id}-save`}
+            title="Modları Kaydet"
+            busy={busy}
+            onPress={() => void save(() => tenantsApi.updateBusinessModeModules(tenantId, mode.id, keys), `"${mode.name}" modülleri kaydedildi.`, 'Mod modülleri kaydedilemedi.')}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ---- SMS ----
+
+export function SmsLimitsSection({ tenantId }: { tenantId: string }) {
+  const query = useQuery(smsLimitsQueryOptions(tenantId));
+  const gate = readGate(query, 'SMS limitleri yüklenemedi.');
+  return (
+    <FormSection title="SMS Limitleri" testID="tenant-sms-limits">
+      {gate ?? <SmsLimitsForms key={query.dataUpdatedAt} tenantId={tenantId} initial={readSmsLimits(query.data)} />}
+    </FormSection>
+  );
+}
+
+function SmsLimitsForms({ tenantId, initial }: { tenantId: string; initial: SmsLimitsForm & { usedThisMonth: number | null } }) {
+  const [form, setForm] = useState<SmsLimitsForm>({ dailyLimit: initial.dailyLimit, monthlyLimit: initial.monthlyLimit });
+  const { busy, save } = useSectionSave(SystemAdminKeys.smsLimits(tenantId));
+  const submit = () => {
+    const checked = smsLimitsBody(form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.message);
+      return;
+    }
+    void save(() => adminSmsLimitsApi.updateTenantSmsLimits(tenantId, checked.body), 'SMS limitleri kaydedildi.', 'SMS limitleri kaydedilemedi.');
+  };
+  return (
+    <View style={styles.stack}>
+      {initial.usedThisMonth !== null ? <Text style={adminStyles.meta}>{`Bu ay gönderilen: ${initial.usedThisMonth}`}</Text> : null}
+      <FormField testID="tenant-sms-daily" label="Günlük limit" type="number" value={form.dailyLimit} onChangeText={(dailyLimit) => setForm({ ...form, dailyLimit })} />
+      <FormField testID="tenant-sms-monthly" label="Aylık limit" type="number" value={form.monthlyLimit} onChangeText={(monthlyLimit) => setForm({ ...form, monthlyLimit })} />
+      <AdminButton testID="tenant-sms-limits-save" title="Limitleri Kaydet" busy={busy} onPress={submit} />
+    </View>
+  );
+}
+
+export function SmsGatewaySection({ tenantId }: { tenantId: string }) {
+  const query = useQuery(smsGatewayQueryOptions(tenantId));
+  const gate = readGate(query, 'SMS sağlayıcı ayarları yüklenemedi.');
+  return (
+    <FormSection title="SMS Sağlayıcısı" testID="tenant-sms-gateway">
+      {gate ?? <SmsGatewayForms key={query.dataUpdatedAt} tenantId={tenantId} initial={readSmsGateway(query.data)} />}
+    </FormSection>
+  );
+}
+
+const SECRET_KEPT = 'Kayıtlı; değiştirmek için yazın';
+
+function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: SmsGatewayForm }) {
+  const [form, setForm] = useState(initial);
+  const [testPhone, setTestPhone] = useState('');
+  const { busy, save } = useSectionSave(SystemAdminKeys.smsGateway(tenantId));
+  const testing = useSingleFlight();
+  const set = (patch: Partial<SmsGatewayForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const submit = () =>
+    void save(
+      // The read after the save draws the form afresh, its secret fields empty again.
+      () => adminTenantSmsConfigApi.updateTenantSmsConfig(tenantId, smsGatewayBody(form)),
+      'SMS sağlayıcı ayarları kaydedildi.',
+      'SMS sağlayıcı ayarları kaydedilemedi.',
+    );
+
+  const sendTest = async () => {
+    if (testing.running()) return;
+    const phone = testPhone.trim();
+    if (phone === '') {
+      showAlert(FAILURE, 'Test için bir telefon numarası girin.');
+      return;
+    }
+    await testing.run(async () => {
+      try {
+        const outcome = smsTestOutcome(await adminTenantSmsConfigApi.testTenantSmsConfig(tenantId, phone));
+        showAlert(outcome.ok ? SUCCESS : FAILURE, outcome.text);
+      } catch (error) {
+        showAlert(FAILURE, errorMessageOr(error, 'Test SMS gönderilemedi.'));
+      }
+    });
+  };
+
+  return (
+    <View style={styles.stack}>
+      <FormField testID="tenant-sms-provider" label="Sağlayıcı" value={form.provider} autoCapitalize="none" onChangeText={(provider) => set({ provider })} />
+      <FormField testID="tenant-sms-username" label="Kullanıcı adı" value={form.username} autoCapitalize="none" onChangeText={(username) => set({ username })} />
+      <FormField
+        testID="tenant-sms-password"
+        label="Şifre"
+        type="password"
+        value={form.password}
+        placeholder={form.hasPassword ? SECRET_KEPT : ''}
+        onChangeText={(password) => set({ password })}
+      />
+      <FormField
+        testID="tenant-sms-apikey"
+        label="API anahtarı"
+        type="password"
+        value={form.apiKey}
+        placeholder={form.hasApiKey ? SECRET_KEPT : ''}
+        onChangeText={(apiKey) => set({ apiKey })}
+      />
+      <FormField testID="tenant-sms-sender" label="Gönderici adı" value={form.senderName} placeholder={BRAND_SMS_HEADER_EXAMPLE} onChangeText={(senderName) => set({ senderName })} />
+      <SwitchRow label="Aktif" value={form.isActive} onChange={(isActive) => set({ isActive })} />
+      <AdminButton testID="tenant-sms-gateway-save" title="Sağlayıcıyı Kaydet" busy={busy} onPress={submit} />
+      <FormField testID="tenant-sms-test-phone" label="Test telefonu" type="phone" value={testPhone} onChangeText={setTestPhone} />
+      <AdminButton testID="tenant-sms-test" title="Test SMS Gönder" kind="secondary" busy={testing.busy} onPress={() => void sendTest()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: 36, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 16, borderWidth: 1, borderColor: '#e5e7eb' },
+  chipOn: { backgroundColor: ADMIN_ACCENT, borderColor: ADMIN_ACCENT },
+  chipText: { fontSize: 13, color: '#1a1a2e' },
+  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  group: { gap: 6, paddingTop: 6, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
+  groupTitle: { fontSize: 13, fontWeight: '700', color: '#6b7280' },
+  moduleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  moduleLabel: { flex: 1, fontSize: 15, color: '#1a1a2e' },
+});
