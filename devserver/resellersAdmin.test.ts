@@ -168,4 +168,19 @@ describe('bulk outreach', () => {
     const logs = valueOf<{ items: { status: string }[] }>((await call(server, 'GET', '/api/admin/bulk-outreach/logs?channel=sms', { token })).body);
     expect(logs.items.map((row) => row.status).sort()).toEqual(['sent', 'skipped']);
   });
+
+  test("a reseller administrator's outreach is its own: the platform's templates and jobs stay apart", async () => {
+    const server = await start();
+    const admin = await tokenOf(server, ADMIN);
+    const reseller = await tokenOf(server, RESELLER);
+
+    const sent = await call(server, 'POST', '/api/admin/bulk-outreach/send', { token: reseller, body: { channel: 'sms', message: 'Bayiden selam', recipients: ['05321112233'] } });
+    expect(sent.status).toBe(200);
+    const jobId = valueOf<{ jobId: string }>(sent.body).jobId;
+
+    const templates = valueOf<unknown[]>((await call(server, 'GET', '/api/admin/bulk-outreach/templates/sms?includeInactive=true', { token: reseller })).body);
+    expect(templates).toEqual([]);
+    expect((await call(server, 'GET', `/api/admin/bulk-outreach/jobs/${jobId}`, { token: reseller })).status).toBe(200);
+    expect((await call(server, 'GET', `/api/admin/bulk-outreach/jobs/${jobId}`, { token: admin })).status).toBe(404);
+  });
 });

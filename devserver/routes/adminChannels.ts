@@ -9,6 +9,7 @@ import type { AuthedContext, Router } from '../router';
 import { PLATFORM_TENANT_ID } from '../seedIds';
 import type { DevServerState } from '../state';
 import { channelConfigAnswer, channelTestAnswer, saveChannelConfig, type ChannelKind } from './channelConfigs';
+import { ROLE_RESELLER_ADMIN } from '../seed';
 import { pagedAnswer, requireSystemAdmin } from './resellersAdmin';
 
 type Fields = Record<string, unknown>;
@@ -59,9 +60,19 @@ function seed(state: DevServerState): void {
   state.records.put(SCOPE, TEMPLATES('email'), { id: 'et-1', name: 'Yeni Özellikler', subject: 'Yeni özellikler yayında', body: 'Merhaba, panelinize yeni özellikler eklendi.', isHtml: false, isActive: true });
 }
 
-function records(state: DevServerState, resource: string): StoredRecord[] {
-  state.records.seedOnce(SCOPE, SEED_MARKER, () => seed(state));
-  return state.records.list(SCOPE, resource);
+function records(state: DevServerState, resource: string, scope: string = SCOPE): StoredRecord[] {
+  if (scope === SCOPE) state.records.seedOnce(SCOPE, SEED_MARKER, () => seed(state));
+  return state.records.list(scope, resource);
+}
+
+/**
+ * Bulk outreach is the system administrator's and each reseller administrator's (its drawer offers
+ * it): a reseller's templates, jobs, logs and suppressions are its own and nobody else's.
+ */
+function bulkScope(ctx: AuthedContext): string {
+  if (ctx.auth.role === ROLE_RESELLER_ADMIN) return `reseller-outreach-${ctx.auth.tenantId}`;
+  requireSystemAdmin(ctx);
+  return SCOPE;
 }
 
 /** Phones keep their digits (10 to 13 of them); e-mail addresses are lower-cased. */
@@ -86,8 +97,8 @@ function parseRecipients(kind: ChannelKind, input: string) {
   return { recipients, validCount: recipients.length, invalidCount: invalidEntries.length, invalid: invalidEntries, duplicateCount };
 }
 
-function suppressed(state: DevServerState, kind: ChannelKind): Set<string> {
-  return new Set(records(state, SUPPRESSIONS).filter((entry) => entry.channel === kind).map((entry) => String(entry.target)));
+function suppressed(state: DevServerState, kind: ChannelKind, scope: string): Set<string> {
+  return new Set(records(state, SUPPRESSIONS, scope).filter((entry) => entry.channel === kind).map((entry) => String(entry.target)));
 }
 
 function jobAnswer(job: StoredRecord): Fields {
@@ -99,15 +110,15 @@ function jobAnswer(job: StoredRecord): Fields {
 }
 
 /** Each read moves the job on; the last one writes a log line per recipient. */
-function advanceJob(state: DevServerState, job: StoredRecord): StoredRecord {
+function advanceJob(state: DevServerState, job: StoredRecord, scope: string): StoredRecord {
   if (job.status === 'completed' || job.status === 'failed') return job;
   const reads = Number(job.reads) + 1;
   if (reads < BULK_JOB_READS_TO_COMPLETE) {
     const moved = { ...job, reads, status: 'processing' };
-    state.records.put(SCOPE, JOBS, moved);
+    state.records.put(scope, JOBS, moved);
     return moved;
   }
-  const blocked = suppressed(state, job.channel as ChannelKind);
+  const blocked = suppressed(state, job.channel as ChannelKind, scope);
   const recipients = (job.recipients as string[]) ?? [];
   let sentCount = 0;
   let skippedCount = 0;
@@ -115,13 +126,13 @@ function advanceJob(state: DevServerState, job: StoredRecord): StoredRecord {
     const skipped = blocked.has(recipient);
     if (skipped) skippedCount += 1;
     else sentCount += 1;
-    state.records.put(SCOPE, BULK_LOGS, {
+    state.records.put(scope, BULK_LOGS, {
       id: `${job.id}-${index + 1}`, jobId: job.id, channel: job.channel, recipient,
       status: skipped ? 'skipped' : 'sent', createdAt: new Date(state.now()).toISOString(),
     });
   });
   const done = { ...job, reads, status: 'completed', sentCount, skippedCount, failedCount: 0, completedAt: new Date(state.now()).toISOString() };
-  state.records.put(SCOPE, JOBS, done);
+  state.records.put(scope, JOBS, done);
   return done;
 }
 
@@ -187,26 +198,26 @@ function registerTemplateRoutes(router: Router, kind: ChannelKind): void {
     return out;
   };
   router.add('GET', base, (ctx) => {
-    requireSystemAdmin(ctx);
+    const scope = bulkScope(ctx);
     const all = ctx.query.get('includeInactive') === 'true';
-    return json(200, { value: records(ctx.state, TEMPLATES(kind)).filter((template) => all || template.isActive === true) });
+    return json(200, { value: records(ctx.state, TEMPLATES(kind), scope).filter((template) => all || template.isActive === true) });
   });
   router.add('POST', base, (ctx) => {
-    requireSystemAdmin(ctx);
-    records(ctx.state, TEMPLATES(kind));
-    return json(201, { value: ctx.state.records.create(SCOPE, TEMPLATES(kind), fieldsOf(bodyOf(ctx), false)) });
+    const scope = bulkScope(ctx);
+    records(ctx.state, TEMPLATES(kind), scope);
+    return json(201, { value: ctx.state.records.create(scope, TEMPLATES(kind), fieldsOf(bodyOf(ctx), false)) });
   });
   router.add('PUT', `${base}/:id`, (ctx) => {
-    requireSystemAdmin(ctx);
-    records(ctx.state, TEMPLATES(kind));
-    const updated = ctx.state.records.update(SCOPE, TEMPLATES(kind), ctx.params.id, fieldsOf(bodyOf(ctx), true));
+    const scope = bulkScope(ctx);
+    records(ctx.state, TEMPLATES(kind), scope);
+    const updated = ctx.state.records.update(scope, TEMPLATES(kind), ctx.params.id, fieldsOf(bodyOf(ctx), true));
     if (updated === null) throw new HttpError(404, 'NOT_FOUND', BULK_MESSAGES.templateNotFound);
     return json(200, { value: updated });
   });
   router.add('DELETE', `${base}/:id`, (ctx) => {
-    requireSystemAdmin(ctx);
-    records(ctx.state, TEMPLATES(kind));
-    if (!ctx.state.records.remove(SCOPE, TEMPLATES(kind), ctx.params.id)) throw new HttpError(404, 'NOT_FOUND', BULK_MESSAGES.templateNotFound);
+    const scope = bulkScope(ctx);
+    records(ctx.state, TEMPLATES(kind), scope);
+    if (!ctx.state.records.remove(scope, TEMPLATES(kind), ctx.params.id)) throw new HttpError(404, 'NOT_FOUND', BULK_MESSAGES.templateNotFound);
     return noContent();
   });
 }
@@ -216,14 +227,14 @@ function registerBulkRoutes(router: Router): void {
   registerTemplateRoutes(router, 'email');
 
   router.add('POST', '/api/admin/bulk-outreach/parse', (ctx) => {
-    requireSystemAdmin(ctx);
+    bulkScope(ctx);
     const body = bodyOf(ctx);
     const kind = channelOf(body.channel);
     return json(200, { value: parseRecipients(kind, typeof body.input === 'string' ? body.input : '') });
   });
 
   router.add('POST', '/api/admin/bulk-outreach/send', (ctx) => {
-    requireSystemAdmin(ctx);
+    const scope = bulkScope(ctx);
     const body = bodyOf(ctx);
     const kind = channelOf(body.channel);
     const given = Array.isArray(body.recipients) ? body.recipients : [];
@@ -236,14 +247,14 @@ function registerBulkRoutes(router: Router): void {
     if (chosen.length === 0) throw invalid(BULK_MESSAGES.noRecipients);
     let content: Fields = kind === 'sms' ? { message: text(body.message) } : { subject: text(body.subject), body: text(body.body), isHtml: body.isHtml === true };
     if (body.templateId !== undefined && body.templateId !== null && body.templateId !== '') {
-      const template = records(ctx.state, TEMPLATES(kind)).find((entry) => entry.id === String(body.templateId));
+      const template = records(ctx.state, TEMPLATES(kind), scope).find((entry) => entry.id === String(body.templateId));
       if (template === undefined) throw new HttpError(404, 'NOT_FOUND', BULK_MESSAGES.templateNotFound);
       content = kind === 'sms' ? { message: template.message } : { subject: template.subject, body: template.body, isHtml: template.isHtml };
     }
     const empty = kind === 'sms' ? content.message === '' : content.subject === '' || content.body === '';
     if (empty) throw invalid(BULK_MESSAGES.noContent);
-    records(ctx.state, JOBS);
-    const job = ctx.state.records.create(SCOPE, JOBS, {
+    records(ctx.state, JOBS, scope);
+    const job = ctx.state.records.create(scope, JOBS, {
       channel: kind, status: 'queued', totalCount: chosen.length, sentCount: 0, failedCount: 0, skippedCount: 0,
       createdAt: new Date(ctx.state.now()).toISOString(), reads: 0, recipients: chosen, content,
     });
@@ -251,34 +262,34 @@ function registerBulkRoutes(router: Router): void {
   });
 
   router.add('GET', '/api/admin/bulk-outreach/jobs', (ctx) => {
-    requireSystemAdmin(ctx);
-    return json(200, pagedAnswer(records(ctx.state, JOBS).map(jobAnswer), ctx.query));
+    const scope = bulkScope(ctx);
+    return json(200, pagedAnswer(records(ctx.state, JOBS, scope).map(jobAnswer), ctx.query));
   });
 
   router.add('GET', '/api/admin/bulk-outreach/jobs/:id', (ctx) => {
-    requireSystemAdmin(ctx);
-    const job = records(ctx.state, JOBS).find((entry) => entry.id === ctx.params.id);
+    const scope = bulkScope(ctx);
+    const job = records(ctx.state, JOBS, scope).find((entry) => entry.id === ctx.params.id);
     if (job === undefined) throw new HttpError(404, 'NOT_FOUND', BULK_MESSAGES.jobNotFound);
-    return json(200, { value: jobAnswer(advanceJob(ctx.state, job)) });
+    return json(200, { value: jobAnswer(advanceJob(ctx.state, job, scope)) });
   });
 
-  const byChannel = (ctx: AuthedContext, resource: string) => {
+  const byChannel = (ctx: AuthedContext, resource: string, scope: string) => {
     const wanted = text(ctx.query.get('channel')).toLowerCase();
-    return records(ctx.state, resource).filter((entry) => wanted === '' || entry.channel === wanted);
+    return records(ctx.state, resource, scope).filter((entry) => wanted === '' || entry.channel === wanted);
   };
 
   router.add('GET', '/api/admin/bulk-outreach/logs', (ctx) => {
-    requireSystemAdmin(ctx);
-    return json(200, pagedAnswer(byChannel(ctx, BULK_LOGS).reverse(), ctx.query));
+    const scope = bulkScope(ctx);
+    return json(200, pagedAnswer(byChannel(ctx, BULK_LOGS, scope).reverse(), ctx.query));
   });
 
   router.add('GET', '/api/admin/bulk-outreach/suppression', (ctx) => {
-    requireSystemAdmin(ctx);
-    return json(200, pagedAnswer(byChannel(ctx, SUPPRESSIONS).reverse(), ctx.query));
+    const scope = bulkScope(ctx);
+    return json(200, pagedAnswer(byChannel(ctx, SUPPRESSIONS, scope).reverse(), ctx.query));
   });
 
   router.add('POST', '/api/admin/bulk-outreach/suppression', (ctx) => {
-    requireSystemAdmin(ctx);
+    const scope = bulkScope(ctx);
     const body = bodyOf(ctx);
     const kind = channelOf(body.channel);
     const targets = (Array.isArray(body.targets) ? body.targets : []).flatMap((entry) => {
@@ -286,10 +297,10 @@ function registerBulkRoutes(router: Router): void {
       return found === null ? [] : [found];
     });
     if (targets.length === 0) throw invalid(BULK_MESSAGES.noTargets);
-    const known = suppressed(ctx.state, kind);
+    const known = suppressed(ctx.state, kind, scope);
     const fresh = [...new Set(targets)].filter((target) => !known.has(target));
     for (const target of fresh) {
-      ctx.state.records.create(SCOPE, SUPPRESSIONS, { channel: kind, target, reason: text(body.reason), createdAt: new Date(ctx.state.now()).toISOString() });
+      ctx.state.records.create(scope, SUPPRESSIONS, { channel: kind, target, reason: text(body.reason), createdAt: new Date(ctx.state.now()).toISOString() });
     }
     return json(200, { value: { added: fresh.length } });
   });
