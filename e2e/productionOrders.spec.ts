@@ -79,14 +79,13 @@ test('a work order made from a bill, planned, started, with a step and a check, 
   await expect(detail).toContainText('Gecti');
   await page.getByTestId('modal-close').click();
 
-  // Completed with the produced quantity, confirmed first.
+  // Completed with the produced quantity at the form's own press, with no second question.
   await card.getByRole('button', { name: 'Tamamla' }).click();
   const produced = page.getByLabel('Uretilen Miktar', { exact: true });
   await expect(produced).toHaveValue('48.5');
   await produced.fill('47,5');
   await page.getByLabel('Fire Miktari', { exact: true }).fill('1');
   await page.getByTestId('work-order-complete').click();
-  await page.getByTestId('confirm-dialog-confirm').click();
   await closeAlert(page, 'Is emri tamamlandi', 'Basarili');
   await expect(card).toContainText('Tamamlandı');
   await expect(card.getByRole('button', { name: 'Duzenle' })).toHaveCount(0);

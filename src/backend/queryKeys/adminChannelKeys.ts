@@ -3,7 +3,7 @@
  * delivery log and bulk outreach. A template write invalidates its channel's templates; a finished
  * send job invalidates ["bulkOutreach", "logs"].
  */
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { adminConfigApi } from '../api/adminConfigApi';
 import { bulkOutreachApi } from '../api/bulkOutreachApi';
@@ -81,4 +81,9 @@ export function bulkRecordsQueryOptions(kind: BulkRecordKind, channel: OutreachC
 /** One send job; the sender polls it with its own interval until the job ends. */
 export function bulkJobQueryOptions(id: string) {
   return queryOptions({ queryKey: AdminChannelKeys.job(id), queryFn: () => bulkOutreachApi.getJob<unknown>(id) });
+}
+
+/** The send's answer is the job's first read, kept as the job query holds it (the raw reply). */
+export function setCachedBulkJob(queryClient: QueryClient, id: string, sendAnswer: unknown): void {
+  queryClient.setQueryData(bulkJobQueryOptions(id).queryKey, sendAnswer);
 }

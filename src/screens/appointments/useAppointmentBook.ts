@@ -84,7 +84,9 @@ export function useAppointmentBook() {
   });
   const customersQuery = useQuery({
     queryKey: customersAllKey,
-    queryFn: async () => extractList<CustomerOption>(await customersApi.getAll({ pageSize: 1000 })),
+    // The raw reply is cached, as the order and sale screens sharing the key keep it.
+    queryFn: () => customersApi.getAll({ pageSize: 1000 }),
+    select: (body: unknown) => extractList<CustomerOption>(body),
   });
 
   const schedule = scheduleQuery.data ?? null;

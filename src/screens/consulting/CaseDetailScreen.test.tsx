@@ -169,6 +169,17 @@ test('the fields tab saves every entry in the backend\'s order', async () => {
   expect(values[0]).toMatchObject({ label: 'Pasaport No', value: 'U7654321' });
 });
 
+test('a money field typed with a comma is stored as digits and one point', async () => {
+  mockRoute.params = { caseId: 'ccs-3' };
+  await opened();
+  await press('case-tab-fields');
+  fireEvent.changeText(within(screen.getByTestId('case-fields-tab')).getByLabelText('Sermaye'), '1.500,50');
+  await press('case-fields-save');
+  expect(alerts).toContain('Başarılı: Alanlar kaydedildi');
+  const values = (await stored('ccs-3')).fieldValues as Row[];
+  expect(values.find((entry) => entry.label === 'Sermaye')).toMatchObject({ value: '1500.5' });
+});
+
 test('a stored date with a time part is shown by its day and goes back unchanged', async () => {
   await askStandInDrawn(standIn, 'PUT', '/api/consulting/cases/ccs-1/fields', {
     values: [{ fieldDefinitionId: 'cct-vize-fd4', value: '2026-05-01T00:00:00' }],
@@ -242,4 +253,25 @@ test('what was typed for one case does not follow to another', async () => {
   await press('case-tab-notes');
   await press('case-note-add');
   expect(screen.getByLabelText('İçerik').props.value).toBe('');
+});
+
+// A late answer closes only the form it was sent from; what is typed in a form opened since stays.
+test.each([
+  ['a task edit', 'case-tab-tasks', 'case-task-edit-ccs-1-task1', '/api/consulting/tasks/ccs-1-task1', 'PUT', 'Başlık', 'case-task-save', 'case-task-add', 'Başarılı: Görev güncellendi', 'Yeni Görev'],
+  ['a note', 'case-tab-notes', 'case-note-add', '/api/consulting/cases/ccs-1/notes', 'POST', 'İçerik', 'case-note-save', 'case-note-add', 'Başarılı: Görüşme kaydedildi', 'Yeni Görüşme Kaydı'],
+  ['a stage advance', 'case-tab-summary', 'case-advance', '/api/consulting/cases/ccs-1/stage', 'PUT', 'Not', 'case-advance-send', 'case-advance', 'Başarılı: Aşama güncellendi', 'Aşama İlerlet'],
+])('%s answered late leaves the form opened since open with its typing', async (_name, tab, openId, path, method, field, saveId, reopenId, done, title) => {
+  standIn.server.state.faults.add({ path, method, mode: 'slow', delayMs: 300, times: 1 });
+  await opened();
+  await press(tab);
+  await press(openId);
+  fireEvent.changeText(screen.getByLabelText(field), 'İlk kayıt');
+  fireEvent.press(screen.getByTestId(saveId));
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await press(reopenId);
+  fireEvent.changeText(screen.getByLabelText(field), 'Sonra yazılan');
+  await waitFor(() => expect(alerts).toContain(done), { timeout: 3000 });
+  await settled();
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByLabelText(field).props.value).toBe('Sonra yazılan');
 });

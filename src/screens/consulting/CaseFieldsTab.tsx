@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { DateField, EmptyState, FormField, InlineSearchableSelect } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -8,7 +9,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { ActionButton, Chip, CONSULTING_ACCENT } from './caseBlocks';
 import {
   fieldFormOf,
-  fieldsSaveValues,
+  fieldsSaveBody,
   fieldValuesSignature,
   multiSelectValues,
   sortedFields,
@@ -31,7 +32,12 @@ export function CaseFieldsTab({ caseRecord, refreshing, onRefresh, onCaseChanged
 
   const save = async () => {
     if (saving.running()) return;
-    const values = fieldsSaveValues(caseRecord.fieldValues, form);
+    const checked = fieldsSaveBody(caseRecord.fieldValues, form);
+    if (!checked.ok) {
+      showAlert('Hata', checked.error);
+      return;
+    }
+    const values = checked.body;
     const caseId = caseRecord.id;
     await saving.run(async () => {
       try {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, DateField, EmptyState, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
@@ -12,44 +13,30 @@ import { interactionLine, NOTE_TYPE_CHOICES, newestInteractionsFirst, noteBody, 
 import type { CaseTabProps } from './caseTabProps';
 import type { ConsultingInteraction } from './consultingCase';
 import { consultingErrorMessage, INTERACTION_TYPE } from './consultingVocabulary';
+import { useRecordForm } from './useRecordForm';
 
 /** The "Görüşme" tab: the case's contacts, newest first, with the add form and the delete. */
 export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState<NoteForm>(() => ({
-    interactionType: INTERACTION_TYPE.Note,
-    content: '',
-    date: formatDateValue(new Date()),
-    duration: '',
-  }));
   const [deleting, setDeleting] = useState<ConsultingInteraction | null>(null);
-  const saving = useSingleFlight();
   const removing = useSingleFlight();
 
   const notes = newestInteractionsFirst(caseRecord.notes);
   const caseId = caseRecord.id;
 
-  const save = async () => {
-    if (saving.running()) return;
-    const checked = noteBody(form);
-    if (!checked.ok) {
-      showAlert('Hata', checked.error);
-      return;
-    }
-    await saving.run(async () => {
-      try {
-        await consultingApi.cases.addNote(caseId, checked.body);
-      } catch (error) {
-        showAlert('Hata', consultingErrorMessage(error, 'Görüşme kaydedilemedi'));
-        return;
-      }
-      void onCaseChanged();
-      setFormOpen(false);
+  // Closing keeps the draft; only a save that closes its own form clears it for the next entry.
+  const record = useRecordForm<NoteForm, never, Record<string, unknown>>(
+    () => ({ interactionType: INTERACTION_TYPE.Note, content: '', date: formatDateValue(new Date()), duration: '' }),
+    {
+      check: (form) => noteBody(form),
+      write: (_none, body) => consultingApi.cases.addNote(caseId, body),
+      afterWrite: () => void onCaseChanged(),
       // The type and the date stay for the next entry.
-      setForm((current) => ({ ...current, content: '', duration: '' }));
-      showAlert('Başarılı', 'Görüşme kaydedildi');
-    });
-  };
+      afterOwnClose: () => record.setForm((current) => ({ ...current, content: '', duration: '' })),
+      texts: { failure: 'Görüşme kaydedilemedi', created: 'Görüşme kaydedildi', updated: 'Görüşme kaydedildi' },
+    },
+  );
+  const { form, setForm } = record;
+  const openForm = () => record.open(null, form);
 
   const confirmDelete = async () => {
     if (deleting === null || removing.running()) return;
@@ -80,7 +67,7 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
             title="Görüşme Kaydı Yok"
             message="Müşteriyle yapılan görüşme/arama/e-posta kayıtlarını buraya ekleyin."
             actionLabel="Görüşme Ekle"
-            onAction={() => setFormOpen(true)}
+            onAction={openForm}
           />
         }
         renderItem={({ item }) => (
@@ -102,19 +89,19 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
           </View>
         )}
       />
-      <Fab testID="case-note-add" label="Görüşme Ekle" onPress={() => setFormOpen(true)} />
+      <Fab testID="case-note-add" label="Görüşme Ekle" onPress={openForm} />
 
       <Modal
-        visible={formOpen}
-        onClose={() => setFormOpen(false)}
+        visible={record.visible}
+        onClose={record.close}
         title="Yeni Görüşme Kaydı"
         footer={
           <ActionButton
             testID="case-note-save"
-            label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'}
+            label={record.busy ? 'Kaydediliyor...' : 'Kaydet'}
             color={CONSULTING_ACCENT}
-            disabled={saving.busy}
-            onPress={() => void save()}
+            disabled={record.busy}
+            onPress={() => void record.save()}
           />
         }
       >

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
@@ -58,14 +59,22 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
   const canAdvance = caseRecord.status === CASE_STATUS.Active && caseRecord.stages.length > 0;
   const caseId = caseRecord.id;
 
+  // Each opening of the advance dialog is its own: a late answer closes only the one it was sent from.
+  const advanceOpening = useRef(0);
   const openAdvance = () => {
+    advanceOpening.current += 1;
     setTarget(advanceTarget(caseRecord));
     setAdvanceOpen(true);
+  };
+  const closeAdvance = () => {
+    advanceOpening.current += 1;
+    setAdvanceOpen(false);
   };
 
   const sendAdvance = async () => {
     if (advancing.running() || target === '') return;
     const body = stageAdvanceBody(stageIdFor(caseRecord.stages, target), advanceNote);
+    const mine = advanceOpening.current;
     await advancing.run(async () => {
       try {
         await consultingApi.cases.updateStage(caseId, body);
@@ -74,8 +83,10 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
         return;
       }
       void onCaseChanged();
-      setAdvanceOpen(false);
-      setAdvanceNote('');
+      if (advanceOpening.current === mine) {
+        closeAdvance();
+        setAdvanceNote('');
+      }
       showAlert(SUCCESS, 'Aşama güncellendi');
     });
   };
@@ -234,7 +245,7 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
 
       <Modal
         visible={advanceOpen}
-        onClose={() => setAdvanceOpen(false)}
+        onClose={closeAdvance}
         title="Aşama İlerlet"
         footer={
           <ActionButton

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { ConfirmDialog, DateField, EmptyState, FormField, InlineSearchableSelect, Modal } from '../../components';
@@ -34,14 +35,11 @@ import {
   TASK_STATUS_FG,
   TASK_STATUS_OPTIONS,
 } from './consultingVocabulary';
+import { useRecordForm } from './useRecordForm';
 
 /** The "Görev" tab: the case's tasks with the done toggle, the form and the delete. */
 export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<ConsultingTask | null>(null);
-  const [form, setForm] = useState<TaskForm>(newTaskForm);
   const [deleting, setDeleting] = useState<ConsultingTask | null>(null);
-  const saving = useSingleFlight();
   const removing = useSingleFlight();
   // One toggle per task at a time: a second tap before the answer sends nothing.
   const toggling = useRef(new Set<string>());
@@ -54,44 +52,16 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
   const staff = staffQuery.data ?? [];
   const caseId = caseRecord.id;
 
-  const openNew = () => {
-    setEditing(null);
-    setForm(newTaskForm());
-    setFormOpen(true);
-  };
-
-  const openEdit = (task: ConsultingTask) => {
-    setEditing(task);
-    setForm(taskFormOf(task));
-    setFormOpen(true);
-  };
-
-  const closeForm = () => {
-    setFormOpen(false);
-    setEditing(null);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const task = editing;
-    const checked = task === null ? taskCreateBody(form) : taskUpdateBody(form, task);
-    if (!checked.ok) {
-      showAlert('Hata', checked.error);
-      return;
-    }
-    await saving.run(async () => {
-      try {
-        if (task === null) await consultingApi.cases.createTask(caseId, checked.body);
-        else await consultingApi.tasks.update(task.id, checked.body);
-      } catch (error) {
-        showAlert('Hata', consultingErrorMessage(error, 'Görev kaydedilemedi'));
-        return;
-      }
-      void onCaseChanged();
-      closeForm();
-      showAlert('Başarılı', task === null ? 'Görev oluşturuldu' : 'Görev güncellendi');
-    });
-  };
+  // The task itself stands for the form's record: an edit's body is worked from it.
+  const record = useRecordForm<TaskForm, ConsultingTask, Record<string, unknown>>(newTaskForm, {
+    check: (form, task) => (task === null ? taskCreateBody(form) : taskUpdateBody(form, task)),
+    write: (task, body) => (task === null ? consultingApi.cases.createTask(caseId, body) : consultingApi.tasks.update(task.id, body)),
+    afterWrite: () => void onCaseChanged(),
+    texts: { failure: 'Görev kaydedilemedi', created: 'Görev oluşturuldu', updated: 'Görev güncellendi' },
+  });
+  const { form, setForm, editingId: editing } = record;
+  const openNew = () => record.open(null, newTaskForm());
+  const openEdit = (task: ConsultingTask) => record.open(task, taskFormOf(task));
 
   const toggle = async (task: ConsultingTask) => {
     const key = String(task.id);
@@ -147,17 +117,17 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
       <Fab testID="case-task-add" label="Görev Ekle" onPress={openNew} />
 
       <Modal
-        visible={formOpen}
+        visible={record.visible}
         fullScreen
-        onClose={closeForm}
+        onClose={record.close}
         title={editing === null ? 'Yeni Görev' : 'Görevi Düzenle'}
         footer={
           <ActionButton
             testID="case-task-save"
-            label={saving.busy ? 'Kaydediliyor...' : 'Kaydet'}
+            label={record.busy ? 'Kaydediliyor...' : 'Kaydet'}
             color={CONSULTING_ACCENT}
-            disabled={saving.busy}
-            onPress={() => void save()}
+            disabled={record.busy}
+            onPress={() => void record.save()}
           />
         }
       >

@@ -195,6 +195,24 @@ describe('the configuration window', () => {
     await untilDrawn(() => screen.queryByText('Seçenekler: Kadıköy, Beşiktaş') !== null);
   });
 
+  // A new record's place (and a first stage's initial flag) comes from the list it joins.
+  test.each([
+    ['stages', null, '/api/consulting/settings/stages', 'stage-add', '1. Ön Görüşme'],
+    ['fields', 'config-tab-fields', '/api/consulting/settings/field-definitions', 'field-definition-add', 'Şirket Unvanı *'],
+    ['document types', 'config-tab-documents', '/api/consulting/settings/document-types', 'document-type-add', 'Kimlik Fotokopisi *'],
+  ])('%s: nothing can be added while the list is unread; once read it can', async (_name, tab, path, addId, shown) => {
+    await opened();
+    bed.server.state.faults.add({ path, method: 'GET', mode: '503', times: 1 });
+    await press('case-type-cct-sirket');
+    if (tab !== null) await press(tab);
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByTestId(addId)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(screen.getByTestId(addId)).toBeTruthy();
+  });
+
   test('document types: a new one lands on the checklist; a failed read of the tab offers a retry', async () => {
     await opened();
     await press('case-type-cct-sirket');

@@ -1,6 +1,7 @@
 import React from 'react';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
@@ -20,7 +21,7 @@ import { useSettingsRecordDesk } from './settingsRecordDesk';
 
 /** The "Evrak Tipleri" tab: the document checklist a new case of the type starts with. */
 export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm }: SettingsPanelProps): SettingsPanelParts {
-  const { query, records: documentTypes, formVisible, editing, form, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
+  const { query, listRead, records: documentTypes, formVisible, editing, form, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
     useSettingsRecordDesk({
       queryKey: ConsultingQueryKeys.documentTypes(caseTypeId),
       read: () => consultingApi.settings.getDocumentTypes(caseTypeId, true),
@@ -95,7 +96,7 @@ export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm
     <View style={s.panel}>
       <Hint runs={['Evrak checklist şablonu. Bu tipte YENİ dosya açıldığında buradaki evraklar dosyaya otomatik "Eksik" olarak eklenir.']} />
       {content}
-      {canEdit ? <AddFab testID="document-type-add" label="Evrak Tipi Ekle" onPress={() => openForm(null)} /> : null}
+      {canEdit && listRead ? <AddFab testID="document-type-add" label="Evrak Tipi Ekle" onPress={() => openForm(null)} /> : null}
     </View>
   );
 

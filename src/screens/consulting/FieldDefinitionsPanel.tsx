@@ -1,6 +1,7 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
@@ -22,7 +23,7 @@ import { useSettingsRecordDesk } from './settingsRecordDesk';
 
 /** The "Dinamik Alanlar" tab: the extra fields every case of the type carries. */
 export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildForm }: SettingsPanelProps): SettingsPanelParts {
-  const { query, records: definitions, formVisible, editing, form, setForm, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
+  const { query, listRead, records: definitions, formVisible, editing, form, setForm, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
     useSettingsRecordDesk({
       queryKey: ConsultingQueryKeys.fieldDefinitions(caseTypeId),
       read: () => consultingApi.settings.getFieldDefinitions(caseTypeId, true),
@@ -104,7 +105,7 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
         ]}
       />
       {content}
-      {canEdit ? <AddFab testID="field-definition-add" label="Alan Ekle" onPress={() => openForm(null)} /> : null}
+      {canEdit && listRead ? <AddFab testID="field-definition-add" label="Alan Ekle" onPress={() => openForm(null)} /> : null}
     </View>
   );
 

@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
@@ -53,6 +54,8 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
     select: readStages,
   });
   const stages = query.data ?? [];
+  // A new stage's place and initial flag come from the list, so adding waits until it is read.
+  const listRead = query.data !== undefined;
 
   const [formVisible, setFormVisible] = useState(false);
   const [editing, setEditing] = useState<ConsultingStage | null>(null);
@@ -72,6 +75,7 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
     ]);
 
   const openForm = (stage: ConsultingStage | null) => {
+    if (stage === null && !listRead) return;
     opening.current += 1;
     setEditing(stage);
     setForm(stage === null ? newStageForm(stages.length) : stageFormFor(stage));
@@ -89,6 +93,7 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
   const save = async () => {
     if (saving.running()) return;
     const stage = editing;
+    if (stage === null && !listRead) return;
     const checked = stage === null ? stageCreateBody(caseTypeId, form, stages.length) : stageUpdateBody(stage, form);
     if (!checked.ok) {
       showAlert(FAILURE, checked.error);
@@ -200,7 +205,7 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
         ]}
       />
       {content}
-      {canEdit ? <AddFab testID="stage-add" label="Aşama Ekle" onPress={() => openForm(null)} /> : null}
+      {canEdit && listRead ? <AddFab testID="stage-add" label="Aşama Ekle" onPress={() => openForm(null)} /> : null}
     </View>
   );
 

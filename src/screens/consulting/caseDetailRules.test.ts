@@ -3,6 +3,7 @@ import {
   closeBody,
   documentCounter,
   fieldFormOf,
+  fieldsSaveBody,
   fieldsSaveValues,
   fieldValuesSignature,
   headerLine,
@@ -112,6 +113,19 @@ describe('dynamic fields', () => {
       { fieldDefinitionId: 'a', value: null },
       { fieldDefinitionId: 'b', value: 'x' },
     ]);
+  });
+
+  // The last two columns: the value sent, else the refusal.
+  test.each<[string, number, string, string | null, string | null]>([
+    ['money with thousands and a comma', 8, '1.500,50', '1500.5', null],
+    ['a number with a point', 3, '12.75', '12.75', null],
+    ['a negative number', 3, '-3,2', '-3.2', null],
+    ['an empty money value', 8, '  ', '  ', null],
+    ['text, not a number', 3, 'on iki', null, '"Tutar" geçerli bir sayı olmalıdır.'],
+    ['a text field keeps its commas', 1, '1.500,50', '1.500,50', null],
+  ])('%s', (_name, fieldType, typed, sent, error) => {
+    const fields: ConsultingFieldValue[] = [{ fieldDefinitionId: 'm', label: 'Tutar', fieldType, isRequired: false, sortOrder: 0, value: null }];
+    expect(fieldsSaveBody(fields, { m: typed })).toEqual(error === null ? { ok: true, body: [{ fieldDefinitionId: 'm', value: sent }] } : { ok: false, error });
   });
 
   test('a multi-select splits and trims; a tap toggles every occurrence', () => {

@@ -3,11 +3,13 @@
  * the case, the stage line, the request bodies and the texts of the cards. Pure.
  */
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
+import { decimalInputText } from '../../services/numberInput';
 import {
   CASE_OUTCOME,
   CASE_STATUS,
   DEFAULT_STAGE_COLOR,
   DOCUMENT_STATUS,
+  FIELD_TYPE,
   formatDateTime,
   INTERACTION_TYPE,
   parseDecimal,
@@ -191,6 +193,27 @@ export function fieldsSaveValues(values: readonly ConsultingFieldValue[], form: 
     const key = String(entry.fieldDefinitionId);
     return { fieldDefinitionId: entry.fieldDefinitionId, value: Object.prototype.hasOwnProperty.call(form, key) ? form[key] : null };
   });
+}
+
+export type FieldsSaveCheck = { ok: true; body: ReturnType<typeof fieldsSaveValues> } | { ok: false; error: string };
+
+/**
+ * The save list with number and money values in one form, digits and one point ("1.500,50" goes as
+ * "1500.5"); an empty one stays empty, one that is no number is refused naming its field.
+ */
+export function fieldsSaveBody(values: readonly ConsultingFieldValue[], form: FieldForm): FieldsSaveCheck {
+  const fieldTypes = new Map(values.map((entry) => [String(entry.fieldDefinitionId), entry]));
+  const body = fieldsSaveValues(values, form);
+  for (const item of body) {
+    const entry = fieldTypes.get(String(item.fieldDefinitionId));
+    if (entry === undefined || (entry.fieldType !== FIELD_TYPE.Number && entry.fieldType !== FIELD_TYPE.Money)) continue;
+    const text = (item.value ?? '').trim();
+    if (text === '') continue;
+    const amount = parseDecimal(text);
+    if (amount === null) return { ok: false, error: `"${entry.label}" geçerli bir sayı olmalıdır.` };
+    item.value = decimalInputText(amount);
+  }
+  return { ok: true, body };
 }
 
 // ---- notes ----

@@ -35,6 +35,8 @@ export function useSettingsRecordDesk<R extends { id: string }, F, B>(options: S
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey: options.queryKey, queryFn: options.read, enabled: options.active, select: options.select });
   const records = query.data ?? [];
+  // A new record's place comes from the list, so adding waits until it is read.
+  const listRead = query.data !== undefined;
 
   const [formVisible, setFormVisible] = useState(false);
   const [editing, setEditing] = useState<R | null>(null);
@@ -51,6 +53,7 @@ export function useSettingsRecordDesk<R extends { id: string }, F, B>(options: S
     ]);
 
   const openForm = (record: R | null) => {
+    if (record === null && !listRead) return;
     opening.current += 1;
     setEditing(record);
     setForm(record === null ? options.emptyForm : options.formFor(record));
@@ -68,6 +71,7 @@ export function useSettingsRecordDesk<R extends { id: string }, F, B>(options: S
   const save = async () => {
     if (saving.running()) return;
     const record = editing;
+    if (record === null && !listRead) return;
     const checked = record === null ? options.createBody(form, records.length) : options.updateBody(record, form);
     if (!checked.ok) {
       showAlert(FAILURE, checked.error);
@@ -106,5 +110,5 @@ export function useSettingsRecordDesk<R extends { id: string }, F, B>(options: S
 
   const set = <K extends keyof F>(key: K, value: F[K]) => setForm((current) => ({ ...current, [key]: value }));
 
-  return { query, records, formVisible, editing, form, setForm, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing };
+  return { query, records, listRead, formVisible, editing, form, setForm, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing };
 }

@@ -16,6 +16,8 @@ export interface RecordFormOptions<F, I, B> {
   check: (form: F, editingId: I | null) => Checked<B>;
   write: (editingId: I | null, body: B) => Promise<unknown>;
   afterWrite: () => void;
+  /** Runs when a save closes the form it was sent from (not when another opening shows since). */
+  afterOwnClose?: () => void;
   texts: RecordFormTexts;
 }
 
@@ -75,7 +77,10 @@ export function useRecordForm<F, I, B>(emptyForm: () => F, options: RecordFormOp
         return;
       }
       options.afterWrite();
-      if (opening.current === at) close();
+      if (opening.current === at) {
+        close();
+        options.afterOwnClose?.();
+      }
       showAlert('Başarılı', id !== null ? options.texts.updated : options.texts.created);
     });
   };

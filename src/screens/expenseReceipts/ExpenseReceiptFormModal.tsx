@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { filesApi, type UploadedFile } from '../../backend/api/filesApi';
 import { DateField, Modal } from '../../components';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { pickReceiptImage, receiptPermission, type ReceiptImageSource } from './expenseReceiptDevice';
 import {
@@ -67,11 +70,14 @@ function Label({ children }: { children: string }) {
 
 /** The receipt being entered; the screen holds its values, so they belong to the receipt it opened. */
 export function ExpenseReceiptFormModal({ visible, editing, form, onChange, formToken, onDocument, staff, registers, accounts, saving, onSave, onClose }: ExpenseReceiptFormModalProps) {
-  const [uploading, setUploading] = useState(false);
+  // The screen mounts the form afresh for each opening, so an upload belongs to the opening it began in.
+  const upload = useSingleFlight();
+  const mounted = useMountedRef();
+  const uploading = upload.busy;
   const set = (fields: Partial<ReceiptForm>) => onChange({ ...form, ...fields });
 
   const attach = async (source: ReceiptImageSource) => {
-    if (uploading) return;
+    if (upload.running()) return;
     if (source !== 'gallery' && !(await receiptPermission(source))) {
       showAlert(...REFUSED[source]);
       return;
@@ -79,17 +85,17 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
     const picked = await pickReceiptImage(source);
     if (picked === null) return;
     const token = formToken;
-    setUploading(true);
-    try {
-      const objectName = objectNameOf(await filesApi.upload(picked.uri, 'receipts'));
-      if (objectName === null) throw new Error('no object name');
-      const documentFileName = source === 'camera' ? DEFAULT_NAMES.camera : (picked.fileName ?? DEFAULT_NAMES[source]);
-      onDocument(token, objectName, documentFileName);
-    } catch {
-      showAlert('Hata', 'Belge yuklenemedi');
-    } finally {
-      setUploading(false);
-    }
+    await upload.run(async () => {
+      try {
+        const objectName = objectNameOf(await filesApi.upload(picked.uri, 'receipts'));
+        if (objectName === null) throw new Error('no object name');
+        const documentFileName = source === 'camera' ? DEFAULT_NAMES.camera : (picked.fileName ?? DEFAULT_NAMES[source]);
+        onDocument(token, objectName, documentFileName);
+      } catch {
+        // A form closed since has nothing left to tell.
+        if (mounted.current) showAlert('Hata', 'Belge yuklenemedi');
+      }
+    });
   };
 
   const method = EXPENSE_PAYMENT_METHODS.find((entry) => entry.value === form.paymentMethod);

@@ -154,6 +154,24 @@ test('an upload that lands after its form was closed and another opened stays ou
   expect(screen.queryByTestId('receipt-document')).toBeNull();
 });
 
+test('an upload still running for a closed form neither keeps the next form busy nor alerts on it', async () => {
+  let fail: (error: Error) => void = () => undefined;
+  jest.spyOn(filesApi, 'upload').mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+  jest.mocked(device.pickReceiptImage).mockResolvedValue({ uri: 'file:///cache/eski.jpg', fileName: 'eski.jpg' });
+  await opened();
+  await press('receipts-add');
+  await press('receipt-pick-gallery');
+  expect(screen.getByTestId('receipt-uploading')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  await press('receipt-card-exr-3');
+  expect(screen.queryByTestId('receipt-uploading')).toBeNull();
+  expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled();
+  await act(async () => fail(new Error('ağ yok')));
+  await settled();
+  expect(alerts).toEqual([]);
+  expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled();
+});
+
 test('approval and rejection ask first; the rejection sends its reason; the list follows', async () => {
   await opened();
   await press('receipt-approve-exr-3');

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_INVOICE_IDS, SEED_REQUEST_IDS } from '../../../devserver/routes/invoiceDesk';
@@ -163,6 +163,26 @@ describe('answering', () => {
     expect(alerts.at(-1)).toBe('Başarılı: Talep onaylandı; fatura iptal edildi.');
   });
 
+  test('a note typed for one request is not sent with the answer to another', async () => {
+    const respond = jest.spyOn(invoicesApi, 'respondCancellationRequest');
+    jest.spyOn(invoicesApi, 'getCancellationRequests').mockResolvedValue({
+      items: [
+        { id: 'a', invoiceNo: 'A', statusValue: 0, isIncoming: true },
+        { id: 'b', invoiceNo: 'B', statusValue: 0, isIncoming: true },
+      ],
+    });
+    respond.mockResolvedValue({ message: 'Yanıtlandı' });
+    await opened();
+    fireEvent.press(screen.getByTestId('request-a-reply'));
+    fireEvent.changeText(screen.getByTestId('request-a-note'), 'A için not');
+    fireEvent.press(screen.getByTestId('request-b-reply'));
+    fireEvent.press(screen.getByTestId('request-b-reject'));
+    await settled();
+    await pressAlertButton('Reddet');
+    await waitFor(() => expect(respond).toHaveBeenCalledTimes(1));
+    expect(respond.mock.calls).toEqual([['b', { isApproved: false }]]);
+  });
+
   test('a failed answer keeps the section open with its note', async () => {
     jest.spyOn(invoicesApi, 'respondCancellationRequest').mockRejectedValueOnce({ status: 409, message: '' });
     await opened();
@@ -175,7 +195,7 @@ describe('answering', () => {
     expect(screen.getByTestId(`request-${R.incomingPending}-note`).props.value).toBe('Not');
   });
 
-  test('the note stays when another request is answered; "Vazgeç" empties it; a late answer leaves the one opened since', async () => {
+  test('a note typed for one request is not on another; "Vazgeç" empties it; a late answer leaves the one opened since', async () => {
     const rows = [
       { id: 'a', invoiceNo: 'A', statusValue: 0, isIncoming: true },
       { id: 'b', invoiceNo: 'B', statusValue: 0, isIncoming: true },
@@ -188,7 +208,7 @@ describe('answering', () => {
     fireEvent.changeText(screen.getByTestId('request-a-note'), 'ortak not');
     fireEvent.press(screen.getByTestId('request-b-reply'));
     expect(screen.queryByTestId('request-a-note')).toBeNull();
-    expect(screen.getByTestId('request-b-note').props.value).toBe('ortak not');
+    expect(screen.getByTestId('request-b-note').props.value).toBe('');
     fireEvent.press(screen.getByTestId('request-b-stop'));
     fireEvent.press(screen.getByTestId('request-a-reply'));
     expect(screen.getByTestId('request-a-note').props.value).toBe('');

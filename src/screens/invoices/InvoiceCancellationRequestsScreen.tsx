@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { InvoiceDocumentKeys } from '../../backend/queryKeys/invoiceKeys';
@@ -35,7 +36,9 @@ export function InvoiceCancellationRequestsScreen() {
   const [direction, setDirection] = useState<RequestDirection>('incoming');
   const [status, setStatus] = useState<number | null>(null);
   const [answeringId, setAnsweringId] = useState<string | null>(null);
-  const [note, setNote] = useState('');
+  // The note belongs to the request it was typed for: "Yanıtla" on another starts that one empty.
+  const [draft, setDraft] = useState<{ requestId: string; note: string } | null>(null);
+  const noteOf = (requestId: string) => (draft?.requestId === requestId ? draft.note : '');
   const answeringRef = useLatestRef(answeringId);
   const flight = useSingleFlight();
   const asking = useRef(false);
@@ -48,7 +51,7 @@ export function InvoiceCancellationRequestsScreen() {
 
   const endAnswering = () => {
     setAnsweringId(null);
-    setNote('');
+    setDraft(null);
   };
 
   const answer = async (request: CancellationRequest, isApproved: boolean) => {
@@ -63,7 +66,7 @@ export function InvoiceCancellationRequestsScreen() {
       asking.current = false;
     }
     if (!confirmed) return;
-    const body = answerBody(isApproved, note);
+    const body = answerBody(isApproved, noteOf(request.id));
     await flight.run(async () => {
       let reply: unknown;
       try {
@@ -108,10 +111,10 @@ export function InvoiceCancellationRequestsScreen() {
           <RequestCard
             request={item}
             answering={answeringId === item.id}
-            note={note}
+            note={noteOf(item.id)}
             busy={flight.busy}
             onStart={() => setAnsweringId(item.id)}
-            onNote={setNote}
+            onNote={(note) => setDraft({ requestId: item.id, note })}
             onAnswer={(isApproved) => void answer(item, isApproved)}
             onStop={endAnswering}
           />

@@ -195,7 +195,7 @@ describe('the visit form', () => {
     await waitFor(() => expect(api.getCalendar.mock.calls.length).toBeGreaterThan(1));
   });
 
-  test('editing from the detail: "Personel seçili", the visit own staff id, a cleared time as ""; a refusal keeps the form', async () => {
+  test('editing from the detail: "Personel seçili", the visit own staff id, a cleared time as null; a refusal keeps the form', async () => {
     await opened();
     await openDetail('v1');
     fireEvent.press(screen.getByTestId('visit-detail-edit'));
@@ -212,7 +212,17 @@ describe('the visit form', () => {
 
     fireEvent.press(screen.getByTestId('visit-form-save'));
     await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Randevu güncellendi'));
-    expect(api.updateAppointment.mock.calls.at(-1)).toEqual(['v1', { scheduledDate: '2026-03-05', startTime: '09:30', endTime: '', staffId: 'stf-1', notes: 'Anahtar yönetimde' }]);
+    expect(api.updateAppointment.mock.calls.at(-1)).toEqual(['v1', { scheduledDate: '2026-03-05', startTime: '09:30', endTime: null, staffId: 'stf-1', notes: 'Anahtar yönetimde' }]);
+  });
+
+  test('an untouched edit of a visit without a start or staff sends neither', async () => {
+    await opened();
+    await openDetail('v2');
+    fireEvent.press(screen.getByTestId('visit-detail-edit'));
+    await screen.findByText('Randevuyu Düzenle');
+    fireEvent.press(screen.getByTestId('visit-form-save'));
+    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Randevu güncellendi'));
+    expect(api.updateAppointment.mock.calls).toEqual([['v2', { scheduledDate: '2026-03-05', endTime: '11:00', notes: 'Anahtar yönetimde' }]]);
   });
 
   test('a double press saves once', async () => {

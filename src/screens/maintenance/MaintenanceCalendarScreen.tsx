@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { MaintenanceCalendarExtraKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
@@ -133,7 +134,7 @@ export function MaintenanceCalendarScreen() {
     await saving.run(async () => {
       try {
         if (edited === null) await maintenanceApi.createAppointment(visitCreateBody(form));
-        else await maintenanceApi.updateAppointment(edited.id, visitUpdateBody(form));
+        else await maintenanceApi.updateAppointment(edited.id, visitUpdateBody(form, edited));
       } catch (error) {
         showError(maintenanceErrorMessage(error, 'Randevu kaydedilemedi'));
         return;

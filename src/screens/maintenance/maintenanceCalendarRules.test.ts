@@ -116,11 +116,21 @@ describe('the visit form', () => {
     });
   });
 
-  test('an edit keeps the visit own staff id, sends cleared fields as "", and never the equipment or plan', () => {
-    const form = visitFormFor({ id: 'v', equipmentId: 'meq-1', equipmentName: 'Asansör', customerName: 'Site', scheduledDate: '2026-03-05T00:00:00', startTime: '09:30', staffId: 12, notes: 'Not', planId: 'p' });
+  const VISIT = { id: 'v', equipmentId: 'meq-1', equipmentName: 'Asansör', customerName: 'Site', scheduledDate: '2026-03-05T00:00:00', startTime: '09:30', staffId: 12, notes: 'Not', planId: 'p' };
+  const BARE = { id: 'b', equipmentId: 'meq-1', scheduledDate: '2026-03-05T00:00:00' };
+
+  test('an edit keeps the visit own staff id and never sends the equipment or plan', () => {
+    const form = visitFormFor(VISIT);
     expect(form).toMatchObject({ date: '2026-03-05', equipmentLabel: 'Asansör — Site', staffId: '12', staffLabel: '' });
-    expect(visitUpdateBody(form)).toEqual({ scheduledDate: '2026-03-05', startTime: '09:30', endTime: '', staffId: '12', notes: 'Not' });
-    expect(visitUpdateBody({ ...form, startTime: '', staffId: '', notes: '' })).toEqual({ scheduledDate: '2026-03-05', startTime: '', endTime: '', staffId: '', notes: '' });
+    expect(visitUpdateBody(form, VISIT)).toEqual({ scheduledDate: '2026-03-05', startTime: '09:30', staffId: '12', notes: 'Not' });
+  });
+
+  test.each([
+    ['a visit with none, untouched, sends only the date', BARE, {}, { scheduledDate: '2026-03-05' }],
+    ['a visit with none gets its first time and staff', BARE, { startTime: '10:00', staffId: '4' }, { scheduledDate: '2026-03-05', startTime: '10:00', staffId: '4' }],
+    ['cleared time, staff and notes go as cleared', VISIT, { startTime: '', staffId: '', notes: ' ' }, { scheduledDate: '2026-03-05', startTime: null, staffId: null, notes: '' }],
+  ])('%s', (_case, visit, changes, body) => {
+    expect(visitUpdateBody({ ...visitFormFor(visit), ...changes }, visit)).toEqual(body);
   });
 
   test('the chosen equipment names its customer while it is among the results; plans read months, else days', () => {

@@ -255,17 +255,20 @@ export function visitCreateBody(form: VisitForm): Record<string, string> {
 }
 
 /**
- * An edited visit: every field the form shows is sent, a cleared one as "", so clearing a time,
- * the staff or the notes reaches the backend; the equipment and the plan are never sent.
+ * An edited visit: the date, and each time, staff and note the form holds. One left empty that the
+ * visit never had is left out; one the visit had and the form cleared goes as cleared (null for the
+ * times and the staff, "" for the notes). The equipment and the plan are never sent.
  */
-export function visitUpdateBody(form: VisitForm): Record<string, string> {
-  return {
-    scheduledDate: form.date,
-    startTime: form.startTime,
-    endTime: form.endTime,
-    staffId: form.staffId,
-    notes: form.notes.trim(),
-  };
+export function visitUpdateBody(form: VisitForm, visit: MaintenanceAppointment): Record<string, string | null> {
+  const before = visitFormFor(visit);
+  const body: Record<string, string | null> = { scheduledDate: form.date };
+  for (const field of ['startTime', 'endTime', 'staffId'] as const) {
+    if (form[field] !== '') body[field] = form[field];
+    else if (before[field] !== '') body[field] = null;
+  }
+  const notes = form.notes.trim();
+  if (notes !== '' || before.notes.trim() !== '') body.notes = notes;
+  return body;
 }
 
 // ---- the form's pickers ----

@@ -6,11 +6,11 @@ import { ingredientsApi } from '../../backend/api/ingredientsApi';
 import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { menuSubCategoriesApi } from '../../backend/api/menuSubCategoriesApi';
-import { onlineBookingSettingsApi } from '../../backend/api/onlineBookingSettingsApi';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { readMenuList, type Ingredient, type MenuCategory, type MenuItem, type MenuSubCategory } from '../../backend/menuRecords';
 import { MENU_SCREEN_STALE_TIME_MS, MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
+import { onlineBookingSettingsQueryOptions } from '../../backend/queryKeys/onlineBookingSettingsQueries';
 import type { ProductRecord } from './menuRules';
 
 export interface ProductGroup {
@@ -45,7 +45,8 @@ export function useMenuData() {
   const ingredients = useQuery({ queryKey: MenuQueryKeys.ingredients, queryFn: () => ingredientsApi.getAll<unknown>(), ...fresh });
   const products = useQuery({ queryKey: MenuWorkshopKeys.products, queryFn: () => productsApi.getAll<unknown>(), ...fresh });
   const productGroups = useQuery({ queryKey: MenuWorkshopKeys.productGroups, queryFn: () => productGroupsApi.getAll<unknown>(), ...fresh });
-  const settings = useQuery({ queryKey: MenuWorkshopKeys.onlineBookingSettings, queryFn: () => onlineBookingSettingsApi.get<unknown>(), ...fresh });
+  // The booking and sales sheets read this entry too: the shared options keep it the unwrapped record.
+  const settings = useQuery({ ...onlineBookingSettingsQueryOptions(), ...fresh });
 
   const groupList = useMemo(() => readMenuList<ProductGroup>(productGroups.data), [productGroups.data]);
   const groupNames = useMemo(() => new Map(groupList.map((group) => [String(group.id), group.name])), [groupList]);

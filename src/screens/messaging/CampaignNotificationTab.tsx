@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
 import { customersApi } from '../../backend/api/customersApi';
 import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
@@ -66,8 +67,9 @@ export function CampaignTab() {
   const campaignsQuery = useQuery({ queryKey: NotificationSettingsKeys.activeCampaigns, queryFn: () => adminCampaignsApi.getAll() });
   const customersQuery = useQuery({ queryKey: CampaignNotificationKeys.customers, queryFn: () => customersApi.getAll({ pageSize: 9999 }) });
   // Shared keys: this tab stores the list, other screens may have stored their own reply first.
-  const servicesQuery = useQuery({ queryKey: CampaignNotificationKeys.services, queryFn: async () => readServices(await servicesApi.getAll()) });
-  const productsQuery = useQuery({ queryKey: CampaignNotificationKeys.products, queryFn: async () => readProducts(await productsApi.getAll()) });
+  // Raw replies in the cache, as the service, staff and menu screens sharing these keys keep them.
+  const servicesQuery = useQuery({ queryKey: CampaignNotificationKeys.services, queryFn: () => servicesApi.getAll(), select: readServices });
+  const productsQuery = useQuery({ queryKey: CampaignNotificationKeys.products, queryFn: () => productsApi.getAll(), select: readProducts });
 
   const campaigns = useMemo(() => readCampaigns(campaignsQuery.data), [campaignsQuery.data]);
   const customers = useMemo(() => readCustomers(customersQuery.data), [customersQuery.data]);

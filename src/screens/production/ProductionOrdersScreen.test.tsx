@@ -198,7 +198,7 @@ describe('the detail', () => {
   });
 });
 
-test("completion opens with the planned quantity and the bill's costs, asks, and completes the order", async () => {
+test("completion opens with the planned quantity and the bill's costs and completes the order at its one press", async () => {
   const complete = jest.spyOn(productionOrdersApi, 'complete');
   await opened();
   await press(card('po-seed-3').getByText('Tamamla'));
@@ -214,9 +214,9 @@ test("completion opens with the planned quantity and the bill's costs, asks, and
   fireEvent.changeText(screen.getByLabelText('Uretilen Miktar'), '35,5');
   fireEvent.changeText(screen.getByLabelText('Ek Iscilik Maliyeti (TL)'), '12,5');
   await press(screen.getByTestId('work-order-complete'));
-  expect(complete).not.toHaveBeenCalled();
-  await press(screen.getByTestId('confirm-dialog-confirm'));
-
+  // No second question: the form's own "Tamamla" sends.
+  expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+  expect(complete.mock.calls).toHaveLength(1);
   expect(complete.mock.calls[0]).toEqual(['po-seed-3', { producedQuantity: 35.5, wasteQuantity: 0, extraLaborCost: 12.5, extraOverheadCost: 0 }]);
   expect(standIn.alerts.at(-1)).toBe('Basarili: Is emri tamamlandi');
   expect(screen.queryByTestId('work-order-completion')).toBeNull();

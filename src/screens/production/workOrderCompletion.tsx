@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { unwrap } from '../../backend/listHelpers';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, FormField, Modal } from '../../components';
+import { FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
@@ -14,7 +14,6 @@ import { formatTLTwoToThreeDecimals } from '../../services/money';
 import {
   billCosts,
   completionFormFor,
-  orderNumberText,
   readCompletion,
   type CompletionForm,
   type Identifier,
@@ -37,7 +36,6 @@ export interface WorkOrderCompletionProps {
 
 export function WorkOrderCompletion({ order, visible, completing, onClose, onComplete }: WorkOrderCompletionProps) {
   const [form, setForm] = useState<CompletionForm>(() => completionFormFor(order));
-  const [pendingBody, setPendingBody] = useState<object | null>(null);
   const detail = useQuery({
     queryKey: ProductionQueryKeys.orderDetail(order.id),
     queryFn: () => productionOrdersApi.getById(order.id),
@@ -54,7 +52,8 @@ export function WorkOrderCompletion({ order, visible, completing, onClose, onCom
       showAlert('Hata', reading.message);
       return;
     }
-    setPendingBody(reading.body);
+    // The form's own "Tamamla" is the decision: the completion goes at once.
+    onComplete(reading.body);
   };
 
   return (
@@ -85,22 +84,6 @@ export function WorkOrderCompletion({ order, visible, completing, onClose, onCom
           <FilledButton testID="work-order-complete" label={completing ? 'Tamamlaniyor...' : 'Tamamla'} color="#10b981" disabled={completing} onPress={submit} />
         </View>
       </View>
-      <ConfirmDialog
-        visible={pendingBody !== null}
-        type="success"
-        title="Is Emri Tamamla"
-        message={`"${orderNumberText(order)}" is emrini tamamlamak istediginize emin misiniz?`}
-        confirmText="Tamamla"
-        cancelText="Iptal"
-        isLoading={completing}
-        onClose={() => setPendingBody(null)}
-        onConfirm={() => {
-          if (pendingBody === null || completing) return;
-          const body = pendingBody;
-          setPendingBody(null);
-          onComplete(body);
-        }}
-      />
     </Modal>
   );
 }

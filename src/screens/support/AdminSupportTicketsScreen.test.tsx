@@ -160,4 +160,22 @@ describe('the report tab', () => {
     await waitFor(() => expect(alerts).toContain('Hata: Paylaşım bu cihazda kullanılamıyor.'));
     expect(exportSpy.mock.calls[0]?.[1]).toMatch(/^destek-talepleri-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.xlsx$/);
   });
+
+  test('an export still running when the tab is left and opened again is not started a second time', async () => {
+    let finish: () => void = () => undefined;
+    const exportSpy = jest.spyOn(adminSupportTicketsApi, 'exportReport').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    await screen.findByText('Talepler');
+    fireEvent.press(screen.getByText('Rapor'));
+    fireEvent.press(await screen.findByLabelText('Excel İndir'));
+    fireEvent.press(screen.getByText('Talepler'));
+    fireEvent.press(screen.getByText('Rapor'));
+    // The tab drawn again still shows the export running, and a press on it starts nothing.
+    expect(screen.getByLabelText('Excel İndir')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Excel İndir'));
+    await act(async () => finish());
+    await settledCache(queryClient);
+    expect(exportSpy).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Excel İndir')).toBeTruthy();
+  });
 });

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { extractList, extractTotalCount } from '../../backend/listHelpers';
@@ -12,6 +13,7 @@ import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { DESK_ACCENT } from './supportDeskKit';
@@ -52,6 +54,7 @@ export function AdminSupportTicketsScreen() {
   const [quickLookId, setQuickLookId] = useState<string | null>(null);
   const [known, setKnown] = useState<KnownAssignees>(() => new Map());
   const [tenantSearch, setTenantSearch] = useState('');
+  const reportExport = useSingleFlight();
   // Worked out once: the default range does not move while the screen lives.
   const [reportFilters, setReportFilters] = useState<ReportFilters>(() => ({
     ...defaultReportRange(),
@@ -114,6 +117,7 @@ export function AdminSupportTicketsScreen() {
           active
           filters={reportFilters}
           onFiltersChange={setReportFilters}
+          exporting={reportExport}
           tenantOptions={tenantOptions} tenantsLoading={tenants.isFetching} onTenantSearch={setTenantSearch} />
       ) : (
         <View style={styles.flex}>

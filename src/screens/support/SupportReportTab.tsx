@@ -2,15 +2,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { unwrap } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
 import { DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import type { SingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { DeskChip, DeskSectionLabel, deskStyles } from './supportDeskKit';
 import { currentRead, sentParams, type TenantOption } from './supportDeskRules';
@@ -41,12 +42,13 @@ export interface SupportReportTabProps {
   tenantOptions: readonly TenantOption[];
   tenantsLoading: boolean;
   onTenantSearch: (text: string) => void;
+  /** The desk's export guard: it outlives this tab, so a switch away and back cannot start a second export. */
+  exporting: SingleFlight;
 }
 
-export function SupportReportTab({ active, filters, onFiltersChange, tenantOptions, tenantsLoading, onTenantSearch }: SupportReportTabProps) {
+export function SupportReportTab({ active, filters, onFiltersChange, tenantOptions, tenantsLoading, onTenantSearch, exporting }: SupportReportTabProps) {
   const rangeError = supportReportRangeError(filters.from, filters.to) ?? null;
   const params = useMemo(() => sentParams(reportParams(filters)), [filters]);
-  const exporting = useSingleFlight();
 
   const report = useQuery({
     queryKey: SupportQueryKeys.adminReport(params),

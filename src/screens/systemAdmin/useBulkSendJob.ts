@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
-import { AdminChannelKeys, BULK_JOB_POLL_INTERVAL_MS, bulkJobQueryOptions } from '../../backend/queryKeys/adminChannelKeys';
+import { AdminChannelKeys, BULK_JOB_POLL_INTERVAL_MS, bulkJobQueryOptions, setCachedBulkJob } from '../../backend/queryKeys/adminChannelKeys';
 import { isJobFinished, readJob, type BulkJob } from './bulkOutreachRules';
 
 /** Reads of a job that fail in a row before the screen stops waiting for it. */
@@ -71,7 +71,7 @@ export function useBulkSendJob(focused: boolean): BulkSendJob {
         active.current = false;
         return;
       }
-      queryClient.setQueryData(AdminChannelKeys.job(started.id), sendAnswer);
+      setCachedBulkJob(queryClient, started.id, sendAnswer);
       setJobId(started.id);
     },
     [queryClient],

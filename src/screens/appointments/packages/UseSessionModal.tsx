@@ -39,8 +39,9 @@ export interface UseSessionModalProps {
 /** Uses one session of the package with an optional service, staff member and note; the backend decides. */
 export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSessionModalProps) {
   const queryClient = useQueryClient();
-  const services = useQuery({ queryKey: servicesActiveKey, queryFn: async () => extractList<NamedService>(await servicesApi.getAll({ isActive: true })) });
-  const staff = useQuery({ queryKey: staffActiveKey, queryFn: async () => extractList<StaffMember>(await staffApi.getAll({ isActive: true })) });
+  // Raw replies in the cache, as the other screens sharing these keys keep them.
+  const services = useQuery({ queryKey: servicesActiveKey, queryFn: () => servicesApi.getAll({ isActive: true }), select: (body: unknown) => extractList<NamedService>(body) });
+  const staff = useQuery({ queryKey: staffActiveKey, queryFn: () => staffApi.getAll({ isActive: true }), select: (body: unknown) => extractList<StaffMember>(body) });
   const serviceOptions: PickOption[] = (services.data ?? []).map((service) => ({ id: String(service.id), name: service.name ?? '' }));
   const staffOptions: PickOption[] = (staff.data ?? []).map((member) => ({
     id: String(member.id),

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
+import { whatsappAccountQueryOptions } from '../../../backend/queryKeys/whatsappAccountQueries';
 import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
@@ -16,6 +18,7 @@ import {
   emptyManualForm,
   manualConnectBody,
   manualFormError,
+  newSignupState,
   readSignupReturn,
   signupDialogAddress,
   signupViewHeight,
@@ -68,14 +71,17 @@ export function WhatsAppConnectionScreen() {
 function OwnerConnection() {
   const queryClient = useQueryClient();
   const { height: windowHeight } = useWindowDimensions();
-  const accountQuery = useQuery({ queryKey: WhatsAppQueryKeys.account, queryFn: () => whatsappApi.getAccount() });
+  const accountQuery = useQuery(whatsappAccountQueryOptions<WhatsAppAccount>());
   const configQuery = useQuery({ queryKey: WhatsAppQueryKeys.signupConfig, queryFn: () => whatsappApi.getSignupConfig(), retry: false });
-  const account = unwrap<WhatsAppAccount>(accountQuery.data) ?? null;
+  const account = accountQuery.data ?? null;
   const config = unwrap<WhatsAppSignupConfig>(configQuery.data) ?? null;
-  const address = useMemo(() => signupDialogAddress(config), [config]);
+  // Whether the signup is offered at all; each opening builds its own address with a fresh state.
+  const offered = useMemo(() => signupDialogAddress(config, '') !== null, [config]);
 
-  const [signupOpen, setSignupOpen] = useState(false);
+  const [signupAddress, setSignupAddress] = useState<string | null>(null);
   const signupOpenRef = useRef(false);
+  // The open flow's state, in memory only; a return must bring it back.
+  const signupState = useRef('');
   const [manualOpen, setManualOpen] = useState(false);
   const [manual, setManual] = useState<ManualForm>(emptyManualForm);
   const [manualError, setManualError] = useState<string | null>(null);
@@ -95,7 +101,8 @@ function OwnerConnection() {
 
   const closeSignup = () => {
     signupOpenRef.current = false;
-    setSignupOpen(false);
+    signupState.current = '';
+    setSignupAddress(null);
   };
 
   const connectWithCode = (code: string) => void codeFlight.run(async () => {
@@ -113,7 +120,7 @@ function OwnerConnection() {
   // The view may report the return address more than once; only the first report while open counts.
   const onNavigation = (url: string) => {
     if (!signupOpenRef.current) return;
-    const result = readSignupReturn(url, config?.redirectUri);
+    const result = readSignupReturn(url, config?.redirectUri, signupState.current);
     if (result.kind === 'ignore') return;
     closeSignup();
     if (result.kind === 'code') connectWithCode(result.code);
@@ -121,9 +128,13 @@ function OwnerConnection() {
   };
 
   const openSignup = () => {
-    if (address === null || codeFlight.running()) return;
+    if (!offered || codeFlight.running()) return;
+    const state = newSignupState();
+    const address = signupDialogAddress(config, state);
+    if (address === null) return;
+    signupState.current = state;
     signupOpenRef.current = true;
-    setSignupOpen(true);
+    setSignupAddress(address);
   };
 
   const openManual = () => {
@@ -182,7 +193,7 @@ function OwnerConnection() {
   const connectSection = (
     <View style={styles.card} testID="whatsapp-connect-section">
       <Text style={styles.cardTitle}>Bağlan</Text>
-      {address !== null ? (
+      {offered ? (
         <ActionButton
           label="Meta ile Bağlan (Embedded Signup)"
           onPress={openSignup}
@@ -259,10 +270,10 @@ function OwnerConnection() {
         connectSection
       )}
 
-      <Modal visible={signupOpen} onClose={closeSignup} title="Meta ile Bağlan" fullScreen noScroll>
-        {address !== null ? (
+      <Modal visible={signupAddress !== null} onClose={closeSignup} title="Meta ile Bağlan" fullScreen noScroll>
+        {signupAddress !== null ? (
           <ConnectionSignupView
-            address={address}
+            address={signupAddress}
             redirectUri={config?.redirectUri ?? ''}
             onNavigation={onNavigation}
             height={signupViewHeight(windowHeight)}

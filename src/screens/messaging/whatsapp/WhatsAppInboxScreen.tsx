@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppState, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
+import { whatsappAccountQueryOptions } from '../../../backend/queryKeys/whatsappAccountQueries';
 import { EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
@@ -39,7 +41,6 @@ import {
   isWindowActuallyOpen,
   patchConversationCache,
   TONES,
-  unwrap,
   type WhatsAppAccount,
   type WhatsAppConversation,
 } from './whatsappRules';
@@ -62,10 +63,7 @@ export function WhatsAppInboxScreen() {
   const [includeArchived, setIncludeArchived] = useState(false);
   const [appActive, setAppActive] = useState(() => isForeground(AppState.currentState));
 
-  const account = useQuery({
-    queryKey: WhatsAppQueryKeys.account,
-    queryFn: async () => unwrap<WhatsAppAccount>(await whatsappApi.getAccount()) ?? null,
-  });
+  const account = useQuery(whatsappAccountQueryOptions<WhatsAppAccount>());
   const isConnected = account.data?.isConnected === true;
 
   const list = useInfiniteQuery({

@@ -80,15 +80,19 @@ export function usePosCheckout({ cart, cartRef, commitCart, clearTerm, activeMen
 
   const customersQuery = useQuery({
     queryKey: PosCheckoutKeys.customers,
-    queryFn: async () => readCustomerList(await customersApi.getAll<unknown>({ pageSize: 1000 })),
+    // The raw reply is cached, as the other screens sharing these keys keep it; each reads its own way.
+    queryFn: () => customersApi.getAll<unknown>({ pageSize: 1000 }),
+    select: (body: unknown) => readCustomerList(body),
   });
   const warehousesQuery = useQuery({
     queryKey: PosCheckoutKeys.warehouses,
-    queryFn: async () => readWarehouseList(await warehousesApi.getAll<unknown>({ isActive: true })),
+    queryFn: () => warehousesApi.getAll<unknown>({ isActive: true }),
+    select: (body: unknown) => readWarehouseList(body),
   });
   const registersQuery = useQuery({
     queryKey: PosCheckoutKeys.cashRegisters,
-    queryFn: async () => readRegisterList(await cashRegistersApi.getAll<unknown>({ isActive: true })),
+    queryFn: () => cashRegistersApi.getAll<unknown>({ isActive: true }),
+    select: (body: unknown) => readRegisterList(body),
   });
   const banksQuery = useQuery({
     queryKey: PosCheckoutKeys.bankAccounts,
