@@ -58,6 +58,16 @@ describe('the journal and the statements', () => {
     expect([twice.status, twice.body.errorCode]).toEqual([409, 'JOURNAL_ENTRY_NOT_DRAFT']);
   });
 
+  test('pages the range: page 2 holds the entries after the first page, the total counts the whole range', async () => {
+    const ask = await owner();
+    const range = `startDate=${yearStart()}&endDate=${today()}`;
+    const all = itemsOf((await ask('GET', `/api/accounting/journal-entries?${range}&pageSize=50`)).body).map((entry) => entry.id);
+    const second = await ask('GET', `/api/accounting/journal-entries?${range}&pageSize=2&page=2`);
+    expect(itemsOf(second.body).map((entry) => entry.id)).toEqual(all.slice(2, 4));
+    expect(valueOf(second.body).totalCount).toBe(all.length);
+    expect(itemsOf((await ask('GET', `/api/accounting/journal-entries?${range}&pageSize=2&page=9`)).body)).toEqual([]);
+  });
+
   test('the trial balance balances; the balance sheet sends its totals as decimal texts; a voided entry counts nowhere', async () => {
     const ask = await owner();
     const trial = valueOf((await ask('GET', `/api/accounting/reports/trial-balance?startDate=${yearStart()}&endDate=${today()}&includeZeroBalances=false`)).body);

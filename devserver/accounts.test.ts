@@ -11,7 +11,7 @@ type Credentials = [email: keyof DevServerSettings, password: keyof DevServerSet
 
 const ACCOUNTS: [string, Credentials, number, string, string[] | null][] = [
   ['the demo owner', ['demoEmail', 'demoPassword'], 1, 'Demo İşletme', null],
-  ['the staff member', ['staffEmail', 'staffPassword'], 2, 'Demo İşletme', ['appointments', 'customers']],
+  ['the staff member', ['staffEmail', 'staffPassword'], 2, 'Demo İşletme', ['appointments', 'customers', 'resto_orders']],
   ['the customer', ['customerEmail', 'customerPassword'], 3, 'Demo İşletme', null],
   ['the business courier', ['courierEmail', 'courierPassword'], 2, 'Demo İşletme', ['courier']],
   ['the fleet courier', ['fleetCourierEmail', 'fleetCourierPassword'], 2, 'Demo Bayi', []],

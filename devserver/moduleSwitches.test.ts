@@ -3,6 +3,7 @@
  */
 import { switchModules } from './moduleSwitches';
 import { DEFAULT_SETTINGS } from './settings';
+import { LINKED_TENANT_ID } from './seedIds';
 import { createState, DEMO_TENANT_ID } from './state';
 
 function demoState() {
@@ -25,9 +26,10 @@ describe('switchModules', () => {
 
   test('adds the modules a tenant lacks, one id after the highest, in the given order', () => {
     const state = demoState();
-    const highest = Math.max(...(state.data.moduleSettings.get(DEMO_TENANT_ID) ?? []).map((row) => row.id));
+    // The linked business has only the salon's switches.
+    const highest = Math.max(...(state.data.moduleSettings.get(LINKED_TENANT_ID) ?? []).map((row) => row.id));
 
-    const rows = switchModules(state, DEMO_TENANT_ID, [['warehouses', 'Depolar'], ['suppliers', 'Tedarikçiler']], false);
+    const rows = switchModules(state, LINKED_TENANT_ID, [['warehouses', 'Depolar'], ['suppliers', 'Tedarikçiler']], false);
 
     expect(rows.slice(-2)).toEqual([
       { id: highest + 1, moduleKey: 'warehouses', moduleName: 'Depolar', isEnabled: false, isAdminControlled: false, isAlwaysEnabled: false },

@@ -114,14 +114,19 @@ describe('the module switches', () => {
       (await session.get<{ moduleKey: string; isEnabled: boolean }[]>('/api/settings/modules'))
         .filter((row) => row.moduleKey === 'pos' || row.moduleKey === 'packages')
         .map((row) => [row.moduleKey, row.isEnabled]);
-    expect(await enabled()).toEqual([['packages', false]]);
-    await control(session, 'modules', { modules: { pos: true, packages: true } });
+    // The demo seeds "pos" on and "packages" off.
+    const seeded = [
+      ['packages', false],
+      ['pos', true],
+    ];
+    expect(await enabled()).toEqual(seeded);
+    await control(session, 'modules', { modules: { pos: false, packages: true } });
     expect(await enabled()).toEqual([
       ['packages', true],
-      ['pos', true],
+      ['pos', false],
     ]);
     await call(session.server, 'POST', '/__dev/reset');
-    expect(await enabled()).toEqual([['packages', false]]);
+    expect(await enabled()).toEqual(seeded);
   });
 });
 

@@ -216,11 +216,16 @@ describe('the retail modules switch', () => {
     (await read<ModuleRow[]>('/api/settings/modules')).filter((row) => row.isEnabled).map((row) => row.moduleKey);
 
   test('turns the retail modules on for the demo tenant until the next reset', async () => {
+    const seeded = await enabledKeys();
+    // The demo has them on: switched off first, the switch has something to do.
+    const off = { suppliers: false, warehouses: false, stock_movements: false };
+    expect((await call(server, 'POST', '/__dev/pos/modules', { body: { modules: off } })).status).toBe(200);
     expect(await enabledKeys()).not.toContain('suppliers');
     expect((await call(server, 'POST', '/__dev/retail/modules', { body: {} })).status).toBe(200);
     expect(await enabledKeys()).toEqual(expect.arrayContaining(['warehouses', 'suppliers', 'stock_movements']));
+    await call(server, 'POST', '/__dev/pos/modules', { body: { modules: off } });
     await call(server, 'POST', '/__dev/reset');
-    expect(await enabledKeys()).not.toContain('suppliers');
+    expect(await enabledKeys()).toEqual(seeded);
   });
 
   test('does not exist without the control setting', async () => {

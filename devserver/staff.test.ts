@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { STAFF_ERRORS } from './routes/staff';
-import { DEMO_TENANT_ID, DEMO_USER_ID, STAFF_USER_ID } from './seed';
+import { DEMO_TENANT_ID, DEMO_USER_ID, STAFF_ALLOWED_MODULES, STAFF_USER_ID } from './seed';
 import { SEEDED_ACCOUNT_STAFF_ID, STAFF_SEED_ACCOUNT_USER_ID, STAFF_SEED_TENANT_ID } from './seeds/staff';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';
@@ -174,7 +174,7 @@ describe('module permissions', () => {
   });
 
   test('the seeded staff account shows the grant it signs in with', async () => {
-    expect((await send('GET', `/api/staff/${SEEDED_ACCOUNT_STAFF_ID}/module-permissions`)).body).toEqual(['appointments', 'customers']);
+    expect((await send('GET', `/api/staff/${SEEDED_ACCOUNT_STAFF_ID}/module-permissions`)).body).toEqual([...STAFF_ALLOWED_MODULES]);
   });
 });
 

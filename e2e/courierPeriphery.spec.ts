@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, apiToken, closeAlert, COURIER, FOREGROUND_ONLY, resetStandIn, signIn, STAND_IN } from './session';
+import { apiGet, apiToken, closeAlert, COURIER, FLEET_COURIER, FOREGROUND_ONLY, resetStandIn, signIn, STAND_IN } from './session';
 
 type Fields = Record<string, unknown>;
 
@@ -52,6 +52,26 @@ test('the earnings show today\'s total and the settlement with the business', as
   await expect(earnings.getByTestId('owed-to-courier')).toHaveText('55.00 TL');
   await expect(earnings.getByTestId('net-balance')).toHaveText('-205.00 TL');
   await expect(earnings.getByText('Siz işletmeye borçlusunuz')).toBeVisible();
+});
+
+test("a fleet courier's earnings show its balance, and its profile asks only the fleet's own record", async ({ page }) => {
+  await signIn(page, FLEET_COURIER.email, FLEET_COURIER.password);
+  await expect(page.getByTestId('courier-home-fleet')).toBeVisible();
+  await page.getByTestId('courier-tab-Earnings').click();
+
+  const earnings = page.getByTestId('courier-earnings');
+  // Its delivered pool order of today, fee 45, not yet paid out.
+  await expect(earnings.getByTestId('balance-pending')).toHaveText('45.00 TL');
+  await expect(earnings.getByTestId('period-total')).toHaveText('45.00 TL');
+  await expect(earnings.getByText('#KRY-3001')).toBeVisible();
+  await expect(earnings.getByText('Bu islemi yapmaya yetkiniz yok.')).toHaveCount(0);
+
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.getByTestId('courier-tab-Profile').click();
+  await expect(page.getByTestId('courier-profile').getByText('Filiz Filo').first()).toBeVisible();
+  await expect.poll(() => asked).toContain('/api/fleet/couriers/me');
+  expect(asked).not.toContain('/api/courier/couriers/me');
 });
 
 test('a changed name in "Profil" lands in the stand-in', async ({ page, request }) => {

@@ -22,9 +22,18 @@ test('the owner sees the owner sections, opens the settings hub and a built scre
   expect(await sectionKeys(page)).toEqual([
     'main',
     'staffGroup',
+    'stockGroup',
     'salesGroup',
+    'finance',
     'invoices',
+    'supplier',
     'resto',
+    'hotel',
+    'quotes',
+    'accounting',
+    'production',
+    'maintenance',
+    'consulting',
     'courierGroup',
     'bottomItems',
     'settings',
@@ -51,10 +60,13 @@ test('a restricted staff member sees only the modules granted', async ({ page })
 
   const menu = page.getByTestId('drawer-menu');
   await expect(menu.getByTestId('drawer-item:Customers')).toHaveCount(1);
-  for (const route of ['Kitchen', 'Cashier', 'Products', 'CashRegisters', 'BusinessModes']) {
+  for (const route of ['Kitchen', 'Cashier', 'Suppliers', 'Staff', 'BusinessModes']) {
     await expect(menu.getByTestId(`drawer-item:${route}`)).toHaveCount(0);
   }
   const keys = await sectionKeys(page);
-  expect(keys).not.toContain('resto');
-  expect(keys).not.toContain('stockGroup');
+  // The table orders are granted (with the modules they need): the restaurant section holds them.
+  expect(keys).toContain('resto');
+  await page.getByTestId('drawer-section-header:resto').click();
+  await expect(menu.getByTestId('drawer-item:RestoOrders')).toHaveCount(1);
+  for (const section of ['hotel', 'maintenance', 'consulting', 'production', 'supplier']) expect(keys).not.toContain(section);
 });

@@ -87,8 +87,8 @@ test('a kitchen send made offline is announced as queued and lands once back onl
   await setOffline(true);
   await page.getByTestId('pos-action-kitchen').click();
   const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByTestId('dialog-title')).toHaveText('Mutfağa Gönderildi');
-  await expect(dialog.getByTestId('dialog-message')).toContainText('Sipariş kuyruğa alındı; ');
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Kuyruğa Alındı');
+  await expect(dialog.getByTestId('dialog-message')).toHaveText('Sipariş kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(page.getByText('Sepet (0)')).toBeVisible();
   expect(await kitchen()).toBe(before);

@@ -75,8 +75,8 @@ test('a warehouse made the default, a supplier typed through the masks with two 
   await page.getByLabel('Firma Adi', { exact: true }).fill(SUPPLIER);
   await typeAtEnd(page, 'Telefon', '5321234567');
   await expect(page.getByLabel('Telefon', { exact: true })).toHaveValue('0532 123 45 67');
-  await typeAtEnd(page, 'Vergi Numarasi', '123');
-  await expect(page.getByLabel('Vergi Numarasi', { exact: true })).toHaveValue('123________');
+  await typeAtEnd(page, 'Vergi Numarasi', '1234567890');
+  await expect(page.getByLabel('Vergi Numarasi', { exact: true })).toHaveValue('1234567890_');
   await page.getByLabel('E-posta', { exact: true }).fill(SUPPLIER_EMAIL);
   await page.getByLabel('Notlar', { exact: true }).fill(SUPPLIER_NOTES);
   await page.getByTestId('supplier-save').click();
@@ -111,7 +111,7 @@ test('a warehouse made the default, a supplier typed through the masks with two 
   expect(warehouses.items.filter((row) => row.isDefault).map((row) => row.code)).toEqual(['D001']);
   const suppliers = await apiGet<Paged<Supplier>>(request, token, '/suppliers');
   const stored = suppliers.items.find((row) => row.name === SUPPLIER);
-  expect(stored).toMatchObject({ phone: '05321234567', taxNumber: '123', email: SUPPLIER_EMAIL, notes: SUPPLIER_NOTES, isActive: false });
+  expect(stored).toMatchObject({ phone: '05321234567', taxNumber: '1234567890', email: SUPPLIER_EMAIL, notes: SUPPLIER_NOTES, isActive: false });
   const storedAddresses = await apiGet<Address[]>(request, token, `/suppliers/${stored?.id}/addresses`);
   expect(storedAddresses.filter((address) => address.isDefault).map((address) => address.addressTitle)).toEqual(['Depo']);
 });

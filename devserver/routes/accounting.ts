@@ -429,11 +429,13 @@ export function registerAccountingRoutes(router: Router): void {
     const start = dayParam(ctx.query, 'startDate', `${today.slice(0, 4)}-01-01`);
     const end = dayParam(ctx.query, 'endDate', today);
     const pageSize = Math.max(1, Math.min(200, Number(ctx.query.get('pageSize')) || 20));
+    const page = Math.max(1, Math.floor(Number(ctx.query.get('page'))) || 1);
     const inRange = own
       .list(JOURNAL_ENTRIES)
       .filter((entry) => entryDay(entry) >= start && entryDay(entry) <= end)
       .sort((a, b) => entryDay(b).localeCompare(entryDay(a)) || String(b.entryNumber).localeCompare(String(a.entryNumber)));
-    return json(200, { value: { items: inRange.slice(0, pageSize), totalCount: inRange.length, page: 1, pageSize } });
+    const from = (page - 1) * pageSize;
+    return json(200, { value: { items: inRange.slice(from, from + pageSize), totalCount: inRange.length, page, pageSize } });
   });
   router.add('POST', '/api/accounting/journal-entries/:id/post', postEntry);
 

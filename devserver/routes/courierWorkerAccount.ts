@@ -129,14 +129,14 @@ function ownOrders(ctx: AuthedContext, courier: Fields): StoredRecord[] {
     .sort((a, b) => momentOf(b.createdAt) - momentOf(a.createdAt));
 }
 
-/** The courier's own order list, or null when the caller is not a courier of the tenant. */
+/** The courier's own order list, or null when the caller is neither a courier of the tenant nor a fleet courier. */
 export function courierOwnOrdersAnswer(ctx: AuthedContext): RouteResult | null {
-  const courier = businessCourierOf(ctx);
-  if (courier === null) return null;
+  const orders = callerOrders(ctx);
+  if (orders === null) return null;
   const status = ctx.query.get('status');
   const since = dateParam(ctx.query, 'startDate');
   const until = dateParam(ctx.query, 'endDate');
-  const items = ownOrders(ctx, courier).filter((order) => {
+  const items = orders.filter((order) => {
     if (status !== null && status !== '' && order.status !== Number(status)) return false;
     const moment = deliveryMoment(order);
     if (!Number.isNaN(since) && !(moment >= since)) return false;
@@ -159,10 +159,56 @@ function cashOf(order: Fields): number {
   return order.paymentMethod === COLLECTED_CASH && order.markPaid === true ? numberOr(order.collectedAmount, 0) : 0;
 }
 
-function delivered(ctx: AuthedContext): StoredRecord[] {
+const FLEET_HISTORY_SEED_MARKER = 'fleet-courier-account-seeded';
+
+/** A fleet courier's delivered pool order of today, in the tenant of its own account. */
+function ensureFleetHistory(ctx: AuthedContext, profile: Fields): void {
+  const { state } = ctx;
+  const tenantId = signedInAccount(ctx).tenant.id;
+  state.records.seedOnce(tenantId, FLEET_HISTORY_SEED_MARKER, () =>
+    state.records.put(tenantId, ORDER_COLLECTION, {
+      id: 'fw-hist-1',
+      orderNo: 'KRY-3001',
+      status: DELIVERED,
+      statusName: 'Teslim Edildi',
+      inPool: true,
+      assignedFleetCourierId: profile.id,
+      assignedCourierName: [profile.firstName, profile.lastName].filter((part) => typeof part === 'string').join(' '),
+      customerName: 'Ece Yalın',
+      customerAddress: 'Caferağa Mah. No: 12, Kadıköy',
+      totalAmount: 210,
+      courierFee: 45,
+      paymentMethod: 2,
+      paymentStatus: 2,
+      items: [],
+      createdAt: iso(state, -30),
+      actualDeliveryTime: iso(state, -20),
+    }),
+  );
+}
+
+/** A fleet courier's pool orders of every tenant, newest first. */
+function fleetOrders(ctx: AuthedContext, profile: Fields): StoredRecord[] {
+  ensureFleetHistory(ctx, profile);
+  const tenants = [...new Set(ctx.state.accounts.map((account) => account.tenant.id))];
+  return tenants
+    .flatMap((tenantId) => ctx.state.records.list(tenantId, ORDER_COLLECTION))
+    .filter((order) => order.inPool === true && order.assignedFleetCourierId === profile.id)
+    .sort((a, b) => momentOf(b.createdAt) - momentOf(a.createdAt));
+}
+
+/** The caller's own orders: a business courier's in its tenant, a fleet courier's from the pool; null for anyone else. */
+function callerOrders(ctx: AuthedContext): StoredRecord[] | null {
   const courier = businessCourierOf(ctx);
-  if (courier === null) throw new HttpError(403, 'FORBIDDEN', 'Kurye kaydınız bulunamadı.');
-  return ownOrders(ctx, courier).filter((order) => order.status === DELIVERED);
+  if (courier !== null) return ownOrders(ctx, courier);
+  const fleetProfile = signedInAccount(ctx).fleetCourierProfile;
+  return fleetProfile ? fleetOrders(ctx, fleetProfile) : null;
+}
+
+function delivered(ctx: AuthedContext): StoredRecord[] {
+  const orders = callerOrders(ctx);
+  if (orders === null) throw new HttpError(403, 'FORBIDDEN', 'Kurye kaydınız bulunamadı.');
+  return orders.filter((order) => order.status === DELIVERED);
 }
 
 export function registerCourierWorkerAccountRoutes(router: Router): void {

@@ -3,6 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useFloatingButtonsShown } from './restaurant/chatDockClearance';
+
+const FAB_BOTTOM = 24;
+const FAB_SIZE = 56;
+
 export interface AccentAddButtonProps {
   testID: string;
   label: string;
@@ -27,6 +32,8 @@ export function accentControls(accent: string) {
   const tint = StyleSheet.create({ fill: { backgroundColor: accent } });
 
   function AddButton({ testID, label, onPress }: AccentAddButtonProps) {
+    // The list's last row scrolls clear of the button.
+    useFloatingButtonsShown(FAB_BOTTOM + FAB_SIZE);
     return (
       <Pressable
         testID={testID}
@@ -72,10 +79,10 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: FAB_BOTTOM,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

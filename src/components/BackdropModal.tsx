@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Modal as NativeModal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ClearanceTaken } from './screenViews';
+
 export interface BackdropModalProps {
   visible: boolean;
   /** A tap on the backdrop and the hardware back button. */
@@ -51,7 +53,8 @@ export function BackdropModal({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
-        {children}
+        {/* The modal lies over the chat bubble: its scrolls need no room for it. */}
+        <ClearanceTaken>{children}</ClearanceTaken>
       </View>
     </NativeModal>
   );

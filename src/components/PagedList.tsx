@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorView } from './ErrorView';
 import { Pagination } from './Pagination';
+import { FlatList } from './screenViews';
 
 /** The page and page size of one paged list; a new size starts again at page 1. */
 export interface PageState {

@@ -69,6 +69,17 @@ describe('web DateField round trip through the browser date input', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['before the earliest day', '2024-02-29', false],
+    ['on the earliest day', '2024-03-01', true],
+    ['on the latest day', '2024-03-31', true],
+    ['after the latest day', '2024-04-01', false],
+  ])('a day typed %s is taken only inside the bounds', (_case, text, taken) => {
+    const { onChange } = renderDate({ value: '2024-03-05', minimumDate: new Date(2024, 2, 1), maximumDate: new Date(2024, 2, 31) });
+    typeInto('Vade', text);
+    expect(onChange.mock.calls).toEqual(taken ? [[text]] : []);
+  });
+
   test('the bounds become the local days of the input, with no UTC shift', () => {
     // 00:30 in Istanbul is still the day before in UTC.
     const { input } = renderDate({

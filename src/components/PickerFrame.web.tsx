@@ -46,6 +46,8 @@ export function PickerFrame({
           const text = event.target.value;
           // A half-typed or emptied input reads as ""; clearing is the clear button's job, as on the phone.
           if (text === '') return;
+          // The browser lets a day outside min/max be typed; the phone's picker offers none, so none is taken.
+          if (mode === 'date' && ((bounds.min !== undefined && text < bounds.min) || (bounds.max !== undefined && text > bounds.max))) return;
           // A time input given seconds answers "HH:MM:SS"; the field holds minutes only.
           onChange(mode === 'time' ? text.slice(0, 5) : text);
         }}

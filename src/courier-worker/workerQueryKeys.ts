@@ -10,6 +10,7 @@ export const workerKeys = {
   chat: (orderId: RecordId) => ['chatMessages', orderId] as const,
   myProfile: () => ['myProfile'] as const,
   myCourier: () => ['myCourier'] as const,
+  myFleetCourier: () => ['myFleetCourier'] as const,
   orderHistory: () => ['orderHistory'] as const,
   myBalance: () => ['myCourierBalance'] as const,
   completedOrders: (period: string, startDate: string | undefined, endDate: string | undefined) =>

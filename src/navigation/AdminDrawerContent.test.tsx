@@ -43,7 +43,7 @@ const SYSTEM_ADMIN: SessionUser = { id: 'u3', firstName: 'Sena', lastName: 'Kara
 const RESELLER: SessionUser = { id: 'u4', firstName: 'Berk', lastName: 'Ak', role: 5 };
 
 let client: QueryClient;
-let navigation: { navigate: jest.Mock; reset: jest.Mock };
+let navigation: { navigate: jest.Mock; reset: jest.Mock; closeDrawer: jest.Mock };
 let alertSpy: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
 
 beforeEach(() => {
@@ -51,7 +51,7 @@ beforeEach(() => {
   useAuthStore.setState(initialAuthState());
   useDashboardModeStore.setState(initialDashboardModeState());
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  navigation = { navigate: jest.fn(), reset: jest.fn() };
+  navigation = { navigate: jest.fn(), reset: jest.fn(), closeDrawer: jest.fn() };
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   getModuleSettings.mockReset().mockResolvedValue(EVERY_MODULE);
   getResellerPanel.mockReset().mockResolvedValue({ value: { reseller: { isCourierFleet: false } } });
@@ -411,9 +411,23 @@ describe('pressing a row navigates by its route name', () => {
     fireEvent.press(screen.getByTestId('drawer-section-header:resto'));
 
     fireEvent.press(screen.getByTestId('drawer-item:Kitchen'));
-    fireEvent.press(screen.getByTestId('drawer-item:Dashboard'));
+    fireEvent.press(screen.getByTestId('drawer-item:AIAssistant'));
 
-    expect(navigation.navigate.mock.calls).toEqual([['Kitchen'], ['Dashboard']]);
+    expect(navigation.navigate.mock.calls).toEqual([['Kitchen'], ['AIAssistant']]);
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  test("the row of the screen on show closes the drawer, and it alone is marked selected for screen readers", async () => {
+    session({ user: OWNER });
+    renderDrawer('Customers');
+    await settled();
+
+    expect(screen.getByTestId('drawer-item:Customers').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('drawer-item:Dashboard').props.accessibilityState).toEqual({ selected: false });
+    fireEvent.press(screen.getByTestId('drawer-item:Customers'));
+
+    expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -52,7 +52,7 @@ export const TEST_MODE_BANNER_TEXT = 'TEST MODU — Yüklü veriler gerçek değ
 
 /** What the drawer content uses of the drawer's content properties. */
 export interface AdminDrawerContentProps {
-  navigation: TenantSwitchNavigation & { navigate: (routeName: string) => void };
+  navigation: TenantSwitchNavigation & { navigate: (routeName: string) => void; closeDrawer: () => void };
   state: { index: number; routes: readonly { name: string }[] };
 }
 
@@ -151,7 +151,11 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
     (group: DrawerSectionGroup) => setExpanded((flags) => toggleExpandedFlag(flags, group.key)),
     [],
   );
-  const openRoute = useCallback((routeName: string) => navigation.navigate(routeName), [navigation]);
+  // The screen already on show: navigating would change nothing and leave the drawer over it.
+  const openRoute = useCallback(
+    (routeName: string) => (routeName === currentRoute ? navigation.closeDrawer() : navigation.navigate(routeName)),
+    [navigation, currentRoute],
+  );
   const labelInput = { menuRole, isKiosk: IS_KIOSK, isFleet };
 
   const renderItem = (group: DrawerSectionGroup, item: DrawerMenuItem) => {

@@ -116,7 +116,8 @@ const MODULE_ROUTES: Readonly<Record<string, readonly string[]>> = {
   rentacar_online: ['RentalOnlineSettings'],
   vehicle_gallery: ['GalleryVehicles'],
   hotel_dashboard: ['HotelDashboard'],
-  hotel_reservations: ['RoomReservations'],
+  // The folio is a stay of the reservations, so the same grant governs it.
+  hotel_reservations: ['RoomReservations', 'RoomFolio'],
   hotel_rooms: ['Rooms'],
   hotel_roomtypes: ['RoomTypes'],
   maintenance: [

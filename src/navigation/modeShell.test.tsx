@@ -80,7 +80,7 @@ function modeState(fields: Partial<DashboardModeState>): void {
 
 // ---- screen options ----
 
-type Left = 'drawer' | 'home with "Anasayfa"' | 'home icon, "Ana Menü"';
+type Left = 'drawer' | 'home icon, "Anasayfa"' | 'home icon, "Ana Menü"';
 
 interface Look {
   headerShown: boolean;
@@ -108,7 +108,8 @@ function leftOf(options: DrawerNavigationOptions): Left {
   const label = button.props.accessibilityLabel as string;
   const withText = view.queryByText('Anasayfa') !== null;
   view.unmount();
-  if (withText && label === 'Anasayfa') return 'home with "Anasayfa"';
+  // The label is for screen readers only: the title keeps the header's width.
+  if (!withText && label === 'Anasayfa') return 'home icon, "Anasayfa"';
   if (!withText && label === 'Ana Menü') return 'home icon, "Ana Menü"';
   throw new Error(`unexpected home button: label ${label}, text shown ${String(withText)}`);
 }
@@ -152,7 +153,7 @@ function inputFor(routeName: string, situation: Situation, onHomePress = jest.fn
   };
 }
 
-const IN_SHELL: Look = { headerShown: true, background: MODE_BACKGROUND_DEFAULT, left: 'home with "Anasayfa"', pill: true, swipe: false };
+const IN_SHELL: Look = { headerShown: true, background: MODE_BACKGROUND_DEFAULT, left: 'home icon, "Anasayfa"', pill: true, swipe: false };
 const POS_DASHBOARD: Look = { headerShown: true, background: DEFAULT_HEADER_BACKGROUND, left: 'home icon, "Ana Menü"', pill: false, swipe: false };
 const LAUNCHER: Omit<Look, 'left' | 'pill' | 'background'> = { headerShown: false, swipe: false };
 const PLAIN: Look = { headerShown: true, background: DEFAULT_HEADER_BACKGROUND, left: 'drawer', pill: false, swipe: true };

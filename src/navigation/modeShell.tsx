@@ -59,6 +59,8 @@ const MENU_ICON_ACCENT = '#fda4af';
 const MENU_MAX_HEIGHT_SHARE = 0.78;
 const HOME_LABEL = 'Anasayfa';
 const HOME_LABEL_OUTSIDE_SHELL = 'Ana Menü';
+// The pill's icon, chevron and padding: it never shrinks below them.
+const PILL_MIN_WIDTH = 72;
 export const MODE_MENU_EMPTY_TEXT = 'Görüntülenecek menü yok.';
 
 // ---- themes and shell state ----
@@ -153,6 +155,7 @@ interface HomeButtonProps {
   onPress: () => void;
 }
 
+/** The home icon alone: its name is for screen readers, so the screen's title keeps the header's width. */
 function HomeButton({ withLabel, onPress }: HomeButtonProps) {
   return (
     <Pressable
@@ -165,7 +168,6 @@ function HomeButton({ withLabel, onPress }: HomeButtonProps) {
       style={styles.homeButton}
     >
       <Ionicons name="home-outline" size={24} color={HEADER_TINT} />
-      {withLabel ? <Text style={styles.homeLabel}>{HOME_LABEL}</Text> : null}
     </Pressable>
   );
 }
@@ -184,8 +186,9 @@ export interface AdminScreenOptionsInput {
 }
 
 const HEADER_SIDE_KEEPS_WIDTH = { flexShrink: 0 } as const;
+// The title keeps its width first: the mode pill on the right shortens before the title is cut.
 const HEADER_TITLE_GIVES_WAY = { flexShrink: 1, minWidth: 0 } as const;
-const HEADER_RIGHT_KEEPS_WIDTH = { flexShrink: 0, flexGrow: 1, flexBasis: 'auto' } as const;
+const HEADER_RIGHT_GIVES_WAY_FIRST = { flexShrink: 1000, flexGrow: 1, flexBasis: 'auto', minWidth: PILL_MIN_WIDTH } as const;
 
 /** The options of one admin route; the route's own options are laid over them by the navigator. */
 export function buildAdminScreenOptions({
@@ -212,7 +215,7 @@ export function buildAdminScreenOptions({
     // The buttons keep their width and the title gives way, ending in an ellipsis before the pill.
     headerLeftContainerStyle: HEADER_SIDE_KEEPS_WIDTH,
     headerTitleContainerStyle: HEADER_TITLE_GIVES_WAY,
-    headerRightContainerStyle: HEADER_RIGHT_KEEPS_WIDTH,
+    headerRightContainerStyle: HEADER_RIGHT_GIVES_WAY_FIRST,
     drawerType: 'front',
     drawerStyle: { width: DRAWER_WIDTH },
     swipeEnabled: !posViewHere && !launcherHere,
@@ -389,6 +392,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 180,
+    flexShrink: 1,
     marginRight: 12,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -397,8 +401,7 @@ const styles = StyleSheet.create({
     gap: 5,
   },
   pillTitle: { flexShrink: 1, color: HEADER_TINT, fontSize: 13, fontWeight: '600' },
-  homeButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 6 },
-  homeLabel: { color: HEADER_TINT, fontSize: 15, fontWeight: '600' },
+  homeButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   menuFrame: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 10 },

@@ -10,6 +10,7 @@ import {
   readDebtLimitText,
   validateCustomerForm,
 } from './customerForm';
+import { TAX_NUMBER_MESSAGE } from './taxNumber';
 
 const valid = (fields: Partial<CustomerForm> = {}): CustomerForm => ({
   ...createEmptyCustomerForm(),
@@ -53,6 +54,9 @@ describe('validateCustomerForm', () => {
     ['a corporate customer without company', { isIndividual: false, companyName: '  ' }, M.companyRequired, null],
     ['the phone comes before a bad e-mail', { phone: '', email: 'bad' }, M.phoneRequired, M.phoneRequired],
     ['the e-mail comes before the company', { email: 'bad', isIndividual: false }, M.emailInvalid, null],
+    ['a company\'s tax number typed as "1,5"', { isIndividual: false, companyName: 'Ak', taxNumber: '1,5' }, TAX_NUMBER_MESSAGE, TAX_NUMBER_MESSAGE],
+    ['a company\'s tax number of 11 digits', { isIndividual: false, companyName: 'Ak', taxNumber: '12345678901' }, null, null],
+    ['an individual\'s tax number is never sent, so never checked', { taxNumber: '15' }, null, null],
   ])('%s', (_case, fields, create, edit) => {
     expect(validateCustomerForm(valid(fields))).toBe(create);
     expect(validateCustomerForm(valid(fields), { mode: 'create' })).toBe(create);

@@ -6,6 +6,7 @@
 import type { Id } from '../backend/api/conventions';
 import { Gender, MembershipType } from '../backend/enums';
 import { parseDecimalInput } from './numberInput';
+import { taxNumberError } from './taxNumber';
 
 /** One customer as "/customers" returns it; the server keeps every figure. */
 export interface Customer {
@@ -183,6 +184,9 @@ export function validateCustomerForm(form: CustomerForm, options?: ValidateCusto
   if (phone === '') return CUSTOMER_FORM_MESSAGES.phoneRequired;
   if (phone.length > PHONE_MAX) return CUSTOMER_FORM_MESSAGES.phoneTooLong;
   if (!Number.isFinite(form.debtLimit) || form.debtLimit < 0) return CUSTOMER_FORM_MESSAGES.debtLimitInvalid;
+  // Only a company's tax number is sent.
+  const taxRefusal = form.isIndividual ? null : taxNumberError(form.taxNumber);
+  if (taxRefusal !== null) return taxRefusal;
   if (mode === 'edit') return null;
   const email = form.email.trim();
   if (email !== '' && !isWellFormedEmail(email)) return CUSTOMER_FORM_MESSAGES.emailInvalid;

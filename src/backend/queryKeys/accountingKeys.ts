@@ -9,7 +9,9 @@ export const AccountingQueryKeys = Object.freeze({
   accountCodesRoot: ['accountCodes'] as const,
   accountCodes: (tenantId: TenantId) => ['accountCodes', tenantId] as const,
   journalEntriesRoot: ['journalEntries'] as const,
-  journalEntries: (tenantId: TenantId, start: string, end: string) => ['journalEntries', tenantId, start, end] as const,
+  /** One page of the range's entries. */
+  journalEntries: (tenantId: TenantId, start: string, end: string, page: number, pageSize: number) =>
+    ['journalEntries', tenantId, start, end, page, pageSize] as const,
   trialBalance: (tenantId: TenantId, start: string, end: string) => ['trialBalance', tenantId, start, end] as const,
   balanceSheet: (tenantId: TenantId, end: string) => ['balanceSheet', tenantId, end] as const,
   incomeStatement: (tenantId: TenantId, start: string, end: string) => ['incomeStatement', tenantId, start, end] as const,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MENU_CHAT_BUBBLE_BOTTOM_OFFSET, MENU_CHAT_BUBBLE_HEIGHT } from '../../navigation/modeLauncherHelpers';
-import { useChatBubbleShown } from './chatDockClearance';
+import { reportChatBubbleWidth, useChatBubbleShown } from './chatDockClearance';
 import {
   MENU_CHAT_ACCENT,
   MENU_CHAT_BUBBLE_LEFT,
@@ -36,6 +36,7 @@ export function MenuChatBubble({ wide, unreadThreads, onPress, onLongPress }: Me
         accessibilityLabel={menuChatBubbleAccessibilityLabel(unreadThreads)}
         onPress={onPress}
         onLongPress={onLongPress}
+        onLayout={(event) => reportChatBubbleWidth(event.nativeEvent.layout.width)}
         style={styles.pill}
       >
         <Ionicons name="chatbubbles" size={24} color="#ffffff" />

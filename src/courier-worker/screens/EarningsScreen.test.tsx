@@ -128,3 +128,19 @@ test('a failed first load of the balance shows the error with retry; a failed re
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect([shown('period-total'), shown('balance-paid')]).toEqual(['55.00 TL', '30.00 TL']);
 });
+
+test("a fleet courier's tab: its balance, its delivered pool order and its settlement from the stand-in", async () => {
+  await start('fleet');
+  renderTabScreen(EarningsScreen);
+
+  expect(await screen.findByText('#KRY-3001')).toBeTruthy();
+  expect([shown('balance-pending'), shown('balance-paid')]).toEqual(['45.00 TL', '0.00 TL']);
+  expect([shown('period-total'), shown('period-count')]).toEqual(['45.00 TL', '1']);
+  // The business courier's orders are not the fleet courier's.
+  expect(screen.queryByText('#KRY-2001')).toBeNull();
+  expect(screen.queryByTestId('error-view')).toBeNull();
+
+  fireEvent.press(screen.getByText('İşletmeye Teslim'));
+  await waitFor(() => expect(shown('owed-to-courier')).toBe('45.00 TL'));
+  expect(shown('net-balance')).toBe('45.00 TL');
+});

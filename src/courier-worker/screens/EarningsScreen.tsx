@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField } from '../../components/DateField';
 import { ErrorView } from '../../components/ErrorView';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { signIn } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { initialAuthState, useAuthStore as useCoreAuthStore } from '../../stores/useAuthStore';
-import { courierApi } from '../api';
+import { courierApi, fleetApi } from '../api';
 import { useAuthStore as useWorkerAuthStore } from '../authStore';
 import { signOutCourier } from '../signOutCourier';
 import { COURIER_EMAIL, COURIER_PASSWORD, courierOnStandIn, renderTabScreen } from './accountScreenTestSupport';
@@ -212,4 +212,17 @@ describe('signing out', () => {
 
     await waitFor(() => expect(signOutCourier).toHaveBeenCalledTimes(1));
   });
+});
+
+test("a fleet courier's profile reads its fleet record, never the business couriers' path", async () => {
+  server = await start('fleet');
+  useCoreAuthStore.setState({ ...initialAuthState(), isAuthenticated: true, isLoading: false, fleetCourierProfile: { id: 'fc-demo-1' } });
+  const businessRecord = jest.spyOn(courierApi, 'getMyCourier');
+  const fleetRecord = jest.spyOn(fleetApi, 'getMyFleetCourier');
+  renderTabScreen(ProfileScreen);
+
+  expect(await screen.findAllByText('Filiz Filo')).toHaveLength(2);
+  await waitFor(() => expect(fleetRecord).toHaveBeenCalled());
+  expect(businessRecord).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('error-view')).toBeNull();
 });

@@ -1,13 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
-import { courierApi } from '../api';
+import { useAuthStore as useCoreAuthStore } from '../../stores/useAuthStore';
+import { courierApi, fleetApi } from '../api';
 import { useAuthStore as useWorkerAuthStore } from '../authStore';
 import { signOutCourier } from '../signOutCourier';
 import { workerKeys } from '../workerQueryKeys';
@@ -61,9 +63,12 @@ export function ProfileScreen() {
     queryKey: workerKeys.myProfile(),
     queryFn: async () => unwrap<UserProfile>(await courierApi.getProfile()) ?? null,
   });
+  // Each kind of courier reads only its own record: a fleet courier has none among the business's couriers.
+  const isFleetCourier = useCoreAuthStore((state) => state.isFleetCourier());
   const courierQuery = useQuery({
-    queryKey: workerKeys.myCourier(),
-    queryFn: async () => unwrap<CourierRecord>(await courierApi.getMyCourier()) ?? null,
+    queryKey: isFleetCourier ? workerKeys.myFleetCourier() : workerKeys.myCourier(),
+    queryFn: async () =>
+      unwrap<CourierRecord>(await (isFleetCourier ? fleetApi.getMyFleetCourier() : courierApi.getMyCourier())) ?? null,
   });
   const profile = profileQuery.data ?? null;
   // Until the profile was read the form would send empty fields over the stored ones.

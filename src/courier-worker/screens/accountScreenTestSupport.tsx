@@ -27,17 +27,20 @@ const REAL_TIMERS = [
   'setTimeout', 'clearTimeout',
 ] as const;
 
-/** Starts a stand-in per test and signs the courier in on the device; the date stays fixed for the test. */
-export function courierOnStandIn(): () => Promise<DevServer> {
+/** Starts a stand-in per test and signs the courier (or the fleet courier) in on the device; the date stays fixed for the test. */
+export function courierOnStandIn(): (kind?: 'business' | 'fleet') => Promise<DevServer> {
   const start = startedPerTest();
   afterEach(() => {
     jest.useRealTimers();
   });
-  return async () => {
+  return async (kind = 'business') => {
     jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: FIXED_NOW });
     const server = await start({ now: () => Date.now() });
     await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-    const session = await signIn(server, COURIER_EMAIL, COURIER_PASSWORD);
+    const session =
+      kind === 'fleet'
+        ? await signIn(server, server.settings.fleetCourierEmail, server.settings.fleetCourierPassword)
+        : await signIn(server, COURIER_EMAIL, COURIER_PASSWORD);
     resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
     return server;
   };

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { activityLogsApi } from '../../backend/api/activityLogsApi';
 import { ActivityLogQueryKeys } from '../../backend/queryKeys/accountingKeys';
 import { formatDateValue } from '../../components/dateTimeValues';

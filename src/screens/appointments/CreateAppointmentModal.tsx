@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

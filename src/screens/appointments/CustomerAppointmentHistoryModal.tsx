@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import type { Id } from '../../backend/api/conventions';
 import { errorMessageOr } from '../../backend/errorText';
@@ -12,7 +13,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { AppointmentStatus } from '../../backend/enums';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { formatTLTwoDecimals } from '../../services/money';
+import { formatLiraCurrency } from '../../services/money';
 import { ReportCardViewModal } from './reportCards/ReportCardViewModal';
 
 export const HISTORY_PAGE_SIZE = 50;
@@ -157,7 +158,7 @@ function HistoryCard({ appointment, onReportCard }: { appointment: CustomerAppoi
       </View>
       <Text style={styles.services}>{appointmentServicesText(appointment) || 'Hizmet bilgisi yok'}</Text>
       {appointment.chairName ? <Text style={styles.meta}>{`Koltuk: ${appointment.chairName}`}</Text> : null}
-      <Text style={styles.amount}>{formatTLTwoDecimals(appointment.totalAmount)}</Text>
+      <Text style={styles.amount}>{formatLiraCurrency(appointment.totalAmount)}</Text>
       {appointment.status === AppointmentStatus.Completed ? (
         <Pressable accessibilityRole="button" onPress={onReportCard} style={styles.cardButton}>
           <Text style={styles.cardButtonText}>Karne</Text>

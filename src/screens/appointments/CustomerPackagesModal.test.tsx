@@ -153,7 +153,7 @@ test('a refund above the paid amount is refused; "50,5" cancels with 50.5 and re
   const cancel = jest.spyOn(customerPackageActionsApi, 'cancel');
   const card = within(await opened());
   fireEvent.press(card.getByRole('button', { name: 'Iptal Et' }));
-  const refund = await screen.findByLabelText(/^Iade Tutari \(TL\) - Odenen: /);
+  const refund = await screen.findByLabelText('Iade Tutari (TL) - Odenen: ₺2.000,00');
   expect(refund.props.value).toBe('2000');
   fireEvent.changeText(refund, '2000,01');
   fireEvent.press(screen.getByTestId('cancel-package-submit'));

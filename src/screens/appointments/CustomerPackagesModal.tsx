@@ -12,7 +12,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { parseUtcDate } from '../../backend/utcDates';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { formatTLTwoDecimals } from '../../services/money';
+import { formatLiraCurrency } from '../../services/money';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CancelPackageModal } from './packages/CancelPackageModal';
 import { getStatusLabel, PACKAGE_CANCELLED } from './packages/customerPackageRules';
@@ -156,8 +156,8 @@ function PackageCard({ pkg, isOwner, onOpen }: { pkg: CustomerPackage; isOwner: 
         <View testID={`session-bar-${String(pkg.id)}`} style={[styles.fill, { width: `${bar.share * 100}%`, backgroundColor: bar.color }]} />
       </View>
       <Text style={styles.meta}>
-        {`Odenen: ${formatTLTwoDecimals(paid)} / ${formatTLTwoDecimals(price)}`}
-        {paid < price ? <Text style={styles.remainder}>{` (Kalan: ${formatTLTwoDecimals(price - paid)})`}</Text> : null}
+        {`Odenen: ${formatLiraCurrency(paid)} / ${formatLiraCurrency(price)}`}
+        {paid < price ? <Text style={styles.remainder}>{` (Kalan: ${formatLiraCurrency(price - paid)})`}</Text> : null}
       </Text>
       <View style={styles.actions}>
         {pkg.canBeUsed === true ? <ActionLink label="Seans Kullan" onPress={() => onOpen('use')} /> : null}

@@ -55,7 +55,7 @@ describe('the package list', () => {
     expect(card.getByText('Aktif')).toBeTruthy();
     expect(card.getByText('3 / 5 seans kullanildi')).toBeTruthy();
     expect(card.getByText('2 kaldi')).toBeTruthy();
-    expect(card.getByText(/\(Kalan: 750,50 TL\)/)).toBeTruthy();
+    expect(card.getByText(/\(Kalan: ₺750,50\)/)).toBeTruthy();
     fireEvent.press(screen.getByText('Yeni Paket Sat'));
     expect(onSell).toHaveBeenCalledTimes(1);
   });
@@ -159,7 +159,7 @@ describe('the appointment history', () => {
     expect(first.getByText('Devam Ediyor')).toBeTruthy();
     expect(first.getByText('Boya')).toBeTruthy();
     expect(first.getByText('Koltuk: Koltuk 2')).toBeTruthy();
-    expect(first.getByText('1.250,50 TL')).toBeTruthy();
+    expect(first.getByText('₺1.250,50')).toBeTruthy();
     expect(within(screen.getByTestId('history-card-a2')).getByText('Reddedildi')).toBeTruthy();
     unmount();
 

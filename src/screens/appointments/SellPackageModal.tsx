@@ -15,7 +15,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { formatTLTwoDecimals } from '../../services/money';
+import { formatLiraCurrency } from '../../services/money';
 
 export interface ServicePackage {
   id: Id;
@@ -200,7 +200,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
           >
             <Text style={styles.cardName}>{pkg.name ?? ''}</Text>
             <Text style={styles.meta}>{`${pkg.sessionCount ?? 0} seans • ${pkg.validityDays ?? 0} gun gecerli`}</Text>
-            <Text style={styles.price}>{formatTLTwoDecimals(pkg.price)}</Text>
+            <Text style={styles.price}>{formatLiraCurrency(pkg.price)}</Text>
           </Pressable>
         ))
       )}
@@ -248,7 +248,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
           <View style={styles.summary}>
             <Text style={styles.meta}>{`Paket: ${chosen.name ?? ''}`}</Text>
             <Text style={styles.meta}>{`Seans Sayisi: ${chosen.sessionCount ?? 0}`}</Text>
-            <Text style={styles.price}>{`Toplam Tutar: ${formatTLTwoDecimals(chosen.price)}`}</Text>
+            <Text style={styles.price}>{`Toplam Tutar: ${formatLiraCurrency(chosen.price)}`}</Text>
           </View>
         </>
       ) : null}

@@ -105,11 +105,12 @@ describe('the receipt', () => {
     expect(readReceipt({ value: { receiptNumber: 'RF-1' } })).toEqual({ receiptNumber: 'RF-1' });
   });
 
-  test('the date is a UTC moment shown in the device time', () => {
-    const moment = new Date(Date.UTC(2024, 2, 5, 10, 0));
-    const local = `${moment.getDate()} Mart 2024 ${String(moment.getHours()).padStart(2, '0')}:00`;
-    expect(receiptDateText('2024-03-05T10:00:00')).toBe(local);
-    expect(receiptDateText('2024-03-05T10:00:00Z')).toBe(local);
-    expect(receiptDateText('')).toBe('');
+  test.each([
+    ['without a zone, the salon\'s wall clock as written', '2024-03-05T10:00:00', '5 Mart 2024 10:00'],
+    ['late in the evening, on its own day', '2024-03-05T23:30:00', '5 Mart 2024 23:30'],
+    ['with a zone, that moment in Istanbul time', '2024-03-05T10:00:00Z', '5 Mart 2024 13:00'],
+    ['empty, nothing', '', ''],
+  ])('the receipt date %s', (_case, value, text) => {
+    expect(receiptDateText(value)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
  * Completing an appointment with its payment, and reading its receipt: the method table, the
  * defaults, the checks in their order and the request body; the receipt's rows and texts.
  */
-import { parseUtcDate } from '../../backend/utcDates';
+import { parseLocalDate } from '../../backend/utcDates';
 import { MONTH_NAMES } from '../../components/dateTimeValues';
 import { formatTL } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
@@ -180,9 +180,9 @@ export function discountRow(receipt: AppointmentReceipt): { label: string; value
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "5 Mart 2024 13:00" in the device's time; the server writes the moment in UTC. */
+/** "5 Mart 2024 13:00": a receipt time without a zone is the salon's wall clock, shown as written. */
 export function receiptDateText(value: string | null | undefined): string {
-  const date = parseUtcDate(value);
+  const date = parseLocalDate(value);
   if (date === null || Number.isNaN(date.getTime())) return '';
   return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, RefreshControl, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { ConfirmDialog } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
 import { CloseButton } from '../../components/CloseButton';
 import { FormField } from '../../components';

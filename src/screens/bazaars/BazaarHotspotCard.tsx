@@ -29,7 +29,8 @@ export function CoordField({ label, value, onChange, testID }: CoordFieldProps) 
       <TextInput
         testID={testID}
         accessibilityLabel={label}
-        keyboardType="numeric"
+        // Positions run from -10000: the keypad needs its minus sign.
+        keyboardType="numbers-and-punctuation"
         value={value.text}
         onChangeText={(text) => onChange(coordFromText(text))}
         style={[styles.input, value.value === null && styles.inputInvalid]}

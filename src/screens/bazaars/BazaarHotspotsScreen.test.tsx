@@ -107,6 +107,8 @@ describe('the editor', () => {
     expect(card(1).getByText('Demo İşletme · İstanbul')).toBeTruthy();
     expect(card(2).getByText('Demo Şube İşletme')).toBeTruthy();
     expect(fieldText('hotspot-1-positionZ')).toBe('-4,25');
+    // A negative position must be typeable: the keypad has a minus sign.
+    for (const axis of ['positionX', 'positionY', 'positionZ']) expect(screen.getByTestId(`hotspot-1-${axis}`).props.keyboardType).toBe('numbers-and-punctuation');
     const [first, , third] = await stored();
 
     fireEvent.changeText(screen.getByTestId('hotspot-1-positionX'), '-7,5');

@@ -64,10 +64,10 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
 
         <View style={styles.row}>
           <View style={styles.half}>
-            <FormField label="Latitude" value={form.latitude} onChangeText={set('latitude')} keyboardType="numeric" placeholder="41.0107" />
+            <FormField label="Latitude" value={form.latitude} onChangeText={set('latitude')} keyboardType="numbers-and-punctuation" placeholder="41.0107" />
           </View>
           <View style={styles.half}>
-            <FormField label="Longitude" value={form.longitude} onChangeText={set('longitude')} keyboardType="numeric" placeholder="28.9680" />
+            <FormField label="Longitude" value={form.longitude} onChangeText={set('longitude')} keyboardType="numbers-and-punctuation" placeholder="28.9680" />
           </View>
         </View>
         <View style={styles.row}>

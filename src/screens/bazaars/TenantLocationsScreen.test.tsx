@@ -114,6 +114,8 @@ test('a save sends the form, the hours also in a fixed mode, and "no bazaar" as 
   fireEvent.press(screen.getByTestId('tenant-location-bazaar'));
   fireEvent.press(screen.getByText('— Çarşı bağlantısı yok —'));
   expect(within(screen.getByTestId('tenant-location-bazaar')).getByText('Çarşı seç...')).toBeTruthy();
+  // West and south of zero a coordinate is negative: the keypad has a minus sign.
+  expect(['Latitude', 'Longitude'].map((label) => screen.getByLabelText(label).props.keyboardType)).toEqual(['numbers-and-punctuation', 'numbers-and-punctuation']);
   type('Latitude', ' 40,9911 ');
   save();
   await untilDrawn(() => alerts.length > 0);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { BazaarQueryKeys } from '../../backend/queryKeys/bazaarKeys';
 import { EmptyState, LoadingSpinner } from '../../components';

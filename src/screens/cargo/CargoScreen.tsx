@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { cargoApi } from '../../backend/api/cargoApi';
 import { CargoQueryKeys } from '../../backend/queryKeys/cargoKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';

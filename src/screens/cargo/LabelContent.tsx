@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { showError } from '../../services/dialogs/alert';
 import { ActionButton } from './cargoParts';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, RefreshControl, Text, View } from 'react-native';
+import { Pressable, StyleSheet, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { cargoApi } from '../../backend/api/cargoApi';
 import { CargoQueryKeys } from '../../backend/queryKeys/cargoKeys';
 import { EmptyState, FormField, LoadingSpinner, Modal } from '../../components';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { CARGO_ACCENT } from './cargoRules';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];

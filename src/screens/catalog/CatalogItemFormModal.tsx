@@ -1,8 +1,9 @@
 /** The full-screen dialog in which one catalog item is added or edited. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
 import { definitionChoiceLabel } from './catalogItemForm';
 import { catalogLook, DANGER, INDIGO } from './catalogLook';

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { catalogApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_DEFINITIONS_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';

@@ -1,8 +1,9 @@
 /** The "Evrak" tab of the case detail: the case's document checklist with its files and statuses. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { EmptyState } from '../../components';
 import { showAlert } from '../../services/dialogs/alert';
 import type { CaseTabProps } from './caseTabProps';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { EmptyState } from '../../components';
 import { CONSULTING_ACCENT } from './caseBlocks';
 import { newestChangesFirst, stageChangeLine, stageChangeTitle } from './caseDetailRules';

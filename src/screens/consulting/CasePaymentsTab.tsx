@@ -1,8 +1,9 @@
 /** The "Ödeme" tab of the case detail: the case's figures, its installments and, for the owner, plan, installment and collection forms. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { EmptyState } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { showAlert } from '../../services/dialogs/alert';

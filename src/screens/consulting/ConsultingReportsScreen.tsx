@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { DateField, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

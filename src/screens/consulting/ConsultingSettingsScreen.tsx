@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

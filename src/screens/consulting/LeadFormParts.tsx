@@ -5,8 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import type { ConsultingOption } from './consultingVocabulary';
 
 export const CONSULTING_ACCENT = '#1d4ed8';

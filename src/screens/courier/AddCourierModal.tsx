@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { CourierTypeLabels, EmploymentTypeLabels, VehicleTypeLabels } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showAlert } from '../../services/dialogs/alert';
 import { Chip, kitStyles, PrimaryButton, SecondaryButton } from './courierKit';
@@ -45,25 +46,28 @@ function Field({ label, ...input }: { label: string } & TextInputProps) {
 /** Mounted only while open, so each opening starts from the defaults. */
 function AddCourierForm({ onClose, onSubmit }: Omit<AddCourierModalProps, 'visible'>) {
   const [form, setForm] = useState<NewCourierForm>(EMPTY_NEW_COURIER);
-  const [sending, setSending] = useState(false);
+  // A second tap before the redraw that disables the button would add the courier twice.
+  const flight = useSingleFlight();
+  const sending = flight.busy;
   const [failed, setFailed] = useState(false);
   const set = <K extends keyof NewCourierForm>(field: K) => (value: NewCourierForm[K]) => setForm((current) => ({ ...current, [field]: value }));
   const payField = payFieldOf(form.employmentType);
 
   const submit = async () => {
+    if (flight.running()) return;
     const body = newCourierBody(form);
     if (body === null) {
       showAlert('Uyarı', INVALID_AMOUNT_TEXT);
       return;
     }
     setFailed(false);
-    setSending(true);
-    try {
-      await onSubmit(body);
-    } catch {
-      setFailed(true);
-      setSending(false);
-    }
+    await flight.run(async () => {
+      try {
+        await onSubmit(body);
+      } catch {
+        setFailed(true);
+      }
+    });
   };
 
   const footer = (

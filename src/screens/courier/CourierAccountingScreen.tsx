@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';

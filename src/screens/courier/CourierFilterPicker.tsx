@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { BottomSheet, BLUE, kitStyles } from './courierKit';

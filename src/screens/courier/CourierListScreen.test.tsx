@@ -140,4 +140,20 @@ describe('the new-courier form', () => {
     expect(screen.getByTestId('add-courier-email').props.value).toBe('');
     expect(screen.getByTestId('add-courier-commissionRate').props.value).toBe('10');
   });
+
+  test('two taps in one frame add the courier once', async () => {
+    await showList();
+    await tap('courier-add');
+    fill({ email: 'iki.dokunus@tavlomi.test', password: 'Gizli123!', firstName: 'Veli', lastName: 'Hızlı' });
+    const submit = screen.getByTestId('add-courier-submit');
+    // Both taps land before the redraw that disables the button.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await untilDrawn(() => screen.queryByTestId('add-courier-submit') === null);
+    await settledCache(standIn.queryClient);
+    const listed = (await inAct(() => call(standIn.server, 'GET', '/api/courier/couriers?search=iki.dokunus', { token: standIn.token }))).body as { items: unknown[] };
+    expect(listed.items).toHaveLength(1);
+  });
 });

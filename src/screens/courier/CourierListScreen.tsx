@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

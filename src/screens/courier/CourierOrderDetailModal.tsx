@@ -5,8 +5,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { courierAutomationAlert, courierAutomationTouchesPos, parseCourierAutomationSteps } from '../../services/courierDispatch/courierAutomation';

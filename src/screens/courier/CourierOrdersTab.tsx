@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

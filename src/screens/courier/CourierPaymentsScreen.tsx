@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { courierPaymentsApi } from '../../backend/api/courierPaymentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';

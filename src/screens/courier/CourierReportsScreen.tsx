@@ -1,8 +1,9 @@
 /** Income and expense of the deliveries per day, week or month, for every courier or one. */
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

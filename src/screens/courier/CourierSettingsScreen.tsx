@@ -5,8 +5,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { courierDeliverySettingsApi } from '../../backend/api/courierDeliverySettingsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';

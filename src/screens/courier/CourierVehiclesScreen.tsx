@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { courierVehiclesApi } from '../../backend/api/courierVehiclesApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';

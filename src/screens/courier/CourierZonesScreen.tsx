@@ -6,11 +6,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
-  FlatList,
-  Modal as NativeModal,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -19,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { FlatList, Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { courierZonesApi } from '../../backend/api/courierZonesApi';
 import { settingsApi } from '../../backend/api/settingsApi';
 import { errorMessageOr } from '../../backend/errorText';

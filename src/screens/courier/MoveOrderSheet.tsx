@@ -1,8 +1,9 @@
 /** The columns an order may move to: forward only, the delivered column asking first. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import {
   canMoveCourierOrderToColumn,
   COURIER_BOARD_COLUMNS,

@@ -1,7 +1,9 @@
 /** Small pieces the courier roster and money screens share: chips, badges, the bottom sheet, date fields. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
-import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 
 export const BLUE = '#2563eb';
 export const GREEN = '#16a34a';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
 import type { Id } from '../../backend/api/conventions';
 import { productsApi } from '../../backend/api/productsApi';

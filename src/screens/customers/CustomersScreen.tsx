@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView, useFloatingButtonsShown } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
@@ -51,9 +52,13 @@ type Sheet = 'actions' | 'delete' | 'transactions' | 'sellPackage' | 'packages' 
 
 
 /** The tenant's customers, page by page, and the hub of the work on one of them. */
+const FABS_TOP = 140;
+
 export function CustomersScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const queryClient = useQueryClient();
+  // The last row's call button scrolls clear of the two buttons (24 + 48 + 12 + 56).
+  useFloatingButtonsShown(FABS_TOP);
 
   const [searchText, setSearchText] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');

@@ -1,7 +1,9 @@
 /** The blocks the mode panels are drawn with, on the tinted background of the mode dashboard. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ScrollView } from '../../components/screenViews';
 
 export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
 

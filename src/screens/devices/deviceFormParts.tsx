@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { SAVE_LABEL, SAVING_LABEL } from './deviceTexts';
 
 export const DEVICE_ACCENT = '#e94560';

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { financialDashboardApi } from '../../backend/api/financialDashboardApi';
 import { FinancialDashboardQueryKeys } from '../../backend/queryKeys/financeKeys';
 import { LoadingSpinner } from '../../components';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScrollView } from '../../components/screenViews';
 import { BranchSwitcher } from '../../components/BranchSwitcher';
 import { TenantSwitcher } from '../../components/TenantSwitcherSheet';
 import { type BusinessMode, isSameModeId, MENU_CHAT_BUBBLE_CLEARANCE } from '../../navigation/modeLauncherHelpers';

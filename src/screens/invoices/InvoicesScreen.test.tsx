@@ -165,6 +165,12 @@ describe('the list by route', () => {
 });
 
 describe('the detail', () => {
+  test('a line\'s euro price shows its rate as the number received', async () => {
+    await opened();
+    await openDetail(I.saleForeign);
+    expect(screen.getByTestId('invoice-line-0')).toHaveTextContent(/EUR: €3,2500 \(Kur: 36\.6154\)/);
+  });
+
   test('failed reads of the invoice and of its request show the error with "Tekrar Dene", not an empty sheet', async () => {
     jest.spyOn(invoicesApi, 'getById').mockRejectedValueOnce({ status: 500, message: 'Detay okunamadı' });
     jest.spyOn(invoicesApi, 'getCancellationRequestByInvoice').mockRejectedValueOnce({ status: 500, message: 'Talep okunamadı' });

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { InvoiceDocumentKeys, InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';

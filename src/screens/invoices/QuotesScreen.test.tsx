@@ -104,11 +104,13 @@ describe('the list by route', () => {
   });
 
   test('the purchase route lists purchase quotes; a converted one names its order and can only be copied or printed', async () => {
+    // The demo has supplier quotes on; this business has switched them off.
+    await call(server, 'POST', '/__dev/pos/modules', { body: { modules: { supplier_quotes: false } } });
     await opened('PurchaseQuotes');
     expect(screen.getByText('Alış Teklifleri')).toBeTruthy();
     expect(cardButtons(SEED_QUOTE_IDS.purchaseConverted)).toEqual(['pdf', 'copy']);
     expect(screen.getByTestId(`quote-${SEED_QUOTE_IDS.purchaseConverted}-order`)).toHaveTextContent('Siparis: SIP-Q00005');
-    // The procurement module is off: no filter.
+    // The supplier quotes are off: no filter.
     expect(screen.queryByTestId('quote-request-filter')).toBeNull();
   });
 

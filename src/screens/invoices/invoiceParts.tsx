@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeBackground, formatCurrency, formatEur, formatUsd } from './invoiceRecords';
-import { formatEurUsd } from '../../services/money';
 
 /** The status text in its colour on the same colour with the alpha byte 0x20. */
 export function StatusBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
@@ -39,6 +38,11 @@ export interface LineCardLine {
   usdExchangeRate?: number;
 }
 
+/** A line's rate is shown as the number received ("38.5"), not put in the money form. */
+function rateSuffix(rate: number | undefined): string {
+  return rate !== undefined && rate > 0 ? ` (Kur: ${String(rate)})` : '';
+}
+
 /** One line of an invoice or a stock document; the foreign rows only where a foreign price is set. */
 export function LineCard({ line, testID }: { line: LineCardLine; testID?: string }) {
   const eur = line.eurUnitPrice ?? 0;
@@ -53,12 +57,8 @@ export function LineCard({ line, testID }: { line: LineCardLine; testID?: string
       {line.productBarcode !== undefined && line.productBarcode !== '' ? <Text style={invoiceStyles.small}>{`#${line.productBarcode}`}</Text> : null}
       <Text style={invoiceStyles.muted}>{`${String(line.quantity)} ${line.productUnit} x ${formatCurrency(line.unitPrice)}`}</Text>
       <Text style={invoiceStyles.small}>{`İskonto: %${String(line.discountRate)} | KDV: %${String(line.vatRate)}`}</Text>
-      {eur > 0 ? (
-        <Text style={invoiceStyles.small}>{`EUR: ${formatEur(eur)}${(line.eurExchangeRate ?? 0) > 0 ? ` (Kur: ${formatEurUsd(line.eurExchangeRate ?? 0)})` : ''}`}</Text>
-      ) : null}
-      {usd > 0 ? (
-        <Text style={invoiceStyles.small}>{`USD: ${formatUsd(usd)}${(line.usdExchangeRate ?? 0) > 0 ? ` (Kur: ${formatEurUsd(line.usdExchangeRate ?? 0)})` : ''}`}</Text>
-      ) : null}
+      {eur > 0 ? <Text style={invoiceStyles.small}>{`EUR: ${formatEur(eur)}${rateSuffix(line.eurExchangeRate)}`}</Text> : null}
+      {usd > 0 ? <Text style={invoiceStyles.small}>{`USD: ${formatUsd(usd)}${rateSuffix(line.usdExchangeRate)}`}</Text> : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { QuoteType } from '../../backend/enums';
 import { LoadingSpinner } from '../../components';
 import { BackdropModal } from '../../components/BackdropModal';

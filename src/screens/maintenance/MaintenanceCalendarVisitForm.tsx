@@ -1,7 +1,8 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';

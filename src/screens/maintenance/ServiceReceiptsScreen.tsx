@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { DateField, EmptyState, LoadingSpinner } from '../../components';

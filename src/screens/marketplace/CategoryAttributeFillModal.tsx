@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Modal, ScrollView } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -36,6 +37,9 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
   const [error, setError] = useState<string | null>(null);
   const [reply, setReply] = useState<RequiredAttributes | null>(null);
   const [choices, setChoices] = useState<AttributeChoices>(EMPTY);
+  // A failed read is told with a retry, never as a category without required attributes.
+  const [readFailed, setReadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const saving = useSingleFlight();
   // Which category the shown reply belongs to: a late answer of another one never fills the sheet.
   const generation = useRef(0);
@@ -46,6 +50,7 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
     setReply(null);
     setChoices(EMPTY);
     setError(null);
+    setReadFailed(false);
     if (!visible || ourCategoryId === null) return;
     setLoading(true);
     marketplaceApi
@@ -57,12 +62,14 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
         setChoices(initialChoices(read));
       })
       .catch((failure: unknown) => {
-        if (generation.current === mine) setError(failureText(failure, 'Özellikler yüklenemedi.'));
+        if (generation.current !== mine) return;
+        setError(failureText(failure, 'Özellikler yüklenemedi.'));
+        setReadFailed(true);
       })
       .finally(() => {
         if (generation.current === mine) setLoading(false);
       });
-  }, [visible, connectionId, ourCategoryId]);
+  }, [visible, connectionId, ourCategoryId, attempt]);
 
   const save = async () => {
     if (reply === null || ourCategoryId === null || saving.running()) return;
@@ -118,7 +125,11 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
             {reply !== null && reply.missingRequiredCount > 0 ? (
               <Text style={styles.warn}>{`${reply.missingRequiredCount} zorunlu özellik henüz dolu değil.`}</Text>
             ) : null}
-            {reply === null || reply.attributes.length === 0 ? (
+            {readFailed ? (
+              <Pressable testID="attribute-reload" accessibilityRole="button" style={styles.retry} onPress={() => setAttempt((count) => count + 1)}>
+                <Text style={styles.retryText}>Tekrar Dene</Text>
+              </Pressable>
+            ) : reply === null || reply.attributes.length === 0 ? (
               <Text style={styles.empty}>Bu kategori için zorunlu özellik yok.</Text>
             ) : (
               reply.attributes.map((attribute) => {
@@ -213,6 +224,8 @@ const styles = StyleSheet.create({
   error: { color: '#dc2626' },
   warn: { color: '#b45309' },
   empty: { color: '#6b7280', textAlign: 'center', padding: 16 },
+  retry: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8, borderWidth: 1, borderColor: '#4f46e5' },
+  retryText: { color: '#4f46e5', fontWeight: '600' },
   card: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 15, fontWeight: '600', color: '#111827', flex: 1 },

@@ -164,6 +164,42 @@ describe('the attributes step', () => {
     ]);
   });
 
+  test('a category whose count cannot be read shows it unknown with a retry, never "Tamamlandı"', async () => {
+    const base = `/api/marketplace/connections/${TY}/category-mappings`;
+    await askStandIn(session, 'POST', base, {
+      items: [
+        { ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true },
+        { ourCategoryId: 'gcat-elektronik', marketplaceCategoryId: 3110, isActive: true },
+      ],
+    });
+    await opened();
+    await call(server, 'POST', '/__dev/faults', { body: { path: `${base}/gcat-gida/required-attributes`, method: 'GET', mode: '503', times: 1 } });
+    fireEvent.press(screen.getByTestId('step-attributes'));
+    const food = () => screen.getByTestId('attribute-category-gcat-gida');
+    await waitFor(() => expect(food()).toHaveTextContent(/Eksik özellik sayısı okunamadı/));
+    expect(food()).not.toHaveTextContent(/Tamamlandı/);
+    expect(screen.getByTestId('attribute-category-gcat-elektronik')).toHaveTextContent(/zorunlu özellik eksik/);
+
+    fireEvent.press(screen.getByTestId('attribute-count-retry-gcat-gida'));
+    await waitFor(() => expect(food()).toHaveTextContent(/2 zorunlu özellik eksik/));
+    expect(screen.queryByTestId('attribute-count-retry-gcat-gida')).toBeNull();
+  });
+
+  test('a failed read in the sheet is told with a retry, never as a category without required attributes', async () => {
+    const base = `/api/marketplace/connections/${TY}/category-mappings`;
+    await askStandIn(session, 'POST', base, { items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }] });
+    await opened();
+    fireEvent.press(screen.getByTestId('step-attributes'));
+    await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/eksik/));
+    await call(server, 'POST', '/__dev/faults', { body: { path: `${base}/gcat-gida/required-attributes`, method: 'GET', mode: '503', times: 1 } });
+    fireEvent.press(screen.getByTestId('attribute-category-gcat-gida'));
+    await screen.findByTestId('attribute-reload');
+    expect(screen.queryByText('Bu kategori için zorunlu özellik yok.')).toBeNull();
+    fireEvent.press(screen.getByTestId('attribute-reload'));
+    await screen.findByTestId('attribute-101');
+    expect(screen.queryByTestId('attribute-reload')).toBeNull();
+  });
+
   test("a late answer for one category never fills the sheet opened for another", async () => {
     const base = `/api/marketplace/connections/${TY}/category-mappings`;
     await askStandIn(session, 'POST', base, {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { productsApi } from '../../backend/api/productsApi';
@@ -11,7 +12,7 @@ import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { AttributeFillModal } from './CategoryAttributeFillModal';
-import { readRequiredAttributes } from './categoryAttributeRules';
+import { MISSING_COUNT_UNKNOWN_TEXT, missingCountText, readRequiredAttributes } from './categoryAttributeRules';
 import { BrandPickerModal, CategoryPickerModal } from './ExportPickers';
 import {
   autoMapMessage,
@@ -88,7 +89,8 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
   const [pickingCategory, setPickingCategory] = useState<OwnCategory | null>(null);
   const [pickingBrand, setPickingBrand] = useState<string | null>(null);
   const [attributeCategory, setAttributeCategory] = useState<OwnCategory | null>(null);
-  const [missingCounts, setMissingCounts] = useState<Record<string, number>>({});
+  // null: the count could not be read, which is unknown, never complete.
+  const [missingCounts, setMissingCounts] = useState<Record<string, number | null>>({});
   const [countsLoading, setCountsLoading] = useState(false);
   const categorySave = useSingleFlight();
   const suggesting = useSingleFlight();
@@ -169,11 +171,11 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
     const mine = countsGeneration.current;
     setCountsLoading(true);
     const entries = await Promise.all(
-      mappedCategories.map(async (category): Promise<[string, number]> => {
+      mappedCategories.map(async (category): Promise<[string, number | null]> => {
         try {
           return [String(category.id), readRequiredAttributes(await marketplaceApi.getRequiredAttributes(connectionId, category.id)).missingRequiredCount];
         } catch {
-          return [String(category.id), 0];
+          return [String(category.id), null];
         }
       }),
     );
@@ -360,13 +362,30 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
                     <View style={styles.rowText}>
                       <Text style={styles.rowName}>{category.name}</Text>
                       <Text style={styles.muted}>{categoryIndex.get(String(category.id))?.marketplaceCategoryName ?? ''}</Text>
-                      {count === undefined ? null : count > 0 ? (
-                        <Text style={styles.red}>{`${count} zorunlu özellik eksik`}</Text>
+                      {count === undefined ? null : count === null ? (
+                        <View style={styles.countUnknown}>
+                          <Text style={styles.amber}>{MISSING_COUNT_UNKNOWN_TEXT}</Text>
+                          <Pressable
+                            accessibilityRole="button"
+                            testID={`attribute-count-retry-${category.id}`}
+                            disabled={countsLoading}
+                            hitSlop={12}
+                            onPress={() => void countMissing()}
+                          >
+                            <Text style={styles.retryLink}>Tekrar Dene</Text>
+                          </Pressable>
+                        </View>
+                      ) : count > 0 ? (
+                        <Text style={styles.red}>{missingCountText(count)}</Text>
                       ) : (
                         <Text style={styles.green}>Tamamlandı</Text>
                       )}
                     </View>
-                    <Ionicons name={count === 0 ? 'checkmark-circle' : 'create-outline'} size={22} color={count === 0 ? GREEN : INDIGO} />
+                    <Ionicons
+                      name={count === 0 ? 'checkmark-circle' : count === null ? 'alert-circle-outline' : 'create-outline'}
+                      size={22}
+                      color={count === 0 ? GREEN : count === null ? AMBER : INDIGO}
+                    />
                   </Pressable>
                 );
               })
@@ -560,6 +579,9 @@ const styles = StyleSheet.create({
   muted: { color: '#6b7280' },
   red: { color: RED },
   green: { color: GREEN },
+  amber: { color: AMBER },
+  countUnknown: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  retryLink: { color: INDIGO, fontWeight: '600' },
   small: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 10 },
   smallText: { color: INDIGO, fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MARKETPLACE_PLATFORMS_STALE_TIME_MS, MarketplaceQueryKeys } from '../../backend/queryKeys/marketplaceKeys';
 import { EmptyState, LoadingSpinner } from '../../components';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MarketplaceQueryKeys, SYNC_PREVIEW_PAGE_SIZE } from '../../backend/queryKeys/marketplaceKeys';

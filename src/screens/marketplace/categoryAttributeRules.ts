@@ -122,3 +122,5 @@ export function attributeSaveItems(ourCategoryId: Id, reply: RequiredAttributes,
 }
 
 export const missingCountText = (count: number): string => `${count} zorunlu özellik eksik`;
+/** A category whose count read failed: unknown, so it offers a retry and never reads as complete. */
+export const MISSING_COUNT_UNKNOWN_TEXT = 'Eksik özellik sayısı okunamadı';

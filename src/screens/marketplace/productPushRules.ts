@@ -151,8 +151,10 @@ const STATUS_COLORS: readonly [readonly string[], string][] = [
 ];
 
 export function statusColor(status: string | null | undefined): string {
-  const lowered = (status ?? '').toLocaleLowerCase('tr-TR');
-  for (const [words, color] of STATUS_COLORS) if (words.some((word) => lowered.includes(word))) return color;
+  // Turkish casing turns "FAILED" into "faıled": the plain casing is matched too, for the English words.
+  const text = status ?? '';
+  const lowered = [text.toLocaleLowerCase('tr-TR'), text.toLowerCase()];
+  for (const [words, color] of STATUS_COLORS) if (words.some((word) => lowered.some((form) => form.includes(word)))) return color;
   return '#6b7280';
 }
 

@@ -10,6 +10,7 @@ import { ingredientCreateBody, ingredientUpdateBody, type Ingredient } from '../
 import { MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AmountField, menuStyles } from './menuFields';
 import { ingredientLine } from './menuRules';
@@ -28,7 +29,9 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
   const [editing, setEditing] = useState<Ingredient | null>(null);
   const [values, setValues] = useState<IngredientFormValues>({ name: '', defaultPrice: 0, unit: 'Adet', isActive: true });
   const [toDelete, setToDelete] = useState<Ingredient | null>(null);
-  const [running, setRunning] = useState(false);
+  // A second tap before the redraw that disables the button sends nothing.
+  const flight = useSingleFlight();
+  const running = flight.busy;
 
   const openIngredientForm = (entry?: Ingredient) => {
     setEditing(entry ?? null);
@@ -52,6 +55,7 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
   };
 
   const handleSaveIngredient = async () => {
+    if (flight.running()) return;
     if (values.name.trim() === '') {
       showAlert('Hata', 'Malzeme adi zorunludur');
       return;
@@ -61,36 +65,35 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
       return;
     }
     const draft = { name: values.name, defaultPrice: values.defaultPrice, unit: values.unit };
-    setRunning(true);
-    try {
-      if (editing === null) await ingredientsApi.create(ingredientCreateBody(draft));
-      else await ingredientsApi.update(editing.id, ingredientUpdateBody(draft, values.isActive));
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, editing === null ? 'Malzeme olusturulamadi' : 'Malzeme guncellenemedi'));
-      return;
-    } finally {
-      setRunning(false);
-    }
-    invalidate(editing !== null);
-    setFormOpen(false);
-    showAlert('Basarili', editing === null ? 'Malzeme olusturuldu' : 'Malzeme guncellendi');
-    setEditing(null);
+    await flight.run(async () => {
+      try {
+        if (editing === null) await ingredientsApi.create(ingredientCreateBody(draft));
+        else await ingredientsApi.update(editing.id, ingredientUpdateBody(draft, values.isActive));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, editing === null ? 'Malzeme olusturulamadi' : 'Malzeme guncellenemedi'));
+        return;
+      }
+      invalidate(editing !== null);
+      setFormOpen(false);
+      showAlert('Basarili', editing === null ? 'Malzeme olusturuldu' : 'Malzeme guncellendi');
+      setEditing(null);
+    });
   };
 
   const handleDelete = async () => {
-    if (toDelete === null) return;
-    setRunning(true);
-    try {
-      await ingredientsApi.delete(toDelete.id);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Malzeme silinemedi'));
-      return;
-    } finally {
-      setRunning(false);
-    }
-    invalidate(true);
-    setToDelete(null);
-    showAlert('Basarili', 'Malzeme silindi');
+    if (toDelete === null || flight.running()) return;
+    const target = toDelete;
+    await flight.run(async () => {
+      try {
+        await ingredientsApi.delete(target.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Malzeme silinemedi'));
+        return;
+      }
+      invalidate(true);
+      setToDelete(null);
+      showAlert('Basarili', 'Malzeme silindi');
+    });
   };
 
   const query = data.ingredientsQuery;

@@ -21,6 +21,7 @@ import {
 } from '../../backend/menuRecords';
 import { MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ActionSheet, ConfirmDialog, FormField, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { menuStyles, WholeField } from './menuFields';
 import { deleteDroppedFiles, fetchPreview, pickAndUploadCategoryImage, PictureSlot, type PreviewMap } from './menuPictures';
@@ -112,7 +113,9 @@ export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialo
   const [editingSub, setEditingSub] = useState<MenuSubCategory | null>(null);
   const [subFormOpen, setSubFormOpen] = useState(false);
   const [subToDelete, setSubToDelete] = useState<MenuSubCategory | null>(null);
-  const [running, setRunning] = useState(false);
+  // One write at a time across the forms and confirmations: a second tap before the redraw sends nothing.
+  const flight = useSingleFlight();
+  const running = flight.busy;
 
   const invalidate = (...keys: (readonly string[])[]) => {
     for (const key of keys) void queryClient.invalidateQueries({ queryKey: key });
@@ -142,42 +145,42 @@ export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialo
   };
 
   const handleSaveCategory = async () => {
+    if (flight.running()) return;
     const values = category.values;
     if (values.name.trim() === '') {
       showAlert('Hata', 'Kategori adi zorunludur');
       return;
     }
     const draft = { name: values.name, description: values.description, imageUrl: values.imageUrl, displayOrder: values.displayOrder };
-    setRunning(true);
-    try {
-      if (chosen === null) await menuCategoriesApi.create(menuCategoryCreateBody(draft));
-      else await menuCategoriesApi.update(chosen.id, menuCategoryUpdateBody(draft, chosen.isActive !== false));
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, chosen === null ? 'Kategori olusturulamadi' : 'Kategori guncellenemedi'));
-      return;
-    } finally {
-      setRunning(false);
-    }
-    category.saved(values.imageUrl);
-    invalidate(MenuQueryKeys.categories);
-    closeCategoryForm();
-    showAlert('Basarili', chosen === null ? 'Kategori olusturuldu' : 'Kategori guncellendi');
+    await flight.run(async () => {
+      try {
+        if (chosen === null) await menuCategoriesApi.create(menuCategoryCreateBody(draft));
+        else await menuCategoriesApi.update(chosen.id, menuCategoryUpdateBody(draft, chosen.isActive !== false));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, chosen === null ? 'Kategori olusturulamadi' : 'Kategori guncellenemedi'));
+        return;
+      }
+      category.saved(values.imageUrl);
+      invalidate(MenuQueryKeys.categories);
+      closeCategoryForm();
+      showAlert('Basarili', chosen === null ? 'Kategori olusturuldu' : 'Kategori guncellendi');
+    });
   };
 
   const handleDeleteCategory = async () => {
-    if (chosen === null) return;
-    setRunning(true);
-    try {
-      await menuCategoriesApi.delete(chosen.id);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Kategori silinemedi'));
-      return;
-    } finally {
-      setRunning(false);
-    }
-    invalidate(MenuQueryKeys.categories, MenuQueryKeys.items);
-    setDeleteOpen(false);
-    showAlert('Basarili', 'Kategori silindi');
+    if (chosen === null || flight.running()) return;
+    const target = chosen;
+    await flight.run(async () => {
+      try {
+        await menuCategoriesApi.delete(target.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Kategori silinemedi'));
+        return;
+      }
+      invalidate(MenuQueryKeys.categories, MenuQueryKeys.items);
+      setDeleteOpen(false);
+      showAlert('Basarili', 'Kategori silindi');
+    });
   };
 
   const openSubCategoriesModal = (entry: MenuCategory) => {
@@ -204,6 +207,7 @@ export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialo
   };
 
   const handleSaveSubCategory = async () => {
+    if (flight.running()) return;
     const values = sub.values;
     if (values.name.trim() === '') {
       showAlert('Hata', 'Alt kategori adi zorunludur');
@@ -211,34 +215,34 @@ export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialo
     }
     if (subDialogFor === null) return;
     const draft = { name: values.name, imageUrl: values.imageUrl, displayOrder: values.displayOrder };
-    setRunning(true);
-    try {
-      if (editingSub === null) await menuSubCategoriesApi.create(menuSubCategoryCreateBody(subDialogFor.id, draft));
-      else await menuSubCategoriesApi.update(editingSub.id, menuSubCategoryUpdateBody(draft, editingSub.isActive !== false));
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, editingSub === null ? 'Alt kategori olusturulamadi' : 'Alt kategori guncellenemedi'));
-      return;
-    } finally {
-      setRunning(false);
-    }
-    sub.saved(values.imageUrl);
-    invalidate(MenuQueryKeys.subCategories);
-    closeSubForm();
+    const parentId = subDialogFor.id;
+    await flight.run(async () => {
+      try {
+        if (editingSub === null) await menuSubCategoriesApi.create(menuSubCategoryCreateBody(parentId, draft));
+        else await menuSubCategoriesApi.update(editingSub.id, menuSubCategoryUpdateBody(draft, editingSub.isActive !== false));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, editingSub === null ? 'Alt kategori olusturulamadi' : 'Alt kategori guncellenemedi'));
+        return;
+      }
+      sub.saved(values.imageUrl);
+      invalidate(MenuQueryKeys.subCategories);
+      closeSubForm();
+    });
   };
 
   const handleDeleteSubCategory = async () => {
-    if (subToDelete === null) return;
-    setRunning(true);
-    try {
-      await menuSubCategoriesApi.delete(subToDelete.id);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Alt kategori silinemedi'));
-      return;
-    } finally {
-      setRunning(false);
-    }
-    invalidate(MenuQueryKeys.subCategories, MenuQueryKeys.items);
-    setSubToDelete(null);
+    if (subToDelete === null || flight.running()) return;
+    const target = subToDelete;
+    await flight.run(async () => {
+      try {
+        await menuSubCategoriesApi.delete(target.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Alt kategori silinemedi'));
+        return;
+      }
+      invalidate(MenuQueryKeys.subCategories, MenuQueryKeys.items);
+      setSubToDelete(null);
+    });
   };
 
   const subRows = subDialogFor === null ? [] : subCategoriesOf(data.subCategories, subDialogFor.id);

@@ -6,13 +6,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { buildComponentsPayload, menuItemCreateBody, menuItemUpdateBody, type MenuItem, type MenuItemDraft } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
 import { FormField, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AmountField, Chip, menuStyles, SwitchRow, WholeField } from './menuFields';
 import { deleteDroppedFiles, discardUpload, fetchPreview, pickPicture, showUploadFailure, uploadPicture, type PreviewMap } from './menuPictures';
@@ -65,7 +67,9 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
   const [form, setForm] = useState<MenuItemForm>(initialForm);
   const [previews, setPreviews] = useState<PreviewMap>({});
   const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // A second tap on "Kaydet" before the redraw that disables it sends nothing.
+  const saveFlight = useSingleFlight();
+  const saving = saveFlight.busy;
   const removed = useRef<string[]>([]);
   const live = useRef(true);
 
@@ -126,27 +130,27 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
   };
 
   const handleSaveItem = async () => {
+    if (saveFlight.running()) return;
     const problem = itemFormProblem(form, buildComponentsPayload(form.components).length);
     if (problem !== null) {
       showAlert('Hata', problem);
       return;
     }
     const draft = draftOf(form);
-    setSaving(true);
-    try {
-      if (editing === null) await menuItemsApi.create(menuItemCreateBody(draft));
-      else await menuItemsApi.update(editing.id, menuItemUpdateBody(draft, editing.isActive !== false));
-    } catch (error) {
-      setSaving(false);
-      showAlert('Hata', errorMessageOr(error, editing === null ? 'Menu ogesi olusturulamadi' : 'Menu ogesi guncellenemedi'));
-      return;
-    }
-    deleteDroppedFiles(removed.current, [form.imageUrl, form.imageUrl2]);
-    removed.current = [];
-    setSaving(false);
-    void queryClient.invalidateQueries({ queryKey: [MENU_ITEMS_ROOT] });
-    onClose();
-    showAlert('Basarili', editing === null ? 'Menu ogesi olusturuldu' : 'Menu ogesi guncellendi');
+    await saveFlight.run(async () => {
+      try {
+        if (editing === null) await menuItemsApi.create(menuItemCreateBody(draft));
+        else await menuItemsApi.update(editing.id, menuItemUpdateBody(draft, editing.isActive !== false));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, editing === null ? 'Menu ogesi olusturulamadi' : 'Menu ogesi guncellenemedi'));
+        return;
+      }
+      deleteDroppedFiles(removed.current, [form.imageUrl, form.imageUrl2]);
+      removed.current = [];
+      void queryClient.invalidateQueries({ queryKey: [MENU_ITEMS_ROOT] });
+      onClose();
+      showAlert('Basarili', editing === null ? 'Menu ogesi olusturuldu' : 'Menu ogesi guncellendi');
+    });
   };
 
   const subCategories = subCategoriesOf(data.subCategories, form.categoryId);

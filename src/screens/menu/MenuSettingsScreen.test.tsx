@@ -1,10 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
+import { ingredientsApi } from '../../backend/api/ingredientsApi';
+import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';
+import { menuItemsApi } from '../../backend/api/menuItemsApi';
+import { menuSubCategoriesApi } from '../../backend/api/menuSubCategoriesApi';
 import { askStandInDrawn, chooseSheetOption } from '../devices/devicesTestSupport';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../products/productsTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
@@ -308,6 +312,64 @@ describe('the item editor', () => {
 });
 
 describe('categories and the catalogue', () => {
+  test.each<[string, () => Promise<void>, string, { create: (body: Fields) => Promise<unknown> }]>([
+    [
+      'menu item',
+      async () => {
+        press('menu-add');
+        await screen.findByText('Yeni Menu Urunu');
+        typeInto('item-name', 'Çifte Tık');
+      },
+      'item-save',
+      menuItemsApi,
+    ],
+    [
+      'category',
+      async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Kategoriler' }));
+        press('menu-add');
+        typeInto('category-name', 'Çifte Tık');
+      },
+      'category-save',
+      menuCategoriesApi,
+    ],
+    [
+      'sub-category',
+      async () => {
+        const [soups] = await serverCategories();
+        fireEvent.press(screen.getByRole('tab', { name: 'Kategoriler' }));
+        await chooseSheetOption(`category-${String(soups.id)}`, 'Alt Kategoriler');
+        press('sub-add');
+        typeInto('sub-name', 'Çifte Tık');
+      },
+      'sub-save',
+      menuSubCategoriesApi,
+    ],
+    [
+      'ingredient',
+      async () => {
+        press('tool-restaurant-outline');
+        press('ingredient-new');
+        typeInto('ingredient-name', 'Çifte Tık');
+      },
+      'ingredient-save',
+      ingredientsApi,
+    ],
+  ])('two taps in one frame on a new %s\'s save create it once', async (_kind, openForm, saveId, api) => {
+    const create = jest.spyOn(api, 'create');
+    await opened();
+    await openForm();
+    const save = screen.getByTestId(saveId);
+    // Both taps land before the redraw that disables the button.
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await untilDrawn(() => screen.queryByTestId(saveId) === null);
+    await settled();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   test('a new category starts with "Siralama" at the count and its name goes as typed; a sub-category name is trimmed', async () => {
     const categories = await serverCategories();
     await opened();

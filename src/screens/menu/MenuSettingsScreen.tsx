@@ -5,14 +5,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT, MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { IngredientCatalogue } from './IngredientCatalogue';
 import { useCategoryDialogs } from './MenuCategoryDialogs';
@@ -45,7 +47,7 @@ export function MenuSettingsScreen() {
   const [chosenItem, setChosenItem] = useState<MenuItem | null>(null);
   const [itemSheet, setItemSheet] = useState(false);
   const [itemDelete, setItemDelete] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const deleteFlight = useSingleFlight();
   const [editor, setEditor] = useState<EditorSession | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
   const [ingredientsOpen, setIngredientsOpen] = useState(false);
@@ -73,19 +75,19 @@ export function MenuSettingsScreen() {
   };
 
   const handleDeleteItem = async () => {
-    if (chosenItem === null) return;
-    setDeleting(true);
-    try {
-      await menuItemsApi.delete(chosenItem.id);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Menu ogesi silinemedi'));
-      return;
-    } finally {
-      setDeleting(false);
-    }
-    void queryClient.invalidateQueries({ queryKey: [MENU_ITEMS_ROOT] });
-    setItemDelete(false);
-    showAlert('Basarili', 'Menu ogesi silindi');
+    if (chosenItem === null || deleteFlight.running()) return;
+    const target = chosenItem;
+    await deleteFlight.run(async () => {
+      try {
+        await menuItemsApi.delete(target.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Menu ogesi silinemedi'));
+        return;
+      }
+      void queryClient.invalidateQueries({ queryKey: [MENU_ITEMS_ROOT] });
+      setItemDelete(false);
+      showAlert('Basarili', 'Menu ogesi silindi');
+    });
   };
 
   const handleReorderItems = async (rows: readonly MenuItem[]) => {
@@ -341,7 +343,7 @@ export function MenuSettingsScreen() {
         message="Bu menu uresini silmek istediginize emin misiniz?"
         confirmText="Sil"
         type="danger"
-        isLoading={deleting}
+        isLoading={deleteFlight.busy}
       />
       {editor !== null ? (
         <MenuItemEditor

@@ -194,6 +194,23 @@ describe('"Platform Menüsü"', () => {
     expect((await serverItems()).map((entry) => entry.name)).toEqual(expect.arrayContaining(['Lahmacun', 'Tavuk Şiş Porsiyon']));
   });
 
+  test('two taps in one frame on "Aktar" import once', async () => {
+    const importMenu = jest.spyOn(courierIntegrationsApi, 'importPlatformMenu');
+    await opened();
+    press('tool-git-compare-outline');
+    await screen.findByText('Devam etmek için bir platform seçin.');
+    press('platform-chip-conn-trendyol');
+    await screen.findByText('Aktar (3)');
+    const button = screen.getByTestId('platform-import-button');
+    // Both taps land before the redraw that disables the button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(importMenu).toHaveBeenCalledTimes(1);
+  });
+
   test('one active connection is chosen by itself, without chips; closing and reopening starts on the import tab', async () => {
     jest.spyOn(courierIntegrationsApi, 'getConnections').mockResolvedValue([
       { id: 'conn-trendyol', platformName: 'Trendyol', isActive: true },

@@ -6,8 +6,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
 import React, { useMemo, useRef, useState } from 'react';
-import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { menuExportApi, menuImagesApi } from '../../backend/api/menuTemplateApi';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';

@@ -13,6 +13,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { readMenuList } from '../../backend/menuRecords';
 import { MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { CheckRow, Chip, menuStyles } from './menuFields';
 import {
@@ -72,7 +73,9 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
   const [explicit, setExplicit] = useState<ReadonlySet<string> | null>(null);
   const [updateExistingPrices, setUpdateExistingPrices] = useState(false);
   const [importImages, setImportImages] = useState(true);
-  const [running, setRunning] = useState(false);
+  // A second tap before the redraw that disables the button would import the items twice.
+  const importing = useSingleFlight();
+  const running = importing.busy;
 
   useEffect(() => {
     setExplicit(null);
@@ -94,24 +97,22 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
     setExplicit(next);
   };
 
-  const runImport = async () => {
-    setRunning(true);
-    try {
-      const reply = unwrapValue(
-        await courierIntegrationsApi.importPlatformMenu<unknown>(connectionId, { names: [...selection], updateExistingPrices, importImages }),
-      );
-      showAlert('Aktarıldı', platformImportSummary(reply));
-      for (const key of [MenuQueryKeys.categories, MenuQueryKeys.items, MenuWorkshopKeys.platformMenu(connectionId), MenuWorkshopKeys.menuComparison(connectionId)]) {
-        void queryClient.invalidateQueries({ queryKey: key });
+  const runImport = () =>
+    importing.run(async () => {
+      try {
+        const reply = unwrapValue(
+          await courierIntegrationsApi.importPlatformMenu<unknown>(connectionId, { names: [...selection], updateExistingPrices, importImages }),
+        );
+        showAlert('Aktarıldı', platformImportSummary(reply));
+        for (const key of [MenuQueryKeys.categories, MenuQueryKeys.items, MenuWorkshopKeys.platformMenu(connectionId), MenuWorkshopKeys.menuComparison(connectionId)]) {
+          void queryClient.invalidateQueries({ queryKey: key });
+        }
+        setExplicit(null);
+        onImported();
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Menü aktarılamadı.'));
       }
-      setExplicit(null);
-      onImported();
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Menü aktarılamadı.'));
-    } finally {
-      setRunning(false);
-    }
-  };
+    });
 
   const disabled = running || (selection.size === 0 && !updateExistingPrices);
   return (

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
 import { NotificationSettingsKeys } from '../../backend/queryKeys/messagingKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { DateField, FormField, InlineSearchableSelect, Modal, TimeField } from '../../components';
 import type { InlineSearchableSelectOption } from '../../components/InlineSearchableSelect';
 import { DEFAULT_EXPIRY_TIME, withExpiryDate, type PaymentLinkForm } from './paymentLinkRules';

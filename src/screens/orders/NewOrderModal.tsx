@@ -20,6 +20,7 @@ import {
   addLine,
   buildCreateBody,
   canSend,
+  sendHint,
   chooseProduct,
   emptyOrderForm,
   handleOrderEurPriceChange,
@@ -103,6 +104,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
   const productList = products.data ?? [];
   const totals = orderTotals(form.lines);
   const sendable = canSend(form);
+  const hint = sendHint(form);
 
   const partyText = purchase
     ? suppliers.data?.find((supplier) => supplier.id === form.supplierId)?.name ?? ''
@@ -148,20 +150,27 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
       title={`Yeni ${purchase ? 'Alış' : 'Satış'} Siparişi`}
       onClose={onClose}
       footer={
-        <View style={orderStyles.footer}>
-          <Pressable testID="order-form-cancel" accessibilityRole="button" onPress={onClose} style={orderStyles.secondary}>
-            <Text style={orderStyles.secondaryText}>Vazgeç</Text>
-          </Pressable>
-          <Pressable
-            testID="order-form-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving || !sendable }}
-            disabled={saving || !sendable}
-            onPress={() => void save()}
-            style={[orderStyles.primary, (saving || !sendable) && orderStyles.dimmed]}
-          >
-            <Text style={orderStyles.primaryText}>{saving ? 'Oluşturuluyor...' : 'Sipariş Oluştur'}</Text>
-          </Pressable>
+        <View>
+          <View style={orderStyles.footer}>
+            <Pressable testID="order-form-cancel" accessibilityRole="button" onPress={onClose} style={orderStyles.secondary}>
+              <Text style={orderStyles.secondaryText}>Vazgeç</Text>
+            </Pressable>
+            <Pressable
+              testID="order-form-submit"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saving || !sendable }}
+              disabled={saving || !sendable}
+              onPress={() => void save()}
+              style={[orderStyles.primary, (saving || !sendable) && orderStyles.dimmed]}
+            >
+              <Text style={orderStyles.primaryText}>{saving ? 'Oluşturuluyor...' : 'Sipariş Oluştur'}</Text>
+            </Pressable>
+          </View>
+          {hint !== null ? (
+            <Text testID="order-form-hint" style={styles.sendHint}>
+              {hint}
+            </Text>
+          ) : null}
         </View>
       }
     >
@@ -411,6 +420,7 @@ function LineCard({ index, line, form, productName, onPickProduct, onRemove, onN
 
 const styles = StyleSheet.create({
   body: { gap: 14, paddingBottom: 20 },
+  sendHint: { marginTop: 6, fontSize: 12, color: '#b45309', textAlign: 'right' },
   multiline: { minHeight: 60, textAlignVertical: 'top' },
   totals: { gap: 6 },
 });

@@ -201,8 +201,8 @@ describe('the page reader', () => {
     await openTab('sale');
     expect(screen.getByTestId('order-f-1-foreign')).toHaveTextContent('€30,5000');
     expect(screen.queryByTestId('order-f-2-foreign')).toBeNull();
-    // A zone-less timestamp is UTC: 22:30 UTC is the next day in Istanbul.
-    expect(screen.getByText('03.03.2026 · -')).toBeTruthy();
+    // A zone-less timestamp is the business's wall clock: an order of 22:30 stays on its own day.
+    expect(screen.getByText('02.03.2026 · -')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,8 @@ import {
   addLine,
   buildCreateBody,
   canSend,
+  ORDER_SEND_HINT,
+  sendHint,
   chooseProduct,
   emptyOrderForm,
   handleOrderEurPriceChange,
@@ -107,12 +109,14 @@ describe('lines and totals', () => {
   test('a line without product counts in the totals and is not sent; sending needs one product', () => {
     let form = addLine(emptyOrderForm(TODAY));
     expect(canSend(form)).toBe(false);
+    expect(sendHint(form)).toBe(ORDER_SEND_HINT);
     form = updateLineNumber(form, 0, 'unitPrice', 10);
     form = chooseProduct(form, 1, { id: 'prd-2', purchasePrice: 50, vatRate: 18 }, 'purchase');
     form = updateLineNumber(form, 1, 'discountRate', 10);
     // 10 at 20 % VAT, and 50 less 10 % at 18 %.
     expect(orderTotals(form.lines)).toEqual({ subTotal: 60, totalDiscount: 5, totalVat: 10.1, totalAmount: 65.1 });
     expect(canSend(form)).toBe(true);
+    expect(sendHint(form)).toBeNull();
     expect(sentLines(form).map((line) => line.productId)).toEqual(['prd-2']);
   });
 

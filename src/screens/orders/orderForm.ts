@@ -202,6 +202,11 @@ export function orderTotals(lines: readonly FormLine[]): OrderTotals {
 
 export const canSend = (form: OrderForm): boolean => form.lines.some((line) => line.productId !== '');
 
+/** Said under the off button: what the order still lacks. */
+export const ORDER_SEND_HINT = 'Sipariş için en az bir satırda ürün seçin.';
+
+export const sendHint = (form: OrderForm): string | null => (canSend(form) ? null : ORDER_SEND_HINT);
+
 type Body = Record<string, unknown>;
 
 /** A foreign price sent: the one the user typed, else the lira price at the rate, rounded to four places. */

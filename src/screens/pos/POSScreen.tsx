@@ -8,8 +8,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView, useChatDockColumn } from '../../components/screenViews';
 import { settingsApi } from '../../backend/api/settingsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import type { MenuItem } from '../../backend/menuRecords';
@@ -193,6 +194,7 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
 
   const clearTerm = useCallback(() => setTerm(''), []);
   const checkout = usePosCheckout({ cart, cartRef, commitCart, clearTerm, activeMenuItems: catalog.menuList });
+  const dockColumn = useChatDockColumn();
 
   const showResults = !restoMode || term !== '';
   const showGrid = restoMode && term === '' && catalog.menuList.length > 0;
@@ -279,7 +281,8 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
       <View style={styles.cart}>
         <PosCartList cart={cart} onStep={step} onRemove={remove} onField={changeField} />
       </View>
-      <View style={styles.footer}>
+      {/* The payment row and the register pick stay out of the chat bubble's column. */}
+      <View style={[styles.footer, dockColumn > 0 ? { paddingLeft: Math.max(12, dockColumn) } : null]}>
         {isShown(layout, 'showTotal') ? (
           <View testID="pos-total-row" style={styles.totalRow}>
             <Text style={styles.totalLabel}>Toplam:</Text>

@@ -3,8 +3,9 @@
  * over a two-column grid that scrolls inside a fixed height.
  */
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { formatCurrency } from './posCart';
 import { EMPTY_CATEGORY_TEXT, menuCardCategoryText } from './posCatalog';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Modal as ScreenModal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal as ScreenModal, ScrollView } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { supplierQuotesApi } from '../../backend/api/supplierQuotesApi';
 import { errorMessageOr } from '../../backend/errorText';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { suppliersApi } from '../../backend/api/suppliersApi';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { errorMessageOr } from '../../backend/errorText';

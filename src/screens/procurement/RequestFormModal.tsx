@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { extractList } from '../../backend/listHelpers';

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { productionDashboardApi } from '../../backend/api/productionDashboardApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { EmptyState, LoadingSpinner } from '../../components';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { productionBomApi } from '../../backend/api/productionBomApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';

@@ -1,8 +1,9 @@
 /** The bill-of-materials form with its material lines, and the product picker it opens. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FieldShell, FIELD_GREY, fieldFrameStyles } from '../../components/FieldShell';

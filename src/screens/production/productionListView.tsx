@@ -4,8 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { ConfirmDialog, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { productionRowKey, type useProductionList } from './productionErrors';

@@ -1,8 +1,9 @@
 /** The work-order editor and its bill-of-materials picker. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FieldShell, FIELD_GREY, fieldFrameStyles } from '../../components/FieldShell';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
-import { formatTLTwoDecimals } from '../../services/money';
+import { formatLiraCurrency } from '../../services/money';
 import { ChoiceDialog } from './ChoiceDialog';
 import {
   activeCategories,
@@ -172,7 +173,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
                 >
                   <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={PRODUCTS_ACCENT} />
                   <Text style={styles.tickName}>{entry.name ?? ''}</Text>
-                  <Text style={styles.tickPrice}>{formatTLTwoDecimals(entry.defaultPrice)}</Text>
+                  <Text style={styles.tickPrice}>{formatLiraCurrency(entry.defaultPrice)}</Text>
                 </Pressable>
               );
             })}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { formatCurrency, imagesOf } from './productListRules';
 import { ACTIVE_GREEN, PASSIVE_GREY, PRODUCTS_ACCENT } from './productLook';
 import type { Product } from './productTypes';

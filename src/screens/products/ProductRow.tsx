@@ -40,7 +40,11 @@ export function ProductRow({ product, thumbnails, onPress }: ProductRowProps) {
           <Text style={styles.name} numberOfLines={1}>
             {product.name ?? ''}
           </Text>
-          {inactive ? <Text style={styles.passiveTag}>Pasif</Text> : null}
+          {inactive ? (
+            <Text style={styles.passiveTag} numberOfLines={1}>
+              Pasif
+            </Text>
+          ) : null}
         </View>
         {codes !== null ? <Text style={styles.codes}>{codes}</Text> : null}
         {product.categoryName ? <Text style={styles.category}>{product.categoryName}</Text> : null}
@@ -52,7 +56,9 @@ export function ProductRow({ product, thumbnails, onPress }: ProductRowProps) {
           {available !== null ? <Text style={styles.availableText}>{available}</Text> : null}
           {low ? <Text style={styles.lowText}>{`Min: ${product.minStockLevel ?? 0}`}</Text> : null}
         </View>
-        <Text style={[styles.status, { color: inactive ? PASSIVE_GREY : ACTIVE_GREEN }]}>{inactive ? 'Pasif' : 'Aktif'}</Text>
+        <Text style={[styles.status, { color: inactive ? PASSIVE_GREY : ACTIVE_GREEN }]} numberOfLines={1}>
+          {inactive ? 'Pasif' : 'Aktif'}
+        </Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color="#ccc" />
     </Pressable>
@@ -68,11 +74,12 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
-  passiveTag: { fontSize: 11, color: '#fff', backgroundColor: PASSIVE_GREY, paddingHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
+  passiveTag: { flexShrink: 0, fontSize: 11, color: '#fff', backgroundColor: PASSIVE_GREY, paddingHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
   codes: { fontSize: 12, color: '#777' },
   category: { alignSelf: 'flex-start', fontSize: 11, color: PRODUCTS_ACCENT, backgroundColor: '#fdecef', paddingHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
   prices: { fontSize: 12, color: '#555' },
-  side: { alignItems: 'flex-end', gap: 4 },
+  // The stock and status column keeps its width; the name gives way.
+  side: { flexShrink: 0, alignItems: 'flex-end', gap: 4 },
   stockBadge: { alignItems: 'flex-end', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: '#eef6ee' },
   lowBadge: { backgroundColor: '#fdf3e1' },
   stockText: { fontSize: 12, fontWeight: '600', color: '#2d6a2d' },

@@ -127,6 +127,17 @@ describe('the list', () => {
     expect(rowOf('prd-1').getByText('Barkod: 8690000000011 | SKU: ZYT-001')).toBeTruthy();
   });
 
+  test('prices in the rows and the form\'s ingredient ticks are lira currency amounts', async () => {
+    const [ingredient] = await serverCall<Fields[]>('GET', '/api/ingredients');
+    await serverCall('PUT', `/api/ingredients/${String(ingredient.id)}`, { ...ingredient, defaultPrice: 1250 });
+    await opened();
+    expect(rowOf('prd-1').getByText('Alis: ₺180,00  Satis: ₺249,90')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Urun Ekle'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
+    fireEvent.press(screen.getByTestId(`category-picker-${SEED_CATEGORY_IDS.foodUpper}`));
+    expect(within(screen.getByTestId(`ingredient-${String(ingredient.id)}`)).getByText('₺1.250,00')).toBeTruthy();
+  });
+
   test('a failed read shows the error with a retry, not the empty list', async () => {
     server.state.faults.add({ path: '/api/products', method: 'GET', mode: '503', times: 1 });
     renderOnPhone(<ProductsScreen />, queryClient);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList, useFloatingButtonsShown } from '../../components/screenViews';
 import { filesApi } from '../../backend/api/filesApi';
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
@@ -64,9 +65,16 @@ function withEntry(map: PreviewMap, name: string, link: string): PreviewMap {
 }
 
 /** The route "Products": the tenant's products, the low-stock list and the shared categories. */
+const FAB_SIZE = 52;
+const FAB_GAP = 12;
+const FAB_BOTTOM = 16;
+
 export function ProductsScreen() {
   const queryClient = useQueryClient();
   const [tab, setTab] = useState<Tab>('products');
+  const fabCount = (tab === 'products' ? 3 : 0) + (tab !== 'lowStock' ? 1 : 0);
+  // The last rows scroll clear of the button stack.
+  useFloatingButtonsShown(fabCount > 0 ? FAB_BOTTOM + fabCount * FAB_SIZE + (fabCount - 1) * FAB_GAP : 0);
   const [list, setList] = useState(INITIAL_LIST_STATE);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [chosen, setChosen] = useState<Product | null>(null);
@@ -509,8 +517,8 @@ const styles = StyleSheet.create({
   sortBar: { flexDirection: 'row', gap: 10, padding: 12 },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#fff' },
   sortText: { fontSize: 13, color: '#333' },
-  fabs: { position: 'absolute', right: 16, bottom: 16, gap: 12, alignItems: 'flex-end' },
-  fab: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabs: { position: 'absolute', right: 16, bottom: FAB_BOTTOM, gap: FAB_GAP, alignItems: 'flex-end' },
+  fab: { width: FAB_SIZE, height: FAB_SIZE, borderRadius: FAB_SIZE / 2, alignItems: 'center', justifyContent: 'center', elevation: 4 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, marginHorizontal: 12, marginVertical: 4, borderRadius: 10, backgroundColor: '#fff' },
   categoryTexts: { flex: 1 },
   categoryName: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },

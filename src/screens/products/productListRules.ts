@@ -1,7 +1,7 @@
 /** The product list's rules: sort choices, list answers, thumbnails, row texts and the delete-all check. */
 import { extractList } from '../../backend/listHelpers';
 import type { ProductSortDir } from '../../backend/queryKeys/productKeys';
-import { formatTLTwoDecimals } from '../../services/money';
+import { formatLiraCurrency } from '../../services/money';
 import type { Product } from './productTypes';
 
 export const PRODUCT_SORT_OPTIONS = [
@@ -83,7 +83,7 @@ export function codesLine(product: Product): string | null {
   return parts.length === 0 ? null : parts.join(' | ');
 }
 
-export const formatCurrency = (amount: number | null | undefined): string => formatTLTwoDecimals(amount);
+export const formatCurrency = (amount: number | null | undefined): string => formatLiraCurrency(amount);
 
 const stockNumber = (value: number | null | undefined): string => String(value ?? 0);
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { type ReactElement, type ReactNode, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import type { BodyRecord, Id } from '../../backend/api/conventions';
 import { errorMessageOr } from '../../backend/errorText';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
 import type { RentalReservationStatus } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';

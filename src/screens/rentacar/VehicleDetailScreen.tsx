@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { rentacarFinesApi } from '../../backend/api/rentacarFinesApi';
 import { rentacarMaintenanceApi } from '../../backend/api/rentacarMaintenanceApi';
 import { rentacarTollsApi } from '../../backend/api/rentacarTollsApi';

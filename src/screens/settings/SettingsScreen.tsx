@@ -1,8 +1,9 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { userApi } from '../../backend/accountApi';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import { resolveErrorMessage } from '../../backend/listHelpers';

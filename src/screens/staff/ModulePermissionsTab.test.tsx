@@ -40,12 +40,15 @@ async function opened(staffId: string): Promise<void> {
 test('the grant is seeded; included modules follow the full closure; groups keep the catalog order, "Diğer" last', async () => {
   server.state.data.moduleSettings.get(DEMO_TENANT_ID)?.unshift({ id: 99, moduleKey: 'ozel_modul', moduleName: 'Ozel Modul', isEnabled: true, isAdminControlled: false, isAlwaysEnabled: false });
   await opened(SEEDED_ACCOUNT_STAFF_ID);
-  expect(status()).toBe('2 secili, 8 otomatik');
+  // The seeded waiter: appointments, customers and the table orders, with what they need.
+  expect(status()).toBe('3 secili, 12 otomatik');
+  expect(checked('resto_orders')).toBe(true);
   expect(within(row('staff')).getByText('otomatik dahil')).toBeTruthy();
   expect(within(row('services')).getByText('otomatik dahil')).toBeTruthy();
   expect(within(row('customers')).queryByText('otomatik dahil')).toBeNull();
   expect(checked('kitchen')).toBe(false);
-  expect(within(row('appointments')).getByText('+ Hizmetler, Müşteriler, Personel')).toBeTruthy();
+  // The full closure, as far as the demo's module list holds it.
+  expect(within(row('appointments')).getByText('+ Hesap Hareketleri, Kasalar, Banka Hesapları, Birimler, Hizmetler, Müşteriler, Ürünler, Personel')).toBeTruthy();
   const titles = screen.getAllByTestId('module-group-title').map((title) => title.props.children);
   expect(titles.slice(0, 2)).toEqual(['Personel & Hizmet', 'Randevu & Müşteri']);
   expect(titles.at(-1)).toBe('Diğer');
@@ -84,7 +87,7 @@ test('"Kaydet" waits for the granted list; a failed read shows an error with ret
   expect(screen.queryByText('Kaydet')).toBeNull();
   expect(screen.queryByText('Tum moduller erisime acik')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));
-  await untilDrawn(() => screen.queryByTestId('permissions-status') !== null && status() === '2 secili, 8 otomatik');
+  await untilDrawn(() => screen.queryByTestId('permissions-status') !== null && status() === '3 secili, 12 otomatik');
   expect(save).not.toHaveBeenCalled();
 });
 

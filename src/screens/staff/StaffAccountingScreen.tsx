@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';

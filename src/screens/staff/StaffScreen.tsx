@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { branchApi } from '../../backend/api/branchApi';
 import { servicesApi } from '../../backend/api/servicesApi';
 import { staffApi } from '../../backend/api/staffApi';

@@ -1,8 +1,9 @@
 /** Small drawing parts shared by the staff screens: chips, tick rows, the pay-day picker, footer button. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { Modal } from '../../components';
 import { SALARY_DAYS, salaryDayText } from './salaryDay';
 import type { NamedRecord } from './staffRecord';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { StockMovementType } from '../../backend/enums';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';

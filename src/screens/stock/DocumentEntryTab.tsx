@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
@@ -19,6 +20,7 @@ import {
   buildDocumentRequest,
   defaultWarehouseName,
   documentSaveError,
+  documentSaveHint,
   ENTRY_TEXTS,
   handleMobileEurPriceChange,
   handleMobileEurRateChange,
@@ -67,6 +69,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
   const supplierName = suppliers.find((supplier) => supplier.id === form.supplierId)?.name;
   const defaultName = defaultWarehouseName(warehouses);
 
+  const saveHint = documentSaveHint(form);
   const save = async () => {
     if (flight.running()) return;
     const refusal = documentSaveError(form);
@@ -252,6 +255,11 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
       >
         <Text style={stockStyles.primaryButtonText}>{flight.busy ? 'Kaydediliyor...' : 'Stok Fişi Oluştur'}</Text>
       </Pressable>
+      {saveHint !== null ? (
+        <Text testID="document-save-hint" style={styles.saveHint}>
+          {saveHint}
+        </Text>
+      ) : null}
 
       <ProductPicker
         visible={productPickerOpen}
@@ -358,6 +366,7 @@ function CurrencyInput({ label, placeholder, value, onChange }: { label: string;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
+  saveHint: { marginTop: 6, fontSize: 12, color: '#b45309', textAlign: 'center' },
   radioBox: { gap: 10, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
   addButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: STOCK_ACCENT },
   addButtonText: { color: '#ffffff', fontWeight: '600' },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { AdjustmentTab } from './AdjustmentTab';
 import { DocumentEntryTab } from './DocumentEntryTab';
 import { emptyAdjustmentForm, type AdjustmentForm } from './stockAdjustmentRules';

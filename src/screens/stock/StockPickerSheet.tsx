@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
 import { stockStyles } from './stockStyles';

@@ -95,8 +95,9 @@ describe('dates of the stock screens', () => {
     ['2026-13-01', '-'],
     // A date-only text is the day it names, not the day of midnight UTC in the device's zone.
     ['2026-03-01', '01.03.2026'],
-    // A zoneless server timestamp is UTC: 22:30 UTC is the next day in Istanbul.
-    ['2026-03-01T22:30:00', '02.03.2026'],
+    // A zoneless server timestamp is local time: a document of 22:30 stays on its own day.
+    ['2026-03-01T22:30:00', '01.03.2026'],
+    // With a zone it is that moment: 22:30 UTC is the next day in Istanbul.
     ['2026-03-01T22:30:00Z', '02.03.2026'],
     ['2026-03-01T22:30:00+03:00', '01.03.2026'],
   ])('formatDate(%p) is %p', (value, text) => {

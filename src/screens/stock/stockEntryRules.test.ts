@@ -4,6 +4,7 @@ import {
   buildDocumentRequest,
   documentForTab,
   documentSaveError,
+  documentSaveHint,
   EMPTY_CURRENCY_TEXTS,
   emptyDocumentForm,
   handleMobileEurPriceChange,
@@ -161,5 +162,17 @@ describe('the product picker', () => {
     ['ince', []],
   ])('"%s" finds %j among the active products', (search, ids) => {
     expect(pickerProducts(products, search).map((product) => product.id)).toEqual(ids);
+  });
+});
+
+describe('the hint under the save button', () => {
+  test.each<[string, () => DocumentForm, string | null]>([
+    ['a purchase without supplier or lines', () => withLines(StockDocumentType.Purchase), 'Stok fişi için bir tedarikçi seçin ve en az bir ürün ekleyin.'],
+    ['a purchase with lines but no supplier', () => withLines(StockDocumentType.Purchase, OIL), 'Stok fişi için bir tedarikçi seçin.'],
+    ['a sale without lines (no supplier asked)', () => withLines(StockDocumentType.Sale), 'Stok fişi için en az bir ürün ekleyin.'],
+    ['a purchase with both', () => ({ ...withLines(StockDocumentType.Purchase, OIL), supplierId: 's1' }), null],
+    ['a sale with a line', () => withLines(StockDocumentType.Sale, OIL), null],
+  ])('%s', (_case, form, hint) => {
+    expect(documentSaveHint(form())).toBe(hint);
   });
 });

@@ -221,6 +221,15 @@ export function documentSaveError(form: DocumentForm): string | null {
   return null;
 }
 
+/** What the save button still waits for, said under it; null once a save can be tried. */
+export function documentSaveHint(form: DocumentForm): string | null {
+  const missing: string[] = [];
+  if (form.documentType === StockDocumentType.Purchase && form.supplierId === '') missing.push('bir tedarikçi seçin');
+  if (form.lines.length === 0) missing.push('en az bir ürün ekleyin');
+  if (missing.length === 0) return null;
+  return `Stok fişi için ${missing.join(' ve ')}.`;
+}
+
 /** The body of the new document; empty choices and unusable rates are left out. */
 export function buildDocumentRequest(form: DocumentForm, currency: CurrencyTexts): StockDocumentCreateRequest {
   const eurRate = usableRate(currency.eurRate);

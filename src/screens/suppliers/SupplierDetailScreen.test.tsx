@@ -349,10 +349,14 @@ describe('two quick taps send one write', () => {
 
 describe('the stock and addresses tabs', () => {
   test('21 documents give "1 / 2"; the forward chevron reads page 2', async () => {
-    const getAll = jest.spyOn(stockDocumentsApi, 'getAll').mockResolvedValue({ items: [{ id: 'd1', documentType: 11, status: 3, lineCount: 3 }], totalCount: 21 });
+    const getAll = jest
+      .spyOn(stockDocumentsApi, 'getAll')
+      .mockResolvedValue({ items: [{ id: 'd1', documentType: 11, status: 3, lineCount: 3, documentDate: '2026-03-01T23:30:00' }], totalCount: 21 });
     await opened(SEED_SUPPLIER_IDS.owed);
     await openTab('Stok');
     expect(screen.getByText('Tedarikci Iadesi')).toBeTruthy();
+    // A zone-less document time is local: a return of 23:30 stays on its own day.
+    expect(within(screen.getByTestId('stock-doc-d1')).getByText('01.03.2026')).toBeTruthy();
     expect(screen.getByText('3 urun · 0 adet')).toBeTruthy();
     expect(flatStyle(screen.getByTestId('stock-doc-status-d1')).color).toBe('#6b7280');
     fireEvent.press(screen.getByLabelText('Sonraki sayfa'));

@@ -10,6 +10,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
+import { formatDocumentDate } from '../../services/documentDates';
 import { formatTL } from '../../services/money';
 import {
   ADDRESS_TEXTS as A,
@@ -22,7 +23,6 @@ import {
 import { PairedAddressFields, useAddressSave } from '../parties/PartyAddressViews';
 import { readDetailTabAddresses, type SupplierAddress } from './supplierAddresses';
 import {
-  detailDate,
   documentLineSummary,
   documentStatusBadge,
   documentTypeLabel,
@@ -74,7 +74,7 @@ export function StockTab({ supplierId }: { supplierId: string }) {
           <View key={doc.id} style={styles.card} testID={`stock-doc-${doc.id}`}>
             <View style={styles.rowBetween}>
               <Text style={styles.docNo}>{doc.documentNo ?? ''}</Text>
-              <Text style={styles.muted}>{detailDate(doc.documentDate)}</Text>
+              <Text style={styles.muted}>{formatDocumentDate(doc.documentDate)}</Text>
             </View>
             <View style={styles.badges}>
               <Text style={[styles.badge, styles.typeBadge]}>{documentTypeLabel(doc)}</Text>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { supplierAccountApi } from '../../backend/api/suppliersApi';

@@ -137,11 +137,17 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Vergi Numarasi'), '123');
     expect(screen.getByLabelText('Vergi Numarasi').props.value).toBe('123________');
     fireEvent.changeText(screen.getByLabelText('E-posta'), 'satis@findik.local');
+    // Three digits are no tax number.
+    fireEvent.press(screen.getByTestId('supplier-save'));
+    expect(alerts.at(-1)).toBe('Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.');
+    expect(create).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Vergi Numarasi'), '1234567890');
+    expect(screen.getByLabelText('Vergi Numarasi').props.value).toBe('1234567890_');
     fireEvent.press(screen.getByTestId('supplier-save'));
 
     await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Tedarikci olusturuldu'));
     await settled();
-    expect(create.mock.calls[0][0]).toMatchObject({ name: 'Karadeniz Fındık', phone: '05321234567', taxNumber: '123', email: 'satis@findik.local' });
+    expect(create.mock.calls[0][0]).toMatchObject({ name: 'Karadeniz Fındık', phone: '05321234567', taxNumber: '1234567890', email: 'satis@findik.local' });
     expect(create.mock.calls[0][0]).not.toHaveProperty('isActive');
     expect(screen.getByText('Karadeniz Fındık')).toBeTruthy();
     expect(screen.queryByText('Yeni Tedarikci')).toBeNull();

@@ -22,6 +22,7 @@ import {
   type SupplierAccountTransaction,
 } from './supplierDetailRules';
 import { emptySupplierForm } from './supplierRules';
+import { TAX_NUMBER_MESSAGE } from '../../services/taxNumber';
 
 const NOW = new Date('2026-03-05T09:30:00.000Z');
 
@@ -47,6 +48,7 @@ describe('the header figures', () => {
     expect(editFormError(emptySupplierForm())).toBe('Tedarikci adi zorunludur');
     expect(editFormError({ ...emptySupplierForm(), name: 'Ak' })).toBe('Telefon numarasi zorunludur');
     expect(editFormError({ ...emptySupplierForm(), name: 'Ak', phone: '0555' })).toBeNull();
+    expect(editFormError({ ...emptySupplierForm(), name: 'Ak', phone: '0555', taxNumber: '15' })).toBe(TAX_NUMBER_MESSAGE);
   });
 });
 

@@ -10,6 +10,7 @@ import { fmtUtcDate } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
 import { formatTL } from '../../services/money';
 import type { SupplierForm } from './supplierRules';
+import { taxNumberError } from '../../services/taxNumber';
 
 export const SUPPLIER_DETAIL_PAGE_SIZE = 20;
 
@@ -62,14 +63,17 @@ export function balanceFigure(balance: number | null | undefined): BalanceFigure
 export function editFormError(form: SupplierForm): string | null {
   if (form.name.trim() === '') return 'Tedarikci adi zorunludur';
   if (form.phone.trim() === '') return 'Telefon numarasi zorunludur';
-  return null;
+  return taxNumberError(form.taxNumber);
 }
 
 export function pageCountOf(totalCount: number, pageSize: number = SUPPLIER_DETAIL_PAGE_SIZE): number {
   return Math.max(1, Math.ceil(Math.max(0, totalCount) / pageSize));
 }
 
-/** A date as the local "tr-TR" day; a zone-less server timestamp is UTC. */
+/**
+ * An account movement's date as the local "tr-TR" day; a zone-less server timestamp is UTC, as
+ * the kit's movement sheet shows the same record. Stock documents read theirs as local time.
+ */
 export function detailDate(value: string | null | undefined): string {
   return fmtUtcDate(value);
 }

@@ -16,6 +16,7 @@ import {
   supplierTaxLine,
   taxNumberFromMaskInput,
 } from './supplierRules';
+import { TAX_NUMBER_MESSAGE } from '../../services/taxNumber';
 
 describe('the phone mask', () => {
   test.each([
@@ -131,6 +132,9 @@ describe('the form', () => {
     [{ name: '  ', phone: '' }, 'Tedarikci adi zorunludur'],
     [{ name: 'ABC', phone: '  ' }, 'Telefon numarasi zorunludur'],
     [{ name: 'ABC', phone: '05' }, null],
+    // What the mask leaves of a typed "1,5".
+    [{ name: 'ABC', phone: '05', taxNumber: taxNumberFromMaskInput('1,5') }, TAX_NUMBER_MESSAGE],
+    [{ name: 'ABC', phone: '05', taxNumber: '1234567890' }, null],
   ])('%p is refused with %p', (fields, refusal) => {
     expect(supplierFormError({ ...emptySupplierForm(), ...fields })).toBe(refusal);
   });

@@ -5,6 +5,7 @@
 import type { SupplierInput } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatLiraCurrency } from '../../services/money';
+import { taxNumberError } from '../../services/taxNumber';
 
 export interface Supplier {
   id: string;
@@ -194,7 +195,7 @@ export function supplierFormFor(supplier: Supplier): SupplierForm {
 export function supplierFormError(form: SupplierForm): string | null {
   if (form.name.trim() === '') return 'Tedarikci adi zorunludur';
   if (form.phone.trim() === '') return 'Telefon numarasi zorunludur';
-  return null;
+  return taxNumberError(form.taxNumber);
 }
 
 /** What create sends: the form as held; the flag goes with an update only. */

@@ -6,6 +6,7 @@ import { seedSupportTickets, SUPPORT_TICKETS_RESOURCE } from '../../../devserver
 import { DEMO_TENANT_ID } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
 import { signIn, startedPerTest } from '../../../devserver/testing';
+import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
@@ -252,6 +253,20 @@ describe('assignment and reading', () => {
     expect(queryClient.getQueryState(['adminSupportTicket', 't1'])?.status).toBe('error');
     expect(screen.getByText('DT-2026-0042')).toBeTruthy();
     expect(screen.queryByText('Talep açılamadı')).toBeNull();
+  });
+
+  test.each([
+    ['an empty body', {}],
+    ['an envelope with no value', { value: null }],
+  ])('an answer of %s draws "Talep açılamadı" with its retry, never a blank ticket', async (_case, body) => {
+    putTicket({});
+    jest.spyOn(adminSupportTicketsApi, 'getById').mockResolvedValueOnce(body);
+    renderOnPhone(<AdminSupportTicketDetailScreen />, queryClient);
+    expect(await screen.findByText('Talep açılamadı')).toBeTruthy();
+    expect(screen.getByText('Destek talebi bulunamadı veya erişilemedi.')).toBeTruthy();
+    expect(screen.queryByText('Durum Değiştir')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('DT-2026-0042')).toBeTruthy();
   });
 
   test('a route without a ticket asks for nothing and offers the way back', async () => {

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { unwrap } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -14,6 +14,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { SupportAttachmentPicker, SupportAttachmentViewer, type PendingSupportAttachment } from './supportAttachments';
+import { readSupportTicket } from './SupportQuickLook';
 import { DeskChip, deskStyles, DESK_ACCENT } from './supportDeskKit';
 import { AUTHOR_LOOK, authorSide, SupportBadge, SupportFact } from './supportThreadParts';
 import {
@@ -71,12 +72,13 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
 
   const query = useQuery({
     queryKey: SupportQueryKeys.adminTicket(ticketId),
-    queryFn: () => adminSupportTicketsApi.getById(ticketId),
+    // An answer without a ticket reads as none, so it shows "Talep açılamadı", never a blank ticket.
+    queryFn: () => readSupportTicket(adminSupportTicketsApi, ticketId),
     enabled: ticketId !== '',
     // A fixed interval on purpose: the detail's poll takes neither jitter nor the rate brake.
     refetchInterval: DETAIL_POLL_MS,
   });
-  const ticket = unwrap<SupportTicket>(query.data) ?? null;
+  const ticket = query.data ?? null;
 
   const [text, setText] = useState('');
   const [internal, setInternal] = useState(false);

@@ -1,7 +1,8 @@
 /** The support desk list's filter panel: tenant, assignee, unassigned and the business list's controls. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { DateField, InlineSearchableSelect } from '../../components';
 import { DeskCheckRow, DeskChip, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
 import type { AssigneeOption, DeskFilterAction, DeskTicketFilters, TenantOption } from './supportDeskRules';

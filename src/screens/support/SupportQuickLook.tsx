@@ -6,8 +6,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { unwrap } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';

@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { SupportQueryKeys, supportTicketsUnreadCountKey } from '../../backend/queryKeys/supportKeys';
 import { DateField, EmptyState, LoadingSpinner } from '../../components';

@@ -127,6 +127,13 @@ describe('invitations', () => {
     expect(within(screen.getByTestId('invitation-t')).queryByText('İptal Et')).toBeNull();
   });
 
+  test('a zone-less expiry is local time: one of 23:30 stays on its own day', async () => {
+    jest.spyOn(supplierCustomerLinksApi, 'getInvitations').mockResolvedValue({ data: { value: [{ id: 'a', code: 'AAAAAA', statusName: 'Aktif', expiresAt: '2026-03-01T23:30:00' }] } });
+    await opened();
+    fireEvent.press(screen.getByText('Davet Kodları (1)'));
+    expect(within(screen.getByTestId('invitation-a')).getByText('Bitiş: 01.03.2026')).toBeTruthy();
+  });
+
   test.each([
     ['taken', () => Promise.resolve(true), 'Kopyalandı: Kod: AAAAAA'],
     ['answered "not copied"', () => Promise.resolve(false), 'Hata: Kod kopyalanamadı'],

@@ -1,13 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal as RNModal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal as RNModal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { fmtUtcDate } from '../../backend/utcDates';
+import { fmtLocalDate } from '../../backend/utcDates';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { copyText } from '../../services/clipboard';
@@ -183,7 +193,7 @@ export function SupplierCustomerSystemScreen() {
           </View>
           {invitation.description ? <Text style={styles.muted}>{invitation.description}</Text> : null}
           <View style={styles.inline}>
-            <Text style={styles.muted}>{`Bitiş: ${fmtUtcDate(invitation.expiresAt)}`}</Text>
+            <Text style={styles.muted}>{`Bitiş: ${fmtLocalDate(invitation.expiresAt)}`}</Text>
             {invitation.usedByTenantName ? <Text style={styles.muted}>{`Kullanan: ${invitation.usedByTenantName}`}</Text> : null}
           </View>
           {canCancelInvitation(invitation) ? (
@@ -338,7 +348,7 @@ function LinkCard({ link, asSupplierLink, onOrder, onRemove }: { link: SupplierC
       </View>
       <View style={styles.grow}>
         <Text style={styles.tenant}>{link.tenantName ?? ''}</Text>
-        <Text style={styles.muted}>{linkSubtitle(link, fmtUtcDate(link.linkedAt))}</Text>
+        <Text style={styles.muted}>{linkSubtitle(link, fmtLocalDate(link.linkedAt))}</Text>
       </View>
       {asSupplierLink && onOrder ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Sipariş ver" onPress={onOrder} style={styles.iconButton}>

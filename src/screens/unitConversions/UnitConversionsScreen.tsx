@@ -5,8 +5,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { unitConversionsApi } from '../../backend/api/unitConversionsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { settingsApi } from '../../../backend/api/settingsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { unitTypeSettingsKey, workingHoursKey } from '../../../backend/queryKeys/appointmentKeys';

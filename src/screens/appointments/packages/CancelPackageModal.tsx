@@ -5,7 +5,7 @@ import { customerPackageActionsApi } from '../../../backend/api/packagesApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { FormField, Modal } from '../../../components';
 import { showAlert } from '../../../services/dialogs/alert';
-import { formatTLTwoDecimals } from '../../../services/money';
+import { formatLiraCurrency } from '../../../services/money';
 import type { CustomerPackage } from '../CustomerPackagesModal';
 import { refundCheck, refundStartText } from './customerPackageRules';
 import { DialogFooter, dialogStyles } from './packageDialogParts';
@@ -68,7 +68,7 @@ export function CancelPackageModal({ pkg, onClose, onCancelled }: { pkg: Custome
         <Text style={dialogStyles.warningText}>Bu islem geri alinamaz. Paket iptal edilir ve iade tutari musteri carisine islenir.</Text>
       </View>
       <FormField
-        label={`Iade Tutari (TL) - Odenen: ${formatTLTwoDecimals(pkg.paidAmount ?? 0)}`}
+        label={`Iade Tutari (TL) - Odenen: ${formatLiraCurrency(pkg.paidAmount ?? 0)}`}
         value={refundText}
         onChangeText={setRefundText}
         keyboardType="decimal-pad"

@@ -61,7 +61,7 @@ test('a card shows its figures and per-session price; the passive one its badge'
   const card = within(screen.getByTestId('package-pkg-1'));
   expect(card.getByText('10 Seans')).toBeTruthy();
   expect(card.getByText('180 Gun')).toBeTruthy();
-  expect(card.getByText(/^Seans basi: 450,00/)).toBeTruthy();
+  expect(card.getByText('Seans basi: ₺450,00')).toBeTruthy();
   expect(within(screen.getByTestId('package-pkg-3')).getByText('Pasif')).toBeTruthy();
 });
 

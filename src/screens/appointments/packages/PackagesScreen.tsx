@@ -9,7 +9,7 @@ import { packagesRootKey, posPackagesKey } from '../../../backend/queryKeys/appo
 import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
 import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
-import { formatTLTwoDecimals } from '../../../services/money';
+import { formatLiraCurrency } from '../../../services/money';
 import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from '../listParts';
 import {
   NEW_PACKAGE_FORM,
@@ -44,13 +44,13 @@ export function renderPackage(pkg: ServicePackage, onPress: (pkg: ServicePackage
       onPress={() => onPress(pkg)}
       style={[styles.card, active ? styles.activeEdge : styles.passiveEdge]}
     >
-      <Figure label="Fiyat" value={formatTLTwoDecimals(pkg.price ?? 0)} />
+      <Figure label="Fiyat" value={formatLiraCurrency(pkg.price ?? 0)} />
       <Figure label="Seans" value={`${pkg.sessionCount ?? 0} Seans`} />
       <Figure label="Gecerlilik" value={`${pkg.validityDays ?? 0} Gun`} />
       {typeof pkg.activeCustomerCount === 'number' && pkg.activeCustomerCount > 0 ? (
         <Figure label="Aktif Kullanici" value={String(pkg.activeCustomerCount)} blue />
       ) : null}
-      <Text style={styles.perSession}>{`Seans basi: ${formatTLTwoDecimals(pricePerSession(pkg))}`}</Text>
+      <Text style={styles.perSession}>{`Seans basi: ${formatLiraCurrency(pricePerSession(pkg))}`}</Text>
     </RecordRow>
   );
 }

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { productsApi } from '../../../backend/api/productsApi';
 import { servicesApi } from '../../../backend/api/servicesApi';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState, LoadingSpinner, Modal } from '../../../components';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
 import { formatLiraCurrency } from '../../../services/money';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { tenantsApi } from '../../../backend/api/tenantsApi';
 import { errorMessageOr } from '../../../backend/errorText';

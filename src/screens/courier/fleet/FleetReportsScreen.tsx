@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { unwrap } from '../../../backend/listHelpers';

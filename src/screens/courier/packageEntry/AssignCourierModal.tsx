@@ -4,8 +4,9 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../../backend/api/couriersApi';
 import { failedWithoutAnswer } from '../../../components/loadFailure';

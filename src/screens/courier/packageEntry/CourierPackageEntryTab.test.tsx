@@ -296,6 +296,18 @@ describe('card actions behind "Onay"', () => {
     expect(alerts.at(-1)).toBe('Hata: Havuz kapalı.');
   });
 
+  test.each([
+    ['kitchen', 'sendOrderToKitchen', { status: 403, code: 'FORBIDDEN', message: 'Bu işlem için yetkiniz yok.' }, 'Hata: Bu işlem için yetkiniz yok.'],
+    ['pool', 'updateStatus', { status: 404, code: 'NOT_FOUND', message: '' }, 'Hata: Siparis havuza gonderilemedi.'],
+    ['cancel', 'cancelOrder', { status: 400, code: 'INVALID_STATUS', message: '' }, 'Hata: Siparis iptal edilemedi.'],
+  ] as const)('a refused %s tells the business the backend\'s message or the list\'s own text, never the courier-side one', async (action, method, error, shown) => {
+    api[method].mockRejectedValueOnce(error);
+    await showList();
+    await press(`courier-list-${action}-a`);
+    await confirm('Tamam');
+    expect(alerts.at(-1)).toBe(shown);
+  });
+
   test('cancel sends the fixed reason and shows the automation notices and alert; an answer without steps clears them', async () => {
     api.cancelOrder.mockResolvedValueOnce({ steps: [{ step: 'payment', outcome: 'failed', message: 'İade yapılamadı.' }] });
     await showList();

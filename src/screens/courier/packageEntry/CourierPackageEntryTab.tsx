@@ -7,9 +7,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
+import { errorMessageOr } from '../../../backend/errorText';
 import { pollEvery } from '../../../backend/pollBrakes';
 import { EmptyState } from '../../../components/EmptyState';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
@@ -22,7 +24,7 @@ import {
   type CourierAutomationNotice,
 } from '../../../services/courierDispatch/courierAutomation';
 import { printCourierKitchenOrder, useCourierKitchenPrintSetting, type CourierKitchenPrint } from '../../../services/courierDispatch/courierKitchenPrint';
-import { COURIER_SEND_TO_POOL_CONFIRM_TEXT, courierMutationErrorMessage } from '../../../services/courierDispatch/courierOrderActions';
+import { COURIER_SEND_TO_POOL_CONFIRM_TEXT } from '../../../services/courierDispatch/courierOrderActions';
 import { fetchCourierOrdersList } from '../../../services/courierDispatch/courierOrdersList';
 import {
   buildCourierOrderTabs,
@@ -187,7 +189,8 @@ export function CourierPackageEntryTab() {
             if (printEnabled) printCourierKitchenOrder(printOf(body));
             showSuccess(LIST_KITCHEN_DONE_TEXT);
           } catch (error) {
-            showError(courierMutationErrorMessage(error, LIST_KITCHEN_FAILED_TEXT));
+            // The business side reads the backend's own message: the courier-side texts speak to a courier.
+            showError(errorMessageOr(error, LIST_KITCHEN_FAILED_TEXT));
           }
         }),
       ),
@@ -201,7 +204,7 @@ export function CourierPackageEntryTab() {
             await courierOrdersApi.updateStatus(orderId, { status: 3 });
             invalidateCourierOrderQueries(queryClient);
           } catch (error) {
-            showError(courierMutationErrorMessage(error, LIST_POOL_FAILED_TEXT));
+            showError(errorMessageOr(error, LIST_POOL_FAILED_TEXT));
           }
         }),
       ),
@@ -220,7 +223,7 @@ export function CourierPackageEntryTab() {
             if (alert) showAlert(alert.title, alert.message);
             if (courierAutomationTouchesPos(steps)) invalidatePosOrderQueries(queryClient);
           } catch (error) {
-            showError(courierMutationErrorMessage(error, LIST_CANCEL_FAILED_TEXT));
+            showError(errorMessageOr(error, LIST_CANCEL_FAILED_TEXT));
           }
         }),
       ),

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState } from '../../../components/EmptyState';

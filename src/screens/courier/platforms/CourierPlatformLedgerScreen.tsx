@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal as NativeModal, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList, Modal as NativeModal, ScrollView } from '../../../components/screenViews';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsApi';
 import { EmptyState } from '../../../components/EmptyState';

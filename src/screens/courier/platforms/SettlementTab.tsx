@@ -1,8 +1,9 @@
 /** The day-end reconciliation: the platform orders' figures per day, with a totals card. */
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { checksApi } from '../../../backend/api/checksApi';
 import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';

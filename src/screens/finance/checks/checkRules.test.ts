@@ -1,6 +1,7 @@
 import {
   actionPlan,
   attachmentNames,
+  checkDayText,
   checkFormPlan,
   checkListParams,
   checkSummary,
@@ -61,6 +62,16 @@ describe('the due badge', () => {
 
   test('counts from local midnight, so a cheque due tomorrow is one day away late in the evening', () => {
     expect(getDaysUntilDue('2026-03-11', new Date(2026, 2, 10, 23, 59))).toBe(1);
+  });
+
+  test.each([
+    // 22:00 UTC on the 16th is already the 17th in Istanbul.
+    ['a UTC moment late in the evening', '2026-03-16T22:00:00Z', 7, '17.03.2026'],
+    ['an offset', '2026-03-17T01:00:00+05:00', 6, '16.03.2026'],
+    ['no zone', '2026-03-16T22:00:00', 6, '16.03.2026'],
+  ])('a due date sent with %s counts the local day it names', (_case, dueDate, days, shown) => {
+    expect(getDaysUntilDue(dueDate, NOW)).toBe(days);
+    expect(checkDayText(dueDate)).toBe(shown);
   });
 
   test.each([3, 4, 7, 9])('status %p past its due day shows no badge', (status) => {

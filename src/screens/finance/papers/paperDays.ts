@@ -1,10 +1,16 @@
 /** The due days of cheques and promissory notes, read on the device's calendar. */
-import { formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
+import { parseLocalDate } from '../../../backend/utcDates';
+import { formatTrDate } from '../../../components/dateTimeValues';
 
-/** The calendar day of a server date text, at local midnight; a zoneless date-time counts as local. */
+/**
+ * The calendar day of a server date text, at local midnight: a zoneless date-time counts as
+ * local, one with a zone is that moment's local day ("2025-03-04T22:00:00Z" is 5 March here).
+ */
 export function dueDay(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
-  return parseDateValue(text.slice(0, 10));
+  const moment = parseLocalDate(text.trim());
+  if (moment === null || Number.isNaN(moment.getTime())) return null;
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
 /** "05.03.2025", or "-" when the text names no day. */

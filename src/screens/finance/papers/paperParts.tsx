@@ -1,7 +1,9 @@
 /** The small parts the cheque and promissory-note screens are drawn from. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ScrollView } from '../../../components/screenViews';
 
 const ERROR_COLOR = '#dc2626';
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { optionLabel, type SelectOption } from './einvoiceRules';
 

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { MAPPINGS_PAGE_SIZE, MarketplaceQueryKeys } from '../../../backend/queryKeys/marketplaceKeys';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { Modal } from '../../../components';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { MarketplaceOrderKeys } from '../../../backend/queryKeys/marketplaceKeys';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { MarketplaceOrderKeys, MarketplaceQueryKeys } from '../../../backend/queryKeys/marketplaceKeys';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
 import type { MarketplaceConnection } from '../marketplaceRules';

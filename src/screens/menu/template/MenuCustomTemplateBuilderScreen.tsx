@@ -6,8 +6,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { customMenuTemplateApi } from '../../../backend/api/customMenuTemplateApi';
 import { buildPublicPreviewUrl, filesApi } from '../../../backend/api/filesApi';
 import { menuCategoriesApi } from '../../../backend/api/menuCategoriesApi';

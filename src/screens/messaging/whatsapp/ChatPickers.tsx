@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import type { WhatsappMedia } from '../../../backend/api/whatsappApi';
 import { EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
 import { formatMoney, type PaymentLink } from '../paymentLinkRecords';

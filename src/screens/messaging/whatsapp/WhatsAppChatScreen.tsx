@@ -2,8 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type InfiniteData, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { paymentLinksApi } from '../../../backend/api/paymentLinksApi';
 import { whatsappApi, type WhatsappMedia } from '../../../backend/api/whatsappApi';
 import { deleteCachedFile, shareLocalFile } from '../../../backend/downloads';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { FormField, LoadingSpinner } from '../../../components';

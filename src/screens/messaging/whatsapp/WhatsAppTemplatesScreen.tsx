@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';

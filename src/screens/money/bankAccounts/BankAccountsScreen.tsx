@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner } from '../../../components';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { DateField, LoadingSpinner, Modal } from '../../../components';

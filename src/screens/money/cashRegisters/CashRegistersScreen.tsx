@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../../components';

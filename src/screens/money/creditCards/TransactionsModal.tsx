@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { DateField, EmptyState, LoadingSpinner, Modal } from '../../../components';

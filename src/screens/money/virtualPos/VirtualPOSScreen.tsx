@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { EmptyState, LoadingSpinner } from '../../../components';

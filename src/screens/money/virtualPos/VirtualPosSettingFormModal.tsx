@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { FormField, Modal } from '../../../components';
 import { DEFAULT_INSTALLMENTS, VIRTUAL_POS_PROVIDERS, type SettingForm } from './virtualPosRules';
 

@@ -5,9 +5,19 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal as NativeModal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Modal as NativeModal, ScrollView } from '../../../components/screenViews';
 import { customersApi } from '../../../backend/api/customersApi';
 import { Gender, MembershipType } from '../../../backend/enums';
 import { errorMessageOr } from '../../../backend/errorText';

@@ -146,7 +146,7 @@ describe('the three actions', () => {
     fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));
     fireEvent.press(screen.getByTestId('pos-action-cashier'));
     await untilDrawn(() => alerts.length === 1);
-    expect(alerts[0]).toBe('Kasaya Gönderildi: Sipariş kuyruğa alındı; bağlantı gelince gönderilecek. Sipariş kasaya iletildi.');
+    expect(alerts[0]).toBe('Kuyruğa Alındı: Sipariş kuyruğa alındı; bağlantı gelince kasaya gönderilecek.');
     expect(send.mock.calls[0][1]?.idempotencyKey).toMatch(/.{8,}/);
     expect(screen.getByText('Ahmet Yılmaz')).toBeTruthy();
     expect(screen.getByText('Sepet (0)')).toBeTruthy();

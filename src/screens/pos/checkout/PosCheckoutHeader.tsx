@@ -1,8 +1,9 @@
 /** The parked tabs and the customer and warehouse row above the search. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CUSTOMER_REQUIRED_MESSAGE, customerButtonText, DISCARD_PARKED_TITLE, packageCustomerMissing, parkedTabText } from './checkoutRules';
 import type { PosCheckout } from './usePosCheckout';

@@ -141,9 +141,11 @@ describe('what the actions say', () => {
     expect(successNotice(action, reply, queued)).toEqual({ title, message });
   });
 
-  test.each(['kitchen', 'cashier'] as const)('a %s send the offline queue took says it is queued', (action) => {
-    const { message } = successNotice(action, { queuedOffline: true }, true);
-    expect(message.startsWith('Sipariş kuyruğa alındı; ')).toBe(true);
+  test.each([
+    ['kitchen', 'Sipariş kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.'],
+    ['cashier', 'Sipariş kuyruğa alındı; bağlantı gelince kasaya gönderilecek.'],
+  ] as const)('a %s send the offline queue took is told as queued only, never as sent', (action, message) => {
+    expect(successNotice(action, { queuedOffline: true }, true)).toEqual({ title: 'Kuyruğa Alındı', message });
   });
 
   test.each([

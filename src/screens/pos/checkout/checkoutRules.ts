@@ -216,12 +216,16 @@ export interface ActionNotice {
   message: string;
 }
 
+export const QUEUED_SEND_TITLE = 'Kuyruğa Alındı';
+export const QUEUED_SEND_TEXTS: Readonly<Record<'kitchen' | 'cashier', string>> = {
+  kitchen: 'Sipariş kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.',
+  cashier: 'Sipariş kuyruğa alındı; bağlantı gelince kasaya gönderilecek.',
+};
+
 /** What the cashier sees after a send that went through, or was taken by the offline queue. */
 export function successNotice(action: SaleAction, reply: unknown, queued: boolean): ActionNotice {
-  if (action !== 'quick' && queued) {
-    const fallback = action === 'kitchen' ? 'Sipariş mutfağa iletildi.' : 'Sipariş kasaya iletildi.';
-    return { title: action === 'kitchen' ? 'Mutfağa Gönderildi' : 'Kasaya Gönderildi', message: `Sipariş kuyruğa alındı; bağlantı gelince gönderilecek. ${fallback}` };
-  }
+  // Taken by the offline queue: nothing has reached the kitchen or the till yet, so nothing says it did.
+  if (action !== 'quick' && queued) return { title: QUEUED_SEND_TITLE, message: QUEUED_SEND_TEXTS[action] };
   const record = replyRecord(reply);
   const documentNo = filled(record.documentNo);
   if (action === 'quick') {

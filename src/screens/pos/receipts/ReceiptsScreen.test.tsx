@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
@@ -102,6 +103,35 @@ describe('the day', () => {
     expect(screen.queryByText('Bu tarihte fis bulunamadi')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
     await untilDrawn(() => screen.queryByTestId('receipts-screen') !== null);
+  });
+
+  test('a failed first read keeps the day arrows, so another day can still be chosen', async () => {
+    server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('receipts-day-back'));
+    await settledCache(queryClient);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByText('Bu tarihte fis bulunamadi')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed poll', async () => undefined],
+    ['a failed pull to refresh', async () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+  ])('%s keeps the held list, its totals and the day arrows', async (_case, failIt) => {
+    const sale = await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 2, unitPrice: 100 }]);
+    await opened();
+    expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
+    const count = screen.getByTestId('receipts-total-count').props.children as number;
+    server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
+    await failIt();
+    await untilDrawn(() => server.state.faults.list().length === 0);
+    await settledCache(queryClient);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
+    expect(screen.getByTestId('receipts-total-count').props.children).toBe(count);
+    expect(count).toBeGreaterThan(0);
+    expect(screen.getByTestId('receipts-day-back')).toBeTruthy();
   });
 
   test('page 1 is polled while focused: a new sale shows up; unfocused nothing is read', async () => {

@@ -7,14 +7,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal as NativeModal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList, Modal as NativeModal } from '../../../components/screenViews';
 import { posApi } from '../../../backend/api/posApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { pollEvery } from '../../../backend/pollBrakes';
 import { PosCheckoutKeys, RECEIPTS_PAGE_SIZE, RECEIPTS_POLL_MS } from '../../../backend/queryKeys/posKeys';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../../services/money';
 import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
@@ -89,6 +91,7 @@ export function ReceiptsScreen() {
   );
 
   const onRefresh = useCallback(async () => {
+    const before = { held, page };
     setRefreshing(true);
     setPage(1);
     setHeld([]);
@@ -97,16 +100,21 @@ export function ReceiptsScreen() {
       setHeld(fresh.items);
       setPaging({ totalCount: fresh.totalCount, totalPages: fresh.totalPages });
     } catch {
-      // The query's own error view tells of it.
+      // A failed refresh keeps what was shown, never an empty day.
+      setHeld(before.held);
+      setPage(before.page);
     } finally {
       setRefreshing(false);
     }
-  }, [day, queryClient]);
+  }, [day, queryClient, held, page]);
 
   const firstReplyAwaited = data === undefined && query.isFetching;
+  const { isError, refetch } = query;
   const loadMore = useCallback(() => {
-    if (page < paging.totalPages && !firstReplyAwaited) setPage(page + 1);
-  }, [page, paging.totalPages, firstReplyAwaited]);
+    // A further page whose read failed is read again, never skipped.
+    if (isError) void refetch();
+    else if (page < paging.totalPages && !firstReplyAwaited) setPage(page + 1);
+  }, [page, paging.totalPages, firstReplyAwaited, isError, refetch]);
 
   const openDetail = useCallback((receipt: Receipt) => {
     setChosen(receipt);
@@ -139,9 +147,8 @@ export function ReceiptsScreen() {
   // Hooks run before the early returns below; the sum walks the whole held day only when it changed.
   const totals = useMemo(() => receiptTotals(held, paging.totalCount, page, paging.totalPages), [held, page, paging]);
 
-  if (query.isError && !refreshing) {
-    return <ErrorView fullScreen message={errorMessageOr(query.error, LOAD_FAILED_TEXT)} onRetry={() => void query.refetch()} />;
-  }
+  // Only a day with nothing read yet shows the error; a failed poll or further page keeps the held list.
+  const dayUnread = failedWithoutAnswer(query) && held.length === 0 && !refreshing;
   if (firstReplyAwaited && !refreshing) {
     return (
       <View style={styles.loading} testID="receipts-loading">
@@ -177,35 +184,41 @@ export function ReceiptsScreen() {
           <Ionicons name="chevron-forward" size={24} color={today ? '#ccc' : '#111827'} />
         </Pressable>
       </View>
-      <View style={styles.totals}>
-        <View style={styles.totalBox}>
-          <Text style={styles.totalLabel}>Toplam Fis</Text>
-          <Text testID="receipts-total-count" style={styles.totalValue}>
-            {totals.count}
-          </Text>
-        </View>
-        <View style={styles.totalBox}>
-          <Text style={styles.totalLabel}>{totals.partial ? 'Toplam Tutar (yuklenen fisler)' : 'Toplam Tutar'}</Text>
-          <Text testID="receipts-total-amount" style={styles.totalValue}>
-            {formatLiraCurrency(totals.amount)}
-          </Text>
-        </View>
-      </View>
-      <FlatList
-        data={held}
-        keyExtractor={receiptKey}
-        renderItem={renderReceipt}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="receipt-outline" size={64} color="#d1d5db" />
-            <Text style={styles.emptyText}>Bu tarihte fis bulunamadi</Text>
+      {dayUnread ? (
+        <ErrorView message={errorMessageOr(query.error, LOAD_FAILED_TEXT)} onRetry={() => void query.refetch()} />
+      ) : (
+        <>
+          <View style={styles.totals}>
+            <View style={styles.totalBox}>
+              <Text style={styles.totalLabel}>Toplam Fis</Text>
+              <Text testID="receipts-total-count" style={styles.totalValue}>
+                {totals.count}
+              </Text>
+            </View>
+            <View style={styles.totalBox}>
+              <Text style={styles.totalLabel}>{totals.partial ? 'Toplam Tutar (yuklenen fisler)' : 'Toplam Tutar'}</Text>
+              <Text testID="receipts-total-amount" style={styles.totalValue}>
+                {formatLiraCurrency(totals.amount)}
+              </Text>
+            </View>
           </View>
-        }
-        ListFooterComponent={page < paging.totalPages ? <ActivityIndicator size="small" style={styles.more} /> : null}
-      />
+          <FlatList
+            data={held}
+            keyExtractor={receiptKey}
+            renderItem={renderReceipt}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.3}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Ionicons name="receipt-outline" size={64} color="#d1d5db" />
+                <Text style={styles.emptyText}>Bu tarihte fis bulunamadi</Text>
+              </View>
+            }
+            ListFooterComponent={page < paging.totalPages ? <ActivityIndicator size="small" style={styles.more} /> : null}
+          />
+        </>
+      )}
       <NativeModal visible={sheetOpen && chosen !== null} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <View style={styles.backdrop}>
           {chosen !== null ? (

@@ -86,6 +86,18 @@ test('a failed list read shows its error and "Tekrar Dene", not the empty view',
   await untilDrawn(() => screen.queryByTestId(`pos-sale-row-${id}`) !== null);
 });
 
+test('a failed refresh keeps the rows shown', async () => {
+  const id = await sell(1);
+  renderOnPhone(<POSSalesScreen />, queryClient);
+  await settledCache(queryClient);
+  server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
+  await act(() => queryClient.refetchQueries());
+  await settledCache(queryClient);
+  expect(server.state.faults.list()).toEqual([]);
+  expect(screen.queryByTestId('error-view')).toBeNull();
+  expect(screen.getByTestId(`pos-sale-row-${id}`)).toBeTruthy();
+});
+
 test('the search waits 300 ms: five keystrokes make one read', async () => {
   renderOnPhone(<POSSalesScreen />, queryClient);
   await settledCache(queryClient);

@@ -7,13 +7,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { stockDocumentsApi } from '../../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { PosCheckoutKeys, POS_SALES_PAGE_SIZE, POS_SALES_SEARCH_DEBOUNCE_MS } from '../../../backend/queryKeys/posKeys';
 import { EmptyState, Pagination } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useDebouncedValue } from '../../../components/useDebouncedValue';
 import { formatLiraCurrency } from '../../../services/money';
 import { useModuleEnabled } from '../../../stores/useModuleEnabled';
@@ -102,7 +104,8 @@ export function POSSalesScreen() {
   };
 
   let body: React.ReactNode;
-  if (list.isError) {
+  // A failed refresh after a write keeps the rows shown; only a page never read shows the error.
+  if (failedWithoutAnswer(list)) {
     body = <ErrorView message={errorMessageOr(list.error, LOAD_FAILED_TEXT)} onRetry={() => void list.refetch()} />;
   } else if (list.data === undefined) {
     body = <ActivityIndicator style={styles.spinner} />;

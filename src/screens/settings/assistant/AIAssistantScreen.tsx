@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScrollView } from '../../../components/screenViews';
 import { iconTouchSlop } from '../../../components/touchTarget';
 import { showAlert } from '../../../services/dialogs/alert';
 import { AI_EXAMPLE_QUESTIONS, AI_INPUT_MAX_LENGTH, AI_TEXTS, assistantMessage, chatHistory, routeForWebPath } from './aiAssistantRules';

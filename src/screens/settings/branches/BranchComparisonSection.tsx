@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { branchReportsApi } from '../../../backend/api/branchReportsApi';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { tenantLinksApi } from '../../../backend/api/tenantLinksApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';

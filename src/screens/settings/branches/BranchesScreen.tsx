@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { branchApi } from '../../../backend/api/branchApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';

@@ -2,9 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
-import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, UIManager, View } from 'react-native';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  UIManager,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScrollView } from '../../../components/screenViews';
 import { moduleSettingsApi } from '../../../backend/api/moduleSettingsApi';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { SettingsSheetModal } from '../sheets/SettingsSheetModal';
 import { sheetStyles } from '../sheets/sheetStyles';
 import {

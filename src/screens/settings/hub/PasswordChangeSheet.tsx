@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Modal, ScrollView } from '../../../components/screenViews';
 import { EMPTY_PASSWORD_FORM, type PasswordForm } from './settingsHubRules';
 
 const FIELDS: readonly { field: keyof PasswordForm; label: string; placeholder: string }[] = [

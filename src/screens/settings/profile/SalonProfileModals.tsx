@@ -38,7 +38,7 @@ const FORM_FIELDS: readonly FieldSpec[] = [
   { label: 'Enlem (Latitude)', field: 'latitude', placeholder: '41.01384', type: 'number' },
   { label: 'Boylam (Longitude)', field: 'longitude', placeholder: '28.94966', type: 'number' },
   { label: 'Hizmet Aciklamasi', field: 'servicesDescription', placeholder: 'Sundugunuz hizmetler hakkinda bilgi', lines: 4 },
-  { label: 'Vergi Kimlik No (VKN)', field: 'taxNumber', placeholder: '1234567890', maxLength: 20 },
+  { label: 'Vergi Kimlik No (VKN)', field: 'taxNumber', placeholder: '1234567890', maxLength: 11 },
   { label: 'Vergi Dairesi', field: 'taxOffice', placeholder: 'Örnek Vergi Dairesi' },
 ];
 

@@ -32,7 +32,7 @@ const upload = jest.mocked(uploadImageFile);
 
 const PROFILE = {
   name: 'Moda Kafe', phone: '02161112233', address: 'Moda Cad. 5', addressDescription: '', city: 'İstanbul', district: 'Kadıköy',
-  taxNumber: '111', taxOffice: 'Kadıköy', latitude: 40.98, longitude: null, images: [] as { id: string; imageUrl: string; isPrimary: boolean }[],
+  taxNumber: '1112223334', taxOffice: 'Kadıköy', latitude: 40.98, longitude: null, images: [] as { id: string; imageUrl: string; isPrimary: boolean }[],
 };
 const PHOTO = { id: 'img-1', imageUrl: 'http://h/files/public/preview/tenants/7/profile/a%20b.jpg', isPrimary: true };
 
@@ -153,6 +153,7 @@ describe('the profile form', () => {
     ['name', '  ', 'Hata: İşletme adi zorunludur'],
     ['phone', '', 'Hata: Telefon numarasi zorunludur'],
     ['latitude', 'kırk bir', 'Hata: Enlem (Latitude) okunamadi. Ornek: 41,01384'],
+    ['taxNumber', '1,5', 'Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.'],
   ])('a %s of %p is refused before anything is sent', async (field, text, alert) => {
     await opened();
     fireEvent.press(screen.getByTestId('salon-profile-edit'));

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { sectorsApi } from '../../../backend/api/sectorsApi';
 import { settingsApi } from '../../../backend/api/settingsApi';
 import { errorMessageOr } from '../../../backend/errorText';

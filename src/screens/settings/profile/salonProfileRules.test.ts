@@ -15,6 +15,7 @@ import {
   uploadedObjectName,
   type ProfileForm,
 } from './salonProfileRules';
+import { TAX_NUMBER_MESSAGE } from '../../../services/taxNumber';
 
 const form = (changes: Partial<ProfileForm>): ProfileForm => ({ ...EMPTY_PROFILE_FORM, name: 'Kafe', phone: '0532', ...changes });
 
@@ -22,6 +23,13 @@ describe('the profile body', () => {
   test('a blank name is refused before the phone is looked at; then an empty phone', () => {
     expect(buildProfileBody(form({ name: '   ', phone: '' }))).toEqual({ ok: false, error: PROFILE_TEXTS.nameRequired });
     expect(buildProfileBody(form({ phone: ' ' }))).toEqual({ ok: false, error: PROFILE_TEXTS.phoneRequired });
+  });
+
+  test('a tax number of other than 10 or 11 digits is refused; an empty one is none', () => {
+    expect(buildProfileBody(form({ taxNumber: '1,5' }))).toEqual({ ok: false, error: TAX_NUMBER_MESSAGE });
+    expect(buildProfileBody(form({ taxNumber: '123456789012' }))).toEqual({ ok: false, error: TAX_NUMBER_MESSAGE });
+    expect(buildProfileBody(form({ taxNumber: '1234567890' })).ok).toBe(true);
+    expect(buildProfileBody(form({ taxNumber: '' })).ok).toBe(true);
   });
 
   test.each([

@@ -2,6 +2,7 @@
 import { API_BASE_URL } from '../../../backend/apiClient';
 import { extractList, unwrap } from '../../../backend/listHelpers';
 import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
+import { taxNumberError } from '../../../services/taxNumber';
 
 export type SalonId = string | number;
 
@@ -117,6 +118,8 @@ function readCoordinate(text: string): number | null | undefined {
 export function buildProfileBody(form: ProfileForm): BuiltProfile {
   if (form.name.trim() === '') return { ok: false, error: PROFILE_TEXTS.nameRequired };
   if (form.phone.trim() === '') return { ok: false, error: PROFILE_TEXTS.phoneRequired };
+  const taxRefusal = taxNumberError(form.taxNumber);
+  if (taxRefusal !== null) return { ok: false, error: taxRefusal };
   const latitude = readCoordinate(form.latitude);
   if (latitude === undefined) return { ok: false, error: PROFILE_TEXTS.badLatitude };
   const longitude = readCoordinate(form.longitude);

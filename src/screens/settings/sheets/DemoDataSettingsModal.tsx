@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { demoDataApi } from '../../../backend/api/demoDataApi';
 import { resolveErrorMessage } from '../../../backend/listHelpers';
 import { useSingleFlight } from '../../../components/useSingleFlight';

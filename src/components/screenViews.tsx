@@ -1,0 +1,75 @@
+/**
+ * The scroll views and the modal of the screens: React Native's own, with the chat bubble's and the
+ * floating buttons' clearance added at the end of the content of a screen's outermost vertical scroll,
+ * so no row or button can only be reached under them. Nested, horizontal and in-modal scrolls stay as
+ * given: a modal lies over the bubble.
+ */
+import React, { createContext, useContext } from 'react';
+import {
+  FlatList as RNFlatList,
+  type FlatListProps,
+  Modal as RNModal,
+  type ModalProps,
+  ScrollView as RNScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+
+import { useChatDockClearance } from './restaurant/chatDockClearance';
+
+const ClearanceTakenContext = createContext(false);
+
+/** Marks a subtree whose scrolls need no clearance of their own (a modal, an outer scroll). */
+export function ClearanceTaken({ children }: { children: React.ReactNode }) {
+  return <ClearanceTakenContext.Provider value>{children}</ClearanceTakenContext.Provider>;
+}
+
+function ownBottomPadding(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat.paddingBottom ?? flat.paddingVertical ?? flat.padding;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The content style with the clearance at its end; the content's own padding counts towards it. */
+export function withEndClearance(style: StyleProp<ViewStyle>, clearance: number): StyleProp<ViewStyle> {
+  if (clearance <= 0) return style;
+  return [style, { paddingBottom: Math.max(ownBottomPadding(style), clearance) }];
+}
+
+/** The clearance this scroll adds: only the outermost vertical one. */
+function useEndClearance(sideways: boolean): { clearance: number; nested: boolean } {
+  const taken = useContext(ClearanceTakenContext);
+  const clearance = useChatDockClearance();
+  return { clearance: taken || sideways ? 0 : clearance, nested: taken };
+}
+
+export type ScrollView = RNScrollView;
+
+export function ScrollView({ ref, ...props }: ScrollViewProps & { ref?: React.Ref<RNScrollView> }) {
+  const sideways = props.horizontal === true;
+  const { clearance, nested } = useEndClearance(sideways);
+  const scroll = <RNScrollView ref={ref} {...props} contentContainerStyle={withEndClearance(props.contentContainerStyle, clearance)} />;
+  return nested || sideways ? scroll : <ClearanceTaken>{scroll}</ClearanceTaken>;
+}
+
+export type FlatList<T> = RNFlatList<T>;
+
+export function FlatList<T>({ ref, ...props }: FlatListProps<T> & { ref?: React.Ref<RNFlatList<T>> }) {
+  // An inverted list ends at its top: the clearance would land there.
+  const sideways = props.horizontal === true || props.inverted === true;
+  const { clearance, nested } = useEndClearance(sideways);
+  const list = <RNFlatList<T> ref={ref} {...props} contentContainerStyle={withEndClearance(props.contentContainerStyle, clearance)} />;
+  return nested || sideways ? list : <ClearanceTaken>{list}</ClearanceTaken>;
+}
+
+export function Modal({ children, ...props }: ModalProps) {
+  return (
+    <RNModal {...props}>
+      <ClearanceTaken>{children}</ClearanceTaken>
+    </RNModal>
+  );
+}
+
+export { useChatDockClearance, useChatDockColumn, useFloatingButtonsShown } from './restaurant/chatDockClearance';
