@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { MENU_CHAT_BUBBLE_CLEARANCE, MENU_CHAT_BUBBLE_HEIGHT } from '../../navigation/modeLauncherHelpers';
-import { MENU_CHAT_BUBBLE_LEFT } from './menuChatDockRules';
+import { MENU_CHAT_BUBBLE_LEFT } from './chatBubbleMetrics';
 
 /** The gap kept between the bubble and a control beside or above it. */
 export const CHAT_DOCK_GAP = 8;
