@@ -3,6 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import { JOURNAL_ENTRIES } from '../../../devserver/routes/accounting';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
@@ -10,6 +13,7 @@ import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { accountingReportsApi } from '../../backend/api/accountingReportsApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
 import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
+import { androidPickerDriver } from '../../components/fieldTestSupport';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { DEFAULT_STALE_TIME_MS } from '../../services/queryClient';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
@@ -24,6 +28,11 @@ jest.mock('../../platform/secureStorage', () =>
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
+
+const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
 
 // Only the clock is faked: the device's day is 15 March 2026, so the seeded books fall on known days.
 const NOW = new Date(2026, 2, 15, 10, 0);
@@ -158,6 +167,40 @@ describe('opened from the drawer', () => {
     await pressAlertButton('Onayla');
     expect(alerts.at(-1)).toMatch(/^Hata: /);
     expect(screen.getByTestId('journal-post')).toBeTruthy();
+  });
+});
+
+describe('a range of more than one page', () => {
+  const cardIds = () => screen.getAllByTestId(/^journal-card-/).map((card) => String(card.props.testID));
+
+  test('the pager brings the entries after the 50th; a new range starts again at the first page', async () => {
+    await opened();
+    // Fifty more posted entries in February, beside the seeded ones of the year.
+    for (let i = 0; i < 50; i += 1) {
+      const day = String(1 + (i % 28)).padStart(2, '0');
+      server.state.records.put(DEMO_TENANT_ID, JOURNAL_ENTRIES, { id: `je-bulk-${i}`, entryNumber: `YV-B${i}`, status: 1, entryDate: `2026-02-${day}T10:00:00`, totalDebit: 1, totalCredit: 1, lines: [] });
+    }
+    const reads = jest.spyOn(journalEntriesApi, 'getAll');
+    await press('accounting-tab-journal');
+    const first = cardIds();
+    expect(first).toHaveLength(50);
+    const total = Number(/\/ (\d+) kayit$/.exec(String(screen.getByText(/^1-50 \/ \d+ kayit$/).props.children))?.[1]);
+    expect(total).toBeGreaterThan(50);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sonraki sayfa' }));
+    await settled();
+    const second = cardIds();
+    expect(reads.mock.calls.at(-1)?.[0]).toMatchObject({ pageSize: '50', page: '2' });
+    expect(second).toHaveLength(total - 50);
+    expect(second.filter((id) => first.includes(id))).toEqual([]);
+    expect(screen.getByText(`51-${total} / ${total} kayit`)).toBeTruthy();
+
+    // February alone: back at page 1 of the new range.
+    fireEvent.press(screen.getByRole('button', { name: /^Başlangıç/ }));
+    picker.pick(new Date(2026, 1, 1, 9, 0));
+    await settled();
+    expect(reads.mock.calls.at(-1)?.[0]).toMatchObject({ startDate: '2026-02-01', page: '1' });
+    expect(screen.getByText(/^1-50 \/ \d+ kayit$/)).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { accountingReportsApi } from '../../backend/api/accountingReportsApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
@@ -13,6 +14,8 @@ import { AccountingQueryKeys } from '../../backend/queryKeys/accountingKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { usePageState } from '../../components/PagedList';
+import { useExistingPage } from '../../components/useExistingPage';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight, type SingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
@@ -24,6 +27,8 @@ import {
   ACCOUNTING_TABS,
   formatDateForApi,
   isAccountingTab,
+  JOURNAL_PAGE_SIZE,
+  journalPages,
   openingRange,
   stepVatMonth,
   unwrapAccountingList,
@@ -45,6 +50,11 @@ export interface AccountingScreenProps {
   hideTabBar?: boolean;
 }
 
+/** Whether a journal key names the same tenant and range (any page). */
+function sameJournalRange(key: QueryKey, scope: number | string | null, range: DateRange): boolean {
+  return key[1] === scope && key[2] === range.start && key[3] === range.end;
+}
+
 /** Runs a write once at a time; the success and failure alerts are the caller's texts. */
 async function runWrite(flight: SingleFlight, work: () => Promise<void>, fallback: string): Promise<void> {
   if (flight.running()) return;
@@ -62,7 +72,17 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
   const queryClient = useQueryClient();
   const scope = tenantId ?? null;
   const [selectedTab, setSelectedTab] = useState<AccountingTabKey>('accounts');
-  const [range, setRange] = useState<DateRange>(() => openingRange());
+  const [range, setRangeHeld] = useState<DateRange>(() => openingRange());
+  const journalPaging = usePageState(JOURNAL_PAGE_SIZE);
+  const { page: journalPage, pageSize: journalPageSize, setPage: setJournalPage } = journalPaging;
+  // A new range starts the journal again at its first page.
+  const setRange = useCallback(
+    (next: DateRange | ((held: DateRange) => DateRange)) => {
+      setRangeHeld(next);
+      setJournalPage(1);
+    },
+    [setJournalPage],
+  );
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [month, setMonth] = useState(() => new Date().getMonth() + 1);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
@@ -87,10 +107,16 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
     enabled: on('accounts'),
   });
   const journalQuery = useQuery({
-    queryKey: AccountingQueryKeys.journalEntries(scope, range.start, range.end),
-    queryFn: () => journalEntriesApi.getAll<unknown>({ startDate: range.start, endDate: range.end, pageSize: '50' }, scope),
+    queryKey: AccountingQueryKeys.journalEntries(scope, range.start, range.end, journalPage, journalPageSize),
+    queryFn: () =>
+      journalEntriesApi.getAll<unknown>({ startDate: range.start, endDate: range.end, pageSize: String(journalPageSize), page: String(journalPage) }, scope),
     enabled: on('journal'),
+    // The page shown stays while another page of the same range is read; a new range loads as before.
+    placeholderData: (previous, previousQuery) => (previousQuery !== undefined && sameJournalRange(previousQuery.queryKey, scope, range) ? previous : undefined),
   });
+  const journalTotals = journalPages(journalQuery.data, journalPageSize);
+  // An answer that shortens the range leaves no page past the last.
+  useExistingPage({ page: journalPage, pageCount: journalTotals.totalPages, setPage: setJournalPage, query: journalQuery });
   const trialQuery = useQuery({
     queryKey: AccountingQueryKeys.trialBalance(scope, range.start, range.end),
     queryFn: () => accountingReportsApi.getTrialBalance<unknown>({ startDate: range.start, endDate: range.end, includeZeroBalances: 'false' }, scope),
@@ -141,6 +167,20 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
   const current = isAccountingTab(effective) ? mainQuery[effective] : undefined;
   const firstLoad = effective === 'currencies' ? currenciesQuery.isLoading || ratesQuery.isLoading : current?.isLoading === true;
 
+  // One list per answer, so the chart's tree is built once per answer.
+  const chartAccounts = useMemo(() => unwrapAccountingList<Account>(accountsQuery.data), [accountsQuery.data]);
+  // Stable, so a press redraws the pressed row of the chart and no other.
+  const toggleAccount = useCallback(
+    (id: string) =>
+      setExpanded((held) => {
+        const next = new Set(held);
+        if (next.has(id)) next.delete(id);
+        else next.add(id);
+        return next;
+      }),
+    [],
+  );
+
   if (firstLoad) return <LoadingSpinner fullScreen text="Veriler yükleniyor..." />;
 
   const ask = async (question: Parameters<typeof confirmAsync>[0]): Promise<boolean> => {
@@ -152,14 +192,6 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
       asking.current = false;
     }
   };
-
-  const toggleAccount = (id: string) =>
-    setExpanded((held) => {
-      const next = new Set(held);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
 
   const initialize = async () => {
     if (initializeFlight.running()) return;
@@ -247,20 +279,15 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
     }
     switch (effective) {
       case 'accounts':
-        return (
-          <ChartTab
-            accounts={unwrapAccountingList<Account>(accountsQuery.data)}
-            readOnly={readOnly}
-            expanded={expanded}
-            onToggle={toggleAccount}
-            initializing={initializeFlight.busy}
-            onInitialize={() => void initialize()}
-          />
-        );
+        // Drawn as the screen's own list below.
+        return null;
       case 'journal':
         return (
           <JournalTab
             entries={unwrapJournalList<JournalEntry>(journalQuery.data)}
+            paging={journalPaging}
+            totalPages={journalTotals.totalPages}
+            totalCount={journalTotals.totalCount}
             range={range}
             today={today}
             onRange={setRange}
@@ -333,9 +360,23 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
           })}
         </ScrollView>
       )}
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-        {content()}
-      </ScrollView>
+      {effective === 'accounts' && !failedWithoutAnswer(accountsQuery) ? (
+        // The chart is a long list of its own: it is the screen's scroll, windowed.
+        <ChartTab
+          accounts={chartAccounts}
+          readOnly={readOnly}
+          expanded={expanded}
+          onToggle={toggleAccount}
+          initializing={initializeFlight.busy}
+          onInitialize={() => void initialize()}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          contentContainerStyle={styles.content}
+        />
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
+          {content()}
+        </ScrollView>
+      )}
       <JournalSheet
         visible={sheetVisible}
         entry={selectedEntry}

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, Modal } from '../../components';
+import { EmptyState, Modal, Pagination } from '../../components';
+import type { PageState } from '../../components/PagedList';
 import {
   ACCOUNTING_GREEN,
   ACCOUNTING_RED,
@@ -42,14 +43,18 @@ function linesOf(entry: JournalEntry): JournalLine[] {
 }
 
 export interface JournalTabProps {
+  /** One page of the range's entries. */
   entries: readonly JournalEntry[];
+  paging: PageState;
+  totalPages: number;
+  totalCount: number;
   range: DateRange;
   today: string;
   onRange: (range: DateRange) => void;
   onOpen: (entry: JournalEntry) => void;
 }
 
-export function JournalTab({ entries, range, today, onRange, onOpen }: JournalTabProps) {
+export function JournalTab({ entries, paging, totalPages, totalCount, range, today, onRange, onOpen }: JournalTabProps) {
   return (
     <View testID="accounting-journal">
       <DateRangeControl range={range} today={today} onChange={onRange} />
@@ -76,6 +81,16 @@ export function JournalTab({ entries, range, today, onRange, onOpen }: JournalTa
           </Card>
         ))
       )}
+      {totalPages > 1 ? (
+        <Pagination
+          page={paging.page}
+          totalPages={totalPages}
+          totalCount={totalCount}
+          pageSize={paging.pageSize}
+          onPageChange={paging.setPage}
+          onPageSizeChange={paging.changePageSize}
+        />
+      ) : null}
     </View>
   );
 }

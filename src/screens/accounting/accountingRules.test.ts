@@ -1,7 +1,10 @@
 import {
   budgetPeriodText,
   budgetProgress,
-  childrenOf,
+  accountTree,
+  journalPages,
+  chartRows,
+  childrenIn,
   formatCurrency,
   formatRate,
   formatStampForDisplay,
@@ -9,7 +12,6 @@ import {
   openingRange,
   statementOf,
   stepVatMonth,
-  topLevelAccounts,
   unwrapAccountingList,
   unwrapJournalList,
   wholeAmount,
@@ -86,6 +88,19 @@ describe('answers', () => {
   });
 });
 
+describe('journal pages', () => {
+  const entries = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i }));
+  test.each<[string, unknown, number, number]>([
+    ['the count beside the items in value', { value: { items: entries(50), totalCount: 120 } }, 120, 3],
+    ['the count at the top', { items: entries(50), totalCount: 51 }, 51, 2],
+    ['no count: the entries received', { value: { items: entries(7) } }, 7, 1],
+    ['a count below the entries received is not believed', { items: entries(3), totalCount: 1 }, 3, 1],
+    ['no list at all', null, 0, 1],
+  ])('%s', (_, body, totalCount, totalPages) => {
+    expect(journalPages(body, 50)).toEqual({ totalCount, totalPages });
+  });
+});
+
 describe('the chart tree', () => {
   const chart: Account[] = [
     { id: 1, code: '1', parentAccountId: null },
@@ -96,10 +111,29 @@ describe('the chart tree', () => {
   ];
 
   test('top-level accounts have no parent; children are found by the parent id, text or number', () => {
-    expect(topLevelAccounts(chart).map((account) => account.code)).toEqual(['1', '3']);
-    expect(childrenOf(chart, chart[0]).map((account) => account.code)).toEqual(['10']);
-    expect(childrenOf(chart, chart[1]).map((account) => account.code)).toEqual(['100']);
-    expect(childrenOf(chart, chart[3])).toEqual([]);
+    const tree = accountTree(chart);
+    expect(tree.tops.map((account) => account.code)).toEqual(['1', '3']);
+    expect(childrenIn(tree, chart[0]).map((account) => account.code)).toEqual(['10']);
+    expect(childrenIn(tree, chart[1]).map((account) => account.code)).toEqual(['100']);
+    expect(childrenIn(tree, chart[3])).toEqual([]);
+  });
+
+  test.each<[string, string[], string[]]>([
+    ['all closed', [], ['1:0+', '3:0']],
+    ['a main account open', ['1'], ['1:0+', '10:1+', '3:0']],
+    ['a closed parent hides an open child', ['2'], ['1:0+', '3:0']],
+    ['a whole branch open', ['1', '2'], ['1:0+', '10:1+', '100:2', '3:0']],
+  ])('rows on show, %s (code:depth, + with children)', (_, open, rows) => {
+    const drawn = chartRows(accountTree(chart), new Set(open)).map((row) => `${row.account.code ?? ''}:${row.depth}${row.hasChildren ? '+' : ''}`);
+    expect(drawn).toEqual(rows);
+  });
+
+  test('an account whose id repeats as its own child is drawn once, and the walk ends', () => {
+    const looped: Account[] = [
+      { id: 1, code: '1', parentAccountId: null },
+      { id: 1, code: '1b', parentAccountId: 1 },
+    ];
+    expect(chartRows(accountTree(looped), new Set(['1'])).map((row) => row.account.code)).toEqual(['1', '1b']);
   });
 });
 

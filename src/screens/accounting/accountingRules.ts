@@ -172,6 +172,20 @@ export function unwrapJournalList<T>(body: unknown): T[] {
   return [];
 }
 
+export const JOURNAL_PAGE_SIZE = 50;
+
+/**
+ * The journal's pages: the range's whole count as the answer gives it (beside the items, in value or
+ * at the top), else the entries received; at least one page.
+ */
+export function journalPages(body: unknown, pageSize: number): { totalCount: number; totalPages: number } {
+  const rows = unwrapJournalList<unknown>(body).length;
+  const holder = isShape(body) && isShape(body.value) && Array.isArray(body.value.items) ? body.value : isShape(body) ? body : {};
+  const given = holder.totalCount;
+  const totalCount = typeof given === 'number' && Number.isInteger(given) && given >= rows ? given : rows;
+  return { totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+}
+
 /** A statement's record: the answer, or its value when it comes as {value: ...}. */
 export function statementOf(body: unknown): Shape {
   if (!isShape(body)) return {};
@@ -197,12 +211,62 @@ export interface Account {
 const noParent = (account: Account) =>
   account.parentAccountId === undefined || account.parentAccountId === null || account.parentAccountId === '';
 
-export function topLevelAccounts(accounts: readonly Account[]): Account[] {
-  return accounts.filter(noParent);
+/** The chart as a tree: the top-level accounts and each account's children, both in list order. */
+export interface AccountTree {
+  tops: readonly Account[];
+  /** Children by the parent's id as text. */
+  children: ReadonlyMap<string, readonly Account[]>;
 }
 
-export function childrenOf(accounts: readonly Account[], parent: Account): Account[] {
-  return accounts.filter((account) => !noParent(account) && String(account.parentAccountId) === String(parent.id));
+/** Groups the flat list by parent in one pass; built once per answer. */
+export function accountTree(accounts: readonly Account[]): AccountTree {
+  const tops: Account[] = [];
+  const children = new Map<string, Account[]>();
+  for (const account of accounts) {
+    if (noParent(account)) {
+      tops.push(account);
+      continue;
+    }
+    const parent = String(account.parentAccountId);
+    const held = children.get(parent);
+    if (held === undefined) children.set(parent, [account]);
+    else held.push(account);
+  }
+  return { tops, children };
+}
+
+const NO_CHILDREN: readonly Account[] = [];
+
+export const childrenIn = (tree: AccountTree, account: Account): readonly Account[] => tree.children.get(String(account.id)) ?? NO_CHILDREN;
+
+/** One drawn row of the chart. */
+export interface ChartRow {
+  account: Account;
+  depth: number;
+  hasChildren: boolean;
+  open: boolean;
+}
+
+/**
+ * The rows on show, top to bottom: each top-level account, and under an expanded one its children,
+ * one level deeper. Only open branches are walked; an account met again (ids repeated so that one is
+ * its own child) is drawn once, so the walk always ends.
+ */
+export function chartRows(tree: AccountTree, expanded: ReadonlySet<string>): ChartRow[] {
+  const rows: ChartRow[] = [];
+  const seen = new Set<Account>();
+  const walk = (accounts: readonly Account[], depth: number) => {
+    for (const account of accounts) {
+      if (seen.has(account)) continue;
+      seen.add(account);
+      const children = childrenIn(tree, account);
+      const open = expanded.has(String(account.id));
+      rows.push({ account, depth, hasChildren: children.length > 0, open });
+      if (open) walk(children, depth + 1);
+    }
+  };
+  walk(tree.tops, 0);
+  return rows;
 }
 
 /** Left padding of a chart row: 16 points, and 20 for each level below the top. */

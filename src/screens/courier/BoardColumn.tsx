@@ -1,14 +1,22 @@
 /** One column of the courier board: its title and count, and its cards in arrival order. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { FramedList } from '../../components/FramedList';
 import type { CourierBoardColumn } from '../../services/courierDispatch/courierBoardRules';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { OrderCard } from './OrderCard';
 
 export const EMPTY_COLUMN_TEXT = 'Sipariş yok';
 export const EMPTY_FILTERED_COLUMN_TEXT = 'Bu platformda sipariş yok';
+
+// The first cards at once, then batches of as many, keeping five screen heights of cards; cards
+// scrolled out of sight stay attached.
+const FIRST_CARDS = 8;
+const CARDS_PER_BATCH = 8;
+const WINDOW_SCREENS = 5;
+const orderKey = (order: DeliveryOrder) => order.id;
 
 export interface BoardColumnProps {
   column: CourierBoardColumn;
@@ -24,6 +32,10 @@ export interface BoardColumnProps {
 }
 
 export function BoardColumn({ column, orders, height, wide, isFiltered, onOpen, onAdvance, onMoveRequest, busyOrderIds }: BoardColumnProps) {
+  const renderCard = useCallback<ListRenderItem<DeliveryOrder>>(
+    ({ item }) => <OrderCard order={item} onOpen={onOpen} onAdvance={onAdvance} onMoveRequest={onMoveRequest} busy={busyOrderIds.has(item.id)} />,
+    [onOpen, onAdvance, onMoveRequest, busyOrderIds],
+  );
   return (
     <View testID={`courier-column-${column.key}`} accessibilityLabel={column.title} style={[styles.column, wide && styles.wide, { height }]}>
       <View style={styles.header}>
@@ -40,22 +52,25 @@ export function BoardColumn({ column, orders, height, wide, isFiltered, onOpen, 
           <Text style={styles.emptyText}>{isFiltered ? EMPTY_FILTERED_COLUMN_TEXT : EMPTY_COLUMN_TEXT}</Text>
         </View>
       ) : (
-        // Scrolls inside the dashboard's own scrolling page.
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.list}>
-          {orders.map((order) => (
-            <OrderCard
-              key={order.id}
-              order={order}
-              onOpen={onOpen}
-              onAdvance={onAdvance}
-              onMoveRequest={onMoveRequest}
-              busy={busyOrderIds.has(order.id)}
-            />
-          ))}
-        </ScrollView>
+        // Scrolls, windowed, inside its own height on the dashboard's scrolling page.
+        <FramedList
+          data={orders}
+          keyExtractor={orderKey}
+          renderItem={renderCard}
+          extraData={busyOrderIds}
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          removeClippedSubviews={false}
+          ItemSeparatorComponent={CardGap}
+        />
       )}
     </View>
   );
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
@@ -67,5 +82,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   emptyText: { fontSize: 13, color: 'rgba(255, 255, 255, 0.6)' },
-  list: { gap: 8 },
+  gap: { height: 8 },
 });

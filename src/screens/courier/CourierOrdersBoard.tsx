@@ -7,8 +7,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { pollEvery } from '../../backend/pollBrakes';
 import { courierAutomationNoticeStyle } from '../../services/courierDispatch/courierAutomation';

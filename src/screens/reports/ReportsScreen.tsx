@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../components/screenViews';
 import { branchApi } from '../../backend/api/branchApi';
 import { extractList } from '../../backend/listHelpers';
 import { ReportQueryKeys } from '../../backend/queryKeys/accountingKeys';
@@ -154,20 +155,25 @@ export function ReportsScreen() {
         </ScrollView>
       </View>
 
-      <ScrollView
-        testID="reports-content"
-        style={styles.content}
-        contentContainerStyle={styles.contentInner}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      >
-        {activeTab === 'pivot' ? (
-          <StockPivotReport filters={filters} />
-        ) : failedWithoutAnswer(report) ? (
-          <ErrorView onRetry={() => void report.refetch()} />
-        ) : (
-          <TabContent tab={activeTab} body={report.data} />
-        )}
-      </ScrollView>
+      {activeTab === 'pivot' ? (
+        // The pivot's documents are a long list of their own: it is the screen's scroll, windowed.
+        <StockPivotReport
+          filters={filters}
+          testID="reports-content"
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        />
+      ) : (
+        <ScrollView
+          testID="reports-content"
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        >
+          {failedWithoutAnswer(report) ? <ErrorView onRetry={() => void report.refetch()} /> : <TabContent tab={activeTab} body={report.data} />}
+        </ScrollView>
+      )}
 
       <Modal visible={branchDialogOpen} onClose={() => setBranchDialogOpen(false)} title="Şube Filtresi">
         {[{ id: '', name: 'Tüm Şubeler' }, ...branches, { id: UNASSIGNED_BRANCH, name: 'Atanmamış' }].map((entry) => {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { productsApi } from '../../backend/api/productsApi';
@@ -11,6 +11,7 @@ import { ReportPivotQueryKeys, ReportQueryKeys } from '../../backend/queryKeys/a
 import { EmptyState, SearchableSelectModal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { FlatList } from '../../components/screenViews';
 import { formatTLTwoToThreeDecimals, formatTrNumber } from '../../services/money';
 import { reportFetchers, reportObject, stockPivotFilters, type ReportFilters, type StockPivotChoices, type StockPivotDocument, type StockPivotResult } from './reportQueries';
 import { rowDateText } from './reportRules';
@@ -39,9 +40,22 @@ type Picker = 'supplier' | 'customer' | 'product';
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 const NO_CHOICES: StockPivotChoices = { documentType: null, supplierId: null, customerId: null, productId: null };
+// A phone's screen of cards under the filters; the rest follows in batches as the list scrolls.
+const FIRST_CARDS = 12;
+const NO_DOCUMENTS: readonly StockPivotDocument[] = [];
+const documentKey = (document: StockPivotDocument) => String(document.id);
+
+export interface StockPivotReportProps {
+  filters: ReportFilters;
+  /** The report is the screen's scroll: the screen gives its test id, pull and padding. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+}
 
 /** The stock documents of the range and branch choice, narrowed by type, party and product. */
-export function StockPivotReport({ filters }: { filters: ReportFilters }) {
+export function StockPivotReport({ filters, testID, style, contentContainerStyle, refreshControl }: StockPivotReportProps) {
   const [choices, setChoices] = useState<StockPivotChoices>(NO_CHOICES);
   const [picker, setPicker] = useState<Picker | null>(null);
   const [typeSheetOpen, setTypeSheetOpen] = useState(false);
@@ -85,64 +99,75 @@ export function StockPivotReport({ filters }: { filters: ReportFilters }) {
   };
 
   const result = reportObject<StockPivotResult>(pivot.data);
-  const documents = Array.isArray(result.documents) ? result.documents : [];
+  const documents = Array.isArray(result.documents) ? result.documents : NO_DOCUMENTS;
+  const failed = failedWithoutAnswer(pivot);
+  const shown = pivot.isPending || failed ? NO_DOCUMENTS : documents;
+  // Stable, so a fold redraws the folded card and no other.
+  const toggle = useCallback((key: string) => setExpanded((current) => ({ ...current, [key]: current[key] !== true })), []);
+  const renderCard = useCallback<ListRenderItem<StockPivotDocument>>(
+    ({ item }) => <DocumentCard document={item} open={expanded[String(item.id)] === true} onToggle={toggle} />,
+    [expanded, toggle],
+  );
   const pickerTitles: Record<Picker, string> = { supplier: 'Tedarikçi', customer: 'Müşteri', product: 'Ürün' };
 
   return (
-    <View testID="stock-pivot">
-      <View style={styles.filterCard}>
-        <View style={styles.chipRow}>
-          <Chip testID="pivot-chip-type" icon="pricetag-outline" text={documentTypeChip(choices.documentType)} onPress={() => setTypeSheetOpen(true)} />
-          <Chip testID="pivot-chip-supplier" icon="business-outline" text={entryChip(lists.supplier, choices.supplierId, 'Tedarikçi')} onPress={() => setPicker('supplier')} />
-        </View>
-        <View style={styles.chipRow}>
-          <Chip testID="pivot-chip-customer" icon="person-outline" text={entryChip(lists.customer, choices.customerId, 'Müşteri')} onPress={() => setPicker('customer')} />
-          <Chip testID="pivot-chip-product" icon="cube-outline" text={entryChip(lists.product, choices.productId, 'Ürün')} onPress={() => setPicker('product')} />
-        </View>
-        {anySet ? (
-          <Pressable testID="pivot-clear" accessibilityRole="button" onPress={() => setChoices(NO_CHOICES)} style={styles.clear}>
-            <Text style={styles.clearText}>Filtreleri Temizle</Text>
-          </Pressable>
-        ) : null}
-      </View>
-
-      {pivot.isPending ? (
-        <ActivityIndicator testID="pivot-loading" style={styles.loading} color={ORANGE} />
-      ) : failedWithoutAnswer(pivot) ? (
-        <ErrorView onRetry={() => void pivot.refetch()} />
-      ) : (
-        <>
-          <View style={styles.boxRow}>
-            <Figure testID="pivot-total" title="Genel Toplam" value={formatTLTwoToThreeDecimals(result.totalAmount)} color={ORANGE} />
-            <Figure testID="pivot-vat" title="KDV" value={formatTLTwoToThreeDecimals(result.totalVat)} />
-          </View>
-          <View style={styles.boxRow}>
-            <Figure testID="pivot-discount" title="İskonto" value={formatTLTwoToThreeDecimals(result.totalDiscount)} />
-            <Figure
-              testID="pivot-count"
-              title="Belge / Miktar"
-              value={`${typeof result.documentCount === 'number' ? result.documentCount : 0} / ${formatTrNumber(result.totalQuantity)}`}
-              color={PURPLE}
-            />
-          </View>
-          <Text style={styles.heading}>{`Belgeler (${documents.length})`}</Text>
-          {documents.length === 0 ? (
-            <EmptyState compact icon="albums-outline" title="Kayıt Yok" message="Seçilen filtrelerde belge bulunmuyor" />
+    <View testID="stock-pivot" style={styles.report}>
+      <FlatList
+        testID={testID}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={refreshControl}
+        data={shown}
+        keyExtractor={documentKey}
+        renderItem={renderCard}
+        initialNumToRender={FIRST_CARDS}
+        ListHeaderComponent={
+          <>
+            <View style={styles.filterCard}>
+              <View style={styles.chipRow}>
+                <Chip testID="pivot-chip-type" icon="pricetag-outline" text={documentTypeChip(choices.documentType)} onPress={() => setTypeSheetOpen(true)} />
+                <Chip testID="pivot-chip-supplier" icon="business-outline" text={entryChip(lists.supplier, choices.supplierId, 'Tedarikçi')} onPress={() => setPicker('supplier')} />
+              </View>
+              <View style={styles.chipRow}>
+                <Chip testID="pivot-chip-customer" icon="person-outline" text={entryChip(lists.customer, choices.customerId, 'Müşteri')} onPress={() => setPicker('customer')} />
+                <Chip testID="pivot-chip-product" icon="cube-outline" text={entryChip(lists.product, choices.productId, 'Ürün')} onPress={() => setPicker('product')} />
+              </View>
+              {anySet ? (
+                <Pressable testID="pivot-clear" accessibilityRole="button" onPress={() => setChoices(NO_CHOICES)} style={styles.clear}>
+                  <Text style={styles.clearText}>Filtreleri Temizle</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            {!pivot.isPending && !failed ? (
+              <>
+                <View style={styles.boxRow}>
+                  <Figure testID="pivot-total" title="Genel Toplam" value={formatTLTwoToThreeDecimals(result.totalAmount)} color={ORANGE} />
+                  <Figure testID="pivot-vat" title="KDV" value={formatTLTwoToThreeDecimals(result.totalVat)} />
+                </View>
+                <View style={styles.boxRow}>
+                  <Figure testID="pivot-discount" title="İskonto" value={formatTLTwoToThreeDecimals(result.totalDiscount)} />
+                  <Figure
+                    testID="pivot-count"
+                    title="Belge / Miktar"
+                    value={`${typeof result.documentCount === 'number' ? result.documentCount : 0} / ${formatTrNumber(result.totalQuantity)}`}
+                    color={PURPLE}
+                  />
+                </View>
+                <Text style={styles.heading}>{`Belgeler (${documents.length})`}</Text>
+              </>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={
+          pivot.isPending ? (
+            <ActivityIndicator testID="pivot-loading" style={styles.loading} color={ORANGE} />
+          ) : failed ? (
+            <ErrorView onRetry={() => void pivot.refetch()} />
           ) : (
-            documents.map((document) => {
-              const key = String(document.id);
-              return (
-                <DocumentCard
-                  key={key}
-                  document={document}
-                  open={expanded[key] === true}
-                  onToggle={() => setExpanded((current) => ({ ...current, [key]: current[key] !== true }))}
-                />
-              );
-            })
-          )}
-        </>
-      )}
+            <EmptyState compact icon="albums-outline" title="Kayıt Yok" message="Seçilen filtrelerde belge bulunmuyor" />
+          )
+        }
+      />
 
       <SearchableSelectModal
         visible={typeSheetOpen}
@@ -190,12 +215,12 @@ function Figure({ testID, title, value, color = DARK }: { testID: string; title:
   );
 }
 
-function DocumentCard({ document, open, onToggle }: { document: StockPivotDocument; open: boolean; onToggle: () => void }) {
+const DocumentCard = memo(function DocumentCard({ document, open, onToggle }: { document: StockPivotDocument; open: boolean; onToggle: (key: string) => void }) {
   const lines = Array.isArray(document.lines) ? document.lines : [];
   const id = String(document.id);
   return (
     <View testID={`pivot-document-${id}`} style={styles.card}>
-      <Pressable testID={`pivot-document-head-${id}`} accessibilityRole="button" onPress={onToggle} style={styles.cardHead}>
+      <Pressable testID={`pivot-document-head-${id}`} accessibilityRole="button" onPress={() => onToggle(id)} style={styles.cardHead}>
         <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={GREY} />
         <View style={styles.cardMain}>
           <View style={styles.cardTitleRow}>
@@ -227,9 +252,10 @@ function DocumentCard({ document, open, onToggle }: { document: StockPivotDocume
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  report: { flex: 1 },
   filterCard: { backgroundColor: '#fff', borderRadius: 10, padding: 10, marginBottom: 12, gap: 8 },
   chipRow: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb' },
