@@ -147,6 +147,25 @@ describe('the calendar', () => {
     expect(screen.getByTestId('modal-page')).toBeTruthy();
   });
 
+  test('a long floor draws the rooms around the scroll: the last room is drawn once scrolled to, and books like the others', async () => {
+    let last = '';
+    for (let n = 1; n <= 40; n += 1) {
+      const made = await askStandInDrawn<{ value: { id: string } }>({ server, token }, 'POST', '/api/hotel/rooms', { roomTypeId: 'hotel-type-seed-1', name: `Ek ${n}` });
+      last = made.value.id;
+    }
+    await opened();
+    const lastCell = () => screen.queryByTestId(`cell-${last}-${today}`);
+    expect([lastCell(), cellState('101', today)]).toEqual([null, 'Dolu']);
+
+    // 48 rooms of 48 px: scrolled to the end of the grid.
+    fireEvent.scroll(screen.getByTestId('reservations-calendar'), {
+      nativeEvent: { contentOffset: { x: 0, y: 48 * 48 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 48 * 52 } },
+    });
+    expect(screen.queryByTestId(`cell-hotel-room-seed-101-${today}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`cell-${last}-${today}`));
+    expect(screen.getByText('Oda Ek 40 — Rezervasyon')).toBeTruthy();
+  });
+
   test('a failed occupancy read shows an error with a retry, not a grid of free rooms', async () => {
     await call(server, 'POST', '/__dev/faults', { body: { path: '/api/hotel/occupancy', mode: '503', times: 1 } });
     await opened();

@@ -1,9 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
@@ -17,14 +29,15 @@ import { formatHotelMoney, formatHotelNumber, type HotelId, type HotelRoom, hote
 import {
   addDays,
   CALENDAR_SPAN,
-  calendarMarks,
-  cellKey,
+  calendarCellLabel,
+  calendarMarksByRoom,
   dayHeading,
   enumerateDays,
   type HotelReservation,
   LIST_SPAN,
   OCCUPIED_MARK,
   oneNightFrom,
+  rowWindow,
   readReservations,
   RESERVATION_LABELS,
   RESERVATION_STATUSES,
@@ -66,9 +79,13 @@ export function RoomReservationsScreen() {
   const [bookingRoom, setBookingRoom] = useState<HotelRoom | null>(null);
   const [bookingStay, setBookingStay] = useState<Stay>(() => oneNightFrom(today));
   const [formVisible, setFormVisible] = useState(false);
-  const [form, setForm] = useState<ReservationForm>(() => reservationFormFor(null));
-  // Each opening of the form counts up, so a create answered after another opening leaves it alone.
+  // Each opening of the form counts up, so a create answered after another opening leaves it alone;
+  // the count keys the form too, so each opening starts from its room's own values.
   const formOpening = useRef(0);
+  const [formKey, setFormKey] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+  // Where the calendar's scroll stands; the grid draws only the rooms around it.
+  const [gridPlace, setGridPlace] = useState<GridPlace>(() => ({ offset: 0, viewport: windowHeight, rowsTop: ROWS_TOP_GUESS, measured: false }));
   const searching = useSingleFlight();
   const creating = useSingleFlight();
 
@@ -96,20 +113,23 @@ export function RoomReservationsScreen() {
   });
 
   const days = useMemo(() => enumerateDays(calendarRange.from, calendarRange.to), [calendarRange.from, calendarRange.to]);
-  const marks = useMemo(() => calendarMarks(occupancyQuery.data, gridQuery.data ?? [], days), [occupancyQuery.data, gridQuery.data, days]);
+  const marksByRoom = useMemo(
+    () => calendarMarksByRoom(occupancyQuery.data, gridQuery.data ?? NO_RESERVATIONS, days),
+    [occupancyQuery.data, gridQuery.data, days],
+  );
 
   const openFolio = (reservationId: HotelId) => navigation.navigate('RoomFolio', { reservationId });
 
   const openForm = (room: HotelRoom, forStay: Stay) => {
     formOpening.current += 1;
+    setFormKey(formOpening.current);
     setBookingRoom(room);
     setBookingStay(forStay);
-    setForm(reservationFormFor(room));
     setFormVisible(true);
   };
 
-  const pressCell = (room: HotelRoom, day: string) => {
-    const mark = marks.get(cellKey(room.id, day));
+  const pressCellNow = (room: HotelRoom, day: string) => {
+    const mark = marksByRoom.get(String(room.id))?.get(day);
     if (mark === OCCUPIED_MARK) return;
     if (mark !== undefined) {
       openFolio(mark);
@@ -119,6 +139,14 @@ export function RoomReservationsScreen() {
     setStay(night);
     openForm(room, night);
   };
+  const pressCellRef = useRef(pressCellNow);
+  pressCellRef.current = pressCellNow;
+  // One handler for every cell, reading the latest marks: a press or a keystroke redraws no cell.
+  const pressCell = useCallback((room: HotelRoom, day: string) => pressCellRef.current(room, day), []);
+  const placeGrid = useCallback((event: LayoutChangeEvent) => {
+    const rowsTop = event.nativeEvent.layout.y + ROW_HEIGHT;
+    setGridPlace((place) => (place.rowsTop === rowsTop ? place : { ...place, rowsTop }));
+  }, []);
 
   const findRooms = async () => {
     if (searching.running()) return;
@@ -134,7 +162,7 @@ export function RoomReservationsScreen() {
     });
   };
 
-  const create = async () => {
+  const create = async (form: ReservationForm) => {
     if (bookingRoom === null || creating.running()) return;
     const built = reservationBody(form, bookingRoom.id, bookingStay);
     if (!built.ok) {
@@ -156,15 +184,37 @@ export function RoomReservationsScreen() {
     });
   };
 
+  const openCalendar = () => {
+    // The calendar's scroll comes back at its top.
+    if (!onCalendar) setGridPlace((place) => ({ ...place, offset: 0 }));
+    setTab('calendar');
+  };
+
   if (roomsQuery.isPending && roomsQuery.data === undefined) return <LoadingSpinner fullScreen text="Rezervasyonlar yükleniyor..." />;
 
-  const setField = <K extends keyof ReservationForm>(key: K, value: ReservationForm[K]) => setForm((current) => ({ ...current, [key]: value }));
-  const rooms = roomsQuery.data ?? [];
+  const rooms = roomsQuery.data ?? NO_ROOMS;
+  // The first frame draws the rooms on screen alone; the few beyond come once the scroll has been laid out.
+  const rowsAround = (place: GridPlace) =>
+    rowWindow({ ...place, rowHeight: ROW_HEIGHT, count: rooms.length, overscan: place.measured ? GRID_OVERSCAN : 0 });
+  const shownRows = rowsAround(gridPlace);
+  const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const next = { ...gridPlace, offset: contentOffset.y, viewport: layoutMeasurement.height, measured: true };
+    const nextRows = rowsAround(next);
+    // Only a change of the rooms drawn draws again.
+    if (nextRows.first !== shownRows.first || nextRows.end !== shownRows.end) setGridPlace(next);
+  };
 
   const calendarTab = (
     <ScrollView
       testID="reservations-calendar"
       contentContainerStyle={styles.scrollContent}
+      onScroll={followScroll}
+      scrollEventThrottle={32}
+      onLayout={(event) => {
+        const viewport = event.nativeEvent.layout.height;
+        setGridPlace((place) => (place.viewport === viewport && place.measured ? place : { ...place, viewport, measured: true }));
+      }}
       refreshControl={
         <RefreshControl
           refreshing={(occupancyQuery.isFetching && occupancyQuery.data === undefined) || (gridQuery.isFetching && gridQuery.data === undefined)}
@@ -215,7 +265,15 @@ export function RoomReservationsScreen() {
       ) : rooms.length === 0 ? (
         <Text style={styles.emptyText}>Kayıtlı oda bulunamadı.</Text>
       ) : (
-        <CalendarGrid rooms={rooms} days={days} marks={marks} onPress={pressCell} />
+        <CalendarGrid
+          rooms={rooms}
+          days={days}
+          marksByRoom={marksByRoom}
+          first={shownRows.first}
+          end={shownRows.end}
+          onPress={pressCell}
+          onLayout={placeGrid}
+        />
       )}
     </ScrollView>
   );
@@ -327,47 +385,73 @@ export function RoomReservationsScreen() {
   return (
     <View testID="reservations-screen" style={roomScreenStyles.screen}>
       <View style={styles.tabs}>
-        <TabButton testID="reservations-tab-calendar" icon="grid-outline" label="Müsaitlik Takvimi" active={onCalendar} onPress={() => setTab('calendar')} />
+        <TabButton testID="reservations-tab-calendar" icon="grid-outline" label="Müsaitlik Takvimi" active={onCalendar} onPress={openCalendar} />
         <TabButton testID="reservations-tab-list" icon="list-outline" label="Rezervasyon Listesi" active={!onCalendar} onPress={() => setTab('list')} />
       </View>
       {onCalendar ? calendarTab : listTab}
 
-      <Modal
+      <BookingForm
+        key={formKey}
         visible={formVisible}
-        fullScreen
+        room={bookingRoom}
+        stay={bookingStay}
+        busy={creating.busy}
         onClose={() => setFormVisible(false)}
-        title={bookingRoom === null ? 'Rezervasyon' : `Oda ${bookingRoom.name ?? ''} — Rezervasyon`}
-        footer={
-          <Pressable
-            testID="reservation-create"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: creating.busy, busy: creating.busy }}
-            disabled={creating.busy}
-            onPress={() => void create()}
-            style={[styles.primaryButton, creating.busy && styles.busy]}
-          >
-            <Text style={styles.primaryText}>{creating.busy ? 'Kaydediliyor...' : 'Rezervasyonu Oluştur'}</Text>
-          </Pressable>
-        }
-      >
-        <Text testID="reservation-stay" style={styles.stayLine}>{`${bookingStay.checkIn} → ${bookingStay.checkOut}`}</Text>
-        <FormField label={RESERVATION_LABELS.guestName} required value={form.guestName} onChangeText={(text) => setField('guestName', text)} />
-        <FormField label={RESERVATION_LABELS.guestPhone} type="phone" value={form.guestPhone} onChangeText={(text) => setField('guestPhone', text)} />
-        <FormField label={RESERVATION_LABELS.guestEmail} type="email" value={form.guestEmail} onChangeText={(text) => setField('guestEmail', text)} />
-        <View style={styles.dateRow}>
-          <View style={styles.dateCell}>
-            <FormField label={RESERVATION_LABELS.adults} keyboardType="number-pad" value={form.adults} onChangeText={(text) => setField('adults', text)} />
-          </View>
-          <View style={styles.dateCell}>
-            <FormField label={RESERVATION_LABELS.children} keyboardType="number-pad" value={form.children} onChangeText={(text) => setField('children', text)} />
-          </View>
-        </View>
-        <FormField label={RESERVATION_LABELS.roomRate} keyboardType="decimal-pad" value={form.roomRate} onChangeText={(text) => setField('roomRate', text)} />
-        <FormField label={RESERVATION_LABELS.discount} keyboardType="decimal-pad" value={form.discount} onChangeText={(text) => setField('discount', text)} />
-        <FormField label={RESERVATION_LABELS.deposit} keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => setField('deposit', text)} />
-        <FormField label={RESERVATION_LABELS.notes} multiline numberOfLines={2} value={form.notes} onChangeText={(text) => setField('notes', text)} />
-      </Modal>
+        onCreate={(form) => void create(form)}
+      />
     </View>
+  );
+}
+
+interface BookingFormProps {
+  visible: boolean;
+  room: HotelRoom | null;
+  stay: Stay;
+  busy: boolean;
+  onClose: () => void;
+  onCreate: (form: ReservationForm) => void;
+}
+
+/** The create form over the grid; what is typed stays here, so a keystroke never redraws the grid. */
+function BookingForm({ visible, room, stay, busy, onClose, onCreate }: BookingFormProps) {
+  const [form, setForm] = useState<ReservationForm>(() => reservationFormFor(room));
+  const setField = <K extends keyof ReservationForm>(key: K, value: ReservationForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+  return (
+    <Modal
+      visible={visible}
+      fullScreen
+      onClose={onClose}
+      title={room === null ? 'Rezervasyon' : `Oda ${room.name ?? ''} — Rezervasyon`}
+      footer={
+        <Pressable
+          testID="reservation-create"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => onCreate(form)}
+          style={[styles.primaryButton, busy && styles.busy]}
+        >
+          <Text style={styles.primaryText}>{busy ? 'Kaydediliyor...' : 'Rezervasyonu Oluştur'}</Text>
+        </Pressable>
+      }
+    >
+      <Text testID="reservation-stay" style={styles.stayLine}>{`${stay.checkIn} → ${stay.checkOut}`}</Text>
+      <FormField label={RESERVATION_LABELS.guestName} required value={form.guestName} onChangeText={(text) => setField('guestName', text)} />
+      <FormField label={RESERVATION_LABELS.guestPhone} type="phone" value={form.guestPhone} onChangeText={(text) => setField('guestPhone', text)} />
+      <FormField label={RESERVATION_LABELS.guestEmail} type="email" value={form.guestEmail} onChangeText={(text) => setField('guestEmail', text)} />
+      <View style={styles.dateRow}>
+        <View style={styles.dateCell}>
+          <FormField label={RESERVATION_LABELS.adults} keyboardType="number-pad" value={form.adults} onChangeText={(text) => setField('adults', text)} />
+        </View>
+        <View style={styles.dateCell}>
+          <FormField label={RESERVATION_LABELS.children} keyboardType="number-pad" value={form.children} onChangeText={(text) => setField('children', text)} />
+        </View>
+      </View>
+      <FormField label={RESERVATION_LABELS.roomRate} keyboardType="decimal-pad" value={form.roomRate} onChangeText={(text) => setField('roomRate', text)} />
+      <FormField label={RESERVATION_LABELS.discount} keyboardType="decimal-pad" value={form.discount} onChangeText={(text) => setField('discount', text)} />
+      <FormField label={RESERVATION_LABELS.deposit} keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => setField('deposit', text)} />
+      <FormField label={RESERVATION_LABELS.notes} multiline numberOfLines={2} value={form.notes} onChangeText={(text) => setField('notes', text)} />
+    </Modal>
   );
 }
 
@@ -383,65 +467,126 @@ function TabButton({ testID, icon, label, active, onPress }: { testID: string; i
 const ROOM_COLUMN_WIDTH = 96;
 const DAY_COLUMN_WIDTH = 56;
 const ROW_HEIGHT = 48;
+/** Rooms drawn beyond the screen on each side. */
+const GRID_OVERSCAN = 3;
+/** Where the room rows start in the calendar's scroll until the grid has been laid out: under the dates, the legend and the day heads. */
+const ROWS_TOP_GUESS = 200;
+const NO_ROOMS: HotelRoom[] = [];
+const NO_RESERVATIONS: HotelReservation[] = [];
+const NO_MARKS: ReadonlyMap<string, string> = new Map();
+
+interface GridPlace {
+  offset: number;
+  viewport: number;
+  rowsTop: number;
+  /** The scroll has been laid out: its height is its own, not the window's. */
+  measured: boolean;
+}
 
 interface GridProps {
   rooms: readonly HotelRoom[];
   days: readonly string[];
-  marks: ReadonlyMap<string, string>;
+  marksByRoom: ReadonlyMap<string, ReadonlyMap<string, string>>;
+  /** The rooms drawn: from `first` up to, not including, `end`; the others keep their height empty. */
+  first: number;
+  end: number;
   onPress: (room: HotelRoom, day: string) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 }
 
-function CalendarGrid({ rooms, days, marks, onPress }: GridProps) {
+const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, first, end, onPress, onLayout }: GridProps) {
+  const shown = rooms.slice(first, end);
+  const above = first * ROW_HEIGHT;
+  const below = (rooms.length - end) * ROW_HEIGHT;
   return (
-    <View testID="reservations-grid" style={styles.grid}>
+    <View testID="reservations-grid" style={styles.grid} onLayout={onLayout}>
       <View style={{ width: ROOM_COLUMN_WIDTH }}>
         <View style={[styles.headCell, { width: ROOM_COLUMN_WIDTH }]}>
           <Text style={styles.headText}>Oda</Text>
         </View>
-        {rooms.map((room) => (
-          <View key={String(room.id)} style={[styles.roomCell, { width: ROOM_COLUMN_WIDTH }]}>
-            <Text style={styles.roomName} numberOfLines={1}>{room.name ?? ''}</Text>
-            {room.roomTypeName ? <Text style={styles.roomType} numberOfLines={1}>{room.roomTypeName}</Text> : null}
-          </View>
+        {above > 0 ? <View style={{ height: above }} /> : null}
+        {shown.map((room) => (
+          <RoomNameCell key={String(room.id)} room={room} />
         ))}
+        {below > 0 ? <View style={{ height: below }} /> : null}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator>
         <View>
-          <View style={styles.gridRow}>
-            {days.map((day) => {
-              const heading = dayHeading(day);
-              return (
-                <View key={day} testID={`day-${day}`} style={[styles.headCell, { width: DAY_COLUMN_WIDTH }]}>
-                  <Text style={styles.headText}>{heading.weekday}</Text>
-                  <Text style={styles.headSub}>{heading.date}</Text>
-                </View>
-              );
-            })}
-          </View>
-          {rooms.map((room) => (
-            <View key={String(room.id)} style={styles.gridRow}>
-              {days.map((day) => {
-                const marked = marks.has(cellKey(room.id, day));
-                return (
-                  <Pressable
-                    key={day}
-                    testID={`cell-${room.id}-${day}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Oda ${room.name ?? ''} ${day} ${marked ? 'Dolu' : 'Müsait'}`}
-                    onPress={() => onPress(room, day)}
-                    style={styles.cellFrame}
-                  >
-                    <View style={[styles.cell, marked ? styles.takenCell : styles.freeCell]} />
-                  </Pressable>
-                );
-              })}
-            </View>
+          <DayHeadings days={days} />
+          {above > 0 ? <View style={{ height: above }} /> : null}
+          {shown.map((room) => (
+            <RoomDays key={String(room.id)} room={room} days={days} marks={marksByRoom.get(String(room.id)) ?? NO_MARKS} onPress={onPress} />
           ))}
+          {below > 0 ? <View style={{ height: below }} /> : null}
         </View>
       </ScrollView>
     </View>
   );
+});
+
+const DayHeadings = memo(function DayHeadings({ days }: { days: readonly string[] }) {
+  return (
+    <View style={styles.gridRow}>
+      {days.map((day) => {
+        const heading = dayHeading(day);
+        return (
+          <View key={day} testID={`day-${day}`} style={[styles.headCell, { width: DAY_COLUMN_WIDTH }]}>
+            <Text style={styles.headText}>{heading.weekday}</Text>
+            <Text style={styles.headSub}>{heading.date}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const RoomNameCell = memo(function RoomNameCell({ room }: { room: HotelRoom }) {
+  return (
+    <View style={[styles.roomCell, { width: ROOM_COLUMN_WIDTH }]}>
+      <Text style={styles.roomName} numberOfLines={1}>{room.name ?? ''}</Text>
+      {room.roomTypeName ? <Text style={styles.roomType} numberOfLines={1}>{room.roomTypeName}</Text> : null}
+    </View>
+  );
+});
+
+interface RoomDaysProps {
+  room: HotelRoom;
+  days: readonly string[];
+  /** This room's marks by day. */
+  marks: ReadonlyMap<string, string>;
+  onPress: (room: HotelRoom, day: string) => void;
 }
+
+const RoomDays = memo(function RoomDays({ room, days, marks, onPress }: RoomDaysProps) {
+  return (
+    <View style={styles.gridRow}>
+      {days.map((day) => (
+        <DayCell key={day} room={room} day={day} marked={marks.has(day)} onPress={onPress} />
+      ))}
+    </View>
+  );
+});
+
+interface DayCellProps {
+  room: HotelRoom;
+  day: string;
+  marked: boolean;
+  onPress: (room: HotelRoom, day: string) => void;
+}
+
+const DayCell = memo(function DayCell({ room, day, marked, onPress }: DayCellProps) {
+  return (
+    <Pressable
+      testID={`cell-${room.id}-${day}`}
+      accessibilityRole="button"
+      accessibilityLabel={calendarCellLabel(room.name, day, marked)}
+      onPress={() => onPress(room, day)}
+      style={styles.cellFrame}
+    >
+      <View style={[styles.cell, marked ? styles.takenCell : styles.freeCell]} />
+    </Pressable>
+  );
+});
 
 function ReservationCard({ reservation, onPress }: { reservation: HotelReservation; onPress: () => void }) {
   const status = reservationStatusInfo(reservation.status);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { FlatList } from '../../components/screenViews';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';

@@ -1,6 +1,7 @@
 import {
   addDays,
   calendarMarks,
+  calendarMarksByRoom,
   cellKey,
   dayHeading,
   enumerateDays,
@@ -9,6 +10,7 @@ import {
   reservationBody,
   reservationFormFor,
   reservationStatusInfo,
+  rowWindow,
   withCheckIn,
   withStart,
 } from './reservationRules';
@@ -93,6 +95,30 @@ describe('marks', () => {
     ['rooms with days inside value', { value: { rooms: [{ roomId: 'a', days: [{ date: '2026-03-01', reserved: true }] }] } }, []],
   ])('occupancy as %s', (_name, reply, expected) => {
     expect([...occupancyMarks(reply)]).toEqual(expected);
+  });
+  test('the marks by room hold the same cells as the flat marks, each room its own days', () => {
+    const occupancy = { rooms: [{ roomId: 7, days: [{ date: '2026-03-01', reserved: true }] }, { roomId: 'b', days: [{ date: '2026-03-04', reservationId: 'r8' }] }] };
+    const stays: HotelReservation[] = [{ id: 'r1', roomId: 7, status: 1, checkInDate: '2026-03-02', checkOutDate: '2026-03-04' }];
+    const byRoom = calendarMarksByRoom(occupancy, stays, days);
+    const flattened = [...byRoom].flatMap(([roomId, roomMarks]) => [...roomMarks].map(([day, mark]) => [cellKey(roomId, day), mark]));
+    expect(new Map(flattened as [string, string][])).toEqual(calendarMarks(occupancy, stays, days));
+    // A numeric room id from the wire finds the room whose id is text on screen, and the other way round.
+    expect([...(byRoom.get('7') ?? [])]).toEqual([['2026-03-01', 'occupied'], ['2026-03-02', 'r1'], ['2026-03-03', 'r1']]);
+  });
+});
+
+describe("the grid's window", () => {
+  const base = { offset: 0, viewport: 480, rowsTop: 200, rowHeight: 48, count: 200, overscan: 3 };
+  test.each([
+    // 280 px of rows show under the dates: rows 0 to 5, three more below.
+    ['at the top', {}, { first: 0, end: 9 }],
+    ['scrolled into the rows', { offset: 200 + 48 * 50 + 10 }, { first: 47, end: 64 }],
+    ['at the last rooms', { offset: 200 + 48 * 195 }, { first: 192, end: 200 }],
+    ['fewer rooms than the screen holds', { count: 4 }, { first: 0, end: 4 }],
+    ['no rooms', { count: 0 }, { first: 0, end: 0 }],
+    ['scrolled past the end (an overscroll bounce)', { offset: 200 + 48 * 400 }, { first: 200, end: 200 }],
+  ])('%s', (_name, change, expected) => {
+    expect(rowWindow({ ...base, ...change })).toEqual(expected);
   });
 });
 

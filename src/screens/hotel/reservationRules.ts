@@ -111,32 +111,39 @@ function markOf(reservationId: unknown): string {
   return isSet(reservationId) ? String(reservationId) : OCCUPIED_MARK;
 }
 
-function markDayEntries(entries: readonly unknown[], marks: Map<string, string>): void {
+/** Takes one cell's mark: the room, the day and the reservation id (or `OCCUPIED_MARK`). */
+type PutMark = (roomId: string, day: string, mark: string) => void;
+
+function markDayEntries(entries: readonly unknown[], put: PutMark): void {
   for (const entry of entries) {
     if (!isFields(entry) || !isSet(entry.roomId) || !isSet(entry.date)) continue;
     const status = entry.status;
     if (!isSet(entry.reservationId) && entry.reserved !== true && (status === undefined || status === null)) continue;
-    marks.set(cellKey(String(entry.roomId), hotelDayOf(String(entry.date))), markOf(entry.reservationId));
+    put(String(entry.roomId), hotelDayOf(String(entry.date)), markOf(entry.reservationId));
   }
 }
 
-function markRoomDays(rooms: readonly unknown[], marks: Map<string, string>): void {
+function markRoomDays(rooms: readonly unknown[], put: PutMark): void {
   for (const room of rooms) {
     if (!isFields(room) || !Array.isArray(room.days)) continue;
     for (const day of room.days) {
       if (!isFields(day) || !isSet(day.date)) continue;
       if (day.reserved !== true && !isSet(day.reservationId)) continue;
-      marks.set(cellKey(String(room.roomId), hotelDayOf(String(day.date))), markOf(day.reservationId));
+      put(String(room.roomId), hotelDayOf(String(day.date)), markOf(day.reservationId));
     }
   }
+}
+
+function putOccupancyMarks(reply: unknown, put: PutMark): void {
+  if (Array.isArray(reply)) markDayEntries(reply, put);
+  else if (isFields(reply) && Array.isArray(reply.value)) markDayEntries(reply.value, put);
+  else if (isFields(reply) && Array.isArray(reply.rooms)) markRoomDays(reply.rooms, put);
 }
 
 /** The marks an occupancy reply gives, in the first of its three forms that fits. */
 export function occupancyMarks(reply: unknown): Map<string, string> {
   const marks = new Map<string, string>();
-  if (Array.isArray(reply)) markDayEntries(reply, marks);
-  else if (isFields(reply) && Array.isArray(reply.value)) markDayEntries(reply.value, marks);
-  else if (isFields(reply) && Array.isArray(reply.rooms)) markRoomDays(reply.rooms, marks);
+  putOccupancyMarks(reply, (roomId, day, mark) => marks.set(cellKey(roomId, day), mark));
   return marks;
 }
 
@@ -147,16 +154,76 @@ export function occupies(reservation: HotelReservation, day: string): boolean {
   return hotelDayOf(reservation.checkInDate) <= day && day < hotelDayOf(reservation.checkOutDate);
 }
 
-/** The occupancy's marks with every night of the grid's reservations laid over them. */
-export function calendarMarks(occupancy: unknown, reservations: readonly HotelReservation[], days: readonly string[]): Map<string, string> {
-  const marks = occupancyMarks(occupancy);
+function putCalendarMarks(occupancy: unknown, reservations: readonly HotelReservation[], days: readonly string[], put: PutMark): void {
+  putOccupancyMarks(occupancy, put);
   for (const reservation of reservations) {
     if (reservation.roomId === undefined || reservation.roomId === null) continue;
     for (const day of days) {
-      if (occupies(reservation, day)) marks.set(cellKey(reservation.roomId, day), String(reservation.id));
+      if (occupies(reservation, day)) put(String(reservation.roomId), day, String(reservation.id));
     }
   }
+}
+
+/** What a screen reader says of one cell of the grid. */
+export function calendarCellLabel(roomName: string | null | undefined, day: string, marked: boolean): string {
+  return `Oda ${roomName ?? ''} ${day} ${marked ? 'Dolu' : 'Müsait'}`;
+}
+
+/** The occupancy's marks with every night of the grid's reservations laid over them. */
+export function calendarMarks(occupancy: unknown, reservations: readonly HotelReservation[], days: readonly string[]): Map<string, string> {
+  const marks = new Map<string, string>();
+  putCalendarMarks(occupancy, reservations, days, (roomId, day, mark) => marks.set(cellKey(roomId, day), mark));
   return marks;
+}
+
+/** The same marks indexed by room, then day: each row of the grid takes its own room's map. */
+export function calendarMarksByRoom(
+  occupancy: unknown,
+  reservations: readonly HotelReservation[],
+  days: readonly string[],
+): Map<string, ReadonlyMap<string, string>> {
+  const byRoom = new Map<string, Map<string, string>>();
+  putCalendarMarks(occupancy, reservations, days, (roomId, day, mark) => {
+    let room = byRoom.get(roomId);
+    if (room === undefined) {
+      room = new Map();
+      byRoom.set(roomId, room);
+    }
+    room.set(day, mark);
+  });
+  return byRoom;
+}
+
+// ---- the grid's window ----
+
+export interface RowWindow {
+  /** The first row drawn. */
+  first: number;
+  /** One past the last row drawn. */
+  end: number;
+}
+
+export interface RowWindowInput {
+  /** How far the scroll holding the grid has moved down. */
+  offset: number;
+  /** The height of that scroll's view. */
+  viewport: number;
+  /** Where the grid's first room row starts in the scroll's content. */
+  rowsTop: number;
+  rowHeight: number;
+  count: number;
+  /** Rows drawn beyond the screen on each side, so a quick flick finds them drawn. */
+  overscan: number;
+}
+
+/** The rows on screen and `overscan` beyond them on each side. */
+export function rowWindow({ offset, viewport, rowsTop, rowHeight, count, overscan }: RowWindowInput): RowWindow {
+  const top = offset - rowsTop;
+  const firstShown = Math.floor(top / rowHeight);
+  const endShown = Math.ceil((top + viewport) / rowHeight);
+  const first = Math.min(Math.max(0, firstShown - overscan), count);
+  const end = Math.max(first, Math.min(count, endShown + overscan));
+  return { first, end };
 }
 
 // ---- ranges ----

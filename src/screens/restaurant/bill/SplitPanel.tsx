@@ -6,8 +6,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { FormField } from '../../../components/FormField';
 import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';

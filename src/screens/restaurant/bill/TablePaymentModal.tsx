@@ -7,8 +7,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { posApi } from '../../../backend/api/posApi';

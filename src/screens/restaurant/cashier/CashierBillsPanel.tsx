@@ -5,9 +5,10 @@
  * the table as it was tapped; the orders and totals follow the latest lists.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { Modal } from '../../../components';
 import { formatTLTwoDecimals } from '../../../services/money';
 import { OrderStatusPill } from './CashierTableCard';
@@ -77,19 +78,20 @@ function PanelBody({
   const showsCleaning = readTableStatus(table) === TABLE_STATUS_CLEANING;
   return (
     <View style={styles.body} testID="cashier-panel">
-      <ScrollView contentContainerStyle={styles.list}>
-        <RestoReturnButton tableId={returnTableId} />
-        {!hasOrders ? (
+      <FlatList
+        data={summary.orders}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<RestoReturnButton tableId={returnTableId} />}
+        ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="receipt-outline" size={44} color="#bbbbbb" />
             <Text style={styles.emptyTitle}>{PANEL_EMPTY_TITLE}</Text>
             <Text style={styles.emptyHint}>{PANEL_EMPTY_HINT}</Text>
           </View>
-        ) : null}
-        {summary.orders.map((order) => (
-          <OrderCard key={order.id} order={order} />
-        ))}
-      </ScrollView>
+        }
+      />
 
       <View style={styles.footer}>
         <View style={styles.totalRow}>
@@ -158,7 +160,10 @@ function PanelBody({
   );
 }
 
-function OrderCard({ order }: { order: PosOrder }) {
+const orderKey = (order: PosOrder) => order.id;
+const renderOrder = ({ item }: { item: PosOrder }) => <OrderCard order={item} />;
+
+const OrderCard = memo(function OrderCard({ order }: { order: PosOrder }) {
   return (
     <View testID={`cashier-order-${order.id}`} style={styles.order}>
       <View style={styles.orderHeader}>
@@ -175,7 +180,7 @@ function OrderCard({ order }: { order: PosOrder }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

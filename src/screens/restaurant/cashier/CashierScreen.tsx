@@ -9,10 +9,11 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ListRenderItem, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { EmptyState, LoadingSpinner } from '../../../components';
+import { FlatList } from '../../../components/screenViews';
 import { ErrorView } from '../../../components/ErrorView';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import type { AdminDrawerParamList } from '../../../navigation/types';
@@ -52,6 +53,7 @@ import { TablePaymentModal } from '../bill/TablePaymentModal';
 import { useCashierActions } from './useCashierActions';
 import { useCashierData } from './useCashierData';
 import { useMoveTable } from '../floor/useMoveTable';
+import { firstFrameRows, zoneListRows, type ZoneListRow } from '../floor/tableGridRules';
 import { useChatDockClearance } from '../../../components/restaurant/chatDockClearance';
 
 const NO_PARTICIPANTS: readonly never[] = [];
@@ -60,6 +62,13 @@ const NO_PARTICIPANTS: readonly never[] = [];
 const ZONE_CHIP_HEIGHT = 36;
 const ZONE_STRIP_PADDING = (MIN_TOUCH_TARGET - ZONE_CHIP_HEIGHT) / 2;
 const ZONE_CHIP_SLOP = { top: ZONE_STRIP_PADDING, bottom: ZONE_STRIP_PADDING };
+
+type DeskRow = ZoneListRow | { readonly kind: 'takeaway'; readonly key: string };
+
+const TAKEAWAY_ROW: DeskRow = { kind: 'takeaway', key: 'takeaway' };
+/** Above the first table row: the navigation head, the mode switch, the counters and the zone chips. */
+const DESK_HEAD_HEIGHT = 260;
+const deskRowKey = (row: DeskRow) => row.key;
 
 export function CashierScreen() {
   // The chat bubble floats over the lower screen; the last row can scroll clear of it.
@@ -70,6 +79,7 @@ export function CashierScreen() {
   const requestedTableId = route.params?.tableId;
   const returnTableId = normalizeReturnTableId(route.params?.returnTableId);
   const { online } = useSyncState();
+  const { height: windowHeight } = useWindowDimensions();
 
   const [selectedTable, setSelectedTable] = useState<RestoTable | null>(null);
   const [paymentVisible, setPaymentVisible] = useState(false);
@@ -164,6 +174,36 @@ export function CashierScreen() {
   const counters = useMemo(() => countCashierStates(tables, grouping), [grouping, tables]);
   const sections = useMemo(() => cashierZoneSections(zones, tables, zoneFilter), [tables, zoneFilter, zones]);
   const takeaway = takeawayOrder === null ? null : takeawayPaymentTarget(takeawayOrder);
+  const takeawayOrders = grouping.takeawayOrders;
+  // The tables three to a row and the takeaway block: only the rows near the screen are drawn.
+  const rows = useMemo<DeskRow[]>(() => {
+    if (data.loadError) return [];
+    const zoneRows: DeskRow[] = zoneListRows(sections);
+    return takeawayOrders.length > 0 ? [...zoneRows, TAKEAWAY_ROW] : zoneRows;
+  }, [data.loadError, sections, takeawayOrders.length]);
+  const renderRow = useCallback<ListRenderItem<DeskRow>>(
+    ({ item }) => {
+      if (item.kind === 'zone') {
+        return (
+          <View style={[styles.sectionHeader, styles.sectionHead]} testID={`cashier-section-${item.zone.id}`}>
+            <Text style={styles.sectionTitle}>{item.zone.name}</Text>
+            <Text style={styles.sectionCount}>{zoneTableCountText(item.count)}</Text>
+          </View>
+        );
+      }
+      if (item.kind === 'tables') {
+        return (
+          <View style={[styles.grid, styles.tableRow]}>
+            {item.tables.map((table) => (
+              <CashierTableCard key={table.id} table={table} summary={summaryOf(grouping, table.id)} onPress={selectTable} />
+            ))}
+          </View>
+        );
+      }
+      return <TakeawaySection orders={takeawayOrders} onPress={setTakeawayOrder} />;
+    },
+    [grouping, selectTable, takeawayOrders],
+  );
 
   if (data.firstLoad && selectedTable === null) {
     return <LoadingSpinner fullScreen text={CASHIER_LOADING_TEXT} />;
@@ -171,79 +211,62 @@ export function CashierScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: dockClearance }]} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
-        <RestoReturnButton tableId={returnTableId} />
-        <CashierModeSwitch mode={mode} switching={actions.switchingMode} onSwitch={(next) => void actions.switchMode(next)} />
-
-        {data.loadError ? (
-          <ErrorView message={CASHIER_LOAD_ERROR_TEXT} onRetry={() => void refetchLists()} />
-        ) : (
-          <>
-            <View style={styles.counters} testID="cashier-counters">
-              {counters.map((counter) => (
-                <View key={counter.key} style={styles.counter}>
-                  <View style={[styles.dot, { backgroundColor: counter.color }]} />
-                  <Text testID={`cashier-counter-${counter.key}`} style={styles.counterText}>
-                    {counterText(counter)}
-                  </Text>
-                </View>
-              ))}
-            </View>
-
-            {showsZoneChips(zones) ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
-                <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
-                {zones.map((zone) => (
-                  <ZoneChip
-                    key={zone.id}
-                    testID={`cashier-zone-${zone.id}`}
-                    label={zone.name}
-                    selected={zoneFilter === zone.id}
-                    onPress={() => setZoneFilter((current) => nextZoneFilter(current, zone.id))}
-                  />
-                ))}
-              </ScrollView>
-            ) : null}
-
-            {sections.length === 0 ? (
-              <EmptyState icon="grid-outline" title={NO_TABLES_TITLE} message={NO_TABLES_MESSAGE} />
+      <FlatList
+        testID="cashier-desk"
+        data={rows}
+        keyExtractor={deskRowKey}
+        renderItem={renderRow}
+        initialNumToRender={firstFrameRows(windowHeight, DESK_HEAD_HEIGHT)}
+        contentContainerStyle={[styles.content, { paddingBottom: dockClearance }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <RestoReturnButton tableId={returnTableId} />
+            <CashierModeSwitch mode={mode} switching={actions.switchingMode} onSwitch={(next) => void actions.switchMode(next)} />
+            {data.loadError ? (
+              <ErrorView message={CASHIER_LOAD_ERROR_TEXT} onRetry={() => void refetchLists()} />
             ) : (
-              sections.map(({ zone, tables: zoneTables }) => (
-                <View key={zone.id} style={styles.section} testID={`cashier-section-${zone.id}`}>
-                  <View style={styles.sectionHeader}>
-                    <Text style={styles.sectionTitle}>{zone.name}</Text>
-                    <Text style={styles.sectionCount}>{zoneTableCountText(zoneTables.length)}</Text>
-                  </View>
-                  <View style={styles.grid}>
-                    {zoneTables.map((table) => (
-                      <CashierTableCard key={table.id} table={table} summary={summaryOf(grouping, table.id)} onPress={selectTable} />
+              <>
+                <View style={styles.counters} testID="cashier-counters">
+                  {counters.map((counter) => (
+                    <View key={counter.key} style={styles.counter}>
+                      <View style={[styles.dot, { backgroundColor: counter.color }]} />
+                      <Text testID={`cashier-counter-${counter.key}`} style={styles.counterText}>
+                        {counterText(counter)}
+                      </Text>
+                    </View>
+                  ))}
+                </View>
+
+                {showsZoneChips(zones) ? (
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
+                    <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
+                    {zones.map((zone) => (
+                      <ZoneChip
+                        key={zone.id}
+                        testID={`cashier-zone-${zone.id}`}
+                        label={zone.name}
+                        selected={zoneFilter === zone.id}
+                        onPress={() => setZoneFilter((current) => nextZoneFilter(current, zone.id))}
+                      />
                     ))}
-                  </View>
-                </View>
-              ))
+                  </ScrollView>
+                ) : null}
+
+                {sections.length === 0 ? <EmptyState icon="grid-outline" title={NO_TABLES_TITLE} message={NO_TABLES_MESSAGE} /> : null}
+              </>
             )}
-
-            {grouping.takeawayOrders.length > 0 ? (
-              <View style={styles.section} testID="cashier-takeaway-section">
-                <View style={styles.sectionHeader}>
-                  <Text style={styles.sectionTitle}>{TAKEAWAY_SECTION_TITLE}</Text>
-                  <Text style={styles.sectionCount}>{takeawayCountText(grouping.takeawayOrders.length)}</Text>
-                </View>
-                {grouping.takeawayOrders.map((order) => (
-                  <TakeawayOrderCard key={order.id} order={order} onPress={setTakeawayOrder} />
-                ))}
-              </View>
-            ) : null}
-
-            {data.orders.length === 0 && sections.length > 0 ? (
-              <View style={styles.allPaid}>
-                <Ionicons name="checkmark-done-circle-outline" size={44} color="#16a34a" />
-                <Text style={styles.allPaidText}>{NO_PENDING_PAYMENT_TEXT}</Text>
-              </View>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+          </View>
+        }
+        ListFooterComponent={
+          !data.loadError && data.orders.length === 0 && sections.length > 0 ? (
+            <View style={styles.allPaid}>
+              <Ionicons name="checkmark-done-circle-outline" size={44} color="#16a34a" />
+              <Text style={styles.allPaidText}>{NO_PENDING_PAYMENT_TEXT}</Text>
+            </View>
+          ) : null
+        }
+      />
 
       <CashierBillsPanel
         table={selectedTable}
@@ -290,6 +313,20 @@ export function CashierScreen() {
   );
 }
 
+const TakeawaySection = memo(function TakeawaySection({ orders, onPress }: { orders: readonly PosOrder[]; onPress: (order: PosOrder) => void }) {
+  return (
+    <View style={[styles.section, styles.takeaway]} testID="cashier-takeaway-section">
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle}>{TAKEAWAY_SECTION_TITLE}</Text>
+        <Text style={styles.sectionCount}>{takeawayCountText(orders.length)}</Text>
+      </View>
+      {orders.map((order) => (
+        <TakeawayOrderCard key={order.id} order={order} onPress={onPress} />
+      ))}
+    </View>
+  );
+});
+
 function ZoneChip({ testID, label, selected, onPress }: { testID: string; label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
@@ -307,7 +344,11 @@ function ZoneChip({ testID, label, selected, onPress }: { testID: string; label:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8f9fb' },
-  content: { padding: 16, gap: 14 },
+  content: { padding: 16 },
+  header: { gap: 14, marginBottom: 14 },
+  sectionHead: { marginBottom: 10 },
+  tableRow: { marginBottom: 8 },
+  takeaway: { marginTop: 6, marginBottom: 14 },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },

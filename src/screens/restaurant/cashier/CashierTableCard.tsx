@@ -3,7 +3,7 @@
  * order, and the status badge of an order.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTLTwoDecimals } from '../../../services/money';
@@ -24,7 +24,8 @@ export interface CashierTableCardProps {
   onPress: (table: RestoTable) => void;
 }
 
-export function CashierTableCard({ table, summary, onPress }: CashierTableCardProps) {
+/** Memoised on its own table and summary: a press or a poll that changes neither leaves it be. */
+export const CashierTableCard = memo(function CashierTableCard({ table, summary, onPress }: CashierTableCardProps) {
   const state = cashierDisplayState(table, summary);
   const capacity = typeof table.capacity === 'number' && table.capacity > 0 ? table.capacity : null;
   return (
@@ -63,7 +64,7 @@ export function CashierTableCard({ table, summary, onPress }: CashierTableCardPr
       ) : null}
     </Pressable>
   );
-}
+});
 
 export function OrderStatusPill({ order }: { order: PosOrder }) {
   const badge = orderStatusBadge(order);
@@ -79,7 +80,7 @@ export interface TakeawayOrderCardProps {
   onPress: (order: PosOrder) => void;
 }
 
-export function TakeawayOrderCard({ order, onPress }: TakeawayOrderCardProps) {
+export const TakeawayOrderCard = memo(function TakeawayOrderCard({ order, onPress }: TakeawayOrderCardProps) {
   return (
     <Pressable
       testID={`cashier-takeaway-${order.id}`}
@@ -96,7 +97,7 @@ export function TakeawayOrderCard({ order, onPress }: TakeawayOrderCardProps) {
       <Text style={styles.takeawayLine}>{takeawayLineText(order)}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: '31%', minHeight: 96, borderWidth: 1.5, borderRadius: 12, padding: 8, gap: 3 },

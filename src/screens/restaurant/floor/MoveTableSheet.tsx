@@ -6,8 +6,9 @@
  *     activeOrders={activeOrders} />
  */
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
 import {
   buildMovePickerSections,

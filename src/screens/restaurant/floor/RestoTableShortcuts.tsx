@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { useModuleEnabled } from '../../../stores/useModuleEnabled';
 import {

@@ -1,10 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Pressable,
+  type RefreshControlProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { EmptyState } from '../../../components/EmptyState';
 import { fitWordFontSize } from '../../../components/fitText';
 import { ErrorView } from '../../../components/ErrorView';
+import { FlatList } from '../../../components/screenViews';
 import { tableQrMinutesAgo, type TableQrKitchenPrintIssue, type TableQrOrder } from '../../../services/restoPrinting/tableQrRules';
 import { getTableStatusBg, getTableStatusLabel, readTableStatus, type RestoTable, type RestoZone, type WaiterCall } from '../restoVocabulary';
 import {
@@ -12,12 +24,15 @@ import {
   buildQrChips,
   COMPACT_CARD_BACKGROUND,
   countTablesByStatus,
+  firstFrameRows,
   groupTablesByZone,
   TABLE_GRID_COUNTERS,
   tableCardAmountText,
   tableStatusColorFor,
   totalOf,
   type TableGridVariant,
+  zoneListRows,
+  type ZoneListRow,
 } from './tableGridRules';
 import { WaiterCallBanner } from './WaiterCallBanner';
 
@@ -49,12 +64,117 @@ export interface TableGridProps {
 }
 
 /** The floor at a glance; it draws what it is given and reports taps, and fetches nothing. */
-export function TableGrid({
+export function TableGrid(props: TableGridProps) {
+  const { variant = 'page', zones, tables, tableWaiterCallMap, tableQrPendingMap, onTableClick, headerLeft, loadError = false, onRetry } = props;
+  const compact = variant === 'compact';
+  const sections = groupTablesByZone(zones, tables);
+
+  return (
+    <View testID="table-grid" style={styles.root}>
+      {headerLeft ?? null}
+      <TableGridHead {...props} />
+
+      {loadError || zones.length === 0 ? (
+        <FloorFallback compact={compact} loadError={loadError} onRetry={onRetry} />
+      ) : (
+        sections.map(({ zone, tables: zoneTables }) => (
+          <View key={zone.id} testID={`table-zone-${zone.id}`} style={styles.section}>
+            <ZoneHead name={zone.name} count={zoneTables.length} compact={compact} />
+            <View style={styles.grid}>
+              {zoneTables.map((table) => (
+                <TableCard
+                  key={table.id}
+                  table={table}
+                  variant={variant}
+                  hasCall={tableWaiterCallMap.has(table.id)}
+                  qrCount={tableQrPendingMap?.get(table.id)?.length ?? 0}
+                  onPress={onTableClick}
+                />
+              ))}
+            </View>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+export interface TableGridListProps extends TableGridProps {
+  testID?: string;
+  /** Drawn above the grid's counters and banners, scrolling with the floor. */
+  listHeader?: React.ReactElement;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/** Above the first table row on the page: the navigation head, the working-mode bar and the counters. */
+const FLOOR_HEAD_HEIGHT = 260;
+const zoneRowKey = (row: ZoneListRow) => row.key;
+
+/**
+ * The floor as the screen's own scrolling list: zone heads and rows of three cards, drawn only near
+ * the screen; a press or a change elsewhere on the screen redraws no card whose table stayed the same.
+ */
+export const TableGridList = memo(function TableGridList(props: TableGridListProps) {
+  const { variant = 'page', zones, tables, tableWaiterCallMap, tableQrPendingMap, onTableClick, loadError = false, onRetry } = props;
+  const { testID, listHeader, refreshControl, contentContainerStyle, headerLeft } = props;
+  const compact = variant === 'compact';
+  const { height: windowHeight } = useWindowDimensions();
+  const showsFallback = loadError || zones.length === 0;
+  const rows = useMemo(() => (showsFallback ? [] : zoneListRows(groupTablesByZone(zones, tables))), [showsFallback, tables, zones]);
+  const renderRow = useCallback<ListRenderItem<ZoneListRow>>(
+    ({ item }) =>
+      item.kind === 'zone' ? (
+        <View testID={`table-zone-${item.zone.id}`} style={styles.zoneRow}>
+          <ZoneHead name={item.zone.name} count={item.count} compact={compact} />
+        </View>
+      ) : (
+        <View style={[styles.grid, styles.tableRow]}>
+          {item.tables.map((table) => (
+            <TableCard
+              key={table.id}
+              table={table}
+              variant={variant}
+              hasCall={tableWaiterCallMap.has(table.id)}
+              qrCount={tableQrPendingMap?.get(table.id)?.length ?? 0}
+              onPress={onTableClick}
+            />
+          ))}
+        </View>
+      ),
+    [compact, onTableClick, tableQrPendingMap, tableWaiterCallMap, variant],
+  );
+  return (
+    // The whole floor, head and cards, is the grid.
+    <View testID="table-grid" style={styles.listRoot}>
+      <FlatList
+        testID={testID}
+        data={rows}
+        keyExtractor={zoneRowKey}
+        renderItem={renderRow}
+        initialNumToRender={firstFrameRows(windowHeight, FLOOR_HEAD_HEIGHT)}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentContainerStyle}
+        ListHeaderComponent={
+          <>
+            {listHeader ?? null}
+            <View style={styles.listHead}>
+              {headerLeft ?? null}
+              <TableGridHead {...props} />
+            </View>
+          </>
+        }
+        ListEmptyComponent={showsFallback ? <FloorFallback compact={compact} loadError={loadError} onRetry={onRetry} /> : null}
+      />
+    </View>
+  );
+});
+
+/** The counters and the banners over the zones. */
+function TableGridHead({
   variant = 'page',
-  zones,
   tables,
   waiterCalls,
-  tableWaiterCallMap,
   tableQrPendingMap,
   tableQrKitchenPrintIssueMap,
   onTableClick,
@@ -62,21 +182,16 @@ export function TableGrid({
   onCompleteCall,
   acknowledgePending = false,
   completePending = false,
-  headerLeft,
   loadError = false,
-  onRetry,
 }: TableGridProps) {
   const compact = variant === 'compact';
   const qrChips = buildQrChips(tables, tableQrPendingMap);
   const issueChips = buildKitchenIssueChips(tables, tableQrKitchenPrintIssueMap);
-  const sections = groupTablesByZone(zones, tables);
   // Without the tables the counters would read as a floor of free tables, not as a failed load.
   const countersKnown = !(loadError && tables.length === 0);
 
   return (
-    <View testID="table-grid" style={styles.root}>
-      {headerLeft ?? null}
-
+    <>
       {countersKnown ? (
         <View testID="table-grid-counters" style={styles.counters}>
           {TABLE_GRID_COUNTERS.map(({ status, label }) => (
@@ -145,31 +260,15 @@ export function TableGrid({
           </View>
         </View>
       ) : null}
+    </>
+  );
+}
 
-      {loadError || zones.length === 0 ? (
-        <FloorFallback compact={compact} loadError={loadError} onRetry={onRetry} />
-      ) : (
-        sections.map(({ zone, tables: zoneTables }) => (
-          <View key={zone.id} testID={`table-zone-${zone.id}`} style={styles.section}>
-            <View style={styles.sectionHeader}>
-              <Text style={[styles.zoneName, compact && styles.textOnDark]}>{zone.name}</Text>
-              <Text style={[styles.zoneCount, compact && styles.mutedOnDark]}>{`${zoneTables.length} masa`}</Text>
-            </View>
-            <View style={styles.grid}>
-              {zoneTables.map((table) => (
-                <TableCard
-                  key={table.id}
-                  table={table}
-                  variant={variant}
-                  hasCall={tableWaiterCallMap.has(table.id)}
-                  qrCount={tableQrPendingMap?.get(table.id)?.length ?? 0}
-                  onPress={onTableClick}
-                />
-              ))}
-            </View>
-          </View>
-        ))
-      )}
+function ZoneHead({ name, count, compact }: { name: string; count: number; compact: boolean }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={[styles.zoneName, compact && styles.textOnDark]}>{name}</Text>
+      <Text style={[styles.zoneCount, compact && styles.mutedOnDark]}>{`${count} masa`}</Text>
     </View>
   );
 }
@@ -194,7 +293,8 @@ interface TableCardProps {
   onPress: (table: RestoTable) => void;
 }
 
-function TableCard({ table, variant, hasCall, qrCount, onPress }: TableCardProps) {
+/** Memoised on its own table and marks, with one press handler for every card. */
+const TableCard = memo(function TableCard({ table, variant, hasCall, qrCount, onPress }: TableCardProps) {
   const status = readTableStatus(table);
   const compact = variant === 'compact';
   const color = tableStatusColorFor(variant, status);
@@ -243,7 +343,7 @@ function TableCard({ table, variant, hasCall, qrCount, onPress }: TableCardProps
       {amount !== null ? <Text style={[styles.cardAmount, compact && styles.textOnDark]}>{amount}</Text> : null}
     </Pressable>
   );
-}
+});
 
 const CARD_PADDING = 8;
 const CARD_BORDER = 2;
@@ -275,6 +375,10 @@ const styles = StyleSheet.create({
   zoneName: { fontSize: 16, fontWeight: '700', color: '#111827' },
   zoneCount: { fontSize: 13, color: '#6b7280' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  listRoot: { flex: 1 },
+  listHead: { paddingVertical: 8 },
+  zoneRow: { paddingHorizontal: 12, paddingTop: 6 },
+  tableRow: { paddingHorizontal: 12, marginBottom: 8 },
   card: { width: '31%', minHeight: 96, padding: CARD_PADDING, borderRadius: 10, borderWidth: CARD_BORDER },
   pressed: { opacity: 0.75 },
   badges: { position: 'absolute', top: 4, left: 4, gap: 3, alignItems: 'flex-start' },

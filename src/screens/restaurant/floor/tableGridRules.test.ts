@@ -6,10 +6,12 @@ import {
   buildQrChips,
   buildTableWaiterCallMap,
   countTablesByStatus,
+  firstFrameRows,
   groupTablesByZone,
   minutesAgoLabel,
   tableCardAmountText,
   tableStatusColorFor,
+  zoneListRows,
 } from './tableGridRules';
 
 const zone = (id: string, name = id): RestoZone => ({ id, name });
@@ -199,5 +201,34 @@ describe('whether pending QR-menu orders are read', () => {
     ['order settings not loaded', MODULE_ON, true, noGrant, undefined, false],
   ])('%s', (_case, moduleSettings, isOwner, hasModuleAccess, orderSettings, allowed) => {
     expect(areQrOrdersAllowed({ moduleSettings, isOwner, hasModuleAccess, orderSettings })).toBe(allowed);
+  });
+});
+
+describe('the floor as list rows', () => {
+  test('each zone heads its tables three to a row; an empty zone is its head alone', () => {
+    const tables = ['1', '2', '3', '4'].map((id) => table(id, 'z1'));
+    const rows = zoneListRows([
+      { zone: zone('z1'), tables },
+      { zone: zone('z2'), tables: [] },
+      { zone: zone('z3'), tables: [table('5', 'z3')] },
+    ]);
+    expect(rows.map((row) => (row.kind === 'zone' ? `${row.zone.id}:${row.count}` : row.tables.map((entry) => entry.id).join(',')))).toEqual([
+      'z1:4',
+      '1,2,3',
+      '4',
+      'z2:0',
+      'z3:1',
+      '5',
+    ]);
+    // Keys stay apart across zones and rows, so the list keeps each row's cards.
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+
+  test.each([
+    ['a phone', 6, 844],
+    ['a tall tablet', 11, 1334],
+    ['a window shorter than the head', 4, 200],
+  ])('the first frame on %s draws %i rows of a %i px window', (_name, rows, height) => {
+    expect(firstFrameRows(height, 260)).toBe(rows);
   });
 });

@@ -41,6 +41,33 @@ export function groupTablesByZone(
   return (zones ?? []).map((zone) => ({ zone, tables: active.filter((table) => table.zoneId === zone.id) }));
 }
 
+/** Table cards side by side in one row of a zone. */
+export const TABLES_PER_ROW = 3;
+
+/** One row of table cards: the 96 px card and the 8 px gap under it. */
+export const TABLE_ROW_HEIGHT = 104;
+
+/** The list rows a first frame draws: those that fit on the window under the screen's own head, at least four. */
+export function firstFrameRows(windowHeight: number, headHeight: number): number {
+  return Math.max(4, Math.ceil((windowHeight - headHeight) / TABLE_ROW_HEIGHT));
+}
+
+export type ZoneListRow =
+  | { readonly kind: 'zone'; readonly key: string; readonly zone: RestoZone; readonly count: number }
+  | { readonly kind: 'tables'; readonly key: string; readonly tables: readonly RestoTable[] };
+
+/** The zone sections as the rows of one list: each zone's head, then its tables a row at a time. */
+export function zoneListRows(sections: readonly ZoneSection[], perRow: number = TABLES_PER_ROW): ZoneListRow[] {
+  const rows: ZoneListRow[] = [];
+  for (const { zone, tables } of sections) {
+    rows.push({ kind: 'zone', key: `zone-${zone.id}`, zone, count: tables.length });
+    for (let start = 0; start < tables.length; start += perRow) {
+      rows.push({ kind: 'tables', key: `tables-${zone.id}-${start}`, tables: tables.slice(start, start + perRow) });
+    }
+  }
+  return rows;
+}
+
 export function countTablesByStatus(tables: readonly RestoTable[] | null | undefined, status: number): number {
   return activeTables(tables).filter((table) => readTableStatus(table) === status).length;
 }

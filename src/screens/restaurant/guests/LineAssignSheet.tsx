@@ -5,8 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
 import { MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import {

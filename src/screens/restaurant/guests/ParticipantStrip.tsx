@@ -4,8 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { ADD_CHIP_TEXT, isCustomerParticipant, STRIP_TITLE, type TableParticipant } from './participants';
 

@@ -4,8 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
 import { isTableOpen } from '../../../services/restoPrinting/tableQrRules';
 import { PanelOverlay } from '../order/PanelOverlay';

@@ -3,8 +3,9 @@
  * cut to 300 characters, and the rejection itself (driven by `useTableQrOrders`).
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
 import { heightSlop, textLineHeight } from '../../../components/touchTarget';
 import { TABLE_QR_REJECT_REASONS } from '../../../services/restoPrinting/tableQrRules';

@@ -16,8 +16,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FlatList } from '../../../components/screenViews';
 import { posApi } from '../../../backend/api/posApi';
 import { ErrorView } from '../../../components/ErrorView';
 import { iconTouchSlop, touchSlopFor } from '../../../components/touchTarget';

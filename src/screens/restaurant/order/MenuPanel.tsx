@@ -3,9 +3,10 @@
  * two-column grid of dishes. Taps act at once while the search keyboard is up.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import { ErrorView } from '../../../components/ErrorView';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import {
@@ -68,13 +69,21 @@ export function MenuEmptyState({ search }: { search: string }) {
   );
 }
 
+/** What the menu is narrowed to: the search text and the chosen category. */
+export interface MenuFilter {
+  readonly search: string;
+  readonly categoryId: string | null;
+}
+
+export const EMPTY_MENU_FILTER: MenuFilter = Object.freeze({ search: '', categoryId: null });
+
 export interface MenuPanelProps {
   items: readonly MenuItem[];
   categories: readonly MenuCategory[];
-  search: string;
-  onSearchChange: (text: string) => void;
-  categoryId: string | null;
-  onCategoryChange: (categoryId: string | null) => void;
+  /** Where the menu starts; the panel keeps the typing and the chips itself, so a keystroke redraws the menu alone. */
+  initialFilter: MenuFilter;
+  /** Told of every change, so the holder can start the panel from it again. */
+  onFilterChange?: (filter: MenuFilter) => void;
   cartQuantities: ReadonlyMap<string, number>;
   /** Stable: the cards are memoised on it. */
   onAddItem: (item: MenuItem) => void;
@@ -89,10 +98,8 @@ export interface MenuPanelProps {
 export function MenuPanel({
   items,
   categories,
-  search,
-  onSearchChange,
-  categoryId,
-  onCategoryChange,
+  initialFilter,
+  onFilterChange,
   cartQuantities,
   onAddItem,
   loadFailed,
@@ -101,7 +108,16 @@ export function MenuPanel({
   fontScale,
   compact = false,
 }: MenuPanelProps) {
-  const shown = filterMenuItems(items, { categoryId, search });
+  const [filter, setFilter] = useState(initialFilter);
+  const { search, categoryId } = filter;
+  const changeFilter = (change: Partial<MenuFilter>) => {
+    const next = { ...filter, ...change };
+    setFilter(next);
+    onFilterChange?.(next);
+  };
+  const onSearchChange = (text: string) => changeFilter({ search: text });
+  const onCategoryChange = (id: string | null) => changeFilter({ categoryId: id });
+  const shown = useMemo(() => filterMenuItems(items, { categoryId, search }), [categoryId, items, search]);
   const chips = activeMenuCategories(categories);
   const renderItem: ListRenderItem<MenuItem> = ({ item }) => (
     <MenuItemCard item={item} cartQuantity={cartQuantities.get(item.id) ?? 0} onPress={onAddItem} />

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { analyzeQuickNote, canAppendQuickNoteTag, isQuickNoteTagSelected, RESTO_QUICK_NOTE_TAG_ENTRIES } from './quickNotes';
 import { QUICK_NOTE_STRIP_BASE_HEIGHT, scaleStripHeight } from './tableOrderRules';
 

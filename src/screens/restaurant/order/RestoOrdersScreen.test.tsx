@@ -276,6 +276,24 @@ describe('the menu and the cart', () => {
     await settled();
   });
 
+  test("the menu's search stays with its table while the panel steps aside for another screen; the next table starts afresh", async () => {
+    const navigation = renderScreen();
+    await floorShown();
+    await openTable('Masa 1');
+    fireEvent.changeText(screen.getByTestId('menu-search'), 'ayr');
+
+    act(() => navigation.navigate('Cashier'));
+    await waitFor(() => expect(screen.queryByTestId('menu-search')).toBeNull());
+    act(() => navigation.navigate('RestoOrders'));
+    await screen.findByTestId('menu-search');
+    expect(screen.getByTestId('menu-search').props.value).toBe('ayr');
+
+    fireEvent.press(closeButton());
+    await openTable('Masa 2');
+    expect(screen.getByTestId('menu-search').props.value).toBe('');
+    await settled();
+  });
+
   test.each([
     ['the bulk read', 'ok'],
     ['the per-product fallback when the bulk read answers 405', '405'],

@@ -101,7 +101,7 @@ import {
 import { CustomerSummary } from '../guests/CustomerSummary';
 import { IngredientSheet } from './IngredientSheet';
 import { LineAssignChip, LineAssignSheet } from '../guests/LineAssignSheet';
-import { MenuPanel } from './MenuPanel';
+import { EMPTY_MENU_FILTER, type MenuFilter, MenuPanel } from './MenuPanel';
 import { MoveTableSheet } from '../floor/MoveTableSheet';
 import { ParticipantStrip } from '../guests/ParticipantStrip';
 import { buildCustomerSummary, lineChipLabel } from '../guests/participants';
@@ -119,7 +119,7 @@ import { failureMessage } from './sendToKitchen';
 import { SendToKitchenButton, SendToKitchenConfirm } from './SendToKitchenConfirm';
 import { freshTableOf } from '../floor/tableActions';
 import { CloseTableConfirm, TableActionsRow } from '../floor/TableActionsRow';
-import { TableGrid } from '../floor/TableGrid';
+import { TableGridList } from '../floor/TableGrid';
 import { TableQrIssueCards } from '../guests/TableQrIssueCards';
 import { TableQrPendingButton, TableQrPendingSheet } from '../guests/TableQrPendingSheet';
 import { TableQrRejectSheet } from '../guests/TableQrRejectSheet';
@@ -289,8 +289,14 @@ export function RestoOrdersScreen() {
   const heldTableId = useRef<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const [cart, setCart] = useState<TableCart>(EMPTY_TABLE_CART);
-  const [search, setSearch] = useState('');
-  const [categoryId, setCategoryId] = useState<string | null>(null);
+  // The menu's search and chip live in the panel, so typing never redraws the floor; the last of
+  // them is kept here for a panel that steps aside behind a shortcut's screen and comes back.
+  const menuFilter = useRef<MenuFilter>(EMPTY_MENU_FILTER);
+  const rememberMenuFilter = useCallback((filter: MenuFilter) => {
+    menuFilter.current = filter;
+  }, []);
+  // Counts the tables opened: each opening starts its menu afresh.
+  const [panelOpening, setPanelOpening] = useState(0);
   const [adisyonOpen, setAdisyonOpen] = useState(false);
   const [adisyonTab, setAdisyonTab] = useState<TicketTab>('pending');
   const [ingredientItem, setIngredientItem] = useState<MenuItem | null>(null);
@@ -393,8 +399,8 @@ export function RestoOrdersScreen() {
       holdTable(table);
       setCart({ tableId: table.id, lines: [] });
       setAdisyonOpen(false);
-      setSearch('');
-      setCategoryId(null);
+      menuFilter.current = EMPTY_MENU_FILTER;
+      setPanelOpening((opening) => opening + 1);
       resetGuestSheets();
       resetQrSheets();
       setPanelOpen(true);
@@ -421,16 +427,19 @@ export function RestoOrdersScreen() {
     }
   }, []);
 
+  // Read by the table press, which stays one handler for every card: a cart change redraws no table.
+  const pendingItemCount = useRef(cartItemCount);
+  pendingItemCount.current = cartItemCount;
   const handleTablePress = useCallback(
     (table: RestoTable) => {
-      const pending = getOrderItemCount(lines);
+      const pending = pendingItemCount.current;
       if (pending === 0) return openTable(table);
       // Opening a table empties the cart: unsent lines are never dropped, or moved to another table, unasked.
       void confirmDiscardCart(pending).then((discard) => {
         if (discard) openTable(table);
       });
     },
-    [confirmDiscardCart, lines, openTable],
+    [confirmDiscardCart, openTable],
   );
 
   const closePanel = useCallback(() => {
@@ -717,42 +726,43 @@ export function RestoOrdersScreen() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <ScrollView
+      <TableGridList
         testID="resto-orders-page"
         contentContainerStyle={[styles.pageContent, { paddingBottom: dockClearance }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={grid.retry} />}
-      >
-        <View style={styles.badgeRow}>
-          <OfflineStatusIndicator />
-        </View>
-        <View style={styles.modeBar}>
-          <View style={styles.modeSwitch}>
-            <ModePart label="Standart" selected={mode === 'standard'} disabled={modeMutation.isPending} onPress={() => switchMode('standard')} />
-            <ModePart label="Müşteri" selected={customerMode} disabled={modeMutation.isPending} onPress={() => switchMode('customer')} />
+        listHeader={
+          <View style={styles.pageHead}>
+            <View style={styles.badgeRow}>
+              <OfflineStatusIndicator />
+            </View>
+            <View style={styles.modeBar}>
+              <View style={styles.modeSwitch}>
+                <ModePart label="Standart" selected={mode === 'standard'} disabled={modeMutation.isPending} onPress={() => switchMode('standard')} />
+                <ModePart label="Müşteri" selected={customerMode} disabled={modeMutation.isPending} onPress={() => switchMode('customer')} />
+              </View>
+              {isOwner ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Sipariş Ayarları" hitSlop={GEAR_SLOP} onPress={openSettings} style={styles.gear}>
+                  <Ionicons name="settings-outline" size={22} color="#1a1a2e" />
+                </Pressable>
+              ) : null}
+            </View>
           </View>
-          {isOwner ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Sipariş Ayarları" hitSlop={GEAR_SLOP} onPress={openSettings} style={styles.gear}>
-              <Ionicons name="settings-outline" size={22} color="#1a1a2e" />
-            </Pressable>
-          ) : null}
-        </View>
-        <TableGrid
-          variant="page"
-          zones={grid.zones}
-          tables={grid.tables}
-          waiterCalls={grid.waiterCalls}
-          tableWaiterCallMap={grid.tableWaiterCallMap}
-          tableQrPendingMap={grid.tableQrPendingMap}
-          tableQrKitchenPrintIssueMap={issueMap}
-          onTableClick={handleTablePress}
-          onAcknowledgeCall={grid.acknowledgeCall}
-          onCompleteCall={grid.completeCall}
-          acknowledgePending={grid.acknowledgePending}
-          completePending={grid.completePending}
-          loadError={grid.loadError}
-          onRetry={grid.retry}
-        />
-      </ScrollView>
+        }
+        variant="page"
+        zones={grid.zones}
+        tables={grid.tables}
+        waiterCalls={grid.waiterCalls}
+        tableWaiterCallMap={grid.tableWaiterCallMap}
+        tableQrPendingMap={grid.tableQrPendingMap}
+        tableQrKitchenPrintIssueMap={issueMap}
+        onTableClick={handleTablePress}
+        onAcknowledgeCall={grid.acknowledgeCall}
+        onCompleteCall={grid.completeCall}
+        acknowledgePending={grid.acknowledgePending}
+        completePending={grid.completePending}
+        loadError={grid.loadError}
+        onRetry={grid.retry}
+      />
 
       <Modal
         // A modal sits above every route: while a shortcut's screen is in front the panel steps aside, its cart kept.
@@ -789,10 +799,9 @@ export function RestoOrdersScreen() {
           <MenuPanel
             items={menuItems}
             categories={categories}
-            search={search}
-            onSearchChange={setSearch}
-            categoryId={categoryId}
-            onCategoryChange={setCategoryId}
+            key={panelOpening}
+            initialFilter={menuFilter.current}
+            onFilterChange={rememberMenuFilter}
             cartQuantities={cartQuantities}
             onAddItem={handleAddItem}
             loadFailed={menuItemsQuery.isError}
@@ -945,7 +954,8 @@ function ModePart({ label, selected, disabled, onPress }: { label: string; selec
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f6fa' },
-  pageContent: { padding: 12, gap: 12 },
+  pageContent: { padding: 12 },
+  pageHead: { gap: 12, marginBottom: 12 },
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   modeBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   modeSwitch: { flex: 1, flexDirection: 'row', borderRadius: 10, backgroundColor: '#e5e7eb', padding: 3 },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollView } from '../../../components/screenViews';
 import { restoDashboardApi } from '../../../backend/api/restoDashboardApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { EmptyState } from '../../../components/EmptyState';
