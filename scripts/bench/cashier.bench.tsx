@@ -2,56 +2,30 @@
 // the screen itself, its zones, tables, bills and settings read from a prefilled cache, mount to the
 // first committed frame with table cards; then one table with bills pressed (its panel opens), timed
 // and counting how many table cards drew again.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RestoQueryKeys } from '../../src/backend/queryKeys/restoKeys';
 import { CashierScreen } from '../../src/screens/restaurant/cashier/CashierScreen';
 import type { PosOrder, RestoTable, RestoZone } from '../../src/screens/restaurant/restoVocabulary';
-import { report } from './benchLine';
-import { compareSizes, timed } from './screenSizes';
+import { cachedClient, measureSides, mountOnce, onPhone, reportSizes, type Side, side } from './benchHarness';
+import { draws } from './benchMocks';
+import { timed } from './screenSizes';
 
-type Storage = typeof import('../../src/testSupport/memorySecureStorage');
+type Mocks = typeof import('./benchMocks');
 type Rules = typeof import('../../src/screens/restaurant/cashier/cashierRules');
 
-// A phone's window: the desk's first frame draws the rows that fit on it.
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }),
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
-  useNavigation: () => ({ navigate: () => undefined, setParams: () => undefined }),
-  useRoute: () => ({ key: 'Cashier', name: 'Cashier', params: undefined }),
-}));
-jest.mock('../../src/platform/secureStorage', () =>
-  jest.requireActual<Storage>('../../src/testSupport/memorySecureStorage').memorySecureStorage,
-);
-// The cache holds every list; a read or a poll landing inside a timed step would time the network.
-jest.mock('../../src/backend/pollBrakes', () => ({
-  ...jest.requireActual('../../src/backend/pollBrakes'),
-  pollEvery: () => () => false,
-}));
-jest.mock('../../src/services/restoPrinting/printDispatch', () => ({
-  ...jest.requireActual('../../src/services/restoPrinting/printDispatch'),
-  ensurePrintAgentUrl: () => Promise.resolve(),
-}));
-
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => jest.requireActual<Mocks>('./benchMocks').phoneWindow());
+jest.mock('@react-navigation/native', () => jest.requireActual<Mocks>('./benchMocks').routeNavigation('Cashier'));
+jest.mock('../../src/platform/secureStorage', () => jest.requireActual<Mocks>('./benchMocks').memoryStorage());
+jest.mock('../../src/backend/pollBrakes', () => jest.requireActual<Mocks>('./benchMocks').pollsHeld());
+jest.mock('../../src/services/restoPrinting/printDispatch', () => jest.requireActual<Mocks>('./benchMocks').printAgentReady());
 // Every run of a table card's body works out its state once: the count of card draws.
-const cardDraws = { count: 0 };
-jest.mock('../../src/screens/restaurant/cashier/cashierRules', () => {
-  const actual = jest.requireActual<Rules>('../../src/screens/restaurant/cashier/cashierRules');
-  return {
-    ...actual,
-    cashierDisplayState: (...args: Parameters<Rules['cashierDisplayState']>) => {
-      cardDraws.count += 1;
-      return actual.cashierDisplayState(...args);
-    },
-  };
-});
+jest.mock('../../src/screens/restaurant/cashier/cashierRules', () =>
+  jest
+    .requireActual<Mocks>('./benchMocks')
+    .countingCalls(jest.requireActual<Rules>('../../src/screens/restaurant/cashier/cashierRules'), 'cashierDisplayState'),
+);
 
 const SMALL = { tables: 10, bills: 5 };
 const LARGE = { tables: 200, bills: 100 };
@@ -59,10 +33,9 @@ const TARGET_MOUNT = 2;
 const TARGET_PRESS = 1.5;
 /** The pressed card may draw again; no other. */
 const TARGET_CARDS = 1;
-const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
-function filledClient({ tables: tableCount, bills }: { tables: number; bills: number }): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnMount: false, staleTime: Infinity, gcTime: Infinity } } });
+function filledClient({ tables: tableCount, bills }: { tables: number; bills: number }) {
+  const client = cachedClient();
   // Fifty tables to a zone, in order.
   const zoneCount = Math.max(1, Math.round(tableCount / 50));
   const zones: RestoZone[] = Array.from({ length: zoneCount }, (_, i) => ({ id: `z-${i}`, name: `Salon ${i + 1}`, isActive: true, displayOrder: i }));
@@ -97,76 +70,36 @@ function filledClient({ tables: tableCount, bills }: { tables: number; bills: nu
   return client;
 }
 
-function ui(client: QueryClient) {
-  return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <QueryClientProvider client={client}>
-        <CashierScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
-const drawnCards = () => screen.queryAllByTestId(/^cashier-table-t-/).length;
+const ui = (at: Side) => onPhone(at.client, <CashierScreen />);
 /** A table with two bills at both sizes, in the first rows of the desk. */
 const PRESSED = 't-2';
 
-interface Side {
-  client: QueryClient;
-  mountedCards: number;
-  redrawn: number;
-}
-
-function side(size: { tables: number; bills: number }): Side {
-  return { client: filledClient(size), mountedCards: 0, redrawn: 0 };
-}
-
-function mountOnce(at: Side): bigint {
-  let view: ReturnType<typeof render> | null = null;
-  const spent = timed(() => {
-    view = render(ui(at.client));
-  });
-  if (screen.queryByTestId('cashier-table-t-0') === null) throw new Error('the first frame drew no table');
-  at.mountedCards = drawnCards();
-  (view as ReturnType<typeof render> | null)?.unmount();
-  return spent;
-}
+const mount = (at: Side) => mountOnce(at, () => ui(at), 'cashier-table-t-0', /^cashier-table-t-/, 'the first frame drew no table');
 
 /** Mounted untimed; the press on a table with bills is timed, up to its panel's first frame. */
 function pressOnce(at: Side): bigint {
-  const view = render(ui(at.client));
+  const view = render(ui(at));
   const card = screen.getByTestId(`cashier-table-${PRESSED}`);
-  cardDraws.count = 0;
+  draws.count = 0;
   const spent = timed(() => fireEvent.press(card));
-  at.redrawn = cardDraws.count;
+  at.redrawn = draws.count;
   if (screen.queryByTestId('cashier-panel') === null || screen.queryByTestId('cashier-order-o-2') === null) throw new Error('the press opened no bills');
   view.unmount();
   return spent;
 }
 
-const clients: QueryClient[] = [];
-afterAll(() => {
-  for (const client of clients) client.clear();
-});
-
 test(`cashier: ${LARGE.tables} tables and ${LARGE.bills} bills against ${SMALL.tables} and ${SMALL.bills}`, async () => {
-  const small = side(SMALL);
-  const large = side(LARGE);
-  clients.push(small.client, large.client);
-  const mount = compareSizes(
-    () => mountOnce(small),
-    () => mountOnce(large),
-  );
-  const press = compareSizes(
-    () => pressOnce(small),
-    () => pressOnce(large),
-  );
-  await act(() => Promise.resolve());
-  report({
+  const small = side(filledClient(SMALL));
+  const large = side(filledClient(LARGE));
+  reportSizes({
     name: `cashier (${LARGE.tables} tables, ${LARGE.bills} bills against ${SMALL.tables}, ${SMALL.bills})`,
-    figure: `mount ${mount.ratio.toFixed(2)}x, press one table ${press.ratio.toFixed(2)}x, ${large.redrawn} table cards re-rendered by it`,
-    target: `mount <= ${TARGET_MOUNT}x, press <= ${TARGET_PRESS}x, <= ${TARGET_CARDS} cards re-rendered`,
-    ok: mount.ratio <= TARGET_MOUNT && press.ratio <= TARGET_PRESS && large.redrawn <= TARGET_CARDS,
-    detail: `mount ${mount.largeMs.toFixed(1)} ms against ${mount.smallMs.toFixed(1)} ms, press ${press.largeMs.toFixed(1)} ms against ${press.smallMs.toFixed(1)} ms; cards drawn at first frame ${large.mountedCards} of ${LARGE.tables}`,
+    ...(await measureSides(small, large, mount, pressOnce)),
+    stepLabel: 'press one table',
+    stepShort: 'press',
+    redrawn: large.redrawn,
+    redrawnWhat: 'table cards',
+    targetWhat: 'cards',
+    targets: { mount: TARGET_MOUNT, step: TARGET_PRESS, redrawn: TARGET_CARDS },
+    firstFrame: `cards drawn at first frame ${large.mounted} of ${LARGE.tables}`,
   });
 });

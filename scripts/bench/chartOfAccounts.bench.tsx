@@ -1,42 +1,32 @@
 // The chart of accounts ("Hesap Planı") with 2,000 accounts held against 100: the screen itself, its
 // list read from a prefilled cache, mount to the first committed frame with rows; then one main
 // account expanded, timed and counting how many of the rows already drawn drew again.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountingQueryKeys } from '../../src/backend/queryKeys/accountingKeys';
 import { AccountingScreen } from '../../src/screens/accounting/AccountingScreen';
 import type { Account } from '../../src/screens/accounting/accountingRules';
-import { report } from './benchLine';
-import { compareSizes, timed } from './screenSizes';
+import { cachedClient, measureSides, mountOnce, onPhone, reportSizes, type Side, side } from './benchHarness';
+import { draws } from './benchMocks';
+import { timed } from './screenSizes';
 
-type Storage = typeof import('../../src/testSupport/memorySecureStorage');
+type Mocks = typeof import('./benchMocks');
 type Rules = typeof import('../../src/screens/accounting/accountingRules');
 
-jest.mock('../../src/platform/secureStorage', () =>
-  jest.requireActual<Storage>('../../src/testSupport/memorySecureStorage').memorySecureStorage,
-);
+jest.mock('../../src/platform/secureStorage', () => jest.requireActual<Mocks>('./benchMocks').memoryStorage());
 jest.mock('../../src/backend/api/accountCodesApi', () => ({
   accountCodesApi: {
     getAll: () => Promise.reject(new Error('the bench reads the chart from the cache only')),
     initializeDefaults: () => Promise.reject(new Error('the bench writes nothing')),
   },
 }));
-
 // Every run of a row's body reads its account type's badge once: the count of row draws.
-const rowDraws = { count: 0 };
-jest.mock('../../src/screens/accounting/accountingRules', () => {
-  const actual = jest.requireActual<Rules>('../../src/screens/accounting/accountingRules');
-  return {
-    ...actual,
-    accountTypeBadge: (type: unknown) => {
-      rowDraws.count += 1;
-      return actual.accountTypeBadge(type);
-    },
-  };
-});
+jest.mock('../../src/screens/accounting/accountingRules', () =>
+  jest
+    .requireActual<Mocks>('./benchMocks')
+    .countingCalls(jest.requireActual<Rules>('../../src/screens/accounting/accountingRules'), 'accountTypeBadge'),
+);
 
 const SMALL = 100;
 const LARGE = 2_000;
@@ -46,7 +36,6 @@ const TARGET_MOUNT = 2;
 const TARGET_EXPAND = 1.5;
 /** The expanded account's own row: its chevron turns. Its children are drawn for the first time, not again. */
 const TARGET_ROWS = 1;
-const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 function chart(count: number): Account[] {
   const accounts: Account[] = [];
@@ -64,88 +53,47 @@ function chart(count: number): Account[] {
   return accounts;
 }
 
-function filledClient(accounts: Account[]): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnMount: false, staleTime: Infinity, gcTime: Infinity } } });
+function filledClient(accounts: Account[]) {
+  const client = cachedClient();
   client.setQueryData(AccountingQueryKeys.accountCodes(null), { value: accounts });
   return client;
 }
 
-function ui(client: QueryClient) {
-  return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <QueryClientProvider client={client}>
-        <AccountingScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
+const ui = (at: Side) => onPhone(at.client, <AccountingScreen />);
 const drawnIds = () => screen.queryAllByTestId(/^account-row-/).map((row) => String(row.props.testID));
-const drawnRows = () => drawnIds().length;
+/** The main account pressed: the fifth, on the first screen at both sizes. */
+const PRESSED = 'a-104';
 
-interface Side {
-  client: QueryClient;
-  /** The main account pressed: the fifth, on the first screen at both sizes. */
-  pressed: string;
-  mountedRows: number;
-  redrawn: number;
-}
-
-function side(count: number): Side {
-  return { client: filledClient(chart(count)), pressed: 'a-104', mountedRows: 0, redrawn: 0 };
-}
-
-function mountOnce(at: Side): bigint {
-  let view: ReturnType<typeof render> | null = null;
-  const spent = timed(() => {
-    view = render(ui(at.client));
-  });
-  if (screen.queryByTestId('account-row-a-100') === null) throw new Error('the first frame drew no account');
-  at.mountedRows = drawnRows();
-  (view as ReturnType<typeof render> | null)?.unmount();
-  return spent;
-}
+const mount = (at: Side) => mountOnce(at, () => ui(at), 'account-row-a-100', /^account-row-/, 'the first frame drew no account');
 
 /** Mounted untimed; the press on a main account is timed. */
 function expandOnce(at: Side): bigint {
-  const view = render(ui(at.client));
-  const target = screen.queryByTestId(`account-row-${at.pressed}`);
-  if (target === null) throw new Error(`account ${at.pressed} is not on screen`);
+  const view = render(ui(at));
+  const target = screen.queryByTestId(`account-row-${PRESSED}`);
+  if (target === null) throw new Error(`account ${PRESSED} is not on screen`);
   const before = new Set(drawnIds());
-  rowDraws.count = 0;
+  draws.count = 0;
   const spent = timed(() => fireEvent.press(target));
-  if (screen.queryByTestId(`account-row-${at.pressed}.1`) === null) throw new Error('the press opened no account');
+  if (screen.queryByTestId(`account-row-${PRESSED}.1`) === null) throw new Error('the press opened no account');
   // Rows mounted by the press (the children it brought in) are drawn for the first time; rows
   // pushed out of the window are let go. Any other draw is a row drawn again.
   const mounted = drawnIds().filter((id) => !before.has(id)).length;
-  at.redrawn = rowDraws.count - mounted;
+  at.redrawn = draws.count - mounted;
   view.unmount();
   return spent;
 }
 
-const clients: QueryClient[] = [];
-afterAll(() => {
-  for (const client of clients) client.clear();
-});
-
 test(`chart of accounts: ${LARGE.toLocaleString('en')} accounts against ${SMALL}`, async () => {
-  const small = side(SMALL);
-  const large = side(LARGE);
-  clients.push(small.client, large.client);
-  const mount = compareSizes(
-    () => mountOnce(small),
-    () => mountOnce(large),
-  );
-  const expand = compareSizes(
-    () => expandOnce(small),
-    () => expandOnce(large),
-  );
-  await act(() => Promise.resolve());
-  report({
+  const small = side(filledClient(chart(SMALL)));
+  const large = side(filledClient(chart(LARGE)));
+  reportSizes({
     name: `chart of accounts (${LARGE} against ${SMALL} accounts)`,
-    figure: `mount ${mount.ratio.toFixed(2)}x, expand one main account ${expand.ratio.toFixed(2)}x, ${large.redrawn} rows re-rendered by it`,
-    target: `mount <= ${TARGET_MOUNT}x, expand <= ${TARGET_EXPAND}x, <= ${TARGET_ROWS} rows re-rendered`,
-    ok: mount.ratio <= TARGET_MOUNT && expand.ratio <= TARGET_EXPAND && large.redrawn <= TARGET_ROWS,
-    detail: `mount ${mount.largeMs.toFixed(1)} ms against ${mount.smallMs.toFixed(1)} ms, expand ${expand.largeMs.toFixed(1)} ms against ${expand.smallMs.toFixed(1)} ms; rows drawn at first frame ${large.mountedRows} of ${LARGE / FAMILY} main accounts`,
+    ...(await measureSides(small, large, mount, expandOnce)),
+    stepLabel: 'expand one main account',
+    stepShort: 'expand',
+    redrawn: large.redrawn,
+    redrawnWhat: 'rows',
+    targets: { mount: TARGET_MOUNT, step: TARGET_EXPAND, redrawn: TARGET_ROWS },
+    firstFrame: `rows drawn at first frame ${large.mounted} of ${LARGE / FAMILY} main accounts`,
   });
 });

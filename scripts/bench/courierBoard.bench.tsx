@@ -2,10 +2,8 @@
 // column at a time): the board itself, its three reads from a prefilled cache, mount to the first
 // committed frame with cards; then one card pressed (its detail opens), timed and counting how
 // many cards drew again.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CourierOrdersBoard } from '../../src/screens/courier/CourierOrdersBoard';
 import { localDayStartIso } from '../../src/screens/courier/courierBoardData';
@@ -13,24 +11,17 @@ import type { OrderCardProps } from '../../src/screens/courier/OrderCard';
 import { todayStamp } from '../../src/screens/dashboards/useTodayStamp';
 import type { DeliveryOrder } from '../../src/services/courierDispatch/courierOrderVocabulary';
 import { COURIER_ORDERS_COUNTS_KEY, courierActiveOrdersKey, courierOrdersListKey } from '../../src/services/courierDispatch/courierQueries';
-import { report } from './benchLine';
-import { compareSizes, timed } from './screenSizes';
+import { cachedClient, measureSides, mountOnce, onPhone, reportSizes, type Side, side } from './benchHarness';
+import { draws } from './benchMocks';
+import { timed } from './screenSizes';
 
-type Storage = typeof import('../../src/testSupport/memorySecureStorage');
+type Mocks = typeof import('./benchMocks');
 type CardModule = typeof import('../../src/screens/courier/OrderCard');
 type CardDraw = (props: OrderCardProps) => React.ReactNode;
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
-}));
-jest.mock('../../src/platform/secureStorage', () =>
-  jest.requireActual<Storage>('../../src/testSupport/memorySecureStorage').memorySecureStorage,
-);
-jest.mock('../../src/backend/pollBrakes', () => ({
-  ...jest.requireActual('../../src/backend/pollBrakes'),
-  pollEvery: () => () => false,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual<Mocks>('./benchMocks').focusedNavigation());
+jest.mock('../../src/platform/secureStorage', () => jest.requireActual<Mocks>('./benchMocks').memoryStorage());
+jest.mock('../../src/backend/pollBrakes', () => jest.requireActual<Mocks>('./benchMocks').pollsHeld());
 // Every mount reads again: the reads wait for ever, so the cached orders stay on show untouched.
 jest.mock('../../src/backend/api/courierOrdersApi', () => {
   const waiting = () => new Promise<never>(() => undefined);
@@ -43,13 +34,13 @@ jest.mock('../../src/backend/api/restoOrderSettingsApi', () => ({
 jest.mock('../../src/stores/useAuthStore', () => ({ ...jest.requireActual('../../src/stores/useAuthStore'), isSalonOwnerUser: () => false }));
 
 // The board's own card, counting each time its body runs (memoised as the app has it).
-const cardDraws = { count: 0 };
 jest.mock('../../src/screens/courier/OrderCard', () => {
   const actual = jest.requireActual<CardModule>('../../src/screens/courier/OrderCard');
+  const counted = jest.requireActual<Mocks>('./benchMocks').draws;
   const found = actual.OrderCard as unknown as CardDraw | { type: CardDraw; compare?: ((a: OrderCardProps, b: OrderCardProps) => boolean) | null };
   const draw = typeof found === 'function' ? found : found.type;
   function OrderCard(props: OrderCardProps) {
-    cardDraws.count += 1;
+    counted.count += 1;
     return draw(props);
   }
   const { memo: remember } = jest.requireActual<typeof import('react')>('react');
@@ -62,7 +53,6 @@ const TARGET_MOUNT = 2;
 const TARGET_PRESS = 1.5;
 /** A press opens the detail; no card changes. */
 const TARGET_CARDS = 0;
-const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 /** Four in ten new, three in ten in the kitchen, three in ten on the road. */
 function orders(count: number): DeliveryOrder[] {
@@ -82,8 +72,9 @@ function orders(count: number): DeliveryOrder[] {
   })) as unknown as DeliveryOrder[];
 }
 
-function filledClient(count: number): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+function filledClient(count: number) {
+  // The board reads again on every mount (into the reads that wait): no refetchOnMount or staleTime held.
+  const client = cachedClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   client.setQueryData(COURIER_ORDERS_COUNTS_KEY, { total: count, qrMenuCount: Math.ceil(count / 3), manualCount: 0, connections: [] });
   client.setQueryData(courierActiveOrdersKey('all'), { items: orders(count) });
   const delivered = { status: 11, startDate: localDayStartIso(todayStamp()), limit: 30 };
@@ -91,72 +82,33 @@ function filledClient(count: number): QueryClient {
   return client;
 }
 
-function ui(client: QueryClient) {
-  return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <QueryClientProvider client={client}>
-        <CourierOrdersBoard />
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
+const ui = (at: Side) => onPhone(at.client, <CourierOrdersBoard />);
 
-const drawnCards = () => screen.queryAllByTestId(/^courier-card-/).length;
-
-interface Side {
-  client: QueryClient;
-  mountedCards: number;
-  redrawn: number;
-}
-
-const side = (count: number): Side => ({ client: filledClient(count), mountedCards: 0, redrawn: 0 });
-
-function mountOnce(at: Side): bigint {
-  let view: ReturnType<typeof render> | null = null;
-  const spent = timed(() => {
-    view = render(ui(at.client));
-  });
-  if (screen.queryByTestId('courier-card-o-0') === null) throw new Error('the first frame drew no order');
-  at.mountedCards = drawnCards();
-  (view as ReturnType<typeof render> | null)?.unmount();
-  return spent;
-}
+const mount = (at: Side) => mountOnce(at, () => ui(at), 'courier-card-o-0', /^courier-card-/, 'the first frame drew no order');
 
 /** Mounted untimed; the tap on the third new order, which opens its detail, is timed. */
 function pressOnce(at: Side): bigint {
-  const view = render(ui(at.client));
+  const view = render(ui(at));
   if (screen.queryByTestId('courier-order-detail-modal') !== null) throw new Error('a detail was open before the press');
-  cardDraws.count = 0;
+  draws.count = 0;
   const spent = timed(() => fireEvent.press(screen.getByTestId('courier-card-o-2')));
   if (screen.queryByTestId('courier-order-detail-modal') === null) throw new Error('the press opened no order');
-  at.redrawn = cardDraws.count;
+  at.redrawn = draws.count;
   view.unmount();
   return spent;
 }
 
-const clients: QueryClient[] = [];
-afterAll(() => {
-  for (const client of clients) client.clear();
-});
-
 test(`courier board: ${LARGE} orders against ${SMALL}`, async () => {
-  const small = side(SMALL);
-  const large = side(LARGE);
-  clients.push(small.client, large.client);
-  const mount = compareSizes(
-    () => mountOnce(small),
-    () => mountOnce(large),
-  );
-  const press = compareSizes(
-    () => pressOnce(small),
-    () => pressOnce(large),
-  );
-  await act(() => Promise.resolve());
-  report({
+  const small = side(filledClient(SMALL));
+  const large = side(filledClient(LARGE));
+  reportSizes({
     name: `courier board (${LARGE} against ${SMALL} orders)`,
-    figure: `mount ${mount.ratio.toFixed(2)}x, press one card ${press.ratio.toFixed(2)}x, ${large.redrawn} cards re-rendered by it`,
-    target: `mount <= ${TARGET_MOUNT}x, press <= ${TARGET_PRESS}x, <= ${TARGET_CARDS} cards re-rendered`,
-    ok: mount.ratio <= TARGET_MOUNT && press.ratio <= TARGET_PRESS && large.redrawn <= TARGET_CARDS,
-    detail: `mount ${mount.largeMs.toFixed(1)} ms against ${mount.smallMs.toFixed(1)} ms, press ${press.largeMs.toFixed(1)} ms against ${press.smallMs.toFixed(1)} ms; cards drawn at first frame ${large.mountedCards} of ${LARGE * 0.4} new`,
+    ...(await measureSides(small, large, mount, pressOnce)),
+    stepLabel: 'press one card',
+    stepShort: 'press',
+    redrawn: large.redrawn,
+    redrawnWhat: 'cards',
+    targets: { mount: TARGET_MOUNT, step: TARGET_PRESS, redrawn: TARGET_CARDS },
+    firstFrame: `cards drawn at first frame ${large.mounted} of ${LARGE * 0.4} new`,
   });
 });

@@ -1,34 +1,25 @@
 // The day's receipts ("Fişler") with 10,000 receipts held against 100: the screen itself, its
 // first page read from a prefilled cache, mount to the first committed frame with rows; then one
 // row pressed on the long list, counting how many receipt rows drew again.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PosCheckoutKeys } from '../../src/backend/queryKeys/posKeys';
 import { formatDateValue } from '../../src/components/dateTimeValues';
 import type { Receipt, ReceiptsPage } from '../../src/screens/pos/receipts/receiptRules';
 import { ReceiptsScreen } from '../../src/screens/pos/receipts/ReceiptsScreen';
 import { rowRenders } from '../../src/screens/pos/receipts/receiptsTestSupport';
+import { cachedClient, onPhone } from './benchHarness';
 import { median, report } from './benchLine';
 
-type Storage = typeof import('../../src/testSupport/memorySecureStorage');
+type Mocks = typeof import('./benchMocks');
 type RowModule = typeof import('../../src/screens/pos/receipts/ReceiptRow');
 type Counting = typeof import('../../src/screens/pos/receipts/receiptsTestSupport');
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
-}));
-jest.mock('../../src/platform/secureStorage', () =>
-  jest.requireActual<Storage>('../../src/testSupport/memorySecureStorage').memorySecureStorage,
-);
-// The cache holds the page; a read or a poll landing inside a timed mount would time the network.
-jest.mock('../../src/backend/pollBrakes', () => ({
-  ...jest.requireActual('../../src/backend/pollBrakes'),
-  pollEvery: () => () => false,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual<Mocks>('./benchMocks').focusedNavigation());
+jest.mock('../../src/platform/secureStorage', () => jest.requireActual<Mocks>('./benchMocks').memoryStorage());
+jest.mock('../../src/backend/pollBrakes', () => jest.requireActual<Mocks>('./benchMocks').pollsHeld());
 jest.mock('../../src/backend/api/posApi', () => ({
   posApi: {
     getTodayReceipts: () => Promise.reject(new Error('the bench reads receipts from the cache only')),
@@ -49,7 +40,6 @@ const ROUNDS = 21;
 const BATCH = 4;
 const TARGET_RATIO = 1.2;
 const TARGET_ROWS = 2;
-const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 function receipts(count: number): Receipt[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -68,21 +58,13 @@ function receipts(count: number): Receipt[] {
 /** A client whose page 1 of today holds every receipt, as after the pages were gathered. */
 function filledClient(rows: Receipt[]): QueryClient {
   // Mounts read the cache as it is: refetchOnMount off keeps the screen's staleTime 0 from reading again.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnMount: false, gcTime: Infinity } } });
+  const client = cachedClient({ defaultOptions: { queries: { retry: false, refetchOnMount: false, gcTime: Infinity } } });
   const page: ReceiptsPage = { items: rows, totalCount: rows.length, totalPages: 1 };
   client.setQueryData(PosCheckoutKeys.receipts(formatDateValue(new Date()), 1), page);
   return client;
 }
 
-function ui(client: QueryClient) {
-  return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <QueryClientProvider client={client}>
-        <ReceiptsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
+const ui = (client: QueryClient) => onPhone(client, <ReceiptsScreen />);
 
 function drawnRows(): number {
   return screen.queryAllByTestId(/^receipt-row-/).length;
