@@ -3,6 +3,64 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." };
+
+// The layers point one way, lowest first: platform, offline, backend, services, stores, components,
+// screens (src/screens and the courier mode), app. `navigation` is the route vocabulary: services
+// and everything above may read it, and it reads nothing above the stores.
+const LAYER_ORDER = 'platform < offline < backend < services < stores < components < screens < app';
+const ABOVE = {
+  platform: ['offline', 'backend', 'services', 'stores', 'components', 'navigation', 'courier-worker'],
+  offline: ['backend', 'services', 'stores', 'components', 'navigation', 'courier-worker'],
+  backend: ['services', 'stores', 'components', 'navigation', 'courier-worker'],
+  services: ['stores', 'components', 'courier-worker'],
+  stores: ['components', 'courier-worker'],
+  navigation: ['components', 'courier-worker'],
+  components: ['courier-worker'],
+};
+
+// A lazy `import('../screens/…')` is an import too; no-restricted-imports sees only the static ones.
+const lazyImportRule = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    const refused = context.options[0].map(({ folders, message }) => ({ message, test: new RegExp(`(^|/)(${folders.join('|')})(/|$)`) }));
+    return {
+      ImportExpression(node) {
+        const source = node.source.type === 'Literal' ? node.source.value : null;
+        const hit = typeof source === 'string' ? refused.find(({ test }) => test.test(source)) : undefined;
+        if (hit) context.report({ node, message: `'${source}': ${hit.message}` });
+      },
+    };
+  },
+};
+const layersPlugin = { rules: { 'no-lazy-import': lazyImportRule } };
+
+/** One block per layer (a later block replaces the rule's options, so the zones never overlap). */
+function layerZones() {
+  const testCode = ['**/*.test.{ts,tsx}'];
+  const zone = (files, refused, extraIgnores = []) => ({
+    files,
+    ignores: [...testCode, ...extraIgnores],
+    plugins: { layers: layersPlugin },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ONE_ICON_SET], patterns: refused.map(({ folders, message }) => ({ group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]), message })) },
+      ],
+      'layers/no-lazy-import': ['error', refused],
+    },
+  });
+  const screens = { folders: ['screens'], message: 'Only src/app (the screen registry and the navigators) and other screens import a screen.' };
+  const app = { folders: ['app'], message: 'src/app composes the app; nothing below it imports it.' };
+  const above = (layer) => ({ folders: ABOVE[layer], message: `The layers point one way (${LAYER_ORDER}; navigation below components): ${layer} imports none above it.` });
+  return [
+    ...Object.keys(ABOVE).map((layer) => zone([`src/${layer}/**/*.{ts,tsx}`], [above(layer), screens, app])),
+    // The courier mode's own client, stores and services sit beside the screens; its screens are composed in src/app.
+    zone(['src/courier-worker/**/*.{ts,tsx}'], [screens, app], ['src/courier-worker/screens/**']),
+    zone(['src/screens/**/*.{ts,tsx}', 'src/courier-worker/screens/**/*.{ts,tsx}'], [app]),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -19,45 +77,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
       // The package root pulls every icon family's glyph map into the bundle; the app draws Ionicons only.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [ONE_ICON_SET] }],
     },
   },
-  {
-    // The layers point one way: the API layer reads only itself and the platform below it.
-    files: ['src/backend/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." }],
-          patterns: [
-            {
-              group: ['**/services/**', '**/stores/**', '**/screens/**', '**/components/**', '**/navigation/**', '**/app/**', '**/courier-worker/**'],
-              message: 'The API and platform layers never import the layers above them.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The engine, the stores, the services and the kit serve the screens and never import them.
-    files: ['src/offline/**/*.{ts,tsx}', 'src/stores/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." }],
-          patterns: [{ group: ['**/screens/**'], message: 'Core modules never import the screens.' }],
-        },
-      ],
-    },
-  },
+  ...layerZones(),
   {
     // A link from data reaches the URL opener only through `openDataLink` (its scheme check); the
     // phone helper builds its own tel:/mailto:/wa.me links from normalised numbers.

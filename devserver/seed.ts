@@ -3,9 +3,9 @@
  * the accounts beside the demo owner, branches, business modes, module switches, the reseller,
  * notifications and a few records of the generic store.
  */
+import type { Account, TenantRecord } from './accountRecords';
 import type { RecordStore } from './recordStore';
 import type { DevServerSettings } from './settings';
-import type { Account, TenantRecord } from './state';
 import { seedAppointmentRecords } from './seeds/appointments';
 import { seedCustomerRecords } from './seeds/customers';
 import { seedProductRecords } from './seeds/products';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { json } from './http';
-import { mountCollection } from './recordStore';
+import { mountCollection } from './collectionRoutes';
 import type { Router } from './router';
 import { call, signIn, startedPerTest } from './testing';
 

@@ -11,7 +11,7 @@ import { registerHubControlRoutes } from './hubs/controlRoutes';
 import { HubServer } from './hubs/hubServer';
 import { failure, HttpError, MESSAGES, parseJsonBody, readRawBody, writeResult, type RouteResult } from './http';
 import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idempotency';
-import { mountCollection } from './recordStore';
+import { mountCollection } from './collectionRoutes';
 import { Router, type RequestContext, type Route } from './router';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerBankAccountRoutes } from './routes/bankAccounts';

@@ -1,3 +1,4 @@
+import type { Account } from './accountRecords';
 import { FaultRegistry } from './faults';
 import { IdempotencyStore } from './idempotency';
 import { RecordStore } from './recordStore';
@@ -5,38 +6,7 @@ import { demoAccount, seedDemoData, seededAccounts, seedRecords, type DemoData }
 import type { DevServerSettings } from './settings';
 
 export { DEMO_TENANT_ID, DEMO_USER_ID, demoAccount, ROLE_OWNER, TENANT_STATUS_ACTIVE } from './seed';
-
-export interface TenantRecord {
-  id: string;
-  name: string;
-  schemaName: string;
-  status: number;
-  modeBackgroundColor: string | null;
-  canCustomizeBusinessModes: boolean;
-  webLoginEnabled: boolean;
-}
-
-export interface UserRecord {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  role: number;
-}
-
-export interface Account {
-  tenant: TenantRecord;
-  user: UserRecord;
-  password: string;
-  /** The modules granted to the user; null or missing: every module. */
-  allowedModules?: string[] | null;
-  isTestMode?: boolean;
-  /** The user's record as a courier of the business, when the user is one. */
-  courierProfile?: Record<string, unknown> | null;
-  /** The user's record as a courier of a reseller's fleet, when the user is one. */
-  fleetCourierProfile?: Record<string, unknown> | null;
-}
+export type { Account, TenantRecord, UserRecord } from './accountRecords';
 
 export interface RefreshGrant {
   userId: string;

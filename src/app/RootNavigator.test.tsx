@@ -5,12 +5,13 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { appointmentsApi } from '../backend/accountApi';
+import { LATER_SCREEN_MESSAGE } from '../components/LaterScreenPlaceholder';
 import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
-import { LATER_SCREENS, LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScreens';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { pushPlatform } from '../services/push/pushPlatform';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { LATER_SCREENS, laterScreenTitle } from './laterScreens';
 import { decideRootView, RootNavigator, type RootView, type RootViewInput } from './RootNavigator';
 
 // The installed icon font loader does not load under Jest; the icons are decoration here.

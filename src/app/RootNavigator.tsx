@@ -2,8 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AuthNavigator } from '../navigation/AuthNavigator';
-import { createLazyScreenEntry, lazyScreen } from '../navigation/lazyScreen';
+import { AuthNavigator } from './AuthNavigator';
+import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
 import { backHeaderLeft } from '../navigation/navigationLabels';
 import type { RootStackParamList } from '../navigation/types';
 import { type AuthStore, useAuthStore } from '../stores/useAuthStore';
@@ -38,12 +38,12 @@ const rootViewOf = (state: AuthStore): RootView =>
 
 // Everything behind the sign-in is fetched when its route set first shows, never at start-up.
 const AdminNavigator = lazyScreen(
-  createLazyScreenEntry(() => import('../navigation/AdminNavigator').then((module) => module.AdminNavigator)),
+  createLazyScreenEntry(() => import('./AdminNavigator').then((module) => module.AdminNavigator)),
   'AdminMain',
 );
 const CourierWorkerNavigator = lazyScreen(
   createLazyScreenEntry(() =>
-    import('../courier-worker/CourierWorkerNavigator').then((module) => module.CourierWorkerNavigator),
+    import('./courier/CourierWorkerNavigator').then((module) => module.CourierWorkerNavigator),
   ),
   'CourierWorkerMain',
 );

@@ -1,7 +1,7 @@
 import { focusManager } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import { installAppStateEmitter } from './appStateTestSupport';
+import { installAppStateEmitter } from '../testSupport/appStateTestSupport';
 import { connectFocusToAppState } from './focusTracking';
 
 afterEach(() => {

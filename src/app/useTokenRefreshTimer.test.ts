@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { clearTokenRefreshTimer, scheduleTokenRefresh } from '../backend/apiClient';
-import { type AppStateEmitter, installAppStateEmitter } from './appStateTestSupport';
+import { type AppStateEmitter, installAppStateEmitter } from '../testSupport/appStateTestSupport';
 import { useTokenRefreshTimer } from './useTokenRefreshTimer';
 
 jest.mock('../backend/apiClient', () => ({

@@ -10,6 +10,7 @@ import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureS
 import { notifyRateLimited } from './pollBrakes';
 import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import { isRecord, optionalText } from './recordReaders';
 
 /** The built-in cloud URL; image links hang off it, requests never use it. */
 export const API_BASE_URL = DEFAULT_CLOUD_BASE_URL;
@@ -83,14 +84,6 @@ const STATUS_TEXTS: Readonly<Record<number, { code: string; message: string }>> 
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export interface ApiErrorInput {
   status?: number | null;
   /** The parsed failure body. */
@@ -100,12 +93,12 @@ export interface ApiErrorInput {
 
 export function createApiError({ status, data, retryAfter }: ApiErrorInput = {}): ApiError {
   const body = isRecord(data) ? data : {};
-  const error = nonEmptyText(body.error);
-  const serverCode = nonEmptyText(body.errorCode);
+  const error = optionalText(body.error);
+  const serverCode = optionalText(body.errorCode);
   const httpStatus = status ?? 0;
 
   let code = serverCode ?? UNKNOWN_ERROR_CODE;
-  let message = error ?? nonEmptyText(body.message) ?? UNKNOWN_ERROR_MESSAGE;
+  let message = error ?? optionalText(body.message) ?? UNKNOWN_ERROR_MESSAGE;
 
   if (!httpStatus) {
     code = NETWORK_ERROR_CODE;
@@ -295,9 +288,9 @@ async function switchAgain(homeToken: string, tenantId: string): Promise<{ token
   }
   const answer = isRecord(body) && isRecord(body.value) ? body.value : body;
   if (!isRecord(answer)) return 'refused';
-  const token = nonEmptyText(answer.token);
+  const token = optionalText(answer.token);
   const answeredId = answer.tenantId;
-  const answeredText = typeof answeredId === 'number' ? String(answeredId) : nonEmptyText(answeredId);
+  const answeredText = typeof answeredId === 'number' ? String(answeredId) : optionalText(answeredId);
   if (!token || answeredText !== tenantId || !tokenFitsTenant(token, tenantId)) return 'refused';
   return { token };
 }
@@ -322,7 +315,7 @@ async function renewTokens(): Promise<RenewalOutcome> {
   const body: unknown = await response.json();
   const answer = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
   if (!isRecord(answer)) return NO_RENEWAL;
-  const accessToken = nonEmptyText(answer.accessToken) ?? nonEmptyText(answer.token);
+  const accessToken = optionalText(answer.accessToken) ?? optionalText(answer.token);
   if (!accessToken) return NO_RENEWAL;
 
   // A sign-out, a tenant switch or a new sign-in while the renewal was out: its tokens
@@ -332,13 +325,13 @@ async function renewTokens(): Promise<RenewalOutcome> {
 
   if (!session.linked) {
     if (!tokenFitsTenant(accessToken, session.tenantId)) return NO_RENEWAL;
-    await tokenUpdater(accessToken, nonEmptyText(answer.refreshToken));
+    await tokenUpdater(accessToken, optionalText(answer.refreshToken));
     return { kind: 'renewed', token: accessToken };
   }
 
   // The refresh token belongs to the own tenant, so its access token does too: it becomes the
   // remembered session, and the linked tenant's token is asked for again with it.
-  await linkedRenewal.keepHomeTokens(accessToken, nonEmptyText(answer.refreshToken));
+  await linkedRenewal.keepHomeTokens(accessToken, optionalText(answer.refreshToken));
   const switched = session.tenantId === null ? 'refused' : await switchAgain(accessToken, session.tenantId);
   if (!(await sameSession())) return NO_RENEWAL;
   if (switched === 'unreachable') return { kind: 'unreachable' };

@@ -2,6 +2,7 @@
  * Readers for the backend's body shapes (bare or wrapped in "value", paged or
  * not), Turkish date/time display and error-text lookup. Pure, never throw.
  */
+import { isNonNullObject, isRecord } from './recordReaders';
 
 /** Error code -> Turkish text; entry order matters for the lookup by message. */
 export type ErrorTextTable = Readonly<Record<string, string>>;
@@ -19,35 +20,31 @@ export const WHATSAPP_GATE_ERROR_MESSAGES = {
 
 type Fields = Record<string, unknown>;
 
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null;
-}
-
 export function unwrap<T>(body: unknown): T | undefined {
   if (body === undefined || body === null) return undefined;
-  if (isObject(body) && isObject(body.value)) return body.value as T;
+  if (isNonNullObject(body) && isNonNullObject(body.value)) return body.value as T;
   return body as T;
 }
 
 export function extractList<T>(body: unknown): T[] {
   if (Array.isArray(body)) return body as T[];
-  if (!isObject(body)) return [];
+  if (!isNonNullObject(body)) return [];
   if (Array.isArray(body.items)) return body.items as T[];
   const { value } = body;
   if (Array.isArray(value)) return value as T[];
-  if (isObject(value) && Array.isArray(value.items)) return value.items as T[];
+  if (isNonNullObject(value) && Array.isArray(value.items)) return value.items as T[];
   // Some lists (registers, bank accounts) come under "data", bare, paged or wrapped again.
   const { data } = body;
   if (Array.isArray(data)) return data as T[];
-  if (!isObject(data)) return [];
+  if (!isNonNullObject(data)) return [];
   if (Array.isArray(data.items)) return data.items as T[];
-  if (isObject(data.value) && Array.isArray(data.value.items)) return data.value.items as T[];
+  if (isNonNullObject(data.value) && Array.isArray(data.value.items)) return data.value.items as T[];
   return [];
 }
 
 /** A JSON object that is not a list: the only kind of list item a record reader can read. */
 export function isListRecord(value: unknown): value is Fields {
-  return isObject(value) && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /**
@@ -83,9 +80,9 @@ export function extractRecords<T extends object>(body: unknown, source: string):
 }
 
 export function extractTotalCount(body: unknown): number {
-  if (isObject(body)) {
+  if (isNonNullObject(body)) {
     if (typeof body.totalCount === 'number') return body.totalCount;
-    if (isObject(body.value) && typeof body.value.totalCount === 'number') return body.value.totalCount;
+    if (isNonNullObject(body.value) && typeof body.value.totalCount === 'number') return body.value.totalCount;
   }
   return extractList(body).length;
 }
@@ -118,12 +115,12 @@ export function formatDateTime(value: DateValue): string {
 }
 
 export function resolveErrorMessage(error: unknown, table: ErrorTextTable, fallback: string): string {
-  const code = isObject(error) ? error.code : undefined;
+  const code = isNonNullObject(error) ? error.code : undefined;
   // Own entries only: a code like "constructor" must not hit Object's prototype.
   if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)) {
     return table[code];
   }
-  const message = isObject(error) && typeof error.message === 'string' ? error.message : '';
+  const message = isNonNullObject(error) && typeof error.message === 'string' ? error.message : '';
   if (message !== '') {
     // Some servers and transports put the code into the message text instead.
     const key = Object.keys(table).find((k) => message.includes(k));

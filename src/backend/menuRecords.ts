@@ -9,6 +9,7 @@
  * what it uses.
  */
 import { extractList } from './listHelpers';
+import { isRecord, nonEmptyText, numberOrNull, optionalText } from './recordReaders';
 
 export type MenuId = string;
 
@@ -109,10 +110,6 @@ export interface Ingredient {
 
 // ---- reading a list reply ----
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The list of a menu reply, in any of the shapes the backend sends; anything that is no list is none. */
 export const readMenuList: <T>(reply: unknown) => T[] = extractList;
 
@@ -125,20 +122,12 @@ export interface ProductIngredientEntry {
   readonly isDefault: boolean;
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function finitePrice(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function readProductIngredientEntry(raw: unknown): ProductIngredientEntry | null {
   if (!isRecord(raw)) return null;
   const id = raw.ingredientId ?? raw.id;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
   const name = nonEmptyText(raw.ingredientName) ?? nonEmptyText(raw.name) ?? '';
-  const defaultPrice = finitePrice(raw.defaultPrice) ?? finitePrice(raw.price) ?? 0;
+  const defaultPrice = numberOrNull(raw.defaultPrice) ?? numberOrNull(raw.price) ?? 0;
   return { id: String(id), name, defaultPrice, isDefault: raw.isDefault !== false };
 }
 
@@ -154,15 +143,6 @@ export function readProductIngredientEntries(list: unknown): ProductIngredientEn
 }
 
 // ---- bodies ----
-
-function givenText(value: string | null | undefined): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** An update sends a cleared optional text as null, so the backend clears it instead of keeping the old one. */
-function clearedAsNull(value: string | null | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** One row of the item editor's component list. */
 export interface ComponentRow {
@@ -187,8 +167,8 @@ export function buildComponentsPayload(rows: readonly ComponentRow[]): Component
   return rows
     .filter((row) => row.componentName.trim() !== '')
     .map((row, displayOrder) => {
-      const menuItemId = givenText(row.componentMenuItemId);
-      const groupId = givenText(row.productGroupId);
+      const menuItemId = optionalText(row.componentMenuItemId);
+      const groupId = optionalText(row.productGroupId);
       const quantity = typeof row.quantity === 'number' && row.quantity > 0 ? row.quantity : 1;
       return {
         ...(menuItemId !== undefined ? { componentMenuItemId: menuItemId } : {}),
@@ -241,13 +221,13 @@ function itemBodyCore(draft: MenuItemDraft) {
 
 /** The create body: empty optional texts are left out. */
 export function menuItemCreateBody(draft: MenuItemDraft): Record<string, unknown> {
-  const productGroupId = givenText(draft.productGroupId);
-  const description = givenText(draft.description);
-  const imageUrl = givenText(draft.imageUrl);
-  const imageUrl2 = givenText(draft.imageUrl2);
+  const productGroupId = optionalText(draft.productGroupId);
+  const description = optionalText(draft.description);
+  const imageUrl = optionalText(draft.imageUrl);
+  const imageUrl2 = optionalText(draft.imageUrl2);
   return {
     categoryId: draft.categoryId,
-    subCategoryId: givenText(draft.subCategoryId) ?? null,
+    subCategoryId: optionalText(draft.subCategoryId) ?? null,
     ...(productGroupId !== undefined ? { productGroupId } : {}),
     name: draft.name,
     ...(description !== undefined ? { description } : {}),
@@ -261,12 +241,12 @@ export function menuItemCreateBody(draft: MenuItemDraft): Record<string, unknown
 export function menuItemUpdateBody(draft: MenuItemDraft, isActive: boolean): Record<string, unknown> {
   return {
     categoryId: draft.categoryId,
-    subCategoryId: givenText(draft.subCategoryId) ?? null,
-    productGroupId: clearedAsNull(draft.productGroupId),
+    subCategoryId: optionalText(draft.subCategoryId) ?? null,
+    productGroupId: nonEmptyText(draft.productGroupId),
     name: draft.name,
-    description: clearedAsNull(draft.description),
-    imageUrl: clearedAsNull(draft.imageUrl),
-    imageUrl2: clearedAsNull(draft.imageUrl2),
+    description: nonEmptyText(draft.description),
+    imageUrl: nonEmptyText(draft.imageUrl),
+    imageUrl2: nonEmptyText(draft.imageUrl2),
     ...itemBodyCore(draft),
     isActive,
   };
@@ -280,8 +260,8 @@ export interface MenuCategoryDraft {
 }
 
 export function menuCategoryCreateBody(draft: MenuCategoryDraft): Record<string, unknown> {
-  const description = givenText(draft.description);
-  const imageUrl = givenText(draft.imageUrl);
+  const description = optionalText(draft.description);
+  const imageUrl = optionalText(draft.imageUrl);
   return {
     name: draft.name,
     ...(description !== undefined ? { description } : {}),
@@ -294,8 +274,8 @@ export function menuCategoryCreateBody(draft: MenuCategoryDraft): Record<string,
 export function menuCategoryUpdateBody(draft: MenuCategoryDraft, isActive: boolean): Record<string, unknown> {
   return {
     name: draft.name,
-    description: clearedAsNull(draft.description),
-    imageUrl: clearedAsNull(draft.imageUrl),
+    description: nonEmptyText(draft.description),
+    imageUrl: nonEmptyText(draft.imageUrl),
     displayOrder: draft.displayOrder,
     isActive,
   };
@@ -308,7 +288,7 @@ export interface MenuSubCategoryDraft {
 }
 
 export function menuSubCategoryCreateBody(menuCategoryId: MenuId, draft: MenuSubCategoryDraft): Record<string, unknown> {
-  const imageUrl = givenText(draft.imageUrl);
+  const imageUrl = optionalText(draft.imageUrl);
   return {
     menuCategoryId,
     name: draft.name.trim(),
@@ -319,7 +299,7 @@ export function menuSubCategoryCreateBody(menuCategoryId: MenuId, draft: MenuSub
 
 /** The parent category is fixed at creation and never sent again. */
 export function menuSubCategoryUpdateBody(draft: MenuSubCategoryDraft, isActive: boolean): Record<string, unknown> {
-  return { name: draft.name.trim(), imageUrl: clearedAsNull(draft.imageUrl), displayOrder: draft.displayOrder, isActive };
+  return { name: draft.name.trim(), imageUrl: nonEmptyText(draft.imageUrl), displayOrder: draft.displayOrder, isActive };
 }
 
 export interface IngredientDraft {

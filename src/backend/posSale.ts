@@ -5,6 +5,7 @@
  * Fields without a value are left out of the body, never sent empty.
  */
 import type { MenuItemComponent } from './menuRecords';
+import { finiteOr } from './recordReaders';
 
 type Id = string | number;
 
@@ -59,10 +60,6 @@ export interface PosSaleRequest {
 export interface ComboMenuEntry {
   readonly id: Id;
   readonly productId?: Id | null;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { registerServerBaseUrlSource } from '../offline/serverOrigin';
 import { getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { hostOfUrl, isHostName, isIpv4Address, isIpv6Address, isLoopbackHost, isPrivateOrLocalHost } from './hostSyntax';
 
@@ -132,6 +133,9 @@ export function buildBaseUrl(config: ServerConfig = currentConfig): string {
 export function getEffectiveBaseUrl(): string {
   return buildBaseUrl(currentConfig);
 }
+
+// The offline engine sits below this layer and reads the origin through its own module.
+registerServerBaseUrlSource(getEffectiveBaseUrl);
 
 function stripApiSuffix(baseUrl: string): string {
   return baseUrl.replace(/\/api\/?$/, '');

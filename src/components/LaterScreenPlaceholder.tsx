@@ -3,11 +3,13 @@ import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LATER_SCREEN_MESSAGE, laterScreenTitle } from '../navigation/laterScreens';
+import { adminRoute } from '../navigation/adminRoutes';
 import type { RootStackParamList } from '../navigation/types';
 import { useAuthStore } from '../stores/useAuthStore';
 import { SignOutButton } from './SignOutButton';
 import { touchSlopFor } from './touchTarget';
+
+export const LATER_SCREEN_MESSAGE = 'Bu ekran uygulamanın sonraki bir sürümüyle gelecek.';
 
 // 24 px icons in 8 px padding; the two sit 4 px apart and share that gap.
 const CORNER_BUTTON_SLOP = touchSlopFor({ width: 40, height: 40 });
@@ -21,7 +23,8 @@ export function LaterScreenPlaceholder({ children }: { children?: ReactNode }) {
   const route = useRoute();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
-  const title = laterScreenTitle(route.name) ?? route.name;
+  // The route table's title: the composition root binds this only to routes without their screen.
+  const title = adminRoute(route.name)?.title ?? route.name;
 
   return (
     <View testID="later-screen" style={styles.container}>

@@ -8,6 +8,7 @@ import { type ApiError, tryRefreshToken } from '../backend/apiClient';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import { isRecord, optionalText } from '../backend/recordReaders';
 
 const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
@@ -34,22 +35,14 @@ const FIXED_STATUS_TEXTS: Readonly<Record<number, { code: string; message: strin
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOr(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The record thrown for a failed answer; without a status it is the no-network record. */
 export function createApiError(status?: number | null, body?: unknown): ApiError {
   if (!status) {
     return { message: WORKER_NETWORK_ERROR_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
   }
   const fields = isRecord(body) ? body : {};
-  let message = textOr(fields.error) ?? textOr(fields.message) ?? UNKNOWN_ERROR_MESSAGE;
-  let code = textOr(fields.errorCode) ?? 'UNKNOWN_ERROR';
+  let message = optionalText(fields.error) ?? optionalText(fields.message) ?? UNKNOWN_ERROR_MESSAGE;
+  let code = optionalText(fields.errorCode) ?? 'UNKNOWN_ERROR';
   const fixed = FIXED_STATUS_TEXTS[status];
   if (status === 400) {
     if (code === 'UNKNOWN_ERROR') code = 'BAD_REQUEST';

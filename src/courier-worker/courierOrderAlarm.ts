@@ -6,7 +6,7 @@
 import type { Notification } from 'expo-notifications';
 
 import type { PresentationBehavior } from '../services/push/pushPlatformTypes';
-import type { CourierWorkerRouteName, CourierWorkerStackParamList } from './routes';
+import type { CourierWorkerRouteName, CourierWorkerStackParamList } from '../navigation/courierRoutes';
 
 export const ORDER_ASSIGNED_TYPE = 'courier_order_assigned';
 export const POOL_ORDER_TYPE = 'courier_pool_order';

@@ -1,5 +1,5 @@
 import { navigationRef } from '../navigation/navigationRef';
-import type { CourierWorkerRouteName, CourierWorkerStackParamList } from './routes';
+import type { CourierWorkerRouteName, CourierWorkerStackParamList } from '../navigation/courierRoutes';
 
 export { navigationRef };
 

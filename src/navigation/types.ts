@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CourierWorkerStackParamList } from '../courier-worker/CourierWorkerNavigator';
 import type { AdminRouteName } from './adminRoutes';
 import type { AuthStackParamList } from './authTypes';
+import type { CourierWorkerStackParamList } from './courierRoutes';
 
 /** A record id as the backend sends it; screens pass it back unchanged. */
 export type AdminRouteId = string | number;

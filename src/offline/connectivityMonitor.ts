@@ -7,7 +7,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 
-import { getEffectiveBaseUrl } from '../backend/serverConfig';
+import { currentServerBaseUrl } from './serverOrigin';
 
 export const PING_TIMEOUT_MS = 5000;
 export const PING_INTERVAL_ONLINE_MS = 60000;
@@ -48,7 +48,7 @@ let latestCheckNumber = 0;
 let latestCheck: Promise<void> = Promise.resolve();
 
 /** The health URL on the server's origin, read anew at every ping. */
-export function healthUrl(baseUrl: string = getEffectiveBaseUrl()): string {
+export function healthUrl(baseUrl: string = currentServerBaseUrl()): string {
   return `${baseUrl.replace(/\/api\/?$/, '')}/health`;
 }
 

@@ -3,12 +3,12 @@
  * oldest op first, and publishes one observable sync state for the status
  * badge, the network settings screen and the restaurant screens.
  */
-import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { getItemAsync } from '../platform/secureStorage';
 import { isOnline, refreshConnectivity, startConnectivityMonitor, subscribeConnectivity } from './connectivityMonitor';
 import { getAllMappings, pruneResolved, recordMapping, substituteInBody, substituteInString, tempIdFor } from './idMap';
 import { normalizePath } from './offlinePaths';
 import { isOfflineStoreUnavailable } from './offlineStore';
+import { currentServerBaseUrl } from './serverOrigin';
 import { SYNC_TEXTS } from './syncTexts';
 import { currentOfflineScope, sameOfflineScope, subscribeOfflineSession, type OfflineScope } from './offlineScope';
 import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders';
@@ -128,6 +128,7 @@ export async function refreshPendingCount(): Promise<void> {
 
 // ---- one replay ----
 
+// The shared reader's rule; kept here because the offline engine sits below the API layer.
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -161,7 +162,7 @@ export function classifyReplayAnswer(status: number, body: unknown): ReplayOutco
 
 /** Sends one queued op with the token and the server in force now; no renewal, no time-out. */
 export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, string>>): Promise<ReplayOutcome> {
-  const url = getEffectiveBaseUrl() + substituteInString(op.url, mappings);
+  const url = currentServerBaseUrl() + substituteInString(op.url, mappings);
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     [IDEMPOTENCY_KEY_HEADER]: op.idempotencyKey,

@@ -110,6 +110,7 @@ async function ensureDirectory(): Promise<Facilities> {
   return f;
 }
 
+// The shared reader's rule; kept here because the platform layer imports nothing above it.
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

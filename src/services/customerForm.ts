@@ -7,6 +7,7 @@ import type { Id } from '../backend/api/conventions';
 import { Gender, MembershipType } from '../backend/enums';
 import { parseDecimalInput } from './numberInput';
 import { taxNumberError } from './taxNumber';
+import { isNonNullObject, nonEmptyText } from '../backend/recordReaders';
 
 /** One customer as "/customers" returns it; the server keeps every figure. */
 export interface Customer {
@@ -258,18 +259,10 @@ function withoutAbsentKeys<T extends object>(body: T): T {
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) as T;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The created customer from the create answer (bare or under value), or null when it has no id. */
 export function parseCreatedCustomer(answer: unknown, form: CustomerForm): CreatedCustomer | null {
-  const record = isRecord(answer) && answer.value !== undefined && answer.value !== null ? answer.value : answer;
-  if (!isRecord(record)) return null;
+  const record = isNonNullObject(answer) && answer.value !== undefined && answer.value !== null ? answer.value : answer;
+  if (!isNonNullObject(record)) return null;
   const { id } = record;
   if (id === undefined || id === null || id === '' || id === 0) return null;
   const firstName = form.firstName.trim();

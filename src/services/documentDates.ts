@@ -3,7 +3,7 @@
  * text, or a timestamp that is the business's wall clock when it carries no zone.
  */
 import { parseLocalDate } from '../backend/utcDates';
-import { formatTrDate, parseDateValue } from '../components/dateTimeValues';
+import { formatTrDate, parseDateValue } from '../backend/localDateValues';
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -2,7 +2,7 @@
  * The one check of an invoice date typed as text, shared by every screen that makes an
  * invoice from a stock document: "YYYY-MM-DD" naming a real calendar day.
  */
-import { parseDateValue } from '../components/dateTimeValues';
+import { parseDateValue } from '../backend/localDateValues';
 
 export const INVOICE_DATE_TEXTS = {
   missing: 'Lütfen fatura tarihini girin',

@@ -4,6 +4,7 @@
  * logged), never passed on: a stored "ab" must not count as two tenants.
  */
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import { isRecord } from '../backend/recordReaders';
 
 // Shapes as the session store declares them; kept here so this module needs nothing of the store.
 type Fields = Record<string, unknown>;
@@ -24,9 +25,6 @@ interface Branch extends Fields {
   id: string;
   name: string;
 }
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

@@ -5,6 +5,7 @@ import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
 import { AuthStorageKeys } from '../../platform/sessionKeys';
+import { optionalText } from '../recordReaders';
 
 export const EARCHIVE_SESSION_EXPIRED_MESSAGE = 'Oturum süresi doldu, yeniden giriş yapın.';
 export const EARCHIVE_PDF_FAILED_MESSAGE = 'PDF indirilemedi';
@@ -16,16 +17,12 @@ export interface EArchivePdfError {
   message: string;
 }
 
-function givenText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 async function failureMessage(response: Response): Promise<string> {
   try {
     const body: unknown = JSON.parse(await response.text());
     if (typeof body === 'object' && body !== null) {
       const fields = body as Record<string, unknown>;
-      const text = givenText(fields.error) ?? givenText(fields.message);
+      const text = optionalText(fields.error) ?? optionalText(fields.message);
       if (text !== undefined) return text;
     }
   } catch {

@@ -12,6 +12,7 @@ export const ONLINE_BOOKING_SETTINGS_QUERY_KEY = ['onlineBookingSettings'] as co
 /** Read field by field: the server owns the record and may leave any field out. */
 export type OnlineBookingSettings = Readonly<Record<string, unknown>>;
 
+// The shared rule, but narrowing straight to the read-only settings type.
 const isRecord = (value: unknown): value is OnlineBookingSettings =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

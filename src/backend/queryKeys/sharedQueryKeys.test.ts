@@ -201,7 +201,7 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'rentacarVehicles': ['screens/rentacar/FleetVehiclesScreen.tsx', 'screens/rentacar/NewReservationModal.tsx'],
   'report-card': ['screens/appointments/reportCards/ReportCardModal.tsx', 'screens/appointments/useAppointmentSheet.ts'],
   'reports': ['screens/reports/ReportsScreen.tsx', 'screens/reports/StockPivotReport.tsx'],
-  'resellerPanelMe': ['navigation/AdminDrawerContent.tsx', 'screens/reseller/ResellerDashboardScreen.tsx'],
+  'resellerPanelMe': ['app/AdminDrawerContent.tsx', 'screens/reseller/ResellerDashboardScreen.tsx'],
   'salonProfile': ['screens/courier/CourierZonesScreen.tsx', 'screens/settings/profile/SalonProfileSettingsScreen.tsx'],
   'services': ['screens/appointments/ServicesScreen.tsx', 'screens/customers/CampaignsScreen.tsx', 'screens/messaging/CampaignNotificationTab.tsx', 'screens/staff/StaffInfoTab.tsx', 'screens/staff/StaffScreen.tsx'],
   'services-active': ['screens/appointments/packages/UseSessionModal.tsx', 'screens/appointments/reportCards/ReportCardTabContent.tsx', 'screens/appointments/reportCards/ReportCardViewModal.tsx', 'screens/appointments/useAppointmentBook.ts'],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppStateEmitter } from '../../app/appStateTestSupport';
+import { type AppStateEmitter } from '../../testSupport/appStateTestSupport';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import { showAlert } from '../../services/dialogs/alert';
 import type { AlertButton } from '../../services/dialogs/types';

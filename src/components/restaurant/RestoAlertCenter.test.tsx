@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppStateEmitter } from '../../app/appStateTestSupport';
+import { type AppStateEmitter } from '../../testSupport/appStateTestSupport';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import { posApi } from '../../backend/api/posApi';
 import { restoOrderSettingsApi } from '../../backend/api/restoOrderSettingsApi';

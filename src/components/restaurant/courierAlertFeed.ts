@@ -4,6 +4,7 @@
  * Pure functions over a CourierPrintState that the watcher hook keeps.
  */
 import type { PrintResult } from '../../services/restoPrinting/printTypes';
+import { isRecord } from '../../backend/recordReaders';
 
 export const ALERTED_ID_CAP = 1000;
 export const COURIER_PRINT_MAX_ATTEMPTS = 30;
@@ -72,10 +73,6 @@ export interface CourierFeedPlan {
 export interface CourierPrintSettlement {
   verdict: CourierPrintVerdict;
   handledIds: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function trimmedText(value: unknown): string {

@@ -6,6 +6,7 @@
 import { api } from '../../backend/apiClient';
 import { apiPath, type Id } from '../../backend/api/conventions';
 import { parseUtcDate } from '../../backend/utcDates';
+import { isRecord } from '../../backend/recordReaders';
 
 export enum MenuChatThreadStatus {
   Open = 0,
@@ -120,13 +121,9 @@ export const menuChatApi = {
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The reply's `value` when it carries one, else the reply itself. */
 function unwrapValue(reply: unknown): unknown {
-  if (isFields(reply) && reply.value !== undefined && reply.value !== null) return reply.value;
+  if (isRecord(reply) && reply.value !== undefined && reply.value !== null) return reply.value;
   return reply;
 }
 
@@ -152,14 +149,14 @@ export async function fetchMenuChatThreads(
 ): Promise<MenuChatThread[]> {
   const reply = await menuChatApi.getThreads({ status, limit });
   if (Array.isArray(reply)) return reply as MenuChatThread[];
-  if (!isFields(reply)) return [];
+  if (!isRecord(reply)) return [];
   const list = [reply.items, reply.value, reply.data].find((candidate) => candidate !== undefined && candidate !== null);
   return Array.isArray(list) ? (list as MenuChatThread[]) : [];
 }
 
 export async function fetchMenuChatUnreadCount(): Promise<MenuChatUnreadCount> {
   const body = unwrapValue(await menuChatApi.getUnreadCount());
-  const fields: Fields = isFields(body) ? body : {};
+  const fields: Fields = isRecord(body) ? body : {};
   return {
     unreadThreads: countOf(fields.unreadThreads),
     unreadMessages: countOf(fields.unreadMessages),
@@ -173,7 +170,7 @@ export async function fetchMenuChatMessages(
   limit?: number | null,
 ): Promise<MenuChatMessagePage> {
   const body = unwrapValue(await menuChatApi.getMessages(threadId, { afterId, limit }));
-  const fields: Fields = isFields(body) ? body : {};
+  const fields: Fields = isRecord(body) ? body : {};
   return {
     threadId: idTextOrNull(fields.threadId) ?? threadId,
     status: countOf(fields.status),
@@ -186,7 +183,7 @@ export async function fetchMenuChatMessages(
 /** The stored message of a send's reply (the body or its `value`), or null when it holds none. */
 export function menuChatMessageOfReply(reply: unknown): MenuChatMessage | null {
   const body = unwrapValue(reply);
-  if (!isFields(body) || typeof body.id !== 'string' || typeof body.message !== 'string') return null;
+  if (!isRecord(body) || typeof body.id !== 'string' || typeof body.message !== 'string') return null;
   return body as unknown as MenuChatMessage;
 }
 

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { installAppStateEmitter, type AppStateEmitter } from '../../app/appStateTestSupport';
+import { installAppStateEmitter, type AppStateEmitter } from '../../testSupport/appStateTestSupport';
 import { createFakeHubFactory, type FakeHubFactory } from '../../services/signalr/hubTestSupport';
 import { __resetSalonHubForTests, __setSalonHubConnectionFactoryForTests } from '../../services/signalr/salonHub';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';

@@ -6,6 +6,7 @@ import { ALARM_RING_SECONDS_DEFAULT, clampAlarmRingSeconds } from '../../backend
 import { extractList } from '../../backend/listHelpers';
 import { readTableQrOrderingEnabled } from '../../backend/restoOrderSettingsReaders';
 import { normalizeTableQrOrderList, pendingTableQrOrders } from '../../services/restoPrinting/tableQrRules';
+import { isRecord, textOf } from '../../backend/recordReaders';
 
 export const RESTO_ALERTS_MUTED_KEY = 'restoAlertsMuted';
 export const RESTO_ALERT_TICK_MS = 2500;
@@ -57,19 +58,11 @@ export const RESTO_ALERT_HINTS: Readonly<Record<RestoAlertBannerKind, string>> =
 
 // ---- small readers ----
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Ids compare as text: a number as its decimal text, anything missing as the empty text. */
 export function alertIdText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The first id that is not empty. */
@@ -181,7 +174,7 @@ export function isSilentOrder(orderId: string, createdByUserId: unknown, userId:
 
 function joinPresent(...parts: unknown[]): string {
   return parts
-    .map(text)
+    .map(textOf)
     .filter((part) => part !== '')
     .join(' ');
 }
@@ -191,7 +184,7 @@ export function waiterCallBody(zoneName: unknown, tableName: unknown): string {
 }
 
 function documentText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value);
 }
 
 export function kitchenOrderBody(tableNo: unknown, documentNo: unknown): string {
@@ -212,7 +205,7 @@ function amountOf(value: unknown): number | null {
 }
 
 export function courierOrderBody(customerName: unknown, totalAmount: unknown): string {
-  const name = text(customerName).trim() !== '' ? text(customerName) : RestoAlertTexts.courierFallbackName;
+  const name = textOf(customerName).trim() !== '' ? textOf(customerName) : RestoAlertTexts.courierFallbackName;
   const amount = amountOf(totalAmount);
   return amount === null ? name : `${name} - ${AMOUNT_FORMAT.format(amount)} ₺`;
 }
@@ -223,12 +216,12 @@ export function qrPendingBody(zoneName: unknown, tableName: unknown, itemCount: 
 }
 
 export function chatBannerTitle(customerName: unknown): string {
-  const name = text(customerName).trim();
+  const name = textOf(customerName).trim();
   return `💬 ${name !== '' ? name : RestoAlertTexts.chatFallbackName}`;
 }
 
 export function chatBannerBody(preview: unknown): string {
-  const body = text(preview).trim();
+  const body = textOf(preview).trim();
   return body !== '' ? body : RestoAlertTexts.chatFallbackBody;
 }
 

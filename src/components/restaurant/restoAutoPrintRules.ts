@@ -13,6 +13,7 @@ import {
   type SeenTableQrIssues,
   type TableQrKitchenPrintIssue,
 } from '../../services/restoPrinting/tableQrRules';
+import { isRecord } from '../../backend/recordReaders';
 
 export const TABLE_QR_KITCHEN_PRINT_FEED_QUERY_KEY = ['table-qr-kitchen-print-feed'] as const;
 /** The kitchen-printer gate is fresh this long and asked again at this interval. */
@@ -61,10 +62,6 @@ export function restoAutoPrintSwitches(inputs: RestoAutoPrintSwitchInputs): Rest
     issuesOn: qrOn && processing === 'auto_kitchen',
     courierKitchenPrint: inputs.courierKitchenPrintEnabled === true,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function idText(value: unknown): string {

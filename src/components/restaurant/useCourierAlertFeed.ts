@@ -25,6 +25,7 @@ import {
   type CourierPrintState,
   type CourierReceiptData,
 } from './courierAlertFeed';
+import { isRecord } from '../../backend/recordReaders';
 
 export const COURIER_RECEIPT_PRINT_LABEL = 'Kurye fişi';
 export const COURIER_RECEIPT_PRINT_WARNING = '[useCourierAlertFeed] kurye fişi yazdırılamadı:';
@@ -39,10 +40,6 @@ export interface CourierAlertFeed {
   data: CourierAlertFeedRow[] | undefined;
   printFromEvent: (event: Readonly<Record<string, unknown>>) => void;
   resetAutoPrintState: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function feedRows(data: unknown): CourierAlertFeedRow[] | undefined {
@@ -140,6 +137,7 @@ function text(value: unknown): string {
   return '';
 }
 
+// Unlike the shared readers, a number sent as text and a text sent as a number both read here: an alert's payload carries either.
 function textOrNull(value: unknown): string | null {
   const result = text(value);
   return result === '' && typeof value !== 'string' ? null : result;

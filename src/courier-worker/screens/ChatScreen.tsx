@@ -10,7 +10,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { chatApi } from '../api';
-import type { CourierWorkerStackParamList } from '../routes';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 import { signalRService } from '../signalRService';
 import { CHAT_POLL_MS, workerKeys } from '../workerQueryKeys';
 import { CHAT_MAX_LENGTH, chatMessagesOf, chatTime, type OrderChatMessage } from './workerOrderRules';

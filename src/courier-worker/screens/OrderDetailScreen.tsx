@@ -10,7 +10,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { openDataLink } from '../../services/dataLinks';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, ordersApi } from '../api';
-import type { CourierWorkerStackParamList } from '../routes';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 import { ORDER_DETAIL_POLL_MS, workerKeys } from '../workerQueryKeys';
 import { DeliveryPaymentModal } from './DeliveryPaymentModal';
 import { CardButton, callCustomer } from './homeParts';

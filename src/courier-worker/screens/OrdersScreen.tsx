@@ -7,7 +7,7 @@ import { FlatList } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
 import { ordersApi } from '../api';
-import type { CourierWorkerStackParamList } from '../routes';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 import { workerKeys } from '../workerQueryKeys';
 import { formatDate, getStatusStyle, historyAmount, type HistoryOrder } from './historyRules';
 import { orderList } from './workerOrderRules';

@@ -22,6 +22,7 @@ import {
   ratingText,
   vehicleTypeLabel,
 } from './profileRules';
+import { textOf } from '../../backend/recordReaders';
 
 interface UserProfile {
   firstName?: string | null;
@@ -41,7 +42,6 @@ interface CourierRecord {
 
 type Section = 'none' | 'profile' | 'password';
 
-const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 const orDash = (value: string | null | undefined): string => (typeof value === 'string' && value !== '' ? value : '-');
 
 export const SIGN_OUT_TEXT = 'Cikis Yap';
@@ -77,9 +77,9 @@ export function ProfileScreen() {
   const courier = courierQuery.data ?? null;
 
   const displayName = profile
-    ? `${text(profile.firstName)} ${text(profile.lastName)}`.trim()
+    ? `${textOf(profile.firstName)} ${textOf(profile.lastName)}`.trim()
     : storedUser
-      ? `${text(storedUser.firstName)} ${text(storedUser.lastName)}`.trim()
+      ? `${textOf(storedUser.firstName)} ${textOf(storedUser.lastName)}`.trim()
       : '';
   const email = profile?.email || storedUser?.email || '-';
 
@@ -90,9 +90,9 @@ export function ProfileScreen() {
   };
 
   const openProfile = () => {
-    setFirstName(text(profile?.firstName));
-    setLastName(text(profile?.lastName));
-    setPhone(text(profile?.phone));
+    setFirstName(textOf(profile?.firstName));
+    setLastName(textOf(profile?.lastName));
+    setPhone(textOf(profile?.phone));
     setSection('profile');
   };
 

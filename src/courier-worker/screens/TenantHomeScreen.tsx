@@ -13,7 +13,7 @@ import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { courierApi, type DeliveryCollection, ordersApi, type RecordId } from '../api';
 import { askNotificationPermission } from '../courierPresentation';
 import { type CourierLocationStatus, locationService } from '../locationService';
-import type { CourierWorkerStackParamList } from '../routes';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 import { signalRService } from '../signalRService';
 import { ACTIVE_ORDERS_POLL_MS, LOCATION_CLOCK_TICK_MS, workerKeys } from '../workerQueryKeys';
 import { DeliveryPaymentModal } from './DeliveryPaymentModal';

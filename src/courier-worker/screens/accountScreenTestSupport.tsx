@@ -13,7 +13,7 @@ import { signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
-import type { CourierWorkerStackParamList } from '../routes';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 
 export const COURIER_EMAIL = 'kurye@tavlomi.local';
 export const COURIER_PASSWORD = 'Kurye1234!';

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import type { CourierWorkerStackParamList } from '../routes';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 
 export interface ShownAlert {
   title: string;

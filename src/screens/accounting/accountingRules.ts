@@ -5,6 +5,7 @@
  */
 import { formatDateValue, formatTrDate, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import type { IoniconName } from '../../components/pickerFrameTypes';
+import { isRecord } from '../../backend/recordReaders';
 
 export type AccountingTabKey = 'accounts' | 'journal' | 'trial' | 'balance' | 'income' | 'vat' | 'budgets' | 'currencies';
 
@@ -151,13 +152,12 @@ export function stepVatMonth(month: number, step: -1 | 1): number {
 // ---- lists ----
 
 type Shape = Record<string, unknown>;
-const isShape = (value: unknown): value is Shape => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** {value: {items}}, {value: [...]} or {items}, in that order; anything else is no list. */
 export function unwrapAccountingList<T>(body: unknown): T[] {
-  if (!isShape(body)) return [];
+  if (!isRecord(body)) return [];
   const value = body.value;
-  if (isShape(value) && Array.isArray(value.items)) return value.items as T[];
+  if (isRecord(value) && Array.isArray(value.items)) return value.items as T[];
   if (Array.isArray(value)) return value as T[];
   if (Array.isArray(body.items)) return body.items as T[];
   return [];
@@ -165,9 +165,9 @@ export function unwrapAccountingList<T>(body: unknown): T[] {
 
 /** The journal's paged list: {value: {items}} or {items} only. */
 export function unwrapJournalList<T>(body: unknown): T[] {
-  if (!isShape(body)) return [];
+  if (!isRecord(body)) return [];
   const value = body.value;
-  if (isShape(value) && Array.isArray(value.items)) return value.items as T[];
+  if (isRecord(value) && Array.isArray(value.items)) return value.items as T[];
   if (Array.isArray(body.items)) return body.items as T[];
   return [];
 }
@@ -180,7 +180,7 @@ export const JOURNAL_PAGE_SIZE = 50;
  */
 export function journalPages(body: unknown, pageSize: number): { totalCount: number; totalPages: number } {
   const rows = unwrapJournalList<unknown>(body).length;
-  const holder = isShape(body) && isShape(body.value) && Array.isArray(body.value.items) ? body.value : isShape(body) ? body : {};
+  const holder = isRecord(body) && isRecord(body.value) && Array.isArray(body.value.items) ? body.value : isRecord(body) ? body : {};
   const given = holder.totalCount;
   const totalCount = typeof given === 'number' && Number.isInteger(given) && given >= rows ? given : rows;
   return { totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
@@ -188,8 +188,8 @@ export function journalPages(body: unknown, pageSize: number): { totalCount: num
 
 /** A statement's record: the answer, or its value when it comes as {value: ...}. */
 export function statementOf(body: unknown): Shape {
-  if (!isShape(body)) return {};
-  if ('value' in body) return isShape(body.value) ? body.value : {};
+  if (!isRecord(body)) return {};
+  if ('value' in body) return isRecord(body.value) ? body.value : {};
   return body;
 }
 

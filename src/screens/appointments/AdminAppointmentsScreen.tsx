@@ -8,7 +8,7 @@ import { LoadingSpinner } from '../../components';
 import { isToday } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { errorMessageOr } from '../../backend/errorText';
-import { ModeShellHeaderButton, openModeShellMenu, useModeShell } from '../../navigation/modeShell';
+import { ModeShellHeaderButton, openModeShellMenu, useModeShell } from '../../components/modeShell';
 import { AppointmentDetailSheet } from './AppointmentDetailSheet';
 import { APPOINTMENT_STATUS_RULES } from './appointmentStatusRules';
 import { ACCENT } from './bookFormParts';

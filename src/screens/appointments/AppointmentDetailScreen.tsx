@@ -106,6 +106,7 @@ function isNotFound(failure: unknown): boolean {
   return (failure as { status?: unknown } | null | undefined)?.status === 404;
 }
 
+// Writes any value given (ids and numbers too), unlike the shared `textOf`.
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentDetail'>;

@@ -15,6 +15,7 @@ import { AppointmentStatus } from '../../backend/enums';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatLiraCurrency } from '../../services/money';
 import { ReportCardViewModal } from './reportCards/ReportCardViewModal';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export const HISTORY_PAGE_SIZE = 50;
 
@@ -63,16 +64,12 @@ export function historyStatusLook(status: number | null | undefined) {
   return (typeof status === 'number' ? STATUS_LOOKS[status] : undefined) ?? UNKNOWN_STATUS;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The page's items (also inside value or data), else the answer when it is a list; at most 50 shown. */
 export function readCustomerAppointments(answer: unknown): CustomerAppointment[] {
   let list: unknown = answer;
-  if (isRecord(answer)) {
-    const inner = [answer, answer.value, answer.data].find((part) => isRecord(part) && Array.isArray(part.items));
-    list = isRecord(inner) ? inner.items : answer.value ?? answer.data;
+  if (isNonNullObject(answer)) {
+    const inner = [answer, answer.value, answer.data].find((part) => isNonNullObject(part) && Array.isArray(part.items));
+    list = isNonNullObject(inner) ? inner.items : answer.value ?? answer.data;
   }
   return Array.isArray(list) ? (list as CustomerAppointment[]).slice(0, HISTORY_PAGE_SIZE) : [];
 }

@@ -15,24 +15,11 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatLiraCurrency } from '../../services/money';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CancelPackageModal } from './packages/CancelPackageModal';
+import type { CustomerPackage } from './packages/customerPackage';
 import { getStatusLabel, PACKAGE_CANCELLED } from './packages/customerPackageRules';
 import { UsageHistoryModal } from './packages/UsageHistoryModal';
 import { UseSessionModal } from './packages/UseSessionModal';
-
-export interface CustomerPackage {
-  id: Id;
-  customerId?: Id;
-  packageName?: string | null;
-  packagePrice?: number | null;
-  paidAmount?: number | null;
-  status?: number | null;
-  totalSessions?: number | null;
-  usedSessions?: number | null;
-  remainingSessions?: number | null;
-  purchaseDate?: string | null;
-  expiryDate?: string | null;
-  canBeUsed?: boolean | null;
-}
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface PackagesCustomer {
   id: Id;
@@ -50,15 +37,11 @@ export interface CustomerPackagesModalProps {
 /** Kept for the customer screens' imports; the table lives with the package rules. */
 export const packageStatusLook = getStatusLabel;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The items of value, else items, else value or data when a list, else the reply when a list. */
 export function readCustomerPackages(reply: unknown): CustomerPackage[] {
   if (Array.isArray(reply)) return reply as CustomerPackage[];
-  if (!isRecord(reply)) return [];
-  if (isRecord(reply.value) && Array.isArray(reply.value.items)) return reply.value.items as CustomerPackage[];
+  if (!isNonNullObject(reply)) return [];
+  if (isNonNullObject(reply.value) && Array.isArray(reply.value.items)) return reply.value.items as CustomerPackage[];
   for (const inner of [reply.items, reply.value, reply.data]) if (Array.isArray(inner)) return inner as CustomerPackage[];
   return [];
 }

@@ -16,6 +16,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface ServicePackage {
   id: Id;
@@ -52,23 +53,19 @@ export const SALE_METHODS = [
   { method: PaymentMethod.BankTransfer, label: 'Havale/EFT' },
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The reply when a list, else the first list among value.items, items and value. */
 export function readPackages(reply: unknown): ServicePackage[] {
   if (Array.isArray(reply)) return reply as ServicePackage[];
-  if (!isRecord(reply)) return [];
-  const candidates = [isRecord(reply.value) ? reply.value.items : undefined, reply.items, reply.value];
+  if (!isNonNullObject(reply)) return [];
+  const candidates = [isNonNullObject(reply.value) ? reply.value.items : undefined, reply.items, reply.value];
   const found = candidates.find(Array.isArray);
   return (found as ServicePackage[] | undefined) ?? [];
 }
 
 /** items, else value, else the reply; only lists count. */
 export function readAccounts(reply: unknown): PaymentAccount[] {
-  if (isRecord(reply) && Array.isArray(reply.items)) return reply.items as PaymentAccount[];
-  if (isRecord(reply) && Array.isArray(reply.value)) return reply.value as PaymentAccount[];
+  if (isNonNullObject(reply) && Array.isArray(reply.items)) return reply.items as PaymentAccount[];
+  if (isNonNullObject(reply) && Array.isArray(reply.value)) return reply.value as PaymentAccount[];
   return Array.isArray(reply) ? (reply as PaymentAccount[]) : [];
 }
 

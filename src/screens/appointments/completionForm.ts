@@ -7,6 +7,7 @@ import { MONTH_NAMES } from '../../components/dateTimeValues';
 import { formatTL } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 import type { Service } from './serviceRules';
+import { isRecord } from '../../backend/recordReaders';
 
 /** The completion's own numbering of the means of payment (not the shared PaymentMethod's 1-4). */
 export enum AppointmentCompletionMethod {
@@ -156,12 +157,10 @@ export interface AppointmentReceipt {
   paymentMethod?: number | null;
 }
 
-const isFields = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The reply's `value` when present, else the reply; an empty reply is no receipt. */
 export function readReceipt(reply: unknown): AppointmentReceipt | null {
-  const record = isFields(reply) && 'value' in reply ? reply.value : reply;
-  return isFields(record) && Object.keys(record).length > 0 ? (record as AppointmentReceipt) : null;
+  const record = isRecord(reply) && 'value' in reply ? reply.value : reply;
+  return isRecord(record) && Object.keys(record).length > 0 ? (record as AppointmentReceipt) : null;
 }
 
 /** The paid amount, or what was charged when nothing is recorded as paid. */

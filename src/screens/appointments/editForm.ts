@@ -1,5 +1,6 @@
 /** The edit dialog's form: filled from the record once, its length, its free times, checks and body. */
 import { unwrap } from '../../backend/listHelpers';
+import { textOrNumberText } from '../../backend/recordReaders';
 
 export interface EditAppointmentForm {
   chairId: string;
@@ -43,16 +44,13 @@ export function readAppointmentRecord(reply: unknown): AppointmentRecord | null 
   return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as AppointmentRecord) : null;
 }
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function editFormFrom(record: AppointmentRecord): EditAppointmentForm {
   return {
-    chairId: idText(record.chairId),
-    staffId: idText(record.staffId),
+    chairId: textOrNumberText(record.chairId),
+    staffId: textOrNumberText(record.staffId),
     appointmentDate: (record.appointmentDate ?? '').slice(0, 10),
     startTime: (record.startTime ?? '').slice(0, 5),
-    serviceIds: (record.services ?? []).map((service) => idText(service?.serviceId)).filter((id) => id !== ''),
+    serviceIds: (record.services ?? []).map((service) => textOrNumberText(service?.serviceId)).filter((id) => id !== ''),
     notes: record.notes ?? '',
   };
 }

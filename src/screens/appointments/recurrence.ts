@@ -9,6 +9,7 @@ import {
   parseDateValue,
   timeToMinutes,
 } from '../../components/dateTimeValues';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface RecurrenceRow {
   /** "YYYY-MM-DD", or empty. */
@@ -141,10 +142,9 @@ export function takenWarning(rows: readonly RecurrenceRow[], indexes: readonly n
   return `Su satirlarin saati dolu olabilir:\n${lines.join('\n')}\nDolu olanlar olusturulmayabilir.`;
 }
 
-const isFields = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const unwrapped = (reply: unknown): Record<string, unknown> | null => {
-  const record = isFields(reply) && isFields(reply.value) ? reply.value : reply;
-  return isFields(record) ? record : null;
+  const record = isRecord(reply) && isRecord(reply.value) ? reply.value : reply;
+  return isRecord(record) ? record : null;
 };
 
 /** How many the reply says were made (0 without the list), and the rows it names as not made. */
@@ -152,7 +152,7 @@ export function creationOutcome(reply: unknown): { created: number; skipped: Rec
   const record = unwrapped(reply);
   const created = Array.isArray(record?.createdAppointments) ? record.createdAppointments.length : 0;
   const skipped = Array.isArray(record?.skippedOccurrences)
-    ? record.skippedOccurrences.filter(isFields).map((entry) => ({
+    ? record.skippedOccurrences.filter(isRecord).map((entry) => ({
         date: typeof entry.date === 'string' ? entry.date.slice(0, 10) : '',
         time: typeof entry.time === 'string' ? entry.time.slice(0, 5) : '',
       }))

@@ -1,4 +1,5 @@
 /** The day schedule as the backend sends it, read leniently. */
+import { isRecord, textOrNumberText } from '../../backend/recordReaders';
 
 export interface ScheduleEntry {
   appointmentId: string;
@@ -33,41 +34,37 @@ export interface DaySchedule {
   chairs: UnitSchedule[];
 }
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 function readEntry(value: unknown): ScheduleEntry | null {
-  if (!isFields(value)) return null;
-  const id = text(value.appointmentId);
+  if (!isRecord(value)) return null;
+  const id = textOrNumberText(value.appointmentId);
   if (id === '') return null;
   return { ...(value as Omit<ScheduleEntry, 'appointmentId'>), appointmentId: id };
 }
 
 function readSlot(value: unknown): ScheduleSlot | null {
-  if (!isFields(value)) return null;
+  if (!isRecord(value)) return null;
   return {
-    startTime: text(value.startTime),
-    endTime: text(value.endTime),
+    startTime: textOrNumberText(value.startTime),
+    endTime: textOrNumberText(value.endTime),
     isAvailable: value.isAvailable === true,
     appointment: readEntry(value.appointment),
   };
 }
 
 function readUnit(value: unknown): UnitSchedule | null {
-  if (!isFields(value)) return null;
+  if (!isRecord(value)) return null;
   const slots = Array.isArray(value.timeSlots) ? value.timeSlots : [];
   return {
-    chairId: text(value.chairId),
-    chairName: text(value.chairName),
-    assignedStaff: isFields(value.assignedStaff) ? { staffName: text(value.assignedStaff.staffName) } : null,
+    chairId: textOrNumberText(value.chairId),
+    chairName: textOrNumberText(value.chairName),
+    assignedStaff: isRecord(value.assignedStaff) ? { staffName: textOrNumberText(value.assignedStaff.staffName) } : null,
     timeSlots: slots.map(readSlot).filter((slot): slot is ScheduleSlot => slot !== null),
   };
 }
 
 /** The reply of the schedule read: missing `isClosed` is false, missing `chairs` empty. */
 export function readDaySchedule(reply: unknown): DaySchedule {
-  if (!isFields(reply)) return { isClosed: false, chairs: [] };
+  if (!isRecord(reply)) return { isClosed: false, chairs: [] };
   const chairs = Array.isArray(reply.chairs) ? reply.chairs : [];
   return {
     isClosed: reply.isClosed === true,

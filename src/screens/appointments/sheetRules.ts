@@ -7,6 +7,7 @@ import { formatTimeDisplay, formatTrDate } from '../../components/dateTimeValues
 import type { PaymentLinkRouteParams } from '../../navigation/types';
 import { type StatusAction, statusRuleOf } from './appointmentStatusRules';
 import type { ScheduleEntry } from './scheduleModel';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface SeriesAppointment {
   id: string;
@@ -115,14 +116,14 @@ export function paymentLinkPrefill(entry: ScheduleEntry, now: number = Date.now(
   };
 }
 
-const isFields = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+// Keeps the empty text and writes a number, unlike the shared `nonEmptyText`.
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
 /** The detail reply's record (its `value` when wrapped) with the fields the sheet reads. */
 export function readSheetDetail(reply: unknown): SheetDetail | null {
-  const record = isFields(reply) && 'value' in reply ? reply.value : reply;
-  if (!isFields(record)) return null;
-  const series = Array.isArray(record.seriesAppointments) ? record.seriesAppointments.filter(isFields) : [];
+  const record = isRecord(reply) && 'value' in reply ? reply.value : reply;
+  if (!isRecord(record)) return null;
+  const series = Array.isArray(record.seriesAppointments) ? record.seriesAppointments.filter(isRecord) : [];
   return {
     chairId: textOrNull(record.chairId),
     seriesId: textOrNull(record.seriesId),

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { BRAND_NAME } from '../../app/brand';
+import { BRAND_NAME } from '../../backend/brand';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AuthScreenProps } from '../../navigation/authTypes';

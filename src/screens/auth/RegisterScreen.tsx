@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { BRAND_NAME } from '../../app/brand';
+import { BRAND_NAME } from '../../backend/brand';
 import { openDataLink } from '../../services/dataLinks';
 import { TavlomiLogo } from '../../components/TavlomiLogo';
 import type { AuthScreenProps } from '../../navigation/authTypes';

@@ -1,6 +1,7 @@
 import { UserRole } from '../../backend/enums';
 import type { BusinessModeRecord } from '../../stores/useDashboardModeStore';
 import type { SessionTenant, SessionUser } from '../../stores/useAuthStore';
+import { nonEmptyText } from '../../backend/recordReaders';
 
 export const EMPTY_CREDENTIALS_MESSAGE = 'Lütfen email ve şifre giriniz.';
 export const SIGN_IN_FAILED_MESSAGE = 'Giriş başarısız. Lütfen bilgilerinizi kontrol edin.';
@@ -36,10 +37,6 @@ type Fields = Record<string, unknown>;
 
 function recordOrNull(value: unknown): Fields | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export function planSignIn(reply: unknown): SignInPlan {

@@ -5,6 +5,7 @@
 import { extractList } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
+import { textOrNumberText } from '../../backend/recordReaders';
 
 export type HotspotId = string | number;
 
@@ -108,9 +109,6 @@ export function coordFromText(text: string): CoordInput {
   return { text, value: parseDecimalInput(text, { allowNegative: true }) };
 }
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 export function makeEmptyRow(rowKey: string = newRowKey()): HotspotRow {
   return {
     rowKey,
@@ -133,7 +131,7 @@ export function rowsFromHotspots(body: unknown, keyOf: () => string = () => newR
     .map((item) => ({
       rowKey: keyOf(),
       id: typeof item.id === 'string' || typeof item.id === 'number' ? item.id : null,
-      tenantId: idText(item.tenantId),
+      tenantId: textOrNumberText(item.tenantId),
       positionX: coordFromNumber(item.positionX),
       positionY: coordFromNumber(item.positionY),
       positionZ: coordFromNumber(item.positionZ),
@@ -151,12 +149,12 @@ export function rowsFromHotspots(body: unknown, keyOf: () => string = () => newR
 export function storeChoicesOf(body: unknown, search: string, bazaarId: HotspotId): StoreChoice[] {
   const own = String(bazaarId);
   const choices = extractList<TenantLocationEntry | null>(body)
-    .filter((entry): entry is TenantLocationEntry => typeof entry === 'object' && entry !== null && idText(entry.tenantId) !== '')
+    .filter((entry): entry is TenantLocationEntry => typeof entry === 'object' && entry !== null && textOrNumberText(entry.tenantId) !== '')
     .map((entry) => ({
-      id: idText(entry.tenantId),
+      id: textOrNumberText(entry.tenantId),
       name: typeof entry.name === 'string' ? entry.name : '',
       city: typeof entry.city === 'string' ? entry.city : '',
-      bazaarId: entry.bazaarId === null || entry.bazaarId === undefined ? null : idText(entry.bazaarId),
+      bazaarId: entry.bazaarId === null || entry.bazaarId === undefined ? null : textOrNumberText(entry.bazaarId),
     }));
   return search.trim() === '' ? choices.filter((choice) => choice.bazaarId === own) : choices;
 }

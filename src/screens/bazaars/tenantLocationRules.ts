@@ -1,6 +1,7 @@
 /** One tenant's place in the bazaars: the record as read, the edit form, its checks and its body. */
 import { extractList } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
+import { textOf } from '../../backend/recordReaders';
 
 export type TenantId = string | number;
 
@@ -107,7 +108,6 @@ export function timeStringForApi(text: string): string | null {
   return null;
 }
 
-const textOf = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 const numberText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 /** The edit form for a record (`startEdit`). */

@@ -7,6 +7,7 @@ import { formatTrDate } from '../../components/dateTimeValues';
 import { extractList, isListRecord } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
+import { textOf } from '../../backend/recordReaders';
 
 export const CARGO_ACCENT = '#0891b2';
 export const SHIPMENTS_PAGE_SIZE = 20;
@@ -281,8 +282,6 @@ export function newCarrierForm(): CarrierForm {
     isActive: true,
   };
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The password is never read back: an edit starts with it empty. */
 export function carrierFormFor(setting: CargoSetting): CarrierForm {

@@ -5,6 +5,7 @@
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList, isListRecord } from '../../backend/listHelpers';
 import type { Choice } from './cargoRules';
+import { finiteOr, textOf } from '../../backend/recordReaders';
 
 export const LABEL_SOURCES: readonly Choice[] = [
   { value: 0, label: 'Kendi Sablonum' },
@@ -102,9 +103,6 @@ export function newTemplateForm(): LabelTemplateForm {
   };
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-
 /** The form filled from one template read; a missing flag is off, a missing choice its first value (size 100x150). */
 export function templateFormFrom(body: unknown, id: string): LabelTemplateForm {
   const fields = isListRecord(body) && isListRecord(body.value) ? body.value : isListRecord(body) ? body : {};
@@ -113,9 +111,9 @@ export function templateFormFrom(body: unknown, id: string): LabelTemplateForm {
     id,
     name: textOf(fields.name),
     isDefault: fields.isDefault === true,
-    source: numberOr(fields.source, 0),
-    outputFormat: numberOr(fields.outputFormat, 0),
-    size: numberOr(fields.size, 1),
+    source: finiteOr(fields.source, 0),
+    outputFormat: finiteOr(fields.outputFormat, 0),
+    size: finiteOr(fields.size, 1),
     ...flags,
     headerText: textOf(fields.headerText),
     footerText: textOf(fields.footerText),

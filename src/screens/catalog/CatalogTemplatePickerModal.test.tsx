@@ -22,7 +22,7 @@ jest.mock('./CatalogPreviewFrame', () => {
     },
   };
 });
-jest.mock('../../app/catalogSite', () => ({ CATALOG_BASE_URL: 'https://site.example' }));
+jest.mock('../../backend/catalogSite', () => ({ CATALOG_BASE_URL: 'https://site.example' }));
 
 const SHARE = 'https://k.example/c/1';
 

@@ -4,6 +4,7 @@
  */
 import { extractList } from '../../backend/listHelpers';
 import { DEFAULT_CATALOG_TEMPLATE } from './catalogTemplates';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface CatalogMedia {
   objectName?: string;
@@ -40,10 +41,6 @@ export interface Catalog {
   shareUrl?: string;
   templateKey?: string | null;
   items?: CatalogItem[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A list body, in any of the shapes the backend sends. */

@@ -2,7 +2,7 @@
  * The ten catalog templates, the addresses of their live previews and which pages the preview
  * may show. The catalog site draws the pages; the client only forms the addresses.
  */
-import { CATALOG_BASE_URL } from '../../app/catalogSite';
+import { CATALOG_BASE_URL } from '../../backend/catalogSite';
 
 export interface CatalogTemplateOption {
   key: string;

@@ -24,6 +24,7 @@ import type {
   ConsultingStageChange,
   ConsultingTask,
 } from './consultingCase';
+import { isRecord } from '../../backend/recordReaders';
 
 export type CaseTabKey = 'summary' | 'fields' | 'documents' | 'payments' | 'notes' | 'tasks' | 'history';
 
@@ -37,10 +38,6 @@ export const CASE_DETAIL_TABS: readonly { key: CaseTabKey; label: string; icon: 
   { key: 'history', label: 'Geçmiş', icon: 'time-outline' },
 ]);
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /**
@@ -48,8 +45,8 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
  * lists, so a tab never meets a missing one.
  */
 export function readCase(body: unknown): ConsultingCase | null {
-  if (!isObject(body)) return null;
-  const record = isObject(body.value) ? body.value : body;
+  if (!isRecord(body)) return null;
+  const record = isRecord(body.value) ? body.value : body;
   if (record.id === undefined || record.id === null || record.id === '') return null;
   const caseRecord = record as unknown as ConsultingCase;
   return {

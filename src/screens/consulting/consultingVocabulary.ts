@@ -8,6 +8,7 @@ import { extractList as readList, extractTotalCount as readTotalCount } from '..
 import { formatTimeValue, formatTrDate } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export { ConsultingQueryKeys } from '../../backend/queryKeys/consultingKeys';
 
@@ -331,21 +332,17 @@ export function extractTotalCount(reply: unknown): number {
   return readTotalCount(reply);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /**
  * The text for a failed consulting call: the table's text for the error's code, else the error's
  * own message, else the fallback. The message is never searched for codes.
  */
 export function consultingErrorMessage(error: unknown, fallback: string): string {
-  const code = isObject(error) ? error.code : undefined;
+  const code = isNonNullObject(error) ? error.code : undefined;
   // Own entries only: a code like "constructor" must not hit Object's prototype.
   if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(CONSULTING_ERROR_MESSAGES, code)) {
     return CONSULTING_ERROR_MESSAGES[code];
   }
-  const message = isObject(error) && typeof error.message === 'string' ? error.message : '';
+  const message = isNonNullObject(error) && typeof error.message === 'string' ? error.message : '';
   return message !== '' ? message : fallback;
 }
 

@@ -4,6 +4,7 @@
  */
 import { extractList } from './consultingVocabulary';
 import type { ConsultingId } from './consultingCase';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface ConsultingDashboardCards {
   activeCaseCount?: number;
@@ -57,16 +58,12 @@ export interface ConsultingDashboard {
   recentActivities: RecentActivity[];
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The reply bare or under `value`; every missing part reads as zero or empty. */
 export function readDashboard(body: unknown): ConsultingDashboard {
-  const outer = isObject(body) ? body : {};
-  const reply = isObject(outer.value) ? outer.value : outer;
+  const outer = isRecord(body) ? body : {};
+  const reply = isRecord(outer.value) ? outer.value : outer;
   return {
-    cards: isObject(reply.cards) ? (reply.cards as ConsultingDashboardCards) : {},
+    cards: isRecord(reply.cards) ? (reply.cards as ConsultingDashboardCards) : {},
     stageDistribution: extractList<StageDistributionEntry>(reply.stageDistribution),
     upcomingDeadlines: extractList<UpcomingDeadline>(reply.upcomingDeadlines),
     recentActivities: extractList<RecentActivity>(reply.recentActivities),

@@ -8,6 +8,7 @@ import type { PickedFile } from '../../backend/api/forms';
 import { unwrap } from '../../backend/listHelpers';
 import type { ConsultingDocument, ConsultingId } from './consultingCase';
 import { DOCUMENT_STATUS, DOCUMENT_STATUS_FILTER_OPTIONS, DOCUMENT_STATUS_OPTIONS, formatDate } from './consultingVocabulary';
+import { textOf } from '../../backend/recordReaders';
 
 export const DOCUMENTS_PAGE_SIZE = 20;
 export const DOCUMENT_SEARCH_DELAY_MS = 400;
@@ -49,28 +50,26 @@ export interface DocumentFormValues {
 
 export const EMPTY_DOCUMENT_FORM: DocumentFormValues = Object.freeze({ name: '', isRequired: false, expiryDate: '', notes: '', file: EMPTY_FILE_PART });
 
-const textOr = (value: string | null | undefined) => (typeof value === 'string' ? value : '');
-
 /** The case's checklist in ascending sort order, as a copy. */
 export function sortedDocuments(documents: readonly ConsultingDocument[] | null | undefined): ConsultingDocument[] {
   return [...(documents ?? [])].sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
 }
 
 export function hasFile(document: { objectName?: string | null; fileUrl?: string | null }): boolean {
-  return textOr(document.objectName) !== '' || textOr(document.fileUrl) !== '';
+  return textOf(document.objectName) !== '' || textOf(document.fileUrl) !== '';
 }
 
 export function formOfDocument(document: ConsultingDocument): DocumentFormValues {
   return {
-    name: textOr(document.name),
+    name: textOf(document.name),
     isRequired: document.isRequired === true,
-    expiryDate: textOr(document.expiryDate).slice(0, 10),
-    notes: textOr(document.notes),
+    expiryDate: textOf(document.expiryDate).slice(0, 10),
+    notes: textOf(document.notes),
     file: {
-      objectName: textOr(document.objectName),
-      fileUrl: textOr(document.fileUrl),
-      fileName: textOr(document.fileName),
-      contentType: textOr(document.contentType),
+      objectName: textOf(document.objectName),
+      fileUrl: textOf(document.fileUrl),
+      fileName: textOf(document.fileName),
+      contentType: textOf(document.contentType),
       fileSize: typeof document.fileSize === 'number' ? document.fileSize : null,
     },
   };
@@ -116,18 +115,16 @@ interface UploadReply {
   size?: unknown;
 }
 
-const presentText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The file fields from an upload's reply, the picked file's own name, type and size standing in. */
 export function filePartFromUpload(reply: unknown, picked: PickedFile): DocumentFilePart {
   const body = unwrap<UploadReply>(reply);
   const record: UploadReply = typeof body === 'object' && body !== null ? body : {};
   const size = typeof record.size === 'number' ? record.size : typeof picked.size === 'number' ? picked.size : null;
   return {
-    objectName: presentText(record.objectName),
-    fileUrl: presentText(record.url),
-    fileName: presentText(record.fileName) || presentText(picked.name),
-    contentType: presentText(record.contentType) || presentText(picked.mimeType),
+    objectName: textOf(record.objectName),
+    fileUrl: textOf(record.url),
+    fileName: textOf(record.fileName) || textOf(picked.name),
+    contentType: textOf(record.contentType) || textOf(picked.mimeType),
     fileSize: size,
   };
 }
@@ -136,8 +133,8 @@ export function filePartFromUpload(reply: unknown, picked: PickedFile): Document
 export function photoFile(asset: { uri: string; fileName?: string | null; mimeType?: string | null; fileSize?: number | null }): PickedFile {
   return {
     uri: asset.uri,
-    name: textOr(asset.fileName) || 'evrak.jpg',
-    mimeType: textOr(asset.mimeType) || 'image/jpeg',
+    name: textOf(asset.fileName) || 'evrak.jpg',
+    mimeType: textOf(asset.mimeType) || 'image/jpeg',
     size: typeof asset.fileSize === 'number' ? asset.fileSize : null,
   };
 }
@@ -161,7 +158,7 @@ export function previewLinkOf(reply: unknown, storedFileUrl: string | null | und
 
 /** The file chip's text: the name or "Dosya", and the size when known. */
 export function fileChipText(fileName: string | null | undefined, sizeText: string): string {
-  const name = textOr(fileName) || 'Dosya';
+  const name = textOf(fileName) || 'Dosya';
   return sizeText === '' ? name : `${name} (${sizeText})`;
 }
 
@@ -172,14 +169,14 @@ export interface ExpiryLine {
 
 /** The tab's validity line; null without an expiry date. */
 export function tabExpiryLine(document: Pick<ConsultingDocument, 'expiryDate' | 'isExpired'>): ExpiryLine | null {
-  if (textOr(document.expiryDate) === '') return null;
+  if (textOf(document.expiryDate) === '') return null;
   const base = `Geçerlilik: ${formatDate(document.expiryDate)}`;
   return document.isExpired ? { text: `${base} (süresi doldu)`, tone: 'expired' } : { text: base, tone: 'normal' };
 }
 
 /** The tracking list's validity line, with the days left and a warning from 30 days down. */
 export function trackingExpiryLine(document: Pick<ConsultingDocument, 'expiryDate' | 'isExpired' | 'daysToExpiry'>): ExpiryLine | null {
-  if (textOr(document.expiryDate) === '') return null;
+  if (textOf(document.expiryDate) === '') return null;
   const base = `Geçerlilik: ${formatDate(document.expiryDate)}`;
   if (document.isExpired) return { text: `${base} • SÜRESİ DOLDU`, tone: 'expired' };
   const days = document.daysToExpiry;
@@ -202,7 +199,7 @@ export const DOCUMENT_STATUS_SHEET: readonly { value: number; label: string; ico
   icon: STATUS_ICONS[option.value],
 }));
 
-export const deleteDocumentMessage = (name: string | null | undefined) => `"${textOr(name)}" evrakını silmek istediğinize emin misiniz?`;
+export const deleteDocumentMessage = (name: string | null | undefined) => `"${textOf(name)}" evrakını silmek istediğinize emin misiniz?`;
 
 // ---- the tracking list ----
 

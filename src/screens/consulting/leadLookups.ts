@@ -5,6 +5,7 @@
 import { isListRecord } from '../../backend/listHelpers';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { extractList } from './consultingVocabulary';
+import { textOrNumberText } from '../../backend/recordReaders';
 
 /** How long a typed search rests before it is sent, for every consulting search box here. */
 export const CONSULTING_SEARCH_DELAY_MS = 400;
@@ -15,7 +16,7 @@ export const CASE_CHOICES_PAGE_SIZE = 30;
 
 type Fields = Record<string, unknown>;
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+export const text = textOrNumberText;
 
 function records(body: unknown): Fields[] {
   return extractList<unknown>(body).filter(isListRecord);

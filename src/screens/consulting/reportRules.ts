@@ -4,6 +4,7 @@
  */
 import { formatDateValue } from '../../components/dateTimeValues';
 import { extractList } from './consultingVocabulary';
+import { isRecord, numberOr0, textOf } from '../../backend/recordReaders';
 
 export type ReportSection = 'summary' | 'pipeline' | 'staff' | 'revenue';
 
@@ -81,22 +82,10 @@ export interface ConsultingRevenueReport {
 
 type Raw = Record<string, unknown>;
 
-function isRaw(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A ResultEnvelope's value, else the reply itself. */
 function unwrap(reply: unknown): Raw | null {
-  if (!isRaw(reply)) return null;
-  return isRaw(reply.value) ? reply.value : reply;
-}
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  if (!isRecord(reply)) return null;
+  return isRecord(reply.value) ? reply.value : reply;
 }
 
 function idOrNull(value: unknown): string | null {
@@ -128,54 +117,54 @@ export function readSummaryReport(reply: unknown): ConsultingSummaryReport | nul
   const body = unwrap(reply);
   if (body === null) return null;
   const report = {} as ConsultingSummaryReport;
-  for (const field of SUMMARY_FIELDS) report[field] = num(body[field]);
+  for (const field of SUMMARY_FIELDS) report[field] = numberOr0(body[field]);
   return report;
 }
 
 export function readPipelineReport(reply: unknown): ConsultingPipelineReport | null {
   const body = unwrap(reply);
   if (body === null) return null;
-  const stages = (Array.isArray(body.stages) ? body.stages : []).filter(isRaw).map((stage, index) => ({
+  const stages = (Array.isArray(body.stages) ? body.stages : []).filter(isRecord).map((stage, index) => ({
     stageId: idOrNull(stage.stageId) ?? `stage-${index}`,
-    stageName: text(stage.stageName),
-    caseTypeName: text(stage.caseTypeName),
-    slaDays: num(stage.slaDays),
-    caseCount: num(stage.caseCount),
-    color: text(stage.color),
-    totalAmount: num(stage.totalAmount),
-    averageDaysInStage: num(stage.averageDaysInStage),
+    stageName: textOf(stage.stageName),
+    caseTypeName: textOf(stage.caseTypeName),
+    slaDays: numberOr0(stage.slaDays),
+    caseCount: numberOr0(stage.caseCount),
+    color: textOf(stage.color),
+    totalAmount: numberOr0(stage.totalAmount),
+    averageDaysInStage: numberOr0(stage.averageDaysInStage),
   }));
-  return { totalCaseCount: num(body.totalCaseCount), stages };
+  return { totalCaseCount: numberOr0(body.totalCaseCount), stages };
 }
 
 export function readStaffReport(reply: unknown): ConsultingStaffPerformance[] {
   return extractList<unknown>(reply)
-    .filter(isRaw)
+    .filter(isRecord)
     .map((row) => ({
       staffId: idOrNull(row.staffId),
-      staffName: text(row.staffName),
-      totalCases: num(row.totalCases),
-      activeCases: num(row.activeCases),
-      closedCases: num(row.closedCases),
-      approvedCases: num(row.approvedCases),
-      rejectedCases: num(row.rejectedCases),
-      totalAgreedFee: num(row.totalAgreedFee),
-      collectedAmount: num(row.collectedAmount),
+      staffName: textOf(row.staffName),
+      totalCases: numberOr0(row.totalCases),
+      activeCases: numberOr0(row.activeCases),
+      closedCases: numberOr0(row.closedCases),
+      approvedCases: numberOr0(row.approvedCases),
+      rejectedCases: numberOr0(row.rejectedCases),
+      totalAgreedFee: numberOr0(row.totalAgreedFee),
+      collectedAmount: numberOr0(row.collectedAmount),
     }));
 }
 
 export function readRevenueReport(reply: unknown): ConsultingRevenueReport | null {
   const body = unwrap(reply);
   if (body === null) return null;
-  const months = (Array.isArray(body.months) ? body.months : []).filter(isRaw).map((month) => ({
-    month: num(month.month),
-    collectedAmount: num(month.collectedAmount),
-    openedCaseCount: num(month.openedCaseCount),
+  const months = (Array.isArray(body.months) ? body.months : []).filter(isRecord).map((month) => ({
+    month: numberOr0(month.month),
+    collectedAmount: numberOr0(month.collectedAmount),
+    openedCaseCount: numberOr0(month.openedCaseCount),
   }));
   return {
-    totalCollected: num(body.totalCollected),
-    totalAgreedFee: num(body.totalAgreedFee),
-    totalOpenedCaseCount: num(body.totalOpenedCaseCount),
+    totalCollected: numberOr0(body.totalCollected),
+    totalAgreedFee: numberOr0(body.totalAgreedFee),
+    totalOpenedCaseCount: numberOr0(body.totalOpenedCaseCount),
     months,
   };
 }

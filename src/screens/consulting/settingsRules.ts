@@ -6,6 +6,7 @@
 import type { QueryParams } from '../../backend/apiClient';
 import { parseDecimalInput } from '../../services/numberInput';
 import { DEFAULT_STAGE_COLOR, extractList, FIELD_TYPE, formatMoney, parseDecimal } from './consultingVocabulary';
+import { isRecord, nonEmptyText, numberOr0, numberOrNull, textOf } from '../../backend/recordReaders';
 
 export type SettingsId = string;
 
@@ -88,32 +89,12 @@ export interface ConsultingDocumentType {
 
 type Raw = Record<string, unknown>;
 
-function isRaw(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idOf(value: unknown): SettingsId {
   return typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function optionalNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function rows(reply: unknown): Raw[] {
-  return extractList<unknown>(reply).filter(isRaw).filter((row) => idOf(row.id) !== '');
+  return extractList<unknown>(reply).filter(isRecord).filter((row) => idOf(row.id) !== '');
 }
 
 /** Ascending sortOrder; equal ones keep the order received (the sort is stable). */
@@ -125,20 +106,20 @@ export function readCaseTypes(reply: unknown): ConsultingCaseType[] {
   return rows(reply).map((row) => ({
     id: idOf(row.id),
     name: textOf(row.name),
-    code: optionalText(row.code),
-    category: optionalText(row.category),
-    description: optionalText(row.description),
-    defaultFee: optionalNumber(row.defaultFee),
-    currency: optionalText(row.currency),
-    defaultDurationDays: optionalNumber(row.defaultDurationDays),
-    color: optionalText(row.color),
-    icon: optionalText(row.icon),
-    sortOrder: numberOf(row.sortOrder),
+    code: nonEmptyText(row.code),
+    category: nonEmptyText(row.category),
+    description: nonEmptyText(row.description),
+    defaultFee: numberOrNull(row.defaultFee),
+    currency: nonEmptyText(row.currency),
+    defaultDurationDays: numberOrNull(row.defaultDurationDays),
+    color: nonEmptyText(row.color),
+    icon: nonEmptyText(row.icon),
+    sortOrder: numberOr0(row.sortOrder),
     isActive: row.isActive !== false,
-    stageCount: numberOf(row.stageCount),
-    fieldDefinitionCount: numberOf(row.fieldDefinitionCount),
-    documentTypeCount: numberOf(row.documentTypeCount),
-    caseCount: numberOf(row.caseCount),
+    stageCount: numberOr0(row.stageCount),
+    fieldDefinitionCount: numberOr0(row.fieldDefinitionCount),
+    documentTypeCount: numberOr0(row.documentTypeCount),
+    caseCount: numberOr0(row.caseCount),
   }));
 }
 
@@ -148,13 +129,13 @@ export function readStages(reply: unknown): ConsultingStage[] {
       id: idOf(row.id),
       caseTypeId: idOf(row.caseTypeId),
       name: textOf(row.name),
-      sortOrder: numberOf(row.sortOrder),
-      color: optionalText(row.color),
+      sortOrder: numberOr0(row.sortOrder),
+      color: nonEmptyText(row.color),
       isInitial: row.isInitial === true,
       isFinal: row.isFinal === true,
       isSuccessStage: row.isSuccessStage === true,
-      slaDays: optionalNumber(row.slaDays),
-      caseCount: numberOf(row.caseCount),
+      slaDays: numberOrNull(row.slaDays),
+      caseCount: numberOr0(row.caseCount),
     })),
   );
 }
@@ -166,12 +147,12 @@ export function readFieldDefinitions(reply: unknown): ConsultingFieldDefinition[
       caseTypeId: idOf(row.caseTypeId),
       fieldKey: textOf(row.fieldKey),
       label: textOf(row.label),
-      fieldType: numberOf(row.fieldType) || FIELD_TYPE.Text,
+      fieldType: numberOr0(row.fieldType) || FIELD_TYPE.Text,
       fieldTypeName: textOf(row.fieldTypeName),
       options: Array.isArray(row.options) ? row.options.filter((option): option is string => typeof option === 'string') : [],
       isRequired: row.isRequired === true,
-      sortOrder: numberOf(row.sortOrder),
-      helpText: optionalText(row.helpText),
+      sortOrder: numberOr0(row.sortOrder),
+      helpText: nonEmptyText(row.helpText),
       isActive: row.isActive !== false,
     })),
   );
@@ -183,10 +164,10 @@ export function readDocumentTypes(reply: unknown): ConsultingDocumentType[] {
       id: idOf(row.id),
       caseTypeId: idOf(row.caseTypeId),
       name: textOf(row.name),
-      description: optionalText(row.description),
+      description: nonEmptyText(row.description),
       isRequired: row.isRequired === true,
       hasExpiry: row.hasExpiry === true,
-      sortOrder: numberOf(row.sortOrder),
+      sortOrder: numberOr0(row.sortOrder),
       isActive: row.isActive !== false,
     })),
   );

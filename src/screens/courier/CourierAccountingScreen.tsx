@@ -35,6 +35,7 @@ import {
   type TransactionFilter,
   transactionTypeLabel,
 } from './courierFinanceRules';
+import { numberOr0 } from '../../backend/recordReaders';
 
 type Tab = 'balance' | 'transactions' | 'comparison';
 const TABS: readonly [Tab, string][] = [
@@ -43,7 +44,6 @@ const TABS: readonly [Tab, string][] = [
   ['comparison', 'Maliyet'],
 ];
 
-const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const LOAD_FAILED = 'Veriler yüklenemedi.';
 
 function BalanceTab() {
@@ -63,12 +63,12 @@ function BalanceTab() {
       <View style={styles.netCard}>
         <Ionicons name="wallet-outline" size={24} color="#fff" />
         <Text style={styles.netCaption}>Net Bakiye</Text>
-        <Text testID="balance-net" style={styles.netValue}>{formatCurrency(amount(balance.netBalance))}</Text>
+        <Text testID="balance-net" style={styles.netValue}>{formatCurrency(numberOr0(balance.netBalance))}</Text>
       </View>
       <View style={styles.grid}>
         {BALANCE_CARDS.map((card) => (
           <View key={card.field} testID={`balance-card-${card.field}`} style={[styles.gridCard, { borderLeftColor: card.edge }]}>
-            <Text style={styles.gridValue}>{formatCurrency(amount(balance[card.field]))}</Text>
+            <Text style={styles.gridValue}>{formatCurrency(numberOr0(balance[card.field]))}</Text>
             <Text style={kitStyles.muted}>{card.caption}</Text>
           </View>
         ))}
@@ -202,7 +202,7 @@ function TransactionsTab() {
           <Text style={styles.rowTitle}>{transactionTypeLabel(item.transactionType)}</Text>
           <Badge label={income ? 'Gelir' : 'Gider'} bg={income ? '#dcfce7' : '#fee2e2'} text={income ? '#166534' : '#991b1b'} />
         </View>
-        <Text style={styles.rowAmount}>{formatCurrency(amount(item.amount))}</Text>
+        <Text style={styles.rowAmount}>{formatCurrency(numberOr0(item.amount))}</Text>
         {item.description ? <Text style={kitStyles.muted}>{item.description}</Text> : null}
         <View style={[kitStyles.row, styles.between]}>
           <Text style={kitStyles.muted}>{fmtUtcDateTime(item.createdAt)}</Text>

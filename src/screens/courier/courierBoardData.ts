@@ -4,14 +4,9 @@
  */
 import { parseUtcDate, PlatformLabels, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import type { CourierOrderActiveCounts } from '../../services/courierDispatch/courierOrderTabs';
-
-type Fields = Record<string, unknown>;
+import { isRecord } from '../../backend/recordReaders';
 
 const LIST_MEMBERS = ['items', 'value', 'data'] as const;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The active-order list of a body: bare, under `items`, `value` or `data`, or deeper under `data`. */
 export function normalizeOrders(body: unknown): DeliveryOrder[] {

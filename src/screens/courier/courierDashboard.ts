@@ -1,5 +1,6 @@
 /** The courier dashboard's figures, read from the backend's body with every absent field as 0. */
 import { DEFAULT_STATUS_COLOR, OrderStatusColors, OrderStatusLabels, type BadgeColor } from '../../services/courierDispatch/courierOrderVocabulary';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface CourierDashboardRecentOrder {
   id: string;
@@ -35,8 +36,6 @@ const NUMBER_FIELDS = [
   'cancelledToday',
   'averageDeliveryTime',
 ] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The body, or its `value` when wrapped; anything missing counts as 0 or an empty list. */
 export function readCourierDashboard(body: unknown): CourierDashboardSummary {

@@ -9,6 +9,7 @@ import type { BadgeColor } from '../../services/courierDispatch/courierOrderVoca
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { type Courier, readListAnswer } from './courierRosterRules';
+import { numberOr0 } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 
@@ -60,7 +61,6 @@ export function hasCourierText(queryKey: readonly unknown[]): boolean {
 }
 
 const cents = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : 0);
-const asNumber = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function readRecord(body: unknown): Fields {
   const value = unwrap<unknown>(body);
@@ -117,8 +117,8 @@ export function readTransactions(body: unknown): { rows: CourierTransaction[]; t
     return {
       rows: record.items,
       totalCount: typeof record.totalCount === 'number' ? record.totalCount : record.items.length,
-      totalCredit: asNumber(record.totalCredit),
-      totalDebit: asNumber(record.totalDebit),
+      totalCredit: numberOr0(record.totalCredit),
+      totalDebit: numberOr0(record.totalDebit),
     };
   }
   return { rows: [], totalCount: 0, totalCredit: 0, totalDebit: 0 };
@@ -156,12 +156,12 @@ export interface CostComparison {
 export function readCostComparison(body: unknown): CostComparison {
   const record = readRecord(body);
   return {
-    staffCourierCost: asNumber(record.staffCourierCost),
-    poolCourierCost: asNumber(record.poolCourierCost),
-    staffDeliveryCount: asNumber(record.staffDeliveryCount),
-    poolDeliveryCount: asNumber(record.poolDeliveryCount),
-    totalDeliveries: asNumber(record.totalDeliveries),
-    avgCostPerDelivery: asNumber(record.avgCostPerDelivery),
+    staffCourierCost: numberOr0(record.staffCourierCost),
+    poolCourierCost: numberOr0(record.poolCourierCost),
+    staffDeliveryCount: numberOr0(record.staffDeliveryCount),
+    poolDeliveryCount: numberOr0(record.poolDeliveryCount),
+    totalDeliveries: numberOr0(record.totalDeliveries),
+    avgCostPerDelivery: numberOr0(record.avgCostPerDelivery),
   };
 }
 
@@ -237,8 +237,8 @@ export function payoutStatusBadge(payout: CourierPayout): BadgeColor & { label: 
 
 const given = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-export const payoutDeliveries = (payout: CourierPayout): number => (given(payout.totalDeliveries) ? payout.totalDeliveries : asNumber(payout.deliveryCount));
-export const payoutNet = (payout: CourierPayout): number => (given(payout.netPayment) ? payout.netPayment : asNumber(payout.netAmount));
+export const payoutDeliveries = (payout: CourierPayout): number => (given(payout.totalDeliveries) ? payout.totalDeliveries : numberOr0(payout.deliveryCount));
+export const payoutNet = (payout: CourierPayout): number => (given(payout.netPayment) ? payout.netPayment : numberOr0(payout.netAmount));
 
 /** What "Tamamını Öde" asks about: the remainder, else the net. */
 export function payInFullAmount(payout: CourierPayout): number {
@@ -344,7 +344,7 @@ export function reportSummary(rows: readonly IncomeExpenseRow[]): { income: numb
   for (const row of rows) {
     income += cents(row.income);
     expense += cents(row.expense);
-    deliveries += asNumber(row.deliveryCount);
+    deliveries += numberOr0(row.deliveryCount);
   }
   return { income: income / 100, expense: expense / 100, net: (income - expense) / 100, deliveries };
 }

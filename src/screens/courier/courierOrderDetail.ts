@@ -5,6 +5,7 @@
 import { COURIER_DELIVERED_CONSEQUENCES_TEXT } from '../../services/courierDispatch/courierBoardRules';
 import { DeliveryOrderStatus, fmtUtcDateTime, OrderStatusLabels, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { netInKurus } from './orderCost';
+import { isRecord, numberOr0 } from '../../backend/recordReaders';
 
 export interface CourierDetailStatusOption {
   status: number;
@@ -69,8 +70,6 @@ export interface DeliveryOrderTimelineEvent {
   performedByUserName?: string | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A bare list or `{events}`, either of them possibly under `value`; anything else is no history. */
 export function readTimeline(body: unknown): DeliveryOrderTimelineEvent[] {
   const inner = isRecord(body) && 'value' in body ? body.value : body;
@@ -88,17 +87,15 @@ export function timelineDateLine(event: DeliveryOrderTimelineEvent): string {
   return present(event.performedByUserName) ? `${date} · ${event.performedByUserName}` : date;
 }
 
-const zero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 type NetFields = Pick<DeliveryOrder, 'totalAmount' | 'discountAmount' | 'platformCommissionAmount' | 'courierFee' | 'totalCost' | 'netProfit'>;
 
 export function netAfterPlatform(order: NetFields): number {
-  return netInKurus(zero(order.totalAmount), zero(order.discountAmount), zero(order.platformCommissionAmount), zero(order.courierFee));
+  return netInKurus(numberOr0(order.totalAmount), numberOr0(order.discountAmount), numberOr0(order.platformCommissionAmount), numberOr0(order.courierFee));
 }
 
 /** The backend's net profit when it sent one (0 included), else the platform net less the cost. */
 export function netAfterCost(order: NetFields): number {
-  return typeof order.netProfit === 'number' ? order.netProfit : netAfterPlatform(order) - zero(order.totalCost);
+  return typeof order.netProfit === 'number' ? order.netProfit : netAfterPlatform(order) - numberOr0(order.totalCost);
 }
 
 /** Any array key with a text holding "courier": wider than the courier family's head test. */
@@ -129,7 +126,7 @@ export function courierFullName(courier: Pick<CourierListEntry, 'firstName' | 'l
 
 /** "12 teslimat - 4.5 puan". */
 export function courierStatsLine(courier: Pick<CourierListEntry, 'totalDeliveries' | 'rating'>): string {
-  return `${zero(courier.totalDeliveries)} teslimat - ${zero(courier.rating).toFixed(1)} puan`;
+  return `${numberOr0(courier.totalDeliveries)} teslimat - ${numberOr0(courier.rating).toFixed(1)} puan`;
 }
 
 /** An amount that may arrive as text, shown like every other amount. */

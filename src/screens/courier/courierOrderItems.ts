@@ -6,6 +6,7 @@
 
 import { ExternalPlatformQrMenu, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { openDataLink } from '../../services/dataLinks';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface NormalizedOrderItem {
   key: string;
@@ -32,10 +33,6 @@ export const MAX_ITEM_LEVEL = 4;
 export const MAPS_SEARCH_BASE_URL = 'https://www.google.com/maps';
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A number, or a text that reads as one ("2"); anything else is NaN. */
 function numeric(value: unknown): number {

@@ -17,6 +17,7 @@ import {
 import { formatLocationAge, isLocationStale } from '../../services/courierDispatch/courierLocation';
 import { parseDecimalInput } from '../../services/numberInput';
 import { netInKurus } from './orderCost';
+import { numberOr0 } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 type Labels = Readonly<Partial<Record<number, string>>>;
@@ -272,11 +273,9 @@ export function orderStatusBadge(order: { status?: unknown; statusName?: unknown
   return { ...colors, label: known ?? named ?? (status === undefined || status === null ? '' : String(status)) };
 }
 
-const amountOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** Total less discount, commission and courier fee, in kuruş so the sign is never a rounding artefact. */
 export function orderNet(order: { totalAmount?: unknown; discountAmount?: unknown; platformCommissionAmount?: unknown; courierFee?: unknown }): number {
-  return netInKurus(amountOf(order.totalAmount), amountOf(order.discountAmount), amountOf(order.platformCommissionAmount), amountOf(order.courierFee));
+  return netInKurus(numberOr0(order.totalAmount), numberOr0(order.discountAmount), numberOr0(order.platformCommissionAmount), numberOr0(order.courierFee));
 }
 
 export const netColor = (net: number): string => (net >= 0 ? '#16a34a' : '#dc2626');

@@ -1,5 +1,6 @@
 /** The vehicle list's labels and the vehicle form: filling it from a vehicle and the payload it sends. */
 import type { BadgeColor } from '../../services/courierDispatch/courierOrderVocabulary';
+import { numberOr0, textOf } from '../../backend/recordReaders';
 
 export interface CourierVehicle {
   id: string;
@@ -79,9 +80,6 @@ export function emptyVehicleForm(now: Date = new Date()): VehicleForm {
     navigationDeviceSerial: '',
   };
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function formOfVehicle(vehicle: CourierVehicle, now: Date = new Date()): VehicleForm {
   const year = typeof vehicle.year === 'number' && vehicle.year !== 0 ? vehicle.year : now.getFullYear();

@@ -5,6 +5,7 @@
 import { formatTrTwoDecimals } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 import type { DeliveryOrderCost } from '../../services/courierDispatch/courierOrderVocabulary';
+import { numberOr0 } from '../../backend/recordReaders';
 
 /** What the editor reads of an order: any record with an id and the money fields will do. */
 export type OrderCostEditorOrder = { id: string } & Pick<
@@ -28,8 +29,6 @@ const BLANKS = /\s+/g;
 // "1.250" alone could be 1250 or 1,25: a save asks the user to write it unambiguously.
 const AMBIGUOUS_GROUPING = /^[-+]?\d+\.\d{3}$/;
 
-const numberOrZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 function compact(text: string): string {
   return text.replace(BLANKS, '');
 }
@@ -50,7 +49,7 @@ export function parseNum(text: string | null | undefined): number {
 
 /** "tr-TR" with two decimals and " ₺"; absent counts as 0. */
 export function fmtMoney(amount: number | null | undefined): string {
-  return `${formatTrTwoDecimals(numberOrZero(amount))} ₺`;
+  return `${formatTrTwoDecimals(numberOr0(amount))} ₺`;
 }
 
 const plain = (value: number): string => String(value);
@@ -58,13 +57,13 @@ const plain = (value: number): string => String(value);
 /** A stored 0 counts as not set, so the suggestion fills in. */
 function storedOrSuggested(stored: number | null | undefined, suggested: number | null | undefined): number {
   if (typeof stored === 'number' && stored > 0) return stored;
-  return numberOrZero(suggested);
+  return numberOr0(suggested);
 }
 
 export function costStartValues(order: OrderCostEditorOrder): OrderCostInputs {
   return {
     courierFee: plain(storedOrSuggested(order.courierFee, order.suggestedCourierFee)),
-    discount: plain(numberOrZero(order.discountAmount)),
+    discount: plain(numberOr0(order.discountAmount)),
     commission: plain(storedOrSuggested(order.platformCommissionAmount, order.suggestedCommission)),
   };
 }
@@ -90,16 +89,16 @@ export function netInKurus(total: number, ...deductions: number[]): number {
 }
 
 export function costNet(totalAmount: number | null | undefined, cost: ParsedCost): number {
-  return netInKurus(numberOrZero(totalAmount), cost.discountAmount, cost.platformCommissionAmount, cost.courierFee);
+  return netInKurus(numberOr0(totalAmount), cost.discountAmount, cost.platformCommissionAmount, cost.courierFee);
 }
 
 /** The net of what the order holds now. */
 export function storedNet(order: OrderCostEditorOrder): number {
   return netInKurus(
-    numberOrZero(order.totalAmount),
-    numberOrZero(order.discountAmount),
-    numberOrZero(order.platformCommissionAmount),
-    numberOrZero(order.courierFee),
+    numberOr0(order.totalAmount),
+    numberOr0(order.discountAmount),
+    numberOr0(order.platformCommissionAmount),
+    numberOr0(order.courierFee),
   );
 }
 

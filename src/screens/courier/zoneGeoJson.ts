@@ -3,6 +3,7 @@
  * Polygon only, but reads whatever the backend stores (several parts, holes, wrappers).
  * Pure functions: malformed input gives nothing usable, never an exception.
  */
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface ZonePoint {
   lat: number;
@@ -71,15 +72,9 @@ export function buildPolygonGeoJson(points: readonly ZonePoint[] | null | undefi
   return JSON.stringify({ type: 'Polygon', coordinates: [ring.map(toGeoJsonCoordinate)] });
 }
 
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Each polygon as its list of raw rings. */
 function extractPolygons(value: unknown, depth: number): unknown[][] {
-  if (!isObject(value) || depth > MAX_WRAP_DEPTH) return [];
+  if (!isNonNullObject(value) || depth > MAX_WRAP_DEPTH) return [];
   const type = typeof value.type === 'string' ? value.type : null;
   const nested = (children: unknown) =>
     Array.isArray(children) ? children.flatMap((child: unknown) => extractPolygons(child, depth + 1)) : [];

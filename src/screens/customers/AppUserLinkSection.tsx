@@ -12,6 +12,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { customerDateText, valueOrData } from './customerDetailRules';
 import { CUSTOMER_ACCENT } from './customerParts';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface CustomerLinkRequest {
   id: Id;
@@ -35,13 +36,9 @@ export const LINK_TEXTS = {
   statusFailed: 'Baglanti durumu okunamadi',
 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function readStatus(answer: unknown): CustomerLinkStatus {
   const inner = valueOrData(answer);
-  return isRecord(inner) ? (inner as CustomerLinkStatus) : {};
+  return isNonNullObject(inner) ? (inner as CustomerLinkStatus) : {};
 }
 
 /** "Kullanici: Ayse · Son: 05.01.2024", the name only when the backend matched one. */
@@ -79,7 +76,7 @@ export function AppUserLinkSection({ customerId }: { customerId: Id }) {
         showAlert('Hata', errorMessageOr(error, LINK_TEXTS.requestFailed));
         return;
       }
-      const fields = isRecord(answer) ? answer : {};
+      const fields = isNonNullObject(answer) ? answer : {};
       const requestId = fields.requestId;
       if (requestId !== undefined && requestId !== null && requestId !== '') showAlert('Basarili', LINK_TEXTS.requested);
       else showAlert('Bilgi', typeof fields.message === 'string' && fields.message !== '' ? fields.message : LINK_TEXTS.noMatch);

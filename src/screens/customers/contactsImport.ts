@@ -4,6 +4,7 @@
  */
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { PhoneContact } from '../../services/contacts';
+import { isNonNullObject, numberOr0, textOf } from '../../backend/recordReaders';
 
 export interface ContactCandidate {
   id: string;
@@ -127,26 +128,14 @@ export function bulkItemsOf(candidates: readonly ContactCandidate[]): BulkCustom
     .map(({ firstName, lastName, phone, email }) => (email === '' ? { firstName, lastName, phone } : { firstName, lastName, phone, email }));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** One bulk answer, bare or under value; missing counts are 0 and a missing list is none. */
 export function readBulkResult(answer: unknown): BulkCreateResult {
-  const record = isRecord(answer) && isRecord(answer.value) ? answer.value : answer;
-  if (!isRecord(record)) return { created: 0, skipped: 0, skippedItems: [] };
-  const items = Array.isArray(record.skippedItems) ? record.skippedItems.filter(isRecord) : [];
+  const record = isNonNullObject(answer) && isNonNullObject(answer.value) ? answer.value : answer;
+  if (!isNonNullObject(record)) return { created: 0, skipped: 0, skippedItems: [] };
+  const items = Array.isArray(record.skippedItems) ? record.skippedItems.filter(isNonNullObject) : [];
   return {
-    created: count(record.created),
-    skipped: count(record.skipped),
+    created: numberOr0(record.created),
+    skipped: numberOr0(record.skipped),
     skippedItems: items.map((item) => ({
       firstName: textOf(item.firstName),
       lastName: textOf(item.lastName),

@@ -7,6 +7,7 @@ import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { MembershipType } from '../../backend/enums';
 import { formatTL } from '../../services/money';
 import type { Customer } from '../../services/customerForm';
+import { isRecord } from '../../backend/recordReaders';
 
 export type CustomerDetailTabKey = 'genel' | 'cari' | 'randevular' | 'paketler' | 'adresler';
 
@@ -30,10 +31,6 @@ export const DETAIL_TEXTS = {
   notFound: 'Musteri bulunamadi',
   loadFailed: 'Musteri yuklenemedi',
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The answer's value member when set, else its data member when set, else the answer. */
 export function valueOrData(answer: unknown): unknown {

@@ -6,12 +6,9 @@ import { pollEvery } from '../../backend/pollBrakes';
 import { addLocalDays, formatDateValue, formatTrDate, MONTH_SHORT_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
 import { ARRIVING_STATUSES, CHECKED_IN, occupancyPercent } from '../hotel/hotelDashboardRules';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export { todayStamp, useTodayStamp } from './useTodayStamp';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 // ---------------------------------------------------------------------------
 // Body readers
@@ -19,7 +16,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The value of a `value` envelope; anything else (a bare body, a null value) comes back as it is. */
 export function unwrapValue(body: unknown): unknown {
   if (body === undefined || body === null) return undefined;
-  if (!isRecord(body) || Array.isArray(body)) return body;
+  if (!isNonNullObject(body) || Array.isArray(body)) return body;
   if (!('value' in body) || body.value === null || body.value === undefined) return body;
   return body.value;
 }
@@ -28,14 +25,14 @@ export function unwrapValue(body: unknown): unknown {
 export function unwrapList<T = unknown>(body: unknown): T[] {
   const inner = unwrapValue(body);
   if (Array.isArray(inner)) return inner as T[];
-  if (isRecord(inner) && Array.isArray(inner.items)) return inner.items as T[];
+  if (isNonNullObject(inner) && Array.isArray(inner.items)) return inner.items as T[];
   return [];
 }
 
 /** The body's totalCount when it has one, else the length of its list. */
 export function unwrapTotalCount(body: unknown): number {
   const inner = unwrapValue(body);
-  if (isRecord(inner) && !Array.isArray(inner) && typeof inner.totalCount === 'number') return inner.totalCount;
+  if (isNonNullObject(inner) && !Array.isArray(inner) && typeof inner.totalCount === 'number') return inner.totalCount;
   return unwrapList(body).length;
 }
 

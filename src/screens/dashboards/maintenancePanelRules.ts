@@ -6,6 +6,7 @@ import { extractList } from '../../backend/listHelpers';
 import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { type MaintenanceAppointment, visitsByDay } from '../maintenance/maintenanceCalendarRules';
 import { figure, formatMoney, timeLabel, unwrapValue } from './dashboardHelpers';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface MaintenancePanelPlan {
   id?: string | number | null;
@@ -50,8 +51,6 @@ const daysOf = (plan: MaintenancePlanLike): number =>
   typeof plan.daysUntilDue === 'number' && Number.isFinite(plan.daysUntilDue) ? plan.daysUntilDue : 0;
 
 type MaintenancePlanLike = Pick<MaintenancePanelPlan, 'daysUntilDue' | 'isOverdue' | 'isDueSoon'>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The plans soonest due first (overdue ones on top); equal days keep the reply's order. */
 export function sortedPlans(reply: unknown): MaintenancePanelPlan[] {

@@ -16,6 +16,7 @@ import {
   type AdapterBadge,
   type FiscalBrand,
 } from '../../backend/api/fiscalBrands';
+import { finiteOr, isRecord, textOf } from '../../backend/recordReaders';
 
 /** The backend's record; fields this screen does not know travel back unchanged. */
 export interface FiscalRegisterDevice {
@@ -43,23 +44,11 @@ export const DEFAULT_FISCAL_PORT = 4000;
 export const DEFAULT_BAUD_RATE = 9600;
 export const DEFAULT_FISCAL_BRAND = 'manual';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** The registers of a reply (`items`, else `value`, else the reply); entries without an id are dropped. */
 export function readFiscalRegisters(reply: unknown): FiscalRegisterDevice[] {
   const registers: FiscalRegisterDevice[] = [];
   for (const entry of unwrapList(reply)) {
-    if (!isObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const id = typeof entry.id === 'number' ? String(entry.id) : entry.id;
     if (typeof id !== 'string' || id === '') continue;
     registers.push({ ...entry, id });
@@ -68,18 +57,18 @@ export function readFiscalRegisters(reply: unknown): FiscalRegisterDevice[] {
 }
 
 export function connectionTypeOf(register: FiscalRegisterDevice): number {
-  return numberOr(register.connectionType, 0);
+  return finiteOr(register.connectionType, 0);
 }
 
 /** The stored mode; a missing one is manual. */
 export function integrationModeOf(register: FiscalRegisterDevice): number {
-  return numberOr(register.integrationMode, INTEGRATION_MANUAL);
+  return finiteOr(register.integrationMode, INTEGRATION_MANUAL);
 }
 
 /** `deviceSerial`, else the older `serialNumber`, else empty. */
 export function registerSerialOf(register: FiscalRegisterDevice): string {
-  const serial = text(register.deviceSerial);
-  return serial !== '' ? serial : text(register.serialNumber);
+  const serial = textOf(register.deviceSerial);
+  return serial !== '' ? serial : textOf(register.serialNumber);
 }
 
 // ---- the form ----
@@ -116,21 +105,21 @@ export function newFiscalRegisterForm(): FiscalRegisterForm {
 /** A stored number as field text: a cleared (null) value stays blank, a missing one is the default. */
 function storedNumberText(value: unknown, fallback: number): string {
   if (value === null) return '';
-  return String(numberOr(value, fallback));
+  return String(finiteOr(value, fallback));
 }
 
 /** The form of a stored register; a brand written as a display name or in another case becomes its key. */
 export function fiscalRegisterFormFor(register: FiscalRegisterDevice): FiscalRegisterForm {
-  const storedBrand = text(register.brand);
+  const storedBrand = textOf(register.brand);
   return {
-    name: text(register.name),
+    name: textOf(register.name),
     brand: findBrand(storedBrand)?.key ?? (storedBrand !== '' ? storedBrand : DEFAULT_FISCAL_BRAND),
-    model: text(register.model),
+    model: textOf(register.model),
     connectionType: connectionTypeOf(register),
     integrationMode: integrationModeOf(register),
-    ipAddress: text(register.ipAddress),
+    ipAddress: textOf(register.ipAddress),
     portText: storedNumberText(register.port, DEFAULT_FISCAL_PORT),
-    serialPort: text(register.serialPort),
+    serialPort: textOf(register.serialPort),
     baudRateText: storedNumberText(register.baudRate, DEFAULT_BAUD_RATE),
     deviceSerial: registerSerialOf(register),
   };
@@ -255,9 +244,9 @@ export function integrationModeLabel(mode: number): string {
 
 /** The brand's display name (the raw text for a brand in no row) and " - <model>" when there is one. */
 export function registerBrandLine(register: FiscalRegisterDevice): string {
-  const raw = text(register.brand);
+  const raw = textOf(register.brand);
   const name = findBrand(raw)?.displayName ?? raw;
-  const model = text(register.model);
+  const model = textOf(register.model);
   return model !== '' ? `${name} - ${model}` : name;
 }
 
@@ -281,7 +270,7 @@ export function connectionTestAlert(register: FiscalRegisterDevice): { title: st
       message: 'Manuel modda bağlantı testi gerekli değildir. Kartı cihazda kendiniz okutursunuz.',
     };
   }
-  const brand = findBrand(text(register.brand));
+  const brand = findBrand(textOf(register.brand));
   if (brand === undefined || brand.adapterStatus !== 'PENDING_SDK') {
     return { title: 'Cihaz Testi Masaüstünde', message: DESKTOP_NOTICE };
   }

@@ -21,6 +21,7 @@ import {
   PURPOSE_OTHER_LABEL,
   SYSTEM_NAME_REQUIRED,
 } from './deviceTexts';
+import { textOf } from '../../backend/recordReaders';
 
 /** A printer record as this screen reads it: the print functions' fields and the two only shown here. */
 export interface PrinterRecord extends PrinterSetting {
@@ -78,15 +79,12 @@ export function recordPort(printer: Pick<PrinterSetting, 'port'>): number {
   return Number(printer.port) || DEFAULT_PRINTER_PORT;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function trimmedOrNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }
 
+// Takes numeric texts too (stored form values), unlike the shared `finiteOr`.
 function numberOr(value: unknown, fallback: number): number {
   if (value === null || value === undefined || value === '') return fallback;
   const number = Number(value);

@@ -4,6 +4,7 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrapList } from '../../services/restoPrinting/printerCache';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface ProductGroup {
   readonly id: string;
@@ -20,10 +21,6 @@ export interface PrinterChoice {
   readonly name: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idText(value: unknown): string | null {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -33,7 +30,7 @@ function idText(value: unknown): string | null {
 /** The groups of a reply (`items`, else `value`, else the reply); entries without an id are dropped. */
 export function readProductGroups(reply: unknown): ProductGroup[] {
   return unwrapList(reply).filter(
-    (entry): entry is ProductGroup => isObject(entry) && idText(entry.id) !== null,
+    (entry): entry is ProductGroup => isRecord(entry) && idText(entry.id) !== null,
   ).map((group) => ({ ...group, id: idText(group.id) as string }));
 }
 
@@ -41,7 +38,7 @@ export function readProductGroups(reply: unknown): ProductGroup[] {
 export function readPrinterChoices(reply: unknown): PrinterChoice[] {
   const choices: PrinterChoice[] = [];
   for (const entry of unwrapList(reply)) {
-    if (!isObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const id = idText(entry.id);
     if (id === null) continue;
     choices.push({ id, name: typeof entry.name === 'string' ? entry.name : '' });

@@ -5,6 +5,7 @@
  */
 import { parseUtcDate } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
+import { finiteOr, isRecord } from '../../backend/recordReaders';
 
 export interface ExpenseReceipt {
   id: string | number;
@@ -61,9 +62,6 @@ export function statusOf(receipt: ExpenseReceipt): number | null {
 
 // ---- answers ----
 
-type Shape = Record<string, unknown>;
-const isShape = (value: unknown): value is Shape => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export interface ReceiptPage {
   items: ExpenseReceipt[];
   totalCount: number;
@@ -71,24 +69,22 @@ export interface ReceiptPage {
   totalAmount: number;
 }
 
-const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-
 /** The paged list, bare or as a result envelope's value; an empty answer is an empty first page. */
 export function readReceiptPage(body: unknown): ReceiptPage {
-  const page = isShape(body) && isShape(body.value) ? body.value : isShape(body) ? body : {};
+  const page = isRecord(body) && isRecord(body.value) ? body.value : isRecord(body) ? body : {};
   return {
     items: Array.isArray(page.items) ? (page.items as ExpenseReceipt[]) : [],
-    totalCount: numberOr(page.totalCount, 0),
-    totalPages: Math.max(1, numberOr(page.totalPages, 1)),
-    totalAmount: numberOr(page.totalAmount, 0),
+    totalCount: finiteOr(page.totalCount, 0),
+    totalPages: Math.max(1, finiteOr(page.totalPages, 1)),
+    totalAmount: finiteOr(page.totalAmount, 0),
   };
 }
 
 /** The staff, register and account lists: the envelope's value or the body; a list whole, else its items. */
 export function readPickerList<T>(body: unknown): T[] {
-  const inner = isShape(body) && 'value' in body ? body.value : body;
+  const inner = isRecord(body) && 'value' in body ? body.value : body;
   if (Array.isArray(inner)) return inner as T[];
-  if (isShape(inner) && Array.isArray(inner.items)) return inner.items as T[];
+  if (isRecord(inner) && Array.isArray(inner.items)) return inner.items as T[];
   return [];
 }
 
@@ -148,6 +144,7 @@ export function emptyForm(now: Date = new Date()): ReceiptForm {
   };
 }
 
+// Writes any value given (ids and numbers too), unlike the shared `textOf`.
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The amount as the user would type it back: "12,5". */
@@ -232,10 +229,10 @@ export type ExportOutcome =
 
 /** The export answer: data.url, else data.downloadUrl; only a web address is handed to the opener. */
 export function exportOutcome(body: unknown): ExportOutcome {
-  if (!isShape(body)) return { kind: 'failed' };
+  if (!isRecord(body)) return { kind: 'failed' };
   const data = body.data;
   if (data === undefined || data === null) return { kind: 'nothing' };
-  if (!isShape(data)) return { kind: 'done' };
+  if (!isRecord(data)) return { kind: 'done' };
   const raw = typeof data.url === 'string' && data.url !== '' ? data.url : data.downloadUrl;
   if (typeof raw !== 'string') return { kind: 'done' };
   const link = raw.trim();

@@ -4,11 +4,9 @@
  */
 import type { QueryParams } from '../../backend/apiClient';
 import { cancellationRequestOf, type CancellationRequest } from './invoiceRecords';
+import { isRecord } from '../../backend/recordReaders';
 
 export type { CancellationRequest } from './invoiceRecords';
-
-type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export type RequestDirection = 'incoming' | 'outgoing' | null;
 
@@ -39,12 +37,12 @@ export function requestsQuery(direction: RequestDirection, status: number | null
 /** `value.items`, else `data.value.items`, else `items`; only the one page, at most 100. */
 export function readCancellationRequests(body: unknown): CancellationRequest[] {
   let raw: unknown = undefined;
-  if (isObject(body)) {
-    if (isObject(body.value) && Array.isArray(body.value.items)) raw = body.value.items;
-    else if (isObject(body.data) && isObject(body.data.value) && Array.isArray(body.data.value.items)) raw = body.data.value.items;
+  if (isRecord(body)) {
+    if (isRecord(body.value) && Array.isArray(body.value.items)) raw = body.value.items;
+    else if (isRecord(body.data) && isRecord(body.data.value) && Array.isArray(body.data.value.items)) raw = body.data.value.items;
     else if (Array.isArray(body.items)) raw = body.items;
   }
-  return Array.isArray(raw) ? raw.filter(isObject).slice(0, REQUESTS_PAGE_SIZE).map(cancellationRequestOf) : [];
+  return Array.isArray(raw) ? raw.filter(isRecord).slice(0, REQUESTS_PAGE_SIZE).map(cancellationRequestOf) : [];
 }
 
 export type RequestIcon = 'time-outline' | 'checkmark-circle-outline' | 'close-circle-outline' | 'help-outline';

@@ -6,15 +6,13 @@
 import { formatDateValue } from '../../components/dateTimeValues';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { formatDay, INVOICE_TYPE, type InvoiceKind } from './invoiceRecords';
+import { isRecord, numberOr0, textOrNumberText } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 const idOf = (value: unknown): string | null => {
-  const text = textOf(value);
+  const text = textOrNumberText(value);
   return text === '' ? null : text;
 };
-const amountOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export const STOCK_DOCUMENT_SALE = 10;
 export const STOCK_DOCUMENT_PURCHASE = 1;
@@ -73,47 +71,47 @@ export interface StockDocument {
   lines: StockDocumentLine[];
 }
 
-const plainOf = (value: unknown): number | string => (typeof value === 'number' ? value : textOf(value));
+const plainOf = (value: unknown): number | string => (typeof value === 'number' ? value : textOrNumberText(value));
 
 export function stockDocumentOf(raw: Fields): StockDocument {
   return {
-    id: textOf(raw.id),
-    documentNo: textOf(raw.documentNo),
-    documentDate: textOf(raw.documentDate),
-    totalAmount: amountOf(raw.totalAmount),
+    id: textOrNumberText(raw.id),
+    documentNo: textOrNumberText(raw.documentNo),
+    documentDate: textOrNumberText(raw.documentDate),
+    totalAmount: numberOr0(raw.totalAmount),
     customerId: idOf(raw.customerId),
-    customerName: textOf(raw.customerName),
+    customerName: textOrNumberText(raw.customerName),
     supplierId: idOf(raw.supplierId),
-    supplierName: textOf(raw.supplierName),
-    documentTypeName: textOf(raw.documentTypeName),
-    subTotal: amountOf(raw.subTotal),
-    totalDiscount: amountOf(raw.totalDiscount),
-    totalVat: amountOf(raw.totalVat),
-    lines: (Array.isArray(raw.lines) ? raw.lines : []).filter(isObject).map((line, index) => ({
+    supplierName: textOrNumberText(raw.supplierName),
+    documentTypeName: textOrNumberText(raw.documentTypeName),
+    subTotal: numberOr0(raw.subTotal),
+    totalDiscount: numberOr0(raw.totalDiscount),
+    totalVat: numberOr0(raw.totalVat),
+    lines: (Array.isArray(raw.lines) ? raw.lines : []).filter(isRecord).map((line, index) => ({
       id: idOf(line.id) ?? `line-${index}`,
       lineNo: plainOf(line.lineNo),
-      productName: textOf(line.productName),
+      productName: textOrNumberText(line.productName),
       quantity: plainOf(line.quantity),
-      productUnit: textOf(line.productUnit),
-      unitPrice: amountOf(line.unitPrice),
+      productUnit: textOrNumberText(line.productUnit),
+      unitPrice: numberOr0(line.unitPrice),
       discountRate: plainOf(line.discountRate),
       vatRate: plainOf(line.vatRate),
-      lineTotal: amountOf(line.lineTotal),
+      lineTotal: numberOr0(line.lineTotal),
     })),
   };
 }
 
 /** `value.items`, else `items`, else a bare list; never more than the first 1000. */
 export function readStockDocuments(body: unknown): StockDocument[] {
-  const value = isObject(body) && isObject(body.value) ? body.value : undefined;
-  const raw = Array.isArray(value?.items) ? value.items : isObject(body) && Array.isArray(body.items) ? body.items : Array.isArray(body) ? body : [];
-  return (raw as unknown[]).filter(isObject).slice(0, DOCUMENTS_FETCHED).map(stockDocumentOf);
+  const value = isRecord(body) && isRecord(body.value) ? body.value : undefined;
+  const raw = Array.isArray(value?.items) ? value.items : isRecord(body) && Array.isArray(body.items) ? body.items : Array.isArray(body) ? body : [];
+  return (raw as unknown[]).filter(isRecord).slice(0, DOCUMENTS_FETCHED).map(stockDocumentOf);
 }
 
 /** `value`, else the body when it carries an `id`, else none. */
 export function readStockDocument(body: unknown): StockDocument | null {
-  if (!isObject(body)) return null;
-  if (isObject(body.value)) return stockDocumentOf(body.value);
+  if (!isRecord(body)) return null;
+  if (isRecord(body.value)) return stockDocumentOf(body.value);
   return body.id !== undefined && body.id !== null ? stockDocumentOf(body) : null;
 }
 
@@ -131,40 +129,40 @@ export interface Party {
 }
 
 export function customerOf(raw: Fields): Party {
-  const phone = textOf(raw.phone);
+  const phone = textOrNumberText(raw.phone);
   return {
-    id: textOf(raw.id),
-    name: `${textOf(raw.firstName)} ${textOf(raw.lastName)}`.trim(),
+    id: textOrNumberText(raw.id),
+    name: `${textOrNumberText(raw.firstName)} ${textOrNumberText(raw.lastName)}`.trim(),
     phone,
     detail: phone,
-    address: textOf(raw.address),
-    city: textOf(raw.city),
-    district: textOf(raw.district),
-    postalCode: textOf(raw.postalCode),
-    countryCode: textOf(raw.countryCode),
+    address: textOrNumberText(raw.address),
+    city: textOrNumberText(raw.city),
+    district: textOrNumberText(raw.district),
+    postalCode: textOrNumberText(raw.postalCode),
+    countryCode: textOrNumberText(raw.countryCode),
   };
 }
 
 export function supplierOf(raw: Fields): Party {
-  const phone = textOf(raw.phone);
+  const phone = textOrNumberText(raw.phone);
   return {
-    id: textOf(raw.id),
-    name: textOf(raw.name),
+    id: textOrNumberText(raw.id),
+    name: textOrNumberText(raw.name),
     phone,
-    detail: phone !== '' ? phone : textOf(raw.contactPerson),
-    address: textOf(raw.address),
-    city: textOf(raw.city),
-    district: textOf(raw.district),
-    postalCode: textOf(raw.postalCode),
-    countryCode: textOf(raw.countryCode),
+    detail: phone !== '' ? phone : textOrNumberText(raw.contactPerson),
+    address: textOrNumberText(raw.address),
+    city: textOrNumberText(raw.city),
+    district: textOrNumberText(raw.district),
+    postalCode: textOrNumberText(raw.postalCode),
+    countryCode: textOrNumberText(raw.countryCode),
   };
 }
 
 /** Customers and suppliers: `items`, else `value.items`, else none. */
 export function readParties(body: unknown, side: 'customer' | 'supplier'): Party[] {
-  const value = isObject(body) && isObject(body.value) ? body.value : undefined;
-  const raw = isObject(body) && Array.isArray(body.items) ? body.items : Array.isArray(value?.items) ? value.items : [];
-  return (raw as unknown[]).filter(isObject).map(side === 'customer' ? customerOf : supplierOf);
+  const value = isRecord(body) && isRecord(body.value) ? body.value : undefined;
+  const raw = isRecord(body) && Array.isArray(body.items) ? body.items : Array.isArray(value?.items) ? value.items : [];
+  return (raw as unknown[]).filter(isRecord).map(side === 'customer' ? customerOf : supplierOf);
 }
 
 // ---- the form ----

@@ -8,9 +8,9 @@ import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { formatEurUsd, formatLiraCurrency } from '../../services/money';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { InvoiceWorkflowEntityType } from './workflowApproval';
+import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const INVOICE_TYPE = { Sale: 0, Purchase: 1, SaleReturn: 2, PurchaseReturn: 3 } as const;
 export const INVOICE_STATUS = { Draft: 0, Approved: 1, Cancelled: 2 } as const;
@@ -99,9 +99,8 @@ export interface Invoice {
   lines: InvoiceLine[];
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 const idOf = (value: unknown): string | null => {
-  const text = textOf(value);
+  const text = textOrNumberText(value);
   return text === '' ? null : text;
 };
 /** A missing or non-numeric amount counts as 0. */
@@ -109,17 +108,16 @@ const amountOf = (value: unknown): number => {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
 };
-const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 /** Shown as received: a number stays a number, anything else its text. */
-const plainOf = (value: unknown): number | string => (typeof value === 'number' ? value : textOf(value));
+const plainOf = (value: unknown): number | string => (typeof value === 'number' ? value : textOrNumberText(value));
 
 function lineOf(raw: Fields, index: number): InvoiceLine {
   return {
     id: idOf(raw.id) ?? `line-${index}`,
     lineNo: plainOf(raw.lineNo),
-    productName: textOf(raw.productName),
-    productBarcode: textOf(raw.productBarcode),
-    productUnit: textOf(raw.productUnit),
+    productName: textOrNumberText(raw.productName),
+    productBarcode: textOrNumberText(raw.productBarcode),
+    productUnit: textOrNumberText(raw.productUnit),
     quantity: plainOf(raw.quantity),
     unitPrice: amountOf(raw.unitPrice),
     discountRate: plainOf(raw.discountRate),
@@ -134,17 +132,17 @@ function lineOf(raw: Fields, index: number): InvoiceLine {
 
 export function invoiceOf(raw: Fields): Invoice {
   return {
-    id: textOf(raw.id),
-    invoiceNo: textOf(raw.invoiceNo),
+    id: textOrNumberText(raw.id),
+    invoiceNo: textOrNumberText(raw.invoiceNo),
     invoiceType: numberOrNull(raw.invoiceType),
-    invoiceDate: textOf(raw.invoiceDate),
+    invoiceDate: textOrNumberText(raw.invoiceDate),
     status: numberOrNull(raw.status),
-    statusName: textOf(raw.statusName),
+    statusName: textOrNumberText(raw.statusName),
     customerId: idOf(raw.customerId),
-    customerName: textOf(raw.customerName),
+    customerName: textOrNumberText(raw.customerName),
     supplierId: idOf(raw.supplierId),
-    supplierName: textOf(raw.supplierName),
-    stockDocumentNo: textOf(raw.stockDocumentNo),
+    supplierName: textOrNumberText(raw.supplierName),
+    stockDocumentNo: textOrNumberText(raw.stockDocumentNo),
     subTotal: amountOf(raw.subTotal),
     discountTotal: amountOf(raw.discountTotal),
     vatTotal: amountOf(raw.vatTotal),
@@ -152,10 +150,10 @@ export function invoiceOf(raw: Fields): Invoice {
     eurTotalAmount: amountOf(raw.eurTotalAmount),
     usdTotalAmount: amountOf(raw.usdTotalAmount),
     eInvoiceStatus: numberOrNull(raw.eInvoiceStatus),
-    eInvoiceStatusName: textOf(raw.eInvoiceStatusName),
-    eInvoiceNumber: textOf(raw.eInvoiceNumber),
+    eInvoiceStatusName: textOrNumberText(raw.eInvoiceStatusName),
+    eInvoiceNumber: textOrNumberText(raw.eInvoiceNumber),
     isEArchive: raw.isEArchive === true,
-    lines: Array.isArray(raw.lines) ? raw.lines.filter(isObject).map(lineOf) : [],
+    lines: Array.isArray(raw.lines) ? raw.lines.filter(isRecord).map(lineOf) : [],
   };
 }
 
@@ -166,16 +164,16 @@ export interface InvoicePage {
 
 /** `value.items`, else `items`, else a bare list; the total `totalCount`, else `value.totalCount`, else 0. */
 export function readInvoicePage(body: unknown): InvoicePage {
-  const value = isObject(body) && isObject(body.value) ? body.value : undefined;
-  const raw = Array.isArray(value?.items) ? value.items : isObject(body) && Array.isArray(body.items) ? body.items : Array.isArray(body) ? body : [];
-  const total = isObject(body) && typeof body.totalCount === 'number' ? body.totalCount : typeof value?.totalCount === 'number' ? value.totalCount : 0;
-  return { items: (raw as unknown[]).filter(isObject).map(invoiceOf), totalCount: total };
+  const value = isRecord(body) && isRecord(body.value) ? body.value : undefined;
+  const raw = Array.isArray(value?.items) ? value.items : isRecord(body) && Array.isArray(body.items) ? body.items : Array.isArray(body) ? body : [];
+  const total = isRecord(body) && typeof body.totalCount === 'number' ? body.totalCount : typeof value?.totalCount === 'number' ? value.totalCount : 0;
+  return { items: (raw as unknown[]).filter(isRecord).map(invoiceOf), totalCount: total };
 }
 
 /** `value` when present, else the body when it carries an `id`, else none. */
 export function readInvoiceDetail(body: unknown): Invoice | null {
-  if (!isObject(body)) return null;
-  if (isObject(body.value)) return invoiceOf(body.value);
+  if (!isRecord(body)) return null;
+  if (isRecord(body.value)) return invoiceOf(body.value);
   return body.id !== undefined && body.id !== null ? invoiceOf(body) : null;
 }
 
@@ -284,8 +282,8 @@ export interface EInvoiceSendResult {
 
 /** The reply's `data` when it has one, else the reply itself. */
 export function readEInvoiceResult(body: unknown): EInvoiceSendResult {
-  const raw = isObject(body) && isObject(body.data) ? body.data : isObject(body) ? body : {};
-  return { isSuccess: raw.isSuccess === true, isEArchive: raw.isEArchive === true, eInvoiceNumber: textOf(raw.eInvoiceNumber), errorMessage: textOf(raw.errorMessage) };
+  const raw = isRecord(body) && isRecord(body.data) ? body.data : isRecord(body) ? body : {};
+  return { isSuccess: raw.isSuccess === true, isEArchive: raw.isEArchive === true, eInvoiceNumber: textOrNumberText(raw.eInvoiceNumber), errorMessage: textOrNumberText(raw.errorMessage) };
 }
 
 export const E_INVOICE_FAILED = 'e-Fatura kesilirken hata olustu';
@@ -296,8 +294,8 @@ export function eInvoiceSuccessText(result: EInvoiceSendResult): string {
 
 /** The text of a write's reply: `value.message`, else `message`, else the fallback. */
 export function replyMessage(body: unknown, fallback: string): string {
-  if (isObject(body)) {
-    if (isObject(body.value) && typeof body.value.message === 'string' && body.value.message !== '') return body.value.message;
+  if (isRecord(body)) {
+    if (isRecord(body.value) && typeof body.value.message === 'string' && body.value.message !== '') return body.value.message;
     if (typeof body.message === 'string' && body.message !== '') return body.message;
   }
   return fallback;
@@ -323,26 +321,26 @@ export interface CancellationRequest {
 
 export function cancellationRequestOf(raw: Fields): CancellationRequest {
   return {
-    id: textOf(raw.id),
-    invoiceNo: textOf(raw.invoiceNo),
+    id: textOrNumberText(raw.id),
+    invoiceNo: textOrNumberText(raw.invoiceNo),
     invoiceAmount: numberOrNull(raw.invoiceAmount),
-    requestDate: textOf(raw.requestDate),
-    requestType: textOf(raw.requestType),
+    requestDate: textOrNumberText(raw.requestDate),
+    requestType: textOrNumberText(raw.requestType),
     requestTypeValue: numberOrNull(raw.requestTypeValue),
-    status: textOf(raw.status),
+    status: textOrNumberText(raw.status),
     statusValue: numberOrNull(raw.statusValue),
     isIncoming: raw.isIncoming === true,
-    requesterTenantName: textOf(raw.requesterTenantName),
-    requesterNote: textOf(raw.requesterNote),
-    approverNote: textOf(raw.approverNote),
+    requesterTenantName: textOrNumberText(raw.requesterTenantName),
+    requesterNote: textOrNumberText(raw.requesterNote),
+    approverNote: textOrNumberText(raw.approverNote),
   };
 }
 
 /** The invoice's requests: `value.items`, else `items`, else none; the first is the one shown. */
 export function readInvoiceRequests(body: unknown): CancellationRequest[] {
-  const value = isObject(body) && isObject(body.value) ? body.value : undefined;
-  const raw = Array.isArray(value?.items) ? value.items : isObject(body) && Array.isArray(body.items) ? body.items : [];
-  return (raw as unknown[]).filter(isObject).map(cancellationRequestOf);
+  const value = isRecord(body) && isRecord(body.value) ? body.value : undefined;
+  const raw = Array.isArray(value?.items) ? value.items : isRecord(body) && Array.isArray(body.items) ? body.items : [];
+  return (raw as unknown[]).filter(isRecord).map(cancellationRequestOf);
 }
 
 export type IoniconName = 'time-outline' | 'checkmark-circle-outline' | 'close-circle-outline' | 'help-outline';

@@ -9,6 +9,7 @@ import { formatEurUsd } from '../../services/money';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { QuoteWorkflowEntityType } from './workflowApproval';
 import type { Id, QuoteFormSource, QuoteLineRecord } from './quoteFormRules';
+import { isRecord, numberOr0 } from '../../backend/recordReaders';
 
 export interface QuoteLine extends QuoteLineRecord {
   lineNo?: number | null;
@@ -96,7 +97,6 @@ export const offersDelete = (quote: Quote): boolean => quote.status !== QuoteSta
 // ---- replies ----
 
 type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface QuotePage {
   quotes: Quote[];
@@ -105,12 +105,12 @@ export interface QuotePage {
 
 /** {value: {quotes, totalCount}}, {quotes, totalCount} or a bare list (whose total is 0). */
 export function readQuotePage(body: unknown): QuotePage {
-  if (Array.isArray(body)) return { quotes: body.filter(isObject) as unknown as Quote[], totalCount: 0 };
-  if (!isObject(body)) return { quotes: [], totalCount: 0 };
-  const value = isObject(body.value) ? body.value : undefined;
+  if (Array.isArray(body)) return { quotes: body.filter(isRecord) as unknown as Quote[], totalCount: 0 };
+  if (!isRecord(body)) return { quotes: [], totalCount: 0 };
+  const value = isRecord(body.value) ? body.value : undefined;
   const rows = Array.isArray(value?.quotes) ? value.quotes : Array.isArray(body.quotes) ? body.quotes : [];
   const total = typeof value?.totalCount === 'number' ? value.totalCount : typeof body.totalCount === 'number' ? body.totalCount : 0;
-  return { quotes: rows.filter(isObject) as unknown as Quote[], totalCount: total };
+  return { quotes: rows.filter(isRecord) as unknown as Quote[], totalCount: total };
 }
 
 /**
@@ -118,17 +118,17 @@ export function readQuotePage(body: unknown): QuotePage {
  * Its lines are the records of a list, so a null line or a non-list `lines` cannot crash a sheet.
  */
 export function readQuote(body: unknown): Quote | null {
-  const record = isObject(body) && isObject(body.value) ? body.value : body;
-  if (!isObject(record) || !hasId(record.id)) return null;
+  const record = isRecord(body) && isRecord(body.value) ? body.value : body;
+  if (!isRecord(record) || !hasId(record.id)) return null;
   const lines = Array.isArray(record.lines) ? keepRecords<QuoteLine>(record.lines, 'quote lines') : [];
   return { ...(record as unknown as Quote), lines };
 }
 
 export function readQuoteRequests(body: unknown): QuoteRequestOption[] {
-  if (!isObject(body)) return [];
-  const value = isObject(body.value) ? body.value : undefined;
+  if (!isRecord(body)) return [];
+  const value = isRecord(body.value) ? body.value : undefined;
   const rows = Array.isArray(value?.items) ? value.items : Array.isArray(body.items) ? body.items : [];
-  return rows.filter((row): row is Fields => isObject(row) && hasId(row.id)) as unknown as QuoteRequestOption[];
+  return rows.filter((row): row is Fields => isRecord(row) && hasId(row.id)) as unknown as QuoteRequestOption[];
 }
 
 export const pageCountOf = (total: number, pageSize: number): number => Math.max(1, Math.ceil(total / pageSize));
@@ -157,7 +157,7 @@ export function formatQuoteDate(value: string | null | undefined): string {
 }
 
 /** A number from the reply; anything that is not one counts as 0. */
-export const amountOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export const amountOf = numberOr0;
 
 export const positive = (value: unknown): boolean => amountOf(value) > 0;
 
@@ -182,7 +182,7 @@ export const deleteQuestion = (quoteNo: unknown): string =>
 
 /** The duplicate reply, read at its top level; either part may be missing. */
 export function readDuplicate(body: unknown): { quoteId: Id | null; quoteNo: string | null } {
-  if (!isObject(body)) return { quoteId: null, quoteNo: null };
+  if (!isRecord(body)) return { quoteId: null, quoteNo: null };
   const quoteId = typeof body.quoteId === 'string' || typeof body.quoteId === 'number' ? body.quoteId : null;
   return { quoteId: quoteId === '' ? null : quoteId, quoteNo: typeof body.quoteNo === 'string' && body.quoteNo !== '' ? body.quoteNo : null };
 }

@@ -8,6 +8,7 @@ import { isListRecord, unwrap } from '../../backend/listHelpers';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import type { Equipment, EquipmentDetail } from './equipmentTypes';
 import { extractList, extractTotalCount, formatDate, isValidDateInput } from './maintenanceVocabulary';
+import { textOrNumberText } from '../../backend/recordReaders';
 
 export const EQUIPMENT_PAGE_SIZE = 20;
 /** How long the search text must rest before it is sent. */
@@ -16,8 +17,6 @@ export const CUSTOMER_OPTIONS_PAGE_SIZE = 1000;
 export const DEFAULT_EQUIPMENT_TYPE = 99;
 
 type Fields = Record<string, unknown>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 // ---- customers ----
 
@@ -31,10 +30,10 @@ export function customerOptions(body: unknown): InlineSearchableSelectOption[] {
     .filter(isListRecord)
     .slice(0, CUSTOMER_OPTIONS_PAGE_SIZE)
     .map((customer) => {
-      const phone = text(customer.phone);
+      const phone = textOrNumberText(customer.phone);
       const option: InlineSearchableSelectOption = {
-        value: text(customer.id),
-        label: `${text(customer.firstName)} ${text(customer.lastName)}`.trim(),
+        value: textOrNumberText(customer.id),
+        label: `${textOrNumberText(customer.firstName)} ${textOrNumberText(customer.lastName)}`.trim(),
       };
       if (phone !== '') option.sublabel = phone;
       return option;
@@ -76,17 +75,17 @@ export function readEquipmentPage(body: unknown, pageSize: number): EquipmentPag
 }
 
 const joined = (parts: readonly unknown[], separator: string): string =>
-  parts.map(text).filter((part) => part !== '').join(separator);
+  parts.map(textOrNumberText).filter((part) => part !== '').join(separator);
 
 /** Type name, then " • " and brand and model when either is there. */
 export function equipmentTypeLine(equipment: Pick<Equipment, 'equipmentTypeName' | 'brand' | 'model'>): string {
   const makes = joined([equipment.brand, equipment.model], ' ');
-  return makes === '' ? text(equipment.equipmentTypeName) : `${text(equipment.equipmentTypeName)} • ${makes}`;
+  return makes === '' ? textOrNumberText(equipment.equipmentTypeName) : `${textOrNumberText(equipment.equipmentTypeName)} • ${makes}`;
 }
 
 export function equipmentCustomerLine(equipment: Pick<Equipment, 'customerName' | 'location'>): string {
-  const location = text(equipment.location);
-  return location === '' ? text(equipment.customerName) : `${text(equipment.customerName)} • ${location}`;
+  const location = textOrNumberText(equipment.location);
+  return location === '' ? textOrNumberText(equipment.customerName) : `${textOrNumberText(equipment.customerName)} • ${location}`;
 }
 
 /** Only while an active plan names a date. */
@@ -105,13 +104,13 @@ export function readEquipmentDetail(body: unknown): EquipmentDetail | null {
 
 export function detailTypeLine(detail: EquipmentDetail): string {
   const makes = joined([detail.brand, detail.model, detail.serialNo], ' ');
-  return makes === '' ? text(detail.equipmentTypeName) : `${text(detail.equipmentTypeName)} • ${makes}`;
+  return makes === '' ? textOrNumberText(detail.equipmentTypeName) : `${textOrNumberText(detail.equipmentTypeName)} • ${makes}`;
 }
 
 export function detailCustomerLine(detail: EquipmentDetail): string {
-  const phone = text(detail.customerPhone);
-  const location = text(detail.location);
-  let line = text(detail.customerName);
+  const phone = textOrNumberText(detail.customerPhone);
+  const location = textOrNumberText(detail.location);
+  let line = textOrNumberText(detail.customerName);
   if (phone !== '') line += ` (${phone})`;
   if (location !== '') line += ` • ${location}`;
   return line;
@@ -130,7 +129,7 @@ export function wholeCount(value: unknown): string {
 }
 
 export function equipmentDeleteMessage(name: string | null | undefined): string {
-  return `"${text(name)}" ekipmanını silmek istediğinize emin misiniz? Bağlı kayıtları varsa silinemez, pasife alın.`;
+  return `"${textOrNumberText(name)}" ekipmanını silmek istediğinize emin misiniz? Bağlı kayıtları varsa silinemez, pasife alın.`;
 }
 
 // ---- the form ----
@@ -168,20 +167,20 @@ export function emptyEquipmentForm(): EquipmentForm {
 }
 
 export function equipmentFormFor(detail: EquipmentDetail): EquipmentForm {
-  const phone = text(detail.customerPhone);
-  const name = text(detail.customerName);
+  const phone = textOrNumberText(detail.customerPhone);
+  const name = textOrNumberText(detail.customerName);
   return {
-    customerId: text(detail.customerId),
+    customerId: textOrNumberText(detail.customerId),
     customerLabel: phone === '' ? name : `${name} (${phone})`,
-    name: text(detail.name),
+    name: textOrNumberText(detail.name),
     equipmentType: typeof detail.equipmentType === 'number' ? detail.equipmentType : DEFAULT_EQUIPMENT_TYPE,
-    brand: text(detail.brand),
-    model: text(detail.model),
-    serialNo: text(detail.serialNo),
-    location: text(detail.location),
-    installDate: text(detail.installDate).slice(0, 10),
-    warrantyEnd: text(detail.warrantyEnd).slice(0, 10),
-    notes: text(detail.notes),
+    brand: textOrNumberText(detail.brand),
+    model: textOrNumberText(detail.model),
+    serialNo: textOrNumberText(detail.serialNo),
+    location: textOrNumberText(detail.location),
+    installDate: textOrNumberText(detail.installDate).slice(0, 10),
+    warrantyEnd: textOrNumberText(detail.warrantyEnd).slice(0, 10),
+    notes: textOrNumberText(detail.notes),
     isActive: detail.isActive !== false,
   };
 }

@@ -11,6 +11,7 @@ import {
   isValidDateInput,
   isValidTimeInputOrEmpty,
 } from './maintenanceVocabulary';
+import { isRecord } from '../../backend/recordReaders';
 
 type Id = string | number;
 
@@ -112,17 +113,14 @@ export function gridWeeks(cells: readonly GridCell[]): GridCell[][] {
 
 // ---- the calendar reply ----
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Day text (first 10 characters of `date`) to its visits in the reply's order; a later entry for a day wins. */
 export function visitsByDay(reply: unknown): ReadonlyMap<string, MaintenanceAppointment[]> {
   const lookup = new Map<string, MaintenanceAppointment[]>();
-  const body = isFields(reply) && isFields(reply.value) && !Array.isArray(reply.days) ? reply.value : reply;
-  if (!isFields(body) || !Array.isArray(body.days)) return lookup;
+  const body = isRecord(reply) && isRecord(reply.value) && !Array.isArray(reply.days) ? reply.value : reply;
+  if (!isRecord(body) || !Array.isArray(body.days)) return lookup;
   for (const entry of body.days) {
-    if (!isFields(entry) || typeof entry.date !== 'string') continue;
-    const visits = Array.isArray(entry.appointments) ? entry.appointments.filter(isFields) : [];
+    if (!isRecord(entry) || typeof entry.date !== 'string') continue;
+    const visits = Array.isArray(entry.appointments) ? entry.appointments.filter(isRecord) : [];
     lookup.set(entry.date.slice(0, 10), visits as unknown as MaintenanceAppointment[]);
   }
   return lookup;
@@ -155,9 +153,9 @@ interface StaffMember {
 
 /** The staff reply's `value` when it has one, else itself; a list, else its `items`, else none. */
 function staffMembers(reply: unknown): StaffMember[] {
-  const body = isFields(reply) && reply.value !== undefined && reply.value !== null ? reply.value : reply;
-  if (Array.isArray(body)) return body.filter(isFields) as StaffMember[];
-  if (isFields(body) && Array.isArray(body.items)) return body.items.filter(isFields) as StaffMember[];
+  const body = isRecord(reply) && reply.value !== undefined && reply.value !== null ? reply.value : reply;
+  if (Array.isArray(body)) return body.filter(isRecord) as StaffMember[];
+  if (isRecord(body) && Array.isArray(body.items)) return body.items.filter(isRecord) as StaffMember[];
   return [];
 }
 
@@ -282,14 +280,14 @@ interface EquipmentRecord {
 
 export function equipmentOptions(reply: unknown): InlineSearchableSelectOption[] {
   return extractList<EquipmentRecord>(reply)
-    .filter((item) => isFields(item) && item.id !== undefined && item.id !== null)
+    .filter((item) => isRecord(item) && item.id !== undefined && item.id !== null)
     .map((item) => ({ value: String(item.id), label: item.name ?? '', ...(filled(item.customerName) ? { sublabel: item.customerName } : {}) }));
 }
 
 /** "Müşteri: name (phone)" for the chosen equipment while it is among the picker's results. */
 export function chosenCustomerText(reply: unknown, equipmentId: string): string | null {
   if (equipmentId === '') return null;
-  const chosen = extractList<EquipmentRecord>(reply).find((item) => isFields(item) && String(item.id) === equipmentId);
+  const chosen = extractList<EquipmentRecord>(reply).find((item) => isRecord(item) && String(item.id) === equipmentId);
   if (chosen === undefined) return null;
   const name = chosen.customerName ?? '';
   return filled(chosen.customerPhone) ? `Müşteri: ${name} (${chosen.customerPhone})` : `Müşteri: ${name}`;
@@ -305,7 +303,7 @@ interface PlanRecord {
 /** "Her 6 ay (05.03.2026)", or "Her 90 gün (...)" when the plan has no months. */
 export function planChips(reply: unknown, formatDay: (value: string | null | undefined) => string): { value: string; label: string }[] {
   return extractList<PlanRecord>(reply)
-    .filter((plan) => isFields(plan) && plan.id !== undefined && plan.id !== null)
+    .filter((plan) => isRecord(plan) && plan.id !== undefined && plan.id !== null)
     .map((plan) => {
       const period = typeof plan.intervalMonths === 'number' && plan.intervalMonths !== 0 ? `${plan.intervalMonths} ay` : `${plan.intervalDays ?? ''} gün`;
       return { value: String(plan.id), label: `Her ${period} (${formatDay(plan.nextDueDate)})` };

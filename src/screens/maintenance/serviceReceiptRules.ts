@@ -5,6 +5,7 @@
  */
 import { parseDecimalInput } from '../../services/numberInput';
 import { formatMoney, isValidDateInput, RECEIPT_STATUS } from './maintenanceVocabulary';
+import { numberOrNull } from '../../backend/recordReaders';
 
 export type Id = string | number;
 
@@ -120,7 +121,6 @@ function nextRowKey(): string {
 const hasId = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && id !== '';
 const idOrNull = (id: Id | null | undefined): Id | null => (hasId(id) ? id : null);
 const numberText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-const finiteOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 export function newReceiptForm(equipmentId: Id | null, appointmentId: Id | null, today: string): ReceiptForm {
   return { equipmentId: idOrNull(equipmentId), equipmentLabel: '', appointmentId: idOrNull(appointmentId), receiptDate: today, notes: '', labor: [], parts: [] };
@@ -152,7 +152,7 @@ export function formFromReceipt(receipt: ServiceReceipt): ReceiptForm {
       productId: part.productId ?? '',
       productName: part.productName ?? '',
       stock: null,
-      purchasePrice: finiteOrNull(part.unitCost),
+      purchasePrice: numberOrNull(part.unitCost),
       quantity: numberText(part.quantity),
       unitPrice: numberText(part.unitPrice),
     })),
@@ -187,7 +187,7 @@ export function freeLaborRow(): LaborRow {
 
 /** The product's stock on hand: stock, else stockQuantity, else what the register calls it. */
 export function productStock(product: PickerProduct): number | null {
-  return finiteOrNull(product.stock) ?? finiteOrNull(product.stockQuantity) ?? finiteOrNull(product.currentStock);
+  return numberOrNull(product.stock) ?? numberOrNull(product.stockQuantity) ?? numberOrNull(product.currentStock);
 }
 
 export function partRowFromProduct(product: PickerProduct): PartRow {
@@ -196,7 +196,7 @@ export function partRowFromProduct(product: PickerProduct): PartRow {
     productId: product.id,
     productName: product.name ?? '',
     stock: productStock(product),
-    purchasePrice: finiteOrNull(product.purchasePrice),
+    purchasePrice: numberOrNull(product.purchasePrice),
     quantity: '1',
     unitPrice: numberText(product.salePrice) || '0',
   };

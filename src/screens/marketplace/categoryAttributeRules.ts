@@ -1,6 +1,7 @@
 /** Required Trendyol attributes of one own category: the reply, the sheet's choices and the save. */
 import type { Id } from '../../backend/api/conventions';
 import { isListRecord } from '../../backend/listHelpers';
+import { textOf } from '../../backend/recordReaders';
 
 type Row = Record<string, unknown>;
 
@@ -30,7 +31,6 @@ export interface RequiredAttributes {
   attributes: RequiredAttribute[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isListRecord) : []);
 const modeOf = (value: unknown): AttributeValueMode | null => (value === 0 || value === 1 ? value : null);
@@ -38,20 +38,20 @@ const modeOf = (value: unknown): AttributeValueMode | null => (value === 0 || va
 export function readRequiredAttributes(body: unknown): RequiredAttributes {
   const row = isListRecord(body) ? body : {};
   return {
-    marketplaceCategoryName: text(row.marketplaceCategoryName),
+    marketplaceCategoryName: textOf(row.marketplaceCategoryName),
     missingRequiredCount: typeof row.missingRequiredCount === 'number' ? row.missingRequiredCount : 0,
     attributes: rows(row.attributes).map((item) => ({
       attributeId: idOf(item.attributeId),
-      attributeName: text(item.attributeName),
+      attributeName: textOf(item.attributeName),
       required: item.required === true,
       isFilled: item.isFilled === true,
       allowMultiple: item.allowMultiple === true,
       allowCustom: item.allowCustom === true,
-      allowedValues: rows(item.allowedValues).map((option) => ({ id: idOf(option.id), name: text(option.name) })),
+      allowedValues: rows(item.allowedValues).map((option) => ({ id: idOf(option.id), name: textOf(option.name) })),
       savedAttributeValueIds: Array.isArray(item.savedAttributeValueIds)
         ? item.savedAttributeValueIds.filter((id): id is Id => typeof id === 'number' || typeof id === 'string')
         : [],
-      savedCustomValue: text(item.savedCustomValue),
+      savedCustomValue: textOf(item.savedCustomValue),
       savedValueMode: modeOf(item.savedValueMode),
     })),
   };

@@ -5,6 +5,7 @@
 import type { Id } from '../../backend/api/conventions';
 import { isListRecord } from '../../backend/listHelpers';
 import { foldTurkishSearch } from '../../services/turkishText';
+import { numberOr0, textOf } from '../../backend/recordReaders';
 
 type Row = Record<string, unknown>;
 
@@ -24,8 +25,6 @@ export const CATEGORY_SEARCH_LIMIT = 200;
 export const BRAND_SEARCH_SIZE = 200;
 export const BRAND_SEARCH_WAIT_MS = 350;
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const rowsOfList = (body: unknown): Row[] => (Array.isArray(body) ? body.filter(isListRecord) : []);
 
@@ -49,17 +48,17 @@ export interface ExportReadiness {
 }
 
 const samples = (value: unknown): ReadinessSample[] =>
-  rowsOfList(value).map((row) => ({ productId: idOf(row.productId), name: text(row.name), barcode: text(row.barcode) }));
+  rowsOfList(value).map((row) => ({ productId: idOf(row.productId), name: textOf(row.name), barcode: textOf(row.barcode) }));
 
 export function readReadiness(body: unknown): ExportReadiness {
   const row = isListRecord(body) ? body : {};
   return {
     supported: row.supported === true,
-    totalActiveProducts: num(row.totalActiveProducts),
-    ready: num(row.ready),
-    needCategoryMapping: num(row.needCategoryMapping),
-    needAttributes: num(row.needAttributes),
-    needBrandMapping: num(row.needBrandMapping),
+    totalActiveProducts: numberOr0(row.totalActiveProducts),
+    ready: numberOr0(row.ready),
+    needCategoryMapping: numberOr0(row.needCategoryMapping),
+    needAttributes: numberOr0(row.needAttributes),
+    needBrandMapping: numberOr0(row.needBrandMapping),
     needCategoryMappingSample: samples(row.needCategoryMappingSample),
     needAttributesSample: samples(row.needAttributesSample),
     needBrandMappingSample: samples(row.needBrandMappingSample),
@@ -88,8 +87,8 @@ export function categoryRowsOf(body: unknown): Row[] {
 /** Active categories that hold products, in the order received. */
 export function ownCategoriesOf(body: unknown): OwnCategory[] {
   return categoryRowsOf(body)
-    .filter((row) => row.isActive !== false && num(row.productCount) > 0)
-    .map((row) => ({ id: idOf(row.id), name: text(row.name) }));
+    .filter((row) => row.isActive !== false && numberOr0(row.productCount) > 0)
+    .map((row) => ({ id: idOf(row.id), name: textOf(row.name) }));
 }
 
 export interface ProductPage {
@@ -109,7 +108,7 @@ export function readProductPage(body: unknown, page: number): ProductPage {
   else if (Array.isArray(body)) rows = body;
   const list = rowsOfList(rows);
   const brands = list
-    .map((row) => text(row.brand === undefined ? row.Brand : row.brand).trim())
+    .map((row) => textOf(row.brand === undefined ? row.Brand : row.brand).trim())
     .filter((brand) => brand !== '');
   const short = list.length < PRODUCTS_PAGE_SIZE;
   const totalCount = record?.totalCount ?? value?.totalCount;
@@ -131,8 +130,8 @@ export function readCategoryMappings(body: unknown): CategoryMapping[] {
   return rowsOfList(body).map((row) => ({
     ourCategoryId: idOf(row.ourCategoryId),
     marketplaceCategoryId: idOf(row.marketplaceCategoryId),
-    marketplaceCategoryName: text(row.marketplaceCategoryName),
-    marketplaceCategoryPath: text(row.marketplaceCategoryPath),
+    marketplaceCategoryName: textOf(row.marketplaceCategoryName),
+    marketplaceCategoryPath: textOf(row.marketplaceCategoryPath),
   }));
 }
 
@@ -152,9 +151,9 @@ export interface BrandMapping {
 
 export function readBrandMappings(body: unknown): BrandMapping[] {
   return rowsOfList(body).map((row) => ({
-    ourBrandName: text(row.ourBrandName),
+    ourBrandName: textOf(row.ourBrandName),
     marketplaceBrandId: idOf(row.marketplaceBrandId),
-    marketplaceBrandName: text(row.marketplaceBrandName),
+    marketplaceBrandName: textOf(row.marketplaceBrandName),
   }));
 }
 
@@ -180,7 +179,7 @@ export interface TrendyolCategoryNode {
 export function readCategoryTree(body: unknown): TrendyolCategoryNode[] {
   return rowsOfList(body).map((row) => ({
     id: idOf(row.id),
-    name: text(row.name),
+    name: textOf(row.name),
     isLeaf: row.isLeaf === true,
     children: readCategoryTree(row.children),
   }));
@@ -237,7 +236,7 @@ export function readSuggestions(body: unknown): CategorySuggestion[] {
   return rowsOfList(body).map((row) => ({
     ourCategoryId: idOf(row.ourCategoryId),
     suggestedMarketplaceCategoryId: idOf(row.suggestedMarketplaceCategoryId),
-    suggestedMarketplaceCategoryName: text(row.suggestedMarketplaceCategoryName),
+    suggestedMarketplaceCategoryName: textOf(row.suggestedMarketplaceCategoryName),
     ...(typeof row.suggestedMarketplaceCategoryPath === 'string' ? { suggestedMarketplaceCategoryPath: row.suggestedMarketplaceCategoryPath } : {}),
   }));
 }
@@ -262,7 +261,7 @@ export interface TaxonomyStatus {
 
 export function readTaxonomyStatus(body: unknown): TaxonomyStatus | null {
   if (!isListRecord(body)) return null;
-  return { categoryCount: num(body.categoryCount), lastSyncedAt: text(body.lastSyncedAt) };
+  return { categoryCount: numberOr0(body.categoryCount), lastSyncedAt: textOf(body.lastSyncedAt) };
 }
 
 /** The platform's own parsing: a zoneless timestamp is device time. */
@@ -279,17 +278,17 @@ export interface SyncResult {
 
 export function syncAlert(body: unknown): { title: string; message: string } {
   const row = isListRecord(body) ? body : {};
-  const message = text(row.message);
+  const message = textOf(row.message);
   if (row.success === true) {
-    return { title: 'Trendyol Kategorileri', message: message !== '' ? message : `Trendyol kategorileri güncellendi (${num(row.categoryCount)} kategori).` };
+    return { title: 'Trendyol Kategorileri', message: message !== '' ? message : `Trendyol kategorileri güncellendi (${numberOr0(row.categoryCount)} kategori).` };
   }
   return { title: 'Hata', message: message !== '' ? message : 'Trendyol kategorileri güncellenemedi.' };
 }
 
 export function autoMapMessage(body: unknown): string {
   const row = isListRecord(body) ? body : {};
-  const message = text(row.message);
-  return message !== '' ? message : `${num(row.appliedCount)} kategori otomatik eşleştirildi.`;
+  const message = textOf(row.message);
+  return message !== '' ? message : `${numberOr0(row.appliedCount)} kategori otomatik eşleştirildi.`;
 }
 
 export interface TrendyolBrand {
@@ -297,7 +296,7 @@ export interface TrendyolBrand {
   name: string;
 }
 
-export const readBrands = (body: unknown): TrendyolBrand[] => rowsOfList(body).map((row) => ({ id: idOf(row.id), name: text(row.name) }));
+export const readBrands = (body: unknown): TrendyolBrand[] => rowsOfList(body).map((row) => ({ id: idOf(row.id), name: textOf(row.name) }));
 
 export const fixRows = (report: ExportReadiness): { key: ExportStepKey; text: string }[] =>
   [

@@ -7,6 +7,7 @@ import type { Id } from '../../backend/api/conventions';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatDateTime, isListRecord } from '../../backend/listHelpers';
 import { formatTrNumber } from '../../services/money';
+import { nonEmptyText, numberOrNull, textOf } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 
@@ -133,9 +134,6 @@ export function payloadOf(body: unknown): unknown {
   return isListRecord(body) ? body.data : undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const count = (value: unknown): number => numberOrNull(value) ?? 0;
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
@@ -154,33 +152,33 @@ export function readConnections(body: unknown): MarketplaceConnection[] {
   return recordsOf(payloadOf(body)).map((row) => ({
     id: idOf(row.id),
     platform: numberOrNull(row.platform) ?? 0,
-    platformName: text(row.platformName),
-    displayName: text(row.displayName),
+    platformName: textOf(row.platformName),
+    displayName: textOf(row.displayName),
     isActive: row.isActive === true,
     isSandbox: row.isSandbox === true,
-    lastSyncAt: textOrNull(row.lastSyncAt),
+    lastSyncAt: nonEmptyText(row.lastSyncAt),
     lastSyncStatus: numberOrNull(row.lastSyncStatus),
-    lastErrorMessage: textOrNull(row.lastErrorMessage),
+    lastErrorMessage: nonEmptyText(row.lastErrorMessage),
     maskedCredentials: textMap(row.maskedCredentials),
   }));
 }
 
 function readField(row: Fields): CredentialField {
   return {
-    key: text(row.key),
-    label: text(row.label),
+    key: textOf(row.key),
+    label: textOf(row.label),
     required: row.required === true,
-    placeholder: text(row.placeholder),
-    inputType: text(row.inputType),
-    helpText: text(row.helpText),
+    placeholder: textOf(row.placeholder),
+    inputType: textOf(row.inputType),
+    helpText: textOf(row.helpText),
   };
 }
 
 export function readPlatforms(body: unknown): MarketplacePlatformInfo[] {
   return recordsOf(payloadOf(body)).map((row) => ({
     platform: numberOrNull(row.platform) ?? 0,
-    name: text(row.name),
-    description: text(row.description),
+    name: textOf(row.name),
+    description: textOf(row.description),
     fields: recordsOf(row.fields).map(readField),
   }));
 }
@@ -190,17 +188,17 @@ export function readLogs(body: unknown): MarketplaceSyncLog[] {
     id: idOf(row.id),
     syncType: numberOrNull(row.syncType),
     status: numberOrNull(row.status),
-    startedAt: textOrNull(row.startedAt),
+    startedAt: nonEmptyText(row.startedAt),
     recordsProcessed: count(row.recordsProcessed),
     recordsFailed: count(row.recordsFailed),
-    message: text(row.message),
+    message: textOf(row.message),
   }));
 }
 
 export function readTestResult(body: unknown): ConnectionTestResult {
   const data = payloadOf(body);
   const row: Fields = isListRecord(data) ? data : {};
-  return { success: row.success === true, accountInfo: text(row.accountInfo), message: text(row.message) };
+  return { success: row.success === true, accountInfo: textOf(row.accountInfo), message: textOf(row.message) };
 }
 
 export function readOrderPull(body: unknown): OrderPullResult {
@@ -209,12 +207,12 @@ export function readOrderPull(body: unknown): OrderPullResult {
   return {
     newOrders: orders.map((row) => ({
       id: idOf(row.id),
-      orderNumber: textOrNull(row.orderNumber),
-      marketplaceOrderId: textOrNull(row.marketplaceOrderId),
-      status: text(row.status),
-      customerName: text(row.customerName),
+      orderNumber: nonEmptyText(row.orderNumber),
+      marketplaceOrderId: nonEmptyText(row.marketplaceOrderId),
+      status: textOf(row.status),
+      customerName: textOf(row.customerName),
       totalAmount: numberOrNull(row.totalAmount),
-      orderDate: textOrNull(row.orderDate),
+      orderDate: nonEmptyText(row.orderDate),
     })),
   };
 }

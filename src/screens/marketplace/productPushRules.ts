@@ -6,6 +6,7 @@ import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { isListRecord } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
+import { numberOr0, textOf } from '../../backend/recordReaders';
 import { totalAfter, type BatchedRunUse, type RunTally } from './batchedRun';
 
 type Row = Record<string, unknown>;
@@ -57,30 +58,28 @@ export type PushTally = RunTally<PushCounters, ProductExportItemResult>;
 
 export const PUSH_ZERO: PushCounters = { created: 0, updated: 0, skipped: 0, failed: 0, unverified: 0 };
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isListRecord) : []);
 
-export const readCargoProviders = (body: unknown): TrendyolCargoProvider[] => rows(body).map((row) => ({ id: idOf(row.id), name: text(row.name) }));
+export const readCargoProviders = (body: unknown): TrendyolCargoProvider[] => rows(body).map((row) => ({ id: idOf(row.id), name: textOf(row.name) }));
 
 export function readBatchResult(body: unknown): ProductExportBatchResult | null {
   if (!isListRecord(body)) return null;
   return {
-    total: num(body.total),
-    processed: num(body.processed),
-    created: num(body.created),
-    updated: num(body.updated),
-    skippedNotReady: num(body.skippedNotReady),
-    failed: num(body.failed),
-    unverified: num(body.unverified),
+    total: numberOr0(body.total),
+    processed: numberOr0(body.processed),
+    created: numberOr0(body.created),
+    updated: numberOr0(body.updated),
+    skippedNotReady: numberOr0(body.skippedNotReady),
+    failed: numberOr0(body.failed),
+    unverified: numberOr0(body.unverified),
     hasMore: body.hasMore === true,
     items: rows(body.items).map((row) => ({
       productId: idOf(row.productId),
-      name: text(row.name),
-      barcode: text(row.barcode),
-      status: text(row.status),
-      reason: text(row.reason),
+      name: textOf(row.name),
+      barcode: textOf(row.barcode),
+      status: textOf(row.status),
+      reason: textOf(row.reason),
     })),
   };
 }

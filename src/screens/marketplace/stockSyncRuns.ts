@@ -7,6 +7,7 @@ import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { isListRecord } from '../../backend/listHelpers';
 import { totalAfter, type BatchedRunUse, type RunTally } from './batchedRun';
 import { payloadOf } from './marketplaceRules';
+import { numberOr0, textOf } from '../../backend/recordReaders';
 
 export const STOCK_BATCH_SIZE = 100;
 
@@ -37,9 +38,6 @@ export type StockTally = RunTally<StockCounters, StockSyncFailure>;
 export const STOCK_ZERO: StockCounters = { succeeded: 0, failed: 0 };
 export const STOCK_FAILURE_TEXT = 'Bir grup 3 denemede de senkronize edilemedi, işlem durduruldu.';
 
-const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function readStockBatch(answer: unknown): StockSyncBatch | null {
   const data = payloadOf(answer);
   if (!isListRecord(data)) return null;
@@ -51,9 +49,9 @@ export function readStockBatch(answer: unknown): StockSyncBatch | null {
     failed: numberOr0(data.failed),
     failedItems: failedItems.map((item) => ({
       productId: typeof item.productId === 'number' || typeof item.productId === 'string' ? item.productId : '',
-      productName: text(item.productName),
-      sku: text(item.sku),
-      reason: text(item.reason),
+      productName: textOf(item.productName),
+      sku: textOf(item.sku),
+      reason: textOf(item.reason),
     })),
     hasMore: data.hasMore === true,
   };

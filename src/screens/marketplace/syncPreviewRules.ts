@@ -7,6 +7,7 @@ import type { Id } from '../../backend/api/conventions';
 import { isListRecord } from '../../backend/listHelpers';
 import { payloadOf } from './marketplaceRules';
 import type { StockRunKind, StockSyncFailure } from './stockSyncRuns';
+import { finiteOr } from '../../backend/recordReaders';
 
 export interface SyncPreviewItem {
   mappingId: Id;
@@ -27,7 +28,6 @@ export interface SyncPreview {
   items: SyncPreviewItem[];
 }
 
-const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 export function readSyncPreview(body: unknown): SyncPreview {
@@ -35,18 +35,18 @@ export function readSyncPreview(body: unknown): SyncPreview {
   const row = isListRecord(data) ? data : {};
   const items = Array.isArray(row.items) ? row.items.filter(isListRecord) : [];
   return {
-    totalMappings: numberOr(row.totalMappings, 0),
-    changeCount: numberOr(row.changeCount, 0),
-    totalPages: Math.max(1, numberOr(row.totalPages, 1)),
+    totalMappings: finiteOr(row.totalMappings, 0),
+    changeCount: finiteOr(row.changeCount, 0),
+    totalPages: Math.max(1, finiteOr(row.totalPages, 1)),
     marketplaceStockAvailable: row.marketplaceStockAvailable === true,
     items: items.map((item) => ({
       mappingId: idOf(item.mappingId),
       productId: idOf(item.productId),
       productName: typeof item.productName === 'string' ? item.productName : '',
       identifier: typeof item.identifier === 'string' ? item.identifier : '',
-      ourStock: numberOr(item.ourStock, 0),
+      ourStock: finiteOr(item.ourStock, 0),
       marketplaceStock: typeof item.marketplaceStock === 'number' ? item.marketplaceStock : null,
-      willSend: numberOr(item.willSend, 0),
+      willSend: finiteOr(item.willSend, 0),
       willChange: item.willChange === true,
     })),
   };

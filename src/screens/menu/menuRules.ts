@@ -7,6 +7,7 @@ import type { ComponentRow, Ingredient, MenuCategory, MenuItem, MenuSubCategory,
 import { formatTL, formatTrTwoDecimals, parseAmount } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
+import { finiteOr, isRecord, numberOr0, textOf } from '../../backend/recordReaders';
 
 // ---- the item list ----
 
@@ -58,10 +59,6 @@ export function priceText(item: MenuItem): string | null {
 export function subCategoriesOf(subCategories: readonly MenuSubCategory[], categoryId: string): MenuSubCategory[] {
   if (categoryId === '') return [];
   return subCategories.filter((sub) => String(sub.menuCategoryId) === String(categoryId)).sort((a, b) => orderOf(a) - orderOf(b));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function renumbered(list: readonly unknown[], ids: readonly string[]): unknown[] {
@@ -170,42 +167,39 @@ export function blankComponentRow(displayOrder: number): ComponentFormRow {
   return { componentMenuItemId: '', componentName: '', quantity: 1, extraPrice: 0, productGroupId: '', displayOrder };
 }
 
-const textOr = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
-const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-
 export function formForNewItem(categoryFilter: string | null, categories: readonly MenuCategory[], itemCount: number): MenuItemForm {
   return { ...INITIAL_MENU_ITEM_FORM, categoryId: categoryFilter ?? categories[0]?.id ?? '', displayOrder: itemCount };
 }
 
 export function formFromItem(item: MenuItem): MenuItemForm {
   return {
-    categoryId: textOr(item.categoryId),
-    subCategoryId: textOr(item.subCategoryId),
-    productGroupId: textOr(item.productGroupId),
+    categoryId: textOf(item.categoryId),
+    subCategoryId: textOf(item.subCategoryId),
+    productGroupId: textOf(item.productGroupId),
     name: item.name,
-    description: textOr(item.description),
-    imageUrl: textOr(item.imageUrl),
-    imageUrl2: textOr(item.imageUrl2),
-    price: numberOr(item.price, 0),
-    cost: numberOr(item.cost, 0),
+    description: textOf(item.description),
+    imageUrl: textOf(item.imageUrl),
+    imageUrl2: textOf(item.imageUrl2),
+    price: finiteOr(item.price, 0),
+    cost: finiteOr(item.cost, 0),
     showPrice: item.showPrice !== false,
     showExtraIngredients: item.showExtraIngredients === true,
     showRemovableIngredients: item.showRemovableIngredients !== false,
     isCombo: item.isCombo === true,
-    displayOrder: numberOr(item.displayOrder, 0),
+    displayOrder: finiteOr(item.displayOrder, 0),
     components: [...(item.components ?? [])]
       .sort((a, b) => orderOf(a) - orderOf(b))
       .map((part, index) => ({
-        componentMenuItemId: textOr(part.componentMenuItemId),
-        componentName: textOr(part.componentName),
-        quantity: numberOr(part.quantity, 1),
-        extraPrice: numberOr(part.extraPrice, 0),
-        productGroupId: textOr(part.productGroupId),
-        displayOrder: numberOr(part.displayOrder, index),
+        componentMenuItemId: textOf(part.componentMenuItemId),
+        componentName: textOf(part.componentName),
+        quantity: finiteOr(part.quantity, 1),
+        extraPrice: finiteOr(part.extraPrice, 0),
+        productGroupId: textOf(part.productGroupId),
+        displayOrder: finiteOr(part.displayOrder, index),
       })),
     ingredients: (item.ingredients ?? []).map((link) => ({ ingredientId: link.ingredientId, isDefault: link.isDefault !== false })),
     stockTrackingMode: item.stockTrackingMode === 1 ? 1 : 0,
-    recipeLines: (item.recipe ?? []).map((line) => ({ productId: textOr(line.productId), quantity: numberOr(line.quantity, 0), unit: textOr(line.unit) })),
+    recipeLines: (item.recipe ?? []).map((line) => ({ productId: textOf(line.productId), quantity: finiteOr(line.quantity, 0), unit: textOf(line.unit) })),
   };
 }
 
@@ -247,7 +241,7 @@ export function rowWithCandidate(row: ComponentFormRow, candidate: MenuItem): Co
     ...row,
     componentMenuItemId: candidate.id,
     componentName: row.componentName.trim() !== '' ? row.componentName.trim() : candidate.name,
-    productGroupId: row.productGroupId !== '' ? row.productGroupId : textOr(candidate.productGroupId),
+    productGroupId: row.productGroupId !== '' ? row.productGroupId : textOf(candidate.productGroupId),
   };
 }
 
@@ -262,7 +256,7 @@ export interface ProductRecord {
 export function recipeCostText(lines: readonly RecipeLine[], products: readonly ProductRecord[]): string {
   const total = lines.reduce((sum, line) => {
     const product = products.find((entry) => String(entry.id) === line.productId);
-    return sum + numberOr(line.quantity, 0) * numberOr(product?.purchasePrice, 0);
+    return sum + finiteOr(line.quantity, 0) * finiteOr(product?.purchasePrice, 0);
   }, 0);
   return formatTrTwoDecimals(total);
 }
@@ -309,30 +303,28 @@ export function undrawnNote(filteredCount: number): string | null {
 
 // ---- answers of the tools ----
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 function field(reply: unknown, name: string): unknown {
   return isRecord(reply) ? reply[name] : undefined;
 }
 
 export function categoryImportText(reply: unknown): string {
-  const skipped = count(field(reply, 'skipped'));
-  return `${count(field(reply, 'imported'))} kategori eklendi${skipped > 0 ? `, ${skipped} atlandı` : ''}`;
+  const skipped = numberOr0(field(reply, 'skipped'));
+  return `${numberOr0(field(reply, 'imported'))} kategori eklendi${skipped > 0 ? `, ${skipped} atlandı` : ''}`;
 }
 
 export function itemImportText(reply: unknown): string {
-  const skipped = count(field(reply, 'skipped'));
-  const created = count(field(reply, 'categoriesCreated'));
-  return `${count(field(reply, 'imported'))} ürün eklendi${skipped > 0 ? `, ${skipped} atlandı` : ''}${created > 0 ? `, ${created} kategori oluşturuldu` : ''}`;
+  const skipped = numberOr0(field(reply, 'skipped'));
+  const created = numberOr0(field(reply, 'categoriesCreated'));
+  return `${numberOr0(field(reply, 'imported'))} ürün eklendi${skipped > 0 ? `, ${skipped} atlandı` : ''}${created > 0 ? `, ${created} kategori oluşturuldu` : ''}`;
 }
 
 export function bulkUpdatedCount(reply: unknown): number {
   const top = field(reply, 'updatedCount');
-  return typeof top === 'number' ? top : count(field(field(reply, 'value'), 'updatedCount'));
+  return typeof top === 'number' ? top : numberOr0(field(field(reply, 'value'), 'updatedCount'));
 }
 
 export function createdCountOf(reply: unknown): number {
-  return count(field(reply, 'createdCount'));
+  return numberOr0(field(reply, 'createdCount'));
 }
 
 /** A platform reply's `value` when present, else the reply. */
@@ -351,8 +343,8 @@ const IMPORT_LINES: readonly [string, string, boolean][] = [
 ];
 
 export function platformImportSummary(reply: unknown): string {
-  return IMPORT_LINES.filter(([name, , always]) => always || count(field(reply, name)) > 0)
-    .map(([name, text]) => `${count(field(reply, name))}${text}`)
+  return IMPORT_LINES.filter(([name, , always]) => always || numberOr0(field(reply, name)) > 0)
+    .map(([name, text]) => `${numberOr0(field(reply, name))}${text}`)
     .join(', ');
 }
 

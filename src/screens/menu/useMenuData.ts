@@ -12,6 +12,7 @@ import { readMenuList, type Ingredient, type MenuCategory, type MenuItem, type M
 import { MENU_SCREEN_STALE_TIME_MS, MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
 import { onlineBookingSettingsQueryOptions } from '../../backend/queryKeys/onlineBookingSettingsQueries';
 import type { ProductRecord } from './menuRules';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface ProductGroup {
   readonly id: string;
@@ -22,10 +23,6 @@ export interface ProductGroup {
 export interface MenuCoverImages {
   readonly menuCoverImage: string | null;
   readonly menuBackgroundImage: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The settings record (its `value` when that is a plain record) reduced to the two cover pictures. */

@@ -1,6 +1,7 @@
 /** Rules of the notification and SMS settings screen: SMS parts, the balance line, badges and the log filter. */
 import { extractRecords, unwrap } from '../../backend/listHelpers';
 import type { QueryParams } from '../../backend/apiClient';
+import { numberOr0 } from '../../backend/recordReaders';
 
 export const SMS_MAX_LENGTH = 918;
 export const SMS_PART_LENGTH = 153;
@@ -79,18 +80,14 @@ export function readScheduledList(body: unknown): ScheduledNotification[] {
   return extractRecords<ScheduledNotification>(body, 'scheduled notifications');
 }
 
-function wholeOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function readSmsLogPage(body: unknown): SmsLogPage {
   const page = unwrap<Record<string, unknown>>(body);
   const fields = typeof page === 'object' && page !== null ? page : {};
   return {
     items: extractRecords<SmsLogEntry>(fields, 'sms logs'),
-    totalCount: wholeOrZero(fields.totalCount),
-    totalSent: wholeOrZero(fields.totalSent),
-    totalFailed: wholeOrZero(fields.totalFailed),
+    totalCount: numberOr0(fields.totalCount),
+    totalSent: numberOr0(fields.totalSent),
+    totalFailed: numberOr0(fields.totalFailed),
   };
 }
 

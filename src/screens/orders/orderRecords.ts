@@ -4,6 +4,7 @@
  * readers of the list bodies. Pure, no React.
  */
 import { unwrap } from '../../backend/listHelpers';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 type Id = string;
 
@@ -165,33 +166,30 @@ export interface OrdersPage {
   totalPages: number;
 }
 
-type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
-
 /** One page of the orders screen: a PagedList, else a bare list (or one under `value`) as one page. */
 export function readOrdersPage(body: unknown): OrdersPage {
-  if (isObject(body) && Array.isArray(body.items)) {
+  if (isNonNullObject(body) && Array.isArray(body.items)) {
     return {
       rows: body.items as Order[],
       totalCount: typeof body.totalCount === 'number' ? body.totalCount : 0,
       totalPages: typeof body.totalPages === 'number' ? body.totalPages : 1,
     };
   }
-  const list = Array.isArray(body) ? body : isObject(body) && Array.isArray(body.value) ? body.value : null;
+  const list = Array.isArray(body) ? body : isNonNullObject(body) && Array.isArray(body.value) ? body.value : null;
   if (list !== null) return { rows: list as Order[], totalCount: list.length, totalPages: 1 };
   return { rows: [], totalCount: 0, totalPages: 1 };
 }
 
 /** The online list: under `value` or bare, then its `items` or the array itself. */
 export function readOnlineOrders(body: unknown): Order[] {
-  const inner = isObject(body) && body.value !== undefined ? body.value : body;
-  if (isObject(inner) && Array.isArray(inner.items)) return inner.items as Order[];
+  const inner = isNonNullObject(body) && body.value !== undefined ? body.value : body;
+  if (isNonNullObject(inner) && Array.isArray(inner.items)) return inner.items as Order[];
   return Array.isArray(inner) ? (inner as Order[]) : [];
 }
 
 /** One order: under `value`, else under `data`, else the body. */
 export function readOrder(body: unknown): Order | undefined {
-  if (isObject(body) && isObject(body.data) && !isObject(body.value)) return body.data as unknown as Order;
+  if (isNonNullObject(body) && isNonNullObject(body.data) && !isNonNullObject(body.value)) return body.data as unknown as Order;
   return unwrap<Order>(body);
 }
 

@@ -3,6 +3,7 @@
  * and written to the stored JSON text, and the body saved. Pure, no React.
  */
 import type { OrdersTab } from './orderRecords';
+import { isRecord, textOf } from '../../backend/recordReaders';
 
 export type WorkflowEntityType = 'PurchaseOrder' | 'SaleOrder';
 
@@ -81,13 +82,9 @@ export const WORKFLOW_TEXTS = {
   success: 'Basarili',
 } as const;
 
-type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The settings list and the definitions come under `data`. */
 export function readDataList<T>(body: unknown): T[] {
-  const data = isObject(body) ? body.data : undefined;
+  const data = isRecord(body) ? body.data : undefined;
   return Array.isArray(data) ? (data as T[]) : [];
 }
 
@@ -102,12 +99,12 @@ export interface ReadMappings {
 }
 
 function entryOf(raw: unknown): FieldMapping | null {
-  if (!isObject(raw)) return null;
+  if (!isRecord(raw)) return null;
   const type = raw.type === 'lines' ? 'lines' : 'header';
   const entry: FieldMapping = { sourceField: textOf(raw.sourceField), targetField: textOf(raw.targetField), type };
   if (type === 'lines') {
     const lineFields = Array.isArray(raw.lineFields) ? raw.lineFields : [];
-    entry.lineFields = lineFields.filter(isObject).map((line) => ({ sourceField: textOf(line.sourceField), targetField: textOf(line.targetField) }));
+    entry.lineFields = lineFields.filter(isRecord).map((line) => ({ sourceField: textOf(line.sourceField), targetField: textOf(line.targetField) }));
   }
   return entry;
 }

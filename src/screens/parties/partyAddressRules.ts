@@ -4,6 +4,7 @@
  */
 import type { Id } from '../../backend/api/conventions';
 import { AddressType } from '../../backend/enums';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface PartyAddress<TId extends Id = Id> {
   id: TId;
@@ -52,14 +53,10 @@ export function addressTypeLabel(type: number | null | undefined): string {
   return ADDRESS_TYPE_CHOICES.find((choice) => choice.value === type)?.label ?? 'Diger';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The list bare, or under value, data or items (the first of them that is a list). */
 export function readAddresses(stored: unknown): PartyAddress[] {
   if (Array.isArray(stored)) return stored as PartyAddress[];
-  if (!isRecord(stored)) return [];
+  if (!isNonNullObject(stored)) return [];
   for (const key of ['value', 'data', 'items']) {
     const inner = stored[key];
     if (Array.isArray(inner)) return inner as PartyAddress[];

@@ -8,10 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuItem } from '../../backend/menuRecords';
 import { formatCurrency, type PosPackage } from './posCart';
 import { menuDetailText, packageDetailText, productDetailText, type PosSearchProduct } from './posCatalog';
-
-function priceOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+import { numberOr0 } from '../../backend/recordReaders';
 
 export const PackageResultRow = memo(function PackageResultRow({
   pkg,
@@ -36,7 +33,7 @@ export const PackageResultRow = memo(function PackageResultRow({
           </Text>
         ) : null}
       </View>
-      <Text style={styles.price}>{formatCurrency(priceOf(pkg.price))}</Text>
+      <Text style={styles.price}>{formatCurrency(numberOr0(pkg.price))}</Text>
     </Pressable>
   );
 });
@@ -56,7 +53,7 @@ export const MenuResultRow = memo(function MenuResultRow({
         </Text>
         <Text style={styles.detail}>{menuDetailText(menuItem)}</Text>
       </View>
-      <Text style={styles.price}>{formatCurrency(priceOf(menuItem.price))}</Text>
+      <Text style={styles.price}>{formatCurrency(numberOr0(menuItem.price))}</Text>
     </Pressable>
   );
 });
@@ -76,7 +73,7 @@ export const ProductResultRow = memo(function ProductResultRow({
         </Text>
         <Text style={styles.detail}>{productDetailText(product)}</Text>
       </View>
-      <Text style={styles.price}>{formatCurrency(priceOf(product.salePrice))}</Text>
+      <Text style={styles.price}>{formatCurrency(numberOr0(product.salePrice))}</Text>
     </Pressable>
   );
 });

@@ -7,6 +7,7 @@
 import type { MenuItem, MenuItemComponent, ProductIngredientEntry } from '../../backend/menuRecords';
 import { saleComboComponents, type ComboMenuEntry, type PosSaleItem, type PosSaleRequest } from '../../backend/posSale';
 import { formatLiraCurrency } from '../../services/money';
+import { finiteOr, nonEmptyText } from '../../backend/recordReaders';
 
 type Id = string | number;
 
@@ -79,14 +80,6 @@ const UNTRACKED_STOCK = 999;
 export const PAYMENT_CASH = 1;
 const BANK_PAYMENT_METHODS: readonly number[] = [2, 3, 4];
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function givenText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** Product id to its ingredients, from the per-product lookup. */
 export type ProductIngredientTable = ReadonlyMap<string, readonly IngredientOption[]>;
 
@@ -109,7 +102,7 @@ function sortedComponents(components: readonly MenuItemComponent[] | null | unde
 }
 
 export function menuItemToPOSProduct(item: MenuItem, productIngredients: ProductIngredientTable = new Map()): POSProduct {
-  const productId = givenText(item.productId);
+  const productId = nonEmptyText(item.productId);
   const own = Array.isArray(item.ingredients) && item.ingredients.length > 0 ? ownIngredientOptions(item) : null;
   const ingredients = own ?? (productId !== null ? productIngredients.get(productId) : undefined) ?? [];
   const isCombo = item.isCombo === true;
@@ -200,7 +193,7 @@ function saleItem(line: POSCartItem, comboMenu: readonly ComboMenuEntry[]): PosS
   const pkg = isPackageProduct(line.product);
   let productId: Id | null;
   if (pkg) productId = null;
-  else if (product._isMenuItem === true) productId = givenText(product._menuProductId);
+  else if (product._isMenuItem === true) productId = nonEmptyText(product._menuProductId);
   else productId = product.id;
   const ingredients = !pkg && line.ingredients !== undefined && line.ingredients.length > 0 ? line.ingredients : undefined;
   const combo = !pkg && product._isCombo === true;
@@ -234,11 +227,11 @@ function saleItem(line: POSCartItem, comboMenu: readonly ComboMenuEntry[]): PosS
  */
 export function buildCartPayload(sale: PosSale, activeMenuItems: readonly ComboMenuEntry[] = []): PosSaleRequest {
   const method = sale.paymentMethod;
-  const cashRegisterId = method === PAYMENT_CASH ? givenText(sale.cashRegisterId) : null;
-  const bankAccountId = BANK_PAYMENT_METHODS.includes(method) ? givenText(sale.bankAccountId) : null;
-  const customerId = givenText(sale.customerId);
-  const warehouseId = givenText(sale.warehouseId);
-  const tableNo = givenText(sale.tableNo);
+  const cashRegisterId = method === PAYMENT_CASH ? nonEmptyText(sale.cashRegisterId) : null;
+  const bankAccountId = BANK_PAYMENT_METHODS.includes(method) ? nonEmptyText(sale.bankAccountId) : null;
+  const customerId = nonEmptyText(sale.customerId);
+  const warehouseId = nonEmptyText(sale.warehouseId);
+  const tableNo = nonEmptyText(sale.tableNo);
   return {
     ...(customerId !== null ? { customerId } : {}),
     ...(warehouseId !== null ? { warehouseId } : {}),

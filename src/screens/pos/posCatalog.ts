@@ -6,6 +6,7 @@
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { PosPackage } from './posCart';
+import { isRecord, nonEmptyText, numberOr0 } from '../../backend/recordReaders';
 
 export type SortMode = 'alpha' | 'price-asc' | 'price-desc';
 export type StoredProductSort = 'alphabetical' | 'price_asc' | 'price_desc';
@@ -21,10 +22,6 @@ export interface PosSearchProduct {
   readonly unit?: string | null;
   readonly categoryName?: string | null;
   readonly vatRate?: number | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The search replies: the bare list, else `value`, else `data`; anything else is none. */
@@ -57,17 +54,13 @@ export function dbSortToMode(stored: unknown): SortMode {
   return 'alpha';
 }
 
-function priceOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 const NAME_COLLATOR = new Intl.Collator('tr');
 
 /** A sorted copy; entries that compare equal keep their order. */
 export function sortByMode<T>(list: readonly T[], mode: SortMode, nameOf: (entry: T) => string, priceOfEntry: (entry: T) => unknown): T[] {
   const copy = [...list];
-  if (mode === 'price-asc') return copy.sort((a, b) => priceOf(priceOfEntry(a)) - priceOf(priceOfEntry(b)));
-  if (mode === 'price-desc') return copy.sort((a, b) => priceOf(priceOfEntry(b)) - priceOf(priceOfEntry(a)));
+  if (mode === 'price-asc') return copy.sort((a, b) => numberOr0(priceOfEntry(a)) - numberOr0(priceOfEntry(b)));
+  if (mode === 'price-desc') return copy.sort((a, b) => numberOr0(priceOfEntry(b)) - numberOr0(priceOfEntry(a)));
   return copy.sort((a, b) => NAME_COLLATOR.compare(nameOf(a), nameOf(b)));
 }
 
@@ -153,24 +146,20 @@ export const SORT_CHIPS: readonly { readonly mode: SortMode; readonly label: str
 ];
 
 export function packageDetailText(pkg: PosPackage): string {
-  return `${priceOf(pkg.sessionCount)} seans · ${priceOf(pkg.validityDays)} gün geçerli · Müşteri zorunlu`;
+  return `${numberOr0(pkg.sessionCount)} seans · ${numberOr0(pkg.validityDays)} gün geçerli · Müşteri zorunlu`;
 }
 
 export function menuDetailText(item: MenuItem): string {
-  return `${givenName(item.categoryName) ?? 'Menü'} · Menü`;
-}
-
-function givenName(value: string | null | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return `${nonEmptyText(item.categoryName) ?? 'Menü'} · Menü`;
 }
 
 /** The stock exactly as the server sent it. */
 export function productDetailText(product: PosSearchProduct): string {
-  const code = givenName(product.sku) ?? givenName(product.barcode) ?? '';
+  const code = nonEmptyText(product.sku) ?? nonEmptyText(product.barcode) ?? '';
   const stock = product.currentStock === null || product.currentStock === undefined ? '' : String(product.currentStock);
   return `${code} · Stok: ${stock}`;
 }
 
 export function menuCardCategoryText(item: MenuItem): string {
-  return givenName(item.categoryName) ?? 'Menü';
+  return nonEmptyText(item.categoryName) ?? 'Menü';
 }

@@ -4,6 +4,7 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 import type { StoredProductSort } from './posCatalog';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface RestoPosLayout {
   readonly showCustomer?: boolean;
@@ -70,10 +71,6 @@ export const LAYOUT_HINT = 'Bu ayarlar tüm kullanıcılar için geçerlidir.';
 export const LAYOUT_SAVED_TITLE = 'Kaydedildi';
 export const LAYOUT_SAVED_MESSAGE = 'POS ayarları kaydedildi.';
 export const LAYOUT_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The bare record; anything else counts as not read. */
 export function readRestoPosLayout(reply: unknown): RestoPosLayout | null {

@@ -6,6 +6,7 @@ import { extractList, extractTotalCount } from '../../backend/listHelpers';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { readDocumentDate } from '../../services/documentDates';
 import { formatLiraCurrency } from '../../services/money';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface QuoteRequestLine {
   id?: string | null;
@@ -205,26 +206,22 @@ export function badgeOf(record: { status: number; statusName?: string | null }, 
 
 // ---- answer shapes ----
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function readRequestPage(body: unknown): { rows: QuoteRequest[]; totalCount: number } {
   return { rows: extractList<QuoteRequest>(body), totalCount: extractTotalCount(body) };
 }
 
 /** One record: the body's `value`, else the body. */
 export function readRecord<T>(body: unknown): T | null {
-  if (isObject(body) && isObject(body.value)) return body.value as T;
-  return isObject(body) ? (body as T) : null;
+  if (isRecord(body) && isRecord(body.value)) return body.value as T;
+  return isRecord(body) ? (body as T) : null;
 }
 
 export function readSupplierQuotes(body: unknown): SupplierQuote[] {
   if (Array.isArray(body)) return body as SupplierQuote[];
-  if (!isObject(body)) return [];
+  if (!isRecord(body)) return [];
   if (Array.isArray(body.supplierQuotes)) return body.supplierQuotes as SupplierQuote[];
   const { value } = body;
-  if (isObject(value) && Array.isArray(value.supplierQuotes)) return value.supplierQuotes as SupplierQuote[];
+  if (isRecord(value) && Array.isArray(value.supplierQuotes)) return value.supplierQuotes as SupplierQuote[];
   if (Array.isArray(value)) return value as SupplierQuote[];
   return [];
 }

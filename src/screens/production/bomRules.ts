@@ -4,6 +4,7 @@
  */
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
+import { textOf } from '../../backend/recordReaders';
 
 export type Identifier = string | number;
 
@@ -84,10 +85,6 @@ export type BomCheck = { ok: true; body: BomBody } | { ok: false; message: strin
 export const DEFAULT_UNIT = 'Adet';
 export const LINE_MESSAGE = 'Tum malzeme satirlarinda urun secili, miktar 0\'dan buyuk ve birim dolu olmalidir';
 
-function text(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function hasValue(value: Identifier | null | undefined): value is Identifier {
   return value !== null && value !== undefined && value !== '';
 }
@@ -121,7 +118,7 @@ export function bomOutputId(bom: ProductionBom): Identifier | null {
 }
 
 export function bomOutputName(bom: ProductionBom): string {
-  return text(bom.outputProductName) || text(bom.productName);
+  return textOf(bom.outputProductName) || textOf(bom.productName);
 }
 
 export function emptyBomForm(): BomForm {
@@ -130,9 +127,9 @@ export function emptyBomForm(): BomForm {
 
 export function bomFormFor(bom: ProductionBom): BomForm {
   return {
-    name: text(bom.name),
-    code: text(bom.code),
-    description: text(bom.description),
+    name: textOf(bom.name),
+    code: textOf(bom.code),
+    description: textOf(bom.description),
     outputProductId: bomOutputId(bom),
     outputProductName: bomOutputName(bom),
     outputQuantity: numberText(bomOutputQuantity(bom)),
@@ -140,7 +137,7 @@ export function bomFormFor(bom: ProductionBom): BomForm {
     lines: bomLines(bom).map((line, index) => ({
       key: hasValue(line.id) ? String(line.id) : String(index),
       productId: hasValue(line.productId) ? line.productId : null,
-      productName: text(line.productName),
+      productName: textOf(line.productName),
       quantity: numberText(typeof line.quantity === 'number' && Number.isFinite(line.quantity) ? line.quantity : 0),
       unit: typeof line.unit === 'string' ? line.unit : DEFAULT_UNIT,
       wastePercentage: numberText(typeof line.wastePercentage === 'number' && Number.isFinite(line.wastePercentage) ? line.wastePercentage : 0),
@@ -160,9 +157,9 @@ export function lineForProduct(product: BomProduct, key: string): BomFormLine {
   return {
     key,
     productId: hasValue(product.id) ? product.id : null,
-    productName: text(product.name),
+    productName: textOf(product.name),
     quantity: '1',
-    unit: text(product.unit) || DEFAULT_UNIT,
+    unit: textOf(product.unit) || DEFAULT_UNIT,
     wastePercentage: '0',
   };
 }
@@ -172,13 +169,13 @@ export function matchingProducts(products: readonly BomProduct[], search: string
   const wanted = foldTurkishSearch(search);
   if (wanted === '') return [...products];
   return products.filter((product) => {
-    const name = text(product.name);
+    const name = textOf(product.name);
     return name !== '' && foldTurkishSearch(name).includes(wanted);
   });
 }
 
 export function productSubline(product: BomProduct): string {
-  return text(product.sku) || text(product.barcode);
+  return textOf(product.sku) || textOf(product.barcode);
 }
 
 /** The material count of a card. */

@@ -4,6 +4,7 @@
  */
 import { parseDecimalInput } from '../../services/numberInput';
 import { numberText, type Identifier } from './bomRules';
+import { textOf } from '../../backend/recordReaders';
 
 export type ProductionMachineStatus = 'Active' | 'Maintenance' | 'OutOfService' | 'Idle';
 
@@ -101,16 +102,12 @@ export function emptyMachineForm(): MachineForm {
   return { name: '', code: '', description: '', location: '', hourlyRate: '', capacity: '', status: 'Active' };
 }
 
-function text(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function machineFormFor(machine: ProductionMachine): MachineForm {
   return {
-    name: text(machine.name),
-    code: text(machine.code),
-    description: text(machine.description),
-    location: text(machine.location),
+    name: textOf(machine.name),
+    code: textOf(machine.code),
+    description: textOf(machine.description),
+    location: textOf(machine.location),
     hourlyRate: numberText(machineHourlyRate(machine)),
     capacity: String(machineCapacity(machine)),
     status: machineStatusOf(machine),

@@ -7,6 +7,7 @@ import { useCallback, useState } from 'react';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatDateTime, keepRecords, type DateValue } from '../../backend/listHelpers';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export const PRODUCTION_FIRST_PAGE_SIZE = 20;
 export const PRODUCTION_LOADING_TEXT = 'Yukleniyor...';
@@ -14,12 +15,6 @@ export const PRODUCTION_LOADING_TEXT = 'Yukleniyor...';
 /** The thrown value's message when it is a non-empty text, else the caller's fallback. */
 export function extractApiError(error: unknown, fallback: string): string {
   return errorMessageOr(error, fallback);
-}
-
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Set in the sense of the list replies: an empty list counts, 0, false and "" do not. */
@@ -37,18 +32,18 @@ export interface ProductionPage<T> {
  * `value.items`, `value` and the body that is set; when that is not a list there are none.
  */
 export function readProductionPage<T extends object>(body: unknown, source = 'production'): ProductionPage<T> {
-  const value = isObject(body) ? body.value : undefined;
+  const value = isNonNullObject(body) ? body.value : undefined;
   const candidates: unknown[] = [
-    isObject(body) ? body.items : undefined,
-    isObject(value) ? value.items : undefined,
+    isNonNullObject(body) ? body.items : undefined,
+    isNonNullObject(value) ? value.items : undefined,
     value,
     body,
   ];
   const chosen = candidates.find(isSet);
   const rows = Array.isArray(chosen) ? keepRecords<T>(chosen, source) : [];
-  const rawTotal = isObject(body) && body.totalCount !== undefined && body.totalCount !== null
+  const rawTotal = isNonNullObject(body) && body.totalCount !== undefined && body.totalCount !== null
     ? body.totalCount
-    : isObject(value) ? value.totalCount : undefined;
+    : isNonNullObject(value) ? value.totalCount : undefined;
   const total = typeof rawTotal === 'number' && Number.isFinite(rawTotal) && rawTotal > 0 ? rawTotal : 0;
   return { rows, total };
 }

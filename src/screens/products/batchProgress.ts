@@ -1,6 +1,7 @@
 /** The figures both chunked dialogs show: percentage, progress text, time left and failure rows. */
 import type { RetryNotice } from './chunkRunner';
 import type { BatchFailureItem } from './productTypes';
+import { numberOr0 } from '../../backend/recordReaders';
 
 /** "~1dk 40sn" or "~45sn"; the empty text for no estimate. */
 export function formatEta(seconds: number): string {
@@ -63,5 +64,4 @@ export function chunkFigures(
   return { ...figures, timeLeft: timeLeftText(figures.processed, figures.total, (now - startedAt) / 1000) };
 }
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-export { count as countOf };
+export { numberOr0 as countOf };

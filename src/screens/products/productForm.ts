@@ -5,6 +5,7 @@ import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { imagesOf } from './productListRules';
 import type { GlobalCatalogCategory, GlobalCatalogUnit, Product } from './productTypes';
+import { textOrNumberText } from '../../backend/recordReaders';
 
 export const MAX_PRODUCT_IMAGES = 5;
 export const NEW_PRODUCT_VAT_RATE = 20;
@@ -119,8 +120,6 @@ const numberText = (value: number | null | undefined): string =>
 // A price of 0 shows as an empty field.
 const priceText = (value: number | null | undefined): string => (value === 0 ? '' : numberText(value));
 
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 export function productFormFor(product: Product): ProductFormState {
   const form = emptyProductForm();
   return {
@@ -129,7 +128,7 @@ export function productFormFor(product: Product): ProductFormState {
     description: product.description ?? '',
     barcode: product.barcode ?? '',
     sku: product.sku ?? '',
-    categoryId: textOrEmpty(product.categoryId),
+    categoryId: textOrNumberText(product.categoryId),
     purchaseText: priceText(product.purchasePrice),
     saleText: priceText(product.salePrice),
     minStockText: numberText(product.minStockLevel),
@@ -141,7 +140,7 @@ export function productFormFor(product: Product): ProductFormState {
       CurrencyPriceField,
       string
     >,
-    texts: Object.fromEntries(MARKET_TEXT_FIELDS.map((field) => [field, textOrEmpty(product[field])])) as Record<MarketTextField, string>,
+    texts: Object.fromEntries(MARKET_TEXT_FIELDS.map((field) => [field, textOrNumberText(product[field])])) as Record<MarketTextField, string>,
     desi: numberText(product.desi),
     flags: { isDomestic: product.isDomestic === true, showOnHome: product.showOnHome === true, inDiscount: product.inDiscount === true },
   };
@@ -324,7 +323,7 @@ export function pushResultAlert(answer: unknown): { title: string; message: stri
   const failureCount = typeof result.failureCount === 'number' ? result.failureCount : 0;
   const lines = (Array.isArray(result.results) ? result.results : [])
     .filter((entry): entry is { marketplaceName?: unknown; message: string } => typeof entry?.message === 'string' && entry.message !== '')
-    .map((entry) => `${textOrEmpty(entry.marketplaceName)}: ${entry.message}`);
+    .map((entry) => `${textOrNumberText(entry.marketplaceName)}: ${entry.message}`);
   let first: string;
   if (successCount <= 0) first = `${PUSH_FAILED_TEXT}.`;
   else if (failureCount > 0) first = `${successCount} bağlantı güncellendi, ${failureCount} hata.`;

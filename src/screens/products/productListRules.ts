@@ -3,6 +3,7 @@ import { extractList } from '../../backend/listHelpers';
 import type { ProductSortDir } from '../../backend/queryKeys/productKeys';
 import { formatLiraCurrency } from '../../services/money';
 import type { Product } from './productTypes';
+import { isRecord } from '../../backend/recordReaders';
 
 export const PRODUCT_SORT_OPTIONS = [
   { field: 'name', label: 'Ürün Adı' },
@@ -35,9 +36,6 @@ export function sortLabelOf(sortBy: string): string {
   return PRODUCT_SORT_OPTIONS.find((option) => option.field === sortBy)?.label ?? PRODUCT_SORT_OPTIONS[0].label;
 }
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export interface ProductPage {
   items: Product[];
   total: number;
@@ -45,11 +43,11 @@ export interface ProductPage {
 
 /** A list answer's rows and total; a bare list has a total of 0, so it never gets a pager. */
 export function readProductPage(body: unknown): ProductPage {
-  const items = extractList<Product>(body).filter((item) => isFields(item) && item.id !== undefined && item.id !== null);
+  const items = extractList<Product>(body).filter((item) => isRecord(item) && item.id !== undefined && item.id !== null);
   let total = 0;
-  if (isFields(body)) {
+  if (isRecord(body)) {
     if (typeof body.totalCount === 'number') total = body.totalCount;
-    else if (isFields(body.value) && typeof body.value.totalCount === 'number') total = body.value.totalCount;
+    else if (isRecord(body.value) && typeof body.value.totalCount === 'number') total = body.value.totalCount;
   }
   return { items, total };
 }
@@ -113,6 +111,6 @@ export const deleteConfirmMessage = (name: string | null | undefined): string =>
   `"${name ?? ''}" urununu silmek istediginize emin misiniz? Bu islem geri alinamaz.`;
 
 export function deletedText(answer: unknown): string {
-  const value = isFields(answer) ? answer.deleted : undefined;
+  const value = isRecord(answer) ? answer.deleted : undefined;
   return `${typeof value === 'number' ? value : 0} urun silindi.`;
 }

@@ -5,6 +5,7 @@ import type { RentalId } from './fleetRules';
 import { formatDateTime } from './rentalFormat';
 import { RentalVehicleStatusColors, RentalVehicleStatusLabels } from './vehicleStatus';
 import { formatDate as detailDate } from './vehicleDetailRules';
+import { numberOr0 } from '../../backend/recordReaders';
 
 export interface RentalOverdueReturn {
   reservationId: RentalId;
@@ -36,24 +37,20 @@ export interface RentalDashboard {
   upcomingExpiries: RentalUpcomingExpiry[];
 }
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The reply under "value", else the body; every figure 0 and both lists empty when absent. */
 export function readDashboard(body: unknown): RentalDashboard {
   const raw = unwrap<unknown>(body);
   const reply = isListRecord(raw) ? raw : {};
   const fleet = isListRecord(reply.fleetStatus) ? reply.fleetStatus : {};
   return {
-    total: count(fleet.total),
-    available: count(fleet.available),
-    rented: count(fleet.rented),
-    maintenance: count(fleet.maintenance),
-    reserved: count(fleet.reserved),
-    outOfService: count(fleet.outOfService),
-    activeReservationsCount: count(reply.activeReservationsCount),
-    utilizationPercent: count(reply.utilizationPercent),
+    total: numberOr0(fleet.total),
+    available: numberOr0(fleet.available),
+    rented: numberOr0(fleet.rented),
+    maintenance: numberOr0(fleet.maintenance),
+    reserved: numberOr0(fleet.reserved),
+    outOfService: numberOr0(fleet.outOfService),
+    activeReservationsCount: numberOr0(reply.activeReservationsCount),
+    utilizationPercent: numberOr0(reply.utilizationPercent),
     overdueReturns: Array.isArray(reply.overdueReturns) ? extractRecords<RentalOverdueReturn>(reply.overdueReturns, 'rentacar overdue returns') : [],
     upcomingExpiries: Array.isArray(reply.upcomingExpiries) ? extractRecords<RentalUpcomingExpiry>(reply.upcomingExpiries, 'rentacar upcoming expiries') : [],
   };

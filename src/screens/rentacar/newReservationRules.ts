@@ -7,6 +7,7 @@ import { RentalChannel, RentalExtraPricing, RentalRateType } from '../../backend
 import { extractRecords, isListRecord, unwrap } from '../../backend/listHelpers';
 import { addLocalDays, formatDateValue, formatTimeValue } from '../../components/dateTimeValues';
 import type { RentalId } from './reservationRules';
+import { numberOr0 } from '../../backend/recordReaders';
 
 export interface RentalClassOption {
   id: RentalId;
@@ -234,8 +235,6 @@ export interface RentalPriceEstimate {
   grandTotal: number;
 }
 
-const amount = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The class's first plan in list order, its active flag not consulted. */
 export function planOf(plans: readonly RentalPricingPlan[], classId: string): RentalPricingPlan | undefined {
   return plans.find((plan) => idOf(plan.vehicleClassId) === classId);
@@ -250,18 +249,18 @@ export function priceEstimate(
 ): RentalPriceEstimate {
   const rentalDays = daysBetween(form.pickupDateTime, form.dropoffDateTime);
   const plan = planOf(plans, form.vehicleClassId);
-  let dailyRate = amount(plan?.dailyRate);
+  let dailyRate = numberOr0(plan?.dailyRate);
   const tiers = Array.isArray(plan?.tiers) ? plan.tiers : [];
   const tier = tiers.find(
-    (t) => amount(t.minDays) <= rentalDays && (t.maxDays === null || t.maxDays === undefined || rentalDays <= t.maxDays),
+    (t) => numberOr0(t.minDays) <= rentalDays && (t.maxDays === null || t.maxDays === undefined || rentalDays <= t.maxDays),
   );
-  if (tier !== undefined) dailyRate = amount(tier.dailyRate);
+  if (tier !== undefined) dailyRate = numberOr0(tier.dailyRate);
   const subtotal = dailyRate * rentalDays;
   let extrasTotal = 0;
   for (const [extraId, quantity] of Object.entries(quantities)) {
     const extra = extras.find((candidate) => idOf(candidate.id) === extraId);
     if (extra === undefined || !(quantity > 0)) continue;
-    const unit = amount(extra.price);
+    const unit = numberOr0(extra.price);
     if (extra.pricingModel === RentalExtraPricing.PerDay) extrasTotal += unit * quantity * rentalDays;
     else if (extra.pricingModel === RentalExtraPricing.PerRental) extrasTotal += unit * quantity;
     else if (extra.pricingModel === RentalExtraPricing.Percentage) extrasTotal += (subtotal * unit) / 100;

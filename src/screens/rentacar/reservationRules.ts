@@ -5,6 +5,7 @@
 import { RentalPaymentMethod, RentalReservationStatus } from '../../backend/enums';
 import { extractRecords, extractTotalCount, isListRecord, unwrap } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
+import { numberOr0 } from '../../backend/recordReaders';
 
 export type RentalId = string | number;
 
@@ -116,8 +117,6 @@ export function isDangerousMove(status: RentalReservationStatus): boolean {
 }
 
 // ---- figures ----
-
-const numberOr0 = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** Grand total less the payments; the deposits do not enter it. */
 export function remainingBalance(reservation: RentalReservation): number {

@@ -4,6 +4,7 @@ import type React from 'react';
 
 import { formatTrDate } from '../../components/dateTimeValues';
 import type { AppointmentsReportRow, ServicePopularityRow, StaffPerformanceRow } from './reportQueries';
+import { numberOr0 } from '../../backend/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -28,16 +29,11 @@ export function defaultRangeStart(now: Date): Date {
   return start;
 }
 
-const num = (value: unknown): number => {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return 0;
-};
-
 /** A whole count written plainly, 0 when missing. */
-export const countText = (value: unknown): string => String(num(value));
+export const countText = (value: unknown): string => String(numberOr0(value));
 
 /** Numbers inside list lines: shortest plain form with a point (2.5, 10). */
-export const plainNumber = (value: unknown): string => String(num(value));
+export const plainNumber = (value: unknown): string => String(numberOr0(value));
 
 /** A row's day as its local calendar date, "17.12.2026"; an unreadable date shows as sent. */
 export function rowDateText(value: unknown): string {
@@ -49,22 +45,22 @@ export function rowDateText(value: unknown): string {
 }
 
 export function sumOf<T>(rows: readonly T[], pick: (row: T) => unknown): number {
-  return rows.reduce((total, row) => total + num(pick(row)), 0);
+  return rows.reduce((total, row) => total + numberOr0(pick(row)), 0);
 }
 
 /** The first row of the highest value: a later row replaces it only when strictly greater. */
 export function topEntry<T>(rows: readonly T[], pick: (row: T) => unknown): T | null {
   let best: T | null = null;
   for (const row of rows) {
-    if (best === null || num(pick(row)) > num(pick(best))) best = row;
+    if (best === null || numberOr0(pick(row)) > numberOr0(pick(best))) best = row;
   }
   return best;
 }
 
 /** Each row's bar in percent of the larger of 1 and the highest value. */
 export function barPercents<T>(rows: readonly T[], pick: (row: T) => unknown): number[] {
-  const highest = Math.max(1, ...rows.map((row) => num(pick(row))));
-  return rows.map((row) => (Math.max(0, num(pick(row))) / highest) * 100);
+  const highest = Math.max(1, ...rows.map((row) => numberOr0(pick(row))));
+  return rows.map((row) => (Math.max(0, numberOr0(pick(row))) / highest) * 100);
 }
 
 /** "%" and the completed share of all appointments, halves rounded up; 0 with none. */
@@ -76,9 +72,9 @@ export function completionRateText(rows: readonly AppointmentsReportRow[]): stri
 
 /** The day's bar segments in percent: completed, cancelled, not attended; null when the day is empty. */
 export function appointmentSegments(row: AppointmentsReportRow): { completed: number; cancelled: number; noShow: number } | null {
-  const total = num(row.total);
+  const total = numberOr0(row.total);
   if (total <= 0) return null;
-  return { completed: (num(row.completed) / total) * 100, cancelled: (num(row.cancelled) / total) * 100, noShow: (num(row.noShow) / total) * 100 };
+  return { completed: (numberOr0(row.completed) / total) * 100, cancelled: (numberOr0(row.cancelled) / total) * 100, noShow: (numberOr0(row.noShow) / total) * 100 };
 }
 
 /** First name or "Personel", a space, last name or nothing. */

@@ -1,4 +1,5 @@
 /** The stock pivot's filters: the document types offered, the pick lists and the chip texts. */
+import { textOf } from '../../backend/recordReaders';
 
 export const PIVOT_DOCUMENT_TYPES: readonly { value: number; label: string }[] = [
   { value: 1, label: 'Satın Alma' },
@@ -20,7 +21,6 @@ export interface PickEntry {
 
 type Fields = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const idOf = (row: Fields): string | null => (typeof row.id === 'string' || typeof row.id === 'number' ? String(row.id) : null);
 
 function entries(rows: readonly unknown[], nameOf: (row: Fields) => string): PickEntry[] {
@@ -33,11 +33,11 @@ function entries(rows: readonly unknown[], nameOf: (row: Fields) => string): Pic
   return picked;
 }
 
-export const supplierEntries = (rows: readonly unknown[]): PickEntry[] => entries(rows, (row) => text(row.name));
+export const supplierEntries = (rows: readonly unknown[]): PickEntry[] => entries(rows, (row) => textOf(row.name));
 /** `fullName`, else first and last name joined by a space with the ends trimmed. */
 export const customerEntries = (rows: readonly unknown[]): PickEntry[] =>
-  entries(rows, (row) => text(row.fullName) || `${text(row.firstName)} ${text(row.lastName)}`.trim());
-export const productEntries = (rows: readonly unknown[]): PickEntry[] => entries(rows, (row) => text(row.name));
+  entries(rows, (row) => textOf(row.fullName) || `${textOf(row.firstName)} ${textOf(row.lastName)}`.trim());
+export const productEntries = (rows: readonly unknown[]): PickEntry[] => entries(rows, (row) => textOf(row.name));
 
 /** The names a sheet offers, in list order, empty names left out. */
 export const pickNames = (list: readonly PickEntry[]): string[] => list.map((entry) => entry.name).filter((name) => name !== '');

@@ -13,6 +13,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { filledTextOr, greetingForHour } from '../dashboards/dashboardHelpers';
+import { numberOr0 } from '../../backend/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -44,8 +45,6 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Toplu Gönderim', icon: 'send', route: 'BulkOutreach' },
   { label: 'Bayi Ayarları', icon: 'settings', route: 'ResellerSettings' },
 ];
-
-const count = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** A reseller administrator's start screen: greeting, tenant figures and shortcuts. */
 export function ResellerDashboardScreen() {
@@ -92,11 +91,11 @@ export function ResellerDashboardScreen() {
       ) : (
         <View style={styles.stats}>
           <View style={styles.statRow}>
-            <StatCard compact flex title="Toplam İşletme" value={count(stats?.totalTenants)} icon="business-outline" />
-            <StatCard compact flex title="Aktif" value={count(stats?.activeTenants)} icon="checkmark-circle-outline" />
+            <StatCard compact flex title="Toplam İşletme" value={numberOr0(stats?.totalTenants)} icon="business-outline" />
+            <StatCard compact flex title="Aktif" value={numberOr0(stats?.activeTenants)} icon="checkmark-circle-outline" />
           </View>
           <View style={styles.statRow}>
-            <StatCard compact flex title="Askıda" value={count(stats?.suspendedTenants)} icon="pause-circle-outline" />
+            <StatCard compact flex title="Askıda" value={numberOr0(stats?.suspendedTenants)} icon="pause-circle-outline" />
             <View style={styles.statGap} />
           </View>
         </View>

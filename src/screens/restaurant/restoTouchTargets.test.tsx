@@ -9,7 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithInsets } from '../../components/kitTestSupport';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
-import { buildAdminScreenOptions } from '../../navigation/modeShell';
+import { buildAdminScreenOptions } from '../../components/modeShell';
 import { CONFIG_BY_THEME } from '../../navigation/modeTiles';
 import { boxSize, touchRect } from '../../testSupport/touchRect';
 import { ItemSplitDialog } from './bill/SplitPanel';

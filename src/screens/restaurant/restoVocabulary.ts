@@ -5,6 +5,7 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 import { keepRecords } from '../../backend/listHelpers';
+import { finiteOr, isRecord } from '../../backend/recordReaders';
 
 // The order settings' reading rules sit in the backend layer, where the restaurant overlays read them too.
 export {
@@ -96,10 +97,6 @@ export interface PosOrder {
   readonly courierCustomerName?: string | null;
   readonly createdByUserId?: string | null;
   readonly lines?: readonly PosOrderLine[] | null;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function restoListItems(reply: unknown): readonly unknown[] {
@@ -255,10 +252,6 @@ export function readPosOrderStatus(order: Pick<PosOrder, 'orderStatus'> | null |
 export function isOpenPosOrder(order: Pick<PosOrder, 'orderStatus'> | null | undefined): boolean {
   const status = readPosOrderStatus(order);
   return status >= POS_ORDER_STATUS_NEW && status <= POS_ORDER_STATUS_AT_CASHIER;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function unitTimesQuantity(line: PosOrderLine): number {

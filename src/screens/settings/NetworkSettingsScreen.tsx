@@ -4,7 +4,7 @@ import React, { useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { BRAND_NAME } from '../../app/brand';
+import { BRAND_NAME } from '../../backend/brand';
 import {
   getServerConfig,
   saveServerConfig,

@@ -9,6 +9,7 @@ import type React from 'react';
 import { errorMessageOr } from '../../backend/errorText';
 import { resolveModuleCatalog } from '../../backend/moduleCatalog';
 import { ALWAYS_VISIBLE_MODULE_KEYS } from '../../navigation/modeTiles';
+import { isRecord } from '../../backend/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 type ModeId = number | string;
@@ -66,10 +67,6 @@ export const FIXED_MODULE_OFFERS: readonly ModuleOffer[] = Object.freeze([
 ]);
 
 // ---- reading the answers ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The mode list: a list as it is, else the list in its `value`, else none. */
 export function readModeList(body: unknown): BusinessMode[] {

@@ -1,5 +1,6 @@
 /** The staff accounting report's periods and records. Plain functions over local calendar days. */
 import { formatDateValue } from '../../components/dateTimeValues';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export type RangePreset = 'Bu Ay' | 'Gecen Ay' | '3 Ay' | '6 Ay' | '1 Yil';
 
@@ -76,17 +77,13 @@ export interface StaffAccountingReport {
   totals: StaffAccountingTotals;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The report under `data`, else bare; missing parts are empty. */
 export function readReport(answer: unknown): StaffAccountingReport {
-  const inner = isObject(answer) && isObject(answer.data) ? answer.data : answer;
-  if (!isObject(inner)) return { items: [], totals: {} };
+  const inner = isNonNullObject(answer) && isNonNullObject(answer.data) ? answer.data : answer;
+  if (!isNonNullObject(inner)) return { items: [], totals: {} };
   return {
     items: Array.isArray(inner.items) ? (inner.items as StaffAccountingRow[]) : [],
-    totals: isObject(inner.totals) ? (inner.totals as StaffAccountingTotals) : {},
+    totals: isNonNullObject(inner.totals) ? (inner.totals as StaffAccountingTotals) : {},
   };
 }
 

@@ -9,6 +9,7 @@ import { StockDocumentStatus, StockMovementType } from '../../backend/enums';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { roundN, round2, round4 } from '../../services/currencyRounding';
 import { formatDocumentDate, readDocumentDate } from '../../services/documentDates';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 type Id = string;
 
@@ -252,17 +253,13 @@ export interface StockDocumentPage {
   totalCount: number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The rows of a documents list in any of the backend's shapes; a bare list carries no total (0). */
 export function readStockDocumentPage(body: unknown): StockDocumentPage {
   const rows = extractList<StockDocument>(body);
   let totalCount = 0;
-  if (isObject(body) && !Array.isArray(body)) {
+  if (isNonNullObject(body) && !Array.isArray(body)) {
     if (typeof body.totalCount === 'number') totalCount = body.totalCount;
-    else if (isObject(body.value) && typeof body.value.totalCount === 'number') totalCount = body.value.totalCount;
+    else if (isNonNullObject(body.value) && typeof body.value.totalCount === 'number') totalCount = body.value.totalCount;
   }
   return { rows, totalCount };
 }

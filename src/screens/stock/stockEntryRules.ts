@@ -7,6 +7,7 @@ import { parseAmount } from '../../services/money';
 import { filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { round2, round4, todayDateValue, type StockDocumentCreateLine, type StockDocumentCreateRequest } from './stockDocuments';
+import { finiteOr } from '../../backend/recordReaders';
 
 type Id = string;
 
@@ -99,9 +100,6 @@ export function documentForTab(form: DocumentForm, tab: 'purchase' | 'sale'): Do
   if (tab === 'purchase') return { ...form, documentType: StockDocumentType.Purchase };
   return { ...form, documentType: StockDocumentType.Sale, supplierId: '' };
 }
-
-const finiteOr = (value: number | null | undefined, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /** A number written back into a field: its shortest decimal text (2.8169, 0.5, 3). */
 export function numberText(value: number): string {

@@ -7,6 +7,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { StockDocumentStatus, StockDocumentType } from '../../backend/enums';
 import type { ReturnHistoryKind } from '../../backend/queryKeys/retailKeys';
 import { round4, type StockDocument, type StockDocumentLine } from './stockDocuments';
+import { isNonNullObject, numberOr0 } from '../../backend/recordReaders';
 
 type Id = string;
 
@@ -69,19 +70,15 @@ export function fullyReturnedText(kind: ReturnHistoryKind): string {
   return `Bu ${kind === 'sale' ? 'satış' : 'alış'} fişinin tamamı iade edilmiş.`;
 }
 
-const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+// Writes any value given (ids and numbers too), unlike the shared `textOf`.
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The history, bare or under `value`; missing amounts count as 0, missing lists as empty. */
 export function readReturnHistory(body: unknown): ReturnHistory | null {
   const record = unwrap<unknown>(body);
-  if (!isObject(record)) return null;
-  const returns = Array.isArray(record.returns) ? record.returns.filter(isObject) : [];
-  const lines = Array.isArray(record.returnableLines) ? record.returnableLines.filter(isObject) : [];
+  if (!isNonNullObject(record)) return null;
+  const returns = Array.isArray(record.returns) ? record.returns.filter(isNonNullObject) : [];
+  const lines = Array.isArray(record.returnableLines) ? record.returnableLines.filter(isNonNullObject) : [];
   return {
     originalDocumentNo: textOf(record.originalDocumentNo),
     originalTotalAmount: numberOr0(record.originalTotalAmount),

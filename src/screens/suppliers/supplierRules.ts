@@ -6,6 +6,7 @@ import type { SupplierInput } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatLiraCurrency } from '../../services/money';
 import { taxNumberError } from '../../services/taxNumber';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface Supplier {
   id: string;
@@ -36,26 +37,22 @@ export interface SupplierPage {
   totalCount: number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Rows from value.items, items, value or the body itself; the total from totalCount, value.totalCount, else 0. */
 export function readSupplierPage(body: unknown): SupplierPage {
   let rows: unknown = [];
   if (Array.isArray(body)) rows = body;
-  else if (isObject(body)) {
+  else if (isNonNullObject(body)) {
     const { value } = body;
-    if (isObject(value) && Array.isArray(value.items)) rows = value.items;
+    if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
     else if (Array.isArray(body.items)) rows = body.items;
     else if (Array.isArray(value)) rows = value;
   }
   let totalCount = 0;
-  if (isObject(body)) {
+  if (isNonNullObject(body)) {
     if (typeof body.totalCount === 'number') totalCount = body.totalCount;
-    else if (isObject(body.value) && typeof body.value.totalCount === 'number') totalCount = body.value.totalCount;
+    else if (isNonNullObject(body.value) && typeof body.value.totalCount === 'number') totalCount = body.value.totalCount;
   }
-  return { rows: (rows as unknown[]).filter((row): row is Supplier => isObject(row) && (typeof row.id === 'string' || typeof row.id === 'number')), totalCount };
+  return { rows: (rows as unknown[]).filter((row): row is Supplier => isNonNullObject(row) && (typeof row.id === 'string' || typeof row.id === 'number')), totalCount };
 }
 
 export function supplierPageCount(totalCount: number, pageSize: number): number {

@@ -4,6 +4,7 @@
  */
 import { StockMovementType } from '../../backend/enums';
 import { isStockIn, stockMovementLabel } from '../stock/stockDocuments';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface SupplierStockMovement {
   id: string;
@@ -21,21 +22,17 @@ export interface SupplierStockMovement {
 /** Only the first movements of this many are read, listed and summed. */
 export const SUPPLIER_MOVEMENTS_PAGE_SIZE = 100;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** items, else value.items, else value, else the body itself, else none. */
 export function readSupplierMovements(body: unknown): SupplierStockMovement[] {
   let rows: unknown = [];
   if (Array.isArray(body)) rows = body;
-  else if (isObject(body)) {
+  else if (isNonNullObject(body)) {
     const { value } = body;
     if (Array.isArray(body.items)) rows = body.items;
-    else if (isObject(value) && Array.isArray(value.items)) rows = value.items;
+    else if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
     else if (Array.isArray(value)) rows = value;
   }
-  return (rows as unknown[]).filter(isObject) as unknown as SupplierStockMovement[];
+  return (rows as unknown[]).filter(isNonNullObject) as unknown as SupplierStockMovement[];
 }
 
 /** The server's name of the kind, else the screens' own label; "Islem" for a kind without one. */

@@ -38,6 +38,7 @@ import {
   validateAttachmentFile,
   type SupportAttachment,
 } from './supportModel';
+import { optionalText } from '../../backend/recordReaders';
 
 /** An attachment uploaded and not yet sent with a ticket or a reply. */
 export interface PendingSupportAttachment {
@@ -72,10 +73,6 @@ interface UploadReply {
   size?: unknown;
 }
 
-function presentText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** Slots taken by the ticket itself; the server's remaining count wins over the attachment count. */
 export function existingAttachmentCount(remainingSlots?: number | null, existingCount?: number | null): number {
   if (typeof remainingSlots === 'number' && Number.isFinite(remainingSlots)) {
@@ -91,8 +88,8 @@ export function pendingFromUpload(reply: unknown, file: PickedFile): PendingSupp
   if ((typeof id !== 'string' || id === '') && typeof id !== 'number') throw new Error(NO_ID_TEXT);
   return {
     id: String(id),
-    fileName: presentText(body?.fileName) ?? presentText(file.name) ?? 'ek',
-    contentType: presentText(body?.contentType) ?? guessMimeType(file.name ?? '', file.mimeType ?? ''),
+    fileName: optionalText(body?.fileName) ?? optionalText(file.name) ?? 'ek',
+    contentType: optionalText(body?.contentType) ?? guessMimeType(file.name ?? '', file.mimeType ?? ''),
     size: typeof body?.size === 'number' ? body.size : typeof file.size === 'number' ? file.size : 0,
   };
 }

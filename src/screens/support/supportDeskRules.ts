@@ -19,6 +19,7 @@ import {
   type SupportFilterAction,
   type SupportTicketFilters,
 } from './supportTicketListRules';
+import { textOf } from '../../backend/recordReaders';
 
 export const STATUS_NOTE_MAX_LENGTH = 1000;
 
@@ -124,8 +125,6 @@ export function mergeKnownAssignees(known: KnownAssignees, rows: readonly Suppor
 
 /** The signed-in user as the session store holds it: id, firstName, lastName and email are read. */
 export type SessionUserFields = Readonly<Record<string, unknown>>;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function sessionUserId(user: SessionUserFields | null | undefined): string {
   const id = user?.id;

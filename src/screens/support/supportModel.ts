@@ -11,6 +11,7 @@ import {
 } from '../../backend/enums';
 import { fmtUtcDate, fmtUtcDateTime, parseUtcDate } from '../../backend/utcDates';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { textOf } from '../../backend/recordReaders';
 
 export { fmtUtcDate, fmtUtcDateTime, parseUtcDate };
 export { SupportMessageAuthorType, SupportTicketCategory, SupportTicketPriority, SupportTicketStatus };
@@ -468,17 +469,13 @@ export function supportErrorMessage(error: unknown, fallback: string = SUPPORT_D
 
 // ---- conversation ----
 
-function text(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The conversation a screen shows: the description first, then the messages oldest first. */
 export function buildSupportThread(ticket: SupportTicket | null | undefined): SupportThreadEntry[] {
   if (!ticket) return [];
   const byMessage = new Map<string, SupportAttachment[]>();
   const descriptionFiles: SupportAttachment[] = [];
   for (const file of ticket.attachments ?? []) {
-    const owner = text(file.messageId);
+    const owner = textOf(file.messageId);
     if (owner === '') {
       descriptionFiles.push(file);
     } else {
@@ -489,11 +486,11 @@ export function buildSupportThread(ticket: SupportTicket | null | undefined): Su
   }
   const entries: SupportThreadEntry[] = [
     {
-      key: `description-${text(ticket.id)}`,
+      key: `description-${textOf(ticket.id)}`,
       authorType: SupportMessageAuthorType.Tenant,
-      authorName: text(ticket.createdByName) || AUTHOR_TYPE_LABEL[SupportMessageAuthorType.Tenant],
-      body: text(ticket.description),
-      createdAt: text(ticket.createdAt),
+      authorName: textOf(ticket.createdByName) || AUTHOR_TYPE_LABEL[SupportMessageAuthorType.Tenant],
+      body: textOf(ticket.description),
+      createdAt: textOf(ticket.createdAt),
       isInternalNote: false,
       isDescription: true,
       attachments: descriptionFiles,
@@ -501,20 +498,20 @@ export function buildSupportThread(ticket: SupportTicket | null | undefined): Su
   ];
   // Array.prototype.sort is stable, so equal times keep the backend's order.
   const messages = [...(ticket.messages ?? [])].sort((a, b) => {
-    const left = text(a.createdAt);
-    const right = text(b.createdAt);
+    const left = textOf(a.createdAt);
+    const right = textOf(b.createdAt);
     return left < right ? -1 : left > right ? 1 : 0;
   });
   for (const message of messages) {
-    const id = text(message.id);
+    const id = textOf(message.id);
     const own = message.attachments ?? [];
     entries.push({
       key: id,
       authorType: isNumber(message.authorType) ? message.authorType : null,
       authorName:
-        text(message.authorName) || labelOr(message.authorTypeLabel, authorTypeLabel(message.authorType)),
-      body: text(message.body),
-      createdAt: text(message.createdAt),
+        textOf(message.authorName) || labelOr(message.authorTypeLabel, authorTypeLabel(message.authorType)),
+      body: textOf(message.body),
+      createdAt: textOf(message.createdAt),
       isInternalNote: message.isInternalNote === true,
       isDescription: false,
       attachments: own.length > 0 ? own : (byMessage.get(id) ?? []),

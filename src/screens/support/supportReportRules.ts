@@ -1,5 +1,6 @@
 /** The support report tab's rules: its request, tiles and breakdown bars. */
 import type { QueryParams } from '../../backend/apiClient';
+import { numberOr0 } from '../../backend/recordReaders';
 import { categoryMeta, priorityMeta, statusMeta, toDayEndIso, toDayStartIso, type SupportBadgeMeta } from './supportModel';
 
 export interface ReportFilters {
@@ -57,9 +58,7 @@ export const REPORT_TILES: readonly { label: string; field: CountField; color: s
   { label: 'İptal Edildi', field: 'cancelledTickets', color: '#b91c1c', bg: '#fee2e2' },
 ];
 
-export function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+export const countOf = numberOr0;
 
 export interface BreakdownRow {
   key: string;

@@ -12,6 +12,7 @@ import {
   type SupportBadgeMeta,
   type SupportTicket,
 } from './supportModel';
+import { numberOr0 } from '../../backend/recordReaders';
 
 export const SUPPORT_LIST_ACCENT = '#e94560';
 
@@ -19,10 +20,6 @@ type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 // The model names its icons as plain texts from the same glyph set.
 const glyph = (name: string): IoniconName => name as IoniconName;
-
-function count(value: number | null | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 function Badge({ meta, label, withIcon }: { meta: SupportBadgeMeta; label: string; withIcon: boolean }) {
   return (
@@ -43,9 +40,9 @@ export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketR
   const status = statusMeta(ticket.status);
   const priority = priorityMeta(ticket.priority);
   const category = categoryMeta(ticket.category);
-  const unread = count(ticket.unreadCount);
-  const messages = count(ticket.messageCount);
-  const files = count(ticket.attachmentCount);
+  const unread = numberOr0(ticket.unreadCount);
+  const messages = numberOr0(ticket.messageCount);
+  const files = numberOr0(ticket.attachmentCount);
   return (
     <Pressable
       accessibilityRole="button"

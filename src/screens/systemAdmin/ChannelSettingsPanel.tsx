@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { BRAND_NAME, BRAND_SMS_HEADER_EXAMPLE } from '../../app/brand';
+import { BRAND_NAME, BRAND_SMS_HEADER_EXAMPLE } from '../../backend/brand';
 import { FormField } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';

@@ -9,6 +9,7 @@ import { FlatList } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { adminStyles, readGate } from './adminFormParts';
 import { usePullRefresh } from './usePullRefresh';
+import { textOrNumberText } from '../../backend/recordReaders';
 
 const DEFAULT_PAGE_SIZE = 20;
 const TYPE_DEBOUNCE_MS = 300;
@@ -37,22 +38,21 @@ export interface NotificationLogRow {
 }
 
 type Fields = Record<string, unknown>;
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function readNotificationLogs(body: unknown): NotificationLogRow[] {
   return extractList<unknown>(body).flatMap((item, index) => {
     if (typeof item !== 'object' || item === null) return [];
     const row = item as Fields;
     return [{
-      id: textOf(row.id) || String(index),
-      type: textOf(row.type),
-      channel: textOf(row.channel),
-      recipient: textOf(row.recipient),
-      message: textOf(row.message ?? row.subject),
+      id: textOrNumberText(row.id) || String(index),
+      type: textOrNumberText(row.type),
+      channel: textOrNumberText(row.channel),
+      recipient: textOrNumberText(row.recipient),
+      message: textOrNumberText(row.message ?? row.subject),
       isSuccess: row.isSuccess === true,
-      errorMessage: textOf(row.errorMessage),
-      tenantName: textOf(row.tenantName),
-      createdAt: textOf(row.createdAt),
+      errorMessage: textOrNumberText(row.errorMessage),
+      tenantName: textOrNumberText(row.tenantName),
+      createdAt: textOrNumberText(row.createdAt),
     }];
   });
 }

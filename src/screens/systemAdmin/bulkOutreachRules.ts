@@ -1,11 +1,9 @@
 /** Readers and bodies of bulk outreach: templates, parsed recipients, send jobs, logs, suppressions. */
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import type { OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
+import { isRecord, numberOr0, textOrNumberText } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export const JOB_FINAL_STATUSES: readonly string[] = ['completed', 'failed'];
 
@@ -21,13 +19,13 @@ export interface BulkTemplate {
 
 export function readTemplates(body: unknown): BulkTemplate[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
     return [{
-      id: textOf(item.id),
-      name: textOf(item.name),
-      message: textOf(item.message),
-      subject: textOf(item.subject),
-      body: textOf(item.body),
+      id: textOrNumberText(item.id),
+      name: textOrNumberText(item.name),
+      message: textOrNumberText(item.message),
+      subject: textOrNumberText(item.subject),
+      body: textOrNumberText(item.body),
       isHtml: item.isHtml === true,
       isActive: item.isActive !== false,
     }];
@@ -71,9 +69,9 @@ export interface ParsedRecipients {
 
 export function readParsed(answer: unknown): ParsedRecipients {
   const inner = unwrap<unknown>(answer);
-  const fields: Fields = isFields(inner) ? inner : {};
-  const recipients = Array.isArray(fields.recipients) ? fields.recipients.flatMap((entry) => (textOf(entry) === '' ? [] : [textOf(entry)])) : [];
-  return { recipients, invalidCount: numberOf(fields.invalidCount), duplicateCount: numberOf(fields.duplicateCount) };
+  const fields: Fields = isRecord(inner) ? inner : {};
+  const recipients = Array.isArray(fields.recipients) ? fields.recipients.flatMap((entry) => (textOrNumberText(entry) === '' ? [] : [textOrNumberText(entry)])) : [];
+  return { recipients, invalidCount: numberOr0(fields.invalidCount), duplicateCount: numberOr0(fields.duplicateCount) };
 }
 
 export interface BulkJob {
@@ -87,16 +85,16 @@ export interface BulkJob {
 
 export function readJob(answer: unknown): BulkJob | null {
   const inner = unwrap<unknown>(answer);
-  if (!isFields(inner)) return null;
-  const id = textOf(inner.jobId) || textOf(inner.id);
+  if (!isRecord(inner)) return null;
+  const id = textOrNumberText(inner.jobId) || textOrNumberText(inner.id);
   if (id === '') return null;
   return {
     id,
-    status: textOf(inner.status).toLowerCase(),
-    totalCount: numberOf(inner.totalCount),
-    sentCount: numberOf(inner.sentCount),
-    failedCount: numberOf(inner.failedCount),
-    skippedCount: numberOf(inner.skippedCount),
+    status: textOrNumberText(inner.status).toLowerCase(),
+    totalCount: numberOr0(inner.totalCount),
+    sentCount: numberOr0(inner.sentCount),
+    failedCount: numberOr0(inner.failedCount),
+    skippedCount: numberOr0(inner.skippedCount),
   };
 }
 
@@ -154,23 +152,23 @@ export interface BulkRecordRow {
 
 export function readLogRows(body: unknown): BulkRecordRow[] {
   return extractList<unknown>(body).flatMap((item, index) => {
-    if (!isFields(item)) return [];
-    const status = textOf(item.status);
+    if (!isRecord(item)) return [];
+    const status = textOrNumberText(item.status);
     const label = status === 'sent' ? 'Gönderildi' : status === 'skipped' ? 'Atlandı (engelli)' : status === 'failed' ? 'Başarısız' : status;
-    return [{ id: textOf(item.id) || String(index), title: textOf(item.recipient), detail: label, createdAt: textOf(item.createdAt) }];
+    return [{ id: textOrNumberText(item.id) || String(index), title: textOrNumberText(item.recipient), detail: label, createdAt: textOrNumberText(item.createdAt) }];
   });
 }
 
 export function readSuppressionRows(body: unknown): BulkRecordRow[] {
   return extractList<unknown>(body).flatMap((item, index) => {
-    if (!isFields(item)) return [];
-    return [{ id: textOf(item.id) || String(index), title: textOf(item.target), detail: textOf(item.reason), createdAt: textOf(item.createdAt) }];
+    if (!isRecord(item)) return [];
+    return [{ id: textOrNumberText(item.id) || String(index), title: textOrNumberText(item.target), detail: textOrNumberText(item.reason), createdAt: textOrNumberText(item.createdAt) }];
   });
 }
 
 export function pagesOf(body: unknown, pageSize: number): { totalCount: number; totalPages: number } {
   const totalCount = extractTotalCount(body);
   const inner = unwrap<unknown>(body);
-  const given = isFields(inner) && typeof inner.totalPages === 'number' ? inner.totalPages : null;
+  const given = isRecord(inner) && typeof inner.totalPages === 'number' ? inner.totalPages : null;
   return { totalCount, totalPages: given ?? Math.max(1, Math.ceil(totalCount / pageSize)) };
 }

@@ -3,6 +3,7 @@
  * never read back into a form: their fields start empty and go out only when something is typed.
  */
 import { unwrap } from '../../backend/listHelpers';
+import { isRecord } from '../../backend/recordReaders';
 
 export type ChannelKind = 'sms' | 'email';
 
@@ -60,13 +61,12 @@ export interface ChannelForm {
 }
 
 type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasName = (key: string) => `has${key[0].toUpperCase()}${key.slice(1)}`;
 
 export function channelFormOf(kind: ChannelKind, answer: unknown): ChannelForm {
   const shape = CHANNEL_SHAPES[kind];
   const inner = unwrap<unknown>(answer);
-  const config: Fields = isFields(inner) ? inner : {};
+  const config: Fields = isRecord(inner) ? inner : {};
   const texts: Record<string, string> = {};
   for (const field of [...shape.texts, ...shape.numbers]) {
     const value = config[field.key];
@@ -115,7 +115,7 @@ export function channelBody(kind: ChannelKind, form: ChannelForm): Fields {
 /** The answer of a test send: {isSuccess, message} or {isSuccess: false, errorMessage}. */
 export function testOutcome(answer: unknown): { ok: boolean; text: string } {
   const inner = unwrap<unknown>(answer);
-  const fields: Fields = isFields(inner) ? inner : {};
+  const fields: Fields = isRecord(inner) ? inner : {};
   const ok = fields.isSuccess === true;
   const given = [fields.message, fields.errorMessage].find((value) => typeof value === 'string' && value.trim() !== '');
   return { ok, text: typeof given === 'string' ? given : ok ? 'Test gönderimi başarılı.' : 'Test gönderimi başarısız.' };

@@ -2,11 +2,9 @@
 import { extractList, extractTotalCount } from '../../backend/listHelpers';
 import { fmtUtcDateTime } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
+import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 // ---- registrations ----
 
@@ -22,17 +20,17 @@ export interface Registration {
 
 export function readRegistrations(body: unknown): Registration[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
-    const ownerName = [textOf(item.ownerFirstName ?? item.firstName), textOf(item.ownerLastName ?? item.lastName)].filter((part) => part.trim() !== '').join(' ');
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
+    const ownerName = [textOrNumberText(item.ownerFirstName ?? item.firstName), textOrNumberText(item.ownerLastName ?? item.lastName)].filter((part) => part.trim() !== '').join(' ');
     return [
       {
-        id: textOf(item.id),
-        salonName: textOf(item.salonName ?? item.businessName ?? item.name),
+        id: textOrNumberText(item.id),
+        salonName: textOrNumberText(item.salonName ?? item.businessName ?? item.name),
         ownerName,
-        email: textOf(item.email),
-        phone: textOf(item.phone),
-        city: textOf(item.city),
-        createdAt: fmtUtcDateTime(textOf(item.createdAt)),
+        email: textOrNumberText(item.email),
+        phone: textOrNumberText(item.phone),
+        city: textOrNumberText(item.city),
+        createdAt: fmtUtcDateTime(textOrNumberText(item.createdAt)),
       },
     ];
   });
@@ -53,13 +51,13 @@ export interface CatalogEntry {
 
 export function readCatalog(kind: CatalogKind, body: unknown): CatalogEntry[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
     return [
       {
-        id: textOf(item.id),
-        name: textOf(item.name),
-        detail: textOf(kind === 'units' ? item.shortCode : item.description),
-        displayOrder: numberOf(item.displayOrder),
+        id: textOrNumberText(item.id),
+        name: textOrNumberText(item.name),
+        detail: textOrNumberText(kind === 'units' ? item.shortCode : item.description),
+        displayOrder: numberOrNull(item.displayOrder),
         isActive: item.isActive !== false,
       },
     ];
@@ -123,15 +121,15 @@ export function deletionStatusLabel(status: string): string {
 
 export function readDeletionPage(body: unknown, pageSize: number): { rows: DeletionRequest[]; totalCount: number; totalPages: number } {
   const rows = extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
     return [
       {
-        id: textOf(item.id),
-        email: textOf(item.email),
-        tenantName: textOf(item.tenantName),
-        reason: textOf(item.reason),
-        status: textOf(item.status),
-        createdAt: fmtUtcDateTime(textOf(item.createdAt)),
+        id: textOrNumberText(item.id),
+        email: textOrNumberText(item.email),
+        tenantName: textOrNumberText(item.tenantName),
+        reason: textOrNumberText(item.reason),
+        status: textOrNumberText(item.status),
+        createdAt: fmtUtcDateTime(textOrNumberText(item.createdAt)),
       },
     ];
   });

@@ -1,6 +1,7 @@
 /** Readers, form bodies and failure texts of the reseller screens; pure. */
 import { extractList, extractTotalCount, resolveErrorMessage, unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
+import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
 
 export const RESELLER_STATUS = { active: 1, suspended: 2 } as const;
 
@@ -36,24 +37,21 @@ export interface TenantRow {
 }
 
 type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 export function readReseller(value: unknown): ResellerRow | null {
-  if (!isFields(value) || textOf(value.id) === '') return null;
-  const status = numberOf(value.status);
+  if (!isRecord(value) || textOrNumberText(value.id) === '') return null;
+  const status = numberOrNull(value.status);
   return {
-    id: textOf(value.id),
-    brandName: textOf(value.brandName),
-    contactEmail: textOf(value.contactEmail),
-    contactPhone: textOf(value.contactPhone),
-    primaryColor: textOf(value.primaryColor),
-    address: textOf(value.address),
-    logoUrl: textOf(value.logoUrl) === '' ? null : textOf(value.logoUrl),
+    id: textOrNumberText(value.id),
+    brandName: textOrNumberText(value.brandName),
+    contactEmail: textOrNumberText(value.contactEmail),
+    contactPhone: textOrNumberText(value.contactPhone),
+    primaryColor: textOrNumberText(value.primaryColor),
+    address: textOrNumberText(value.address),
+    logoUrl: textOrNumberText(value.logoUrl) === '' ? null : textOrNumberText(value.logoUrl),
     // A status number wins over the flag; a record with neither counts as active.
     isActive: status !== null ? status === RESELLER_STATUS.active : value.isActive !== false,
-    tenantCount: numberOf(value.tenantCount),
+    tenantCount: numberOrNull(value.tenantCount),
   };
 }
 
@@ -67,19 +65,19 @@ export function readResellerPage(body: unknown, pageSize: number): ResellerPage 
   const rows = extractList<unknown>(body).flatMap((item) => readReseller(item) ?? []);
   const totalCount = extractTotalCount(body);
   const inner = unwrap<Fields>(body);
-  const given = isFields(inner) ? numberOf(inner.totalPages) : null;
+  const given = isRecord(inner) ? numberOrNull(inner.totalPages) : null;
   return { rows, totalCount, totalPages: given ?? Math.max(1, Math.ceil(totalCount / pageSize)) };
 }
 
 /** GET "/resellers/{id}" and "/reseller-panel/me" both answer {reseller, stats}. */
 export function readResellerDetail(body: unknown): { reseller: ResellerRow | null; stats: ResellerStats | null } {
   const inner = unwrap<unknown>(body);
-  if (!isFields(inner)) return { reseller: null, stats: null };
-  const stats = isFields(inner.stats)
+  if (!isRecord(inner)) return { reseller: null, stats: null };
+  const stats = isRecord(inner.stats)
     ? {
-      totalTenants: numberOf(inner.stats.totalTenants) ?? 0,
-      activeTenants: numberOf(inner.stats.activeTenants) ?? 0,
-      suspendedTenants: numberOf(inner.stats.suspendedTenants) ?? 0,
+      totalTenants: numberOrNull(inner.stats.totalTenants) ?? 0,
+      activeTenants: numberOrNull(inner.stats.activeTenants) ?? 0,
+      suspendedTenants: numberOrNull(inner.stats.suspendedTenants) ?? 0,
     }
     : null;
   return { reseller: readReseller(inner.reseller), stats };
@@ -87,16 +85,16 @@ export function readResellerDetail(body: unknown): { reseller: ResellerRow | nul
 
 export function readResellerAdmins(body: unknown): ResellerAdminRow[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
-    const name = [textOf(item.firstName), textOf(item.lastName)].filter((part) => part.trim() !== '').join(' ');
-    return [{ id: textOf(item.id), email: textOf(item.email), name, phone: textOf(item.phone) }];
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
+    const name = [textOrNumberText(item.firstName), textOrNumberText(item.lastName)].filter((part) => part.trim() !== '').join(' ');
+    return [{ id: textOrNumberText(item.id), email: textOrNumberText(item.email), name, phone: textOrNumberText(item.phone) }];
   });
 }
 
 export function readTenantRows(body: unknown): TenantRow[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
-    return [{ id: textOf(item.id), name: textOf(item.name), status: numberOf(item.status) }];
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
+    return [{ id: textOrNumberText(item.id), name: textOrNumberText(item.name), status: numberOrNull(item.status) }];
   });
 }
 
@@ -186,6 +184,6 @@ export function assignFailureText(error: unknown): string {
 }
 
 export function logoFailureText(error: unknown): string {
-  const status = isFields(error) ? error.status : undefined;
+  const status = isRecord(error) ? error.status : undefined;
   return status === 413 ? LOGO_TOO_LARGE_TEXT : errorMessageOr(error, 'Logo yüklenemedi.');
 }

@@ -7,11 +7,9 @@ import { groupCatalogKeys, resolveModuleCatalog, type ModuleGroupTitle } from '.
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
 import { readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
+import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 export const TENANTS_PAGE_SIZE = 20;
 export const TENANT_SEARCH_DELAY_MS = 300;
@@ -73,17 +71,17 @@ export interface AccessForm {
 
 export function readTenantFacts(body: unknown): TenantFacts | null {
   const tenant = unwrap<unknown>(body);
-  if (!isFields(tenant) || textOf(tenant.id) === '') return null;
+  if (!isRecord(tenant) || textOrNumberText(tenant.id) === '') return null;
   return {
-    id: textOf(tenant.id),
-    name: textOf(tenant.name),
-    schemaName: textOf(tenant.schemaName),
-    status: numberOf(tenant.status),
-    ownerName: textOf(tenant.ownerName),
-    email: textOf(tenant.email),
-    phone: textOf(tenant.phone),
-    resellerName: textOf(tenant.resellerName),
-    userCount: numberOf(tenant.userCount),
+    id: textOrNumberText(tenant.id),
+    name: textOrNumberText(tenant.name),
+    schemaName: textOrNumberText(tenant.schemaName),
+    status: numberOrNull(tenant.status),
+    ownerName: textOrNumberText(tenant.ownerName),
+    email: textOrNumberText(tenant.email),
+    phone: textOrNumberText(tenant.phone),
+    resellerName: textOrNumberText(tenant.resellerName),
+    userCount: numberOrNull(tenant.userCount),
     access: { canCustomizeBusinessModes: tenant.canCustomizeBusinessModes === true, webLoginEnabled: tenant.webLoginEnabled !== false },
   };
 }
@@ -115,13 +113,13 @@ export interface BuildState extends BuildForm {
 
 export function readBuildConfig(body: unknown): BuildState {
   const config = unwrap<unknown>(body);
-  const fields = isFields(config) ? config : {};
-  const mode = textOf(fields.forcedMode).trim();
+  const fields = isRecord(config) ? config : {};
+  const mode = textOrNumberText(fields.forcedMode).trim();
   return {
     forcedMode: FORCED_MODES.has(mode) ? mode : null,
     settingsVisible: fields.settingsVisible !== false,
     whiteLabel: fields.whiteLabel === true,
-    logoUrl: textOf(fields.logoUrl) === '' ? null : textOf(fields.logoUrl),
+    logoUrl: textOrNumberText(fields.logoUrl) === '' ? null : textOrNumberText(fields.logoUrl),
   };
 }
 
@@ -140,8 +138,8 @@ export interface ModuleFlag {
 function readModuleFlags(body: unknown, field: 'isRestricted' | 'isVisible'): ModuleFlag[] {
   const seen = new Set<string>();
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item)) return [];
-    const moduleKey = textOf(item.moduleKey);
+    if (!isRecord(item)) return [];
+    const moduleKey = textOrNumberText(item.moduleKey);
     if (moduleKey === '' || seen.has(moduleKey)) return [];
     seen.add(moduleKey);
     return [{ moduleKey, on: field === 'isVisible' ? item.isVisible !== false : item.isRestricted === true }];
@@ -187,9 +185,9 @@ export interface TenantMode {
 
 export function readTenantModes(body: unknown): TenantMode[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item) || textOf(item.id) === '') return [];
+    if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
     const keys = Array.isArray(item.moduleKeys) ? item.moduleKeys.filter((key): key is string => typeof key === 'string') : [];
-    return [{ id: textOf(item.id), name: textOf(item.name), moduleKeys: keys }];
+    return [{ id: textOrNumberText(item.id), name: textOrNumberText(item.name), moduleKeys: keys }];
   });
 }
 
@@ -206,9 +204,9 @@ export interface SmsLimitsForm {
 
 export function readSmsLimits(body: unknown): SmsLimitsForm & { usedThisMonth: number | null } {
   const limits = unwrap<unknown>(body);
-  const fields = isFields(limits) ? limits : {};
-  const shown = (value: unknown) => (numberOf(value) === null ? '' : String(numberOf(value)));
-  return { dailyLimit: shown(fields.dailyLimit), monthlyLimit: shown(fields.monthlyLimit), usedThisMonth: numberOf(fields.usedThisMonth) };
+  const fields = isRecord(limits) ? limits : {};
+  const shown = (value: unknown) => (numberOrNull(value) === null ? '' : String(numberOrNull(value)));
+  return { dailyLimit: shown(fields.dailyLimit), monthlyLimit: shown(fields.monthlyLimit), usedThisMonth: numberOrNull(fields.usedThisMonth) };
 }
 
 export type Checked<T> = { ok: true; body: T } | { ok: false; message: string };
@@ -242,16 +240,16 @@ export interface SmsGatewayForm {
 /** The stored gateway as a form; a secret the answer carries anyway never reaches the form. */
 export function readSmsGateway(body: unknown): SmsGatewayForm {
   const config = unwrap<unknown>(body);
-  const fields = isFields(config) ? config : {};
+  const fields = isRecord(config) ? config : {};
   return {
-    provider: textOf(fields.provider),
-    username: textOf(fields.username),
-    senderName: textOf(fields.senderName),
+    provider: textOrNumberText(fields.provider),
+    username: textOrNumberText(fields.username),
+    senderName: textOrNumberText(fields.senderName),
     isActive: fields.isActive === true,
     password: '',
     apiKey: '',
-    hasPassword: fields.hasPassword === true || textOf(fields.password) !== '',
-    hasApiKey: fields.hasApiKey === true || textOf(fields.apiKey) !== '',
+    hasPassword: fields.hasPassword === true || textOrNumberText(fields.password) !== '',
+    hasApiKey: fields.hasApiKey === true || textOrNumberText(fields.apiKey) !== '',
   };
 }
 
@@ -264,9 +262,9 @@ export function smsGatewayBody(form: SmsGatewayForm): Fields {
 
 export function smsTestOutcome(answer: unknown): { ok: boolean; text: string } {
   const result = unwrap<unknown>(answer);
-  const fields = isFields(result) ? result : {};
+  const fields = isRecord(result) ? result : {};
   const ok = fields.isSuccess !== false && fields.success !== false;
-  const message = textOf(fields.message).trim();
+  const message = textOrNumberText(fields.message).trim();
   return { ok, text: message !== '' ? message : ok ? 'Test SMS gönderildi.' : 'Test SMS gönderilemedi.' };
 }
 
@@ -285,9 +283,9 @@ export interface SupportLogin {
 
 export function readSupportLogin(answer: unknown): SupportLogin | null {
   const login = unwrap<unknown>(answer);
-  if (!isFields(login)) return null;
-  const email = textOf(login.email ?? login.userName ?? login.username);
-  const password = textOf(login.password ?? login.temporaryPassword);
+  if (!isRecord(login)) return null;
+  const email = textOrNumberText(login.email ?? login.userName ?? login.username);
+  const password = textOrNumberText(login.password ?? login.temporaryPassword);
   return email === '' || password === '' ? null : { email, password };
 }
 
@@ -305,18 +303,18 @@ export interface UsageRow {
 
 export function readUsageReport(body: unknown): UsageRow[] {
   return extractList<unknown>(body).flatMap((item) => {
-    if (!isFields(item)) return [];
-    const tenantId = textOf(item.tenantId ?? item.id);
+    if (!isRecord(item)) return [];
+    const tenantId = textOrNumberText(item.tenantId ?? item.id);
     if (tenantId === '') return [];
     return [
       {
         tenantId,
-        tenantName: textOf(item.tenantName ?? item.name),
-        status: numberOf(item.status),
-        userCount: numberOf(item.userCount),
-        branchCount: numberOf(item.branchCount),
-        enabledModuleCount: numberOf(item.enabledModuleCount),
-        smsUsedThisMonth: numberOf(item.smsUsedThisMonth),
+        tenantName: textOrNumberText(item.tenantName ?? item.name),
+        status: numberOrNull(item.status),
+        userCount: numberOrNull(item.userCount),
+        branchCount: numberOrNull(item.branchCount),
+        enabledModuleCount: numberOrNull(item.enabledModuleCount),
+        smsUsedThisMonth: numberOrNull(item.smsUsedThisMonth),
       },
     ];
   });

@@ -8,7 +8,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { BRAND_SMS_HEADER_EXAMPLE } from '../../app/brand';
+import { BRAND_SMS_HEADER_EXAMPLE } from '../../backend/brand';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { adminSmsLimitsApi, adminTenantSmsConfigApi } from '../../backend/api/adminSmsLimitsApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';

@@ -6,6 +6,7 @@
 import { errorMessageOr } from '../../backend/errorText';
 import { formatTrNumber } from '../../services/money';
 import { isStockIn } from '../stock/stockDocuments';
+import { isNonNullObject } from '../../backend/recordReaders';
 
 export interface Warehouse {
   id: string;
@@ -46,14 +47,8 @@ export const WAREHOUSES_PAGE_SIZE = 20;
 export const WAREHOUSE_VIEW_PAGE_SIZE = 20;
 export const WAREHOUSE_CODE_MAX_LENGTH = 10;
 
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null;
-}
-
 const numberAt = (record: unknown, key: string): number | undefined =>
-  isObject(record) && typeof record[key] === 'number' ? (record[key] as number) : undefined;
+  isNonNullObject(record) && typeof record[key] === 'number' ? (record[key] as number) : undefined;
 
 export interface ReadPage<T> {
   rows: T[];
@@ -64,27 +59,27 @@ export interface ReadPage<T> {
 /** The list: value.items, items, value, the body; the total from value.totalCount, totalCount, else the rows. */
 export function readWarehousePage(body: unknown, pageSize: number): ReadPage<Warehouse> {
   let rows: unknown = [];
-  if (isObject(body)) {
+  if (isNonNullObject(body)) {
     const { value } = body;
-    if (isObject(value) && Array.isArray(value.items)) rows = value.items;
+    if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
     else if (Array.isArray(body.items)) rows = body.items;
     else if (Array.isArray(value)) rows = value;
     else if (Array.isArray(body)) rows = body;
   }
-  const list = (rows as unknown[]).filter(isObject) as unknown as Warehouse[];
-  const totalCount = numberAt(isObject(body) ? body.value : undefined, 'totalCount') ?? numberAt(body, 'totalCount') ?? list.length;
+  const list = (rows as unknown[]).filter(isNonNullObject) as unknown as Warehouse[];
+  const totalCount = numberAt(isNonNullObject(body) ? body.value : undefined, 'totalCount') ?? numberAt(body, 'totalCount') ?? list.length;
   return { rows: list, totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
 }
 
 /** The two views: the body when a list, value.items, items, value; the pages and the total as the reply gives them. */
 export function readWarehouseViewPage<T>(body: unknown, pageSize: number): ReadPage<T> {
   let rows: unknown = [];
-  const value = isObject(body) ? body.value : undefined;
+  const value = isNonNullObject(body) ? body.value : undefined;
   if (Array.isArray(body)) rows = body;
-  else if (isObject(value) && Array.isArray(value.items)) rows = value.items;
-  else if (isObject(body) && Array.isArray(body.items)) rows = body.items;
+  else if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
+  else if (isNonNullObject(body) && Array.isArray(body.items)) rows = body.items;
   else if (Array.isArray(value)) rows = value;
-  const list = (rows as unknown[]).filter(isObject) as unknown as T[];
+  const list = (rows as unknown[]).filter(isNonNullObject) as unknown as T[];
   const totalPages = numberAt(value, 'totalPages') ?? numberAt(body, 'totalPages') ?? 1;
   const totalCount = numberAt(value, 'totalCount') ?? numberAt(body, 'totalCount') ?? (totalPages > 1 ? totalPages * pageSize : list.length);
   return { rows: list, totalCount, totalPages };

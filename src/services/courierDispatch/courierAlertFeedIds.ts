@@ -4,6 +4,7 @@
  */
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { ALERT_FEED_KNOWN_IDS_LIMIT } from './courierQueries';
+import { isRecord } from '../../backend/recordReaders';
 
 let knownIds: string[] = [];
 
@@ -11,10 +12,6 @@ function idText(id: unknown): string {
   if (typeof id === 'string') return id.trim();
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The rows of a feed reply: a bare list, or one under `items` or `value` (itself a list or holding `items`). */

@@ -4,6 +4,7 @@
  * refresh of the point-of-sale lists and, for a kitchen step, the ticket to print.
  */
 import type { CourierKitchenPrint } from './courierKitchenPrint';
+import { isRecord } from '../../backend/recordReaders';
 
 export const COURIER_AUTOMATION_STEP = Object.freeze({
   Kitchen: 'kitchen',
@@ -66,10 +67,6 @@ const NOTICE_STYLES: Readonly<Record<CourierAutomationLevel, CourierAutomationNo
 });
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readStep(entry: unknown): CourierAutomationStep | null {
   if (!isRecord(entry)) return null;

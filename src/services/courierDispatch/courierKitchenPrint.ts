@@ -10,6 +10,7 @@ import { RESTO_ORDER_SETTINGS_QUERY_KEY, restoOrderSettingsQueryOptions } from '
 import type { PrintResult } from '../restoPrinting/printDispatch';
 import { printKitchenOrder, type KitchenOrderItem } from '../restoPrinting/printOperations';
 import { printAndNotify } from '../restoPrinting/printNotices';
+import { numberOrNull } from '../../backend/recordReaders';
 
 export interface CourierKitchenPrintItem {
   name?: unknown;
@@ -33,14 +34,11 @@ export const COURIER_KITCHEN_PRINT_LABEL = 'Mutfak fişi';
 
 const printedOrderIds = new Set<string>();
 
+// Keeps the empty text and writes a number, unlike the shared `nonEmptyText`.
 function textOrNull(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
-}
-
-function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 function kitchenItem(raw: unknown): KitchenOrderItem {

@@ -4,6 +4,7 @@
  * query parameters each tab adds to the order requests.
  */
 import { ExternalPlatformQrMenu, integrationPlatformLabel } from './courierOrderVocabulary';
+import { numberOr0 } from '../../backend/recordReaders';
 
 export const COURIER_TAB_ALL = 'all';
 export const COURIER_TAB_QR_MENU = 'qr-menu';
@@ -53,10 +54,7 @@ export interface RememberedCourierTab {
 
 export type CourierOrderScopeParams = { manualOnly: true } | { platform: number } | { connectionId: string } | Record<string, never>;
 
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
+// Trims, unlike the shared `textOf`: remembered names and labels are shown without stray spaces.
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -88,7 +86,7 @@ function connectionTab(entry: CourierConnectionCount): CourierOrderTab {
     key: typeof entry.connectionId === 'string' ? entry.connectionId : String(entry.connectionId ?? ''),
     label,
     ...(showPlatform ? { platformLabel } : {}),
-    count: countOf(entry.activeCount),
+    count: numberOr0(entry.activeCount),
     isPassive: entry.isActive !== true,
     isOrphan: false,
   };
@@ -97,7 +95,7 @@ function connectionTab(entry: CourierConnectionCount): CourierOrderTab {
 const plainTab = (key: string, label: string, count: unknown): CourierOrderTab => ({
   key,
   label,
-  count: countOf(count),
+  count: numberOr0(count),
   isPassive: false,
   isOrphan: false,
 });
@@ -163,6 +161,6 @@ export function courierUnassignedActiveCount(counts: CourierOrderActiveCounts | 
   if (!counts) return 0;
   if (typeof counts.unassignedCount === 'number') return Math.max(0, counts.unassignedCount);
   const connections = Array.isArray(counts.connections) ? counts.connections : [];
-  const taken = connections.reduce((sum, entry) => sum + countOf(entry.activeCount), 0);
-  return Math.max(0, countOf(counts.total) - countOf(counts.manualCount) - countOf(counts.qrMenuCount) - taken);
+  const taken = connections.reduce((sum, entry) => sum + numberOr0(entry.activeCount), 0);
+  return Math.max(0, numberOr0(counts.total) - numberOr0(counts.manualCount) - numberOr0(counts.qrMenuCount) - taken);
 }

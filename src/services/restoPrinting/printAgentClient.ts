@@ -7,6 +7,7 @@
  * back as a result with a Turkish text (written without Turkish letters).
  */
 import { DEFAULT_PRINTER_PORT, type PrintJob, type RawLabelJob, messageOf } from './printTypes';
+import { isRecord, optionalText } from '../../backend/recordReaders';
 
 export const AGENT_HEALTH_TIMEOUT_MS = 3000;
 export const AGENT_DISCOVER_TIMEOUT_MS = 20000;
@@ -101,19 +102,11 @@ interface AgentAnswer {
   readonly body: unknown;
 }
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // By shape, not instanceof: errors of native and host modules come from another realm.
 
 function isTimeoutFailure(error: unknown): boolean {
   const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
   return name === 'TimeoutError' || name === 'AbortError';
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 interface AgentRequest {
@@ -170,12 +163,12 @@ export async function healthCheck(): Promise<AgentHealth> {
 
 function toDiscoveredPrinter(entry: unknown): DiscoveredPrinter | null {
   if (!isRecord(entry)) return null;
-  const ip = nonEmptyText(entry.ip) ?? nonEmptyText(entry.ipAddress);
+  const ip = optionalText(entry.ip) ?? optionalText(entry.ipAddress);
   if (!ip) return null;
   return {
     ip,
     port: Number(entry.port) || DEFAULT_PRINTER_PORT,
-    name: nonEmptyText(entry.name) ?? `Yazici (${ip})`,
+    name: optionalText(entry.name) ?? `Yazici (${ip})`,
   };
 }
 
@@ -199,7 +192,7 @@ export async function discover(): Promise<AgentDiscovery> {
     const printers = Array.isArray(body.printers)
       ? body.printers.map(toDiscoveredPrinter).filter((printer): printer is DiscoveredPrinter => printer !== null)
       : [];
-    const error = nonEmptyText(body.error);
+    const error = optionalText(body.error);
     // An error status is a failed scan even when the body does not say so.
     if (failedStatus) return { success: false, printers, error: error ?? `Print Agent hatasi (HTTP ${status})` };
     return { success: body.success !== false, printers, ...(error ? { error } : {}) };
@@ -226,7 +219,7 @@ export async function listSystemPrinters(): Promise<AgentSystemPrinters> {
     if (status === 401) return { success: false, timedOut: false, printers: [], error: AGENT_TOKEN_REQUIRED_ERROR };
     const record = isRecord(body) ? body : {};
     const printers = Array.isArray(record.printers) ? (record.printers.filter(isRecord) as AgentSystemPrinter[]) : [];
-    const error = nonEmptyText(record.error);
+    const error = optionalText(record.error);
     return { success: record.success === true, timedOut: false, printers, ...(error ? { error } : {}) };
   } catch (error) {
     const timedOut = isTimeoutFailure(error);
@@ -245,7 +238,7 @@ export async function listSystemPrinters(): Promise<AgentSystemPrinters> {
  */
 export function classifyAgentResponse(status: number, body: unknown): PrintAgentResult {
   const record = isRecord(body) ? body : {};
-  const error = nonEmptyText(record.error);
+  const error = optionalText(record.error);
   if (status === 504 || record.errorCode === 'OS_PRINT_TIMEOUT') {
     return { success: false, timedOut: true, error: error ?? AGENT_PRINT_UNANSWERED_ERROR };
   }

@@ -250,6 +250,7 @@ export async function hasDedicatedKitchenPrinterOrThrow(): Promise<boolean> {
   return listHasKitchenPrinter(printers);
 }
 
+// Takes numeric texts too, unlike the shared `finiteOr`: a job's figures come as numbers or texts.
 function numberOr(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
   const number = Number(value);

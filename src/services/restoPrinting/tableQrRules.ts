@@ -8,6 +8,7 @@
 import { extractRecords } from '../../backend/listHelpers';
 import type { TimerSource } from '../../backend/pollBrakes';
 import { normalizeTableQrProcessing, type RestoTableQrProcessing } from '../../backend/restoOrderSettingsReaders';
+import { isRecord } from '../../backend/recordReaders';
 
 // ---- query keys and poll intervals ----
 
@@ -202,10 +203,6 @@ export function tableQrOrderActionState(order: TableQrOrder): TableQrOrderAction
   return order.isStale === true ? 'stuck' : 'processing';
 }
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function byCreatedAtText(a: TableQrOrder, b: TableQrOrder): number {
   const left = String(a.createdAt ?? '');
   const right = String(b.createdAt ?? '');
@@ -235,7 +232,6 @@ export function buildTableQrPendingMap(
   return map;
 }
 
-
 /** The QR-menu orders of a reply; only items that are records. */
 export function normalizeTableQrOrderList(body: unknown): TableQrOrder[] {
   return extractRecords<TableQrOrder>(body, '/resto-qr-orders');
@@ -253,6 +249,7 @@ export interface TableQrKitchenPrintIssue {
   readonly documentCancelled: boolean;
 }
 
+// Keeps the empty text, unlike the shared `nonEmptyText`.
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }

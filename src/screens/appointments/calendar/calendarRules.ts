@@ -1,5 +1,6 @@
 /** The calendar settings' rules: the seven weekday rows, the notice text, the number reader and the checks. */
 import type { WorkingHoursDay } from '../../../backend/api/settingsApi';
+import { nonEmptyText } from '../../../backend/recordReaders';
 
 export interface WorkingHoursRow {
   id?: string;
@@ -37,7 +38,6 @@ export const DEFAULT_CLOSE = '21:00';
 type Received = Partial<Record<keyof WorkingHoursRow, unknown>>;
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
-const optionalText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The seven rows in the table's order; a day without a record (or any reply but a list) has the defaults. */
 export function buildWeekRows(reply: unknown): WorkingHoursRow[] {
@@ -54,8 +54,8 @@ export function buildWeekRows(reply: unknown): WorkingHoursRow[] {
       openTime: textOr(record.openTime, DEFAULT_OPEN),
       closeTime: textOr(record.closeTime, DEFAULT_CLOSE),
       isClosed: typeof record.isClosed === 'boolean' ? record.isClosed : dayOfWeek === 0,
-      breakStartTime: optionalText(record.breakStartTime),
-      breakEndTime: optionalText(record.breakEndTime),
+      breakStartTime: nonEmptyText(record.breakStartTime),
+      breakEndTime: nonEmptyText(record.breakEndTime),
     };
   });
 }

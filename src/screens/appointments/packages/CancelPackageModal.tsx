@@ -6,7 +6,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { FormField, Modal } from '../../../components';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../../services/money';
-import type { CustomerPackage } from '../CustomerPackagesModal';
+import type { CustomerPackage } from './customerPackage';
 import { refundCheck, refundStartText } from './customerPackageRules';
 import { DialogFooter, dialogStyles } from './packageDialogParts';
 

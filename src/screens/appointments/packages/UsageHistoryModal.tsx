@@ -11,7 +11,7 @@ import { parseUtcDate } from '../../../backend/utcDates';
 import { LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import type { CustomerPackage } from '../CustomerPackagesModal';
+import type { CustomerPackage } from './customerPackage';
 import { usageDateText } from './customerPackageRules';
 import { dialogStyles } from './packageDialogParts';
 

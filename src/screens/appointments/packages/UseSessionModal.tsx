@@ -13,7 +13,7 @@ import { FormField, Modal } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
-import type { CustomerPackage } from '../CustomerPackagesModal';
+import type { CustomerPackage } from './customerPackage';
 import { sessionUseBody } from './customerPackageRules';
 import { DialogFooter, dialogStyles, DropDownPicker, type PickOption } from './packageDialogParts';
 

@@ -15,14 +15,13 @@ import { readAppointmentRecord } from '../editForm';
 import { ACCENT } from '../bookFormParts';
 import { cardStyles, SectionTitle } from './reportCardParts';
 import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, replyOrNoCard, type ReportCard } from './reportCardRules';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+import { isNonNullObject } from '../../../backend/recordReaders';
 
 /** `value`, `data` or the reply. */
 function readRecord(reply: unknown): Record<string, unknown> | null {
-  if (!isRecord(reply)) return null;
-  if (isRecord(reply.value)) return reply.value;
-  if (isRecord(reply.data)) return reply.data;
+  if (!isNonNullObject(reply)) return null;
+  if (isNonNullObject(reply.value)) return reply.value;
+  if (isNonNullObject(reply.data)) return reply.data;
   return reply;
 }
 

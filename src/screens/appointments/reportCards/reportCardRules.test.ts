@@ -1,4 +1,4 @@
-import { buildReportCardBody, choosePackage, EMPTY_EDITOR, initReportCardForm, isVideoItem, noteOnlyBody, readQuantityText, sessionBadgeColor } from './reportCardRules';
+import { buildReportCardBody, choosePackage, EMPTY_EDITOR, initReportCardForm, isVideoItem, noteOnlyBody, readQuantityText, readReportCard, sessionBadgeColor } from './reportCardRules';
 
 test('a card fills the editor from either id field, with quantity 1 when missing and its media previews', () => {
   const editor = initReportCardForm({
@@ -61,4 +61,17 @@ test.each([
   ['photo.jpg', false],
 ])('%s shows as a video: %p', (text, video) => {
   expect(isVideoItem(text)).toBe(video);
+});
+
+test.each([
+  ['a bare card', { description: 'Bare' }, 'Bare'],
+  ['a card under value', { value: { description: 'Value' } }, 'Value'],
+  ['a card under data', { data: { description: 'Data' } }, 'Data'],
+  ['the reply when value holds a list', { value: [], description: 'Reply' }, 'Reply'],
+])('readReportCard reads %s', (_name, reply, description) => {
+  expect(readReportCard(reply)?.description).toBe(description);
+});
+
+test.each([null, [], [{ description: 'Listed' }], 'card'])('readReportCard takes %p for no card', (reply) => {
+  expect(readReportCard(reply)).toBeNull();
 });

@@ -1,5 +1,6 @@
 /** Report-card rules: reading the card, filling an editor, the save body, media kinds and the session badge. */
 import { parseDecimalInput } from '../../../services/numberInput';
+import { isNonNullObject, isRecord } from '../../../backend/recordReaders';
 
 export const MAX_MEDIA = 5;
 export const REPORT_CARD_FOLDER = 'report-cards';
@@ -59,8 +60,6 @@ export interface ReportCardEditor {
 
 export const EMPTY_EDITOR: ReportCardEditor = { serviceIds: [], products: [], description: '', media: [], previews: {}, customerPackageId: null, sessionNumber: null };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 /** The card inside `value` or `data`, else the reply; no record is no card. */
 export function readReportCard(reply: unknown): ReportCard | null {
   if (!isRecord(reply)) return null;
@@ -73,7 +72,7 @@ export async function replyOrNoCard(request: Promise<unknown>): Promise<unknown>
   try {
     return await request;
   } catch (failure) {
-    if (isRecord(failure) && failure.status === 404) return null;
+    if (isNonNullObject(failure) && failure.status === 404) return null;
     throw failure;
   }
 }

@@ -7,6 +7,7 @@ import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { type MediaDeps, pickReportCardMedia } from './reportCardMedia';
 import { EMPTY_EDITOR, type ReportCardEditor } from './reportCardRules';
+import { isNonNullObject } from '../../../backend/recordReaders';
 
 export interface SessionPackage {
   id: string;
@@ -17,13 +18,11 @@ export interface SessionPackage {
   canBeUsed?: boolean | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 /** The reply as a list, its `items`, or either inside `value`. */
 export function readSessionPackages(reply: unknown): SessionPackage[] {
-  const inner = isRecord(reply) && reply.value !== undefined ? reply.value : reply;
+  const inner = isNonNullObject(reply) && reply.value !== undefined ? reply.value : reply;
   if (Array.isArray(inner)) return inner as SessionPackage[];
-  if (isRecord(inner) && Array.isArray(inner.items)) return inner.items as SessionPackage[];
+  if (isNonNullObject(inner) && Array.isArray(inner.items)) return inner.items as SessionPackage[];
   return [];
 }
 

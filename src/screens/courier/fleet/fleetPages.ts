@@ -1,5 +1,6 @@
 /** Reading the fleet's paged answers and folding successive pages into one list. */
 import { unwrap } from '../../../backend/listHelpers';
+import { isRecord } from '../../../backend/recordReaders';
 
 export interface FleetPage<T> {
   items: T[];
@@ -7,15 +8,11 @@ export interface FleetPage<T> {
   totalCount: number;
 }
 
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A PagedList bare or inside {value}; missing items are none, totalPages 1 and totalCount 0. */
 export function readFleetPage<T>(body: unknown): FleetPage<T> {
   const page = unwrap<unknown>(body);
   if (Array.isArray(page)) return { items: page as T[], totalPages: 1, totalCount: page.length };
-  if (!isFields(page)) return { items: [], totalPages: 1, totalCount: 0 };
+  if (!isRecord(page)) return { items: [], totalPages: 1, totalCount: 0 };
   const count = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
   return {
     items: Array.isArray(page.items) ? (page.items as T[]) : [],
@@ -27,7 +24,7 @@ export function readFleetPage<T>(body: unknown): FleetPage<T> {
 /** A list bare or as {value: list}; anything else is no list. */
 export function readFleetList<T>(body: unknown): T[] {
   if (Array.isArray(body)) return body as T[];
-  if (isFields(body) && Array.isArray(body.value)) return body.value as T[];
+  if (isRecord(body) && Array.isArray(body.value)) return body.value as T[];
   return [];
 }
 

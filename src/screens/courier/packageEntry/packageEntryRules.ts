@@ -6,6 +6,7 @@ import type { QueryParams } from '../../../backend/apiClient';
 import { COURIER_TAB_QR_MENU, courierOrderTabScopeParams, isCourierConnectionTab } from '../../../services/courierDispatch/courierOrderTabs';
 import type { DeliveryOrder } from '../../../services/courierDispatch/courierOrderVocabulary';
 import { foldTurkishSearch } from '../../../services/turkishText';
+import { numberOr0 } from '../../../backend/recordReaders';
 
 export interface CourierListFilters {
   status?: string;
@@ -32,12 +33,10 @@ export function courierListParams(tab: string, filters: CourierListFilters, sear
   return params;
 }
 
-const zero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The backend's net profit when given, else the total less discount, commission, courier fee and cost. */
 export function orderCardNet(order: Pick<DeliveryOrder, 'netProfit' | 'totalAmount' | 'discountAmount' | 'platformCommissionAmount' | 'courierFee' | 'totalCost'>): number {
   if (typeof order.netProfit === 'number') return order.netProfit;
-  return zero(order.totalAmount) - zero(order.discountAmount) - zero(order.platformCommissionAmount) - zero(order.courierFee) - zero(order.totalCost);
+  return numberOr0(order.totalAmount) - numberOr0(order.discountAmount) - numberOr0(order.platformCommissionAmount) - numberOr0(order.courierFee) - numberOr0(order.totalCost);
 }
 
 export function tabBadgeText(count: number): string {

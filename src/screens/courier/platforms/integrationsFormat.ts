@@ -5,12 +5,12 @@
 import { parseUtcDate } from '../../../backend/utcDates';
 import { OrderStatusLabels } from '../../../services/courierDispatch/courierOrderVocabulary';
 import { formatTrTwoDecimals } from '../../../services/money';
+import { isRecord as isFields, numberOrNull as numberValue } from '../../../backend/recordReaders';
 
 export type Fields = Record<string, unknown>;
 
-export function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The area's screens read replies through these names; the rules are the shared ones.
+export { isFields, numberValue };
 
 /** The reply's `value` of any kind when there is one, else the reply. */
 export function unwrapReply(reply: unknown): unknown {
@@ -30,10 +30,6 @@ export function asArray<T = Fields>(reply: unknown): T[] {
 export function asRecord(reply: unknown): Fields {
   const body = unwrapReply(reply);
   return isFields(body) ? body : {};
-}
-
-export function numberValue(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 export function textValue(value: unknown): string | null {

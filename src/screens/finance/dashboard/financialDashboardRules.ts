@@ -62,6 +62,7 @@ export type FinancialDashboard = Partial<Record<DashboardAmountField | Dashboard
 type Fields = Record<string, unknown>;
 
 const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+// Missing stays undefined, unlike the shared `textOf`: an optional member the answer lacks stays out.
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const idOf = (value: unknown): string | number | undefined => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
 

@@ -6,6 +6,7 @@ import { extractTotalCount, keepRecords } from '../../../backend/listHelpers';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
 import { formatTL, roundMoney } from '../../../services/money';
 import { parseDecimalInput } from '../../../services/numberInput';
+import { isRecord } from '../../../backend/recordReaders';
 
 export const INCOME = 1;
 export const EXPENSE = 2;
@@ -132,17 +133,14 @@ export interface LedgerPage {
   totalCount: number;
 }
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A PagedList, a ResultEnvelope around a PagedList or a list, or a bare list. */
 export function readLedgerPage(body: unknown): LedgerPage {
   let rows: unknown[] = [];
-  if (isFields(body) && Array.isArray(body.items)) rows = body.items;
-  else if (isFields(body) && isFields(body.value) && Array.isArray(body.value.items)) rows = body.value.items;
-  else if (isFields(body) && Array.isArray(body.value)) rows = body.value;
+  if (isRecord(body) && Array.isArray(body.items)) rows = body.items;
+  else if (isRecord(body) && isRecord(body.value) && Array.isArray(body.value.items)) rows = body.value.items;
+  else if (isRecord(body) && Array.isArray(body.value)) rows = body.value;
   else if (Array.isArray(body)) rows = body;
-  const countable = isFields(body) && (typeof body.totalCount === 'number' || (isFields(body.value) && typeof body.value.totalCount === 'number'));
+  const countable = isRecord(body) && (typeof body.totalCount === 'number' || (isRecord(body.value) && typeof body.value.totalCount === 'number'));
   return { rows: keepRecords<FinanceTransaction>(rows, 'transactions'), totalCount: countable ? extractTotalCount(body) : 0 };
 }
 
@@ -150,15 +148,15 @@ export const pageCount = (totalCount: number, pageSize: number): number => (tota
 
 /** Categories and staff: `items`, else `value`, else the reply; anything not a list is empty. */
 export function readNamedList<T extends object>(body: unknown, source: string): T[] {
-  const candidate = isFields(body) ? (body.items ?? body.value) : body;
+  const candidate = isRecord(body) ? (body.items ?? body.value) : body;
   return Array.isArray(candidate) ? keepRecords<T>(candidate, source) : [];
 }
 
 /** Registers and accounts: the reply, its `items` or the `items` of its `value`, whichever is a list first. */
 export function readStoreList<T extends object>(body: unknown, source: string): T[] {
   if (Array.isArray(body)) return keepRecords<T>(body, source);
-  if (isFields(body) && Array.isArray(body.items)) return keepRecords<T>(body.items, source);
-  if (isFields(body) && isFields(body.value) && Array.isArray(body.value.items)) return keepRecords<T>(body.value.items, source);
+  if (isRecord(body) && Array.isArray(body.items)) return keepRecords<T>(body.items, source);
+  if (isRecord(body) && isRecord(body.value) && Array.isArray(body.value.items)) return keepRecords<T>(body.value.items, source);
   return [];
 }
 

@@ -9,6 +9,7 @@ import { isListRecord } from '../../../backend/listHelpers';
 import { foldTurkishSearch } from '../../../services/turkishText';
 import { totalAfter, type BatchedRunUse, type RunTally } from '../batchedRun';
 import { payloadOf } from '../marketplaceRules';
+import { nonEmptyText, numberOrNull, textOf } from '../../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 
@@ -93,9 +94,6 @@ export interface MatchAllPageResult {
 
 // ---- readers ----
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const count = (value: unknown): number => numberOrNull(value) ?? 0;
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const idOrNull = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null);
@@ -109,12 +107,12 @@ export function readMapping(row: Fields): MarketplaceProductMapping {
   return {
     id: idOf(row.id),
     productId: idOf(row.productId),
-    productName: text(row.productName),
-    productBarcode: textOrNull(row.productBarcode),
-    platformProductId: textOrNull(row.platformProductId),
-    platformBarcode: textOrNull(row.platformBarcode),
-    platformStockCode: textOrNull(row.platformStockCode),
-    lastSyncedAt: textOrNull(row.lastSyncedAt),
+    productName: textOf(row.productName),
+    productBarcode: nonEmptyText(row.productBarcode),
+    platformProductId: nonEmptyText(row.platformProductId),
+    platformBarcode: nonEmptyText(row.platformBarcode),
+    platformStockCode: nonEmptyText(row.platformStockCode),
+    lastSyncedAt: nonEmptyText(row.lastSyncedAt),
     lastSyncedStock: numberOrNull(row.lastSyncedStock),
   };
 }
@@ -128,10 +126,10 @@ export function readMappingPage(body: unknown): MappingPage {
 
 function readListing(row: Fields): MarketplaceListing {
   return {
-    marketplaceProductId: typeof row.marketplaceProductId === 'number' ? String(row.marketplaceProductId) : text(row.marketplaceProductId),
-    marketplaceTitle: text(row.marketplaceTitle),
-    marketplaceBarcode: textOrNull(row.marketplaceBarcode),
-    marketplaceStockCode: textOrNull(row.marketplaceStockCode),
+    marketplaceProductId: typeof row.marketplaceProductId === 'number' ? String(row.marketplaceProductId) : textOf(row.marketplaceProductId),
+    marketplaceTitle: textOf(row.marketplaceTitle),
+    marketplaceBarcode: nonEmptyText(row.marketplaceBarcode),
+    marketplaceStockCode: nonEmptyText(row.marketplaceStockCode),
     marketplaceStock: numberOrNull(row.marketplaceStock),
     matchConfidence: typeof row.matchConfidence === 'string' ? row.matchConfidence : null,
     suggestedOurProductId: idOrNull(row.suggestedOurProductId),
@@ -175,7 +173,7 @@ export function normalizeProducts(body: unknown): PickedProduct[] {
   if (!Array.isArray(list)) return [];
   return list.map((entry: unknown) => {
     const row: Fields = isListRecord(entry) ? entry : {};
-    return { id: idOf(row.id), name: text(row.name), barcode: textOrNull(row.barcode), sku: textOrNull(row.sku) };
+    return { id: idOf(row.id), name: textOf(row.name), barcode: nonEmptyText(row.barcode), sku: nonEmptyText(row.sku) };
   });
 }
 

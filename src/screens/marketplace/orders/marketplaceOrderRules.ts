@@ -9,6 +9,7 @@ import { formatDateTime, isListRecord } from '../../../backend/listHelpers';
 import { formatTrDate } from '../../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { payloadOf, type MarketplaceConnection } from '../marketplaceRules';
+import { numberOrNull, textOf } from '../../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 
@@ -95,17 +96,15 @@ export function handOverControl(order: Pick<MarketplaceOrder, 'cargoShipmentId' 
 
 // ---- readers ----
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const idOrNull = (value: unknown): Id | null => ((typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null);
 
 function readLine(row: Fields): MarketplaceOrderLine {
   return {
     id: idOf(row.id),
-    productName: text(row.productName),
-    platformBarcode: text(row.platformBarcode),
-    platformStockCode: text(row.platformStockCode),
+    productName: textOf(row.productName),
+    platformBarcode: textOf(row.platformBarcode),
+    platformStockCode: textOf(row.platformStockCode),
     quantity: numberOrNull(row.quantity) ?? 0,
     unitPrice: numberOrNull(row.unitPrice) ?? 0,
     matchedProductId: idOrNull(row.matchedProductId),
@@ -116,19 +115,19 @@ function readOrderRecord(row: Fields): MarketplaceOrder {
   const lines = Array.isArray(row.lines) ? row.lines.filter(isListRecord).map(readLine) : [];
   return {
     id: idOf(row.id),
-    orderNumber: text(row.orderNumber),
-    marketplaceOrderId: text(row.marketplaceOrderId),
-    marketplaceName: text(row.marketplaceName),
-    status: text(row.status),
+    orderNumber: textOf(row.orderNumber),
+    marketplaceOrderId: textOf(row.marketplaceOrderId),
+    marketplaceName: textOf(row.marketplaceName),
+    status: textOf(row.status),
     lineCount: numberOrNull(row.lineCount) ?? lines.length,
-    customerName: text(row.customerName),
-    customerPhone: text(row.customerPhone),
-    customerCity: text(row.customerCity),
-    customerDistrict: text(row.customerDistrict),
-    customerAddress: text(row.customerAddress),
-    orderDate: text(row.orderDate) === '' ? null : text(row.orderDate),
+    customerName: textOf(row.customerName),
+    customerPhone: textOf(row.customerPhone),
+    customerCity: textOf(row.customerCity),
+    customerDistrict: textOf(row.customerDistrict),
+    customerAddress: textOf(row.customerAddress),
+    orderDate: textOf(row.orderDate) === '' ? null : textOf(row.orderDate),
     totalAmount: numberOrNull(row.totalAmount),
-    currency: text(row.currency),
+    currency: textOf(row.currency),
     stockApplied: row.stockApplied === true,
     cargoShipmentId: idOrNull(row.cargoShipmentId),
     lines,

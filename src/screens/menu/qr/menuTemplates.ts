@@ -1,5 +1,6 @@
 /** The catalogue of the public QR menu's templates and the rules the QR menu screen follows. */
 import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { textOf } from '../../../backend/recordReaders';
 
 export interface MenuTemplateOption {
   key: string;
@@ -49,8 +50,6 @@ export function currentTemplateKey(settings: OnlineBookingSettings | null | unde
   const key = settings.menuTemplate;
   return typeof key === 'string' && key !== '' ? key : DEFAULT_TEMPLATE_KEY;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Both links are missing until the business has its public address, whatever they hold. */
 export function menuLinksOf(settings: OnlineBookingSettings | null | undefined): { main: string; short: string } {

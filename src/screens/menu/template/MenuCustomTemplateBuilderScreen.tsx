@@ -60,6 +60,7 @@ import {
   type CustomMenuTemplateState,
 } from './designerRules';
 import { MenuPreviewFrame } from './MenuPreviewFrame';
+import { isRecord } from '../../../backend/recordReaders';
 
 const ACCENT = '#7c3aed';
 const COVER_QUALITY = 0.85;
@@ -67,8 +68,6 @@ const COVER_FOLDER = 'template-assets';
 const PREVIEW_HEIGHT = 460;
 
 type Busy = 'draft' | 'publish' | 'withdraw' | null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function httpStatusOf(error: unknown): number | undefined {
   if (!isRecord(error)) return undefined;

@@ -119,6 +119,7 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
+// Takes numeric texts too, unlike the shared `finiteOr`: a saved template may hold its figures as text.
 function finiteOr(value: unknown, fallback: number): number {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) ? number : fallback;

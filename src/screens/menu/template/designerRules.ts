@@ -6,6 +6,7 @@ import { buildPublicPreviewUrl } from '../../../backend/api/filesApi';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { ADVANCED_CSS_MAX_LENGTH } from './customCss';
 import { DEFAULT_CUSTOM_MENU_CONFIG, type CustomMenuTemplateConfig, type PalettePreset, type PreviewCategory, type PreviewItem } from './customMenuConfig';
+import { isRecord } from '../../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 
@@ -22,7 +23,6 @@ export interface DesignerCategory extends PreviewCategory {
   isActive: boolean;
 }
 
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const MERGED_PARTS = ['palette', 'fonts', 'layout', 'hero'] as const;
 
 /** A fresh copy of the default, so no edit can reach the shared record. */

@@ -3,6 +3,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { hostOfUrl } from '../../../backend/hostSyntax';
 import { bytesToHex } from '../../../platform/bytes';
+import { textOf } from '../../../backend/recordReaders';
 
 export interface WhatsAppSignupConfig {
   isConfigured?: boolean;
@@ -18,8 +19,6 @@ const DIALOG_HOST = 'https://www.facebook.com';
 /** The sign-up provider's own site; its pages (and its subdomains') are the only ones the view loads. */
 const PROVIDER_DOMAIN = 'facebook.com';
 
-const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
-
 /**
  * A fresh state for one signup flow: 16 random bytes as hex. It lives only in the screen's memory
  * and a return that does not carry it back is not this flow's.
@@ -31,10 +30,10 @@ export function newSignupState(): string {
 /** The OAuth dialog's address for one flow, or null when the embedded signup is not offered. */
 export function signupDialogAddress(config: WhatsAppSignupConfig | null | undefined, state: string): string | null {
   if (!config || config.isConfigured !== true) return null;
-  const appId = text(config.appId);
-  const redirectUri = text(config.redirectUri);
+  const appId = textOf(config.appId);
+  const redirectUri = textOf(config.redirectUri);
   if (appId === '' || redirectUri === '') return null;
-  const version = text(config.graphApiVersion) === '' ? DEFAULT_GRAPH_API_VERSION : text(config.graphApiVersion);
+  const version = textOf(config.graphApiVersion) === '' ? DEFAULT_GRAPH_API_VERSION : textOf(config.graphApiVersion);
   const pairs: [string, string][] = [
     ['client_id', appId],
     ['redirect_uri', redirectUri],
@@ -42,7 +41,7 @@ export function signupDialogAddress(config: WhatsAppSignupConfig | null | undefi
     ['scope', SIGNUP_SCOPE],
     ['state', state],
   ];
-  const configurationId = text(config.configurationId);
+  const configurationId = textOf(config.configurationId);
   if (configurationId !== '') pairs.push(['config_id', configurationId]);
   const query = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
   return `${DIALOG_HOST}/${version}/dialog/oauth?${query}`;
@@ -87,7 +86,7 @@ function decoded(value: string): string | null {
  */
 export function readSignupReturn(address: string | null | undefined, redirectUri: string | null | undefined, expectedState: string): SignupReturn {
   const url = address ?? '';
-  if (!isRedirectAddress(url, text(redirectUri))) return { kind: 'ignore' };
+  if (!isRedirectAddress(url, textOf(redirectUri))) return { kind: 'ignore' };
   const code = parameter(url, ['code']);
   if (code !== null) {
     const state = parameter(url, ['state']);
@@ -135,7 +134,7 @@ export function manualConnectBody(form: ManualForm): Record<string, string | nul
 }
 
 export function codeConnectBody(code: string, config: WhatsAppSignupConfig | null | undefined): Record<string, string | null> {
-  const redirectUri = text(config?.redirectUri);
+  const redirectUri = textOf(config?.redirectUri);
   return { code, phoneNumberId: null, redirectUri: redirectUri === '' ? null : redirectUri };
 }
 

@@ -1,5 +1,6 @@
 /** The menu bot form: filling it from the record, the trigger words and the body sent back. */
 import { isValidMenuUrlOverride } from './whatsappRules';
+import { isRecord } from '../../../backend/recordReaders';
 
 export interface MenuBotForm {
   isBotEnabled: boolean;
@@ -25,8 +26,6 @@ export const emptyMenuBotForm = (): MenuBotForm => ({
   isBotEnabled: false, welcomeMessage: '', triggerKeywords: [], menuButtonLabel: '', orderButtonLabel: '',
   contactButtonLabel: '', menuUrlOverride: '', awayMessage: '', workingHoursJson: '',
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The form for a record; null when the reply holds no record, so the form stays as it is. */
 export function menuBotFormFrom(record: unknown): MenuBotForm | null {

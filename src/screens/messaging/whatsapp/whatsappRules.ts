@@ -15,6 +15,7 @@ import {
 } from '../../../backend/listHelpers';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { MONTH_NAMES_TR, WEEKDAY_SHORT_NAMES_TR } from '../../../components/dateTimeValues';
+import { isRecord } from '../../../backend/recordReaders';
 
 export { extractList, extractTotalCount, unwrap, formatTime, formatDateTime };
 
@@ -322,10 +323,6 @@ export function isWindowClosedError(error: unknown): boolean {
 
 export function whatsappErrorMessage(error: unknown, fallback: string): string {
   return resolveErrorMessage(error, WHATSAPP_ERROR_MESSAGES, fallback);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export type ConversationPatch = Partial<{ [K in keyof WhatsAppConversation]: WhatsAppConversation[K] | null }>;

@@ -6,6 +6,7 @@
 import { errorMessageOr } from '../../../backend/errorText';
 import { formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
 import { parseDecimalInput } from '../../../services/numberInput';
+import { isRecord } from '../../../backend/recordReaders';
 
 export interface Bank {
   id: string;
@@ -78,31 +79,25 @@ export function formatAccountMoney(amount: number | null | undefined, currency?:
 
 // ---- lists ----
 
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The rows of a list reply: items, value.items, value as a list, else the body itself when it is a
  * list (a bare list is still the list: showing it as empty would hide records that exist).
  */
 export function readMoneyList<T extends object>(body: unknown): T[] {
   let rows: unknown = [];
-  if (isObject(body)) {
+  if (isRecord(body)) {
     const { value } = body;
     if (Array.isArray(body.items)) rows = body.items;
-    else if (isObject(value) && Array.isArray(value.items)) rows = value.items;
+    else if (isRecord(value) && Array.isArray(value.items)) rows = value.items;
     else if (Array.isArray(value)) rows = value;
   } else if (Array.isArray(body)) rows = body;
-  return (rows as unknown[]).filter(isObject) as unknown as T[];
+  return (rows as unknown[]).filter(isRecord) as unknown as T[];
 }
 
 /** The number of pages: totalPages, else value.totalPages, else 1. */
 export function readTotalPages(body: unknown): number {
-  const pages = (record: unknown) => (isObject(record) && typeof record.totalPages === 'number' && record.totalPages >= 1 ? Math.floor(record.totalPages) : undefined);
-  return pages(body) ?? pages(isObject(body) ? body.value : undefined) ?? 1;
+  const pages = (record: unknown) => (isRecord(record) && typeof record.totalPages === 'number' && record.totalPages >= 1 ? Math.floor(record.totalPages) : undefined);
+  return pages(body) ?? pages(isRecord(body) ? body.value : undefined) ?? 1;
 }
 
 export function bankListQuery(showInactive: boolean) {

@@ -10,6 +10,7 @@ import { formatDateValue, formatTrDate, parseDateValue } from '../../../componen
 import type { SheetEntry } from '../../../components/sheetOptions';
 import { formatTL } from '../../../services/money';
 import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
+import { numberOr0 } from '../../../backend/recordReaders';
 
 export interface CreditCard {
   id: Id;
@@ -68,8 +69,6 @@ export function readList<T extends object>(body: unknown, source: string): T[] {
   return extractRecords<T>(body, source).slice(0, LIST_PAGE_SIZE);
 }
 
-const amountOf = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The screen's money form: "12.500 TL", "1.234,5 TL". */
 export const formatCurrency = formatTL;
 
@@ -77,13 +76,13 @@ export const formatCurrency = formatTL;
 
 /** Limit minus debt, with no lower bound. */
 export function availableOf(card: Pick<CreditCard, 'creditLimit' | 'currentDebt'>): number {
-  return amountOf(card.creditLimit) - amountOf(card.currentDebt);
+  return numberOr0(card.creditLimit) - numberOr0(card.currentDebt);
 }
 
 /** Debt over limit in percent; a limit of 0 with a debt is fully used, no debt is 0. */
 export function usageOf(card: Pick<CreditCard, 'creditLimit' | 'currentDebt'>): number {
-  const debt = amountOf(card.currentDebt);
-  const limit = amountOf(card.creditLimit);
+  const debt = numberOr0(card.currentDebt);
+  const limit = numberOr0(card.creditLimit);
   if (debt <= 0) return 0;
   if (limit <= 0) return 100;
   return (debt / limit) * 100;
@@ -111,8 +110,8 @@ export interface CardTotals {
 }
 
 export function totalsOf(cards: readonly CreditCard[]): CardTotals {
-  const limit = cards.reduce((sum, card) => sum + amountOf(card.creditLimit), 0);
-  const debt = cards.reduce((sum, card) => sum + amountOf(card.currentDebt), 0);
+  const limit = cards.reduce((sum, card) => sum + numberOr0(card.creditLimit), 0);
+  const debt = cards.reduce((sum, card) => sum + numberOr0(card.currentDebt), 0);
   return { limit, debt, available: limit - debt };
 }
 
@@ -154,7 +153,7 @@ export function emptyCardForm(): CardForm {
  * field reads it back: a double's 17 digits or an exponent would be refused on save.
  */
 export function amountInputText(amount: number | null | undefined): string {
-  const value = amountOf(amount);
+  const value = numberOr0(amount);
   return value === 0 ? '' : decimalInputText(value).replace('.', ',');
 }
 
@@ -273,7 +272,7 @@ export function cardSheetEntries(card: Pick<CreditCard, 'isActive' | 'currentDeb
   return [
     { action: 'transactions', label: 'Hareketler', icon: 'list-outline' },
     { action: 'expense', label: 'Harcama Kaydet', icon: 'cart-outline', disabled: card.isActive === false },
-    { action: 'payment', label: 'Odeme Yap', icon: 'cash-outline', disabled: !(amountOf(card.currentDebt) > 0) },
+    { action: 'payment', label: 'Odeme Yap', icon: 'cash-outline', disabled: !(numberOr0(card.currentDebt) > 0) },
     { action: 'edit', label: 'Duzenle', icon: 'create-outline' },
     { action: 'delete', label: 'Sil', icon: 'trash-outline', destructive: true },
   ];
@@ -481,7 +480,7 @@ export function paymentBody(
 ): Checked<Record<string, string | number>> {
   const amount = readPositiveAmount(form.amount, 'Odeme Tutari');
   if (!amount.ok) return amount;
-  if (amount.value > amountOf(card.currentDebt)) return refused('Tutar borctan fazla olamaz');
+  if (amount.value > numberOr0(card.currentDebt)) return refused('Tutar borctan fazla olamaz');
   let source: Record<string, string> = {};
   if (form.source === 'cash') {
     if (form.cashRegisterId !== '') source = { cashRegisterId: form.cashRegisterId };

@@ -6,12 +6,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { formatDateTime, keepRecords } from '../../../backend/listHelpers';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
-
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../../backend/recordReaders';
 
 // ---- providers ----
 
@@ -122,11 +117,11 @@ const positiveNumber = (value: unknown): number | null => (typeof value === 'num
 export function readTransactionPage(body: unknown, pageSize: number): TransactionPage {
   let list: unknown[] = [];
   if (Array.isArray(body)) list = body;
-  else if (isObject(body) && Array.isArray(body.data)) list = body.data;
-  else if (isObject(body) && Array.isArray(body.items)) list = body.items;
+  else if (isRecord(body) && Array.isArray(body.data)) list = body.data;
+  else if (isRecord(body) && Array.isArray(body.items)) list = body.items;
   const rows = keepRecords<VirtualPosTransaction>(list, 'virtualpos/transactions');
-  const totalPages = (isObject(body) ? positiveNumber(body.totalPages) : null) ?? 1;
-  const givenCount = isObject(body) && typeof body.totalCount === 'number' && Number.isFinite(body.totalCount) ? body.totalCount : null;
+  const totalPages = (isRecord(body) ? positiveNumber(body.totalPages) : null) ?? 1;
+  const givenCount = isRecord(body) && typeof body.totalCount === 'number' && Number.isFinite(body.totalCount) ? body.totalCount : null;
   const totalCount = givenCount ?? (totalPages > 1 ? totalPages * pageSize : rows.length);
   return { rows, totalPages, totalCount };
 }
@@ -200,8 +195,8 @@ export interface VirtualPosSetting {
 export function readSettings(body: unknown): VirtualPosSetting[] {
   let list: unknown[] = [];
   if (Array.isArray(body)) list = body;
-  else if (isObject(body) && Array.isArray(body.data)) list = body.data;
-  else if (isObject(body) && Array.isArray(body.items)) list = body.items;
+  else if (isRecord(body) && Array.isArray(body.data)) list = body.data;
+  else if (isRecord(body) && Array.isArray(body.items)) list = body.items;
   return keepRecords<VirtualPosSetting>(list, 'virtualpos/settings');
 }
 

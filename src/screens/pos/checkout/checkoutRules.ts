@@ -7,10 +7,10 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { formatLiraCurrency } from '../../../services/money';
 import { foldTurkishSearch } from '../../../services/turkishText';
 import { isPackageProduct, type POSCartItem } from '../posCart';
+import { isRecord } from '../../../backend/recordReaders';
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 
 // ---- picker lists ----

@@ -5,6 +5,7 @@
 import { parseUtcDate } from '../../../backend/utcDates';
 import { addLocalDays, formatDateValue, parseDateValue } from '../../../components/dateTimeValues';
 import type { ReceiptItem } from '../../../services/restoPrinting/printOperations';
+import { isRecord, numberOr0 } from '../../../backend/recordReaders';
 
 export interface ReceiptIngredient {
   name?: string | null;
@@ -40,10 +41,6 @@ export interface ReceiptsPage {
   totalPages: number;
 }
 
-type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** A PagedList bare, in {value} or in {data}; a bare list is one page of receipts. */
 export function readReceiptsPage(reply: unknown): ReceiptsPage {
   let body: unknown = reply;
@@ -52,7 +49,7 @@ export function readReceiptsPage(reply: unknown): ReceiptsPage {
   const items = rows.filter(isRecord).filter((row) => row.id !== undefined && row.id !== null).map((row) => ({ ...row, id: String(row.id) }) as Receipt);
   const paged = isRecord(body) ? body : {};
   const totalPages = typeof paged.totalPages === 'number' && paged.totalPages > 0 ? paged.totalPages : 1;
-  return { items, totalCount: num(paged.totalCount), totalPages };
+  return { items, totalCount: numberOr0(paged.totalCount), totalPages };
 }
 
 /** Id, status and amount agree row by row: all a poll may change on a row the list shows. */
@@ -138,7 +135,7 @@ export function receiptLineTotal(line: ReceiptLine): number {
 }
 
 export function lineCost(line: ReceiptLine): number {
-  return num(line.quantity) * num(line.cost);
+  return numberOr0(line.quantity) * numberOr0(line.cost);
 }
 
 export function ingredientText(ingredient: ReceiptIngredient): { text: string; removed: boolean } {
@@ -148,7 +145,7 @@ export function ingredientText(ingredient: ReceiptIngredient): { text: string; r
 }
 
 export function netProfitColor(netProfit: number | null | undefined): string {
-  return num(netProfit) >= 0 ? '#4CAF50' : '#F44336';
+  return numberOr0(netProfit) >= 0 ? '#4CAF50' : '#F44336';
 }
 
 /** Hours and minutes of a UTC timestamp, in local time; "-" without one. */
@@ -174,7 +171,7 @@ export interface ReceiptTotals {
 export function receiptTotals(held: readonly Receipt[], totalCount: number, page: number, totalPages: number): ReceiptTotals {
   return {
     count: totalCount > 0 ? totalCount : held.length,
-    amount: held.reduce((sum, receipt) => sum + num(receipt.totalAmount), 0),
+    amount: held.reduce((sum, receipt) => sum + numberOr0(receipt.totalAmount), 0),
     partial: page < totalPages,
   };
 }
@@ -191,8 +188,8 @@ export function reprintRequest(receipt: Receipt): CashierReceiptRequest {
     const ingredients = (line.ingredients ?? []).map((entry) => ({ name: entry.name ?? '', isExtra: entry.isExtra === true, isRemoved: entry.isRemoved === true }));
     return {
       name: line.productName ?? '',
-      quantity: num(line.quantity),
-      unitPrice: num(line.unitPrice),
+      quantity: numberOr0(line.quantity),
+      unitPrice: numberOr0(line.unitPrice),
       total: receiptLineTotal(line),
       ...(ingredients.length > 0 ? { ingredients } : {}),
     };
@@ -201,7 +198,7 @@ export function reprintRequest(receipt: Receipt): CashierReceiptRequest {
   return {
     documentNo: receipt.documentNo,
     items,
-    totalAmount: num(receipt.totalAmount),
+    totalAmount: numberOr0(receipt.totalAmount),
     ...(label !== undefined ? { paymentMethod: label } : {}),
   };
 }

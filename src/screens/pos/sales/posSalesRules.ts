@@ -6,6 +6,7 @@ import { parseDateValue } from '../../../components/dateTimeValues';
 import type { PaymentLinkRouteParams } from '../../../navigation/types';
 import { parseDecimalInput } from '../../../services/numberInput';
 import { roundMoney } from '../../../services/money';
+import { isRecord, numberOr0 } from '../../../backend/recordReaders';
 
 export interface SaleLine {
   id: string;
@@ -45,8 +46,6 @@ export const RELATED_TYPE_POS_SALE = 2;
 export const GENERAL_CUSTOMER = 'Genel Müşteri';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** "" for all, "false" for not invoiced, "true" for invoiced. */
 export type InvoicedFilter = '' | 'false' | 'true';
@@ -87,7 +86,7 @@ export function readSalesPage(reply: unknown): { items: SaleDocument[]; totalCou
   const rows = isRecord(body) && Array.isArray(body.items) ? body.items : [];
   return {
     items: rows.filter(isRecord).filter((row) => row.id !== undefined && row.id !== null).map((row) => withTextId<SaleDocument>(row)),
-    totalCount: isRecord(body) ? num(body.totalCount) : 0,
+    totalCount: isRecord(body) ? numberOr0(body.totalCount) : 0,
   };
 }
 
@@ -103,7 +102,7 @@ export function totalPagesOf(totalCount: number): number {
 }
 
 export function pageTotal(items: readonly SaleDocument[]): number {
-  return items.reduce((sum, sale) => sum + num(sale.totalAmount), 0);
+  return items.reduce((sum, sale) => sum + numberOr0(sale.totalAmount), 0);
 }
 
 export interface SaleBadge {
@@ -186,8 +185,8 @@ export interface ReturnLine {
 /** One return line per sale line; a unit's refund is what the line brought in, divided by its quantity. */
 export function buildReturnLines(sale: SaleDocument): ReturnLine[] {
   return (sale.lines ?? []).map((line) => {
-    const quantity = num(line.quantity);
-    const unitPrice = quantity > 0 && typeof line.lineTotal === 'number' ? line.lineTotal / quantity : num(line.unitPrice);
+    const quantity = numberOr0(line.quantity);
+    const unitPrice = quantity > 0 && typeof line.lineTotal === 'number' ? line.lineTotal / quantity : numberOr0(line.unitPrice);
     return { originalLineId: line.id, productName: line.productName ?? '', originalQuantity: quantity, returnQuantity: 0, unitPrice };
   });
 }
@@ -227,7 +226,7 @@ export function paymentLinkPrefill(sale: SaleDocument, now: number = Date.now())
     relatedId: sale.id,
     ...(customerId !== '' ? { customerId } : {}),
     ...(customerName !== '' ? { customerName } : {}),
-    amount: num(sale.totalAmount),
+    amount: numberOr0(sale.totalAmount),
     description: `${sale.documentNo ?? ''} numaralı POS satışı`,
     openNonce: now,
   };

@@ -7,6 +7,7 @@ import { keepRecords } from '../../../backend/listHelpers';
 import { parseUtcDate } from '../../../backend/utcDates';
 import type { OrderReceiptPrintRequest, ReceiptItem } from '../../../services/restoPrinting/printOperations';
 import { posOrderLines, recordsIn, type PosOrder, type PosOrderIngredient, type PosOrderLine } from '../restoVocabulary';
+import { finiteOr } from '../../../backend/recordReaders';
 
 export const KITCHEN_ORDERS_POLL_MS = 10000;
 export const KITCHEN_ORDER_STATUS = 1;
@@ -95,10 +96,6 @@ export function kitchenLineNote(line: KitchenOrderLine): string | null {
 
 export function markReadyMessage(documentNo: string | null | undefined): string {
   return `Sipariş #${documentNo ?? ''} hazır olarak işaretlensin mi?`;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** The receipt of the order as its card showed it; null for an order without lines. */

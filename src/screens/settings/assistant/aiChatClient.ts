@@ -6,6 +6,7 @@
 import { tryRefreshToken } from '../../../backend/apiClient';
 import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
 import { useAuthStore } from '../../../stores/useAuthStore';
+import { optionalText } from '../../../backend/recordReaders';
 
 export interface AIRelatedLink {
   label: string;
@@ -44,10 +45,6 @@ export interface AIHealthStatus {
 
 export const AI_NO_ANSWER = 'Yanıt alınamadı.';
 
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function relatedLinks(value: unknown): AIRelatedLink[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value
@@ -80,13 +77,13 @@ export function parseSSE(text: string): AIChatResult {
     if (typeof event !== 'object' || event === null) continue;
     const record = event as Record<string, unknown>;
     if (record.type === 'token') {
-      const content = nonEmptyText(record.content);
+      const content = optionalText(record.content);
       if (content !== undefined) pieces += content;
     } else if (record.type === 'done') {
       done = {
-        answer: nonEmptyText(record.answer),
-        navigateTo: nonEmptyText(record.navigateTo),
-        buttonText: nonEmptyText(record.buttonText),
+        answer: optionalText(record.answer),
+        navigateTo: optionalText(record.navigateTo),
+        buttonText: optionalText(record.buttonText),
         related: relatedLinks(record.related),
       };
     } else if (record.type === 'error') {

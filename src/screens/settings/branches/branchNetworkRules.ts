@@ -1,4 +1,5 @@
 import { keepRecords } from '../../../backend/listHelpers';
+import { isRecord } from '../../../backend/recordReaders';
 
 export type NetworkId = string | number;
 
@@ -45,12 +46,9 @@ export interface InvitationForm {
 
 export const defaultInvitationForm = (): InvitationForm => ({ isBidirectional: false, childToParentRole: VIEW_ONLY, expirationDays: 7, description: '' });
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function firstList(body: unknown, fields: readonly string[]): readonly unknown[] {
   if (Array.isArray(body)) return body;
-  if (!isFields(body)) return [];
+  if (!isRecord(body)) return [];
   for (const field of fields) {
     const value = body[field];
     if (value !== undefined && value !== null) return Array.isArray(value) ? value : [];
@@ -60,7 +58,7 @@ function firstList(body: unknown, fields: readonly string[]): readonly unknown[]
 
 /** "linkedTenants" when present, else the bare list, else "value", else "items". */
 export function readLinkedTenants(body: unknown): LinkedTenant[] {
-  const list = isFields(body) && Array.isArray(body.linkedTenants) ? body.linkedTenants : firstList(body, ['value', 'items']);
+  const list = isRecord(body) && Array.isArray(body.linkedTenants) ? body.linkedTenants : firstList(body, ['value', 'items']);
   return keepRecords<LinkedTenant>(list, 'linkedTenants');
 }
 
@@ -110,7 +108,7 @@ export function invitationBody(form: InvitationForm): Record<string, string | nu
 export const typedJoinCode = (text: string): string => text.toUpperCase().slice(0, JOIN_CODE_LENGTH);
 
 export const joinSuccessText = (reply: unknown): string => {
-  const message = isFields(reply) ? reply.message : undefined;
+  const message = isRecord(reply) ? reply.message : undefined;
   return typeof message === 'string' && message !== '' ? message : 'Basariyla katildiniz';
 };
 

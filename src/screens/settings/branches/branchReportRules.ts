@@ -2,6 +2,7 @@ import type { QueryParams } from '../../../backend/apiClient';
 import type { IoniconName } from '../../../components/pickerFrameTypes';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { formatTL } from '../../../services/money';
+import { isRecord, numberOr0 } from '../../../backend/recordReaders';
 
 export type BranchReportType =
   | 'revenue'
@@ -50,12 +51,11 @@ export const reportQuery = (type: BranchReportType, period: ReportPeriod): Query
 export const periodKey = (period: ReportPeriod): string => `${period.startDate}_${period.endDate}`;
 
 type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The bare list, else its "branches" list, else no rows. */
 export function readReportRows(body: unknown): BranchReportRow[] {
-  const list: unknown = Array.isArray(body) ? body : isFields(body) ? body.branches : undefined;
-  return Array.isArray(list) ? list.filter(isFields) : [];
+  const list: unknown = Array.isArray(body) ? body : isRecord(body) ? body.branches : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 export const formatBranchCurrency = (amount: number | null | undefined): string => formatTL(amount);
@@ -74,10 +74,9 @@ export interface ReportCell {
   bold?: boolean;
 }
 
-const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const fieldsOf = (value: unknown): Fields => (isFields(value) ? value : {});
-const listOf = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isFields) : []);
-const sumOf = (entries: readonly Fields[], field: string): number => entries.reduce((sum, entry) => sum + numberOf(entry[field]), 0);
+const fieldsOf = (value: unknown): Fields => (isRecord(value) ? value : {});
+const listOf = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const sumOf = (entries: readonly Fields[], field: string): number => entries.reduce((sum, entry) => sum + numberOr0(entry[field]), 0);
 const signColour = (value: number): string => (value >= 0 ? GREEN : RED);
 
 const money = (label: string, value: number, colour?: string, bold?: boolean): ReportCell => ({ label, value, money: true, colour, bold });
@@ -94,18 +93,18 @@ export function reportCells(type: BranchReportType, reportData: unknown): Report
       return [money('Gelir', income, GREEN), money('Gider', expense, RED), money('Net', income - expense, undefined, true)];
     }
     case 'sales':
-      return [money('Satis', numberOf(data.totalSalesAmount), GREEN), money('KDV', numberOf(data.totalVat)), count('Fatura', numberOf(data.invoiceCount))];
+      return [money('Satis', numberOr0(data.totalSalesAmount), GREEN), money('KDV', numberOr0(data.totalVat)), count('Fatura', numberOr0(data.invoiceCount))];
     case 'purchases':
-      return [money('Alis', numberOf(data.totalPurchaseAmount), ORANGE), money('KDV', numberOf(data.totalVat)), count('Fatura', numberOf(data.invoiceCount))];
+      return [money('Alis', numberOr0(data.totalPurchaseAmount), ORANGE), money('KDV', numberOr0(data.totalVat)), count('Fatura', numberOr0(data.invoiceCount))];
     case 'invoices':
       return [
-        money('Satis', numberOf(data.totalSaleAmount), GREEN),
-        money('Alis', numberOf(data.totalPurchaseAmount), ORANGE),
-        money('Net KDV', numberOf(data.netVat), undefined, true),
+        money('Satis', numberOr0(data.totalSaleAmount), GREEN),
+        money('Alis', numberOr0(data.totalPurchaseAmount), ORANGE),
+        money('Net KDV', numberOr0(data.netVat), undefined, true),
       ];
     case 'stock': {
-      const low = numberOf(data.lowStockCount);
-      return [count('Urun', numberOf(data.totalProductCount)), count('Dusuk', low, low > 0 ? AMBER : undefined), money('Deger', numberOf(data.totalStockValue))];
+      const low = numberOr0(data.lowStockCount);
+      return [count('Urun', numberOr0(data.totalProductCount)), count('Dusuk', low, low > 0 ? AMBER : undefined), money('Deger', numberOr0(data.totalStockValue))];
     }
     case 'staff-performance': {
       const entries = listOf(reportData);
@@ -121,18 +120,18 @@ export function reportCells(type: BranchReportType, reportData: unknown): Report
     }
     case 'customer-stats':
       return [
-        count('Toplam', numberOf(data.totalCount)),
-        count('Aktif', numberOf(data.activeCount), GREEN),
-        count('Yeni', numberOf(data.newCount), PURPLE),
-        money('Ciro', numberOf(data.totalRevenue), GREEN),
+        count('Toplam', numberOr0(data.totalCount)),
+        count('Aktif', numberOr0(data.activeCount), GREEN),
+        count('Yeni', numberOr0(data.newCount), PURPLE),
+        money('Ciro', numberOr0(data.totalRevenue), GREEN),
       ];
     case 'staff-accounting': {
       const totals = fieldsOf(data.totals);
-      const profit = numberOf(totals.netProfitability);
+      const profit = numberOr0(totals.netProfitability);
       return [
         count('Kisi', listOf(data.items).length),
-        money('Gelir', numberOf(totals.totalRevenue), GREEN),
-        money('Maliyet', numberOf(totals.totalCost), RED),
+        money('Gelir', numberOr0(totals.totalRevenue), GREEN),
+        money('Maliyet', numberOr0(totals.totalCost), RED),
         money('Kar', profit, signColour(profit), true),
       ];
     }
@@ -166,8 +165,8 @@ export function staffAccountingLines(reportData: unknown): StaffLine[] {
     const last = typeof entry.lastName === 'string' ? entry.lastName : '';
     return {
       name: `${first} ${last}${entry.isOwner === true ? ' (Sahip)' : ''}`,
-      revenue: numberOf(entry.totalRevenue),
-      profit: numberOf(entry.netProfitability),
+      revenue: numberOr0(entry.totalRevenue),
+      profit: numberOr0(entry.netProfitability),
     };
   });
 }

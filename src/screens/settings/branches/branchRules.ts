@@ -1,5 +1,6 @@
 import type { BodyRecord } from '../../../backend/api/conventions';
 import { branchListItems, keepRecords } from '../../../backend/listHelpers';
+import { nonEmptyText, textOf } from '../../../backend/recordReaders';
 
 /** One branch of the tenant, as "/branches" returns it. */
 export interface Branch {
@@ -27,8 +28,6 @@ export interface BranchForm {
 export const OPTIONAL_BRANCH_FIELDS = ['code', 'address', 'phone', 'city', 'district'] as const;
 
 export const emptyBranchForm = (): BranchForm => ({ name: '', code: '', address: '', phone: '', city: '', district: '', isActive: true });
-
-const textOf = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 
 export function branchFormFor(branch: Branch): BranchForm {
   return {
@@ -78,18 +77,16 @@ export function branchActions(branch: Branch): BranchAction[] {
   return actions;
 }
 
-const filled = (value: string | null | undefined): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 /** The card's lines under the title, each only when it has a value. */
 export function branchCardLines(branch: Branch): { label: string; value: string }[] {
   const lines: { label: string; value: string }[] = [];
-  const code = filled(branch.code);
+  const code = nonEmptyText(branch.code);
   if (code !== null) lines.push({ label: 'Kod:', value: code });
-  const place = [filled(branch.district), filled(branch.city)].filter((part): part is string => part !== null).join(', ');
+  const place = [nonEmptyText(branch.district), nonEmptyText(branch.city)].filter((part): part is string => part !== null).join(', ');
   if (place !== '') lines.push({ label: 'Konum:', value: place });
-  const phone = filled(branch.phone);
+  const phone = nonEmptyText(branch.phone);
   if (phone !== null) lines.push({ label: 'Telefon:', value: phone });
-  const address = filled(branch.address);
+  const address = nonEmptyText(branch.address);
   if (address !== null) lines.push({ label: 'Adres:', value: address });
   return lines;
 }

@@ -1,6 +1,7 @@
 /** The tenant's module switches as the module sheet edits them: locks, templates and groups. */
 import { ALWAYS_VISIBLE_MODULE_KEYS } from '../../../navigation/modeTiles';
 import { readModuleSettings as readModuleSettingList } from '../../../stores/useModuleEnabled';
+import { isRecord } from '../../../backend/recordReaders';
 
 export interface ModuleSetting {
   id: string | number;
@@ -25,8 +26,6 @@ interface ModuleSheetGroup {
   color: string;
   keys: readonly string[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The rows of the answer in the server's order; rows without an id or a key are of no use to the sheet. */
 export function readModuleSettings(body: unknown): ModuleSetting[] {

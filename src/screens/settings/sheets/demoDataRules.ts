@@ -1,6 +1,7 @@
 /** The demo data status as the sheet reads it, and the checks in front of its two destructive actions. */
 import { formatDateTime } from '../../../backend/listHelpers';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
+import { isRecord, numberOr0 } from '../../../backend/recordReaders';
 
 export const DEMO_DATA_STATUS_QUERY_KEY = SettingsQueryKeys.demoDataStatus;
 
@@ -24,10 +25,6 @@ export interface DemoDataStatus {
 
 export type DemoDataView = 'overview' | 'seed' | 'purge' | 'reset';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
 /** The status of a reply; null when there is no record to read. Only the value true counts for the flags. */
@@ -38,8 +35,8 @@ export function readDemoDataStatus(body: unknown): DemoDataStatus | null {
     ? record.tableCounts.filter(isRecord).map((row, index) => ({
         tableName: typeof row.tableName === 'string' ? row.tableName : String(index),
         displayName: typeof row.displayName === 'string' ? row.displayName : typeof row.tableName === 'string' ? row.tableName : '',
-        totalRows: count(row.totalRows),
-        testRows: count(row.testRows),
+        totalRows: numberOr0(row.totalRows),
+        testRows: numberOr0(row.testRows),
       }))
     : [];
   return {

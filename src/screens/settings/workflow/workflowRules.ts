@@ -1,4 +1,5 @@
 /** The workflow integration's records, working copies and bodies, without the screen. */
+import { textOf } from '../../../backend/recordReaders';
 
 export type WorkflowId = string | number;
 
@@ -107,14 +108,12 @@ export function readSettings(reply: unknown): WorkflowIntegrationSettings | null
 
 export const EMPTY_SETTINGS: SettingsCopy = { apiUrl: '', workflowEngineUrl: '', apiKey: '', apiSecret: '', isActive: false };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function settingsCopyFrom(record: WorkflowIntegrationSettings): SettingsCopy {
   return {
-    apiUrl: text(record.apiUrl),
-    workflowEngineUrl: text(record.workflowEngineUrl),
-    apiKey: text(record.apiKey),
-    apiSecret: text(record.apiSecret),
+    apiUrl: textOf(record.apiUrl),
+    workflowEngineUrl: textOf(record.workflowEngineUrl),
+    apiKey: textOf(record.apiKey),
+    apiSecret: textOf(record.apiSecret),
     isActive: record.isActive === true,
   };
 }
@@ -183,8 +182,8 @@ export const EMPTY_DEFINITION: DefinitionCopy = { name: '', description: '', isA
 
 export function definitionCopyFrom(definition: WorkflowDefinition): DefinitionCopy {
   return {
-    name: text(definition.name),
-    description: text(definition.description),
+    name: textOf(definition.name),
+    description: textOf(definition.description),
     isActive: definition.isActive === true,
     displayOrder: typeof definition.displayOrder === 'number' ? definition.displayOrder : 0,
   };
@@ -202,10 +201,10 @@ export const EMPTY_ENDPOINT: EndpointCopy = { httpMethod: 'GET', urlPattern: '',
 
 export function endpointCopyFrom(endpoint: WorkflowEndpoint): EndpointCopy {
   return {
-    httpMethod: text(endpoint.httpMethod),
-    urlPattern: text(endpoint.urlPattern),
-    description: text(endpoint.description),
-    requestBodyTemplate: text(endpoint.requestBodyTemplate),
+    httpMethod: textOf(endpoint.httpMethod),
+    urlPattern: textOf(endpoint.urlPattern),
+    description: textOf(endpoint.description),
+    requestBodyTemplate: textOf(endpoint.requestBodyTemplate),
     displayOrder: typeof endpoint.displayOrder === 'number' ? endpoint.displayOrder : 0,
   };
 }
@@ -238,12 +237,12 @@ export function createdCredentials(reply: unknown): CreatedCredentials | null {
   const data = readData(reply);
   if (typeof data !== 'object' || data === null) return null;
   const fields = data as Record<string, unknown>;
-  return { username: text(fields.username), apiKey: text(fields.apiKey), apiSecret: text(fields.apiSecret) };
+  return { username: textOf(fields.username), apiKey: textOf(fields.apiKey), apiSecret: textOf(fields.apiSecret) };
 }
 
 export function regeneratedSecret(reply: unknown): string {
   const data = readData(reply);
-  return typeof data === 'object' && data !== null ? text((data as { apiSecret?: unknown }).apiSecret) : '';
+  return typeof data === 'object' && data !== null ? textOf((data as { apiSecret?: unknown }).apiSecret) : '';
 }
 
 export const STATUS_BADGES = {

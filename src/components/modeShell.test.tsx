@@ -8,7 +8,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { MODULE_CATALOG, type ModuleSettingFlags } from '../backend/moduleCatalog';
-import { iconLook } from '../components/kitTestSupport';
+import { iconLook } from './kitTestSupport';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { type AuthState, initialAuthState, type SessionUser, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
@@ -25,12 +25,12 @@ import {
   useModeShell,
   useModeShellMenuStore,
 } from './modeShell';
-import { CONFIG_BY_THEME, MODE_BACKGROUND_DEFAULT } from './modeTiles';
-import { navigate } from './navigationRef';
+import { CONFIG_BY_THEME, MODE_BACKGROUND_DEFAULT } from '../navigation/modeTiles';
+import { navigate } from '../navigation/navigationRef';
 import { menuSectionTitles, menuSettled, menuTiles, renderModeShellMenu } from './modeShellTestSupport';
 
 jest.mock('@expo/vector-icons', () =>
-  jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
+  jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn,
 );
 jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
@@ -38,7 +38,7 @@ jest.mock('../platform/secureStorage', () =>
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getAll: jest.fn(), getActive: jest.fn() } }));
 // Without a mounted navigator the menu's moves are what it hands the shared navigation reference.
-jest.mock('./navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const getModuleSettings = jest.mocked(moduleSettingsApi.getAll);
 const getModes = jest.mocked(businessModesApi.getAll);

@@ -2,17 +2,17 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withScreenErrorBoundary } from '../app/ErrorBoundary';
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
+import { buildAdminScreenOptions, ModeShellMenu, useModeShell } from '../components/modeShell';
+import { ADMIN_ROUTES, type AdminRoute, type AdminRouteEntry } from '../navigation/adminRoutes';
+import { LAUNCHER_SCREEN } from '../navigation/routes';
+import type { AdminDrawerParamList } from '../navigation/types';
 import { IS_KIOSK, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { useAuthStore } from '../stores/useAuthStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
-import { ADMIN_ROUTES, type AdminRoute, type AdminRouteEntry } from './adminRoutes';
+import { withScreenErrorBoundary } from './ErrorBoundary';
 import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
-import { buildAdminScreenOptions, ModeShellMenu, useModeShell } from './modeShell';
-import { LAUNCHER_SCREEN } from './routes';
 import { isLaterScreenKey, screenLoaderOf } from './screenRegistry';
-import type { AdminDrawerParamList } from './types';
 
 // One lazy component per screen key: routes sharing a screen share its loaded code.
 const LAZY_SCREENS = new Map<string, ComponentType>();

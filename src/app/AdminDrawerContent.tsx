@@ -36,7 +36,7 @@ import {
   supportUnreadCount,
   toggleExpandedFlag,
 } from './drawerFilter';
-import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from './drawerMenuItems';
+import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from '../navigation/drawerMenuItems';
 import { useChatDockClearance } from '../components/restaurant/chatDockClearance';
 
 const ACCENT = '#e94560';

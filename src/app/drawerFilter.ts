@@ -7,8 +7,8 @@
 import type { ModuleSettingFlags } from '../backend/moduleCatalog';
 import { unwrap } from '../backend/listHelpers';
 import type { ModeView } from '../stores/useDashboardModeStore';
-import type { DrawerIconName, DrawerMenuItem, DrawerSectionKey, MenuRole } from './drawerMenuItems';
-import { isAlwaysPresentScreen, isAlwaysVisibleModule } from './modeTiles';
+import type { DrawerIconName, DrawerMenuItem, DrawerSectionKey, MenuRole } from '../navigation/drawerMenuItems';
+import { isAlwaysPresentScreen, isAlwaysVisibleModule } from '../navigation/modeTiles';
 
 // ---- menu role ----
 

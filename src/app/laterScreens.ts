@@ -1,4 +1,4 @@
-import { ADMIN_ROUTES, adminRoute, type AdminRoute } from './adminRoutes';
+import { ADMIN_ROUTES, adminRoute, type AdminRoute } from '../navigation/adminRoutes';
 import { isLaterScreenKey, type LaterScreenKey } from './screenRegistry';
 
 /** A route whose screen is not built yet: it opens `LaterScreenPlaceholder` under its own title. */
@@ -17,8 +17,6 @@ export const LATER_SCREENS: Readonly<Record<LaterScreenRoute, string>> = Object.
     LATER_SCREEN_ROUTES.map((name) => [name, adminRoute(name)?.title ?? name]),
   ) as Record<LaterScreenRoute, string>,
 );
-
-export const LATER_SCREEN_MESSAGE = 'Bu ekran uygulamanın sonraki bir sürümüyle gelecek.';
 
 /** The placeholder title of a route, or undefined when the route has its real screen. */
 export function laterScreenTitle(routeName: string): string | undefined {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import type { AuthStackParamList } from './authTypes';
+import type { AuthStackParamList } from '../navigation/authTypes';
 import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
 
 // The sign-in screen is the first thing shown: its code stays in the first bundle (no chunk to

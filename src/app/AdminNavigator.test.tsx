@@ -5,17 +5,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ErrorBoundary } from '../app/ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { sendJson } from '../backend/loopbackTestServer';
 import { resetMemoryStorage } from '../stores/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { AdminNavigator } from './AdminNavigator';
-import { ADMIN_ROUTE_NAMES, type AdminRouteName } from './adminRoutes';
-import { LATER_SCREEN_MESSAGE } from './laterScreens';
-import { navigate, navigationRef } from './navigationRef';
-import type { AdminDrawerParamList, RootStackParamList } from './types';
+import { ADMIN_ROUTE_NAMES, type AdminRouteName } from '../navigation/adminRoutes';
+import { LATER_SCREEN_MESSAGE } from '../components/LaterScreenPlaceholder';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import type { AdminDrawerParamList, RootStackParamList } from '../navigation/types';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
@@ -43,6 +43,7 @@ jest.mock('../components/LaterScreenPlaceholder', () => {
     '../components/LaterScreenPlaceholder',
   );
   return {
+    ...actual,
     LaterScreenPlaceholder: function PlaceholderThatMayFail() {
       const route = useRoute();
       if (mockFailingRoutes.has(route.name)) throw new Error(`${route.name} çizilemedi`);

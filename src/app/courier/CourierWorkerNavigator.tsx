@@ -1,16 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 
-import { useAuthStore } from './authStore';
-import { CourierOrderAlarm } from './CourierOrderAlarm';
-import { installCourierPresentationRule } from './courierPresentation';
+import { useAuthStore } from '../../courier-worker/authStore';
+import { CourierOrderAlarm } from '../../courier-worker/CourierOrderAlarm';
+import { installCourierPresentationRule } from '../../courier-worker/courierPresentation';
+import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 import { ChatScreen, OrderDetailScreen } from './courierScreens';
 import { MainTabNavigator } from './MainTabNavigator';
-import type { CourierWorkerStackParamList } from './routes';
 // Loaded with the mode, so an expired session under it always finds its way out.
-import './signOutCourier';
-
-export type { CourierWorkerStackParamList, MainTabParamList } from './routes';
+import '../../courier-worker/signOutCourier';
 
 const Stack = createNativeStackNavigator<CourierWorkerStackParamList>();
 

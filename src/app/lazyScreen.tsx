@@ -1,7 +1,7 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeThrownValue, ScreenFailureCard } from '../app/ErrorBoundary';
+import { describeThrownValue, ScreenFailureCard } from './ErrorBoundary';
 import { Skeleton } from '../components/Skeleton';
 
 /** Loads a screen's module and picks the screen out of it. */

@@ -21,15 +21,15 @@ import { create } from 'zustand';
 
 import { extractList } from '../backend/listHelpers';
 import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../backend/queryKeys/businessModeKeys';
-import { BackdropModal } from '../components/BackdropModal';
-import { CloseButton } from '../components/CloseButton';
-import { useModeBackground } from '../components/modeBackground/useModeBackground';
+import { BackdropModal } from './BackdropModal';
+import { CloseButton } from './CloseButton';
+import { useModeBackground } from './modeBackground/useModeBackground';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../stores/useAuthStore';
 import { IS_KIOSK, type ModeView, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { readModuleSettings } from '../stores/useModuleEnabled';
-import { isAdminRouteName } from './adminRoutes';
-import { drawerToggleHeaderLeft, NAVIGATION_LABELS } from './navigationLabels';
-import { isLauncherScreenActive, LAUNCHER_SCREEN } from './modeLauncherHelpers';
+import { isAdminRouteName } from '../navigation/adminRoutes';
+import { drawerToggleHeaderLeft, NAVIGATION_LABELS } from '../navigation/navigationLabels';
+import { isLauncherScreenActive, LAUNCHER_SCREEN } from '../navigation/modeLauncherHelpers';
 import {
   CONFIG_BY_THEME,
   computeVisibleSections,
@@ -41,9 +41,9 @@ import {
   type ModuleSettingLike,
   pickKioskMode,
   resolveModeConfig,
-} from './modeTiles';
-import { navigate } from './navigationRef';
-import type { RootStackParamList } from './types';
+} from '../navigation/modeTiles';
+import { navigate } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/types';
 
 export { MODE_SHELL_THEMES };
 

@@ -13,9 +13,9 @@ import { resetMemoryStorage } from '../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
-import { buildAdminScreenOptions, ModeShellMenu, useModeShell, useModeShellMenuStore } from './modeShell';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './types';
+import { buildAdminScreenOptions, ModeShellMenu, useModeShell, useModeShellMenuStore } from '../components/modeShell';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/types';
 
 jest.mock('@expo/vector-icons', () =>
   jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,

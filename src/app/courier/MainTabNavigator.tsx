@@ -2,15 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { type ComponentType } from 'react';
 
+import { MAIN_TABS, type MainTabName, type MainTabParamList } from '../../navigation/courierRoutes';
+import { CourierHomeScreen } from './CourierHomeScreen';
 import { EarningsScreen, OrdersScreen, ProfileScreen } from './courierScreens';
-import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
-
-import { HomeScreen } from './screens/HomeScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_SCREENS: Readonly<Record<MainTabName, ComponentType<object>>> = {
-  Home: HomeScreen,
+  Home: CourierHomeScreen,
   Orders: OrdersScreen,
   Earnings: EarningsScreen,
   Profile: ProfileScreen,

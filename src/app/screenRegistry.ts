@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AdminScreenKey } from './adminRoutes';
+import type { AdminScreenKey } from '../navigation/adminRoutes';
 
 /** A screen that comes with a later version: its routes open the one placeholder. */
 export const LATER = 'later';

@@ -20,7 +20,7 @@ import {
   supportUnreadCount,
   toggleExpandedFlag,
 } from './drawerFilter';
-import { type DrawerMenuItem, type MenuRole, drawerMenuItems } from './drawerMenuItems';
+import { type DrawerMenuItem, type MenuRole, drawerMenuItems } from '../navigation/drawerMenuItems';
 import { isLaterScreenRoute } from './laterScreens';
 
 const ALL_MODULE_KEYS = Object.keys(MODULE_CATALOG);

@@ -1,4 +1,4 @@
-import { ADMIN_ROUTES } from './adminRoutes';
+import { ADMIN_ROUTES } from '../navigation/adminRoutes';
 import { LATER_SCREEN_ROUTES } from './laterScreens';
 import { isLaterScreenKey, SCREEN_REGISTRY, screenLoaderOf } from './screenRegistry';
 

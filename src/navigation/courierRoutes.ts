@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RecordId } from './api';
+// A record id as the courier API sends it; kept here so the route vocabulary reads no mode module.
+type RecordId = string | number;
 
 /** The bottom tabs of the courier mode, in drawing order. */
 export type MainTabParamList = {

@@ -6,7 +6,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithInsets } from '../components/kitTestSupport';
+import { renderWithInsets } from './kitTestSupport';
 import { ModeShellMenu } from './modeShell';
 
 export function renderModeShellMenu(client: QueryClient) {

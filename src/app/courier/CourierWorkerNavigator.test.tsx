@@ -5,23 +5,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import { pushPlatform } from '../services/push/pushPlatform';
-import { handleNotification } from '../services/push/pushRouting';
-import { notificationWith } from '../services/push/pushTestSupport';
-import type { RootStackParamList } from '../navigation/types';
-import { type AuthState, initialAuthState, useAuthStore as useCoreAuthStore } from '../stores/useAuthStore';
-import { resetMemoryStorage } from '../testSupport/memorySecureStorage';
-import { useAuthStore as useWorkerAuthStore } from './authStore';
+import { navigationRef } from '../../navigation/navigationRef';
+import { pushPlatform } from '../../services/push/pushPlatform';
+import { handleNotification } from '../../services/push/pushRouting';
+import { notificationWith } from '../../services/push/pushTestSupport';
+import type { RootStackParamList } from '../../navigation/types';
+import { type AuthState, initialAuthState, useAuthStore as useCoreAuthStore } from '../../stores/useAuthStore';
+import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
+import { useAuthStore as useWorkerAuthStore } from '../../courier-worker/authStore';
 import { CourierWorkerNavigator } from './CourierWorkerNavigator';
-import { navigate } from './workerNavigation';
+import { navigate } from '../../courier-worker/workerNavigation';
 
-jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../testSupport/memorySecureStorage')>('../testSupport/memorySecureStorage')
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage')
     .memorySecureStorage,
 );
 // The frame is under test, not the hub: a real client would keep retrying its start after this file is gone.
-jest.mock('./signalRService', () => ({
+jest.mock('../../courier-worker/signalRService', () => ({
   signalRService: {
     connect: jest.fn(async () => undefined),
     disconnect: jest.fn(async () => undefined),

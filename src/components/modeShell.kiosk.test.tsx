@@ -15,14 +15,14 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { forcedMode: 'restaurant' } } },
 }));
 jest.mock('@expo/vector-icons', () =>
-  jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
+  jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn,
 );
 jest.mock('../platform/secureStorage', () =>
   jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getAll: jest.fn(), getActive: jest.fn() } }));
-jest.mock('./navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const getModes = jest.mocked(businessModesApi.getAll);
 

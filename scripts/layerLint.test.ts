@@ -1,0 +1,79 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const LAYER_RULES = ['no-restricted-imports', 'layers/no-lazy-import'];
+
+interface Fixture {
+  filePath: string;
+  text: string;
+}
+
+// ESLint's Node API with the project's own config, in a child process: the config is an ES module.
+const LINT_FIXTURES = `
+import { ESLint } from 'eslint';
+let input = '';
+for await (const chunk of process.stdin) input += chunk;
+const eslint = new ESLint({ overrideConfigFile: 'eslint.config.mjs' });
+const found = [];
+for (const { filePath, text } of JSON.parse(input)) {
+  const [result] = await eslint.lintText(text, { filePath });
+  found.push(result.messages.map((message) => message.ruleId));
+}
+process.stdout.write(JSON.stringify(found));
+`;
+
+function layerFindings(fixtures: Fixture[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(process.execPath, ['--input-type=module', '-e', LINT_FIXTURES], { cwd: ROOT }, (failure, stdout, stderr) => {
+      if (failure) return reject(new Error(stderr));
+      const found = JSON.parse(stdout) as (string | null)[][];
+      resolve(found.map((ruleIds) => ruleIds.filter((ruleId) => ruleId !== null && LAYER_RULES.includes(ruleId)).length));
+    });
+    child.stdin?.end(JSON.stringify(fixtures));
+  });
+}
+
+const exporting = (name: string) => `\nexport const used = ${name};\n`;
+
+// [where the file stands, its import, findings]
+const CASES: [string, string, number][] = [
+  // A screen imported outside src/app and the screens.
+  ['src/navigation/newRegistry.ts', "import { BusinessHome } from '../screens/home/BusinessHome';" + exporting('BusinessHome'), 1],
+  ['src/navigation/newRegistry.ts', "export const load = () => import('../screens/home/BusinessHome');", 1],
+  ['src/navigation/types.ts', "import type { OrdersScreenProps } from '../screens/orders/OrdersScreen';\nexport type P = OrdersScreenProps;", 1],
+  ['src/components/NewCard.tsx', "import { CustomerPackagesModal } from '../screens/appointments/CustomerPackagesModal';" + exporting('CustomerPackagesModal'), 1],
+  // A courier screen is a screen and lies above the services: two findings.
+  ['src/services/push/newRouting.ts', "import { OrdersScreen } from '../../courier-worker/screens/OrdersScreen';" + exporting('OrdersScreen'), 2],
+  ['src/courier-worker/newNavigator.tsx', "import OrdersScreen from './screens/OrdersScreen';" + exporting('OrdersScreen'), 1],
+  // src/app imported from below.
+  ['src/components/NewCard.tsx', "import { BRAND } from '../app/brand';" + exporting('BRAND'), 1],
+  ['src/screens/auth/NewLogin.tsx', "import { BRAND } from '../../app/brand';" + exporting('BRAND'), 1],
+  // The layer order.
+  ['src/offline/newEngine.ts', "import { getEffectiveBaseUrl } from '../backend/serverConfig';" + exporting('getEffectiveBaseUrl'), 1],
+  ['src/services/newDates.ts', "import { parseDateValue } from '../components/dateTimeValues';" + exporting('parseDateValue'), 1],
+  ['src/backend/newApi.ts', "import { useAuthStore } from '../stores/useAuthStore';" + exporting('useAuthStore'), 1],
+  ['src/navigation/newTable.ts', "import { Modal } from '../components';" + exporting('Modal'), 1],
+  ['src/navigation/newTable.ts', "import { Modal } from '../components/Modal';" + exporting('Modal'), 1],
+  // What the layers may do.
+  ['src/app/screenRegistry.ts', "export const load = () => import('../screens/home/BusinessHome');", 0],
+  ['src/app/courier/NewTabs.tsx', "import OrdersScreen from '../../courier-worker/screens/OrdersScreen';" + exporting('OrdersScreen'), 0],
+  ['src/screens/customers/NewScreen.tsx', "import { CustomerPackagesModal } from '../appointments/CustomerPackagesModal';" + exporting('CustomerPackagesModal'), 0],
+  ['src/components/NewCard.tsx', "import { navigate } from '../navigation/navigationRef';" + exporting('navigate'), 0],
+  ['src/offline/newEngine.ts', "import { toBase64 } from '../platform/bytes';" + exporting('toBase64'), 0],
+  ['src/components/NewCard.test.tsx', "import { BusinessHome } from '../screens/home/BusinessHome';" + exporting('BusinessHome'), 0],
+];
+
+describe('the layer rule', () => {
+  let findings: number[];
+  beforeAll(async () => {
+    findings = await layerFindings(CASES.map(([filePath, text]) => ({ filePath, text })));
+  }, 90_000);
+
+  test.each(CASES.map(([filePath, text, count], index) => ({ filePath, first: text.split('\n')[0], count, index })))(
+    '$filePath: $first gives $count',
+    ({ count, index }) => {
+      expect(findings[index]).toBe(count);
+    },
+  );
+});
