@@ -15,14 +15,8 @@
  * - No display texts or colours here: each screen keeps its own Turkish text per member.
  */
 
-/** `role` of the signed-in user. There is no 4: a reseller administrator is 5. */
-export enum UserRole {
-  SystemAdmin = 0,
-  SalonOwner = 1,
-  Staff = 2,
-  Customer = 3,
-  ResellerAdmin = 5,
-}
+// The sign-in road needs the role alone; it lives apart so that road does not carry every enumeration.
+export { UserRole } from './userRole';
 
 /** `type` of a service unit (module "chairs"). */
 export enum ChairType {

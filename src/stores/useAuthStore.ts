@@ -18,7 +18,7 @@ import {
   setActiveBranchCache,
   waitForTokenRenewal,
 } from '../backend/apiClient';
-import { UserRole } from '../backend/enums';
+import { UserRole } from '../backend/userRole';
 import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
 import { branchListItems } from '../backend/listHelpers';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';

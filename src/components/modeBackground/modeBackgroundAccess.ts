@@ -1,4 +1,4 @@
-import { UserRole } from '../../backend/enums';
+import { UserRole } from '../../backend/userRole';
 import type { RoleValue } from '../../stores/useAuthStore';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 

@@ -1,4 +1,4 @@
-import { UserRole } from '../../backend/enums';
+import { UserRole } from '../../backend/userRole';
 import type { BusinessModeRecord } from '../../stores/useDashboardModeStore';
 import type { SessionTenant, SessionUser } from '../../stores/useAuthStore';
 import { nonEmptyText } from '../../backend/recordReaders';
