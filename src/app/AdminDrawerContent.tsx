@@ -38,6 +38,7 @@ import {
 } from './drawerFilter';
 import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from '../navigation/drawerMenuItems';
 import { useChatDockClearance } from '../components/restaurant/chatDockClearance';
+import { textOf } from '../backend/recordReaders';
 
 const ACCENT = '#e94560';
 const ACCENT_TINT = 'rgba(233,69,96,0.1)';
@@ -56,20 +57,16 @@ export interface AdminDrawerContentProps {
   state: { index: number; routes: readonly { name: string }[] };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The avatar's letters: the first name's first character ("U" without one), then the last name's. */
 export function userInitials(user: SessionUser | null | undefined): string {
-  const first = text(user?.firstName);
-  const last = text(user?.lastName);
+  const first = textOf(user?.firstName);
+  const last = textOf(user?.lastName);
   return `${first === '' ? 'U' : first.charAt(0)}${last.charAt(0)}`;
 }
 
 /** First and last name with a blank between; a missing part leaves no stray blank. */
 export function userFullName(user: SessionUser | null | undefined): string {
-  return `${text(user?.firstName)} ${text(user?.lastName)}`.trim();
+  return `${textOf(user?.firstName)} ${textOf(user?.lastName)}`.trim();
 }
 
 /** The one settings list the drawer reads: a bare list, anything else counts as missing. */

@@ -8,6 +8,7 @@
 import { showAlert } from '../services/dialogs/alert';
 import type { BusinessModeRecord } from '../stores/useDashboardModeStore';
 import { LAUNCHER_SCREEN, PANEL_HOME_SCREEN } from './routes';
+import { isNonNullObject } from '../backend/recordReaders';
 
 export { LAUNCHER_SCREEN, PANEL_HOME_SCREEN };
 
@@ -29,14 +30,10 @@ export interface BusinessMode extends BusinessModeRecord {
   icon?: string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The mode list of an answer: the body when it is a list, else its `value` when that is one, else empty. */
 export function readBusinessModeList(body: unknown): BusinessMode[] {
-  const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.value) ? body.value : [];
-  return list.filter(isRecord) as BusinessMode[];
+  const list = Array.isArray(body) ? body : isNonNullObject(body) && Array.isArray(body.value) ? body.value : [];
+  return list.filter(isNonNullObject) as BusinessMode[];
 }
 
 /** Mode ids match across number and text forms; a missing id matches nothing. */
@@ -47,10 +44,10 @@ export function isSameModeId(a: unknown, b: unknown): boolean {
 
 /** The failure's message, else the `error` text of its data, else the fallback. */
 export function changeFailureText(failure: unknown, fallback: string): string {
-  if (!isRecord(failure)) return fallback;
+  if (!isNonNullObject(failure)) return fallback;
   if (typeof failure.message === 'string' && failure.message !== '') return failure.message;
   const data = failure.data;
-  if (isRecord(data) && typeof data.error === 'string' && data.error !== '') return data.error;
+  if (isNonNullObject(data) && typeof data.error === 'string' && data.error !== '') return data.error;
   return fallback;
 }
 

@@ -6,6 +6,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { type HotelId } from './hotelFormat';
 import { type HotelReservation } from './reservationRules';
 import { readDecimalField } from './roomFormNumbers';
+import { isRecord, numberOr0 } from '../../backend/recordReaders';
 
 export interface HotelCharge {
   id: HotelId;
@@ -21,13 +22,11 @@ export interface HotelFolio {
   charges: HotelCharge[];
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The folio, bare or inside `value`; null when it carries no reservation. */
 export function readFolio(body: unknown): HotelFolio | null {
   const folio = unwrap<unknown>(body);
-  if (!isObject(folio) || !isObject(folio.reservation)) return null;
-  const charges = Array.isArray(folio.charges) ? folio.charges.filter(isObject) : [];
+  if (!isRecord(folio) || !isRecord(folio.reservation)) return null;
+  const charges = Array.isArray(folio.charges) ? folio.charges.filter(isRecord) : [];
   return { reservation: folio.reservation as unknown as HotelReservation, charges: charges as unknown as HotelCharge[] };
 }
 
@@ -60,10 +59,8 @@ export const PAYMENT_METHODS: readonly { value: number; label: string }[] = Obje
 
 export const DEFAULT_PAYMENT_METHOD = 1;
 
-const amountOf = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 export function remainingAmount(reservation: HotelReservation): number {
-  return amountOf(reservation.grandTotal) - amountOf(reservation.paidAmount);
+  return numberOr0(reservation.grandTotal) - numberOr0(reservation.paidAmount);
 }
 
 export interface FolioActions {

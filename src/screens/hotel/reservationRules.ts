@@ -6,6 +6,7 @@ import { extractRecords } from '../../backend/listHelpers';
 import { addLocalDays, formatDateValue, MONTH_SHORT_NAMES_TR, parseDateValue, WEEKDAY_SHORT_NAMES_TR } from '../../components/dateTimeValues';
 import { type HotelId, type HotelRoom, hotelDayOf } from './hotelFormat';
 import { readDecimalField, readWholeField } from './roomFormNumbers';
+import { isRecord } from '../../backend/recordReaders';
 
 export interface HotelReservation {
   id: HotelId;
@@ -98,10 +99,6 @@ export function cellKey(roomId: HotelId, day: string): string {
   return `${String(roomId)}|${day}`;
 }
 
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Present and neither empty, false nor 0. */
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
@@ -116,7 +113,7 @@ type PutMark = (roomId: string, day: string, mark: string) => void;
 
 function markDayEntries(entries: readonly unknown[], put: PutMark): void {
   for (const entry of entries) {
-    if (!isFields(entry) || !isSet(entry.roomId) || !isSet(entry.date)) continue;
+    if (!isRecord(entry) || !isSet(entry.roomId) || !isSet(entry.date)) continue;
     const status = entry.status;
     if (!isSet(entry.reservationId) && entry.reserved !== true && (status === undefined || status === null)) continue;
     put(String(entry.roomId), hotelDayOf(String(entry.date)), markOf(entry.reservationId));
@@ -125,9 +122,9 @@ function markDayEntries(entries: readonly unknown[], put: PutMark): void {
 
 function markRoomDays(rooms: readonly unknown[], put: PutMark): void {
   for (const room of rooms) {
-    if (!isFields(room) || !Array.isArray(room.days)) continue;
+    if (!isRecord(room) || !Array.isArray(room.days)) continue;
     for (const day of room.days) {
-      if (!isFields(day) || !isSet(day.date)) continue;
+      if (!isRecord(day) || !isSet(day.date)) continue;
       if (day.reserved !== true && !isSet(day.reservationId)) continue;
       put(String(room.roomId), hotelDayOf(String(day.date)), markOf(day.reservationId));
     }
@@ -136,8 +133,8 @@ function markRoomDays(rooms: readonly unknown[], put: PutMark): void {
 
 function putOccupancyMarks(reply: unknown, put: PutMark): void {
   if (Array.isArray(reply)) markDayEntries(reply, put);
-  else if (isFields(reply) && Array.isArray(reply.value)) markDayEntries(reply.value, put);
-  else if (isFields(reply) && Array.isArray(reply.rooms)) markRoomDays(reply.rooms, put);
+  else if (isRecord(reply) && Array.isArray(reply.value)) markDayEntries(reply.value, put);
+  else if (isRecord(reply) && Array.isArray(reply.rooms)) markRoomDays(reply.rooms, put);
 }
 
 /** The marks an occupancy reply gives, in the first of its three forms that fits. */

@@ -5,6 +5,7 @@
 import { printOrderReceipt, type ReceiptItem } from '../../../services/restoPrinting/printOperations';
 import type { PrintResult } from '../../../services/restoPrinting/printTypes';
 import { paymentMethodLabel, roundMoney, type BillItem } from './paymentRules';
+import { numberOr0 } from '../../../backend/recordReaders';
 
 export const BILL_DOCUMENT_NO = 'HESAP';
 export const BILL_PRINT_LABEL = 'Hesap fişi';
@@ -20,10 +21,6 @@ export interface MergedBillRequest {
   /** What the partial payments already cover; nothing or 0 prints no paid and open lines. */
   readonly paidAmount?: number | null;
   readonly remainingAmount?: number | null;
-}
-
-function amountOrZero(value: number | null | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /**
@@ -42,9 +39,9 @@ export function mergedBillItems(request: MergedBillRequest): ReceiptItem[] {
       isRemoved: ingredient.isRemoved,
     })),
   }));
-  const paid = roundMoney(amountOrZero(request.paidAmount));
+  const paid = roundMoney(numberOr0(request.paidAmount));
   if (items.length === 0 || paid <= 0) return items;
-  const remaining = roundMoney(amountOrZero(request.remainingAmount));
+  const remaining = roundMoney(numberOr0(request.remainingAmount));
   items.push({ name: BILL_PAID_LINE, quantity: 1, unitPrice: -paid, total: -paid });
   items.push({ name: BILL_REMAINING_LINE, quantity: 1, unitPrice: remaining, total: remaining });
   return items;

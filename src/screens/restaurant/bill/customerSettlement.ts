@@ -18,6 +18,7 @@ import {
   type PaymentMethodNumber,
 } from './paymentRules';
 import { errorCodeOf, posOrderLines, type PosOrder } from '../restoVocabulary';
+import { finiteOr } from '../../../backend/recordReaders';
 
 export const SETTLEMENT_STOP_TEXTS = Object.freeze({
   noCustomer: 'Müşteri seçilmedi',
@@ -55,10 +56,6 @@ export function settlementDoneText(lastRemaining: number): string {
 
 export function isGuest(participant: Pick<TableParticipant, 'customerId'>): boolean {
   return !isCustomerParticipant(participant);
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function participantKey(value: unknown): string | null {

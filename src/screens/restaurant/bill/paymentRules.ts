@@ -9,6 +9,7 @@ import { keepRecords } from '../../../backend/listHelpers';
 import { roundMoney } from '../../../services/money';
 import { isQueuedOfflineAnswer } from '../order/sendToKitchen';
 import { posOrderLinePayableAmount, posOrderLines, recordsIn, type PosOrder, type PosOrderIngredient, type PosOrderLine } from '../restoVocabulary';
+import { isRecord, numberOr0 } from '../../../backend/recordReaders';
 
 // ---- money ----
 
@@ -20,10 +21,6 @@ export { formatTL, parseAmount, roundMoney } from '../../../services/money';
 /** lineTotal (0 included), else totalPrice, else unit price times quantity. */
 export function getLineTotal(line: PosOrderLine): number {
   return posOrderLinePayableAmount(line);
-}
-
-function numberOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 // ---- payment methods ----
@@ -70,10 +67,6 @@ export function buildPaymentCommonBody(choice: PaymentChoice): PaymentCommonBody
 }
 
 // ---- lists from the backend ----
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** items, else value.items, else value, else the body; anything but a list is empty; records only. */
 export function readPaymentTargetList<T extends object>(reply: unknown, source = 'payment targets'): T[] {
@@ -139,7 +132,7 @@ function paymentLines(payment: PartialPayment): readonly PartialPaymentLine[] {
 /** A payment's amount; without one, the sum of its lines' amounts. */
 export function partialPaymentAmount(payment: PartialPayment): number {
   if (typeof payment.amount === 'number' && Number.isFinite(payment.amount)) return payment.amount;
-  return paymentLines(payment).reduce((sum, line) => sum + numberOrZero(line.amount), 0);
+  return paymentLines(payment).reduce((sum, line) => sum + numberOr0(line.amount), 0);
 }
 
 /** Quantities already paid, by line id, over every summary that was read. */
@@ -149,7 +142,7 @@ export function paidQuantitiesByLine(map: PartialPaymentMap | null | undefined):
     for (const payment of paymentsOf(summary)) {
       for (const line of paymentLines(payment)) {
         const id = String(line.stockDocumentLineId);
-        paid.set(id, (paid.get(id) ?? 0) + numberOrZero(line.quantity));
+        paid.set(id, (paid.get(id) ?? 0) + numberOr0(line.quantity));
       }
     }
   }
@@ -161,17 +154,17 @@ export function tableRemaining(orders: readonly PosOrder[], map: PartialPaymentM
   return roundMoney(
     orders.reduce((sum, order) => {
       const summary = map?.[order.id];
-      return sum + (summary ? numberOrZero(summary.remainingAmount) : numberOrZero(order.totalAmount));
+      return sum + (summary ? numberOr0(summary.remainingAmount) : numberOr0(order.totalAmount));
     }, 0),
   );
 }
 
 export function tablePaid(orders: readonly PosOrder[], map: PartialPaymentMap | null | undefined): number {
-  return roundMoney(orders.reduce((sum, order) => sum + numberOrZero(map?.[order.id]?.paidAmount), 0));
+  return roundMoney(orders.reduce((sum, order) => sum + numberOr0(map?.[order.id]?.paidAmount), 0));
 }
 
 export function grandTotal(orders: readonly PosOrder[]): number {
-  return orders.reduce((sum, order) => sum + numberOrZero(order.totalAmount), 0);
+  return orders.reduce((sum, order) => sum + numberOr0(order.totalAmount), 0);
 }
 
 // ---- the bill ----
@@ -188,8 +181,8 @@ export function billItems(orders: readonly PosOrder[]): BillItem[] {
   return orders.flatMap((order) =>
     posOrderLines(order).map((line) => ({
       name: line.productName ?? '',
-      quantity: numberOrZero(line.quantity),
-      unitPrice: numberOrZero(line.unitPrice),
+      quantity: numberOr0(line.quantity),
+      unitPrice: numberOr0(line.unitPrice),
       total: getLineTotal(line),
       ingredients: line.ingredients,
     })),

@@ -33,6 +33,7 @@ import {
   type RestoZone,
 } from '../restoVocabulary';
 import { activeTables, groupTablesByZone, type ZoneSection } from '../floor/tableGridRules';
+import { finiteOr, numberOr0 } from '../../../backend/recordReaders';
 
 /** The cashier reads the kitchen, ready and at-the-cashier documents. */
 export const CASHIER_ORDER_STATUSES: readonly number[] = Object.freeze([1, 2, 3]);
@@ -86,10 +87,6 @@ export function cashierTableNameKey(name: unknown): string | null {
   if (name === null || name === undefined) return null;
   const key = String(name).trim().toLowerCase();
   return key === '' ? null : key;
-}
-
-function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** The moment of an order for sorting and for its time; a missing or unreadable date counts as now. */
@@ -155,7 +152,7 @@ export function groupCashierOrders(
         orders: sum.orders,
         docCount: sum.docCount + 1,
         itemCount: sum.itemCount + posOrderItemCount(order),
-        total: sum.total + amountOf(order.totalAmount),
+        total: sum.total + numberOr0(order.totalAmount),
         atCashierCount: sum.atCashierCount + (readPosOrderStatus(order) === POS_ORDER_STATUS_AT_CASHIER ? 1 : 0),
       }),
       createEmptySummary(),
@@ -340,10 +337,6 @@ export function orderTimeLineText(order: PosOrder, now: number = Date.now()): st
 }
 
 // ---- the bill print ----
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 function billItem(line: ReturnType<typeof posOrderLines>[number]): ReceiptItem {
   return {

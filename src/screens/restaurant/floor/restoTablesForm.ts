@@ -8,6 +8,7 @@ import Constants from 'expo-constants';
 import { errorMessageOr } from '../../../backend/errorText';
 import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { readTableStatus, type RestoTable, type RestoZone } from '../restoVocabulary';
+import { finiteOr } from '../../../backend/recordReaders';
 
 // ---- forms ----
 
@@ -30,15 +31,11 @@ export function newZoneForm(zoneCount: number): ZoneForm {
   return { name: '', description: '', displayOrder: zoneCount, isCourierZone: false };
 }
 
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 export function zoneFormFor(zone: RestoZone): ZoneForm {
   return {
     name: zone.name ?? '',
     description: zone.description ?? '',
-    displayOrder: wholeOr(zone.displayOrder, 0),
+    displayOrder: finiteOr(zone.displayOrder, 0),
     isCourierZone: zone.isCourierZone === true,
   };
 }
@@ -52,8 +49,8 @@ export function tableFormFor(table: RestoTable): TableForm {
   return {
     zoneId: table.zoneId ?? '',
     name: table.name ?? '',
-    capacity: wholeOr(table.capacity, 0),
-    displayOrder: wholeOr(table.displayOrder, 0),
+    capacity: finiteOr(table.capacity, 0),
+    displayOrder: finiteOr(table.displayOrder, 0),
   };
 }
 

@@ -20,6 +20,7 @@ import {
   type PosOrderLine,
   type RestoTable,
 } from '../restoVocabulary';
+import { finiteOr } from '../../../backend/recordReaders';
 
 // ---- the copies of the held table ----
 
@@ -116,10 +117,6 @@ export function activatedTable(held: RestoTable, reply: unknown): RestoTable {
 
 export const BILL_PRINT_LABEL = 'Hesap fişi';
 export const BILL_DOCUMENT_NO = 'HESAP';
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 function receiptItem(line: PosOrderLine): ReceiptItem {
   const quantity = finiteOr(line.quantity, 0);

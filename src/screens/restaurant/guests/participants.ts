@@ -7,6 +7,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { keepRecords } from '../../../backend/listHelpers';
 import type { TableCartLine } from '../order/cartRules';
 import { posOrderLineAmount, posOrderLines, type PosOrder } from '../restoVocabulary';
+import { finiteOr, isRecord } from '../../../backend/recordReaders';
 
 // ---- records ----
 
@@ -44,14 +45,6 @@ export const SHARED_LABEL = 'Masa Ortak';
 export const SHARED_SUMMARY_KEY = '__shared__';
 /** The chip of a line whose participant is not (or no longer) in the list. */
 export const UNKNOWN_PARTICIPANT_LABEL = 'Müşteri';
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 /** The table's participants: the reply when it is a list, in the backend's order. */
 export function readParticipantList(reply: unknown): TableParticipant[] {

@@ -20,6 +20,7 @@ import {
   type TableQrOrderActionState,
 } from '../../../services/restoPrinting/tableQrRules';
 import { buildProductGroupPrinterMap, type KitchenProductGroup } from '../order/sendToKitchen';
+import { isRecord } from '../../../backend/recordReaders';
 
 // ---- texts ----
 
@@ -61,10 +62,6 @@ export function tableQrPendingTitle(count: number): string {
 
 // ---- small readers ----
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function givenText(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') return null;
@@ -72,6 +69,7 @@ function givenText(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+// Unlike the shared numberOrNull, a numeric text counts here: guests' QR orders send figures either way.
 function numberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {

@@ -4,6 +4,7 @@
  * overlay and of taking a sent line off its document. Pure, no React.
  */
 import { posOrderLineAmount, posOrderLines, type PosOrder } from '../restoVocabulary';
+import { finiteOr } from '../../../backend/recordReaders';
 
 export type TicketTab = 'pending' | 'completed';
 
@@ -50,10 +51,6 @@ export type TicketRow = TicketTitleRow | TicketLineRow | TicketSubtotalRow;
 function presentId(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** Title, lines and subtotal of every document, in the documents' order. */

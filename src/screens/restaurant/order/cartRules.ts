@@ -19,6 +19,7 @@ import { foldTurkishSearch } from '../../../services/turkishText';
 import { formatTL } from '../../../services/money';
 import { readRestoList } from '../restoVocabulary';
 import { QUICK_NOTE_MAX_LENGTH } from './quickNotes';
+import { finiteOr, isRecord, nonEmptyText } from '../../../backend/recordReaders';
 
 // ---- menu records ----
 
@@ -61,14 +62,6 @@ export const MENU_ITEM_PRICE_MISSING_MESSAGE = 'Bu ürünün fiyatı tanımlı d
 /** 0 is a price; text, null, NaN and infinities are not. */
 export function isAddableMenuItemPrice(price: unknown): price is number {
   return typeof price === 'number' && Number.isFinite(price);
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function ownIngredients(item: MenuItem): readonly MenuItemIngredient[] | null {
@@ -510,25 +503,21 @@ export function resetBulkIngredientsEndpointSupport(): void {
   bulkUnsupportedUntil = 0;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function errorStatus(error: unknown): number | null {
-  if (!isObject(error)) return null;
+  if (!isRecord(error)) return null;
   const own = error.status;
   if (typeof own === 'number' && own > 0) return own;
   const response = error.response;
-  const responseStatus = isObject(response) ? response.status : undefined;
+  const responseStatus = isRecord(response) ? response.status : undefined;
   return typeof responseStatus === 'number' && responseStatus > 0 ? responseStatus : null;
 }
 
 function errorCode(error: unknown): string | null {
-  if (!isObject(error)) return null;
+  if (!isRecord(error)) return null;
   if (typeof error.code === 'string') return error.code;
   const response = error.response;
-  const body = isObject(response) ? (response.data ?? response.body) : undefined;
-  return isObject(body) && typeof body.errorCode === 'string' ? body.errorCode : null;
+  const body = isRecord(response) ? (response.data ?? response.body) : undefined;
+  return isRecord(body) && typeof body.errorCode === 'string' ? body.errorCode : null;
 }
 
 function isBulkUnsupported(error: unknown): boolean {
@@ -576,7 +565,7 @@ export async function fetchProductIngredientsMap(productIds: readonly string[]):
       const chunk = chunks[index];
       try {
         const reply = await ingredientsApi.getProductsIngredientsBulk<unknown>(chunk);
-        if (!isObject(reply)) throw new BulkUnsupportedError();
+        if (!isRecord(reply)) throw new BulkUnsupportedError();
         for (const [key, value] of Object.entries(reply)) {
           const id = byLowerCase.get(key.toLowerCase());
           if (id !== undefined) entries.set(id, normalizeIngredientEntries(value));

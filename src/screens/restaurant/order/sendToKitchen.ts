@@ -21,6 +21,7 @@ import type { MenuItem, TableCartLine } from './cartRules';
 import { formatTrNumber } from '../../../services/money';
 import type { RestoOrderMode } from '../restoVocabulary';
 import { isQueuedOfflineAnswer } from '../../../offline/queuedAnswer';
+import { finiteOr } from '../../../backend/recordReaders';
 
 // ---- inputs ----
 
@@ -66,10 +67,6 @@ export interface PosSaleInput {
   readonly cart: readonly KitchenSendCartLine[];
   readonly mode: RestoOrderMode;
   readonly menuItems: readonly KitchenSendMenuItem[];
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function saleIngredients(line: KitchenSendCartLine): PosSaleIngredient[] | undefined {

@@ -3,6 +3,7 @@
  * arrows may take, the reading of the backend's figures and their display forms. Pure.
  */
 import { formatDateValue, parseDateValue } from '../../../components/dateTimeValues';
+import { isRecord, textOf } from '../../../backend/recordReaders';
 
 // ---- days ----
 
@@ -96,20 +97,12 @@ export function formatShortReportDate(value: unknown): string {
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function recordOf(value: unknown): Fields {
   return isRecord(value) ? value : {};
 }
 
 function recordsOf(value: unknown): Fields[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export interface PaymentRow {
