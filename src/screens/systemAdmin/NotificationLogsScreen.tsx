@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { extractList, extractTotalCount, formatDateTime, unwrap } from '../../backend/listHelpers';
 import { notificationLogsQueryOptions, type NotificationLogFilter } from '../../backend/queryKeys/adminChannelKeys';
+import { usePageState } from '../../components/PagedList';
 import { DateField, EmptyState, FilterBar, FormField, Pagination } from '../../components';
 import { FlatList } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
@@ -65,8 +66,7 @@ export function NotificationLogsScreen() {
   const [endDate, setEndDate] = useState('');
   const [typeText, setTypeText] = useState('');
   const type = useDebouncedValue(typeText.trim(), TYPE_DEBOUNCE_MS);
-  const [page, setPage] = useState(1);
-  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
+  const { page, pageSize, setPage, changePageSize } = usePageState(DEFAULT_PAGE_SIZE);
   const filter: NotificationLogFilter = { startDate, endDate, type, channel, isSuccess, page, pageSize };
   const query = useQuery({ ...notificationLogsQueryOptions(filter), placeholderData: keepPreviousData });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
@@ -99,10 +99,7 @@ export function NotificationLogsScreen() {
             totalCount={totalCount}
             pageSize={pageSize}
             onPageChange={setPage}
-            onPageSizeChange={(size) => {
-              setPageSize(size);
-              setPage(1);
-            }}
+            onPageSizeChange={changePageSize}
           />
         }
       />

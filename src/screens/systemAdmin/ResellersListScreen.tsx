@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 're
 
 import { resellerListQueryOptions } from '../../backend/queryKeys/resellerKeys';
 import { EmptyState, FilterBar, Pagination } from '../../components';
+import { usePageState } from '../../components/PagedList';
 import { FlatList } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -27,8 +28,7 @@ export function ResellersListScreen() {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState(0);
-  const [page, setPage] = useState(1);
-  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
+  const { page, pageSize, setPage, changePageSize } = usePageState(DEFAULT_PAGE_SIZE);
   const term = useDebouncedValue(search.trim(), RESELLER_SEARCH_DEBOUNCE_MS);
 
   const query = useQuery({ ...resellerListQueryOptions({ search: term, status, page, pageSize }), placeholderData: keepPreviousData });
@@ -60,10 +60,7 @@ export function ResellersListScreen() {
             totalCount={totalCount}
             pageSize={pageSize}
             onPageChange={setPage}
-            onPageSizeChange={(size) => {
-              setPageSize(size);
-              setPage(1);
-            }}
+            onPageSizeChange={changePageSize}
           />
         }
       />
