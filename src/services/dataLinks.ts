@@ -27,3 +27,14 @@ export async function openDataLink(link: string | null | undefined): Promise<boo
   await Linking.openURL(link.trim());
   return true;
 }
+
+/** Turn-by-turn navigation in the navigation app's own scheme, built here from two finite numbers only. */
+export function navigationIntentUrl(point: { latitude: number; longitude: number }): string {
+  return `google.navigation:q=${point.latitude},${point.longitude}&mode=d`;
+}
+
+/** Opens turn-by-turn navigation to a point; a point that is not two finite numbers opens nothing and rejects. */
+export async function openNavigationIntent(point: { latitude: number; longitude: number }): Promise<void> {
+  if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) throw new Error('Konum geçersiz.');
+  await Linking.openURL(navigationIntentUrl(point));
+}

@@ -2,12 +2,12 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Dimensions, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
-import { openDataLink } from '../../services/dataLinks';
+import { openDataLink, openNavigationIntent } from '../../services/dataLinks';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, ordersApi } from '../api';
 import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
@@ -24,7 +24,6 @@ import {
   detailStepOf,
   directionsUrl,
   hasAmount,
-  navigationIntentUrl,
   statusBadgeText,
   STATUS_DELIVERED,
   TIMELINE,
@@ -38,8 +37,7 @@ type Kind = 'accept' | 'reject' | 'pickup' | 'deliver';
 export async function navigateTo(point: DeliveryPoint | null, address: string): Promise<void> {
   if (point !== null) {
     try {
-      // eslint-disable-next-line no-restricted-syntax -- the navigation app's own scheme, built from two numbers
-      await Linking.openURL(navigationIntentUrl(point));
+      await openNavigationIntent(point);
       return;
     } catch {
       await openDataLink(directionsUrl(point)).catch(() => undefined);

@@ -199,9 +199,7 @@ export function deliveryPointOf(order: Pick<WorkerOrder, 'deliveryLatitude' | 'd
   return { latitude, longitude };
 }
 
-export function navigationIntentUrl(point: DeliveryPoint): string {
-  return `google.navigation:q=${point.latitude},${point.longitude}&mode=d`;
-}
+export { navigationIntentUrl } from '../../services/dataLinks';
 
 /** The maps directions link for a point or an address. */
 export function directionsUrl(destination: DeliveryPoint | string): string {
