@@ -2,11 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { InlineSearchableSelect, type InlineSearchableSelectProps } from './InlineSearchableSelect';
+import type { SelectOptionRowProps } from './SelectOptionRow';
 
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Ionicons: ({ name }: { name: string }) => createElement(View, { testID: `icon:${name}` }) };
+});
+
+// The real row, memoised as the select has it, counting each time its body runs.
+const rowDraws = { count: 0 };
+jest.mock('./SelectOptionRow', () => {
+  const actual = jest.requireActual<typeof import('./SelectOptionRow')>('./SelectOptionRow');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const inner = (actual.SelectOptionRow as unknown as { type: (props: SelectOptionRowProps) => React.ReactNode }).type;
+  const counted = (props: SelectOptionRowProps) => {
+    rowDraws.count += 1;
+    return inner(props);
+  };
+  return { ...actual, SelectOptionRow: memo(counted) };
 });
 
 const CUSTOMERS = [
@@ -166,5 +180,52 @@ describe('InlineSearchableSelect: choosing and clearing', () => {
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(searchBox()).toBeNull();
     expect(onSearch).toHaveBeenLastCalledWith('');
+  });
+});
+
+describe('InlineSearchableSelect: a long list', () => {
+  // Every label holds "müşteri"; the sublabel alone tells one apart.
+  const MANY = Array.from({ length: 2000 }, (_, i) => ({ value: `m${i}`, label: `Müşteri ${i}`, sublabel: i === 1500 ? 'Işıklar Cd.' : undefined }));
+
+  test('closed, it draws no option; open, only its first window', () => {
+    rowDraws.count = 0;
+    const { view } = renderField({ options: MANY });
+    view.rerender(<InlineSearchableSelect value="m3" displayLabel="Müşteri 3" options={MANY} onSelect={jest.fn()} />);
+    expect(rowDraws.count).toBe(0);
+    openField();
+    expect(screen.getByText('Müşteri 0')).toBeTruthy();
+    expect(screen.queryByText('Müşteri 1999')).toBeNull();
+    expect(rowDraws.count).toBeGreaterThan(0);
+    expect(rowDraws.count).toBeLessThan(50);
+  });
+
+  test('the search reaches past the window, and a keystroke that keeps the rows draws none again', () => {
+    renderField({ options: MANY });
+    openField();
+    rowDraws.count = 0;
+    fireEvent.changeText(searchBox()!, 'MÜŞ');
+    expect(screen.getByText('Müşteri 0')).toBeTruthy();
+    expect(rowDraws.count).toBe(0);
+
+    fireEvent.changeText(searchBox()!, 'ışıklar');
+    expect(screen.getByText('Müşteri 1500')).toBeTruthy();
+    expect(screen.queryByText('Müşteri 0')).toBeNull();
+    expect(rowDraws.count).toBe(1);
+  });
+
+  test('a server search answer of the same length is drawn as the new options', () => {
+    const onSearch = jest.fn();
+    const onSelect = jest.fn();
+    const field = (options: typeof CUSTOMERS) => (
+      <InlineSearchableSelect value="" displayLabel="" options={options} onSelect={onSelect} onSearch={onSearch} />
+    );
+    const view = render(field(CUSTOMERS));
+    openField();
+    fireEvent.changeText(searchBox()!, 'z');
+    const answer = [{ value: 'z1', label: 'Zeynep Ak' }, { value: 'z2', label: 'Zafer Un' }, { value: 'z3', label: 'Ziya Öz' }];
+    view.rerender(field(answer));
+    expect(shownLabels()).toEqual([]);
+    fireEvent.press(screen.getByText('Ziya Öz'));
+    expect(onSelect).toHaveBeenCalledWith('z3', answer[2]);
   });
 });

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { filterSelectOptions, type InlineSearchableSelectOption } from './selectFiltering';
+import { FramedList } from './FramedList';
+import { matchingIndexes, type InlineSearchableSelectOption, type SearchTexts } from './selectFiltering';
 import { MIN_TOUCH_TARGET } from './touchTarget';
+import { SelectOptionRow } from './SelectOptionRow';
 import { useSelectSearch } from './useSelectSearch';
+import { useStableCallback } from './useStableCallback';
 
 // The field row: 18 px icons 8 px apart in a 46 px row. Each icon takes half of a gap to a
 // neighbour and reaches past the row's end padding rather than over the text.
@@ -20,6 +23,13 @@ const SEARCH_CLEAR_SLOP = { top: 14, bottom: 14, left: 6, right: MIN_TOUCH_TARGE
 export type { InlineSearchableSelectOption } from './selectFiltering';
 
 const ACCENT = '#e94560';
+
+// The drop-down shows about five rows; the first frame draws a few more, the window a few screens.
+const FIRST_ROWS = 10;
+const ROWS_PER_BATCH = 10;
+const WINDOW_SCREENS = 5;
+
+const optionLines: SearchTexts<InlineSearchableSelectOption> = (option) => [option.label, option.sublabel];
 
 export interface InlineSearchableSelectProps {
   label?: string;
@@ -42,7 +52,12 @@ export interface InlineSearchableSelectProps {
   onClear?: () => void;
 }
 
-/** A form field that opens in place into a search box and a list of options. */
+/**
+ * A form field that opens in place into a search box and a windowed list of options. Closed, it
+ * builds nothing of the list; open, a keystroke filters positions once per (options, search) over
+ * texts folded once per options array, and only rows whose option or choice changed draw again,
+ * so a caller should hand over a memoised `options` array.
+ */
 export function InlineSearchableSelect({
   label,
   required = false,
@@ -60,8 +75,6 @@ export function InlineSearchableSelect({
 }: InlineSearchableSelectProps) {
   const [open, setOpen] = useState(false);
   const { search, changeSearch, resetSearch } = useSelectSearch(onSearch);
-
-  const shown = filterSelectOptions(options, search, onSearch !== undefined);
   const showClear = allowClear && value !== '' && onClear !== undefined && !disabled;
 
   const close = () => {
@@ -80,10 +93,11 @@ export function InlineSearchableSelect({
     close();
   };
 
-  const choose = (option: InlineSearchableSelectOption) => {
+  const choose = useStableCallback((option: InlineSearchableSelectOption) => {
     onSelect(option.value, option);
-    close();
-  };
+    setOpen(false);
+    resetSearch();
+  });
 
   return (
     <View style={styles.container}>
@@ -141,42 +155,60 @@ export function InlineSearchableSelect({
               </Pressable>
             ) : null}
           </View>
-          {loading && shown.length === 0 ? (
-            <View style={styles.notice}>
-              <ActivityIndicator size="small" color={ACCENT} />
-              <Text style={styles.noticeText}>Yükleniyor...</Text>
-            </View>
-          ) : shown.length === 0 ? (
-            <View style={styles.notice}>
-              <Text style={styles.noticeText}>Sonuç bulunamadı</Text>
-            </View>
-          ) : (
-            <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {shown.map((option, index) => {
-                const selected = value !== '' && option.value === value;
-                return (
-                  <Pressable
-                    key={`${index}:${option.value}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => choose(option)}
-                    style={[styles.row, selected && styles.selectedRow]}
-                  >
-                    <View style={styles.rowTexts}>
-                      <Text style={[styles.rowLabel, selected && styles.selectedText]} numberOfLines={1}>
-                        {option.label}
-                      </Text>
-                      {option.sublabel ? <Text style={styles.sublabel}>{option.sublabel}</Text> : null}
-                    </View>
-                    {selected ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          )}
+          <OptionList options={options} search={search} serverSearch={onSearch !== undefined} value={value} loading={loading} onChoose={choose} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+interface OptionListProps {
+  options: readonly InlineSearchableSelectOption[];
+  search: string;
+  serverSearch: boolean;
+  value: string;
+  loading: boolean;
+  onChoose: (option: InlineSearchableSelectOption) => void;
+}
+
+function OptionList({ options, search, serverSearch, value, loading, onChoose }: OptionListProps) {
+  const shown = useMemo(() => matchingIndexes(options, search, serverSearch, optionLines), [options, search, serverSearch]);
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => {
+      const option = options[item];
+      return <SelectOptionRow option={option} selected={value !== '' && option.value === value} onChoose={onChoose} />;
+    },
+    [options, value, onChoose],
+  );
+  // Keyed by the place in the whole list: a row still shown after a keystroke keeps its key.
+  const keyOf = useCallback((item: number) => `${item}:${options[item].value}`, [options]);
+
+  if (loading && shown.length === 0) {
+    return (
+      <View style={styles.notice}>
+        <ActivityIndicator size="small" color={ACCENT} />
+        <Text style={styles.noticeText}>Yükleniyor...</Text>
+      </View>
+    );
+  }
+  if (shown.length === 0) {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>Sonuç bulunamadı</Text>
+      </View>
+    );
+  }
+  return (
+    <FramedList
+      style={styles.list}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+    />
   );
 }
 
@@ -223,20 +255,4 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   noticeText: { fontSize: 14, color: '#888888' },
   list: { maxHeight: 240 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    // Rows touch each other, so a slop would take taps from the next row.
-    minHeight: MIN_TOUCH_TARGET,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eeeeee',
-  },
-  selectedRow: { backgroundColor: '#fdeef1' },
-  rowTexts: { flex: 1 },
-  rowLabel: { fontSize: 15, color: '#1a1a2e' },
-  selectedText: { fontWeight: '600', color: ACCENT },
-  sublabel: { marginTop: 2, fontSize: 13, color: '#777777' },
 });

@@ -156,3 +156,24 @@ describe('SearchableSelectModal: server-side search', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 });
+
+describe('SearchableSelectModal: a long list', () => {
+  const TOWNS = Array.from({ length: 1500 }, (_, i) => (i === 1200 ? 'Işıklar' : `Köy ${i}`));
+
+  test('closed it draws no row; open, its first window; the search reaches past it', () => {
+    const onSelect = jest.fn();
+    const sheet = (visible: boolean) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <SearchableSelectModal visible={visible} onClose={jest.fn()} options={TOWNS} onSelect={onSelect} />
+      </SafeAreaProvider>
+    );
+    const view = render(sheet(false));
+    expect(screen.queryByText('Köy 0')).toBeNull();
+    view.rerender(sheet(true));
+    expect(screen.getByText('Köy 0')).toBeTruthy();
+    expect(screen.queryByText('Köy 1499')).toBeNull();
+    typeSearch('IŞIK');
+    fireEvent.press(screen.getByText('Işıklar'));
+    expect(onSelect).toHaveBeenCalledWith('Işıklar');
+  });
+});

@@ -1,13 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from './CloseButton';
-import { customChoice, filterTextOptions } from './selectFiltering';
+import { customChoice, matchingIndexes, type SearchTexts } from './selectFiltering';
 import { useSelectSearch } from './useSelectSearch';
+import { useStableCallback } from './useStableCallback';
 
 const ACCENT = '#e94560';
+
+// About a sheet's height of rows in the first frame, a few sheets in the window.
+const FIRST_ROWS = 12;
+const WINDOW_SCREENS = 5;
+
+const textLine: SearchTexts<string> = (text) => [text];
 
 export interface SearchableSelectModalProps {
   visible: boolean;
@@ -24,9 +31,11 @@ export interface SearchableSelectModalProps {
   onSearch?: (text: string) => void;
 }
 
-type Row = { kind: 'custom'; text: string } | { kind: 'option'; text: string };
-
-/** A bottom sheet that picks one text from a list, or the typed one when allowed. */
+/**
+ * A bottom sheet that picks one text from a windowed list, or the typed one when allowed. Closed,
+ * it builds nothing of its list; a keystroke filters once per (options, search) over texts folded
+ * once per options array and draws again only the rows whose text or choice changed.
+ */
 export function SearchableSelectModal({
   visible,
   onClose,
@@ -38,86 +47,127 @@ export function SearchableSelectModal({
   placeholder = 'Ara...',
   onSearch,
 }: SearchableSelectModalProps) {
-  const insets = useSafeAreaInsets();
   const { search, changeSearch, resetSearch } = useSelectSearch(onSearch);
 
-  const shown = filterTextOptions(options, search, onSearch !== undefined);
-  const custom = customChoice(options, search, allowCustom);
-  const rows: Row[] = [
-    ...(custom === null ? [] : [{ kind: 'custom' as const, text: custom }]),
-    ...shown.map((text) => ({ kind: 'option' as const, text })),
-  ];
-
-  const close = () => {
+  const close = useStableCallback(() => {
     resetSearch();
     onClose();
-  };
+  });
 
-  const choose = (text: string) => {
+  const choose = useStableCallback((text: string) => {
     onSelect(text);
     close();
-  };
+  });
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <CloseButton onPress={close} color="#333333" hitSlop={8} />
-          </View>
-          <View style={styles.searchBox}>
-            <Ionicons name="search-outline" size={18} color="#888888" />
-            <TextInput
-              style={styles.searchInput}
-              value={search}
-              onChangeText={changeSearch}
-              placeholder={placeholder}
-              placeholderTextColor="#999999"
-              autoFocus
-              autoCorrect={false}
-            />
-            {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={resetSearch} hitSlop={8}>
-                <Ionicons name="close-circle" size={18} color="#999999" />
-              </Pressable>
-            ) : null}
-          </View>
-          <FlatList
-            data={rows}
-            keyExtractor={(row, index) => `${row.kind}:${index}:${row.text}`}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) =>
-              item.kind === 'custom' ? (
-                <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(item.text)}>
-                  <Ionicons name="add-circle-outline" size={20} color={ACCENT} />
-                  <Text style={[styles.rowText, styles.customText]} numberOfLines={1}>
-                    {`Kullan: "${item.text}"`}
-                  </Text>
-                </Pressable>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.text === value }}
-                  style={[styles.row, item.text === value && styles.selectedRow]}
-                  onPress={() => choose(item.text)}
-                >
-                  <Text style={[styles.rowText, item.text === value && styles.selectedText]} numberOfLines={1}>
-                    {item.text}
-                  </Text>
-                  {item.text === value ? <Ionicons name="checkmark" size={20} color={ACCENT} /> : null}
-                </Pressable>
-              )
-            }
-            ListEmptyComponent={<Text style={styles.empty}>Sonuç bulunamadı</Text>}
-          />
-        </View>
-      </View>
+      {/* The modal draws its children only while shown (and through its closing slide): closed, no row is built. */}
+      <Sheet
+        title={title}
+        options={options}
+        value={value}
+        allowCustom={allowCustom}
+        placeholder={placeholder}
+        serverSearch={onSearch !== undefined}
+        search={search}
+        onChangeSearch={changeSearch}
+        onResetSearch={resetSearch}
+        onChoose={choose}
+        onClose={close}
+      />
     </Modal>
   );
 }
+
+interface SheetProps {
+  title: string;
+  options: readonly string[];
+  value: string | undefined;
+  allowCustom: boolean;
+  placeholder: string;
+  serverSearch: boolean;
+  search: string;
+  onChangeSearch: (text: string) => void;
+  onResetSearch: () => void;
+  onChoose: (text: string) => void;
+  onClose: () => void;
+}
+
+function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, search, onChangeSearch, onResetSearch, onChoose, onClose }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const shown = useMemo(() => matchingIndexes(options, search, serverSearch, textLine), [options, search, serverSearch]);
+  const custom = useMemo(() => customChoice(options, search, allowCustom), [options, search, allowCustom]);
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => <TextOptionRow text={options[item]} selected={options[item] === value} onChoose={onChoose} />,
+    [options, value, onChoose],
+  );
+  // Keyed by the place in the whole list: a row still shown after a keystroke keeps its key.
+  const keyOf = useCallback((item: number) => `${item}:${options[item]}`, [options]);
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <CloseButton onPress={onClose} color="#333333" hitSlop={8} />
+        </View>
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={18} color="#888888" />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={onChangeSearch}
+            placeholder={placeholder}
+            placeholderTextColor="#999999"
+            autoFocus
+            autoCorrect={false}
+          />
+          {search !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onResetSearch} hitSlop={8}>
+              <Ionicons name="close-circle" size={18} color="#999999" />
+            </Pressable>
+          ) : null}
+        </View>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          keyboardShouldPersistTaps="handled"
+          renderItem={renderItem}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+          ListHeaderComponent={custom === null ? null : <CustomRow text={custom} onChoose={onChoose} />}
+          // The typed text offered on its own stands in place of the empty notice.
+          ListEmptyComponent={custom === null ? <Text style={styles.empty}>Sonuç bulunamadı</Text> : null}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CustomRow({ text, onChoose }: { text: string; onChoose: (text: string) => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onChoose(text)}>
+      <Ionicons name="add-circle-outline" size={20} color={ACCENT} />
+      <Text style={[styles.rowText, styles.customText]} numberOfLines={1}>
+        {`Kullan: "${text}"`}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One option; drawn again only when its text or its choice changes. */
+const TextOptionRow = memo(function TextOptionRow({ text, selected, onChoose }: { text: string; selected: boolean; onChoose: (text: string) => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} style={[styles.row, selected && styles.selectedRow]} onPress={() => onChoose(text)}>
+      <Text style={[styles.rowText, selected && styles.selectedText]} numberOfLines={1}>
+        {text}
+      </Text>
+      {selected ? <Ionicons name="checkmark" size={20} color={ACCENT} /> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -1,4 +1,5 @@
-import { customChoice, filterSelectOptions, filterTextOptions } from './selectFiltering';
+import * as turkishText from '../services/turkishText';
+import { customChoice, filterSelectOptions, filterTextOptions, matchingIndexes } from './selectFiltering';
 
 const CITIES = ['İSTANBUL', 'ıstanbul kartal', 'Ankara', 'Çorum', 'Iğdır'];
 
@@ -61,5 +62,43 @@ describe('the custom choice', () => {
 
   test('nothing is offered unless custom values are allowed', () => {
     expect(customChoice(options, 'İzmir', false)).toBeNull();
+  });
+});
+
+describe('matching positions over a list folded once', () => {
+  const lines = (option: { label: string; sublabel?: string }) => [option.label, option.sublabel];
+  const people = [
+    { label: 'Işıl Demir', sublabel: 'IŞIK Sokak' },
+    { label: 'Ayşe Yılmaz' },
+    { label: 'Mehmet Kaya', sublabel: '0532' },
+  ];
+
+  test.each<[string, string, boolean, number[]]>([
+    ['folded on both sides, either line', 'işi', false, [0]],
+    ['a blank search keeps every position', '  ', false, [0, 1, 2]],
+    ['a server search keeps every position', 'zzz', true, [0, 1, 2]],
+    // The lines are searched apart: a text across the end of one and the start of the next finds nothing.
+    ['no match across two lines', 'demirışık', false, []],
+  ])('%s', (_case, search, server, expected) => {
+    expect(matchingIndexes(people, search, server, lines)).toEqual(expected);
+  });
+
+  test('each keystroke folds only the search; another array is folded again, as is one grown in place', () => {
+    const folding = jest.spyOn(turkishText, 'foldTurkishSearch');
+    try {
+      const list = [...people];
+      for (const typed of ['a', 'ay', 'ayş', 'kaya']) matchingIndexes(list, typed, false, lines);
+      // Two lines of three items once, and the four searches.
+      expect(folding).toHaveBeenCalledTimes(6 + 4);
+
+      folding.mockClear();
+      matchingIndexes([...people], 'a', false, lines);
+      expect(folding).toHaveBeenCalledTimes(6 + 1);
+
+      list.push({ label: 'Ayla Kaya' });
+      expect(matchingIndexes(list, 'ayla', false, lines)).toEqual([3]);
+    } finally {
+      folding.mockRestore();
+    }
   });
 });

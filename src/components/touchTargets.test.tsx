@@ -40,6 +40,7 @@ import { RestoAlertOverlay } from './restaurant/RestoAlertOverlay';
 import { SearchableSelectModal } from './SearchableSelectModal';
 import { ShareLinkRow } from './ShareLinkRow';
 import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
+import { TickList } from './TickList';
 import { TimeField } from './TimeField';
 import { DateField } from './DateField';
 import { MIN_TOUCH_TARGET, touchSlopFor } from './touchTarget';
@@ -107,6 +108,7 @@ const KIT: readonly [string, () => React.ReactElement, ((view: RenderResult) => 
       <SwitcherRow testID="row" name="Merkez" selected disabled={false} onPress={none} detail="Ankara" />
     </SwitcherSheet>
   )],
+  ['TickList', () => <TickList items={['Ayran', 'Çay']} keyOf={String} labelOf={String} ticked={new Set(['Çay'])} onToggle={none} onTickAll={none} />],
   ['TimeField', () => <TimeField label="Saat" value="10:30" onChange={none} allowClear />],
   ['TransactionDetailModal', () => (
     <TransactionDetailModal visible onClose={none} title="Tahsilat" typeName="Nakit" typeColor="#22c55e" amountText="+100,00 ₺" amountColor="#22c55e" balanceAfter={0} transactionDate="2026-01-05T10:00:00" rows={[]} />
