@@ -119,6 +119,18 @@ describe('the cart', () => {
     expect(screen.getByTestId('pos-total').props.children).toBe('₺2.444,31');
   });
 
+  test('a tapped result empties the search, and so does parking the sale', async () => {
+    await opened();
+    await search('8690000000011');
+    fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));
+    expect(screen.getByTestId('pos-search').props.value).toBe('');
+    expect(screen.getByText('Sepet (1)')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'zey');
+    fireEvent.press(screen.getByTestId('pos-park'));
+    expect(screen.getByTestId('pos-search').props.value).toBe('');
+    expect(screen.getByText('Sepet (0)')).toBeTruthy();
+  });
+
   test('an emptied field counts as 0 and shows the placeholder; minus never removes, the trash does', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));

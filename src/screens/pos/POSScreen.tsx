@@ -3,20 +3,18 @@
  * "packages" module on, customer packages; restaurant mode ("RestoPOS") sells
  * menu items and products, browses the menu by category and follows the
  * tenant's layout. The parked tabs, the selection row, the pickers and the
- * three actions are checkout's (./checkout).
+ * three actions are checkout's (./checkout); the search, results and menu
+ * grid are the catalog pane's (PosCatalogPane), which holds the typed term.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView, useChatDockColumn } from '../../components/screenViews';
+import { useChatDockColumn } from '../../components/screenViews';
 import { settingsApi } from '../../backend/api/settingsApi';
-import { errorMessageOr } from '../../backend/errorText';
 import type { MenuItem } from '../../backend/menuRecords';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
-import { ErrorView } from '../../components/ErrorView';
-import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import {
   addToCart,
@@ -40,27 +38,9 @@ import {
   type POSProduct,
   type PosPackage,
 } from './posCart';
-import {
-  catalogEntries,
-  dbSortToMode,
-  menuGridItems,
-  MENU_FAILED_TEXT,
-  menuResults,
-  NOTHING_FOUND_TEXT,
-  NOTHING_LISTED_TEXT,
-  packageResults,
-  productResults,
-  SEARCH_FAILED_TEXT,
-  SEARCH_PLACEHOLDER,
-  SORT_CHIPS,
-  START_TYPING_HINT,
-  type CatalogEntry,
-  type PosSearchProduct,
-  type SortMode,
-} from './posCatalog';
+import { PosCatalogPane, type PosCatalogPaneHandle } from './PosCatalogPane';
+import { dbSortToMode, type PosSearchProduct, type SortMode } from './posCatalog';
 import { PosIngredientModal } from './PosIngredientModal';
-import { PosMenuGrid } from './PosMenuGrid';
-import { MenuResultRow, PackageResultRow, ProductResultRow } from './PosResultRows';
 import {
   DEFAULT_RESTO_POS_LAYOUT,
   isShown,
@@ -78,16 +58,12 @@ import { PosCheckoutHeader } from './checkout/PosCheckoutHeader';
 import { PosPickers } from './checkout/PosPickers';
 import { usePosCheckout } from './checkout/usePosCheckout';
 
-const RESULTS_MAX_HEIGHT = 250;
-
 export interface POSScreenProps {
   restoMode?: boolean;
 }
 
 export function POSScreen({ restoMode = false }: POSScreenProps) {
   const queryClient = useQueryClient();
-  const [term, setTerm] = useState('');
-  const [categoryId, setCategoryId] = useState<string | null>(null);
   const [sortMode, setSortMode] = useState<SortMode>('alpha');
   const [cart, setCart] = useState<readonly POSCartItem[]>([]);
   const [dialog, setDialog] = useState<IngredientDialogState | null>(null);
@@ -96,7 +72,7 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
   const savingRef = useRef(false);
   const initialSortTaken = useRef(false);
 
-  const catalog = usePosCatalog(restoMode, term);
+  const catalog = usePosCatalog(restoMode);
   const { catalogue, layoutRecord, productIngredientTable } = catalog;
   const layout = layoutInEffect(restoMode, layoutRecord);
 
@@ -107,17 +83,9 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
     setSortMode(dbSortToMode(layoutRecord.productSort));
   }, [layoutRecord]);
 
-  const packageFound = useMemo(() => packageResults(catalog.packageList, term, sortMode), [catalog.packageList, term, sortMode]);
-  const menuFound = useMemo(
-    () => (restoMode ? menuResults(catalog.menuList, term, sortMode) : []),
-    [restoMode, catalog.menuList, term, sortMode],
-  );
-  const productFound = useMemo(
-    () => productResults(catalog.productList, sortMode, restoMode, term, menuFound),
-    [catalog.productList, sortMode, restoMode, term, menuFound],
-  );
-  const entries = useMemo(() => catalogEntries(packageFound, menuFound, productFound), [packageFound, menuFound, productFound]);
-  const gridItems = useMemo(() => menuGridItems(catalog.menuList, categoryId, sortMode), [catalog.menuList, categoryId, sortMode]);
+  // The typed term lives in the catalog pane; the screen only asks it to empty.
+  const paneRef = useRef<PosCatalogPaneHandle>(null);
+  const clearTerm = useCallback(() => paneRef.current?.clear(), []);
 
   // The row handlers are made once and read the latest catalogue and lookup through this ref.
   const latest = useRef({ restoMode, catalogue, productIngredientTable });
@@ -139,8 +107,8 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
     }
     if (outcome.kind === 'dialog') setDialog(outcome.dialog);
     else commitCart(outcome.cart);
-    setTerm('');
-  }, [commitCart]);
+    clearTerm();
+  }, [commitCart, clearTerm]);
 
   const selectPackage = useCallback((pkg: PosPackage) => add(packageToPOSProduct(pkg)), [add]);
   const selectMenuItem = useCallback(
@@ -192,14 +160,8 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
     }
   }, [layoutDraft, queryClient]);
 
-  const clearTerm = useCallback(() => setTerm(''), []);
   const checkout = usePosCheckout({ cart, cartRef, commitCart, clearTerm, activeMenuItems: catalog.menuList });
   const dockColumn = useChatDockColumn();
-
-  const showResults = !restoMode || term !== '';
-  const showGrid = restoMode && term === '' && catalog.menuList.length > 0;
-  // A menu that could not be read is no empty menu: say so and offer the retry.
-  const menuFailed = restoMode && term === '' && failedWithoutAnswer(catalog.menuItems);
 
   return (
     <View testID="pos-screen" style={styles.screen}>
@@ -219,65 +181,16 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
         showWarehouse={isShown(layout, 'showWarehouse')}
         onCustomerPicker={() => checkout.setPicker('customer')}
       />
-      <View style={styles.searchBox}>
-        <Ionicons name="search-outline" size={18} color="#6b7280" />
-        <TextInput
-          testID="pos-search"
-          value={term}
-          onChangeText={setTerm}
-          placeholder={SEARCH_PLACEHOLDER}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
-        {term !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" onPress={() => setTerm('')} hitSlop={8}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.sortRow}>
-        <Text style={styles.sortLabel}>Sırala:</Text>
-        {SORT_CHIPS.map((chip) => {
-          const selected = chip.mode === sortMode;
-          return (
-            <Pressable
-              key={chip.mode}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => setSortMode(chip.mode)}
-              style={[styles.sortChip, selected && styles.sortChipSelected]}
-            >
-              <Ionicons name={chip.icon} size={14} color={selected ? '#ffffff' : '#374151'} />
-              <Text style={[styles.sortChipText, selected && styles.sortChipTextSelected]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {showResults ? (
-        <ResultsArea
-          entries={entries}
-          term={term}
-          catalog={catalog}
-          onPackage={selectPackage}
-          onMenuItem={selectMenuItem}
-          onProduct={selectProduct}
-        />
-      ) : null}
-      {menuFailed ? (
-        <View style={styles.results}>
-          <ErrorView message={errorMessageOr(catalog.menuItems.error, MENU_FAILED_TEXT)} onRetry={() => void catalog.menuItems.refetch()} />
-        </View>
-      ) : null}
-      {showGrid ? (
-        <PosMenuGrid
-          categories={catalog.categoryList}
-          items={gridItems}
-          selectedCategoryId={categoryId}
-          onSelectCategory={setCategoryId}
-          onSelect={selectMenuItem}
-        />
-      ) : null}
+      <PosCatalogPane
+        ref={paneRef}
+        restoMode={restoMode}
+        catalog={catalog}
+        sortMode={sortMode}
+        onSortMode={setSortMode}
+        onPackage={selectPackage}
+        onMenuItem={selectMenuItem}
+        onProduct={selectProduct}
+      />
       <View style={styles.cart}>
         <PosCartList cart={cart} onStep={step} onRemove={remove} onField={changeField} />
       </View>
@@ -319,99 +232,11 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
   );
 }
 
-interface ResultsAreaProps {
-  entries: readonly CatalogEntry[];
-  term: string;
-  catalog: ReturnType<typeof usePosCatalog>;
-  onPackage: (pkg: PosPackage) => void;
-  onMenuItem: (item: MenuItem) => void;
-  onProduct: (product: PosSearchProduct) => void;
-}
-
-function ResultsArea({ entries, term, catalog, onPackage, onMenuItem, onProduct }: ResultsAreaProps) {
-  const { products, packages } = catalog;
-  const firstSearchRunning = products.data === undefined && products.fetchStatus === 'fetching';
-  const failed = products.isError ? products : catalog.showPackages && packages.isError ? packages : null;
-  if (failed !== null) {
-    // A failed search is no empty result: say so and offer the retry.
-    return (
-      <View style={styles.results}>
-        <ErrorView
-          message={errorMessageOr(failed.error, SEARCH_FAILED_TEXT)}
-          onRetry={() => {
-            if (products.isError) void products.refetch();
-            if (packages.isError) void packages.refetch();
-          }}
-        />
-      </View>
-    );
-  }
-  const hasPackagesOrMenu = entries.some((entry) => entry.kind !== 'product');
-  const hasProducts = entries.some((entry) => entry.kind === 'product');
-  if (hasPackagesOrMenu || (hasProducts && !firstSearchRunning)) {
-    return (
-      <View testID="pos-results" style={styles.results}>
-        <ScrollView style={styles.resultList} keyboardShouldPersistTaps="always" nestedScrollEnabled>
-          {entries.map((entry) => {
-            if (entry.kind === 'package') return <PackageResultRow key={entry.key} pkg={entry.pkg} onSelect={onPackage} />;
-            if (entry.kind === 'menu') return <MenuResultRow key={entry.key} menuItem={entry.menuItem} onSelect={onMenuItem} />;
-            return <ProductResultRow key={entry.key} product={entry.product} onSelect={onProduct} />;
-          })}
-        </ScrollView>
-        {firstSearchRunning ? <ActivityIndicator size="small" style={styles.smallSpinner} /> : null}
-      </View>
-    );
-  }
-  if (firstSearchRunning || catalog.debouncedTerm !== term) {
-    return (
-      <View testID="pos-results-loading" style={styles.results}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  if (term !== '') {
-    return (
-      <View style={styles.results}>
-        <Text style={styles.emptyText}>{NOTHING_FOUND_TEXT}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.results}>
-      <Text style={styles.emptyText}>{NOTHING_LISTED_TEXT}</Text>
-      <Text style={styles.emptyHint}>{START_TYPING_HINT}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },
   flex: { flex: 1 },
   cartHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   cartTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  sortLabel: { fontSize: 13, color: '#6b7280' },
-  sortChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: '#f3f4f6' },
-  sortChipSelected: { backgroundColor: '#e94560' },
-  sortChipText: { fontSize: 12, color: '#374151' },
-  sortChipTextSelected: { color: '#ffffff', fontWeight: '700' },
-  results: { marginHorizontal: 12, marginBottom: 8, borderRadius: 10, backgroundColor: '#ffffff', minHeight: 48, justifyContent: 'center' },
-  resultList: { maxHeight: RESULTS_MAX_HEIGHT },
-  smallSpinner: { paddingVertical: 6 },
-  emptyText: { textAlign: 'center', paddingTop: 12, fontSize: 14, color: '#374151' },
-  emptyHint: { textAlign: 'center', paddingBottom: 12, fontSize: 12, color: '#6b7280' },
   cart: { flex: 1, marginTop: 4, backgroundColor: '#ffffff' },
   footer: { paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb', backgroundColor: '#ffffff' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

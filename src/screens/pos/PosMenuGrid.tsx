@@ -1,16 +1,28 @@
 /**
  * The restaurant menu by category: "Tümü" and one chip per active category
- * over a two-column grid that scrolls inside a fixed height.
+ * over a two-column grid that scrolls, windowed, inside a fixed height.
  */
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList, ScrollView } from '../../components/screenViews';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { formatCurrency } from './posCart';
 import { EMPTY_CATEGORY_TEXT, menuCardCategoryText } from './posCatalog';
 
 const GRID_MAX_HEIGHT = 240;
+const COLUMNS = 2;
+// About three rows of cards fit the frame: the first frame draws five, later batches as many,
+// and the window keeps five frames' height of cards.
+const FIRST_ROWS = 5;
+const ROWS_PER_BATCH = 5;
+const WINDOW_FRAMES = 5;
+/**
+ * Cards are keyed by their place in the grid: a category chosen redraws only the places whose
+ * item changed, and a card keeps its place's draw while its item stays (rows keyed by the items
+ * they pair would be drawn anew whenever the pairing shifts).
+ */
+const placeKey = (_item: MenuItem, index: number) => String(index);
 
 export interface PosMenuGridProps {
   categories: readonly MenuCategory[];
@@ -20,6 +32,7 @@ export interface PosMenuGridProps {
   onSelect: (item: MenuItem) => void;
 }
 
+/** Memoised on its own item, with one press handler for every card. */
 const MenuCard = memo(function MenuCard({ item, onSelect }: { item: MenuItem; onSelect: (item: MenuItem) => void }) {
   const price = typeof item.price === 'number' && Number.isFinite(item.price) ? item.price : 0;
   return (
@@ -36,18 +49,28 @@ const MenuCard = memo(function MenuCard({ item, onSelect }: { item: MenuItem; on
   );
 });
 
-export function PosMenuGrid({ categories, items, selectedCategoryId, onSelectCategory, onSelect }: PosMenuGridProps) {
+/** Drawn only near the frame; a chosen category draws only the cards whose place now holds another item. */
+export const PosMenuGrid = memo(function PosMenuGrid({ categories, items, selectedCategoryId, onSelectCategory, onSelect }: PosMenuGridProps) {
+  const renderCard = useCallback<ListRenderItem<MenuItem>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <MenuCard item={item} onSelect={onSelect} />
+      </View>
+    ),
+    [onSelect],
+  );
   return (
     <View testID="pos-menu-grid" style={styles.frame}>
       {categories.length > 0 ? (
         <ScrollView testID="pos-menu-chips" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="always">
-          <Chip label="Tümü" selected={selectedCategoryId === null} onPress={() => onSelectCategory(null)} />
+          <Chip label="Tümü" categoryId={null} selected={selectedCategoryId === null} onChoose={onSelectCategory} />
           {categories.map((category) => (
             <Chip
               key={String(category.id)}
               label={category.name}
+              categoryId={String(category.id)}
               selected={selectedCategoryId === String(category.id)}
-              onPress={() => onSelectCategory(String(category.id))}
+              onChoose={onSelectCategory}
             />
           ))}
         </ScrollView>
@@ -55,32 +78,43 @@ export function PosMenuGrid({ categories, items, selectedCategoryId, onSelectCat
       {items.length === 0 ? (
         <Text style={styles.empty}>{EMPTY_CATEGORY_TEXT}</Text>
       ) : (
-        <ScrollView style={styles.grid} nestedScrollEnabled keyboardShouldPersistTaps="always">
-          <View style={styles.gridRows}>
-            {items.map((item) => (
-              <View key={String(item.id)} style={styles.cell}>
-                <MenuCard item={item} onSelect={onSelect} />
-              </View>
-            ))}
-          </View>
-        </ScrollView>
+        <FlatList
+          testID="pos-menu-cards"
+          style={styles.grid}
+          data={items}
+          numColumns={COLUMNS}
+          keyExtractor={placeKey}
+          renderItem={renderCard}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_FRAMES}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="always"
+        />
       )}
     </View>
   );
+});
+
+interface ChipProps {
+  label: string;
+  categoryId: string | null;
+  selected: boolean;
+  onChoose: (categoryId: string | null) => void;
 }
 
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+const Chip = memo(function Chip({ label, categoryId, selected, onChoose }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      onPress={onPress}
+      onPress={() => onChoose(categoryId)}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { gap: 8, paddingHorizontal: 12 },
@@ -90,7 +124,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: '#374151' },
   chipTextSelected: { color: '#ffffff', fontWeight: '700' },
   grid: { maxHeight: GRID_MAX_HEIGHT },
-  gridRows: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', padding: 4 },
   card: { padding: 10, borderRadius: 10, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb', gap: 2 },
   cardName: { fontSize: 14, fontWeight: '700', color: '#111827' },

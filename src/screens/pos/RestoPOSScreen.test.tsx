@@ -88,6 +88,23 @@ describe('the menu grid', () => {
     expect(screen.getByText('Bu kategoride menü öğesi yok')).toBeTruthy();
   });
 
+  test('a long category draws only the cards near the frame, in order; "Tümü" again starts from the first item', async () => {
+    const breakfast = await ask<MenuRecord>('POST', '/api/menu-categories', { name: 'Kahvaltı', displayOrder: 9, isActive: true });
+    for (let index = 1; index <= 30; index += 1) {
+      await ask('POST', '/api/menu-items', { name: `Kahvaltı Tabağı ${String(index).padStart(2, '0')}`, categoryId: breakfast.id, price: 100 + index });
+    }
+    await opened();
+    const allFirst = gridNames();
+    fireEvent.press(within(screen.getByTestId('pos-menu-chips')).getByText('Kahvaltı'));
+    const drawn = gridNames();
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, index) => `Kahvaltı Tabağı ${String(index + 1).padStart(2, '0')}`));
+    fireEvent.press(screen.getByText('Tümü'));
+    expect(gridNames()).toEqual(allFirst);
+    expect(allFirst.length).toBeLessThan(30);
+  });
+
   test('menu results follow every keystroke; products wait for the pause', async () => {
     await opened();
     fireEvent.changeText(screen.getByTestId('pos-search'), 'ada');

@@ -2,14 +2,20 @@ import type { MenuItem } from '../../backend/menuRecords';
 import {
   catalogEntries,
   dbSortToMode,
+  gridItemsOf,
+  matchingEntries,
+  menuGrid,
   menuGridItems,
   menuResults,
   packageResults,
   productDetailText,
   productResults,
   readActiveMenuList,
+  productsBeside,
   readSearchList,
+  searchableList,
   sortByMode,
+  sortedProducts,
   type PosSearchProduct,
 } from './posCatalog';
 import { DEFAULT_RESTO_POS_LAYOUT, isShown, layoutInEffect, layoutSaveFailureText, toggleLayoutFlag } from './restoPosLayout';
@@ -119,6 +125,30 @@ describe('the result lists', () => {
   test('the grid shows the chosen category, or all active items', () => {
     expect(menuGridItems(menu, 'c-icecek', 'alpha').map((item) => item.name)).toEqual(['Ayran']);
     expect(menuGridItems(menu, null, 'price-desc').map((item) => item.name)).toEqual(['İskender', 'Izgara Köfte', 'Burger', 'Ayran']);
+  });
+
+  test('the grid is split by category once: choosing a category again gives the same list, an unknown one none', () => {
+    const grid = menuGrid(menu, 'alpha');
+    expect(gridItemsOf(grid, 'c-ana').map((item) => item.name)).toEqual(['Burger', 'Izgara Köfte', 'İskender']);
+    expect(gridItemsOf(grid, 'c-ana')).toBe(gridItemsOf(grid, 'c-ana'));
+    expect(gridItemsOf(grid, null)).toBe(grid.all);
+    expect(gridItemsOf(grid, 'c-yok')).toEqual([]);
+  });
+
+  test('a search folds each text once, however many keystrokes follow; an empty term keeps the list itself', () => {
+    const textsOf = jest.fn((item: MenuItem) => [item.name]);
+    const list = searchableList(menuGrid(menu, 'alpha').all, textsOf);
+    expect(matchingEntries(list, '')).toBe(list.sorted);
+    expect(textsOf).not.toHaveBeenCalled();
+    for (const term of ['i', 'IZ', 'ı']) matchingEntries(list, term);
+    expect(matchingEntries(list, 'İZGARA').map((item) => item.name)).toEqual(['Izgara Köfte']);
+    expect(textsOf).toHaveBeenCalledTimes(list.sorted.length);
+  });
+
+  test('retail shows the sorted reply itself, so a keystroke sorts nothing again', () => {
+    const sorted = sortedProducts(products, 'price-desc');
+    expect(sorted.map((product) => product.id)).toEqual(['p-2', 'p-burger']);
+    expect(productsBeside(sorted, false, 'bur', menuResults(menu, 'bur', 'alpha'))).toBe(sorted);
   });
 
   test.each([

@@ -64,26 +64,79 @@ export function sortByMode<T>(list: readonly T[], mode: SortMode, nameOf: (entry
   return copy.sort((a, b) => NAME_COLLATOR.compare(nameOf(a), nameOf(b)));
 }
 
-function holds(text: string | null | undefined, needle: string): boolean {
-  return foldTurkishSearch(text).includes(needle);
+/**
+ * A result list in its order, with its searched texts folded once, at the first search after an
+ * answer or a new sort: a keystroke then only compares folded texts, in the order already set.
+ */
+export interface SearchableList<T> {
+  readonly sorted: readonly T[];
+  readonly folded: () => readonly (readonly string[])[];
 }
 
-export function packageResults(packages: readonly PosPackage[], term: string, mode: SortMode): PosPackage[] {
-  const needle = foldTurkishSearch(term);
-  const found = needle === '' ? packages : packages.filter((pkg) => holds(pkg.name, needle) || holds(pkg.description, needle));
-  return sortByMode(found, mode, (pkg) => pkg.name, (pkg) => pkg.price);
+export function searchableList<T>(sorted: readonly T[], textsOf: (entry: T) => readonly (string | null | undefined)[]): SearchableList<T> {
+  let folded: readonly (readonly string[])[] | null = null;
+  return {
+    sorted,
+    folded: () => {
+      folded ??= sorted.map((entry) => textsOf(entry).map((text) => foldTurkishSearch(text)));
+      return folded;
+    },
+  };
 }
+
+/** The entries one of whose texts holds the term, folded; an empty term keeps the list itself. */
+export function matchingEntries<T>(list: SearchableList<T>, term: string): readonly T[] {
+  const needle = foldTurkishSearch(term);
+  if (needle === '' || list.sorted.length === 0) return list.sorted;
+  const folded = list.folded();
+  return list.sorted.filter((_, index) => folded[index].some((text) => text.includes(needle)));
+}
+
+export const packageSearch = (packages: readonly PosPackage[], mode: SortMode): SearchableList<PosPackage> =>
+  searchableList(
+    sortByMode(packages, mode, (pkg) => pkg.name, (pkg) => pkg.price),
+    (pkg) => [pkg.name, pkg.description],
+  );
+
+export function packageResults(packages: readonly PosPackage[], term: string, mode: SortMode): readonly PosPackage[] {
+  return matchingEntries(packageSearch(packages, mode), term);
+}
+
+/** The grid's items (active, in the current order) searched by name. */
+export const menuSearch = (grid: MenuGrid): SearchableList<MenuItem> => searchableList(grid.all, (item) => [item.name]);
+
+const NO_MENU_ITEMS: readonly MenuItem[] = Object.freeze([]);
 
 /** Menu items whose name holds the term; none for an empty term. */
-export function menuResults(items: readonly MenuItem[], term: string, mode: SortMode): MenuItem[] {
-  const needle = foldTurkishSearch(term);
-  if (needle === '') return [];
-  return sortByMode(
-    items.filter((item) => item.isActive === true && holds(item.name, needle)),
-    mode,
-    (item) => item.name,
-    (item) => item.price,
+export function matchingMenu(list: SearchableList<MenuItem>, term: string): readonly MenuItem[] {
+  return foldTurkishSearch(term) === '' ? NO_MENU_ITEMS : matchingEntries(list, term);
+}
+
+export function menuResults(items: readonly MenuItem[], term: string, mode: SortMode): readonly MenuItem[] {
+  return matchingMenu(menuSearch(menuGrid(items, mode)), term);
+}
+
+const NO_PRODUCTS: readonly PosSearchProduct[] = Object.freeze([]);
+
+export const sortedProducts = (products: readonly PosSearchProduct[], mode: SortMode): readonly PosSearchProduct[] =>
+  sortByMode(products, mode, (product) => product.name, (product) => product.salePrice);
+
+/**
+ * Of the sorted search reply, what the area shows: in retail all of it (the same list); in
+ * restaurant mode none for an empty term, and none a menu result already offers.
+ */
+export function productsBeside(
+  sorted: readonly PosSearchProduct[],
+  restoMode: boolean,
+  term: string,
+  menuFound: readonly MenuItem[],
+): readonly PosSearchProduct[] {
+  if (!restoMode) return sorted;
+  if (term === '') return NO_PRODUCTS;
+  const offered = new Set(
+    menuFound.map((item) => item.productId).filter((id): id is string => typeof id === 'string' && id !== ''),
   );
+  return offered.size === 0 ? sorted : sorted.filter((product) => !offered.has(String(product.id)));
 }
 
 /** The search reply, sorted; in restaurant mode without the products a menu result already offers. */
@@ -93,13 +146,8 @@ export function productResults(
   restoMode: boolean,
   term: string,
   menuFound: readonly MenuItem[],
-): PosSearchProduct[] {
-  if (restoMode && term === '') return [];
-  const offered = new Set(
-    menuFound.map((item) => item.productId).filter((id): id is string => typeof id === 'string' && id !== ''),
-  );
-  const shown = restoMode ? products.filter((product) => !offered.has(String(product.id))) : products;
-  return sortByMode(shown, mode, (product) => product.name, (product) => product.salePrice);
+): readonly PosSearchProduct[] {
+  return productsBeside(sortedProducts(products, mode), restoMode, term, menuFound);
 }
 
 export type CatalogEntry =
@@ -119,10 +167,36 @@ export function catalogEntries(
   ];
 }
 
-/** The grid's items: the selected category's, or all, in the current order. */
-export function menuGridItems(items: readonly MenuItem[], categoryId: string | null, mode: SortMode): MenuItem[] {
-  const shown = items.filter((item) => item.isActive === true && (categoryId === null || String(item.categoryId) === categoryId));
-  return sortByMode(shown, mode, (item) => item.name, (item) => item.price);
+/** The grid's active items in the current order, all and by category, worked out once per answer and sort. */
+export interface MenuGrid {
+  readonly all: readonly MenuItem[];
+  readonly byCategory: ReadonlyMap<string, readonly MenuItem[]>;
+}
+
+export function menuGrid(items: readonly MenuItem[], mode: SortMode): MenuGrid {
+  const all = sortByMode(
+    items.filter((item) => item.isActive === true),
+    mode,
+    (item) => item.name,
+    (item) => item.price,
+  );
+  const byCategory = new Map<string, MenuItem[]>();
+  for (const item of all) {
+    const key = String(item.categoryId);
+    const shelf = byCategory.get(key);
+    if (shelf === undefined) byCategory.set(key, [item]);
+    else shelf.push(item);
+  }
+  return { all, byCategory };
+}
+
+/** The selected category's items, or all; the same list each time a category is chosen again. */
+export function gridItemsOf(grid: MenuGrid, categoryId: string | null): readonly MenuItem[] {
+  return categoryId === null ? grid.all : (grid.byCategory.get(categoryId) ?? NO_MENU_ITEMS);
+}
+
+export function menuGridItems(items: readonly MenuItem[], categoryId: string | null, mode: SortMode): readonly MenuItem[] {
+  return gridItemsOf(menuGrid(items, mode), categoryId);
 }
 
 export function activeCategories(categories: readonly MenuCategory[]): MenuCategory[] {

@@ -1,7 +1,8 @@
 /**
- * The quick-sale screen's reads: the product search (debounced), packages,
- * the point of sale's own menu lists, the ingredient sources and the layout
- * record, each only in the mode that needs it.
+ * The quick-sale screen's reads: packages, the point of sale's own menu lists,
+ * the ingredient sources and the layout record, each only in the mode that
+ * needs it; and, apart, the product search (debounced), which only the
+ * catalog pane beside the typed term reads.
  */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
@@ -30,13 +31,14 @@ const NO_TABLE: ProductIngredientTable = new Map();
 
 /** Products of the active menu items that hold no ingredients of their own, each once. */
 export function lookupProductIds(items: readonly MenuItem[]): string[] {
-  const ids: string[] = [];
+  // A set keeps the first-seen order and stays linear on a long menu.
+  const ids = new Set<string>();
   for (const item of items) {
     const own = Array.isArray(item.ingredients) && item.ingredients.length > 0;
     const productId = item.productId;
-    if (!own && typeof productId === 'string' && productId !== '' && !ids.includes(productId)) ids.push(productId);
+    if (!own && typeof productId === 'string' && productId !== '') ids.add(productId);
   }
-  return ids;
+  return [...ids];
 }
 
 async function readProductIngredients(productIds: readonly string[]): Promise<ProductIngredientTable> {
@@ -53,10 +55,9 @@ async function readProductIngredients(productIds: readonly string[]): Promise<Pr
   return productIngredientTable(entries);
 }
 
-export function usePosCatalog(restoMode: boolean, term: string) {
+/** The product search for the typed term, once it has paused; in restaurant mode none for an empty term. */
+export function usePosProductSearch(restoMode: boolean, term: string) {
   const debouncedTerm = useDebouncedValue(term, POS_PRODUCT_SEARCH_DEBOUNCE_MS);
-  const packagesOn = useModuleEnabled('packages');
-
   const products = useQuery({
     queryKey: PosQueryKeys.productSearch(debouncedTerm),
     queryFn: async () => readSearchList<PosSearchProduct>(await posApi.searchProducts<unknown>(debouncedTerm)),
@@ -64,6 +65,18 @@ export function usePosCatalog(restoMode: boolean, term: string) {
     // The last reply stays shown while a newer term loads.
     placeholderData: keepPreviousData,
   });
+  return {
+    debouncedTerm,
+    products,
+    productList: (restoMode && debouncedTerm === '' ? undefined : products.data) ?? NO_PRODUCTS,
+  };
+}
+
+export type PosProductSearch = ReturnType<typeof usePosProductSearch>;
+
+export function usePosCatalog(restoMode: boolean) {
+  const packagesOn = useModuleEnabled('packages');
+
   const packages = useQuery({
     queryKey: PosQueryKeys.packages,
     queryFn: async () => readSearchList<PosPackage>(await posApi.searchPackages<unknown>('')),
@@ -99,10 +112,7 @@ export function usePosCatalog(restoMode: boolean, term: string) {
   });
 
   return {
-    debouncedTerm,
     showPackages: !restoMode && packagesOn,
-    products,
-    productList: (restoMode && debouncedTerm === '' ? undefined : products.data) ?? NO_PRODUCTS,
     packages,
     packageList: (!restoMode && packagesOn ? packages.data : undefined) ?? NO_PACKAGES,
     menuItems,
