@@ -5,15 +5,24 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { buildComponentsPayload, menuItemCreateBody, menuItemUpdateBody, type MenuItem, type MenuItemDraft } from '../../backend/menuRecords';
+import {
+  buildComponentsPayload,
+  type Ingredient,
+  menuItemCreateBody,
+  menuItemUpdateBody,
+  type MenuItem,
+  type MenuItemDraft,
+  type RecipeLine,
+} from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
-import { FormField, Modal } from '../../components';
+import { FormField, InlineSearchableSelect, Modal } from '../../components';
+import type { InlineSearchableSelectOption } from '../../components/InlineSearchableSelect';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AmountField, Chip, menuStyles, SwitchRow, WholeField } from './menuFields';
@@ -25,7 +34,10 @@ import {
   itemFormProblem,
   leadingWhole,
   movedRow,
+  type ProductRecord,
+  productsById,
   recipeCostText,
+  recipeUnitText,
   rowWithCandidate,
   subCategoriesOf,
   toggledIngredients,
@@ -153,10 +165,12 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
     });
   };
 
-  const subCategories = subCategoriesOf(data.subCategories, form.categoryId);
-  const activeGroups = data.productGroups.filter((group) => group.isActive !== false);
-  const activeIngredients = data.ingredients.filter((entry) => entry.isActive !== false);
-  const candidates = componentCandidates(data.items, editing?.id ?? null);
+  // Worked out once per answer: a keystroke in the form repeats none of it over the lists.
+  const subCategories = useMemo(() => subCategoriesOf(data.subCategories, form.categoryId), [data.subCategories, form.categoryId]);
+  const activeGroups = useMemo(() => data.productGroups.filter((group) => group.isActive !== false), [data.productGroups]);
+  const activeIngredients = useMemo(() => data.ingredients.filter((entry) => entry.isActive !== false), [data.ingredients]);
+  const editingId = editing?.id ?? null;
+  const candidates = useMemo(() => componentCandidates(data.items, editingId), [data.items, editingId]);
   const images = [form.imageUrl, form.imageUrl2].filter((name) => name !== '');
 
   return (
@@ -254,25 +268,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
             <Text style={menuStyles.hint}>
               Seçilen malzemeler üründe varsayılan olarak bulunur; sipariş sırasında çıkarılabilir. Seçilmeyen aktif malzemeler ekstra olarak sunulur.
             </Text>
-            <View style={menuStyles.chipRow}>
-              {activeIngredients.map((entry) => {
-                const linked = form.ingredients.some((link) => link.ingredientId === entry.id);
-                const price = typeof entry.defaultPrice === 'number' && entry.defaultPrice > 0 ? ` (+${entry.defaultPrice.toFixed(2)}₺)` : '';
-                return (
-                  <Pressable
-                    key={entry.id}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: linked }}
-                    onPress={() => patch({ ingredients: toggledIngredients(form, entry.id) })}
-                    style={menuStyles.row}
-                    testID={`item-ingredient-${entry.id}`}
-                  >
-                    <Ionicons name={linked ? 'checkbox' : 'square-outline'} size={18} color="#2563eb" />
-                    <Text>{`${entry.name}${price}`}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <IngredientTicks ingredients={activeIngredients} links={form.ingredients} onForm={setForm} />
           </>
         )}
       </View>
@@ -387,59 +383,134 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
         <Text style={menuStyles.hint}>
           {form.isCombo ? 'Combo/menü ürünlerinde Reçeteli mod kullanılamaz; stok bileşenlerden düşülür.' : STOCK_MODE_TEXTS[form.stockTrackingMode]}
         </Text>
-        {form.stockTrackingMode === 1 && !form.isCombo ? (
-          <View style={menuStyles.box}>
-            {form.recipeLines.map((line, index) => {
-              const product = data.products.find((entry) => String(entry.id) === line.productId);
-              const setLine = (changes: Partial<typeof line>) =>
-                setForm((current) => ({ ...current, recipeLines: current.recipeLines.map((entry, at) => (at === index ? { ...entry, ...changes } : entry)) }));
-              return (
-                <View key={index} style={menuStyles.box} testID={`recipe-${index}`}>
-                  <View style={menuStyles.row}>
-                    <Text style={menuStyles.sectionTitle}>{`Malzeme ${index + 1}`}</Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Sil"
-                      onPress={() => patch({ recipeLines: form.recipeLines.filter((_, at) => at !== index) })}
-                      testID={`recipe-${index}-delete`}
-                    >
-                      <Ionicons name="trash-outline" size={18} color="#e94560" />
-                    </Pressable>
-                  </View>
-                  <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
-                    {data.products.map((entry) => (
-                      <Chip
-                        key={entry.id}
-                        label={entry.name}
-                        selected={line.productId === String(entry.id)}
-                        onPress={() => setLine({ productId: String(entry.id), unit: entry.unit ?? '' })}
-                        testID={`recipe-${index}-product-${entry.id}`}
-                      />
-                    ))}
-                  </ScrollView>
-                  <View style={menuStyles.row}>
-                    <AmountField label="Miktar" value={line.quantity} onChange={(quantity) => setLine({ quantity })} testID={`recipe-${index}-quantity`} />
-                    <View>
-                      <Text style={menuStyles.hint}>Birim</Text>
-                      <Text testID={`recipe-${index}-unit`}>{line.unit !== '' ? line.unit : product?.unit || '—'}</Text>
-                    </View>
-                  </View>
-                </View>
-              );
-            })}
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => patch({ recipeLines: [...form.recipeLines, { productId: '', quantity: 1, unit: '' }] })}
-              style={menuStyles.buttonOutline}
-              testID="recipe-add"
-            >
-              <Text style={menuStyles.buttonOutlineText}>Malzeme Ekle</Text>
-            </Pressable>
-            <Text testID="recipe-cost">{`Reçete Maliyeti: ${recipeCostText(form.recipeLines, data.products)} ₺`}</Text>
-          </View>
-        ) : null}
+        {form.stockTrackingMode === 1 && !form.isCombo ? <RecipeSection lines={form.recipeLines} products={data.products} onForm={setForm} /> : null}
       </View>
       <WholeField label="Siralama" value={form.displayOrder} onChange={(text) => patch({ displayOrder: leadingWhole(text) })} testID="item-order" />
     </Modal>
   );
 }
+
+type SetForm = React.Dispatch<React.SetStateAction<MenuItemForm>>;
+
+interface IngredientTicksProps {
+  ingredients: readonly Ingredient[];
+  links: MenuItemForm['ingredients'];
+  onForm: SetForm;
+}
+
+/** The item's own ingredients: drawn again only when the links or the catalogue change. */
+const IngredientTicks = memo(function IngredientTicks({ ingredients, links, onForm }: IngredientTicksProps) {
+  const linked = useMemo(() => new Set(links.map((link) => link.ingredientId)), [links]);
+  const toggle = useCallback((ingredientId: string) => onForm((current) => ({ ...current, ingredients: toggledIngredients(current, ingredientId) })), [onForm]);
+  return (
+    <View style={menuStyles.chipRow}>
+      {ingredients.map((entry) => (
+        <IngredientTick key={entry.id} ingredient={entry} linked={linked.has(entry.id)} onToggle={toggle} />
+      ))}
+    </View>
+  );
+});
+
+const IngredientTick = memo(function IngredientTick({ ingredient, linked, onToggle }: { ingredient: Ingredient; linked: boolean; onToggle: (id: string) => void }) {
+  const price = typeof ingredient.defaultPrice === 'number' && ingredient.defaultPrice > 0 ? ` (+${ingredient.defaultPrice.toFixed(2)}₺)` : '';
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: linked }}
+      onPress={() => onToggle(ingredient.id)}
+      style={menuStyles.row}
+      testID={`item-ingredient-${ingredient.id}`}
+    >
+      <Ionicons name={linked ? 'checkbox' : 'square-outline'} size={18} color="#2563eb" />
+      <Text>{`${ingredient.name}${price}`}</Text>
+    </Pressable>
+  );
+});
+
+interface RecipeSectionProps {
+  lines: readonly RecipeLine[];
+  products: readonly ProductRecord[];
+  onForm: SetForm;
+}
+
+/**
+ * The recipe lines. Each line holds a picker that shows its chosen product and builds the others
+ * only while open; a keystroke elsewhere in the form draws no line again, and one in a line
+ * draws only that line.
+ */
+const RecipeSection = memo(function RecipeSection({ lines, products, onForm }: RecipeSectionProps) {
+  const byId = useMemo(() => productsById(products), [products]);
+  const options = useMemo<InlineSearchableSelectOption[]>(() => products.map((product) => ({ value: String(product.id), label: product.name })), [products]);
+  const cost = useMemo(() => recipeCostText(lines, byId), [lines, byId]);
+
+  const change = useCallback(
+    (index: number, changes: Partial<RecipeLine>) =>
+      onForm((current) => ({ ...current, recipeLines: current.recipeLines.map((entry, at) => (at === index ? { ...entry, ...changes } : entry)) })),
+    [onForm],
+  );
+  const pick = useCallback((index: number, productId: string) => change(index, { productId, unit: byId.get(productId)?.unit ?? '' }), [change, byId]);
+  const remove = useCallback((index: number) => onForm((current) => ({ ...current, recipeLines: current.recipeLines.filter((_, at) => at !== index) })), [onForm]);
+  const add = () => onForm((current) => ({ ...current, recipeLines: [...current.recipeLines, { productId: '', quantity: 1, unit: '' }] }));
+
+  return (
+    <View style={menuStyles.box}>
+      {lines.map((line, index) => (
+        <RecipeLineCard
+          key={index}
+          index={index}
+          line={line}
+          product={byId.get(line.productId)}
+          options={options}
+          onChange={change}
+          onPick={pick}
+          onRemove={remove}
+        />
+      ))}
+      <Pressable accessibilityRole="button" onPress={add} style={menuStyles.buttonOutline} testID="recipe-add">
+        <Text style={menuStyles.buttonOutlineText}>Malzeme Ekle</Text>
+      </Pressable>
+      <Text testID="recipe-cost">{`Reçete Maliyeti: ${cost} ₺`}</Text>
+    </View>
+  );
+});
+
+interface RecipeLineCardProps {
+  index: number;
+  line: RecipeLine;
+  product: ProductRecord | undefined;
+  options: readonly InlineSearchableSelectOption[];
+  onChange: (index: number, changes: Partial<RecipeLine>) => void;
+  onPick: (index: number, productId: string) => void;
+  onRemove: (index: number) => void;
+}
+
+const RecipeLineCard = memo(function RecipeLineCard({ index, line, product, options, onChange, onPick, onRemove }: RecipeLineCardProps) {
+  const unit = recipeUnitText(line, product);
+  return (
+    <View style={menuStyles.box} testID={`recipe-${index}`}>
+      <View style={menuStyles.row}>
+        <Text style={menuStyles.sectionTitle}>{`Malzeme ${index + 1}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={() => onRemove(index)} testID={`recipe-${index}-delete`}>
+          <Ionicons name="trash-outline" size={18} color="#e94560" />
+        </Pressable>
+      </View>
+      <InlineSearchableSelect
+        label="Ürün"
+        required
+        value={line.productId}
+        displayLabel={product?.name ?? ''}
+        options={options}
+        onSelect={(productId) => onPick(index, productId)}
+        placeholder="Ürün seçin"
+        searchPlaceholder="Ürün ara..."
+      />
+      <View style={menuStyles.row}>
+        <AmountField label="Miktar" value={line.quantity} onChange={(quantity) => onChange(index, { quantity })} testID={`recipe-${index}-quantity`} />
+        <View>
+          <Text style={menuStyles.hint}>Birim</Text>
+          <Text testID={`recipe-${index}-unit`}>{unit}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});

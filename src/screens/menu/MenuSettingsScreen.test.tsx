@@ -185,7 +185,14 @@ describe('the item editor', () => {
     typeInto('item-name', 'Hamburger');
     press('item-stock-recipe');
     press('recipe-add');
-    press(`recipe-0-product-${String(priced.id)}`);
+    // The line's picker builds its product list only while open, and then shows the chosen one alone.
+    const line = () => within(screen.getByTestId('recipe-0'));
+    const other = products.find((entry) => entry.id !== priced.id)!;
+    expect(line().queryByText(String(priced.name))).toBeNull();
+    fireEvent.press(line().getByTestId('inline-select-field'));
+    fireEvent.press(line().getByText(String(priced.name)));
+    expect(line().getByText(String(priced.name))).toBeTruthy();
+    expect(line().queryByText(String(other.name))).toBeNull();
     typeInto('recipe-0-quantity', '2');
     press('recipe-add');
     const cost = (priced.purchasePrice as number) * 2;

@@ -18,6 +18,7 @@ import {
   movedRow,
   platformImportSummary,
   priceText,
+  productsById,
   readAmountText,
   recipeCostText,
   reorderedCache,
@@ -202,7 +203,7 @@ describe('the item form', () => {
       { productId: 'p2', quantity: 3, unit: 'adet' },
       { productId: 'gone', quantity: 5, unit: '' },
     ];
-    expect(recipeCostText(lines, products)).toBe('25,00');
+    expect(recipeCostText(lines, productsById(products))).toBe('25,00');
   });
 });
 

@@ -252,13 +252,21 @@ export interface ProductRecord {
   readonly purchasePrice?: number | null;
 }
 
+/** The products by id, built once per answer so a keystroke looks a line's product up without a scan. */
+export function productsById(products: readonly ProductRecord[]): ReadonlyMap<string, ProductRecord> {
+  return new Map(products.map((product) => [String(product.id), product]));
+}
+
 /** Σ quantity × purchase price of the row's product, written "1.234,50". */
-export function recipeCostText(lines: readonly RecipeLine[], products: readonly ProductRecord[]): string {
-  const total = lines.reduce((sum, line) => {
-    const product = products.find((entry) => String(entry.id) === line.productId);
-    return sum + finiteOr(line.quantity, 0) * finiteOr(product?.purchasePrice, 0);
-  }, 0);
+export function recipeCostText(lines: readonly RecipeLine[], products: ReadonlyMap<string, ProductRecord>): string {
+  const total = lines.reduce((sum, line) => sum + finiteOr(line.quantity, 0) * finiteOr(products.get(line.productId)?.purchasePrice, 0), 0);
   return formatTrTwoDecimals(total);
+}
+
+/** The unit a recipe line shows: its own, else its product's, else a dash. */
+export function recipeUnitText(line: RecipeLine, product: ProductRecord | undefined): string {
+  if (line.unit !== '') return line.unit;
+  return product?.unit || '—';
 }
 
 export function componentRowsForPayload(rows: readonly ComponentFormRow[]): ComponentRow[] {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
@@ -11,6 +11,7 @@ import { productsApi } from '../../backend/api/productsApi';
 import { servicesApi } from '../../backend/api/servicesApi';
 import { CampaignNotificationKeys, NotificationSettingsKeys } from '../../backend/queryKeys/messagingKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -21,21 +22,26 @@ import {
   campaignTexts,
   channelNote,
   customerFullName,
-  customersOnShow,
   discountLabel,
   EMPTY_SELECTION,
   EMPTY_TEXTS,
+  matchingCustomers,
   namedList,
+  reachTags,
   readCampaigns,
   readCustomers,
   readProducts,
   readServices,
+  searchableCustomers,
   selectAll,
   sendRefusal,
   sendResultMessage,
   toggleCustomer as toggledSelection,
+  type Campaign,
   type CampaignChannel,
+  type CampaignCustomer,
   type CampaignTexts,
+  type NamedRecord,
   type Selection,
 } from './campaignNotificationRules';
 import { errorText, smsPartCount, SMS_MAX_LENGTH } from './notificationSettingsRules';
@@ -52,16 +58,20 @@ const CHANNELS: readonly { key: CampaignChannel; label: string; icon: IoniconNam
 
 const NO_NAMES: readonly never[] = [];
 
-/** The fourth tab: a campaign's announcement to chosen customers by SMS, e-mail or both. */
+const customerKey = (customer: CampaignCustomer) => String(customer.id);
+
+/**
+ * The fourth tab: a campaign's announcement to chosen customers by SMS, e-mail or both. The texts
+ * live in their own card and the customer list in its own, so a keystroke in one draws nothing
+ * of the other; the tab keeps only what the send needs.
+ */
 export function CampaignTab() {
   const queryClient = useQueryClient();
   const [campaignId, setCampaignId] = useState<Id | null>(null);
-  const [listOpen, setListOpen] = useState(false);
-  const [campaignSearch, setCampaignSearch] = useState('');
   const [channel, setChannel] = useState<CampaignChannel>('sms');
-  const [texts, setTexts] = useState<CampaignTexts>(EMPTY_TEXTS);
-  const [customerSearch, setCustomerSearch] = useState('');
   const [selection, setSelection] = useState<Selection>(EMPTY_SELECTION);
+  // The message card's texts as last drawn; read only by the send.
+  const textsNow = useRef<CampaignTexts>(EMPTY_TEXTS);
   const sending = useSingleFlight();
 
   const campaignsQuery = useQuery({ queryKey: NotificationSettingsKeys.activeCampaigns, queryFn: () => adminCampaignsApi.getAll() });
@@ -70,30 +80,26 @@ export function CampaignTab() {
   // Raw replies in the cache, as the service, staff and menu screens sharing these keys keep them.
   const servicesQuery = useQuery({ queryKey: CampaignNotificationKeys.services, queryFn: () => servicesApi.getAll(), select: readServices });
   const productsQuery = useQuery({ queryKey: CampaignNotificationKeys.products, queryFn: () => productsApi.getAll(), select: readProducts });
+  const { refetch: refetchCampaigns } = campaignsQuery;
+  const { refetch: refetchCustomers } = customersQuery;
 
   const campaigns = useMemo(() => readCampaigns(campaignsQuery.data), [campaignsQuery.data]);
   const customers = useMemo(() => readCustomers(customersQuery.data), [customersQuery.data]);
-  const services = servicesQuery.data === undefined ? NO_NAMES : namedList(servicesQuery.data);
-  const products = productsQuery.data === undefined ? NO_NAMES : namedList(productsQuery.data);
-  const chosen = campaignId === null ? null : (campaigns.find((campaign) => String(campaign.id) === String(campaignId)) ?? null);
-  const campaignsOnShow = activeCampaignsOnShow(campaigns, campaignSearch);
-  const onShow = useMemo(() => customersOnShow(customers, customerSearch), [customers, customerSearch]);
-  const selectedIds = useMemo(() => new Set(selection.ids), [selection.ids]);
-
-  // The texts are rebuilt only when what they are made of changes (done while drawing, so no
-  // frame shows the old texts); the same campaign chosen again keeps the edits.
-  const fillSource = JSON.stringify([chosen, services, products]);
-  const [filledFrom, setFilledFrom] = useState<string | null>(null);
-  if (filledFrom !== fillSource) {
-    setFilledFrom(fillSource);
-    setTexts(campaignTexts(chosen, services, products));
-  }
+  const services = useMemo(() => (servicesQuery.data === undefined ? NO_NAMES : namedList(servicesQuery.data)), [servicesQuery.data]);
+  const products = useMemo(() => (productsQuery.data === undefined ? NO_NAMES : namedList(productsQuery.data)), [productsQuery.data]);
+  const chosen = useMemo(
+    () => (campaignId === null ? null : (campaigns.find((campaign) => String(campaign.id) === String(campaignId)) ?? null)),
+    [campaigns, campaignId],
+  );
+  const retryCampaigns = useCallback(() => void refetchCampaigns(), [refetchCampaigns]);
+  const retryCustomers = useCallback(() => void refetchCustomers(), [refetchCustomers]);
 
   const canSend = !sending.busy && chosen !== null && selection.ids.length > 0;
   const note = channelNote(channel, selection.ids.length);
 
   const handleSend = () => {
     if (sending.running() || chosen === null || selection.ids.length === 0) return;
+    const texts = textsNow.current;
     const refusal = sendRefusal(channel, texts);
     if (refusal !== null) {
       showAlert('Uyari', refusal);
@@ -114,68 +120,9 @@ export function CampaignTab() {
     });
   };
 
-  const setText = (field: keyof CampaignTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
-
   return (
     <ScrollView testID="campaign-tab" contentContainerStyle={shared.body} keyboardShouldPersistTaps="handled">
-      <View style={shared.card}>
-        <View style={shared.cardHead}>
-          <Ionicons name="megaphone-outline" size={18} color={NOTIFICATION_ACCENT} />
-          <Text style={shared.cardTitle}>Kampanya Sec</Text>
-        </View>
-        <Pressable testID="campaign-select" accessibilityRole="button" onPress={() => setListOpen((open) => !open)} style={[shared.inputRow, styles.select]}>
-          <Text style={styles.selectText}>{chosen ? (chosen.title ?? '') : 'Kampanya secin...'}</Text>
-          <Ionicons name={listOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#6b7280" />
-        </Pressable>
-        {listOpen ? (
-          <View testID="campaign-list" style={styles.list}>
-            <View style={shared.inputRow}>
-              <Ionicons name="search-outline" size={18} color="#6b7280" />
-              <TextInput
-                testID="campaign-search"
-                accessibilityLabel="Kampanya ara..."
-                style={shared.input}
-                value={campaignSearch}
-                onChangeText={setCampaignSearch}
-                placeholder="Kampanya ara..."
-              />
-            </View>
-            {failedWithoutAnswer(campaignsQuery) ? (
-              <ErrorView message="Kampanyalar yuklenemedi." onRetry={() => void campaignsQuery.refetch()} />
-            ) : campaignsOnShow.length === 0 ? (
-              <Text style={styles.empty}>Aktif kampanya bulunamadi</Text>
-            ) : (
-              campaignsOnShow.map((campaign) => {
-                const on = chosen !== null && String(chosen.id) === String(campaign.id);
-                const discount = discountLabel(campaign);
-                return (
-                  <Pressable
-                    key={String(campaign.id)}
-                    testID={`campaign-option-${campaign.id}`}
-                    accessibilityRole="button"
-                    onPress={() => {
-                      setCampaignId(campaign.id);
-                      setListOpen(false);
-                      setCampaignSearch('');
-                    }}
-                    style={[styles.option, on && styles.optionOn]}
-                  >
-                    <Text style={styles.optionTitle}>{campaign.title ?? ''}</Text>
-                    {discount !== null ? <Text style={styles.meta}>{discount}</Text> : null}
-                  </Pressable>
-                );
-              })
-            )}
-          </View>
-        ) : null}
-        {chosen !== null ? (
-          <View testID="campaign-preview" style={styles.preview}>
-            <Text style={styles.optionTitle}>{chosen.title ?? ''}</Text>
-            <Text style={styles.previewText}>{chosen.message ?? ''}</Text>
-            {campaignPeriod(chosen) !== null ? <Text style={styles.meta}>{campaignPeriod(chosen)}</Text> : null}
-          </View>
-        ) : null}
-      </View>
+      <CampaignPicker campaigns={campaigns} chosen={chosen} failed={failedWithoutAnswer(campaignsQuery)} onRetry={retryCampaigns} onChoose={setCampaignId} />
 
       <View style={shared.card}>
         <Text style={shared.cardTitle}>Bildirim Turu</Text>
@@ -199,126 +146,16 @@ export function CampaignTab() {
         </View>
       </View>
 
-      <View style={shared.card}>
-        <Text style={shared.cardTitle}>Mesaj Icerigi</Text>
-        {channel !== 'email' ? (
-          <>
-            <Text style={shared.label}>{`SMS Mesaji (${texts.sms.length}/${SMS_MAX_LENGTH})`}</Text>
-            <TextInput
-              testID="campaign-sms"
-              accessibilityLabel="SMS Mesaji"
-              style={[shared.input, shared.multiline]}
-              value={texts.sms}
-              onChangeText={setText('sms')}
-              placeholder="Kampanya secildiginde otomatik doldurulur..."
-              multiline
-              // A filled text may be longer; the limit holds for typing only.
-              maxLength={Math.max(SMS_MAX_LENGTH, texts.sms.length)}
-            />
-            <Text testID="campaign-sms-parts" style={shared.hint}>{`${smsPartCount(texts.sms)} SMS olarak gonderilecek`}</Text>
-          </>
-        ) : null}
-        {channel !== 'sms' ? (
-          <>
-            <Text style={shared.label}>Email Konusu</Text>
-            <TextInput
-              testID="campaign-email-subject"
-              accessibilityLabel="Email Konusu"
-              style={[shared.inputRow, shared.input]}
-              value={texts.emailSubject}
-              onChangeText={setText('emailSubject')}
-              placeholder="Email konusu..."
-            />
-            <Text style={shared.label}>Email Icerigi</Text>
-            <TextInput
-              testID="campaign-email-body"
-              accessibilityLabel="Email Icerigi"
-              style={[shared.input, shared.multiline]}
-              value={texts.emailBody}
-              onChangeText={setText('emailBody')}
-              placeholder="Kampanya secildiginde otomatik doldurulur..."
-              multiline
-            />
-          </>
-        ) : null}
-      </View>
+      <MessageCard channel={channel} chosen={chosen} services={services} products={products} textsNow={textsNow} />
 
-      <View style={shared.card}>
-        <View style={shared.cardHead}>
-          <Ionicons name="people-outline" size={18} color={NOTIFICATION_ACCENT} />
-          <Text style={shared.cardTitle}>Musteri Secimi</Text>
-          {selection.ids.length > 0 ? (
-            <View style={styles.countBadge}>
-              <Text testID="campaign-selected-count" style={styles.countBadgeText}>{`${selection.ids.length} secili`}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={shared.inputRow}>
-          <Ionicons name="search-outline" size={18} color="#6b7280" />
-          <TextInput
-            testID="campaign-customer-search"
-            accessibilityLabel="Musteri ara"
-            style={shared.input}
-            value={customerSearch}
-            onChangeText={setCustomerSearch}
-            placeholder="Isim, telefon veya email ile ara..."
-          />
-        </View>
-        <Pressable
-          testID="campaign-select-all"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: selection.all }}
-          onPress={() => setSelection((current) => selectAll(current, onShow))}
-          style={styles.customerRow}
-        >
-          <Ionicons name={selection.all ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
-          <Text style={styles.optionTitle}>{`Tumunu Sec (${onShow.length} musteri)`}</Text>
-        </Pressable>
-        {customersQuery.isPending ? (
-          <ActivityIndicator size="small" color={NOTIFICATION_ACCENT} />
-        ) : failedWithoutAnswer(customersQuery) ? (
-          <ErrorView message="Musteriler yuklenemedi." onRetry={() => void customersQuery.refetch()} />
-        ) : onShow.length === 0 ? (
-          <Text style={styles.empty}>Musteri bulunamadi</Text>
-        ) : (
-          <ScrollView style={styles.customerBox} nestedScrollEnabled>
-            {onShow.map((customer) => {
-              const on = selectedIds.has(customer.id);
-              return (
-                <Pressable
-                  key={String(customer.id)}
-                  testID={`campaign-customer-${customer.id}`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
-                  onPress={() => setSelection((current) => toggledSelection(current, customer.id))}
-                  style={styles.customerRow}
-                >
-                  <Ionicons name={on ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
-                  <View style={styles.customerTexts}>
-                    <Text style={styles.optionTitle}>{customerFullName(customer)}</Text>
-                    {customer.phone ? (
-                      <View style={styles.inline}>
-                        <Ionicons name="call-outline" size={12} color="#6b7280" />
-                        <Text style={styles.meta}>{customer.phone}</Text>
-                      </View>
-                    ) : null}
-                    {customer.email ? (
-                      <View style={styles.inline}>
-                        <Ionicons name="mail-outline" size={12} color="#6b7280" />
-                        <Text style={styles.meta}>{customer.email}</Text>
-                      </View>
-                    ) : null}
-                  </View>
-                  <View style={styles.inline}>
-                    {customer.phone ? <Text style={styles.tag}>SMS</Text> : null}
-                    {customer.email ? <Text style={styles.tag}>Email</Text> : null}
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        )}
-      </View>
+      <CustomerCard
+        customers={customers}
+        loading={customersQuery.isPending}
+        failed={failedWithoutAnswer(customersQuery)}
+        onRetry={retryCustomers}
+        selection={selection}
+        onSelection={setSelection}
+      />
 
       <Pressable
         testID="campaign-send"
@@ -335,6 +172,278 @@ export function CampaignTab() {
     </ScrollView>
   );
 }
+
+interface CampaignPickerProps {
+  campaigns: readonly Campaign[];
+  chosen: Campaign | null;
+  failed: boolean;
+  onRetry: () => void;
+  onChoose: (id: Id) => void;
+}
+
+const CampaignPicker = memo(function CampaignPicker({ campaigns, chosen, failed, onRetry, onChoose }: CampaignPickerProps) {
+  const [listOpen, setListOpen] = useState(false);
+  const [campaignSearch, setCampaignSearch] = useState('');
+  const campaignsOnShow = useMemo(() => (listOpen ? activeCampaignsOnShow(campaigns, campaignSearch) : []), [listOpen, campaigns, campaignSearch]);
+  const period = chosen === null ? null : campaignPeriod(chosen);
+
+  return (
+    <View style={shared.card}>
+      <View style={shared.cardHead}>
+        <Ionicons name="megaphone-outline" size={18} color={NOTIFICATION_ACCENT} />
+        <Text style={shared.cardTitle}>Kampanya Sec</Text>
+      </View>
+      <Pressable testID="campaign-select" accessibilityRole="button" onPress={() => setListOpen((open) => !open)} style={[shared.inputRow, styles.select]}>
+        <Text style={styles.selectText}>{chosen ? (chosen.title ?? '') : 'Kampanya secin...'}</Text>
+        <Ionicons name={listOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#6b7280" />
+      </Pressable>
+      {listOpen ? (
+        <View testID="campaign-list" style={styles.list}>
+          <View style={shared.inputRow}>
+            <Ionicons name="search-outline" size={18} color="#6b7280" />
+            <TextInput
+              testID="campaign-search"
+              accessibilityLabel="Kampanya ara..."
+              style={shared.input}
+              value={campaignSearch}
+              onChangeText={setCampaignSearch}
+              placeholder="Kampanya ara..."
+            />
+          </View>
+          {failed ? (
+            <ErrorView message="Kampanyalar yuklenemedi." onRetry={onRetry} />
+          ) : campaignsOnShow.length === 0 ? (
+            <Text style={styles.empty}>Aktif kampanya bulunamadi</Text>
+          ) : (
+            campaignsOnShow.map((campaign) => {
+              const on = chosen !== null && String(chosen.id) === String(campaign.id);
+              const discount = discountLabel(campaign);
+              return (
+                <Pressable
+                  key={String(campaign.id)}
+                  testID={`campaign-option-${campaign.id}`}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    onChoose(campaign.id);
+                    setListOpen(false);
+                    setCampaignSearch('');
+                  }}
+                  style={[styles.option, on && styles.optionOn]}
+                >
+                  <Text style={styles.optionTitle}>{campaign.title ?? ''}</Text>
+                  {discount !== null ? <Text style={styles.meta}>{discount}</Text> : null}
+                </Pressable>
+              );
+            })
+          )}
+        </View>
+      ) : null}
+      {chosen !== null ? (
+        <View testID="campaign-preview" style={styles.preview}>
+          <Text style={styles.optionTitle}>{chosen.title ?? ''}</Text>
+          <Text style={styles.previewText}>{chosen.message ?? ''}</Text>
+          {period !== null ? <Text style={styles.meta}>{period}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+interface MessageCardProps {
+  channel: CampaignChannel;
+  chosen: Campaign | null;
+  services: readonly NamedRecord[] | null;
+  products: readonly NamedRecord[] | null;
+  textsNow: React.RefObject<CampaignTexts>;
+}
+
+const MessageCard = memo(function MessageCard({ channel, chosen, services, products, textsNow }: MessageCardProps) {
+  const [texts, setTexts] = useState<CampaignTexts>(EMPTY_TEXTS);
+  // The texts are rebuilt only when what they are made of changes (done while drawing, so no
+  // frame shows the old texts); the same campaign chosen again keeps the edits. The source is
+  // worded once per answer, not on every keystroke.
+  const fillSource = useMemo(() => JSON.stringify([chosen, services, products]), [chosen, services, products]);
+  const [filledFrom, setFilledFrom] = useState<string | null>(null);
+  if (filledFrom !== fillSource) {
+    setFilledFrom(fillSource);
+    setTexts(campaignTexts(chosen, services, products));
+  }
+  useLayoutEffect(() => {
+    textsNow.current = texts;
+  }, [texts, textsNow]);
+
+  const setText = (field: keyof CampaignTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
+
+  return (
+    <View style={shared.card}>
+      <Text style={shared.cardTitle}>Mesaj Icerigi</Text>
+      {channel !== 'email' ? (
+        <>
+          <Text style={shared.label}>{`SMS Mesaji (${texts.sms.length}/${SMS_MAX_LENGTH})`}</Text>
+          <TextInput
+            testID="campaign-sms"
+            accessibilityLabel="SMS Mesaji"
+            style={[shared.input, shared.multiline]}
+            value={texts.sms}
+            onChangeText={setText('sms')}
+            placeholder="Kampanya secildiginde otomatik doldurulur..."
+            multiline
+            // A filled text may be longer; the limit holds for typing only.
+            maxLength={Math.max(SMS_MAX_LENGTH, texts.sms.length)}
+          />
+          <Text testID="campaign-sms-parts" style={shared.hint}>{`${smsPartCount(texts.sms)} SMS olarak gonderilecek`}</Text>
+        </>
+      ) : null}
+      {channel !== 'sms' ? (
+        <>
+          <Text style={shared.label}>Email Konusu</Text>
+          <TextInput
+            testID="campaign-email-subject"
+            accessibilityLabel="Email Konusu"
+            style={[shared.inputRow, shared.input]}
+            value={texts.emailSubject}
+            onChangeText={setText('emailSubject')}
+            placeholder="Email konusu..."
+          />
+          <Text style={shared.label}>Email Icerigi</Text>
+          <TextInput
+            testID="campaign-email-body"
+            accessibilityLabel="Email Icerigi"
+            style={[shared.input, shared.multiline]}
+            value={texts.emailBody}
+            onChangeText={setText('emailBody')}
+            placeholder="Kampanya secildiginde otomatik doldurulur..."
+            multiline
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+interface CustomerCardProps {
+  customers: readonly CampaignCustomer[];
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  selection: Selection;
+  onSelection: React.Dispatch<React.SetStateAction<Selection>>;
+}
+
+/** The customer search and tick list: windowed in its frame, a tick draws only its own row again. */
+const CustomerCard = memo(function CustomerCard({ customers, loading, failed, onRetry, selection, onSelection }: CustomerCardProps) {
+  const [customerSearch, setCustomerSearch] = useState('');
+  const searchable = useMemo(() => searchableCustomers(customers), [customers]);
+  const onShow = useMemo(() => matchingCustomers(searchable, customerSearch), [searchable, customerSearch]);
+  const selectedIds = useMemo(() => new Set(selection.ids), [selection.ids]);
+
+  const toggle = useCallback((id: Id) => onSelection((current) => toggledSelection(current, id)), [onSelection]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CampaignCustomer>) => <CustomerRow customer={item} ticked={selectedIds.has(item.id)} onToggle={toggle} />,
+    [selectedIds, toggle],
+  );
+
+  return (
+    <View style={shared.card}>
+      <View style={shared.cardHead}>
+        <Ionicons name="people-outline" size={18} color={NOTIFICATION_ACCENT} />
+        <Text style={shared.cardTitle}>Musteri Secimi</Text>
+        {selection.ids.length > 0 ? (
+          <View style={styles.countBadge}>
+            <Text testID="campaign-selected-count" style={styles.countBadgeText}>{`${selection.ids.length} secili`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={shared.inputRow}>
+        <Ionicons name="search-outline" size={18} color="#6b7280" />
+        <TextInput
+          testID="campaign-customer-search"
+          accessibilityLabel="Musteri ara"
+          style={shared.input}
+          value={customerSearch}
+          onChangeText={setCustomerSearch}
+          placeholder="Isim, telefon veya email ile ara..."
+        />
+      </View>
+      <Pressable
+        testID="campaign-select-all"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selection.all }}
+        onPress={() => onSelection((current) => selectAll(current, onShow))}
+        style={styles.customerRow}
+      >
+        <Ionicons name={selection.all ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
+        <Text style={styles.optionTitle}>{`Tumunu Sec (${onShow.length} musteri)`}</Text>
+      </Pressable>
+      {loading ? (
+        <ActivityIndicator size="small" color={NOTIFICATION_ACCENT} />
+      ) : failed ? (
+        <ErrorView message="Musteriler yuklenemedi." onRetry={onRetry} />
+      ) : onShow.length === 0 ? (
+        <Text style={styles.empty}>Musteri bulunamadi</Text>
+      ) : (
+        <FramedList
+          testID="campaign-customers"
+          style={styles.customerBox}
+          data={onShow}
+          keyExtractor={customerKey}
+          renderItem={renderItem}
+          extraData={selectedIds}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={CUSTOMER_ROWS_AT_ONCE}
+          maxToRenderPerBatch={CUSTOMER_ROWS_AT_ONCE}
+          windowSize={5}
+        />
+      )}
+    </View>
+  );
+});
+
+// About a frame's worth: the list's frame holds 320 points, rows are 40 to 70 high.
+const CUSTOMER_ROWS_AT_ONCE = 8;
+
+interface CustomerRowProps {
+  customer: CampaignCustomer;
+  ticked: boolean;
+  onToggle: (id: Id) => void;
+}
+
+const CustomerRow = memo(function CustomerRow({ customer, ticked, onToggle }: CustomerRowProps) {
+  const tags = reachTags(customer);
+  return (
+    <Pressable
+      testID={`campaign-customer-${customer.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      onPress={() => onToggle(customer.id)}
+      style={styles.customerRow}
+    >
+      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
+      <View style={styles.customerTexts}>
+        <Text style={styles.optionTitle}>{customerFullName(customer)}</Text>
+        {customer.phone ? (
+          <View style={styles.inline}>
+            <Ionicons name="call-outline" size={12} color="#6b7280" />
+            <Text style={styles.meta}>{customer.phone}</Text>
+          </View>
+        ) : null}
+        {customer.email ? (
+          <View style={styles.inline}>
+            <Ionicons name="mail-outline" size={12} color="#6b7280" />
+            <Text style={styles.meta}>{customer.email}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.inline}>
+        {tags.map((tag) => (
+          <Text key={tag} style={styles.tag}>
+            {tag}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   select: { justifyContent: 'space-between', paddingVertical: 10 },

@@ -216,6 +216,29 @@ describe('the campaign tab', () => {
     expect(bed.queryClient.getQueryState(['smsBalance'])?.isInvalidated).toBe(false);
   });
 
+  test('select-all takes every customer found, drawn in the list frame or not; the send names them all', async () => {
+    const created: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const customer = await serverCall<{ id: string }>('POST', '/api/customers', { firstName: 'Toplu', lastName: `Musteri ${i}`, phone: `0555${String(1000000 + i)}` });
+      created.push(customer.id);
+    }
+    await campaignChosen();
+    fireEvent.changeText(screen.getByTestId('campaign-customer-search'), 'toplu');
+    expect(screen.getByTestId('campaign-select-all')).toHaveTextContent('Tumunu Sec (20 musteri)');
+    // The list is windowed: the last one found is not drawn, yet select-all reaches it.
+    expect(screen.queryByTestId(`campaign-customer-${created[19]}`)).toBeNull();
+    await press('campaign-select-all');
+    expect(screen.getByTestId('campaign-selected-count')).toHaveTextContent('20 secili');
+    await press(`campaign-customer-${created[0]}`);
+    expect(screen.getByTestId('campaign-selected-count')).toHaveTextContent('19 secili');
+    expect(screen.getByTestId(`campaign-customer-${created[0]}`).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('campaign-select-all').props.accessibilityState).toMatchObject({ checked: false });
+
+    const send = jest.spyOn(notificationsSendApi, 'sendCampaignNotification');
+    await answered('campaign-send');
+    expect(send.mock.calls[0][0]).toMatchObject({ customerIds: created.slice(1) });
+  });
+
   test('an emptied SMS text is refused with "Uyari" and nothing is sent', async () => {
     await campaignChosen();
     await press('campaign-customer-cus-1');

@@ -76,15 +76,39 @@ export function customerFullName(customer: CampaignCustomer): string {
   return `${text(customer.firstName)} ${text(customer.lastName)}`;
 }
 
-export function customersOnShow(customers: readonly CampaignCustomer[], search: string): CampaignCustomer[] {
+/** A customer with the texts a search looks into, folded once per answer rather than per keystroke. */
+export interface SearchableCustomer {
+  customer: CampaignCustomer;
+  name: string;
+  phone: string;
+  email: string;
+}
+
+export function searchableCustomers(customers: readonly CampaignCustomer[]): SearchableCustomer[] {
+  return customers.map((customer) => ({
+    customer,
+    name: foldTurkishSearch(customerFullName(customer)),
+    phone: text(customer.phone),
+    email: foldTurkishSearch(customer.email),
+  }));
+}
+
+export function matchingCustomers(index: readonly SearchableCustomer[], search: string): CampaignCustomer[] {
   const wanted = foldTurkishSearch(search);
-  if (wanted === '') return [...customers];
-  return customers.filter(
-    (customer) =>
-      foldTurkishSearch(customerFullName(customer)).includes(wanted) ||
-      text(customer.phone).includes(wanted) ||
-      foldTurkishSearch(customer.email).includes(wanted),
-  );
+  const found = wanted === '' ? index : index.filter((entry) => entry.name.includes(wanted) || entry.phone.includes(wanted) || entry.email.includes(wanted));
+  return found.map((entry) => entry.customer);
+}
+
+export function customersOnShow(customers: readonly CampaignCustomer[], search: string): CampaignCustomer[] {
+  return matchingCustomers(searchableCustomers(customers), search);
+}
+
+/** The channels a customer row is marked with: SMS with a phone, Email with an address. */
+export function reachTags(customer: CampaignCustomer): ('SMS' | 'Email')[] {
+  const tags: ('SMS' | 'Email')[] = [];
+  if (customer.phone) tags.push('SMS');
+  if (customer.email) tags.push('Email');
+  return tags;
 }
 
 /** The list entry's line under the title; null when the campaign gives no discount. */
