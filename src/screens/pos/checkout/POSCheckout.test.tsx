@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../../devserver/server';
+import { DEMO_TENANT_ID } from '../../../../devserver/state';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { posApi } from '../../../backend/api/posApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
 import { POSScreen } from '../POSScreen';
+import type { PosPickerRowProps } from './PosPickerRow';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -17,6 +19,19 @@ jest.mock('../../../platform/secureStorage', () =>
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
+
+// The real row, memoised as the picker has it, counting each time its body runs.
+const rowDraws = { count: 0 };
+jest.mock('./PosPickerRow', () => {
+  const actual = jest.requireActual<typeof import('./PosPickerRow')>('./PosPickerRow');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const inner = (actual.PosPickerRow as unknown as { type: (props: PosPickerRowProps) => React.ReactNode }).type;
+  const counted = (props: PosPickerRowProps) => {
+    rowDraws.count += 1;
+    return inner(props);
+  };
+  return { ...actual, PosPickerRow: memo(counted) };
+});
 
 const start = startedPerTest();
 let server: DevServer;
@@ -256,4 +271,40 @@ test('a failed picker read shows its error and "Tekrar Dene"', async () => {
   expect(screen.queryByText('Depo bulunamadı')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));
   await untilDrawn(() => screen.queryByText('Ana Depo') !== null);
+});
+
+describe('a long customer list', () => {
+  const shownRows = () => screen.queryAllByTestId(/^pos-picker-row-/).map((row) => String(row.props.testID).slice('pos-picker-row-'.length));
+
+  test('the picker draws its first window; the search finds one far past it, folded, and a keystroke draws only the rows it brings in', async () => {
+    for (let n = 1; n <= 600; n += 1) {
+      server.state.records.put(DEMO_TENANT_ID, 'customers', { id: `bulk-${n}`, firstName: 'Deneme', lastName: `Müşteri ${n}`, phone: `0500${String(n).padStart(7, '0')}` });
+    }
+    server.state.records.put(DEMO_TENANT_ID, 'customers', { id: 'bulk-far', firstName: 'Şule', lastName: 'Işıkçı', phone: '05559998877' });
+    await opened();
+    rowDraws.count = 0;
+    fireEvent.press(screen.getByTestId('pos-customer-button'));
+    await untilDrawn(() => shownRows().length > 0);
+    const first = shownRows();
+    expect(first.length).toBeLessThan(50);
+    expect(rowDraws.count).toBe(first.length);
+    expect(first).not.toContain('bulk-far');
+
+    // The seeded customers drop out; the bulk ones still shown keep their draw.
+    rowDraws.count = 0;
+    fireEvent.changeText(screen.getByTestId('pos-customer-search'), 'DENEME');
+    const narrowed = shownRows();
+    expect(narrowed.every((id) => id.startsWith('bulk-'))).toBe(true);
+    const broughtIn = narrowed.filter((id) => !first.includes(id));
+    expect(broughtIn.length).toBeGreaterThan(0);
+    expect(rowDraws.count).toBe(broughtIn.length);
+
+    rowDraws.count = 0;
+    fireEvent.changeText(screen.getByTestId('pos-customer-search'), 'şule işıkçı');
+    expect(shownRows()).toEqual(['bulk-far']);
+    expect(rowDraws.count).toBe(1);
+    fireEvent.press(screen.getByTestId('pos-picker-row-bulk-far'));
+    await untilDrawn(() => screen.queryByTestId('pos-customer-search') === null);
+    expect(screen.getByText('Şule Işıkçı')).toBeTruthy();
+  });
 });

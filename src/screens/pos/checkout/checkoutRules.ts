@@ -4,8 +4,8 @@
  * actions show. Pure functions; the screen holds the state.
  */
 import { errorMessageOr } from '../../../backend/errorText';
+import { matchingIndexes, type SearchTexts } from '../../../components/selectFiltering';
 import { formatLiraCurrency } from '../../../services/money';
-import { foldTurkishSearch } from '../../../services/turkishText';
 import { isPackageProduct, type POSCartItem } from '../posCart';
 import { isRecord } from '../../../backend/recordReaders';
 
@@ -73,15 +73,12 @@ export function customerName(customer: PickerCustomer): string {
   return `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
 }
 
-/** A blank query shows all; otherwise the folded full name or the phone holds it. */
+/** What the customer search looks in: the full name and the phone. */
+export const customerSearchTexts: SearchTexts<PickerCustomer> = (customer) => [`${customer.firstName ?? ''} ${customer.lastName ?? ''}`, customer.phone];
+
+/** A blank query shows all; otherwise the folded full name or the phone holds it (folded once per list). */
 export function filterCustomers(customers: readonly PickerCustomer[], query: string): PickerCustomer[] {
-  if (query.trim() === '') return [...customers];
-  const folded = foldTurkishSearch(query);
-  return customers.filter(
-    (customer) =>
-      foldTurkishSearch(`${customer.firstName ?? ''} ${customer.lastName ?? ''}`).includes(folded) ||
-      (customer.phone ?? '').includes(query.trim()),
-  );
+  return matchingIndexes(customers, query, false, customerSearchTexts).map((index) => customers[index]);
 }
 
 // ---- the package rule ----

@@ -82,17 +82,18 @@ export function usePosCheckout({ cart, cartRef, commitCart, clearTerm, activeMen
     queryKey: PosCheckoutKeys.customers,
     // The raw reply is cached, as the other screens sharing these keys keep it; each reads its own way.
     queryFn: () => customersApi.getAll<unknown>({ pageSize: 1000 }),
-    select: (body: unknown) => readCustomerList(body),
+    // One reader for the hook's life: the read list is made once per answer, not on every render.
+    select: readCustomerList,
   });
   const warehousesQuery = useQuery({
     queryKey: PosCheckoutKeys.warehouses,
     queryFn: () => warehousesApi.getAll<unknown>({ isActive: true }),
-    select: (body: unknown) => readWarehouseList(body),
+    select: readWarehouseList,
   });
   const registersQuery = useQuery({
     queryKey: PosCheckoutKeys.cashRegisters,
     queryFn: () => cashRegistersApi.getAll<unknown>({ isActive: true }),
-    select: (body: unknown) => readRegisterList(body),
+    select: readRegisterList,
   });
   const banksQuery = useQuery({
     queryKey: PosCheckoutKeys.bankAccounts,
