@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 
+import { sweepStaleDownloads } from '../backend/downloads';
 import { loadServerConfig } from '../backend/serverConfig';
 import { RestaurantOverlays } from '../components/restaurant/RestaurantOverlays';
 import { navigationRef } from '../navigation/navigationRef';
@@ -43,6 +44,8 @@ export function AppContent() {
     if (prepared.current) return;
     prepared.current = true;
     void prepare(startupSteps);
+    // Files shared in an earlier run stay an hour for their targets; older ones go now.
+    void sweepStaleDownloads();
   }, []);
 
   return (

@@ -471,7 +471,8 @@ describe('a renewed token that names another tenant than the session', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/api/pos/sale', REFRESH_PATH, '/api/tenant-links/switch']);
     expect(server.requests[2].headers.authorization).toBe(`Bearer ${HOME}`);
     expect(JSON.parse(server.requests[2].body)).toEqual({ targetTenantId: 'linked' });
-    expect(host.keepHomeTokens).toHaveBeenCalledWith(HOME, 'R2');
+    expect(host.keepHomeTokens).toHaveBeenCalledWith(HOME);
+    expect(storedValues.get('refresh_token')).toBe('R2');
     expect(host.returnHome).toHaveBeenCalledWith(HOME);
     expect(updater).not.toHaveBeenCalled();
     expect(storedValues.has('auth_token')).toBe(true);
@@ -507,6 +508,56 @@ describe('a renewed token that names another tenant than the session', () => {
 
     expect(host.returnHome).not.toHaveBeenCalled();
     expect(storedValues.get('auth_token')).toBe('LINKED-OLD');
+  });
+
+  test.each([
+    ['no tenant claim', jwt({ sub: 'u1' }), {}, true],
+    ['a claim that differs only in case', jwt({ sub: 'u1', tenantId: 'Home-7F' }), {}, true],
+    ['a claim naming another business', jwt({ sub: 'u1', tenantId: 'other' }), {}, false],
+    ['no claim, the answer naming another business', jwt({ sub: 'u1' }), { tenantId: 'other' }, false],
+  ])('in the own tenant, a renewed token with %s', async (_name, renewedToken, answerFields, kept) => {
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
+    linkedHost('home-7f', false);
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: renewedToken, refreshToken: 'R2', ...answerFields });
+      if (req.headers.authorization === `Bearer ${renewedToken}`) return sendJson(res, 200, { ok: true });
+      return sendJson(res, 401, {});
+    });
+
+    const outcome = api.get('/items').then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ error }),
+    );
+
+    if (kept) {
+      await expect(outcome).resolves.toEqual({ answer: { ok: true } });
+      expect(storedValues.get('auth_token')).toBe(renewedToken);
+    } else {
+      await expect(outcome).resolves.toEqual({ error: SESSION_EXPIRED });
+      expect(server.requests.map((r) => r.url)).toEqual(['/api/items', REFRESH_PATH]);
+      expect(storedValues.has('auth_token')).toBe(false);
+    }
+  });
+
+  test('in a linked tenant, a switch answer naming it in another case is used', async () => {
+    const linkedToken = jwt({ sub: 'u1', tenantId: 'LINKED-9A' });
+    storedValues.set('auth_token', 'LINKED-OLD');
+    storedValues.set('refresh_token', 'R1');
+    const updater = jest.fn(async () => undefined);
+    restoreUpdater = registerTokenUpdater(updater);
+    const host = linkedHost('linked-9a', true);
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: HOME, refreshToken: 'R2' });
+      if (req.url === '/api/tenant-links/switch') return sendJson(res, 200, { token: linkedToken, tenantId: 'Linked-9A' });
+      if (req.headers.authorization === `Bearer ${linkedToken}`) return sendJson(res, 200, { ok: true });
+      return sendJson(res, 401, {});
+    });
+
+    await expect(api.post('/pos/sale', { total: 5 })).resolves.toEqual({ ok: true });
+
+    expect(updater).toHaveBeenCalledWith(linkedToken);
+    expect(host.returnHome).not.toHaveBeenCalled();
   });
 
   test('in the own tenant a renewed token for another tenant is not used', async () => {

@@ -6,6 +6,13 @@
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
 import { prepareQueueableWrite } from '../offline/offlinePaths';
 import { currentOfflineScope, sameOfflineScope } from '../offline/offlineScope';
+import {
+  currentSessionIdentity,
+  isCurrentSessionIdentity,
+  sameSessionIdentity,
+  scopeIdText,
+  type SessionIdentity,
+} from '../platform/sessionIdentity';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { notifyRateLimited } from './pollBrakes';
 import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
@@ -167,23 +174,6 @@ export function registerTokenUpdater(fn: TokenUpdater): () => void {
   };
 }
 
-/** Called when a renewal starts; the returned check says whether that session is still the current one. */
-export type RenewalGuard = () => () => boolean;
-
-const alwaysCurrent: RenewalGuard = () => () => true;
-let renewalGuard: RenewalGuard = alwaysCurrent;
-
-/**
- * The session store hands over its session generation: a renewal started for one session
- * writes nothing once a sign-out, sign-in or switch has begun another.
- */
-export function registerRenewalGuard(guard: RenewalGuard): () => void {
-  renewalGuard = guard;
-  return () => {
-    if (renewalGuard === guard) renewalGuard = alwaysCurrent;
-  };
-}
-
 async function discardBody(response: Response): Promise<void> {
   try {
     await response.text();
@@ -203,8 +193,8 @@ export interface RenewalSession {
 /** The session store's side of a renewal while it works in a linked tenant. */
 export interface LinkedTenantRenewal {
   session: () => RenewalSession;
-  /** Keeps the own tenant's renewed token (the remembered session) and the rotated refresh token. */
-  keepHomeTokens: (homeToken: string, refreshToken?: string) => Promise<void>;
+  /** Keeps the own tenant's renewed token as the remembered session (the rotated refresh token is already stored). */
+  keepHomeTokens: (homeToken: string) => Promise<void>;
   /** The linked tenant could not be renewed: the session goes back to its own tenant with this token. */
   returnHome: (homeToken: string) => Promise<void>;
 }
@@ -233,19 +223,48 @@ export function createLinkedTenantLeftError(): ApiError {
   return { message: LINKED_TENANT_LEFT_MESSAGE, code: LINKED_TENANT_LEFT_CODE, status: 401, isNetworkError: false, isAuthError: true };
 }
 
-/** The text of the token's "tenantId" claim, or undefined when it has none. */
-export function decodeJwtTenantId(token: string): string | undefined {
-  const payload = decodeJwtPayload(token);
-  const tenantId = payload?.tenantId;
-  if (typeof tenantId === 'string' && tenantId !== '') return tenantId;
-  if (typeof tenantId === 'number' && Number.isFinite(tenantId)) return String(tenantId);
-  return undefined;
+export const SESSION_CHANGED_CODE = 'SESSION_CHANGED';
+export const SESSION_CHANGED_MESSAGE = 'Oturum değişti; işlem yeni oturumda gönderilmedi.';
+
+/** Thrown to a request answered 401 after its session ended (sign-out, switch, return): it is not sent again. */
+export function createSessionChangedError(): ApiError {
+  return { message: SESSION_CHANGED_MESSAGE, code: SESSION_CHANGED_CODE, status: 401, isNetworkError: false, isAuthError: true };
 }
 
-/** A token that names another tenant than the session's is never used. */
-function tokenFitsTenant(token: string, tenantId: string | null): boolean {
-  const claim = decodeJwtTenantId(token);
-  return claim === undefined || tenantId === null || claim === tenantId;
+// The linked session the last refused renewal brought home: its late 401s say so.
+let sessionLeftByRenewal: SessionIdentity | null = null;
+
+/** The record for a request whose session is no longer the signed-in one. */
+export function createSessionLeftError(sent: SessionIdentity): ApiError {
+  return sessionLeftByRenewal !== null && sameSessionIdentity(sessionLeftByRenewal, sent)
+    ? createLinkedTenantLeftError()
+    : createSessionChangedError();
+}
+
+function idText(value: unknown): string | undefined {
+  return scopeIdText(value) ?? undefined;
+}
+
+/** The text of the token's "tenantId" claim, or undefined when it has none. */
+export function decodeJwtTenantId(token: string): string | undefined {
+  return idText(decodeJwtPayload(token)?.tenantId);
+}
+
+// Backends write ids (GUIDs) in either case.
+const sameTenantId = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * A renewed token is refused only when it positively names another business than the session's:
+ * its "tenantId" claim when it has one, else the tenant the answer names; naming none is no refusal.
+ */
+function namesOtherTenant(token: string, answeredTenant: string | undefined, tenantId: string | null): boolean {
+  const named = decodeJwtTenantId(token) ?? answeredTenant;
+  return named !== undefined && tenantId !== null && !sameTenantId(named, tenantId);
+}
+
+/** The tenant a renewal or switch answer names: "tenantId", else the id of its "tenant" record. */
+function answeredTenantOf(answer: Fields): string | undefined {
+  return idText(answer.tenantId) ?? (isRecord(answer.tenant) ? idText(answer.tenant.id) : undefined);
 }
 
 type RenewalOutcome =
@@ -254,9 +273,12 @@ type RenewalOutcome =
   /** The switch call got no usable answer: the linked session stays, this request fails as offline. */
   | { kind: 'unreachable' }
   /** The linked tenant was refused: the session is back in its own tenant. */
-  | { kind: 'returnedHome' };
+  | { kind: 'returnedHome' }
+  /** The session it was started for ended while it was out: only the rotated refresh token landed. */
+  | { kind: 'sessionGone' };
 
 const NO_RENEWAL: RenewalOutcome = { kind: 'none' };
+const SESSION_GONE: RenewalOutcome = { kind: 'sessionGone' };
 
 const SWITCH_PATH = '/tenant-links/switch';
 
@@ -289,14 +311,28 @@ async function switchAgain(homeToken: string, tenantId: string): Promise<{ token
   const answer = isRecord(body) && isRecord(body.value) ? body.value : body;
   if (!isRecord(answer)) return 'refused';
   const token = optionalText(answer.token);
-  const answeredId = answer.tenantId;
-  const answeredText = typeof answeredId === 'number' ? String(answeredId) : optionalText(answeredId);
-  if (!token || answeredText !== tenantId || !tokenFitsTenant(token, tenantId)) return 'refused';
+  const answered = answeredTenantOf(answer);
+  if (!token || answered === undefined || !sameTenantId(answered, tenantId)) return 'refused';
+  if (namesOtherTenant(token, answered, tenantId)) return 'refused';
   return { token };
 }
 
-async function renewTokens(): Promise<RenewalOutcome> {
-  const stillCurrent = renewalGuard();
+// Moved on by every sign-out: a renewal answered after one keeps nothing, not even its refresh token.
+let signOuts = 0;
+
+/**
+ * The server spent the presented refresh token when it answered, so its successor is kept while
+ * the stored one is still the one presented, whatever became of the access token's session
+ * meanwhile (a switch or a return keeps the refresh token); a sign-out or another sign-in replaced it.
+ */
+async function keepRotatedRefreshToken(presented: string, rotated: string | undefined, signOutsAtStart: number): Promise<void> {
+  if (!rotated || rotated === presented) return;
+  if ((await getItemAsync(REFRESH_TOKEN_KEY)) !== presented || signOuts !== signOutsAtStart) return;
+  await setItemAsync(REFRESH_TOKEN_KEY, rotated);
+}
+
+async function renewTokens(identity: SessionIdentity): Promise<RenewalOutcome> {
+  const signOutsAtStart = signOuts;
   const session = linkedRenewal.session();
   const refreshToken = await getItemAsync(REFRESH_TOKEN_KEY);
   if (!refreshToken) return NO_RENEWAL;
@@ -315,27 +351,31 @@ async function renewTokens(): Promise<RenewalOutcome> {
   const body: unknown = await response.json();
   const answer = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
   if (!isRecord(answer)) return NO_RENEWAL;
+  const rotated = optionalText(answer.refreshToken);
+  await keepRotatedRefreshToken(refreshToken, rotated, signOutsAtStart);
   const accessToken = optionalText(answer.accessToken) ?? optionalText(answer.token);
   if (!accessToken) return NO_RENEWAL;
 
-  // A sign-out, a tenant switch or a new sign-in while the renewal was out: its tokens
-  // belong to the session that is gone and must not land in the current one.
-  const sameSession = async () => stillCurrent() && (await getItemAsync(AUTH_TOKEN_KEY)) === sessionToken && stillCurrent();
-  if (!(await sameSession())) return NO_RENEWAL;
+  // A sign-out, a tenant switch or a new sign-in while the renewal was out: its access token
+  // belongs to the session that is gone and must not land in the current one.
+  const sameSession = async () =>
+    isCurrentSessionIdentity(identity) && (await getItemAsync(AUTH_TOKEN_KEY)) === sessionToken && isCurrentSessionIdentity(identity);
+  if (!(await sameSession())) return SESSION_GONE;
 
   if (!session.linked) {
-    if (!tokenFitsTenant(accessToken, session.tenantId)) return NO_RENEWAL;
-    await tokenUpdater(accessToken, optionalText(answer.refreshToken));
+    if (namesOtherTenant(accessToken, answeredTenantOf(answer), session.tenantId)) return NO_RENEWAL;
+    await tokenUpdater(accessToken, rotated);
     return { kind: 'renewed', token: accessToken };
   }
 
   // The refresh token belongs to the own tenant, so its access token does too: it becomes the
   // remembered session, and the linked tenant's token is asked for again with it.
-  await linkedRenewal.keepHomeTokens(accessToken, optionalText(answer.refreshToken));
+  await linkedRenewal.keepHomeTokens(accessToken);
   const switched = session.tenantId === null ? 'refused' : await switchAgain(accessToken, session.tenantId);
-  if (!(await sameSession())) return NO_RENEWAL;
+  if (!(await sameSession())) return SESSION_GONE;
   if (switched === 'unreachable') return { kind: 'unreachable' };
   if (switched === 'refused') {
+    sessionLeftByRenewal = identity;
     await linkedRenewal.returnHome(accessToken);
     return { kind: 'returnedHome' };
   }
@@ -343,37 +383,75 @@ async function renewTokens(): Promise<RenewalOutcome> {
   return { kind: 'renewed', token: switched.token };
 }
 
-// Single flight: a rotating refresh token sent twice at once would end the session.
-let pendingRenewal: Promise<RenewalOutcome> | null = null;
+interface PendingRenewal {
+  identity: SessionIdentity;
+  outcome: Promise<RenewalOutcome>;
+}
 
-function renewOnce(): Promise<RenewalOutcome> {
-  if (!pendingRenewal) {
-    pendingRenewal = renewTokens()
+// Single flight: a rotating refresh token sent twice at once would end the session.
+let pendingRenewal: PendingRenewal | null = null;
+
+/** The renewal for one session; requests of that session that arrive meanwhile share it. */
+async function renewFor(identity: SessionIdentity): Promise<RenewalOutcome> {
+  if (!isCurrentSessionIdentity(identity)) return SESSION_GONE;
+  // A renewal still out for an earlier session is spending the refresh token: wait for it, so
+  // this one presents its successor instead of the spent one.
+  while (pendingRenewal !== null && !sameSessionIdentity(pendingRenewal.identity, identity)) {
+    await pendingRenewal.outcome;
+  }
+  if (!isCurrentSessionIdentity(identity)) return SESSION_GONE;
+  if (pendingRenewal === null) {
+    const outcome: Promise<RenewalOutcome> = renewTokens(identity)
       .catch((): RenewalOutcome => NO_RENEWAL)
       .finally(() => {
-        pendingRenewal = null;
+        if (pendingRenewal?.outcome === outcome) pendingRenewal = null;
       });
+    pendingRenewal = { identity, outcome };
   }
-  return pendingRenewal;
+  return pendingRenewal.outcome;
 }
 
 /**
- * Renews the tokens; the new access token, or undefined when there is none.
- * Callers that arrive while a renewal runs share its result.
+ * Renews the tokens of the signed-in session; the new access token, or undefined when there is
+ * none. Callers that arrive while a renewal runs share its result.
  */
 export async function tryRefreshToken(): Promise<string | undefined> {
-  const outcome = await renewOnce();
+  const outcome = await renewFor(currentSessionIdentity());
   return outcome.kind === 'renewed' ? outcome.token : undefined;
 }
 
-/** How long a sign-out waits for a renewal on the wire; after that the guard keeps its tokens out. */
+/** What a request answered 401 may do next; only the session that sent it is ever renewed. */
+export type RequestRenewal =
+  | { kind: 'renewed'; token: string }
+  /** That session has no renewal left: it is over. */
+  | { kind: 'expired' }
+  /** Nothing is sent again: the request fails with this record. */
+  | { kind: 'refused'; error: ApiError };
+
+/**
+ * The renewal for a request sent in `sent` (taken before its token was read) and answered 401.
+ * A request whose session has ended meanwhile (sign-out, switch, return, another sign-in) is
+ * never renewed into the current one.
+ */
+export async function renewForRequest(sent: SessionIdentity): Promise<RequestRenewal> {
+  const outcome = await renewFor(sent);
+  if (outcome.kind === 'returnedHome') return { kind: 'refused', error: createLinkedTenantLeftError() };
+  if (outcome.kind === 'unreachable') return { kind: 'refused', error: createApiError() };
+  if (outcome.kind === 'sessionGone' || !isCurrentSessionIdentity(sent)) {
+    return { kind: 'refused', error: createSessionLeftError(sent) };
+  }
+  return outcome.kind === 'renewed' ? outcome : { kind: 'expired' };
+}
+
+/** How long a sign-out waits for a renewal on the wire; after that its answer keeps nothing. */
 export const RENEWAL_WAIT_MS = 10000;
 
 /**
- * Resolves once no renewal is in flight (or after `timeoutMs`). A sign-out waits here before
- * it deletes the keys, so a renewal finishing just after cannot write its tokens back.
+ * Called by the sign-out before it deletes the keys: a renewal still out keeps nothing of its
+ * answer from now on, and one that is mid-write is waited for (at most `timeoutMs`).
  */
-export async function waitForTokenRenewal(timeoutMs: number = RENEWAL_WAIT_MS): Promise<void> {
+export async function settleRenewalsForSignOut(timeoutMs: number = RENEWAL_WAIT_MS): Promise<void> {
+  signOuts += 1;
   const pending = pendingRenewal;
   if (!pending) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -381,7 +459,7 @@ export async function waitForTokenRenewal(timeoutMs: number = RENEWAL_WAIT_MS): 
     timer = setTimeout(resolve, timeoutMs);
   });
   try {
-    await Promise.race([pending.then(() => undefined), timeout]);
+    await Promise.race([pending.outcome.then(() => undefined), timeout]);
   } finally {
     clearTimeout(timer);
   }
@@ -533,22 +611,16 @@ export function registerSessionExpiredListener(listener: () => void): () => void
 
 // Only the session the request was sent for ends: a 401 that comes back after a new
 // sign-in or a tenant switch must not delete the keys of the session now in force.
-async function expireSession(tokensUsed: readonly (string | null)[]): Promise<SessionExpiredError> {
-  if (!tokensUsed.includes(await getItemAsync(AUTH_TOKEN_KEY))) return createSessionExpiredError();
+async function expireSession(sent: SessionIdentity, tokensUsed: readonly (string | null)[]): Promise<SessionExpiredError> {
+  if (!isCurrentSessionIdentity(sent) || !tokensUsed.includes(await getItemAsync(AUTH_TOKEN_KEY))) {
+    return createSessionExpiredError();
+  }
   await deleteItemAsync(AUTH_TOKEN_KEY);
   await deleteItemAsync(AUTH_USER_KEY);
   await deleteItemAsync(REFRESH_TOKEN_KEY);
   await deleteItemAsync(ORIGINAL_TENANT_KEY);
   sessionExpiredListener?.();
   return createSessionExpiredError();
-}
-
-async function sameStoredToken(token: string | null): Promise<boolean> {
-  try {
-    return (await getItemAsync(AUTH_TOKEN_KEY)) === token;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -558,11 +630,12 @@ async function sameStoredToken(token: string | null): Promise<boolean> {
  */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const { body, signal } = options;
+  // The sender's session, taken before its token: a 401 or a network failure is dealt with in
+  // that session, never in whichever one is signed in when the answer lands.
+  const sent = currentSessionIdentity();
   const token = await getItemAsync(AUTH_TOKEN_KEY);
-  // The sender's session, taken with its token: a write queued after a sign-out and a new
-  // sign-in belongs to whoever sent it, not to whoever is signed in when the network fails.
   const branchId = activeBranchCache;
-  const scope = currentOfflineScope();
+  const scope = { tenantId: sent.tenantId, userId: sent.userId };
 
   const headers: HeaderList = [];
   if (!isFormData(body)) setHeader(headers, 'Content-Type', 'application/json');
@@ -585,8 +658,9 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     response = await send();
   } catch (error) {
     if (signal?.aborted) throw error;
-    // Its session is gone (signed out, switched, signed in anew): nothing of it is queued or answered.
-    if (!(await sameStoredToken(token))) throw createApiError();
+    // Its session is gone (signed out, switched, signed in anew): nothing of it is queued or
+    // answered. A token renewed meanwhile (another request's 401, the timer) keeps the session.
+    if (!isCurrentSessionIdentity(sent)) throw createApiError();
     // The gate reads the signed-in session itself; a request sent in another one hands its own.
     const sentScope = sameOfflineScope(scope, currentOfflineScope()) ? [] : [scope];
     const offline = await handleOffline(path, method, branchId, body, idempotencyKey, ...sentScope);
@@ -595,32 +669,23 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   }
 
   if (response.status === 401 && !isCredentialPath(path)) {
-    const outcome = await renewOnce();
-    // The session is back in its own tenant, or the linked one cannot be asked now: this request
-    // was meant for the linked tenant and goes nowhere else.
-    if (outcome.kind === 'returnedHome') {
-      await discardBody(response);
-      throw createLinkedTenantLeftError();
-    }
-    if (outcome.kind === 'unreachable') {
-      await discardBody(response);
+    await discardBody(response);
+    const renewal = await renewForRequest(sent);
+    // Back in the own tenant, the linked one unreachable now, or another session signed in: this
+    // request was meant for its own session and goes nowhere else.
+    if (renewal.kind === 'refused') throw renewal.error;
+    if (renewal.kind === 'expired') throw await expireSession(sent, [token]);
+    setHeader(headers, 'Authorization', `Bearer ${renewal.token}`);
+    try {
+      response = await send();
+    } catch (error) {
+      // The repeat is never handed to the offline engine.
+      if (signal?.aborted) throw error;
       throw createApiError();
-    }
-    const renewed = outcome.kind === 'renewed' ? outcome.token : undefined;
-    if (renewed) {
-      await discardBody(response);
-      setHeader(headers, 'Authorization', `Bearer ${renewed}`);
-      try {
-        response = await send();
-      } catch (error) {
-        // The repeat is never handed to the offline engine.
-        if (signal?.aborted) throw error;
-        throw createApiError();
-      }
     }
     if (response.status === 401) {
       await discardBody(response);
-      throw await expireSession(renewed ? [token, renewed] : [token]);
+      throw await expireSession(sent, [token, renewal.token]);
     }
   }
 

@@ -1,4 +1,5 @@
-import { setActiveBranchCache } from './apiClient';
+import { SESSION_CHANGED_CODE, setActiveBranchCache } from './apiClient';
+import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import {
   __setDownloadFacilitiesForTests,
   clearDownloadFolder,
@@ -9,6 +10,8 @@ import {
   safeImageUrl,
   shareAndDiscardLocalFile,
   shareLocalFile,
+  SHARED_FILE_KEEP_MS,
+  sweepStaleDownloads,
   type DownloadFacilities,
   type ShareSheetOptions,
 } from './downloads';
@@ -100,6 +103,16 @@ class FakeDevice implements DownloadFacilities {
     this.shared.push({ uri, options });
     this.presentAtShare.push(...this.files.keys());
     if (this.shareFails) throw this.shareFails;
+  }
+
+  /** Last change per file, in ms; a file without one reports none. */
+  readonly modified = new Map<string, number>();
+
+  async listFiles(folder: string) {
+    if (this.failing.read) throw new Error('cannot list');
+    return [...this.files.keys()]
+      .filter((uri) => uri.startsWith(folder) && !uri.slice(folder.length).includes('/'))
+      .map((uri) => ({ uri, modifiedAtMs: this.modified.get(uri) ?? null }));
   }
 }
 
@@ -298,6 +311,27 @@ describe('downloadBinaryToCache', () => {
     expect(storedValues.get('auth_token')).toBe('NEW');
   });
 
+  test('a 401 that lands after the session moved on renews nothing and downloads nothing again', async () => {
+    let generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'u1', generation }));
+    storedValues.set('auth_token', 'OLD');
+    storedValues.set('refresh_token', 'R1');
+    device.answer = () => {
+      // Signed out and in again while the file was on its way.
+      generation = 2;
+      return { status: 401, body: '{}' };
+    };
+    try {
+      await expect(failure(downloadBinaryToCache('/m', 'wa-media-1'))).resolves.toMatchObject({ code: SESSION_CHANGED_CODE });
+    } finally {
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
+
+    expect(device.downloads).toHaveLength(1);
+    expect(refreshPosts()).toEqual([]);
+    expect(device.files.size).toBe(0);
+  });
+
   test.each([
     ['no refresh token is stored', null, 1],
     ['the renewed token is refused too', 'R1', 2],
@@ -360,11 +394,11 @@ describe('shareLocalFile', () => {
   });
 });
 
-describe('no shared file stays behind', () => {
+describe('a shared file stays for its target until the next sign-out or start', () => {
   test.each<[string, Error | null]>([
     ['returns', null],
     ['fails', new Error('sheet closed by the system')],
-  ])('a downloaded document is in the folder while the sheet is open and gone once it %s', async (_case, shareFails) => {
+  ])('a downloaded document is still in the folder after the sheet %s', async (_case, shareFails) => {
     device.answer = () => ({ status: 200, body: 'PDF' });
     device.shareFails = shareFails;
     const outcome = downloadAndShareFile('/accounts/7/statement', undefined, 'ekstre.pdf');
@@ -372,20 +406,35 @@ describe('no shared file stays behind', () => {
     else await outcome;
     expect(device.folders).toEqual(new Set([CACHE]));
     expect(device.presentAtShare).toEqual([`${CACHE}ekstre.pdf`]);
-    expect(device.files.size).toBe(0);
+    // A target that reads it later (a background upload) still finds it.
+    expect([...device.files.keys()]).toEqual([`${CACHE}ekstre.pdf`]);
   });
 
-  test.each<[string, Error | null]>([
-    ['returns', null],
-    ['fails', new Error('sheet closed by the system')],
-  ])('a file written for one share is gone once the sheet %s', async (_case, shareFails) => {
+  test('a file written for one share is still there once the sheet returns', async () => {
     device.files.set(`${CACHE}rapor.xlsx`, 'SHEET');
-    device.shareFails = shareFails;
-    const outcome = shareAndDiscardLocalFile(`${CACHE}rapor.xlsx`, SHEET, 'rapor.xlsx');
-    if (shareFails) await expect(outcome).rejects.toThrow(shareFails.message);
-    else await outcome;
+    await shareAndDiscardLocalFile(`${CACHE}rapor.xlsx`, SHEET, 'rapor.xlsx');
     expect(device.shared).toEqual([{ uri: `${CACHE}rapor.xlsx`, options: { mimeType: SHEET, dialogTitle: 'rapor.xlsx' } }]);
-    expect(device.files.size).toBe(0);
+    expect(device.files.get(`${CACHE}rapor.xlsx`)).toBe('SHEET');
+  });
+
+  test('at start, files an hour old or more go; younger ones and those of unknown age wait', async () => {
+    const now = Date.now();
+    const files: [string, number | null][] = [
+      ['fatura-1.pdf', now - SHARED_FILE_KEEP_MS],
+      ['ekstre.pdf', now - SHARED_FILE_KEEP_MS - 60000],
+      ['rapor.xlsx', now - SHARED_FILE_KEEP_MS + 1000],
+      ['etiket.zpl', null],
+    ];
+    for (const [name, modified] of files) {
+      device.files.set(`${CACHE}${name}`, 'x');
+      if (modified !== null) device.modified.set(`${CACHE}${name}`, modified);
+    }
+
+    await sweepStaleDownloads(now);
+
+    expect([...device.files.keys()].sort()).toEqual([`${CACHE}etiket.zpl`, `${CACHE}rapor.xlsx`]);
+    device.failing.read = true;
+    await expect(sweepStaleDownloads(now)).resolves.toBeUndefined();
   });
 
   test('at sign-out the download folder is emptied, and a failing device does not stop it', async () => {

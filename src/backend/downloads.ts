@@ -1,14 +1,16 @@
 /**
  * Authenticated downloads into the app's download folder (in the cache directory) and the
  * system share sheet. Downloads bypass `api`: the file system writes the answer straight to
- * a file, so statuses, renewal and error bodies are handled here. A shared file is deleted once
- * the sheet returns, and the folder is emptied at sign-out: statements, invoices and reports of
- * one user never stay on the phone for the next.
+ * a file, so statuses, renewal and error bodies are handled here. A shared file stays for its
+ * target (Android hands it over by reference, and a background upload reads it later) until the
+ * next sign-out empties the folder, or the next start once it is an hour old: statements,
+ * invoices and reports of one user never stay on the phone for the next.
  */
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { createApiError, tryRefreshToken, type QueryParams } from './apiClient';
+import { createApiError, renewForRequest, type QueryParams } from './apiClient';
+import { currentSessionIdentity } from '../platform/sessionIdentity';
 import {
   createDownloadFailedError,
   createSharingUnavailableError,
@@ -54,6 +56,8 @@ export interface DownloadFacilities {
   move(from: string, to: string): Promise<void>;
   isSharingAvailable(): Promise<boolean>;
   share(uri: string, options: ShareSheetOptions): Promise<void>;
+  /** The files directly in the folder with their last change in ms since the epoch (null when unknown). */
+  listFiles(folder: string): Promise<{ uri: string; modifiedAtMs: number | null }[]>;
 }
 
 const expoFacilities: DownloadFacilities = {
@@ -73,6 +77,16 @@ const expoFacilities: DownloadFacilities = {
   move: (from, to) => LegacyFileSystem.moveAsync({ from, to }),
   isSharingAvailable: () => Sharing.isAvailableAsync(),
   share: (uri, options) => Sharing.shareAsync(uri, options),
+  async listFiles(folder) {
+    const files: { uri: string; modifiedAtMs: number | null }[] = [];
+    for (const name of await LegacyFileSystem.readDirectoryAsync(folder)) {
+      const uri = `${folder}${name}`;
+      const info = await LegacyFileSystem.getInfoAsync(uri);
+      if (!info.exists || info.isDirectory) continue;
+      files.push({ uri, modifiedAtMs: typeof info.modificationTime === 'number' ? info.modificationTime * 1000 : null });
+    }
+    return files;
+  },
 };
 
 const DOWNLOAD_FOLDER = 'downloads';
@@ -117,10 +131,29 @@ export async function clearDownloadFolder(): Promise<void> {
   }
 }
 
+/** How long a shared file outlives the run that shared it. */
+export const SHARED_FILE_KEEP_MS = 3600000;
+
 /**
- * Downloads into the download folder under the file name and opens the share sheet; the file is
- * deleted once the sheet returns. Fails with the download record (the failed answer's file stays
- * until sign-out) or the sharing record; a transport failure comes through as the platform threw it.
+ * At start: files of an earlier run that are an hour old or more leave the download folder (the
+ * rest wait for the next sign-out or start). A file whose age is unknown waits for the sign-out.
+ * Never fails.
+ */
+export async function sweepStaleDownloads(now: number = Date.now()): Promise<void> {
+  try {
+    for (const file of await facilities.listFiles(facilities.cacheDirectory())) {
+      if (file.modifiedAtMs !== null && now - file.modifiedAtMs >= SHARED_FILE_KEEP_MS) await deleteQuietly(file.uri);
+    }
+  } catch {
+    // No folder yet, or it cannot be read now: the next start or sign-out tries again.
+  }
+}
+
+/**
+ * Downloads into the download folder under the file name and opens the share sheet; the file stays
+ * for the share target (see the module note). Fails with the download record (the failed answer's
+ * file stays until sign-out) or the sharing record; a transport failure comes through as the
+ * platform threw it.
  */
 export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
   const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
@@ -131,11 +164,7 @@ export async function downloadAndShareFile(path: string, query: QueryParams | un
 
   const { mimeType, uti } = shareTypeForFileName(fileName);
   if (!(await sharingAvailable())) throw createSharingUnavailableError(true);
-  try {
-    await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
-  } finally {
-    await deleteQuietly(target);
-  }
+  await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
 }
 
 /**
@@ -148,11 +177,17 @@ export async function downloadBinaryToCache(path: string, name: string): Promise
   const safeName = safeCacheName(name);
   const target = dir + safeName;
 
+  // Taken before the token: a 401 is renewed only in the session that asked for the file.
+  const sent = currentSessionIdentity();
   const headers = await downloadHeaders();
   let answer = await facilities.download(url, target, headers);
   if (answer.status === 401) {
-    const renewed = await tryRefreshToken();
-    if (renewed) answer = await facilities.download(url, target, { ...headers, Authorization: `Bearer ${renewed}` });
+    const renewal = await renewForRequest(sent);
+    if (renewal.kind === 'refused') {
+      await deleteQuietly(target);
+      throw renewal.error;
+    }
+    if (renewal.kind === 'renewed') answer = await facilities.download(url, target, { ...headers, Authorization: `Bearer ${renewal.token}` });
   }
 
   if (!isSuccessStatus(answer.status)) {
@@ -190,17 +225,13 @@ export async function shareLocalFile(uri: string, mimeType: string, dialogTitle:
 }
 
 /**
- * Opens the share sheet for a file the app wrote for this one share (a report, a label, a CSV)
- * and deletes it once the sheet returns, whatever it answered. Without a share sheet the file
- * stays until sign-out.
+ * Opens the share sheet for a file the app wrote into the download folder for this one share (a
+ * report, a label, a CSV). The target may read it after the sheet returns, so it is discarded
+ * later: at the next sign-out, or at the next start once it is an hour old.
  */
 export async function shareAndDiscardLocalFile(uri: string, mimeType: string, dialogTitle: string): Promise<void> {
   if (!(await sharingAvailable())) throw createSharingUnavailableError(false);
-  try {
-    await facilities.share(uri, { mimeType, dialogTitle });
-  } finally {
-    await deleteQuietly(uri);
-  }
+  await facilities.share(uri, { mimeType, dialogTitle });
 }
 
 /** Deletes a cached file; never fails. */

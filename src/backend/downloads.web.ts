@@ -3,7 +3,8 @@
  * share sheet, so files come down with fetch (same headers), are handed to the
  * browser as a download, and `downloadBinaryToCache` answers a `blob:` URL.
  */
-import { createApiError, tryRefreshToken, type QueryParams } from './apiClient';
+import { createApiError, renewForRequest, type QueryParams } from './apiClient';
+import { currentSessionIdentity } from '../platform/sessionIdentity';
 import {
   createDownloadFailedError,
   createSharingUnavailableError,
@@ -57,13 +58,19 @@ export async function downloadAndShareFile(path: string, query: QueryParams | un
 
 export async function downloadBinaryToCache(path: string, _name: string): Promise<DownloadResult> {
   const url = `${getEffectiveBaseUrl()}${path}`;
+  // Taken before the token: a 401 is renewed only in the session that asked for the file.
+  const sent = currentSessionIdentity();
   const headers = await downloadHeaders();
   let response = await fetch(url, { headers });
   if (response.status === 401) {
-    const renewed = await tryRefreshToken();
-    if (renewed) {
+    const renewal = await renewForRequest(sent);
+    if (renewal.kind === 'refused') {
       await discardBody(response);
-      response = await fetch(url, { headers: { ...headers, Authorization: `Bearer ${renewed}` } });
+      throw renewal.error;
+    }
+    if (renewal.kind === 'renewed') {
+      await discardBody(response);
+      response = await fetch(url, { headers: { ...headers, Authorization: `Bearer ${renewal.token}` } });
     }
   }
   if (!isSuccessStatus(response.status)) {
@@ -97,6 +104,11 @@ export async function shareAndDiscardLocalFile(uri: string, mimeType: string, di
   } finally {
     setTimeout(() => void deleteCachedFile(uri), REVOKE_DELAY_MS);
   }
+}
+
+/** A browser keeps no download folder: nothing of an earlier run is left to sweep. */
+export async function sweepStaleDownloads(_now?: number): Promise<void> {
+  // Every blob URL is freed after its download.
 }
 
 /** A browser keeps no download folder: what it saved belongs to its own downloads. */

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { filesApi } from '../backend/api/filesApi';
 import { showAlert, showError } from '../services/dialogs/alert';
+import { discardPickerFiles } from '../services/pickerLeftovers';
 import { AttachmentThumbnail } from './AttachmentThumbnail';
 import {
   collectPreviewLinks,
@@ -95,8 +96,10 @@ export function AttachmentPicker({
 
   const uploadFile = async (uri: string) => {
     setUploading(true);
+    let shrunk: string | null = null;
     try {
-      const reply = await filesApi.upload(await shrinkForUpload(uri), folder);
+      shrunk = await shrinkForUpload(uri);
+      const reply = await filesApi.upload(shrunk, folder);
       const { objectName, previewUrl } = readUploadReply(reply);
       if (objectName === undefined) return;
       if (previewUrl !== undefined) setLinks(new Map(linksRef.current).set(objectName, previewUrl));
@@ -105,6 +108,8 @@ export function AttachmentPicker({
       showError(failureText(error, 'Dosya yüklenirken hata oluştu'));
     } finally {
       setUploading(false);
+      // The list shows the stored files' preview links; the local copies go.
+      await discardPickerFiles([uri, shrunk]);
     }
   };
 

@@ -12,8 +12,10 @@ import {
   ordersApi,
   paymentsApi,
   setWorkerSessionExpiredHandler,
+  WORKER_SESSION_CHANGED_MESSAGE,
   type WorkerQuery,
 } from './api';
+import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
@@ -293,6 +295,31 @@ describe('the refresh on 401', () => {
 
     expect(storedValues.get('auth_token')).toBe('someone-else');
     expect(storedValues.get('auth_user')).toBe('{"id":"u1"}');
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('a 401 that lands after the session moved on', () => {
+  afterEach(() => registerSessionIdentitySource(() => ({ tenantId: null, userId: null })));
+
+  test('is neither renewed nor sent again, and ends nothing', async () => {
+    let generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'u1', generation }));
+    const ended = jest.fn();
+    const release = setWorkerSessionExpiredHandler(ended);
+    server.setHandler((_req, res) => {
+      // The courier signed out and in again while this request was out.
+      generation = 2;
+      return sendJson(res, 401, {});
+    });
+
+    await expect(api.put('/courier/couriers/7/online', { isOnline: true })).rejects.toEqual(
+      expect.objectContaining({ code: 'SESSION_CHANGED', message: WORKER_SESSION_CHANGED_MESSAGE, status: 401 }),
+    );
+    release();
+
+    expect(pathsOf()).toEqual(['PUT /api/courier/couriers/7/online']);
+    expect(storedValues.get('auth_token')).toBe('old-token');
     expect(ended).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,10 @@
  * no rate-limit brake, error texts without Turkish letters. It shares the
  * session keys and the one token renewal of the process with the core.
  */
-import { type ApiError, tryRefreshToken } from '../backend/apiClient';
+import { type ApiError, renewForRequest } from '../backend/apiClient';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
+import { currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity } from '../platform/sessionIdentity';
 import { AuthStorageKeys } from '../platform/sessionKeys';
 import { isRecord, optionalText } from '../backend/recordReaders';
 
@@ -17,6 +18,7 @@ const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
 export const WORKER_SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
 export const WORKER_SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lutfen tekrar giris yapin.';
 export const WORKER_NETWORK_ERROR_MESSAGE = 'Internet baglantisi yok. Lutfen baglantinizi kontrol edin.';
+export const WORKER_SESSION_CHANGED_MESSAGE = 'Oturum degisti; islem yeni oturumda gonderilmedi.';
 const UNKNOWN_ERROR_MESSAGE = 'Bilinmeyen bir hata olustu';
 
 /** Statuses whose fixed text and code replace whatever the server sent. */
@@ -63,6 +65,12 @@ export function createSessionExpiredError(): ApiError {
   };
 }
 
+/** A request the core renewal refused to send again: offline stays offline, any other refusal says the session moved. */
+function workerRefusal(error: ApiError): ApiError {
+  if (error.isNetworkError) return createApiError();
+  return { message: WORKER_SESSION_CHANGED_MESSAGE, code: error.code, status: error.status, isNetworkError: false, isAuthError: error.isAuthError };
+}
+
 // ---- the expired-session hand-off ----
 
 type SessionExpiredHandler = () => void;
@@ -78,7 +86,8 @@ export function setWorkerSessionExpiredHandler(handler: SessionExpiredHandler): 
 }
 
 // Only the session the request was sent for ends: a sign-in that happened while it was out keeps its keys.
-async function expireSession(tokensUsed: readonly string[]): Promise<ApiError> {
+async function expireSession(sent: SessionIdentity, tokensUsed: readonly string[]): Promise<ApiError> {
+  if (!isCurrentSessionIdentity(sent)) return createSessionExpiredError();
   const stored = await getItemAsync(AUTH_TOKEN_KEY);
   if (stored === null || tokensUsed.includes(stored)) {
     await deleteItemAsync(AUTH_TOKEN_KEY);
@@ -126,6 +135,8 @@ function parseOr<T>(text: string, fallback: T): unknown {
 }
 
 async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
+  // Taken before the token: a 401 is renewed only in the session that sent the request.
+  const sent = currentSessionIdentity();
   const token = await getItemAsync(AUTH_TOKEN_KEY);
   const headers: Record<string, string> = {};
   if (!isFormData(options.body)) headers['Content-Type'] = 'application/json';
@@ -147,7 +158,9 @@ async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
   if (response.status === 401) {
     await readText(response);
     // The core's renewal: one per process, so a rotating refresh token is never spent twice.
-    const renewed = await tryRefreshToken();
+    const renewal = await renewForRequest(sent);
+    if (renewal.kind === 'refused') throw workerRefusal(renewal.error);
+    const renewed = renewal.kind === 'renewed' ? renewal.token : undefined;
     if (renewed) {
       headers.Authorization = `Bearer ${renewed}`;
       response = await send();
@@ -155,7 +168,7 @@ async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
     if (response.status === 401) {
       await readText(response);
       const used = [token, renewed].filter((value): value is string => typeof value === 'string' && value !== '');
-      throw await expireSession(used);
+      throw await expireSession(sent, used);
     }
   }
 

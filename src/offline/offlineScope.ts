@@ -1,27 +1,27 @@
 /**
  * The session an offline cache entry or queued write belongs to: the tenant
- * and user signed in when the request was made.
+ * and user signed in when the request was made (the tenant and user of the
+ * shared session identity).
  */
+import {
+  currentSessionIdentity,
+  registerSessionIdentitySource,
+  scopeIdText,
+  type SessionIdentityFields,
+} from '../platform/sessionIdentity';
+
+export { scopeIdText };
 
 export interface OfflineScope {
   tenantId: string | null;
   userId: string | null;
 }
 
-/** An id as the scope holds it: non-empty text, or a finite number as text; anything else null. */
-export function scopeIdText(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-// The session store registers itself at start (it imports the API client, which imports this
-// module, so the offline engine never imports the store).
-let sessionSource: () => { tenantId: unknown; userId: unknown } = () => ({ tenantId: null, userId: null });
 const sessionListeners = new Set<() => void>();
 
-export function registerOfflineSessionSource(source: () => { tenantId: unknown; userId: unknown }): void {
-  sessionSource = source;
+/** The session store hands in its session once at start (the offline engine never imports the store). */
+export function registerOfflineSessionSource(source: () => SessionIdentityFields): void {
+  registerSessionIdentitySource(source);
 }
 
 /** Called by the session store whenever its token, tenant or user changes. */
@@ -38,8 +38,8 @@ export function subscribeOfflineSession(listener: () => void): () => void {
 
 /** Read at the moment it is asked. */
 export function currentOfflineScope(): OfflineScope {
-  const { tenantId, userId } = sessionSource();
-  return { tenantId: scopeIdText(tenantId), userId: scopeIdText(userId) };
+  const { tenantId, userId } = currentSessionIdentity();
+  return { tenantId, userId };
 }
 
 export function sameOfflineScope(a: OfflineScope, b: OfflineScope): boolean {

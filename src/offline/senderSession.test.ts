@@ -166,18 +166,48 @@ test('a replay whose session changes while its token is read is not sent, and go
   await heldUntilASignsInAgain('race-c');
 });
 
-test('a write is queued in the session it was sent in, even when the signed-in user moved before the token did', async () => {
+// A renewal keeps the session, so the write is queued; a session that moved on (even before its
+// token did, as a sign-in writes the store first) takes nothing of it.
+test.each([
+  ["A's token renewed by another request", 'renewed', true],
+  ['the store naming B while A\'s token is still stored', 'moved', false],
+  ["A's token renewed, then A signed out and B signed in", 'renewedThenB', false],
+] as const)('a kitchen send whose network fails after %s', async (_name, change, queued) => {
+  const marker = `race-${change}`;
   signInAs(ownerA, 'branch-A');
+  secureValues.set('refresh_token', ownerA.refreshToken);
   wire.mode = 'hold';
-  const sending = proc.api.api.post<{ queuedOffline?: boolean }>('/pos/send-to-kitchen', sale('race-c'));
+  const sending = proc.api.api.post<{ queuedOffline?: boolean }>('/pos/send-to-kitchen', sale(marker)).then(
+    (answer) => ({ answer }),
+    (error: unknown) => ({ error }),
+  );
   await until(() => wire.held.length === 1, "A's kitchen send on the wire");
 
-  // The store already names B while A's token is still the stored one.
-  mockSessionStore.setState({ tenant: { id: staffB.tenant.id }, user: { id: staffB.user.id } });
+  let renewed: string | undefined;
+  if (change !== 'moved') {
+    renewed = await proc.api.tryRefreshToken();
+    expect(renewed).toEqual(expect.any(String));
+    expect(renewed).not.toBe(ownerA.accessToken);
+  }
+  if (change === 'moved') mockSessionStore.setState({ tenant: { id: staffB.tenant.id }, user: { id: staffB.user.id } });
+  if (change === 'renewedThenB') {
+    signOut();
+    signInAs(staffB, 'branch-B');
+  }
+  wire.mode = 'pass';
   wire.held[0]();
 
-  await expect(sending).resolves.toMatchObject({ queuedOffline: true });
-  expect(await proc.queue.peekAll()).toMatchObject([
-    { tenantId: ownerA.tenant.id, userId: ownerA.user.id, headers: { 'X-Branch-Id': 'branch-A' } },
-  ]);
+  if (queued) {
+    expect(await sending).toEqual({ answer: expect.objectContaining({ queuedOffline: true }) });
+    // The server answers again: the queued copy goes out at once, once, with the renewed token.
+    await until(() => proc.engine.getSyncState().pendingCount === 0 && !proc.engine.getSyncState().syncing, 'the replay');
+    expect(wire.delivered).toEqual([`Bearer ${renewed}`]);
+    expect(ordersMarked(marker)).toHaveLength(1);
+  } else {
+    expect(await sending).toEqual({ error: expect.objectContaining({ code: 'NETWORK_ERROR', status: 0 }) });
+    expect(await proc.queue.peekAll()).toEqual([]);
+    await proc.engine.flushQueue();
+    expect(wire.delivered).toEqual([]);
+    expect(ordersMarked(marker)).toEqual([]);
+  }
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
@@ -7,6 +8,7 @@ import {
   decodeJwtTenantId,
   LINKED_TENANT_LEFT_CODE,
   LINKED_TENANT_LEFT_MESSAGE,
+  SESSION_CHANGED_CODE,
   tryRefreshToken,
 } from '../backend/apiClient';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
@@ -14,6 +16,7 @@ import type { DevServer } from '../../devserver/server';
 import { startedPerTest } from '../../devserver/testing';
 import { signIn } from '../screens/auth/signIn';
 import { queryClient } from '../services/queryClient';
+import { failure } from '../testSupport/failure';
 import { resetMemoryStorage, storedValues } from './authTestSupport';
 import { initialAuthState, LINKED_TENANT_LEFT_TITLE, linkedTenantLeftMessage, useAuthStore } from './useAuthStore';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
@@ -43,7 +46,34 @@ afterEach(async () => {
   clearTokenRefreshTimer();
   queryClient.clear();
   alertSpy.mockRestore();
+  jest.restoreAllMocks();
 });
+
+/**
+ * Holds the answer of the first request to `path` on its way back, as a slow mobile network
+ * does: the stand-in has answered (and acted), the client hears it only once released.
+ */
+function holdAnswerOf(path: string): { arrived: Promise<void>; release: () => void } {
+  const platformFetch = globalThis.fetch;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrived: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  let held = false;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const response = await platformFetch(input, init);
+    if (held || new URL(String(input)).pathname !== path) return response;
+    held = true;
+    arrived();
+    await released;
+    return response;
+  });
+  return { arrived: answered, release };
+}
 
 /** Signed in as the demo owner and switched into the linked business, as the tenant switcher does. */
 async function switchedIntoLinked(): Promise<DevServer> {
@@ -133,5 +163,79 @@ describe('renewal while working in a linked business, on the stand-in', () => {
     // The home session works with the token the renewal brought.
     await api.post(`/${NOTES}`, { text: 'home' });
     expect(notesOf(server, DEMO_TENANT_ID)).toHaveLength(1);
+  });
+
+  test('a second write whose 401 lands after the first one took the session home is not renewed there', async () => {
+    const server = await switchedIntoLinked();
+    server.state.data.tenantLinks = [];
+    now += (LIFETIME_SEC + 1) * 1000;
+    const held = holdAnswerOf(`/api/${NOTES}-late`);
+
+    const late = failure(api.post(`/${NOTES}-late`, { text: 'late' }));
+    await held.arrived;
+    await expect(failure(api.post(`/${NOTES}`, { text: 'first' }))).resolves.toMatchObject({ code: LINKED_TENANT_LEFT_CODE });
+    expect(useAuthStore.getState().tenant?.id).toBe(DEMO_TENANT_ID);
+    const refreshCalls = server.state.stats.refreshCalls;
+    held.release();
+
+    await expect(late).resolves.toEqual(expect.objectContaining({ code: LINKED_TENANT_LEFT_CODE, message: LINKED_TENANT_LEFT_MESSAGE }));
+    expect(server.state.records.list(DEMO_TENANT_ID, `${NOTES}-late`)).toEqual([]);
+    expect(server.state.records.list(LINKED_TENANT_ID, `${NOTES}-late`)).toEqual([]);
+    expect(server.state.stats.requestsByPath[`/api/${NOTES}-late`]).toBe(1);
+    expect(server.state.stats.refreshCalls).toBe(refreshCalls);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  test("a 401 held across a sign-out and another user's sign-in is neither renewed nor sent as that user", async () => {
+    const server = await switchedIntoLinked();
+    now += (LIFETIME_SEC + 1) * 1000;
+    const held = holdAnswerOf(`/api/${NOTES}`);
+
+    const write = failure(api.post(`/${NOTES}`, { text: 'owner' }));
+    await held.arrived;
+    await useAuthStore.getState().logout();
+    await expect(signIn(server.settings.staffEmail, server.settings.staffPassword)).resolves.toEqual({ kind: 'signedIn' });
+    clearTokenRefreshTimer();
+    const staffToken = storedValues.get('auth_token');
+    const refreshCalls = server.state.stats.refreshCalls;
+    held.release();
+
+    await expect(write).resolves.toMatchObject({ code: SESSION_CHANGED_CODE });
+    expect(notesOf(server, DEMO_TENANT_ID)).toEqual([]);
+    expect(notesOf(server, LINKED_TENANT_ID)).toEqual([]);
+    expect(server.state.stats.requestsByPath[`/api/${NOTES}`]).toBe(1);
+    expect(server.state.stats.refreshCalls).toBe(refreshCalls);
+    // The staff member's session is untouched: still signed in with the same keys.
+    expect(useAuthStore.getState().user?.email).toBe(server.settings.staffEmail);
+    expect(storedValues.get('auth_token')).toBe(staffToken);
+  });
+
+  test('a switch pressed while a timer renewal is out: the rotated refresh token is kept and the next renewal works', async () => {
+    const server = await start({ now: () => now, tokenLifetimeSec: LIFETIME_SEC });
+    setBaseUrl(`${server.url}/api`);
+    await expect(signIn(server.settings.demoEmail, server.settings.demoPassword)).resolves.toEqual({ kind: 'signedIn' });
+    clearTokenRefreshTimer();
+    const held = holdAnswerOf('/api/auth/refresh-token');
+
+    // What the timer runs when it fires.
+    const timerRenewal = tryRefreshToken();
+    await held.arrived;
+    const answer = await tenantLinksApi.switchTenant<{ token: string; tenantId: string; tenantName: string }>(LINKED_TENANT_ID);
+    await useAuthStore.getState().switchTenantContext(answer.token, { id: answer.tenantId, name: answer.tenantName });
+    const linkedToken = storedValues.get('auth_token');
+    held.release();
+
+    // Its access token was the own business's and the session has left it; the refresh token is kept.
+    await expect(timerRenewal).resolves.toBeUndefined();
+    expect(storedValues.get('auth_token')).toBe(linkedToken);
+    await waitFor(() => expect(server.state.stats.refreshCalls).toBe(1));
+
+    now += (LIFETIME_SEC + 1) * 1000;
+    await api.post(`/${NOTES}`, { text: 'after switch' });
+
+    expect(server.state.stats.refreshRejected).toBe(0);
+    expect(notesOf(server, LINKED_TENANT_ID).map((note) => note.text)).toEqual(['after switch']);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(storedTokenTenant()).toBe(LINKED_TENANT_ID);
   });
 });

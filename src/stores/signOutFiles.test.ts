@@ -32,6 +32,7 @@ const device: DownloadFacilities = {
   move: async () => undefined,
   isSharingAvailable: async () => true,
   share: async () => undefined,
+  listFiles: async () => [],
 };
 
 beforeAll(() => __setDownloadFacilitiesForTests(device));

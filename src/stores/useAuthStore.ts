@@ -11,18 +11,18 @@ import { clearDownloadFolder } from '../backend/downloads';
 import { couriersApi } from '../backend/api/couriersApi';
 import {
   registerLinkedTenantRenewal,
-  registerRenewalGuard,
   registerSessionExpiredListener,
   registerTokenUpdater,
   SESSION_EXPIRED_MESSAGE,
   setActiveBranchCache,
-  waitForTokenRenewal,
+  settleRenewalsForSignOut,
 } from '../backend/apiClient';
 import { UserRole } from '../backend/userRole';
 import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
 import { branchListItems } from '../backend/listHelpers';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';
 import { showAlert } from '../services/dialogs/alert';
+import { clearPickerFolders } from '../services/pickerLeftovers';
 import { queryClient } from '../services/queryClient';
 import { invalidatePrinterCache } from '../services/restoPrinting/printerCache';
 import { invalidateTableQrPrinterMap } from '../services/restoPrinting/tableQrDeviceGlue';
@@ -326,8 +326,8 @@ let signingOut: Promise<void> | null = null;
 async function signOut(set: SetAuth, get: () => AuthStore): Promise<void> {
   beginNewSession();
   // A renewal on the wire would write its tokens back after the deletes below; the new
-  // generation already stops it, and waiting lets one that is mid-write finish first.
-  await waitForTokenRenewal();
+  // generation and the sign-out mark stop it, and waiting lets one that is mid-write finish first.
+  await settleRenewalsForSignOut();
   try {
     const pushToken = await getItemAsync(K.REGISTERED_PUSH_TOKEN);
     if (pushToken) {
@@ -352,8 +352,10 @@ async function signOut(set: SetAuth, get: () => AuthStore): Promise<void> {
   await courierSignalRService.disconnect();
   await queryClient.cancelQueries();
   queryClient.clear();
-  // Shared statements, invoices and media of this user never wait on the phone for the next.
+  // Shared statements, invoices and media of this user never wait on the phone for the next,
+  // nor the photos and documents the pickers and the image scaler copied into the cache.
   await clearDownloadFolder();
+  await clearPickerFolders();
 }
 
 // ---- the store ----
@@ -603,11 +605,6 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
 // A renewed access token becomes the session's token too (hubs, refresh timer, the remembered session).
 registerTokenUpdater((accessToken, refreshToken) => useAuthStore.getState().updateTokens(accessToken, refreshToken));
-// A renewal started for one session writes nothing once another has begun.
-registerRenewalGuard(() => {
-  const generation = sessionGeneration;
-  return () => isCurrentSession(generation);
-});
 // A session the backend no longer knows ends once, through the sign-out, wherever it was noticed.
 let endingExpiredSession = false;
 registerSessionExpiredListener(() => {
@@ -624,9 +621,10 @@ registerSessionExpiredListener(() => {
 });
 // The hubs and the cover upload read the session token through this reader.
 registerSessionTokenSource(() => useAuthStore.getState().token);
+// The session identity every request, renewal and offline record is bound to: user, tenant, generation.
 registerOfflineSessionSource(() => {
   const { tenant, user } = useAuthStore.getState();
-  return { tenantId: tenant?.id, userId: user?.id };
+  return { tenantId: tenant?.id, userId: user?.id, generation: sessionGeneration };
 });
 useAuthStore.subscribe((next, previous) => {
   if (next.token !== previous.token || next.tenant?.id !== previous.tenant?.id || next.user?.id !== previous.user?.id) {
@@ -641,9 +639,7 @@ registerLinkedTenantRenewal({
     const { tenant, originalTenant } = useAuthStore.getState();
     return { tenantId: scopeIdText(tenant?.id), linked: originalTenant !== null };
   },
-  keepHomeTokens: async (homeToken, refreshToken) => {
-    // The presented refresh token is spent: the rotated one is stored first.
-    if (refreshToken) await setItemAsync(K.REFRESH_TOKEN, refreshToken);
+  keepHomeTokens: async (homeToken) => {
     const original = useAuthStore.getState().originalTenant;
     if (!original) return;
     const renewed: OriginalSession = { token: homeToken, tenant: original.tenant };

@@ -1,5 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
+import { SESSION_CHANGED_MESSAGE } from '../apiClient';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { registerSessionTokenSource } from '../sessionToken';
 import { closedOrigin, sendJson } from '../loopbackTestServer';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
@@ -87,6 +89,23 @@ describe('cover upload over a real connection', () => {
     const uploads = server.requests.filter((request) => request.url.endsWith('/cover-image'));
     expect(uploads.map((request) => request.headers.authorization)).toEqual(bearers);
     expect(server.requests.filter((request) => request.url === '/api/auth/refresh-token')).toHaveLength(refreshToken ? 1 : 0);
+  });
+
+  test('a 401 that lands after another sign-in renews nothing and sends the file no more', async () => {
+    resetMemoryStorage();
+    storedValues.set('refresh_token', 'R1');
+    let userId = 'u1';
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId }));
+    server.setHandler((_req, res) => {
+      userId = 'u2';
+      sendJson(res, 401, { error: 'Oturum geçersiz.' });
+    });
+    try {
+      await expect(upload()).rejects.toEqual({ message: SESSION_CHANGED_MESSAGE });
+    } finally {
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/admin/bazaars/b%2F1/cover-image']);
   });
 
   test('an unreachable server reports the network text', async () => {

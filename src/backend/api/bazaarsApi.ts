@@ -1,5 +1,6 @@
 import { currentSessionToken } from '../sessionToken';
-import { api, tryRefreshToken } from '../apiClient';
+import { api, renewForRequest } from '../apiClient';
+import { currentSessionIdentity } from '../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
@@ -78,8 +79,11 @@ function uploadCoverImage<T>(
       request.onload = () => {
         const { status, responseText } = request;
         if (status === 401 && !renewed) {
-          tryRefreshToken().then(
-            (fresh) => (fresh ? send(fresh, true) : fail(failureMessage(status, responseText))),
+          renewForRequest(sent).then(
+            (renewal) => {
+              if (renewal.kind === 'renewed') send(renewal.token, true);
+              else fail(renewal.kind === 'refused' ? renewal.error.message : failureMessage(status, responseText));
+            },
             () => fail(failureMessage(status, responseText)),
           );
           return;
@@ -99,6 +103,8 @@ function uploadCoverImage<T>(
       (form as unknown as FilePartForm).append('file', { uri: fileAddress, name, type });
       request.send(form);
     };
+    // Taken with the token: a 401 is renewed only in the session that started the upload.
+    const sent = currentSessionIdentity();
     send(currentSessionToken(), false);
   });
 }

@@ -184,6 +184,7 @@ class MemoryDevice implements DownloadFacilities {
   share = async (uri: string, options: ShareSheetOptions) => {
     this.shared.push({ uri, options });
   };
+  listFiles = async () => [];
 }
 
 describe('file downloads', () => {
@@ -279,8 +280,8 @@ describe('file downloads', () => {
       expect(device.shared).toEqual([
         { uri: `${CACHE}destek-talepleri-raporu.xlsx`, options: { mimeType: SHEET, dialogTitle: 'destek-talepleri-raporu.xlsx' } },
       ]);
-      // The cross-business report does not stay on the phone once the sheet is back.
-      expect(device.files.size).toBe(0);
+      // Kept for the share target; the next sign-out (or the start an hour on) takes it.
+      expect([...device.files.keys()]).toEqual([`${CACHE}destek-talepleri-raporu.xlsx`]);
     });
 
     test.each<[string, Record<string, string>, string]>([

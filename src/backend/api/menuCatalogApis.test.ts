@@ -173,6 +173,7 @@ class RecordingDevice implements DownloadFacilities {
   share = async (uri: string, options: ShareSheetOptions) => {
     this.shared.push({ uri, options });
   };
+  listFiles = async () => [];
 }
 
 describe('file exports go to the share sheet under their names', () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { errorMessageOr } from '../../backend/errorText';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
+import { discardPickerFiles } from '../../services/pickerLeftovers';
 import {
   COVER_CONTENT_TYPE,
   COVER_DEFAULT_MAX_BYTES,
@@ -66,8 +67,9 @@ export function ImageUploader({
       setError(null);
       setProgress(0);
       setUploading(true);
+      let scaled: string | null = null;
       try {
-        const scaled = await scaleImageForUpload(asset.uri, COVER_JPEG_QUALITY);
+        scaled = await scaleImageForUpload(asset.uri, COVER_JPEG_QUALITY);
         const refusal = coverSizeRefusal(asset.fileSize, maxBytes);
         if (refusal !== null) throw new Error(refusal);
         await uploadFn(scaled, coverUploadName(asset.fileName), COVER_CONTENT_TYPE, (percent) => setProgress(coverPercent(percent)));
@@ -76,6 +78,8 @@ export function ImageUploader({
         const message = errorMessageOr(failure, COVER_TEXTS.uploadFailed);
         setError(message);
         showAlert('Hata', message);
+      } finally {
+        await discardPickerFiles([asset.uri, scaled]);
       }
     } finally {
       uploadingRef.current = false;

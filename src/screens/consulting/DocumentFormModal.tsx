@@ -13,6 +13,7 @@ import { filesApi } from '../../backend/api/filesApi';
 import { ActionSheet, DateField, FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
+import { discardPickerFiles } from '../../services/pickerLeftovers';
 import type { ConsultingDocument, ConsultingId } from './consultingCase';
 import { consultingErrorMessage, formatFileSize } from './consultingVocabulary';
 import { pickDocumentFile, pickPhotoFile, type PhotoSource } from './documentDevice';
@@ -57,6 +58,8 @@ export function DocumentFormModal({ caseId, document, onClose, onSaved }: Docume
         showAlert('Hata', consultingErrorMessage(error, 'Dosya yüklenemedi'));
       } finally {
         setUploading(false);
+        // The form keeps only the stored object; the picker's copy of the ID document goes.
+        await discardPickerFiles([file.uri]);
       }
     });
 

@@ -9,6 +9,7 @@ import { formatDateValue, formatTrDate, parseDateValue } from '../../components/
 import { useMountedRef } from '../../components/useMountedRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
+import { discardPickerFiles } from '../../services/pickerLeftovers';
 import { pickReceiptImage, receiptPermission, type ReceiptImageSource } from './expenseReceiptDevice';
 import {
   accountLabel,
@@ -94,6 +95,9 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
       } catch {
         // A form closed since has nothing left to tell.
         if (mounted.current) showAlert('Hata', 'Belge yuklenemedi');
+      } finally {
+        // The form keeps only the stored object; the camera's or picker's copy goes.
+        await discardPickerFiles([picked.uri]);
       }
     });
   };

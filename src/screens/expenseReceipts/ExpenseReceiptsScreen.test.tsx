@@ -10,6 +10,8 @@ import { startedPerTest } from '../../../devserver/testing';
 import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { filesApi } from '../../backend/api/filesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
+import { __setPickerCacheFacilitiesForTests } from '../../services/pickerLeftovers';
+import { useAuthStore } from '../../stores/useAuthStore';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
 import * as device from './expenseReceiptDevice';
 import { ExpenseReceiptsScreen } from './ExpenseReceiptsScreen';
@@ -108,6 +110,35 @@ test('a new card expense needs its account; "1250,50" is saved as 1250.5 with th
   const created = storedAll().find((receipt) => receipt.title === 'Shell Yakit');
   expect(created).toMatchObject({ amount: 1250.5, paymentMethod: 2, documentUrl: 'receipts/fis-1.jpg', documentFileName: 'photo.jpg', status: 0 });
   expect(screen.getByTestId('receipts-count')).toHaveTextContent('4 Kayit');
+});
+
+test("the camera's photo is deleted once uploaded, and the sign-out empties what the pickers and the scaler left", async () => {
+  const CACHE = 'file:///data/cache/';
+  const photo = `${CACHE}ImagePicker/cam-1.jpg`;
+  // Left by earlier flows: a scaled menu photo, a picked document, and a download the sign-out empties itself.
+  const files = new Set([photo, `${CACHE}ImageManipulator/scaled-0.jpg`, `${CACHE}DocumentPicker/kimlik.pdf`, `${CACHE}other/keep.txt`]);
+  __setPickerCacheFacilitiesForTests({
+    cacheDirectory: () => CACHE,
+    delete: async (uri) => {
+      for (const name of [...files]) if (name === uri || (uri.endsWith('/') && name.startsWith(uri))) files.delete(name);
+    },
+  });
+  try {
+    jest.mocked(device.pickReceiptImage).mockResolvedValue({ uri: photo, fileName: null });
+    jest.spyOn(filesApi, 'upload').mockResolvedValue({ objectName: 'receipts/cam-1.jpg' });
+    await opened();
+    await press('receipts-add');
+    await press('receipt-pick-camera');
+    await untilDrawn(() => screen.queryByTestId('receipt-document') !== null);
+
+    await waitFor(() => expect(files.has(photo)).toBe(false));
+    expect(files.size).toBe(3);
+
+    await act(() => useAuthStore.getState().logout());
+    expect([...files]).toEqual([`${CACHE}other/keep.txt`]);
+  } finally {
+    __setPickerCacheFacilitiesForTests(null);
+  }
 });
 
 test('an unreadable amount is refused by name and nothing is sent; a refused camera uploads nothing', async () => {

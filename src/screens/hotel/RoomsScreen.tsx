@@ -15,6 +15,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
+import { discardPickerFiles } from '../../services/pickerLeftovers';
 import { uploadImageFile } from '../../services/imageUpload';
 import { type HotelId, type HotelRoom, type HotelRoomPhoto, type HotelRoomType, ROOM_STATUSES, roomStatusInfo } from './hotelFormat';
 import {
@@ -157,14 +158,17 @@ export function RoomsScreen() {
       }
       const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false, allowsEditing: false });
       if (picked.canceled || picked.assets.length === 0) return;
+      let scaled: string | null = null;
       try {
-        const scaled = await scaleImageForUpload(picked.assets[0].uri, ROOM_PHOTO_QUALITY);
+        scaled = await scaleImageForUpload(picked.assets[0].uri, ROOM_PHOTO_QUALITY);
         const name = uploadedNameOf(await uploadImageFile(scaled, ROOM_PHOTO_FOLDER));
         if (name === null) throw new Error(ROOM_TEXTS.uploadNoName);
         await hotelApi.rooms.addPhoto(roomId, newPhotoBody(name, shownBefore));
         refreshRoom(roomId);
       } catch (error) {
         showError(errorMessageOr(error, ROOM_TEXTS.uploadFailed));
+      } finally {
+        await discardPickerFiles([picked.assets[0].uri, scaled]);
       }
     });
   };

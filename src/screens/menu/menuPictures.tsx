@@ -13,6 +13,7 @@ import { previewLinkOf, readUploadReply } from '../../components/attachments';
 import { errorMessageOr } from '../../backend/errorText';
 import { showAlert } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
+import { discardPickerFiles } from '../../services/pickerLeftovers';
 import { uploadImageFile } from '../../services/imageUpload';
 
 export const SIZE_ERROR_TITLE = 'Boyut Hatasi';
@@ -40,7 +41,14 @@ export async function pickPicture(): Promise<string | null> {
 
 /** Scales and uploads a picked picture into a folder; the answer's object name and preview link. */
 export async function uploadPicture(uri: string, folder: string): Promise<{ objectName?: string; previewUrl?: string }> {
-  return readUploadReply(await uploadImageFile(await scaleImageForUpload(uri), folder));
+  let scaled: string | null = null;
+  try {
+    scaled = await scaleImageForUpload(uri);
+    return readUploadReply(await uploadImageFile(scaled, folder));
+  } finally {
+    // The form shows the uploaded file's preview link, not the local copies.
+    await discardPickerFiles([uri, scaled]);
+  }
 }
 
 export type PreviewMap = Readonly<Record<string, string>>;

@@ -117,7 +117,7 @@ describe('registration once per signed-in period', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  test('an answer that lands after the sign-out does not count for the next signed-in period', async () => {
+  test('an answer that lands after the sign-out writes no token and does not count for the next signed-in period', async () => {
     let release: (() => void) | undefined;
     server.setHandler(
       (_req, res: http.ServerResponse) =>
@@ -134,6 +134,8 @@ describe('registration once per signed-in period', () => {
     view.rerender({ signed: false });
     await act(async () => release?.());
     await settle();
+    // The signed-out user's token is not written as registered.
+    expect(storedValues.has(REGISTERED_PUSH_TOKEN_KEY)).toBe(false);
     server.setHandler((_req, res) => sendJson(res, 200, { registered: true }));
     view.rerender({ signed: true });
 

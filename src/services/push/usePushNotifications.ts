@@ -114,7 +114,10 @@ export function usePushNotifications(signedIn = false, platform: PushPlatform = 
       .then(() => registerWithBackend(pushToken))
       .then(
         async () => {
-          if (period.current === startedIn) registered.current = true;
+          // Signed out meanwhile: the sign-out has already looked for a token to undo, and the
+          // next user's registration must not take this one for theirs.
+          if (period.current !== startedIn) return;
+          registered.current = true;
           await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken).catch(() => undefined);
           const keepOwner = owner !== null ? setItemAsync(REGISTERED_PUSH_OWNER_KEY, owner) : deleteItemAsync(REGISTERED_PUSH_OWNER_KEY);
           await keepOwner.catch(() => undefined);

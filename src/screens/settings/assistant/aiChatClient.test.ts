@@ -1,3 +1,4 @@
+import { SESSION_CHANGED_MESSAGE } from '../../../backend/apiClient';
 import { clientHeaders, sendJson } from '../../../backend/loopbackTestServer';
 import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
@@ -80,6 +81,20 @@ describe('sendAIChat', () => {
     const chats = backend.requests.filter((request) => request.url === '/api/ai/chat');
     expect(chats.map((request) => request.headers.authorization)).toEqual(bearers);
     expect(backend.requests.filter((request) => request.url === '/api/auth/refresh-token')).toHaveLength(1);
+  });
+
+  test('a 401 that lands after another user signed in is not renewed into that session', async () => {
+    storedValues.set('refresh_token', 'R1');
+    useAuthStore.setState({ user: { id: 'u1' } });
+    backend.setHandler((_request, response) => {
+      useAuthStore.setState({ user: { id: 'u2' }, token: 'tok-2' });
+      sendJson(response, 401, {});
+    });
+
+    const result = await sendAIChat('Merhaba', []);
+
+    expect(result).toEqual({ answer: '', error: SESSION_CHANGED_MESSAGE });
+    expect(backend.requests.map((request) => request.url)).toEqual(['/api/ai/chat']);
   });
 
   test('without a token no authorization header goes', async () => {

@@ -3,7 +3,8 @@
  * token, beside the shared API client (no retry, offline hand-off or extra headers). A 401 renews
  * the token once through the shared renewal and asks again, as the uploads do.
  */
-import { tryRefreshToken } from '../../../backend/apiClient';
+import { renewForRequest } from '../../../backend/apiClient';
+import { currentSessionIdentity } from '../../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { optionalText } from '../../../backend/recordReaders';
@@ -106,12 +107,18 @@ export async function sendAIChat(query: string, history: readonly AIHistoryEntry
     if (token) headers.Authorization = `Bearer ${token}`;
     return fetch(`${getEffectiveBaseUrl()}/ai/chat`, { method: 'POST', headers, body: request, signal });
   };
+  // Taken with the token: a 401 is renewed only in the session that asked.
+  const sent = currentSessionIdentity();
   let response = await ask(useAuthStore.getState().token);
   if (response.status === 401) {
-    const renewed = await tryRefreshToken();
-    if (renewed) {
+    const renewal = await renewForRequest(sent);
+    if (renewal.kind === 'refused') {
       await response.text().catch(() => '');
-      response = await ask(renewed);
+      return { answer: '', error: renewal.error.message };
+    }
+    if (renewal.kind === 'renewed') {
+      await response.text().catch(() => '');
+      response = await ask(renewal.token);
     }
   }
   // The whole reply is read as text, which every runtime gives, streaming body or not.

@@ -15,6 +15,7 @@ import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../../services/imageScale';
+import { discardPickerFiles } from '../../../services/pickerLeftovers';
 import { uploadImageFile } from '../../../services/imageUpload';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { ImageViewerModal, ProfileFormModal, SectorPickerModal } from './SalonProfileModals';
@@ -184,6 +185,8 @@ export function SalonProfileSettingsScreen() {
         if (isTooLarge(error)) showAlert(PROFILE_TEXTS.tooLargeTitle, PROFILE_TEXTS.tooLarge);
         else showAlert(PROFILE_TEXTS.error, errorMessageOr(error, PROFILE_TEXTS.uploadFailed));
         return;
+      } finally {
+        await discardPickerFiles([picked, uri]);
       }
       try {
         await settingsApi.addSalonImage(owner, profilePhotoUrl(objectName), isPrimary);
