@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { servicesApi } from '../../backend/api/servicesApi';
 import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
 import { renderOnPhone } from '../restaurant/restaurantTestSupport';
 import { CampaignsScreen } from './CampaignsScreen';
@@ -42,6 +43,9 @@ async function opened(): Promise<void> {
 const storedCampaigns = () => standIn.server.state.records.list(standIn.tenantId, 'campaigns');
 
 test('a card shows dates, minimum and discount; a new form runs from today to a week later', async () => {
+  // The seed's dates follow the stand-in's clock; the card's own are pinned here.
+  const seeded = storedCampaigns().find((campaign) => campaign.id === 'cmp-1');
+  standIn.server.state.records.put(standIn.tenantId, 'campaigns', { ...seeded, id: 'cmp-1', startDate: '2026-12-01T00:00:00', endDate: '2027-02-28T00:00:00' });
   await opened();
   const card = within(screen.getByTestId('campaign-card-cmp-1'));
   expect(card.getByText('01.12.2026 - 28.02.2027')).toBeTruthy();
@@ -100,8 +104,8 @@ test('an edit opens with unreadable targets unticked; clearing the percentage an
   fireEvent.press(screen.getByTestId('campaign-card-cmp-2'));
   await chooseOption('Duzenle');
   expect(screen.getByText('Kampanyayi Duzenle')).toBeTruthy();
-  expect(screen.getByLabelText('Sac Kesimi').props.accessibilityState).toEqual({ checked: false });
-  expect(screen.getByLabelText('Sampuan').props.accessibilityState).toEqual({ checked: true });
+  expect(screen.getByLabelText('Sac Kesimi').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByLabelText('Sampuan').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByLabelText('Indirim Orani (%) - Istege Bagli').props.value).toBe('20');
   fireEvent.changeText(screen.getByLabelText('Indirim Orani (%) - Istege Bagli'), '');
   fireEvent.press(screen.getByLabelText('Sampuan'));
@@ -135,4 +139,55 @@ test('making a campaign passive dims and badges it and offers "Aktif Yap"; delet
   expect(screen.getByText('Kampanya Yok')).toBeTruthy();
   fireEvent.press(screen.getByText('Kampanya Ekle'));
   expect(screen.getByText('Yeni Kampanya')).toBeTruthy();
+});
+
+test('a service and a product past the first rows are found by their search, ticked and sent', async () => {
+  const put = (resource: string, record: { id: string } & Record<string, unknown>) => standIn.server.state.records.put(standIn.tenantId, resource, record);
+  for (let i = 0; i < 40; i += 1) {
+    put('services', { id: `svc-b${i}`, name: `Bakim ${i}`, price: 100 + i });
+    put('products', { id: `prd-b${i}`, name: `Krem ${i}` });
+  }
+  put('services', { id: 'svc-last', name: 'Zencefil Masajı', price: 950 });
+  put('products', { id: 'prd-last', name: 'Zeytinyağlı Sabun' });
+  await opened();
+  fireEvent.press(screen.getByTestId('campaigns-add'));
+  expect(screen.queryByLabelText('Zencefil Masajı')).toBeNull();
+  expect(screen.queryByLabelText('Zeytinyağlı Sabun')).toBeNull();
+
+  // Folded on both sides: "İ" and "I" find "i" and "ı".
+  fireEvent.changeText(screen.getByLabelText('Hizmet ara'), 'ZENCEFİL');
+  fireEvent.changeText(screen.getByLabelText('Urun ara'), 'ZEYTINYAĞLI');
+  expect(within(screen.getByTestId('campaign-services')).getByText('950 TL')).toBeTruthy();
+  expect(screen.queryByLabelText('Bakim 0')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Zencefil Masajı'));
+  fireEvent.press(screen.getByLabelText('Zeytinyağlı Sabun'));
+  // Ticks outlive the search that found them.
+  fireEvent.changeText(screen.getByLabelText('Urun ara'), '');
+  fireEvent.press(screen.getByLabelText('Krem 0'));
+  fireEvent.changeText(screen.getByLabelText('Urun ara'), 'sabun');
+  expect(screen.getByLabelText('Zeytinyağlı Sabun').props.accessibilityState).toMatchObject({ checked: true });
+  fireEvent.changeText(screen.getByLabelText('Urun ara'), 'yok boyle');
+  expect(within(screen.getByTestId('campaign-products')).getByText('Urun bulunamadi')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Kampanya Adi'), 'Bakim Haftasi');
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Secili bakimlarda');
+  fireEvent.press(screen.getByTestId('campaign-form-save'));
+  await settledWith('Basarili: Kampanya olusturuldu');
+  expect(storedCampaigns().find((campaign) => campaign.title === 'Bakim Haftasi')).toMatchObject({
+    targetServices: '["svc-last"]',
+    targetProducts: '["prd-last","prd-b0"]',
+  });
+});
+
+test('a target list that fails to load shows its error with a retry, not nothing', async () => {
+  jest.spyOn(servicesApi, 'getAll').mockRejectedValueOnce(new Error('Hizmet servisi kapali'));
+  await opened();
+  fireEvent.press(screen.getByTestId('campaigns-add'));
+  expect(screen.getByText('Hedef Hizmetler (Opsiyonel)')).toBeTruthy();
+  expect(screen.getByText('Hizmet servisi kapali')).toBeTruthy();
+  expect(screen.queryByLabelText('Hizmet ara')).toBeNull();
+  expect(screen.getByLabelText('Sampuan')).toBeTruthy();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(await screen.findByLabelText('Sac Kesimi')).toBeTruthy();
+  expect(screen.queryByText('Hizmet servisi kapali')).toBeNull();
 });

@@ -1,43 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
-import type { Id } from '../../backend/api/conventions';
 import { productsApi } from '../../backend/api/productsApi';
 import { servicesApi } from '../../backend/api/servicesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { ActionSheet, ConfirmDialog, DateField, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert } from '../../services/dialogs/alert';
-import {
-  type Campaign,
-  campaignCreateInput,
-  campaignDateText,
-  type CampaignForm,
-  campaignFormFromRecord,
-  campaignMinimumText,
-  campaignUpdateInput,
-  getDiscountText,
-  newCampaignForm,
-  toggleId,
-  validateCampaignForm,
-} from './campaignRules';
-import { CUSTOMER_ACCENT, FooterButton, SectionLabel } from './customerParts';
+import { CampaignFormModal, type CampaignTarget } from './CampaignFormModal';
+import { type Campaign, campaignDateText, campaignMinimumText, getDiscountText } from './campaignRules';
+import { CUSTOMER_ACCENT } from './customerParts';
 
-interface Target {
-  id: Id;
-  name?: string | null;
-  price?: number | null;
-}
-
-const readTargets = (answer: unknown): Target[] => extractList<Target>(answer);
+// A module function: the answer is read once per fetch, and the lists keep their identity.
+const readTargets = (answer: unknown): CampaignTarget[] => extractList<CampaignTarget>(answer);
 
 type Sheet = 'actions' | 'delete' | 'form' | null;
+
+/** One opening of the form: a new round makes a new form, filled from the campaign or fresh. */
+interface FormOpening {
+  campaign: Campaign | null;
+  round: number;
+}
 
 /** The business's discount campaigns: list, create, edit, switch active or passive, delete. */
 export function CampaignsScreen() {
@@ -52,24 +41,19 @@ export function CampaignsScreen() {
 
   const [sheet, setSheet] = useState<Sheet>(null);
   const [selected, setSelected] = useState<Campaign | null>(null);
-  const [form, setForm] = useState<CampaignForm>(() => newCampaignForm());
-  const [saving, setSaving] = useState(false);
+  const [opening, setOpening] = useState<FormOpening | null>(null);
   const [deleting, setDeleting] = useState(false);
   const inFlight = useRef(false);
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.campaigns });
 
-  const openNew = () => {
-    setSelected(null);
-    setForm(newCampaignForm());
-    setSheet('form');
-  };
-
-  const openEdit = (campaign: Campaign) => {
+  const openForm = (campaign: Campaign | null) => {
     setSelected(campaign);
-    setForm(campaignFormFromRecord(campaign));
+    setOpening((before) => ({ campaign, round: (before?.round ?? 0) + 1 }));
     setSheet('form');
   };
+  const openNew = () => openForm(null);
+  const openEdit = (campaign: Campaign) => openForm(campaign);
 
   const toggleActive = async (campaign: Campaign) => {
     try {
@@ -80,33 +64,11 @@ export function CampaignsScreen() {
     }
   };
 
-  const save = async () => {
-    if (inFlight.current) return;
-    const message = validateCampaignForm(form);
-    if (message !== null) {
-      showAlert('Hata', message);
-      return;
-    }
-    inFlight.current = true;
-    setSaving(true);
-    const editing = selected;
-    try {
-      try {
-        if (editing === null) await adminCampaignsApi.create(campaignCreateInput(form));
-        else await adminCampaignsApi.update(editing.id, campaignUpdateInput(form, editing));
-      } catch (error) {
-        showAlert('Hata', errorMessageOr(error, editing === null ? 'Kampanya olusturulamadi' : 'Kampanya guncellenemedi'));
-        return;
-      }
-      await refresh();
-      setSheet(null);
-      setSelected(null);
-      setForm(newCampaignForm());
-      showAlert('Basarili', editing === null ? 'Kampanya olusturuldu' : 'Kampanya guncellendi');
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+  const saved = async (created: boolean) => {
+    await refresh();
+    setSheet(null);
+    setSelected(null);
+    showAlert('Basarili', created ? 'Kampanya olusturuldu' : 'Kampanya guncellendi');
   };
 
   const remove = async () => {
@@ -131,9 +93,6 @@ export function CampaignsScreen() {
   };
 
   if (campaigns.isPending) return <LoadingSpinner fullScreen text="Kampanyalar yukleniyor..." />;
-
-  const serviceList = services.data ?? [];
-  const productList = products.data ?? [];
 
   return (
     <View style={styles.screen} testID="campaigns-screen">
@@ -190,77 +149,16 @@ export function CampaignsScreen() {
         isLoading={deleting}
       />
 
-      {sheet === 'form' ? (
-        <Modal
-          visible
-          fullScreen
+      {opening !== null ? (
+        <CampaignFormModal
+          key={opening.round}
+          visible={sheet === 'form'}
+          campaign={opening.campaign}
+          services={services}
+          products={products}
           onClose={() => setSheet(null)}
-          title={selected === null ? 'Yeni Kampanya' : 'Kampanyayi Duzenle'}
-          footer={<FooterButton testID="campaign-form-save" label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={() => void save()} />}
-        >
-          <FormField label="Kampanya Adi" required placeholder="orn: Yaz Indirimi" value={form.title} onChangeText={(title) => setForm({ ...form, title })} />
-          <FormField
-            label="Aciklama"
-            required
-            multiline
-            numberOfLines={4}
-            placeholder="Kampanya detaylarini yazin..."
-            value={form.message}
-            onChangeText={(message) => setForm({ ...form, message })}
-          />
-          <View style={styles.dates}>
-            <View style={styles.half}>
-              <DateField label="Baslangic Tarihi" required placeholder="Tarih Sec" value={form.startDate} onChange={(startDate) => setForm({ ...form, startDate })} />
-            </View>
-            <View style={styles.half}>
-              <DateField label="Bitis Tarihi" required placeholder="Tarih Sec" value={form.endDate} onChange={(endDate) => setForm({ ...form, endDate })} />
-            </View>
-          </View>
-          <FormField
-            label="Indirim Orani (%) - Istege Bagli"
-            type="currency"
-            placeholder="0"
-            value={form.percentText}
-            onChangeText={(percentText) => setForm({ ...form, percentText })}
-          />
-          {serviceList.length > 0 ? (
-            <>
-              <SectionLabel>Hedef Hizmetler (Opsiyonel)</SectionLabel>
-              {serviceList.map((service) => (
-                <TickRow
-                  key={String(service.id)}
-                  label={service.name ?? ''}
-                  detail={`${service.price ?? 0} TL`}
-                  ticked={form.serviceIds.includes(service.id)}
-                  onPress={() => setForm({ ...form, serviceIds: toggleId(form.serviceIds, service.id) })}
-                />
-              ))}
-            </>
-          ) : null}
-          {productList.length > 0 ? (
-            <>
-              <SectionLabel>Hedef Urunler (Opsiyonel)</SectionLabel>
-              {productList.map((product) => (
-                <TickRow
-                  key={String(product.id)}
-                  label={product.name ?? ''}
-                  ticked={form.productIds.includes(product.id)}
-                  onPress={() => setForm({ ...form, productIds: toggleId(form.productIds, product.id) })}
-                />
-              ))}
-            </>
-          ) : null}
-          <View style={styles.notify}>
-            <Ionicons name="notifications-outline" size={20} color="#555555" />
-            <Text style={styles.notifyText}>Tum musterilere bildirim gonder</Text>
-            <Switch
-              accessibilityLabel="Tum musterilere bildirim gonder"
-              value={form.sendNotification}
-              onValueChange={(sendNotification) => setForm({ ...form, sendNotification })}
-              trackColor={{ true: CUSTOMER_ACCENT, false: '#d1d5db' }}
-            />
-          </View>
-        </Modal>
+          onSaved={saved}
+        />
       ) : null}
     </View>
   );
@@ -304,16 +202,6 @@ function CampaignCard({ campaign, onPress }: { campaign: Campaign; onPress: () =
   );
 }
 
-function TickRow({ label, detail, ticked, onPress }: { label: string; detail?: string; ticked: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked: ticked }} onPress={onPress} style={styles.tick}>
-      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color={ticked ? CUSTOMER_ACCENT : '#9ca3af'} />
-      <Text style={styles.tickLabel}>{label}</Text>
-      {detail ? <Text style={styles.meta}>{detail}</Text> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   list: { padding: 12, gap: 10, paddingBottom: 100 },
@@ -341,10 +229,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: CUSTOMER_ACCENT,
   },
-  dates: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
-  notify: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  notifyText: { flex: 1, fontSize: 14, color: '#333333' },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  tickLabel: { flex: 1, fontSize: 14, color: '#333333' },
 });

@@ -130,6 +130,10 @@ describe('the bodies on the wire', () => {
     expect(sent[0].body).toMatchObject({ DiscountPercentage: 12.5, TargetServiceIds: ['svc-1', 'svc-2'], TargetProductIds: ['prd-1'] });
   });
 
+  test('a stored number id and the record\'s text id are one choice: the tick takes it out', () => {
+    expect(toggleId([7, 'svc-1'], '7')).toEqual(['svc-1']);
+  });
+
   test('edit: a cleared percentage goes as null and emptied lists as []; IsActive as selected; no SendNotification', async () => {
     const selected = { id: 'cmp-1', isActive: false, discountPercentage: 15, targetServices: '["svc-1"]' };
     const form = { ...campaignFormFromRecord(selected, LATE_EVENING), title: 'Kis', message: 'M', percentText: '', serviceIds: [] };

@@ -119,9 +119,13 @@ export function readPercent(text: string): number | null {
   return value === null || value === 0 ? null : value;
 }
 
-/** Adds the id at the end of the chosen ones, or takes it out. */
+/**
+ * Adds the id at the end of the chosen ones, or takes it out. Ids compare as texts, as the tick
+ * lists key them: a stored 7 is the record "7".
+ */
 export function toggleId(ids: readonly Id[], id: Id): Id[] {
-  return ids.includes(id) ? ids.filter((chosen) => chosen !== id) : [...ids, id];
+  const key = String(id);
+  return ids.some((chosen) => String(chosen) === key) ? ids.filter((chosen) => String(chosen) !== key) : [...ids, id];
 }
 
 /** The message of the first failing save check, or null. */
