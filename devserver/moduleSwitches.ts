@@ -1,6 +1,21 @@
 /** The tenant's module switches as the control routes set them, the way the settings hub would. */
 import type { ModuleSettingRecord } from './seed';
 import type { DevServerState } from './state';
+import { PLATFORM_SCOPE } from './tenantSuspension';
+
+/** Where the system administrator's platform-wide module visibility is kept, by module key. */
+export const GLOBAL_MODULES_RESOURCE = 'global-module-visibility';
+
+/** The module keys the platform hides from every tenant. */
+export function platformHiddenModules(state: DevServerState): Set<string> {
+  return new Set(state.records.list(PLATFORM_SCOPE, GLOBAL_MODULES_RESOURCE).filter((row) => row.isVisible === false).map((row) => row.id));
+}
+
+/** A tenant's module rows as the tenant sees them: without the ones hidden platform-wide. */
+export function visibleModuleRows(state: DevServerState, tenantId: string): ModuleSettingRecord[] {
+  const hidden = platformHiddenModules(state);
+  return structuredClone((state.data.moduleSettings.get(tenantId) ?? []).filter((row) => !hidden.has(row.moduleKey)));
+}
 
 /** A module's key and the name it is listed under when the tenant lacks it. */
 export type ModuleEntry = readonly [moduleKey: string, moduleName: string];

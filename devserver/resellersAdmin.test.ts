@@ -86,6 +86,18 @@ describe('the system administration of resellers', () => {
     expect(valueOf<{ reseller: { brandName: string } }>(me.body).reseller.brandName).toBe('Güneş Bayi');
   });
 
+  test("a suspended reseller's administrators are refused at sign-in; reactivated, they get in again", async () => {
+    const server = await start();
+    const admin = await tokenOf(server, ADMIN);
+    const me = valueOf<{ reseller: { id: string } }>((await call(server, 'GET', '/api/reseller-panel/me', { token: await tokenOf(server, RESELLER) })).body).reseller;
+    const login = () => call(server, 'POST', '/api/auth/login', { body: { email: server.settings.resellerEmail, password: server.settings.resellerPassword } });
+
+    await call(server, 'PUT', `/api/resellers/${me.id}/status`, { token: admin, body: { status: 2 } });
+    expect(await login()).toMatchObject({ status: 403, body: { errorCode: 'RESELLER_SUSPENDED' } });
+    await call(server, 'PUT', `/api/resellers/${me.id}/status`, { token: admin, body: { status: 1 } });
+    expect((await login()).status).toBe(200);
+  });
+
   test('the list searches folded brand names and filters by status', async () => {
     const server = await start();
     const token = await tokenOf(server, ADMIN);
@@ -113,16 +125,35 @@ describe("the reseller administrator's panel", () => {
     expect(reseller).toMatchObject({ brandName: 'Yeni Marka', address: '', contactEmail: 'iletisim@demobayi.local' });
   });
 
-  test('a logo over the limit is answered 413', async () => {
+  test('the courier-fleet flag is set by the system administrator, never by the reseller’s own profile', async () => {
     const server = await start();
     const token = await tokenOf(server, RESELLER);
-    const headers = { 'Content-Type': 'multipart/form-data; boundary=x' };
-    const big = await call(server, 'POST', '/api/reseller-panel/logo', { token, headers, rawBody: 'a'.repeat(RESELLER_LOGO_LIMIT_BYTES + 1) });
-    const small = await call(server, 'POST', '/api/reseller-panel/logo', { token, headers, rawBody: 'a'.repeat(100) });
+    const admin = await tokenOf(server, ADMIN);
+    const fleetOf = async () => valueOf<{ reseller: { id: string; isCourierFleet: boolean } }>((await call(server, 'GET', '/api/reseller-panel/me', { token })).body).reseller;
+    const before = await fleetOf();
 
-    expect(big.status).toBe(413);
-    expect(small.status).toBe(200);
-    expect(valueOf<{ logoUrl: string }>(small.body).logoUrl).toMatch(/^\/uploads\/reseller-logos\//);
+    await call(server, 'PUT', '/api/reseller-panel/profile', { token, body: { isCourierFleet: !before.isCourierFleet } });
+    expect((await fleetOf()).isCourierFleet).toBe(before.isCourierFleet);
+    await call(server, 'PUT', `/api/resellers/${before.id}`, { token: admin, body: { isCourierFleet: !before.isCourierFleet } });
+    expect((await fleetOf()).isCourierFleet).toBe(!before.isCourierFleet);
+  });
+
+  test('a logo over the limit is answered 413, a text posing as one 400, a picture is taken', async () => {
+    const server = await start();
+    const token = await tokenOf(server, RESELLER);
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('bayi-logo')]);
+    const send = async (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'logo.png');
+      const response = await fetch(`${server.url}/api/reseller-panel/logo`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+      return { status: response.status, body: (await response.json()) as unknown };
+    };
+
+    expect((await send(Buffer.concat([png, Buffer.alloc(RESELLER_LOGO_LIMIT_BYTES)]))).status).toBe(413);
+    expect((await send(Buffer.from('[object Object]'))).status).toBe(400);
+    const taken = await send(png);
+    expect(taken.status).toBe(200);
+    expect(valueOf<{ logoUrl: string }>(taken.body).logoUrl).toMatch(/^\/uploads\/reseller-logos\//);
   });
 });
 

@@ -88,6 +88,9 @@ describe('what the administration changes holds', () => {
     await call(server, 'POST', `/api/salon-registrations/${String(second.id)}/reject`, { token: admin, body: { reason: 'Eksik belge' } });
 
     expect(server.state.data.tenants.get(String(approved.tenantId))).toMatchObject({ name: first.salonName, status: TENANT_STATUS_ACTIVE });
+    // The applicant signs in as the new business's owner; the list never carried its password.
+    expect(JSON.stringify(pending)).not.toContain('Cicek1234!');
+    await expect(signIn(server, String(first.email), 'Cicek1234!')).resolves.toMatchObject({ tenant: { id: approved.tenantId } });
     const left = (await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as { value: { items: Fields[] } };
     expect(left.value.items).toEqual([]);
     expect((await call(server, 'POST', `/api/salon-registrations/${String(first.id)}/approve`, { token: admin })).status).toBe(409);
@@ -116,15 +119,32 @@ describe('what the administration changes holds', () => {
     expect((await call(server, 'PUT', path, { token: admin, body: { forcedMode: 'hotel' } })).status).toBe(400);
   });
 
-  test("a system administrator's category joins the global list at once, with its order; an owner's waits outside it", async () => {
+  test.each([
+    ['categories', { name: 'Oyuncak', displayOrder: 9 }],
+    ['units', { name: 'Koli', shortCode: 'kl' }],
+  ])("a system administrator's suggested %s wait inactive until managed on, like every suggestion", async (kind, fields) => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const created = await call(server, 'POST', `/api/global-catalog/${kind}/suggest`, { token: admin, body: fields });
+    expect(created.body).toMatchObject({ ...fields, isActive: false });
+    const id = String((created.body as Fields).id);
+    await call(server, 'PUT', `/api/global-catalog/${kind}/${id}`, { token: admin, body: { ...fields, isActive: true } });
+    const after = (await call(server, 'GET', `/api/global-catalog/${kind}?includeInactive=true`, { token: admin })).body as Fields[];
+    expect(after.find((entry) => entry.id === id)).toMatchObject({ ...fields, isActive: true });
+  });
+
+  test('a module hidden platform-wide is hidden from every tenant: not listed, not switchable', async () => {
     const server = await start();
     const { admin, owner } = await tokens(server);
-    const before = ((await call(server, 'GET', '/api/global-catalog/categories', { token: owner })).body as Fields[]).length;
-    await call(server, 'POST', '/api/global-catalog/categories/suggest', { token: owner, body: { name: 'Bahçe' } });
-    const created = await call(server, 'POST', '/api/global-catalog/categories/suggest', { token: admin, body: { name: 'Oyuncak', displayOrder: 9 } });
-    const after = (await call(server, 'GET', '/api/global-catalog/categories', { token: admin })).body as Fields[];
-    expect(created.body).toMatchObject({ name: 'Oyuncak', isActive: true, displayOrder: 9 });
-    expect(after).toHaveLength(before + 1);
+    const row = server.state.data.moduleSettings.get(DEMO_TENANT_ID)?.find((candidate) => candidate.moduleKey === 'whatsapp');
+    if (row === undefined) throw new Error('the demo tenant has no whatsapp switch');
+    await call(server, 'PUT', '/api/admin/config/modules', { token: admin, body: [{ moduleKey: 'whatsapp', isVisible: false }] });
+
+    const listed = (await call(server, 'GET', '/api/settings/modules', { token: owner })).body as Fields[];
+    expect(listed.map((entry) => entry.moduleKey)).not.toContain('whatsapp');
+    expect(listed.length).toBeGreaterThan(0);
+    const switched = await call(server, 'PUT', '/api/settings/modules', { token: owner, body: [{ id: row.id, isEnabled: true }] });
+    expect(switched).toMatchObject({ status: 400, body: { errorCode: 'MODULE_NOT_FOUND' } });
   });
 
   test('a new password lets the owner in with it; a suspended deletion request locks its user out', async () => {
@@ -138,5 +158,63 @@ describe('what the administration changes holds', () => {
     await call(server, 'POST', `/api/admin/account-deletion-requests/${String(request.id)}/suspend`, { token: admin });
     const refused = await call(server, 'POST', '/api/auth/login', { body: { email: request.email, password: server.settings.customerPassword } });
     expect(refused).toMatchObject({ status: 403, body: { errorCode: 'USER_SUSPENDED' } });
+  });
+});
+
+describe('the tenant record and the caller\'s own business', () => {
+  test.each([
+    ['suspended', TENANT_STATUS_SUSPENDED],
+    ['inactive', 3],
+    ['rejected', 5],
+  ])('the administrator cannot set its own business %s: 409 in Turkish, and it can still sign in', async (_name, status) => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const refused = await call(server, 'PUT', `/api/tenants/${PLATFORM_TENANT_ID}/status`, { token: admin, body: { status } });
+    expect(refused).toMatchObject({ status: 409, body: { errorCode: 'OWN_TENANT' } });
+    expect(String((refused.body as Fields).error)).toContain('Kendi işletmenizin');
+    expect(server.state.data.tenants.get(PLATFORM_TENANT_ID)?.status).toBe(TENANT_STATUS_ACTIVE);
+    await expect(signIn(server, server.settings.adminEmail, server.settings.adminPassword)).resolves.toBeTruthy();
+  });
+
+  test('another tenant goes inactive and back; an update keeps what it leaves out and clears what it sends empty', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const path = `/api/tenants/${DEMO_TENANT_ID}`;
+    expect((await call(server, 'PUT', `${path}/status`, { token: admin, body: { status: 3 } })).body).toMatchObject({ status: 3 });
+    await call(server, 'PUT', path, { token: admin, body: { name: 'Demo Yeni', contactPhone: '05550001122', contactEmail: 'iletisim@demo.local' } });
+    await call(server, 'PUT', path, { token: admin, body: { contactPhone: '' } });
+    expect((await call(server, 'GET', path, { token: admin })).body).toMatchObject({ name: 'Demo Yeni', contactPhone: '', contactEmail: 'iletisim@demo.local', status: 3 });
+    expect((await call(server, 'PUT', path, { token: admin, body: { name: '  ' } })).status).toBe(400);
+  });
+});
+
+describe('a tenant logo', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-ornek-logo')]);
+
+  async function upload(server: DevServer, token: string, bytes: Buffer, type = 'image/png') {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'logo.png');
+    const response = await fetch(`${server.url}/api/tenants/${DEMO_TENANT_ID}/logo`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    return { status: response.status, body: (await response.json()) as Fields };
+  }
+
+  test('the picture is kept byte for byte and served at its address', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const answer = await upload(server, admin, PNG);
+    expect(answer.status).toBe(200);
+    const served = await fetch(`${server.url}${String(answer.body.logoUrl)}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  test.each([
+    ['a text sent as a picture', Buffer.from('[object Object]'), 400],
+    ['a picture over 512 KB', Buffer.concat([PNG, Buffer.alloc(512 * 1024)]), 413],
+  ])('%s is refused with %s and no logo is set', async (_what, bytes, status) => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    expect((await upload(server, admin, bytes)).status).toBe(status);
+    expect((await call(server, 'GET', `/api/tenants/${DEMO_TENANT_ID}/app-build-config`, { token: admin })).body).toMatchObject({ logoUrl: null });
   });
 });

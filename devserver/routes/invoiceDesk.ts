@@ -7,14 +7,15 @@
  * two tenants and the invoice each of them holds, and sits in one store both read.
  */
 import { turkishDay } from '../days';
-import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
+import { binary, HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { money, nonBlankText, numberOr } from '../fields';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../seedIds';
 import { STOCK_DOCUMENTS_RESOURCE } from '../seeds/retail';
 import type { DevServerState } from '../state';
-import { INVOICES_RESOURCE } from './invoices';
+import { readTenant } from './accounting';
+import { buildPdf, INVOICES_RESOURCE, PDF_CONTENT_TYPE } from './invoices';
 
 type Fields = Record<string, unknown>;
 
@@ -56,6 +57,7 @@ const REQUEST_STATUS_NAMES: Readonly<Record<number, string>> = { 0: 'Bekliyor', 
 export const INVOICE_DESK_MESSAGES = {
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   invoiceNotFound: 'Fatura bulunamadı.',
+  eArchiveNotFound: 'Bu faturanın e-Arşiv PDF dosyası yok.',
   alreadyCancelled: 'Fatura zaten iptal edilmiş.',
   approvalRequired: 'Bu fatura karşı işletmede kayıtlı; iptal için karşı tarafın onayı gerekir.',
   approvalPending: 'Bu fatura için onay bekleyen bir iptal talebi var.',
@@ -355,8 +357,15 @@ function invoiceOf(ctx: AuthedContext, id: string): StoredRecord {
 
 // ---- the list and the detail ----
 
-function listInvoices(ctx: AuthedContext): RouteResult {
-  invoiceDeskFloor(ctx.state);
+/** The read as the tenant it concerns: the caller's own, or the one a system administrator names in "X-Tenant-Id". */
+function readScope(ctx: AuthedContext): AuthedContext {
+  const tenantId = readTenant(ctx);
+  return tenantId === ctx.auth.tenantId ? ctx : { ...ctx, auth: { ...ctx.auth, tenantId } };
+}
+
+function listInvoices(asked: AuthedContext): RouteResult {
+  invoiceDeskFloor(asked.state);
+  const ctx = readScope(asked);
   const query = ctx.query;
   const type = query.get('invoiceType') ?? '';
   const status = query.get('status') ?? '';
@@ -377,9 +386,22 @@ function listInvoices(ctx: AuthedContext): RouteResult {
   return json(200, pageOf(rows, readPaging(query)));
 }
 
-function invoiceDetail(ctx: AuthedContext): RouteResult {
-  invoiceDeskFloor(ctx.state);
+function invoiceDetail(asked: AuthedContext): RouteResult {
+  invoiceDeskFloor(asked.state);
+  const ctx = readScope(asked);
   return json(200, { value: presentInvoice(ctx, invoiceOf(ctx, ctx.params.id), true) });
+}
+
+/** The PDF of an invoice sent as e-archive, read like the list: the caller's own or the named tenant's. */
+function eArchivePdf(asked: AuthedContext): RouteResult {
+  invoiceDeskFloor(asked.state);
+  const ctx = readScope(asked);
+  const row = ctx.state.records.get(ctx.auth.tenantId, INVOICES_RESOURCE, ctx.params.id);
+  const number = row === null ? null : idText(row.eInvoiceNumber);
+  if (row === null || row.isEArchive !== true || number === null) return json(404, { error: M.eArchiveNotFound });
+  const invoice = presentInvoice(ctx, row, false);
+  const lines = [ctx.state.data.tenants.get(ctx.auth.tenantId)?.name ?? '', `e-Arsiv Fatura ${number}`, `Musteri: ${text(invoice.customerName) || '-'}`, `Toplam: ${String(invoice.grandTotal)} TL`];
+  return binary(200, buildPdf(lines), PDF_CONTENT_TYPE);
 }
 
 // ---- cancelling ----
@@ -588,6 +610,7 @@ export function registerInvoiceDeskRoutes(router: Router): void {
   router.add('GET', `/api/${INVOICES_RESOURCE}/cancellation-requests`, listRequests);
   router.add('PUT', `/api/${INVOICES_RESOURCE}/cancellation-requests/:requestId/respond`, respondRequest);
   router.add('GET', `/api/${INVOICES_RESOURCE}/:id`, invoiceDetail);
+  router.add('GET', '/api/einvoice/earchive/:id/pdf', eArchivePdf);
   router.add('POST', `/api/${INVOICES_RESOURCE}/:id/cancel`, cancelInvoice);
   router.add('GET', `/api/${INVOICES_RESOURCE}/:id/cancellation-request`, invoiceRequests);
   router.add('POST', `/api/${INVOICES_RESOURCE}/:id/cancellation-request`, createRequest);

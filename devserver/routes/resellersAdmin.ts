@@ -9,6 +9,7 @@ import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_ST
 import type { DevServerState } from '../state';
 import { channelConfigAnswer, channelTestAnswer, saveChannelConfig, type ChannelKind } from './channelConfigs';
 import { foldSearch } from './courierDesk';
+import { uploadedPicture } from './uploadedPicture';
 
 type Fields = Record<string, unknown>;
 
@@ -29,6 +30,7 @@ export const RESELLER_ADMIN_MESSAGES = {
   badStatus: 'Geçersiz bayi durumu.',
   logoTooLarge: 'Logo dosyası çok büyük.',
   logoMissing: 'Logo dosyası gönderilmelidir.',
+  logoNotImage: 'Logo bir PNG, JPEG, WebP ya da GIF resmi olmalı.',
 } as const;
 
 const PROFILE_TEXTS = ['brandName', 'contactEmail', 'contactPhone', 'primaryColor', 'address'] as const;
@@ -225,11 +227,14 @@ function registerSystemAdminRoutes(router: Router): void {
   });
 }
 
-/** The multipart body's size says enough here: the stand-in keeps no picture. */
+/** The logo is checked as a picture; the stand-in keeps only its address. */
 function registerPanelRoutes(router: Router): void {
   router.add('PUT', '/api/reseller-panel/profile', (ctx) => {
     const reseller = requireResellerAdmin(ctx);
-    applyProfile(reseller, bodyOf(ctx));
+    // Whether the reseller runs a courier fleet is the system administrator's to say, not its own.
+    const { isCourierFleet: _fleet, ...profile } = bodyOf(ctx);
+    void _fleet;
+    applyProfile(reseller, profile);
     return json(200, { value: resellerAnswer(ctx.state, reseller) });
   });
 
@@ -253,8 +258,11 @@ function registerPanelRoutes(router: Router): void {
 
   router.add('POST', '/api/reseller-panel/logo', (ctx) => {
     const reseller = requireResellerAdmin(ctx);
-    if (ctx.rawBody.length === 0) throw invalid(RESELLER_ADMIN_MESSAGES.logoMissing);
-    if (ctx.rawBody.length > RESELLER_LOGO_LIMIT_BYTES) throw new HttpError(413, 'FILE_TOO_LARGE', RESELLER_ADMIN_MESSAGES.logoTooLarge);
+    uploadedPicture(ctx, RESELLER_LOGO_LIMIT_BYTES, {
+      missing: RESELLER_ADMIN_MESSAGES.logoMissing,
+      tooLarge: RESELLER_ADMIN_MESSAGES.logoTooLarge,
+      notImage: RESELLER_ADMIN_MESSAGES.logoNotImage,
+    });
     reseller.logoUrl = `/uploads/reseller-logos/${reseller.id}-${ctx.state.now()}.png`;
     return json(200, { value: { logoUrl: reseller.logoUrl } });
   });

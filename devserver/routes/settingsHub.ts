@@ -6,6 +6,7 @@
 import { samePassword, signedInAccount } from '../auth';
 import { HttpError, invalid, isRecord, json } from '../http';
 import type { AuthedContext, Router } from '../router';
+import { platformHiddenModules, visibleModuleRows } from '../moduleSwitches';
 import { ROLE_OWNER } from '../seed';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { MODULE_SETTINGS_PATH } from './tenantContext';
@@ -64,6 +65,7 @@ function saveModules(ctx: AuthedContext) {
   if (!Array.isArray(ctx.body)) throw invalid(SETTINGS_HUB_MESSAGES.modulesBody);
   const rows = ctx.state.data.moduleSettings.get(ctx.auth.tenantId) ?? [];
   const changes: { index: number; isEnabled: boolean }[] = [];
+  const hidden = platformHiddenModules(ctx.state);
   // Every entry is checked before any is applied, so a refused list changes nothing.
   for (const entry of ctx.body as unknown[]) {
     if (!isRecord(entry) || (typeof entry.id !== 'number' && typeof entry.id !== 'string') || typeof entry.isEnabled !== 'boolean') {
@@ -71,7 +73,8 @@ function saveModules(ctx: AuthedContext) {
     }
     const id = String(entry.id);
     const index = rows.findIndex((row) => String(row.id) === id);
-    if (index < 0) throw invalid(SETTINGS_HUB_MESSAGES.moduleUnknown(id), 'MODULE_NOT_FOUND');
+    // A module hidden platform-wide is unknown to the tenant.
+    if (index < 0 || hidden.has(rows[index].moduleKey)) throw invalid(SETTINGS_HUB_MESSAGES.moduleUnknown(id), 'MODULE_NOT_FOUND');
     const row = rows[index];
     if (row.isAdminControlled || row.isAlwaysEnabled || ALWAYS_VISIBLE_MODULE_KEYS.has(row.moduleKey)) {
       throw new HttpError(400, 'MODULE_LOCKED', SETTINGS_HUB_MESSAGES.moduleLocked(row.moduleName));
@@ -80,7 +83,7 @@ function saveModules(ctx: AuthedContext) {
   }
   for (const { index, isEnabled } of changes) rows[index].isEnabled = isEnabled;
   ctx.state.data.moduleSettings.set(ctx.auth.tenantId, rows);
-  return json(200, structuredClone(rows));
+  return json(200, visibleModuleRows(ctx.state, ctx.auth.tenantId));
 }
 
 // ---- order automation ----

@@ -10,7 +10,8 @@
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { HttpError, invalid, isRecord, json, MESSAGES, noContent } from '../http';
+import { binary, HttpError, invalid, isRecord, json, MESSAGES, noContent } from '../http';
+import { GLOBAL_MODULES_RESOURCE } from '../moduleSwitches';
 import type { AuthedContext, Router } from '../router';
 import {
   ROLE_CUSTOMER,
@@ -27,12 +28,15 @@ import type { Account, DevServerState, TenantRecord } from '../state';
 import { PLATFORM_SCOPE, SUSPENDED_USERS_RESOURCE } from '../tenantSuspension';
 import { foldSearch } from './courierDesk';
 import { ACCOUNT_DELETION_REQUESTS } from './settingsHub';
+import { uploadedPicture } from './uploadedPicture';
 
 export const REGISTRATIONS_RESOURCE = 'salon-registrations';
 const BUILD_CONFIGS = 'tenant-build-configs';
 const SMS_LIMITS = 'tenant-sms-limits';
 const SMS_CONFIGS = 'tenant-sms-configs';
-const GLOBAL_MODULES = 'global-module-visibility';
+const TENANT_CONTACTS = 'tenant-contacts';
+export const TENANT_LOGOS = 'tenant-logos';
+const LOGO_PATH = '/files/tenant-logos';
 
 const TENANT_STATUS_INACTIVE = 3;
 const TENANT_STATUS_REJECTED = 5;
@@ -40,7 +44,7 @@ const KNOWN_STATUSES = new Set([TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED, T
 const FORCED_MODES = new Set(['restaurant', 'beauty', 'retail', 'maintenance']);
 const MIN_PASSWORD_LENGTH = 6;
 /** A logo above this many bytes is refused with 413, as the backend's upload limit does. */
-export const LOGO_LIMIT_BYTES = 2 * 1024 * 1024;
+export const LOGO_LIMIT_BYTES = 512 * 1024;
 
 export const SYSTEM_TENANT_MESSAGES = {
   adminOnly: 'Bu işlem için yetkiniz yok.',
@@ -58,6 +62,9 @@ export const SYSTEM_TENANT_MESSAGES = {
   noOwner: 'İşletmenin sahibi bulunamadı.',
   logoMissing: 'Logo dosyası gönderilmedi.',
   logoTooLarge: 'Logo dosyası çok büyük.',
+  logoNotImage: 'Logo bir PNG, JPEG, WebP ya da GIF resmi olmalı.',
+  ownTenant: 'Kendi işletmenizin durumu buradan değiştirilemez; oturumunuz kapanır ve geri açacak kimse kalmaz.',
+  contact: (field: string) => `"${field}" bir metin olmalı.`,
   registrationNotFound: 'Kayıt başvurusu bulunamadı.',
   registrationDone: 'Bu başvuru zaten sonuçlandırılmış.',
   name: 'Ad gereklidir.',
@@ -120,6 +127,38 @@ function resellerOf(state: DevServerState, tenantId: string): string | null {
   return null;
 }
 
+const CONTACT_FIELDS = ['contactPhone', 'contactEmail'] as const;
+
+function contactOf(state: DevServerState, tenantId: string): Record<(typeof CONTACT_FIELDS)[number], string> {
+  const stored = state.records.get(PLATFORM_SCOPE, TENANT_CONTACTS, tenantId);
+  return {
+    contactPhone: typeof stored?.contactPhone === 'string' ? stored.contactPhone : '',
+    contactEmail: typeof stored?.contactEmail === 'string' ? stored.contactEmail : '',
+  };
+}
+
+/** The tenant's own record: a field left out keeps what is stored, "" clears a contact, the name cannot be cleared. */
+function updateTenant(ctx: AuthedContext) {
+  const tenant = tenantOf(ctx);
+  const body = bodyRecord(ctx);
+  if (body.name !== undefined) {
+    const name = textOf(body.name);
+    if (name === null) throw invalid(SYSTEM_TENANT_MESSAGES.name);
+    tenant.name = name;
+    // Signed-in copies of the tenant follow, as the backend reads one record.
+    for (const account of ctx.state.accounts) if (account.tenant.id === tenant.id) account.tenant.name = name;
+  }
+  const contact = contactOf(ctx.state, tenant.id);
+  for (const field of CONTACT_FIELDS) {
+    const value = body[field];
+    if (value === undefined) continue;
+    if (value !== null && typeof value !== 'string') throw invalid(SYSTEM_TENANT_MESSAGES.contact(field));
+    contact[field] = (value ?? '').trim();
+  }
+  ctx.state.records.put(PLATFORM_SCOPE, TENANT_CONTACTS, { id: tenant.id, ...contact });
+  return json(200, tenantDetail(ctx.state, tenant));
+}
+
 function tenantDetail(state: DevServerState, tenant: TenantRecord): Fields {
   const owner = ownerOf(state, tenant.id);
   return {
@@ -132,6 +171,8 @@ function tenantDetail(state: DevServerState, tenant: TenantRecord): Fields {
     ownerName: owner === undefined ? null : `${owner.user.firstName} ${owner.user.lastName}`,
     email: owner?.user.email ?? null,
     phone: owner?.user.phone ?? null,
+    contactPhone: contactOf(state, tenant.id).contactPhone,
+    contactEmail: contactOf(state, tenant.id).contactEmail,
     resellerName: resellerOf(state, tenant.id),
     userCount: state.accounts.filter((account) => account.tenant.id === tenant.id).length,
   };
@@ -182,7 +223,7 @@ function saveTenantModules(ctx: AuthedContext) {
 function globalModules(state: DevServerState): { moduleKey: string; isVisible: boolean }[] {
   return platformModuleKeys(state).map((moduleKey) => ({
     moduleKey,
-    isVisible: state.records.get(PLATFORM_SCOPE, GLOBAL_MODULES, moduleKey)?.isVisible !== false,
+    isVisible: state.records.get(PLATFORM_SCOPE, GLOBAL_MODULES_RESOURCE, moduleKey)?.isVisible !== false,
   }));
 }
 
@@ -193,7 +234,7 @@ function saveGlobalModules(ctx: AuthedContext) {
     throw invalid(SYSTEM_TENANT_MESSAGES.globalModuleList);
   }
   for (const entry of entries as { moduleKey: string; isVisible: boolean }[]) {
-    ctx.state.records.put(PLATFORM_SCOPE, GLOBAL_MODULES, { id: entry.moduleKey.trim(), isVisible: entry.isVisible });
+    ctx.state.records.put(PLATFORM_SCOPE, GLOBAL_MODULES_RESOURCE, { id: entry.moduleKey.trim(), isVisible: entry.isVisible });
   }
   return json(200, globalModules(ctx.state));
 }
@@ -253,15 +294,28 @@ function saveAccess(ctx: AuthedContext) {
 
 function uploadLogo(ctx: AuthedContext) {
   const tenant = tenantOf(ctx);
-  if (ctx.rawBody.length > LOGO_LIMIT_BYTES) throw new HttpError(413, 'PAYLOAD_TOO_LARGE', SYSTEM_TENANT_MESSAGES.logoTooLarge);
-  if (ctx.rawBody.length === 0) throw invalid(SYSTEM_TENANT_MESSAGES.logoMissing);
-  const config = { ...buildConfigOf(ctx.state, tenant.id), logoUrl: `/files/tenant-logos/${tenant.id}-${randomUUID()}.png` };
+  const picture = uploadedPicture(ctx, LOGO_LIMIT_BYTES, {
+    missing: SYSTEM_TENANT_MESSAGES.logoMissing,
+    tooLarge: SYSTEM_TENANT_MESSAGES.logoTooLarge,
+    notImage: SYSTEM_TENANT_MESSAGES.logoNotImage,
+  });
+  const fileName = `${tenant.id}-${randomUUID()}.${picture.type.slice('image/'.length)}`;
+  ctx.state.records.put(PLATFORM_SCOPE, TENANT_LOGOS, { id: tenant.id, fileName, type: picture.type, base64: picture.bytes.toString('base64') });
+  const config = { ...buildConfigOf(ctx.state, tenant.id), logoUrl: `${LOGO_PATH}/${fileName}` };
   putBuildConfig(ctx.state, tenant.id, config);
   return json(200, { logoUrl: config.logoUrl });
 }
 
+/** The stored picture behind a logo address, as a browser or the app's image view reads it. */
+function logoFile(ctx: { state: DevServerState; params: Record<string, string> }) {
+  const stored = ctx.state.records.list(PLATFORM_SCOPE, TENANT_LOGOS).find((logo) => logo.fileName === ctx.params.file);
+  if (stored === undefined || typeof stored.base64 !== 'string') throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+  return binary(200, Buffer.from(stored.base64, 'base64'), String(stored.type));
+}
+
 function deleteLogo(ctx: AuthedContext) {
   const tenant = tenantOf(ctx);
+  ctx.state.records.remove(PLATFORM_SCOPE, TENANT_LOGOS, tenant.id);
   putBuildConfig(ctx.state, tenant.id, { ...buildConfigOf(ctx.state, tenant.id), logoUrl: null });
   return noContent();
 }
@@ -380,6 +434,8 @@ function updateStatus(ctx: AuthedContext) {
   const tenant = tenantOf(ctx, { resellerToo: true });
   const status = isRecord(ctx.body) ? ctx.body.status : undefined;
   if (typeof status !== 'number' || !KNOWN_STATUSES.has(status)) throw invalid(SYSTEM_TENANT_MESSAGES.status);
+  // The caller's own business switched off would lock out the caller's sign-in and renewal.
+  if (tenant.id === ctx.auth.tenantId && status !== TENANT_STATUS_ACTIVE) throw new HttpError(409, 'OWN_TENANT', SYSTEM_TENANT_MESSAGES.ownTenant);
   tenant.status = status;
   return json(200, tenantDetail(ctx.state, tenant));
 }
@@ -403,13 +459,15 @@ function saveModeModules(ctx: AuthedContext) {
 
 function seedRegistrations(state: DevServerState): void {
   state.records.seedOnce(PLATFORM_SCOPE, `${REGISTRATIONS_RESOURCE}-seeded`, () => {
-    const row = (id: string, salonName: string, firstName: string, lastName: string, email: string, city: string, resellerTenantId: string | null) =>
+    const row = (id: string, salonName: string, firstName: string, lastName: string, email: string, password: string, city: string, resellerTenantId: string | null) =>
       state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, {
         id,
         salonName,
         ownerFirstName: firstName,
         ownerLastName: lastName,
         email,
+        // The password the applicant chose; it becomes the owner's and is never answered.
+        password,
         phone: '05551112233',
         city,
         status: TENANT_STATUS_PENDING_APPROVAL,
@@ -417,8 +475,8 @@ function seedRegistrations(state: DevServerState): void {
         createdAt: new Date(state.now() - 3_600_000).toISOString(),
       });
     const reseller = [...state.data.resellers.keys()][0] ?? null;
-    row('reg-seed-1', 'Yeni Çiçek Kuaför', 'Selin', 'Aydın', 'selin@yenicicek.local', 'İzmir', reseller);
-    row('reg-seed-2', 'Deniz Kafe', 'Murat', 'Kaya', 'murat@denizkafe.local', 'Antalya', null);
+    row('reg-seed-1', 'Yeni Çiçek Kuaför', 'Selin', 'Aydın', 'selin@yenicicek.local', 'Cicek1234!', 'İzmir', reseller);
+    row('reg-seed-2', 'Deniz Kafe', 'Murat', 'Kaya', 'murat@denizkafe.local', 'Deniz1234!', 'Antalya', null);
   });
 }
 
@@ -431,7 +489,9 @@ function registrationsVisible(ctx: AuthedContext) {
 
 function listRegistrations(ctx: AuthedContext) {
   const status = Number(ctx.query.get('status') ?? TENANT_STATUS_PENDING_APPROVAL);
-  const items = registrationsVisible(ctx).filter((registration) => registration.status === status);
+  const items = registrationsVisible(ctx)
+    .filter((registration) => registration.status === status)
+    .map(({ password: _password, ...shown }) => shown);
   return json(200, { value: { items, totalCount: items.length } });
 }
 
@@ -456,6 +516,15 @@ function approveRegistration(ctx: AuthedContext) {
     webLoginEnabled: true,
   };
   ctx.state.data.tenants.set(id, tenant);
+  // The applicant becomes the new business's owner, signing in with the password it chose.
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  if (text(registration.email) !== '' && typeof registration.password === 'string' && registration.password !== '') {
+    ctx.state.accounts.push({
+      tenant: structuredClone(tenant),
+      user: { id: randomUUID(), firstName: text(registration.ownerFirstName), lastName: text(registration.ownerLastName), email: text(registration.email), phone: text(registration.phone), role: ROLE_OWNER },
+      password: registration.password,
+    });
+  }
   const resellerTenantId = typeof registration.resellerTenantId === 'string' ? registration.resellerTenantId : null;
   if (resellerTenantId !== null) ctx.state.data.resellers.get(resellerTenantId)?.tenantIds.push(id);
   ctx.state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, { ...registration, status: TENANT_STATUS_ACTIVE, tenantId: id });
@@ -508,11 +577,10 @@ function deleteCatalog(resource: string) {
   };
 }
 
-/** A system administrator's unit goes in at once; a tenant's waits, inactive, for approval. */
+/** Every suggested unit waits inactive until a system administrator switches it on. */
 function suggestUnit(ctx: AuthedContext) {
   const fields = catalogFields(ctx, GLOBAL_UNITS_RESOURCE);
-  const approved = ctx.auth.role === ROLE_SYSTEM_ADMIN;
-  return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE, { ...fields, isActive: approved && fields.isActive !== false }));
+  return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE, { ...fields, isActive: false }));
 }
 
 // ---- account-deletion requests ----
@@ -567,12 +635,14 @@ function suspendDeletionUser(ctx: AuthedContext) {
 export function registerSystemTenantRoutes(router: Router): void {
   router.add('GET', '/api/tenants/usage-report', usageReport);
   router.add('GET', '/api/tenants/:id', (ctx) => json(200, tenantDetail(ctx.state, tenantOf(ctx, { resellerToo: true }))));
+  router.add('PUT', '/api/tenants/:id', updateTenant);
   router.add('PUT', '/api/tenants/:id/status', updateStatus);
   router.add('PUT', '/api/tenants/:id/access-settings', saveAccess);
   router.add('GET', '/api/tenants/:id/app-build-config', (ctx) => json(200, buildConfigAnswer(buildConfigOf(ctx.state, tenantOf(ctx).id))));
   router.add('PUT', '/api/tenants/:id/app-build-config', saveBuildConfig);
   router.add('POST', '/api/tenants/:id/logo', uploadLogo);
   router.add('DELETE', '/api/tenants/:id/logo', deleteLogo);
+  router.addPublic('GET', `${LOGO_PATH}/:file`, logoFile);
   router.add('GET', '/api/tenants/:id/modules', (ctx) => json(200, tenantModules(ctx.state, tenantOf(ctx).id)));
   router.add('PUT', '/api/tenants/:id/modules', saveTenantModules);
   router.add('GET', '/api/tenants/:id/business-modes', businessModesOf);

@@ -2,6 +2,7 @@ import { accessibleTenantsOf, issueAccessToken, signedInAccount } from '../auth'
 import { HttpError, isRecord, json } from '../http';
 import type { Router } from '../router';
 import { activeBranchKey, ROLE_CUSTOMER } from '../seed';
+import { visibleModuleRows } from '../moduleSwitches';
 import { canEnterTenant } from '../state';
 
 export const MY_BRANCHES_PATH = '/api/branches/my';
@@ -38,9 +39,8 @@ export function registerTenantContextRoutes(router: Router): void {
     return json(200, { value: { activeBranchId: branch.id } });
   });
 
-  router.add('GET', MODULE_SETTINGS_PATH, ({ state, auth }) =>
-    json(200, structuredClone(state.data.moduleSettings.get(auth.tenantId) ?? [])),
-  );
+  // A module the platform hides is hidden from every tenant: it is not among the tenant's switches.
+  router.add('GET', MODULE_SETTINGS_PATH, ({ state, auth }) => json(200, visibleModuleRows(state, auth.tenantId)));
 
   router.add('POST', TENANT_SWITCH_PATH, (ctx) => {
     const targetTenantId = idField(ctx.body, 'targetTenantId');

@@ -13,6 +13,11 @@ describe('errorMessageOr', () => {
     ['a thrown text', 'metin', 'Yedek'],
     ['null', null, 'Yedek'],
     ['undefined', undefined, 'Yedek'],
+    [
+      'the query library’s complaint about an answer without a body',
+      new Error('["adminTenants","",1,20] data is undefined'),
+      'Yedek',
+    ],
   ])('%s', (_label, error, expected) => {
     expect(errorMessageOr(error, 'Yedek')).toBe(expected);
   });

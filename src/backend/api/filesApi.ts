@@ -24,13 +24,13 @@ const uploadPath = (route: string, folder: string): string => `/files/${route}?f
 /** The tenant's file storage. */
 export const filesApi = {
   upload<T = UploadedFile>(uri: string, folder = 'general'): Promise<T> {
-    return api.post<T>(uploadPath('upload', folder), buildFileUploadForm(uri));
+    return buildFileUploadForm(uri).then((form) => api.post<T>(uploadPath('upload', folder), form));
   },
   uploadDocument<T = UploadedFile>(file: PickedFile, folder = 'documents'): Promise<T> {
-    return api.post<T>(uploadPath('upload', folder), buildDocumentUploadForm(file));
+    return buildDocumentUploadForm(file).then((form) => api.post<T>(uploadPath('upload', folder), form));
   },
   uploadMultiple<T = UploadedFile[]>(uris: readonly string[], folder = 'general'): Promise<T> {
-    return api.post<T>(uploadPath('upload-multiple', folder), buildMultipleFileUploadForm(uris));
+    return buildMultipleFileUploadForm(uris).then((form) => api.post<T>(uploadPath('upload-multiple', folder), form));
   },
   getPreviewUrl<T = unknown>(objectName: string, expiryMinutes = 60): Promise<T> {
     return api.get<T>(`/files/url/${encodeObjectName(objectName)}`, { expiryMinutes });
@@ -43,7 +43,7 @@ export const filesApi = {
 /** Image uploads to the media store. */
 export const mediaApi = {
   uploadImage<T = UploadedFile>(uri: string, type: string): Promise<T> {
-    return api.post<T>('/media/upload', buildMediaImageForm(uri, type));
+    return buildMediaImageForm(uri, type).then((form) => api.post<T>('/media/upload', form));
   },
   deleteImage<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/media/${id}`);

@@ -38,8 +38,8 @@ describe('support attachment form', () => {
     ['an empty name counts as none', { uri: 'file:///c/liste.csv', name: '', mimeType: '' }, 'liste.csv', 'text/csv'],
     ['zip by extension', { uri: 'file:///c/x', name: 'a.zip' }, 'a.zip', 'application/zip'],
     ['an unknown extension', { uri: 'file:///c/x', name: 'a.heic' }, 'a.heic', 'application/octet-stream'],
-  ])('%s', (_case, file, name, type) => {
-    expect(readParts(buildSupportAttachmentForm(file))).toEqual([{ field: 'file', uri: file.uri, name, type }]);
+  ])('%s', async (_case, file, name, type) => {
+    expect(readParts(await buildSupportAttachmentForm(file))).toEqual([{ field: 'file', uri: file.uri, name, type }]);
   });
 });
 
@@ -47,8 +47,8 @@ describe('Excel import form', () => {
   test.each<[string, PickedFile, string, string]>([
     ['as picked', { uri: 'file:///c/a', name: 'menu.xls', mimeType: 'application/vnd.ms-excel' }, 'menu.xls', 'application/vnd.ms-excel'],
     ['defaults, never from the URI', { uri: 'file:///c/liste.csv' }, 'import.xlsx', XLSX],
-  ])('%s', (_case, file, name, type) => {
-    expect(readParts(buildExcelForm(file))).toEqual([{ field: 'file', uri: file.uri, name, type }]);
+  ])('%s', async (_case, file, name, type) => {
+    expect(readParts(await buildExcelForm(file))).toEqual([{ field: 'file', uri: file.uri, name, type }]);
   });
 });
 
@@ -60,8 +60,8 @@ describe('logo form', () => {
     ['file:///c/brand.webp', 'brand.webp', 'image/webp'],
     ['file:///c/brand', 'brand', 'image/png'],
     ['file:///c/', 'logo.png', 'image/png'],
-  ])('%p is sent as %p with %p', (uri, name, type) => {
-    expect(readParts(buildLogoForm(uri))).toEqual([{ field: 'file', uri, name, type }]);
+  ])('%p is sent as %p with %p', async (uri, name, type) => {
+    expect(readParts(await buildLogoForm(uri))).toEqual([{ field: 'file', uri, name, type }]);
   });
 });
 
@@ -70,8 +70,8 @@ describe('media image form', () => {
     ['file:///c/IMG_1.JPG', 'IMG_1.JPG', 'image/JPG'],
     ['file:///c/a.png', 'a.png', 'image/png'],
     ['file:///c/', 'image.jpg', 'image/jpeg'],
-  ])('%p keeps the extension as written: %p, %p, then the text part "type"', (uri, name, type) => {
-    expect(readParts(buildMediaImageForm(uri, 'avatar'))).toEqual([
+  ])('%p keeps the extension as written: %p, %p, then the text part "type"', async (uri, name, type) => {
+    expect(readParts(await buildMediaImageForm(uri, 'avatar'))).toEqual([
       { field: 'file', uri, name, type },
       { field: 'type', text: 'avatar' },
     ]);
@@ -86,13 +86,13 @@ describe('storage upload forms', () => {
     ['file:///c/a.avi', 'a.avi', 'video/x-msvideo'],
     ['file:///c/', 'image.jpg', 'image/jpeg'],
     ['file:///c/noext', 'noext', 'image/jpeg'],
-  ])('upload of %p sends %p as %p', (uri, name, type) => {
-    expect(readParts(buildFileUploadForm(uri))).toEqual([{ field: 'file', uri, name, type }]);
+  ])('upload of %p sends %p as %p', async (uri, name, type) => {
+    expect(readParts(await buildFileUploadForm(uri))).toEqual([{ field: 'file', uri, name, type }]);
   });
 
-  test('several URIs become one "files" part each, in order', () => {
+  test('several URIs become one "files" part each, in order', async () => {
     const uris = ['file:///c/b.png', 'file:///c/a.mp4', 'file:///c/'];
-    expect(readParts(buildMultipleFileUploadForm(uris))).toEqual([
+    expect(readParts(await buildMultipleFileUploadForm(uris))).toEqual([
       { field: 'files', uri: uris[0], name: 'b.png', type: 'image/png' },
       { field: 'files', uri: uris[1], name: 'a.mp4', type: 'video/mp4' },
       { field: 'files', uri: uris[2], name: 'image.jpg', type: 'image/jpeg' },
@@ -105,8 +105,8 @@ describe('storage upload forms', () => {
     ['an explicit mimeType wins', { uri: 'file:///c/x', name: 'a.pdf', mimeType: 'application/x-own' }, 'a.pdf', 'application/x-own'],
     ['no name, URI ending in "/"', { uri: 'file:///c/' }, 'belge', 'application/octet-stream'],
     ['a text file', { uri: 'file:///c/x', name: 'not.txt' }, 'not.txt', 'application/octet-stream'],
-  ])('document: %s', (_case, file, name, type) => {
-    expect(readParts(buildDocumentUploadForm(file))).toEqual([{ field: 'file', uri: file.uri, name, type }]);
+  ])('document: %s', async (_case, file, name, type) => {
+    expect(readParts(await buildDocumentUploadForm(file))).toEqual([{ field: 'file', uri: file.uri, name, type }]);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
- * Multipart forms for uploads. A file part names the file on the device by its
- * URI; the HTTP client reads the file when the request goes out, and sets the
- * multipart content type itself.
+ * Multipart forms for uploads. On the phone a file part names the file on the
+ * device by its URI and the HTTP client reads the file when the request goes
+ * out; in the browser the picked file's bytes are read into the part first
+ * (`platformFilePart`). The client sets the multipart content type itself.
  */
+import { platformFilePart, type FilePart } from './formFilePart';
 
 /** A file chosen on the device. */
 export interface PickedFile {
@@ -13,17 +15,12 @@ export interface PickedFile {
   size?: number | null;
 }
 
-/** React Native's form takes a file as this record instead of a Blob. */
-interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
+type FilePartForm = { append(name: string, value: FilePart | Blob | string, fileName?: string): void };
 
-type FilePartForm = { append(name: string, value: FilePart | string): void };
-
-function appendFile(form: FormData, field: string, part: FilePart): void {
-  (form as unknown as FilePartForm).append(field, part);
+async function appendFile(form: FormData, field: string, part: FilePart): Promise<void> {
+  const value = await platformFilePart(part);
+  if (value instanceof Blob) (form as unknown as FilePartForm).append(field, value, part.name);
+  else (form as unknown as FilePartForm).append(field, value);
 }
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -98,9 +95,9 @@ function lookup(table: Readonly<Record<string, string>>, extension: string | und
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-function singleFileForm(field: string, part: FilePart): FormData {
+async function singleFileForm(field: string, part: FilePart): Promise<FormData> {
   const form = new FormData();
-  appendFile(form, field, part);
+  await appendFile(form, field, part);
   return form;
 }
 
@@ -109,14 +106,14 @@ function pickedName(file: PickedFile): string | undefined {
   return present(file.name) ?? present(lastUriSegment(file.uri));
 }
 
-export function buildSupportAttachmentForm(file: PickedFile): FormData {
+export async function buildSupportAttachmentForm(file: PickedFile): Promise<FormData> {
   const found = pickedName(file);
   const type =
     present(file.mimeType) ?? lookup(SUPPORT_ATTACHMENT_TYPES, fileExtension(found)) ?? OCTET_STREAM;
   return singleFileForm('file', { uri: file.uri, name: found ?? 'ek', type });
 }
 
-export function buildExcelForm(file: PickedFile): FormData {
+export async function buildExcelForm(file: PickedFile): Promise<FormData> {
   return singleFileForm('file', {
     uri: file.uri,
     name: present(file.name) ?? 'import.xlsx',
@@ -125,17 +122,17 @@ export function buildExcelForm(file: PickedFile): FormData {
 }
 
 /** The logo of a tenant or a reseller; anything that is not png, jpg, jpeg or webp goes as png. */
-export function buildLogoForm(uri: string): FormData {
+export async function buildLogoForm(uri: string): Promise<FormData> {
   const found = present(lastUriSegment(uri));
   const type = lookup(LOGO_TYPES, fileExtension(found)) ?? 'image/png';
   return singleFileForm('file', { uri, name: found ?? 'logo.png', type });
 }
 
 /** The media store takes the extension as written: IMG_1.JPG goes as image/JPG. */
-export function buildMediaImageForm(uri: string, type: string): FormData {
+export async function buildMediaImageForm(uri: string, type: string): Promise<FormData> {
   const found = present(lastUriSegment(uri));
   const extension = fileExtension(found);
-  const form = singleFileForm('file', {
+  const form = await singleFileForm('file', {
     uri,
     name: found ?? 'image.jpg',
     type: extension === undefined ? 'image/jpeg' : `image/${extension}`,
@@ -153,19 +150,19 @@ function storagePart(uri: string): FilePart {
 }
 
 /** The form of `filesApi.upload`: an image or a video. */
-export function buildFileUploadForm(uri: string): FormData {
+export async function buildFileUploadForm(uri: string): Promise<FormData> {
   return singleFileForm('file', storagePart(uri));
 }
 
 /** The form of `filesApi.uploadMultiple`: one "files" part per URI, in order. */
-export function buildMultipleFileUploadForm(uris: readonly string[]): FormData {
+export async function buildMultipleFileUploadForm(uris: readonly string[]): Promise<FormData> {
   const form = new FormData();
-  for (const uri of uris) appendFile(form, 'files', storagePart(uri));
+  for (const uri of uris) await appendFile(form, 'files', storagePart(uri));
   return form;
 }
 
 /** The form of `filesApi.uploadDocument`. */
-export function buildDocumentUploadForm(file: PickedFile): FormData {
+export async function buildDocumentUploadForm(file: PickedFile): Promise<FormData> {
   const found = pickedName(file);
   const type = present(file.mimeType) ?? lookup(DOCUMENT_TYPES, fileExtension(found)) ?? OCTET_STREAM;
   return singleFileForm('file', { uri: file.uri, name: found ?? 'belge', type });

@@ -21,6 +21,6 @@ export const menuCategoriesApi = {
   },
   /** The answer counts `imported` and `skipped` rows. */
   importExcel<T = unknown>(file: PickedFile): Promise<T> {
-    return api.post<T>('/menu-categories/import-excel', buildExcelForm(file));
+    return buildExcelForm(file).then((form) => api.post<T>('/menu-categories/import-excel', form));
   },
 };

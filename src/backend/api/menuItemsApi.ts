@@ -25,7 +25,7 @@ export const menuItemsApi = {
     return api.post<T>('/menu-items/reorder', { ids });
   },
   importExcel<T = unknown>(file: PickedFile): Promise<T> {
-    return api.post<T>('/menu-items/import-excel', buildExcelForm(file));
+    return buildExcelForm(file).then((form) => api.post<T>('/menu-items/import-excel', form));
   },
   /** Items not yet tied to a stock product. */
   getWithoutProduct<T = unknown>(): Promise<T> {

@@ -27,7 +27,7 @@ export const resellerPanelApi = {
     return api.put<T>('/reseller-panel/email-config', config);
   },
   uploadLogo<T = unknown>(fileAddress: string): Promise<T> {
-    return api.post<T>('/reseller-panel/logo', buildLogoForm(fileAddress));
+    return buildLogoForm(fileAddress).then((form) => api.post<T>('/reseller-panel/logo', form));
   },
   deleteLogo<T = unknown>(): Promise<T> {
     return api.delete<T>('/reseller-panel/logo');

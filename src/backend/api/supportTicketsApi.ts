@@ -24,8 +24,7 @@ function attachmentUploadPath(base: string, ticketId: Id | null | undefined): st
 }
 
 function uploadAttachment<T>(base: string, file: PickedFile, ticketId: Id | null | undefined): Promise<T> {
-  const form = buildSupportAttachmentForm(file);
-  return api.post<T>(attachmentUploadPath(base, ticketId), form);
+  return buildSupportAttachmentForm(file).then((form) => api.post<T>(attachmentUploadPath(base, ticketId), form));
 }
 
 // The administrator's viewer reads attachments through the business-side content route as well.

@@ -47,7 +47,7 @@ export const tenantsApi = {
     return api.put<T>(apiPath`/tenants/${id}/access-settings`, settings);
   },
   uploadLogo<T = unknown>(id: Id, fileAddress: string): Promise<T> {
-    return api.post<T>(apiPath`/tenants/${id}/logo`, buildLogoForm(fileAddress));
+    return buildLogoForm(fileAddress).then((form) => api.post<T>(apiPath`/tenants/${id}/logo`, form));
   },
   deleteLogo<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/tenants/${id}/logo`);

@@ -70,10 +70,10 @@ export function bulkTemplatesQueryOptions(kind: OutreachChannel) {
 export type BulkRecordKind = 'logs' | 'suppressions';
 
 /** The send log or the suppression list of a channel, one page. */
-export function bulkRecordsQueryOptions(kind: BulkRecordKind, channel: OutreachChannel, page: number) {
-  const query = { channel, page, pageSize: BULK_LIST_PAGE_SIZE };
+export function bulkRecordsQueryOptions(kind: BulkRecordKind, channel: OutreachChannel, page: number, pageSize: number = BULK_LIST_PAGE_SIZE) {
+  const query = { channel, page, pageSize };
   return queryOptions({
-    queryKey: ['bulkOutreach', kind, channel, page] as const,
+    queryKey: ['bulkOutreach', kind, channel, page, pageSize] as const,
     queryFn: () => (kind === 'logs' ? bulkOutreachApi.getLogs<unknown>(query) : bulkOutreachApi.getSuppressions<unknown>(query)),
   });
 }

@@ -9,6 +9,7 @@ import { adminAccountDeletionApi } from '../api/adminAccountDeletionApi';
 import { adminModulesApi } from '../api/adminModulesApi';
 import { adminSmsLimitsApi, adminTenantSmsConfigApi } from '../api/adminSmsLimitsApi';
 import { globalCatalogApi } from '../api/globalCatalogApi';
+import { invoicesApi } from '../api/invoicesApi';
 import { systemAdminApi } from '../api/systemAdminApi';
 import { tenantsApi } from '../api/tenantsApi';
 import type { QueryParams } from '../apiClient';
@@ -34,6 +35,8 @@ export const SystemAdminKeys = Object.freeze({
   businessModes: (id: string) => ['adminTenant', id, 'businessModes'] as const,
   smsLimits: (id: string) => ['adminTenant', id, 'smsLimits'] as const,
   smsGateway: (id: string) => ['adminTenant', id, 'smsGateway'] as const,
+  invoices: (id: string, page: number, pageSize: number) => ['adminTenant', id, 'invoices', page, pageSize] as const,
+  invoice: (id: string, invoiceId: string) => ['adminTenant', id, 'invoice', invoiceId] as const,
   registrations: ['adminPendingRegistrations'] as const,
   globalModules: ['adminGlobalModules'] as const,
   catalogCategories: ['adminGlobalCatalog', 'categories'] as const,
@@ -54,6 +57,15 @@ export function usageReportQueryOptions() {
 
 export function tenantDetailQueryOptions(id: string) {
   return queryOptions({ queryKey: SystemAdminKeys.tenant(id), queryFn: () => tenantsApi.getDetail<unknown>(id), ...fresh });
+}
+
+/** A tenant's invoices, read as that tenant through "X-Tenant-Id". */
+export function tenantInvoicesQueryOptions(id: string, page: number, pageSize: number) {
+  return queryOptions({ queryKey: SystemAdminKeys.invoices(id, page, pageSize), queryFn: () => invoicesApi.getAll<unknown>({ page, pageSize }, id), ...fresh });
+}
+
+export function tenantInvoiceQueryOptions(id: string, invoiceId: string) {
+  return queryOptions({ queryKey: SystemAdminKeys.invoice(id, invoiceId), queryFn: () => invoicesApi.getById<unknown>(invoiceId, id), ...fresh });
 }
 
 export function buildConfigQueryOptions(id: string) {

@@ -12,6 +12,7 @@ import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { AdminSupportTicketsScreen } from './AdminSupportTicketsScreen';
+import * as reportRules from './supportReportRules';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -159,6 +160,27 @@ describe('the report tab', () => {
     fireEvent.press(screen.getByText('Excel İndir'));
     await waitFor(() => expect(alerts).toContain('Hata: Paylaşım bu cihazda kullanılamıyor.'));
     expect(exportSpy.mock.calls[0]?.[1]).toMatch(/^destek-talepleri-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  });
+
+  test('the tenants of a big platform are windowed; typing in the tenant search above redraws none of the report', async () => {
+    const byTenant = Array.from({ length: 300 }, (_, i) => ({ tenantId: `t-${i}`, tenantName: `İşletme ${i}`, count: 3, openCount: 1 }));
+    jest.spyOn(adminSupportTicketsApi, 'getReport').mockResolvedValue({ totalTickets: 900, byTenant, daily: [] });
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    await screen.findByText('Talepler');
+    fireEvent.press(screen.getByText('Rapor'));
+    expect(await screen.findByText('İşletme 0')).toBeTruthy();
+    await settledCache(queryClient);
+    expect(screen.queryByText('İşletme 299')).toBeNull();
+    const drawn = screen.getAllByText(/^İşletme \d+$/).length;
+    expect(drawn).toBeLessThan(byTenant.length);
+
+    // Each tenant line counts its tickets through countOf; the report's figures read it too.
+    const draws = jest.spyOn(reportRules, 'countOf');
+    fireEvent.press(screen.getByTestId('inline-select-field'));
+    fireEvent.changeText(screen.getByPlaceholderText('İşletme ara...'), 'Dem');
+    fireEvent.changeText(screen.getByPlaceholderText('İşletme ara...'), 'Demo');
+    expect(draws).not.toHaveBeenCalled();
+    expect(screen.getByText('İşletme 0')).toBeTruthy();
   });
 
   test('an export still running when the tab is left and opened again is not started a second time', async () => {

@@ -1,8 +1,8 @@
 /** The support desk's report tab: range and filters, the figures, the breakdowns and the Excel export. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
@@ -10,6 +10,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
 import { DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { SingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -168,7 +169,20 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
   );
 }
 
-function ReportContent({ report }: { report: SupportReport }) {
+type TenantLine = NonNullable<SupportReport['byTenant']>[number];
+type DayLine = NonNullable<SupportReport['daily']>[number];
+
+// The tenants and the days grow with the platform and the range: each scrolls, windowed, in a frame
+// of its card; a phone's screen of lines is drawn at first.
+const FRAME_HEIGHT = 320;
+const FIRST_LINES = 12;
+const tenantKey = (row: TenantLine, index: number) => row.tenantId ?? `tenant-${index}`;
+const dayKey = (row: DayLine, index: number) => row.date ?? `day-${index}`;
+const renderTenant: ListRenderItem<TenantLine> = ({ item }) => <TenantRow row={item} />;
+const renderDay: ListRenderItem<DayLine> = ({ item }) => <DayRow row={item} />;
+
+/** Memoised on the answer: typing in the filters above (the tenant search) redraws none of it. */
+const ReportContent = memo(function ReportContent({ report }: { report: SupportReport }) {
   const total = countOf(report.totalTickets);
   const tenants = report.byTenant ?? [];
   const daily = report.daily ?? [];
@@ -201,17 +215,7 @@ function ReportContent({ report }: { report: SupportReport }) {
         {tenants.length === 0 ? (
           <Text style={styles.none}>Kayıt yok.</Text>
         ) : (
-          tenants.map((row, index) => (
-            <View key={row.tenantId ?? `tenant-${index}`} style={styles.line}>
-              <Text style={styles.lineLabel} numberOfLines={1}>
-                {row.tenantName || 'Bilinmiyor'}
-              </Text>
-              <View style={styles.openBadge}>
-                <Text style={styles.openText}>{countOf(row.openCount)} açık</Text>
-              </View>
-              <Text style={styles.lineCount}>{countOf(row.count)}</Text>
-            </View>
-          ))
+          <FramedList style={styles.frame} data={tenants} keyExtractor={tenantKey} renderItem={renderTenant} initialNumToRender={FIRST_LINES} />
         )}
       </View>
       <View style={deskStyles.card}>
@@ -219,20 +223,38 @@ function ReportContent({ report }: { report: SupportReport }) {
         {daily.length === 0 ? (
           <Text style={styles.none}>Kayıt yok.</Text>
         ) : (
-          daily.map((row, index) => (
-            <View key={row.date ?? `day-${index}`} style={styles.line}>
-              <Text style={styles.lineLabel}>{formatUtcDayKey(row.date)}</Text>
-              <Ionicons name="add-circle-outline" size={14} color="#1d4ed8" />
-              <Text style={[styles.lineCount, { color: '#1d4ed8' }]}>{countOf(row.created)}</Text>
-              <Ionicons name="checkmark-circle-outline" size={14} color="#15803d" />
-              <Text style={[styles.lineCount, { color: '#15803d' }]}>{countOf(row.resolved)}</Text>
-            </View>
-          ))
+          <FramedList style={styles.frame} data={daily} keyExtractor={dayKey} renderItem={renderDay} initialNumToRender={FIRST_LINES} />
         )}
       </View>
     </View>
   );
-}
+});
+
+const TenantRow = memo(function TenantRow({ row }: { row: TenantLine }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel} numberOfLines={1}>
+        {row.tenantName || 'Bilinmiyor'}
+      </Text>
+      <View style={styles.openBadge}>
+        <Text style={styles.openText}>{countOf(row.openCount)} açık</Text>
+      </View>
+      <Text style={styles.lineCount}>{countOf(row.count)}</Text>
+    </View>
+  );
+});
+
+const DayRow = memo(function DayRow({ row }: { row: DayLine }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{formatUtcDayKey(row.date)}</Text>
+      <Ionicons name="add-circle-outline" size={14} color="#1d4ed8" />
+      <Text style={[styles.lineCount, { color: '#1d4ed8' }]}>{countOf(row.created)}</Text>
+      <Ionicons name="checkmark-circle-outline" size={14} color="#15803d" />
+      <Text style={[styles.lineCount, { color: '#15803d' }]}>{countOf(row.resolved)}</Text>
+    </View>
+  );
+});
 
 function CountTile({ label, value, color, bg }: { label: string; value: number; color: string; bg: string }) {
   return (
@@ -298,6 +320,7 @@ const styles = StyleSheet.create({
   none: { fontSize: 13, color: '#9ca3af' },
   breakdown: { marginBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 3 },
+  frame: { maxHeight: FRAME_HEIGHT, flexGrow: 0 },
   lineLabel: { flex: 1, fontSize: 13, color: '#111827' },
   lineCount: { fontSize: 13, fontWeight: '700', color: '#111827' },
   bar: { height: 6, borderRadius: 3, backgroundColor: '#f3f4f6', overflow: 'hidden', marginTop: 2 },

@@ -5,6 +5,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import React, { useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { SupportQueryKeys, supportTicketsUnreadCountKey } from '../../backend/queryKeys/supportKeys';
@@ -251,9 +252,7 @@ export function SupportTicketsScreen() {
         )}
       </View>
 
-      <Pressable accessibilityRole="button" accessibilityLabel="Yeni Destek Talebi" onPress={openForm} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton label="Yeni Destek Talebi" onPress={openForm} color={SUPPORT_LIST_ACCENT} />
 
       <NewSupportTicketModal
         key={formSession}
@@ -318,16 +317,4 @@ const styles = StyleSheet.create({
   resetText: { color: '#374151', fontWeight: '600' },
   errorTitle: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 24 },
   listContent: { paddingTop: 4, paddingBottom: 96 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: SUPPORT_LIST_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

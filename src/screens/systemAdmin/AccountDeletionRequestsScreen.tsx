@@ -9,8 +9,8 @@ import { EmptyState, LoadingSpinner } from '../../components';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { ADMIN_ACCENT, AdminButton, adminStyles } from './adminFormParts';
 import { DELETION_STATUS_OPTIONS, deletionStatusLabel, isSuspendable, readDeletionPage, type DeletionRequest } from './platformRecordRules';
 import { TENANT_SEARCH_DELAY_MS } from './tenantAdminRules';
@@ -24,7 +24,7 @@ export function AccountDeletionRequestsScreen() {
   const [search, setSearch] = useState('');
   const settled = useDebouncedValue(search, TENANT_SEARCH_DELAY_MS);
   const paging = usePageState(PAGE_SIZE);
-  const acting = useSingleFlight();
+  const acting = useConfirmedFlight();
 
   const requests = useQuery({
     ...deletionRequestsQueryOptions({ status, search: settled, page: paging.page, pageSize: paging.pageSize }),
@@ -32,25 +32,19 @@ export function AccountDeletionRequestsScreen() {
   });
   const { rows, totalCount, totalPages } = readDeletionPage(requests.data, paging.pageSize);
 
-  const suspend = async (request: DeletionRequest) => {
-    if (acting.running()) return;
-    const yes = await confirmAsync({
-      title: 'Kullanıcıyı Askıya Al',
-      message: `${request.email} askıya alınsın mı? Kullanıcı bir daha giriş yapamaz.`,
-      confirmText: 'Askıya Al',
-      destructive: true,
-    });
-    if (!yes) return;
-    await acting.run(async () => {
-      try {
-        await adminAccountDeletionApi.suspendUser(request.id);
-        await queryClient.invalidateQueries({ queryKey: SystemAdminKeys.deletionRoot });
-        showAlert('Başarılı', 'Kullanıcı askıya alındı.');
-      } catch (error) {
-        showAlert('Hata', errorMessageOr(error, 'Kullanıcı askıya alınamadı.'));
-      }
-    });
-  };
+  const suspend = (request: DeletionRequest) =>
+    acting.ask(
+      { title: 'Kullanıcıyı Askıya Al', message: `${request.email} askıya alınsın mı? Kullanıcı bir daha giriş yapamaz.`, confirmText: 'Askıya Al', destructive: true },
+      async () => {
+        try {
+          await adminAccountDeletionApi.suspendUser(request.id);
+          await queryClient.invalidateQueries({ queryKey: SystemAdminKeys.deletionRoot });
+          showAlert('Başarılı', 'Kullanıcı askıya alındı.');
+        } catch (error) {
+          showAlert('Hata', errorMessageOr(error, 'Kullanıcı askıya alınamadı.'));
+        }
+      },
+    );
 
   return (
     <View testID="account-deletion-requests" style={adminStyles.screen}>

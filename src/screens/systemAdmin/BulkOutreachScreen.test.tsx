@@ -140,3 +140,77 @@ test('a second tap while the send starts sends nothing more', async () => {
   expect(api.parse).toHaveBeenCalledTimes(1);
   expect(api.send).toHaveBeenCalledTimes(1);
 });
+
+test('job reads failing four times, then "completed": "Gönder" stays off until the job ends, and one send went out', async () => {
+  api.getJob
+    .mockRejectedValueOnce(new Error('Sunucuya ulaşılamadı.'))
+    .mockRejectedValueOnce(new Error('Sunucuya ulaşılamadı.'))
+    .mockRejectedValueOnce(new Error('Sunucuya ulaşılamadı.'))
+    .mockRejectedValueOnce(new Error('Sunucuya ulaşılamadı.'))
+    .mockResolvedValue(job('completed'));
+  await startSend();
+
+  for (let read = 1; read <= 4; read += 1) {
+    await pass(BULK_JOB_POLL_INTERVAL_MS);
+    expect(api.getJob).toHaveBeenCalledTimes(read);
+    expect(isOff()).toBe(true);
+    // A tap while the job is unresolved sends nothing.
+    fireEvent.press(sendButton());
+    await pass(0);
+  }
+  expect(screen.getByTestId('bulk-job-read-error').props.children).toContain('Sunucuya ulaşılamadı.');
+
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  expect(api.getJob).toHaveBeenCalledTimes(5);
+  await pass(1000);
+  expect(screen.getByTestId('bulk-job-status').props.children).toContain('Gönderim tamamlandı');
+  expect(screen.queryByTestId('bulk-job-read-error')).toBeNull();
+  expect(isOff()).toBe(false);
+  expect(api.parse).toHaveBeenCalledTimes(1);
+  expect(api.send).toHaveBeenCalledTimes(1);
+});
+
+test('"Durumu Yenile" reads the job again at once after a failed read', async () => {
+  api.getJob.mockRejectedValueOnce(new Error('Sunucuya ulaşılamadı.')).mockResolvedValue(job('completed'));
+  await startSend();
+  await pass(BULK_JOB_POLL_INTERVAL_MS);
+  expect(api.getJob).toHaveBeenCalledTimes(1);
+  fireEvent.press(await screen.findByTestId('bulk-job-refresh'));
+  await pass(0);
+  expect(api.getJob).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('bulk-job-status').props.children).toContain('Gönderim tamamlandı');
+});
+
+test('the send log takes the page size picked, from page 1', async () => {
+  api.getLogs.mockResolvedValue({ value: { items: [], totalCount: 57 } });
+  answerAlerts();
+  renderAdminScreen(BulkOutreachScreen, cache, { routeName: 'BulkOutreach' });
+  await pass(0);
+  fireEvent.press(screen.getByText('Loglar'));
+  await pass(0);
+  expect(api.getLogs).toHaveBeenLastCalledWith({ channel: 'sms', page: 1, pageSize: 20 });
+
+  fireEvent.press(await screen.findByRole('button', { name: '20 / sayfa' }));
+  fireEvent.press(screen.getByText('50'));
+  await pass(0);
+  expect(api.getLogs).toHaveBeenLastCalledWith({ channel: 'sms', page: 1, pageSize: 50 });
+});
+
+test('a tab or channel switch keeps what was typed into each channel’s send form', async () => {
+  api.getEmailTemplates.mockResolvedValue({ value: [] });
+  answerAlerts();
+  renderAdminScreen(BulkOutreachScreen, cache, { routeName: 'BulkOutreach' });
+  await pass(0);
+  fireEvent.changeText(await screen.findByLabelText('Mesaj'), 'Bakım duyurusu');
+  fireEvent.press(screen.getByText('Şablonlar'));
+  await pass(0);
+  fireEvent.press(screen.getByText('E-posta'));
+  await pass(0);
+  fireEvent.press(screen.getAllByText('Gönder')[0]);
+  await pass(0);
+  expect(screen.getByLabelText('Konu').props.value).toBe('');
+
+  fireEvent.press(screen.getByText('SMS'));
+  await pass(0);
+  expect(screen.getByLabelText('Mesaj').props.value).toBe('Bakım duyurusu');
+});

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useCallback, useState, type SetStateAction } from 'react';
 import { View } from 'react-native';
 
 import type { OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
@@ -8,6 +8,7 @@ import { adminStyles } from './adminFormParts';
 import { BulkRecordsPanel } from './BulkRecordsPanel';
 import { BulkSendPanel } from './BulkSendPanel';
 import { BulkTemplatesPanel } from './BulkTemplatesPanel';
+import { EMPTY_SEND, type SendForm } from './bulkOutreachRules';
 import { useBulkSendJob } from './useBulkSendJob';
 
 const TABS = ['send', 'templates', 'logs', 'suppressions'] as const;
@@ -31,12 +32,18 @@ export function BulkOutreachScreen() {
   const [tab, setTab] = useState<Tab>('send');
   // Held here, so a switch of tab or channel keeps the running job and its poll.
   const sending = useBulkSendJob(useIsFocused());
+  // Each channel's send form, kept across tab and channel switches.
+  const [forms, setForms] = useState<Record<OutreachChannel, SendForm>>({ sms: EMPTY_SEND, email: EMPTY_SEND });
+  const setForm = useCallback(
+    (update: SetStateAction<SendForm>) => setForms((current) => ({ ...current, [channel]: typeof update === 'function' ? update(current[channel]) : update })),
+    [channel],
+  );
 
   return (
     <View testID="bulk-outreach-screen" style={adminStyles.screen}>
       <FilterBar options={CHANNEL_OPTIONS} selectedKey={channel} onSelect={(key) => setChannel(key === 'email' ? 'email' : 'sms')} />
       <FilterBar options={TAB_OPTIONS} selectedKey={tab} onSelect={(key) => setTab(tabOf(key))} />
-      {tab === 'send' ? <BulkSendPanel key={channel} channel={channel} sending={sending} /> : null}
+      {tab === 'send' ? <BulkSendPanel key={channel} channel={channel} sending={sending} form={forms[channel]} setForm={setForm} /> : null}
       {tab === 'templates' ? <BulkTemplatesPanel key={channel} channel={channel} /> : null}
       {tab === 'logs' || tab === 'suppressions' ? <BulkRecordsPanel key={`${tab}-${channel}`} channel={channel} kind={tab} /> : null}
     </View>

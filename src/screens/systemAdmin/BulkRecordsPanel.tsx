@@ -4,7 +4,6 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { formatDateTime } from '../../backend/listHelpers';
 import {
   AdminChannelKeys,
   BULK_LIST_PAGE_SIZE,
@@ -12,7 +11,9 @@ import {
   type BulkRecordKind,
   type OutreachChannel,
 } from '../../backend/queryKeys/adminChannelKeys';
+import { fmtUtcDateTime } from '../../backend/utcDates';
 import { EmptyState, FormField, Pagination } from '../../components';
+import { usePageState } from '../../components/PagedList';
 import { FlatList } from '../../components/screenViews';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -22,12 +23,12 @@ import { usePullRefresh } from './usePullRefresh';
 
 /** The send log or the suppression list of one channel, paged; the suppression list takes new entries. */
 export function BulkRecordsPanel({ channel, kind }: { channel: OutreachChannel; kind: BulkRecordKind }) {
-  const [page, setPage] = useState(1);
-  const query = useQuery({ ...bulkRecordsQueryOptions(kind, channel, page), placeholderData: keepPreviousData });
+  const { page, pageSize, setPage, changePageSize } = usePageState(BULK_LIST_PAGE_SIZE);
+  const query = useQuery({ ...bulkRecordsQueryOptions(kind, channel, page, pageSize), placeholderData: keepPreviousData });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const gate = readGate(query, kind === 'logs' ? 'Gönderim logları yüklenemedi.' : 'Engel listesi yüklenemedi.');
   const rows = gate === null ? (kind === 'logs' ? readLogRows(query.data) : readSuppressionRows(query.data)) : [];
-  const { totalCount, totalPages } = pagesOf(query.data, BULK_LIST_PAGE_SIZE);
+  const { totalCount, totalPages } = pagesOf(query.data, pageSize);
 
   return (
     <View testID={`bulk-${kind}`} style={adminStyles.screen}>
@@ -41,7 +42,7 @@ export function BulkRecordsPanel({ channel, kind }: { channel: OutreachChannel; 
           ListEmptyComponent={<EmptyState icon="list-outline" title={kind === 'logs' ? 'Henüz gönderim yok' : 'Engellenen alıcı yok'} />}
           renderItem={({ item }) => <RecordCard row={item} />}
           ListFooterComponent={
-            <Pagination page={page} totalPages={totalPages} totalCount={totalCount} pageSize={BULK_LIST_PAGE_SIZE} onPageChange={setPage} onPageSizeChange={() => setPage(1)} />
+            <Pagination page={page} totalPages={totalPages} totalCount={totalCount} pageSize={pageSize} onPageChange={setPage} onPageSizeChange={changePageSize} />
           }
         />
       )}
@@ -54,7 +55,8 @@ const RecordCard = React.memo(function RecordCard({ row }: { row: BulkRecordRow 
     <View style={adminStyles.card}>
       <Text style={adminStyles.title}>{row.title}</Text>
       {row.detail !== '' ? <Text style={adminStyles.meta}>{row.detail}</Text> : null}
-      <Text style={adminStyles.hint}>{formatDateTime(row.createdAt)}</Text>
+      {/* Server times without a zone are UTC, as the registrations and deletion requests read them. */}
+      <Text style={adminStyles.hint}>{fmtUtcDateTime(row.createdAt)}</Text>
     </View>
   );
 });

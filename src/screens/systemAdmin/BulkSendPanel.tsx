@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useState, type Dispatch, type SetStateAction } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
@@ -9,15 +9,22 @@ import { FilterBar, FormField } from '../../components';
 import { ScrollView } from '../../components/screenViews';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
-import { EMPTY_SEND, jobStatusText, readParsed, readTemplates, sendBody, sendProblem, type SendForm } from './bulkOutreachRules';
+import { jobStatusText, readParsed, readTemplates, sendBody, sendProblem, type SendForm } from './bulkOutreachRules';
 import type { BulkSendJob } from './useBulkSendJob';
 import { usePullRefresh } from './usePullRefresh';
 
 /** The send tab: content (a template or typed), recipients parsed by the server, then the job's progress. */
-export function BulkSendPanel({ channel, sending }: { channel: OutreachChannel; sending: BulkSendJob }) {
+export interface BulkSendPanelProps {
+  channel: OutreachChannel;
+  sending: BulkSendJob;
+  /** Held by the screen per channel, so a tab or channel switch keeps what was typed. */
+  form: SendForm;
+  setForm: Dispatch<SetStateAction<SendForm>>;
+}
+
+export function BulkSendPanel({ channel, sending, form, setForm }: BulkSendPanelProps) {
   const templates = useQuery(bulkTemplatesQueryOptions(channel));
   const { refreshing, onRefresh } = usePullRefresh(templates.refetch);
-  const [form, setForm] = useState<SendForm>(EMPTY_SEND);
   const [summary, setSummary] = useState<string | null>(null);
   const [starting, setStarting] = useState(false);
   const set = <K extends keyof SendForm>(key: K) => (value: SendForm[K]) => setForm((current) => ({ ...current, [key]: value }));
@@ -99,7 +106,12 @@ export function BulkSendPanel({ channel, sending }: { channel: OutreachChannel; 
             </Text>
           ) : null}
           {sending.readError !== null ? (
-            <Text style={styles.error}>{errorMessageOr(sending.readError, 'Gönderim durumu okunamadı.')}</Text>
+            <>
+              <Text testID="bulk-job-read-error" style={styles.error}>
+                {`${errorMessageOr(sending.readError, 'Gönderim durumu okunamadı.')} Durum okunmaya devam ediliyor.`}
+              </Text>
+              <AdminButton testID="bulk-job-refresh" title="Durumu Yenile" kind="secondary" onPress={sending.refresh} />
+            </>
           ) : null}
         </View>
       )}

@@ -7,8 +7,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { AdminChannelKeys, bulkTemplatesQueryOptions, type OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
 import { EmptyState, FormField } from '../../components';
 import { ScrollView } from '../../components/screenViews';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
 import { EMPTY_TEMPLATE, readTemplates, templateBody, templateFormOf, templateProblem, type BulkTemplate, type TemplateForm } from './bulkOutreachRules';
 import { usePullRefresh } from './usePullRefresh';
@@ -25,7 +25,7 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
   const query = useQuery(bulkTemplatesQueryOptions(channel));
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const [editing, setEditing] = useState<Editing | null>(null);
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
   const key = AdminChannelKeys.templates(channel);
 
   const save = () => {
@@ -50,11 +50,8 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
     });
   };
 
-  const remove = async (template: BulkTemplate) => {
-    if (flight.running()) return;
-    const yes = await confirmAsync({ title: 'Şablonu Sil', message: `"${template.name}" silinsin mi?`, confirmText: 'Sil', destructive: true });
-    if (!yes) return;
-    await flight.run(async () => {
+  const remove = (template: BulkTemplate) =>
+    flight.ask({ title: 'Şablonu Sil', message: `"${template.name}" silinsin mi?`, confirmText: 'Sil', destructive: true }, async () => {
       try {
         await (channel === 'sms' ? bulkOutreachApi.deleteSmsTemplate(template.id) : bulkOutreachApi.deleteEmailTemplate(template.id));
         setEditing((current) => (current?.id === template.id ? null : current));
@@ -63,7 +60,6 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
         showAlert('Hata', errorMessageOr(error, 'Şablon silinemedi.'));
       }
     });
-  };
 
   const gate = readGate(query, 'Şablonlar yüklenemedi.');
   const rows = readTemplates(query.data);

@@ -111,3 +111,15 @@ test("a failed test send shows the server's own words", async () => {
   await waitFor(() => expect(alerts).toContain('Hata: Kullanıcı adı hatalı'));
   expect(api.testSms).toHaveBeenCalledWith('05321112233');
 });
+
+test('a save keeps the typed test number, while the form itself starts again', async () => {
+  const alerts = answerAlerts();
+  await shown(CASES[0][1]);
+  fireEvent.changeText(screen.getByLabelText('Test Telefonu'), '05321112233');
+  fireEvent.changeText(screen.getByLabelText('Şifre'), 'YeniSifre1');
+  fireEvent.press(screen.getByTestId('channel-sms-save'));
+
+  await waitFor(() => expect(alerts).toContain('Başarılı: Ayarlar kaydedildi.'));
+  await waitFor(() => expect(screen.getByLabelText('Şifre').props.value).toBe(''));
+  expect(screen.getByLabelText('Test Telefonu').props.value).toBe('05321112233');
+});

@@ -36,6 +36,8 @@ export function ChannelSettingsPanel({ kind, operations, resetKey = 0 }: Channel
   const query = useQuery({ queryKey: operations.queryKey, queryFn: operations.load });
   // Bumped after every save: the form starts again from the answer, its secrets empty.
   const [version, setVersion] = useState(0);
+  // Kept here, outside the form drawn afresh after a save: the typed test target stays.
+  const [testTarget, setTestTarget] = useState('');
   const gate = readGate(query, 'Ayarlar yüklenemedi.');
   if (gate !== null) return <>{gate}</>;
   return (
@@ -45,6 +47,8 @@ export function ChannelSettingsPanel({ kind, operations, resetKey = 0 }: Channel
       initial={channelFormOf(kind, query.data)}
       operations={operations}
       onSaved={() => setVersion((current) => current + 1)}
+      testTarget={testTarget}
+      onTestTargetChange={setTestTarget}
     />
   );
 }
@@ -54,12 +58,13 @@ interface FormViewProps {
   initial: ChannelForm;
   operations: ChannelOperations;
   onSaved: () => void;
+  testTarget: string;
+  onTestTargetChange: (target: string) => void;
 }
 
-function ChannelFormView({ kind, initial, operations, onSaved }: FormViewProps) {
+function ChannelFormView({ kind, initial, operations, onSaved, testTarget, onTestTargetChange: setTestTarget }: FormViewProps) {
   const queryClient = useQueryClient();
   const [form, setForm] = useState(initial);
-  const [testTarget, setTestTarget] = useState('');
   const saving = useSingleFlight();
   const testing = useSingleFlight();
   const shape = CHANNEL_SHAPES[kind];

@@ -8,10 +8,10 @@ import { catalogCategoriesQueryOptions, catalogUnitsQueryOptions, SystemAdminKey
 import { EmptyState, FormField, Modal } from '../../components';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { FlatList } from '../../components/screenViews';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { ADMIN_ACCENT, AdminButton, adminStyles, readGate, SwitchRow } from './adminFormParts';
-import { catalogBody, catalogFormOf, EMPTY_CATALOG_FORM, readCatalog, type CatalogEntry, type CatalogForm, type CatalogKind } from './platformRecordRules';
+import { catalogBody, catalogFormOf, EMPTY_CATALOG_FORM, readCatalog, suggestedId, type CatalogEntry, type CatalogForm, type CatalogKind } from './platformRecordRules';
 
 const KINDS: readonly { kind: CatalogKind; label: string; singular: string }[] = [
   { kind: 'categories', label: 'Kategoriler', singular: 'Kategori' },
@@ -33,7 +33,7 @@ export function GlobalCatalogScreen() {
   const categories = useQuery({ ...catalogCategoriesQueryOptions(), enabled: kind === 'categories' });
   const units = useQuery({ ...catalogUnitsQueryOptions(), enabled: kind === 'units' });
   const list = kind === 'categories' ? categories : units;
-  const saving = useSingleFlight();
+  const saving = useConfirmedFlight();
   const meta = KINDS.find((entry) => entry.kind === kind) ?? KINDS[0];
 
   const keyOf = (which: CatalogKind) => (which === 'categories' ? SystemAdminKeys.catalogCategories : SystemAdminKeys.catalogUnits);
@@ -48,10 +48,14 @@ export function GlobalCatalogScreen() {
     const { kind: which, id } = open;
     await saving.run(async () => {
       try {
-        if (which === 'categories') {
-          await (id === null ? globalCatalogApi.suggestCategory(checked.body) : globalCatalogApi.manageCategory(id, checked.body));
-        } else {
-          await (id === null ? globalCatalogApi.suggestUnit(checked.body) : globalCatalogApi.manageUnit(id, checked.body));
+        const manage = (entryId: string) => (which === 'categories' ? globalCatalogApi.manageCategory(entryId, checked.body) : globalCatalogApi.manageUnit(entryId, checked.body));
+        if (id !== null) await manage(id);
+        else {
+          // The catalog has no create: a new entry is a suggestion, which waits inactive until it
+          // is managed, so the administrator's own is managed in the same step, as its form says.
+          const created = suggestedId(await (which === 'categories' ? globalCatalogApi.suggestCategory(checked.body) : globalCatalogApi.suggestUnit(checked.body)));
+          if (created === null) throw new Error('Kayıt eklendi ama numarası okunamadı; listeyi yenileyin.');
+          await manage(created);
         }
         await queryClient.invalidateQueries({ queryKey: keyOf(which) });
         // Closes only the form this save came from.
@@ -63,12 +67,9 @@ export function GlobalCatalogScreen() {
     });
   };
 
-  const remove = async (entry: CatalogEntry) => {
-    if (saving.running()) return;
+  const remove = (entry: CatalogEntry) => {
     const which = kind;
-    const yes = await confirmAsync({ title: 'Kaydı Sil', message: `"${entry.name}" silinsin mi?`, confirmText: 'Sil', destructive: true });
-    if (!yes) return;
-    await saving.run(async () => {
+    return saving.ask({ title: 'Kaydı Sil', message: `"${entry.name}" silinsin mi?`, confirmText: 'Sil', destructive: true }, async () => {
       try {
         await (which === 'categories' ? globalCatalogApi.deleteCategory(entry.id) : globalCatalogApi.deleteUnit(entry.id));
         await queryClient.invalidateQueries({ queryKey: keyOf(which) });

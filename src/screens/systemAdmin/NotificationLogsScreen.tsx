@@ -2,18 +2,17 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { extractList, extractTotalCount, formatDateTime, unwrap } from '../../backend/listHelpers';
+import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import { notificationLogsQueryOptions, type NotificationLogFilter } from '../../backend/queryKeys/adminChannelKeys';
 import { usePageState } from '../../components/PagedList';
-import { DateField, EmptyState, FilterBar, FormField, Pagination } from '../../components';
+import { DateField, EmptyState, FilterBar, Pagination } from '../../components';
 import { FlatList } from '../../components/screenViews';
-import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { adminStyles, readGate } from './adminFormParts';
 import { usePullRefresh } from './usePullRefresh';
 import { textOrNumberText } from '../../backend/recordReaders';
+import { fmtUtcDateTime } from '../../backend/utcDates';
 
 const DEFAULT_PAGE_SIZE = 20;
-const TYPE_DEBOUNCE_MS = 300;
 
 const CHANNEL_OPTIONS = [
   { key: '', label: 'Tümü' },
@@ -25,6 +24,23 @@ const OUTCOME_OPTIONS = [
   { key: 'true', label: 'Başarılı' },
   { key: 'false', label: 'Başarısız' },
 ];
+
+/** The delivery kinds and channels as the server names them, each with its Turkish name. */
+export const NOTIFICATION_LOG_TYPES: readonly { key: string; label: string }[] = [
+  { key: 'AppointmentReminder', label: 'Randevu hatırlatma' },
+  { key: 'Campaign', label: 'Kampanya' },
+  { key: 'PasswordReset', label: 'Şifre sıfırlama' },
+  { key: 'Sms', label: 'SMS bildirimi' },
+  { key: 'Email', label: 'E-posta bildirimi' },
+];
+const TYPE_OPTIONS = [{ key: '', label: 'Tüm türler' }, ...NOTIFICATION_LOG_TYPES];
+const CHANNEL_NAMES: Readonly<Record<string, string>> = { sms: 'SMS', email: 'E-posta' };
+
+/** The Turkish name of a channel, else of a type; one the app does not know is shown as sent. */
+export function notificationLogLabel(value: string): string {
+  const folded = value.trim().toLowerCase();
+  return CHANNEL_NAMES[folded] ?? NOTIFICATION_LOG_TYPES.find((entry) => entry.key.toLowerCase() === folded)?.label ?? value;
+}
 
 export interface NotificationLogRow {
   id: string;
@@ -64,8 +80,7 @@ export function NotificationLogsScreen() {
   const [isSuccess, setIsSuccess] = useState<NotificationLogFilter['isSuccess']>('');
   const [startDate, setStartDate] = useState('');
   const [endDate, setEndDate] = useState('');
-  const [typeText, setTypeText] = useState('');
-  const type = useDebouncedValue(typeText.trim(), TYPE_DEBOUNCE_MS);
+  const [type, setType] = useState('');
   const { page, pageSize, setPage, changePageSize } = usePageState(DEFAULT_PAGE_SIZE);
   const filter: NotificationLogFilter = { startDate, endDate, type, channel, isSuccess, page, pageSize };
   const query = useQuery({ ...notificationLogsQueryOptions(filter), placeholderData: keepPreviousData });
@@ -122,9 +137,7 @@ export function NotificationLogsScreen() {
           <DateField label="Bitiş" value={endDate} onChange={filtered(setEndDate)} allowClear />
         </View>
       </View>
-      <View style={styles.typeField}>
-        <FormField label="Tür" value={typeText} onChangeText={filtered(setTypeText)} autoCapitalize="none" placeholder="Örn. Campaign" />
-      </View>
+      <FilterBar options={TYPE_OPTIONS} selectedKey={type} onSelect={filtered(setType)} />
       {body()}
     </View>
   );
@@ -137,10 +150,11 @@ const LogCard = React.memo(function LogCard({ log }: { log: NotificationLogRow }
         <Text style={adminStyles.title}>{log.recipient}</Text>
         <Text style={[adminStyles.badge, log.isSuccess ? adminStyles.badgeOn : adminStyles.badgeOff]}>{log.isSuccess ? 'Başarılı' : 'Başarısız'}</Text>
       </View>
-      <Text style={adminStyles.meta}>{[log.channel, log.type, log.tenantName].filter((part) => part !== '').join(' • ')}</Text>
+      <Text style={adminStyles.meta}>{[notificationLogLabel(log.channel), notificationLogLabel(log.type), log.tenantName].filter((part) => part !== '').join(' • ')}</Text>
       {log.message !== '' ? <Text style={adminStyles.meta}>{log.message}</Text> : null}
       {!log.isSuccess && log.errorMessage !== '' ? <Text style={styles.error}>{log.errorMessage}</Text> : null}
-      <Text style={adminStyles.hint}>{formatDateTime(log.createdAt)}</Text>
+      {/* Server times without a zone are UTC, as the registrations and deletion requests read them. */}
+      <Text style={adminStyles.hint}>{fmtUtcDateTime(log.createdAt)}</Text>
     </View>
   );
 });
@@ -148,6 +162,5 @@ const LogCard = React.memo(function LogCard({ log }: { log: NotificationLogRow }
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
   half: { flex: 1 },
-  typeField: { paddingHorizontal: 12 },
   error: { fontSize: 13, color: '#e94560' },
 });

@@ -7,8 +7,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { registrationsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState } from '../../components';
 import { FlatList } from '../../components/screenViews';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
 import { readRegistrations, type Registration } from './platformRecordRules';
@@ -17,7 +17,7 @@ import { readRegistrations, type Registration } from './platformRecordRules';
 export function PendingSalonsScreen() {
   const queryClient = useQueryClient();
   const registrations = useQuery(registrationsQueryOptions());
-  const acting = useSingleFlight();
+  const acting = useConfirmedFlight();
 
   const decided = () =>
     Promise.all([
@@ -25,11 +25,8 @@ export function PendingSalonsScreen() {
       queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
     ]);
 
-  const approve = async (registration: Registration) => {
-    if (acting.running()) return;
-    const yes = await confirmAsync({ title: 'Başvuruyu Onayla', message: `"${registration.salonName}" onaylansın mı? İşletme hesabı açılır.`, confirmText: 'Onayla' });
-    if (!yes) return;
-    await acting.run(async () => {
+  const approve = (registration: Registration) =>
+    acting.ask({ title: 'Başvuruyu Onayla', message: `"${registration.salonName}" onaylansın mı? İşletme hesabı açılır.`, confirmText: 'Onayla' }, async () => {
       try {
         await systemAdminApi.approveRegistration(registration.id);
         await decided();
@@ -38,21 +35,20 @@ export function PendingSalonsScreen() {
         showAlert('Hata', errorMessageOr(error, 'Başvuru onaylanamadı.'));
       }
     });
-  };
 
-  const reject = async (registration: Registration) => {
-    if (acting.running()) return;
-    const reason = await promptText({
-      title: 'Başvuruyu Reddet',
-      message: `"${registration.salonName}" neden reddediliyor?`,
-      placeholder: 'Red nedeni',
-      confirmText: 'Reddet',
-      required: true,
-      multiline: true,
-      destructive: true,
-    });
-    if (reason === null) return;
-    await acting.run(async () => {
+  // The flight is claimed before the reason is asked, so a second tap asks nothing.
+  const reject = (registration: Registration) =>
+    acting.run(async () => {
+      const reason = await promptText({
+        title: 'Başvuruyu Reddet',
+        message: `"${registration.salonName}" neden reddediliyor?`,
+        placeholder: 'Red nedeni',
+        confirmText: 'Reddet',
+        required: true,
+        multiline: true,
+        destructive: true,
+      });
+      if (reason === null) return;
       try {
         await systemAdminApi.rejectRegistration(registration.id, reason.trim());
         await decided();
@@ -61,7 +57,6 @@ export function PendingSalonsScreen() {
         showAlert('Hata', errorMessageOr(error, 'Başvuru reddedilemedi.'));
       }
     });
-  };
 
   const gate = readGate(registrations, 'Onay bekleyen başvurular yüklenemedi.');
   if (gate !== null) return <View style={adminStyles.screen}>{gate}</View>;

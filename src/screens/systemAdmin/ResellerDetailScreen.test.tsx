@@ -116,12 +116,13 @@ test.each([
   await waitFor(() => expect(api.removeTenant).toHaveBeenCalledTimes(calls));
 });
 
-test("the reseller's own record goes out as its five profile fields, never the record read back", async () => {
+test("the reseller's own record goes out as its five profile fields and the fleet flag, never the record read back", async () => {
   const alerts = answerAlerts();
   await shown();
   type('İletişim E-posta', '');
+  fireEvent(screen.getByLabelText('Kurye filosu'), 'valueChange', true);
   fireEvent.press(screen.getByTestId('reseller-edit-save'));
 
   await waitFor(() => expect(alerts).toContain('Başarılı: Bayi bilgileri kaydedildi.'));
-  expect(api.update).toHaveBeenCalledWith('rs-7', { brandName: 'Anadolu Bayi', contactEmail: '', contactPhone: '', primaryColor: '', address: '' });
+  expect(api.update).toHaveBeenCalledWith('rs-7', { brandName: 'Anadolu Bayi', contactEmail: '', contactPhone: '', primaryColor: '', address: '', isCourierFleet: true });
 });

@@ -15,10 +15,11 @@ import {
 import { EmptyState, FormField } from '../../components';
 import { ScrollView } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
-import { AdminButton, adminStyles, FormSection, readGate } from './adminFormParts';
+import { showAlert } from '../../services/dialogs/alert';
+import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
 import {
   adminBody,
   adminProblem,
@@ -59,32 +60,27 @@ function ResellerDetail({ resellerId }: { resellerId: string }) {
     [detail, tenants, admins],
   );
   const { refreshing, onRefresh } = usePullRefresh(reload);
-  const statusFlight = useSingleFlight();
+  const statusFlight = useConfirmedFlight();
 
   const gate = readGate(detail, 'Bayi yüklenemedi.');
   if (gate !== null) return <View style={adminStyles.screen}>{gate}</View>;
   const { reseller, stats } = readResellerDetail(detail.data);
   if (reseller === null) return <EmptyState icon="storefront-outline" title="Bayi bulunamadı." />;
 
-  const changeStatus = async (next: number) => {
-    if (statusFlight.running()) return;
-    if (next === RESELLER_STATUS.suspended) {
-      const yes = await confirmAsync({
-        title: 'Bayiyi Askıya Al',
-        message: `${reseller.brandName} askıya alınsın mı? Bayi yöneticileri panelini kullanamaz.`,
-        confirmText: 'Askıya Al',
-        destructive: true,
-      });
-      if (!yes) return;
-    }
-    await statusFlight.run(async () => {
+  const changeStatus = (next: number) => {
+    const write = async () => {
       try {
         await resellersApi.updateStatus(resellerId, next);
         await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Bayi durumu değiştirilemedi.'));
       }
-    });
+    };
+    if (next !== RESELLER_STATUS.suspended) return statusFlight.run(write);
+    return statusFlight.ask(
+      { title: 'Bayiyi Askıya Al', message: `${reseller.brandName} askıya alınsın mı? Bayi yöneticileri panelini kullanamaz.`, confirmText: 'Askıya Al', destructive: true },
+      write,
+    );
   };
 
   return (
@@ -150,6 +146,7 @@ function Figure({ label, value }: { label: string; value: number }) {
 function ProfileEditor({ resellerId, reseller }: { resellerId: string; reseller: ResellerRow }) {
   const queryClient = useQueryClient();
   const [form, setForm] = useState(() => profileFormOf(reseller));
+  const [isCourierFleet, setCourierFleet] = useState(reseller.isCourierFleet);
   const flight = useSingleFlight();
 
   const save = () => {
@@ -161,7 +158,7 @@ function ProfileEditor({ resellerId, reseller }: { resellerId: string; reseller:
     }
     void flight.run(async () => {
       try {
-        await resellersApi.update(resellerId, profileBody(form));
+        await resellersApi.update(resellerId, { ...profileBody(form), isCourierFleet });
         await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
         showAlert('Başarılı', 'Bayi bilgileri kaydedildi.');
       } catch (error) {
@@ -173,6 +170,7 @@ function ProfileEditor({ resellerId, reseller }: { resellerId: string; reseller:
   return (
     <FormSection title="Bayi Bilgileri" testID="reseller-edit">
       <ResellerProfileFields form={form} onChange={setForm} />
+      <SwitchRow label="Kurye filosu" value={isCourierFleet} onChange={setCourierFleet} />
       <AdminButton testID="reseller-edit-save" title="Kaydet" busy={flight.busy} onPress={save} />
     </FormSection>
   );
@@ -185,7 +183,7 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
   const [search, setSearch] = useState('');
   const term = useDebouncedValue(search.trim(), TENANT_SEARCH_DEBOUNCE_MS);
   const found = useQuery({ ...tenantSearchQueryOptions(term), enabled: term !== '' });
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
   const gate = readGate(query, 'İşletmeler yüklenemedi.');
   const rows = gate === null ? readTenantRows(query.data) : [];
   const own = new Set(rows.map((row) => row.id));
@@ -204,16 +202,8 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
     });
   };
 
-  const remove = async (tenant: TenantRow) => {
-    if (flight.running()) return;
-    const yes = await confirmAsync({
-      title: 'İşletmeyi Çıkar',
-      message: `${tenant.name} bu bayiden çıkarılsın mı?`,
-      confirmText: 'Çıkar',
-      destructive: true,
-    });
-    if (!yes) return;
-    await flight.run(async () => {
+  const remove = (tenant: TenantRow) =>
+    flight.ask({ title: 'İşletmeyi Çıkar', message: `${tenant.name} bu bayiden çıkarılsın mı?`, confirmText: 'Çıkar', destructive: true }, async () => {
       try {
         await resellersApi.removeTenant(resellerId, tenant.id);
         await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
@@ -221,7 +211,6 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
         showAlert('Hata', errorMessageOr(error, 'İşletme bayiden çıkarılamadı.'));
       }
     });
-  };
 
   return (
     <FormSection title="İşletmeler" testID="reseller-tenants">

@@ -94,6 +94,17 @@ test('a logo the server answers with 413 is told to be too large', async () => {
   expect(api.uploadLogo).toHaveBeenCalledWith('file:///buyuk-logo.png');
 });
 
+test.each([
+  ['with the new address', { value: { logoUrl: '/uploads/reseller-logos/rs-1.png' } }, 'Başarılı: Logo yüklendi.'],
+  ['without an address', { value: {} }, 'Başarılı: Logo yüklendi; yeni logo birazdan görünecek.'],
+])('an upload answered %s is told as done', async (_case, answer, told) => {
+  const alerts = answerAlerts();
+  api.uploadLogo.mockResolvedValue(answer);
+  await shown();
+  fireEvent.press(screen.getByTestId('reseller-logo-upload'));
+  await waitFor(() => expect(alerts).toContain(told));
+});
+
 test("the reseller's SMS password is never shown and goes out only when typed", async () => {
   answerAlerts();
   await shown();

@@ -8,8 +8,9 @@ import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { ResellerKeys, resellerPanelMeQueryOptions } from '../../backend/queryKeys/resellerKeys';
 import { ScrollView } from '../../components/screenViews';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate } from './adminFormParts';
 import { ChannelSettingsPanel, type ChannelOperations } from './ChannelSettingsPanel';
 import { ResellerProfileFields } from './ResellerProfileFields';
@@ -100,7 +101,7 @@ function ProfileSection({ reseller }: { reseller: ResellerRow | null }) {
 
 function LogoSection({ logoUrl }: { logoUrl: string | null }) {
   const queryClient = useQueryClient();
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
 
   const pick = async (): Promise<string | null> => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -120,18 +121,16 @@ function LogoSection({ logoUrl }: { logoUrl: string | null }) {
         if (uri === null) return;
         const answer = unwrap<{ logoUrl?: unknown }>(await resellerPanelApi.uploadLogo<unknown>(uri));
         await queryClient.invalidateQueries({ queryKey: ResellerKeys.panelMe });
-        if (typeof answer?.logoUrl === 'string') showAlert('Başarılı', 'Logo yüklendi.');
+        // An answer without the new address still tells the upload went through.
+        showAlert('Başarılı', typeof answer?.logoUrl === 'string' ? 'Logo yüklendi.' : 'Logo yüklendi; yeni logo birazdan görünecek.');
       } catch (error) {
         showAlert('Hata', logoFailureText(error));
       }
     });
   };
 
-  const remove = async () => {
-    if (flight.running()) return;
-    const yes = await confirmAsync({ title: 'Logoyu Sil', message: 'Bayi logosu silinsin mi?', confirmText: 'Sil', destructive: true });
-    if (!yes) return;
-    await flight.run(async () => {
+  const remove = () =>
+    flight.ask({ title: 'Logoyu Sil', message: 'Bayi logosu silinsin mi?', confirmText: 'Sil', destructive: true }, async () => {
       try {
         await resellerPanelApi.deleteLogo();
         await queryClient.invalidateQueries({ queryKey: ResellerKeys.panelMe });
@@ -139,7 +138,6 @@ function LogoSection({ logoUrl }: { logoUrl: string | null }) {
         showAlert('Hata', errorMessageOr(error, 'Logo silinemedi.'));
       }
     });
-  };
 
   return (
     <FormSection title="Logo" testID="reseller-logo">

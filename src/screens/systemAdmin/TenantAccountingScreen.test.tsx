@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import { startedPerTest, signIn } from '../../../devserver/testing';
+import { call, startedPerTest, signIn } from '../../../devserver/testing';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
 import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import { openPdfFile } from './pdfFile';
 import { TENANT_ACCOUNTING_REFUSAL, TenantAccountingScreen } from './TenantAccountingScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -18,6 +19,8 @@ jest.mock('../../platform/secureStorage', () =>
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+jest.mock('./pdfFile', () => ({ openPdfFile: jest.fn(async () => undefined) }));
 
 let mockParams: { tenantId: string | number; tenantName?: string } = { tenantId: DEMO_TENANT_ID, tenantName: 'Demo Güzellik' };
 jest.mock('@react-navigation/native', () => ({
@@ -74,4 +77,44 @@ test('anyone else sees the refusal and nothing is read', async () => {
   expect(screen.getByText(TENANT_ACCOUNTING_REFUSAL)).toBeTruthy();
   expect(screen.queryByTestId('tenant-accounting')).toBeNull();
   expect(reads).not.toHaveBeenCalled();
+});
+
+/** Sends the demo tenant's first sale invoice that becomes an e-archive invoice, as its owner would. */
+async function eArchiveInvoiceId(): Promise<string> {
+  const list = (await call(standIn.server, 'GET', '/api/invoices?pageSize=100', { token: standIn.token })).body as { items?: { id: string }[]; value?: { items: { id: string }[] } };
+  for (const { id } of list.value?.items ?? list.items ?? []) {
+    const sent = (await call(standIn.server, 'POST', `/api/einvoice/send/${id}`, { token: standIn.token })).body as { data?: { isEArchive?: boolean } } | undefined;
+    if (sent?.data?.isEArchive === true) return id;
+  }
+  throw new Error('the demo tenant has no invoice that goes as e-archive');
+}
+
+test('the tenant’s invoices behind the eight tabs: the list, one invoice and its PDF, each read with that tenant’s id', async () => {
+  const invoiceId = await eArchiveInvoiceId();
+  await asSystemAdmin();
+  const sent = jest.spyOn(globalThis, 'fetch');
+  await opened();
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.testID).at(-1)).toBe('tenant-accounting-tab-invoices');
+  sent.mockClear();
+
+  fireEvent.press(screen.getByTestId('tenant-accounting-tab-invoices'));
+  fireEvent.press(await screen.findByTestId(`tenant-invoice-${invoiceId}`));
+  const detail = await screen.findByTestId('tenant-invoice-detail');
+  fireEvent.press(within(detail).getByTestId('tenant-invoice-pdf'));
+  await settledCache(queryClient);
+  await act(async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+  const reads = sent.mock.calls.map(([url, init]) => [new URL(String(url)).pathname, init?.method ?? 'GET', new Headers(init?.headers).get('X-Tenant-Id')]);
+  expect(reads).toEqual(
+    expect.arrayContaining([
+      ['/api/invoices', 'GET', DEMO_TENANT_ID],
+      [`/api/invoices/${invoiceId}`, 'GET', DEMO_TENANT_ID],
+      [`/api/einvoice/earchive/${invoiceId}/pdf`, 'GET', DEMO_TENANT_ID],
+    ]),
+  );
+  expect(reads.every(([, method, tenant]) => method === 'GET' && tenant === DEMO_TENANT_ID)).toBe(true);
+  const pdf = jest.mocked(openPdfFile).mock.calls.at(-1);
+  expect(Buffer.from(pdf?.[0] ?? '', 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
 });

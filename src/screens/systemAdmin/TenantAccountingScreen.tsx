@@ -8,6 +8,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { ACCOUNTING_TABS, AccountingScreen } from '../accounting/AccountingScreen';
 import type { AccountingTabKey } from '../accounting/accountingRules';
+import { TenantInvoicesPanel } from './TenantInvoicesPanel';
 
 export const TENANT_ACCOUNTING_REFUSAL = 'Bu sayfa yalnızca sistem yöneticileri içindir.';
 
@@ -15,8 +16,8 @@ const ACCENT = '#e94560';
 const DARK = '#1a1a2e';
 
 /**
- * The route "TenantAccounting": a tenant's books as the system administration sees them, read-only,
- * every read naming the tenant. Its own tab bar drives the embedded accounting screen.
+ * The route "TenantAccounting": a tenant's books and invoices as the system administration sees
+ * them, read-only, every read naming the tenant. Its own tab bar drives the embedded accounting screen.
  */
 export function TenantAccountingScreen() {
   const route = useRoute<RouteProp<AdminDrawerParamList, 'TenantAccounting'>>();
@@ -35,8 +36,15 @@ export function TenantAccountingScreen() {
   return <TenantBooks key={String(tenantId)} tenantId={tenantId} tenantName={tenantName} />;
 }
 
+/** The books' eight tabs, then the tenant's invoices, which the accounting screen does not hold. */
+type BooksTab = AccountingTabKey | 'invoices';
+const BOOKS_TABS: readonly { key: BooksTab; label: string; icon: React.ComponentProps<typeof Ionicons>['name'] }[] = [
+  ...ACCOUNTING_TABS,
+  { key: 'invoices', label: 'Faturalar', icon: 'document-outline' },
+];
+
 function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tenantName?: string }) {
-  const [tab, setTab] = useState<AccountingTabKey>('accounts');
+  const [tab, setTab] = useState<BooksTab>('accounts');
   const name = tenantName?.trim() ? tenantName.trim() : `İşletme #${String(tenantId)}`;
   return (
     <View testID="tenant-accounting" style={styles.screen}>
@@ -48,7 +56,7 @@ function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tena
         <Text style={styles.readOnly}>Salt okunur</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.barContent}>
-        {ACCOUNTING_TABS.map((entry) => {
+        {BOOKS_TABS.map((entry) => {
           const on = entry.key === tab;
           return (
             <Pressable
@@ -66,7 +74,11 @@ function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tena
         })}
       </ScrollView>
       <View style={styles.body}>
-        <AccountingScreen tenantId={tenantId} readOnly hideTabBar activeTabOverride={tab} />
+        {tab === 'invoices' ? (
+          <TenantInvoicesPanel tenantId={String(tenantId)} />
+        ) : (
+          <AccountingScreen tenantId={tenantId} readOnly hideTabBar activeTabOverride={tab} />
+        )}
       </View>
     </View>
   );

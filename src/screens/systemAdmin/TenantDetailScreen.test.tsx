@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
-import { DEMO_TENANT_ID } from '../../../devserver/seed';
+import { DEMO_TENANT_ID, PLATFORM_TENANT_ID } from '../../../devserver/seed';
 import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
 import { call } from '../../../devserver/testing';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
@@ -35,7 +35,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'route', name: 'TenantDetail', params: mockParams }),
 }));
 
-const { bed } = adminBedPerTest();
+const { bed, signInAs } = adminBedPerTest();
 const picker = jest.mocked(ImagePicker);
 
 beforeEach(() => {
@@ -175,4 +175,73 @@ test('the books open for that tenant by name, every read naming it, with no acti
   expect(reads.length).toBeGreaterThanOrEqual(2);
   for (const read of reads) expect([read.url, read.headers.get('X-Tenant-Id')]).toEqual([read.url, DEMO_TENANT_ID]);
   expect(screen.queryByTestId('accounting-initialize')).toBeNull();
+});
+
+describe('status and record', () => {
+  test('the administrator’s own business offers no status change at all', async () => {
+    mockParams = { tenantId: PLATFORM_TENANT_ID };
+    await opened();
+    expect(within(screen.getByTestId('tenant-facts')).getByText('Tavlomi Yönetim')).toBeTruthy();
+    expect(within(screen.getByTestId('tenant-facts')).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('the name edited, a contact cleared and the status set Inactive are sent as the form shows and held', async () => {
+    await call(bed().server, 'PUT', `/api/tenants/${DEMO_TENANT_ID}`, { token: bed().token, body: { contactPhone: '05550001122', contactEmail: 'iletisim@demo.local' } });
+    const update = jest.spyOn(tenantsApi, 'update');
+    const status = jest.spyOn(tenantsApi, 'updateStatus');
+    await opened();
+    fireEvent.changeText(screen.getByTestId('tenant-record-name'), ' Demo İşletme Merkez ');
+    fireEvent.changeText(screen.getByTestId('tenant-record-phone'), '');
+    expect(await pressAndAnswer('tenant-record-save')).toBe('Başarılı: İşletme bilgileri kaydedildi.');
+    expect(update).toHaveBeenCalledWith(DEMO_TENANT_ID, { name: 'Demo İşletme Merkez', contactPhone: '', contactEmail: 'iletisim@demo.local' });
+    expect(await standInRead(bed(), `/api/tenants/${DEMO_TENANT_ID}`)).toMatchObject({ name: 'Demo İşletme Merkez', contactPhone: '', contactEmail: 'iletisim@demo.local' });
+
+    expect(await pressAndAnswer('tenant-detail-status-3')).toContain('İşletmeyi Pasife Al');
+    await untilDrawn(() => bed().alerts.includes('Başarılı: İşletme pasife alındı.'));
+    expect(status).toHaveBeenCalledWith(DEMO_TENANT_ID, 3);
+    expect(bed().server.state.data.tenants.get(DEMO_TENANT_ID)?.status).toBe(3);
+    await untilDrawn(() => within(screen.getByTestId('tenant-facts')).queryByText('Pasif') !== null);
+    expect(screen.getByTestId('tenant-detail-status-1')).toBeTruthy();
+  });
+
+  test('two fast taps on the support login ask once and create one login', async () => {
+    const create = jest.spyOn(tenantsApi, 'createSupportUser');
+    await opened();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tenant-support-create'));
+      fireEvent.press(screen.getByTestId('tenant-support-create'));
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    await screen.findByTestId('tenant-support-login-shown');
+    expect(bed().alerts.filter((alert) => alert.startsWith('Destek Girişi Oluştur'))).toHaveLength(1);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reseller administrator sees the facts and status only: no section that is refused', async () => {
+    await signInAs('reseller');
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await opened();
+    expect(screen.getByTestId('tenant-facts')).toBeTruthy();
+    expect(screen.getByTestId('tenant-detail-status-2')).toBeTruthy();
+    expect(screen.queryByText(/yetkiniz yok/)).toBeNull();
+    expect(screen.queryByTestId('tenant-accounting-open')).toBeNull();
+    expect(screen.queryByTestId('tenant-build')).toBeNull();
+    const paths = sent.mock.calls.map(([url]) => new URL(String(url)).pathname);
+    expect(paths).toEqual([`/api/tenants/${DEMO_TENANT_ID}`]);
+  });
+});
+
+describe('secrets stay off the device’s autofill and selection', () => {
+  test.each(['tenant-sms-password', 'tenant-sms-apikey', 'tenant-new-password'])('%s opts out of autofill', async (testID) => {
+    await opened();
+    expect(screen.getByTestId(testID).props).toMatchObject({ secureTextEntry: true, autoComplete: 'off', importantForAutofill: 'no' });
+  });
+
+  test('the support login’s password is not selectable; only the timed copy is offered', async () => {
+    await opened();
+    await pressAndAnswer('tenant-support-create');
+    const password = await screen.findByTestId('tenant-support-password');
+    expect(password.props.selectable).not.toBe(true);
+    expect(within(screen.getByTestId('tenant-support-login-shown')).getByText('Şifreyi Kopyala')).toBeTruthy();
+  });
 });

@@ -4,23 +4,41 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { SystemAdminKeys, tenantDetailQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { ScrollView } from '../../components/screenViews';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { copySecret, copyText } from '../../services/clipboard';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
+import { useAuthStore } from '../../stores/useAuthStore';
 import { AdminButton, adminStyles, FormSection, readGate } from './adminFormParts';
-import { passwordProblem, readSupportLogin, readTenantFacts, TENANT_STATUS, type SupportLogin, type TenantFacts } from './tenantAdminRules';
+import {
+  offeredStatusChanges,
+  passwordProblem,
+  readSupportLogin,
+  readTenantFacts,
+  statusDoneText,
+  statusQuestion,
+  tenantRecordBody,
+  tenantRecordFormOf,
+  type SupportLogin,
+  type TenantFacts,
+  type TenantRecordForm,
+} from './tenantAdminRules';
 import { AccessSection, BuildSection, ModesSection, ModulesSection, SmsGatewaySection, SmsLimitsSection } from './tenantDetailSections';
 import { TenantStatusBadge } from './TenantStatusBadge';
+import { useOwnTenantId } from './useOwnTenantId';
 
 const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
+
+// A secret typed here is no sign-in of this phone: never offered to autofill or kept by it.
+const SECRET_INPUT = { type: 'password', autoComplete: 'off', importantForAutofill: 'no' } as const;
 
 /** The route "TenantDetail": one tenant's facts, status and every setting the administration keeps for it. */
 export function TenantDetailScreen() {
@@ -34,6 +52,9 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
   const queryClient = useQueryClient();
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   const detail = useQuery(tenantDetailQueryOptions(tenantId));
+  // A reseller administrator reaches a tenant's facts and status only; the rest is the system administrator's.
+  const systemAdmin = useAuthStore((state) => state.isSystemAdmin());
+  const own = useOwnTenantId() === tenantId;
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -51,7 +72,7 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
   if (facts === null) {
     return (
       <View style={adminStyles.screen}>
-        <Text style={[adminStyles.meta, styles.missing]}>İşletme bulunamadı.</Text>
+        <ErrorView message="İşletme bulunamadı." onRetry={() => void detail.refetch()} />
       </View>
     );
   }
@@ -63,21 +84,26 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
       contentContainerStyle={adminStyles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
-      <FactsSection facts={facts} />
-      <AdminButton
-        testID="tenant-accounting-open"
-        title="Muhasebe & Faturalar"
-        kind="secondary"
-        onPress={() => navigation.navigate('TenantAccounting', { tenantId: facts.id, tenantName: facts.name })}
-      />
-      <AccessSection key={detail.dataUpdatedAt} tenantId={tenantId} initial={facts.access} />
-      <BuildSection tenantId={tenantId} />
-      <ModulesSection tenantId={tenantId} />
-      <ModesSection tenantId={tenantId} />
-      <SmsLimitsSection tenantId={tenantId} />
-      <SmsGatewaySection tenantId={tenantId} />
-      <PasswordSection tenantId={tenantId} />
-      <SupportLoginSection tenantId={tenantId} />
+      <FactsSection facts={facts} own={own} />
+      {systemAdmin ? (
+        <>
+          <AdminButton
+            testID="tenant-accounting-open"
+            title="Muhasebe & Faturalar"
+            kind="secondary"
+            onPress={() => navigation.navigate('TenantAccounting', { tenantId: facts.id, tenantName: facts.name })}
+          />
+          <RecordSection key={`record-${detail.dataUpdatedAt}`} facts={facts} />
+          <AccessSection key={detail.dataUpdatedAt} tenantId={tenantId} initial={facts.access} />
+          <BuildSection tenantId={tenantId} />
+          <ModulesSection tenantId={tenantId} />
+          <ModesSection tenantId={tenantId} />
+          <SmsLimitsSection tenantId={tenantId} />
+          <SmsGatewaySection tenantId={tenantId} />
+          <PasswordSection tenantId={tenantId} />
+          <SupportLoginSection tenantId={tenantId} />
+        </>
+      ) : null}
     </ScrollView>
   );
 }
@@ -92,33 +118,25 @@ function FactLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-function FactsSection({ facts }: { facts: TenantFacts }) {
+function FactsSection({ facts, own }: { facts: TenantFacts; own: boolean }) {
   const queryClient = useQueryClient();
-  const flight = useSingleFlight();
-  const active = facts.status === TENANT_STATUS.active;
+  const flight = useConfirmedFlight();
+  // The signed-in administrator's own business is never switched off from here: nobody would be left to undo it.
+  const changes = offeredStatusChanges(facts.status, own);
 
-  const changeStatus = async () => {
-    if (flight.running()) return;
-    const yes = await confirmAsync({
-      title: active ? 'İşletmeyi Askıya Al' : 'İşletmeyi Aktifleştir',
-      message: active ? `"${facts.name}" askıya alınsın mı? İşletmenin kullanıcıları giriş yapamaz.` : `"${facts.name}" yeniden aktifleştirilsin mi?`,
-      confirmText: active ? 'Askıya Al' : 'Aktifleştir',
-      destructive: active,
-    });
-    if (!yes) return;
-    await flight.run(async () => {
+  const changeStatus = (status: number) =>
+    flight.ask(statusQuestion(facts.name, status), async () => {
       try {
-        await (active ? systemAdminApi.suspendTenant(facts.id) : systemAdminApi.activateTenant(facts.id));
+        await tenantsApi.updateStatus(facts.id, status);
         await Promise.all([
           queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenant(facts.id) }),
           queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
         ]);
-        showAlert(SUCCESS, active ? 'İşletme askıya alındı.' : 'İşletme aktifleştirildi.');
+        showAlert(SUCCESS, statusDoneText(status));
       } catch (error) {
         showAlert(FAILURE, errorMessageOr(error, 'İşletmenin durumu değiştirilemedi.'));
       }
     });
-  };
 
   return (
     <FormSection title={facts.name} testID="tenant-facts">
@@ -130,34 +148,85 @@ function FactsSection({ facts }: { facts: TenantFacts }) {
       <FactLine label="Sahip" value={facts.ownerName} />
       <FactLine label="E-posta" value={facts.email} />
       <FactLine label="Telefon" value={facts.phone} />
+      <FactLine label="İletişim telefonu" value={facts.contactPhone} />
+      <FactLine label="İletişim e-postası" value={facts.contactEmail} />
       <FactLine label="Bayi" value={facts.resellerName} />
       <FactLine label="Kullanıcı sayısı" value={facts.userCount === null ? '' : String(facts.userCount)} />
-      <AdminButton
-        testID="tenant-detail-status"
-        title={active ? 'Askıya Al' : 'Aktifleştir'}
-        kind={active ? 'danger' : 'primary'}
-        busy={flight.busy}
-        onPress={() => void changeStatus()}
+      {changes.length > 0 ? (
+        <View style={styles.wrapRow}>
+          {changes.map((change) => (
+            <AdminButton
+              key={change.status}
+              testID={`tenant-detail-status-${change.status}`}
+              title={change.button}
+              kind={change.destructive ? 'danger' : 'primary'}
+              busy={flight.busy}
+              onPress={() => void changeStatus(change.status)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </FormSection>
+  );
+}
+
+/** The tenant's own record: its name and contact, sent as the form shows them. */
+function RecordSection({ facts }: { facts: TenantFacts }) {
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<TenantRecordForm>(() => tenantRecordFormOf(facts));
+  const flight = useSingleFlight();
+  const set = (patch: Partial<TenantRecordForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const save = () => {
+    if (flight.running()) return;
+    const checked = tenantRecordBody(form);
+    if (!checked.ok) {
+      showAlert(FAILURE, checked.message);
+      return;
+    }
+    void flight.run(async () => {
+      try {
+        await tenantsApi.update(facts.id, { ...checked.body });
+        await Promise.all([
+          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenant(facts.id) }),
+          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
+        ]);
+        showAlert(SUCCESS, 'İşletme bilgileri kaydedildi.');
+      } catch (error) {
+        showAlert(FAILURE, errorMessageOr(error, 'İşletme bilgileri kaydedilemedi.'));
+      }
+    });
+  };
+
+  return (
+    <FormSection title="İşletme Bilgileri" testID="tenant-record">
+      <FormField testID="tenant-record-name" label="İşletme adı" required value={form.name} onChangeText={(name) => set({ name })} />
+      <FormField testID="tenant-record-phone" label="İletişim telefonu" type="phone" value={form.contactPhone} onChangeText={(contactPhone) => set({ contactPhone })} />
+      <FormField
+        testID="tenant-record-email"
+        label="İletişim e-postası"
+        type="email"
+        value={form.contactEmail}
+        onChangeText={(contactEmail) => set({ contactEmail })}
       />
+      <AdminButton testID="tenant-record-save" title="Bilgileri Kaydet" busy={flight.busy} onPress={save} />
     </FormSection>
   );
 }
 
 function PasswordSection({ tenantId }: { tenantId: string }) {
   const [password, setPassword] = useState('');
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
 
-  const submit = async () => {
+  const submit = () => {
     if (flight.running()) return;
     const problem = passwordProblem(password);
     if (problem !== null) {
       showAlert(FAILURE, problem);
       return;
     }
-    const yes = await confirmAsync({ title: 'Şifreyi Değiştir', message: 'İşletme sahibinin şifresi değiştirilsin mi?', confirmText: 'Değiştir', destructive: true });
-    if (!yes) return;
     const typed = password;
-    await flight.run(async () => {
+    void flight.ask({ title: 'Şifreyi Değiştir', message: 'İşletme sahibinin şifresi değiştirilsin mi?', confirmText: 'Değiştir', destructive: true }, async () => {
       try {
         await tenantsApi.resetPassword(tenantId, typed);
         setPassword('');
@@ -170,8 +239,8 @@ function PasswordSection({ tenantId }: { tenantId: string }) {
 
   return (
     <FormSection title="Yeni Şifre" testID="tenant-password">
-      <FormField testID="tenant-new-password" label="Yeni şifre" type="password" value={password} onChangeText={setPassword} />
-      <AdminButton testID="tenant-password-save" title="Şifreyi Değiştir" busy={flight.busy} onPress={() => void submit()} />
+      <FormField testID="tenant-new-password" label="Yeni şifre" {...SECRET_INPUT} value={password} onChangeText={setPassword} />
+      <AdminButton testID="tenant-password-save" title="Şifreyi Değiştir" busy={flight.busy} onPress={submit} />
     </FormSection>
   );
 }
@@ -179,27 +248,26 @@ function PasswordSection({ tenantId }: { tenantId: string }) {
 /** The support login is shown once, from this section's own state, and forgotten when the window closes. */
 function SupportLoginSection({ tenantId }: { tenantId: string }) {
   const [login, setLogin] = useState<SupportLogin | null>(null);
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
 
-  const create = async () => {
-    if (flight.running()) return;
-    const yes = await confirmAsync({
-      title: 'Destek Girişi Oluştur',
-      message: 'Bu işletme için yeni bir destek kullanıcısı oluşturulsun mu? Bilgiler yalnızca bir kez gösterilir.',
-      confirmText: 'Oluştur',
-    });
-    if (!yes) return;
-    await flight.run(async () => {
-      try {
-        // Called directly, not through the cache: the answer holds a password.
-        const shown = readSupportLogin(await tenantsApi.createSupportUser(tenantId));
-        if (shown === null) showAlert(FAILURE, 'Destek girişi oluşturuldu ama bilgileri okunamadı.');
-        else setLogin(shown);
-      } catch (error) {
-        showAlert(FAILURE, errorMessageOr(error, 'Destek girişi oluşturulamadı.'));
-      }
-    });
-  };
+  const create = () =>
+    flight.ask(
+      {
+        title: 'Destek Girişi Oluştur',
+        message: 'Bu işletme için yeni bir destek kullanıcısı oluşturulsun mu? Bilgiler yalnızca bir kez gösterilir.',
+        confirmText: 'Oluştur',
+      },
+      async () => {
+        try {
+          // Called directly, not through the cache: the answer holds a password.
+          const shown = readSupportLogin(await tenantsApi.createSupportUser(tenantId));
+          if (shown === null) showAlert(FAILURE, 'Destek girişi oluşturuldu ama bilgileri okunamadı.');
+          else setLogin(shown);
+        } catch (error) {
+          showAlert(FAILURE, errorMessageOr(error, 'Destek girişi oluşturulamadı.'));
+        }
+      },
+    );
 
   // The password goes through copySecret, which takes it off the clipboard again shortly.
   const copy = async (text: string, secret: boolean) => {
@@ -220,10 +288,11 @@ function SupportLoginSection({ tenantId }: { tenantId: string }) {
               {login.email}
             </Text>
             <Text style={adminStyles.meta}>Şifre</Text>
-            <Text selectable style={styles.loginValue}>
+            {/* Not selectable: only the timed copy below takes it off the screen. */}
+            <Text testID="tenant-support-password" style={styles.loginValue}>
               {login.password}
             </Text>
-            <View style={adminStyles.row}>
+            <View style={styles.wrapRow}>
               <AdminButton title="E-postayı Kopyala" kind="secondary" onPress={() => void copy(login.email, false)} />
               <AdminButton title="Şifreyi Kopyala" kind="secondary" onPress={() => void copy(login.password, true)} />
             </View>
@@ -236,8 +305,8 @@ function SupportLoginSection({ tenantId }: { tenantId: string }) {
 }
 
 const styles = StyleSheet.create({
-  missing: { padding: 24, textAlign: 'center' },
   factValue: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: '#1a1a2e', textAlign: 'right' },
   loginBox: { gap: 8 },
   loginValue: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
 });

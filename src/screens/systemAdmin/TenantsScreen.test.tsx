@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../../../devserver/seed';
@@ -45,6 +45,28 @@ test('each tenant shows its status; a suspension asked for and confirmed is held
   await untilDrawn(() => bed().server.state.data.tenants.get(DEMO_TENANT_ID)?.status === TENANT_STATUS_ACTIVE);
 });
 
+test('the administrator’s own business offers no suspension; the others do', async () => {
+  await openScreen(bed(), <TenantsScreen />);
+  expect(row(PLATFORM_TENANT_ID).getByText('Tavlomi Yönetim')).toBeTruthy();
+  expect(screen.queryByTestId(`tenant-status-${PLATFORM_TENANT_ID}`)).toBeNull();
+  expect(row(PLATFORM_TENANT_ID).queryByText('Askıya Al')).toBeNull();
+  expect(row(DEMO_TENANT_ID).getByText('Askıya Al')).toBeTruthy();
+});
+
+test('two fast taps on "Askıya Al" ask once and send once', async () => {
+  const suspend = jest.spyOn(systemAdminApi, 'suspendTenant');
+  await openScreen(bed(), <TenantsScreen />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tenant-status-${DEMO_TENANT_ID}`));
+    fireEvent.press(screen.getByTestId(`tenant-status-${DEMO_TENANT_ID}`));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+  await untilDrawn(() => bed().alerts.includes('Başarılı: İşletme askıya alındı.'));
+  await settledCache(bed().queryClient);
+  expect(bed().alerts.filter((alert) => alert.startsWith('İşletmeyi Askıya Al'))).toHaveLength(1);
+  expect(suspend).toHaveBeenCalledTimes(1);
+});
+
 test('a declined question sends nothing', async () => {
   const suspend = jest.spyOn(systemAdminApi, 'suspendTenant');
   await openScreen(bed(), <TenantsScreen />);
@@ -78,4 +100,13 @@ test('a refused list shows the server’s refusal with a retry, never an empty l
   expect(screen.getByText('Bu işlemi yapmaya yetkiniz yok.')).toBeTruthy();
   expect(screen.getByText('Tekrar Dene')).toBeTruthy();
   expect(screen.queryByText('Henüz işletme yok')).toBeNull();
+});
+
+test('a 200 answer without a body shows the Turkish failure with a retry, not the query library’s English', async () => {
+  jest.spyOn(systemAdminApi, 'getTenants').mockResolvedValue(undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await openScreen(bed(), <TenantsScreen />);
+  expect(await screen.findByText('İşletmeler yüklenemedi.')).toBeTruthy();
+  expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+  expect(screen.queryByText(/data is undefined/)).toBeNull();
 });

@@ -11,13 +11,14 @@ import { PagedList, usePageState } from '../../components/PagedList';
 import { recordListStyles } from '../../components/recordListStyles';
 import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles } from './adminFormParts';
 import type { TenantRow } from './resellerRecords';
-import { readTenantPage, TENANT_SEARCH_DELAY_MS, TENANT_STATUS, TENANTS_PAGE_SIZE, tenantListQuery } from './tenantAdminRules';
+import { readTenantPage, statusQuestion, TENANT_SEARCH_DELAY_MS, TENANT_STATUS, TENANTS_PAGE_SIZE, tenantListQuery } from './tenantAdminRules';
 import { TenantStatusBadge } from './TenantStatusBadge';
+import { useOwnTenantId } from './useOwnTenantId';
 
 /** The route "Tenants": every tenant the signed-in administrator may manage, searched and paged. */
 export function TenantsScreen() {
@@ -27,7 +28,8 @@ export function TenantsScreen() {
   const settled = useDebouncedValue(search, TENANT_SEARCH_DELAY_MS);
   const paging = usePageState(TENANTS_PAGE_SIZE);
   const { page, pageSize } = paging;
-  const acting = useSingleFlight();
+  const acting = useConfirmedFlight();
+  const ownTenantId = useOwnTenantId();
 
   const list = useQuery({
     ...tenantListQueryOptions(settled, page, pageSize, tenantListQuery(settled, page, pageSize)),
@@ -41,19 +43,9 @@ export function TenantsScreen() {
     paging.setPage(1);
   };
 
-  const changeStatus = async (tenant: TenantRow) => {
-    if (acting.running()) return;
+  const changeStatus = (tenant: TenantRow) => {
     const suspending = tenant.status === TENANT_STATUS.active;
-    const yes = await confirmAsync({
-      title: suspending ? 'İşletmeyi Askıya Al' : 'İşletmeyi Aktifleştir',
-      message: suspending
-        ? `"${tenant.name}" askıya alınsın mı? İşletmenin kullanıcıları giriş yapamaz.`
-        : `"${tenant.name}" yeniden aktifleştirilsin mi?`,
-      confirmText: suspending ? 'Askıya Al' : 'Aktifleştir',
-      destructive: suspending,
-    });
-    if (!yes) return;
-    await acting.run(async () => {
+    return acting.ask(statusQuestion(tenant.name, suspending ? TENANT_STATUS.suspended : TENANT_STATUS.active), async () => {
       try {
         await (suspending ? systemAdminApi.suspendTenant(tenant.id) : systemAdminApi.activateTenant(tenant.id));
         await Promise.all([
@@ -84,6 +76,7 @@ export function TenantsScreen() {
         renderRow={(row) => (
           <TenantListRow
             tenant={row}
+            own={row.id === ownTenantId}
             busy={acting.busy}
             onOpen={() => navigation.navigate('TenantDetail', { tenantId: row.id })}
             onStatus={() => void changeStatus(row)}
@@ -103,7 +96,7 @@ export function TenantsScreen() {
   );
 }
 
-function TenantListRow({ tenant, busy, onOpen, onStatus }: { tenant: TenantRow; busy: boolean; onOpen: () => void; onStatus: () => void }) {
+function TenantListRow({ tenant, own, busy, onOpen, onStatus }: { tenant: TenantRow; own: boolean; busy: boolean; onOpen: () => void; onStatus: () => void }) {
   const active = tenant.status === TENANT_STATUS.active;
   return (
     <View testID={`tenant-row-${tenant.id}`} style={recordListStyles.card}>
@@ -118,14 +111,17 @@ function TenantListRow({ tenant, busy, onOpen, onStatus }: { tenant: TenantRow; 
           <TenantStatusBadge status={tenant.status} />
         </View>
       </Pressable>
-      <AdminButton
-        testID={`tenant-status-${tenant.id}`}
-        title={active ? 'Askıya Al' : 'Aktifleştir'}
-        kind={active ? 'danger' : 'secondary'}
-        busy={false}
-        disabled={busy}
-        onPress={onStatus}
-      />
+      {/* The signed-in administrator's own business is never suspended from here: nobody would be left to undo it. */}
+      {own ? null : (
+        <AdminButton
+          testID={`tenant-status-${tenant.id}`}
+          title={active ? 'Askıya Al' : 'Aktifleştir'}
+          kind={active ? 'danger' : 'secondary'}
+          busy={false}
+          disabled={busy}
+          onPress={onStatus}
+        />
+      )}
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { RefreshControl, ScrollView as SidewaysScroll, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView as SidewaysScroll, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { usageReportQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState } from '../../components';
-import { ScrollView } from '../../components/screenViews';
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { adminStyles, readGate } from './adminFormParts';
 import { countText, readUsageReport, tenantStatusBadge, type UsageRow } from './tenantAdminRules';
 
@@ -16,62 +16,87 @@ const COLUMNS: readonly { title: string; width: number; cell: (row: UsageRow) =>
   { title: 'Açık Modül', width: 100, cell: (row) => countText(row.enabledModuleCount) },
   { title: 'Bu Ay SMS', width: 100, cell: (row) => countText(row.smsUsedThisMonth) },
 ];
+const TABLE_WIDTH = COLUMNS.reduce((sum, column) => sum + column.width, 0);
+// A phone's screen of rows at once; the rest follows in batches as the table scrolls.
+const FIRST_ROWS = 16;
+const rowKey = (row: UsageRow) => row.tenantId;
+const renderRow: ListRenderItem<UsageRow> = ({ item }) => <UsageRowView row={item} />;
 
 /** The route "TenantsUsageReport": every tenant's use of the platform, one row each. */
 export function TenantsUsageReportScreen() {
   const report = useQuery(usageReportQueryOptions());
   const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
+  const { refetch } = report;
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await report.refetch();
+      await refetch();
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [refetch]);
+  // Read once per answer: a pull's spinner redraws the screen, not the rows.
+  const rows = useMemo(() => readUsageReport(report.data), [report.data]);
 
   const gate = readGate(report, 'Kullanım raporu yüklenemedi.');
   if (gate !== null) return <View style={adminStyles.screen}>{gate}</View>;
-  const rows = readUsageReport(report.data);
+  const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
-  return (
-    <ScrollView
-      testID="tenants-usage-report"
-      style={adminStyles.screen}
-      contentContainerStyle={rows.length === 0 ? adminStyles.emptyList : adminStyles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-    >
-      {rows.length === 0 ? (
+  if (rows.length === 0) {
+    return (
+      <ScrollView testID="tenants-usage-report" style={adminStyles.screen} contentContainerStyle={adminStyles.emptyList} refreshControl={pull}>
         <EmptyState icon="bar-chart-outline" title="Raporda işletme yok" />
-      ) : (
-        <SidewaysScroll horizontal style={styles.table}>
-          <View>
-            <View style={[styles.row, styles.head]}>
-              {COLUMNS.map((column) => (
-                <Text key={column.title} style={[styles.cell, styles.headText, { width: column.width }]}>
-                  {column.title}
-                </Text>
-              ))}
-            </View>
-            {rows.map((row) => (
-              <View key={row.tenantId} testID={`usage-row-${row.tenantId}`} style={styles.row}>
-                {COLUMNS.map((column) => (
-                  <Text key={column.title} style={[styles.cell, { width: column.width }]} numberOfLines={2}>
-                    {column.cell(row)}
-                  </Text>
-                ))}
-              </View>
-            ))}
-          </View>
-        </SidewaysScroll>
-      )}
-    </ScrollView>
+      </ScrollView>
+    );
+  }
+  // The table scrolls sideways as one; its rows scroll, windowed, under a header that stays.
+  return (
+    <SidewaysScroll horizontal testID="tenants-usage-report" style={adminStyles.screen} contentContainerStyle={styles.sideways}>
+      <FlatList
+        testID="tenants-usage-table"
+        style={styles.table}
+        contentContainerStyle={styles.tableContent}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={FIRST_ROWS}
+        ListHeaderComponent={HeadRow}
+        stickyHeaderIndices={[0]}
+        refreshControl={pull}
+      />
+    </SidewaysScroll>
   );
 }
 
+function HeadRow() {
+  return (
+    <View style={[styles.row, styles.head]}>
+      {COLUMNS.map((column) => (
+        <Text key={column.title} style={[styles.cell, styles.headText, { width: column.width }]}>
+          {column.title}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const UsageRowView = memo(function UsageRowView({ row }: { row: UsageRow }) {
+  return (
+    <View testID={`usage-row-${row.tenantId}`} style={styles.row}>
+      {COLUMNS.map((column) => (
+        <Text key={column.title} style={[styles.cell, { width: column.width }]} numberOfLines={2}>
+          {column.cell(row)}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  table: { backgroundColor: '#ffffff', borderRadius: 12 },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
+  sideways: { padding: 12 },
+  table: { width: TABLE_WIDTH, flexGrow: 0, backgroundColor: '#ffffff', borderRadius: 12 },
+  tableContent: { paddingBottom: 20 },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#f3f4f6', backgroundColor: '#ffffff' },
   head: { backgroundColor: '#f9fafb' },
   cell: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 13, color: '#1a1a2e' },
   headText: { fontWeight: '700', color: '#4b5563' },

@@ -1,5 +1,5 @@
 /** Readers and bodies of the registrations, the global catalog and the account-deletion requests; pure. */
-import { extractList, extractTotalCount } from '../../backend/listHelpers';
+import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import { fmtUtcDateTime } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
 import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
@@ -75,6 +75,13 @@ export const EMPTY_CATALOG_FORM: CatalogForm = { name: '', detail: '', displayOr
 
 export function catalogFormOf(entry: CatalogEntry): CatalogForm {
   return { name: entry.name, detail: entry.detail, displayOrder: entry.displayOrder === null ? '' : String(entry.displayOrder), isActive: entry.isActive };
+}
+
+/** The id of the entry a suggestion made, bare or inside `value`; null when the answer names none. */
+export function suggestedId(answer: unknown): string | null {
+  const record = unwrap<unknown>(answer);
+  const id = isRecord(record) ? textOrNumberText(record.id) : '';
+  return id === '' ? null : id;
 }
 
 export type CatalogCheck = { ok: true; body: Fields } | { ok: false; message: string };

@@ -6,6 +6,7 @@ import { DEMO_TENANT_ID, TENANT_STATUS_ACTIVE } from '../../../devserver/seed';
 import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
+import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { submitPrompt, subscribeDialogQueue } from '../../services/dialogs/dialogQueue';
 import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
 import { AccountDeletionRequestsScreen } from './AccountDeletionRequestsScreen';
@@ -52,6 +53,21 @@ describe('pending registrations', () => {
     await untilDrawn(() => screen.queryByText('Yeni Çiçek Kuaför') === null);
     const tenants = [...bed().server.state.data.tenants.values()];
     expect(tenants.find((tenant) => tenant.name === 'Yeni Çiçek Kuaför')?.status).toBe(TENANT_STATUS_ACTIVE);
+  });
+
+  test('two fast taps on an approval ask once and approve once', async () => {
+    const approve = jest.spyOn(systemAdminApi, 'approveRegistration');
+    await openScreen(bed(), <PendingSalonsScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('registration-approve-reg-seed-1'));
+      fireEvent.press(screen.getByTestId('registration-approve-reg-seed-1'));
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    await untilDrawn(() => bed().alerts.includes('Başarılı: Başvuru onaylandı; işletme açıldı.'));
+    await settledCache(bed().queryClient);
+    expect(bed().alerts.filter((alert) => alert.startsWith('Başvuruyu Onayla'))).toHaveLength(1);
+    expect(approve).toHaveBeenCalledTimes(1);
+    expect(bed().alerts.some((alert) => alert.includes('zaten sonuçlandırılmış'))).toBe(false);
   });
 
   test('a rejection carries the typed reason', async () => {
@@ -102,7 +118,9 @@ describe('the global catalog', () => {
     await untilDrawn(() => bed().server.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, SEED_CATEGORY_IDS.retired) === null);
   });
 
-  test('a unit added by the administrator joins the list', async () => {
+  test('a unit added by the administrator is suggested, then switched on in the same step, and reads back active', async () => {
+    const suggest = jest.spyOn(globalCatalogApi, 'suggestUnit');
+    const manage = jest.spyOn(globalCatalogApi, 'manageUnit');
     await openScreen(bed(), <GlobalCatalogScreen />);
     fireEvent.press(screen.getByTestId('global-catalog-tab-units'));
     await settledCache(bed().queryClient);
@@ -111,8 +129,11 @@ describe('the global catalog', () => {
     fireEvent.changeText(screen.getByTestId('catalog-form-detail'), 'dz');
     expect(await pressAndAnswer('catalog-form-save')).toBe('Başarılı: Kayıt eklendi.');
     await screen.findByText('Düzine');
-    const units = bed().server.state.records.list(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE);
-    expect(units).toContainEqual(expect.objectContaining({ name: 'Düzine', shortCode: 'dz', isActive: true }));
+    const stored = bed().server.state.records.list(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE).find((unit) => unit.name === 'Düzine');
+    expect(stored).toMatchObject({ shortCode: 'dz', isActive: true });
+    expect(suggest).toHaveBeenCalledTimes(1);
+    expect(manage).toHaveBeenCalledWith(stored?.id, { name: 'Düzine', shortCode: 'dz', isActive: true });
+    expect(within(screen.getByTestId(`catalog-units-${String(stored?.id)}`)).getByText('Aktif')).toBeTruthy();
   });
 });
 

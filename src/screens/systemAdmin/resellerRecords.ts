@@ -14,6 +14,8 @@ export interface ResellerRow {
   address: string;
   logoUrl: string | null;
   isActive: boolean;
+  /** A courier fleet's reseller: its administrators' drawer carries the fleet rows. */
+  isCourierFleet: boolean;
   tenantCount: number | null;
 }
 
@@ -51,6 +53,7 @@ export function readReseller(value: unknown): ResellerRow | null {
     logoUrl: textOrNumberText(value.logoUrl) === '' ? null : textOrNumberText(value.logoUrl),
     // A status number wins over the flag; a record with neither counts as active.
     isActive: status !== null ? status === RESELLER_STATUS.active : value.isActive !== false,
+    isCourierFleet: value.isCourierFleet === true,
     tenantCount: numberOrNull(value.tenantCount),
   };
 }

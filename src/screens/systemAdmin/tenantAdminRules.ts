@@ -5,6 +5,7 @@
 import type { QueryParams } from '../../backend/apiClient';
 import { groupCatalogKeys, resolveModuleCatalog, type ModuleGroupTitle } from '../../backend/moduleCatalog';
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
+import type { ConfirmOptions } from '../../services/dialogs/alert';
 import { parseDecimalInput } from '../../services/numberInput';
 import { readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
 import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
@@ -31,6 +32,30 @@ export function tenantStatusBadge(status: number | null): { label: string; bg: s
   return { label, ...(status !== null && STATUS_COLOURS[status] ? STATUS_COLOURS[status] : STATUS_COLOURS[3]) };
 }
 
+/** The statuses a tenant can be set to from its detail, each with its button and question. */
+export const STATUS_CHANGES: readonly { status: number; button: string; title: string; verb: string; done: string; destructive: boolean }[] = [
+  { status: TENANT_STATUS.active, button: 'Aktifleştir', title: 'İşletmeyi Aktifleştir', verb: 'yeniden aktifleştirilsin mi?', done: 'İşletme aktifleştirildi.', destructive: false },
+  { status: TENANT_STATUS.suspended, button: 'Askıya Al', title: 'İşletmeyi Askıya Al', verb: 'askıya alınsın mı? İşletmenin kullanıcıları giriş yapamaz.', done: 'İşletme askıya alındı.', destructive: true },
+  { status: TENANT_STATUS.inactive, button: 'Pasife Al', title: 'İşletmeyi Pasife Al', verb: 'pasife alınsın mı?', done: 'İşletme pasife alındı.', destructive: true },
+  { status: TENANT_STATUS.rejected, button: 'Reddet', title: 'İşletmeyi Reddet', verb: 'reddedilmiş olarak işaretlensin mi?', done: 'İşletme reddedildi.', destructive: true },
+];
+
+function changeOf(status: number) {
+  return STATUS_CHANGES.find((change) => change.status === status) ?? STATUS_CHANGES[0];
+}
+
+export function statusQuestion(tenantName: string, status: number): ConfirmOptions {
+  const change = changeOf(status);
+  return { title: change.title, message: `"${tenantName}" ${change.verb}`, confirmText: change.button, destructive: change.destructive };
+}
+
+export const statusDoneText = (status: number): string => changeOf(status).done;
+
+/** Every status but the current one; none for the signed-in administrator's own business. */
+export function offeredStatusChanges(current: number | null, own: boolean): typeof STATUS_CHANGES {
+  return own ? [] : STATUS_CHANGES.filter((change) => change.status !== current);
+}
+
 export interface TenantPage {
   rows: TenantRow[];
   totalCount: number;
@@ -54,6 +79,8 @@ export function tenantListQuery(search: string, page: number, pageSize: number):
 export interface TenantFacts {
   id: string;
   name: string;
+  contactPhone: string;
+  contactEmail: string;
   schemaName: string;
   status: number | null;
   ownerName: string;
@@ -75,6 +102,8 @@ export function readTenantFacts(body: unknown): TenantFacts | null {
   return {
     id: textOrNumberText(tenant.id),
     name: textOrNumberText(tenant.name),
+    contactPhone: textOrNumberText(tenant.contactPhone),
+    contactEmail: textOrNumberText(tenant.contactEmail),
     schemaName: textOrNumberText(tenant.schemaName),
     status: numberOrNull(tenant.status),
     ownerName: textOrNumberText(tenant.ownerName),
@@ -84,6 +113,22 @@ export function readTenantFacts(body: unknown): TenantFacts | null {
     userCount: numberOrNull(tenant.userCount),
     access: { canCustomizeBusinessModes: tenant.canCustomizeBusinessModes === true, webLoginEnabled: tenant.webLoginEnabled !== false },
   };
+}
+
+/** The tenant's own record as its form edits it. */
+export interface TenantRecordForm {
+  name: string;
+  contactPhone: string;
+  contactEmail: string;
+}
+
+export const tenantRecordFormOf = (facts: TenantFacts): TenantRecordForm => ({ name: facts.name, contactPhone: facts.contactPhone, contactEmail: facts.contactEmail });
+
+/** The form's three fields, trimmed; a cleared contact goes out as "" so the stored one is cleared too. */
+export function tenantRecordBody(form: TenantRecordForm): Checked<TenantRecordForm> {
+  const name = form.name.trim();
+  if (name === '') return { ok: false, message: 'İşletme adı gereklidir.' };
+  return { ok: true, body: { name, contactPhone: form.contactPhone.trim(), contactEmail: form.contactEmail.trim() } };
 }
 
 export function accessBody(form: AccessForm): AccessForm {

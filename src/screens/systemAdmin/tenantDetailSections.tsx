@@ -22,8 +22,9 @@ import {
   tenantModulesQueryOptions,
 } from '../../backend/queryKeys/systemAdminKeys';
 import { FormField } from '../../components';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { ADMIN_ACCENT, AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
 import { logoFailureText } from './resellerRecords';
 import {
@@ -151,12 +152,12 @@ async function pickLogo(): Promise<string | null> {
 
 function LogoRow({ tenantId, logoUrl }: { tenantId: string; logoUrl: string | null }) {
   const queryClient = useQueryClient();
-  const flight = useSingleFlight();
+  // Upload and removal share one flight: one logo change at a time.
+  const flight = useConfirmedFlight();
   const refresh = () => queryClient.invalidateQueries({ queryKey: SystemAdminKeys.buildConfig(tenantId) });
 
-  const upload = async () => {
-    if (flight.running()) return;
-    await flight.run(async () => {
+  const upload = () =>
+    flight.run(async () => {
       let uri: string | null;
       try {
         uri = await pickLogo();
@@ -174,13 +175,9 @@ function LogoRow({ tenantId, logoUrl }: { tenantId: string; logoUrl: string | nu
         showAlert(FAILURE, logoFailureText(error));
       }
     });
-  };
 
-  const remove = async () => {
-    if (flight.running()) return;
-    const yes = await confirmAsync({ title: 'Logoyu Kaldır', message: 'İşletmenin logosu kaldırılsın mı?', confirmText: 'Kaldır', destructive: true });
-    if (!yes) return;
-    await flight.run(async () => {
+  const remove = () =>
+    flight.ask({ title: 'Logoyu Kaldır', message: 'İşletmenin logosu kaldırılsın mı?', confirmText: 'Kaldır', destructive: true }, async () => {
       try {
         await tenantsApi.deleteLogo(tenantId);
         await refresh();
@@ -189,7 +186,6 @@ function LogoRow({ tenantId, logoUrl }: { tenantId: string; logoUrl: string | nu
         showAlert(FAILURE, errorMessageOr(error, 'Logo kaldırılamadı.'));
       }
     });
-  };
 
   return (
     <View style={styles.stack}>
@@ -346,6 +342,8 @@ export function SmsGatewaySection({ tenantId }: { tenantId: string }) {
 }
 
 const SECRET_KEPT = 'Kayıtlı; değiştirmek için yazın';
+// The gateway's secrets are no sign-in of this phone: never offered to autofill or kept by it.
+const SECRET_INPUT = { type: 'password', autoComplete: 'off', importantForAutofill: 'no' } as const;
 
 function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: SmsGatewayForm }) {
   const [form, setForm] = useState(initial);
@@ -386,7 +384,7 @@ function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: Sms
       <FormField
         testID="tenant-sms-password"
         label="Şifre"
-        type="password"
+        {...SECRET_INPUT}
         value={form.password}
         placeholder={form.hasPassword ? SECRET_KEPT : ''}
         onChangeText={(password) => set({ password })}
@@ -394,7 +392,7 @@ function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: Sms
       <FormField
         testID="tenant-sms-apikey"
         label="API anahtarı"
-        type="password"
+        {...SECRET_INPUT}
         value={form.apiKey}
         placeholder={form.hasApiKey ? SECRET_KEPT : ''}
         onChangeText={(apiKey) => set({ apiKey })}

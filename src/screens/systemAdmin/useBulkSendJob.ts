@@ -5,12 +5,9 @@ import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
 import { AdminChannelKeys, BULK_JOB_POLL_INTERVAL_MS, bulkJobQueryOptions, setCachedBulkJob } from '../../backend/queryKeys/adminChannelKeys';
 import { isJobFinished, readJob, type BulkJob } from './bulkOutreachRules';
 
-/** Reads of a job that fail in a row before the screen stops waiting for it. */
-export const BULK_JOB_MAX_FAILED_READS = 3;
-
 export interface BulkSendJob {
   job: BulkJob | null;
-  /** A job was started and has not ended (finished, failed, or given up after failed reads). */
+  /** A job was started and the server has not yet called it completed or failed. */
   running: boolean;
   /** Read from a ref: true from `claim` until the job ends, before any redraw. */
   busy: () => boolean;
@@ -20,12 +17,17 @@ export interface BulkSendJob {
   release: () => void;
   /** Starts polling the job the send answered. */
   start: (sendAnswer: unknown) => void;
+  /** The last read's failure while the reads go on; null once a read answers. */
   readError: unknown;
+  /** Reads the job again now, besides the poll. */
+  refresh: () => void;
 }
 
 /**
  * The job of a bulk send, read every 2500 ms (with the poll brakes) while the screen is focused,
- * until it is completed or failed. Leaving the screen or unmounting stops the reads.
+ * until it is completed or failed. A failed read never ends the wait: the job may still be queued
+ * on the server, so no new send is offered until it is resolved. Leaving the screen or unmounting
+ * stops the reads.
  */
 export function useBulkSendJob(focused: boolean): BulkSendJob {
   const queryClient = useQueryClient();
@@ -37,16 +39,15 @@ export function useBulkSendJob(focused: boolean): BulkSendJob {
     enabled: jobId !== null && focused,
     // The send's own answer is the first state: the first read waits one interval.
     staleTime: Infinity,
-    // A failed read is tried again at the poll's pace; after the last try the screen stops waiting.
-    retry: BULK_JOB_MAX_FAILED_READS - 1,
-    retryDelay: () => pollIntervalWithBrakes(BULK_JOB_POLL_INTERVAL_MS),
-    refetchInterval: (current) =>
-      isJobFinished(readJob(current.state.data)) || current.state.status === 'error' ? false : pollIntervalWithBrakes(BULK_JOB_POLL_INTERVAL_MS),
+    // A failed read is simply read again at the poll's pace, however many fail.
+    retry: false,
+    refetchInterval: (current) => (isJobFinished(readJob(current.state.data)) ? false : pollIntervalWithBrakes(BULK_JOB_POLL_INTERVAL_MS)),
   });
 
   const job = readJob(query.data);
-  const gaveUp = query.isError;
-  const ended = jobId === null || isJobFinished(job) || gaveUp;
+  const ended = jobId === null || isJobFinished(job);
+  const { refetch } = query;
+  const refresh = useCallback(() => void refetch(), [refetch]);
 
   useEffect(() => {
     if (jobId === null || !ended) return;
@@ -77,5 +78,5 @@ export function useBulkSendJob(focused: boolean): BulkSendJob {
     [queryClient],
   );
 
-  return { job: jobId === null ? null : job, running: !ended, busy, claim, release, start, readError: gaveUp ? query.error : null };
+  return { job: jobId === null ? null : job, running: !ended, busy, claim, release, start, readError: !ended && query.isError ? query.error : null, refresh };
 }

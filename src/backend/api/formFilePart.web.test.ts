@@ -1,0 +1,20 @@
+import { platformFilePart } from './formFilePart.web';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('in the browser a picked file goes as its bytes, typed as the builder chose, never as "[object Object]"', async () => {
+  const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const read = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob([picture])));
+  const part = await platformFilePart({ uri: 'blob:http://localhost/logo-1', name: 'logo.png', type: 'image/png' });
+
+  expect(read).toHaveBeenCalledWith('blob:http://localhost/logo-1');
+  expect(part).toBeInstanceOf(Blob);
+  const blob = part as Blob;
+  expect(blob.type).toBe('image/png');
+  expect(new Uint8Array(await blob.arrayBuffer())).toEqual(picture);
+});
+
+test('a file the browser cannot read fails the upload instead of sending an empty part', async () => {
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 404 }));
+  await expect(platformFilePart({ uri: 'blob:http://localhost/gone', name: 'logo.png', type: 'image/png' })).rejects.toThrow('Seçilen dosya okunamadı.');
+});

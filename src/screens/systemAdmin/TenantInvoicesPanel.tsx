@@ -1,0 +1,126 @@
+/**
+ * A tenant's invoices as the system administration reads them, behind the books' tabs: the list,
+ * one invoice with its lines, and an e-archive invoice's PDF. Every read names the tenant in
+ * "X-Tenant-Id"; nothing here writes.
+ */
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { einvoiceApi } from '../../backend/api/einvoiceApi';
+import { errorMessageOr } from '../../backend/errorText';
+import { tenantInvoiceQueryOptions, tenantInvoicesQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
+import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { PagedList, usePageState } from '../../components/PagedList';
+import { recordListStyles } from '../../components/recordListStyles';
+import { ScrollView } from '../../components/screenViews';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { showAlert } from '../../services/dialogs/alert';
+import { formatCurrency, formatDay, readInvoiceDetail, readInvoicePage, totalPagesOf, type Invoice } from '../invoices/invoiceRecords';
+import { AdminButton, adminStyles, readGate } from './adminFormParts';
+import { openPdfFile } from './pdfFile';
+
+export const TENANT_INVOICES_PAGE_SIZE = 20;
+
+const partyOf = (invoice: Invoice) => invoice.customerName || invoice.supplierName || '-';
+
+export function TenantInvoicesPanel({ tenantId }: { tenantId: string }) {
+  const paging = usePageState(TENANT_INVOICES_PAGE_SIZE);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const list = useQuery({ ...tenantInvoicesQueryOptions(tenantId, paging.page, paging.pageSize), placeholderData: keepPreviousData });
+  const { items, totalCount } = readInvoicePage(list.data);
+
+  return (
+    <View testID="tenant-invoices" style={recordListStyles.screen}>
+      {list.isPending ? (
+        <LoadingSpinner size="large" />
+      ) : (
+        <PagedList
+          screen
+          query={list}
+          errorText={errorMessageOr(list.error, 'Faturalar yüklenemedi.')}
+          rows={items}
+          totalPages={Math.max(1, totalPagesOf(totalCount, paging.pageSize))}
+          totalCount={totalCount}
+          paging={paging}
+          keyExtractor={(row) => row.id}
+          contentContainerStyle={items.length === 0 ? adminStyles.emptyList : recordListStyles.listContent}
+          empty={<EmptyState icon="document-text-outline" title="Bu işletmenin faturası yok" />}
+          renderRow={(row) => (
+            <Pressable
+              testID={`tenant-invoice-${row.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${row.invoiceNo} faturası`}
+              onPress={() => setOpenId(row.id)}
+              style={({ pressed }) => [recordListStyles.card, recordListStyles.cardBody, pressed && recordListStyles.pressed]}
+            >
+              <View style={recordListStyles.cardHead}>
+                <Text style={recordListStyles.cardTitle}>{row.invoiceNo}</Text>
+                <Text style={styles.amount}>{formatCurrency(row.grandTotal)}</Text>
+              </View>
+              <Text style={adminStyles.meta}>{`${partyOf(row)} · ${formatDay(row.invoiceDate)}`}</Text>
+              {row.statusName !== '' ? <Text style={adminStyles.hint}>{row.statusName}</Text> : null}
+            </Pressable>
+          )}
+        />
+      )}
+      <Modal visible={openId !== null} onClose={() => setOpenId(null)} title="Fatura">
+        {openId !== null ? <InvoiceDetail key={openId} tenantId={tenantId} invoiceId={openId} /> : null}
+      </Modal>
+    </View>
+  );
+}
+
+function InvoiceDetail({ tenantId, invoiceId }: { tenantId: string; invoiceId: string }) {
+  const query = useQuery(tenantInvoiceQueryOptions(tenantId, invoiceId));
+  const pdf = useSingleFlight();
+  const gate = readGate(query, 'Fatura yüklenemedi.');
+  if (gate !== null) return <View style={styles.detail}>{gate}</View>;
+  const invoice = readInvoiceDetail(query.data);
+  if (invoice === null) return <Text style={adminStyles.meta}>Fatura bulunamadı.</Text>;
+
+  const openPdf = () => {
+    if (pdf.running()) return;
+    void pdf.run(async () => {
+      try {
+        const base64 = await einvoiceApi.getEArchivePdfBase64(invoice.id, tenantId);
+        await openPdfFile(base64, `e-arsiv-${invoice.eInvoiceNumber || invoice.id}.pdf`);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'PDF indirilemedi'));
+      }
+    });
+  };
+
+  return (
+    <ScrollView testID="tenant-invoice-detail" contentContainerStyle={styles.detail}>
+      <Text style={adminStyles.title}>{invoice.invoiceNo}</Text>
+      <Text style={adminStyles.meta}>{`${partyOf(invoice)} · ${formatDay(invoice.invoiceDate)}`}</Text>
+      {invoice.eInvoiceNumber !== '' ? <Text style={adminStyles.hint}>{`${invoice.isEArchive ? 'e-Arşiv' : 'e-Fatura'}: ${invoice.eInvoiceNumber}`}</Text> : null}
+      {invoice.lines.map((line) => (
+        <View key={line.id} style={adminStyles.rowBetween}>
+          <Text style={[adminStyles.meta, styles.grow]}>{`${line.productName} × ${String(line.quantity)}`}</Text>
+          <Text style={adminStyles.meta}>{formatCurrency(line.lineTotal)}</Text>
+        </View>
+      ))}
+      <View style={adminStyles.rowBetween}>
+        <Text style={adminStyles.meta}>KDV</Text>
+        <Text style={adminStyles.meta}>{formatCurrency(invoice.vatTotal)}</Text>
+      </View>
+      <View style={adminStyles.rowBetween}>
+        <Text style={adminStyles.title}>Toplam</Text>
+        <Text testID="tenant-invoice-total" style={adminStyles.title}>
+          {formatCurrency(invoice.grandTotal)}
+        </Text>
+      </View>
+      {invoice.isEArchive && invoice.eInvoiceNumber !== '' ? (
+        <AdminButton testID="tenant-invoice-pdf" title="e-Arşiv PDF" kind="secondary" busy={pdf.busy} onPress={openPdf} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  amount: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  detail: { gap: 8, paddingBottom: 16 },
+  grow: { flex: 1 },
+});
