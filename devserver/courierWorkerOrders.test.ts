@@ -92,6 +92,24 @@ describe('the fleet pool', () => {
     expect(done.body).toMatchObject({ status: 11 });
   });
 
+  test('the detail answers every order listed to the fleet courier, and no other', async () => {
+    const { accessToken: token } = await signIn(server, ...FLEET);
+    const taken = (await call(server, 'POST', '/__dev/courier/pool-order', { body: {} })).body as Fields;
+    const waiting = (await call(server, 'POST', '/__dev/courier/pool-order', { body: {} })).body as Fields;
+    await call(server, 'POST', `/api/fleet/orders/${String(taken.tenantId)}/${String(taken.orderId)}/accept`, { token });
+    const history = (await call(server, 'GET', '/api/courier/orders', { token })).body as { items: Fields[] };
+    expect(history.items.map((order) => order.id)).toContain(taken.orderId);
+
+    const own = await call(server, 'GET', `/api/courier/orders/${String(taken.orderId)}`, { token });
+    expect(own.status).toBe(200);
+    expect(own.body).toMatchObject({ id: taken.orderId, status: 5, customerAddress: 'Moda Cad. No: 44, Kadıköy' });
+    // Still in the pool: shown as the pool shows it, without the address.
+    const open = await call(server, 'GET', `/api/courier/orders/${String(waiting.orderId)}`, { token });
+    expect(open.body).toMatchObject({ orderId: waiting.orderId, customerAddress: '', customerPhone: '' });
+    // The business's own order that never went to the pool.
+    expect((await call(server, 'GET', '/api/courier/orders/co-seed-5', { token })).status).toBe(404);
+  });
+
   test('an order another courier took answers 409 to the accept', async () => {
     const { accessToken: token } = await signIn(server, ...FLEET);
     const created = (await call(server, 'POST', '/__dev/courier/pool-order', { body: {} })).body as Fields;

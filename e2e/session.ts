@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -51,6 +51,17 @@ export async function openModeTile(page: Page, mode: string, tile: string, scree
   await openMode(page, mode);
   await page.getByTestId(`mode-tile-${tile}`).click();
   await expect(page.getByTestId(screen)).toBeVisible();
+}
+
+/** Waits for the mode's tile to be drawn; on a phone the tiles may wait behind the pinned "Menü" bar. */
+export async function showModeTile(page: Page, tile: string): Promise<Locator> {
+  await page.getByTestId('mode-dashboard').waitFor();
+  const shown = page.getByTestId(`mode-tile-${tile}`);
+  const toggle = page.getByTestId('mode-menu-toggle');
+  await shown.or(toggle).first().waitFor();
+  if (!(await shown.isVisible()) && (await toggle.isVisible())) await toggle.click();
+  await expect(shown).toBeVisible();
+  return shown;
 }
 
 /** Back to the active mode's home afresh, then through its tile; the screen is left to the caller to wait for. */

@@ -22,7 +22,7 @@ import {
   writeDeliverySettings,
 } from './courierDesk';
 import { findCourierForAssignment } from './courierAssignees';
-import { courierOwnOrdersAnswer } from './courierWorkerAccount';
+import { courierOwnOrdersAnswer, fleetCourierOrderAnswer } from './courierWorkerAccount';
 import { businessCourierOf, type CourierOrderStore, ownActiveOrders, ownOrder, registerCourierWorkerOrderRoutes } from './courierWorkerOrders';
 
 type Fields = Record<string, unknown>;
@@ -404,6 +404,9 @@ export function registerCourierOrderRoutes(router: Router): void {
   router.add('GET', '/api/courier/orders/:id', (ctx) => {
     const courier = businessCourierOf(ctx);
     if (courier !== null) return json(200, ownOrder(COURIER_ORDER_STORE, ctx, courier, ctx.params.id));
+    // A fleet courier's orders live in the businesses that sent them, not in its own tenant.
+    const fleetAnswer = fleetCourierOrderAnswer(ctx, ctx.params.id);
+    if (fleetAnswer !== null) return fleetAnswer;
     return json(200, getCourierOrder(ctx.state, ctx.auth.tenantId, ctx.params.id));
   });
 

@@ -9,7 +9,7 @@ import { HttpError, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import type { DevServerState } from '../state';
-import { businessCourierOf } from './courierWorkerOrders';
+import { businessCourierOf, fleetOrderOf } from './courierWorkerOrders';
 
 type Fields = Record<string, unknown>;
 
@@ -18,6 +18,7 @@ const ORDER_COLLECTION = 'courier-orders';
 const HISTORY_SEED_MARKER = 'courier-account-seeded';
 
 const DELIVERED = 11;
+const POOL_ACCEPTED = 5;
 /** The collection at the door numbers cash 1 (the order's own numbering says 0). */
 const COLLECTED_CASH = 1;
 const MIN_PASSWORD_LENGTH = 6;
@@ -203,6 +204,31 @@ function callerOrders(ctx: AuthedContext): StoredRecord[] | null {
   if (courier !== null) return ownOrders(ctx, courier);
   const fleetProfile = signedInAccount(ctx).fleetCourierProfile;
   return fleetProfile ? fleetOrders(ctx, fleetProfile) : null;
+}
+
+/**
+ * A fleet courier's detail of an order it is shown: one it took, in full, or one still open in the
+ * pool, as the pool shows it (no address or phone). Null for a caller who is no fleet courier.
+ */
+export function fleetCourierOrderAnswer(ctx: AuthedContext, orderId: string): RouteResult | null {
+  const profile = signedInAccount(ctx).fleetCourierProfile;
+  if (!profile) return null;
+  const own = fleetOrders(ctx, profile).find((order) => order.id === orderId);
+  if (own) return json(200, own);
+  const tenants = [...new Set(ctx.state.accounts.map((account) => account.tenant.id))];
+  for (const tenantId of tenants) {
+    const open = ctx.state.records
+      .list(tenantId, ORDER_COLLECTION)
+      .find((order) => order.id === orderId && order.inPool === true && isOpenInPool(order));
+    if (open) return json(200, fleetOrderOf(ctx.state, tenantId, open, false));
+  }
+  throw new HttpError(404, 'NOT_FOUND', 'Sipariş bulunamadı.');
+}
+
+/** Still waiting in the pool: nobody took it and it is not past assignment. */
+function isOpenInPool(order: Fields): boolean {
+  const taken = order.assignedFleetCourierId;
+  return (taken === undefined || taken === null) && numberOr(order.status, -1) < POOL_ACCEPTED;
 }
 
 function delivered(ctx: AuthedContext): StoredRecord[] {

@@ -142,7 +142,7 @@ function fleetCourierOf(ctx: AuthedContext): Fields {
 }
 
 /** The pool's view of an order; the address and phone only once the courier has it. */
-function fleetOrderOf(state: DevServerState, tenantId: string, order: StoredRecord, mine: boolean): Fields {
+export function fleetOrderOf(state: DevServerState, tenantId: string, order: StoredRecord, mine: boolean): Fields {
   const status = statusOf(order);
   return {
     tenantId,

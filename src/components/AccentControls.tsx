@@ -1,12 +1,8 @@
 /** The controls of a record list in an area's accent: the floating add button, the save button, the switch row. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useFloatingButtonsShown } from './restaurant/chatDockClearance';
-
-const FAB_BOTTOM = 24;
-const FAB_SIZE = 56;
+import { FloatingButton } from './FloatingButton';
 
 export interface AccentAddButtonProps {
   testID: string;
@@ -32,19 +28,8 @@ export function accentControls(accent: string) {
   const tint = StyleSheet.create({ fill: { backgroundColor: accent } });
 
   function AddButton({ testID, label, onPress }: AccentAddButtonProps) {
-    // The list's last row scrolls clear of the button.
-    useFloatingButtonsShown(FAB_BOTTOM + FAB_SIZE);
-    return (
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.fab, tint.fill, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
-    );
+    // The button claims the room under the list's last row itself.
+    return <FloatingButton testID={testID} label={label} onPress={onPress} color={accent} />;
   }
 
   function SwitchRow({ testID, label, value, onChange }: AccentSwitchRowProps) {
@@ -76,18 +61,6 @@ export function accentControls(accent: string) {
 }
 
 const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: FAB_BOTTOM,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
-  pressed: { opacity: 0.8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginTop: 8 },
   switchLabel: { fontSize: 15, color: '#374151' },
   saveButton: { flexDirection: 'row', gap: 8, minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import { HeaderTitle, type HeaderTitleProps } from '@react-navigation/elements';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -189,6 +190,14 @@ const HEADER_SIDE_KEEPS_WIDTH = { flexShrink: 0 } as const;
 // The title keeps its width first: the mode pill on the right shortens before the title is cut.
 const HEADER_TITLE_GIVES_WAY = { flexShrink: 1, minWidth: 0 } as const;
 const HEADER_RIGHT_GIVES_WAY_FIRST = { flexShrink: 1000, flexGrow: 1, flexBasis: 'auto', minWidth: PILL_MIN_WIDTH } as const;
+// Two lines of this fit the header's height: a long title on a 360 px phone wraps instead of being cut.
+const HEADER_TITLE_TEXT = { fontWeight: '600', fontSize: 18, lineHeight: 22 } as const;
+export const HEADER_TITLE_LINES = 2;
+
+/** The header's title, on up to two lines. */
+function renderHeaderTitle(props: HeaderTitleProps) {
+  return <HeaderTitle {...props} numberOfLines={HEADER_TITLE_LINES} />;
+}
 
 /** The options of one admin route; the route's own options are laid over them by the navigator. */
 export function buildAdminScreenOptions({
@@ -211,7 +220,8 @@ export function buildAdminScreenOptions({
     headerShown: !launcherHere,
     headerStyle: { backgroundColor: shellHere ? MODE_BACKGROUND_DEFAULT : DEFAULT_HEADER_BACKGROUND },
     headerTintColor: HEADER_TINT,
-    headerTitleStyle: { fontWeight: '600' },
+    headerTitleStyle: HEADER_TITLE_TEXT,
+    headerTitle: renderHeaderTitle,
     // The buttons keep their width and the title gives way, ending in an ellipsis before the pill.
     headerLeftContainerStyle: HEADER_SIDE_KEEPS_WIDTH,
     headerTitleContainerStyle: HEADER_TITLE_GIVES_WAY,

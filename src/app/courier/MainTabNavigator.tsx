@@ -3,13 +3,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { type ComponentType } from 'react';
 
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from '../../navigation/courierRoutes';
-import { CourierHomeScreen } from './CourierHomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { EarningsScreen, OrdersScreen, ProfileScreen } from './courierScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_SCREENS: Readonly<Record<MainTabName, ComponentType<object>>> = {
-  Home: CourierHomeScreen,
+  Home: HomeScreen,
   Orders: OrdersScreen,
   Earnings: EarningsScreen,
   Profile: ProfileScreen,

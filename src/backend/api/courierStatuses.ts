@@ -121,6 +121,15 @@ function keyedBothWays<E extends string, V extends number, T>(
   return Object.freeze(table as Record<E | V, T>);
 }
 
+/** The member a record's value names, read either way ("Active" or 0); null for anything else. */
+export function memberNameOf<E extends string>(values: Readonly<Record<E, number>>, value: unknown): E | null {
+  // A numeric enum also maps its numbers back to names; only the names count.
+  const names = (Object.keys(values) as E[]).filter((name) => typeof values[name] === 'number');
+  if (typeof value === 'string') return names.find((name) => name === value) ?? null;
+  if (typeof value === 'number') return names.find((name) => values[name] === value) ?? null;
+  return null;
+}
+
 export const FleetVehicleTypeLabels = keyedBothWays<keyof typeof FleetVehicleType, FleetVehicleType, string>(
   FleetVehicleType,
   {

@@ -81,6 +81,7 @@ export {
   FleetCourierStatusLabels,
   FleetVehicleType,
   FleetVehicleTypeLabels,
+  memberNameOf,
   OrderStatusColors,
   OrderStatusLabels,
   orderStatusColors,

@@ -250,8 +250,8 @@ export function OrderDetailScreen() {
         <View style={styles.actions}>
           {step === 'answerAsk' || step === 'answerAcceptNow' ? (
             <View style={styles.buttonRow}>
-              <CardButton label="Reddet" tone="danger" disabled={anyBusy} onPress={() => void reject()} />
-              <CardButton label="Kabul Et" disabled={anyBusy} busy={busy === 'accept'} onPress={() => void accept()} />
+              <CardButton grow label="Reddet" tone="danger" disabled={anyBusy} onPress={() => void reject()} />
+              <CardButton grow label="Kabul Et" disabled={anyBusy} busy={busy === 'accept'} onPress={() => void accept()} />
             </View>
           ) : null}
           {step === 'pickup' ? <CardButton label="Paketi Aldim" disabled={anyBusy} busy={busy === 'pickup'} onPress={() => void pickup()} /> : null}

@@ -225,4 +225,8 @@ test("a fleet courier's profile reads its fleet record, never the business couri
   await waitFor(() => expect(fleetRecord).toHaveBeenCalled());
   expect(businessRecord).not.toHaveBeenCalled();
   expect(screen.queryByTestId('error-view')).toBeNull();
+  // The fleet record names its status and vehicle ("Active", "Motorcycle").
+  expect(await screen.findByText('Aktif')).toBeTruthy();
+  expect(screen.getByText('Motosiklet')).toBeTruthy();
+  expect(screen.getByText('214')).toBeTruthy();
 });

@@ -15,6 +15,8 @@ import { signOutCourier } from '../signOutCourier';
 import { workerKeys } from '../workerQueryKeys';
 import {
   courierStatusBadge,
+  fleetCourierStatusBadge,
+  fleetVehicleTypeLabel,
   initialsOf,
   passwordFormError,
   profileFormError,
@@ -32,10 +34,11 @@ interface UserProfile {
 }
 
 interface CourierRecord {
-  status?: number | null;
+  /** A number on a business courier's record, a member name ("Active") on a fleet courier's. */
+  status?: number | string | null;
   rating?: number | null;
   totalDeliveries?: number | null;
-  vehicleType?: number | null;
+  vehicleType?: number | string | null;
   vehiclePlate?: string | null;
   vehicleModel?: string | null;
 }
@@ -161,7 +164,9 @@ export function ProfileScreen() {
     );
   }
 
-  const badge = courier ? courierStatusBadge(courier.status) : null;
+  // The two records number their status and vehicle differently; a fleet record names them.
+  const badge = courier ? (isFleetCourier ? fleetCourierStatusBadge : courierStatusBadge)(courier.status) : null;
+  const vehicleText = isFleetCourier ? fleetVehicleTypeLabel : vehicleTypeLabel;
 
   return (
     <ScrollView
@@ -213,7 +218,7 @@ export function ProfileScreen() {
           {courier ? (
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Arac Bilgileri</Text>
-              <InfoRow label="Arac Tipi" value={vehicleTypeLabel(courier.vehicleType)} />
+              <InfoRow label="Arac Tipi" value={vehicleText(courier.vehicleType)} />
               <InfoRow label="Plaka" value={orDash(courier.vehiclePlate)} />
               <InfoRow label="Model" value={orDash(courier.vehicleModel)} />
             </View>

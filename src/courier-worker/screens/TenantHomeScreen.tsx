@@ -382,8 +382,8 @@ function OrderCard({
       <ProgressRow status={order.status} />
       {action === 'answer' ? (
         <View style={homeStyles.buttons}>
-          <CardButton label="Reddet" tone="danger" disabled={anyBusy} onPress={onReject} />
-          <CardButton label="Kabul Et" disabled={anyBusy} busy={mineBusy && busy?.kind === 'accept'} onPress={onAccept} />
+          <CardButton grow label="Reddet" tone="danger" disabled={anyBusy} onPress={onReject} />
+          <CardButton grow label="Kabul Et" disabled={anyBusy} busy={mineBusy && busy?.kind === 'accept'} onPress={onAccept} />
         </View>
       ) : null}
       {action === 'pickup' || action === 'deliver' ? (

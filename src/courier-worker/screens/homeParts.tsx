@@ -84,12 +84,15 @@ export function CardButton({
   disabled = false,
   busy = false,
   tone = 'primary',
+  grow = false,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
   tone?: 'primary' | 'danger' | 'plain';
+  /** Shares a row's width with its neighbours; in a column a button keeps its own height. */
+  grow?: boolean;
 }) {
   return (
     <Pressable
@@ -98,7 +101,7 @@ export function CardButton({
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, tone === 'danger' && styles.danger, tone === 'plain' && styles.plain, disabled && styles.dimmed]}
+      style={[styles.button, grow && styles.grow, tone === 'danger' && styles.danger, tone === 'plain' && styles.plain, disabled && styles.dimmed]}
     >
       {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={[styles.buttonText, tone === 'plain' && styles.plainText]}>{label}</Text>}
     </Pressable>
@@ -143,7 +146,8 @@ const styles = StyleSheet.create({
   waiting: { fontSize: 18, fontWeight: '600', color: '#1a1a2e', textAlign: 'center', marginTop: 32 },
   center: { alignItems: 'center', padding: 32, gap: 12 },
   muted: { fontSize: 15, color: '#666666' },
-  button: { backgroundColor: '#1a1a2e', borderRadius: 10, paddingVertical: 11, paddingHorizontal: 14, alignItems: 'center', flexGrow: 1 },
+  button: { backgroundColor: '#1a1a2e', borderRadius: 10, paddingVertical: 11, paddingHorizontal: 14, alignItems: 'center' },
+  grow: { flexGrow: 1, flexBasis: 0 },
   danger: { backgroundColor: '#dc2626' },
   plain: { backgroundColor: '#f3f4f6' },
   buttonText: { color: '#ffffff', fontWeight: '600', fontSize: 15 },

@@ -1,4 +1,13 @@
-import { courierStatusBadge, passwordFormError, profileFormError, ratingStars, ratingText, vehicleTypeLabel } from './profileRules';
+import {
+  courierStatusBadge,
+  fleetCourierStatusBadge,
+  fleetVehicleTypeLabel,
+  passwordFormError,
+  profileFormError,
+  ratingStars,
+  ratingText,
+  vehicleTypeLabel,
+} from './profileRules';
 
 test.each<[string, unknown, string, string]>([
   ['3.6', 3.6, '3.6', '★★★★☆'],
@@ -33,6 +42,24 @@ test.each<[unknown, string]>([
   [1.5, '-'],
 ])('vehicle type %s is "%s"', (vehicleType, label) => {
   expect(vehicleTypeLabel(vehicleType)).toBe(label);
+});
+
+// A fleet record names the member; a number is read by the fleet's numbering, not the business courier's.
+test.each<[unknown, string, unknown, string]>([
+  ['Active', 'Aktif', 'Motorcycle', 'Motosiklet'],
+  [0, 'Aktif', 0, 'Motosiklet'],
+  ['OnLeave', 'İzinli', 'Scooter', 'Scooter'],
+  [1, 'Onay Bekliyor', 2, 'Araba'],
+  ['Retired', 'Durum Retired', 'Jet', '-'],
+  ['0', 'Durum 0', undefined, '-'],
+])('fleet status %p and vehicle %p', (status, label, vehicleType, vehicle) => {
+  expect(fleetCourierStatusBadge(status).label).toBe(label);
+  expect(fleetVehicleTypeLabel(vehicleType)).toBe(vehicle);
+});
+
+test('a fleet status takes its member\'s colours, read by name or number', () => {
+  expect(fleetCourierStatusBadge('Suspended')).toEqual({ label: 'Askıya Alındı', color: '#b91c1c', background: '#fee2e2' });
+  expect(fleetCourierStatusBadge(4)).toEqual(fleetCourierStatusBadge('Suspended'));
 });
 
 test.each<[string, string, string | null]>([

@@ -3,6 +3,15 @@
  * (they differ from the dispatch side's), the rating and its stars, and the form checks.
  */
 
+import {
+  FleetCourierStatusColors,
+  FleetCourierStatusEnum,
+  FleetCourierStatusLabels,
+  FleetVehicleType,
+  FleetVehicleTypeLabels,
+  memberNameOf,
+} from '../../backend/api/courierStatuses';
+
 export interface StatusBadge {
   label: string;
   color: string;
@@ -27,6 +36,20 @@ const VEHICLE_TYPES: readonly string[] = ['Motorsiklet', 'Bisiklet', 'Otomobil',
 
 export function vehicleTypeLabel(vehicleType: unknown): string {
   return typeof vehicleType === 'number' && Number.isInteger(vehicleType) ? (VEHICLE_TYPES[vehicleType] ?? '-') : '-';
+}
+
+/** A fleet courier's record names its status ("Active"); a number is read by the fleet's own numbering. */
+export function fleetCourierStatusBadge(status: unknown): StatusBadge {
+  const name = memberNameOf(FleetCourierStatusEnum, status);
+  if (name === null) return { label: `Durum ${String(status)}`, ...GREY };
+  const colors = FleetCourierStatusColors[name];
+  return { label: FleetCourierStatusLabels[name], color: colors.text, background: colors.bg };
+}
+
+/** A fleet courier's vehicle, named ("Motorcycle") or numbered as the fleet numbers it. */
+export function fleetVehicleTypeLabel(vehicleType: unknown): string {
+  const name = memberNameOf(FleetVehicleType, vehicleType);
+  return name === null ? '-' : FleetVehicleTypeLabels[name];
 }
 
 const MAX_STARS = 5;

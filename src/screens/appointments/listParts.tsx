@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, RefreshControl, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { ConfirmDialog } from '../../components';
@@ -12,9 +12,7 @@ import { ACCENT } from './bookFormParts';
 /** The floating "add" button of the services and units lists. */
 export function AddButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Ekle" onPress={onPress} style={styles.fab}>
-      <Ionicons name="add" size={28} color="#ffffff" />
-    </Pressable>
+    <FloatingButton testID={testID} label="Ekle" onPress={onPress} color={ACCENT} />
   );
 }
 
@@ -176,18 +174,6 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-    elevation: 4,
-  },
   save: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', backgroundColor: ACCENT },
   saving: { opacity: 0.6 },
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { CARGO_ACCENT } from './cargoRules';
 
@@ -60,9 +61,7 @@ export function FieldLabel({ children }: { children: string }) {
 
 export function Fab({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
-      <Ionicons name="add" size={28} color="#ffffff" />
-    </Pressable>
+    <FloatingButton testID={testID} label={label} onPress={onPress} color={CARGO_ACCENT} />
   );
 }
 
@@ -171,18 +170,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   section: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   fieldLabel: { marginTop: 4, marginBottom: 4, fontSize: 14, fontWeight: '600', color: '#374151' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CARGO_ACCENT,
-    elevation: 4,
-  },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   iconLineText: { flex: 1, fontSize: 13, color: '#374151' },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { EmptyState } from '../../components';
 import { showAlert } from '../../services/dialogs/alert';
@@ -64,9 +65,7 @@ export function CaseDocumentsTab({ caseRecord, refreshing, onRefresh, onCaseChan
           ))
         )}
       </ScrollView>
-      <Pressable testID="documents-add" accessibilityRole="button" accessibilityLabel="Evrak Ekle" onPress={() => showForm(null)} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="documents-add" label="Evrak Ekle" onPress={() => showForm(null)} color={ACCENT} />
       {formSession !== null ? (
         <DocumentFormModal
           key={formSession.key}
@@ -143,16 +142,4 @@ const styles = StyleSheet.create({
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footActions: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-    elevation: 4,
-  },
 });

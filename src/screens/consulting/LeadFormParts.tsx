@@ -3,10 +3,10 @@
  * row or one required choice), the footer button of their forms, the round add button and the
  * status badge.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import type { ConsultingOption } from './consultingVocabulary';
 
@@ -117,9 +117,7 @@ export function FormButton({ testID, label, busyLabel, busy, onPress }: { testID
 
 export function AddButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
-      <Ionicons name="add" size={28} color="#ffffff" />
-    </Pressable>
+    <FloatingButton testID={testID} label={label} onPress={onPress} color={CONSULTING_ACCENT} />
   );
 }
 
@@ -182,18 +180,6 @@ const styles = StyleSheet.create({
   save: { alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10, backgroundColor: CONSULTING_ACCENT },
   dimmed: { opacity: 0.6 },
   saveText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CONSULTING_ACCENT,
-    elevation: 4,
-  },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SETTINGS_COLOR_PALETTE } from './settingsRules';
+import { FloatingButton } from '../../components/FloatingButton';
 
 export const SETTINGS_ACCENT = '#0369a1';
 export const SETTINGS_SEARCH_DELAY_MS = 400;
@@ -99,9 +100,7 @@ export function ColorDots({ testID, value, onChange }: { testID: string; value: 
 
 export function AddFab({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
-      <Ionicons name="add" size={28} color="#ffffff" />
-    </Pressable>
+    <FloatingButton testID={testID} label={label} onPress={onPress} color={SETTINGS_ACCENT} />
   );
 }
 
@@ -216,18 +215,6 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   dot: { width: 32, height: 32, borderRadius: 16, borderWidth: 3, borderColor: 'transparent' },
   dotChosen: { borderColor: '#111827' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SETTINGS_ACCENT,
-    elevation: 4,
-  },
   rowButton: { padding: 6 },
   pale: { opacity: 0.3 },
   hint: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 12, padding: 10, borderRadius: 10, backgroundColor: '#e0f2fe' },

@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FloatingButton } from '../../components/FloatingButton';
 
 export const CONSULTING_ACCENT = '#0ea5e9';
 
@@ -85,9 +86,7 @@ export function ActionButton({
 
 export function Fab({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
-      <Ionicons name="add" size={28} color="#ffffff" />
-    </Pressable>
+    <FloatingButton testID={testID} label={label} onPress={onPress} color={CONSULTING_ACCENT} />
   );
 }
 
@@ -119,17 +118,5 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44, paddingHorizontal: 14, borderRadius: 10 },
   actionText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
   dim: { opacity: 0.6 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CONSULTING_ACCENT,
-    elevation: 4,
-  },
   section: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
 });

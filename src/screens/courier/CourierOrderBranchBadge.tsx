@@ -33,16 +33,17 @@ export function CourierOrderBranchBadge({ branchId, compact = false }: CourierOr
       style={[styles.pill, tone.pill]}
     >
       <Ionicons name="storefront-outline" size={compact ? 11 : 14} color={tone.text.color} />
-      <Text numberOfLines={1} style={[compact ? styles.textCompact : styles.text, tone.text]}>{label}</Text>
+      <Text numberOfLines={1} style={[compact ? styles.textCompact : styles.text, styles.giveWay, tone.text]}>{label}</Text>
     </View>
   );
 }
 
 const styles = {
   ...StyleSheet.create({
-    pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 160 },
+    pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 160, flexShrink: 1, minWidth: 0 },
     text: { fontSize: 13, fontWeight: '600' },
     textCompact: { fontSize: 11, fontWeight: '600' },
+    giveWay: { flexShrink: 1 },
   }),
   indigo: StyleSheet.create({ pill: { backgroundColor: '#e0e7ff' }, text: { color: '#3730a3' } }),
   grey: StyleSheet.create({ pill: { backgroundColor: '#f3f4f6' }, text: { color: '#4b5563' } }),

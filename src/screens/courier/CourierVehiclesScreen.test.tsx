@@ -52,17 +52,19 @@ describe('the vehicles', () => {
   });
 
   test('editing fills the current year and the insurance day; the year keeps digits only and an empty one is sent as null', async () => {
+    // The seeded insurance runs out some months after the stand-in's today; the form shows its day.
+    const insuranceDay = String((await vehicles()).find((vehicle) => vehicle.id === 'veh-seed-1')?.insuranceExpiry).slice(0, 10);
     await showVehicles();
     await tap('vehicle-edit-veh-seed-2');
     expect(screen.getByTestId('vehicle-year').props.value).toBe(String(new Date().getFullYear()));
     await tap('vehicle-edit-veh-seed-1');
-    expect(screen.getByTestId('vehicle-insurance').props.value).toBe('2027-04-30');
+    expect(screen.getByTestId('vehicle-insurance').props.value).toBe(insuranceDay);
     fireEvent.changeText(screen.getByTestId('vehicle-year'), '20a1');
     expect(screen.getByTestId('vehicle-year').props.value).toBe('201');
     fireEvent.changeText(screen.getByTestId('vehicle-year'), '');
     await tap('vehicle-save');
     expect(screen.queryByTestId('vehicle-form')).toBeNull();
-    expect((await vehicles()).find((vehicle) => vehicle.id === 'veh-seed-1')).toMatchObject({ year: null, insuranceExpiry: '2027-04-30', plate: '34 MRT 61' });
+    expect((await vehicles()).find((vehicle) => vehicle.id === 'veh-seed-1')).toMatchObject({ year: null, insuranceExpiry: insuranceDay, plate: '34 MRT 61' });
   });
 
   test('a blank plate is refused before sending; a padded one is sent untrimmed', async () => {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -57,15 +57,7 @@ export function DeviceListFrame<T, F>(props: DeviceListFrameProps<T, F>) {
         )}
       </ScrollView>
 
-      <Pressable
-        testID={add.testID}
-        accessibilityRole="button"
-        accessibilityLabel={add.label}
-        onPress={openNew}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID={add.testID} label={add.label} onPress={openNew} color={DEVICE_ACCENT} />
 
       <ActionSheet visible={editor.sheetVisible} onClose={editor.closeSheet} title={sheetTitle} options={sheetOptions} />
 
@@ -101,17 +93,5 @@ function usePullRefresh(reload: () => Promise<unknown>): { refreshing: boolean; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f6fa' },
   listContent: { padding: 16, paddingBottom: 96, gap: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DEVICE_ACCENT,
-    elevation: 4,
-  },
   pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -293,9 +294,7 @@ export function ExpenseReceiptsScreen() {
         />
       )}
 
-      <Pressable testID="receipts-add" accessibilityRole="button" accessibilityLabel="Yeni gider" onPress={openNew} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="receipts-add" label="Yeni gider" onPress={openNew} color={ACCENT} />
 
       <Modal visible={typeSheet} title="Gider Turu Filtrele" onClose={() => setTypeSheet(false)}>
         <View style={styles.sheet}>
@@ -439,7 +438,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 96, flexGrow: 1 },
   empty: { alignItems: 'center', padding: 32, gap: 8 },
   muted: { color: MUTED, fontSize: 13 },
-  fab: { position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   sheet: { padding: 12, gap: 8 },
   option: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   optionOn: { backgroundColor: '#fde2e7' },

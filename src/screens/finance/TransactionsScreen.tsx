@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -304,9 +305,7 @@ export function TransactionsScreen() {
           />
         </>
       )}
-      <Pressable testID="ledger-add" accessibilityRole="button" accessibilityLabel="Yeni Islem" onPress={openNewForm} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="ledger-add" label="Yeni Islem" onPress={openNewForm} color={LEDGER_ACCENT} />
 
       <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={rowSheetTitle(selected)} options={sheetOptions} />
       <LedgerFilterModal
@@ -430,16 +429,4 @@ const styles = StyleSheet.create({
   storeBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   storeBadgeText: { fontSize: 12, fontWeight: '600' },
   rowAmount: { fontSize: 15, fontWeight: '700' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: LEDGER_ACCENT,
-    elevation: 4,
-  },
 });

@@ -7,6 +7,7 @@ import { customersApi } from '../../backend/api/customersApi';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceCustomerKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { ConfirmDialog, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { FloatingButton } from '../../components/FloatingButton';
 import { ErrorView } from '../../components/ErrorView';
 import { SearchBox } from '../../components/SearchBox';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -341,9 +342,7 @@ export function EquipmentScreen() {
       />
 
       {isOwner ? (
-        <Pressable testID="equipment-add" accessibilityRole="button" accessibilityLabel="Ekipman Ekle" onPress={openNewForm} style={styles.fab}>
-          <Ionicons name="add" size={28} color="#ffffff" />
-        </Pressable>
+        <FloatingButton testID="equipment-add" label="Ekipman Ekle" onPress={openNewForm} color={MAINTENANCE_ACCENT} />
       ) : null}
 
       <EquipmentFormModal
@@ -466,16 +465,4 @@ const styles = StyleSheet.create({
   cardLine: { fontSize: 13, color: '#4b5563' },
   tag: { alignSelf: 'flex-start', marginTop: 2, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fef3c7' },
   tagText: { fontSize: 12, fontWeight: '600', color: '#92400e' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MAINTENANCE_ACCENT,
-    elevation: 4,
-  },
 });

@@ -4,6 +4,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { staffApi } from '../../backend/api/staffApi';
@@ -260,9 +261,7 @@ export function MaintenanceCalendarScreen() {
       </ScrollView>
 
       {isOwner ? (
-        <Pressable testID="calendar-fab" accessibilityRole="button" accessibilityLabel="Yeni Bakım Randevusu" onPress={openCreateForm} style={styles.fab}>
-          <Ionicons name="add" size={28} color="#ffffff" />
-        </Pressable>
+        <FloatingButton testID="calendar-fab" label="Yeni Bakım Randevusu" onPress={openCreateForm} color={CALENDAR_ACCENT} />
       ) : null}
 
       <MaintenanceCalendarVisitForm
@@ -379,16 +378,4 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   visitLine: { fontSize: 13, color: '#4b5563' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CALENDAR_ACCENT,
-    elevation: 4,
-  },
 });

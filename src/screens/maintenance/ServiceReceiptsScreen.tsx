@@ -4,6 +4,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
@@ -165,9 +166,7 @@ export function ServiceReceiptsScreen() {
         }
       />
 
-      <Pressable testID="receipts-add" accessibilityRole="button" accessibilityLabel="Yeni Fiş" onPress={() => openNewEditor()} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="receipts-add" label="Yeni Fiş" onPress={() => openNewEditor()} color={ACCENT} />
 
       {editor !== null ? (
         <ReceiptEditorModal
@@ -238,16 +237,4 @@ const styles = StyleSheet.create({
   cardDate: { fontSize: 12, color: '#6b7280' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-    elevation: 4,
-  },
 });

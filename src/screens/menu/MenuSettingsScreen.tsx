@@ -14,6 +14,7 @@ import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT, MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FloatingButton } from '../../components/FloatingButton';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { IngredientCatalogue } from './IngredientCatalogue';
@@ -316,15 +317,12 @@ export function MenuSettingsScreen() {
           />
         ))
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tab === 'items' ? 'Urun Ekle' : 'Kategori Ekle'}
+      <FloatingButton
+        label={tab === 'items' ? 'Urun Ekle' : 'Kategori Ekle'}
         onPress={tab === 'items' ? handleAddItem : categoryDialogs.handleAddCategory}
-        style={styles.fab}
+        color="#2563eb"
         testID="menu-add"
-      >
-        <Ionicons name="add" size={28} color="#fff" />
-      </Pressable>
+      />
 
       <ActionSheet
         visible={itemSheet}
@@ -387,5 +385,4 @@ const styles = StyleSheet.create({
   badgeMuted: { backgroundColor: '#f3f4f6', color: '#6b7280' },
   tag: { fontSize: 11, paddingHorizontal: 6, borderRadius: 6, backgroundColor: '#f3f4f6', color: '#374151' },
   price: { fontSize: 13, fontWeight: '600', color: '#047857' },
-  fab: { position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, backgroundColor: '#2563eb', alignItems: 'center', justifyContent: 'center' },
 });

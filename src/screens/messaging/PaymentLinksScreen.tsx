@@ -4,6 +4,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
 import { paymentLinksApi } from '../../backend/api/paymentLinksApi';
@@ -452,9 +453,7 @@ export function PaymentLinksScreen() {
         />
       )}
 
-      <Pressable testID="payment-links-add" accessibilityRole="button" accessibilityLabel="Yeni Ödeme Linki" onPress={openCreateModal} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="payment-links-add" label="Yeni Ödeme Linki" onPress={openCreateModal} color={PAYMENT_LINK_ACCENT} />
 
       <PaymentLinkCreateModal
         visible={overlay.kind === 'create'}
@@ -529,16 +528,4 @@ const styles = StyleSheet.create({
   resetButton: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
   resetText: { color: PAYMENT_LINK_ACCENT, fontWeight: '700' },
   listContent: { padding: 12, paddingBottom: 96, flexGrow: 1 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: PAYMENT_LINK_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

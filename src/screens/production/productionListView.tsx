@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { ConfirmDialog, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
@@ -50,9 +51,7 @@ export function ProductionListView<T extends object>({ list, errorText, renderRo
 
 export function ProductionAddButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fab}>
-      <Ionicons name="add" size={28} color="#ffffff" />
-    </Pressable>
+    <FloatingButton testID={testID} label={label} onPress={onPress} color={PRODUCTION_ACCENT} />
   );
 }
 
@@ -144,16 +143,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   lineText: { fontSize: 13, color: '#6b7280' },
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRODUCTION_ACCENT,
-    elevation: 4,
-  },
 });

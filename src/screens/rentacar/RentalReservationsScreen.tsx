@@ -4,6 +4,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
 import type { RentalReservationStatus } from '../../backend/enums';
@@ -133,9 +134,7 @@ export function RentalReservationsScreen() {
         }}
       />
       {body}
-      <Pressable testID="rental-reservations-add" accessibilityRole="button" accessibilityLabel="Yeni Rezervasyon" onPress={openForm} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="rental-reservations-add" label="Yeni Rezervasyon" onPress={openForm} color={RENTAL_ACCENT} />
       <ActionSheet
         visible={sheetFor !== null}
         onClose={() => setSheetFor(null)}
@@ -198,16 +197,4 @@ const styles = StyleSheet.create({
   cardTitle: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   cardLine: { fontSize: 13, color: '#4b5563' },
   cardTotal: { marginTop: 2, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: RENTAL_ACCENT,
-    elevation: 4,
-  },
 });

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { businessModesApi } from '../../backend/api/businessModesApi';
 import {
@@ -277,15 +278,7 @@ export function BusinessModesContent() {
         }
       />
 
-      <Pressable
-        testID="business-modes-add"
-        accessibilityRole="button"
-        accessibilityLabel="Yeni Mod"
-        onPress={openCreate}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="business-modes-add" label="Yeni Mod" onPress={openCreate} color={ACCENT} />
 
       <ActionSheet
         visible={sheetVisible}
@@ -474,22 +467,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '700' },
   badgeTextBuiltIn: { color: '#4f46e5' },
   badgeTextActive: { color: ACCENT },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
   pressed: { opacity: 0.7 },
   saveButton: { paddingVertical: 14, borderRadius: 10, alignItems: 'center', backgroundColor: ACCENT },
   saveText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { branchApi } from '../../backend/api/branchApi';
 import { servicesApi } from '../../backend/api/servicesApi';
@@ -152,9 +153,7 @@ function StaffList() {
           />
         )}
       />
-      <Pressable testID="staff-add" accessibilityRole="button" accessibilityLabel="Personel Ekle" onPress={openCreate} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="staff-add" label="Personel Ekle" onPress={openCreate} color={ACCENT} />
       {selected !== null ? (
         <ActionSheet
           visible={sheetOpen}
@@ -265,16 +264,4 @@ const styles = StyleSheet.create({
   figures: { marginTop: 4, fontSize: 12, color: '#4b5563' },
   rowLink: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb', paddingVertical: 10, alignItems: 'center' },
   rowLinkText: { color: ACCENT, fontWeight: '600', fontSize: 13 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { suppliersApi } from '../../backend/api/suppliersApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { FloatingButton } from '../../components/FloatingButton';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { ShowInactiveChip } from '../../components/ShowInactiveChip';
@@ -201,9 +202,7 @@ export function SuppliersScreen() {
         )}
         empty={<EmptyState icon="business-outline" title="Tedarikci Yok" message="Henuz tedarikci eklenmemis" actionLabel="Tedarikci Ekle" onAction={openNewForm} />}
       />
-      <Pressable testID="suppliers-add" accessibilityRole="button" accessibilityLabel="Yeni Tedarikci" onPress={openNewForm} style={({ pressed }) => [styles.fab, pressed && styles.pressed]}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="suppliers-add" label="Yeni Tedarikci" onPress={openNewForm} color={SUPPLIER_ACCENT} />
 
       <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={selected?.name ?? ''} options={sheetOptions} />
       <SupplierFormModal
@@ -302,16 +301,4 @@ const styles = StyleSheet.create({
   balance: { alignItems: 'flex-end' },
   balanceAmount: { fontSize: 16, fontWeight: '700' },
   balanceLabel: { fontSize: 12, fontWeight: '600' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SUPPLIER_ACCENT,
-    elevation: 4,
-  },
 });

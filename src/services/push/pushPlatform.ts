@@ -28,6 +28,9 @@ function channelInput(channel: PushChannel): Notifications.NotificationChannelIn
 const nonBlank = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
+// Expo inlines EXPO_PUBLIC_ variables only for this exact expression.
+const buildProjectId: unknown = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+
 function extraProjectId(): unknown {
   const eas: unknown = Constants.expoConfig?.extra?.eas;
   return typeof eas === 'object' && eas !== null ? (eas as { projectId?: unknown }).projectId : undefined;
@@ -63,5 +66,5 @@ export const pushPlatform: PushPlatform = {
       content: { title, body, data, sound: true },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds },
     }),
-  configuredProjectId: () => nonBlank(extraProjectId()) ?? nonBlank(Constants.easConfig?.projectId),
+  configuredProjectId: () => nonBlank(buildProjectId) ?? nonBlank(extraProjectId()) ?? nonBlank(Constants.easConfig?.projectId),
 };

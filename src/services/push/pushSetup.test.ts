@@ -1,6 +1,6 @@
 import type { PushChannel } from './pushPlatformTypes';
 import {
-  FALLBACK_PUSH_PROJECT_ID,
+  NO_PROJECT_LOG,
   NOT_A_DEVICE_LOG,
   PERMISSION_REFUSED_LOG,
   registerForPushNotificationsAsync,
@@ -102,10 +102,16 @@ describe('permission and token on a device', () => {
     if (token === null) expect(info).toHaveBeenCalledWith(PERMISSION_REFUSED_LOG);
   });
 
-  test('without a project id in the build configuration the built-in one is asked for', async () => {
-    const push = fakePushPlatform();
-    await registerForPushNotificationsAsync(push.platform);
-    expect(push.calls).toContain(`token ${FALLBACK_PUSH_PROJECT_ID}`);
+  test('without a project id in the build no push is registered, and the log says so once', async () => {
+    for (let run = 0; run < 2; run += 1) {
+      const push = fakePushPlatform({ permission: 'granted', projectId: null });
+      await expect(registerForPushNotificationsAsync(push.platform)).resolves.toBeNull();
+      // The local alarms still get their channels and the permission; no token is asked for.
+      expect(push.channels).toHaveLength(5);
+      expect(push.calls).toContain('permission');
+      expect(push.calls.some((call) => call.startsWith('token'))).toBe(false);
+    }
+    expect(info.mock.calls.filter(([line]) => line === NO_PROJECT_LOG)).toHaveLength(1);
   });
 
   test('a refused token is logged at error level and yields none', async () => {

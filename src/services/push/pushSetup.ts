@@ -46,19 +46,18 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
   },
 ];
 
-/**
- * Used when the build configuration names no push project.
- * Set this to the product's own push project before a release build.
- */
-export const FALLBACK_PUSH_PROJECT_ID = '00000000-0000-0000-0000-000000000000';
-
 export const NOT_A_DEVICE_LOG = 'Push notifications require a physical device';
 export const PERMISSION_REFUSED_LOG = 'Failed to get push token: permission not granted';
 export const TOKEN_FAILED_LOG = 'Error getting push token:';
+export const NO_PROJECT_LOG =
+  'Push notifications are off: this build names no push project (EXPO_PUBLIC_PUSH_PROJECT_ID or app.json extra.eas.projectId)';
 
-/** The build configuration's project id, or the built-in one: a project id is always known. */
-export function resolvePushProjectId(platform: PushPlatform = pushPlatform): string {
-  return platform.configuredProjectId() ?? FALLBACK_PUSH_PROJECT_ID;
+// Said once per run: every sign-in would repeat it otherwise.
+let noProjectLogged = false;
+
+/** The build's push project id; none means the build registers no push. */
+export function resolvePushProjectId(platform: PushPlatform = pushPlatform): string | undefined {
+  return platform.configuredProjectId();
 }
 
 /**
@@ -81,8 +80,15 @@ export async function registerForPushNotificationsAsync(
     console.info(PERMISSION_REFUSED_LOG);
     return null;
   }
+  // Channels and the permission still serve the local alarms; only the remote token needs a project.
+  const projectId = resolvePushProjectId(platform);
+  if (projectId === undefined) {
+    if (!noProjectLogged) console.info(NO_PROJECT_LOG);
+    noProjectLogged = true;
+    return null;
+  }
   try {
-    return await platform.getPushToken(resolvePushProjectId(platform));
+    return await platform.getPushToken(projectId);
   } catch (failure) {
     console.error(TOKEN_FAILED_LOG, failure);
     return null;

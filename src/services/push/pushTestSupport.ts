@@ -14,7 +14,8 @@ export interface FakePushOptions {
   requested?: string;
   /** The push service's token, or its refusal. */
   token?: string | Error;
-  projectId?: string;
+  /** The build's push project; a test project when left out, none with null. */
+  projectId?: string | null;
   /** Channel ids whose creation fails. */
   failingChannels?: readonly string[];
   /** The data of the tap that launched the app, or its failure; none when left out. */
@@ -110,7 +111,7 @@ export function fakePushPlatform(options: FakePushOptions = {}): FakePush {
       scheduled.push(request);
       return `local-${scheduled.length}`;
     },
-    configuredProjectId: () => options.projectId,
+    configuredProjectId: () => (options.projectId === undefined ? 'test-project' : (options.projectId ?? undefined)),
   };
 
   return {

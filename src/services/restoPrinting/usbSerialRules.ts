@@ -16,6 +16,8 @@ export interface UsbDeviceList {
   readonly error?: string;
 }
 
+const hasSelector = (selector?: UsbSelector | null) => selector?.vendorId !== undefined || selector?.productId !== undefined;
+
 /**
  * With a selector naming a vendor or product: the first device that matches
  * what it names. Without one: the only attached device, none when several.
@@ -23,7 +25,7 @@ export interface UsbDeviceList {
 export function pickUsbDevice(devices: readonly UsbDeviceInfo[], selector?: UsbSelector | null): UsbDeviceInfo | null {
   const vendorId = selector?.vendorId;
   const productId = selector?.productId;
-  if (vendorId !== undefined || productId !== undefined) {
+  if (hasSelector(selector)) {
     return (
       devices.find(
         (device) =>
@@ -33,4 +35,11 @@ export function pickUsbDevice(devices: readonly UsbDeviceInfo[], selector?: UsbS
     );
   }
   return devices.length === 1 ? devices[0] : null;
+}
+
+/** Why `pickUsbDevice` found none: nothing attached, the chosen device not among them, or several to choose from. */
+export function usbDeviceMissingText(devices: readonly UsbDeviceInfo[], selector?: UsbSelector | null): string {
+  if (devices.length === 0) return 'Bağlı USB yazıcı bulunamadı.';
+  if (hasSelector(selector)) return "Seçilen USB cihaz bulunamadı; bağlantıyı kontrol edin ya da yazıcıyı Yazıcı Ayarları'ndan yeniden seçin.";
+  return "Birden fazla USB cihaz bulundu; yazıcıyı Yazıcı Ayarları'ndan seçin.";
 }

@@ -131,6 +131,15 @@ describe('printing over USB serial', () => {
     expect(mockDevices.log.some((entry) => entry.startsWith('send'))).toBe(false);
   });
 
+  test.each<[string, UsbDeviceInfo[], string]>([
+    ['attached devices, none of them the chosen one', [SCANNER, PRINTER_A], "Seçilen USB cihaz bulunamadı; bağlantıyı kontrol edin ya da yazıcıyı Yazıcı Ayarları'ndan yeniden seçin."],
+    ['nothing attached at all', [], 'Bağlı USB yazıcı bulunamadı.'],
+  ])('a chosen "usb:1155:99" with %s: nothing sent, the text says which', async (_case, attached, error) => {
+    mockDevices.attached = attached;
+    await expect(printEscposOverUsb(TICKET, { vendorId: 1155, productId: 99 })).resolves.toEqual({ success: false, timedOut: false, canFallback: true, error });
+    expect(mockDevices.log.some((entry) => entry.startsWith('permission') || entry.startsWith('send'))).toBe(false);
+  });
+
   test('a failed send is a plain failure that allows no fallback, and the port is closed', async () => {
     mockDevices.send = async () => {
       throw new Error('');

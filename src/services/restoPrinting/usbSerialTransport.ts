@@ -13,7 +13,7 @@ import {
   messageOf,
 } from './printTypes';
 import { loadUsbSerialFacility, type UsbSerialFacility, type UsbSerialPort } from './usbSerialFacility';
-import { pickUsbDevice, USB_SERIAL_SETTINGS, type UsbDeviceList } from './usbSerialRules';
+import { pickUsbDevice, USB_SERIAL_SETTINGS, usbDeviceMissingText, type UsbDeviceList } from './usbSerialRules';
 
 export { pickUsbDevice, USB_SERIAL_SETTINGS, type UsbDeviceList } from './usbSerialRules';
 
@@ -108,15 +108,7 @@ export function printEscposOverUsb(
         const devices = await usb.listDevices();
         device = pickUsbDevice(devices, selector);
         if (!device) {
-          finish({
-            success: false,
-            timedOut: false,
-            canFallback: true,
-            error:
-              devices.length === 0
-                ? 'Bağlı USB yazıcı bulunamadı.'
-                : "Birden fazla USB cihaz bulundu; yazıcıyı Yazıcı Ayarları'ndan seçin.",
-          });
+          finish({ success: false, timedOut: false, canFallback: true, error: usbDeviceMissingText(devices, selector) });
           return;
         }
         const granted = await usb.requestPermission(device.deviceId);

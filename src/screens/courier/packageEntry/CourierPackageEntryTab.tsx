@@ -409,7 +409,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#111827' },
   newButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#e94560', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 7 },
   newText: { color: '#ffffff', fontWeight: '600' },
-  tabsRow: { flexGrow: 0, backgroundColor: '#ffffff' },
+  // Above a long list a horizontal row would shrink to nothing: it keeps its own height.
+  tabsRow: { flexGrow: 0, flexShrink: 0, backgroundColor: '#ffffff' },
   tabsContent: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
   tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#f3f4f6' },
   tabSelected: { backgroundColor: '#1f2937' },
@@ -423,7 +424,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontSize: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 12, marginTop: 8, backgroundColor: '#ffffff', borderRadius: 10, paddingHorizontal: 10 },
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
-  chips: { flexGrow: 0, marginTop: 8 },
+  chips: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   chipsContent: { paddingHorizontal: 12 },
   listContent: { paddingTop: 8, paddingBottom: 32, flexGrow: 1 },
 });

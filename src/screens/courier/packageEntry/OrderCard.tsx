@@ -72,12 +72,12 @@ function OrderCardView({ order, isExpanded, reduceMotion, busy = false, onToggle
         >
           <Ionicons name={isExpanded ? 'chevron-down' : 'chevron-forward'} size={18} color={isExpanded ? '#2563eb' : '#6b7280'} />
         </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel={`${orderNo} siparis detay sayfasini ac`} onPress={() => onOpen(order.id)}>
-          <Text style={styles.orderNo}>{`#${orderNo}`}</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={`${orderNo} siparis detay sayfasini ac`} onPress={() => onOpen(order.id)} style={styles.giveWay}>
+          <Text numberOfLines={1} style={styles.orderNo}>{`#${orderNo}`}</Text>
         </Pressable>
         <CourierOrderBranchBadge branchId={order.branchId} compact />
         <View style={styles.spacer} />
-        <View style={[styles.badge, { backgroundColor: status.bg }]}>
+        <View testID={`courier-list-status-badge-${order.id}`} style={[styles.badge, styles.keep, { backgroundColor: status.bg }]}>
           <Text style={[styles.badgeText, { color: status.text }]}>{OrderStatusLabels[order.status] ?? 'Bilinmiyor'}</Text>
         </View>
       </View>
@@ -147,6 +147,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12, marginHorizontal: 12, marginBottom: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
+  // The number and the branch give way; the status badge stays whole inside the card.
+  giveWay: { flexShrink: 1, minWidth: 0 },
+  keep: { flexShrink: 0 },
   orderNo: { color: '#2563eb', textDecorationLine: 'underline', fontWeight: '700', fontSize: 15 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 11, fontWeight: '600' },

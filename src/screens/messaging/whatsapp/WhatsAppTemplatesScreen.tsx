@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
@@ -129,9 +130,7 @@ export function WhatsAppTemplatesScreen() {
           }
         />
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel="Yeni Şablon" testID="whatsapp-template-add" onPress={openForm} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="whatsapp-template-add" label="Yeni Şablon" onPress={openForm} color={WA_GREEN} />
 
       <Modal
         visible={formOpen}
@@ -246,10 +245,6 @@ const styles = StyleSheet.create({
   cardMeta: { fontSize: 12, color: '#6b7280', marginTop: 2 },
   cardBody: { fontSize: 14, color: '#374151' },
   reason: { fontSize: 12, color: '#dc2626' },
-  fab: {
-    position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, backgroundColor: WA_GREEN,
-    alignItems: 'center', justifyContent: 'center', elevation: 4,
-  },
   heading: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 8, marginBottom: 6 },
   categories: { gap: 8, marginBottom: 12 },
   category: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, padding: 10 },

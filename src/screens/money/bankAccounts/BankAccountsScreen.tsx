@@ -3,6 +3,7 @@ import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-q
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
 import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
@@ -358,15 +359,7 @@ export function BankAccountsScreen() {
         <Text style={styles.checkText}>Pasifleri Goster</Text>
       </Pressable>
       <View style={styles.listArea}>{list}</View>
-      <Pressable
-        testID="bank-add"
-        accessibilityRole="button"
-        accessibilityLabel={tab === 'accounts' ? 'Hesap Ekle' : 'Banka Ekle'}
-        onPress={() => (tab === 'accounts' ? openAccountForm(null) : openBankForm(null))}
-        style={styles.fab}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="bank-add" label={tab === 'accounts' ? 'Hesap Ekle' : 'Banka Ekle'} onPress={() => (tab === 'accounts' ? openAccountForm(null) : openBankForm(null))} color={BANK_ACCENT} />
 
       <ActionSheet visible={accountSheetVisible} onClose={() => setAccountSheetVisible(false)} title={selectedAccount?.accountName ?? ''} options={accountSheetOptions} />
       <ActionSheet visible={bankSheetVisible} onClose={() => setBankSheetVisible(false)} title={selectedBank?.name ?? ''} options={bankSheetOptions} />
@@ -519,16 +512,4 @@ const styles = StyleSheet.create({
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { fontSize: 17, fontWeight: '700' },
   bankFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BANK_ACCENT,
-    elevation: 4,
-  },
 });

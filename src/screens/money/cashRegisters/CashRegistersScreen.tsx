@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
@@ -242,9 +243,7 @@ export function CashRegistersScreen() {
           <EmptyState icon="cash-outline" title="Kasa Yok" message="Henuz kasa tanimlanmamis" actionLabel="Kasa Ekle" onAction={openNewForm} />
         }
       />
-      <Pressable testID="cash-registers-add" accessibilityRole="button" accessibilityLabel="Yeni Kasa" onPress={openNewForm} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="cash-registers-add" label="Yeni Kasa" onPress={openNewForm} color={CASH_REGISTER_ACCENT} />
 
       <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={selected?.name ?? ''} options={sheetOptions} />
       <CashRegisterFormModal
@@ -355,16 +354,4 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balanceLabel: { fontSize: 13, color: '#6b7280' },
   balanceValue: { fontSize: 17, fontWeight: '700' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CASH_REGISTER_ACCENT,
-    elevation: 4,
-  },
 });

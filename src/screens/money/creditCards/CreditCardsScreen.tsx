@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
 import { banksApi } from '../../../backend/api/bankAccountsApi';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
@@ -159,9 +160,7 @@ export function CreditCardsScreen() {
           <EmptyState icon="card-outline" title="Kredi Karti Yok" message="Henuz kredi karti eklenmemis" actionLabel="Kart Ekle" onAction={openNewCard} />
         }
       />
-      <Pressable testID="credit-cards-add" accessibilityRole="button" accessibilityLabel="Yeni Kredi Karti" onPress={openNewCard} style={styles.fab}>
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="credit-cards-add" label="Yeni Kredi Karti" onPress={openNewCard} color={CARD_ACCENT} />
 
       <ActionSheet
         visible={openWindow === 'sheet'}
@@ -280,16 +279,4 @@ const styles = StyleSheet.create({
   barFill: { height: 8, borderRadius: 4 },
   days: { flexDirection: 'row', justifyContent: 'space-between' },
   day: { fontSize: 12, color: '#6b7280' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CARD_ACCENT,
-    elevation: 4,
-  },
 });

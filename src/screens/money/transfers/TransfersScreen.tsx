@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
 import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
@@ -190,15 +191,7 @@ export function TransfersScreen() {
         />
       )}
 
-      <Pressable
-        testID="transfers-add"
-        accessibilityRole="button"
-        accessibilityLabel="Yeni Transfer"
-        onPress={openNewTransfer}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="transfers-add" label="Yeni Transfer" onPress={openNewTransfer} color={TRANSFER_ACCENT} />
 
       {openDialog !== null ? (
         <TransferModal
@@ -302,20 +295,4 @@ const styles = StyleSheet.create({
   cardFoot: { gap: 2 },
   amount: { fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
   description: { fontSize: 13, color: '#6b7280' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TRANSFER_ACCENT,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
 });

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList, ScrollView } from '../../../components/screenViews';
 import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
@@ -215,9 +216,7 @@ export function VirtualPOSScreen() {
               ListEmptyComponent={<EmptyState icon="card-outline" title="Sanal POS Bulunamadi" message="Henuz sanal POS tanimlanmamis." />}
             />
           )}
-          <Pressable testID="vpos-add" accessibilityRole="button" accessibilityLabel="POS Ekle" onPress={() => openForm(null)} style={styles.fab}>
-            <Ionicons name="add" size={28} color="#ffffff" />
-          </Pressable>
+          <FloatingButton testID="vpos-add" label="POS Ekle" onPress={() => openForm(null)} color={VPOS_ACCENT} />
         </View>
       )}
 
@@ -466,16 +465,4 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, fontWeight: '600', color: VPOS_ACCENT },
   dimmed: { opacity: 0.5 },
   deleteButton: { alignItems: 'center', justifyContent: 'center', width: 44, height: 44, borderRadius: 8, backgroundColor: '#fef2f2' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: VPOS_ACCENT,
-    elevation: 4,
-  },
 });

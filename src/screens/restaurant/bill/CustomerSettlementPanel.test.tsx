@@ -6,6 +6,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { POS_PAYMENTS } from '../../../../devserver/routes/restoPayments';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
 import { call, startedPerTest } from '../../../../devserver/testing';
+import { posApi } from '../../../backend/api/posApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import type { TableParticipant } from '../guests/participants';
@@ -131,6 +132,29 @@ describe('choosing a customer and typing the amounts', () => {
     expect(screen.getByText('Nakit + Cari tutarı, müşteri toplamına eşit olmalıdır.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settle-all-cash'));
     expect(screen.getByTestId('settle-customer-button')).toBeEnabled();
+  });
+});
+
+describe('a guest\'s settlement', () => {
+  test('an unreadable cash is refused with its reason and nothing is sent; a readable one goes with the empty customer id', async () => {
+    const seated = await seatedTable();
+    const sent = jest.spyOn(posApi, 'payCustomer');
+    await openCustomerTab(seated);
+    fireEvent.press(screen.getByTestId(`settle-customer-${seated.guest.id}`));
+
+    fireEvent.changeText(screen.getByTestId('settle-cash'), '1.2,5');
+    expect(valueOf('settle-cash')).toBe('1.2,5');
+    expect(screen.getByTestId('settle-warning')).toHaveTextContent('Nakit/Kart tutarı okunamadı; tutarı 12,50 biçiminde girin.');
+    expect(screen.getByTestId('settle-customer-button')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('settle-customer-button'));
+    expect(sent).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('settle-cash'), '15');
+    fireEvent.press(screen.getByTestId('settle-customer-button'));
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][1]).toMatchObject({ restoTableCustomerId: seated.guest.id, customerId: '', cashAmount: 15, onAccountAmount: 0 });
+    sent.mockRestore();
   });
 });
 

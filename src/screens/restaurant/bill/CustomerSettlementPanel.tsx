@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { FormField } from '../../../components/FormField';
 import { MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
-import { SETTLEMENT_STOP_TEXTS } from './customerSettlement';
+import { SETTLEMENT_STOP_TEXTS, unreadableEntryText } from './customerSettlement';
 import { formatTL, roundMoney, type BankAccount, type CashRegister } from './paymentRules';
 import { PaymentMethodButtons, PaymentTargetRows } from './SplitPanel';
 import type { CustomerSettlement } from './useCustomerSettlement';
@@ -153,7 +153,9 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
                   {`${formatTL(roundMoney(amounts.cash + amounts.account))} / ${formatTL(figures.total)}`}
                 </Text>
               </View>
-              {valid ? null : <Text style={styles.warning}>{SETTLEMENT_STOP_TEXTS.amountMismatch}</Text>}
+              {valid ? null : (
+                <Text testID="settle-warning" style={styles.warning}>{unreadableEntryText(amounts) ?? SETTLEMENT_STOP_TEXTS.amountMismatch}</Text>
+              )}
             </View>
           ) : null}
         </View>

@@ -16,6 +16,7 @@ import {
   settlementDoneText,
   settlementStop,
   type DocumentShare,
+  type EntryAmounts,
   type SettlementLine,
 } from './customerSettlement';
 import type { TableParticipant } from '../guests/participants';
@@ -109,20 +110,34 @@ describe('the checks before sending', () => {
   const guestLines = customerLines(TWO_DOCUMENTS, GUEST.id, NONE);
   const allPaid = customerLines(TWO_DOCUMENTS, AYSE.id, new Map([['l1', 1], ['l3', 2]]));
 
-  test.each<[string, TableParticipant | null, SettlementLine[], number, { cash: number; account: number }, string | null]>([
-    ['no customer chosen', null, lines, 50, { cash: 50, account: 0 }, 'Müşteri seçilmedi'],
-    ['nothing open', AYSE, allPaid, 0, { cash: 0, account: 0 }, 'Bu müşteri için ödenecek kalem yok (ürünler zaten ödenmiş olabilir).'],
-    ['a cent short', AYSE, lines, 50, { cash: 35, account: 14.99 }, 'Nakit + Cari tutarı, müşteri toplamına eşit olmalıdır.'],
-    ['a guest on account', GUEST, guestLines, 15, { cash: 5, account: 10 }, "Misafir müşteride cari'ye yansıtma yapılamaz."],
-    ['cash and account adding up', AYSE, lines, 50, { cash: 35, account: 15 }, null],
+  const read = (cash: number, account: number): EntryAmounts => ({ cash, account, unreadable: null });
+  test.each<[string, TableParticipant | null, SettlementLine[], number, EntryAmounts, string | null]>([
+    ['no customer chosen', null, lines, 50, read(50, 0), 'Müşteri seçilmedi'],
+    ['nothing open', AYSE, allPaid, 0, read(0, 0), 'Bu müşteri için ödenecek kalem yok (ürünler zaten ödenmiş olabilir).'],
+    ['a cent short', AYSE, lines, 50, read(35, 14.99), 'Nakit + Cari tutarı, müşteri toplamına eşit olmalıdır.'],
+    ['a guest on account', GUEST, guestLines, 15, read(5, 10), "Misafir müşteride cari'ye yansıtma yapılamaz."],
+    ['cash and account adding up', AYSE, lines, 50, read(35, 15), null],
+    // "1.2,5" read as 0 would put the whole 50 on the account without a word.
+    ['an unreadable cash', AYSE, lines, 50, entryAmounts({ cashText: '1.2,5', accountText: '50' }, false), 'Nakit/Kart tutarı okunamadı; tutarı 12,50 biçiminde girin.'],
+    ['an unreadable account', AYSE, lines, 50, entryAmounts({ cashText: '50', accountText: '12.50,0' }, false), "Cari'ye Yansıt tutarı okunamadı; tutarı 12,50 biçiminde girin."],
   ])('%s', (_case, participant, chosenLines, total, amounts, stop) => {
     expect(settlementStop(participant, chosenLines, total, amounts)).toBe(stop);
     expect(entriesValid(participant, total, amounts)).toBe(stop === null);
   });
 
+  test.each([
+    ['1.2,5', 'cash'],
+    ['12.50,0', 'cash'],
+    ['12,5', null],
+    ['1.250,50', null],
+    ['', null],
+  ])('the cash text %p is unreadable: %p', (cashText, unreadable) => {
+    expect(entryAmounts({ cashText, accountText: '0' }, false).unreadable).toBe(unreadable);
+  });
+
   test('for a guest the account text counts 0, so the cash alone must make the total', () => {
     const amounts = entryAmounts({ cashText: '5', accountText: '10' }, true);
-    expect(amounts).toEqual({ cash: 5, account: 0 });
+    expect(amounts).toEqual({ cash: 5, account: 0, unreadable: null });
     expect(entriesValid(GUEST, 15, amounts)).toBe(false);
     expect(entriesValid(GUEST, 15, entryAmounts({ cashText: '15', accountText: '10' }, true))).toBe(true);
   });
@@ -160,7 +175,7 @@ describe('the split over the documents', () => {
       bankAccountId: null,
       onAccountAmount: 0,
     });
-    expect(buildPayCustomerBody(GUEST, share, 4, 'r1', null)).toMatchObject({ customerId: null, cashRegisterId: null, bankAccountId: null, paymentMethod: 4 });
+    expect(buildPayCustomerBody(GUEST, share, 4, 'r1', null)).toMatchObject({ customerId: '', cashRegisterId: null, bankAccountId: null, paymentMethod: 4 });
   });
 });
 

@@ -25,6 +25,8 @@ export const SETTLEMENT_STOP_TEXTS = Object.freeze({
   nothingOpen: 'Bu müşteri için ödenecek kalem yok (ürünler zaten ödenmiş olabilir).',
   amountMismatch: 'Nakit + Cari tutarı, müşteri toplamına eşit olmalıdır.',
   guestOnAccount: "Misafir müşteride cari'ye yansıtma yapılamaz.",
+  cashUnreadable: 'Nakit/Kart tutarı okunamadı; tutarı 12,50 biçiminde girin.',
+  accountUnreadable: "Cari'ye Yansıt tutarı okunamadı; tutarı 12,50 biçiminde girin.",
 });
 
 export const PAY_CUSTOMER_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
@@ -180,10 +182,26 @@ export interface EntryAmounts {
   readonly cash: number;
   /** Always 0 for a guest. */
   readonly account: number;
+  /** A filled field that does not read as an amount ("1.2,5"): it is refused, never counted as 0. */
+  readonly unreadable: 'cash' | 'account' | null;
+}
+
+function unreadable(text: string): boolean {
+  return text.trim() !== '' && parseDecimalInput(text, { allowNegative: true }) === null;
 }
 
 export function entryAmounts(entry: SettlementEntry, guest: boolean): EntryAmounts {
-  return { cash: parseAmount(entry.cashText), account: guest ? 0 : parseAmount(entry.accountText) };
+  const cash = parseAmount(entry.cashText);
+  const account = guest ? 0 : parseAmount(entry.accountText);
+  const unread = unreadable(entry.cashText) ? 'cash' : !guest && unreadable(entry.accountText) ? 'account' : null;
+  return { cash, account, unreadable: unread };
+}
+
+/** The refusal of a field that does not read as an amount, or null. */
+export function unreadableEntryText(amounts: EntryAmounts): string | null {
+  if (amounts.unreadable === 'cash') return SETTLEMENT_STOP_TEXTS.cashUnreadable;
+  if (amounts.unreadable === 'account') return SETTLEMENT_STOP_TEXTS.accountUnreadable;
+  return null;
 }
 
 // Rounded first: 35 + 14.99 lands a hair under 0.01 away from 50 and must still count as a cent short.
@@ -192,7 +210,7 @@ function sumsToTotal(amounts: EntryAmounts, total: number): boolean {
 }
 
 export function entriesValid(participant: TableParticipant | null, total: number, amounts: EntryAmounts): boolean {
-  if (participant === null || !(total > 0)) return false;
+  if (participant === null || !(total > 0) || amounts.unreadable !== null) return false;
   return sumsToTotal(amounts, total) && (amounts.account <= 0 || !isGuest(participant));
 }
 
@@ -205,6 +223,8 @@ export function settlementStop(
 ): string | null {
   if (participant === null) return SETTLEMENT_STOP_TEXTS.noCustomer;
   if (!lines.some((line) => line.remainingQty > 0) || !(total > 0)) return SETTLEMENT_STOP_TEXTS.nothingOpen;
+  const unread = unreadableEntryText(amounts);
+  if (unread !== null) return unread;
   if (!sumsToTotal(amounts, total)) return SETTLEMENT_STOP_TEXTS.amountMismatch;
   if (amounts.account > 0 && isGuest(participant)) return SETTLEMENT_STOP_TEXTS.guestOnAccount;
   return null;
@@ -256,7 +276,8 @@ export function planDocumentShares(lines: readonly SettlementLine[], cashAmount:
 
 export interface PayCustomerBody {
   restoTableCustomerId: string;
-  customerId: string | null;
+  /** The empty text for a guest. */
+  customerId: string;
   lines: { stockDocumentLineId: string; quantity: number }[];
   cashAmount: number;
   paymentMethod: PaymentMethodNumber;
@@ -274,7 +295,7 @@ export function buildPayCustomerBody(
 ): PayCustomerBody {
   return {
     restoTableCustomerId: participant.id,
-    customerId: isGuest(participant) ? null : String(participant.customerId),
+    customerId: isGuest(participant) ? '' : String(participant.customerId),
     lines: share.lines.map((line) => ({ ...line })),
     cashAmount: share.cashShare,
     paymentMethod: method,

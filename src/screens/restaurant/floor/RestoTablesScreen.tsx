@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
@@ -17,10 +17,12 @@ import { ActionSheet, type ActionSheetOption } from '../../../components/ActionS
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
+import { FloatingButton } from '../../../components/FloatingButton';
 import { FormField } from '../../../components/FormField';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { Modal } from '../../../components/Modal';
+import { ScrollView } from '../../../components/screenViews';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import {
@@ -72,7 +74,6 @@ import {
 } from '../restoVocabulary';
 import { confirmAndFreeTable } from './freeTable';
 import { TableQrView } from '../guests/TableQrView';
-import { useChatDockClearance } from '../../../components/restaurant/chatDockClearance';
 
 const ACCENT = '#e94560';
 // Zone chips (35 px) sit at the top of a scroll strip with 12 px under them: they reach down into it.
@@ -97,8 +98,6 @@ const ACTION_LOOKS: Readonly<Record<TableAction, Pick<ActionSheetOption, 'label'
 
 /** The route "RestoTables": zones and tables, their QR codes, and for owners the table order settings. */
 export function RestoTablesScreen() {
-  // The chat bubble floats over the lower screen; the last row can scroll clear of it.
-  const dockClearance = useChatDockClearance();
   const queryClient = useQueryClient();
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
 
@@ -304,7 +303,7 @@ export function RestoTablesScreen() {
   return (
     <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.listContent, { paddingBottom: dockClearance }]}
+        contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ACCENT]} tintColor={ACCENT} />
         }
@@ -380,15 +379,7 @@ export function RestoTablesScreen() {
         )}
       </ScrollView>
 
-      <Pressable
-        testID="resto-tables-add"
-        accessibilityRole="button"
-        accessibilityLabel="Yeni Masa"
-        onPress={() => openNewTable()}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={28} color="#ffffff" />
-      </Pressable>
+      <FloatingButton testID="resto-tables-add" label="Yeni Masa" onPress={() => openNewTable()} color={ACCENT} />
 
       <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={sheetTitle} options={sheetOptions} />
 
@@ -658,7 +649,7 @@ function SaveButton({ busy, onPress, testID }: { busy: boolean; onPress: () => v
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f6fa' },
-  listContent: { padding: 16, paddingBottom: 96, gap: 12 },
+  listContent: { padding: 16, gap: 12 },
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, gap: 12 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -729,18 +720,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#e5e7eb',
   },
   addTableText: { color: ACCENT, fontWeight: '600' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-    elevation: 4,
-  },
   fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
   chips: { gap: 8, paddingBottom: 12 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
