@@ -264,6 +264,18 @@ describe('statements', () => {
     expect(screen.getAllByTestId(/^trial-row-/).length).toBeGreaterThan(0);
   });
 
+  test('the trial balance of a big chart draws a window of its accounts, under its totals', async () => {
+    const items = Array.from({ length: 2000 }, (_, i) => ({ accountCode: `120.${i}`, accountName: `Alıcı ${i}`, closingDebit: 10, closingCredit: 0 }));
+    jest.spyOn(accountingReportsApi, 'getTrialBalance').mockResolvedValue({ items, totals: { closingDebitTotal: 20000, closingCreditTotal: 0 } });
+    await opened();
+    await press('accounting-tab-trial');
+    const drawn = screen.getAllByTestId(/^trial-row-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(items.length);
+    expect(within(screen.getByTestId('trial-row-0')).getByText('Alıcı 0')).toBeTruthy();
+    expect(screen.getByText('20.000 TL')).toBeTruthy();
+  });
+
   test('the balance sheet reads its totals from decimal texts; the VAT month carries its credit forward, and January pays', async () => {
     await opened();
     await press('accounting-tab-balance');

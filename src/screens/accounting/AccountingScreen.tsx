@@ -298,7 +298,8 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
           />
         );
       case 'trial':
-        return <TrialBalanceTab body={trialQuery.data} range={range} today={today} onRange={setRange} />;
+        // Drawn as the screen's own list below.
+        return null;
       case 'balance':
         return <BalanceSheetTab body={balanceQuery.data} asOf={range.end} today={today} onAsOf={(end) => setRange((held) => ({ ...held, end }))} />;
       case 'income':
@@ -369,6 +370,16 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
           onToggle={toggleAccount}
           initializing={initializeFlight.busy}
           onInitialize={() => void initialize()}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          contentContainerStyle={styles.content}
+        />
+      ) : effective === 'trial' && !failedWithoutAnswer(trialQuery) ? (
+        // The trial balance lists every account: it is the screen's scroll, windowed, too.
+        <TrialBalanceTab
+          body={trialQuery.data}
+          range={range}
+          today={today}
+          onRange={setRange}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           contentContainerStyle={styles.content}
         />

@@ -1,7 +1,8 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DateField, EmptyState } from '../../components';
+import { FlatList } from '../../components/screenViews';
 import { StatCard } from '../../components/cards';
 import { parseDateValue } from '../../components/dateTimeValues';
 import {
@@ -38,29 +39,56 @@ function Pair({ children }: { children: [React.ReactNode, React.ReactNode] }) {
   );
 }
 
-export function TrialBalanceTab({ body, range, today, onRange }: { body: unknown; range: DateRange; today: string; onRange: (range: DateRange) => void }) {
-  const record = statementOf(body);
-  const items = rowsOf<TrialRow>(record, 'items');
+// A phone's screen of accounts under the figures; the rest follows in batches as the tab scrolls.
+const FIRST_TRIAL_ROWS = 12;
+const indexKey = (_row: unknown, index: number) => String(index);
+
+const TrialLine = memo(function TrialLine({ row, index }: { row: TrialRow; index: number }) {
+  return (
+    <AccountLine testID={`trial-row-${index}`} code={row.accountCode} name={row.accountName}>
+      <Amount text={formatCurrency(row.closingDebit)} color={ACCOUNTING_RED} />
+      <Amount text={formatCurrency(row.closingCredit)} color={ACCOUNTING_GREEN} />
+    </AccountLine>
+  );
+});
+const renderTrialLine: ListRenderItem<TrialRow> = ({ item, index }) => <TrialLine row={item} index={index} />;
+
+export interface TrialBalanceTabProps {
+  body: unknown;
+  range: DateRange;
+  today: string;
+  onRange: (range: DateRange) => void;
+  /** The trial balance lists every account: it is the screen's scroll, with its pull and padding. */
+  refreshControl: React.ReactElement<RefreshControlProps>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}
+
+export function TrialBalanceTab({ body, range, today, onRange, refreshControl, contentContainerStyle }: TrialBalanceTabProps) {
+  // Read once per answer: a change of range or a redraw of the screen redraws no account line.
+  const record = useMemo(() => statementOf(body), [body]);
+  const items = useMemo(() => rowsOf<TrialRow>(record, 'items'), [record]);
   const totals = statementOf(record.totals);
   return (
-    <View testID="accounting-trial">
-      <DateRangeControl range={range} today={today} onChange={onRange} />
-      <Pair>
-        <StatCard compact title="Toplam Borç" value={formatCurrency(totals.closingDebitTotal)} icon="arrow-down-circle" iconColor={ACCOUNTING_RED} iconBackground={RED_BG} />
-        <StatCard compact title="Toplam Alacak" value={formatCurrency(totals.closingCreditTotal)} icon="arrow-up-circle" iconColor={ACCOUNTING_GREEN} iconBackground={GREEN_BG} />
-      </Pair>
-      <SectionTitle>Mizan Detayı</SectionTitle>
-      {items.length === 0 ? (
-        <EmptyState compact icon="analytics-outline" title="Veri Bulunamadı" message="Seçilen tarih aralığında mizan verisi bulunmuyor" />
-      ) : (
-        items.map((row, index) => (
-          <AccountLine key={index} testID={`trial-row-${index}`} code={row.accountCode} name={row.accountName}>
-            <Amount text={formatCurrency(row.closingDebit)} color={ACCOUNTING_RED} />
-            <Amount text={formatCurrency(row.closingCredit)} color={ACCOUNTING_GREEN} />
-          </AccountLine>
-        ))
-      )}
-    </View>
+    <FlatList
+      testID="accounting-trial"
+      data={items}
+      keyExtractor={indexKey}
+      renderItem={renderTrialLine}
+      initialNumToRender={FIRST_TRIAL_ROWS}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={
+        <>
+          <DateRangeControl range={range} today={today} onChange={onRange} />
+          <Pair>
+            <StatCard compact title="Toplam Borç" value={formatCurrency(totals.closingDebitTotal)} icon="arrow-down-circle" iconColor={ACCOUNTING_RED} iconBackground={RED_BG} />
+            <StatCard compact title="Toplam Alacak" value={formatCurrency(totals.closingCreditTotal)} icon="arrow-up-circle" iconColor={ACCOUNTING_GREEN} iconBackground={GREEN_BG} />
+          </Pair>
+          <SectionTitle>Mizan Detayı</SectionTitle>
+        </>
+      }
+      ListEmptyComponent={<EmptyState compact icon="analytics-outline" title="Veri Bulunamadı" message="Seçilen tarih aralığında mizan verisi bulunmuyor" />}
+    />
   );
 }
 

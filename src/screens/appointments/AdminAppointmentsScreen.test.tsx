@@ -11,6 +11,7 @@ import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } 
 import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
+import * as bookingForm from './bookingForm';
 import { INNER_SLOT_WARNING, NOT_ADJACENT_WARNING } from './slotGrid';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -220,6 +221,26 @@ describe('selecting slots and booking', () => {
     fireEvent.press(screen.getByTestId('booking-submit'));
     await waitFor(() => expect(alerts).toEqual(['Hata: Secilen saat musait degil.']));
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Deniz Ak');
+  });
+
+  test('the booking dialog of a salon with a thousand customers draws a window; notes filter nothing; a far customer is found and chosen', async () => {
+    const customers = Array.from({ length: 1000 }, (_, i) => ({ id: `cus-big-${i}`, firstName: 'Müşteri', lastName: String(i), phone: `0532${String(i).padStart(7, '0')}` }));
+    jest.spyOn(customersApi, 'getAll').mockResolvedValue({ items: customers });
+    await opened();
+    expand('chair-3');
+    fireEvent.press(slot('chair-3', '16:00'));
+    const drawn = within(screen.getByTestId('customer-list')).getAllByTestId(/^customer-cus-big-/).length;
+    expect(drawn).toBeLessThan(customers.length);
+
+    const filtered = jest.spyOn(bookingForm, 'filterCustomers');
+    fireEvent.changeText(screen.getByLabelText('Notlar (Istege bagli)'), 'B');
+    fireEvent.changeText(screen.getByLabelText('Notlar (Istege bagli)'), 'Bo');
+    expect(filtered).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Musteri ara'), 'müşteri 987');
+    fireEvent.press(screen.getByTestId('customer-cus-big-987'));
+    expect(screen.getByTestId('customer-cus-big-987').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Notlar (Istege bagli)').props.value).toBe('Bo');
   });
 
   test('a second press on "Randevu Olustur" before the redraw books once', async () => {

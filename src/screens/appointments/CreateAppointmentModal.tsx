@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { formatDateDisplay } from '../../components/dateTimeValues';
 import {
   bookingTimeLine,
@@ -38,6 +39,11 @@ export interface CreateAppointmentModalProps {
   onSubmit: () => void;
 }
 
+// A frame's height of customers at once; the rest follows as the frame scrolls.
+const FIRST_CUSTOMERS = 8;
+const NO_CUSTOMERS: readonly CustomerOption[] = [];
+const customerKey = (customer: CustomerOption) => customer.id;
+
 /** "Yeni Randevu Olustur": customer, one service and notes for the slot or run of slots chosen. */
 export function CreateAppointmentModal({
   visible,
@@ -57,7 +63,16 @@ export function CreateAppointmentModal({
   onClose,
   onSubmit,
 }: CreateAppointmentModalProps) {
-  const shown = filterCustomers(customers, search);
+  const picking = form.customerMode === 'existing';
+  // Filtered once per search or answer: typing the notes or a new customer's name filters nothing
+  // and redraws no customer row. A closing dialog keeps its list as it was.
+  const shown = useMemo(() => (picking ? filterCustomers(customers, search) : NO_CUSTOMERS), [picking, customers, search]);
+  const pick = useStableCallback((id: string) => onChange({ ...form, selectedCustomerId: id }));
+  const selectedId = form.selectedCustomerId;
+  const renderCustomer = useCallback<ListRenderItem<CustomerOption>>(
+    ({ item }) => <CustomerRow customer={item} selected={item.id === selectedId} onPick={pick} />,
+    [selectedId, pick],
+  );
   return (
     <Modal
       visible={visible}
@@ -107,30 +122,24 @@ export function CreateAppointmentModal({
               </Pressable>
             ) : null}
           </View>
-          <ScrollView testID="customer-list" style={styles.customerList} nestedScrollEnabled>
+          <View testID="customer-list" style={styles.customerList}>
             {customersError !== null ? (
               <ErrorView message={errorMessageOr(customersError, 'Musteriler yuklenemedi')} onRetry={onRetryCustomers} />
             ) : shown.length === 0 ? (
               <Text style={partStyles.muted}>{search !== '' ? 'Aramayla eslesen musteri bulunamadi' : 'Musteri bulunamadi'}</Text>
             ) : (
-              shown.map((customer) => {
-                const selected = customer.id === form.selectedCustomerId;
-                return (
-                  <Pressable
-                    key={customer.id}
-                    testID={`customer-${customer.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => onChange({ ...form, selectedCustomerId: customer.id })}
-                    style={[styles.customerRow, selected && styles.customerSelected]}
-                  >
-                    <Text style={styles.customerName}>{customerFullName(customer)}</Text>
-                    {customer.phone ? <Text style={styles.customerPhone}>{customer.phone}</Text> : null}
-                  </Pressable>
-                );
-              })
+              // The salon's customers, windowed in their own frame inside the dialog's scroll.
+              <FramedList
+                style={styles.customerFrame}
+                data={shown}
+                keyExtractor={customerKey}
+                renderItem={renderCustomer}
+                extraData={selectedId}
+                initialNumToRender={FIRST_CUSTOMERS}
+                keyboardShouldPersistTaps="handled"
+              />
             )}
-          </ScrollView>
+          </View>
         </View>
       ) : (
         <View>
@@ -204,6 +213,21 @@ function ModeButton({ label, active, onPress }: { label: string; active: boolean
   );
 }
 
+const CustomerRow = memo(function CustomerRow({ customer, selected, onPick }: { customer: CustomerOption; selected: boolean; onPick: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`customer-${customer.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onPick(customer.id)}
+      style={[styles.customerRow, selected && styles.customerSelected]}
+    >
+      <Text style={styles.customerName}>{customerFullName(customer)}</Text>
+      {customer.phone ? <Text style={styles.customerPhone}>{customer.phone}</Text> : null}
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   modeButton: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
@@ -222,7 +246,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8f9fa',
   },
   searchInput: { flex: 1, minHeight: 42, fontSize: 15, color: '#333' },
-  customerList: { maxHeight: 220, marginTop: 8 },
+  customerList: { marginTop: 8 },
+  customerFrame: { maxHeight: 220, flexGrow: 0 },
   customerRow: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, marginBottom: 4, backgroundColor: '#f8f9fa' },
   customerSelected: { backgroundColor: '#fde8ec', borderWidth: 1, borderColor: ACCENT },
   customerName: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },

@@ -1,5 +1,6 @@
 /** The booking dialog's form, its checks, its body and the customer search. */
 import { formatTimeDisplay, formatDateForApi, minutesToTimeText, timeToMinutes } from '../../components/dateTimeValues';
+import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 
 export type CustomerMode = 'existing' | 'new';
@@ -89,12 +90,12 @@ export function customerFullName(customer: CustomerOption): string {
 }
 
 /** Name or phone holds the search, Turkish letters and case folded on both sides. */
+const customerTexts: SearchTexts<CustomerOption> = (customer) => [`${customer.firstName ?? ''} ${customer.lastName ?? ''}`, customer.phone];
+
+/** The customers whose full name or phone holds the search; each list is folded once, not per keystroke. */
 export function filterCustomers(customers: readonly CustomerOption[], search: string): CustomerOption[] {
   const wanted = foldTurkishSearch(search);
   if (wanted === '') return [...customers];
-  return customers.filter(
-    (customer) =>
-      foldTurkishSearch(`${customer.firstName ?? ''} ${customer.lastName ?? ''}`).includes(wanted) ||
-      foldTurkishSearch(customer.phone ?? '').includes(wanted),
-  );
+  const folded = foldedSearchTexts(customers, customerTexts);
+  return customers.filter((_, index) => folded[index].includes(wanted));
 }

@@ -39,6 +39,11 @@ import { readDaySchedule, type ScheduleEntry, type UnitSchedule } from './schedu
 import { applySlotTap, type SelectedSlot, selectionStillFree } from './slotGrid';
 import type { Service } from './serviceRules';
 
+// One select for the book's life: the 1000 customers are read once per answer and keep their identity,
+// so the booking dialog's search folds them once.
+const readCustomers = (body: unknown) => extractList<CustomerOption>(body);
+const NO_CUSTOMERS: CustomerOption[] = [];
+
 export const DETAIL_FORGET_MS = 400;
 export const EDIT_FORGET_MS = 300;
 
@@ -86,7 +91,7 @@ export function useAppointmentBook() {
     queryKey: customersAllKey,
     // The raw reply is cached, as the order and sale screens sharing the key keep it.
     queryFn: () => customersApi.getAll({ pageSize: 1000 }),
-    select: (body: unknown) => extractList<CustomerOption>(body),
+    select: readCustomers,
   });
 
   const schedule = scheduleQuery.data ?? null;
@@ -234,7 +239,7 @@ export function useAppointmentBook() {
     scheduleQuery,
     schedule,
     services: activeServices,
-    customers: customersQuery.data ?? [],
+    customers: customersQuery.data ?? NO_CUSTOMERS,
     // A list that failed to load is told with a retry, never offered as "no customer" or "no service".
     customersError: failedWithoutAnswer(customersQuery) ? customersQuery.error : null,
     retryCustomers: () => void customersQuery.refetch(),

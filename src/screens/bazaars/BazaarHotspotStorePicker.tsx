@@ -1,8 +1,10 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { HOTSPOT_ACCENT } from './BazaarHotspotCard';
 import type { StoreChoice } from './bazaarHotspotRules';
 
@@ -18,7 +20,15 @@ interface StorePickerProps {
   onClose: () => void;
 }
 
+// The platform's stores: windowed in a frame inside the dialog's scroll, drawn only while it shows.
+const FRAME_HEIGHT = 400;
+const FIRST_CHOICES = 10;
+const choiceKey = (choice: StoreChoice) => choice.id;
+
 export function StorePickerSheet({ visible, bazaarId, search, onSearch, choices, failed, onRetry, onChoose, onClose }: StorePickerProps) {
+  const choose = useStableCallback(onChoose);
+  const own = String(bazaarId);
+  const renderChoice = useCallback<ListRenderItem<StoreChoice>>(({ item }) => <ChoiceRow choice={item} here={item.bazaarId === own} onChoose={choose} />, [own, choose]);
   return (
     <Modal visible={visible} onClose={onClose} title="Mağaza Seç">
       <TextInput
@@ -37,31 +47,42 @@ export function StorePickerSheet({ visible, bazaarId, search, onSearch, choices,
       ) : choices.length === 0 ? (
         <Text style={styles.emptyText}>Mağaza bulunamadı.</Text>
       ) : (
-        choices.map((choice) => (
-          <Pressable
-            key={choice.id}
-            testID={`store-choice-${choice.id}`}
-            accessibilityRole="button"
-            onPress={() => onChoose(choice)}
-            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-          >
-            <View style={styles.choiceText}>
-              <Text style={styles.choiceName}>{choice.name}</Text>
-              {choice.city !== '' ? <Text style={styles.choiceCity}>{choice.city}</Text> : null}
-            </View>
-            {choice.bazaarId === bazaarId ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>BU ÇARŞIDA</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        ))
+        <FramedList
+          style={styles.frame}
+          data={choices}
+          keyExtractor={choiceKey}
+          renderItem={renderChoice}
+          initialNumToRender={FIRST_CHOICES}
+          keyboardShouldPersistTaps="handled"
+        />
       )}
     </Modal>
   );
 }
 
+const ChoiceRow = memo(function ChoiceRow({ choice, here, onChoose }: { choice: StoreChoice; here: boolean; onChoose: (choice: StoreChoice) => void }) {
+  return (
+    <Pressable
+      testID={`store-choice-${choice.id}`}
+      accessibilityRole="button"
+      onPress={() => onChoose(choice)}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <View style={styles.choiceText}>
+        <Text style={styles.choiceName}>{choice.name}</Text>
+        {choice.city !== '' ? <Text style={styles.choiceCity}>{choice.city}</Text> : null}
+      </View>
+      {here ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>BU ÇARŞIDA</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
+  frame: { maxHeight: FRAME_HEIGHT, flexGrow: 0 },
   input: {
     minHeight: 44,
     paddingHorizontal: 12,

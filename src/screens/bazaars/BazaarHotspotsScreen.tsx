@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -104,7 +104,9 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
 
   const ownBazaar = String(bazaarId);
   const storesFailed = failedWithoutAnswer(storesQuery);
-  const choices = storeChoicesOf(storesQuery.data, search, bazaarId);
+  // Read once per answer or search, not on every keystroke in a hotspot's fields.
+  const storesData = storesQuery.data;
+  const choices = useMemo(() => storeChoicesOf(storesData, search, bazaarId), [storesData, search, bazaarId]);
   const links = sceneLinksOf(bazaarSlug);
 
   const reloadHotspots = () => queryClient.invalidateQueries({ queryKey: hotspotsKey });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, ScrollView, useFloatingButtonsShown } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
@@ -161,6 +161,13 @@ export function CustomersScreen() {
 
   const closeSheet = () => setSheet(null);
 
+  // Stable, with memoised rows: a keystroke in the search or the customer form redraws no row.
+  const openActions = useCallback((customer: Customer) => {
+    setChosen(customer);
+    setSheet('actions');
+  }, []);
+  const renderRow = useCallback<ListRenderItem<Customer>>(({ item }) => <CustomerRow customer={item} onOpen={openActions} />, [openActions]);
+
   const listBody = () => {
     if (failedWithoutAnswer(list)) {
       return <ErrorView message={errorMessageOr(list.error, 'Musteriler yuklenemedi')} onRetry={() => void list.refetch()} />;
@@ -169,7 +176,7 @@ export function CustomersScreen() {
     return (
       <FlatList
         data={rows}
-        keyExtractor={(row) => String(row.id)}
+        keyExtractor={customerKey}
         // A page is drawn whole up to the usual page size, pager included.
         initialNumToRender={CUSTOMER_LIST_PAGE_SIZE}
         contentContainerStyle={styles.listContent}
@@ -181,18 +188,7 @@ export function CustomersScreen() {
             <SummaryFigure label="Toplam Bakiye" value={formatTL(summary.balance)} color={balanceColor(summary.balance)} testID="customers-balance" />
           </View>
         }
-        renderItem={({ item }) => (
-          <View testID={`customer-row-${String(item.id)}`}>
-            <CustomerCard
-              customer={item}
-              onPress={() => {
-                setChosen(item);
-                setSheet('actions');
-              }}
-              onCall={() => dialPhone(item.phone)}
-            />
-          </View>
-        )}
+        renderItem={renderRow}
         ListEmptyComponent={
           searchText !== '' ? (
             <EmptyState icon="people-outline" title="Sonuc Bulunamadi" message="Aramanizla eslesen musteri bulunamadi" />
@@ -342,6 +338,16 @@ function SummaryFigure({ label, value, color, testID }: { label: string; value: 
     </View>
   );
 }
+
+const customerKey = (row: Customer) => String(row.id);
+
+const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: Customer; onOpen: (customer: Customer) => void }) {
+  return (
+    <View testID={`customer-row-${String(customer.id)}`}>
+      <CustomerCard customer={customer} onPress={() => onOpen(customer)} onCall={() => dialPhone(customer.phone)} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },

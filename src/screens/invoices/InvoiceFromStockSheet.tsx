@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
@@ -12,7 +12,9 @@ import { InvoiceFormKeys, InvoiceQueryKeys } from '../../backend/queryKeys/invoi
 import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { FlatList } from '../../components/screenViews';
 import { SearchBox } from '../../components/SearchBox';
+import { useStableCallback } from '../../components/useStableCallback';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import {
@@ -27,12 +29,13 @@ import {
   editAddress,
   filterDocuments,
   filterParties,
+  readCustomerParties,
+  readSupplierParties,
   handlePartyChange,
   handleStockDocumentChange,
   hasParty,
   PARTIES_FETCHED,
   partyLabelOf,
-  readParties,
   readStockDocument,
   readStockDocuments,
   resetCreateForm,
@@ -68,7 +71,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
   const parties = useQuery({
     queryKey: side === 'customer' ? InvoiceFormKeys.customers : InvoiceFormKeys.suppliers,
     queryFn: () => (side === 'customer' ? customersApi.getAll({ pageSize: PARTIES_FETCHED }) : suppliersApi.getAll({ pageSize: PARTIES_FETCHED })),
-    select: (body: unknown) => readParties(body, side),
+    select: side === 'customer' ? readCustomerParties : readSupplierParties,
   });
   const chosenId = form.stockDocumentId;
   const chosen = useQuery({
@@ -304,11 +307,17 @@ interface PartyPickerProps {
   onClose: () => void;
 }
 
+// A phone's screen of parties at once; the rest follows in batches as the list scrolls.
+const FIRST_PARTIES = 14;
+const partyKey = (party: Party) => party.id;
+
 function PartyPicker({ title, parties, failed, onRetry, search, onSearch, onChoose, onClose }: PartyPickerProps) {
-  const shown = filterParties(parties, search);
+  const shown = useMemo(() => filterParties(parties, search), [parties, search]);
+  const choose = useStableCallback(onChoose);
+  const renderParty = useCallback<ListRenderItem<Party>>(({ item }) => <PartyRow party={item} onChoose={choose} />, [choose]);
   return (
-    <Modal visible fullScreen title={title} onClose={onClose}>
-      <View testID="invoice-party-picker" style={s.section}>
+    <Modal visible fullScreen noScroll title={title} onClose={onClose}>
+      <View testID="invoice-party-picker" style={[s.section, s.grow]}>
         <View style={s.searchRow}>
           <View style={s.grow}>
             <SearchBox testID="invoice-party-search" placeholder="Ara..." value={search} onChangeText={onSearch} />
@@ -319,14 +328,22 @@ function PartyPicker({ title, parties, failed, onRetry, search, onSearch, onChoo
             </Pressable>
           ) : null}
         </View>
-        {failed ? <ErrorView message="Liste yüklenemedi" onRetry={onRetry} /> : null}
-        {shown.map((party) => (
-          <Pressable key={party.id} testID={`invoice-party-${party.id}`} accessibilityRole="button" onPress={() => onChoose(party)} style={s.block}>
-            <Text style={s.value}>{party.name}</Text>
-            {party.detail !== '' ? <Text style={s.muted}>{party.detail}</Text> : null}
-          </Pressable>
-        ))}
+        {failed ? (
+          <ErrorView message="Liste yüklenemedi" onRetry={onRetry} />
+        ) : (
+          // The parties grow with the business: windowed, each row memoised on its party.
+          <FlatList data={shown} keyExtractor={partyKey} renderItem={renderParty} initialNumToRender={FIRST_PARTIES} keyboardShouldPersistTaps="handled" />
+        )}
       </View>
     </Modal>
   );
 }
+
+const PartyRow = memo(function PartyRow({ party, onChoose }: { party: Party; onChoose: (party: Party) => void }) {
+  return (
+    <Pressable testID={`invoice-party-${party.id}`} accessibilityRole="button" onPress={() => onChoose(party)} style={s.block}>
+      <Text style={s.value}>{party.name}</Text>
+      {party.detail !== '' ? <Text style={s.muted}>{party.detail}</Text> : null}
+    </Pressable>
+  );
+});

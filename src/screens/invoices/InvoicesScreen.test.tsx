@@ -6,6 +6,7 @@ import { SEED_INVOICE_IDS } from '../../../devserver/routes/invoiceDesk';
 import { SEED_STOCK_DOCUMENT_IDS, SEED_WORKFLOW_DEFINITION_IDS } from '../../../devserver/seeds/retail';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
+import { customersApi } from '../../backend/api/customersApi';
 import { einvoiceApi } from '../../backend/api/einvoiceApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
@@ -428,6 +429,22 @@ describe('the approval workflow', () => {
 });
 
 describe('an invoice from a stock document', () => {
+  test('the customer picker of a big business draws a window; its search finds a far customer and the pick names it', async () => {
+    const customers = Array.from({ length: 500 }, (_, i) => ({ id: `cus-big-${i}`, firstName: 'Müşteri', lastName: String(i), phone: `0532${String(i).padStart(7, '0')}` }));
+    jest.spyOn(customersApi, 'getAll').mockResolvedValue({ items: customers });
+    await opened();
+    fireEvent.press(screen.getByTestId('invoices-new'));
+    await settled();
+    fireEvent.press(screen.getByTestId('invoice-create-party'));
+    const drawn = screen.getAllByTestId(/^invoice-party-cus-big-/).length;
+    expect(drawn).toBeLessThan(customers.length);
+    expect(screen.queryByTestId('invoice-party-cus-big-431')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('invoice-party-search'), '05320000431');
+    fireEvent.press(screen.getByTestId('invoice-party-cus-big-431'));
+    expect(screen.queryByTestId('invoice-party-picker')).toBeNull();
+    expect(screen.getByTestId('invoice-create-party')).toHaveTextContent('Müşteri 431');
+  });
+
   test('"Faturayı Kaydet" waits for a document; the chosen one brings its customer; the saved invoice is listed', async () => {
     const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
     await opened();

@@ -4,6 +4,7 @@
  * document list's search and pages, the party picker's search, and the body sent. Pure.
  */
 import { formatDateValue } from '../../components/dateTimeValues';
+import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { formatDay, INVOICE_TYPE, type InvoiceKind } from './invoiceRecords';
 import { isRecord, numberOr0, textOrNumberText } from '../../backend/recordReaders';
@@ -159,6 +160,10 @@ export function supplierOf(raw: Fields): Party {
 }
 
 /** Customers and suppliers: `items`, else `value.items`, else none. */
+/** The two sides' readers, one function each for the life of the app, so a query reads each answer once. */
+export const readCustomerParties = (body: unknown): Party[] => readParties(body, 'customer');
+export const readSupplierParties = (body: unknown): Party[] => readParties(body, 'supplier');
+
 export function readParties(body: unknown, side: 'customer' | 'supplier'): Party[] {
   const value = isRecord(body) && isRecord(body.value) ? body.value : undefined;
   const raw = isRecord(body) && Array.isArray(body.items) ? body.items : Array.isArray(value?.items) ? value.items : [];
@@ -311,10 +316,14 @@ export function countLine({ count, page, pageCount }: DocumentPage): string {
 export const documentPartyLine = (document: StockDocument) =>
   `${formatDay(document.documentDate)} - ${document.supplierName !== '' ? document.supplierName : document.customerName !== '' ? document.customerName : '-'}`;
 
+const partyTexts: SearchTexts<Party> = (party) => [party.name, party.phone];
+
+/** The parties whose name or phone holds the search; each list is folded once, not per keystroke. */
 export function filterParties(parties: readonly Party[], search: string): Party[] {
   const wanted = foldTurkishSearch(search);
   if (wanted === '') return [...parties];
-  return parties.filter((party) => foldTurkishSearch(party.name).includes(wanted) || foldTurkishSearch(party.phone).includes(wanted));
+  const folded = foldedSearchTexts(parties, partyTexts);
+  return parties.filter((_, index) => folded[index].includes(wanted));
 }
 
 export const CREATE_TEXTS = {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
@@ -42,6 +42,8 @@ import { DecimalInput, orderStyles } from './orderParts';
 import type { OrdersTab } from './orderRecords';
 import { PickerDialog, type PickerRow } from './PickerDialog';
 import { useMountedRef } from '../../components/useMountedRef';
+
+const NO_PRODUCTS: FormProduct[] = [];
 
 interface Supplier {
   id: string;
@@ -101,7 +103,13 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
     enabled: purchase,
   });
 
-  const productList = products.data ?? [];
+  const productData = products.data;
+  const productList = productData ?? NO_PRODUCTS;
+  // The picker's rows are built once per answer, so its search folds them once.
+  const productRows = useMemo(
+    () => (productData ?? NO_PRODUCTS).map((product): PickerRow => ({ id: product.id, title: product.name ?? '', subtitle: product.sku || product.barcode, searchIn: [product.sku, product.barcode] })),
+    [productData],
+  );
   const totals = orderTotals(form.lines);
   const sendable = canSend(form);
   const hint = sendHint(form);
@@ -307,7 +315,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
         <PickerDialog
           testID="product-picker"
           title="Ürün Seç"
-          rows={productList.map((product) => ({ id: product.id, title: product.name ?? '', subtitle: product.sku || product.barcode, searchIn: [product.sku, product.barcode] }))}
+          rows={productRows}
           searchPlaceholder="Ürün ara (isim, SKU, barkod)..."
           emptyText="Ürün bulunamadı"
           failed={failedWithoutAnswer(products)}

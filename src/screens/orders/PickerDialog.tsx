@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { FlatList } from '../../components/screenViews';
 import { Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
+import { useStableCallback } from '../../components/useStableCallback';
 import { foldTurkishSearch } from '../../services/turkishText';
 
 export interface PickerRow {
@@ -30,17 +32,28 @@ interface PickerDialogProps {
   onClose: () => void;
 }
 
-/** Rows whose title or other texts hold the search, Turkish letters folded on both sides. */
+const rowTexts: SearchTexts<PickerRow> = (row) => [row.title, ...(row.searchIn ?? [])];
+const rowKey = (row: PickerRow) => row.id;
+// The dialog's height of rows at once; the rest follows as the list scrolls.
+const FIRST_ROWS = 10;
+
+/** Rows whose title or other texts hold the search, Turkish letters folded on both sides; each list folded once. */
 export function filterPickerRows(rows: readonly PickerRow[], search: string): PickerRow[] {
   const needle = foldTurkishSearch(search);
   if (needle === '') return [...rows];
-  return rows.filter((row) => [row.title, ...(row.searchIn ?? [])].some((text) => foldTurkishSearch(text).includes(needle)));
+  const folded = foldedSearchTexts(rows, rowTexts);
+  return rows.filter((_, index) => folded[index].includes(needle));
 }
 
 /** A centred list to choose one record from; every opening starts with an empty search. */
 export function PickerDialog({ testID, title, rows, selectedId, searchPlaceholder, emptyText, failed = false, onRetry, onPick, onClose }: PickerDialogProps) {
   const [search, setSearch] = useState('');
-  const shown = filterPickerRows(rows, search);
+  const shown = useMemo(() => filterPickerRows(rows, search), [rows, search]);
+  const pick = useStableCallback(onPick);
+  const renderRow = useCallback<ListRenderItem<PickerRow>>(
+    ({ item }) => <PickerRowView row={item} chosen={item.id === selectedId} onPick={pick} testID={`${testID}-row-${item.id}`} />,
+    [selectedId, pick, testID],
+  );
   return (
     <Modal visible title={title} onClose={onClose}>
       <View testID={testID} style={styles.body}>
@@ -50,20 +63,14 @@ export function PickerDialog({ testID, title, rows, selectedId, searchPlaceholde
         {failed ? (
           <ErrorView message="Liste yüklenemedi" onRetry={onRetry} />
         ) : (
-          <FlatList
+          // Windowed in its own frame: the dialog's body is itself a scroll.
+          <FramedList
             style={styles.list}
             data={shown}
-            keyExtractor={(row) => row.id}
+            keyExtractor={rowKey}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable testID={`${testID}-row-${item.id}`} accessibilityRole="button" onPress={() => onPick(item.id)} style={styles.row}>
-                <View style={styles.texts}>
-                  <Text style={styles.title}>{item.title}</Text>
-                  {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
-                </View>
-                {item.id === selectedId ? <Ionicons name="checkmark-circle" size={20} color="#4F46E5" /> : null}
-              </Pressable>
-            )}
+            initialNumToRender={FIRST_ROWS}
+            renderItem={renderRow}
             ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
           />
         )}
@@ -71,6 +78,18 @@ export function PickerDialog({ testID, title, rows, selectedId, searchPlaceholde
     </Modal>
   );
 }
+
+const PickerRowView = memo(function PickerRowView({ row, chosen, onPick, testID }: { row: PickerRow; chosen: boolean; onPick: (id: string) => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPick(row.id)} style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        {row.subtitle ? <Text style={styles.subtitle}>{row.subtitle}</Text> : null}
+      </View>
+      {chosen ? <Ionicons name="checkmark-circle" size={20} color="#4F46E5" /> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { gap: 10 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, Switch, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, Switch, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
@@ -11,6 +11,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useStableCallback } from '../../components/useStableCallback';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import {
@@ -30,11 +31,19 @@ import {
   type ProductSupplierMapping,
 } from './mappingRules';
 import { PriceAnalysisModal } from './PriceAnalysisModal';
+import { ProcurementPickerModal, type PickerRowProps } from './ProcurementPickerModal';
 import { formatCurrency, formatDate } from './procurementRecords';
 import { ACCENT, procurementStyles as s } from './procurementStyles';
 import { filterProducts, type PickerProduct } from './quoteRequestForm';
 
 const PICKER_PAGE = { pageSize: 500 };
+// One select per list for the screen's life: each answer is read once and keeps its identity.
+const readProducts = (body: unknown) => readPickerList<PickerProduct>(body);
+const readSuppliers = (body: unknown) => readPickerList<MappingSupplier>(body);
+const NO_PRODUCTS: PickerProduct[] = [];
+const NO_SUPPLIERS: MappingSupplier[] = [];
+const NO_MAPPINGS: ProductSupplierMapping[] = [];
+const idKey = (entry: { id: string }) => entry.id;
 
 interface AnalysisTarget {
   productId: string;
@@ -59,14 +68,14 @@ export function ProductSupplierMappingScreen() {
   const products = useQuery({
     queryKey: RetailQueryKeys.productsAllMapping,
     queryFn: () => productsApi.getAll(PICKER_PAGE),
-    select: (body: unknown) => readPickerList<PickerProduct>(body),
+    select: readProducts,
   });
   const suppliers = useQuery({
     queryKey: RetailQueryKeys.suppliersAllMapping,
     queryFn: () => suppliersApi.getAll(PICKER_PAGE),
-    select: (body: unknown) => readPickerList<MappingSupplier>(body),
+    select: readSuppliers,
   });
-  const supplierList = suppliers.data ?? [];
+  const supplierList = suppliers.data ?? NO_SUPPLIERS;
   const mappings = useQuery({
     queryKey: RetailQueryKeys.productSupplierMappings,
     queryFn: () => collectMappings(supplierList, (supplierId) => productSupplierMappingApi.getBySupplier(supplierId)),
@@ -119,60 +128,43 @@ export function ProductSupplierMappingScreen() {
     }
   };
 
+  // Stable for the memoised cards and rows: typing in the form or a search redraws none of them.
+  const analyse = useStableCallback((item: ProductSupplierMapping) =>
+    setAnalysis({
+      productId: item.productId,
+      productName: item.product?.name || 'Ürün',
+      supplierId: item.supplierId,
+      supplierName: item.supplier?.name || 'Tedarikçi',
+    }),
+  );
+  const edit = useStableCallback((item: ProductSupplierMapping) => openForm(item));
+  const drop = useStableCallback((item: ProductSupplierMapping) => void remove(item));
+  const renderCard = useCallback<ListRenderItem<ProductSupplierMapping>>(
+    ({ item }) => <MappingCard item={item} onAnalyse={analyse} onEdit={edit} onDelete={drop} />,
+    [analyse, edit, drop],
+  );
+  const mappingData = mappings.data ?? NO_MAPPINGS;
+  const shown = useMemo(() => filterMappings(mappingData, search), [mappingData, search]);
+
+  // Filtered once per answer or search, never on a keystroke in the form; the rows are drawn only while
+  // a picker shows, and a closing picker keeps its list.
+  const productData = products.data ?? NO_PRODUCTS;
+  const shownProducts = useMemo(() => filterProducts(productData, productSearch), [productData, productSearch]);
+  const shownSuppliers = useMemo(() => filterSuppliers(supplierList, supplierSearch), [supplierList, supplierSearch]);
+  const pickProduct = useStableCallback((product: PickerProduct) => {
+    setForm((current) => ({ ...current, productId: product.id, productName: product.name ?? '' }));
+    setPicker(null);
+    setProductSearch('');
+  });
+  const pickSupplier = useStableCallback((supplier: MappingSupplier) => {
+    setForm((current) => ({ ...current, supplierId: supplier.id, supplierName: supplier.name ?? '' }));
+    setPicker(null);
+    setSupplierSearch('');
+  });
+
   if (suppliers.isPending || (supplierList.length > 0 && mappings.isPending)) return <LoadingSpinner />;
 
   const failed = suppliers.isError ? suppliers : mappings.isError ? mappings : null;
-  const shown = filterMappings(mappings.data ?? [], search);
-
-  const renderCard = ({ item }: { item: ProductSupplierMapping }) => (
-    <View style={s.card} testID={`mapping-${item.id}`}>
-      <View style={s.between}>
-        <View style={{ flex: 1 }}>
-          <Text style={s.title}>{item.product?.name || 'Ürün'}</Text>
-          <Text style={s.muted}>{item.supplier?.name || 'Tedarikçi'}</Text>
-        </View>
-        {item.isPreferred ? (
-          <View style={[s.badge, s.row, { backgroundColor: '#fef3c7', gap: 2 }]}>
-            <Ionicons name="star" size={12} color="#d97706" />
-            <Text style={[s.badgeText, { color: '#d97706' }]}>Tercihli</Text>
-          </View>
-        ) : null}
-      </View>
-      {item.supplierProductCode ? <Text style={s.body}>{`Tedarikçi Kodu: ${item.supplierProductCode}`}</Text> : null}
-      {item.supplierProductName ? <Text style={s.body}>{`Tedarikçi Adı: ${item.supplierProductName}`}</Text> : null}
-      <Text style={s.body}>{`Son Fiyat: ${formatCurrency(item.lastPrice)}`}</Text>
-      {item.lastPriceDate ? <Text style={s.body}>{`Son Fiyat Tarihi: ${formatDate(item.lastPriceDate)}`}</Text> : null}
-      {item.notes ? (
-        <Text style={[s.muted, { fontStyle: 'italic' }]} numberOfLines={2}>
-          {item.notes}
-        </Text>
-      ) : null}
-      <View style={s.actions}>
-        <Pressable
-          style={s.action}
-          onPress={() =>
-            setAnalysis({
-              productId: item.productId,
-              productName: item.product?.name || 'Ürün',
-              supplierId: item.supplierId,
-              supplierName: item.supplier?.name || 'Tedarikçi',
-            })
-          }
-        >
-          <Ionicons name="bar-chart-outline" size={16} color="#10b981" />
-          <Text style={[s.actionText, { color: '#10b981' }]}>Fiyat Analizi</Text>
-        </Pressable>
-        <Pressable style={s.action} onPress={() => openForm(item)}>
-          <Ionicons name="pencil-outline" size={16} color="#3b82f6" />
-          <Text style={[s.actionText, { color: '#3b82f6' }]}>Düzenle</Text>
-        </Pressable>
-        <Pressable style={s.action} onPress={() => void remove(item)}>
-          <Ionicons name="trash-outline" size={16} color="#ef4444" />
-          <Text style={[s.actionText, { color: '#ef4444' }]}>Sil</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
 
   const set = <K extends keyof MappingForm>(key: K, value: MappingForm[K]) => setForm((current) => ({ ...current, [key]: value }));
 
@@ -193,7 +185,7 @@ export function ProductSupplierMappingScreen() {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(item) => item.id}
+          keyExtractor={idKey}
           renderItem={renderCard}
           refreshing={false}
           onRefresh={() => void mappings.refetch()}
@@ -234,57 +226,31 @@ export function ProductSupplierMappingScreen() {
         </Pressable>
       </Modal>
 
-      <Modal visible={picker === 'product'} onClose={() => setPicker(null)} title="Ürün Seç">
-        <TextInput style={s.input} placeholder="Ürün ara..." accessibilityLabel="Ürün ara" value={productSearch} onChangeText={setProductSearch} />
-        <ScrollView style={{ maxHeight: 400 }}>
-          {products.isError ? (
-            <ErrorView message="Ürünler yüklenemedi" onRetry={() => void products.refetch()} />
-          ) : filterProducts(products.data ?? [], productSearch).length === 0 ? (
-            <EmptyState title="" message="Ürün bulunamadı" />
-          ) : (
-            filterProducts(products.data ?? [], productSearch).map((product) => (
-              <Pressable
-                key={product.id}
-                style={s.pickerRow}
-                testID={`mapping-pick-product-${product.id}`}
-                onPress={() => {
-                  setForm((current) => ({ ...current, productId: product.id, productName: product.name ?? '' }));
-                  setPicker(null);
-                  setProductSearch('');
-                }}
-              >
-                <Text style={s.body}>{product.name}</Text>
-                {product.sku || product.barcode ? <Text style={s.muted}>{product.sku || product.barcode}</Text> : null}
-              </Pressable>
-            ))
-          )}
-        </ScrollView>
-      </Modal>
+      <ProcurementPickerModal
+        visible={picker === 'product'}
+        onClose={() => setPicker(null)}
+        kind="product"
+        search={productSearch}
+        onSearch={setProductSearch}
+        data={shownProducts}
+        Row={ProductPickRow}
+        onPick={pickProduct}
+        failed={products.isError}
+        onRetry={() => void products.refetch()}
+      />
 
-      <Modal visible={picker === 'supplier'} onClose={() => setPicker(null)} title="Tedarikçi Seç">
-        <TextInput style={s.input} placeholder="Tedarikçi ara..." accessibilityLabel="Tedarikçi ara" value={supplierSearch} onChangeText={setSupplierSearch} />
-        <ScrollView style={{ maxHeight: 400 }}>
-          {filterSuppliers(supplierList, supplierSearch).length === 0 ? (
-            <EmptyState title="" message="Tedarikçi bulunamadı" />
-          ) : (
-            filterSuppliers(supplierList, supplierSearch).map((supplier) => (
-              <Pressable
-                key={supplier.id}
-                style={s.pickerRow}
-                testID={`mapping-pick-supplier-${supplier.id}`}
-                onPress={() => {
-                  setForm((current) => ({ ...current, supplierId: supplier.id, supplierName: supplier.name ?? '' }));
-                  setPicker(null);
-                  setSupplierSearch('');
-                }}
-              >
-                <Text style={s.body}>{supplier.name}</Text>
-                {supplier.contactPerson ? <Text style={s.muted}>{supplier.contactPerson}</Text> : null}
-              </Pressable>
-            ))
-          )}
-        </ScrollView>
-      </Modal>
+      <ProcurementPickerModal
+        visible={picker === 'supplier'}
+        onClose={() => setPicker(null)}
+        kind="supplier"
+        search={supplierSearch}
+        onSearch={setSupplierSearch}
+        data={shownSuppliers}
+        Row={SupplierPickRow}
+        onPick={pickSupplier}
+        failed={suppliers.isError}
+        onRetry={() => void suppliers.refetch()}
+      />
 
       {analysis !== null && analysis.productId !== '' ? (
         <PriceAnalysisModal
@@ -298,3 +264,73 @@ export function ProductSupplierMappingScreen() {
     </View>
   );
 }
+
+interface MappingCardProps {
+  item: ProductSupplierMapping;
+  onAnalyse: (item: ProductSupplierMapping) => void;
+  onEdit: (item: ProductSupplierMapping) => void;
+  onDelete: (item: ProductSupplierMapping) => void;
+}
+
+const MappingCard = memo(function MappingCard({ item, onAnalyse, onEdit, onDelete }: MappingCardProps) {
+  return (
+    <View style={s.card} testID={`mapping-${item.id}`}>
+      <View style={s.between}>
+        <View style={{ flex: 1 }}>
+          <Text style={s.title}>{item.product?.name || 'Ürün'}</Text>
+          <Text style={s.muted}>{item.supplier?.name || 'Tedarikçi'}</Text>
+        </View>
+        {item.isPreferred ? (
+          <View style={[s.badge, s.row, { backgroundColor: '#fef3c7', gap: 2 }]}>
+            <Ionicons name="star" size={12} color="#d97706" />
+            <Text style={[s.badgeText, { color: '#d97706' }]}>Tercihli</Text>
+          </View>
+        ) : null}
+      </View>
+      {item.supplierProductCode ? <Text style={s.body}>{`Tedarikçi Kodu: ${item.supplierProductCode}`}</Text> : null}
+      {item.supplierProductName ? <Text style={s.body}>{`Tedarikçi Adı: ${item.supplierProductName}`}</Text> : null}
+      <Text style={s.body}>{`Son Fiyat: ${formatCurrency(item.lastPrice)}`}</Text>
+      {item.lastPriceDate ? <Text style={s.body}>{`Son Fiyat Tarihi: ${formatDate(item.lastPriceDate)}`}</Text> : null}
+      {item.notes ? (
+        <Text style={[s.muted, { fontStyle: 'italic' }]} numberOfLines={2}>
+          {item.notes}
+        </Text>
+      ) : null}
+      <View style={s.actions}>
+        <Pressable
+          style={s.action}
+          onPress={() => onAnalyse(item)}
+        >
+          <Ionicons name="bar-chart-outline" size={16} color="#10b981" />
+          <Text style={[s.actionText, { color: '#10b981' }]}>Fiyat Analizi</Text>
+        </Pressable>
+        <Pressable style={s.action} onPress={() => onEdit(item)}>
+          <Ionicons name="pencil-outline" size={16} color="#3b82f6" />
+          <Text style={[s.actionText, { color: '#3b82f6' }]}>Düzenle</Text>
+        </Pressable>
+        <Pressable style={s.action} onPress={() => onDelete(item)}>
+          <Ionicons name="trash-outline" size={16} color="#ef4444" />
+          <Text style={[s.actionText, { color: '#ef4444' }]}>Sil</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const ProductPickRow = memo(function ProductPickRow({ item, onPick }: PickerRowProps<PickerProduct>) {
+  return (
+    <Pressable style={s.pickerRow} testID={`mapping-pick-product-${item.id}`} onPress={() => onPick(item)}>
+      <Text style={s.body}>{item.name}</Text>
+      {item.sku || item.barcode ? <Text style={s.muted}>{item.sku || item.barcode}</Text> : null}
+    </Pressable>
+  );
+});
+
+const SupplierPickRow = memo(function SupplierPickRow({ item, onPick }: PickerRowProps<MappingSupplier>) {
+  return (
+    <Pressable style={s.pickerRow} testID={`mapping-pick-supplier-${item.id}`} onPress={() => onPick(item)}>
+      <Text style={s.body}>{item.name}</Text>
+      {item.contactPerson ? <Text style={s.muted}>{item.contactPerson}</Text> : null}
+    </Pressable>
+  );
+});

@@ -64,12 +64,20 @@ describe('the list', () => {
     expect(screen.getByText('Yalnızca ilk 50 tedarikçinin eşleştirmeleri gösteriliyor.')).toBeTruthy();
   });
 
-  test('a failed supplier list shows the error with "Tekrar Dene", not the empty state', async () => {
+  test('a failed supplier list shows the error with "Tekrar Dene", not the empty state, in the list and in the supplier picker', async () => {
     server.state.faults.add({ path: '/api/suppliers', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Ürün-Tedarikçi eşleştirmesi bulunamadı')).toBeNull();
     expect(screen.queryByText('Yalnızca ilk 50 tedarikçinin eşleştirmeleri gösteriliyor.')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('mapping-add'));
+    fireEvent.press(screen.getByTestId('mapping-supplier'));
+    expect(screen.queryByText('Tedarikçi bulunamadı')).toBeNull();
+    const pickerError = screen.getAllByTestId('error-view').find((view) => within(view).queryByText('Tedarikçiler yüklenemedi') !== null);
+    expect(pickerError).toBeDefined();
+    fireEvent.press(within(pickerError!).getByText('Tekrar Dene'));
+    expect(await screen.findByTestId(`mapping-pick-supplier-${SEED_SUPPLIER_IDS.owed}`)).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
+import { productsApi } from '../../backend/api/productsApi';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { supplierQuotesApi } from '../../backend/api/supplierQuotesApi';
@@ -12,6 +13,7 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { QuoteRequestsScreen } from './QuoteRequestsScreen';
+import * as requestForm from './quoteRequestForm';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
@@ -129,6 +131,31 @@ describe('the form', () => {
     expect(body).not.toHaveProperty('validUntil');
     expect(body).toMatchObject({ notes: 'Kapıya teslim', lines: [{ productId: 'prd-1', quantity: 12.5, targetPrice: 99.9 }] });
     expect(screen.getByText('TT-000001')).toBeTruthy();
+  });
+});
+
+describe('a big catalogue', () => {
+  test('typing in the form filters no picker list again; the product picker draws a window, its search finds a far product and the pick adds its line', async () => {
+    const products = Array.from({ length: 500 }, (_, i) => ({ id: `prd-big-${i}`, name: `Ürün ${i}`, sku: `SKU-${i}`, unit: 'Adet' }));
+    jest.spyOn(productsApi, 'getAll').mockResolvedValue({ items: products });
+    const filtered = jest.spyOn(requestForm, 'filterProducts');
+    await opened();
+    fireEvent.press(screen.getByTestId('request-add'));
+    await settled();
+    // The catalogue is filtered once per answer or search, never on a keystroke in the form.
+    filtered.mockClear();
+    fireEvent.changeText(screen.getByLabelText('Notlar'), 'K');
+    fireEvent.changeText(screen.getByLabelText('Notlar'), 'Ka');
+    expect(filtered).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('request-add-line'));
+    const drawn = (await screen.findAllByTestId(/^pick-product-prd-big-/)).length;
+    expect(drawn).toBeLessThan(products.length);
+    expect(screen.queryByTestId('pick-product-prd-big-487')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Ürün ara'), 'sku-487');
+    fireEvent.press(screen.getByTestId('pick-product-prd-big-487'));
+    expect(screen.getByTestId('request-line-0')).toBeTruthy();
+    expect(within(screen.getByTestId('request-line-0')).getByText('#1 Ürün 487 (SKU-487)')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -8,9 +8,10 @@ import { customersApi } from '../../backend/api/customersApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { extractList } from '../../backend/listHelpers';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { EmptyState, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
+import { Modal } from '../../components';
+import { useStableCallback } from '../../components/useStableCallback';
 import { filterDecimalInput } from '../../services/numberInput';
+import { ProcurementPickerModal, type PickerRowProps } from './ProcurementPickerModal';
 import { procurementStyles as s } from './procurementStyles';
 import {
   customerDisplayName,
@@ -34,6 +35,11 @@ interface Props {
 }
 
 const PICKER_PAGE = { pageSize: 500 };
+// One select per list for the form's life: each answer is read once and keeps its identity.
+const readProducts = (body: unknown) => extractList<PickerProduct>(body).slice(0, 500);
+const readCustomers = (body: unknown) => extractList<PickerCustomer>(body).slice(0, 500);
+const NO_PRODUCTS: PickerProduct[] = [];
+const NO_CUSTOMERS: PickerCustomer[] = [];
 
 /** The create and edit form of a quote request, with its product and customer pickers. */
 export function RequestFormModal({ visible, editing, form, onChange, saving, onSave, onClose }: Props) {
@@ -46,13 +52,13 @@ export function RequestFormModal({ visible, editing, form, onChange, saving, onS
     queryKey: RetailQueryKeys.productsAll,
     queryFn: () => productsApi.getAll(PICKER_PAGE),
     enabled: visible || productPicker,
-    select: (body: unknown) => extractList<PickerProduct>(body).slice(0, 500),
+    select: readProducts,
   });
   const customers = useQuery({
     queryKey: RetailQueryKeys.customersAll,
     queryFn: () => customersApi.getAll(PICKER_PAGE),
     enabled: customerPicker,
-    select: (body: unknown) => extractList<PickerCustomer>(body).slice(0, 500),
+    select: readCustomers,
   });
 
   const set = <K extends keyof RequestForm>(key: K, value: RequestForm[K]) => onChange({ ...form, [key]: value });
@@ -61,6 +67,23 @@ export function RequestFormModal({ visible, editing, form, onChange, saving, onS
       'lines',
       form.lines.map((line, position) => (position === index ? { ...line, [key]: value } : line)),
     );
+
+  // Filtered once per answer or search, never on a keystroke in the form; the rows are drawn only while
+  // a picker shows. A picker keeps its list while it closes, so the dialog does not change under the tap.
+  const productData = products.data ?? NO_PRODUCTS;
+  const customerData = customers.data ?? NO_CUSTOMERS;
+  const shownProducts = useMemo(() => filterProducts(productData, productSearch), [productData, productSearch]);
+  const shownCustomers = useMemo(() => filterCustomers(customerData, customerSearch), [customerData, customerSearch]);
+  const pickProduct = useStableCallback((product: PickerProduct) => {
+    onChange({ ...form, lines: [...form.lines, lineFromProduct(product, Date.now() + form.lines.length)] });
+    setProductPicker(false);
+    setProductSearch('');
+  });
+  const pickCustomer = useStableCallback((customer: PickerCustomer) => {
+    onChange({ ...form, customerId: customer.id, customerName: customerDisplayName(customer) });
+    setCustomerPicker(false);
+    setCustomerSearch('');
+  });
 
   return (
     <>
@@ -114,63 +137,51 @@ export function RequestFormModal({ visible, editing, form, onChange, saving, onS
         </Pressable>
       </Modal>
 
-      <Modal visible={productPicker} onClose={() => setProductPicker(false)} title="Ürün Seç">
-        <TextInput style={s.input} placeholder="Ürün ara..." accessibilityLabel="Ürün ara" value={productSearch} onChangeText={setProductSearch} />
-        <ScrollView style={{ maxHeight: 400 }}>
-          {products.isPending ? (
-            <LoadingSpinner />
-          ) : products.isError ? (
-            <ErrorView message="Ürünler yüklenemedi" onRetry={() => void products.refetch()} />
-          ) : filterProducts(products.data ?? [], productSearch).length === 0 ? (
-            <EmptyState title="" message="Ürün bulunamadı" />
-          ) : (
-            filterProducts(products.data ?? [], productSearch).map((product) => (
-              <Pressable
-                key={product.id}
-                style={s.pickerRow}
-                testID={`pick-product-${product.id}`}
-                onPress={() => {
-                  onChange({ ...form, lines: [...form.lines, lineFromProduct(product, Date.now() + form.lines.length)] });
-                  setProductPicker(false);
-                  setProductSearch('');
-                }}
-              >
-                <Text style={s.body}>{product.name}</Text>
-                <Text style={s.muted}>{`${product.sku || product.barcode || ''} - ${product.unit || 'Adet'}`}</Text>
-              </Pressable>
-            ))
-          )}
-        </ScrollView>
-      </Modal>
+      <ProcurementPickerModal
+        visible={productPicker}
+        onClose={() => setProductPicker(false)}
+        kind="product"
+        search={productSearch}
+        onSearch={setProductSearch}
+        data={shownProducts}
+        Row={ProductPickRow}
+        onPick={pickProduct}
+        loading={products.isPending}
+        failed={products.isError}
+        onRetry={() => void products.refetch()}
+      />
 
-      <Modal visible={customerPicker} onClose={() => setCustomerPicker(false)} title="Müşteri Seç">
-        <TextInput style={s.input} placeholder="Müşteri ara..." accessibilityLabel="Müşteri ara" value={customerSearch} onChangeText={setCustomerSearch} />
-        <ScrollView style={{ maxHeight: 400 }}>
-          {customers.isPending ? (
-            <LoadingSpinner />
-          ) : customers.isError ? (
-            <ErrorView message="Müşteriler yüklenemedi" onRetry={() => void customers.refetch()} />
-          ) : filterCustomers(customers.data ?? [], customerSearch).length === 0 ? (
-            <EmptyState title="" message="Müşteri bulunamadı" />
-          ) : (
-            filterCustomers(customers.data ?? [], customerSearch).map((customer) => (
-              <Pressable
-                key={customer.id}
-                style={s.pickerRow}
-                testID={`pick-customer-${customer.id}`}
-                onPress={() => {
-                  onChange({ ...form, customerId: customer.id, customerName: customerDisplayName(customer) });
-                  setCustomerPicker(false);
-                  setCustomerSearch('');
-                }}
-              >
-                <Text style={s.body}>{customerDisplayName(customer)}</Text>
-                {customer.phone ? <Text style={s.muted}>{customer.phone}</Text> : null}
-              </Pressable>
-            ))
-          )}
-        </ScrollView>
-      </Modal>
+      <ProcurementPickerModal
+        visible={customerPicker}
+        onClose={() => setCustomerPicker(false)}
+        kind="customer"
+        search={customerSearch}
+        onSearch={setCustomerSearch}
+        data={shownCustomers}
+        Row={CustomerPickRow}
+        onPick={pickCustomer}
+        loading={customers.isPending}
+        failed={customers.isError}
+        onRetry={() => void customers.refetch()}
+      />
     </>
   );
 }
+
+const ProductPickRow = memo(function ProductPickRow({ item, onPick }: PickerRowProps<PickerProduct>) {
+  return (
+    <Pressable style={s.pickerRow} testID={`pick-product-${item.id}`} onPress={() => onPick(item)}>
+      <Text style={s.body}>{item.name}</Text>
+      <Text style={s.muted}>{`${item.sku || item.barcode || ''} - ${item.unit || 'Adet'}`}</Text>
+    </Pressable>
+  );
+});
+
+const CustomerPickRow = memo(function CustomerPickRow({ item, onPick }: PickerRowProps<PickerCustomer>) {
+  return (
+    <Pressable style={s.pickerRow} testID={`pick-customer-${item.id}`} onPress={() => onPick(item)}>
+      <Text style={s.body}>{customerDisplayName(item)}</Text>
+      {item.phone ? <Text style={s.muted}>{item.phone}</Text> : null}
+    </Pressable>
+  );
+});

@@ -3,7 +3,8 @@
  * write body and the delete question. Pure, no React (the reader takes its fetch as a function).
  */
 import { extractList } from '../../backend/listHelpers';
-import { matchesSearch } from './quoteRequestForm';
+import type { SearchTexts } from '../../components/selectFiltering';
+import { filterFolded, matchesSearch } from './quoteRequestForm';
 
 export interface MappingSupplier {
   id: string;
@@ -91,8 +92,10 @@ export function filterMappings(mappings: readonly ProductSupplierMapping[], sear
   );
 }
 
-export const filterSuppliers = (suppliers: readonly MappingSupplier[], search: string) =>
-  suppliers.filter((supplier) => matchesSearch(search, [supplier.name, supplier.contactPerson]));
+const supplierFields: SearchTexts<MappingSupplier> = (supplier) => [supplier.name, supplier.contactPerson];
+
+/** The suppliers whose name or contact holds the search; each list's fields are folded once, not per keystroke. */
+export const filterSuppliers = (suppliers: readonly MappingSupplier[], search: string) => filterFolded(suppliers, search, supplierFields);
 
 export function formFromMapping(mapping: ProductSupplierMapping): MappingForm {
   return {

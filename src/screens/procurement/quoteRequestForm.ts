@@ -3,6 +3,7 @@
  * filters and the write body. Pure, no React.
  */
 import { formatDateValue } from '../../components/dateTimeValues';
+import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { QuoteRequest } from './procurementRecords';
@@ -98,11 +99,20 @@ export function matchesSearch(search: string, fields: readonly (string | null | 
   return fields.some((field) => foldTurkishSearch(field ?? '').includes(term));
 }
 
-export const filterProducts = (products: readonly PickerProduct[], search: string) =>
-  products.filter((product) => matchesSearch(search, [product.name, product.sku, product.barcode]));
+/** As `matchesSearch` over a whole list, each entry's fields folded once per list rather than per keystroke. */
+export function filterFolded<T>(entries: readonly T[], search: string, fieldsOf: SearchTexts<T>): T[] {
+  const term = foldTurkishSearch(search).trim();
+  if (term === '') return [...entries];
+  const folded = foldedSearchTexts(entries, fieldsOf);
+  return entries.filter((_, index) => folded[index].includes(term));
+}
 
-export const filterCustomers = (customers: readonly PickerCustomer[], search: string) =>
-  customers.filter((customer) => matchesSearch(search, [customer.firstName, customer.lastName, customer.companyName, customer.phone]));
+const productFields: SearchTexts<PickerProduct> = (product) => [product.name, product.sku, product.barcode];
+const customerFields: SearchTexts<PickerCustomer> = (customer) => [customer.firstName, customer.lastName, customer.companyName, customer.phone];
+
+export const filterProducts = (products: readonly PickerProduct[], search: string) => filterFolded(products, search, productFields);
+
+export const filterCustomers = (customers: readonly PickerCustomer[], search: string) => filterFolded(customers, search, customerFields);
 
 export type FormProblem = 'noLines' | null;
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
@@ -64,8 +64,10 @@ export function ProductionBOMScreen() {
     staleTime: PRODUCT_PAGE_FRESH_MS,
     enabled: formOpen,
   });
+  // Read once per answer, so the picker filters only when its search or the answer changes.
+  const pickerProducts = useMemo(() => readProductionPage<BomProduct>(productsQuery.data, 'products').rows, [productsQuery.data]);
   const productList: BomProductList = {
-    products: readProductionPage<BomProduct>(productsQuery.data, 'products').rows,
+    products: pickerProducts,
     loading: productsQuery.isPending,
     failed: failedWithoutAnswer(productsQuery),
     retry: () => void productsQuery.refetch(),

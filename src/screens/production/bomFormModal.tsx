@@ -1,11 +1,12 @@
 /** The bill-of-materials form with its material lines, and the product picker it opens. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { FieldShell, FIELD_GREY, fieldFrameStyles } from '../../components/FieldShell';
 import { filterDecimalInput } from '../../services/numberInput';
 import { matchingProducts, productSubline, type BomForm, type BomFormLine, type BomProduct } from './bomRules';
@@ -122,31 +123,31 @@ export interface BomProductPickerProps {
   onClose: () => void;
 }
 
+// The picker's list scrolls, windowed, in a frame inside the dialog: rows are drawn only while it
+// shows, and the products are filtered once per answer or search.
+const FIRST_PRODUCTS = 10;
+const productKey = (product: BomProduct) => productionRowKey(product);
+
 export function BomProductPicker({ visible, search, productList, onSearch, onPick, onClose }: BomProductPickerProps) {
+  const pick = useStableCallback(onPick);
+  const { products } = productList;
+  const shown = useMemo(() => matchingProducts(products, search), [products, search]);
+  const renderProduct = useCallback<ListRenderItem<BomProduct>>(({ item }) => <BomProductRow product={item} onPick={pick} />, [pick]);
   let body: React.ReactNode;
   if (productList.failed) body = <ErrorView message="Urunler yuklenemedi." onRetry={productList.retry} />;
-  else if (productList.loading && productList.products.length === 0) body = <LoadingSpinner text="Yukleniyor..." />;
+  else if (productList.loading && products.length === 0) body = <LoadingSpinner text="Yukleniyor..." />;
   else {
-    const shown = matchingProducts(productList.products, search);
     body = (
-      <ScrollView testID="bom-product-list" style={styles.pickerList} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-        {shown.length === 0 ? <Text style={styles.pickerEmpty}>Urun bulunamadi</Text> : null}
-        {shown.map((product) => {
-          const subline = productSubline(product);
-          return (
-            <Pressable
-              key={productionRowKey(product)}
-              testID={`bom-product-${productionRowKey(product)}`}
-              accessibilityRole="button"
-              onPress={() => onPick(product)}
-              style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
-            >
-              <Text style={styles.pickerName}>{product.name ?? ''}</Text>
-              {subline !== '' ? <Text style={styles.pickerSub}>{subline}</Text> : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <FramedList
+        testID="bom-product-list"
+        style={styles.pickerList}
+        data={shown}
+        keyExtractor={productKey}
+        renderItem={renderProduct}
+        initialNumToRender={FIRST_PRODUCTS}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.pickerEmpty}>Urun bulunamadi</Text>}
+      />
     );
   }
 
@@ -165,6 +166,21 @@ export function BomProductPicker({ visible, search, productList, onSearch, onPic
     </Modal>
   );
 }
+
+const BomProductRow = memo(function BomProductRow({ product, onPick }: { product: BomProduct; onPick: (product: BomProduct) => void }) {
+  const subline = productSubline(product);
+  return (
+    <Pressable
+      testID={`bom-product-${productionRowKey(product)}`}
+      accessibilityRole="button"
+      onPress={() => onPick(product)}
+      style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
+    >
+      <Text style={styles.pickerName}>{product.name ?? ''}</Text>
+      {subline !== '' ? <Text style={styles.pickerSub}>{subline}</Text> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   linesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, marginBottom: 8 },

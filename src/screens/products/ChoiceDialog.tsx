@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
+import { useStableCallback } from '../../components/useStableCallback';
 import { PRODUCTS_ACCENT } from './productLook';
 
 export interface Choice {
@@ -23,8 +24,21 @@ interface ChoiceDialogProps {
   closeIcon?: boolean;
 }
 
-/** A titled list over a dimmed backdrop; the chosen row is highlighted with a checkmark. */
+// A dialog's height of rows at once; the rest follows in batches as the list scrolls.
+const FIRST_ROWS = 14;
+const choiceKey = (choice: Choice) => choice.key;
+
+/**
+ * A titled list over a dimmed backdrop; the chosen row is highlighted with a checkmark. The list is
+ * windowed: its rows are drawn only while the dialog shows, never by the caller's render.
+ */
 export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, onClose, testID, closeIcon = false }: ChoiceDialogProps) {
+  // Stable for the rows, whatever the caller passes: a new handler redraws no row.
+  const choose = useStableCallback(onChoose);
+  const renderRow = useCallback<ListRenderItem<Choice>>(
+    ({ item }) => <ChoiceRow choice={item} selected={item.key === selectedKey} onChoose={choose} testID={`${testID}-${item.key}`} />,
+    [selectedKey, choose, testID],
+  );
   return (
     <BackdropModal visible={visible} onClose={onClose} testID={testID} backdropTestID={`${testID}-backdrop`} frameStyle={styles.frame}>
       <View style={styles.card}>
@@ -36,28 +50,41 @@ export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, o
             </Pressable>
           ) : null}
         </View>
-        <ScrollView style={styles.list}>
-          {choices.map((choice) => {
-            const selected = choice.key === selectedKey;
-            return (
-              <Pressable
-                key={choice.key}
-                testID={`${testID}-${choice.key}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => onChoose(choice.key)}
-                style={[styles.row, selected && styles.selectedRow]}
-              >
-                <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.label}</Text>
-                {selected ? <Ionicons name="checkmark" size={20} color={PRODUCTS_ACCENT} /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <FlatList
+          style={styles.list}
+          data={choices}
+          keyExtractor={choiceKey}
+          renderItem={renderRow}
+          extraData={selectedKey}
+          initialNumToRender={FIRST_ROWS}
+          keyboardShouldPersistTaps="handled"
+        />
       </View>
     </BackdropModal>
   );
 }
+
+interface ChoiceRowProps {
+  choice: Choice;
+  selected: boolean;
+  onChoose: (key: string) => void;
+  testID: string;
+}
+
+const ChoiceRow = memo(function ChoiceRow({ choice, selected, onChoose, testID }: ChoiceRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onChoose(choice.key)}
+      style={[styles.row, selected && styles.selectedRow]}
+    >
+      <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.label}</Text>
+      {selected ? <Ionicons name="checkmark" size={20} color={PRODUCTS_ACCENT} /> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center', padding: 24 },

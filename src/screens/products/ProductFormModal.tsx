@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { formatLiraCurrency } from '../../services/money';
 import { ChoiceDialog } from './ChoiceDialog';
 import {
@@ -87,8 +88,13 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
   };
 
   const food = isFoodCategory(form.categoryId, categories);
-  const shownIngredients = ingredients.filter((entry) => entry.isActive === true);
-  const rows = unitRows(units);
+  // Built once per answer, not on every keystroke of the form.
+  const shownIngredients = useMemo(() => ingredients.filter((entry) => entry.isActive === true), [ingredients]);
+  const categoryChoices = useMemo(
+    () => activeCategories(categories).map((category) => ({ key: String(category.id), label: category.name ?? '' })),
+    [categories],
+  );
+  const unitChoices = useMemo(() => unitRows(units).map((row) => ({ key: row.value, label: row.label })), [units]);
 
   const footer = (
     <View style={styles.footer}>
@@ -157,28 +163,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
           multiline
           numberOfLines={2}
         />
-        {food && ingredients.length > 0 ? (
-          <View style={styles.block}>
-            <Text style={styles.blockTitle}>Malzemeler</Text>
-            {shownIngredients.map((entry) => {
-              const ticked = editor.ticks[entry.id] === true;
-              return (
-                <Pressable
-                  key={entry.id}
-                  testID={`ingredient-${entry.id}`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
-                  onPress={() => editor.toggleTick(entry.id)}
-                  style={styles.tickRow}
-                >
-                  <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={PRODUCTS_ACCENT} />
-                  <Text style={styles.tickName}>{entry.name ?? ''}</Text>
-                  <Text style={styles.tickPrice}>{formatLiraCurrency(entry.defaultPrice)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
+        {food && ingredients.length > 0 ? <IngredientTicks ingredients={shownIngredients} ticks={editor.ticks} onToggle={editor.toggleTick} /> : null}
         <ImagesRow editor={editor} />
         <Section title="Doviz Fiyatlari" section="currency" editor={editor}>
           {CURRENCY_FIELDS.map(({ field, label }) => (
@@ -263,7 +248,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
         title="Kategori Seciniz"
         testID="category-picker"
         closeIcon
-        choices={activeCategories(categories).map((category) => ({ key: String(category.id), label: category.name ?? '' }))}
+        choices={categoryChoices}
         selectedKey={form.categoryId}
         onChoose={(categoryId) => {
           change({ categoryId });
@@ -276,7 +261,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
         title="Birim Seciniz"
         testID="unit-picker"
         closeIcon
-        choices={rows.map((row) => ({ key: row.value, label: row.label }))}
+        choices={unitChoices}
         selectedKey={form.unit}
         onChoose={(unit) => {
           change({ unit });
@@ -287,6 +272,53 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
     </>
   );
 }
+
+// A frame's height of ticks at once; the rest follows as the frame scrolls.
+const FIRST_TICKS = 10;
+const ingredientKey = (entry: Ingredient) => entry.id;
+
+interface IngredientTicksProps {
+  ingredients: readonly Ingredient[];
+  ticks: Readonly<Record<string, boolean>>;
+  onToggle: (id: string) => void;
+}
+
+/** The ingredients a food product offers, windowed in a frame of their own inside the form. */
+const IngredientTicks = memo(function IngredientTicks({ ingredients, ticks, onToggle }: IngredientTicksProps) {
+  const renderTick = useCallback<ListRenderItem<Ingredient>>(
+    ({ item }) => <IngredientTick entry={item} ticked={ticks[item.id] === true} onToggle={onToggle} />,
+    [ticks, onToggle],
+  );
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>Malzemeler</Text>
+      <FramedList
+        style={styles.tickFrame}
+        data={ingredients}
+        keyExtractor={ingredientKey}
+        renderItem={renderTick}
+        extraData={ticks}
+        initialNumToRender={FIRST_TICKS}
+      />
+    </View>
+  );
+});
+
+const IngredientTick = memo(function IngredientTick({ entry, ticked, onToggle }: { entry: Ingredient; ticked: boolean; onToggle: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`ingredient-${entry.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      onPress={() => onToggle(entry.id)}
+      style={styles.tickRow}
+    >
+      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={PRODUCTS_ACCENT} />
+      <Text style={styles.tickName}>{entry.name ?? ''}</Text>
+      <Text style={styles.tickPrice}>{formatLiraCurrency(entry.defaultPrice)}</Text>
+    </Pressable>
+  );
+});
 
 function SelectRow({ label, value, onPress, required = false }: { label: string; value: string; onPress: () => void; required?: boolean }) {
   return (
@@ -376,6 +408,8 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   block: { marginBottom: 16 },
   blockTitle: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 8 },
+  // The ticks scroll inside their own frame within the form's scroll.
+  tickFrame: { maxHeight: 320, flexGrow: 0 },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   tickName: { flex: 1, fontSize: 15, color: '#333' },
   tickPrice: { fontSize: 14, color: '#666' },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { availableText, codesLine, firstImageOf, formatCurrency, stockText } from './productListRules';
@@ -8,14 +8,15 @@ import type { Product } from './productTypes';
 
 interface ProductRowProps {
   product: Product;
-  thumbnails: ReadonlyMap<string, string>;
-  onPress: () => void;
+  /** The first image's link once resolved. */
+  link: string | undefined;
+  onOpen: (product: Product) => void;
 }
 
-export function ProductRow({ product, thumbnails, onPress }: ProductRowProps) {
+/** Memoised on its product and its own image link: another row's image or a keystroke elsewhere redraws it not. */
+export const ProductRow = memo(function ProductRow({ product, link, onOpen }: ProductRowProps) {
   const inactive = product.isActive === false;
   const firstImage = firstImageOf(product);
-  const link = firstImage === undefined ? undefined : thumbnails.get(firstImage);
   const codes = codesLine(product);
   const available = availableText(product);
   const low = product.isLowStock === true;
@@ -23,7 +24,7 @@ export function ProductRow({ product, thumbnails, onPress }: ProductRowProps) {
     <Pressable
       testID={`product-row-${product.id}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.row, inactive && styles.faded, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
@@ -63,7 +64,7 @@ export function ProductRow({ product, thumbnails, onPress }: ProductRowProps) {
       <Ionicons name="chevron-forward" size={18} color="#ccc" />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, marginHorizontal: 12, marginVertical: 4, borderRadius: 10, backgroundColor: '#fff' },

@@ -7,8 +7,10 @@ import type { DevServer } from '../../../devserver/server';
 import { SEED_CATEGORY_IDS } from '../../../devserver/seeds/products';
 import { startedPerTest } from '../../../devserver/testing';
 import { productsApi } from '../../backend/api/productsApi';
+import * as money from '../../services/money';
 import { askStandInDrawn, chooseSheetOption } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import * as listRules from './productListRules';
 import { ProductsScreen } from './ProductsScreen';
 import { encodedObjectName, PICKED_IMAGE_URI } from './productsTestSupport';
 
@@ -262,7 +264,8 @@ describe('the active toggle and an edit keep what the form does not show', () =>
     // The save goes on after its alert: the list is read again before its busy mark is cleared.
     await settled();
     const after = await serverProduct('prd-1');
-    expect(storedFields(after)).toEqual({ ...storedFields(before), name: 'Zeytinyağı 1 L Cam', expiryDate: '2027-03-31' });
+    // The form sends the seeded expiry back as its day.
+    expect(storedFields(after)).toEqual({ ...storedFields(before), name: 'Zeytinyağı 1 L Cam', expiryDate: String(before.expiryDate).slice(0, 10) });
   });
 });
 
@@ -314,6 +317,28 @@ describe('the product form', () => {
     await waitFor(async () =>
       expect(await serverCall('GET', `/api/ingredients/product/${String(created.id)}`)).toEqual([expect.objectContaining({ ingredientId: ingredient.id })]),
     );
+  });
+
+  test('typing in the form redraws neither the product rows behind it nor the ingredient ticks; a tick redraws its row alone', async () => {
+    const ingredients = await serverCall<Fields[]>('GET', '/api/ingredients');
+    await openNew();
+    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
+    fireEvent.press(screen.getByTestId(`category-picker-${SEED_CATEGORY_IDS.foodUpper}`));
+    const ticks = ingredients.filter((entry) => entry.isActive === true);
+    expect(ticks.length).toBeGreaterThan(1);
+    // Each product row reads its stock text once, each tick formats its price once.
+    const rowDraws = jest.spyOn(listRules, 'stockText');
+    const tickDraws = jest.spyOn(money, 'formatLiraCurrency');
+    fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'B');
+    fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Ba');
+    expect(rowDraws).not.toHaveBeenCalled();
+    expect(tickDraws).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId(`ingredient-${String(ticks[0].id)}`));
+    expect(screen.getByTestId(`ingredient-${String(ticks[0].id)}`).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId(`ingredient-${String(ticks[1].id)}`).props.accessibilityState.checked).toBe(false);
+    expect(tickDraws).toHaveBeenCalledTimes(1);
+    expect(rowDraws).not.toHaveBeenCalled();
   });
 
   test('an edited product with an "SKU-" code shows its SKU read-only; removing every tick of a food product clears its ingredients', async () => {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, useFloatingButtonsShown } from '../../components/screenViews';
 import { filesApi } from '../../backend/api/filesApi';
@@ -24,6 +24,7 @@ import { ProductFormModal } from './ProductFormModal';
 import {
   deleteConfirmMessage,
   deletedText,
+  firstImageOf,
   imagesOf,
   INITIAL_LIST_STATE,
   pageCountOf,
@@ -63,6 +64,8 @@ function withEntry(map: PreviewMap, name: string, link: string): PreviewMap {
   next.set(name, link);
   return next;
 }
+
+const SORT_CHOICES = PRODUCT_SORT_OPTIONS.map((option) => ({ key: option.field, label: option.label }));
 
 /** The route "Products": the tenant's products, the low-stock list and the shared categories. */
 const FAB_SIZE = 52;
@@ -272,6 +275,24 @@ export function ProductsScreen() {
           },
         ];
 
+  // Stable, so a keystroke in the form or a dialog redraws no row.
+  const openProduct = useCallback((item: Product) => {
+    setChosen(item);
+    setOverlay('productSheet');
+  }, []);
+  const renderProduct = useCallback<ListRenderItem<Product>>(
+    ({ item }) => {
+      const firstImage = firstImageOf(item);
+      return <ProductRow product={item} link={firstImage === undefined ? undefined : thumbnails.get(firstImage)} onOpen={openProduct} />;
+    },
+    [thumbnails, openProduct],
+  );
+  const openCategory = useCallback((item: GlobalCatalogCategory) => {
+    setChosenCategory(item);
+    setOverlay('categorySheet');
+  }, []);
+  const renderCategory = useCallback<ListRenderItem<GlobalCatalogCategory>>(({ item }) => <CategoryRow category={item} onOpen={openCategory} />, [openCategory]);
+
   const activeQuery = tab === 'products' ? pageQuery : tab === 'lowStock' ? lowStockQuery : categoriesQuery;
   const lowCount = lowItems?.length ?? 0;
 
@@ -286,15 +307,7 @@ export function ProductsScreen() {
         data={categories}
         keyExtractor={(category) => String(category.id)}
         refreshControl={<RefreshControl refreshing={categoriesQuery.isRefetching} onRefresh={() => void categoriesQuery.refetch()} />}
-        renderItem={({ item }) => (
-          <CategoryRow
-            category={item}
-            onPress={() => {
-              setChosenCategory(item);
-              setOverlay('categorySheet');
-            }}
-          />
-        )}
+        renderItem={renderCategory}
         ListEmptyComponent={
           <EmptyState icon="folder-outline" title="Kategori Yok" message="Henuz kategori eklenmemis" actionLabel="Kategori Ekle" onAction={handleAdd} />
         }
@@ -325,16 +338,7 @@ export function ProductsScreen() {
             </View>
           ) : null
         }
-        renderItem={({ item }) => (
-          <ProductRow
-            product={item}
-            thumbnails={thumbnails}
-            onPress={() => {
-              setChosen(item);
-              setOverlay('productSheet');
-            }}
-          />
-        )}
+        renderItem={renderProduct}
         ListEmptyComponent={
           tab === 'products' ? (
             <EmptyState icon="cube-outline" title="Urun Yok" message="Henuz urun eklenmemis" actionLabel="Urun Ekle" onAction={handleAdd} />
@@ -407,7 +411,7 @@ export function ProductsScreen() {
         visible={overlay === 'sort'}
         title="Sıralama Alanı"
         testID="sort-chooser"
-        choices={PRODUCT_SORT_OPTIONS.map((option) => ({ key: option.field, label: option.label }))}
+        choices={SORT_CHOICES}
         selectedKey={list.sortBy}
         onChoose={(field) => {
           setList((current) => withSortBy(current, field as ProductSortField));
@@ -472,13 +476,13 @@ export function ProductsScreen() {
   );
 }
 
-function CategoryRow({ category, onPress }: { category: GlobalCatalogCategory; onPress: () => void }) {
+const CategoryRow = memo(function CategoryRow({ category, onOpen }: { category: GlobalCatalogCategory; onOpen: (category: GlobalCatalogCategory) => void }) {
   const inactive = category.isActive === false;
   return (
     <Pressable
       testID={`category-row-${category.id}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(category)}
       style={({ pressed }) => [styles.categoryRow, inactive && styles.faded, pressed && styles.pressed]}
     >
       <View style={styles.categoryTexts}>
@@ -493,7 +497,7 @@ function CategoryRow({ category, onPress }: { category: GlobalCatalogCategory; o
       <Ionicons name="chevron-forward" size={18} color="#ccc" />
     </Pressable>
   );
-}
+});
 
 function Fab({ label, icon, onPress, color = PRODUCTS_ACCENT }: { label: string; icon: React.ComponentProps<typeof Ionicons>['name']; onPress: () => void; color?: string }) {
   return (

@@ -5,7 +5,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { filesApi } from '../../backend/api/filesApi';
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
@@ -65,6 +65,8 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
   const [ticks, setTicks] = useState<Record<string, boolean>>({});
   // Whether the ticks are the product's own: an edit that never learnt them must not send them.
   const [ticksKnown, setTicksKnown] = useState(true);
+  // Stable, so a tick redraws the ticked row alone and a keystroke in the form none.
+  const toggleTick = useCallback((id: string) => setTicks((current) => ({ ...current, [id]: !current[id] })), []);
   const [previews, setPreviews] = useState<PreviewMap>(() => new Map());
   const [sections, setSections] = useState(CLOSED_SECTIONS);
   const [uploading, setUploading] = useState(false);
@@ -281,7 +283,7 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
     form,
     setForm,
     ticks,
-    toggleTick: (id: string) => setTicks((current) => ({ ...current, [id]: !current[id] })),
+    toggleTick,
     previews,
     sections,
     toggleSection: (section: FormSection) => setSections((current) => ({ ...current, [section]: !current[section] })),

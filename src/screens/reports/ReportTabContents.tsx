@@ -1,14 +1,17 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyState } from '../../components';
 import { StatCard } from '../../components/cards';
+import { FlatList } from '../../components/screenViews';
 import { formatTL } from '../../services/money';
 import {
   reportObject,
   reportRows,
   type AppointmentsReportRow,
+  type CategoryBreakdownRow,
   type InvoicesReport,
+  type LowStockProduct,
   type PurchasesReport,
   type RevenueReportRow,
   type SalesReport,
@@ -66,147 +69,225 @@ function Bar({ percent, color, testID }: { percent: number; color: string; testI
   );
 }
 
-export function RevenueTab({ body }: { body: unknown }) {
-  const rows = reportRows<RevenueReportRow>(body);
-  const income = sumOf(rows, (row) => row.income);
-  const expense = sumOf(rows, (row) => row.expense);
+/** The screen's scroll a tab with a long list takes over: its test id, frame, padding and pull. */
+export interface ReportScroll {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+}
+
+interface ReportTabProps {
+  body: unknown;
+  scroll: ReportScroll;
+}
+
+// A phone's screen of rows under the figures; the rest follows in batches as the tab scrolls.
+const FIRST_ROWS = 12;
+const indexKey = (_row: unknown, index: number) => String(index);
+
+interface ReportListProps<T> {
+  scroll: ReportScroll;
+  rows: readonly T[];
+  renderRow: ListRenderItem<T>;
+  header: React.ReactElement;
+  empty?: React.ReactElement;
+  footer?: React.ReactElement | null;
+}
+
+/** A tab whose rows grow with the range or the catalogue: its figures head a windowed list. */
+function ReportList<T>({ scroll, rows, renderRow, header, empty, footer }: ReportListProps<T>) {
   return (
-    <View>
-      <StatCard compact title="Toplam Gelir" value={formatTL(income)} icon="trending-up" iconColor={GREEN} />
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Toplam Gider" value={formatTL(expense)} icon="trending-down" iconColor={RED} />
-        <StatCard compact flex title="Net Kar" value={formatTL(income - expense)} icon="wallet-outline" iconColor={BLUE} />
-      </View>
-      {rows.length === 0 ? (
-        <EmptyState compact icon="bar-chart-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda gelir verisi bulunmuyor" />
-      ) : (
-        <>
-          <Heading text="Gunluk Detay" />
-          {rows.map((row, index) => {
-            const net = typeof row.net === 'number' ? row.net : 0;
-            return (
-              <Row key={`${row.date ?? ''}-${index}`} testID={`revenue-row-${index}`}>
-                <Text style={styles.rowTitle}>{rowDateText(row.date)}</Text>
-                <Text style={{ color: GREEN }}>{`+${formatTL(row.income)}`}</Text>
-                <Text style={{ color: RED }}>{`-${formatTL(row.expense)}`}</Text>
-                <Text testID={`revenue-net-${index}`} style={[styles.amount, { color: net >= 0 ? GREEN : RED }]}>
-                  {formatTL(net)}
-                </Text>
-              </Row>
-            );
-          })}
-        </>
-      )}
-    </View>
+    <FlatList
+      {...scroll}
+      data={rows}
+      keyExtractor={indexKey}
+      renderItem={renderRow}
+      initialNumToRender={FIRST_ROWS}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+    />
   );
 }
 
-export function AppointmentsTab({ body }: { body: unknown }) {
-  const rows = reportRows<AppointmentsReportRow>(body);
+const RevenueRow = memo(function RevenueRow({ row, index }: { row: RevenueReportRow; index: number }) {
+  const net = typeof row.net === 'number' ? row.net : 0;
   return (
-    <View>
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Toplam Randevu" value={countText(sumOf(rows, (row) => row.total))} icon="calendar" />
-        <StatCard compact flex title="Tamamlanan" value={countText(sumOf(rows, (row) => row.completed))} icon="checkmark-circle" iconColor={GREEN} />
-      </View>
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Iptal Edilen" value={countText(sumOf(rows, (row) => row.cancelled))} icon="close-circle" iconColor={RED} />
-        <StatCard compact flex title="Tamamlanma Orani" value={completionRateText(rows)} icon="stats-chart" />
-      </View>
-      {rows.length === 0 ? (
-        <EmptyState compact icon="calendar-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda randevu verisi bulunmuyor" />
-      ) : (
-        <>
-          <Heading text="Gunluk Detay" />
-          {rows.map((row, index) => {
-            const segments = appointmentSegments(row);
-            return (
-              <Row key={`${row.date ?? ''}-${index}`}>
-                <Text style={styles.rowTitle}>{rowDateText(row.date)}</Text>
-                <Text style={styles.sub}>{`Toplam: ${countText(row.total)}`}</Text>
-                {segments ? (
-                  <View testID={`appointments-bar-${index}`} style={[styles.barTrack, styles.stacked]}>
-                    <View style={{ width: `${segments.completed}%`, backgroundColor: GREEN }} />
-                    <View style={{ width: `${segments.cancelled}%`, backgroundColor: RED }} />
-                    <View style={{ width: `${segments.noShow}%`, backgroundColor: ORANGE }} />
-                  </View>
-                ) : null}
-              </Row>
-            );
-          })}
-          <View style={styles.legend}>
-            {([['Tamamlanan', GREEN], ['Iptal', RED], ['Gelmedi', ORANGE]] as const).map(([label, color]) => (
-              <View key={label} style={styles.legendItem}>
-                <View style={[styles.legendDot, { backgroundColor: color }]} />
-                <Text style={styles.sub}>{label}</Text>
-              </View>
-            ))}
+    <Row testID={`revenue-row-${index}`}>
+      <Text style={styles.rowTitle}>{rowDateText(row.date)}</Text>
+      <Text style={{ color: GREEN }}>{`+${formatTL(row.income)}`}</Text>
+      <Text style={{ color: RED }}>{`-${formatTL(row.expense)}`}</Text>
+      <Text testID={`revenue-net-${index}`} style={[styles.amount, { color: net >= 0 ? GREEN : RED }]}>
+        {formatTL(net)}
+      </Text>
+    </Row>
+  );
+});
+const renderRevenueRow: ListRenderItem<RevenueReportRow> = ({ item, index }) => <RevenueRow row={item} index={index} />;
+
+export function RevenueTab({ body, scroll }: ReportTabProps) {
+  // Read and summed once per answer; a pull's spinner redraws no row.
+  const rows = useMemo(() => reportRows<RevenueReportRow>(body), [body]);
+  const income = useMemo(() => sumOf(rows, (row) => row.income), [rows]);
+  const expense = useMemo(() => sumOf(rows, (row) => row.expense), [rows]);
+  return (
+    <ReportList
+      scroll={scroll}
+      rows={rows}
+      renderRow={renderRevenueRow}
+      header={
+        <View>
+          <StatCard compact title="Toplam Gelir" value={formatTL(income)} icon="trending-up" iconColor={GREEN} />
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Toplam Gider" value={formatTL(expense)} icon="trending-down" iconColor={RED} />
+            <StatCard compact flex title="Net Kar" value={formatTL(income - expense)} icon="wallet-outline" iconColor={BLUE} />
           </View>
-        </>
-      )}
-    </View>
+          {rows.length > 0 ? <Heading text="Gunluk Detay" /> : null}
+        </View>
+      }
+      empty={<EmptyState compact icon="bar-chart-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda gelir verisi bulunmuyor" />}
+    />
   );
 }
 
-export function StaffTab({ body }: { body: unknown }) {
-  const rows = reportRows<StaffPerformanceRow>(body);
-  const top = topEntry(rows, (row) => row.revenue);
-  const bars = barPercents(rows, (row) => row.revenue);
+const AppointmentsRow = memo(function AppointmentsRow({ row, index }: { row: AppointmentsReportRow; index: number }) {
+  const segments = appointmentSegments(row);
   return (
-    <View>
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Toplam Ciro" value={formatTL(sumOf(rows, (row) => row.revenue))} icon="cash-outline" />
-        <StatCard compact flex title="Toplam Randevu" value={countText(sumOf(rows, (row) => row.appointmentCount))} icon="calendar-outline" />
+    <Row>
+      <Text style={styles.rowTitle}>{rowDateText(row.date)}</Text>
+      <Text style={styles.sub}>{`Toplam: ${countText(row.total)}`}</Text>
+      {segments ? (
+        <View testID={`appointments-bar-${index}`} style={[styles.barTrack, styles.stacked]}>
+          <View style={{ width: `${segments.completed}%`, backgroundColor: GREEN }} />
+          <View style={{ width: `${segments.cancelled}%`, backgroundColor: RED }} />
+          <View style={{ width: `${segments.noShow}%`, backgroundColor: ORANGE }} />
+        </View>
+      ) : null}
+    </Row>
+  );
+});
+const renderAppointmentsRow: ListRenderItem<AppointmentsReportRow> = ({ item, index }) => <AppointmentsRow row={item} index={index} />;
+
+function AppointmentLegend() {
+  return (
+  <View style={styles.legend}>
+    {([['Tamamlanan', GREEN], ['Iptal', RED], ['Gelmedi', ORANGE]] as const).map(([label, color]) => (
+      <View key={label} style={styles.legendItem}>
+        <View style={[styles.legendDot, { backgroundColor: color }]} />
+        <Text style={styles.sub}>{label}</Text>
       </View>
-      {top ? <StatCard compact title="En Yuksek Performans" value={topPerformerName(top)} subtitle={formatTL(top.revenue)} icon="trophy" /> : null}
-      {rows.length === 0 ? (
-        <EmptyState compact icon="people-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda personel performans verisi bulunmuyor" />
-      ) : (
-        <>
-          <Heading text="Personel Performansi" />
-          {rows.map((row, index) => (
-            <Row key={index} testID={`staff-row-${index}`}>
-              <Text style={styles.rowTitle}>{staffRowName(row)}</Text>
-              <Text style={styles.sub}>{`${plainNumber(row.appointmentCount)} randevu | ${plainNumber(row.completedCount)} tamamlandi`}</Text>
-              <Bar testID={`staff-bar-${index}`} percent={bars[index] ?? 0} color={BLUE} />
-              <Text style={styles.amount}>{formatTL(row.revenue)}</Text>
-              <Text style={styles.sub}>{`Komisyon: ${formatTL(row.commissionEarned)}`}</Text>
-            </Row>
-          ))}
-        </>
-      )}
-    </View>
+    ))}
+  </View>
   );
 }
 
-export function ServicesTab({ body }: { body: unknown }) {
-  const rows = reportRows<ServicePopularityRow>(body);
-  const top = topEntry(rows, (row) => row.bookingCount);
-  const bars = barPercents(rows, (row) => row.bookingCount);
+export function AppointmentsTab({ body, scroll }: ReportTabProps) {
+  const rows = useMemo(() => reportRows<AppointmentsReportRow>(body), [body]);
+  const figures = useMemo(
+    () => ({
+      total: countText(sumOf(rows, (row) => row.total)),
+      completed: countText(sumOf(rows, (row) => row.completed)),
+      cancelled: countText(sumOf(rows, (row) => row.cancelled)),
+      rate: completionRateText(rows),
+    }),
+    [rows],
+  );
   return (
-    <View>
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Toplam Rezervasyon" value={countText(sumOf(rows, (row) => row.bookingCount))} icon="bookmark-outline" />
-        <StatCard compact flex title="Toplam Ciro" value={formatTL(sumOf(rows, (row) => row.revenue))} icon="cash-outline" />
-      </View>
-      {top ? <StatCard compact title="En Populer Hizmet" value={serviceName(top)} subtitle={`${countText(top.bookingCount)} rezervasyon`} icon="star" /> : null}
-      {rows.length === 0 ? (
-        <EmptyState compact icon="cut-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda hizmet verisi bulunmuyor" />
-      ) : (
-        <>
-          <Heading text="Hizmet Popülerligi" />
-          {rows.map((row, index) => (
-            <Row key={index} testID={`service-row-${index}`}>
-              <Text style={styles.rowTitle}>{serviceName(row)}</Text>
-              <Bar testID={`service-bar-${index}`} percent={bars[index] ?? 0} color={BLUE} />
-              <Text style={styles.sub}>{`${plainNumber(row.bookingCount)} rez.`}</Text>
-              <Text style={styles.sub}>{`%${row.percentage ?? ''}`}</Text>
-              <Text style={styles.amount}>{formatTL(row.revenue)}</Text>
-            </Row>
-          ))}
-        </>
-      )}
-    </View>
+    <ReportList
+      scroll={scroll}
+      rows={rows}
+      renderRow={renderAppointmentsRow}
+      header={
+        <View>
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Toplam Randevu" value={figures.total} icon="calendar" />
+            <StatCard compact flex title="Tamamlanan" value={figures.completed} icon="checkmark-circle" iconColor={GREEN} />
+          </View>
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Iptal Edilen" value={figures.cancelled} icon="close-circle" iconColor={RED} />
+            <StatCard compact flex title="Tamamlanma Orani" value={figures.rate} icon="stats-chart" />
+          </View>
+          {rows.length > 0 ? <Heading text="Gunluk Detay" /> : null}
+        </View>
+      }
+      empty={<EmptyState compact icon="calendar-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda randevu verisi bulunmuyor" />}
+      footer={rows.length > 0 ? <AppointmentLegend /> : null}
+    />
+  );
+}
+
+const StaffRow = memo(function StaffRow({ row, index, percent }: { row: StaffPerformanceRow; index: number; percent: number }) {
+  return (
+    <Row testID={`staff-row-${index}`}>
+      <Text style={styles.rowTitle}>{staffRowName(row)}</Text>
+      <Text style={styles.sub}>{`${plainNumber(row.appointmentCount)} randevu | ${plainNumber(row.completedCount)} tamamlandi`}</Text>
+      <Bar testID={`staff-bar-${index}`} percent={percent} color={BLUE} />
+      <Text style={styles.amount}>{formatTL(row.revenue)}</Text>
+      <Text style={styles.sub}>{`Komisyon: ${formatTL(row.commissionEarned)}`}</Text>
+    </Row>
+  );
+});
+
+export function StaffTab({ body, scroll }: ReportTabProps) {
+  const rows = useMemo(() => reportRows<StaffPerformanceRow>(body), [body]);
+  const top = useMemo(() => topEntry(rows, (row) => row.revenue), [rows]);
+  const bars = useMemo(() => barPercents(rows, (row) => row.revenue), [rows]);
+  const renderRow = useCallback<ListRenderItem<StaffPerformanceRow>>(({ item, index }) => <StaffRow row={item} index={index} percent={bars[index] ?? 0} />, [bars]);
+  return (
+    <ReportList
+      scroll={scroll}
+      rows={rows}
+      renderRow={renderRow}
+      header={
+        <View>
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Toplam Ciro" value={formatTL(sumOf(rows, (row) => row.revenue))} icon="cash-outline" />
+            <StatCard compact flex title="Toplam Randevu" value={countText(sumOf(rows, (row) => row.appointmentCount))} icon="calendar-outline" />
+          </View>
+          {top ? <StatCard compact title="En Yuksek Performans" value={topPerformerName(top)} subtitle={formatTL(top.revenue)} icon="trophy" /> : null}
+          {rows.length > 0 ? <Heading text="Personel Performansi" /> : null}
+        </View>
+      }
+      empty={<EmptyState compact icon="people-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda personel performans verisi bulunmuyor" />}
+    />
+  );
+}
+
+const ServiceRow = memo(function ServiceRow({ row, index, percent }: { row: ServicePopularityRow; index: number; percent: number }) {
+  return (
+    <Row testID={`service-row-${index}`}>
+      <Text style={styles.rowTitle}>{serviceName(row)}</Text>
+      <Bar testID={`service-bar-${index}`} percent={percent} color={BLUE} />
+      <Text style={styles.sub}>{`${plainNumber(row.bookingCount)} rez.`}</Text>
+      <Text style={styles.sub}>{`%${row.percentage ?? ''}`}</Text>
+      <Text style={styles.amount}>{formatTL(row.revenue)}</Text>
+    </Row>
+  );
+});
+
+export function ServicesTab({ body, scroll }: ReportTabProps) {
+  const rows = useMemo(() => reportRows<ServicePopularityRow>(body), [body]);
+  const top = useMemo(() => topEntry(rows, (row) => row.bookingCount), [rows]);
+  const bars = useMemo(() => barPercents(rows, (row) => row.bookingCount), [rows]);
+  const renderRow = useCallback<ListRenderItem<ServicePopularityRow>>(({ item, index }) => <ServiceRow row={item} index={index} percent={bars[index] ?? 0} />, [bars]);
+  return (
+    <ReportList
+      scroll={scroll}
+      rows={rows}
+      renderRow={renderRow}
+      header={
+        <View>
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Toplam Rezervasyon" value={countText(sumOf(rows, (row) => row.bookingCount))} icon="bookmark-outline" />
+            <StatCard compact flex title="Toplam Ciro" value={formatTL(sumOf(rows, (row) => row.revenue))} icon="cash-outline" />
+          </View>
+          {top ? <StatCard compact title="En Populer Hizmet" value={serviceName(top)} subtitle={`${countText(top.bookingCount)} rezervasyon`} icon="star" /> : null}
+          {rows.length > 0 ? <Heading text="Hizmet Popülerligi" /> : null}
+        </View>
+      }
+      empty={<EmptyState compact icon="cut-outline" title="Veri Bulunamadi" message="Secilen tarih araliginda hizmet verisi bulunmuyor" />}
+    />
   );
 }
 
@@ -330,49 +411,60 @@ export function InvoicesTab({ body }: { body: unknown }) {
   );
 }
 
-export function StockTab({ body }: { body: unknown }) {
-  const report = reportObject<StockReport>(body);
-  const low = list(report.lowStockProducts);
-  const categories = list(report.categoryBreakdown);
+const LowStockLine = memo(function LowStockLine({ row, index }: { row: LowStockProduct; index: number }) {
+  const color = (typeof row.currentStock === 'number' ? row.currentStock : 0) <= 0 ? RED : ORANGE;
   return (
-    <View>
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Toplam Ürün" value={countText(report.totalProductCount)} subtitle={`Aktif: ${countText(report.activeCount)}`} icon="cube" />
-        <StatCard compact flex title="Stok Değeri" value={formatTL(report.totalStockValue)} icon="layers" />
-      </View>
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Düşük Stok" value={countText(report.lowStockCount)} icon="alert-circle" iconColor={ORANGE} />
-        <StatCard compact flex title="Tükenen" value={countText(report.outOfStockCount)} icon="close-circle" iconColor={RED} />
-      </View>
-      {low.length > 0 ? (
-        <>
-          <Heading text="Düşük Stoklu Ürünler" />
-          {low.map((row, index) => {
-            const color = (typeof row.currentStock === 'number' ? row.currentStock : 0) <= 0 ? RED : ORANGE;
-            return (
-              <Row key={index} testID={`low-stock-${index}`} stripe={color}>
-                <Text style={styles.rowTitle}>{row.name ?? ''}</Text>
-                <Text style={styles.sub}>{row.categoryName ?? ''}</Text>
-                <Text testID={`low-stock-figure-${index}`} style={[styles.amount, { color }]}>{`${plainNumber(row.currentStock)} ${row.unit ?? ''}`}</Text>
-                <Text style={styles.sub}>{`Min: ${plainNumber(row.minStockLevel)}`}</Text>
-              </Row>
-            );
-          })}
-        </>
-      ) : null}
-      {categories.length > 0 ? (
-        <>
-          <Heading text="Kategori Dağılımı" />
-          {categories.map((row, index) => (
-            <Row key={index} testID="category-row">
-              <Text style={styles.rowTitle}>{row.name ?? ''}</Text>
-              <Text style={styles.sub}>{`${plainNumber(row.count)} ürün`}</Text>
-              <Text style={styles.amount}>{formatTL(row.value)}</Text>
-            </Row>
-          ))}
-        </>
-      ) : null}
-    </View>
+    <Row testID={`low-stock-${index}`} stripe={color}>
+      <Text style={styles.rowTitle}>{row.name ?? ''}</Text>
+      <Text style={styles.sub}>{row.categoryName ?? ''}</Text>
+      <Text testID={`low-stock-figure-${index}`} style={[styles.amount, { color }]}>{`${plainNumber(row.currentStock)} ${row.unit ?? ''}`}</Text>
+      <Text style={styles.sub}>{`Min: ${plainNumber(row.minStockLevel)}`}</Text>
+    </Row>
+  );
+});
+const renderLowStock: ListRenderItem<LowStockProduct> = ({ item, index }) => <LowStockLine row={item} index={index} />;
+
+function CategoryBreakdown({ categories }: { categories: readonly CategoryBreakdownRow[] }) {
+  if (categories.length === 0) return null;
+  return (
+    <>
+      <Heading text="Kategori Dağılımı" />
+      {categories.map((row, index) => (
+        <Row key={index} testID="category-row">
+          <Text style={styles.rowTitle}>{row.name ?? ''}</Text>
+          <Text style={styles.sub}>{`${plainNumber(row.count)} ürün`}</Text>
+          <Text style={styles.amount}>{formatTL(row.value)}</Text>
+        </Row>
+      ))}
+    </>
+  );
+}
+
+/** The low-stock products grow with the catalogue and are the windowed list; the categories follow them. */
+export function StockTab({ body, scroll }: ReportTabProps) {
+  const report = useMemo(() => reportObject<StockReport>(body), [body]);
+  const low = useMemo(() => list(report.lowStockProducts), [report]);
+  const categories = useMemo(() => list(report.categoryBreakdown), [report]);
+  return (
+    <ReportList
+      scroll={scroll}
+      rows={low}
+      renderRow={renderLowStock}
+      header={
+        <View>
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Toplam Ürün" value={countText(report.totalProductCount)} subtitle={`Aktif: ${countText(report.activeCount)}`} icon="cube" />
+            <StatCard compact flex title="Stok Değeri" value={formatTL(report.totalStockValue)} icon="layers" />
+          </View>
+          <View style={styles.cardRow}>
+            <StatCard compact flex title="Düşük Stok" value={countText(report.lowStockCount)} icon="alert-circle" iconColor={ORANGE} />
+            <StatCard compact flex title="Tükenen" value={countText(report.outOfStockCount)} icon="close-circle" iconColor={RED} />
+          </View>
+          {low.length > 0 ? <Heading text="Düşük Stoklu Ürünler" /> : null}
+        </View>
+      }
+      footer={<CategoryBreakdown categories={categories} />}
+    />
   );
 }
 

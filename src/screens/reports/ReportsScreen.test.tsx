@@ -13,6 +13,7 @@ import { suppliersApi } from '../../backend/api/suppliersApi';
 import { androidPickerDriver } from '../../components/fieldTestSupport';
 import { renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
 import { ReportsScreen } from './ReportsScreen';
+import * as reportRules from './reportRules';
 
 type Kit = typeof import('../../components/kitTestSupport');
 
@@ -151,6 +152,40 @@ describe('tabs and the cache', () => {
     const rows = screen.getAllByTestId('recent-invoice');
     expect(rows).toHaveLength(10);
     expect(within(rows[0]).getByText('Proforma | Onaylı')).toBeTruthy();
+  });
+});
+
+describe('a big business', () => {
+  test('a long range draws a window of its days; a pull answered the same redraws no row', async () => {
+    const days = Array.from({ length: 400 }, (_, i) => ({ date: `2025-${String(1 + (i % 12)).padStart(2, '0')}-01`, income: 10, expense: 5, net: 5 }));
+    reports.getRevenueSummary.mockResolvedValue(days);
+    await opened();
+    const drawn = screen.getAllByTestId(/^revenue-row-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(days.length);
+    expect(screen.getByText('4.000 TL')).toBeTruthy();
+
+    // Each day's row reads its date once.
+    const rowDraws = jest.spyOn(reportRules, 'rowDateText');
+    await act(async () => {
+      await screen.getByTestId('reports-content').props.refreshControl.props.onRefresh();
+    });
+    await settledCache(queryClient);
+    expect(reports.getRevenueSummary).toHaveBeenCalledTimes(2);
+    expect(rowDraws).not.toHaveBeenCalled();
+    rowDraws.mockRestore();
+  });
+
+  test('the low-stock products of a big catalogue are windowed, the category breakdown after them', async () => {
+    const low = Array.from({ length: 300 }, (_, i) => ({ name: `Ürün ${i}`, currentStock: 1, unit: 'adet', minStockLevel: 5 }));
+    reports.getStockReport.mockResolvedValue({ lowStockProducts: low, categoryBreakdown: [{ name: 'İçecek', count: 12, value: 100 }] });
+    await opened();
+    await tab('stock');
+    const drawn = screen.getAllByTestId(/^low-stock-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(low.length);
+    expect(within(screen.getByTestId('category-row')).getByText('İçecek')).toBeTruthy();
+    expect(screen.getByText('Düşük Stoklu Ürünler')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { reportFetchers, reportFilters, UNASSIGNED_BRANCH, type BranchChoice, type ReportFilters } from './reportQueries';
 import { defaultRangeStart, REPORT_TABS, type ReportTab } from './reportRules';
-import { AppointmentsTab, InvoicesTab, PurchasesTab, RevenueTab, SalesTab, ServicesTab, StaffTab, StockTab } from './ReportTabContents';
+import { AppointmentsTab, InvoicesTab, PurchasesTab, RevenueTab, SalesTab, ServicesTab, StaffTab, StockTab, type ReportScroll } from './ReportTabContents';
 import { StockPivotReport } from './StockPivotReport';
 
 /** A report read stays fresh this long, so moving between tabs asks for nothing new. */
@@ -109,6 +109,8 @@ export function ReportsScreen() {
     }
   };
 
+  const pull = <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />;
+
   const chooseBranch = (choice: BranchChoice) => {
     setBranchChoice(choice);
     setBranchDialogOpen(false);
@@ -162,17 +164,15 @@ export function ReportsScreen() {
           testID="reports-content"
           style={styles.content}
           contentContainerStyle={styles.contentInner}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+          refreshControl={pull}
         />
-      ) : (
-        <ScrollView
-          testID="reports-content"
-          style={styles.content}
-          contentContainerStyle={styles.contentInner}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-        >
-          {failedWithoutAnswer(report) ? <ErrorView onRetry={() => void report.refetch()} /> : <TabContent tab={activeTab} body={report.data} />}
+      ) : failedWithoutAnswer(report) ? (
+        <ScrollView testID="reports-content" style={styles.content} contentContainerStyle={styles.contentInner} refreshControl={pull}>
+          <ErrorView onRetry={() => void report.refetch()} />
         </ScrollView>
+      ) : (
+        // A tab with a long list makes it the screen's scroll, windowed; the others scroll as a page.
+        <TabContent tab={activeTab} body={report.data} scroll={{ testID: 'reports-content', style: styles.content, contentContainerStyle: styles.tabInner, refreshControl: pull }} />
       )}
 
       <Modal visible={branchDialogOpen} onClose={() => setBranchDialogOpen(false)} title="Şube Filtresi">
@@ -196,25 +196,30 @@ export function ReportsScreen() {
   );
 }
 
-function TabContent({ tab, body }: { tab: Exclude<ReportTab, 'pivot'>; body: unknown }) {
+function TabContent({ tab, body, scroll }: { tab: Exclude<ReportTab, 'pivot'>; body: unknown; scroll: ReportScroll }) {
   switch (tab) {
     case 'revenue':
-      return <RevenueTab body={body} />;
+      return <RevenueTab body={body} scroll={scroll} />;
     case 'appointments':
-      return <AppointmentsTab body={body} />;
+      return <AppointmentsTab body={body} scroll={scroll} />;
     case 'staff':
-      return <StaffTab body={body} />;
+      return <StaffTab body={body} scroll={scroll} />;
     case 'services':
-      return <ServicesTab body={body} />;
-    case 'sales':
-      return <SalesTab body={body} />;
-    case 'purchases':
-      return <PurchasesTab body={body} />;
-    case 'invoices':
-      return <InvoicesTab body={body} />;
+      return <ServicesTab body={body} scroll={scroll} />;
     case 'stock':
-      return <StockTab body={body} />;
+      return <StockTab body={body} scroll={scroll} />;
+    case 'sales':
+      return <PageTab scroll={scroll}><SalesTab body={body} /></PageTab>;
+    case 'purchases':
+      return <PageTab scroll={scroll}><PurchasesTab body={body} /></PageTab>;
+    case 'invoices':
+      return <PageTab scroll={scroll}><InvoicesTab body={body} /></PageTab>;
   }
+}
+
+/** A tab of a few top rows: one scrolling page. */
+function PageTab({ scroll, children }: { scroll: ReportScroll; children: React.ReactNode }) {
+  return <ScrollView {...scroll}>{children}</ScrollView>;
 }
 
 const styles = StyleSheet.create({
@@ -232,6 +237,7 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#fff', fontWeight: '600' },
   content: { flex: 1 },
   contentInner: { padding: 12, paddingBottom: 32, gap: 8 },
+  tabInner: { padding: 12, paddingBottom: 32 },
   branchOption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: 12, borderRadius: 8 },
   branchOptionChosen: { backgroundColor: '#eaf4fc' },
   branchOptionText: { color: DARK },

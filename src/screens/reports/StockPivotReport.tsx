@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
@@ -33,6 +33,12 @@ const PURPLE = '#8e44ad';
 const DARK = '#1f2937';
 const GREY = '#6b7280';
 const PAGE = { pageSize: 500 } as const;
+// Read once per answer (a select that stays the same function), so the pickers' options keep their identity.
+const readSuppliers = (body: unknown) => supplierEntries(extractList(body));
+const readCustomers = (body: unknown) => customerEntries(extractList(body));
+const readProducts = (body: unknown) => productEntries(extractList(body));
+const NO_ENTRIES: PickEntry[] = [];
+const TYPE_OPTIONS = [ALL_TEXT, ...PIVOT_DOCUMENT_TYPES.map((type) => type.label)];
 // As fresh as the screen's reports: a filter brought back within it asks for nothing.
 const PIVOT_STALE_MS = 300000;
 
@@ -64,19 +70,19 @@ export function StockPivotReport({ filters, testID, style, contentContainerStyle
   const suppliers = useQuery({
     queryKey: ReportPivotQueryKeys.suppliers,
     queryFn: () => suppliersApi.getAll<unknown>({ ...PAGE, isActive: true }),
-    select: (body) => supplierEntries(extractList(body)),
+    select: readSuppliers,
     staleTime: PIVOT_STALE_MS,
   });
   const customers = useQuery({
     queryKey: ReportPivotQueryKeys.customers,
     queryFn: () => customersApi.getAll<unknown>(PAGE),
-    select: (body) => customerEntries(extractList(body)),
+    select: readCustomers,
     staleTime: PIVOT_STALE_MS,
   });
   const products = useQuery({
     queryKey: ReportPivotQueryKeys.products,
     queryFn: () => productsApi.getAll<unknown>(PAGE),
-    select: (body) => productEntries(extractList(body)),
+    select: readProducts,
     staleTime: PIVOT_STALE_MS,
   });
   const pivot = useQuery({
@@ -85,7 +91,12 @@ export function StockPivotReport({ filters, testID, style, contentContainerStyle
     staleTime: PIVOT_STALE_MS,
   });
 
-  const lists: Record<Picker, PickEntry[]> = { supplier: suppliers.data ?? [], customer: customers.data ?? [], product: products.data ?? [] };
+  const supplierList = suppliers.data ?? NO_ENTRIES;
+  const customerList = customers.data ?? NO_ENTRIES;
+  const productList = products.data ?? NO_ENTRIES;
+  const lists: Record<Picker, PickEntry[]> = { supplier: supplierList, customer: customerList, product: productList };
+  const listOfPicker = picker === null ? NO_ENTRIES : lists[picker];
+  const pickerNames = useMemo(() => pickNames(listOfPicker), [listOfPicker]);
   const idOf: Record<Picker, string | null> = { supplier: choices.supplierId, customer: choices.customerId, product: choices.productId };
   const anySet = choices.documentType !== null || choices.supplierId !== null || choices.customerId !== null || choices.productId !== null;
 
@@ -173,7 +184,7 @@ export function StockPivotReport({ filters, testID, style, contentContainerStyle
         visible={typeSheetOpen}
         onClose={() => setTypeSheetOpen(false)}
         title="Belge Tipi"
-        options={[ALL_TEXT, ...PIVOT_DOCUMENT_TYPES.map((type) => type.label)]}
+        options={TYPE_OPTIONS}
         value={documentTypeChip(choices.documentType)}
         onSelect={(label) => {
           const type = PIVOT_DOCUMENT_TYPES.find((entry) => entry.label === label);
@@ -186,7 +197,7 @@ export function StockPivotReport({ filters, testID, style, contentContainerStyle
           visible
           onClose={() => setPicker(null)}
           title={pickerTitles[picker]}
-          options={pickNames(lists[picker])}
+          options={pickerNames}
           value={lists[picker].find((entry) => entry.id === idOf[picker])?.name}
           onSelect={(name) => pick(picker, name)}
         />

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { StockMovementType } from '../../backend/enums';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -12,6 +12,7 @@ import { DateField, FormField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { ProductPicker } from './ProductPicker';
 import {
@@ -40,27 +41,45 @@ interface Chip {
   label: string;
 }
 
-function ChipRow({ testID, chips, chosen, onTap }: { testID: string; chips: readonly Chip[]; chosen: string; onTap: (id: string) => void }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-      {chips.map((chip) => {
-        const on = chip.id === chosen;
-        return (
-          <Pressable
-            key={chip.id}
-            testID={`${testID}-${chip.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            onPress={() => onTap(chip.id)}
-            style={[stockStyles.chip, on && stockStyles.chipOn]}
-          >
-            <Text style={[stockStyles.chipText, on && stockStyles.chipTextOn]}>{chip.label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+// The chips a phone's width shows at once; the rest follow as the row scrolls sideways.
+const FIRST_CHIPS = 8;
+const chipKey = (chip: Chip) => chip.id;
+const KIND_CHIPS: readonly Chip[] = ADJUSTMENT_KINDS.map((kind) => ({ id: String(kind.value), label: kind.label }));
+
+/** A sideways row of choices, windowed: the customers and suppliers grow with the business. */
+const ChipRow = memo(function ChipRow({ testID, chips, chosen, onTap }: { testID: string; chips: readonly Chip[]; chosen: string; onTap: (id: string) => void }) {
+  const renderChip = useCallback<ListRenderItem<Chip>>(
+    ({ item }) => <ChipButton chip={item} on={item.id === chosen} onTap={onTap} testID={`${testID}-${item.id}`} />,
+    [chosen, onTap, testID],
   );
-}
+  return (
+    <FlatList
+      horizontal
+      data={chips}
+      keyExtractor={chipKey}
+      renderItem={renderChip}
+      extraData={chosen}
+      initialNumToRender={FIRST_CHIPS}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+const ChipButton = memo(function ChipButton({ chip, on, onTap, testID }: { chip: Chip; on: boolean; onTap: (id: string) => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={() => onTap(chip.id)}
+      style={[stockStyles.chip, on && stockStyles.chipOn]}
+    >
+      <Text style={[stockStyles.chipText, on && stockStyles.chipTextOn]}>{chip.label}</Text>
+    </Pressable>
+  );
+});
 
 /** "Düzeltme": one product's stock corrected as a single-line document. */
 export function AdjustmentTab({ form, onFormChange, lists, onSaved }: AdjustmentTabProps) {
@@ -71,6 +90,14 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
 
   const products = lists.products.data ?? [];
   const product = products.find((candidate) => candidate.id === form.productId);
+  // Built once per answer and handed over stable: typing a note or a quantity redraws no chip.
+  const supplierData = lists.suppliers.data;
+  const customerData = lists.customers.data;
+  const supplierChips = useMemo(() => (supplierData ?? []).map((supplier) => ({ id: supplier.id, label: supplier.name ?? '' })), [supplierData]);
+  const customerChips = useMemo(() => (customerData ?? []).map((customer) => ({ id: customer.id, label: customerChipLabel(customer) })), [customerData]);
+  const chooseKind = useStableCallback((id: string) => onFormChange((current) => ({ ...current, adjustmentType: Number(id) })));
+  const chooseSupplier = useStableCallback((id: string) => onFormChange((current) => ({ ...current, supplierId: toggledChoice(current.supplierId, id) })));
+  const chooseCustomer = useStableCallback((id: string) => onFormChange((current) => ({ ...current, customerId: toggledChoice(current.customerId, id) })));
 
   const save = async () => {
     if (flight.running()) return;
@@ -125,9 +152,9 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
         <Text style={stockStyles.label}>Düzeltme Tipi *</Text>
         <ChipRow
           testID="adjustment-kind"
-          chips={ADJUSTMENT_KINDS.map((kind) => ({ id: String(kind.value), label: kind.label }))}
+          chips={KIND_CHIPS}
           chosen={String(form.adjustmentType)}
-          onTap={(id) => onFormChange((current) => ({ ...current, adjustmentType: Number(id) }))}
+          onTap={chooseKind}
         />
       </View>
 
@@ -160,9 +187,9 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
           ) : (
             <ChipRow
               testID="adjustment-supplier"
-              chips={(lists.suppliers.data ?? []).map((supplier) => ({ id: supplier.id, label: supplier.name ?? '' }))}
+              chips={supplierChips}
               chosen={form.supplierId}
-              onTap={(id) => onFormChange((current) => ({ ...current, supplierId: toggledChoice(current.supplierId, id) }))}
+              onTap={chooseSupplier}
             />
           )}
         </View>
@@ -176,9 +203,9 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
           ) : (
             <ChipRow
               testID="adjustment-customer"
-              chips={(lists.customers.data ?? []).map((customer) => ({ id: customer.id, label: customerChipLabel(customer) }))}
+              chips={customerChips}
               chosen={form.customerId}
-              onTap={(id) => onFormChange((current) => ({ ...current, customerId: toggledChoice(current.customerId, id) }))}
+              onTap={chooseCustomer}
             />
           )}
         </View>

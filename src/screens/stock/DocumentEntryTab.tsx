@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -34,10 +34,13 @@ import {
   type DocumentFormLine,
   LINE_FIELD_LABELS,
   type LineNumberField,
+  type StockSupplier,
 } from './stockEntryRules';
-import { StockPickerSheet } from './StockPickerSheet';
+import { StockPickerSheet, type PickerRow } from './StockPickerSheet';
 import { STOCK_ACCENT, stockStyles } from './stockStyles';
 import type { StockLists } from './useStockLists';
+
+const NO_SUPPLIERS: StockSupplier[] = [];
 
 interface DocumentEntryTabProps {
   tab: 'purchase' | 'sale';
@@ -62,7 +65,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
   const flight = useSingleFlight();
 
   const products = lists.products.data ?? [];
-  const suppliers = lists.suppliers.data ?? [];
+  const suppliers = lists.suppliers.data ?? NO_SUPPLIERS;
   const warehouses = lists.warehouses.data ?? [];
   const purchase = tab === 'purchase';
   const totals = calculateDocumentTotals(form.lines);
@@ -91,7 +94,19 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
     });
   };
 
-  const addedIds = new Set(form.lines.map((line) => line.productId));
+  // Keyed on the lines' products, not the lines: typing a quantity keeps the picker's rows as they are.
+  const addedKey = form.lines.map((line) => line.productId).join('\u0000');
+  const addedIds = useMemo(() => new Set(addedKey === '' ? [] : addedKey.split('\u0000')), [addedKey]);
+  const supplierRows = useMemo(
+    () =>
+      pickerSuppliers(suppliers, supplierSearch).map((supplier): PickerRow => ({
+        id: supplier.id,
+        title: supplier.name ?? '',
+        detail: supplier.phone ?? undefined,
+        checked: supplier.id === form.supplierId,
+      })),
+    [suppliers, supplierSearch, form.supplierId],
+  );
 
   return (
     <ScrollView testID="document-entry" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -288,12 +303,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
         searchPlaceholder="Tedarikçi adı ile ara..."
         search={supplierSearch}
         onSearch={setSupplierSearch}
-        rows={pickerSuppliers(suppliers, supplierSearch).map((supplier) => ({
-          id: supplier.id,
-          title: supplier.name ?? '',
-          detail: supplier.phone ?? undefined,
-          checked: supplier.id === form.supplierId,
-        }))}
+        rows={supplierRows}
         emptyIcon="business-outline"
         emptyText={supplierSearch.trim() !== '' ? 'Tedarikçi bulunamadı' : 'Henüz tedarikçi yok'}
         failed={lists.suppliers.isError}

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 
 import { formatTrNumber } from '../../services/money';
 import { pickerProducts, productPickerDetail, type StockProduct } from './stockEntryRules';
-import { StockPickerSheet } from './StockPickerSheet';
+import { StockPickerSheet, type PickerRow } from './StockPickerSheet';
 
 interface ProductPickerProps {
   visible: boolean;
@@ -21,16 +21,26 @@ interface ProductPickerProps {
 
 /** "Ürün Seçin": the active products, searched by name. */
 export function ProductPicker({ visible, products, failed, onRetry, search, onSearch, addedIds, checkedId, onPick, onClose }: ProductPickerProps) {
-  const rows = pickerProducts(products, search).map((product) => {
-    const added = addedIds?.has(product.id) === true;
-    return {
-      id: product.id,
-      title: `${product.name ?? ''}${added ? ' (Ekli)' : ''}`,
-      detail: productPickerDetail(product, formatTrNumber),
-      disabled: added,
-      checked: checkedId !== undefined && checkedId === product.id,
-    };
-  });
+  // Built once per answer or choice, not on a keystroke in the form beside it; a row still shown after a
+  // keystroke in the search stays the same row. The sheet draws them only while it shows.
+  const rowsById = useMemo(() => {
+    const built = new Map<string, PickerRow>();
+    for (const product of products) {
+      const added = addedIds?.has(product.id) === true;
+      built.set(product.id, {
+        id: product.id,
+        title: `${product.name ?? ''}${added ? ' (Ekli)' : ''}`,
+        detail: productPickerDetail(product, formatTrNumber),
+        disabled: added,
+        checked: checkedId !== undefined && checkedId === product.id,
+      });
+    }
+    return built;
+  }, [products, addedIds, checkedId]);
+  const rows = useMemo(
+    () => pickerProducts(products, search).flatMap((product) => rowsById.get(product.id) ?? []),
+    [products, search, rowsById],
+  );
   return (
     <StockPickerSheet
       visible={visible}

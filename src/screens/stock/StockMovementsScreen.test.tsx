@@ -13,6 +13,7 @@ import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import * as entryRules from './stockEntryRules';
 import { StockMovementsScreen } from './StockMovementsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -304,6 +305,34 @@ describe('the adjustment', () => {
     });
     expect(alerts.at(-1)).toBe('Başarılı: Düzeltme kaydedildi');
     expect((await serverCall<{ currentStock: number }>('GET', '/api/products/prd-vat0')).currentStock).toBe(2.5);
+  });
+});
+
+describe('a business with many customers', () => {
+  test('the customer chips are windowed and a chosen one stays marked; typing the note builds no row of the product picker again', async () => {
+    const customers = Array.from({ length: 400 }, (_, i) => ({ id: `cus-big-${i}`, fullName: `Müşteri ${i}` }));
+    jest.spyOn(customersApi, 'getAll').mockResolvedValue({ items: customers });
+    // Each picker row formats its product's detail once: once per answer, never per keystroke beside it.
+    const pickerRows = jest.spyOn(entryRules, 'productPickerDetail');
+    await opened();
+    await openTab('adjustment');
+    fireEvent.press(screen.getByTestId('adjustment-kind-2'));
+    const drawn = screen.getAllByTestId(/^adjustment-customer-cus-big-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(customers.length);
+    fireEvent.press(screen.getByTestId('adjustment-customer-cus-big-1'));
+    expect(screen.getByTestId('adjustment-customer-cus-big-1').props.accessibilityState.selected).toBe(true);
+
+    const built = pickerRows.mock.calls.length;
+    expect(built).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByLabelText('Açıklama'), 'K');
+    fireEvent.changeText(screen.getByLabelText('Açıklama'), 'Kı');
+    expect(pickerRows).toHaveBeenCalledTimes(built);
+    expect(screen.getByTestId('adjustment-customer-cus-big-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('adjustment-customer-cus-big-0').props.accessibilityState.selected).toBe(false);
+
+    fireEvent.press(screen.getByTestId('adjustment-product'));
+    expect(screen.getByTestId('product-picker-row-prd-vat0')).toBeTruthy();
   });
 });
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
+import { useStableCallback } from '../../components/useStableCallback';
 import { stockStyles } from './stockStyles';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -36,8 +37,12 @@ interface StockPickerSheetProps {
 }
 
 const MAX_HEIGHT_SHARE = 0.8;
+const rowKey = (row: PickerRow) => row.id;
 
-/** A bottom sheet with a search field and tappable rows: the product and supplier pickers. */
+/**
+ * A bottom sheet with a search field and tappable rows: the product and supplier pickers. The rows
+ * are windowed and memoised, drawn only while the sheet shows.
+ */
 export function StockPickerSheet({
   visible,
   testID,
@@ -54,6 +59,8 @@ export function StockPickerSheet({
   onClose,
 }: StockPickerSheetProps) {
   const { height } = useWindowDimensions();
+  const pick = useStableCallback(onPick);
+  const renderRow = useCallback<ListRenderItem<PickerRow>>(({ item }) => <PickerRowView row={item} onPick={pick} testID={`${testID}-row-${item.id}`} />, [pick, testID]);
   return (
     <BackdropModal visible={visible} onClose={onClose} testID={testID} backdropTestID={`${testID}-backdrop`} animationType="slide" frameStyle={styles.frame}>
       <View style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}>
@@ -85,24 +92,9 @@ export function StockPickerSheet({
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={(row) => row.id}
+            keyExtractor={rowKey}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`${testID}-row-${item.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: item.disabled === true, selected: item.checked === true }}
-                disabled={item.disabled === true}
-                onPress={() => onPick(item.id)}
-                style={[styles.row, item.disabled === true && styles.rowDimmed, item.checked === true && styles.rowChecked]}
-              >
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle}>{item.title}</Text>
-                  {item.detail ? <Text style={stockStyles.muted}>{item.detail}</Text> : null}
-                </View>
-                {item.checked === true ? <Ionicons name="checkmark-circle" size={22} color="#e94560" /> : null}
-              </Pressable>
-            )}
+            renderItem={renderRow}
             ListEmptyComponent={
               <View style={styles.empty}>
                 <Ionicons name={emptyIcon} size={40} color="#d1d5db" />
@@ -115,6 +107,25 @@ export function StockPickerSheet({
     </BackdropModal>
   );
 }
+
+const PickerRowView = memo(function PickerRowView({ row, onPick, testID }: { row: PickerRow; onPick: (id: string) => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: row.disabled === true, selected: row.checked === true }}
+      disabled={row.disabled === true}
+      onPress={() => onPick(row.id)}
+      style={[styles.row, row.disabled === true && styles.rowDimmed, row.checked === true && styles.rowChecked]}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        {row.detail ? <Text style={stockStyles.muted}>{row.detail}</Text> : null}
+      </View>
+      {row.checked === true ? <Ionicons name="checkmark-circle" size={22} color="#e94560" /> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },

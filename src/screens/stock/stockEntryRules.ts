@@ -5,6 +5,7 @@
 import { StockDocumentType } from '../../backend/enums';
 import { parseAmount } from '../../services/money';
 import { filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
+import { foldedSearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { round2, round4, todayDateValue, type StockDocumentCreateLine, type StockDocumentCreateRequest } from './stockDocuments';
 import { finiteOr } from '../../backend/recordReaders';
@@ -261,18 +262,22 @@ export function buildDocumentRequest(form: DocumentForm, currency: CurrencyTexts
 
 // ---- pickers and the warehouse section ----
 
-function matches(search: string, ...values: (string | null | undefined)[]): boolean {
+const nameOf = (entry: { name?: string | null }) => [entry.name];
+
+/** The active entries whose name holds the search; each list's names are folded once, not per keystroke. */
+function activeNamed<T extends { isActive?: boolean | null; name?: string | null }>(entries: readonly T[], search: string): T[] {
   const wanted = foldTurkishSearch(search);
-  return wanted === '' || values.some((value) => foldTurkishSearch(value).includes(wanted));
+  const folded = wanted === '' ? null : foldedSearchTexts(entries, nameOf);
+  return entries.filter((entry, index) => entry.isActive === true && (folded === null || folded[index].includes(wanted)));
 }
 
 /** The active products whose name holds the search, Turkish letters folded on both sides. */
 export function pickerProducts(products: readonly StockProduct[], search: string): StockProduct[] {
-  return products.filter((product) => product.isActive === true && matches(search, product.name));
+  return activeNamed(products, search);
 }
 
 export function pickerSuppliers(suppliers: readonly StockSupplier[], search: string): StockSupplier[] {
-  return suppliers.filter((supplier) => supplier.isActive === true && matches(search, supplier.name));
+  return activeNamed(suppliers, search);
 }
 
 export function defaultWarehouseName(warehouses: readonly StockWarehouse[]): string {

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { productsApi } from '../../../backend/api/productsApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
@@ -46,6 +46,36 @@ interface CatalogProduct {
   name?: string | null;
 }
 
+// One select for the tab's life: the catalogue (up to 500 products) is read once per answer.
+const readCatalogue = (reply: unknown) => extractList<CatalogProduct>(reply);
+const NO_PRODUCTS: CatalogProduct[] = [];
+// The chips a phone's width shows at once; the rest follow as the row scrolls sideways.
+const FIRST_CHIPS = 8;
+const productKey = (product: CatalogProduct) => String(product.id);
+
+/** The catalogue's chips, windowed sideways and memoised: typing the quantity or the note draws none. */
+const ProductChips = memo(function ProductChips({ catalogue, chosen, onChoose }: { catalogue: readonly CatalogProduct[]; chosen: string | null; onChoose: (id: string) => void }) {
+  const renderChip = useCallback<ListRenderItem<CatalogProduct>>(
+    ({ item }) => <ProductChip product={item} on={chosen === String(item.id)} onChoose={onChoose} />,
+    [chosen, onChoose],
+  );
+  return <FlatList horizontal data={catalogue} keyExtractor={productKey} renderItem={renderChip} extraData={chosen} initialNumToRender={FIRST_CHIPS} showsHorizontalScrollIndicator={false} />;
+});
+
+const ProductChip = memo(function ProductChip({ product, on, onChoose }: { product: CatalogProduct; on: boolean; onChoose: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`product-chip-${String(product.id)}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={() => onChoose(String(product.id))}
+      style={[cardStyles.chip, on && cardStyles.chipOn]}
+    >
+      <Text style={[cardStyles.chipText, on && cardStyles.chipTextOn]}>{product.name ?? ''}</Text>
+    </Pressable>
+  );
+});
+
 interface ActiveService {
   id: string;
   name?: string | null;
@@ -86,10 +116,10 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
   const products = useQuery({
     queryKey: productsAllKey,
     queryFn: () => productsApi.getAll({ pageSize: REPORT_CARD_PRODUCTS_PAGE_SIZE, isActive: true }),
-    select: (reply) => extractList<CatalogProduct>(reply),
+    select: readCatalogue,
     staleTime: 0,
   });
-  const catalogue = products.data ?? [];
+  const catalogue = products.data ?? NO_PRODUCTS;
 
   if (status === AppointmentStatus.Cancelled || status === AppointmentStatus.NoShow) {
     return (
@@ -218,23 +248,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
       />
       <SectionTitle>Kullanilan Urunler</SectionTitle>
       {failedWithoutAnswer(products) ? <ErrorView message={errorMessageOr(products.error, 'Urunler yuklenemedi')} onRetry={() => void products.refetch()} /> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {catalogue.map((product) => {
-          const on = chosenProduct === String(product.id);
-          return (
-            <Pressable
-              key={String(product.id)}
-              testID={`product-chip-${String(product.id)}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              onPress={() => setChosenProduct(String(product.id))}
-              style={[cardStyles.chip, on && cardStyles.chipOn]}
-            >
-              <Text style={[cardStyles.chipText, on && cardStyles.chipTextOn]}>{product.name ?? ''}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ProductChips catalogue={catalogue} chosen={chosenProduct} onChoose={setChosenProduct} />
       <View style={cardStyles.productRow}>
         <TextInput accessibilityLabel="Miktar" placeholder="Miktar" keyboardType="numeric" value={quantityText} onChangeText={setQuantityText} style={cardStyles.input} />
         <Pressable accessibilityRole="button" onPress={addProduct} style={cardStyles.add}>

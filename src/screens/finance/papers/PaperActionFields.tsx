@@ -1,8 +1,8 @@
 /** The fields of the actions cheques and notes share, and their register-or-account choice. */
-import React from 'react';
+import React, { useMemo } from 'react';
 
 import { DateField, FormField } from '../../../components';
-import { ChipRow, PaperChip } from './paperParts';
+import { ChipRow, ChipStrip, PaperChip, type StripEntry } from './paperParts';
 import { accountChipLabel, handleBankAccountChange, handleCashRegisterChange, type ActionForm, type SharedAction } from './paperRules';
 import type { PaperBankAccount, PaperCashRegister, PaperSupplier } from './paperRecords';
 
@@ -34,6 +34,11 @@ interface PaperActionFieldsProps {
 
 export function PaperActionFields({ action, look, form, setForm, cashRegisters, bankAccounts, suppliers }: PaperActionFieldsProps) {
   const set = (change: Partial<ActionForm>) => setForm((current) => ({ ...current, ...change }));
+  // Built once per answer: a keystroke in "Kime Ciro Edildi" redraws no supplier chip.
+  const supplierEntries = useMemo<readonly StripEntry[]>(
+    () => [{ key: '', label: look.noneLabel }, ...suppliers.map((supplier) => ({ key: String(supplier.id), label: supplier.name ?? '' }))],
+    [look.noneLabel, suppliers],
+  );
   // A cleared date field keeps its day: these dates always hold one.
   const keepDay = (change: (day: string) => Partial<ActionForm>) => (day: string) => {
     if (day !== '') set(change(day));
@@ -54,18 +59,14 @@ export function PaperActionFields({ action, look, form, setForm, cashRegisters, 
         <>
           <FormField label="Kime Ciro Edildi" required placeholder="Ad Soyad veya Firma" value={form.endorsedTo} onChangeText={(endorsedTo) => set({ endorsedTo })} />
           <DateField label="Ciro Tarihi" value={form.endorsementDate} onChange={keepDay((endorsementDate) => ({ endorsementDate }))} />
-          <ChipRow title="Tedarikci (Opsiyonel)" testID={`${look.testIDPrefix}-endorse-suppliers`}>
-            <PaperChip label={look.noneLabel} accent={look.accent} chosen={form.supplierId === ''} onPress={() => set({ supplierId: '' })} />
-            {suppliers.map((supplier) => (
-              <PaperChip
-                key={String(supplier.id)}
-                label={supplier.name ?? ''}
-                accent={look.accent}
-                chosen={form.supplierId === String(supplier.id)}
-                onPress={() => set({ supplierId: String(supplier.id) })}
-              />
-            ))}
-          </ChipRow>
+          <ChipStrip
+            title="Tedarikci (Opsiyonel)"
+            testID={`${look.testIDPrefix}-endorse-suppliers`}
+            entries={supplierEntries}
+            chosenKey={form.supplierId}
+            accent={look.accent}
+            onChoose={(supplierId) => setForm((current) => ({ ...current, supplierId }))}
+          />
         </>
       );
     case 'withNote':

@@ -1,9 +1,10 @@
 /** The small parts the cheque and promissory-note screens are drawn from. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList, ScrollView } from '../../../components/screenViews';
+import { useStableCallback } from '../../../components/useStableCallback';
 
 const ERROR_COLOR = '#dc2626';
 
@@ -87,6 +88,56 @@ export function PaperChip({ label, chosen, disabled = false, accent, onPress }: 
     </Pressable>
   );
 }
+
+/** One chip of a strip: its key handed back when chosen. */
+export interface StripEntry {
+  key: string;
+  label: string;
+}
+
+interface ChipStripProps {
+  title: string;
+  testID?: string;
+  entries: readonly StripEntry[];
+  chosenKey: string;
+  accent: string;
+  onChoose: (key: string) => void;
+}
+
+// The chips a phone's width shows at once; the rest follow as the strip scrolls sideways.
+const FIRST_CHIPS = 8;
+const entryKey = (entry: StripEntry) => entry.key;
+
+/**
+ * A titled, sideways row of chips over a list that grows with the business (the suppliers): windowed,
+ * each chip memoised, so typing in the form beside it redraws none.
+ */
+export const ChipStrip = memo(function ChipStrip({ title, testID, entries, chosenKey, accent, onChoose }: ChipStripProps) {
+  const choose = useStableCallback(onChoose);
+  const renderChip = useCallback<ListRenderItem<StripEntry>>(
+    ({ item }) => <StripChip entry={item} chosen={item.key === chosenKey} accent={accent} onChoose={choose} />,
+    [chosenKey, accent, choose],
+  );
+  return (
+    <View testID={testID}>
+      <Text style={styles.label}>{title}</Text>
+      <FlatList
+        horizontal
+        data={entries}
+        keyExtractor={entryKey}
+        renderItem={renderChip}
+        extraData={chosenKey}
+        initialNumToRender={FIRST_CHIPS}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      />
+    </View>
+  );
+});
+
+const StripChip = memo(function StripChip({ entry, chosen, accent, onChoose }: { entry: StripEntry; chosen: boolean; accent: string; onChoose: (key: string) => void }) {
+  return <PaperChip label={entry.label} chosen={chosen} accent={accent} onPress={() => onChoose(entry.key)} />;
+});
 
 /** A titled, sideways-scrolling row of chips. */
 interface ChipRowProps {

@@ -1,0 +1,83 @@
+import React, { useCallback } from 'react';
+import { TextInput, type ListRenderItem } from 'react-native';
+
+import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { procurementStyles as s } from './procurementStyles';
+
+// The list scrolls, windowed, in a frame of this height inside the dialog.
+const PICKER_HEIGHT = 400;
+const FIRST_ROWS = 10;
+const idKey = (entry: { id: string }) => entry.id;
+
+// What each picker says: its title, search box, empty text and failed load.
+const PICKER_TEXTS = {
+  product: { title: 'Ürün Seç', search: 'Ürün ara', empty: 'Ürün bulunamadı', failed: 'Ürünler yüklenemedi' },
+  supplier: { title: 'Tedarikçi Seç', search: 'Tedarikçi ara', empty: 'Tedarikçi bulunamadı', failed: 'Tedarikçiler yüklenemedi' },
+  customer: { title: 'Müşteri Seç', search: 'Müşteri ara', empty: 'Müşteri bulunamadı', failed: 'Müşteriler yüklenemedi' },
+} as const;
+
+export type PickerKind = keyof typeof PICKER_TEXTS;
+
+export interface PickerRowProps<T> {
+  item: T;
+  onPick: (item: T) => void;
+}
+
+export interface ProcurementPickerModalProps<T extends { id: string }> {
+  visible: boolean;
+  onClose: () => void;
+  kind: PickerKind;
+  search: string;
+  onSearch: (text: string) => void;
+  /** The list filtered by the caller, once per answer or search. */
+  data: readonly T[];
+  /** A memoised module-level row; with a stable `onPick` a keystroke elsewhere redraws no row. */
+  Row: React.ComponentType<PickerRowProps<T>>;
+  onPick: (item: T) => void;
+  /** A spinner instead of the list while the first answer is awaited. */
+  loading?: boolean;
+  /** A failed load shows an error with a retry, never the empty text. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
+/** A dialog that picks one record from a searchable, windowed list. */
+export function ProcurementPickerModal<T extends { id: string }>({
+  visible,
+  onClose,
+  kind,
+  search,
+  onSearch,
+  data,
+  Row,
+  onPick,
+  loading = false,
+  failed = false,
+  onRetry,
+}: ProcurementPickerModalProps<T>) {
+  const texts = PICKER_TEXTS[kind];
+  const renderRow = useCallback<ListRenderItem<T>>(({ item }) => <Row item={item} onPick={onPick} />, [Row, onPick]);
+  return (
+    <Modal visible={visible} onClose={onClose} title={texts.title}>
+      <TextInput style={s.input} placeholder={`${texts.search}...`} accessibilityLabel={texts.search} value={search} onChangeText={onSearch} />
+      {loading ? (
+        <LoadingSpinner />
+      ) : failed ? (
+        <ErrorView message={texts.failed} onRetry={onRetry} />
+      ) : data.length === 0 ? (
+        <EmptyState title="" message={texts.empty} />
+      ) : (
+        <FramedList
+          style={{ maxHeight: PICKER_HEIGHT }}
+          data={data}
+          keyExtractor={idKey}
+          renderItem={renderRow}
+          initialNumToRender={FIRST_ROWS}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </Modal>
+  );
+}
