@@ -58,6 +58,13 @@ describe('the journal and the statements', () => {
     expect([twice.status, twice.body.errorCode]).toEqual([409, 'JOURNAL_ENTRY_NOT_DRAFT']);
   });
 
+  test('at 00:30 on New Year\'s Day in Istanbul the new year\'s books already hold every seeded entry', async () => {
+    const ask = await asker(await start({ now: () => Date.UTC(2026, 11, 31, 21, 30) }));
+    const entries = itemsOf((await ask('GET', '/api/accounting/journal-entries?startDate=2027-01-01&endDate=2027-01-01&pageSize=50')).body);
+    expect(entries).toHaveLength(5);
+    expect(entries.some((entry) => entry.status === 0)).toBe(true);
+  });
+
   test('pages the range: page 2 holds the entries after the first page, the total counts the whole range', async () => {
     const ask = await owner();
     const range = `startDate=${yearStart()}&endDate=${today()}`;

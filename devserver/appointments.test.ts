@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { addDays } from './days';
 import { DEMO_APPOINTMENT_ID, DEMO_TENANT_ID } from './seed';
 import { localDay } from './seeds/appointments';
 import type { DevServer } from './server';
@@ -8,9 +9,14 @@ import { call, signIn, startedPerTest } from './testing';
 
 const start = startedPerTest();
 
-// 7 January 2030 is a Monday, the 6th a Sunday; nothing is seeded on them.
-const MONDAY = '2030-01-07';
-const SUNDAY = '2030-01-06';
+// A Monday in the second week of January three years on, and the Sunday before it: the seeds lie
+// around today, so nothing is seeded near them on whatever day the tests run.
+const MONDAY = ((): string => {
+  const day = new Date(Date.UTC(new Date().getFullYear() + 3, 0, 7));
+  day.setUTCDate(day.getUTCDate() + ((8 - day.getUTCDay()) % 7));
+  return day.toISOString().slice(0, 10);
+})();
+const SUNDAY = addDays(MONDAY, -1);
 
 interface Slot {
   startTime: string;
@@ -363,26 +369,26 @@ describe('working on one appointment', () => {
   test('a series makes the free rows, names a row over another booking, and never double-books', async () => {
     const { server, ask } = await session();
     const created = (await ask('POST', '/api/appointments', booking({}))).body as { value: { id: string } };
-    await ask('POST', '/api/appointments', booking({ AppointmentDate: '2030-01-21', CustomerName: 'Engel' }));
+    await ask('POST', '/api/appointments', booking({ AppointmentDate: addDays(MONDAY, 14), CustomerName: 'Engel' }));
     const answer = await ask('POST', `/api/appointments/${created.value.id}/recurrence`, {
       occurrenceList: [
-        { date: '2030-01-14', time: '10:00:00' },
-        { date: '2030-01-21', time: '10:00:00' },
-        { date: '2030-01-28', time: '10:00:00' },
+        { date: addDays(MONDAY, 7), time: '10:00:00' },
+        { date: addDays(MONDAY, 14), time: '10:00:00' },
+        { date: addDays(MONDAY, 21), time: '10:00:00' },
       ],
     });
     expect(answer.status).toBe(200);
     const value = (answer.body as { value: { createdAppointments: { appointmentDate: string }[]; skippedOccurrences: unknown[]; seriesId: string } }).value;
-    expect(value.createdAppointments.map((entry) => entry.appointmentDate)).toEqual(['2030-01-14', '2030-01-28']);
-    expect(value.skippedOccurrences).toEqual([{ date: '2030-01-21', time: '10:00:00', reason: expect.any(String) }]);
-    const onTheTwentyFirst = server.state.records
+    expect(value.createdAppointments.map((entry) => entry.appointmentDate)).toEqual([addDays(MONDAY, 7), addDays(MONDAY, 21)]);
+    expect(value.skippedOccurrences).toEqual([{ date: addDays(MONDAY, 14), time: '10:00:00', reason: expect.any(String) }]);
+    const onTheBlockedDay = server.state.records
       .list(DEMO_TENANT_ID, 'appointments')
-      .filter((entry) => entry.chairId === 'chair-1' && entry.appointmentDate === '2030-01-21' && entry.startTime === '10:00:00');
-    expect(onTheTwentyFirst).toHaveLength(1);
+      .filter((entry) => entry.chairId === 'chair-1' && entry.appointmentDate === addDays(MONDAY, 14) && entry.startTime === '10:00:00');
+    expect(onTheBlockedDay).toHaveLength(1);
     const source = (await ask('GET', `/api/appointments/${created.value.id}`)).body as { seriesId: string; recurrenceIntervalWeeks: number; seriesAppointments: unknown[] };
     expect(source).toMatchObject({ seriesId: value.seriesId, recurrenceIntervalWeeks: 1 });
     expect(source.seriesAppointments).toHaveLength(3);
-    expect((await ask('POST', `/api/appointments/${created.value.id}/recurrence`, { occurrenceList: [{ date: '2030-02-04', time: '10:00:00' }] })).status).toBe(409);
+    expect((await ask('POST', `/api/appointments/${created.value.id}/recurrence`, { occurrenceList: [{ date: addDays(MONDAY, 28), time: '10:00:00' }] })).status).toBe(409);
   });
 
   test('stopping a series cancels only its later pending and approved visits', async () => {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { turkishDay } from './days';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';
 
@@ -14,7 +15,8 @@ async function ask(server: DevServer, token: string, method: string, path: strin
 
 const valueOf = (body: Row) => (body.value ?? body) as Row;
 const items = (body: Row) => body.items as Row[];
-const today = (server: DevServer) => new Date(server.state.now()).toISOString().slice(0, 10);
+// The phone's today: the Turkish calendar day of the stand-in's clock.
+const today = (server: DevServer) => turkishDay(server.state.now());
 
 describe('courier vehicles', () => {
   test('create, edit and delete; a blank plate is refused, a padded one kept as sent', async () => {
@@ -91,6 +93,14 @@ describe('courier payouts', () => {
     const paid = await ask(server, token, 'PUT', `/api/courier/payments/${String(created.body.id)}/approve`, {});
     expect(paid.body).toMatchObject({ paidAmount: 130, remainingAmount: 0, paymentStatus: 'Paid' });
     expect((await ask(server, token, 'PUT', `/api/courier/payments/${String(created.body.id)}/approve`, {})).status).toBe(409);
+  });
+
+  test('at 00:30 on New Year\'s Day in Istanbul the phone\'s new month already holds the earnings of the night', async () => {
+    // 21:30 UTC is still the old year there; the phone asks for its own day, 1 January.
+    const server = await start({ now: () => Date.UTC(2026, 11, 31, 21, 30) });
+    const { accessToken: token } = await signIn(server);
+    const preview = await ask(server, token, 'GET', '/api/courier/payments/preview?courierId=courier-seed-1&periodStart=2027-01-01&periodEnd=2027-01-01');
+    expect(valueOf(preview.body)).toMatchObject({ earningsCount: 2, netPayment: 110 });
   });
 
   test.each([

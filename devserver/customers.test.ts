@@ -21,8 +21,8 @@ interface Page {
   totalCount: number;
 }
 
-async function opened() {
-  const server = await start();
+async function opened(now?: () => number) {
+  const server = await start(now === undefined ? undefined : { now });
   const { accessToken: token } = await signIn(server);
   const send = (method: string, path: string, body?: unknown): Promise<Answer> => call(server, method, path, { token, body });
   const get = async <T,>(path: string): Promise<T> => {
@@ -343,10 +343,11 @@ describe('the customer-app link', () => {
 
   test.each([
     ['a linked customer', 'cus-4', { isLinked: true, linkedUserName: 'Zeynep Arslan', pendingRequest: null }],
-    ['a waiting request', 'cus-2', { isLinked: false, pendingRequest: { id: 'clr-1', matchedUserName: 'Ayse Demir', expiresAt: '2027-01-31T12:00:00' } }],
+    // Seeded on 30 December at noon in Istanbul, the request runs 30 days.
+    ['a waiting request', 'cus-2', { isLinked: false, pendingRequest: { id: 'clr-1', matchedUserName: 'Ayse Demir', expiresAt: '2027-01-29T12:00:00' } }],
     ['neither', 'cus-1', { isLinked: false, linkedUserName: null, pendingRequest: null }],
   ])('%s', async (_case, id, expected) => {
-    const { get } = await opened();
+    const { get } = await opened(() => Date.UTC(2026, 11, 30, 9, 0));
     expect((await get<{ value: Status }>(`/api/customers/${id}/link-status`)).value).toMatchObject(expected);
   });
 

@@ -73,3 +73,22 @@ export function addMonths(day: string, months: number): string {
   target.setUTCDate(Math.min(date, lastDay));
   return target.toISOString().slice(0, 10);
 }
+
+/** The Turkish calendar day `days` after (before, when negative) the instant's own day. */
+export function turkishDayFrom(time: number, days: number): string {
+  return addDays(turkishDay(time), days);
+}
+
+/**
+ * A seeded moment as the backend stores it (UTC, no zone suffix): the Turkish wall-clock time
+ * `clock` "HH:MM" on the day `days` from the instant's own day. Seeds lay their dates with it,
+ * so the demo world looks the same on whatever day it is laid.
+ */
+export function seededMomentText(time: number, days: number, clock: string): string {
+  return new Date(turkishMomentAt(turkishDayFrom(time, days), clock)).toISOString().slice(0, 19);
+}
+
+/** The Turkish calendar year of an instant, the one a document number carries. */
+export function turkishYear(time: number): number {
+  return Number(turkishDay(time).slice(0, 4));
+}

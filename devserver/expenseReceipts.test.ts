@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { turkishDayFrom } from './days';
 import { call, signIn, startedPerTest } from './testing';
 
 const start = startedPerTest();
@@ -22,7 +23,8 @@ test('pages with the filters’ money total; a missing method and day are read f
   const ask = await asker();
   const first = page((await ask('GET', '/expense-receipts?page=1&pageSize=2')).body);
   expect([first.items.length, first.totalCount, first.totalPages, first.totalAmount]).toEqual([2, 3, 2, 1210.5]);
-  expect(first.items[0]).toMatchObject({ paymentMethod: 9, expenseDate: '2026-12-10T09:00:00.000Z' });
+  // The oldest seeded receipt lies 20 Turkish days before the stand-in's today.
+  expect(first.items[0]).toMatchObject({ paymentMethod: 9, expenseDate: `${turkishDayFrom(Date.now(), -20)}T09:00:00.000Z` });
   expect(page((await ask('GET', '/expense-receipts?page=2&pageSize=2')).body).items).toHaveLength(1);
   expect(page((await ask('GET', '/expense-receipts?status=0')).body).totalAmount).toBe(120);
 });

@@ -61,6 +61,19 @@ describe('the reservation list', () => {
     expect([items(answer.body).map((row) => row.reservationNo), answer.body.totalCount]).toEqual([numbers, total]);
   });
 
+  test('numbers run in the Turkish year: at 00:30 on New Year\'s Day in Istanbul the seeds and a create carry the new year', async () => {
+    const newYear = Date.UTC(2026, 11, 31, 21, 30);
+    const server = await start({ now: () => newYear });
+    const { accessToken: token } = await signIn(server);
+    const seeded = await ask(server, token, 'GET', '/api/rentacar/reservations?pageSize=20');
+    expect(items(seeded.body).map((row) => row.reservationNo)).toEqual(['RZV-2027-0001', 'RZV-2027-0002', 'RZV-2027-0003', 'RZV-2027-0004']);
+    const day = 24 * HOUR;
+    const created = await ask(server, token, 'POST', '/api/rentacar/reservations', {
+      customerId: 'cus-1', vehicleClassId: 'rcc-1', pickupDateTime: new Date(newYear + 20 * day).toISOString(), dropoffDateTime: new Date(newYear + 22 * day).toISOString(), channel: 1, rateType: 0, extras: [],
+    });
+    expect(value(created.body).reservationNo).toBe('RZV-2027-0005');
+  });
+
   test('another tenant sees none of them', async () => {
     const { server, token } = await owner();
     await ask(server, token, 'GET', '/api/rentacar/reservations');

@@ -4,6 +4,7 @@
  * notifications and a few records of the generic store.
  */
 import type { Account, TenantRecord } from './accountRecords';
+import { turkishDayFrom } from './days';
 import type { RecordStore } from './recordStore';
 import type { DevServerSettings } from './settings';
 import { seedAppointmentRecords } from './seeds/appointments';
@@ -272,6 +273,8 @@ export function seededAccounts(settings: DevServerSettings): Account[] {
         phone: '05550000005',
         status: 'Active',
         vehicleType: 'Motorcycle',
+        // As the reseller's fleet list seeds the same courier (devserver/routes/fleet.ts).
+        totalDeliveries: 214,
       },
     },
     {
@@ -559,12 +562,12 @@ export function seedNotifications(now: number): NotificationRecord[] {
 }
 
 /** Records of the generic store that exist from the start; their ids are not numbers, so `create` never meets them. */
-export function seedRecords(records: RecordStore): void {
-  seedCustomerRecords(records);
-  seedStaffRecords(records);
-  seedProductRecords(records);
-  seedRetailRecords(records);
-  seedAppointmentRecords(records);
+export function seedRecords(records: RecordStore, now: number): void {
+  seedCustomerRecords(records, now);
+  seedStaffRecords(records, now);
+  seedProductRecords(records, now);
+  seedRetailRecords(records, now);
+  seedAppointmentRecords(records, now);
   records.put(DEMO_TENANT_ID, 'appointments', {
     id: DEMO_APPOINTMENT_ID,
     status: APPOINTMENT_PENDING,
@@ -572,7 +575,8 @@ export function seedRecords(records: RecordStore): void {
     service: { name: 'Saç Kesimi' },
     customer: { firstName: 'Ayşe', lastName: 'Yılmaz' },
     chair: { name: 'Koltuk 1' },
-    appointmentDate: '2026-06-15',
+    // Half a year back, as first seeded: well clear of the appointment book's days around today.
+    appointmentDate: turkishDayFrom(now, -200),
     startTime: '14:00',
     endTime: '14:45',
     totalAmount: 450,

@@ -57,9 +57,9 @@ function seedAccounts(settings: DevServerSettings, extra: readonly Account[]): A
   return [demoAccount(settings), ...seededAccounts(settings), ...extra].map((account) => structuredClone(account));
 }
 
-function seededRecords(): RecordStore {
+function seededRecords(now: number): RecordStore {
   const records = new RecordStore();
-  seedRecords(records);
+  seedRecords(records, now);
   return records;
 }
 
@@ -73,7 +73,7 @@ export function createState(settings: DevServerSettings, now: () => number, extr
     refreshGrants: new Map(),
     sessionsRevokedBeforeSec: 0,
     tokenLifetimeByTenant: new Map(),
-    records: seededRecords(),
+    records: seededRecords(now()),
     data: seedDemoData(accounts),
     faults: new FaultRegistry(),
     idempotency: new IdempotencyStore(),
@@ -90,7 +90,8 @@ export function resetState(state: DevServerState): void {
   state.sessionsRevokedBeforeSec = 0;
   state.tokenLifetimeByTenant.clear();
   state.records.clear();
-  seedRecords(state.records);
+  // The seeds lay their dates from the stand-in's own clock, at start and at every reset.
+  seedRecords(state.records, state.now());
   state.data = seedDemoData(state.accounts);
   state.faults.clear();
   state.idempotency.clear();

@@ -106,9 +106,15 @@ function dayOfYear(today: string, month: number, day: number): string {
   return wanted > today ? today : wanted;
 }
 
+/** The day `days` back from today, held to this year's first day so the year's books hold every seeded entry. */
+function recentDay(today: string, days: number): string {
+  const back = addDays(today, -days);
+  return back.slice(0, 4) === today.slice(0, 4) ? back : `${today.slice(0, 4)}-01-01`;
+}
+
 function seedBooks(ctx: AuthedContext, tenantId: string): void {
   const records = ctx.state.records;
-  const today = turkishDay(Date.now());
+  const today = turkishDay(ctx.state.now());
   const year = Number(today.slice(0, 4));
   const entries = [
     entryRecord('je-seed-1', 'YV-0001', dayOfYear(today, 1, 2), POSTED, 'Sermaye girişi', [line('102', 250000, 0), line('500', 0, 250000)]),
@@ -117,17 +123,17 @@ function seedBooks(ctx: AuthedContext, tenantId: string): void {
       line('600', 0, 30000),
       line('391', 0, 6000, { vatRate: 20, baseAmount: 30000 }),
     ]),
-    entryRecord('je-seed-3', 'YV-0003', addDays(today, -3), POSTED, 'Kira ve kırtasiye giderleri', [
+    entryRecord('je-seed-3', 'YV-0003', recentDay(today, 3), POSTED, 'Kira ve kırtasiye giderleri', [
       line('770', 12000, 0, { description: 'Dükkan kirası' }),
       line('191', 2400, 0, { vatRate: 20, baseAmount: 12000 }),
       line('320', 0, 14400),
     ]),
-    entryRecord('je-seed-4', 'YV-0004', addDays(today, -1), DRAFT, 'Toptan satış, fatura bekliyor', [
+    entryRecord('je-seed-4', 'YV-0004', recentDay(today, 1), DRAFT, 'Toptan satış, fatura bekliyor', [
       line('120', 10800, 0),
       line('600', 0, 10000),
       line('391', 0, 800, { vatRate: 8, baseAmount: 10000 }),
     ]),
-    entryRecord('je-seed-5', 'YV-0005', addDays(today, -2), VOIDED, '', [line('100', 500, 0), line('600', 0, 500)]),
+    entryRecord('je-seed-5', 'YV-0005', recentDay(today, 2), VOIDED, '', [line('100', 500, 0), line('600', 0, 500)]),
   ];
   for (const entry of entries) records.put(tenantId, JOURNAL_ENTRIES, entry);
 
@@ -162,7 +168,7 @@ function rateRows(day: string, drift: number): StoredRecord[] {
  * The tenant whose books a read concerns: the caller's own, or, for a system administrator,
  * the one "X-Tenant-Id" names. Anyone else naming another tenant is refused.
  */
-function readTenant(ctx: AuthedContext): string {
+export function readTenant(ctx: AuthedContext): string {
   const header = ctx.headers['x-tenant-id'];
   const named = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
   if (named === '' || named === ctx.auth.tenantId) return ctx.auth.tenantId;
@@ -218,7 +224,7 @@ const includeZero = (query: URLSearchParams) => query.get('includeZeroBalances')
 
 function trialBalance(ctx: AuthedContext) {
   const own = books(ctx, readTenant(ctx));
-  const today = turkishDay(Date.now());
+  const today = turkishDay(ctx.state.now());
   const start = dayParam(ctx.query, 'startDate', `${today.slice(0, 4)}-01-01`);
   const end = dayParam(ctx.query, 'endDate', today);
   const entries = own.list(JOURNAL_ENTRIES);
@@ -265,7 +271,7 @@ const classOf = (code: string) => code.charAt(0);
 
 function balanceSheet(ctx: AuthedContext) {
   const own = books(ctx, readTenant(ctx));
-  const asOfDate = dayParam(ctx.query, 'asOfDate', turkishDay(Date.now()));
+  const asOfDate = dayParam(ctx.query, 'asOfDate', turkishDay(ctx.state.now()));
   const sums = sumsByAccount(postedLines(own.list(JOURNAL_ENTRIES), null, asOfDate));
   const rows = (classes: readonly string[], debitSide: boolean) =>
     sums
@@ -292,7 +298,7 @@ function balanceSheet(ctx: AuthedContext) {
 
 function incomeStatement(ctx: AuthedContext) {
   const own = books(ctx, readTenant(ctx));
-  const today = turkishDay(Date.now());
+  const today = turkishDay(ctx.state.now());
   const startDate = dayParam(ctx.query, 'startDate', `${today.slice(0, 4)}-01-01`);
   const endDate = dayParam(ctx.query, 'endDate', today);
   const sums = sumsByAccount(postedLines(own.list(JOURNAL_ENTRIES), startDate, endDate));
@@ -383,7 +389,7 @@ function draftBudget(ctx: AuthedContext): StoredRecord {
 
 function exchangeRates(ctx: AuthedContext) {
   const own = books(ctx, readTenant(ctx));
-  const date = dayParam(ctx.query, 'date', turkishDay(Date.now()));
+  const date = dayParam(ctx.query, 'date', turkishDay(ctx.state.now()));
   // The latest rate of each pair on or before the day asked for.
   const latest = new Map<string, StoredRecord>();
   for (const rate of own.list(EXCHANGE_RATES)) {
@@ -403,7 +409,7 @@ function fetchTcmb(ctx: AuthedContext) {
   if (ctx.state.records.get(FAULT_TENANT, TCMB_FAULT, TCMB_FAULT)?.on === true) throw new HttpError(502, 'TCMB_UNAVAILABLE', MESSAGES.tcmbUnavailable);
   const tenantId = ctx.auth.tenantId;
   books(ctx, tenantId);
-  const today = turkishDay(Date.now());
+  const today = turkishDay(ctx.state.now());
   const rates = rateRows(today, 0.0575);
   rates.forEach((rate) => ctx.state.records.put(tenantId, EXCHANGE_RATES, rate));
   return json(200, { value: { updatedCount: rates.length, date: today }, message: 'Kurlar güncellendi.' });
@@ -425,7 +431,7 @@ export function registerAccountingRoutes(router: Router): void {
 
   router.add('GET', '/api/accounting/journal-entries', (ctx) => {
     const own = books(ctx, readTenant(ctx));
-    const today = turkishDay(Date.now());
+    const today = turkishDay(ctx.state.now());
     const start = dayParam(ctx.query, 'startDate', `${today.slice(0, 4)}-01-01`);
     const end = dayParam(ctx.query, 'endDate', today);
     const pageSize = Math.max(1, Math.min(200, Number(ctx.query.get('pageSize')) || 20));

@@ -21,7 +21,7 @@ const SEEDS: readonly Seed[] = [
   [0, '12:30', 30, 'Stok Girişi', 'Şampuan 500 ml: 24 adet giriş', {}],
   [0, '14:00', 51, 'Gider', 'Kırtasiye gideri', { amount: -320.5 }],
   [0, '15:20', 99, 'Sistem', 'Günlük yedek alındı', {}],
-  [1, '10:00', 40, 'Satış Faturası', 'SF-2026-0042 kesildi', { customerName: 'Deniz Ltd.', amount: 5400 }],
+  [1, '10:00', 40, 'Satış Faturası', 'SF-{year}-0042 kesildi', { customerName: 'Deniz Ltd.', amount: 5400 }],
   [1, '13:45', 60, 'Müşteri Eklendi', 'Yeni müşteri: Can Öztürk', { customerName: 'Can Öztürk' }],
   [1, '16:10', 4, 'Randevu İptal', 'Manikür randevusu iptal edildi', { customerName: 'Selin Ak', staffName: 'Merve Şahin', amount: 0 }],
   [3, '11:30', 20, 'Ürün Eklendi', 'Yeni ürün: Saç kremi', {}],
@@ -33,13 +33,14 @@ const turkishMoment = (day: string, time: string) => new Date(turkishMomentAt(da
 function logOf(ctx: AuthedContext): StoredRecord[] {
   const tenantId = ctx.auth.tenantId;
   ctx.state.records.seedOnce(tenantId, SEED_MARKER, () => {
-    const today = turkishDay(Date.now());
+    const today = turkishDay(ctx.state.now());
     SEEDS.forEach(([daysAgo, time, activityType, activityTypeName, description, extra], index) => {
       ctx.state.records.put(tenantId, ACTIVITY_LOGS, {
         id: `activity-seed-${index + 1}`,
         activityType,
         activityTypeName,
-        description,
+        // A document number in a line carries the year of its day.
+        description: description.replace('{year}', addDays(today, -daysAgo).slice(0, 4)),
         performedByUserName: 'Demo Yönetici',
         createdAt: turkishMoment(addDays(today, -daysAgo), time),
         ...extra,
@@ -50,7 +51,7 @@ function logOf(ctx: AuthedContext): StoredRecord[] {
 }
 
 function dayLog(ctx: AuthedContext) {
-  const date = ctx.query.get('date')?.trim() || turkishDay(Date.now());
+  const date = ctx.query.get('date')?.trim() || turkishDay(ctx.state.now());
   if (!isCalendarDay(date)) throw new HttpError(400, 'VALIDATION_ERROR', 'Tarih YYYY-AA-GG biçiminde olmalıdır.');
   const typeText = ctx.query.get('activityType');
   const family = typeText === null || typeText === '' ? null : Number(typeText);

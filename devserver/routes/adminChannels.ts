@@ -3,6 +3,7 @@
  * their test sends, the notification delivery log, and bulk outreach (templates, recipient
  * parsing, send jobs that finish after a few reads, their logs and the suppression list).
  */
+import { turkishDayFrom, turkishMomentAt } from '../days';
 import { HttpError, invalid, isRecord, json, noContent } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -51,10 +52,12 @@ function channelOf(value: unknown): ChannelKind {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function seed(state: DevServerState): void {
+  // The last sends of the days before the world is laid.
+  const sentAt = (days: number, clock: string) => new Date(turkishMomentAt(turkishDayFrom(state.now(), -days), clock)).toISOString();
   const log = (id: string, fields: Fields) => state.records.put(SCOPE, LOGS, { id, ...fields });
-  log('nl-1', { type: 'AppointmentReminder', channel: 'Sms', recipient: '05321112233', message: 'Randevunuz yarın 10:00.', isSuccess: true, errorMessage: null, tenantName: 'Demo İşletme', createdAt: '2026-12-20T09:00:00Z' });
-  log('nl-2', { type: 'PasswordReset', channel: 'Email', recipient: 'ayse@ornek.local', message: 'Şifre sıfırlama kodu', isSuccess: true, errorMessage: null, tenantName: 'Demo İşletme', createdAt: '2026-12-21T11:30:00Z' });
-  log('nl-3', { type: 'Campaign', channel: 'Sms', recipient: '05329998877', message: 'Yılbaşı indirimi başladı!', isSuccess: false, errorMessage: 'Numara geçersiz', tenantName: 'Lezzet Durağı', createdAt: '2026-12-22T15:45:00Z' });
+  log('nl-1', { type: 'AppointmentReminder', channel: 'Sms', recipient: '05321112233', message: 'Randevunuz yarın 10:00.', isSuccess: true, errorMessage: null, tenantName: 'Demo İşletme', createdAt: sentAt(10, '12:00') });
+  log('nl-2', { type: 'PasswordReset', channel: 'Email', recipient: 'ayse@ornek.local', message: 'Şifre sıfırlama kodu', isSuccess: true, errorMessage: null, tenantName: 'Demo İşletme', createdAt: sentAt(9, '14:30') });
+  log('nl-3', { type: 'Campaign', channel: 'Sms', recipient: '05329998877', message: 'Yılbaşı indirimi başladı!', isSuccess: false, errorMessage: 'Numara geçersiz', tenantName: 'Lezzet Durağı', createdAt: sentAt(8, '18:45') });
   state.records.put(SCOPE, TEMPLATES('sms'), { id: 'st-1', name: 'Bakım Duyurusu', message: 'Sistemimiz bu gece 02:00-03:00 arası bakımdadır.', isActive: true });
   state.records.put(SCOPE, TEMPLATES('sms'), { id: 'st-2', name: 'Eski Kampanya', message: 'Yaz kampanyası sona erdi.', isActive: false });
   state.records.put(SCOPE, TEMPLATES('email'), { id: 'et-1', name: 'Yeni Özellikler', subject: 'Yeni özellikler yayında', body: 'Merhaba, panelinize yeni özellikler eklendi.', isHtml: false, isActive: true });

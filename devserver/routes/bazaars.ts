@@ -10,6 +10,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { CONTROL_PREFIX, requireControl } from '../control';
+import { turkishDayFrom } from '../days';
 import { trimmedText } from '../fields';
 import { binary, HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -98,7 +99,8 @@ function seedBazaars(state: DevServerState): void {
     isActive: true,
     realSceneType: 5,
     realSceneUrl: 'https://sahne.tavlomi.local/bazaar-scenes/bazaar-seed-1/kadikoy-carsisi.splat',
-    realSceneCaptureDate: '2026-09-14',
+    // Filmed a season before the world is laid.
+    realSceneCaptureDate: turkishDayFrom(state.now(), -107),
     realSceneCaptureNotes: 'Sabah, kalabalık başlamadan çekildi.',
     splatProcessingStatus: 'ready',
   }));

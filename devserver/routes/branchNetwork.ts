@@ -8,6 +8,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
 import { signedInAccount } from '../auth';
+import { turkishDayFrom } from '../days';
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
@@ -311,11 +312,12 @@ function removeLink(ctx: AuthedContext): RouteResult {
 
 type Figures = Partial<Record<ReportType, unknown>>;
 
+// Revenue rows name their day as days before the stand-in's today; `figuresOf` dates them.
 const REPORT_FIGURES: Readonly<Record<string, Figures>> = {
   [DEMO_TENANT_ID]: {
     revenue: [
-      { date: '2026-01-05', income: 18250.5, expense: 7400 },
-      { date: '2026-01-12', income: 21400, expense: 9150.25 },
+      { daysAgo: 14, income: 18250.5, expense: 7400 },
+      { daysAgo: 7, income: 21400, expense: 9150.25 },
     ],
     sales: { totalSalesAmount: 48200, totalVat: 8676, invoiceCount: 42 },
     purchases: { totalPurchaseAmount: 21350, totalVat: 3843, invoiceCount: 17 },
@@ -340,7 +342,7 @@ const REPORT_FIGURES: Readonly<Record<string, Figures>> = {
     },
   },
   [LINKED_TENANT_ID]: {
-    revenue: [{ date: '2026-01-08', income: 9600, expense: 11250 }],
+    revenue: [{ daysAgo: 11, income: 9600, expense: 11250 }],
     sales: { totalSalesAmount: 12750.5, totalVat: 2295.09, invoiceCount: 11 },
     purchases: { totalPurchaseAmount: 8400, totalVat: 1512, invoiceCount: 6 },
     invoices: { totalSaleAmount: 12750.5, totalPurchaseAmount: 8400, netVat: 783.09 },
@@ -366,6 +368,16 @@ function dayParam(ctx: AuthedContext, name: string): string {
   return value;
 }
 
+/** A copy of the figures with every `daysAgo` row dated by the Turkish calendar. */
+function figuresOf(figures: unknown, now: number): unknown {
+  if (!Array.isArray(figures)) return structuredClone(figures);
+  return figures.map((row: unknown) => {
+    if (!isRecord(row) || typeof row.daysAgo !== 'number') return structuredClone(row);
+    const { daysAgo, ...rest } = row;
+    return { date: turkishDayFrom(now, -daysAgo), ...rest };
+  });
+}
+
 function branchReport(ctx: AuthedContext): RouteResult {
   const reportType = REPORT_TYPES.find((type) => type === ctx.params.reportType);
   if (reportType === undefined) throw new HttpError(404, 'NOT_FOUND', NETWORK_ERRORS.badReport);
@@ -380,7 +392,7 @@ function branchReport(ctx: AuthedContext): RouteResult {
     city: tenantCity(ctx.state, tenantId),
     isCurrentTenant: tenantId === current,
     // A tenant without figures of this kind has no reportData at all.
-    ...(REPORT_FIGURES[tenantId]?.[reportType] !== undefined ? { reportData: structuredClone(REPORT_FIGURES[tenantId]?.[reportType]) } : {}),
+    ...(REPORT_FIGURES[tenantId]?.[reportType] !== undefined ? { reportData: figuresOf(REPORT_FIGURES[tenantId]?.[reportType], ctx.state.now()) } : {}),
   }));
   return json(200, { reportType, branches });
 }

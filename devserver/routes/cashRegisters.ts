@@ -48,7 +48,8 @@ interface SeedMovement {
   type: number;
   amount: number;
   description?: string;
-  referenceNo?: string;
+  /** A text, or one made from the movement's Turkish day (statements name their month). */
+  referenceNo?: string | ((day: string) => string);
 }
 
 interface SeedRegister {
@@ -69,7 +70,7 @@ const SEED_REGISTERS: readonly SeedRegister[] = [
       { daysAgo: 4, time: '22:40', type: INCOME, amount: 3250.75, description: 'Masa satışları (nakit)', referenceNo: 'Z-0041' },
       { daysAgo: 3, time: '17:05', type: EXPENSE, amount: 420, description: 'Temizlik malzemesi alımı', referenceNo: 'GF-0107' },
       { daysAgo: 2, time: '23:30', type: INCOME, amount: 4870, description: 'Akşam servisi nakit tahsilat' },
-      { daysAgo: 1, time: '10:10', type: CREDIT_CARD_PAYMENT, amount: 1500, description: 'Kredi kartı borç ödemesi', referenceNo: 'KK-2026-12' },
+      { daysAgo: 1, time: '10:10', type: CREDIT_CARD_PAYMENT, amount: 1500, description: 'Kredi kartı borç ödemesi', referenceNo: (day) => `KK-${day.slice(0, 7)}` },
       { daysAgo: 0, time: '00:20', type: INCOME, amount: 1250, description: 'Gece servisi nakit satış', referenceNo: 'Z-0045' },
     ],
   },
@@ -88,7 +89,7 @@ const SEED_REGISTERS: readonly SeedRegister[] = [
     name: 'Eski Kasa',
     code: 'K000',
     description: 'Eski şubeden kalan, kullanılmıyor',
-    movements: [{ daysAgo: 40, time: '18:00', type: EXPENSE, amount: 150, description: 'Dönem kapanış farkı', referenceNo: 'KPN-2026' }],
+    movements: [{ daysAgo: 40, time: '18:00', type: EXPENSE, amount: 150, description: 'Dönem kapanış farkı', referenceNo: (day) => `KPN-${day.slice(0, 4)}` }],
   },
 ];
 
@@ -121,7 +122,7 @@ function seedDetails(ctx: AuthedContext, floor: Floor): void {
         amount: movement.amount,
         transactionDate: seededMoment(now, movement.daysAgo, movement.time),
         description: movement.description ?? null,
-        referenceNo: movement.referenceNo ?? null,
+        referenceNo: typeof movement.referenceNo === 'function' ? movement.referenceNo(turkishDay(now - movement.daysAgo * DAY_MS)) : (movement.referenceNo ?? null),
         balanceAfter: balance,
       });
     }

@@ -152,7 +152,7 @@ function seed(ctx: AuthedContext): void {
     { id: 'cpt-3', name: 'Yıldız Hukuk Bürosu', partnerType: 4, country: 'Türkiye', city: 'İstanbul', contactPerson: 'Av. Selim Yıldız', phone: '02122223344', email: '', website: '', address: 'Şişli, İstanbul', commissionRate: null, notes: '', isActive: true },
     { id: 'cpt-4', name: 'Eski Acente', partnerType: 5, country: '', city: 'Ankara', contactPerson: '', phone: '', email: '', website: '', address: '', commissionRate: 5, notes: '', isActive: false },
   ];
-  for (const partner of partners) records.put(tenantId, CONSULTING_PARTNERS, { ...partner, createdAt: '2026-01-05T09:00:00' });
+  for (const partner of partners) records.put(tenantId, CONSULTING_PARTNERS, { ...partner, createdAt: `${addDays(today, -359)}T09:00:00` });
 
   const leads: StoredRecord[] = [
     { id: 'cld-1', fullName: 'Burak Öztürk', phone: '05301234567', email: 'burak@ornek.local', source: 1, status: 1, caseTypeId: typeId(0), assignedStaffId: staffId(0), estimatedValue: 45000, currency: 'TRY', nextFollowUpDate: `${addDays(today, 2)}T00:00:00`, notes: 'ABD turist vizesi soruyor.', lostReason: '', convertedCaseId: null },
@@ -160,7 +160,7 @@ function seed(ctx: AuthedContext): void {
     { id: 'cld-3', fullName: 'Emre Şen', phone: '05449876543', email: '', source: 0, status: 2, caseTypeId: null, assignedStaffId: null, estimatedValue: null, currency: null, nextFollowUpDate: null, notes: '', lostReason: '', convertedCaseId: null },
     { id: 'cld-4', fullName: 'Gizem Aydın', phone: '05367778899', email: '', source: 3, status: LEAD_LOST, caseTypeId: typeId(0), assignedStaffId: staffId(0), estimatedValue: 0, currency: 'TRY', nextFollowUpDate: null, notes: '', lostReason: 'Fiyatı yüksek buldu.', convertedCaseId: null },
   ];
-  for (const lead of leads) records.put(tenantId, CONSULTING_LEADS, { ...lead, createdAt: '2026-01-10T10:00:00' });
+  for (const lead of leads) records.put(tenantId, CONSULTING_LEADS, { ...lead, createdAt: `${addDays(today, -354)}T10:00:00` });
 
   const cases = casesOf(ctx);
   const firstCase = cases[0] ?? null;

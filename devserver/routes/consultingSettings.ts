@@ -4,6 +4,7 @@
  * the case, lead and report routes read these records through `consultingSettingsFloor`.
  * Reads are open to every signed-in user, writes to the business owner.
  */
+import { seededMomentText } from '../days';
 import { numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -219,6 +220,8 @@ const SEED_CASE_TYPES: readonly SeedCaseType[] = [
 function seed(ctx: AuthedContext): void {
   const { records } = ctx.state;
   const tenantId = ctx.auth.tenantId;
+  // The office set its case types up a year before the world is laid.
+  const createdAt = seededMomentText(ctx.state.now(), -359, '12:00');
   SEED_CASE_TYPES.forEach((type, typeIndex) => {
     const { stages, fields, documents, ...caseType } = type;
     records.put(tenantId, CONSULTING_CASE_TYPES, {
@@ -226,7 +229,7 @@ function seed(ctx: AuthedContext): void {
       icon: null,
       sortOrder: typeIndex,
       isActive: true,
-      createdAt: '2026-01-05T09:00:00',
+      createdAt,
     });
     stages.forEach((stage, index) => {
       records.put(tenantId, CONSULTING_STAGES, {

@@ -3,6 +3,7 @@
  * the balance and the two reports built from them, and the couriers' payouts over their unpaid
  * earnings. Seeded per tenant on first use; amounts are kept in kuruş-rounded lira.
  */
+import { turkishDay, turkishDayFrom, turkishMomentAt } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, isRecord, json, MESSAGES, noContent } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -40,7 +41,7 @@ function seedFinance(state: DevServerState, tenantId: string): void {
   const put = (resource: string, id: string, fields: Fields) => state.records.put(tenantId, resource, { id, ...fields });
   put(COURIER_VEHICLES, 'veh-seed-1', {
     plate: '34 MRT 61', model: 'Yamaha NMAX', vehicleType: 0, fuelType: 0, year: 2022, color: 'Siyah',
-    insuranceExpiry: '2027-04-30T00:00:00', navigationDevice: 'Teltonika FMB920', navigationDeviceSerial: '352625060111222',
+    insuranceExpiry: `${turkishDayFrom(now, 120)}T00:00:00`, navigationDevice: 'Teltonika FMB920', navigationDeviceSerial: '352625060111222',
     status: 1, courierId: 'courier-seed-1', courierName: 'Murat Kurye',
   });
   put(COURIER_VEHICLES, 'veh-seed-2', {
@@ -70,8 +71,8 @@ function seedFinance(state: DevServerState, tenantId: string): void {
     ['cr-seed-3', 30, 45, 0],
     ['cr-seed-3', 40, 45, 0],
   ];
-  // Never before today, so a payout for this month finds them even just after midnight.
-  const today = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+  // Never before today's Turkish midnight, so a payout for this month finds them even just after it.
+  const today = turkishMomentAt(turkishDay(now), '00:00');
   earnings.forEach(([courierId, ago, amount, deduction], index) => {
     const earnedAt = isoAt(Math.max(today, now - ago * MINUTE));
     put(COURIER_EARNINGS, `ce-seed-${index + 1}`, { courierId, amount, deduction, earnedAt, payoutId: null });
@@ -125,6 +126,12 @@ function dateValue(raw: string, name: string): number {
 }
 
 const endOfDay = (ms: number) => ms + DAY - 1;
+
+/** A payout period's bound: a bare day is the Turkish day the phone chose, a timestamp itself. */
+function periodBound(raw: string, name: string): number {
+  const value = dateValue(raw, name);
+  return /^\d{4}-\d{2}-\d{2}$/.test(raw) ? turkishMomentAt(raw, '00:00') : value;
+}
 
 function inRange(stamp: unknown, from: number | null, to: number | null): boolean {
   const moment = Date.parse(String(stamp ?? ''));
@@ -297,7 +304,7 @@ function requiredText(value: unknown, name: string): string {
 function previewOf(ctx: AuthedContext, courierId: string, periodStart: string, periodEnd: string): Fields & { earnings: StoredRecord[] } {
   const courier = findRosterCourier(ctx.state, ctx.auth.tenantId, courierId);
   if (courier === null) throw new HttpError(404, 'NOT_FOUND', 'Kurye bulunamadı.');
-  const earnings = unpaidEarnings(ctx, courierId, dateValue(periodStart, 'periodStart'), dateValue(periodEnd, 'periodEnd'));
+  const earnings = unpaidEarnings(ctx, courierId, periodBound(periodStart, 'periodStart'), periodBound(periodEnd, 'periodEnd'));
   const cents = (name: string) => earnings.reduce((sum, earning) => sum + Math.round(numberOr(earning[name], 0) * 100), 0);
   const totalEarnings = cents('amount');
   const totalDeductions = cents('deduction');

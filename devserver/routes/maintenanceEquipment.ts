@@ -149,7 +149,7 @@ function seed(ctx: AuthedContext): void {
   const seeded = new Set<string>();
   for (const { customerIndex, ...equipment } of SEED_EQUIPMENT) {
     const customer = customers[customerIndex % customers.length];
-    records.put(tenantId, MAINTENANCE_EQUIPMENT, { ...equipment, customerId: customer.id, createdAt: '2026-01-05T09:00:00' });
+    records.put(tenantId, MAINTENANCE_EQUIPMENT, { ...equipment, customerId: customer.id, createdAt: `${addDays(today, -359)}T09:00:00` });
     seeded.add(equipment.id);
   }
   for (const { dueInDays, lastDoneDaysAgo, ...plan } of SEED_PLANS) {

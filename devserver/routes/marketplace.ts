@@ -137,6 +137,7 @@ function masked(platform: PlatformInfo | null, values: Record<string, string>): 
 }
 
 const nowText = (state: DevServerState): string => new Date(state.now()).toISOString();
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 // ---- the seed ----
 
@@ -162,6 +163,8 @@ function demoListing(index: number): StoredRecord {
 }
 
 function seedMarketplace(state: DevServerState, tenantId: string): void {
+  // The last stock sync ran the day before the world is laid.
+  const lastSyncAt = new Date(state.now() - DAY_MS).toISOString();
   const records = state.records;
   records.put(tenantId, MARKETPLACE_CONNECTIONS_RESOURCE, {
     id: SEED_CONNECTION_IDS.demo,
@@ -185,7 +188,7 @@ function seedMarketplace(state: DevServerState, tenantId: string): void {
     displayName: 'Trendyol Test Mağazası',
     isActive: true,
     isSandbox: true,
-    lastSyncAt: '2026-01-12T09:30:00Z',
+    lastSyncAt,
     lastSyncStatus: 2,
     lastErrorMessage: '1 ürün için stok gönderilemedi: barkod eksik.',
     maskedCredentials: masked(trendyol, secrets),
@@ -208,7 +211,7 @@ function seedMarketplace(state: DevServerState, tenantId: string): void {
     connectionId: SEED_CONNECTION_IDS.trendyol,
     syncType: 1,
     status: 2,
-    startedAt: '2026-01-12T09:30:00Z',
+    startedAt: lastSyncAt,
     recordsProcessed: 5,
     recordsFailed: 1,
     message: '1 ürün için stok gönderilemedi: barkod eksik.',

@@ -229,10 +229,11 @@ function suggestCategory(ctx: AuthedContext): RouteResult {
   const body = bodyOf(ctx);
   const name = trimmedText(body.name);
   if (name === null) throw invalid(PRODUCT_MESSAGES.categoryNameRequired);
-  // A system administrator's category needs no approval: it joins the global list at once.
+  // A system administrator's suggestion joins the global list, inactive like every suggestion,
+  // until it is switched on through the category's management.
   if (ctx.auth.role === ROLE_SYSTEM_ADMIN) {
     const order = typeof body.displayOrder === 'number' && Number.isInteger(body.displayOrder) ? { displayOrder: body.displayOrder } : {};
-    const category = { name, description: trimmedText(body.description), isActive: body.isActive !== false, ...order };
+    const category = { name, description: trimmedText(body.description), isActive: false, ...order };
     return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, category));
   }
   const suggestion = ctx.state.records.create(ctx.auth.tenantId, CATEGORY_SUGGESTIONS_RESOURCE, {

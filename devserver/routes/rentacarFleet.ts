@@ -61,7 +61,7 @@ const SEED_VEHICLES: readonly SeedVehicle[] = [
     id: 'rcv-1', vehicleClassId: 'rcc-1', branchId: 'rcb-1', plate: '34 ABC 123', brand: 'Renault', model: 'Clio', modelYear: 2023,
     chassisNo: 'VF1RJA00067123456', engineNo: 'H4M-D738', color: 'Beyaz', fuelType: 0, transmission: 1, seatCount: 5, doorCount: 5,
     tankCapacityLitres: 42, currentKm: 18250, status: 0, ownership: 0, registrationDocNo: 'ER-458712', dailyBaseRate: 1250,
-    kaskoInDays: 12, trafikInDays: 140, inspectionInDays: 400, kaskoCompany: 'Anadolu Sigorta', kaskoPolicyNo: 'KSK-2025-001245',
+    kaskoInDays: 12, trafikInDays: 140, inspectionInDays: 400, kaskoCompany: 'Anadolu Sigorta', kaskoPolicyNo: 'KSK-{year}-001245',
     isOpenToOnlineReservation: true, isActive: true, notes: 'Bagajda stepne ve zincir var.',
     photos: [{ url: 'https://picsum.photos/seed/clio/800/400', isCover: true, sortOrder: 0 }],
   },
@@ -119,6 +119,8 @@ function seed(ctx: AuthedContext): void {
   for (const { kaskoInDays, trafikInDays, inspectionInDays, ...vehicle } of SEED_VEHICLES) {
     records.put(tenantId, RENTACAR_VEHICLES, {
       ...vehicle,
+      // A yearly policy carries the year it was taken out: a year before it runs out.
+      kaskoPolicyNo: String(vehicle.kaskoPolicyNo).replace('{year}', addDays(today, (kaskoInDays ?? 0) - 365).slice(0, 4)),
       kaskoExpiry: dayFrom(today, kaskoInDays),
       trafikSigortasiExpiry: dayFrom(today, trafikInDays),
       inspectionExpiry: dayFrom(today, inspectionInDays),

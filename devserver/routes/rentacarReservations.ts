@@ -5,6 +5,7 @@
  * "Kirada" and back to "Müsait"), payments and additional drivers; and the price plans and
  * extras the reservation is priced with. Seeded per tenant on first use.
  */
+import { turkishYear } from '../days';
 import { moneyNudged, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
@@ -210,7 +211,8 @@ function price(
 
 interface SeedReservation {
   id: string;
-  reservationNo: string;
+  /** Its place in this year's numbering. */
+  sequence: number;
   status: number;
   customerIndex: number;
   vehicleClassId: string;
@@ -231,24 +233,24 @@ interface SeedReservation {
 
 const SEED_RESERVATIONS: readonly SeedReservation[] = [
   {
-    id: 'rcr-1', reservationNo: 'RZV-2026-0001', status: RESERVATION_STATUS.Draft, customerIndex: 0, vehicleClassId: 'rcc-1', vehicleId: null,
+    id: 'rcr-1', sequence: 1, status: RESERVATION_STATUS.Draft, customerIndex: 0, vehicleClassId: 'rcc-1', vehicleId: null,
     pickupBranchId: 'rcb-1', dropoffBranchId: 'rcb-1', pickupInHours: 72, dropoffInHours: 72 + 4 * 24, channel: 1,
     extras: [{ extraId: 'rce-1', quantity: 1 }], pickupOdometer: null, returnOdometer: null, paid: [], drivers: [], notes: 'Müşteri telefonla aradı, onay bekliyor.',
   },
   {
-    id: 'rcr-2', reservationNo: 'RZV-2026-0002', status: RESERVATION_STATUS.Confirmed, customerIndex: 1, vehicleClassId: 'rcc-1', vehicleId: 'rcv-1',
+    id: 'rcr-2', sequence: 2, status: RESERVATION_STATUS.Confirmed, customerIndex: 1, vehicleClassId: 'rcc-1', vehicleId: 'rcv-1',
     pickupBranchId: 'rcb-2', dropoffBranchId: 'rcb-1', pickupInHours: 48, dropoffInHours: 48 + 3 * 24, channel: 2,
     extras: [], pickupOdometer: null, returnOdometer: null, paid: [1000],
     drivers: [{ id: 'rcd-1', fullName: 'Ayşe Demir', tckn: '', licenseNo: 'B-458812', phone: '05334445566', isPrimary: true }], notes: '',
   },
   {
-    id: 'rcr-3', reservationNo: 'RZV-2026-0003', status: RESERVATION_STATUS.CheckedOut, customerIndex: 3, vehicleClassId: 'rcc-2', vehicleId: 'rcv-2',
+    id: 'rcr-3', sequence: 3, status: RESERVATION_STATUS.CheckedOut, customerIndex: 3, vehicleClassId: 'rcc-2', vehicleId: 'rcv-2',
     pickupBranchId: 'rcb-2', dropoffBranchId: 'rcb-2', pickupInHours: -6 * 24, dropoffInHours: -24, channel: 0,
     extras: [{ extraId: 'rce-2', quantity: 1 }], pickupOdometer: 45800, returnOdometer: null, paid: [5000],
     drivers: [{ id: 'rcd-2', fullName: 'Zeynep Arslan', tckn: '', licenseNo: 'B-990011', phone: '05427778899', isPrimary: true }], notes: 'İade gecikti, müşteri arandı.',
   },
   {
-    id: 'rcr-4', reservationNo: 'RZV-2026-0004', status: RESERVATION_STATUS.Completed, customerIndex: 4, vehicleClassId: 'rcc-3', vehicleId: 'rcv-3',
+    id: 'rcr-4', sequence: 4, status: RESERVATION_STATUS.Completed, customerIndex: 4, vehicleClassId: 'rcc-3', vehicleId: 'rcv-3',
     pickupBranchId: 'rcb-1', dropoffBranchId: 'rcb-1', pickupInHours: -30 * 24, dropoffInHours: -27 * 24, channel: 3,
     extras: [], pickupOdometer: 87600, returnOdometer: 88400, paid: [], drivers: [], notes: '',
   },
@@ -281,7 +283,7 @@ function seed(ctx: AuthedContext): void {
     }));
     records.put(tenantId, RENTACAR_RESERVATIONS, {
       id: item.id,
-      reservationNo: item.reservationNo,
+      reservationNo: reservationNoOf(ctx.state.now(), item.sequence),
       status: item.status,
       customerId: customer.id,
       vehicleClassId: item.vehicleClassId,
@@ -454,15 +456,19 @@ function extrasOf(ctx: AuthedContext, value: unknown): { extraId: string; quanti
   });
 }
 
+// Numbered within the Turkish calendar year, which begins three hours before the UTC one.
+function reservationNoOf(now: number, sequence: number): string {
+  return `RZV-${turkishYear(now)}-${String(sequence).padStart(4, '0')}`;
+}
+
 function nextReservationNo(ctx: AuthedContext, now: number): string {
-  const year = new Date(now).getUTCFullYear();
-  const prefix = `RZV-${year}-`;
+  const prefix = reservationNoOf(now, 0).slice(0, -4);
   const highest = ctx.state.records
     .list(ctx.auth.tenantId, RENTACAR_RESERVATIONS)
     .map((r) => text(r.reservationNo))
     .filter((no) => no.startsWith(prefix))
     .reduce((max, no) => Math.max(max, Number(no.slice(prefix.length)) || 0), 0);
-  return `${prefix}${String(highest + 1).padStart(4, '0')}`;
+  return reservationNoOf(now, highest + 1);
 }
 
 function createReservation(ctx: AuthedContext): RouteResult {

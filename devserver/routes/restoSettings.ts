@@ -298,7 +298,7 @@ function ownFile(ctx: AuthedContext, objectName: string): StoredRecord {
 function previewLink(ctx: AuthedContext, objectName: string): RouteResult {
   ownFile(ctx, objectName);
   const minutes = Number(ctx.query.get('expiryMinutes') ?? '60');
-  const expiresAt = new Date(Date.now() + (Number.isFinite(minutes) && minutes > 0 ? minutes : 60) * 60_000).toISOString();
+  const expiresAt = new Date(ctx.state.now() + (Number.isFinite(minutes) && minutes > 0 ? minutes : 60) * 60_000).toISOString();
   return json(200, { objectName, previewUrl: publicLinkOf(ctx, objectName), expiresAt });
 }
 

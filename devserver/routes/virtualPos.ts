@@ -4,6 +4,7 @@
  * stand-in; a setting answers only which of them are set. A credential that is missing or
  * empty on an update keeps the stored one.
  */
+import { turkishYear } from '../days';
 import { HttpError, invalid, isRecord, json } from '../http';
 import { readPaging } from '../recordStore';
 import type { StoredRecord } from '../recordStore';
@@ -49,6 +50,8 @@ const MINUTE = 60_000;
 function seed(state: DevServerState, tenantId: string): void {
   const now = state.now();
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
+  // Order numbers carry the Turkish year of their payment.
+  const orderNumber = (minutesAgo: number, sequence: number) => `SP-${turkishYear(now - minutesAgo * MINUTE)}-${String(sequence).padStart(4, '0')}`;
   state.records.put(tenantId, VIRTUAL_POS_SETTINGS, {
     id: SEED_VIRTUAL_POS_IDS.setting,
     provider: 1,
@@ -70,17 +73,17 @@ function seed(state: DevServerState, tenantId: string): void {
   });
   const transaction = (fields: Fields) => state.records.put(tenantId, VIRTUAL_POS_TRANSACTIONS, fields as StoredRecord);
   transaction({
-    id: SEED_VIRTUAL_POS_IDS.success, orderNumber: 'SP-2026-0142', providerName: PROVIDER_NAMES[1], status: 1, amount: 1850.75,
+    id: SEED_VIRTUAL_POS_IDS.success, orderNumber: orderNumber(95, 142), providerName: PROVIDER_NAMES[1], status: 1, amount: 1850.75,
     currency: 'TRY', installmentCount: 3, is3DSecure: true, transactionType: 1, transactionDate: at(95),
     maskedCardNumber: '5528 79** **** 1234', customerName: 'Ayşe Yılmaz', errorMessage: null,
   });
   transaction({
-    id: SEED_VIRTUAL_POS_IDS.failed, orderNumber: 'SP-2026-0141', providerName: PROVIDER_NAMES[1], status: 2, amount: 420,
+    id: SEED_VIRTUAL_POS_IDS.failed, orderNumber: orderNumber(240, 141), providerName: PROVIDER_NAMES[1], status: 2, amount: 420,
     currency: 'TRY', installmentCount: 1, is3DSecure: true, transactionType: 1, transactionDate: at(240),
     maskedCardNumber: '4543 60** **** 9876', customerName: 'Mehmet Kaya', errorMessage: 'Kart limiti yetersiz',
   });
   transaction({
-    id: SEED_VIRTUAL_POS_IDS.pending, orderNumber: 'SP-2026-0140', providerName: PROVIDER_NAMES[1], status: 0, amount: 75.5,
+    id: SEED_VIRTUAL_POS_IDS.pending, orderNumber: orderNumber(600, 140), providerName: PROVIDER_NAMES[1], status: 0, amount: 75.5,
     currency: 'USD', installmentCount: 1, is3DSecure: false, transactionType: 4, transactionDate: at(600),
     maskedCardNumber: null, customerName: null, errorMessage: null,
   });

@@ -3,6 +3,7 @@
  * per tenant; the demo tenant starts connected. Access tokens are kept apart from the account and
  * never leave the stand-in.
  */
+import { turkishDayFrom, turkishMomentAt } from '../days';
 import { HttpError, invalid, isRecord, json, noContent } from '../http';
 import { trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
@@ -54,29 +55,31 @@ const DISCONNECTED: Fields = {
   qualityRating: null, messagingLimitTier: null, tokenType: null, connectedAt: null, webhookSubscribed: false, lastErrorMessage: null,
 };
 
-function template(id: string, name: string, category: string, bodyText: string, extra: Fields = {}): StoredRecord {
+function template(syncedAt: string, id: string, name: string, category: string, bodyText: string, extra: Fields = {}): StoredRecord {
   return {
     id, name, language: 'tr', category, status: 1, statusName: TEMPLATE_STATUS_NAMES[1], bodyText, headerText: null, footerText: null,
-    rejectionReason: null, metaTemplateId: `meta-${id}`, lastSyncedAt: '2026-01-05T09:00:00Z', ...extra,
+    rejectionReason: null, metaTemplateId: `meta-${id}`, lastSyncedAt: syncedAt, ...extra,
   };
 }
 
 function seed(state: DevServerState, tenantId: string): void {
+  // Connected a year before the world is laid, the templates synced three days later.
+  const at = (days: number, clock: string) => new Date(turkishMomentAt(turkishDayFrom(state.now(), days), clock)).toISOString();
   state.records.put(tenantId, WHATSAPP_ACCOUNT, {
     id: ACCOUNT_ID,
     ...(tenantId === DEMO_TENANT_ID
       ? connectedAccount({
         verifiedName: 'Demo İşletme', displayPhoneNumber: '+90 532 000 00 00', wabaId: '111222333', phoneNumberId: '444555666',
-        tokenType: 0, connectedAt: '2026-01-02T08:30:00Z',
+        tokenType: 0, connectedAt: at(-362, '11:30'),
       })
       : DISCONNECTED),
   });
   if (tenantId !== DEMO_TENANT_ID) return;
-  state.records.put(tenantId, WHATSAPP_TEMPLATES, template('wa-tpl-1', 'odeme_link_bilgi', 'UTILITY',
+  state.records.put(tenantId, WHATSAPP_TEMPLATES, template(at(-359, '12:00'), 'wa-tpl-1', 'odeme_link_bilgi', 'UTILITY',
     'Sayın {{1}}, {{2}} TL tutarındaki ödemeniz için: {{3}}', { footerText: 'Demo İşletme' }));
-  state.records.put(tenantId, WHATSAPP_TEMPLATES, template('wa-tpl-2', 'randevu_hatirlatma', 'UTILITY',
+  state.records.put(tenantId, WHATSAPP_TEMPLATES, template(at(-359, '12:00'), 'wa-tpl-2', 'randevu_hatirlatma', 'UTILITY',
     'Merhaba {{1}}, {{2}} tarihli randevunuzu hatırlatırız.', { headerText: 'Randevu Hatırlatma' }));
-  state.records.put(tenantId, WHATSAPP_TEMPLATES, template('wa-tpl-3', 'siparis_hazir', 'UTILITY',
+  state.records.put(tenantId, WHATSAPP_TEMPLATES, template(at(-359, '12:00'), 'wa-tpl-3', 'siparis_hazir', 'UTILITY',
     'Merhaba {{1}}, siparişiniz hazır. Afiyet olsun!'));
 }
 

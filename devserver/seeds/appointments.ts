@@ -139,10 +139,10 @@ export function seededBookings(now: Date = new Date()): StoredRecord[] {
 }
 
 /** The demo world's appointment book: services, units, working hours, booking rules and bookings. */
-export function seedAppointmentRecords(records: RecordStore): void {
+export function seedAppointmentRecords(records: RecordStore, now: number): void {
   for (const record of seededServices()) records.put(TENANT_ID, SERVICES_RESOURCE, record);
   for (const record of seededChairs()) records.put(TENANT_ID, CHAIRS_RESOURCE, record);
   for (const record of seededWorkingHours()) records.put(TENANT_ID, WORKING_HOURS_RESOURCE, record);
   for (const record of seededUnitTypeSettings()) records.put(TENANT_ID, UNIT_TYPE_SETTINGS_RESOURCE, record);
-  for (const record of seededBookings()) records.put(TENANT_ID, BOOKINGS_RESOURCE, record);
+  for (const record of seededBookings(new Date(now))) records.put(TENANT_ID, BOOKINGS_RESOURCE, record);
 }

@@ -1,3 +1,4 @@
+import { turkishDayFrom } from '../days';
 import type { RecordStore, StoredRecord } from '../recordStore';
 import { DEMO_TENANT_ID } from '../seedIds';
 
@@ -139,7 +140,6 @@ const PRODUCTS: readonly StoredRecord[] = [
     boxLength: 33.5,
     packageQuantity: 1,
     labelCount: 2,
-    expiryDate: '2027-03-31T00:00:00',
     eurPurchasePrice: 4.9,
     usdPurchasePrice: 5.3,
     eurSalePrice: 6.75,
@@ -235,13 +235,18 @@ const CONNECTIONS: readonly StoredRecord[] = [
   { id: 'mpc-3', platform: 'eskipazar', displayName: 'Eski Pazar', isActive: false },
 ];
 
+// Shelf lives counted from the day the world is laid, so a seeded expiry never passes.
+const EXPIRES_IN_DAYS: Readonly<Record<string, number>> = { 'prd-1': 90 };
+
 /** The demo world's products records, laid into the record store at start and at every reset. */
-export function seedProductRecords(records: RecordStore): void {
+export function seedProductRecords(records: RecordStore, now: number): void {
   for (const category of CATEGORIES) records.put(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, category);
   for (const unit of UNITS) records.put(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE, unit);
   const categoryName = new Map(CATEGORIES.map((category) => [category.id, category.name]));
   for (const entry of PRODUCTS) {
     const record: StoredRecord = { ...entry, categoryName: categoryName.get(String(entry.categoryId)) ?? null };
+    const expiresInDays = EXPIRES_IN_DAYS[String(entry.id)];
+    if (expiresInDays !== undefined) record.expiryDate = `${turkishDayFrom(now, expiresInDays)}T00:00:00`;
     if (record.images === undefined) delete record.images;
     records.put(PRODUCT_SEED_TENANT_ID, PRODUCTS_RESOURCE, record);
   }

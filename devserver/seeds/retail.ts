@@ -552,7 +552,7 @@ export function seedOrderRecords(records: RecordStore): void {
 }
 
 /** The demo world's retail records, laid into the record store at start and at every reset. */
-export function seedRetailRecords(records: RecordStore): void {
+export function seedRetailRecords(records: RecordStore, now: number): void {
   const put = (resource: string, rows: StoredRecord[]) => rows.forEach((row) => records.put(RETAIL_SEED_TENANT_ID, resource, row));
   put(SUPPLIERS_RESOURCE, seededSuppliers());
   put(SUPPLIER_ADDRESSES_RESOURCE, seededSupplierAddresses());
@@ -561,5 +561,5 @@ export function seedRetailRecords(records: RecordStore): void {
   put(STOCK_MOVEMENTS_RESOURCE, seededStockMovements());
   put(STOCK_DOCUMENTS_RESOURCE, seededStockDocuments());
   seedOrderRecords(records);
-  seedSupplierLinkRecords(records);
+  seedSupplierLinkRecords(records, now);
 }

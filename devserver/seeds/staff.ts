@@ -1,3 +1,4 @@
+import { turkishDayFrom } from '../days';
 import type { RecordStore, StoredRecord } from '../recordStore';
 import { DEMO_TENANT_ID, STAFF_USER_ID } from '../seedIds';
 
@@ -68,9 +69,9 @@ export function seededStaff(): StoredRecord[] {
 }
 
 /** The demo world's staff records, laid into the record store at start and at every reset. */
-export function seedStaffRecords(records: RecordStore): void {
+export function seedStaffRecords(records: RecordStore, now: number): void {
   for (const record of seededStaff()) records.put(STAFF_SEED_TENANT_ID, STAFF_RESOURCE, record);
-  seedStaffAccountRecords(records);
+  seedStaffAccountRecords(records, now);
 }
 
 /** The figures the staff accounting report shows per member; the stand-in does not derive them. */
@@ -106,16 +107,17 @@ export function seededAccountingFigures(): StoredRecord[] {
   ];
 }
 
-export function seededExpenseReceipts(): StoredRecord[] {
+/** Receipts of the last weeks, dated from the day the world is laid. */
+export function seededExpenseReceipts(now: number): StoredRecord[] {
   return [
-    { id: 'exr-1', title: 'Yakit alimi', expenseType: 'Yakit', totalAmount: 850.5, amount: 850.5, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: '2026-12-10' },
-    { id: 'exr-2', title: 'Temizlik malzemesi', expenseType: 'Malzeme', totalAmount: 240, amount: 240, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: '2026-12-14' },
-    { id: 'exr-3', title: 'Taksi', expenseType: 'Ulasim', totalAmount: 120, amount: 120, status: 0, paidByStaffId: 'stf-1', isPaid: false, receiptDate: '2026-12-15' },
+    { id: 'exr-1', title: 'Yakit alimi', expenseType: 'Yakit', totalAmount: 850.5, amount: 850.5, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: turkishDayFrom(now, -20) },
+    { id: 'exr-2', title: 'Temizlik malzemesi', expenseType: 'Malzeme', totalAmount: 240, amount: 240, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: turkishDayFrom(now, -16) },
+    { id: 'exr-3', title: 'Taksi', expenseType: 'Ulasim', totalAmount: 120, amount: 120, status: 0, paidByStaffId: 'stf-1', isPaid: false, receiptDate: turkishDayFrom(now, -15) },
   ];
 }
 
 /** The report figures and the receipts, laid in with the staff records. */
-export function seedStaffAccountRecords(records: RecordStore): void {
+export function seedStaffAccountRecords(records: RecordStore, now: number): void {
   for (const record of seededAccountingFigures()) records.put(STAFF_SEED_TENANT_ID, STAFF_ACCOUNTING_FIGURES_RESOURCE, record);
-  for (const record of seededExpenseReceipts()) records.put(STAFF_SEED_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, record);
+  for (const record of seededExpenseReceipts(now)) records.put(STAFF_SEED_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, record);
 }

@@ -1,3 +1,4 @@
+import { turkishMomentAt, turkishDayFrom } from '../days';
 import type { RecordStore } from '../recordStore';
 import { DEMO_TENANT_ID } from '../seedIds';
 
@@ -19,13 +20,16 @@ export const SEED_TENANT_CITIES: Readonly<Record<string, { name: string; city: s
   [CUSTOMER_TENANT.id]: CUSTOMER_TENANT,
 };
 
-export function seedSupplierLinkRecords(records: RecordStore): void {
+/** The codes were made a year before the world is laid, the link a day after them. */
+export function seedSupplierLinkRecords(records: RecordStore, now: number): void {
+  const madeAt = new Date(turkishMomentAt(turkishDayFrom(now, -363), '12:00')).toISOString();
+  const linkedAt = new Date(turkishMomentAt(turkishDayFrom(now, -362), '13:00')).toISOString();
   records.put(LINKS_SCOPE, INVITATIONS_RESOURCE, {
     id: 'inv-1',
     ownerTenantId: SUPPLIER_TENANT.id,
     code: SEED_INVITATION_CODE,
     description: 'Demo isletme icin',
-    createdAt: '2026-01-01T09:00:00Z',
+    createdAt: madeAt,
     expiresAt: '2099-01-01T00:00:00Z',
     cancelled: false,
     usedByTenantId: null,
@@ -35,7 +39,7 @@ export function seedSupplierLinkRecords(records: RecordStore): void {
     ownerTenantId: DEMO_TENANT_ID,
     code: 'DMO4X9',
     description: '',
-    createdAt: '2026-01-01T09:00:00Z',
+    createdAt: madeAt,
     expiresAt: '2099-01-01T00:00:00Z',
     cancelled: false,
     usedByTenantId: CUSTOMER_TENANT.id,
@@ -44,6 +48,6 @@ export function seedSupplierLinkRecords(records: RecordStore): void {
     id: 'lnk-1',
     supplierTenantId: DEMO_TENANT_ID,
     customerTenantId: CUSTOMER_TENANT.id,
-    linkedAt: '2026-01-02T10:00:00Z',
+    linkedAt,
   });
 }

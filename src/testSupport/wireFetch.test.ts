@@ -3,7 +3,7 @@ import { runInThisContext } from 'vm';
 
 import { nodeFetch, startLoopbackServer, type LoopbackServer } from '../backend/loopbackTestServer';
 import { refusedOrigin } from './refusedPort';
-import { countedFetch, fetchesOnWire } from './wireFetch';
+import { countedFetch, fetchesOnWire, staysOnMachine } from './wireFetch';
 
 let server: LoopbackServer;
 let held: ServerResponse[];
@@ -48,4 +48,25 @@ test('a request that fails is counted no longer', async () => {
   expect(fetchesOnWire()).toBe(1);
   await expect(failed).rejects.toThrow('fetch failed');
   expect(fetchesOnWire()).toBe(0);
+});
+
+describe('an address off this machine', () => {
+  test.each([
+    ['the built-in cloud host', 'https://api.tavlomi.com/api/health', false],
+    ['a private-range address', 'http://10.0.0.5:5000/health', false],
+    ['the loopback range', 'http://127.0.0.9:5000/health', true],
+    ['localhost', 'http://localhost:5000/health', true],
+    ['IPv6 loopback', 'http://[::1]:5000/health', true],
+    ['a data address', 'data:text/plain,hi', true],
+  ])('%s', (_case, url, stays) => {
+    expect(staysOnMachine(url)).toBe(stays);
+  });
+
+  test('is refused at once as a network failure, and leaves nothing counted', async () => {
+    const failure: unknown = await globalThis.fetch('https://api.tavlomi.com/api/health').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    // Refused here, not by a resolver that was asked.
+    expect((failure as TypeError).cause).toEqual(expect.objectContaining({ message: expect.stringContaining('off this machine') }));
+    expect(fetchesOnWire()).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { turkishYear } from '../../../devserver/days';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { askStandInDrawn } from '../devices/devicesTestSupport';
@@ -101,7 +102,8 @@ test('a failed first read shows the error with "Tekrar Dene", and the retry show
 
 test('the header, the stage line and the counters of a seeded case', async () => {
   await opened();
-  expect(screen.getByTestId('case-detail-no')).toHaveTextContent(/^DNS-2026-\d{4}$/);
+  // Cases are numbered in the year of the stand-in's clock.
+  expect(screen.getByTestId('case-detail-no')).toHaveTextContent(new RegExp(`^DNS-${turkishYear(standIn.server.state.now())}-\\d{4}$`));
   expect(screen.getByTestId('case-detail-overdue')).toHaveTextContent('Gecikmiş');
   expect(screen.getByTestId('case-detail-status')).toHaveTextContent('Aktif');
   expect(screen.getByTestId('case-current-stage')).toHaveTextContent('Evrak Toplama');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { turkishDayFrom } from '../../../devserver/days';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { customerAccountApi, customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
@@ -173,7 +174,9 @@ describe('the customer-app link', () => {
     expect(within(screen.getByTestId('link-linked')).getByText('Zeynep Arslan')).toBeTruthy();
     screen.unmount();
     await opened('cus-2');
-    expect(within(screen.getByTestId('link-waiting')).getByText('Kullanici: Ayse Demir · Son: 31.01.2027')).toBeTruthy();
+    // The seeded request runs 30 days from the stand-in's today.
+    const lastDay = turkishDayFrom(standIn.server.state.now(), 30).split('-').reverse().join('.');
+    expect(within(screen.getByTestId('link-waiting')).getByText(`Kullanici: Ayse Demir · Son: ${lastDay}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Iptal Et'));
     await settled();
     expect(latestAlert()).toBe('Basarili: Eslestirme istegi iptal edildi');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
+import { turkishYear } from '../../../devserver/days';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import { startedPerTest } from '../../../devserver/testing';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
@@ -57,6 +58,8 @@ afterEach(async () => {
 });
 
 const settled = () => settledCache(queryClient);
+// The stand-in numbers its reservations in the year of its own clock.
+const reservationNo = (sequence: number) => `RZV-${turkishYear(server.state.now())}-${String(sequence).padStart(4, '0')}`;
 
 async function opened(): Promise<void> {
   renderOnPhone(<RentalReservationsScreen />, queryClient);
@@ -94,7 +97,7 @@ describe('the list', () => {
     await opened();
     expect(list.mock.calls[0]).toEqual([{ page: 1, pageSize: 20 }]);
     const row = within(screen.getByTestId('reservation-rcr-2'));
-    expect(row.getByText('RZV-2026-0002')).toBeTruthy();
+    expect(row.getByText(reservationNo(2))).toBeTruthy();
     expect(row.getByText('Onaylı')).toBeTruthy();
     expect(row.getByText('Ayşe Demir • 34 ABC 123')).toBeTruthy();
     expect(row.getByText(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2} → \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/)).toBeTruthy();
@@ -163,7 +166,7 @@ describe('the status sheet', () => {
     const update = jest.spyOn(rentacarReservationsApi, 'updateStatus');
     await opened();
     fireEvent(screen.getByTestId('reservation-rcr-4'), 'longPress');
-    expect(screen.getByText('RZV-2026-0004 - Durum')).toBeTruthy();
+    expect(screen.getByText(`${reservationNo(4)} - Durum`)).toBeTruthy();
     for (const label of ['Detayları Gör', 'Durum: Taslak', 'Durum: Onaylı', 'Durum: Teslim Edildi', 'Durum: İade Edildi', 'Durum: Tamamlandı', 'Durum: İptal', 'Durum: Gelmedi']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
@@ -263,7 +266,7 @@ describe('the new-reservation form', () => {
     expect(body).not.toHaveProperty('pickupBranchId');
     expect(alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
     expect(screen.queryByText('Yeni Rezervasyon')).toBeNull();
-    await untilDrawn(() => screen.queryByText('RZV-2026-0005') !== null);
+    await untilDrawn(() => screen.queryByText(reservationNo(5)) !== null);
   });
 
   test('without an availability check it asks first: "Vazgeç" sends nothing, "Devam Et" creates', async () => {

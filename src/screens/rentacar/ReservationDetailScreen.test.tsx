@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { turkishYear } from '../../../devserver/days';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
@@ -37,6 +38,9 @@ let server: DevServer;
 let standIn: StandInSession;
 let queryClient: QueryClient;
 let alerts: string[];
+
+// The stand-in numbers its reservations in the year of its own clock.
+const reservationNo = (sequence: number) => `RZV-${turkishYear(server.state.now())}-${String(sequence).padStart(4, '0')}`;
 
 beforeEach(async () => {
   standIn = await signedInOnStandIn(start);
@@ -103,7 +107,7 @@ describe('what each status offers', () => {
 describe('the page', () => {
   test('header, rental detail, pricing, drivers and payments of a reservation out on the road', async () => {
     await opened('rcr-3');
-    expect(screen.getByTestId('reservation-number').props.children).toBe('RZV-2026-0003');
+    expect(screen.getByTestId('reservation-number').props.children).toBe(reservationNo(3));
     expect(screen.getByText('Zeynep Arslan')).toBeTruthy();
     expect(screen.getByText('05427778899')).toBeTruthy();
     expect(screen.getByText('Orta Sınıf • 34 KLM 456')).toBeTruthy();
@@ -291,7 +295,7 @@ describe('payments and drivers', () => {
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '750');
     act(() => openOther());
     await settled();
-    expect(screen.getByTestId('reservation-number').props.children).toBe('RZV-2026-0002');
+    expect(screen.getByTestId('reservation-number').props.children).toBe(reservationNo(2));
     expect(screen.queryByTestId('payment-form')).toBeNull();
     fireEvent.press(screen.getByTestId('reservation-payment'));
     expect(screen.queryByDisplayValue('750')).toBeNull();

@@ -303,16 +303,18 @@ describe('the transactions', () => {
     expect(tx('cct-seed-4').getByText('Borc: 12.500 TL')).toBeTruthy();
     expect(tx('cct-seed-1').queryByText(/\//)).toBeNull();
 
+    // A start years after the seeded movements, which lie around the stand-in's today.
+    const laterYear = new Date().getFullYear() + 3;
     fireEvent.press(screen.getByLabelText(/^Baslangic:/));
-    picker.pick(new Date(2030, 0, 15));
+    picker.pick(new Date(laterYear, 0, 15));
     await settled();
-    expect(getTransactions.mock.calls.at(-1)).toEqual(['cc-seed-1', { startDate: '2030-01-15', pageSize: 100 }]);
+    expect(getTransactions.mock.calls.at(-1)).toEqual(['cc-seed-1', { startDate: `${laterYear}-01-15`, pageSize: 100 }]);
     expect(screen.getByText('Bu kart icin hareket bulunmuyor.')).toBeTruthy();
 
     fireEvent.press(topModal().getByTestId('modal-close'));
     await choose('cc-seed-1', 'Hareketler');
     await settled();
-    expect(getTransactions.mock.calls.at(-1)).toEqual(['cc-seed-1', { startDate: '2030-01-15', pageSize: 100 }]);
+    expect(getTransactions.mock.calls.at(-1)).toEqual(['cc-seed-1', { startDate: `${laterYear}-01-15`, pageSize: 100 }]);
     fireEvent.press(topModal().getByTestId('modal-close'));
     await choose('cc-seed-2', 'Hareketler');
     await settled();

@@ -88,7 +88,8 @@ describe('the transactions tab', () => {
     expect(getSettings).toHaveBeenCalledTimes(1);
 
     const success = within(screen.getByTestId(`vpos-transaction-${SEED_VIRTUAL_POS_IDS.success}`));
-    expect(success.getByText('SP-2026-0142')).toBeTruthy();
+    // The number carries the year of the payment, laid from the stand-in's clock.
+    expect(success.getByText(/^SP-\d{4}-0142$/)).toBeTruthy();
     expect(success.getByText('Basarili')).toBeTruthy();
     expect(success.getByText('₺1.850,75')).toBeTruthy();
     expect(success.getByText('3 Taksit')).toBeTruthy();
