@@ -38,7 +38,7 @@ import {
 } from './drawerFilter';
 import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from '../navigation/drawerMenuItems';
 import { useChatDockClearance } from '../components/restaurant/chatDockClearance';
-import { textOf } from '../backend/recordReaders';
+import { textOf } from '../platform/recordReaders';
 
 const ACCENT = '#e94560';
 const ACCENT_TINT = 'rgba(233,69,96,0.1)';

@@ -17,7 +17,7 @@ import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureS
 import { notifyRateLimited } from './pollBrakes';
 import { DEFAULT_CLOUD_BASE_URL, getEffectiveBaseUrl } from './serverConfig';
 import { AuthStorageKeys } from '../platform/sessionKeys';
-import { isRecord, optionalText } from './recordReaders';
+import { isRecord, optionalText } from '../platform/recordReaders';
 
 /** The built-in cloud URL; image links hang off it, requests never use it. */
 export const API_BASE_URL = DEFAULT_CLOUD_BASE_URL;

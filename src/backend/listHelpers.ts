@@ -2,7 +2,7 @@
  * Readers for the backend's body shapes (bare or wrapped in "value", paged or
  * not), Turkish date/time display and error-text lookup. Pure, never throw.
  */
-import { isNonNullObject, isRecord } from './recordReaders';
+import { isNonNullObject, isRecord } from '../platform/recordReaders';
 
 /** Error code -> Turkish text; entry order matters for the lookup by message. */
 export type ErrorTextTable = Readonly<Record<string, string>>;

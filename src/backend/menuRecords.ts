@@ -9,7 +9,7 @@
  * what it uses.
  */
 import { extractList } from './listHelpers';
-import { isRecord, nonEmptyText, numberOrNull, optionalText } from './recordReaders';
+import { isRecord, nonEmptyText, numberOrNull, optionalText } from '../platform/recordReaders';
 
 export type MenuId = string;
 

@@ -5,7 +5,7 @@
  * Fields without a value are left out of the body, never sent empty.
  */
 import type { MenuItemComponent } from './menuRecords';
-import { finiteOr } from './recordReaders';
+import { finiteOr } from '../platform/recordReaders';
 
 type Id = string | number;
 

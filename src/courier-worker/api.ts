@@ -9,7 +9,7 @@ import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
 import { currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity } from '../platform/sessionIdentity';
 import { AuthStorageKeys } from '../platform/sessionKeys';
-import { isRecord, optionalText } from '../backend/recordReaders';
+import { isRecord, optionalText } from '../platform/recordReaders';
 
 const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;

@@ -8,7 +8,7 @@
 import { showAlert } from '../services/dialogs/alert';
 import type { BusinessModeRecord } from '../stores/useDashboardModeStore';
 import { LAUNCHER_SCREEN, PANEL_HOME_SCREEN } from './routes';
-import { isNonNullObject } from '../backend/recordReaders';
+import { isNonNullObject } from '../platform/recordReaders';
 
 export { LAUNCHER_SCREEN, PANEL_HOME_SCREEN };
 

@@ -3,6 +3,7 @@
  * oldest op first, and publishes one observable sync state for the status
  * badge, the network settings screen and the restaurant screens.
  */
+import { isRecord } from '../platform/recordReaders';
 import { getItemAsync } from '../platform/secureStorage';
 import { isOnline, refreshConnectivity, startConnectivityMonitor, subscribeConnectivity } from './connectivityMonitor';
 import { getAllMappings, pruneResolved, recordMapping, substituteInBody, substituteInString, tempIdFor } from './idMap';
@@ -127,11 +128,6 @@ export async function refreshPendingCount(): Promise<void> {
 }
 
 // ---- one replay ----
-
-// The shared reader's rule; kept here because the offline engine sits below the API layer.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseJson(text: string): unknown {
   if (text === '') return null;

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
+import { isRecord } from './recordReaders';
 import { generateKeyPairHex, keysFromHex, openNamed, sealNamed, type SealKeys } from './sealedRecord';
 import { AuthStorageKeys } from './sessionKeys';
 
@@ -110,16 +111,11 @@ async function ensureDirectory(): Promise<Facilities> {
   return f;
 }
 
-// The shared reader's rule; kept here because the platform layer imports nothing above it.
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function readKeyFile(f: Facilities): Promise<SealKeys | null> {
   try {
     if (!(await f.files.exists(f.keyFile))) return null;
     const parsed: unknown = JSON.parse(await f.files.readText(f.keyFile));
-    if (!isObject(parsed) || typeof parsed.enc !== 'string' || typeof parsed.mac !== 'string') return null;
+    if (!isRecord(parsed) || typeof parsed.enc !== 'string' || typeof parsed.mac !== 'string') return null;
     // Text that is not 32 bytes of hex is as unusable as a missing file.
     return keysFromHex({ enc: parsed.enc, mac: parsed.mac });
   } catch {
@@ -147,7 +143,7 @@ function loadStore(): Promise<Record<string, unknown>> {
       const f = await ensureDirectory();
       if (!(await f.files.exists(f.storeFile))) return {};
       const parsed: unknown = JSON.parse(await f.files.readText(f.storeFile));
-      store = isObject(parsed) ? parsed : {};
+      store = isRecord(parsed) ? parsed : {};
     } catch {
       return {};
     }

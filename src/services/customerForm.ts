@@ -7,7 +7,7 @@ import type { Id } from '../backend/api/conventions';
 import { Gender, MembershipType } from '../backend/enums';
 import { parseDecimalInput } from './numberInput';
 import { taxNumberError } from './taxNumber';
-import { isNonNullObject, nonEmptyText } from '../backend/recordReaders';
+import { isNonNullObject, nonEmptyText } from '../platform/recordReaders';
 
 /** One customer as "/customers" returns it; the server keeps every figure. */
 export interface Customer {

@@ -4,7 +4,7 @@
  * logged), never passed on: a stored "ab" must not count as two tenants.
  */
 import { AuthStorageKeys } from '../platform/sessionKeys';
-import { isRecord } from '../backend/recordReaders';
+import { isRecord } from '../platform/recordReaders';
 
 // Shapes as the session store declares them; kept here so this module needs nothing of the store.
 type Fields = Record<string, unknown>;

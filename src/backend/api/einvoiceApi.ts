@@ -5,7 +5,7 @@ import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
 import { AuthStorageKeys } from '../../platform/sessionKeys';
-import { optionalText } from '../recordReaders';
+import { optionalText } from '../../platform/recordReaders';
 
 export const EARCHIVE_SESSION_EXPIRED_MESSAGE = 'Oturum süresi doldu, yeniden giriş yapın.';
 export const EARCHIVE_PDF_FAILED_MESSAGE = 'PDF indirilemedi';

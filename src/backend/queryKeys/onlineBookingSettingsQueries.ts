@@ -13,13 +13,13 @@ export const ONLINE_BOOKING_SETTINGS_QUERY_KEY = ['onlineBookingSettings'] as co
 export type OnlineBookingSettings = Readonly<Record<string, unknown>>;
 
 // The shared rule, but narrowing straight to the read-only settings type.
-const isRecord = (value: unknown): value is OnlineBookingSettings =>
+const isSettingsRecord = (value: unknown): value is OnlineBookingSettings =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The reply's `value` when that is a record, else the reply when it is one (a bare list is none), else null. */
 export function normalizeOnlineBookingSettings(reply: unknown): OnlineBookingSettings | null {
-  if (!isRecord(reply)) return null;
-  return isRecord(reply.value) ? reply.value : reply;
+  if (!isSettingsRecord(reply)) return null;
+  return isSettingsRecord(reply.value) ? reply.value : reply;
 }
 
 /** Older name of the same reader; the tables screen uses it. */
@@ -44,8 +44,8 @@ export function onlineBookingSettingsQueryOptions() {
  */
 function mergeCachedField(queryClient: QueryClient, field: string, fieldValue: unknown): Promise<void> {
   queryClient.setQueryData<unknown>(ONLINE_BOOKING_SETTINGS_QUERY_KEY, (cached: unknown) => {
-    if (!isRecord(cached)) return cached;
-    if (isRecord(cached.value)) return { ...cached, value: { ...cached.value, [field]: fieldValue } };
+    if (!isSettingsRecord(cached)) return cached;
+    if (isSettingsRecord(cached.value)) return { ...cached, value: { ...cached.value, [field]: fieldValue } };
     return { ...cached, [field]: fieldValue };
   });
   return queryClient.invalidateQueries({ queryKey: ONLINE_BOOKING_SETTINGS_QUERY_KEY });

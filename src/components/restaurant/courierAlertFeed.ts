@@ -4,7 +4,7 @@
  * Pure functions over a CourierPrintState that the watcher hook keeps.
  */
 import type { PrintResult } from '../../services/restoPrinting/printTypes';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export const ALERTED_ID_CAP = 1000;
 export const COURIER_PRINT_MAX_ATTEMPTS = 30;

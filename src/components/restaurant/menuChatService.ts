@@ -6,7 +6,7 @@
 import { api } from '../../backend/apiClient';
 import { apiPath, type Id } from '../../backend/api/conventions';
 import { parseUtcDate } from '../../backend/utcDates';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export enum MenuChatThreadStatus {
   Open = 0,

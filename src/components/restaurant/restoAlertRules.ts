@@ -6,7 +6,7 @@ import { ALARM_RING_SECONDS_DEFAULT, clampAlarmRingSeconds } from '../../backend
 import { extractList } from '../../backend/listHelpers';
 import { readTableQrOrderingEnabled } from '../../backend/restoOrderSettingsReaders';
 import { normalizeTableQrOrderList, pendingTableQrOrders } from '../../services/restoPrinting/tableQrRules';
-import { isRecord, textOf } from '../../backend/recordReaders';
+import { isRecord, textOf } from '../../platform/recordReaders';
 
 export const RESTO_ALERTS_MUTED_KEY = 'restoAlertsMuted';
 export const RESTO_ALERT_TICK_MS = 2500;

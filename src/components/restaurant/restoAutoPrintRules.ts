@@ -13,7 +13,7 @@ import {
   type SeenTableQrIssues,
   type TableQrKitchenPrintIssue,
 } from '../../services/restoPrinting/tableQrRules';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export const TABLE_QR_KITCHEN_PRINT_FEED_QUERY_KEY = ['table-qr-kitchen-print-feed'] as const;
 /** The kitchen-printer gate is fresh this long and asked again at this interval. */

@@ -25,7 +25,7 @@ import {
   type CourierPrintState,
   type CourierReceiptData,
 } from './courierAlertFeed';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export const COURIER_RECEIPT_PRINT_LABEL = 'Kurye fişi';
 export const COURIER_RECEIPT_PRINT_WARNING = '[useCourierAlertFeed] kurye fişi yazdırılamadı:';

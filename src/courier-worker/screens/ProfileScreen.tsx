@@ -24,7 +24,7 @@ import {
   ratingText,
   vehicleTypeLabel,
 } from './profileRules';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 interface UserProfile {
   firstName?: string | null;

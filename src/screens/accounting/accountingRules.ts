@@ -5,7 +5,7 @@
  */
 import { formatDateValue, formatTrDate, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import type { IoniconName } from '../../components/pickerFrameTypes';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export type AccountingTabKey = 'accounts' | 'journal' | 'trial' | 'balance' | 'income' | 'vat' | 'budgets' | 'currencies';
 

@@ -18,6 +18,7 @@ import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackParamList } from '../../navigation/types';
 import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
 import { dialPhone } from '../../services/phoneLinks';
+import { writtenText } from '../../platform/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -106,8 +107,6 @@ function isNotFound(failure: unknown): boolean {
   return (failure as { status?: unknown } | null | undefined)?.status === 404;
 }
 
-// Writes any value given (ids and numbers too), unlike the shared `textOf`.
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentDetail'>;
 
@@ -194,7 +193,7 @@ export function AppointmentDetailScreen({ route }: Props) {
   }
 
   const status = appointmentStatusView(appointment.status);
-  const phone = textOf(appointment.salon?.phone);
+  const phone = writtenText(appointment.salon?.phone);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -204,8 +203,8 @@ export function AppointmentDetailScreen({ route }: Props) {
       </View>
 
       <View style={styles.section}>
-        <Text style={styles.salonName}>{textOf(appointment.salon?.name)}</Text>
-        <Text style={styles.salonAddress}>{textOf(appointment.salon?.address)}</Text>
+        <Text style={styles.salonName}>{writtenText(appointment.salon?.name)}</Text>
+        <Text style={styles.salonAddress}>{writtenText(appointment.salon?.address)}</Text>
         <Pressable
           accessibilityRole="button"
           // Without a phone the tap does nothing; the number is normalised, so data cannot reach the dialler as a link.
@@ -219,11 +218,11 @@ export function AppointmentDetailScreen({ route }: Props) {
 
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>Randevu Detayları</Text>
-        <DetailRow label="Hizmet" value={textOf(appointment.service?.name)} />
+        <DetailRow label="Hizmet" value={writtenText(appointment.service?.name)} />
         <DetailRow label="Tarih" value={formatAppointmentDate(appointment.appointmentDate)} />
-        <DetailRow label="Saat" value={`${textOf(appointment.startTime)} - ${textOf(appointment.endTime)}`} />
-        <DetailRow label="Tutar" value={`₺${textOf(appointment.totalAmount)}`} />
-        {appointment.chair ? <DetailRow label="Koltuk" value={textOf(appointment.chair.name)} /> : null}
+        <DetailRow label="Saat" value={`${writtenText(appointment.startTime)} - ${writtenText(appointment.endTime)}`} />
+        <DetailRow label="Tutar" value={`₺${writtenText(appointment.totalAmount)}`} />
+        {appointment.chair ? <DetailRow label="Koltuk" value={writtenText(appointment.chair.name)} /> : null}
         {appointment.notes ? <DetailRow label="Notlar" value={appointment.notes} /> : null}
       </View>
 

@@ -15,7 +15,7 @@ import { AppointmentStatus } from '../../backend/enums';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatLiraCurrency } from '../../services/money';
 import { ReportCardViewModal } from './reportCards/ReportCardViewModal';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export const HISTORY_PAGE_SIZE = 50;
 

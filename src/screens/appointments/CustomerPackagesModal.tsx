@@ -19,7 +19,7 @@ import type { CustomerPackage } from './packages/customerPackage';
 import { getStatusLabel, PACKAGE_CANCELLED } from './packages/customerPackageRules';
 import { UsageHistoryModal } from './packages/UsageHistoryModal';
 import { UseSessionModal } from './packages/UseSessionModal';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface PackagesCustomer {
   id: Id;

@@ -7,7 +7,7 @@ import { MONTH_NAMES } from '../../components/dateTimeValues';
 import { formatTL } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 import type { Service } from './serviceRules';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 /** The completion's own numbering of the means of payment (not the shared PaymentMethod's 1-4). */
 export enum AppointmentCompletionMethod {

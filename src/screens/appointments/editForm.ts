@@ -1,6 +1,6 @@
 /** The edit dialog's form: filled from the record once, its length, its free times, checks and body. */
 import { unwrap } from '../../backend/listHelpers';
-import { textOrNumberText } from '../../backend/recordReaders';
+import { textOrNumberText } from '../../platform/recordReaders';
 
 export interface EditAppointmentForm {
   chairId: string;

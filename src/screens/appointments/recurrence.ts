@@ -9,7 +9,7 @@ import {
   parseDateValue,
   timeToMinutes,
 } from '../../components/dateTimeValues';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface RecurrenceRow {
   /** "YYYY-MM-DD", or empty. */

@@ -1,5 +1,5 @@
 /** The day schedule as the backend sends it, read leniently. */
-import { isRecord, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, textOrNumberText } from '../../platform/recordReaders';
 
 export interface ScheduleEntry {
   appointmentId: string;

@@ -7,7 +7,7 @@ import { formatTimeDisplay, formatTrDate } from '../../components/dateTimeValues
 import type { PaymentLinkRouteParams } from '../../navigation/types';
 import { type StatusAction, statusRuleOf } from './appointmentStatusRules';
 import type { ScheduleEntry } from './scheduleModel';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface SeriesAppointment {
   id: string;

@@ -1,7 +1,7 @@
 import { UserRole } from '../../backend/userRole';
 import type { BusinessModeRecord } from '../../stores/useDashboardModeStore';
 import type { SessionTenant, SessionUser } from '../../stores/useAuthStore';
-import { nonEmptyText } from '../../backend/recordReaders';
+import { nonEmptyText } from '../../platform/recordReaders';
 
 export const EMPTY_CREDENTIALS_MESSAGE = 'Lütfen email ve şifre giriniz.';
 export const SIGN_IN_FAILED_MESSAGE = 'Giriş başarısız. Lütfen bilgilerinizi kontrol edin.';

@@ -5,7 +5,7 @@
 import { extractList } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
-import { textOrNumberText } from '../../backend/recordReaders';
+import { textOrNumberText } from '../../platform/recordReaders';
 
 export type HotspotId = string | number;
 

@@ -1,7 +1,7 @@
 /** One tenant's place in the bazaars: the record as read, the edit form, its checks and its body. */
 import { extractList } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export type TenantId = string | number;
 

@@ -7,7 +7,7 @@ import { formatTrDate } from '../../components/dateTimeValues';
 import { extractList, isListRecord } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export const CARGO_ACCENT = '#0891b2';
 export const SHIPMENTS_PAGE_SIZE = 20;

@@ -5,7 +5,7 @@
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList, isListRecord } from '../../backend/listHelpers';
 import type { Choice } from './cargoRules';
-import { finiteOr, textOf } from '../../backend/recordReaders';
+import { finiteOr, textOf } from '../../platform/recordReaders';
 
 export const LABEL_SOURCES: readonly Choice[] = [
   { value: 0, label: 'Kendi Sablonum' },

@@ -4,7 +4,7 @@
  */
 import { extractList } from '../../backend/listHelpers';
 import { DEFAULT_CATALOG_TEMPLATE } from './catalogTemplates';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface CatalogMedia {
   objectName?: string;

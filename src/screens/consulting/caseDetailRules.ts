@@ -24,7 +24,7 @@ import type {
   ConsultingStageChange,
   ConsultingTask,
 } from './consultingCase';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export type CaseTabKey = 'summary' | 'fields' | 'documents' | 'payments' | 'notes' | 'tasks' | 'history';
 

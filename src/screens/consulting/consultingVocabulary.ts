@@ -8,7 +8,7 @@ import { extractList as readList, extractTotalCount as readTotalCount } from '..
 import { formatTimeValue, formatTrDate } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export { ConsultingQueryKeys } from '../../backend/queryKeys/consultingKeys';
 

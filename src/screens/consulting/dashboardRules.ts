@@ -4,7 +4,7 @@
  */
 import { extractList } from './consultingVocabulary';
 import type { ConsultingId } from './consultingCase';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface ConsultingDashboardCards {
   activeCaseCount?: number;

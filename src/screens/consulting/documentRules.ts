@@ -8,7 +8,7 @@ import type { PickedFile } from '../../backend/api/forms';
 import { unwrap } from '../../backend/listHelpers';
 import type { ConsultingDocument, ConsultingId } from './consultingCase';
 import { DOCUMENT_STATUS, DOCUMENT_STATUS_FILTER_OPTIONS, DOCUMENT_STATUS_OPTIONS, formatDate } from './consultingVocabulary';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export const DOCUMENTS_PAGE_SIZE = 20;
 export const DOCUMENT_SEARCH_DELAY_MS = 400;

@@ -5,7 +5,7 @@
 import { isListRecord } from '../../backend/listHelpers';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { extractList } from './consultingVocabulary';
-import { textOrNumberText } from '../../backend/recordReaders';
+import { textOrNumberText } from '../../platform/recordReaders';
 
 /** How long a typed search rests before it is sent, for every consulting search box here. */
 export const CONSULTING_SEARCH_DELAY_MS = 400;

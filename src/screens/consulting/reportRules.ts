@@ -4,7 +4,7 @@
  */
 import { formatDateValue } from '../../components/dateTimeValues';
 import { extractList } from './consultingVocabulary';
-import { isRecord, numberOr0, textOf } from '../../backend/recordReaders';
+import { isRecord, numberOr0, textOf } from '../../platform/recordReaders';
 
 export type ReportSection = 'summary' | 'pipeline' | 'staff' | 'revenue';
 

@@ -6,7 +6,7 @@
 import type { QueryParams } from '../../backend/apiClient';
 import { parseDecimalInput } from '../../services/numberInput';
 import { DEFAULT_STAGE_COLOR, extractList, FIELD_TYPE, formatMoney, parseDecimal } from './consultingVocabulary';
-import { isRecord, nonEmptyText, numberOr0, numberOrNull, textOf } from '../../backend/recordReaders';
+import { isRecord, nonEmptyText, numberOr0, numberOrNull, textOf } from '../../platform/recordReaders';
 
 export type SettingsId = string;
 

@@ -35,7 +35,7 @@ import {
   type TransactionFilter,
   transactionTypeLabel,
 } from './courierFinanceRules';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 type Tab = 'balance' | 'transactions' | 'comparison';
 const TABS: readonly [Tab, string][] = [

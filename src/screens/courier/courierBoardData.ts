@@ -4,7 +4,7 @@
  */
 import { parseUtcDate, PlatformLabels, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import type { CourierOrderActiveCounts } from '../../services/courierDispatch/courierOrderTabs';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 const LIST_MEMBERS = ['items', 'value', 'data'] as const;
 

@@ -1,6 +1,6 @@
 /** The courier dashboard's figures, read from the backend's body with every absent field as 0. */
 import { DEFAULT_STATUS_COLOR, OrderStatusColors, OrderStatusLabels, type BadgeColor } from '../../services/courierDispatch/courierOrderVocabulary';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface CourierDashboardRecentOrder {
   id: string;

@@ -9,7 +9,7 @@ import type { BadgeColor } from '../../services/courierDispatch/courierOrderVoca
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { type Courier, readListAnswer } from './courierRosterRules';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

@@ -5,7 +5,7 @@
 import { COURIER_DELIVERED_CONSEQUENCES_TEXT } from '../../services/courierDispatch/courierBoardRules';
 import { DeliveryOrderStatus, fmtUtcDateTime, OrderStatusLabels, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { netInKurus } from './orderCost';
-import { isRecord, numberOr0 } from '../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../platform/recordReaders';
 
 export interface CourierDetailStatusOption {
   status: number;

@@ -6,7 +6,7 @@
 
 import { ExternalPlatformQrMenu, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { openDataLink } from '../../services/dataLinks';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface NormalizedOrderItem {
   key: string;

@@ -17,7 +17,7 @@ import {
 import { formatLocationAge, isLocationStale } from '../../services/courierDispatch/courierLocation';
 import { parseDecimalInput } from '../../services/numberInput';
 import { netInKurus } from './orderCost';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 type Labels = Readonly<Partial<Record<number, string>>>;

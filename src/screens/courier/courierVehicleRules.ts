@@ -1,6 +1,6 @@
 /** The vehicle list's labels and the vehicle form: filling it from a vehicle and the payload it sends. */
 import type { BadgeColor } from '../../services/courierDispatch/courierOrderVocabulary';
-import { numberOr0, textOf } from '../../backend/recordReaders';
+import { numberOr0, textOf } from '../../platform/recordReaders';
 
 export interface CourierVehicle {
   id: string;

@@ -5,7 +5,7 @@
 import { formatTrTwoDecimals } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 import type { DeliveryOrderCost } from '../../services/courierDispatch/courierOrderVocabulary';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 /** What the editor reads of an order: any record with an id and the money fields will do. */
 export type OrderCostEditorOrder = { id: string } & Pick<

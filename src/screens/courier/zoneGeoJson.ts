@@ -3,7 +3,7 @@
  * Polygon only, but reads whatever the backend stores (several parts, holes, wrappers).
  * Pure functions: malformed input gives nothing usable, never an exception.
  */
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface ZonePoint {
   lat: number;

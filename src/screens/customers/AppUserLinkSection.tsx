@@ -12,7 +12,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert } from '../../services/dialogs/alert';
 import { customerDateText, valueOrData } from './customerDetailRules';
 import { CUSTOMER_ACCENT } from './customerParts';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface CustomerLinkRequest {
   id: Id;

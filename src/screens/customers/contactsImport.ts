@@ -4,7 +4,7 @@
  */
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { PhoneContact } from '../../services/contacts';
-import { isNonNullObject, numberOr0, textOf } from '../../backend/recordReaders';
+import { isNonNullObject, numberOr0, textOf } from '../../platform/recordReaders';
 
 export interface ContactCandidate {
   id: string;

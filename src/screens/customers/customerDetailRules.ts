@@ -7,7 +7,7 @@ import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { MembershipType } from '../../backend/enums';
 import { formatTL } from '../../services/money';
 import type { Customer } from '../../services/customerForm';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export type CustomerDetailTabKey = 'genel' | 'cari' | 'randevular' | 'paketler' | 'adresler';
 

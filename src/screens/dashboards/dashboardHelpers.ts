@@ -6,7 +6,7 @@ import { pollEvery } from '../../backend/pollBrakes';
 import { addLocalDays, formatDateValue, formatTrDate, MONTH_SHORT_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
 import { ARRIVING_STATUSES, CHECKED_IN, occupancyPercent } from '../hotel/hotelDashboardRules';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export { todayStamp, useTodayStamp } from './useTodayStamp';
 

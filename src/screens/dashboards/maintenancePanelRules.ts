@@ -6,7 +6,7 @@ import { extractList } from '../../backend/listHelpers';
 import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { type MaintenanceAppointment, visitsByDay } from '../maintenance/maintenanceCalendarRules';
 import { figure, formatMoney, timeLabel, unwrapValue } from './dashboardHelpers';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface MaintenancePanelPlan {
   id?: string | number | null;

@@ -16,7 +16,7 @@ import {
   type AdapterBadge,
   type FiscalBrand,
 } from '../../backend/api/fiscalBrands';
-import { finiteOr, isRecord, textOf } from '../../backend/recordReaders';
+import { finiteOr, isRecord, textOf } from '../../platform/recordReaders';
 
 /** The backend's record; fields this screen does not know travel back unchanged. */
 export interface FiscalRegisterDevice {

@@ -21,7 +21,7 @@ import {
   PURPOSE_OTHER_LABEL,
   SYSTEM_NAME_REQUIRED,
 } from './deviceTexts';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 /** A printer record as this screen reads it: the print functions' fields and the two only shown here. */
 export interface PrinterRecord extends PrinterSetting {

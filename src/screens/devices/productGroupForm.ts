@@ -4,7 +4,7 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrapList } from '../../services/restoPrinting/printerCache';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface ProductGroup {
   readonly id: string;

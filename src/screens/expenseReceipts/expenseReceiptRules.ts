@@ -5,7 +5,7 @@
  */
 import { parseUtcDate } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
-import { finiteOr, isRecord } from '../../backend/recordReaders';
+import { finiteOr, isRecord, writtenText } from '../../platform/recordReaders';
 
 export interface ExpenseReceipt {
   id: string | number;
@@ -144,8 +144,6 @@ export function emptyForm(now: Date = new Date()): ReceiptForm {
   };
 }
 
-// Writes any value given (ids and numbers too), unlike the shared `textOf`.
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The amount as the user would type it back: "12,5". */
 const amountText = (amount: unknown): string => (typeof amount === 'number' && Number.isFinite(amount) ? String(amount).replace('.', ',') : '');
@@ -158,18 +156,18 @@ export function receiptMoment(receipt: ExpenseReceipt): Date | null {
 
 export function formFromReceipt(receipt: ExpenseReceipt, now: Date = new Date()): ReceiptForm {
   return {
-    expenseType: textOf(receipt.expenseType),
-    title: textOf(receipt.title),
-    description: textOf(receipt.description),
+    expenseType: writtenText(receipt.expenseType),
+    title: writtenText(receipt.title),
+    description: writtenText(receipt.description),
     amount: amountText(receipt.amount),
     expenseDate: receiptMoment(receipt) ?? now,
-    userId: textOf(receipt.userId),
-    documentUrl: textOf(receipt.documentUrl),
-    documentFileName: textOf(receipt.documentFileName),
+    userId: writtenText(receipt.userId),
+    documentUrl: writtenText(receipt.documentUrl),
+    documentFileName: writtenText(receipt.documentFileName),
     paymentMethod: receipt.paymentMethod ?? 1,
-    cashRegisterId: textOf(receipt.cashRegisterId),
-    bankAccountId: textOf(receipt.bankAccountId),
-    paidByStaffId: textOf(receipt.paidByStaffId),
+    cashRegisterId: writtenText(receipt.cashRegisterId),
+    bankAccountId: writtenText(receipt.bankAccountId),
+    paidByStaffId: writtenText(receipt.paidByStaffId),
   };
 }
 

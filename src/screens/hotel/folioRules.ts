@@ -6,7 +6,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { type HotelId } from './hotelFormat';
 import { type HotelReservation } from './reservationRules';
 import { readDecimalField } from './roomFormNumbers';
-import { isRecord, numberOr0 } from '../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../platform/recordReaders';
 
 export interface HotelCharge {
   id: HotelId;

@@ -6,7 +6,7 @@ import { extractRecords } from '../../backend/listHelpers';
 import { addLocalDays, formatDateValue, MONTH_SHORT_NAMES_TR, parseDateValue, WEEKDAY_SHORT_NAMES_TR } from '../../components/dateTimeValues';
 import { type HotelId, type HotelRoom, hotelDayOf } from './hotelFormat';
 import { readDecimalField, readWholeField } from './roomFormNumbers';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface HotelReservation {
   id: HotelId;

@@ -4,7 +4,7 @@
  */
 import type { QueryParams } from '../../backend/apiClient';
 import { cancellationRequestOf, type CancellationRequest } from './invoiceRecords';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export type { CancellationRequest } from './invoiceRecords';
 

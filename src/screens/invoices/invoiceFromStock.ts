@@ -7,7 +7,7 @@ import { formatDateValue } from '../../components/dateTimeValues';
 import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { formatDay, INVOICE_TYPE, type InvoiceKind } from './invoiceRecords';
-import { isRecord, numberOr0, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, numberOr0, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 const idOf = (value: unknown): string | null => {

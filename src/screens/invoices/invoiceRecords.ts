@@ -8,7 +8,7 @@ import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { formatEurUsd, formatLiraCurrency } from '../../services/money';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { InvoiceWorkflowEntityType } from './workflowApproval';
-import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

@@ -135,7 +135,7 @@ export function writeNumber(value: number): string {
 }
 
 const positiveText = (value: number | null | undefined): string => (typeof value === 'number' && value > 0 ? writeNumber(value) : '');
-const textOf = (value: number | null | undefined, empty: string): string => (typeof value === 'number' && Number.isFinite(value) ? writeNumber(value) : empty);
+const numberFieldText = (value: number | null | undefined, empty: string): string => (typeof value === 'number' && Number.isFinite(value) ? writeNumber(value) : empty);
 
 // ---- lines ----
 
@@ -277,10 +277,10 @@ function formLineOf(line: QuoteLineRecord, index: number): QuoteFormLine {
     productId: line.productId ?? '',
     productName: line.productName ?? '',
     productUnit: line.productUnit ?? '',
-    quantity: textOf(line.quantity, ''),
-    unitPrice: textOf(line.unitPrice, ''),
-    discountRate: textOf(line.discountRate, '0'),
-    vatRate: textOf(line.vatRate, '0'),
+    quantity: numberFieldText(line.quantity, ''),
+    unitPrice: numberFieldText(line.unitPrice, ''),
+    discountRate: numberFieldText(line.discountRate, '0'),
+    vatRate: numberFieldText(line.vatRate, '0'),
     description: line.description ?? '',
     eurUnitPrice: positiveText(line.eurUnitPrice),
     usdUnitPrice: positiveText(line.usdUnitPrice),

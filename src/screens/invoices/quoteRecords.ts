@@ -9,7 +9,7 @@ import { formatEurUsd } from '../../services/money';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { QuoteWorkflowEntityType } from './workflowApproval';
 import type { Id, QuoteFormSource, QuoteLineRecord } from './quoteFormRules';
-import { isRecord, numberOr0 } from '../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../platform/recordReaders';
 
 export interface QuoteLine extends QuoteLineRecord {
   lineNo?: number | null;

@@ -8,7 +8,7 @@ import { isListRecord, unwrap } from '../../backend/listHelpers';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import type { Equipment, EquipmentDetail } from './equipmentTypes';
 import { extractList, extractTotalCount, formatDate, isValidDateInput } from './maintenanceVocabulary';
-import { textOrNumberText } from '../../backend/recordReaders';
+import { textOrNumberText } from '../../platform/recordReaders';
 
 export const EQUIPMENT_PAGE_SIZE = 20;
 /** How long the search text must rest before it is sent. */

@@ -11,7 +11,7 @@ import {
   isValidDateInput,
   isValidTimeInputOrEmpty,
 } from './maintenanceVocabulary';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord, writtenText } from '../../platform/recordReaders';
 
 type Id = string | number;
 
@@ -200,7 +200,6 @@ export interface VisitForm {
   planId: string;
 }
 
-const textOf = (value: Id | null | undefined): string => (value === null || value === undefined ? '' : String(value));
 
 export function newVisitForm(day: string): VisitForm {
   return { date: day, equipmentId: '', equipmentLabel: '', startTime: '', endTime: '', staffId: '', staffLabel: '', notes: '', planId: '' };
@@ -210,14 +209,14 @@ export function newVisitForm(day: string): VisitForm {
 export function visitFormFor(visit: MaintenanceAppointment): VisitForm {
   return {
     date: (visit.scheduledDate ?? '').slice(0, 10),
-    equipmentId: textOf(visit.equipmentId),
+    equipmentId: writtenText(visit.equipmentId),
     equipmentLabel: `${visit.equipmentName ?? ''} — ${visit.customerName ?? ''}`,
     startTime: visit.startTime ?? '',
     endTime: visit.endTime ?? '',
-    staffId: textOf(visit.staffId),
+    staffId: writtenText(visit.staffId),
     staffLabel: '',
     notes: visit.notes ?? '',
-    planId: textOf(visit.planId),
+    planId: writtenText(visit.planId),
   };
 }
 

@@ -5,7 +5,7 @@
  */
 import { parseDecimalInput } from '../../services/numberInput';
 import { formatMoney, isValidDateInput, RECEIPT_STATUS } from './maintenanceVocabulary';
-import { numberOrNull } from '../../backend/recordReaders';
+import { numberOrNull } from '../../platform/recordReaders';
 
 export type Id = string | number;
 

@@ -1,7 +1,7 @@
 /** Required Trendyol attributes of one own category: the reply, the sheet's choices and the save. */
 import type { Id } from '../../backend/api/conventions';
 import { isListRecord } from '../../backend/listHelpers';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 type Row = Record<string, unknown>;
 

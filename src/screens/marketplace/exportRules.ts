@@ -5,7 +5,7 @@
 import type { Id } from '../../backend/api/conventions';
 import { isListRecord } from '../../backend/listHelpers';
 import { foldTurkishSearch } from '../../services/turkishText';
-import { numberOr0, textOf } from '../../backend/recordReaders';
+import { numberOr0, textOf } from '../../platform/recordReaders';
 
 type Row = Record<string, unknown>;
 

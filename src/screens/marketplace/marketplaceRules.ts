@@ -7,7 +7,7 @@ import type { Id } from '../../backend/api/conventions';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatDateTime, isListRecord } from '../../backend/listHelpers';
 import { formatTrNumber } from '../../services/money';
-import { nonEmptyText, numberOrNull, textOf } from '../../backend/recordReaders';
+import { nonEmptyText, numberOrNull, textOf } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

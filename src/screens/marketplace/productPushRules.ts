@@ -6,7 +6,7 @@ import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { isListRecord } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
-import { numberOr0, textOf } from '../../backend/recordReaders';
+import { numberOr0, textOf } from '../../platform/recordReaders';
 import { totalAfter, type BatchedRunUse, type RunTally } from './batchedRun';
 
 type Row = Record<string, unknown>;

@@ -7,7 +7,7 @@ import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { isListRecord } from '../../backend/listHelpers';
 import { totalAfter, type BatchedRunUse, type RunTally } from './batchedRun';
 import { payloadOf } from './marketplaceRules';
-import { numberOr0, textOf } from '../../backend/recordReaders';
+import { numberOr0, textOf } from '../../platform/recordReaders';
 
 export const STOCK_BATCH_SIZE = 100;
 

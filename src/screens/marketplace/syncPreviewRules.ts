@@ -7,7 +7,7 @@ import type { Id } from '../../backend/api/conventions';
 import { isListRecord } from '../../backend/listHelpers';
 import { payloadOf } from './marketplaceRules';
 import type { StockRunKind, StockSyncFailure } from './stockSyncRuns';
-import { finiteOr } from '../../backend/recordReaders';
+import { finiteOr } from '../../platform/recordReaders';
 
 export interface SyncPreviewItem {
   mappingId: Id;

@@ -7,7 +7,7 @@ import type { ComponentRow, Ingredient, MenuCategory, MenuItem, MenuSubCategory,
 import { formatTL, formatTrTwoDecimals, parseAmount } from '../../services/money';
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
-import { finiteOr, isRecord, numberOr0, textOf } from '../../backend/recordReaders';
+import { finiteOr, isRecord, numberOr0, textOf } from '../../platform/recordReaders';
 
 // ---- the item list ----
 

@@ -12,7 +12,7 @@ import { readMenuList, type Ingredient, type MenuCategory, type MenuItem, type M
 import { MENU_SCREEN_STALE_TIME_MS, MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
 import { onlineBookingSettingsQueryOptions } from '../../backend/queryKeys/onlineBookingSettingsQueries';
 import type { ProductRecord } from './menuRules';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface ProductGroup {
   readonly id: string;

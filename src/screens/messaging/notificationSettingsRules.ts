@@ -1,7 +1,7 @@
 /** Rules of the notification and SMS settings screen: SMS parts, the balance line, badges and the log filter. */
 import { extractRecords, unwrap } from '../../backend/listHelpers';
 import type { QueryParams } from '../../backend/apiClient';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export const SMS_MAX_LENGTH = 918;
 export const SMS_PART_LENGTH = 153;

@@ -4,7 +4,7 @@
  * readers of the list bodies. Pure, no React.
  */
 import { unwrap } from '../../backend/listHelpers';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 type Id = string;
 

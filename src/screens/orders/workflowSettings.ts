@@ -3,7 +3,7 @@
  * and written to the stored JSON text, and the body saved. Pure, no React.
  */
 import type { OrdersTab } from './orderRecords';
-import { isRecord, textOf } from '../../backend/recordReaders';
+import { isRecord, textOf } from '../../platform/recordReaders';
 
 export type WorkflowEntityType = 'PurchaseOrder' | 'SaleOrder';
 

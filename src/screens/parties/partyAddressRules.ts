@@ -4,7 +4,7 @@
  */
 import type { Id } from '../../backend/api/conventions';
 import { AddressType } from '../../backend/enums';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface PartyAddress<TId extends Id = Id> {
   id: TId;

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuItem } from '../../backend/menuRecords';
 import { formatCurrency, type PosPackage } from './posCart';
 import { menuDetailText, packageDetailText, productDetailText, type PosSearchProduct } from './posCatalog';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export const PackageResultRow = memo(function PackageResultRow({
   pkg,

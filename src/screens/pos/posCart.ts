@@ -7,7 +7,7 @@
 import type { MenuItem, MenuItemComponent, ProductIngredientEntry } from '../../backend/menuRecords';
 import { saleComboComponents, type ComboMenuEntry, type PosSaleItem, type PosSaleRequest } from '../../backend/posSale';
 import { formatLiraCurrency } from '../../services/money';
-import { finiteOr, nonEmptyText } from '../../backend/recordReaders';
+import { finiteOr, nonEmptyText } from '../../platform/recordReaders';
 
 type Id = string | number;
 

@@ -6,7 +6,7 @@
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { PosPackage } from './posCart';
-import { isRecord, nonEmptyText, numberOr0 } from '../../backend/recordReaders';
+import { isRecord, nonEmptyText, numberOr0 } from '../../platform/recordReaders';
 
 export type SortMode = 'alpha' | 'price-asc' | 'price-desc';
 export type StoredProductSort = 'alphabetical' | 'price_asc' | 'price_desc';

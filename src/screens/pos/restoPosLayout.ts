@@ -4,7 +4,7 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 import type { StoredProductSort } from './posCatalog';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface RestoPosLayout {
   readonly showCustomer?: boolean;

@@ -21,16 +21,16 @@ export const PRICE_FIELD_LOOK: Record<PriceField, { label: string; placeholder: 
   usdUnitPrice: { label: 'USD B.F.', placeholder: 'USD fiyat' },
 };
 
-const textOf = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const numberFieldText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 export function entryOf(line: SupplierQuoteLine): LineEntry {
   return {
-    unitPrice: textOf(line.unitPrice),
-    deliveryDays: textOf(line.deliveryDays),
-    eurExchangeRate: textOf(line.eurExchangeRate),
-    usdExchangeRate: textOf(line.usdExchangeRate),
-    eurUnitPrice: textOf(line.eurUnitPrice),
-    usdUnitPrice: textOf(line.usdUnitPrice),
+    unitPrice: numberFieldText(line.unitPrice),
+    deliveryDays: numberFieldText(line.deliveryDays),
+    eurExchangeRate: numberFieldText(line.eurExchangeRate),
+    usdExchangeRate: numberFieldText(line.usdExchangeRate),
+    eurUnitPrice: numberFieldText(line.eurUnitPrice),
+    usdUnitPrice: numberFieldText(line.usdUnitPrice),
   };
 }
 

@@ -6,7 +6,7 @@ import { extractList, extractTotalCount } from '../../backend/listHelpers';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { readDocumentDate } from '../../services/documentDates';
 import { formatLiraCurrency } from '../../services/money';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export interface QuoteRequestLine {
   id?: string | null;

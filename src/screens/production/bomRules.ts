@@ -4,7 +4,7 @@
  */
 import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export type Identifier = string | number;
 

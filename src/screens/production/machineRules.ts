@@ -4,7 +4,7 @@
  */
 import { parseDecimalInput } from '../../services/numberInput';
 import { numberText, type Identifier } from './bomRules';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export type ProductionMachineStatus = 'Active' | 'Maintenance' | 'OutOfService' | 'Idle';
 

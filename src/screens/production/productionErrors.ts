@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatDateTime, keepRecords, type DateValue } from '../../backend/listHelpers';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export const PRODUCTION_FIRST_PAGE_SIZE = 20;
 export const PRODUCTION_LOADING_TEXT = 'Yukleniyor...';

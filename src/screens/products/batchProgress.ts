@@ -1,7 +1,7 @@
 /** The figures both chunked dialogs show: percentage, progress text, time left and failure rows. */
 import type { RetryNotice } from './chunkRunner';
 import type { BatchFailureItem } from './productTypes';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 /** "~1dk 40sn" or "~45sn"; the empty text for no estimate. */
 export function formatEta(seconds: number): string {

@@ -5,7 +5,7 @@ import { parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { imagesOf } from './productListRules';
 import type { GlobalCatalogCategory, GlobalCatalogUnit, Product } from './productTypes';
-import { textOrNumberText } from '../../backend/recordReaders';
+import { textOrNumberText } from '../../platform/recordReaders';
 
 export const MAX_PRODUCT_IMAGES = 5;
 export const NEW_PRODUCT_VAT_RATE = 20;

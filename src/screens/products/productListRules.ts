@@ -3,7 +3,7 @@ import { extractList } from '../../backend/listHelpers';
 import type { ProductSortDir } from '../../backend/queryKeys/productKeys';
 import { formatLiraCurrency } from '../../services/money';
 import type { Product } from './productTypes';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export const PRODUCT_SORT_OPTIONS = [
   { field: 'name', label: 'Ürün Adı' },

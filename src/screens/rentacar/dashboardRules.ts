@@ -5,7 +5,7 @@ import type { RentalId } from './fleetRules';
 import { formatDateTime } from './rentalFormat';
 import { RentalVehicleStatusColors, RentalVehicleStatusLabels } from './vehicleStatus';
 import { formatDate as detailDate } from './vehicleDetailRules';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export interface RentalOverdueReturn {
   reservationId: RentalId;

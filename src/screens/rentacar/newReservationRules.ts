@@ -7,7 +7,7 @@ import { RentalChannel, RentalExtraPricing, RentalRateType } from '../../backend
 import { extractRecords, isListRecord, unwrap } from '../../backend/listHelpers';
 import { addLocalDays, formatDateValue, formatTimeValue } from '../../components/dateTimeValues';
 import type { RentalId } from './reservationRules';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export interface RentalClassOption {
   id: RentalId;

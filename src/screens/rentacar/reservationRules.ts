@@ -5,7 +5,7 @@
 import { RentalPaymentMethod, RentalReservationStatus } from '../../backend/enums';
 import { extractRecords, extractTotalCount, isListRecord, unwrap } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export type RentalId = string | number;
 

@@ -4,7 +4,7 @@ import type React from 'react';
 
 import { formatTrDate } from '../../components/dateTimeValues';
 import type { AppointmentsReportRow, ServicePopularityRow, StaffPerformanceRow } from './reportQueries';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,5 +1,5 @@
 /** The stock pivot's filters: the document types offered, the pick lists and the chip texts. */
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export const PIVOT_DOCUMENT_TYPES: readonly { value: number; label: string }[] = [
   { value: 1, label: 'Satın Alma' },

@@ -13,7 +13,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { filledTextOr, greetingForHour } from '../dashboards/dashboardHelpers';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 

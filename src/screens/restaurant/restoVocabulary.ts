@@ -5,7 +5,7 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 import { keepRecords } from '../../backend/listHelpers';
-import { finiteOr, isRecord } from '../../backend/recordReaders';
+import { finiteOr, isRecord } from '../../platform/recordReaders';
 
 // The order settings' reading rules sit in the backend layer, where the restaurant overlays read them too.
 export {

@@ -9,7 +9,7 @@ import type React from 'react';
 import { errorMessageOr } from '../../backend/errorText';
 import { resolveModuleCatalog } from '../../backend/moduleCatalog';
 import { ALWAYS_VISIBLE_MODULE_KEYS } from '../../navigation/modeTiles';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 type ModeId = number | string;

@@ -1,6 +1,6 @@
 /** The staff accounting report's periods and records. Plain functions over local calendar days. */
 import { formatDateValue } from '../../components/dateTimeValues';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export type RangePreset = 'Bu Ay' | 'Gecen Ay' | '3 Ay' | '6 Ay' | '1 Yil';
 

@@ -9,7 +9,7 @@ import { StockDocumentStatus, StockMovementType } from '../../backend/enums';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { roundN, round2, round4 } from '../../services/currencyRounding';
 import { formatDocumentDate, readDocumentDate } from '../../services/documentDates';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 type Id = string;
 

@@ -8,7 +8,7 @@ import { filterDecimalInput, parseDecimalInput } from '../../services/numberInpu
 import { foldedSearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { round2, round4, todayDateValue, type StockDocumentCreateLine, type StockDocumentCreateRequest } from './stockDocuments';
-import { finiteOr } from '../../backend/recordReaders';
+import { finiteOr } from '../../platform/recordReaders';
 
 type Id = string;
 

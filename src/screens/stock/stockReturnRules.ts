@@ -7,7 +7,7 @@ import { unwrap } from '../../backend/listHelpers';
 import { StockDocumentStatus, StockDocumentType } from '../../backend/enums';
 import type { ReturnHistoryKind } from '../../backend/queryKeys/retailKeys';
 import { round4, type StockDocument, type StockDocumentLine } from './stockDocuments';
-import { isNonNullObject, numberOr0 } from '../../backend/recordReaders';
+import { isNonNullObject, numberOr0, writtenText } from '../../platform/recordReaders';
 
 type Id = string;
 
@@ -70,8 +70,6 @@ export function fullyReturnedText(kind: ReturnHistoryKind): string {
   return `Bu ${kind === 'sale' ? 'satış' : 'alış'} fişinin tamamı iade edilmiş.`;
 }
 
-// Writes any value given (ids and numbers too), unlike the shared `textOf`.
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
 /** The history, bare or under `value`; missing amounts count as 0, missing lists as empty. */
 export function readReturnHistory(body: unknown): ReturnHistory | null {
@@ -80,18 +78,18 @@ export function readReturnHistory(body: unknown): ReturnHistory | null {
   const returns = Array.isArray(record.returns) ? record.returns.filter(isNonNullObject) : [];
   const lines = Array.isArray(record.returnableLines) ? record.returnableLines.filter(isNonNullObject) : [];
   return {
-    originalDocumentNo: textOf(record.originalDocumentNo),
+    originalDocumentNo: writtenText(record.originalDocumentNo),
     originalTotalAmount: numberOr0(record.originalTotalAmount),
     isFullyReturned: record.isFullyReturned === true,
     returns: returns.map((entry) => ({
-      returnDocumentNo: textOf(entry.returnDocumentNo),
-      returnDate: textOf(entry.returnDate),
+      returnDocumentNo: writtenText(entry.returnDocumentNo),
+      returnDate: writtenText(entry.returnDate),
       totalAmount: numberOr0(entry.totalAmount),
     })),
     totalReturnedAmount: numberOr0(record.totalReturnedAmount),
     returnableLines: lines.map((line) => ({
-      originalLineId: textOf(line.originalLineId),
-      productName: textOf(line.productName),
+      originalLineId: writtenText(line.originalLineId),
+      productName: writtenText(line.productName),
       originalQuantity: numberOr0(line.originalQuantity),
       returnedQuantity: numberOr0(line.returnedQuantity),
       availableForReturn: Math.max(0, numberOr0(line.availableForReturn)),

@@ -6,7 +6,7 @@ import type { SupplierInput } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { formatLiraCurrency } from '../../services/money';
 import { taxNumberError } from '../../services/taxNumber';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface Supplier {
   id: string;

@@ -4,7 +4,7 @@
  */
 import { StockMovementType } from '../../backend/enums';
 import { isStockIn, stockMovementLabel } from '../stock/stockDocuments';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface SupplierStockMovement {
   id: string;

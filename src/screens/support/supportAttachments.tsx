@@ -38,7 +38,7 @@ import {
   validateAttachmentFile,
   type SupportAttachment,
 } from './supportModel';
-import { optionalText } from '../../backend/recordReaders';
+import { optionalText } from '../../platform/recordReaders';
 
 /** An attachment uploaded and not yet sent with a ticket or a reply. */
 export interface PendingSupportAttachment {

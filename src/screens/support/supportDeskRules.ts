@@ -19,7 +19,7 @@ import {
   type SupportFilterAction,
   type SupportTicketFilters,
 } from './supportTicketListRules';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export const STATUS_NOTE_MAX_LENGTH = 1000;
 

@@ -11,7 +11,7 @@ import {
 } from '../../backend/enums';
 import { fmtUtcDate, fmtUtcDateTime, parseUtcDate } from '../../backend/utcDates';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
-import { textOf } from '../../backend/recordReaders';
+import { textOf } from '../../platform/recordReaders';
 
 export { fmtUtcDate, fmtUtcDateTime, parseUtcDate };
 export { SupportMessageAuthorType, SupportTicketCategory, SupportTicketPriority, SupportTicketStatus };

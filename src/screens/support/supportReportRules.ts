@@ -1,6 +1,6 @@
 /** The support report tab's rules: its request, tiles and breakdown bars. */
 import type { QueryParams } from '../../backend/apiClient';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 import { categoryMeta, priorityMeta, statusMeta, toDayEndIso, toDayStartIso, type SupportBadgeMeta } from './supportModel';
 
 export interface ReportFilters {

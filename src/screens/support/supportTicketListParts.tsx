@@ -12,7 +12,7 @@ import {
   type SupportBadgeMeta,
   type SupportTicket,
 } from './supportModel';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export const SUPPORT_LIST_ACCENT = '#e94560';
 

@@ -9,7 +9,7 @@ import { DateField, EmptyState, FilterBar, Pagination } from '../../components';
 import { FlatList } from '../../components/screenViews';
 import { adminStyles, readGate } from './adminFormParts';
 import { usePullRefresh } from './usePullRefresh';
-import { textOrNumberText } from '../../backend/recordReaders';
+import { textOrNumberText } from '../../platform/recordReaders';
 import { fmtUtcDateTime } from '../../backend/utcDates';
 
 const DEFAULT_PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 /** Readers and bodies of bulk outreach: templates, parsed recipients, send jobs, logs, suppressions. */
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import type { OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
-import { isRecord, numberOr0, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, numberOr0, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

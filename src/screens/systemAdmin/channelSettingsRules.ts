@@ -3,7 +3,7 @@
  * never read back into a form: their fields start empty and go out only when something is typed.
  */
 import { unwrap } from '../../backend/listHelpers';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export type ChannelKind = 'sms' | 'email';
 

@@ -2,7 +2,7 @@
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import { fmtUtcDateTime } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
-import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

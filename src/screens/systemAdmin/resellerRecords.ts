@@ -1,7 +1,7 @@
 /** Readers, form bodies and failure texts of the reseller screens; pure. */
 import { extractList, extractTotalCount, resolveErrorMessage, unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
-import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 export const RESELLER_STATUS = { active: 1, suspended: 2 } as const;
 

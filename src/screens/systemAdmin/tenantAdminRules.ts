@@ -8,7 +8,7 @@ import { extractList, extractTotalCount, unwrap } from '../../backend/listHelper
 import type { ConfirmOptions } from '../../services/dialogs/alert';
 import { parseDecimalInput } from '../../services/numberInput';
 import { readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
-import { isRecord, numberOrNull, textOrNumberText } from '../../backend/recordReaders';
+import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

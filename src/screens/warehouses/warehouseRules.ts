@@ -6,7 +6,7 @@
 import { errorMessageOr } from '../../backend/errorText';
 import { formatTrNumber } from '../../services/money';
 import { isStockIn } from '../stock/stockDocuments';
-import { isNonNullObject } from '../../backend/recordReaders';
+import { isNonNullObject } from '../../platform/recordReaders';
 
 export interface Warehouse {
   id: string;

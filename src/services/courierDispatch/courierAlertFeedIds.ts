@@ -4,7 +4,7 @@
  */
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { ALERT_FEED_KNOWN_IDS_LIMIT } from './courierQueries';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 let knownIds: string[] = [];
 

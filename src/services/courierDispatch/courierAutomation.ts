@@ -4,7 +4,7 @@
  * refresh of the point-of-sale lists and, for a kitchen step, the ticket to print.
  */
 import type { CourierKitchenPrint } from './courierKitchenPrint';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 export const COURIER_AUTOMATION_STEP = Object.freeze({
   Kitchen: 'kitchen',

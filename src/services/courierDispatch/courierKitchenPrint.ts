@@ -10,7 +10,7 @@ import { RESTO_ORDER_SETTINGS_QUERY_KEY, restoOrderSettingsQueryOptions } from '
 import type { PrintResult } from '../restoPrinting/printDispatch';
 import { printKitchenOrder, type KitchenOrderItem } from '../restoPrinting/printOperations';
 import { printAndNotify } from '../restoPrinting/printNotices';
-import { numberOrNull } from '../../backend/recordReaders';
+import { numberOrNull } from '../../platform/recordReaders';
 
 export interface CourierKitchenPrintItem {
   name?: unknown;

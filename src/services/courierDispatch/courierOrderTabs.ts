@@ -4,7 +4,7 @@
  * query parameters each tab adds to the order requests.
  */
 import { ExternalPlatformQrMenu, integrationPlatformLabel } from './courierOrderVocabulary';
-import { numberOr0 } from '../../backend/recordReaders';
+import { numberOr0 } from '../../platform/recordReaders';
 
 export const COURIER_TAB_ALL = 'all';
 export const COURIER_TAB_QR_MENU = 'qr-menu';
@@ -55,7 +55,7 @@ export interface RememberedCourierTab {
 export type CourierOrderScopeParams = { manualOnly: true } | { platform: number } | { connectionId: string } | Record<string, never>;
 
 // Trims, unlike the shared `textOf`: remembered names and labels are shown without stray spaces.
-function textOf(value: unknown): string {
+function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -79,7 +79,7 @@ export function tabNameCoversPlatform(name: string, platformLabel: string): bool
 
 function connectionTab(entry: CourierConnectionCount): CourierOrderTab {
   const platformLabel = integrationPlatformLabel(entry.platform, entry.platformName);
-  const displayName = textOf(entry.displayName);
+  const displayName = trimmedText(entry.displayName);
   const label = displayName !== '' ? displayName : platformLabel !== '' ? platformLabel : CONNECTION_FALLBACK_LABEL;
   const showPlatform = platformLabel !== '' && !tabNameCoversPlatform(label, platformLabel);
   return {
@@ -114,8 +114,8 @@ export function buildCourierOrderTabs(
     plainTab(COURIER_TAB_MANUAL, 'Manuel', counts?.manualCount),
   ];
   if (activeKey !== COURIER_TAB_ALL && !tabs.some((tab) => tab.key === activeKey)) {
-    const label = textOf(remembered.label);
-    const platformLabel = textOf(remembered.platformLabel);
+    const label = trimmedText(remembered.label);
+    const platformLabel = trimmedText(remembered.platformLabel);
     tabs.push({
       key: activeKey,
       label: label !== '' ? label : ORPHAN_FALLBACK_LABEL,

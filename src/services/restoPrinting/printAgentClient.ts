@@ -7,7 +7,7 @@
  * back as a result with a Turkish text (written without Turkish letters).
  */
 import { DEFAULT_PRINTER_PORT, type PrintJob, type RawLabelJob, messageOf } from './printTypes';
-import { isRecord, optionalText } from '../../backend/recordReaders';
+import { isRecord, optionalText } from '../../platform/recordReaders';
 
 export const AGENT_HEALTH_TIMEOUT_MS = 3000;
 export const AGENT_DISCOVER_TIMEOUT_MS = 20000;

@@ -8,7 +8,7 @@
 import { extractRecords } from '../../backend/listHelpers';
 import type { TimerSource } from '../../backend/pollBrakes';
 import { normalizeTableQrProcessing, type RestoTableQrProcessing } from '../../backend/restoOrderSettingsReaders';
-import { isRecord } from '../../backend/recordReaders';
+import { isRecord } from '../../platform/recordReaders';
 
 // ---- query keys and poll intervals ----
 

@@ -1,6 +1,6 @@
 /** The calendar settings' rules: the seven weekday rows, the notice text, the number reader and the checks. */
 import type { WorkingHoursDay } from '../../../backend/api/settingsApi';
-import { nonEmptyText } from '../../../backend/recordReaders';
+import { nonEmptyText } from '../../../platform/recordReaders';
 
 export interface WorkingHoursRow {
   id?: string;

@@ -15,7 +15,7 @@ import { readAppointmentRecord } from '../editForm';
 import { ACCENT } from '../bookFormParts';
 import { cardStyles, SectionTitle } from './reportCardParts';
 import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, replyOrNoCard, type ReportCard } from './reportCardRules';
-import { isNonNullObject } from '../../../backend/recordReaders';
+import { isNonNullObject } from '../../../platform/recordReaders';
 
 /** `value`, `data` or the reply. */
 function readRecord(reply: unknown): Record<string, unknown> | null {

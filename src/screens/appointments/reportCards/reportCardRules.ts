@@ -1,6 +1,6 @@
 /** Report-card rules: reading the card, filling an editor, the save body, media kinds and the session badge. */
 import { parseDecimalInput } from '../../../services/numberInput';
-import { isNonNullObject, isRecord } from '../../../backend/recordReaders';
+import { isNonNullObject, isRecord } from '../../../platform/recordReaders';
 
 export const MAX_MEDIA = 5;
 export const REPORT_CARD_FOLDER = 'report-cards';

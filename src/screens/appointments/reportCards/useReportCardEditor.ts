@@ -7,7 +7,7 @@ import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { type MediaDeps, pickReportCardMedia } from './reportCardMedia';
 import { EMPTY_EDITOR, type ReportCardEditor } from './reportCardRules';
-import { isNonNullObject } from '../../../backend/recordReaders';
+import { isNonNullObject } from '../../../platform/recordReaders';
 
 export interface SessionPackage {
   id: string;

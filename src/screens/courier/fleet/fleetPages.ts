@@ -1,6 +1,6 @@
 /** Reading the fleet's paged answers and folding successive pages into one list. */
 import { unwrap } from '../../../backend/listHelpers';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export interface FleetPage<T> {
   items: T[];

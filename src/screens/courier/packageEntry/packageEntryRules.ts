@@ -6,7 +6,7 @@ import type { QueryParams } from '../../../backend/apiClient';
 import { COURIER_TAB_QR_MENU, courierOrderTabScopeParams, isCourierConnectionTab } from '../../../services/courierDispatch/courierOrderTabs';
 import type { DeliveryOrder } from '../../../services/courierDispatch/courierOrderVocabulary';
 import { foldTurkishSearch } from '../../../services/turkishText';
-import { numberOr0 } from '../../../backend/recordReaders';
+import { numberOr0 } from '../../../platform/recordReaders';
 
 export interface CourierListFilters {
   status?: string;

@@ -5,7 +5,7 @@
 import { parseUtcDate } from '../../../backend/utcDates';
 import { OrderStatusLabels } from '../../../services/courierDispatch/courierOrderVocabulary';
 import { formatTrTwoDecimals } from '../../../services/money';
-import { isRecord as isFields, numberOrNull as numberValue } from '../../../backend/recordReaders';
+import { isRecord as isFields, numberOrNull as numberValue } from '../../../platform/recordReaders';
 
 export type Fields = Record<string, unknown>;
 

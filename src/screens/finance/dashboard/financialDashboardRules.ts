@@ -62,8 +62,8 @@ export type FinancialDashboard = Partial<Record<DashboardAmountField | Dashboard
 type Fields = Record<string, unknown>;
 
 const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-// Missing stays undefined, unlike the shared `textOf`: an optional member the answer lacks stays out.
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+// Missing stays undefined, unlike the shared `stringOrUndefined`: an optional member the answer lacks stays out.
+const stringOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const idOf = (value: unknown): string | number | undefined => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
 
 function listOf<T>(value: unknown, read: (row: Fields) => T): T[] | undefined {
@@ -72,16 +72,16 @@ function listOf<T>(value: unknown, read: (row: Fields) => T): T[] | undefined {
 
 const readPayment = (row: Fields): FinancialUpcomingPayment => ({
   id: idOf(row.id),
-  drawerName: textOf(row.drawerName),
-  dueDate: textOf(row.dueDate),
+  drawerName: stringOrUndefined(row.drawerName),
+  dueDate: stringOrUndefined(row.dueDate),
   daysUntilDue: finite(row.daysUntilDue),
   amount: finite(row.amount),
 });
 
 const readCardPayment = (row: Fields): FinancialUpcomingCardPayment => ({
   id: idOf(row.id),
-  cardName: textOf(row.cardName),
-  nextDueDate: textOf(row.nextDueDate),
+  cardName: stringOrUndefined(row.cardName),
+  nextDueDate: stringOrUndefined(row.nextDueDate),
   currentDebt: finite(row.currentDebt),
 });
 

@@ -6,7 +6,7 @@ import { extractTotalCount, keepRecords } from '../../../backend/listHelpers';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
 import { formatTL, roundMoney } from '../../../services/money';
 import { parseDecimalInput } from '../../../services/numberInput';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export const INCOME = 1;
 export const EXPENSE = 2;

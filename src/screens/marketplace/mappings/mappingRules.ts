@@ -9,7 +9,7 @@ import { isListRecord } from '../../../backend/listHelpers';
 import { foldTurkishSearch } from '../../../services/turkishText';
 import { totalAfter, type BatchedRunUse, type RunTally } from '../batchedRun';
 import { payloadOf } from '../marketplaceRules';
-import { nonEmptyText, numberOrNull, textOf } from '../../../backend/recordReaders';
+import { nonEmptyText, numberOrNull, textOf } from '../../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

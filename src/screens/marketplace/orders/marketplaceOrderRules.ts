@@ -9,7 +9,7 @@ import { formatDateTime, isListRecord } from '../../../backend/listHelpers';
 import { formatTrDate } from '../../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { payloadOf, type MarketplaceConnection } from '../marketplaceRules';
-import { numberOrNull, textOf } from '../../../backend/recordReaders';
+import { numberOrNull, textOf } from '../../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 /** The catalogue of the public QR menu's templates and the rules the QR menu screen follows. */
 import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
-import { textOf } from '../../../backend/recordReaders';
+import { textOf } from '../../../platform/recordReaders';
 
 export interface MenuTemplateOption {
   key: string;

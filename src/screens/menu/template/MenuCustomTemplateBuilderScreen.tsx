@@ -60,7 +60,7 @@ import {
   type CustomMenuTemplateState,
 } from './designerRules';
 import { MenuPreviewFrame } from './MenuPreviewFrame';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 const ACCENT = '#7c3aed';
 const COVER_QUALITY = 0.85;

@@ -6,7 +6,7 @@ import { buildPublicPreviewUrl } from '../../../backend/api/filesApi';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { ADVANCED_CSS_MAX_LENGTH } from './customCss';
 import { DEFAULT_CUSTOM_MENU_CONFIG, type CustomMenuTemplateConfig, type PalettePreset, type PreviewCategory, type PreviewItem } from './customMenuConfig';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

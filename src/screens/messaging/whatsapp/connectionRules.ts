@@ -3,7 +3,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { hostOfUrl } from '../../../backend/hostSyntax';
 import { bytesToHex } from '../../../platform/bytes';
-import { textOf } from '../../../backend/recordReaders';
+import { textOf } from '../../../platform/recordReaders';
 
 export interface WhatsAppSignupConfig {
   isConfigured?: boolean;

@@ -1,6 +1,6 @@
 /** The menu bot form: filling it from the record, the trigger words and the body sent back. */
 import { isValidMenuUrlOverride } from './whatsappRules';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export interface MenuBotForm {
   isBotEnabled: boolean;

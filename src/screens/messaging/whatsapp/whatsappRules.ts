@@ -15,7 +15,7 @@ import {
 } from '../../../backend/listHelpers';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { MONTH_NAMES_TR, WEEKDAY_SHORT_NAMES_TR } from '../../../components/dateTimeValues';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export { extractList, extractTotalCount, unwrap, formatTime, formatDateTime };
 

@@ -6,7 +6,7 @@
 import { errorMessageOr } from '../../../backend/errorText';
 import { formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
 import { parseDecimalInput } from '../../../services/numberInput';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export interface Bank {
   id: string;

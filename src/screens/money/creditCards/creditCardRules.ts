@@ -10,7 +10,7 @@ import { formatDateValue, formatTrDate, parseDateValue } from '../../../componen
 import type { SheetEntry } from '../../../components/sheetOptions';
 import { formatTL } from '../../../services/money';
 import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
-import { numberOr0 } from '../../../backend/recordReaders';
+import { numberOr0 } from '../../../platform/recordReaders';
 
 export interface CreditCard {
   id: Id;

@@ -6,7 +6,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { formatDateTime, keepRecords } from '../../../backend/listHelpers';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 // ---- providers ----
 

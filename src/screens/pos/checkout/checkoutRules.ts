@@ -7,7 +7,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { matchingIndexes, type SearchTexts } from '../../../components/selectFiltering';
 import { formatLiraCurrency } from '../../../services/money';
 import { isPackageProduct, type POSCartItem } from '../posCart';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 

@@ -5,7 +5,7 @@
 import { parseUtcDate } from '../../../backend/utcDates';
 import { addLocalDays, formatDateValue, parseDateValue } from '../../../components/dateTimeValues';
 import type { ReceiptItem } from '../../../services/restoPrinting/printOperations';
-import { isRecord, numberOr0 } from '../../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 
 export interface ReceiptIngredient {
   name?: string | null;

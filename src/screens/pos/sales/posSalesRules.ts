@@ -6,7 +6,7 @@ import { parseDateValue } from '../../../components/dateTimeValues';
 import type { PaymentLinkRouteParams } from '../../../navigation/types';
 import { parseDecimalInput } from '../../../services/numberInput';
 import { roundMoney } from '../../../services/money';
-import { isRecord, numberOr0 } from '../../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 
 export interface SaleLine {
   id: string;

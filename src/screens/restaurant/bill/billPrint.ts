@@ -5,7 +5,7 @@
 import { printOrderReceipt, type ReceiptItem } from '../../../services/restoPrinting/printOperations';
 import type { PrintResult } from '../../../services/restoPrinting/printTypes';
 import { paymentMethodLabel, roundMoney, type BillItem } from './paymentRules';
-import { numberOr0 } from '../../../backend/recordReaders';
+import { numberOr0 } from '../../../platform/recordReaders';
 
 export const BILL_DOCUMENT_NO = 'HESAP';
 export const BILL_PRINT_LABEL = 'Hesap fişi';

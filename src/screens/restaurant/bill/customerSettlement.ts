@@ -18,7 +18,7 @@ import {
   type PaymentMethodNumber,
 } from './paymentRules';
 import { errorCodeOf, posOrderLines, type PosOrder } from '../restoVocabulary';
-import { finiteOr } from '../../../backend/recordReaders';
+import { finiteOr } from '../../../platform/recordReaders';
 
 export const SETTLEMENT_STOP_TEXTS = Object.freeze({
   noCustomer: 'Müşteri seçilmedi',

@@ -9,7 +9,7 @@ import { keepRecords } from '../../../backend/listHelpers';
 import { roundMoney } from '../../../services/money';
 import { isQueuedOfflineAnswer } from '../order/sendToKitchen';
 import { posOrderLinePayableAmount, posOrderLines, recordsIn, type PosOrder, type PosOrderIngredient, type PosOrderLine } from '../restoVocabulary';
-import { isRecord, numberOr0 } from '../../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 
 // ---- money ----
 

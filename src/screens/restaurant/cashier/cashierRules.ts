@@ -33,7 +33,7 @@ import {
   type RestoZone,
 } from '../restoVocabulary';
 import { activeTables, groupTablesByZone, type ZoneSection } from '../floor/tableGridRules';
-import { finiteOr, numberOr0 } from '../../../backend/recordReaders';
+import { finiteOr, numberOr0 } from '../../../platform/recordReaders';
 
 /** The cashier reads the kitchen, ready and at-the-cashier documents. */
 export const CASHIER_ORDER_STATUSES: readonly number[] = Object.freeze([1, 2, 3]);

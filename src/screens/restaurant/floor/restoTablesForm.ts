@@ -8,7 +8,7 @@ import Constants from 'expo-constants';
 import { errorMessageOr } from '../../../backend/errorText';
 import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { readTableStatus, type RestoTable, type RestoZone } from '../restoVocabulary';
-import { finiteOr } from '../../../backend/recordReaders';
+import { finiteOr } from '../../../platform/recordReaders';
 
 // ---- forms ----
 

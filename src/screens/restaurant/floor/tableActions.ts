@@ -20,7 +20,7 @@ import {
   type PosOrderLine,
   type RestoTable,
 } from '../restoVocabulary';
-import { finiteOr } from '../../../backend/recordReaders';
+import { finiteOr } from '../../../platform/recordReaders';
 
 // ---- the copies of the held table ----
 

@@ -7,7 +7,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { keepRecords } from '../../../backend/listHelpers';
 import type { TableCartLine } from '../order/cartRules';
 import { posOrderLineAmount, posOrderLines, type PosOrder } from '../restoVocabulary';
-import { finiteOr, isRecord } from '../../../backend/recordReaders';
+import { finiteOr, isRecord } from '../../../platform/recordReaders';
 
 // ---- records ----
 

@@ -20,7 +20,7 @@ import {
   type TableQrOrderActionState,
 } from '../../../services/restoPrinting/tableQrRules';
 import { buildProductGroupPrinterMap, type KitchenProductGroup } from '../order/sendToKitchen';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 // ---- texts ----
 

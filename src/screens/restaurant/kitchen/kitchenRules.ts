@@ -7,7 +7,7 @@ import { keepRecords } from '../../../backend/listHelpers';
 import { parseUtcDate } from '../../../backend/utcDates';
 import type { OrderReceiptPrintRequest, ReceiptItem } from '../../../services/restoPrinting/printOperations';
 import { posOrderLines, recordsIn, type PosOrder, type PosOrderIngredient, type PosOrderLine } from '../restoVocabulary';
-import { finiteOr } from '../../../backend/recordReaders';
+import { finiteOr } from '../../../platform/recordReaders';
 
 export const KITCHEN_ORDERS_POLL_MS = 10000;
 export const KITCHEN_ORDER_STATUS = 1;

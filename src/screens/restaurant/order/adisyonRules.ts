@@ -4,7 +4,7 @@
  * overlay and of taking a sent line off its document. Pure, no React.
  */
 import { posOrderLineAmount, posOrderLines, type PosOrder } from '../restoVocabulary';
-import { finiteOr } from '../../../backend/recordReaders';
+import { finiteOr } from '../../../platform/recordReaders';
 
 export type TicketTab = 'pending' | 'completed';
 

@@ -19,7 +19,7 @@ import { foldTurkishSearch } from '../../../services/turkishText';
 import { formatTL } from '../../../services/money';
 import { readRestoList } from '../restoVocabulary';
 import { QUICK_NOTE_MAX_LENGTH } from './quickNotes';
-import { finiteOr, isRecord, nonEmptyText } from '../../../backend/recordReaders';
+import { finiteOr, isRecord, nonEmptyText } from '../../../platform/recordReaders';
 
 // ---- menu records ----
 

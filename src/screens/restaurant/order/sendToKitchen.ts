@@ -21,7 +21,7 @@ import type { MenuItem, TableCartLine } from './cartRules';
 import { formatTrNumber } from '../../../services/money';
 import type { RestoOrderMode } from '../restoVocabulary';
 import { isQueuedOfflineAnswer } from '../../../offline/queuedAnswer';
-import { finiteOr } from '../../../backend/recordReaders';
+import { finiteOr } from '../../../platform/recordReaders';
 
 // ---- inputs ----
 

@@ -3,7 +3,7 @@
  * arrows may take, the reading of the backend's figures and their display forms. Pure.
  */
 import { formatDateValue, parseDateValue } from '../../../components/dateTimeValues';
-import { isRecord, textOf } from '../../../backend/recordReaders';
+import { isRecord, textOf } from '../../../platform/recordReaders';
 
 // ---- days ----
 

@@ -7,7 +7,7 @@ import { renewForRequest } from '../../../backend/apiClient';
 import { currentSessionIdentity } from '../../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { optionalText } from '../../../backend/recordReaders';
+import { optionalText } from '../../../platform/recordReaders';
 
 export interface AIRelatedLink {
   label: string;

@@ -1,5 +1,5 @@
 import { keepRecords } from '../../../backend/listHelpers';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export type NetworkId = string | number;
 

@@ -2,7 +2,7 @@ import type { QueryParams } from '../../../backend/apiClient';
 import type { IoniconName } from '../../../components/pickerFrameTypes';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { formatTL } from '../../../services/money';
-import { isRecord, numberOr0 } from '../../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 
 export type BranchReportType =
   | 'revenue'

@@ -1,6 +1,6 @@
 import type { BodyRecord } from '../../../backend/api/conventions';
 import { branchListItems, keepRecords } from '../../../backend/listHelpers';
-import { nonEmptyText, textOf } from '../../../backend/recordReaders';
+import { nonEmptyText, textOf } from '../../../platform/recordReaders';
 
 /** One branch of the tenant, as "/branches" returns it. */
 export interface Branch {

@@ -1,7 +1,7 @@
 /** The tenant's module switches as the module sheet edits them: locks, templates and groups. */
 import { ALWAYS_VISIBLE_MODULE_KEYS } from '../../../navigation/modeTiles';
 import { readModuleSettings as readModuleSettingList } from '../../../stores/useModuleEnabled';
-import { isRecord } from '../../../backend/recordReaders';
+import { isRecord } from '../../../platform/recordReaders';
 
 export interface ModuleSetting {
   id: string | number;

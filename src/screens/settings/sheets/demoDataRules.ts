@@ -1,7 +1,7 @@
 /** The demo data status as the sheet reads it, and the checks in front of its two destructive actions. */
 import { formatDateTime } from '../../../backend/listHelpers';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
-import { isRecord, numberOr0 } from '../../../backend/recordReaders';
+import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 
 export const DEMO_DATA_STATUS_QUERY_KEY = SettingsQueryKeys.demoDataStatus;
 

@@ -1,5 +1,5 @@
 /** The workflow integration's records, working copies and bodies, without the screen. */
-import { textOf } from '../../../backend/recordReaders';
+import { textOf } from '../../../platform/recordReaders';
 
 export type WorkflowId = string | number;
 

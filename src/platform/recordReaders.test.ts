@@ -7,6 +7,7 @@ import {
   numberOrNull,
   textOf,
   textOrNumberText,
+  writtenText,
 } from './recordReaders';
 
 describe('record readers', () => {
@@ -24,17 +25,20 @@ describe('record readers', () => {
   });
 
   test.each([
-    ['a text', 'Ayşe', 'Ayşe', 'Ayşe', 'Ayşe'],
-    ['whitespace, kept untrimmed', '  ', '  ', '  ', '  '],
-    ['the empty text', '', '', '', null],
-    ['a number', 42, '', '42', null],
-    ['NaN', Number.NaN, '', '', null],
-    ['null', null, '', '', null],
-    ['a list', ['a'], '', '', null],
-  ])('%s: textOf, textOrNumberText, nonEmptyText', (_name, value, text, textOrNumber, nonEmpty) => {
+    ['a text', 'Ayşe', 'Ayşe', 'Ayşe', 'Ayşe', 'Ayşe'],
+    ['whitespace, kept untrimmed', '  ', '  ', '  ', '  ', '  '],
+    ['the empty text', '', '', '', null, ''],
+    ['a number', 42, '', '42', null, '42'],
+    ['NaN', Number.NaN, '', '', null, 'NaN'],
+    ['null', null, '', '', null, ''],
+    ['undefined', undefined, '', '', null, ''],
+    ['false', false, '', '', null, 'false'],
+    ['a list', ['a'], '', '', null, 'a'],
+  ])('%s: textOf, textOrNumberText, nonEmptyText, writtenText', (_name, value, text, textOrNumber, nonEmpty, written) => {
     expect(textOf(value)).toBe(text);
     expect(textOrNumberText(value)).toBe(textOrNumber);
     expect(nonEmptyText(value)).toBe(nonEmpty);
+    expect(writtenText(value)).toBe(written);
   });
 
   test.each([

@@ -18,6 +18,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Any value given written out (ids and numbers too); null and undefined are the empty text. */
+export function writtenText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** The text, or a finite number written out (ids sent either way); anything else is the empty text. */
 export function textOrNumberText(value: unknown): string {
   if (typeof value === 'string') return value;
