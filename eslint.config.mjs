@@ -2,8 +2,16 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { listsPlugin } from './eslint/listRules.mjs';
+import { a11yPlugin } from './eslint/a11yRules.mjs';
 
-const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Import the one set: import Ionicons from '@expo/vector-icons/Ionicons'." };
+const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Draw the one set through the kit's icon: import Ionicons from 'src/components/Ionicons'." };
+// The kit's icon keeps the glyph out of the readers' way; the set's own types may still be read.
+const KIT_ICON = {
+  name: '@expo/vector-icons/Ionicons',
+  allowTypeImports: true,
+  message: "Draw icons with the kit's Ionicons (src/components/Ionicons.tsx): it hides the glyph from readers.",
+};
 
 // The layers point one way, lowest first: platform, offline, backend, services, stores, components,
 // screens (src/screens and the courier mode), app. `navigation` is the route vocabulary: services
@@ -45,7 +53,7 @@ function layerZones() {
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ONE_ICON_SET], patterns: refused.map(({ folders, message }) => ({ group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]), message })) },
+        { paths: [ONE_ICON_SET, KIT_ICON], patterns: refused.map(({ folders, message }) => ({ group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]), message })) },
       ],
       'layers/no-lazy-import': ['error', refused],
     },
@@ -77,7 +85,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
       // The package root pulls every icon family's glyph map into the bundle; the app draws Ionicons only.
-      'no-restricted-imports': ['error', { paths: [ONE_ICON_SET] }],
+      'no-restricted-imports': ['error', { paths: [ONE_ICON_SET, KIT_ICON] }],
     },
   },
   ...layerZones(),
@@ -99,6 +107,19 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A list that grows with the business's data is windowed; a `.map` in a scroll view or chip row says why it stays small.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { lists: listsPlugin },
+    rules: { 'lists/bounded-map': 'error' },
+  },
+  {
+    // A control's state reaches both readers, the phone's and the browser's, only as aria props.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { a11y: a11yPlugin },
+    rules: { 'a11y/no-accessibility-state': 'error' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use` and need `{}` for no fixtures.

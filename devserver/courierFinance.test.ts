@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { turkishDay } from './days';
+import { addDays, turkishDay, turkishMomentAt } from './days';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';
 
@@ -74,6 +74,44 @@ describe('courier accounting', () => {
     expect(comparison).toMatchObject({ staffDeliveryCount: 25, poolDeliveryCount: 12, totalDeliveries: 37 });
     expect((await ask(server, token, 'GET', '/api/courier/accounting/reports/income-expense?groupBy=Year')).status).toBe(400);
     expect((await ask(server, token, 'GET', '/api/courier/accounting/transactions?startDate=2026-1')).status).toBe(400);
+  });
+});
+
+describe('a bare day is a Turkish day', () => {
+  // 01:30 in Istanbul on the real clock's Turkish day: still the day before in UTC.
+  const nightDay = () => turkishDay(Date.now());
+  const night = () => turkishMomentAt(nightDay(), '01:30');
+
+  async function nightWithEntries() {
+    const server = await start({ now: night });
+    const { accessToken: token } = await signIn(server);
+    const day = nightDay();
+    expect((await ask(server, token, 'POST', '/api/courier/accounting/transactions', { transactionType: 6, amount: 12.5, description: 'Gece kasası' })).status).toBe(201);
+    // A part paid at once books a courier payment now.
+    const payout = { courierId: 'courier-seed-1', periodStart: day, periodEnd: day, payAmount: 50 };
+    expect((await ask(server, token, 'POST', '/api/courier/payments', payout)).status).toBe(201);
+    return { server, token, day };
+  }
+
+  test("the transactions list and the cost comparison for today hold what was made since the Turkish midnight, and yesterday's do not", async () => {
+    const { server, token, day } = await nightWithEntries();
+    const todays = items((await ask(server, token, 'GET', `/api/courier/accounting/transactions?startDate=${day}&endDate=${day}`)).body);
+    expect(todays.map((row) => row.description)).toEqual(['Murat Kurye ödemesi', 'Gece kasası']);
+    const yesterday = addDays(day, -1);
+    const before = items((await ask(server, token, 'GET', `/api/courier/accounting/transactions?startDate=${yesterday}&endDate=${yesterday}`)).body);
+    expect(before.map((row) => row.description)).not.toContain('Gece kasası');
+    const costs = valueOf((await ask(server, token, 'GET', `/api/courier/accounting/reports/cost-comparison?startDate=${day}&endDate=${day}`)).body);
+    expect(costs).toMatchObject({ staffCourierCost: 50, poolCourierCost: 0 });
+  });
+
+  test.each([
+    ['Day', (day: string) => day],
+    ['Week', (day: string) => addDays(day, -((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7))],
+    ['Month', (day: string) => `${day.slice(0, 8)}01`],
+  ])('the report grouped by %s books the night on its Turkish period', async (groupBy, startOf) => {
+    const { server, token, day } = await nightWithEntries();
+    const rows = items((await ask(server, token, 'GET', `/api/courier/accounting/reports/income-expense?groupBy=${groupBy}&startDate=${day}&endDate=${day}`)).body);
+    expect(rows).toEqual([expect.objectContaining({ period: new Date(turkishMomentAt(startOf(day), '00:00')).toISOString(), income: 12.5, expense: 50 })]);
   });
 });
 

@@ -2,6 +2,8 @@
  * The stand-in backend from the command line: `npm run devserver` (or `tsx devserver/main.ts`).
  * Settings come from the DEVSERVER_* environment variables (see settings.ts).
  */
+import { appendFileSync, writeFileSync } from 'node:fs';
+
 import { readPrintDeviceSettings, startPrintDevices } from './printDevices';
 import { createDevServer } from './server';
 import { DEFAULT_SETTINGS, readSettingsFromEnv } from './settings';
@@ -13,7 +15,19 @@ function write(line: string): void {
 async function main(): Promise<void> {
   const settings = readSettingsFromEnv(process.env);
   const printDeviceSettings = readPrintDeviceSettings(process.env);
-  const server = await createDevServer({ ...settings, log: (line) => process.stderr.write(`${line}\n`) });
+  // A browser run names a file for the request lines: its fixture shows them only for a test that failed.
+  const requestLogFile = process.env.DEVSERVER_REQUEST_LOG;
+  if (requestLogFile) writeFileSync(requestLogFile, '');
+  const requestLog = requestLogFile
+    ? (line: string) => {
+        try {
+          appendFileSync(requestLogFile, `${line}\n`);
+        } catch {
+          // A lost line must not take the stand-in down.
+        }
+      }
+    : undefined;
+  const server = await createDevServer({ ...settings, log: (line) => process.stderr.write(`${line}\n`), requestLog });
   const printDevices = await startPrintDevices(server, printDeviceSettings, (line) => process.stderr.write(`${line}\n`));
 
   write(`Tavlomi stand-in backend: ${server.url}`);

@@ -50,6 +50,24 @@ describe('a completed sale', () => {
     expect(receipt?.netProfit).toBeCloseTo(200 - (receipt?.totalCost ?? 0));
   });
 
+  // The cart's own rule: quantity × price, less the discount, plus the VAT; the sale books what it answers.
+  test.each([
+    ['2 x 100 at 20 % VAT', [{ quantity: 2, unitPrice: 100, vatRate: 20, discountRate: 0 }], 240],
+    ['3 x 10, 10 % off, 20 % VAT', [{ quantity: 3, unitPrice: 10, vatRate: 20, discountRate: 10 }], 32.4],
+    ['a line given away beside a taxed one', [{ quantity: 1, unitPrice: 50, vatRate: 20, discountRate: 100 }, { quantity: 1, unitPrice: 99.99, vatRate: 10, discountRate: 0 }], 109.99],
+  ])('%s answers and books the cart\'s total', async (_case, lines, total) => {
+    const session = await open();
+    const items = lines.map((line) => ({ productId: 'prd-1', name: 'Zeytinyağı', ...line }));
+    const answer = await session.send('POST', '/api/pos/complete-sale', { paymentMethod: 2, items });
+    const { value } = answer.body as { value: { id: string; totalAmount: number; stockDocumentId: string } };
+    expect(value.totalAmount).toBe(total);
+    const receipt = (await receipts(session)).items.find((item) => item.id === value.id);
+    expect(receipt?.totalAmount).toBe(total);
+    expect(receipt?.netProfit).toBeCloseTo(total - (receipt?.totalCost ?? 0));
+    const document = (await session.send('GET', `/api/stock-documents/${value.stockDocumentId}`)).body as { totalAmount?: number; value?: { totalAmount: number } };
+    expect(document.value?.totalAmount ?? document.totalAmount).toBe(total);
+  });
+
   test('the same key twice makes one sale', async () => {
     const session = await open();
     const before = (await receipts(session)).totalCount;

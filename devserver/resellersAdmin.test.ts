@@ -3,7 +3,7 @@
  */
 import { BULK_JOB_READS_TO_COMPLETE } from './routes/adminChannels';
 import { RESELLER_LOGO_LIMIT_BYTES } from './routes/resellersAdmin';
-import { DEMO_TENANT_ID } from './seedIds';
+import { DEMO_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_TENANT_ID } from './seedIds';
 import type { DevServer } from './server';
 import type { DevServerSettings } from './settings';
 import { call, signIn, startedPerTest } from './testing';
@@ -65,6 +65,19 @@ describe('the system administration of resellers', () => {
 
     expect((await call(server, 'DELETE', `/api/resellers/${id}/tenants/${FREE_TENANT}`, { token })).status).toBe(204);
     expect(valueOf<{ items: unknown[] }>((await call(server, 'GET', `/api/tenants?reseller=${id}`, { token })).body).items).toEqual([]);
+  });
+
+  test.each([
+    ["the platform's own business", PLATFORM_TENANT_ID, 'Platform yöneticilerinin'],
+    ["a reseller's own business", RESELLER_TENANT_ID, 'kendi işletmesi'],
+  ])('%s is refused with 409 and stays unassigned', async (_what, tenantId, words) => {
+    const server = await start();
+    const token = await tokenOf(server, ADMIN);
+    const id = await createReseller(server, token);
+    const refused = await call(server, 'PUT', `/api/resellers/${id}/tenants/${tenantId}`, { token });
+    expect(refused).toMatchObject({ status: 409, body: { errorCode: 'ADMIN_TENANT' } });
+    expect(String((refused.body as { error: string }).error)).toContain(words);
+    expect([...server.state.data.resellers.values()].some((reseller) => reseller.tenantIds.includes(tenantId))).toBe(false);
   });
 
   test("a new reseller's administrator signs in to its panel; the password is never answered", async () => {
@@ -153,7 +166,10 @@ describe("the reseller administrator's panel", () => {
     expect((await send(Buffer.from('[object Object]'))).status).toBe(400);
     const taken = await send(png);
     expect(taken.status).toBe(200);
-    expect(valueOf<{ logoUrl: string }>(taken.body).logoUrl).toMatch(/^\/uploads\/reseller-logos\//);
+    // Kept and served at its address, as the app's image view asks for it.
+    const served = await fetch(`${server.url}${valueOf<{ logoUrl: string }>(taken.body).logoUrl}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
   });
 });
 

@@ -116,6 +116,8 @@ export interface DevServerOptions extends Partial<DevServerSettings> {
   routes?: RouteRegistrar[];
   /** One line per answered request and every handler crash; silent when missing. */
   log?: (line: string) => void;
+  /** Where the lines of answered requests go instead of `log`, which then keeps only the crashes. */
+  requestLog?: (line: string) => void;
   bodyLimitBytes?: number;
   /** The hubs' server pings; 15000 ms unless a test wants them sooner. */
   hubPingIntervalMs?: number;
@@ -270,10 +272,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const state = createState(settings, options.now ?? Date.now, options.extraAccounts ?? []);
   const router = buildRouter(settings, options.routes ?? []);
   const log = options.log;
+  const requestLog = options.requestLog ?? log;
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
-  const hubs = new HubServer({ state, pingIntervalMs: options.hubPingIntervalMs, log });
+  const hubs = new HubServer({ state, pingIntervalMs: options.hubPingIntervalMs, log, requestLog });
   state.hubSend = (hub, target, event, args) => hubs.send(hub, target, event, args);
   if (settings.enableControl) registerHubControlRoutes(router, hubs);
 
@@ -391,7 +394,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    if (log) res.on('finish', () => log(`${req.method} ${req.url} -> ${res.statusCode} (${Date.now() - started} ms)`));
+    if (requestLog) res.on('finish', () => requestLog(`${req.method} ${req.url} -> ${res.statusCode} (${Date.now() - started} ms)`));
     handle(req, res).catch((error: unknown) => {
       log?.(`request failed: ${error instanceof Error ? error.message : String(error)}`);
       writeResult(res, failure(500, MESSAGES.serverError, 'SERVER_ERROR'));

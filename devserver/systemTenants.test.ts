@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import type { DevServer } from './server';
-import { DEMO_TENANT_ID, LINKED_TENANT_ID, PLATFORM_TENANT_ID, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from './seed';
+import { ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_PENDING_APPROVAL, TENANT_STATUS_SUSPENDED } from './seed';
+import { DEMO_TENANT_ID, LINKED_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, RESELLER_TENANT_ID } from './seedIds';
 import { call, signIn, startedPerTest } from './testing';
 
 const start = startedPerTest();
@@ -92,7 +93,7 @@ describe('what the administration changes holds', () => {
     expect(JSON.stringify(pending)).not.toContain('Cicek1234!');
     await expect(signIn(server, String(first.email), 'Cicek1234!')).resolves.toMatchObject({ tenant: { id: approved.tenantId } });
     const left = (await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as { value: { items: Fields[] } };
-    expect(left.value.items).toEqual([]);
+    expect(left.value.items.map((item) => item.id)).not.toEqual(expect.arrayContaining([first.id, second.id]));
     expect((await call(server, 'POST', `/api/salon-registrations/${String(first.id)}/approve`, { token: admin })).status).toBe(409);
   });
 
@@ -216,5 +217,92 @@ describe('a tenant logo', () => {
     const { admin } = await tokens(server);
     expect((await upload(server, admin, bytes)).status).toBe(status);
     expect((await call(server, 'GET', `/api/tenants/${DEMO_TENANT_ID}/app-build-config`, { token: admin })).body).toMatchObject({ logoUrl: null });
+  });
+});
+
+describe('a business that is not active, and the businesses that hold administrators', () => {
+  test.each([
+    [TENANT_STATUS_SUSPENDED, 'TENANT_SUSPENDED', 'askıya alınmış'],
+    [3, 'TENANT_INACTIVE', 'pasif'],
+    [TENANT_STATUS_PENDING_APPROVAL, 'TENANT_PENDING_APPROVAL', 'onaylanmadı'],
+    [5, 'TENANT_REJECTED', 'reddedildi'],
+  ])('status %s refuses its users sign-in and renewal with %s, in Turkish', async (status, code, words) => {
+    const server = await start();
+    const session = await signIn(server);
+    const tenant = server.state.data.tenants.get(DEMO_TENANT_ID);
+    if (tenant === undefined) throw new Error('the demo tenant is missing');
+    tenant.status = status;
+    const login = await call(server, 'POST', '/api/auth/login', { body: { email: server.settings.demoEmail, password: server.settings.demoPassword } });
+    const renewal = await call(server, 'POST', '/api/auth/refresh-token', { body: { refreshToken: session.refreshToken } });
+    for (const refused of [login, renewal]) {
+      expect(refused).toMatchObject({ status: 403, body: { errorCode: code } });
+      expect(String((refused.body as Fields).error)).toContain(words);
+    }
+  });
+
+  test('the tenant rows and the detail tell whose administrators sign in to a business', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const rows = ((await call(server, 'GET', '/api/tenants?pageSize=200', { token: admin })).body as { value: { items: Fields[] } }).value.items;
+    const holderOf = (id: string) => rows.find((row) => row.id === id)?.adminHolder;
+    expect([holderOf(PLATFORM_TENANT_ID), holderOf(RESELLER_TENANT_ID), holderOf(DEMO_TENANT_ID)]).toEqual(['platform', 'reseller', null]);
+    expect((await call(server, 'GET', `/api/tenants/${RESELLER_TENANT_ID}`, { token: admin })).body).toMatchObject({ adminHolder: 'reseller' });
+  });
+
+  test("no caller switches off the platform's business, and only the system administrator changes a reseller's own", async () => {
+    const server = await start();
+    const { admin, reseller } = await tokens(server);
+    // As if an older assignment had put both businesses under the demo reseller.
+    server.state.data.resellers.get(RESELLER_TENANT_ID)?.tenantIds.push(PLATFORM_TENANT_ID);
+    const other = await call(server, 'POST', '/api/resellers', { token: admin, body: { brandName: 'İkinci Bayi' } });
+    const otherKey = [...server.state.data.resellers].find(([, record]) => record.id === (other.body as { value: { id: string } }).value.id)?.[0] ?? '';
+    server.state.data.resellers.get(RESELLER_TENANT_ID)?.tenantIds.push(otherKey);
+    const status = (token: string, id: string, value: number) => call(server, 'PUT', `/api/tenants/${id}/status`, { token, body: { status: value } });
+
+    expect(await status(reseller, PLATFORM_TENANT_ID, TENANT_STATUS_SUSPENDED)).toMatchObject({ status: 409, body: { errorCode: 'PLATFORM_TENANT' } });
+    // A second system administrator, signed in elsewhere, is refused the same.
+    server.state.accounts.push({ tenant: structuredClone(server.state.data.tenants.get(DEMO_TENANT_ID)!), user: { id: 'usr-admin-2', email: 'admin2@tavlomi.local', firstName: 'İkinci', lastName: 'Yönetici', phone: '', role: ROLE_SYSTEM_ADMIN }, password: 'Admin2222!' });
+    const secondAdmin = (await signIn(server, 'admin2@tavlomi.local', 'Admin2222!')).accessToken;
+    expect(await status(secondAdmin, PLATFORM_TENANT_ID, 3)).toMatchObject({ status: 409, body: { errorCode: 'PLATFORM_TENANT' } });
+    expect(server.state.data.tenants.get(PLATFORM_TENANT_ID)?.status).toBe(TENANT_STATUS_ACTIVE);
+
+    expect(await status(reseller, otherKey, TENANT_STATUS_SUSPENDED)).toMatchObject({ status: 403, body: { errorCode: 'ADMIN_TENANT' } });
+    expect(server.state.data.tenants.get(otherKey)?.status).toBe(TENANT_STATUS_ACTIVE);
+    expect((await status(admin, otherKey, TENANT_STATUS_SUSPENDED)).status).toBe(200);
+  });
+
+  test.each([
+    ['inactive', 3],
+    ['rejected', 5],
+  ])('a reseller administrator may not mark its business %s', async (_name, value) => {
+    const server = await start();
+    const { reseller } = await tokens(server);
+    const refused = await call(server, 'PUT', `/api/tenants/${LINKED_TENANT_ID}/status`, { token: reseller, body: { status: value } });
+    expect(refused.status).toBe(403);
+    expect(server.state.data.tenants.get(LINKED_TENANT_ID)?.status).toBe(TENANT_STATUS_ACTIVE);
+  });
+
+  test('a business awaiting approval is decided only through its registration, which seeds no name twice', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const kampus = RESELLER_CLIENT_TENANT_IDS[2];
+    expect((await call(server, 'PUT', `/api/tenants/${kampus}/status`, { token: admin, body: { status: TENANT_STATUS_ACTIVE } })).body).toMatchObject({ errorCode: 'PENDING_APPROVAL' });
+
+    const items = ((await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as { value: { items: Fields[] } }).value.items;
+    const own = items.find((item) => item.tenantId === kampus);
+    expect((await call(server, 'POST', `/api/salon-registrations/${String(own?.id)}/approve`, { token: admin })).status).toBe(200);
+    expect(server.state.data.tenants.get(kampus)?.status).toBe(TENANT_STATUS_ACTIVE);
+
+    // Every other registration names a business not seeded yet, so an approval never makes a twin.
+    const seededNames = new Set([...server.state.data.tenants.values()].map((tenant) => tenant.name));
+    expect(items.filter((item) => item.tenantId === undefined).map((item) => item.salonName).filter((name) => seededNames.has(String(name)))).toEqual([]);
+  });
+
+  test('a contact e-mail that is no address is refused and nothing is stored', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const path = `/api/tenants/${DEMO_TENANT_ID}`;
+    expect((await call(server, 'PUT', path, { token: admin, body: { contactEmail: 'not-an-email' } })).status).toBe(400);
+    expect((await call(server, 'GET', path, { token: admin })).body).toMatchObject({ contactEmail: '' });
   });
 });

@@ -41,9 +41,9 @@ test('an administrator creates a bazaar, uploads its scene and sees the conversi
   await page.getByTestId('bazaar-name').fill('Balat Çarşısı');
   await expect(page.getByTestId('bazaar-slug')).toHaveValue('balat-carsisi');
   await page.getByText('Şehir seçin…').click();
-  await page.getByRole('button', { name: 'İstanbul', exact: true }).click();
+  await page.getByRole('radio', { name: 'İstanbul', exact: true }).click();
   await page.getByText('İlçe seçin…').click();
-  await page.getByRole('button', { name: 'Fatih', exact: true }).click();
+  await page.getByRole('radio', { name: 'Fatih', exact: true }).click();
   await page.getByTestId('bazaar-submit').click();
   await closeAlert(page, 'Çarşı oluşturuldu. Görsel ve splat yüklemek için "Düzenle" ekranını açın.', 'Başarılı');
 

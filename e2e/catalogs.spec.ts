@@ -60,7 +60,7 @@ test('a catalog is built, ordered, given a template and exported; a conversion i
   await (await chooser).setFiles({ name: 'yag.png', mimeType: 'image/png', buffer: PHOTO });
   await closeAlert(page, 'Medya yüklendi', 'Başarılı');
   await page.getByTestId('item-row-add').click();
-  await page.getByRole('button', { name: 'Boy (M)' }).click();
+  await page.getByRole('radio', { name: 'Boy (M)' }).click();
   await page.getByTestId('item-row-value-0').fill('1,2');
   await page.getByTestId('item-save').click();
   await closeAlert(page, 'Ürün kalemi eklendi', 'Başarılı');

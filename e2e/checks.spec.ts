@@ -50,7 +50,7 @@ test('the owner records a received cheque with a comma amount, filters to it and
   await card.click();
   const actions = page.getByTestId('modal-page');
   await actions.getByRole('button', { name: 'Tahsil Et', exact: true }).click();
-  await actions.getByRole('button', { name: /^Bar Kasası/ }).click();
+  await actions.getByRole('radio', { name: /^Bar Kasası/ }).click();
   await page.getByTestId('check-actions-confirm').click();
   await closeAlert(page, 'Cek tahsil edildi', 'Basarili');
 

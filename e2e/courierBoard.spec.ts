@@ -62,7 +62,7 @@ test('a hand-made order with delivery fee "12,5" lands with 12.5 under "Manuel"'
   await openBoard(page);
   await page.getByRole('button', { name: 'Yeni sipariş oluştur' }).click();
   const form = page.getByTestId('courier-new-order-form');
-  await form.getByRole('button', { name: 'Telefon', exact: true }).click();
+  await form.getByRole('radio', { name: 'Telefon', exact: true }).click();
   await form.getByLabel('Musteri Adi *').fill('Deniz Kurt');
   await form.getByLabel('Teslimat Ucreti (₺)').fill('12,5');
   await form.getByLabel('Toplam Tutar (₺)').fill('212,5');

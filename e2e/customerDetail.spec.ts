@@ -50,10 +50,10 @@ test('the owner edits a customer from its detail page and takes a split payment'
   await first.getByLabel('Tutar (TL)').fill('100');
   await page.getByRole('button', { name: 'Satir Ekle' }).click();
   const second = page.getByTestId('payment-line-2');
-  await second.getByRole('button', { name: 'Havale/EFT', exact: true }).click();
+  await second.getByRole('radio', { name: 'Havale/EFT', exact: true }).click();
   await second.getByLabel('Tutar (TL)').fill('50,5');
   await second.getByLabel('Dekont No (opsiyonel)').fill('DK-42');
-  await second.getByRole('button', { name: 'Ziraat Bankası - İşletme Hesabı' }).click();
+  await second.getByRole('radio', { name: 'Ziraat Bankası - İşletme Hesabı' }).click();
   await expect(page.getByTestId('payment-save')).toHaveText('Odemeyi Kaydet (150,5 TL)');
   await page.getByTestId('payment-save').click();
   await closeAlert(page, 'Odeme alindi', 'Basarili');

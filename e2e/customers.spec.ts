@@ -48,7 +48,7 @@ test('the owner creates, finds, edits and deletes customers, adds an address, an
   await page.getByLabel('Ad', { exact: true }).fill('Burak');
   await page.getByLabel('Soyad', { exact: true }).fill('Tekin');
   await page.getByLabel('Telefon', { exact: true }).fill('0555 123 45 67');
-  await page.getByRole('button', { name: 'Kurumsal', exact: true }).click();
+  await page.getByRole('radio', { name: 'Kurumsal', exact: true }).click();
   await page.getByLabel('Firma Adi', { exact: true }).fill('Tekin Mimarlık Ofisi');
   await page.getByLabel('Borc Limiti (TL)', { exact: true }).fill('1.250,50');
   await page.getByTestId('customer-form-save').click();

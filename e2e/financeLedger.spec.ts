@@ -33,12 +33,12 @@ test('the owner books an expense on the bar register with a comma amount, filter
   await page.getByTestId('ledger-add').click();
   const form = page.getByTestId('modal-page');
   await expect(form.getByText('(Varsayilan: Ana Kasa)')).toBeVisible();
-  await form.getByRole('button', { name: 'Gider', exact: true }).click();
-  await form.getByRole('button', { name: 'Malzeme Alımı' }).click();
+  await form.getByRole('radio', { name: 'Gider', exact: true }).click();
+  await form.getByRole('radio', { name: 'Malzeme Alımı' }).click();
   await page.getByLabel('Tutar (TL)', { exact: true }).fill('1.250,50');
   await page.getByLabel('Aciklama', { exact: true }).fill('Gider: bar buz makinesi');
   await page.getByTestId('ledger-register-toggle').click();
-  await form.getByRole('button', { name: 'Bar Kasası' }).click();
+  await form.getByRole('radio', { name: 'Bar Kasası' }).click();
   await expect(form.getByText('(Varsayilan: Bar Kasası)')).toBeVisible();
   await page.getByTestId('ledger-form-save').click();
   await closeAlert(page, 'Islem olusturuldu', 'Basarili');
@@ -52,7 +52,7 @@ test('the owner books an expense on the bar register with a comma amount, filter
 
   // Only the bar register's movements.
   await page.getByRole('button', { name: 'Filtrele' }).click();
-  await page.getByTestId('ledger-filter-registers').getByRole('button', { name: 'Bar Kasası' }).click();
+  await page.getByTestId('ledger-filter-registers').getByRole('radio', { name: 'Bar Kasası' }).click();
   await page.getByTestId('ledger-filter-apply').click();
   await expect(page.getByTestId('ledger-filter-line')).toContainText('Bar Kasası');
   const row = page.getByTestId(`ledger-row-${created!.id}`);

@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
 
 interface Refusal {
   path: RegExp;
@@ -22,10 +23,48 @@ interface Fixtures {
   /** A test that provokes a refusal on purpose names it, so its failed-load line is not an error. */
   expectRefusal: (path: RegExp, status: number) => void;
   pageErrors: string[];
+  /** The stand-in's request lines of this test, shown (and attached) only when it fails. */
+  standInRequests: undefined;
+}
+
+/** The log file's size now; 0 while the stand-in has written nothing yet. */
+function logSize(file: string): number {
+  try {
+    return statSync(file).size;
+  } catch {
+    return 0;
+  }
+}
+
+function logFrom(file: string, offset: number): string {
+  const length = logSize(file) - offset;
+  if (length <= 0) return '';
+  const buffer = Buffer.alloc(length);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, buffer, 0, length, offset);
+  } finally {
+    closeSync(fd);
+  }
+  return buffer.toString('utf8');
 }
 
 // Every browser test fails on a console error or an unhandled rejection in the page.
 export const test = base.extend<Fixtures>({
+  // First of the automatic fixtures, so it is torn down last and sees a failure of the page-error check too.
+  standInRequests: [
+    async ({}, use, testInfo) => {
+      const file = process.env.E2E_REQUEST_LOG;
+      const start = file ? logSize(file) : 0;
+      await use(undefined);
+      if (!file || testInfo.status === testInfo.expectedStatus) return;
+      const lines = logFrom(file, start);
+      if (lines === '') return;
+      // The reporter prints a failed test's text attachments with its error.
+      await testInfo.attach('stand-in requests', { body: lines, contentType: 'text/plain' });
+    },
+    { auto: true },
+  ],
   allowedRefusals: async ({}, use) => {
     await use([...PROTOCOL_REFUSALS]);
   },

@@ -89,7 +89,7 @@ test('the owner writes a receipt with a labour and a part line, saves and comple
     receiptDate: localDay(),
     laborItems: [{ description: 'Yakıt kontrolü', quantity: 1, unitPrice: 150 }],
   });
-  await page.getByRole('button', { name: 'Tümü' }).click();
+  await page.getByRole('radio', { name: 'Tümü' }).click();
   await page.getByTestId('service-receipts-screen').getByPlaceholder('Fiş no, müşteri ara...').fill(another!.receiptNo);
   await page.getByTestId(`receipt-${another!.id}`).click();
   await page.getByRole('button', { name: 'Faturaya Aktar' }).click();

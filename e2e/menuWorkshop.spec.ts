@@ -59,9 +59,7 @@ test('the menu workshop: a category with a picture, a combo, a recipe item, a re
   await page.getByTestId('item-name').fill('Menemen');
   await page.getByTestId('item-stock-recipe').click();
   await page.getByTestId('recipe-add').click();
-  // The line's picker lists the products only while open.
-  await page.getByTestId('recipe-0').getByTestId('inline-select-field').click();
-  await page.getByTestId('recipe-0').getByText(String(product.name), { exact: true }).click();
+  await page.getByTestId(`recipe-0-product-${String(product.id)}`).click();
   await page.getByTestId('recipe-0-quantity').fill('0,5');
   await page.getByTestId('item-save').click();
   await closeAlert(page, 'Menu ogesi olusturuldu', 'Basarili');

@@ -81,13 +81,13 @@ test('a fleet courier opens the pool order it took from "Siparisler"; a missing 
   await expect(page.getByTestId('courier-history')).toBeVisible();
 });
 
-test("the fleet courier's profile shows its fleet record's status, deliveries and vehicle", async ({ page }) => {
+test("the fleet courier's profile shows its fleet record's status, deliveries and vehicle in the profile's own words", async ({ page }) => {
   await signIn(page, FLEET_COURIER.email, FLEET_COURIER.password);
   await page.getByTestId('courier-tab-Profile').click();
   const profile = page.getByTestId('courier-profile');
   await expect(profile.getByTestId('courier-status-badge')).toHaveText('Aktif');
   await expect(profile.getByText('214', { exact: true })).toBeVisible();
-  await expect(profile.getByText('Motosiklet', { exact: true })).toBeVisible();
+  await expect(profile.getByText('Motorsiklet', { exact: true })).toBeVisible();
 });
 
 test('"Kurye Siparişleri" at 360 px: every filter chip is readable and inside the screen, the status badge inside its card', async ({

@@ -164,6 +164,6 @@ test('a mapping is added and its price analysis shows the purchase in euro', asy
   await card.getByText('Fiyat Analizi').click();
   const analysis = page.getByTestId('price-analysis');
   await expect(analysis.getByTestId('history-0').getByText('700,00 ₺')).toBeVisible();
-  await analysis.getByRole('button', { name: 'EUR €' }).click();
+  await analysis.getByRole('radio', { name: 'EUR €' }).click();
   await expect(analysis.getByTestId('history-0').getByText('21,50 €')).toBeVisible();
 });

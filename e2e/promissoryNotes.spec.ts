@@ -48,7 +48,7 @@ test('the owner records a received note with a comma amount, filters to the port
 
   await page.getByTestId('filter-chip-received').click();
   await page.getByRole('button', { name: 'Filtrele' }).click();
-  await page.getByTestId('notes-status-sheet').getByRole('button', { name: 'Porfoyde', exact: true }).click();
+  await page.getByTestId('notes-status-sheet').getByRole('radio', { name: 'Porfoyde', exact: true }).click();
   await expect(page.getByTestId('notes-active-filter')).toContainText('Porfoyde');
   await expect(page.getByText('VS-0412')).toHaveCount(0);
 
@@ -56,7 +56,7 @@ test('the owner records a received note with a comma amount, filters to the port
   await page.getByRole('button', { name: 'Tahsil Et', exact: true }).click();
   const actions = page.getByTestId('modal-page');
   await expect(actions.getByText('(Varsayilan: Ana Kasa)')).toBeVisible();
-  await actions.getByRole('button', { name: new RegExp('^Bar Kasası') }).click();
+  await actions.getByRole('radio', { name: new RegExp('^Bar Kasası') }).click();
   await page.getByTestId('note-actions-confirm').click();
   await expect(page.getByTestId('modal-page')).toHaveCount(0);
 

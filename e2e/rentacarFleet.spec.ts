@@ -52,9 +52,9 @@ test('the owner adds a class, a branch and a vehicle of them, changes its status
   await page.getByTestId('vehicle-plate').fill('48 BDR 48');
   await page.getByTestId('vehicle-brand').click();
   await page.getByPlaceholder('Marka ara veya yaz...').fill('volks');
-  await page.getByRole('button', { name: 'Volkswagen' }).click();
+  await page.getByRole('radio', { name: 'Volkswagen' }).click();
   await page.getByTestId('vehicle-model').click();
-  await page.getByRole('button', { name: 'Golf', exact: true }).click();
+  await page.getByRole('radio', { name: 'Golf', exact: true }).click();
   await page.getByTestId('vehicle-rate').fill('1.750,5');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await closeAlert(page, 'Araç eklendi', 'Başarılı');

@@ -23,8 +23,8 @@ test('the owner opens a ticket with a file, finds it in the list and filters the
   await page.getByRole('button', { name: 'Yeni Destek Talebi' }).click();
   await page.getByPlaceholder('Sorununuzu tek cümlede özetleyin').fill('  Stok sayımı aktarılamıyor  ');
   await page.getByLabel('Açıklama').fill('Depo sayım dosyasını yüklerken ekran hata veriyor.');
-  await page.getByRole('button', { name: 'Entegrasyon', exact: true }).click();
-  await page.getByRole('button', { name: 'Acil', exact: true }).click();
+  await page.getByRole('radio', { name: 'Entegrasyon', exact: true }).click();
+  await page.getByRole('radio', { name: 'Acil', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('support-attachment-file').click();
   await (await chooser).setFiles({ name: 'sayim.csv', mimeType: 'text/csv', buffer: Buffer.from('kod;adet\nA1;4\n') });
@@ -45,7 +45,7 @@ test('the owner opens a ticket with a file, finds it in the list and filters the
 
   // Status filter: only the resolved ticket stays.
   await page.getByRole('button', { name: 'Filtre', exact: true }).click();
-  await page.getByTestId('support-filter-panel').getByRole('button', { name: 'Çözüldü' }).click();
+  await page.getByTestId('support-filter-panel').getByRole('radio', { name: 'Çözüldü' }).click();
   await expect(page.getByRole('button', { name: 'Filtre (1)' })).toBeVisible();
   await expect(page.getByTestId('support-subtitle')).toHaveText('1 talep');
   await expect(page.getByText('Rapor ekranına şube filtresi önerisi')).toBeVisible();

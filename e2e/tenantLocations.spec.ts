@@ -34,7 +34,7 @@ test('an administrator finds a tenant, sets its bazaar, point and hours, and see
   await card.getByRole('button', { name: 'Lezzet Durağı Konum Ayarla' }).click();
   await expect(page.getByText('Lezzet Durağı — Konum')).toBeVisible();
   await page.getByTestId('tenant-location-bazaar').click();
-  await page.getByRole('button', { name: 'Kemeraltı Çarşısı (İzmir)' }).click();
+  await page.getByRole('radio', { name: 'Kemeraltı Çarşısı (İzmir)' }).click();
   await expect(page.getByTestId('tenant-location-bazaar')).toHaveText(/Kemeraltı Çarşısı \(İzmir\)/);
 
   // The point typed with a decimal comma, as phones in Turkey offer it.

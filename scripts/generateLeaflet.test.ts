@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { liveMapHtml } from '../src/screens/courier/liveMapPage';
-import { TEST_MAP_LIBRARY } from '../src/screens/courier/mapPageTestSupport';
+import { TEST_MAP_LIBRARY } from '../src/testSupport/mapPage';
 import { buildMapHtml } from '../src/screens/courier/zoneMapPage';
 import { contentSecurityPolicy } from './exportWeb';
 import { mapPageScriptHashes } from './generateLeaflet';

@@ -1,37 +1,10 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
+import { lintFindings, type LintFixture } from './lintFixtures';
 
-const ROOT = path.resolve(__dirname, '..');
 const LAYER_RULES = ['no-restricted-imports', 'layers/no-lazy-import'];
 
-interface Fixture {
-  filePath: string;
-  text: string;
-}
-
-// ESLint's Node API with the project's own config, in a child process: the config is an ES module.
-const LINT_FIXTURES = `
-import { ESLint } from 'eslint';
-let input = '';
-for await (const chunk of process.stdin) input += chunk;
-const eslint = new ESLint({ overrideConfigFile: 'eslint.config.mjs' });
-const found = [];
-for (const { filePath, text } of JSON.parse(input)) {
-  const [result] = await eslint.lintText(text, { filePath });
-  found.push(result.messages.map((message) => message.ruleId));
-}
-process.stdout.write(JSON.stringify(found));
-`;
-
-function layerFindings(fixtures: Fixture[]): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const child = execFile(process.execPath, ['--input-type=module', '-e', LINT_FIXTURES], { cwd: ROOT }, (failure, stdout, stderr) => {
-      if (failure) return reject(new Error(stderr));
-      const found = JSON.parse(stdout) as (string | null)[][];
-      resolve(found.map((ruleIds) => ruleIds.filter((ruleId) => ruleId !== null && LAYER_RULES.includes(ruleId)).length));
-    });
-    child.stdin?.end(JSON.stringify(fixtures));
-  });
+async function layerFindings(fixtures: LintFixture[]): Promise<number[]> {
+  const found = await lintFindings(fixtures);
+  return found.map((messages) => messages.filter(({ ruleId }) => ruleId !== null && LAYER_RULES.includes(ruleId)).length);
 }
 
 const exporting = (name: string) => `\nexport const used = ${name};\n`;

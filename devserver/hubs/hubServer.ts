@@ -52,6 +52,8 @@ export interface HubServerOptions {
   state: DevServerState;
   pingIntervalMs?: number;
   log?: (line: string) => void;
+  /** Where the upgrade lines go (the main log without it). */
+  requestLog?: (line: string) => void;
 }
 
 interface HubClient {
@@ -107,12 +109,15 @@ export class HubServer {
   private readonly state: DevServerState;
   private readonly pingIntervalMs: number;
   private readonly log?: (line: string) => void;
+  // The upgrade lines go where the HTTP request lines go; faults stay on the main log.
+  private readonly requestLog?: (line: string) => void;
   private closed = false;
 
   constructor(options: HubServerOptions) {
     this.state = options.state;
     this.pingIntervalMs = options.pingIntervalMs ?? DEFAULT_HUB_PING_INTERVAL_MS;
     this.log = options.log;
+    this.requestLog = options.requestLog ?? options.log;
   }
 
   /** The HTTP server's "upgrade" event. */
@@ -129,19 +134,19 @@ export class HubServer {
     const auth = token === null ? null : authenticate(this.state, `Bearer ${token}`);
     if (auth === null) {
       // The path only: the query carries the token, which stays out of the log.
-      this.log?.(`WS ${path} -> 401`);
+      this.requestLog?.(`WS ${path} -> 401`);
       refuseUpgrade(socket, 401, failure(401, MESSAGES.unauthorized, 'UNAUTHORIZED').body);
       return;
     }
     // A negotiating client names its connection token; an unknown, spent or foreign one is refused.
     const negotiated = url.searchParams.get('id');
     if (negotiated !== null && !takeNegotiation(this.state, negotiated, hub, auth.sub)) {
-      this.log?.(`WS ${path} -> 404 (unknown connection id)`);
+      this.requestLog?.(`WS ${path} -> 404 (unknown connection id)`);
       refuseUpgrade(socket, 404, failure(404, 'Bu kimlikle bir bağlantı yok.', 'NOT_FOUND').body);
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.log?.(`WS ${path} -> 101`);
+      this.requestLog?.(`WS ${path} -> 101`);
       this.accept(hub, auth, ws);
     });
   }

@@ -3,7 +3,7 @@
  * the balance and the two reports built from them, and the couriers' payouts over their unpaid
  * earnings. Seeded per tenant on first use; amounts are kept in kuruş-rounded lira.
  */
-import { turkishDay, turkishDayFrom, turkishMomentAt } from '../days';
+import { addDays, turkishDay, turkishDayFrom, turkishMomentAt } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, isRecord, json, MESSAGES, noContent } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -118,20 +118,15 @@ function dateParam(ctx: AuthedContext, name: string): number | null {
   return dateValue(raw, name);
 }
 
+/** A range's bound: a bare day is the Turkish day the phone chose (from its midnight there), a timestamp itself. */
 function dateValue(raw: string, name: string): number {
   const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(raw);
-  const parsed = dateOnly || /^\d{4}-\d{2}-\d{2}T/.test(raw) ? Date.parse(dateOnly ? `${raw}T00:00:00Z` : raw) : Number.NaN;
+  const parsed = dateOnly ? turkishMomentAt(raw, '00:00') : /^\d{4}-\d{2}-\d{2}T/.test(raw) ? Date.parse(raw) : Number.NaN;
   if (Number.isNaN(parsed)) throw new HttpError(400, 'VALIDATION_ERROR', `"${name}" bir tarih olmalı.`);
   return parsed;
 }
 
 const endOfDay = (ms: number) => ms + DAY - 1;
-
-/** A payout period's bound: a bare day is the Turkish day the phone chose, a timestamp itself. */
-function periodBound(raw: string, name: string): number {
-  const value = dateValue(raw, name);
-  return /^\d{4}-\d{2}-\d{2}$/.test(raw) ? turkishMomentAt(raw, '00:00') : value;
-}
 
 function inRange(stamp: unknown, from: number | null, to: number | null): boolean {
   const moment = Date.parse(String(stamp ?? ''));
@@ -186,9 +181,9 @@ function balanceOf(ctx: AuthedContext): Fields {
   const rows = list(ctx, COURIER_TRANSACTIONS);
   const byType = (name: string) => totalOf(rows, (row) => row.transactionType === name);
   const now = ctx.state.now();
-  const first = new Date(now);
   return {
-    periodStart: isoAt(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), 1)),
+    // The Turkish month's first midnight, also in its first three hours.
+    periodStart: isoAt(turkishMomentAt(`${turkishDay(now).slice(0, 8)}01`, '00:00')),
     periodEnd: isoAt(now),
     netBalance: money(totalOf(rows, isCredit) - totalOf(rows, (row) => !isCredit(row))),
     totalCourierPayments: byType('CourierPayment'),
@@ -226,13 +221,12 @@ function manualTransaction(ctx: AuthedContext): StoredRecord {
   });
 }
 
+/** The start of the Turkish day, week (from Monday) or month a moment falls in. */
 function groupStart(stamp: string, groupBy: string): string {
-  const date = new Date(stamp);
-  const day = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  if (groupBy === 'Month') return isoAt(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1));
-  // Weeks start on Monday.
-  if (groupBy === 'Week') return isoAt(day - ((date.getUTCDay() + 6) % 7) * DAY);
-  return isoAt(day);
+  const day = turkishDay(Date.parse(stamp));
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  const start = groupBy === 'Month' ? `${day.slice(0, 8)}01` : groupBy === 'Week' ? addDays(day, -((weekday + 6) % 7)) : day;
+  return isoAt(turkishMomentAt(start, '00:00'));
 }
 
 function incomeExpense(ctx: AuthedContext): Fields[] {
@@ -304,7 +298,7 @@ function requiredText(value: unknown, name: string): string {
 function previewOf(ctx: AuthedContext, courierId: string, periodStart: string, periodEnd: string): Fields & { earnings: StoredRecord[] } {
   const courier = findRosterCourier(ctx.state, ctx.auth.tenantId, courierId);
   if (courier === null) throw new HttpError(404, 'NOT_FOUND', 'Kurye bulunamadı.');
-  const earnings = unpaidEarnings(ctx, courierId, periodBound(periodStart, 'periodStart'), periodBound(periodEnd, 'periodEnd'));
+  const earnings = unpaidEarnings(ctx, courierId, dateValue(periodStart, 'periodStart'), dateValue(periodEnd, 'periodEnd'));
   const cents = (name: string) => earnings.reduce((sum, earning) => sum + Math.round(numberOr(earning[name], 0) * 100), 0);
   const totalEarnings = cents('amount');
   const totalDeductions = cents('deduction');

@@ -169,6 +169,36 @@ function poolEntries(store: CourierOrderStore, state: DevServerState): { tenantI
   );
 }
 
+/** The courier an order step runs for and where the order lives. */
+interface StepTarget {
+  tenantId: string;
+  order: StoredRecord;
+  profile: Fields;
+}
+
+/**
+ * A pool order a fleet courier took, found in the business that sent it: its history lists it and
+ * opens it in the business courier's detail, so that detail's steps and chat are served for it too.
+ */
+function takenPoolOrder(store: CourierOrderStore, ctx: AuthedContext, orderId: string): StepTarget {
+  const profile = signedInAccount(ctx).fleetCourierProfile;
+  if (!profile) throw new HttpError(403, 'FORBIDDEN', 'Kurye kaydınız bulunamadı.');
+  for (const tenantId of tenantIds(ctx.state)) {
+    const order = store.list(ctx.state, tenantId).find((entry) => entry.id === orderId && entry.inPool === true);
+    if (order === undefined) continue;
+    if (order.assignedFleetCourierId !== profile.id) throw notYours();
+    return { tenantId, order, profile };
+  }
+  throw new HttpError(404, 'NOT_FOUND', 'Sipariş bulunamadı.');
+}
+
+/** A business courier's own order in its tenant, else a pool order the signed-in fleet courier took. */
+function takenOrder(store: CourierOrderStore, ctx: AuthedContext, orderId: string): StepTarget {
+  const profile = businessCourierOf(ctx);
+  if (profile === null) return takenPoolOrder(store, ctx, orderId);
+  return { tenantId: ctx.auth.tenantId, order: ownOrder(store, ctx, profile, orderId), profile };
+}
+
 function ownFleetOrder(store: CourierOrderStore, ctx: AuthedContext): { profile: Fields; order: StoredRecord } {
   const profile = fleetCourierOf(ctx);
   const order = store.get(ctx.state, ctx.params.tenantId, ctx.params.orderId);
@@ -210,14 +240,20 @@ function findAccountTenantOfFleet(state: DevServerState): string | undefined {
 }
 
 export function registerCourierWorkerOrderRoutes(router: Router, store: CourierOrderStore): void {
-  const step = (ctx: AuthedContext, from: number, to: number, fields: (order: StoredRecord, profile: Fields) => Fields) => {
-    const profile = requireCourier(ctx);
-    const order = ownOrder(store, ctx, profile, ctx.params.id);
+  const applyStep = (ctx: AuthedContext, target: StepTarget, from: number, to: number, fields: (order: StoredRecord, profile: Fields) => Fields) => {
+    const { tenantId, order, profile } = target;
     inRange(order, from, to);
-    const updated = store.update(ctx.state, ctx.auth.tenantId, order.id, fields(order, profile));
-    ctx.state.hubSend?.('delivery', { tenantId: ctx.auth.tenantId }, 'ReceiveOrderStatusUpdate', [{ orderId: order.id, status: updated.status }]);
+    const updated = store.update(ctx.state, tenantId, order.id, fields(order, profile));
+    ctx.state.hubSend?.('delivery', { tenantId }, 'ReceiveOrderStatusUpdate', [{ orderId: order.id, status: updated.status }]);
     return json(200, updated);
   };
+  const step = (ctx: AuthedContext, from: number, to: number, fields: (order: StoredRecord, profile: Fields) => Fields) => {
+    const profile = requireCourier(ctx);
+    return applyStep(ctx, { tenantId: ctx.auth.tenantId, order: ownOrder(store, ctx, profile, ctx.params.id), profile }, from, to, fields);
+  };
+  // Pick-up and delivery also serve a fleet courier's taken pool order, opened from its history.
+  const takenStep = (ctx: AuthedContext, from: number, to: number, fields: (order: StoredRecord, profile: Fields) => Fields) =>
+    applyStep(ctx, takenOrder(store, ctx, ctx.params.id), from, to, fields);
 
   router.add('POST', '/api/courier/orders/:id/accept', (ctx) =>
     step(ctx, 0, ASSIGNED, (_order, profile) => ({ ...withName(ACCEPTED), assignedCourierId: profile.id, assignedCourierName: courierName(profile) })),
@@ -239,12 +275,12 @@ export function registerCourierWorkerOrderRoutes(router: Router, store: CourierO
   });
 
   router.add('POST', '/api/courier/orders/:id/pickup', (ctx) =>
-    step(ctx, ACCEPTED, AT_STORE, () => ({ ...withName(PICKED_UP), actualPickupTime: nowIso(ctx.state) })),
+    takenStep(ctx, ACCEPTED, AT_STORE, () => ({ ...withName(PICKED_UP), actualPickupTime: nowIso(ctx.state) })),
   );
 
   router.add('POST', '/api/courier/orders/:id/deliver', (ctx) => {
     const collection = collectionOf(ctx.body);
-    return step(ctx, PICKED_UP, NEAR_DELIVERY, () => delivered(ctx.state, collection));
+    return takenStep(ctx, PICKED_UP, NEAR_DELIVERY, () => delivered(ctx.state, collection));
   });
 
   router.add('GET', '/api/courier/dashboard', (ctx) => {
@@ -315,11 +351,11 @@ export function registerCourierWorkerOrderRoutes(router: Router, store: CourierO
 
   // ---- the order chat ----
 
-  const chatOrder = (ctx: AuthedContext): StoredRecord => {
-    const profile = requireCourier(ctx);
-    const order = ownOrder(store, ctx, profile, ctx.params.orderId);
-    if (order.assignedCourierId !== profile.id) throw notYours();
-    return order;
+  // A business courier chats about an order given to it; a fleet courier about a pool order it took.
+  const chatOrder = (ctx: AuthedContext): StepTarget => {
+    const target = takenOrder(store, ctx, ctx.params.orderId);
+    if (businessCourierOf(ctx) !== null && target.order.assignedCourierId !== target.profile.id) throw notYours();
+    return target;
   };
   const messagesOf = (state: DevServerState, tenantId: string, orderId: string) =>
     state.records.list(tenantId, COURIER_CHAT).filter((message) => message.orderId === orderId);
@@ -330,17 +366,16 @@ export function registerCourierWorkerOrderRoutes(router: Router, store: CourierO
   };
 
   router.add('GET', '/api/courier/chat/:orderId/messages', (ctx) => {
-    const order = chatOrder(ctx);
-    return json(200, messagesOf(ctx.state, ctx.auth.tenantId, order.id));
+    const { tenantId, order } = chatOrder(ctx);
+    return json(200, messagesOf(ctx.state, tenantId, order.id));
   });
 
   router.add('POST', '/api/courier/chat/:orderId/messages', (ctx) => {
-    const order = chatOrder(ctx);
+    const { tenantId, order, profile } = chatOrder(ctx);
     const text = isRecord(ctx.body) ? trimmedText(ctx.body.message) : null;
     if (text === null || text === '') throw new HttpError(400, 'VALIDATION_ERROR', '"message" gerekli.');
     if (text.length > CHAT_MESSAGE_MAX) throw new HttpError(400, 'VALIDATION_ERROR', `Mesaj en fazla ${CHAT_MESSAGE_MAX} karakter olabilir.`);
-    const profile = requireCourier(ctx);
-    const message = addMessage(ctx.state, ctx.auth.tenantId, { orderId: order.id, senderType: 0, senderName: courierName(profile), message: text });
+    const message = addMessage(ctx.state, tenantId, { orderId: order.id, senderType: 0, senderName: courierName(profile), message: text });
     return json(201, message);
   });
 

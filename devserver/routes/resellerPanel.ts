@@ -1,6 +1,7 @@
 import { HttpError, json } from '../http';
 import type { Router } from '../router';
 import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../seed';
+import { adminHolderOf } from '../tenantSuspension';
 import { foldSearch } from './courierDesk';
 
 export const RESELLER_PANEL_ME_PATH = '/api/reseller-panel/me';
@@ -32,7 +33,8 @@ export function registerResellerPanelRoutes(router: Router): void {
     });
   });
 
-  // The tenants a reseller administrator brought in (a system administrator sees them all), paged.
+  // The tenants a reseller administrator brought in (a system administrator sees them all), paged;
+  // each row tells whose administrators sign in to it, so no screen offers to lock them out.
   router.add('GET', '/api/tenants', ({ state, auth, query }) => {
     let tenants = [...state.data.tenants.values()];
     if (auth.role === ROLE_RESELLER_ADMIN) {
@@ -48,7 +50,7 @@ export function registerResellerPanelRoutes(router: Router): void {
     const pageSize = Math.min(200, Math.max(1, Number(query.get('pageSize')) || 20));
     // The tenant screens page by "pageNumber"; older callers send "page".
     const page = Math.max(1, Number(query.get('pageNumber') ?? query.get('page')) || 1);
-    const items = tenants.slice((page - 1) * pageSize, page * pageSize).map(({ id, name, status }) => ({ id, name, status }));
+    const items = tenants.slice((page - 1) * pageSize, page * pageSize).map(({ id, name, status }) => ({ id, name, status, adminHolder: adminHolderOf(state, id) }));
     return json(200, { value: { items, totalCount: tenants.length, totalPages: Math.max(1, Math.ceil(tenants.length / pageSize)) } });
   });
 }

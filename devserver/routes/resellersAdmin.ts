@@ -3,10 +3,13 @@
  * and the reseller administrator's own panel settings (profile, channels, logo). The reseller
  * records live in `state.data.resellers`, keyed by the tenant their administrators sign in to.
  */
-import { HttpError, invalid, isRecord, json, noContent } from '../http';
+import { randomUUID } from 'node:crypto';
+
+import { binary, HttpError, invalid, isRecord, json, MESSAGES, noContent } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED, type ResellerRecord } from '../seed';
 import type { DevServerState } from '../state';
+import { assignRefusal, PLATFORM_SCOPE } from '../tenantSuspension';
 import { channelConfigAnswer, channelTestAnswer, saveChannelConfig, type ChannelKind } from './channelConfigs';
 import { foldSearch } from './courierDesk';
 import { uploadedPicture } from './uploadedPicture';
@@ -178,6 +181,9 @@ function registerSystemAdminRoutes(router: Router): void {
     const { reseller } = resellerById(ctx.state, ctx.params.id);
     const { tenantId } = ctx.params;
     if (!ctx.state.data.tenants.has(tenantId)) throw new HttpError(404, 'TENANT_NOT_FOUND', RESELLER_ADMIN_MESSAGES.tenantNotFound);
+    // A business whose administrators sign in to it never goes to a reseller, who could then lock them out.
+    const refusal = assignRefusal(ctx.state, tenantId);
+    if (refusal !== null) throw refusal;
     // One reseller per tenant, its own included: a second assignment is refused, not repeated.
     if (resellerOfTenant(ctx.state, tenantId) !== undefined) {
       throw new HttpError(409, 'TENANT_ALREADY_ASSIGNED', RESELLER_ADMIN_MESSAGES.alreadyAssigned);
@@ -227,7 +233,11 @@ function registerSystemAdminRoutes(router: Router): void {
   });
 }
 
-/** The logo is checked as a picture; the stand-in keeps only its address. */
+/** Where a reseller logo's bytes are kept and the public path they are served under. */
+const RESELLER_LOGOS = 'reseller-logos';
+export const RESELLER_LOGO_PATH = '/files/reseller-logos';
+
+/** The logo is checked as a picture and kept, served at its `logoUrl` like a tenant's. */
 function registerPanelRoutes(router: Router): void {
   router.add('PUT', '/api/reseller-panel/profile', (ctx) => {
     const reseller = requireResellerAdmin(ctx);
@@ -258,19 +268,28 @@ function registerPanelRoutes(router: Router): void {
 
   router.add('POST', '/api/reseller-panel/logo', (ctx) => {
     const reseller = requireResellerAdmin(ctx);
-    uploadedPicture(ctx, RESELLER_LOGO_LIMIT_BYTES, {
+    const picture = uploadedPicture(ctx, RESELLER_LOGO_LIMIT_BYTES, {
       missing: RESELLER_ADMIN_MESSAGES.logoMissing,
       tooLarge: RESELLER_ADMIN_MESSAGES.logoTooLarge,
       notImage: RESELLER_ADMIN_MESSAGES.logoNotImage,
     });
-    reseller.logoUrl = `/uploads/reseller-logos/${reseller.id}-${ctx.state.now()}.png`;
+    const fileName = `${reseller.id}-${randomUUID()}.${picture.type.slice('image/'.length)}`;
+    ctx.state.records.put(PLATFORM_SCOPE, RESELLER_LOGOS, { id: reseller.id, fileName, type: picture.type, base64: picture.bytes.toString('base64') });
+    reseller.logoUrl = `${RESELLER_LOGO_PATH}/${fileName}`;
     return json(200, { value: { logoUrl: reseller.logoUrl } });
   });
 
   router.add('DELETE', '/api/reseller-panel/logo', (ctx) => {
     const reseller = requireResellerAdmin(ctx);
+    ctx.state.records.remove(PLATFORM_SCOPE, RESELLER_LOGOS, reseller.id);
     reseller.logoUrl = null;
     return noContent();
+  });
+
+  router.addPublic('GET', `${RESELLER_LOGO_PATH}/:file`, ({ state, params }) => {
+    const stored = state.records.list(PLATFORM_SCOPE, RESELLER_LOGOS).find((logo) => logo.fileName === params.file);
+    if (stored === undefined || typeof stored.base64 !== 'string') throw new HttpError(404, 'NOT_FOUND', MESSAGES.notFound);
+    return binary(200, Buffer.from(stored.base64, 'base64'), String(stored.type));
   });
 }
 

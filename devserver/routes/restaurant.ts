@@ -326,22 +326,36 @@ export function createOrder(floor: Floor, order: NewOrder): StoredRecord {
     paidAmount: 0,
     lines: [],
   });
+  let total = 0;
   const lines = order.items.map((item, index) => {
     const quantity = numberOr(item.quantity, 1);
     const unitPrice = numberOr(item.unitPrice, 0);
+    const discountRate = numberOr(item.discountRate, 0);
+    const vatRate = numberOr(item.vatRate, 0);
+    // As the cart totals a line: the discount off the net, the VAT on what is left.
+    const amount = saleLineAmount(quantity, unitPrice, discountRate, vatRate);
+    total += amount;
     return {
       id: `${created.id}-${index + 1}`,
       productId: item.productId ?? null,
       productName: typeof item.name === 'string' ? item.name : '',
       quantity,
       unitPrice,
-      lineTotal: money(quantity * unitPrice),
+      discountRate,
+      vatRate,
+      lineTotal: money(amount),
       ...(typeof item.description === 'string' ? { description: item.description } : {}),
       ...(Array.isArray(item.ingredients) ? { ingredients: namedIngredients(floor, item.ingredients) } : {}),
       restoTableCustomerId: filledText(item.restoTableCustomerId),
     };
   });
-  return floor.update(POS_ORDERS, created.id, { lines, totalAmount: money(lines.reduce((sum, line) => sum + line.lineTotal, 0)) });
+  // Summed before rounding, as the cart sums what it shows.
+  return floor.update(POS_ORDERS, created.id, { lines, totalAmount: money(total) });
+}
+
+/** A sale line's total: quantity × unit price, less its discount, plus its VAT; not rounded. */
+export function saleLineAmount(quantity: number, unitPrice: number, discountRate: number, vatRate: number): number {
+  return quantity * unitPrice * (1 - discountRate / 100) * (1 + vatRate / 100);
 }
 
 // The app sends ingredient ids only; the document shows the kitchen their names.

@@ -25,7 +25,14 @@ import {
 } from '../seed';
 import { GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, GLOBAL_UNITS_RESOURCE } from '../seeds/products';
 import type { Account, DevServerState, TenantRecord } from '../state';
-import { PLATFORM_SCOPE, SUSPENDED_USERS_RESOURCE } from '../tenantSuspension';
+import {
+  ADMIN_HOLDER_MESSAGES,
+  adminHolderOf,
+  PLATFORM_SCOPE,
+  SUSPENDED_USERS_RESOURCE,
+  TENANT_STATUS_INACTIVE,
+  TENANT_STATUS_REJECTED,
+} from '../tenantSuspension';
 import { foldSearch } from './courierDesk';
 import { ACCOUNT_DELETION_REQUESTS } from './settingsHub';
 import { uploadedPicture } from './uploadedPicture';
@@ -38,8 +45,6 @@ const TENANT_CONTACTS = 'tenant-contacts';
 export const TENANT_LOGOS = 'tenant-logos';
 const LOGO_PATH = '/files/tenant-logos';
 
-const TENANT_STATUS_INACTIVE = 3;
-const TENANT_STATUS_REJECTED = 5;
 const KNOWN_STATUSES = new Set([TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED, TENANT_STATUS_INACTIVE, TENANT_STATUS_PENDING_APPROVAL, TENANT_STATUS_REJECTED]);
 const FORCED_MODES = new Set(['restaurant', 'beauty', 'retail', 'maintenance']);
 const MIN_PASSWORD_LENGTH = 6;
@@ -64,6 +69,9 @@ export const SYSTEM_TENANT_MESSAGES = {
   logoTooLarge: 'Logo dosyası çok büyük.',
   logoNotImage: 'Logo bir PNG, JPEG, WebP ya da GIF resmi olmalı.',
   ownTenant: 'Kendi işletmenizin durumu buradan değiştirilemez; oturumunuz kapanır ve geri açacak kimse kalmaz.',
+  pendingStatus: 'Onay bekleyen bir işletme yalnızca "Onay Bekleyenler" ekranından onaylanır ya da reddedilir.',
+  resellerStatuses: 'Bayi yöneticileri işletmelerini yalnızca askıya alabilir ya da yeniden aktifleştirebilir.',
+  contactEmail: 'Geçerli bir iletişim e-postası girin.',
   contact: (field: string) => `"${field}" bir metin olmalı.`,
   registrationNotFound: 'Kayıt başvurusu bulunamadı.',
   registrationDone: 'Bu başvuru zaten sonuçlandırılmış.',
@@ -128,6 +136,7 @@ function resellerOf(state: DevServerState, tenantId: string): string | null {
 }
 
 const CONTACT_FIELDS = ['contactPhone', 'contactEmail'] as const;
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function contactOf(state: DevServerState, tenantId: string): Record<(typeof CONTACT_FIELDS)[number], string> {
   const stored = state.records.get(PLATFORM_SCOPE, TENANT_CONTACTS, tenantId);
@@ -153,7 +162,9 @@ function updateTenant(ctx: AuthedContext) {
     const value = body[field];
     if (value === undefined) continue;
     if (value !== null && typeof value !== 'string') throw invalid(SYSTEM_TENANT_MESSAGES.contact(field));
-    contact[field] = (value ?? '').trim();
+    const text = (value ?? '').trim();
+    if (field === 'contactEmail' && text !== '' && !EMAIL_SHAPE.test(text)) throw invalid(SYSTEM_TENANT_MESSAGES.contactEmail);
+    contact[field] = text;
   }
   ctx.state.records.put(PLATFORM_SCOPE, TENANT_CONTACTS, { id: tenant.id, ...contact });
   return json(200, tenantDetail(ctx.state, tenant));
@@ -174,6 +185,7 @@ function tenantDetail(state: DevServerState, tenant: TenantRecord): Fields {
     contactPhone: contactOf(state, tenant.id).contactPhone,
     contactEmail: contactOf(state, tenant.id).contactEmail,
     resellerName: resellerOf(state, tenant.id),
+    adminHolder: adminHolderOf(state, tenant.id),
     userCount: state.accounts.filter((account) => account.tenant.id === tenant.id).length,
   };
 }
@@ -436,6 +448,16 @@ function updateStatus(ctx: AuthedContext) {
   if (typeof status !== 'number' || !KNOWN_STATUSES.has(status)) throw invalid(SYSTEM_TENANT_MESSAGES.status);
   // The caller's own business switched off would lock out the caller's sign-in and renewal.
   if (tenant.id === ctx.auth.tenantId && status !== TENANT_STATUS_ACTIVE) throw new HttpError(409, 'OWN_TENANT', SYSTEM_TENANT_MESSAGES.ownTenant);
+  const holder = adminHolderOf(ctx.state, tenant.id);
+  // Switched off, the platform's own business would leave no system administrator able to sign in.
+  if (holder === 'platform' && status !== TENANT_STATUS_ACTIVE) throw new HttpError(409, 'PLATFORM_TENANT', ADMIN_HOLDER_MESSAGES.platformStatus);
+  if (ctx.auth.role !== ROLE_SYSTEM_ADMIN) {
+    if (holder === 'reseller') throw new HttpError(403, 'ADMIN_TENANT', ADMIN_HOLDER_MESSAGES.resellerStatus);
+    if (status !== TENANT_STATUS_ACTIVE && status !== TENANT_STATUS_SUSPENDED) throw new HttpError(403, 'FORBIDDEN', SYSTEM_TENANT_MESSAGES.resellerStatuses);
+  }
+  if (tenant.status === TENANT_STATUS_PENDING_APPROVAL && status !== TENANT_STATUS_PENDING_APPROVAL) {
+    throw new HttpError(409, 'PENDING_APPROVAL', SYSTEM_TENANT_MESSAGES.pendingStatus);
+  }
   tenant.status = status;
   return json(200, tenantDetail(ctx.state, tenant));
 }
@@ -459,8 +481,9 @@ function saveModeModules(ctx: AuthedContext) {
 
 function seedRegistrations(state: DevServerState): void {
   state.records.seedOnce(PLATFORM_SCOPE, `${REGISTRATIONS_RESOURCE}-seeded`, () => {
-    const row = (id: string, salonName: string, firstName: string, lastName: string, email: string, password: string, city: string, resellerTenantId: string | null) =>
+    const row = (id: string, salonName: string, firstName: string, lastName: string, email: string, password: string, city: string, resellerTenantId: string | null, tenantId?: string) =>
       state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, {
+        ...(tenantId === undefined ? {} : { tenantId }),
         id,
         salonName,
         ownerFirstName: firstName,
@@ -476,7 +499,14 @@ function seedRegistrations(state: DevServerState): void {
       });
     const reseller = [...state.data.resellers.keys()][0] ?? null;
     row('reg-seed-1', 'Yeni Çiçek Kuaför', 'Selin', 'Aydın', 'selin@yenicicek.local', 'Cicek1234!', 'İzmir', reseller);
-    row('reg-seed-2', 'Deniz Kafe', 'Murat', 'Kaya', 'murat@denizkafe.local', 'Deniz1234!', 'Antalya', null);
+    // A name no seeded business has: approved, it opens a business of its own, never a second "Deniz Kafe".
+    row('reg-seed-2', 'Liman Balık Evi', 'Murat', 'Kaya', 'murat@limanbalik.local', 'Liman1234!', 'Antalya', null);
+    // The seeded business awaiting approval has its registration, so "Onay Bekleyenler" can decide it.
+    const pending = [...state.data.tenants.values()].find((tenant) => tenant.status === TENANT_STATUS_PENDING_APPROVAL);
+    if (pending !== undefined) {
+      const holder = [...state.data.resellers].find(([, record]) => record.tenantIds.includes(pending.id))?.[0] ?? null;
+      row('reg-seed-3', pending.name, 'Kerem', 'Yıldız', 'kerem@kampuskirtasiye.local', 'Kampus1234!', 'Ankara', holder, pending.id);
+    }
   });
 }
 
@@ -502,8 +532,31 @@ function pendingRegistration(ctx: AuthedContext): Fields & { id: string } {
   return found;
 }
 
+/** The applicant becomes the business's owner, signing in with the password it chose. */
+function addApplicant(state: DevServerState, registration: Fields, tenant: TenantRecord): void {
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  if (text(registration.email) === '' || typeof registration.password !== 'string' || registration.password === '') return;
+  state.accounts.push({
+    tenant: structuredClone(tenant),
+    user: { id: randomUUID(), firstName: text(registration.ownerFirstName), lastName: text(registration.ownerLastName), email: text(registration.email), phone: text(registration.phone), role: ROLE_OWNER },
+    password: registration.password,
+  });
+}
+
+/** The business a registration was made for when it already stands (awaiting approval), else none. */
+function registeredTenant(state: DevServerState, registration: Fields): TenantRecord | undefined {
+  return typeof registration.tenantId === 'string' ? state.data.tenants.get(registration.tenantId) : undefined;
+}
+
 function approveRegistration(ctx: AuthedContext) {
   const registration = pendingRegistration(ctx);
+  const standing = registeredTenant(ctx.state, registration);
+  if (standing !== undefined) {
+    standing.status = TENANT_STATUS_ACTIVE;
+    addApplicant(ctx.state, registration, standing);
+    ctx.state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, { ...registration, status: TENANT_STATUS_ACTIVE });
+    return json(200, { success: true, tenantId: standing.id });
+  }
   const id = randomUUID();
   const name = typeof registration.salonName === 'string' ? registration.salonName : 'Yeni İşletme';
   const tenant: TenantRecord = {
@@ -516,15 +569,7 @@ function approveRegistration(ctx: AuthedContext) {
     webLoginEnabled: true,
   };
   ctx.state.data.tenants.set(id, tenant);
-  // The applicant becomes the new business's owner, signing in with the password it chose.
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  if (text(registration.email) !== '' && typeof registration.password === 'string' && registration.password !== '') {
-    ctx.state.accounts.push({
-      tenant: structuredClone(tenant),
-      user: { id: randomUUID(), firstName: text(registration.ownerFirstName), lastName: text(registration.ownerLastName), email: text(registration.email), phone: text(registration.phone), role: ROLE_OWNER },
-      password: registration.password,
-    });
-  }
+  addApplicant(ctx.state, registration, tenant);
   const resellerTenantId = typeof registration.resellerTenantId === 'string' ? registration.resellerTenantId : null;
   if (resellerTenantId !== null) ctx.state.data.resellers.get(resellerTenantId)?.tenantIds.push(id);
   ctx.state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, { ...registration, status: TENANT_STATUS_ACTIVE, tenantId: id });
@@ -534,6 +579,8 @@ function approveRegistration(ctx: AuthedContext) {
 function rejectRegistration(ctx: AuthedContext) {
   const registration = pendingRegistration(ctx);
   const reason = isRecord(ctx.body) && typeof ctx.body.reason === 'string' ? ctx.body.reason.trim() : '';
+  const standing = registeredTenant(ctx.state, registration);
+  if (standing !== undefined) standing.status = TENANT_STATUS_REJECTED;
   ctx.state.records.put(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE, { ...registration, status: TENANT_STATUS_REJECTED, rejectionReason: reason });
   return json(200, { success: true });
 }

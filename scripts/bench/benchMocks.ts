@@ -49,3 +49,20 @@ export const printAgentReady = () => ({
   ...jest.requireActual<object>('../../src/services/restoPrinting/printDispatch'),
   ensurePrintAgentUrl: () => Promise.resolve(),
 });
+
+type Draw = (props: never) => unknown;
+type Remembered = { type: Draw; compare?: ((a: never, b: never) => boolean) | null };
+
+/** `actual` with its memoised component `name` counting each run of its body in `draws`, memoised as before. */
+export function countingMemo<M extends object>(actual: M, name: keyof M): M {
+  const found = actual[name] as unknown as Draw | Remembered;
+  const draw: Draw = typeof found === 'function' ? found : found.type;
+  function Counted(props: never): unknown {
+    draws.count += 1;
+    return draw(props);
+  }
+  if (typeof found === 'function') return { ...actual, [name]: Counted };
+  const { memo: remember } = jest.requireActual<typeof import('react')>('react');
+  const component = Counted as unknown as React.FunctionComponent<object>;
+  return { ...actual, [name]: remember(component, (found.compare ?? undefined) as ((a: object, b: object) => boolean) | undefined) };
+}

@@ -1,8 +1,8 @@
-// The menu item editor in recipe mode with 2,000 stock products held against 100: the editor over
+// The menu item editor in recipe mode with 3,000 stock products held against 150: the editor over
 // the menu workshop's reads from a prefilled cache, a new item with two recipe lines each holding
 // its product, mount to the first committed frame with the lines; then one keystroke in the item's
 // name, and apart one in a line's amount, timed and counting how many recipe lines drew again
-// (their product pickers stay closed, so no product row is built at all).
+// (each line's product strip is windowed sideways, so it draws the same few chips at both sizes).
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -39,8 +39,8 @@ jest.mock('../../src/screens/menu/menuRules', () =>
   jest.requireActual<Mocks>('./benchMocks').countingCalls(jest.requireActual<Rules>('../../src/screens/menu/menuRules'), 'recipeUnitText'),
 );
 
-const SMALL = 100;
-const LARGE = 2000;
+const SMALL = 150;
+const LARGE = 3000;
 const LINES = 2;
 const TARGET_MOUNT = 2;
 const TARGET_KEYSTROKE = 1.5;
@@ -53,7 +53,7 @@ const CATEGORIES: MenuCategory[] = [
   { id: 'c-2', name: 'İçecek', isActive: true },
 ];
 
-// The same new item at both sizes: two lines, their products among the first hundred.
+// The same new item at both sizes: two lines, their products among the first hundred and fifty.
 const FORM: MenuItemForm = {
   ...INITIAL_MENU_ITEM_FORM,
   categoryId: 'c-1',
@@ -94,14 +94,19 @@ const mount = (at: Side) => mountOnce(at, () => ui(at), `recipe-${LINES - 1}`, /
 
 let keystrokes = 0;
 const productsShown = new Map<Side, number>();
+// A phone's width of chips per line, whatever the size of the list.
+const MOST_CHIPS_PER_LINE = 20;
 
 /** Mounted untimed; one keystroke in the item's name is timed. */
 function keystrokeOnce(at: Side): bigint {
   const view = render(ui(at));
-  // Each line shows its own product and none of the others.
+  // Each line's strip shows its own product, chosen, within a window of chips.
   const shown = screen.queryAllByText(/^Urun \d+$/).length;
   productsShown.set(at, shown);
-  if (shown !== LINES) throw new Error(`the recipe lines drew ${shown} products, not their own ${LINES}`);
+  if (shown > LINES * MOST_CHIPS_PER_LINE) throw new Error(`the recipe lines drew ${shown} product chips, more than a window each`);
+  FORM.recipeLines.forEach((line, index) => {
+    if (screen.getByTestId(`recipe-${index}-product-${line.productId}`).props.accessibilityState?.checked !== true) throw new Error(`line ${index + 1} does not show its product chosen`);
+  });
   keystrokes += 1;
   const typed = `Hamburger ${keystrokes}`;
   draws.count = 0;

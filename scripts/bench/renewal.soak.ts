@@ -1,6 +1,7 @@
 // Fifty requests meeting 401 at once: exactly one renewal reaches the server, and every request
 // is repeated once with the renewed token.
-import { api, registerTokenUpdater } from '../../src/backend/apiClient';
+import { api } from '../../src/backend/apiClient';
+import { registerTokenUpdater } from '../../src/backend/tokenRenewal';
 import { sendJson } from '../../src/backend/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../src/testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../../src/testSupport/memorySecureStorage';

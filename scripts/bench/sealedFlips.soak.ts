@@ -2,7 +2,7 @@
 // and the cipher is never asked to decrypt a flipped record (the MAC is checked first).
 import { randomBytes } from 'crypto';
 
-import { base64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../../src/platform/bytes';
+import { strictBase64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../../src/platform/bytes';
 import { generateKeyPairHex, keysFromHex, openNamed, sealNamed } from '../../src/platform/sealedRecord';
 import { report } from './benchLine';
 
@@ -34,7 +34,7 @@ test(`${FLIPS} random bit flips over sealed records`, () => {
     const text = randomBytes(1 + (flip % 300)).toString('base64');
     const record = sealNamed(keys, name, text);
     const field = (['iv', 'ct', 'mac'] as const)[flip % 3];
-    const bytes = field === 'ct' ? base64ToBytes(record.ct) : hexToBytes(record[field]);
+    const bytes = field === 'ct' ? strictBase64ToBytes(record.ct) : hexToBytes(record[field]);
     const bit = randomBytes(4).readUInt32LE(0) % (bytes.length * 8);
     bytes[bit >> 3] ^= 1 << (bit & 7);
     const changed = { ...record, [field]: field === 'ct' ? bytesToBase64(bytes) : bytesToHex(bytes) };

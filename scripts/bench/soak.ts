@@ -1,6 +1,8 @@
 // The soak: the offline schedules at soak size (SOAK_SCHEDULES, 10,000 by default) against the
-// stand-in, 1,000 bit flips over sealed records and 50 concurrent 401 answers. Not run by CI.
-// Prints what the stand-in applied: schedules run, writes lost, applied twice, run in another tenant.
+// stand-in, among them switches, returns, sign-outs and sign-ins on slow storage landing during a
+// replay, 1,000 bit flips over sealed records and 50 concurrent 401 answers. Not run by CI.
+// Prints what the stand-in applied: schedules run, writes lost, applied twice, run in another
+// tenant, and how many slow session changes met a replay (none may send half way).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -7,6 +7,10 @@ export interface SoakTally {
   otherTenant: number;
   failed: number;
   tenantSwitches: number;
+  /** Switches, returns, sign-outs and sign-ins on slow storage that landed around a replay. */
+  slowSessionChanges?: number;
+  /** Replays sent while such a change was half done. */
+  replaysDuringSessionChange?: number;
 }
 
 /** The soak's summary lines, and whether every count is what it must be. */
@@ -17,7 +21,7 @@ export function soakVerdict(wanted: number, tally: SoakTally | null): { ok: bool
   return {
     ok,
     lines: [
-      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi`,
+      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi, ${tally.slowSessionChanges ?? 0} yavaş yazılan oturum değişimi, yarım değişim sırasında ${tally.replaysDuringSessionChange ?? 0} gönderim`,
       `[soak] kayıp: ${tally.lost}, iki kez uygulanan: ${tally.appliedTwice}, başka işletmeye oynatılan: ${tally.otherTenant}, hedef hepsi 0 — ${ok ? 'OK' : 'HEDEF KAÇTI'}`,
     ],
   };

@@ -530,6 +530,41 @@ describe('the way back to the own tenant', () => {
   });
 });
 
+describe('readers meet the drawer only while it is open', () => {
+  type Status = Pick<AdminDrawerContentProps['state'], 'history' | 'default'>;
+  const withStatus = (status: Status) => (
+    <QueryClientProvider client={client}>
+      <AdminDrawerContent navigation={navigation} state={{ ...drawerState('Dashboard'), ...status }} />
+    </QueryClientProvider>
+  );
+
+  test.each<[string, Status, boolean]>([
+    ['closed by default', { history: [{ type: 'route' }], default: 'closed' }, false],
+    ['opened', { history: [{ type: 'route' }, { type: 'drawer', status: 'open' }], default: 'closed' }, true],
+    ['open by default', { history: [{ type: 'route' }], default: 'open' }, true],
+    ['closed from open by default', { history: [{ type: 'route' }, { type: 'drawer', status: 'closed' }], default: 'open' }, false],
+  ])('%s', async (_name, status, readable) => {
+    session({ user: OWNER });
+    renderWithInsets(withStatus(status));
+    await settled();
+
+    expect(screen.queryByTestId('drawer-sign-out') !== null).toBe(readable);
+    expect(screen.queryAllByRole('button').length > 0).toBe(readable);
+    // Hidden, not gone: the panel stays drawn for the slide.
+    expect(screen.getByTestId('drawer-sign-out', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('closing hides it again', async () => {
+    session({ user: OWNER });
+    const view = renderWithInsets(withStatus({ history: [{ type: 'drawer', status: 'open' }] }));
+    await settled();
+    expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeTruthy();
+
+    view.rerender(withStatus({ history: [] }));
+    expect(screen.queryByRole('button', { name: 'Çıkış Yap' })).toBeNull();
+  });
+});
+
 describe('sign-out', () => {
   test('asks first and signs out only on "Çıkış Yap"', async () => {
     const logout = jest.fn(() => Promise.resolve());

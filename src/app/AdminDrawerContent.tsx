@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,11 +21,13 @@ import { type TenantSwitchNavigation, useTenantSwitch } from '../stores/useTenan
 import {
   currentRouteName,
   type DrawerSectionGroup,
+  type DrawerStatusState,
   drawerItemLabel,
   type ExpandedFlags,
   filterDrawerItems,
   groupDrawerSections,
   initialExpandedFlags,
+  isDrawerOpen,
   isCourierFleet,
   isSectionHighlighted,
   isSectionOpen,
@@ -37,8 +39,9 @@ import {
   toggleExpandedFlag,
 } from './drawerFilter';
 import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from '../navigation/drawerMenuItems';
-import { useChatDockClearance } from '../components/restaurant/chatDockClearance';
+import { useChatDockClearance } from '../components/chatDockClearance';
 import { textOf } from '../platform/recordReaders';
+import { useInertWhile } from '../components/inertWhile';
 
 const ACCENT = '#e94560';
 const ACCENT_TINT = 'rgba(233,69,96,0.1)';
@@ -54,7 +57,7 @@ export const TEST_MODE_BANNER_TEXT = 'TEST MODU — Yüklü veriler gerçek değ
 /** What the drawer content uses of the drawer's content properties. */
 export interface AdminDrawerContentProps {
   navigation: TenantSwitchNavigation & { navigate: (routeName: string) => void; closeDrawer: () => void };
-  state: { index: number; routes: readonly { name: string }[] };
+  state: { index: number; routes: readonly { name: string }[] } & DrawerStatusState;
 }
 
 /** The avatar's letters: the first name's first character ("U" without one), then the last name's. */
@@ -143,6 +146,10 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
   );
 
   const currentRoute = currentRouteName(state);
+  // The closed panel stays mounted beside the screen: out of the reader's way and the focus order.
+  const closed = !isDrawerOpen(state);
+  const rootRef = useRef<View>(null);
+  useInertWhile(rootRef, closed);
   const [expanded, setExpanded] = useState<ExpandedFlags>(initialExpandedFlags);
   const toggleSection = useCallback(
     (group: DrawerSectionGroup) => setExpanded((flags) => toggleExpandedFlag(flags, group.key)),
@@ -165,7 +172,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
         testID={`drawer-item:${item.name}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => openRoute(item.name)}
         style={({ pressed }) => [
           styles.item,
@@ -208,7 +215,8 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
           testID={`drawer-section-header:${group.key}`}
           accessibilityRole="button"
           accessibilityLabel={group.title}
-          accessibilityState={{ expanded: open, selected: highlighted }}
+          aria-expanded={open}
+          aria-selected={highlighted}
           onPress={() => toggleSection(group)}
           style={({ pressed }) => [styles.groupHeader, highlighted && styles.itemActive, pressed && styles.pressed]}
         >
@@ -228,7 +236,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
   };
 
   return (
-    <View testID="admin-drawer" style={styles.root}>
+    <View ref={rootRef} testID="admin-drawer" aria-hidden={closed} style={styles.root}>
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.avatar}>
           <Text testID="drawer-avatar" style={styles.avatarText}>
@@ -259,6 +267,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
       ) : null}
 
       <ScrollView testID="drawer-menu" style={styles.menu} contentContainerStyle={[styles.menuContent, { paddingBottom: dockClearance }]}>
+        {/* bounded: the drawer's fixed menu sections, filtered by role and module */}
         {sections.map(renderSection)}
       </ScrollView>
 
@@ -267,7 +276,8 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
           <Pressable
             testID="drawer-return-to-own-tenant"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isReturning, busy: isReturning }}
+            aria-disabled={isReturning}
+            aria-busy={isReturning}
             disabled={isReturning}
             onPress={() => void returnToOriginal()}
             style={({ pressed }) => [styles.footerRow, pressed && styles.pressed]}

@@ -162,7 +162,7 @@ describe('registration and the first route', () => {
     ['a system administrator', ROLE.systemAdmin],
     ['an owner', ROLE.owner],
     ['a staff member', ROLE.staff],
-  ])('%s lands on "Dashboard", its real screen, with all 166 routes registered in order', (_who, role) => {
+  ])('%s lands on "Dashboard", its real screen, with every route of the table registered in order', (_who, role) => {
     signIn(role);
     renderAdmin();
 

@@ -21,6 +21,7 @@ import {
   toggleExpandedFlag,
 } from './drawerFilter';
 import { type DrawerMenuItem, type MenuRole, drawerMenuItems } from '../navigation/drawerMenuItems';
+import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
 import { isLaterScreenRoute } from './laterScreens';
 
 const ALL_MODULE_KEYS = Object.keys(MODULE_CATALOG);
@@ -59,6 +60,7 @@ const menu = (input: DrawerFilterInput): [string, string[]][] =>
 
 const ownerRows = drawerMenuItems.filter((item) => item.roles.includes('SalonOwner'));
 const requiringRows = drawerMenuItems.filter((item) => item.requiresModule !== undefined);
+const businessRows = drawerMenuItems.filter((item) => item.section !== 'system');
 
 describe('menu role and its label', () => {
   test.each<[unknown, MenuRole, string]>([
@@ -92,20 +94,32 @@ describe('menu role and its label', () => {
 });
 
 describe('route module map', () => {
-  test('maps 115 routes to 78 module keys, every route a drawer row but the hidden folio', () => {
-    expect(ROUTE_MODULE_KEYS.size).toBe(115);
-    expect(new Set(ROUTE_MODULE_KEYS.values()).size).toBe(78);
-    const rowNames = new Set(drawerMenuItems.map((item) => item.name));
-    expect([...ROUTE_MODULE_KEYS.keys()].filter((route) => !rowNames.has(route))).toEqual(['RoomFolio']);
+  test('every module key is a catalog module and governs registered routes', () => {
+    expect([...new Set(ROUTE_MODULE_KEYS.values())].filter((key) => !ALL_MODULE_KEYS.includes(key))).toEqual([]);
+    expect([...ROUTE_MODULE_KEYS.keys()].filter((route) => !isAdminRouteName(route))).toEqual([]);
   });
 
-  test('covers 116 rows; the rows without a key are the home, assistant, branch, guide, settings, modes and system rows', () => {
+  test('a governed route without a drawer row is hidden, as the folio is', () => {
+    const rowNames = new Set(drawerMenuItems.map((item) => item.name));
+    const withoutRow = [...ROUTE_MODULE_KEYS.keys()].filter((route) => !rowNames.has(route));
+    expect(withoutRow.filter((route) => adminRoute(route)?.hidden !== true)).toEqual([]);
+    expect(withoutRow).toContain('RoomFolio');
+  });
+
+  test('a module a row requires is a catalog module and, but under "supplier", the one governing its route', () => {
+    const mismatched = requiringRows.filter(
+      (item) => !ALL_MODULE_KEYS.includes(item.requiresModule ?? '') ||
+        (item.section !== 'supplier' && item.requiresModule !== routeModuleKey(item.name)),
+    );
+    expect(mismatched).toEqual([]);
+  });
+
+  test('every business row is governed by a key but the home, assistant, branch, guide, settings and modes rows; no system row is', () => {
     const withoutKey = drawerMenuItems.filter((item) => routeModuleKey(item.name) === undefined);
-    expect(drawerMenuItems.length - withoutKey.length).toBe(116);
     expect(withoutKey.filter((item) => item.section !== 'system').map((item) => item.name)).toEqual([
       'Dashboard', 'PanelHome', 'AIAssistant', 'Branches', 'UserGuide', 'Settings', 'BusinessModes',
     ]);
-    expect(withoutKey.filter((item) => item.section === 'system')).toHaveLength(20);
+    expect(drawerMenuItems.filter((item) => item.section === 'system' && routeModuleKey(item.name) !== undefined)).toEqual([]);
   });
 
   test.each([
@@ -189,10 +203,8 @@ describe('menus of each kind of user', () => {
     expect(menu(input)).toEqual(expected);
   });
 
-  test('owner without a mode and with every module enabled sees the 123 rows of the business sections', () => {
-    const rows = kept(OWNER);
-    expect(rows).toHaveLength(123);
-    expect(rows).toEqual(drawerMenuItems.filter((item) => item.section !== 'system'));
+  test('owner without a mode and with every module enabled sees every row of the business sections', () => {
+    expect(kept(OWNER)).toEqual(businessRows);
     expect(menu(OWNER).map(([title]) => title)).toEqual([
       'Ana Menü', 'Personel & Hizmet', 'Stok & Ürün', 'Satış & Sipariş', 'Finans İşlemleri', 'Faturalar', 'Tedarikçi',
       'Resto', 'Otel', 'Teklifler', 'Muhasebe', 'Üretim', 'Araç Kiralama', 'Araç Galerisi', 'Bakım ve Takip',
@@ -200,13 +212,12 @@ describe('menus of each kind of user', () => {
     ]);
   });
 
-  test('staff with unrestricted grants see the owner rows without the owner-only ones: 113 rows', () => {
+  test('staff with unrestricted grants see the owner rows without the owner-only ones', () => {
     const names = keptNames({ ...STAFF, ...grants(null) });
     const ownerOnly = [
       'Staff', 'StaffAccounting', 'Branches', 'RoomTypes', 'ConsultingPayments', 'ConsultingPartners',
       'ConsultingSettings', 'WhatsAppConnection', 'Settings', 'BusinessModes',
     ];
-    expect(names).toHaveLength(113);
     expect(names).toEqual(ownerRows.map((item) => item.name).filter((name) => !ownerOnly.includes(name)));
     expect(names).toEqual(expect.arrayContaining(['CourierPlatformLedger', 'CourierZonePerformance']));
   });
@@ -219,21 +230,23 @@ describe('module settings missing or empty', () => {
     ['empty', []],
   ])('owner with a %s list keeps every row governed by a key, but none that requires a module', (_case, moduleSettings) => {
     const groups = groupDrawerSections(kept({ ...OWNER, moduleSettings }), 'SalonOwner');
-    const names = groups.flatMap((group) => group.items);
-    expect(names).toHaveLength(123 - 44);
-    expect(names.filter((item) => item.requiresModule !== undefined)).toEqual([]);
+    const drawn = groups.flatMap((group) => group.items);
+    expect(drawn.filter((item) => item.requiresModule !== undefined)).toEqual([]);
+    expect(drawn).toHaveLength(businessRows.filter((item) => item.requiresModule === undefined).length);
+    // Sections whose every row requires a module are not drawn at all.
     const hiddenTitles = ['Otel', 'Araç Galerisi', 'Bakım ve Takip', 'Danışmanlık', 'Katalog', 'Paket Sipariş', 'WhatsApp'];
-    expect(groups.filter((group) => hiddenTitles.includes(group.title))).toEqual([]);
-    expect(groups).toHaveLength(21 - hiddenTitles.length);
+    expect(groups.map((group) => group.title)).toEqual(
+      groupDrawerSections(businessRows, 'SalonOwner').map((group) => group.title).filter((title) => !hiddenTitles.includes(title)),
+    );
     expect(groups.find((group) => group.key === 'supplier')?.items.map((item) => item.name)).toEqual([
       'Suppliers', 'QuoteRequests', 'ProductSupplierMappings',
     ]);
     expect(groups.find((group) => group.key === 'quotes')?.items.map((item) => item.name)).toEqual([
       'PurchaseQuotes', 'SaleQuotes',
     ]);
-    expect(groups.find((group) => group.key === 'settings')?.items.map((item) => item.name)).toEqual([
-      'UserGuide', 'Settings', 'BusinessModes', 'BranchSystem', 'SupplierCustomerSystem',
-    ]);
+    expect(groups.find((group) => group.key === 'settings')?.items.map((item) => item.name)).toEqual(
+      expect.arrayContaining(['UserGuide', 'Settings', 'BusinessModes', 'BranchSystem', 'SupplierCustomerSystem']),
+    );
   });
 
   test.each([
@@ -409,20 +422,19 @@ describe('courier fleet flag', () => {
     const tenants = drawerMenuItems.find((item) => item.name === 'Tenants')!;
     for (const isFleet of [false, true]) {
       const fleetRows = kept({ ...reseller, isFleet }).filter((item) => item.requiresFleet === true);
-      expect(fleetRows).toHaveLength(isFleet ? 4 : 0);
+      expect(fleetRows.map((item) => item.name)).toEqual(isFleet ? ['FleetCouriers', 'FleetOrders', 'FleetReports', 'FleetCourierFees'] : []);
       expect(drawerItemLabel(tenants, { menuRole: 'ResellerAdmin', isKiosk: false, isFleet })).toBe(isFleet ? 'Restoranlar' : 'Salonlar');
     }
   });
 });
 
 describe('sections: grouping, order and titles', () => {
-  test('draws 22 sections in their own order, 18 of them collapsible', () => {
+  test('draws the sections in their own order, all but four collapsible', () => {
     expect(DRAWER_SECTIONS.map((section) => section.key)).toEqual([
       'main', 'staffGroup', 'stockGroup', 'salesGroup', 'finance', 'invoices', 'supplier', 'resto', 'hotel', 'quotes',
       'accounting', 'production', 'rentacar', 'gallery', 'maintenance', 'consulting', 'katalog', 'courierGroup',
       'whatsappGroup', 'bottomItems', 'settings', 'system',
     ]);
-    expect(COLLAPSIBLE_SECTION_KEYS).toHaveLength(18);
     expect(DRAWER_SECTIONS.filter((section) => !section.collapsible).map((section) => section.key)).toEqual([
       'main', 'bottomItems', 'settings', 'system',
     ]);
@@ -453,7 +465,8 @@ describe('collapsing and highlighting', () => {
 
   test('every collapsible section starts closed', () => {
     const flags = initialExpandedFlags();
-    expect(COLLAPSIBLE_SECTION_KEYS.map((key) => flags[key])).toEqual(Array(18).fill(false));
+    expect(Object.keys(flags)).toEqual([...COLLAPSIBLE_SECTION_KEYS]);
+    expect(COLLAPSIBLE_SECTION_KEYS.map((key) => flags[key])).toEqual(COLLAPSIBLE_SECTION_KEYS.map(() => false));
   });
 
   test.each<[string | undefined, boolean, boolean, boolean]>([

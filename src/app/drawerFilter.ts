@@ -209,6 +209,22 @@ export function currentRouteName(state: { index: number; routes: readonly { name
   return state?.routes[state.index]?.name;
 }
 
+/** What the drawer navigator's state says of the panel: its history's last drawer entry, else its default. */
+export interface DrawerStatusState {
+  history?: readonly { type: string; status?: string }[];
+  default?: string;
+}
+
+/**
+ * Whether the drawer panel is open. A state without history is no drawer navigator's (the panel
+ * drawn on its own) and counts as open.
+ */
+export function isDrawerOpen(state: DrawerStatusState): boolean {
+  if (state.history === undefined) return true;
+  const entry = [...state.history].reverse().find((it) => it.type === 'drawer');
+  return (entry?.status ?? state.default ?? 'closed') === 'open';
+}
+
 // ---- item filter ----
 
 /** The staff member's module grants, as the session store answers them. */

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -125,12 +125,18 @@ describe('the shell inside a real drawer', () => {
     renderAdmin({ mode: null });
     await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
     expect(screen.queryByLabelText('Ana Menü')).toBeNull();
+    // The closed drawer is out of the reader's way.
+    expect(screen.queryByTestId('drawer-section-header:resto')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('drawer-section-header:resto'));
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(await screen.findByTestId('drawer-section-header:resto'));
     fireEvent.press(screen.getByTestId('drawer-item:Kitchen'));
 
     expect(currentRoute()).toBe('Kitchen');
-    await waitFor(() => expect(screen.getByTestId('drawer-item:Kitchen').props.accessibilityState.selected).toBe(true));
-    expect(screen.getByTestId('drawer-section-header:resto').props.accessibilityState).toMatchObject({ expanded: true, selected: true });
+    await waitFor(() => expect(screen.queryByTestId('drawer-item:Kitchen')).toBeNull());
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(screen.getByTestId('drawer-item:Kitchen')).toBeSelected());
+    expect(screen.getByTestId('drawer-section-header:resto')).toBeExpanded();
+    expect(screen.getByTestId('drawer-section-header:resto')).toBeSelected();
   });
 });

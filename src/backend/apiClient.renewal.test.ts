@@ -1,16 +1,7 @@
-import {
-  api,
-  clearTokenRefreshTimer,
-  decodeJwtExp,
-  LINKED_TENANT_LEFT_CODE,
-  registerLinkedTenantRenewal,
-  registerTokenUpdater,
-  scheduleTokenRefresh,
-  SESSION_EXPIRED_CODE,
-  SESSION_EXPIRED_MESSAGE,
-  setActiveBranchCache,
-  tryRefreshToken,
-} from './apiClient';
+import { api, clearTokenRefreshTimer, scheduleTokenRefresh, setActiveBranchCache } from './apiClient';
+import { LINKED_TENANT_LEFT_CODE, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from './apiErrors';
+import { decodeJwtExp } from './jwtClaims';
+import { registerLinkedTenantRenewal, registerTokenUpdater, tryRefreshToken } from './tokenRenewal';
 import { handleOffline } from '../offline/offlineGate';
 import { failure } from '../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';

@@ -1,6 +1,6 @@
 import { api, apiFetch, createApiError, getActiveBranchCache, setActiveBranchCache } from './apiClient';
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
-import { registerOfflineSessionSource } from '../offline/offlineScope';
+import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import { currentPollBackoffFactor, resetPollBackoff } from './pollBrakes';
 import { clientHeaders, closedOrigin, sendJson } from './loopbackTestServer';
 import { failure } from '../testSupport/failure';
@@ -160,7 +160,7 @@ describe('successful answers', () => {
 
   test('the hand-off carries the session the read was sent in, not the one in force when it answers', async () => {
     let session = { tenantId: 'tenant-a', userId: 'u1' };
-    registerOfflineSessionSource(() => session);
+    registerSessionIdentitySource(() => session);
     server.setHandler((_req, res) => {
       // The user switches to tenant B while the poll is out.
       session = { tenantId: 'tenant-b', userId: 'u1' };
@@ -172,7 +172,7 @@ describe('successful answers', () => {
       tenantId: 'tenant-a',
       userId: 'u1',
     });
-    registerOfflineSessionSource(() => ({ tenantId: null, userId: null }));
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
   });
 
   test('a cache hand-off that fails does not reach the caller', async () => {

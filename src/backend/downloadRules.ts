@@ -5,6 +5,8 @@
  */
 import { getItemAsync } from '../platform/secureStorage';
 import { API_BASE_URL, getActiveBranchCache } from './apiClient';
+import { createSessionLeftError } from './tokenRenewal';
+import { currentSessionIdentity, type SessionIdentity, tokenOfSession } from '../platform/sessionIdentity';
 import { AuthStorageKeys } from '../platform/sessionKeys';
 
 /** The result of `downloadBinaryToCache`. */
@@ -114,10 +116,15 @@ export function safeCacheName(name: string): string {
 /** A download's path carries the same query `api.get` would build. */
 export { pathWithQuery } from './apiClient';
 
-/** The download headers; no Content-Type, as a download sends no body. */
-export async function downloadHeaders(): Promise<Record<string, string>> {
+/**
+ * The download headers; no Content-Type, as a download sends no body. The token is the one of
+ * the session in force when asked (held through a session change, refused after one).
+ */
+export async function downloadHeaders(sent: SessionIdentity = currentSessionIdentity()): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'X-Client-Platform': 'mobile' };
-  const token = await getItemAsync(AuthStorageKeys.AUTH_TOKEN);
+  const own = await tokenOfSession(sent, () => getItemAsync(AuthStorageKeys.AUTH_TOKEN));
+  if (own === null) throw createSessionLeftError(sent);
+  const { token } = own;
   if (token) headers.Authorization = `Bearer ${token}`;
   const branchId = getActiveBranchCache();
   if (branchId) headers['X-Branch-Id'] = branchId;

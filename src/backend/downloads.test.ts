@@ -1,4 +1,5 @@
-import { SESSION_CHANGED_CODE, setActiveBranchCache } from './apiClient';
+import { setActiveBranchCache } from './apiClient';
+import { SESSION_CHANGED_CODE } from './apiErrors';
 import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import {
   __setDownloadFacilitiesForTests,

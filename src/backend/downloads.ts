@@ -9,7 +9,8 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { createApiError, renewForRequest, type QueryParams } from './apiClient';
+import { createApiError, type QueryParams } from './apiClient';
+import { renewForRequest } from './tokenRenewal';
 import { currentSessionIdentity } from '../platform/sessionIdentity';
 import {
   createDownloadFailedError,

@@ -3,7 +3,8 @@
  * share sheet, so files come down with fetch (same headers), are handed to the
  * browser as a download, and `downloadBinaryToCache` answers a `blob:` URL.
  */
-import { createApiError, renewForRequest, type QueryParams } from './apiClient';
+import { createApiError, type QueryParams } from './apiClient';
+import { renewForRequest } from './tokenRenewal';
 import { currentSessionIdentity } from '../platform/sessionIdentity';
 import {
   createDownloadFailedError,

@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FloatingButton } from './FloatingButton';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface AccentAddButtonProps {
   testID: string;
@@ -46,7 +47,8 @@ export function accentControls(accent: string) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={onPress}
         style={[styles.saveButton, tint.fill, saving && styles.saveButtonBusy]}
@@ -61,7 +63,7 @@ export function accentControls(accent: string) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, marginTop: 8 },
   switchLabel: { fontSize: 15, color: '#374151' },
   saveButton: { flexDirection: 'row', gap: 8, minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   saveButtonBusy: { opacity: 0.6 },

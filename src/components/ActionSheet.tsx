@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -108,7 +108,7 @@ export function ActionSheet({ visible, onClose, title, message, options, cancelL
               <Pressable
                 key={index}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: option.disabled === true }}
+                aria-disabled={option.disabled === true}
                 disabled={option.disabled === true}
                 onPress={() => press(option)}
                 style={[styles.option, index > 0 && styles.separated, option.disabled && styles.disabled]}

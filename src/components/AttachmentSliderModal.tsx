@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -85,6 +85,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
           onMomentumScrollEnd={onMomentumScrollEnd}
           style={styles.pager}
         >
+          {/* bounded: one record's few attachments, one page each */}
           {files.map((objectName, index) => (
             <View key={`${index}:${objectName}`} style={[styles.page, { width }]}>
               <SliderPage objectName={objectName} link={previewUrls.get(objectName)} boxWidth={width - 32} boxHeight={height * 0.7} />
@@ -93,6 +94,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
         </ScrollView>
         {files.length > 1 ? (
           <View style={styles.dots}>
+            {/* bounded: one record's few attachments, one page each */}
             {files.map((objectName, index) => (
               <View
                 key={`${index}:${objectName}`}

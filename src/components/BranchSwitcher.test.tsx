@@ -115,7 +115,7 @@ describe('trigger and rows', () => {
     expect(rows).toEqual(['branch-row-b1', 'branch-row-b2', 'branch-row-b3']);
     expect(screen.getByTestId('branch-row-b2')).toHaveTextContent('Merkez ŞubeVarsayılanKadıköy, İstanbul');
     expect(screen.getAllByTestId('icon:checkmark-circle')).toHaveLength(1);
-    expect(screen.getByTestId('branch-row-b2')).toBeSelected();
+    expect(screen.getByTestId('branch-row-b2')).toBeChecked();
   });
 
   test.each([
@@ -285,7 +285,7 @@ describe('a refused switch', () => {
     expect(anyQueryInvalidated()).toBe(false);
     await waitFor(() => expect(spinnerShown()).toBe(false));
     expect(pickerShown()).toBe(true);
-    expect(screen.getByTestId('branch-row-b2')).toBeSelected();
+    expect(screen.getByTestId('branch-row-b2')).toBeChecked();
     expect(screen.getByTestId('branch-switcher')).toHaveTextContent('Merkez Şube');
   });
 

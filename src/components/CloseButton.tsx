@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React from 'react';
 import { Pressable } from 'react-native';
 
@@ -8,7 +8,7 @@ export interface CloseButtonProps {
   onPress: () => void;
   color: string;
   size?: number;
-  /** Raised where needed so the touch area is at least 44 x 44. */
+  /** Raised where needed so the touch area is at least MIN_TOUCH_TARGET square. */
   hitSlop?: number;
   testID?: string;
 }

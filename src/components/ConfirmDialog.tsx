@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -78,7 +78,7 @@ export function ConfirmDialog({
           <Pressable
             testID="confirm-dialog-cancel"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isLoading }}
+            aria-disabled={isLoading}
             disabled={isLoading}
             onPress={onClose}
             hitSlop={BUTTON_SLOP}
@@ -89,7 +89,8 @@ export function ConfirmDialog({
           <Pressable
             testID="confirm-dialog-confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isLoading, busy: isLoading }}
+            aria-disabled={isLoading}
+            aria-busy={isLoading}
             disabled={isLoading}
             onPress={confirm}
             hitSlop={BUTTON_SLOP}

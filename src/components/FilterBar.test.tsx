@@ -19,13 +19,13 @@ const chip = (key: string) => screen.getByTestId(`filter-chip-${key}`);
 const chipLook = (key: string) => ({
   background: StyleSheet.flatten(chip(key).props.style).backgroundColor,
   text: StyleSheet.flatten(within(chip(key)).getByText(/./).props.style).color,
-  selected: chip(key).props.accessibilityState?.selected,
+  checked: chip(key).props.accessibilityState?.checked,
 });
 
 describe('FilterBar chips', () => {
   test('shows the chips in order, each icon at 16 before its label', () => {
     render(<FilterBar options={TYPES} selectedKey="all" onSelect={() => undefined} />);
-    expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual([
+    expect(screen.getAllByRole('radio').map((button) => within(button).getByText(/./).props.children)).toEqual([
       'Tumu',
       'Gelir',
       'Gider',
@@ -37,15 +37,15 @@ describe('FilterBar chips', () => {
 
   test('the selected chip is filled with the accent and white text and icon, the others light grey with grey text', () => {
     render(<FilterBar options={TYPES} selectedKey="income" onSelect={() => undefined} />);
-    expect(chipLook('income')).toEqual({ background: '#e94560', text: '#ffffff', selected: true });
+    expect(chipLook('income')).toEqual({ background: '#e94560', text: '#ffffff', checked: true });
     expect(iconLook(within(chip('income')).getByTestId('icon:trending-up-outline')).color).toBe('#ffffff');
-    expect(chipLook('all')).toEqual({ background: '#f5f5f5', text: '#666666', selected: false });
-    expect(chipLook('expense')).toEqual({ background: '#f5f5f5', text: '#666666', selected: false });
+    expect(chipLook('all')).toEqual({ background: '#f5f5f5', text: '#666666', checked: false });
+    expect(chipLook('expense')).toEqual({ background: '#f5f5f5', text: '#666666', checked: false });
   });
 
   test('a selectedKey that matches no chip leaves every chip unselected', () => {
     render(<FilterBar options={TYPES} selectedKey="transfer" onSelect={() => undefined} />);
-    TYPES.forEach(({ key }) => expect(chipLook(key).selected).toBe(false));
+    TYPES.forEach(({ key }) => expect(chipLook(key).checked).toBe(false));
   });
 
   test('a tap reports the chip\'s key, also on the selected chip, and the bar keeps no selection of its own', () => {
@@ -54,8 +54,17 @@ describe('FilterBar chips', () => {
     fireEvent.press(chip('expense'));
     fireEvent.press(chip('all'));
     expect(onSelect.mock.calls).toEqual([['expense'], ['all']]);
-    expect(chipLook('all').selected).toBe(true);
-    expect(chipLook('expense').selected).toBe(false);
+    expect(chipLook('all').checked).toBe(true);
+    expect(chipLook('expense').checked).toBe(false);
+  });
+
+  test('the chips are one radio group whose checked chip follows selectedKey', () => {
+    const { rerender } = render(<FilterBar options={TYPES} selectedKey="income" onSelect={() => undefined} />);
+    expect(firstChild(screen.getByTestId('filter-bar')).props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getAllByRole('radio')).toHaveLength(TYPES.length);
+    expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID)).toEqual(['filter-chip-income']);
+    rerender(<FilterBar options={TYPES} selectedKey="expense" onSelect={() => undefined} />);
+    expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID)).toEqual(['filter-chip-expense']);
   });
 
   test('the strip scrolls sideways without an indicator', () => {

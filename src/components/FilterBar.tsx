@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -43,11 +43,13 @@ export function FilterBar({
   return (
     <View testID="filter-bar" style={[styles.bar, style]}>
       <ScrollView
+        accessibilityRole="radiogroup"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.chips}
       >
+        {/* bounded: a caller's fixed filter options */}
         {options.map((option) => {
           const selected = option.key === selectedKey;
           const colors = selected ? FILTER_CHIP_COLORS.selected : FILTER_CHIP_COLORS.idle;
@@ -55,8 +57,8 @@ export function FilterBar({
             <Pressable
               key={option.key}
               testID={`filter-chip-${option.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onSelect(option.key)}
               hitSlop={CHIP_SLOP}
               style={[styles.chip, { backgroundColor: colors.background }]}

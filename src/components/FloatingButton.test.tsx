@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView as RNScrollView, StyleSheet } from 'react-native';
 
 import { FLOATING_BUTTON_TOP, FloatingButton } from './FloatingButton';
-import { CHAT_DOCK_GAP } from './restaurant/chatDockClearance';
+import { CHAT_DOCK_GAP } from './chatDockClearance';
 import { ScrollView } from './screenViews';
 
 function Page({ button }: { button: boolean }) {

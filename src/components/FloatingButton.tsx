@@ -3,11 +3,11 @@
  * own room at the end of the screen's scroll (`useFloatingButtonsShown`), so the last row can always
  * be scrolled clear of it: a screen cannot draw the button and forget the room.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useFloatingButtonsShown } from './restaurant/chatDockClearance';
+import { useFloatingButtonsShown } from './chatDockClearance';
 
 export const FLOATING_BUTTON_SIZE = 56;
 export const FLOATING_BUTTON_BOTTOM = 24;

@@ -132,7 +132,7 @@ describe('InlineSearchableSelect: opening, filtering and the body', () => {
     renderField({ value: 'c3', displayLabel: 'Mehmet Kaya' });
     openField();
     expect(screen.getAllByTestId('icon:checkmark')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Mehmet Kaya', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Mehmet Kaya', checked: true })).toBeTruthy();
   });
 });
 
@@ -227,5 +227,19 @@ describe('InlineSearchableSelect: a long list', () => {
     expect(shownLabels()).toEqual([]);
     fireEvent.press(screen.getByText('Ziya Öz'));
     expect(onSelect).toHaveBeenCalledWith('z3', answer[2]);
+  });
+});
+
+describe('InlineSearchableSelect: the chevron', () => {
+  test('is a named button that opens and closes the field and says which', () => {
+    renderField();
+    fireEvent.press(screen.getByRole('button', { name: 'Seçenekleri göster' }));
+    expect(searchBox()).toBeTruthy();
+
+    const chevron = screen.getByRole('button', { name: 'Seçenekleri gizle' });
+    expect(chevron).toBeExpanded();
+    fireEvent.press(chevron);
+    expect(searchBox()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Seçenekleri göster' })).not.toBeExpanded();
   });
 });

@@ -1,24 +1,26 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FramedList } from './FramedList';
 import { matchingIndexes, type InlineSearchableSelectOption, type SearchTexts } from './selectFiltering';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET } from './touchTarget';
 import { SelectOptionRow } from './SelectOptionRow';
 import { useSelectSearch } from './useSelectSearch';
 import { useStableCallback } from './useStableCallback';
 
-// The field row: 18 px icons 8 px apart in a 46 px row. Each icon takes half of a gap to a
-// neighbour and reaches past the row's end padding rather than over the text.
+// The field row: 18 px icons 8 px apart in a 46 px row (44 inside its border). Each icon takes half
+// of a gap to a neighbour and reaches past the row's end padding rather than over the text.
 const ROW_ICON = 18;
 const HALF_GAP = 4;
-const ROW_ICON_VERTICAL = 13;
+const ROW_INSIDE = 46 - 2;
+const ROW_ICON_VERTICAL = Math.ceil((MIN_TOUCH_TARGET - ROW_ICON) / 2);
+const FIELD_SLOP = heightSlop(ROW_INSIDE);
 const CLEAR_PADDING = (MIN_TOUCH_TARGET - ROW_ICON - 2 * HALF_GAP) / 2;
 const CLEAR_SLOP = { top: ROW_ICON_VERTICAL, bottom: ROW_ICON_VERTICAL, left: HALF_GAP, right: HALF_GAP };
 const CHEVRON_SLOP = { top: ROW_ICON_VERTICAL, bottom: ROW_ICON_VERTICAL, left: HALF_GAP, right: MIN_TOUCH_TARGET - ROW_ICON - HALF_GAP };
 // The search box's 16 px cross, 6 px after the input.
-const SEARCH_CLEAR_SLOP = { top: 14, bottom: 14, left: 6, right: MIN_TOUCH_TARGET - 16 - 6 };
+const SEARCH_CLEAR_SLOP = { top: (MIN_TOUCH_TARGET - 16) / 2, bottom: (MIN_TOUCH_TARGET - 16) / 2, left: 6, right: MIN_TOUCH_TARGET - 16 - 6 };
 
 export type { InlineSearchableSelectOption } from './selectFiltering';
 
@@ -111,9 +113,11 @@ export function InlineSearchableSelect({
         <Pressable
           testID="inline-select-field"
           accessibilityRole="button"
-          accessibilityState={{ disabled, expanded: open }}
+          aria-disabled={disabled}
+          aria-expanded={open}
           disabled={disabled}
           onPress={toggle}
+          hitSlop={FIELD_SLOP}
           style={styles.fieldPress}
         >
           <Text style={[styles.fieldText, displayLabel === '' && styles.placeholder]} numberOfLines={1}>
@@ -126,7 +130,16 @@ export function InlineSearchableSelect({
             <Ionicons name="close-circle" size={ROW_ICON} color="#999999" />
           </Pressable>
         ) : null}
-        <Pressable accessible={false} disabled={disabled} onPress={toggle} hitSlop={CHEVRON_SLOP}>
+        <Pressable
+          testID="inline-select-chevron"
+          accessibilityRole="button"
+          accessibilityLabel={open ? 'Seçenekleri gizle' : 'Seçenekleri göster'}
+          aria-disabled={disabled}
+          aria-expanded={open}
+          disabled={disabled}
+          onPress={toggle}
+          hitSlop={CHEVRON_SLOP}
+        >
           <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={ROW_ICON} color="#666666" />
         </Pressable>
       </View>
@@ -200,6 +213,7 @@ function OptionList({ options, search, serverSearch, value, loading, onChoose }:
   }
   return (
     <FramedList
+      accessibilityRole="radiogroup"
       style={styles.list}
       data={shown}
       keyExtractor={keyOf}

@@ -83,9 +83,9 @@ describe('centred Modal: header', () => {
     expect(screen.getByText('Form gövdesi')).toBeTruthy();
   });
 
-  test('the close icon is "close" at 24 and its touch area reaches 10 beyond it', () => {
+  test('the close icon is "close" at 24 and its touch area reaches 12 beyond it, to a 48 square', () => {
     renderModal();
-    expect(screen.getByTestId('modal-close').props.hitSlop).toBe(10);
+    expect(screen.getByTestId('modal-close').props.hitSlop).toBe(12);
     expect(iconLook(within(screen.getByTestId('modal-close')).getByTestId('icon:close')).size).toBe(24);
   });
 });

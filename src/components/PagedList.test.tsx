@@ -56,7 +56,7 @@ test.each([
 
 test('a page is followed; a new page size starts again at page 1', () => {
   render(<Harness />);
-  fireEvent.press(button('3'));
+  fireEvent.press(screen.getByRole('radio', { name: '3' }));
   expect(screen.getByTestId('shown').props.children).toBe('3/20');
   fireEvent.press(button('20 / sayfa'));
   fireEvent.press(screen.getByText('10'));

@@ -28,6 +28,9 @@ function renderPager(props: Partial<PaginationProps> = {}) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+// A page number is one radio of the page row: a reader hears which page is on.
+const page = (name: string) => screen.getByRole('radio', { name });
+const pageOrButton = (name: string) => (/^\d+$/.test(name) ? page(name) : button(name));
 /** The page list as drawn: numbers and gap markers between the arrow buttons. */
 const drawnPageList = () =>
   screen
@@ -97,9 +100,9 @@ describe('Pagination navigation row', () => {
   test('ten pages on page 4: the page list with gaps, the current page highlighted', () => {
     renderPager({ page: 4, totalPages: 10, totalCount: 200 });
     expect(drawnPageList()).toEqual(['1', '...', '3', '4', '5', '...', '10']);
-    expect(button('4')).toHaveStyle({ backgroundColor: HIGHLIGHT });
-    expect(button('4')).toBeSelected();
-    expect(button('5')).not.toHaveStyle({ backgroundColor: HIGHLIGHT });
+    expect(page('4')).toHaveStyle({ backgroundColor: HIGHLIGHT });
+    expect(page('4')).toBeChecked();
+    expect(page('5')).not.toHaveStyle({ backgroundColor: HIGHLIGHT });
   });
 
   test.each<[string, number]>([
@@ -112,7 +115,7 @@ describe('Pagination navigation row', () => {
     ['4', 4],
   ])('on page 4 of 10, "%s" asks for page %i', (name, target) => {
     const { onPageChange } = renderPager({ page: 4, totalPages: 10, totalCount: 200 });
-    fireEvent.press(button(name));
+    fireEvent.press(pageOrButton(name));
     expect(onPageChange).toHaveBeenCalledTimes(1);
     expect(onPageChange).toHaveBeenCalledWith(target);
   });
@@ -140,7 +143,7 @@ describe('Pagination navigation row', () => {
   test('a page past the end is drawn as the last page', () => {
     const { onPageChange } = renderPager({ page: 12, totalPages: 10, totalCount: 200 });
     expect(drawnPageList()).toEqual(['1', '...', '9', '10']);
-    expect(button('10')).toHaveStyle({ backgroundColor: HIGHLIGHT });
+    expect(page('10')).toHaveStyle({ backgroundColor: HIGHLIGHT });
     expect(button('Sonraki sayfa')).toBeDisabled();
     expect(button('Son sayfa')).toBeDisabled();
     fireEvent.press(button('Önceki sayfa'));
@@ -156,7 +159,7 @@ describe('Pagination page-size menu', () => {
     fireEvent.press(button('20 / sayfa'));
     const sizes = ['5', '10', '20', '50', 'Tumu (57)'];
     for (const size of sizes) expect(screen.getByText(size)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '20', selected: true })).toHaveStyle({ backgroundColor: HIGHLIGHT });
+    expect(screen.getByRole('radio', { name: '20', checked: true })).toHaveStyle({ backgroundColor: HIGHLIGHT });
 
     fireEvent.press(screen.getByText('Tumu (57)'));
     expect(onPageSizeChange).toHaveBeenCalledWith(57);

@@ -1,14 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MIN_TOUCH_TARGET, textLineHeight } from './touchTarget';
 
-// Squares are 34 px, 4 px apart: each reaches 44 high but only over its half of the gaps
+// Squares are 34 px, 4 px apart: each reaches a finger's height but only over its half of the gaps
 // beside it, so a tap never lands on the neighbouring page. The size pill and its options are
-// their padding, border and one line of 13 px text; the 8 px under the pill goes mostly to it.
-const SQUARE_SLOP = { top: 5, bottom: 5, left: 2, right: 2 };
+// their padding, border and one line of 13 px text. The squares' row stands as far under the pill
+// as both slops reach, so neither takes the other's taps.
+const SQUARE = 34;
+const SQUARE_REACH = Math.ceil((MIN_TOUCH_TARGET - SQUARE) / 2);
+const SQUARE_SLOP = { top: SQUARE_REACH, bottom: SQUARE_REACH, left: 2, right: 2 };
 const SIZE_PILL_HEIGHT = 2 * 6 + 2 + textLineHeight(13);
 const SIZE_PILL_SLOP = { top: 8, bottom: Math.ceil(MIN_TOUCH_TARGET - SIZE_PILL_HEIGHT - 8) };
+const NAV_ROW_GAP = SIZE_PILL_SLOP.bottom + SQUARE_REACH;
 const SIZE_OPTION_SLOP = { top: 3, bottom: 3, left: 3, right: 3 };
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -65,7 +69,7 @@ function NavButton({ icon, label, disabled, onPress }: NavButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={SQUARE_SLOP}
@@ -129,7 +133,7 @@ export function PagerRows({
       <View style={styles.topRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: menuOpen }}
+          aria-expanded={menuOpen}
           onPress={onToggleMenu}
           hitSlop={SIZE_PILL_SLOP}
           style={styles.sizeSelector}
@@ -141,14 +145,14 @@ export function PagerRows({
       </View>
 
       {menuOpen ? (
-        <View style={styles.sizeMenu}>
+        <View accessibilityRole="radiogroup" style={styles.sizeMenu}>
           {sizeOptions.map(({ size, label }) => {
             const selected = size === selectedSize;
             return (
               <Pressable
                 key={size}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => onChooseSize(size)}
                 hitSlop={SIZE_OPTION_SLOP}
                 style={[styles.sizeOption, selected && marked]}
@@ -172,9 +176,9 @@ export function PagerRows({
             ) : (
               <Pressable
                 key={entry}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={pageLabel?.(entry)}
-                accessibilityState={{ selected: entry === current }}
+                aria-checked={entry === current}
                 onPress={() => onChoosePage(entry)}
                 hitSlop={SQUARE_SLOP}
                 style={[styles.square, entry === current && marked]}
@@ -268,10 +272,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   sizeOptionText: { fontSize: 13, color: '#333' },
-  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 10 },
+  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: NAV_ROW_GAP },
   square: {
-    width: 34,
-    height: 34,
+    width: SQUARE,
+    height: SQUARE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,7 +58,7 @@ export function PdfExportModal({ visible, documentLabel, onExport, onClose }: Pd
           <Pressable
             testID="pdf-export-images"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: includeImages }}
+            aria-checked={includeImages}
             onPress={() => setIncludeImages((on) => !on)}
             style={[styles.toggle, includeImages && styles.toggleOn]}
           >
@@ -76,7 +76,7 @@ export function PdfExportModal({ visible, documentLabel, onExport, onClose }: Pd
             <Pressable
               testID="pdf-export-submit"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => void exportPdf()}
               hitSlop={FOOTER_SLOP}

@@ -6,6 +6,11 @@ import { fieldFrameStyles } from './FieldShell';
 import { PickerClearButton, PickerIcon } from './PickerFrameParts';
 import type { PickerFrameProps } from './pickerFrameTypes';
 import { useLatestRef } from './useLatestRef';
+import { heightSlop } from './touchTarget';
+
+// Inside the frame's 48 and its border; the slop makes up the rest of a finger's 48.
+const AREA_HEIGHT = 46;
+const AREA_SLOP = heightSlop(AREA_HEIGHT);
 
 export type { PickerFrameProps } from './pickerFrameTypes';
 
@@ -76,9 +81,11 @@ export function PickerFrame({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         disabled={disabled}
         onPress={openPicker}
+        hitSlop={AREA_SLOP}
         style={styles.area}
       >
         <PickerIcon name={icon} />
@@ -90,5 +97,5 @@ export function PickerFrame({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, minHeight: 46, flexDirection: 'row', alignItems: 'center' },
+  area: { flex: 1, minHeight: AREA_HEIGHT, flexDirection: 'row', alignItems: 'center' },
 });

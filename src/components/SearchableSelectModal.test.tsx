@@ -35,7 +35,7 @@ describe('SearchableSelectModal: what it shows', () => {
     expect(screen.getByText('Seçim')).toBeTruthy();
     expect(shownOptions()).toEqual(CITIES);
     expect(screen.getAllByTestId('icon:checkmark')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Ankara', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ankara', checked: true })).toBeTruthy();
   });
 
   test('the value must equal an option with its case to highlight it', () => {
@@ -80,9 +80,9 @@ describe('SearchableSelectModal: the custom row', () => {
   test('it comes before the matching options, with its icon', () => {
     renderSheet({ allowCustom: true });
     typeSearch('stan');
-    const rows = screen.getAllByRole('button');
+    const rows = screen.getAllByRole(/^(button|radio)$/);
     const custom = screen.getByRole('button', { name: 'Kullan: "stan"' });
-    expect(rows.indexOf(custom)).toBeLessThan(rows.indexOf(screen.getByRole('button', { name: 'İSTANBUL' })));
+    expect(rows.indexOf(custom)).toBeLessThan(rows.indexOf(screen.getByRole('radio', { name: 'İSTANBUL' })));
     expect(shownOptions()).toEqual(['İSTANBUL', 'ıstanbul']);
     expect(screen.getByTestId('icon:add-circle-outline')).toBeTruthy();
   });

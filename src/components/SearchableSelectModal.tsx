@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CloseButton } from './CloseButton';
 import { customChoice, matchingIndexes, type SearchTexts } from './selectFiltering';
 import { useSelectSearch } from './useSelectSearch';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import { useStableCallback } from './useStableCallback';
 
 const ACCENT = '#e94560';
@@ -131,6 +132,7 @@ function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, 
           ) : null}
         </View>
         <FlatList
+          accessibilityRole="radiogroup"
           data={shown}
           keyExtractor={keyOf}
           keyboardShouldPersistTaps="handled"
@@ -160,7 +162,7 @@ function CustomRow({ text, onChoose }: { text: string; onChoose: (text: string) 
 /** One option; drawn again only when its text or its choice changes. */
 const TextOptionRow = memo(function TextOptionRow({ text, selected, onChoose }: { text: string; selected: boolean; onChoose: (text: string) => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} style={[styles.row, selected && styles.selectedRow]} onPress={() => onChoose(text)}>
+    <Pressable accessibilityRole="radio" aria-checked={selected} style={[styles.row, selected && styles.selectedRow]} onPress={() => onChoose(text)}>
       <Text style={[styles.rowText, selected && styles.selectedText]} numberOfLines={1}>
         {text}
       </Text>
@@ -198,6 +200,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    // Rows touch each other, so a slop would take taps from the next row.
+    minHeight: MIN_TOUCH_TARGET,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eeeeee',
   },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,8 +18,8 @@ export interface SelectOptionRowProps {
 export const SelectOptionRow = memo(function SelectOptionRow({ option, selected, onChoose }: SelectOptionRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => onChoose(option)}
       style={[styles.row, selected && styles.selectedRow]}
     >

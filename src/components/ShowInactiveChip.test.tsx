@@ -10,8 +10,8 @@ const ACCENT = '#123456';
 
 describe('ShowInactiveChip', () => {
   test.each<[ShowInactiveChipProps['look'], boolean, string, string, object]>([
-    ['eye', false, 'button', 'eye-off-outline', { selected: false }],
-    ['eye', true, 'button', 'eye-outline', { selected: true }],
+    ['eye', false, 'switch', 'eye-off-outline', { checked: false }],
+    ['eye', true, 'switch', 'eye-outline', { checked: true }],
     ['check', false, 'checkbox', 'square-outline', { checked: false }],
     ['check', true, 'checkbox', 'checkbox', { checked: true }],
   ])('the %s look while %p is a %s with the icon %s', (look, on, role, icon, state) => {

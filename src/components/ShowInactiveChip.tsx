@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 const LOOKS = {
   // A switch drawn as an eye that opens while inactive records are shown.
-  eye: { role: 'button', on: 'eye-outline', off: 'eye-off-outline' },
+  eye: { role: 'switch', on: 'eye-outline', off: 'eye-off-outline' },
   // A check box that is ticked while inactive records are shown.
   check: { role: 'checkbox', on: 'checkbox', off: 'square-outline' },
 } as const;
@@ -24,7 +24,7 @@ export function ShowInactiveChip({ on, onToggle, accent, look, testID }: ShowIna
     <Pressable
       testID={testID}
       accessibilityRole={role}
-      accessibilityState={role === 'checkbox' ? { checked: on } : { selected: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={[styles.chip, on && { borderColor: accent, backgroundColor: '#fde8ec' }]}
     >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, type DimensionValue, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +31,8 @@ export function SwitcherTrigger({ testID, spinnerTestID, icon, label, busy, onPr
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       hitSlop={TRIGGER_SLOP}
@@ -87,7 +88,7 @@ export function SwitcherSheet({
           <Text style={styles.title}>{title}</Text>
           <CloseButton onPress={onClose} color="#555555" size={22} hitSlop={8} />
         </View>
-        <ScrollView style={styles.list}>{children}</ScrollView>
+        <ScrollView accessibilityRole="radiogroup" style={styles.list}>{children}</ScrollView>
       </View>
     </BackdropModal>
   );
@@ -110,9 +111,10 @@ export function SwitcherRow({ testID, name, selected, disabled, onPress, badge, 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}

@@ -144,7 +144,7 @@ describe('the sheet', () => {
     expect(screen.getByTestId('tenant-row-t1')).toHaveTextContent('Lokanta Merkezİstanbul', { exact: true });
     expect(screen.getByTestId('tenant-row-t3')).toHaveTextContent('Lokanta Moda', { exact: true });
     expect(screen.getAllByTestId('icon:checkmark-circle')).toHaveLength(1);
-    expect(screen.getByTestId('tenant-row-t1')).toBeSelected();
+    expect(screen.getByTestId('tenant-row-t1')).toBeChecked();
     expect(screen.getByTestId('tenant-row-t1')).toBeDisabled();
     expect(screen.getByTestId('tenant-row-t2')).toBeEnabled();
   });
@@ -153,7 +153,7 @@ describe('the sheet', () => {
     session([{ tenantId: 7, tenantName: 'Yedi' }, { tenantId: 8, tenantName: 'Sekiz' }], { id: '7', name: 'Yedi' });
     render(<TenantSwitcher />);
     openSheet();
-    expect(screen.getByTestId('tenant-row-7')).toBeSelected();
+    expect(screen.getByTestId('tenant-row-7')).toBeChecked();
   });
 
   test('the current tenant cannot be picked', () => {
@@ -236,7 +236,7 @@ describe('picking a tenant', () => {
     expect(alertTitles()).toEqual(['Hesaba Gec', 'Basarili']);
     expect(screen.getByTestId('tenant-switcher')).toHaveTextContent('Lokanta Kadıköy');
     openSheet();
-    expect(screen.getByTestId('tenant-row-t2')).toBeSelected();
+    expect(screen.getByTestId('tenant-row-t2')).toBeChecked();
     expect(screen.getByTestId('tenant-row-t1')).toBeEnabled();
   });
 

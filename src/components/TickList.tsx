@@ -4,7 +4,7 @@
  * The caller keeps the ticked keys and the search; typing in a field beside the list or ticking one
  * record draws again only the rows whose data changed.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -148,7 +148,8 @@ export const TickRow = memo(function TickRow({ index, label, sublabel, ticked, d
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked, disabled }}
+      aria-checked={ticked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onToggle(index)}
       style={[styles.row, disabled && styles.disabled]}

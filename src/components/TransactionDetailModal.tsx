@@ -5,6 +5,7 @@ import { formatDateTime } from '../backend/listHelpers';
 import { parseUtcDate } from '../backend/utcDates';
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface TransactionDetailRow {
   label: string;
@@ -102,6 +103,7 @@ export function TransactionDetailModal({
 
           {rows.length > 0 ? (
             <View testID="transaction-detail-rows" style={styles.rows}>
+              {/* bounded: the detail lines of one transaction */}
               {rows.map((row, index) => (
                 <View
                   // Rows have no ids and their labels may repeat; they never reorder while shown.
@@ -169,6 +171,8 @@ const styles = StyleSheet.create({
   doneButton: {
     marginHorizontal: 20,
     paddingVertical: 14,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     borderRadius: 10,
     alignItems: 'center',
     backgroundColor: '#1a1a2e',

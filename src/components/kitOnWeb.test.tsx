@@ -16,6 +16,7 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { Modal } from './Modal';
 import { NotificationItemSkeleton } from './NotificationItemSkeleton';
 import { HomeScreenSkeleton, ServiceCardSkeleton } from './Skeletons';
+import { ShowInactiveChip, type ShowInactiveChipProps } from './ShowInactiveChip';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./animationDriver', () => jest.requireActual('./animationDriver.web'));
@@ -183,8 +184,32 @@ describe('the placeholders in the browser', () => {
     }
     click(byTestId('filter-chip-given'));
     expect(onSelect).toHaveBeenCalledWith('given');
+    // The bar keeps no selection of its own: the chip the caller names says it is the one, as a
+    // radio of one group, whose state a browser's reader announces (it skips aria-selected on a button).
+    expect(['all', 'given'].map((key) => [byTestId(`filter-chip-${key}`)?.getAttribute('role'), byTestId(`filter-chip-${key}`)?.getAttribute('aria-checked')])).toEqual([
+      ['radio', 'true'],
+      ['radio', 'false'],
+    ]);
+    expect(byTestId('filter-chip-all')?.closest('[role="radiogroup"]')?.querySelectorAll('[role="radio"]')).toHaveLength(2);
     click(buttonReading('Tekrar Dene'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(consoleProblems).toEqual([]);
+  });
+
+  test.each<[ShowInactiveChipProps['look'], string, string]>([
+    ['check', 'checkbox', 'aria-checked'],
+    ['eye', 'switch', 'aria-checked'],
+  ])('the %s look of the inactive-records chip tells the browser its state as a %s', (look, role, stateAttribute) => {
+    show(
+      <>
+        <ShowInactiveChip testID="chip-on" look={look} on accent="#e94560" onToggle={jest.fn()} />
+        <ShowInactiveChip testID="chip-off" look={look} on={false} accent="#e94560" onToggle={jest.fn()} />
+      </>,
+    );
+    expect(['chip-on', 'chip-off'].map((id) => [byTestId(id)?.getAttribute('role'), byTestId(id)?.getAttribute(stateAttribute)])).toEqual([
+      [role, 'true'],
+      [role, 'false'],
+    ]);
     expect(consoleProblems).toEqual([]);
   });
 

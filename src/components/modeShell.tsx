@@ -11,7 +11,7 @@
  * - isModeShellTheme(theme), getModeShellConfig(theme)
  * - MODE_SHELL_EXCLUDED_ROUTES, DEFAULT_HEADER_BACKGROUND, MODE_SHELL_THEMES
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { HeaderTitle, type HeaderTitleProps } from '@react-navigation/elements';
 import { useQuery } from '@tanstack/react-query';
@@ -24,6 +24,7 @@ import { extractList } from '../backend/listHelpers';
 import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../backend/queryKeys/businessModeKeys';
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
+import { iconTouchSlop } from './touchTarget';
 import { useModeBackground } from './modeBackground/useModeBackground';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../stores/useAuthStore';
 import { IS_KIOSK, type ModeView, useDashboardModeStore } from '../stores/useDashboardModeStore';
@@ -60,6 +61,7 @@ const MENU_ICON_ACCENT = '#fda4af';
 const MENU_MAX_HEIGHT_SHARE = 0.78;
 const HOME_LABEL = 'Anasayfa';
 const HOME_LABEL_OUTSIDE_SHELL = 'Ana Menü';
+const HOME_ICON_SLOP = iconTouchSlop(24).top;
 // The pill's icon, chevron and padding: it never shrinks below them.
 const PILL_MIN_WIDTH = 72;
 export const MODE_MENU_EMPTY_TEXT = 'Görüntülenecek menü yok.';
@@ -164,8 +166,8 @@ function HomeButton({ withLabel, onPress }: HomeButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={withLabel ? HOME_LABEL : HOME_LABEL_OUTSIDE_SHELL}
       onPress={onPress}
-      // The 24 px icon reaches 44 x 44.
-      hitSlop={10}
+      // The 24 px icon reaches a finger's 48 x 48.
+      hitSlop={HOME_ICON_SLOP}
       style={styles.homeButton}
     >
       <Ionicons name="home-outline" size={24} color={HEADER_TINT} />
@@ -370,9 +372,11 @@ export function ModeShellMenu() {
           {sections.length === 0 ? (
             <Text style={styles.empty}>{MODE_MENU_EMPTY_TEXT}</Text>
           ) : (
+            // bounded: the mode's fixed menu sections
             sections.map((section) => (
               <View key={section.title} testID={`mode-shell-menu-section:${section.title}`}>
                 <Text style={styles.sectionTitle}>{section.title}</Text>
+                {/* bounded: the fixed tiles of one menu section */}
                 {section.tiles.map((tile) => (
                   <Pressable
                     key={tile.screen}

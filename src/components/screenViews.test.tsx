@@ -4,8 +4,8 @@ import React from 'react';
 import { FlatList as RNFlatList, ScrollView as RNScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MENU_CHAT_BUBBLE_CLEARANCE } from '../navigation/modeLauncherHelpers';
-import { useChatBubbleShown } from './restaurant/chatDockClearance';
+import { MENU_CHAT_BUBBLE_CLEARANCE } from './chatBubbleMetrics';
+import { useChatBubbleShown } from './chatDockClearance';
 import { FlatList, Modal, ScrollView, useChatDockColumn, useFloatingButtonsShown } from './screenViews';
 
 function Bubble() {

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useChatDockClearance } from './restaurant/chatDockClearance';
+import { useChatDockClearance } from './chatDockClearance';
 
 const ClearanceTakenContext = createContext(false);
 
@@ -72,4 +72,4 @@ export function Modal({ children, ...props }: ModalProps) {
   );
 }
 
-export { useChatDockClearance, useChatDockColumn, useFloatingButtonsShown } from './restaurant/chatDockClearance';
+export { useChatDockClearance, useChatDockColumn, useFloatingButtonsShown } from './chatDockClearance';

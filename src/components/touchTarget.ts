@@ -1,7 +1,7 @@
 import type { Insets } from 'react-native';
 
 /** The smallest square a finger can hit reliably, in dp. */
-export const MIN_TOUCH_TARGET = 44;
+export const MIN_TOUCH_TARGET = 48;
 
 export interface DrawnSize {
   width: number;

@@ -1,4 +1,4 @@
-// Every control of the kit can be hit by a finger: its touch rectangle is at least 44 x 44.
+// Every control of the kit can be hit by a finger: its touch rectangle is at least 48 x 48, Android's figure.
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -137,7 +137,7 @@ afterEach(() => {
 
 describe('kit touch targets', () => {
   const rows = KIT.map(([name, draw, open]) => ({ name, draw, open }));
-  test.each(rows)('$name: every pressable is at least 44 x 44', ({ draw, open }) => {
+  test.each(rows)('$name: every pressable is at least 48 x 48', ({ draw, open }) => {
     const view = renderWithInsets(draw());
     open?.(view);
     expect(undersizedTargets(view.UNSAFE_root, MIN_TOUCH_TARGET)).toEqual([]);
@@ -145,10 +145,10 @@ describe('kit touch targets', () => {
   });
 });
 
-// The pager's squares stand 4 px apart, too close for 44 px wide targets without one reaching over
-// the next page: they reach 44 high and take exactly their half of each gap.
+// The pager's squares stand 4 px apart, too close for 48 px wide targets without one reaching over
+// the next page: they reach 48 high and take exactly their half of each gap.
 describe('pagination touch targets', () => {
-  test('page squares are 44 high and end where the gap beside them ends', () => {
+  test('page squares are 48 high and end where the gap beside them ends', () => {
     const view = renderWithInsets(<Pagination page={5} totalPages={9} totalCount={180} pageSize={20} onPageChange={none} onPageSizeChange={none} />);
     const targets = touchTargets(view.UNSAFE_root).filter(({ name }) => name !== '(unnamed)');
     const squares = targets.filter(({ name }) => /^(\d+|İlk sayfa|Önceki sayfa|Sonraki sayfa|Son sayfa)$/.test(name));
@@ -163,11 +163,13 @@ describe('pagination touch targets', () => {
 describe('touchSlopFor', () => {
   test.each([
     // drawn size, the slop on each side
-    [{ width: 24, height: 24 }, { top: 10, bottom: 10, left: 10, right: 10 }],
-    [{ width: 30, height: 30 }, { top: 7, bottom: 7, left: 7, right: 7 }],
-    [{ width: 23, height: 43 }, { top: 1, bottom: 1, left: 11, right: 11 }],
-    [{ width: 120, height: 24 }, { top: 10, bottom: 10, left: 0, right: 0 }],
-    [{ width: 44, height: 60 }, { top: 0, bottom: 0, left: 0, right: 0 }],
+    [{ width: 24, height: 24 }, { top: 12, bottom: 12, left: 12, right: 12 }],
+    [{ width: 30, height: 30 }, { top: 9, bottom: 9, left: 9, right: 9 }],
+    [{ width: 23, height: 43 }, { top: 3, bottom: 3, left: 13, right: 13 }],
+    [{ width: 120, height: 24 }, { top: 12, bottom: 12, left: 0, right: 0 }],
+    // The old iOS figure falls short; one px short still gets its px.
+    [{ width: 44, height: 47 }, { top: 1, bottom: 1, left: 2, right: 2 }],
+    [{ width: 48, height: 60 }, { top: 0, bottom: 0, left: 0, right: 0 }],
   ])('%o needs %o', (size, slop) => {
     expect(touchSlopFor(size)).toEqual(slop);
   });

@@ -27,3 +27,11 @@ export function useConfirmedFlight(): ConfirmedFlight {
 
   return useMemo(() => ({ ...flight, ask }), [flight, ask]);
 }
+
+/**
+ * Asks, then runs a mutation's write once (`ask` claims the flight first). A failure is the
+ * mutation's own onError's to tell, so it stops here.
+ */
+export function askThenMutate(flight: ConfirmedFlight, question: ConfirmOptions, work: () => Promise<unknown>): void {
+  void flight.ask(question, () => work().then(() => undefined, () => undefined));
+}

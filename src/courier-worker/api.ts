@@ -4,10 +4,11 @@
  * no rate-limit brake, error texts without Turkish letters. It shares the
  * session keys and the one token renewal of the process with the core.
  */
-import { type ApiError, renewForRequest } from '../backend/apiClient';
+import { type ApiError, createSessionChangedError } from '../backend/apiErrors';
+import { renewForRequest } from '../backend/tokenRenewal';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
-import { currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity } from '../platform/sessionIdentity';
+import { currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity, tokenOfSession } from '../platform/sessionIdentity';
 import { AuthStorageKeys } from '../platform/sessionKeys';
 import { isRecord, optionalText } from '../platform/recordReaders';
 
@@ -137,7 +138,10 @@ function parseOr<T>(text: string, fallback: T): unknown {
 async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
   // Taken before the token: a 401 is renewed only in the session that sent the request.
   const sent = currentSessionIdentity();
-  const token = await getItemAsync(AUTH_TOKEN_KEY);
+  // Read with the session it belongs to: held during a session change, refused after one.
+  const own = await tokenOfSession(sent, () => getItemAsync(AUTH_TOKEN_KEY));
+  if (own === null) throw workerRefusal(createSessionChangedError());
+  const { token } = own;
   const headers: Record<string, string> = {};
   if (!isFormData(options.body)) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;

@@ -1,61 +1,10 @@
 import { DRAWER_SECTION_KEYS, type DrawerSectionKey, drawerMenuItems } from './drawerMenuItems';
 
-// The admin navigator's 166 route names, in registration order.
-const ADMIN_ROUTE_NAMES = [
-  'Dashboard', 'PanelHome', 'AIAssistant', 'AdminAppointments', 'Customers', 'Staff', 'StaffDetail', 'Services',
-  'Chairs', 'Packages', 'Products', 'UnitConversions', 'Suppliers', 'StockMovements', 'Warehouses', 'Branches',
-  'Cargo', 'VirtualPOS', 'BranchSystem', 'SupplierCustomerSystem', 'Orders', 'OnlineOrders', 'POS', 'Kitchen',
-  'Cashier', 'RestoOrders', 'RestoTables', 'MenuSettings', 'MenuCustomTemplateBuilder', 'QrMenu', 'ProductGroups',
-  'RestoDashboard', 'RestoReports', 'PrinterSettings', 'FiscalRegister', 'Receipts', 'CashRegisters', 'BankAccounts',
-  'CreditCards', 'Checks', 'PromissoryNotes', 'Transfers', 'PurchaseInvoices', 'SaleInvoices', 'SaleReturnInvoices',
-  'PurchaseReturnInvoices', 'InvoiceCancellationRequests', 'PurchaseQuotes', 'SaleQuotes', 'Campaigns',
-  'Transactions', 'Reports', 'Accounting', 'FinancialDashboard', 'ActivityLogs', 'StaffAccounting',
-  'ExpenseReceipts', 'QuoteRequests', 'ProductSupplierMappings', 'POSSales', 'RestoPOS', 'ProductionDashboard',
-  'ProductionOrders', 'ProductionBOM', 'ProductionMachines', 'ProductionPlans', 'ProductionReports',
-  'RentACarDashboard', 'FleetVehicles', 'VehicleClasses', 'RentalBranches', 'RentalReservations', 'RentalPricing',
-  'RentalCampaigns', 'RentalOnlineSettings', 'VehicleDetail', 'ReservationDetail', 'GalleryVehicles',
-  'GalleryVehicleDetail', 'BusinessModes', 'UserGuide', 'HotelDashboard', 'RoomReservations', 'Rooms', 'RoomTypes',
-  'RoomFolio', 'MaintenanceDashboard', 'MaintenanceEquipment', 'MaintenanceCalendar', 'MaintenanceReceipts',
-  'MaintenanceReports', 'ConsultingDashboard', 'ConsultingCases', 'ConsultingCaseDetail', 'ConsultingLeads',
-  'ConsultingAppointments', 'ConsultingDocuments', 'ConsultingPayments', 'ConsultingPartners', 'ConsultingReports',
-  'ConsultingSettings', 'CatalogList', 'CatalogEditor', 'CatalogTechnicalDefinitions', 'CourierDashboard',
-  'CourierOrders', 'CourierList', 'CourierLiveMap', 'CourierVehicles', 'CourierZones', 'CourierAccounting',
-  'CourierPayments', 'CourierReports', 'CourierSettings', 'CourierIntegrations', 'CourierPlatformLedger',
-  'CourierZonePerformance', 'CourierOrderDetail', 'CourierDetail', 'PaymentLinks', 'SupportTickets',
-  'SupportTicketDetail', 'WhatsAppInbox', 'WhatsAppChat', 'WhatsAppTemplates', 'WhatsAppMenuBot',
-  'WhatsAppConnection', 'EInvoice', 'Settings', 'SalonProfile', 'CalendarSettings', 'NotificationsSettings',
-  'NetworkSettings', 'WorkflowIntegration', 'MarketplaceIntegrations', 'MarketplaceOrders', 'Tenants',
-  'TenantsUsageReport', 'Resellers', 'ResellerDetail', 'ResellerCreate', 'ResellerSettings', 'FleetCouriers',
-  'FleetOrders', 'FleetReports', 'FleetCourierFees', 'PendingSalons', 'AdminModuleSettings', 'SmsConfig',
-  'EmailConfig', 'BulkOutreach', 'NotificationLogs', 'AdminSupportTickets', 'AdminSupportTicketDetail',
-  'AccountDeletionRequests', 'GlobalCatalog', 'Jobs', 'Bazaars', 'BazaarHotspots', 'TenantLocations',
-  'CustomerDetail', 'SupplierDetail', 'TenantDetail', 'TenantAccounting', 'ProductMappings', 'MarketplaceExport',
-];
-
-// Registered routes reached only from inside other screens.
-const ROUTES_WITHOUT_ROW = [
-  'StaffDetail', 'MenuCustomTemplateBuilder', 'VehicleDetail', 'ReservationDetail', 'GalleryVehicleDetail',
-  'RoomFolio', 'ConsultingCaseDetail', 'CatalogEditor', 'CourierOrderDetail', 'CourierDetail', 'SupportTicketDetail',
-  'WhatsAppChat', 'SalonProfile', 'CalendarSettings', 'NetworkSettings', 'ResellerDetail', 'ResellerCreate',
-  'AdminSupportTicketDetail', 'BazaarHotspots', 'CustomerDetail', 'SupplierDetail', 'TenantDetail',
-  'TenantAccounting', 'ProductMappings', 'MarketplaceExport',
-];
-
 const rowsOf = (section: DrawerSectionKey) => drawerMenuItems.filter((item) => item.section === section);
 
-describe('drawer item table: size and section layout', () => {
-  test('holds 143 rows in 22 sections', () => {
-    expect(drawerMenuItems).toHaveLength(143);
-    expect(new Set(drawerMenuItems.map((item) => item.section)).size).toBe(22);
-  });
-
-  test.each<[DrawerSectionKey, number]>([
-    ['main', 4], ['staffGroup', 7], ['stockGroup', 3], ['salesGroup', 9], ['supplier', 5], ['resto', 13],
-    ['finance', 8], ['invoices', 6], ['quotes', 2], ['production', 6], ['accounting', 2], ['rentacar', 8],
-    ['gallery', 1], ['hotel', 4], ['maintenance', 5], ['consulting', 9], ['katalog', 2], ['courierGroup', 13],
-    ['whatsappGroup', 4], ['bottomItems', 4], ['settings', 8], ['system', 20],
-  ])('section %s has %i rows', (section, count) => {
-    expect(rowsOf(section)).toHaveLength(count);
+describe('drawer item table: section layout', () => {
+  test('every section of the table holds at least one row', () => {
+    expect(DRAWER_SECTION_KEYS.filter((section) => rowsOf(section).length === 0)).toEqual([]);
   });
 
   test('the rows of a section stand together and the sections follow the table order', () => {
@@ -64,27 +13,19 @@ describe('drawer item table: size and section layout', () => {
     expect(runs).toEqual([...DRAWER_SECTION_KEYS]);
   });
 
-  test('keeps the drawing order inside a section', () => {
-    expect(rowsOf('resto').map((item) => item.name)).toEqual([
+  // Rows added later may stand between them; these keep their order among themselves.
+  test.each<[DrawerSectionKey, string[]]>([
+    ['main', ['Dashboard', 'PanelHome', 'AIAssistant', 'Customers']],
+    ['resto', [
       'Cashier', 'RestoOrders', 'RestoPOS', 'Kitchen', 'RestoTables', 'MenuSettings', 'ProductGroups', 'QrMenu',
       'Receipts', 'RestoReports', 'RestoDashboard', 'PrinterSettings', 'FiscalRegister',
-    ]);
+    ]],
+  ])('section %s draws %j in that order', (section, names) => {
+    expect(rowsOf(section).map((item) => item.name).filter((name) => names.includes(name))).toEqual(names);
   });
 });
 
 describe('drawer item table: route names', () => {
-  test('fixture holds the 166 registered routes, 25 of them without a row', () => {
-    expect(new Set(ADMIN_ROUTE_NAMES).size).toBe(166);
-    expect(ROUTES_WITHOUT_ROW.every((name) => ADMIN_ROUTE_NAMES.includes(name))).toBe(true);
-  });
-
-  test('every row names a registered route, and every other registered route has a row', () => {
-    const names = new Set(drawerMenuItems.map((item) => item.name));
-    const expected = ADMIN_ROUTE_NAMES.filter((name) => !ROUTES_WITHOUT_ROW.includes(name));
-    expect([...names].sort()).toEqual([...expected].sort());
-    expect(names.size).toBe(141);
-  });
-
   test('only the two quote routes stand twice, once in "supplier" and once in "quotes"', () => {
     const counts = new Map<string, string[]>();
     for (const item of drawerMenuItems) counts.set(item.name, [...(counts.get(item.name) ?? []), item.section]);
@@ -97,7 +38,7 @@ describe('drawer item table: route names', () => {
 });
 
 describe('drawer item table: roles and flags', () => {
-  test('every row of the first 21 sections is open to owners; "system" is for administrators only', () => {
+  test('every row of the business sections is open to owners; "system" is for administrators only', () => {
     const business = drawerMenuItems.filter((item) => item.section !== 'system');
     expect(business.filter((item) => !item.roles.includes('SalonOwner'))).toEqual([]);
     const system = rowsOf('system');
@@ -145,10 +86,8 @@ describe('drawer item table: roles and flags', () => {
     expect(row?.requiresModule).toBe(requiresModule);
   });
 
-  test('44 rows require a module, all in the business sections', () => {
-    const requiring = drawerMenuItems.filter((item) => item.requiresModule !== undefined);
-    expect(requiring).toHaveLength(44);
-    expect(requiring.some((item) => item.section === 'system')).toBe(false);
+  test('no row of "system" requires a module', () => {
+    expect(rowsOf('system').filter((item) => item.requiresModule !== undefined)).toEqual([]);
   });
 
   test.each([

@@ -2,7 +2,7 @@
  * What the mode launcher's neighbours share: the home route names, the confirmation
  * before the full panel switches a mode off on every device, the full-panel action,
  * the hardware-back rule of a launcher opened from a mode dashboard, the test whether
- * the launcher is on show, and the layout constants of the floating menu chat bubble.
+ * the launcher is on show.
  * Nothing here imports a screen, so the navigator and the mode shell can use it.
  */
 import { showAlert } from '../services/dialogs/alert';
@@ -15,13 +15,6 @@ export { LAUNCHER_SCREEN, PANEL_HOME_SCREEN };
 export const FULL_PANEL_CONFIRM_TITLE = 'Mod kapatılsın mı?';
 export const FULL_PANEL_CONFIRM_BUTTON = 'Modu Kapat ve Devam Et';
 export const FULL_PANEL_CANCEL_BUTTON = 'Vazgeç';
-
-/** Height, and smallest width, of the floating menu chat bubble. */
-export const MENU_CHAT_BUBBLE_HEIGHT = 52;
-/** The bubble's lower edge above the bottom safe-area inset. */
-export const MENU_CHAT_BUBBLE_BOTTOM_OFFSET = 152;
-/** Empty space that ends the launcher's scroll, so its last control clears the bubble (top edge at 204). */
-export const MENU_CHAT_BUBBLE_CLEARANCE = 220;
 
 /** A BusinessMode record of GET "/business-modes", as far as the home and the launcher read it. */
 export interface BusinessMode extends BusinessModeRecord {
@@ -57,12 +50,17 @@ export function fullPanelConfirmMessage(modeName?: string | null): string {
   return `${subject} bu işletmenin TÜM cihazlarında (personel cihazları dahil) kapatılacak ve Tüm Panel açılacak. Devam etmek istiyor musunuz?`;
 }
 
-/** Asks before the full panel; only the destructive button runs `onConfirm`. */
-export function confirmFullPanel(modeName: string | null | undefined, onConfirm: () => void): void {
-  showAlert(FULL_PANEL_CONFIRM_TITLE, fullPanelConfirmMessage(modeName), [
-    { text: FULL_PANEL_CANCEL_BUTTON, style: 'cancel' },
-    { text: FULL_PANEL_CONFIRM_BUTTON, style: 'destructive', onPress: onConfirm },
-  ]);
+/** Asks before the full panel; only the destructive button runs `onConfirm`, "Vazgeç" or closing runs `onCancel`. */
+export function confirmFullPanel(modeName: string | null | undefined, onConfirm: () => void, onCancel?: () => void): void {
+  showAlert(
+    FULL_PANEL_CONFIRM_TITLE,
+    fullPanelConfirmMessage(modeName),
+    [
+      { text: FULL_PANEL_CANCEL_BUTTON, style: 'cancel', onPress: onCancel },
+      { text: FULL_PANEL_CONFIRM_BUTTON, style: 'destructive', onPress: onConfirm },
+    ],
+    { cancelable: true, onDismiss: onCancel },
+  );
 }
 
 export interface GoToFullPanelInput {

@@ -60,10 +60,9 @@ const RESTO_ROUTES = CONFIG_BY_THEME.restaurant.sections[0].tiles.map((t) => t.s
 const COURIER_ROUTES = CONFIG_BY_THEME.restaurant.sections[1].tiles.map((t) => t.screen);
 
 describe('layout tables', () => {
-  test('ALL_TILES holds 111 tiles with unique routes, the support tile last', () => {
+  test('ALL_TILES holds one tile per route, the support tile last', () => {
     const routes = ALL_TILES.map((t) => t.screen);
-    expect(routes).toHaveLength(111);
-    expect(new Set(routes).size).toBe(111);
+    expect(routes.filter((route, index) => routes.indexOf(route) !== index)).toEqual([]);
     expect(routes[routes.length - 1]).toBe('SupportTickets');
     expect(routes).not.toContain('BusinessModes');
   });

@@ -38,8 +38,8 @@ function startProcess(over: MemoryOfflineFiles): { gate: Gate; queue: Queue } {
   jest.isolateModules(() => {
     jest.requireActual<typeof import('./offlineFiles')>('./offlineFiles').setOfflineFilesForTests(over);
     jest
-      .requireActual<typeof import('./offlineScope')>('./offlineScope')
-      .registerOfflineSessionSource(() => ({ tenantId: mockSession.tenant?.id, userId: mockSession.user?.id }));
+      .requireActual<typeof import('../platform/sessionIdentity')>('../platform/sessionIdentity')
+      .registerSessionIdentitySource(() => ({ tenantId: mockSession.tenant?.id, userId: mockSession.user?.id }));
     loaded = { gate: jest.requireActual<Gate>('./offlineGate'), queue: jest.requireActual<Queue>('./writeQueue') };
   });
   if (!loaded) throw new Error('gate did not load');

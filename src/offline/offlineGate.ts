@@ -4,7 +4,7 @@
  * optimistic answer (seven restaurant writes), or left to fail.
  */
 import { isCacheableGet, isQueueableWrite, newIdempotencyKey } from './offlinePaths';
-import { currentOfflineScope, type OfflineScope, sameOfflineScope } from './offlineScope';
+import { currentSessionIdentity, isStoredForSession, type StoredSessionIdentity } from '../platform/sessionIdentity';
 import { readCache, writeCache } from './responseCache';
 import { initSyncEngine, refreshPendingCount } from './syncEngine';
 import { tempIdFor } from './tempIds';
@@ -55,9 +55,9 @@ function bodyToStore(body: OfflineRequestBody): unknown {
   }
 }
 
-async function answerFromCache(url: string, branchId: string | null, scope: OfflineScope): Promise<OfflineHandOffResult> {
+async function answerFromCache(url: string, branchId: string | null, session: StoredSessionIdentity): Promise<OfflineHandOffResult> {
   try {
-    const entry = await readCache(url, branchId, scope);
+    const entry = await readCache(url, branchId, session);
     return entry ? { handled: true, body: entry.data, fromCache: true } : { handled: false };
   } catch {
     return { handled: false };
@@ -69,7 +69,7 @@ async function answerFromCache(url: string, branchId: string | null, scope: Offl
  * abort. idempotencyKey is the one the first attempt already carried; a queued
  * op keeps it, so a write the server did apply is not applied twice on replay.
  * A failure to store the op reaches the caller, and nothing of it stays queued.
- * sentScope is the session the request was sent in (the API client takes it with the
+ * sent is the session the request was sent in (the API client takes it with the
  * token); without it the session signed in now is used.
  */
 export async function handleOffline(
@@ -78,13 +78,14 @@ export async function handleOffline(
   branchId: string | null,
   body: OfflineRequestBody,
   idempotencyKey?: string | null,
-  sentScope?: OfflineScope,
+  sent?: StoredSessionIdentity,
 ): Promise<OfflineHandOffResult> {
   startEngineOnce();
   const upper = method.toUpperCase();
-  const scope = sentScope ? { tenantId: sentScope.tenantId, userId: sentScope.userId } : currentOfflineScope();
+  const { tenantId, userId } = sent ?? currentSessionIdentity();
+  const session = { tenantId, userId };
 
-  if (isCacheableGet(upper, url)) return answerFromCache(url, branchId, scope);
+  if (isCacheableGet(upper, url)) return answerFromCache(url, branchId, session);
   if (!isQueueableWrite(upper, url)) return { handled: false };
 
   const key = idempotencyKey || newIdempotencyKey();
@@ -102,8 +103,8 @@ export async function handleOffline(
     headers: branchId ? { 'X-Branch-Id': branchId } : {},
     optimisticResult,
     attempts: 0,
-    tenantId: scope.tenantId,
-    userId: scope.userId,
+    tenantId: session.tenantId,
+    userId: session.userId,
   };
   const storedBody = bodyToStore(body);
   if (storedBody !== undefined) op.body = storedBody;
@@ -119,7 +120,7 @@ export async function handleOffline(
 
 /**
  * Called without waiting for every 2xx JSON body; keeps the cacheable list reads. Never fails.
- * sentScope is the session the request was sent in (taken with its token): an answer that
+ * sent is the session the request was sent in (taken with its token): an answer that
  * arrives after a switch or another sign-in is that session's, so it is not kept for this one.
  */
 export async function cacheSuccessfulGet(
@@ -127,14 +128,15 @@ export async function cacheSuccessfulGet(
   method: string,
   branchId: string | null,
   body: unknown,
-  sentScope?: OfflineScope,
+  sent?: StoredSessionIdentity,
 ): Promise<void> {
   try {
     startEngineOnce();
     if (!isCacheableGet(method, url)) return;
-    const scope = currentOfflineScope();
-    if (sentScope && !sameOfflineScope(sentScope, scope)) return;
-    await writeCache(url, branchId, body, scope);
+    const { tenantId, userId } = currentSessionIdentity();
+    const session = { tenantId, userId };
+    if (sent && !isStoredForSession(sent, session)) return;
+    await writeCache(url, branchId, body, session);
   } catch {
     // The caller already has its body.
   }

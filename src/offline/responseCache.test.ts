@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
-import type { OfflineScope } from './offlineScope';
+import type { StoredSessionIdentity } from '../platform/sessionIdentity';
 import { memorySecureStorage as mockSecureStorage, resetSecureStorage, startProcess, type OfflineModules } from './offlineTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
@@ -9,9 +9,9 @@ jest.mock('../platform/secureStorage', () => mockSecureStorage);
 const HOUR = 3600000;
 const T0 = new Date('2026-03-02T09:00:00Z').getTime();
 
-const ALI: OfflineScope = { tenantId: '12', userId: '34' };
-const OTHER_TENANT: OfflineScope = { tenantId: '13', userId: '34' };
-const OTHER_USER: OfflineScope = { tenantId: '12', userId: '35' };
+const ALI: StoredSessionIdentity = { tenantId: '12', userId: '34' };
+const OTHER_TENANT: StoredSessionIdentity = { tenantId: '13', userId: '34' };
+const OTHER_USER: StoredSessionIdentity = { tenantId: '12', userId: '35' };
 
 let files: MemoryOfflineFiles;
 let cache: OfflineModules['cache'];
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('cache keys', () => {
-  test.each<[string, string | null, OfflineScope, string]>([
+  test.each<[string, string | null, StoredSessionIdentity, string]>([
     ['/resto-tables?zoneId=3', null, ALI, 'cache:12:34:nobranch:GET:/resto-tables?zoneId=3'],
     ['/pos/orders?statuses=1&statuses=2', '7', ALI, 'cache:12:34:7:GET:/pos/orders?statuses=1&statuses=2'],
     ['/resto-tables/', '', ALI, 'cache:12:34:nobranch:GET:/resto-tables/'],
@@ -171,7 +171,7 @@ describe('eviction', () => {
 });
 
 describe('invalidateByPath', () => {
-  const write = (url: string, branch: string | null, scope: OfflineScope = ALI): Promise<void> =>
+  const write = (url: string, branch: string | null, scope: StoredSessionIdentity = ALI): Promise<void> =>
     cache.writeCache(url, branch, [url], scope);
 
   test('removes the exact path and its queries for that branch only', async () => {

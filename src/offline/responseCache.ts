@@ -4,7 +4,7 @@
  * its caller: a failed read is a miss, a failed write keeps the old entry.
  */
 import { normalizePath } from './offlinePaths';
-import type { OfflineScope } from './offlineScope';
+import type { StoredSessionIdentity } from '../platform/sessionIdentity';
 import { getItem, keys, removeItem, setItem } from './offlineStore';
 
 export interface CacheEntry {
@@ -23,15 +23,15 @@ const NO_USER = 'nouser';
 const NO_BRANCH = 'nobranch';
 
 // Encoded so that a ":" in an id cannot shift the parts of the key.
-const scopePart = (id: string | null, none: string): string => (id ? encodeURIComponent(id) : none);
+const idPart = (id: string | null, none: string): string => (id ? encodeURIComponent(id) : none);
 const branchPart = (branchId: string | null | undefined): string => (branchId ? branchId : NO_BRANCH);
 
 /**
  * "cache:" tenant ":" user ":" branch ":GET:" and the url exactly as sent, so
  * one session never reads another's lists.
  */
-export function buildCacheKey(url: string, branchId: string | null | undefined, scope: OfflineScope): string {
-  return `${CACHE_KEY_PREFIX}${scopePart(scope.tenantId, NO_TENANT)}:${scopePart(scope.userId, NO_USER)}:${branchPart(branchId)}:GET:${url}`;
+export function buildCacheKey(url: string, branchId: string | null | undefined, session: StoredSessionIdentity): string {
+  return `${CACHE_KEY_PREFIX}${idPart(session.tenantId, NO_TENANT)}:${idPart(session.userId, NO_USER)}:${branchPart(branchId)}:GET:${url}`;
 }
 
 /** Length in UTF-16 code units, "_", and a djb2-xor hash in base 36; only tells a changed body. */
@@ -52,18 +52,18 @@ function asEntry(value: unknown): CacheEntry | null {
   };
 }
 
-export async function readCache(url: string, branchId: string | null | undefined, scope: OfflineScope): Promise<CacheEntry | null> {
+export async function readCache(url: string, branchId: string | null | undefined, session: StoredSessionIdentity): Promise<CacheEntry | null> {
   try {
-    return asEntry(await getItem(buildCacheKey(url, branchId, scope)));
+    return asEntry(await getItem(buildCacheKey(url, branchId, session)));
   } catch {
     return null;
   }
 }
 
 /** Writes only a changed body, so a polled list that stays the same costs one read. */
-export async function writeCache(url: string, branchId: string | null | undefined, data: unknown, scope: OfflineScope): Promise<void> {
+export async function writeCache(url: string, branchId: string | null | undefined, data: unknown, session: StoredSessionIdentity): Promise<void> {
   try {
-    const key = buildCacheKey(url, branchId, scope);
+    const key = buildCacheKey(url, branchId, session);
     const sig = bodySignature(JSON.stringify(data));
     const current = asEntry(await getItem(key));
     if (current && current.sig === sig) return;
@@ -95,7 +95,7 @@ export async function evictCache(): Promise<void> {
 }
 
 /** The key without its "cache:" tenant ":" user ":" head, or null for a key of another shape. */
-function afterScope(key: string): string | null {
+function afterIdentity(key: string): string | null {
   if (!key.startsWith(CACHE_KEY_PREFIX)) return null;
   const tenantEnd = key.indexOf(':', CACHE_KEY_PREFIX.length);
   const userEnd = tenantEnd < 0 ? -1 : key.indexOf(':', tenantEnd + 1);
@@ -104,17 +104,17 @@ function afterScope(key: string): string | null {
 
 /**
  * Removes the entry of this exact path for the branch and those of the same
- * path with any query. With a scope, only that session's entries; without
+ * path with any query. With a session, only that session's entries; without
  * one, those of every tenant and user.
  */
-export async function invalidateByPath(path: string, branchId: string | null | undefined, scope?: OfflineScope): Promise<void> {
+export async function invalidateByPath(path: string, branchId: string | null | undefined, session?: StoredSessionIdentity): Promise<void> {
   try {
     const matches = (text: string, head: string): boolean => text === head || text.startsWith(`${head}?`);
-    const scopedHead = scope ? buildCacheKey(path, branchId, scope) : null;
+    const scopedHead = session ? buildCacheKey(path, branchId, session) : null;
     const bareHead = `${branchPart(branchId)}:GET:${path}`;
     const hits = (key: string): boolean => {
       if (scopedHead !== null) return matches(key, scopedHead);
-      const rest = afterScope(key);
+      const rest = afterIdentity(key);
       return rest !== null && matches(rest, bareHead);
     };
     for (const key of await keys()) {

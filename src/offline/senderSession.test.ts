@@ -185,7 +185,7 @@ test.each([
 
   let renewed: string | undefined;
   if (change !== 'moved') {
-    renewed = await proc.api.tryRefreshToken();
+    renewed = await proc.renewal.tryRefreshToken();
     expect(renewed).toEqual(expect.any(String));
     expect(renewed).not.toBe(ownerA.accessToken);
   }

@@ -1,8 +1,10 @@
 /**
  * Random schedules of queued restaurant writes, replayed against the stand-in
  * through lost answers, duplicate deliveries, dropped requests, network flaps,
- * expired tokens, tenant switches and crashes of the app at any point: every
- * write made is applied exactly once, to the record it meant, in its own tenant.
+ * expired tokens, tenant switches and crashes of the app at any point, and
+ * switches, returns, sign-outs and sign-ins whose storage writes are slow and
+ * land while a replay runs: every write made is applied exactly once, to the
+ * record it meant, in its own tenant.
  *
  * OFFLINE_SCHEDULES sets how many schedules run (240 by default; `npm run soak`
  * runs 10,000). With OFFLINE_SOAK_REPORT set, the counts read from what the
@@ -44,6 +46,7 @@ jest.mock('expo-file-system', () => mockOnce('expo-file-system'));
 jest.mock('@react-native-community/netinfo', () => mockOnce('@react-native-community/netinfo'));
 
 const AUTH_TEXT = 'Oturum süresi doldu. Senkronizasyon için tekrar giriş yapın.';
+const BACKOFF_MAX_MS = 30000;
 const TOKEN_LIFETIME_MS = 900000;
 const RUNS_PER_BATCH = 60;
 const SCHEDULES = Math.max(1, Math.floor(Number(process.env.OFFLINE_SCHEDULES ?? 240)) || 240);
@@ -74,6 +77,8 @@ const wire = {
   /** Requests still travelling to or from the server. */
   pending: 0,
   faults: prng(1),
+  /** Set while a slow session change is half done: its replays are counted. */
+  changeOpen: false,
 };
 
 const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
@@ -99,6 +104,7 @@ const faultyFetch = (async (input: string | URL | Request, init?: RequestInit): 
   const deliver = (response: Response): Promise<Response> =>
     generation === wire.generation ? Promise.resolve(response) : never<Response>();
   if (idempotencyKeyOf(init) === null) return deliver(await carry(input, init));
+  if (wire.changeOpen) tally.replaysDuringSessionChange += 1;
 
   const roll = wire.faults.next();
   if (roll < 0.1) throw new TypeError('Network request failed');
@@ -182,7 +188,7 @@ afterEach(() => {
 // ---- one run ----
 
 /** What the stand-in applied, summed over every schedule run. */
-const tally = { schedules: 0, writes: 0, lost: 0, appliedTwice: 0, otherTenant: 0, failed: 0, tenantSwitches: 0 };
+const tally = { schedules: 0, writes: 0, lost: 0, appliedTwice: 0, otherTenant: 0, failed: 0, tenantSwitches: 0, slowSessionChanges: 0, replaysDuringSessionChange: 0 };
 
 function countApplied(writes: readonly Write[], homeTenant: string): void {
   tally.schedules += 1;
@@ -247,7 +253,54 @@ async function runSchedule(seed: number): Promise<void> {
   /** Set while the user works in the linked tenant; the home tenant's ops must wait. */
   let awayTenant: string | null = null;
 
-  async function switchTenant(): Promise<void> {
+  /**
+   * A session change as the session store makes it on a slow keystore: the generation moves and
+   * the change is marked, the token is written first, some milliseconds pass (the other keys
+   * being written), then the state names the new session. Replay runs are started around it, so a
+   * replay meets the change before, during and after its token write.
+   */
+  async function landDuringReplay(writeToken: () => void, nameSession: () => void): Promise<void> {
+    tally.slowSessionChanges += 1;
+    // A run asleep in its back-off wakes first, so the change meets replays rather than a wait.
+    if (proc!.engine.getSyncState().syncing) {
+      // What is on the wire lands first: a ping's time-out must not fire under a request in flight.
+      await settleWire();
+      jest.advanceTimersByTime(BACKOFF_MAX_MS);
+      await settleWire();
+    }
+    const kick = () => void proc!.engine.flushQueue().catch(() => undefined);
+    if (rng.chance(0.5)) {
+      kick();
+      for (let turn = rng.int(0, 2); turn > 0; turn -= 1) await realTurn();
+    }
+    const generation = mockSessionStore.beginChange();
+    wire.changeOpen = true;
+    try {
+      kick();
+      await realTurn();
+      writeToken();
+      kick();
+      // The network comes back half way, so the run it starts meets the change.
+      if (!networkUp && rng.chance(0.8)) {
+        networkUp = true;
+        proc!.sources.report({ isConnected: true });
+      }
+      // The other keys' writes on a slow keystore: long enough for replays to go out meanwhile.
+      await realDelay(rng.int(5, 30));
+      nameSession();
+    } finally {
+      wire.changeOpen = false;
+      mockSessionStore.endChange(generation);
+    }
+  }
+
+  async function switchTenant(slow = false): Promise<void> {
+    const land = (writeToken: () => void, nameSession: () => void): Promise<void> => {
+      if (slow) return landDuringReplay(writeToken, nameSession);
+      writeToken();
+      nameSession();
+      return Promise.resolve();
+    };
     if (awayTenant === null) {
       const answer = await realFetch(`${server.url}/api/tenant-links/switch`, {
         method: 'POST',
@@ -257,25 +310,53 @@ async function runSchedule(seed: number): Promise<void> {
       if (answer.status === 401) return; // the token expired: the renewal comes first
       if (!answer.ok) throw new Error(`seed ${seed}: tenant switch answered ${answer.status}`);
       const switched = (await answer.json()) as { token: string };
-      trail.push('switch to the linked tenant');
+      // Writes of the home session wait in the queue as the switch lands.
+      if (slow) await enqueueExtra();
+      trail.push(`switch to the linked tenant${slow ? ' (slow writes, during a replay)' : ''}`);
       tally.tenantSwitches += 1;
       awayTenant = LINKED_TENANT_ID;
-      secureValues.set('auth_token', switched.token);
-      mockSessionStore.setState({ token: switched.token, tenant: { id: LINKED_TENANT_ID } });
+      await land(
+        () => secureValues.set('auth_token', switched.token),
+        () => mockSessionStore.setState({ token: switched.token, tenant: { id: LINKED_TENANT_ID } }),
+      );
     } else {
       // Back home by signing in again, as the app does after a switch it cannot undo with a token.
       const home = await signIn(server);
-      trail.push('switch back home');
+      trail.push(`switch back home${slow ? ' (slow writes, during a replay)' : ''}`);
       awayTenant = null;
-      secureValues.set('auth_token', home.accessToken);
-      secureValues.set('refresh_token', home.refreshToken);
-      mockSessionStore.setState({ token: home.accessToken, tenant: { id: session.tenant.id } });
+      await land(
+        () => {
+          secureValues.set('auth_token', home.accessToken);
+          secureValues.set('refresh_token', home.refreshToken);
+        },
+        () => mockSessionStore.setState({ token: home.accessToken, tenant: { id: session.tenant.id } }),
+      );
     }
+  }
+
+  /** A sign-out and the owner's sign-in again, both on a slow keystore while a replay runs. */
+  async function signOutAndIn(): Promise<void> {
+    if (awayTenant === null) await enqueueExtra();
+    trail.push('sign-out and sign-in (slow writes, during a replay)');
+    await landDuringReplay(
+      () => secureValues.delete('auth_token'),
+      () => mockSessionStore.setState({ token: null, tenant: null, user: null }),
+    );
+    await settleWire();
+    const again = await signIn(server);
+    awayTenant = null;
+    await landDuringReplay(
+      () => {
+        secureValues.set('auth_token', again.accessToken);
+        secureValues.set('refresh_token', again.refreshToken);
+      },
+      () => mockSessionStore.setState({ token: again.accessToken, tenant: { id: session.tenant.id }, user: { id: session.user.id } }),
+    );
   }
 
   async function startProcess(): Promise<void> {
     proc = loadSyncProcess(files);
-    proc.api.registerTokenUpdater(async (accessToken, refreshToken) => {
+    proc.renewal.registerTokenUpdater(async (accessToken, refreshToken) => {
       secureValues.set('auth_token', accessToken);
       if (refreshToken) secureValues.set('refresh_token', refreshToken);
       mockSessionStore.setState({ token: accessToken });
@@ -289,6 +370,17 @@ async function runSchedule(seed: number): Promise<void> {
     dropSessionListeners();
     // This also sets the fake clock back to where the test began: a restart whose clock went back.
     jest.clearAllTimers();
+  }
+
+  let extraSteps = 100;
+  /** A write made offline just before a slow session change, with a step number of its own. */
+  async function enqueueExtra(): Promise<void> {
+    extraSteps += 1;
+    if (networkUp && rng.chance(0.8)) {
+      networkUp = false;
+      proc!.sources.report({ isConnected: false });
+    }
+    await enqueue(extraSteps);
   }
 
   async function enqueue(step: number): Promise<void> {
@@ -339,7 +431,7 @@ async function runSchedule(seed: number): Promise<void> {
     const state = proc!.engine.getSyncState();
     if (state.syncing || state.lastError !== AUTH_TEXT) return false;
     trail.push('renew');
-    const renewed = await proc!.api.tryRefreshToken();
+    const renewed = await proc!.renewal.tryRefreshToken();
     if (!renewed) throw new Error(`seed ${seed}: renewal failed`);
     return true;
   }
@@ -353,8 +445,10 @@ async function runSchedule(seed: number): Promise<void> {
       if (awayTenant === null) await enqueue(step);
       else trail.push('no write while away');
     } else if (action < 0.45) {
-      await switchTenant();
-    } else if (action < 0.65) {
+      await switchTenant(rng.chance(0.5));
+    } else if (action < 0.5) {
+      await signOutAndIn();
+    } else if (action < 0.66) {
       const ms = rng.int(0, 20000);
       trail.push(`wait ${ms}`);
       jest.advanceTimersByTime(ms);
@@ -388,7 +482,12 @@ async function runSchedule(seed: number): Promise<void> {
       continue;
     }
     if (awayTenant !== null) {
-      await switchTenant();
+      await switchTenant(rng.chance(0.5));
+      continue;
+    }
+    // A ping lost to a flap: the monitor asks again at its next timer.
+    if (!proc!.monitor.isOnline()) {
+      jest.advanceTimersToNextTimer();
       continue;
     }
     if (await renewIfStopped()) continue;

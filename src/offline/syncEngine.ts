@@ -11,11 +11,17 @@ import { normalizePath } from './offlinePaths';
 import { isOfflineStoreUnavailable } from './offlineStore';
 import { currentServerBaseUrl } from './serverOrigin';
 import { SYNC_TEXTS } from './syncTexts';
-import { currentOfflineScope, sameOfflineScope, subscribeOfflineSession, type OfflineScope } from './offlineScope';
+import { subscribeOfflineSessionChanged } from './sessionChangeWakeUp';
 import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders';
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
 import { bumpAttempts, count, oldest, remove, type QueuedOp } from './writeQueue';
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import {
+  currentSessionIdentity,
+  isStoredForSession,
+  type StoredSessionIdentity,
+  takeSessionSnapshot,
+} from '../platform/sessionIdentity';
 
 export interface SyncState {
   /** Last known reachability of the server. */
@@ -164,10 +170,12 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
     [IDEMPOTENCY_KEY_HEADER]: op.idempotencyKey,
     ...op.headers,
   };
-  const token = await getItemAsync(AUTH_TOKEN_KEY);
-  // The session may have changed while the token was read: never send one session's write
-  // with another's token, or with none.
-  if (!sameOfflineScope(scopeOf(op), currentOfflineScope())) return { kind: 'away' };
+  // Token and session read together, once a sign-in, sign-out, switch or return under way is done:
+  // never one session's write with another's token (a switch writes the token before the tenant).
+  const session = await takeSessionSnapshot(() => getItemAsync(AUTH_TOKEN_KEY));
+  if (session === null) return { kind: 'away' };
+  const { identity, token } = session;
+  if (!isStoredForSession(identityOf(op), identity)) return { kind: 'away' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const init: RequestInit = { method: op.method, headers };
   if (op.body !== undefined) init.body = JSON.stringify(substituteInBody(op.body, mappings));
@@ -206,7 +214,7 @@ function branchOf(op: QueuedOp): string | null {
   return null;
 }
 
-function scopeOf(op: QueuedOp): OfflineScope {
+function identityOf(op: QueuedOp): StoredSessionIdentity {
   return { tenantId: op.tenantId ?? null, userId: op.userId ?? null };
 }
 
@@ -214,16 +222,16 @@ function scopeOf(op: QueuedOp): OfflineScope {
 function nextOp(): Promise<QueuedOp | undefined> {
   // The session is read as the queue is scanned (the scan runs at once, after the queue is
   // loaded), once per scan rather than once per op.
-  let session: OfflineScope | null = null;
+  let session: StoredSessionIdentity | null = null;
   return oldest((op) => {
-    session ??= currentOfflineScope();
-    return (op.tenantId ?? null) === session.tenantId && (op.userId ?? null) === session.userId;
+    session ??= currentSessionIdentity();
+    return isStoredForSession(identityOf(op), session);
   });
 }
 
 // The lists a replayed write changed, in the branch and session the write was made in.
 async function dropRelatedLists(op: QueuedOp): Promise<void> {
-  for (const path of relatedCachePaths(op.url)) await invalidateByPath(path, branchOf(op), scopeOf(op));
+  for (const path of relatedCachePaths(op.url)) await invalidateByPath(path, branchOf(op), identityOf(op));
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -373,7 +381,7 @@ let engineStarted = false;
 
 // A sign-in, a return to the tenant an op was made in, or a renewed token can unblock held ops.
 function followSession(): void {
-  subscribeOfflineSession(requestFlush);
+  subscribeOfflineSessionChanged(requestFlush);
 }
 
 /** Starts the engine once per process; later calls do nothing. */

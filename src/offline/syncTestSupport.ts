@@ -46,6 +46,9 @@ const signedOut = (): SessionShape => ({ token: null, tenant: null, user: null }
 
 let session: SessionShape = signedOut();
 let sessionListeners: SessionListener[] = [];
+// Moved by `beginChange`, as the real store moves its generation at a sign-in, sign-out, switch or return.
+let sessionGeneration = 0;
+let identityOfProcess: typeof import('../platform/sessionIdentity') | null = null;
 
 /** Stands in for `useAuthStore`: only what the offline modules read. */
 export const sessionStore = {
@@ -60,6 +63,16 @@ export const sessionStore = {
     return () => {
       sessionListeners = sessionListeners.filter((entry) => entry !== listener);
     };
+  },
+  /** What the real store does before its first write of a session change: a new generation, senders held. */
+  beginChange(): number {
+    sessionGeneration += 1;
+    identityOfProcess?.beginSessionChange(sessionGeneration);
+    return sessionGeneration;
+  },
+  /** Once the state names the new session. */
+  endChange(generation: number): void {
+    identityOfProcess?.endSessionChange(generation, true);
   },
 };
 
@@ -113,6 +126,7 @@ export interface SyncProcess {
   own: typeof import('./ownOrders');
   serverConfig: typeof import('../backend/serverConfig');
   api: typeof import('../backend/apiClient');
+  renewal: typeof import('../backend/tokenRenewal');
   sources: ManualSources;
 }
 
@@ -124,9 +138,14 @@ export function loadSyncProcess(files: MemoryOfflineFiles): SyncProcess {
   jest.isolateModules(() => {
     jest.requireActual<typeof import('./offlineFiles')>('./offlineFiles').setOfflineFilesForTests(files);
     // What the session store does at start in the app: hand in its session and report changes.
-    const scope = jest.requireActual<typeof import('./offlineScope')>('./offlineScope');
-    scope.registerOfflineSessionSource(() => ({ tenantId: session.tenant?.id, userId: session.user?.id }));
-    sessionStore.subscribe(() => scope.notifyOfflineSessionChanged());
+    identityOfProcess = jest.requireActual<typeof import('../platform/sessionIdentity')>('../platform/sessionIdentity');
+    identityOfProcess.registerSessionIdentitySource(() => ({
+      tenantId: session.tenant?.id,
+      userId: session.user?.id,
+      generation: sessionGeneration,
+    }));
+    const wakeUp = jest.requireActual<typeof import('./sessionChangeWakeUp')>('./sessionChangeWakeUp');
+    sessionStore.subscribe(() => wakeUp.notifyOfflineSessionChanged());
     loaded = {
       engine: jest.requireActual<SyncProcess['engine']>('./syncEngine'),
       monitor: jest.requireActual<SyncProcess['monitor']>('./connectivityMonitor'),
@@ -137,6 +156,7 @@ export function loadSyncProcess(files: MemoryOfflineFiles): SyncProcess {
       own: jest.requireActual<SyncProcess['own']>('./ownOrders'),
       serverConfig: jest.requireActual<SyncProcess['serverConfig']>('../backend/serverConfig'),
       api: jest.requireActual<SyncProcess['api']>('../backend/apiClient'),
+      renewal: jest.requireActual<SyncProcess['renewal']>('../backend/tokenRenewal'),
       sources: manualSources(),
     };
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'crypto';
 
-import { asciiToText, base64ToBytes, bytesToBase64, bytesToBase64Ascii, bytesToUtf8, utf8ToBytes, utf8ToBytesByHand } from './bytes';
+import { asciiToText, lenientBase64ToBytes, strictBase64ToBytes, bytesToBase64, bytesToBase64Ascii, bytesToUtf8, utf8ToBytes, utf8ToBytesByHand } from './bytes';
 
 // Long enough to cross the 8192-unit slices the strings are built in, with a surrogate pair on the seam.
 const SEAM_TEXT = `${'a'.repeat(8191)}🍵${'ğ'.repeat(9000)}`;
@@ -46,7 +46,7 @@ describe('Base64', () => {
     const expected = Buffer.from(bytes).toString('base64');
     expect(bytesToBase64(bytes)).toBe(expected);
     expect(asciiToText(bytesToBase64Ascii(bytes))).toBe(expected);
-    expect(Buffer.from(base64ToBytes(expected)).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(strictBase64ToBytes(expected)).equals(Buffer.from(bytes))).toBe(true);
   });
 
   test('without the runtime btoa the own encoder gives the same text', () => {
@@ -80,6 +80,20 @@ describe('Base64', () => {
     ['a non-ASCII letter', 'abçd'],
     ['a missing pad', 'abc'],
   ])('decoding rejects %s', (_label, text) => {
-    expect(() => base64ToBytes(text)).toThrow('Geçersiz Base64 metni');
+    expect(() => strictBase64ToBytes(text)).toThrow('Geçersiz Base64 metni');
+  });
+});
+
+describe('lenient Base64, as a backend or printer sends it', () => {
+  test.each<[string, string, number[]]>([
+    ['plain Base64', 'SGk=', [0x48, 0x69]],
+    ['characters outside the alphabet are dropped', 'S\nG k!', [0x48, 0x69]],
+    ['decoding stops at the first "="', 'SGk=SGk=', [0x48, 0x69]],
+    ['an incomplete byte is left out', 'QQ', [0x41]],
+    ['a single character makes no byte', 'Q', []],
+    ['no Base64 at all', '***', []],
+    ['all 256 values survive', Buffer.from(Array.from({ length: 256 }, (_, i) => i)).toString('base64'), Array.from({ length: 256 }, (_, i) => i)],
+  ])('%s', (_name, text, bytes) => {
+    expect([...lenientBase64ToBytes(text)]).toEqual(bytes);
   });
 });

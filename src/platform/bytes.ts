@@ -140,10 +140,33 @@ export function base64AsciiToBytes(ascii: Uint8Array): Uint8Array {
   return out;
 }
 
-/** Strict: padded standard alphabet only; anything else throws. */
-export function base64ToBytes(text: string): Uint8Array {
+/** Strict: padded standard alphabet only; anything else throws. For texts the app itself wrote (sealed records). */
+export function strictBase64ToBytes(text: string): Uint8Array {
   // A letter beyond ASCII becomes bytes of 0x80 and above, which are outside the alphabet.
   return base64AsciiToBytes(utf8ToBytes(text));
+}
+
+/**
+ * Lenient: characters outside the standard alphabet (line breaks, spaces) are dropped and decoding
+ * stops at the first "="; an incomplete byte is left out. For Base64 a backend or a printer sent.
+ */
+export function lenientBase64ToBytes(text: string): Uint8Array {
+  const out: number[] = [];
+  let bits = 0;
+  let bitCount = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === PAD) break;
+    const value = code < 128 ? B64_VALUES[code] : 255;
+    if (value > 63) continue;
+    bits = ((bits << 6) | value) & 0xffffff;
+    bitCount += 6;
+    if (bitCount >= 8) {
+      bitCount -= 8;
+      out.push((bits >> bitCount) & 0xff);
+    }
+  }
+  return Uint8Array.from(out);
 }
 
 const encoder = typeof TextEncoder === 'undefined' ? null : new TextEncoder();

@@ -1,6 +1,7 @@
 /**
  * The small readers every area uses on answers it cannot trust: one rule each, pure, never
- * throw. Imports nothing, so every layer from the API client up may use it.
+ * throw. They live in the lowest layer beside secure storage, the sealed records, the byte
+ * helpers and the session identity, and import nothing, so every layer may use them.
  */
 
 /** A JSON object that is not a list. */

@@ -1,6 +1,6 @@
 import { createDecipheriv, createHmac, randomBytes } from 'crypto';
 
-import { base64ToBytes, bytesToBase64, bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from './bytes';
+import { strictBase64ToBytes, bytesToBase64, bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from './bytes';
 import {
   constantTimeEqual,
   generateKeyPairHex,
@@ -151,7 +151,7 @@ describe('encoding helpers agree with Node', () => {
       expect(bytesToHex(bytes)).toBe(Buffer.from(bytes).toString('hex'));
       expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
       expect(Array.from(hexToBytes(bytesToHex(bytes)))).toEqual(Array.from(bytes));
-      expect(Array.from(base64ToBytes(bytesToBase64(bytes)))).toEqual(Array.from(bytes));
+      expect(Array.from(strictBase64ToBytes(bytesToBase64(bytes)))).toEqual(Array.from(bytes));
     }
   });
 
@@ -172,7 +172,7 @@ describe('encoding helpers agree with Node', () => {
   });
 
   test.each(['abc', 'ab=c', 'ab==c===', 'a-b_'])('Base64 decoding rejects %j', (text) => {
-    expect(() => base64ToBytes(text)).toThrow();
+    expect(() => strictBase64ToBytes(text)).toThrow();
   });
 });
 
@@ -235,7 +235,7 @@ describe('records sealed under their name', () => {
     const record = sealNamed(keys, name, QUEUE_TEXT);
     const fields = {
       iv: hexToBytes(record.iv),
-      ct: base64ToBytes(record.ct),
+      ct: strictBase64ToBytes(record.ct),
       mac: hexToBytes(record.mac),
       name: utf8ToBytes(name),
     };

@@ -3,7 +3,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { getRandomBytes } from 'expo-crypto';
 
-import { base64AsciiToBytes, base64ToBytes, bytesToBase64, bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from './bytes';
+import { base64AsciiToBytes, strictBase64ToBytes, bytesToBase64, bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from './bytes';
 
 /** Keys as they are kept on disk or in the keystore: 32 bytes each, as lower-case hex. */
 export type SealKeyPairHex = { enc: string; mac: string };
@@ -80,7 +80,7 @@ function encrypt(keys: SealKeys, text: string): { iv: string; ct: string; ctAsci
 function decrypt(keys: SealKeys, iv: string, ct: string | Uint8Array): string | null {
   const ivBytes = hexToBytes(iv);
   if (ivBytes.length !== IV_BYTES) return null;
-  const text = bytesToUtf8(cbc(keys.enc, ivBytes).decrypt(typeof ct === 'string' ? base64ToBytes(ct) : ct));
+  const text = bytesToUtf8(cbc(keys.enc, ivBytes).decrypt(typeof ct === 'string' ? strictBase64ToBytes(ct) : ct));
   return text === '' ? null : text;
 }
 

@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { copySecret, copyText, SECRET_CLIPBOARD_MS } from './clipboard';
 
@@ -56,6 +57,42 @@ describe('copySecret', () => {
     expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(['birinci', 'ikinci']);
     await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS / 2);
     expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(['birinci', 'ikinci', '']);
+  });
+
+  describe('back from the background', () => {
+    let hear: ((status: AppStateStatus) => void) | undefined;
+    let removed: jest.Mock;
+    beforeEach(() => {
+      removed = jest.fn();
+      hear = undefined;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        hear = listener;
+        return { remove: removed };
+      });
+      getStringAsync.mockResolvedValue('wis_gizli');
+    });
+
+    // The timer stood still in the background: only the clock moved on.
+    test.each<[string, number, string[]]>([
+      ['its time is up', SECRET_CLIPBOARD_MS, ['wis_gizli', '']],
+      ['its time is not up yet', SECRET_CLIPBOARD_MS - 1000, ['wis_gizli']],
+    ])('while %s, the return clears it or leaves it', async (_case, awayMs, writes) => {
+      await copySecret('wis_gizli');
+      hear?.('background');
+      jest.setSystemTime(Date.now() + awayMs);
+      hear?.('active');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(writes);
+    });
+
+    test('once cleared on the return, the timer clears nothing more and the listener goes', async () => {
+      await copySecret('wis_gizli');
+      jest.setSystemTime(Date.now() + SECRET_CLIPBOARD_MS + 5000);
+      hear?.('active');
+      await jest.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS);
+      expect(setStringAsync.mock.calls.map(([text]) => text)).toEqual(['wis_gizli', '']);
+      expect(removed).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a refused copy sets no clearing', async () => {

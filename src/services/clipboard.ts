@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { AppState } from 'react-native';
 
 export type CopyResult = { copied: true } | { copied: false; error: unknown };
 
@@ -19,22 +20,50 @@ export async function copyText(text: string): Promise<CopyResult> {
 /** How long a copied secret may sit on the clipboard. */
 export const SECRET_CLIPBOARD_MS = 60_000;
 
-let secretTimer: ReturnType<typeof setTimeout> | null = null;
+interface PendingSecret {
+  text: string;
+  /** ms since the epoch when it comes off the clipboard. */
+  clearAt: number;
+  timer: ReturnType<typeof setTimeout>;
+  appState: { remove: () => void };
+}
+
+let pending: PendingSecret | null = null;
+
+function forgetPending(): void {
+  if (pending === null) return;
+  clearTimeout(pending.timer);
+  pending.appState.remove();
+  pending = null;
+}
+
+function clearPendingNow(): void {
+  if (pending === null) return;
+  const { text } = pending;
+  forgetPending();
+  void clearSecret(text);
+}
 
 /**
  * Copies a secret (an API secret, a password) and takes it off the clipboard after
- * `SECRET_CLIPBOARD_MS`, unless something else was copied meanwhile. The clipboard module offers
- * no "sensitive" flag, so the short life is the protection: keyboards and clipboard histories
- * do not keep it for long.
+ * `SECRET_CLIPBOARD_MS`, unless something else was copied meanwhile. Timers do not run while the
+ * app is in the background, so the deadline is also checked against the clock whenever the app
+ * becomes active again. The clipboard module offers no "sensitive" flag, and clearing reaches
+ * the clipboard only: a keyboard's or the system's clipboard history may keep its own copy,
+ * which nothing here can take back; the short time on the clipboard is what it protects.
  */
 export async function copySecret(text: string): Promise<CopyResult> {
   const result = await copyText(text);
   if (!result.copied) return result;
-  if (secretTimer !== null) clearTimeout(secretTimer);
-  secretTimer = setTimeout(() => {
-    secretTimer = null;
-    void clearSecret(text);
-  }, SECRET_CLIPBOARD_MS);
+  forgetPending();
+  const clearAt = Date.now() + SECRET_CLIPBOARD_MS;
+  const timer = setTimeout(clearPendingNow, SECRET_CLIPBOARD_MS);
+  // Under Node (Jest, tooling) the pending clear must not hold the process open; the app's timers have no unref.
+  (timer as { unref?: () => void }).unref?.();
+  const appState = AppState.addEventListener('change', (status) => {
+    if (status === 'active' && pending !== null && Date.now() >= pending.clearAt) clearPendingNow();
+  });
+  pending = { text, clearAt, timer, appState };
   return result;
 }
 

@@ -35,6 +35,22 @@ describe('confirmLogout', () => {
     button('İptal').onPress!();
   });
 
+  test('a second tap while the question is open or the sign-out runs asks nothing', async () => {
+    const signedOut = deferred<undefined>();
+    const signOut = jest.fn(() => signedOut.promise);
+    const first = confirmLogout(signOut);
+    await confirmLogout(signOut);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+
+    button('Çıkış Yap').onPress!();
+    await Promise.resolve();
+    await confirmLogout(signOut);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    signedOut.resolve(undefined);
+    await first;
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
   test('"Çıkış Yap" signs out and waits for it; "İptal" does not sign out', async () => {
     const signedOut = deferred<undefined>();
     const signOut = jest.fn(() => signedOut.promise);

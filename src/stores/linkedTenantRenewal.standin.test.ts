@@ -2,15 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
-import {
-  api,
-  clearTokenRefreshTimer,
-  decodeJwtTenantId,
-  LINKED_TENANT_LEFT_CODE,
-  LINKED_TENANT_LEFT_MESSAGE,
-  SESSION_CHANGED_CODE,
-  tryRefreshToken,
-} from '../backend/apiClient';
+import { api, clearTokenRefreshTimer } from '../backend/apiClient';
+import { LINKED_TENANT_LEFT_CODE, LINKED_TENANT_LEFT_MESSAGE, SESSION_CHANGED_CODE } from '../backend/apiErrors';
+import { decodeJwtTenantId } from '../backend/jwtClaims';
+import { tryRefreshToken } from '../backend/tokenRenewal';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
 import type { DevServer } from '../../devserver/server';
 import { startedPerTest } from '../../devserver/testing';

@@ -1,4 +1,5 @@
-import { api, clearTokenRefreshTimer, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../backend/apiClient';
+import { api, clearTokenRefreshTimer } from '../backend/apiClient';
+import { SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../backend/apiErrors';
 import { call, startedPerTest } from '../../devserver/testing';
 import { signIn } from '../screens/auth/signIn';
 import { queryClient } from '../services/queryClient';

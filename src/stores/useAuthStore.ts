@@ -9,14 +9,9 @@ import { notificationsApi } from '../backend/accountApi';
 import { branchApi } from '../backend/api/branchApi';
 import { clearDownloadFolder } from '../backend/downloads';
 import { couriersApi } from '../backend/api/couriersApi';
-import {
-  registerLinkedTenantRenewal,
-  registerSessionExpiredListener,
-  registerTokenUpdater,
-  SESSION_EXPIRED_MESSAGE,
-  setActiveBranchCache,
-  settleRenewalsForSignOut,
-} from '../backend/apiClient';
+import { setActiveBranchCache } from '../backend/apiClient';
+import { SESSION_EXPIRED_MESSAGE } from '../backend/apiErrors';
+import { registerLinkedTenantRenewal, registerSessionExpiredListener, registerTokenUpdater, settleRenewalsForSignOut } from '../backend/tokenRenewal';
 import { UserRole } from '../backend/userRole';
 import { MODULE_DEPENDENCIES } from '../backend/moduleCatalog';
 import { branchListItems } from '../backend/listHelpers';
@@ -33,7 +28,7 @@ import {
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
 import { restartRestoHubForSessionChange } from '../services/signalr/salonHub';
 import { registerSessionTokenSource } from '../backend/sessionToken';
-import { notifyOfflineSessionChanged, registerOfflineSessionSource, scopeIdText } from '../offline/offlineScope';
+import { notifyOfflineSessionChanged } from '../offline/sessionChangeWakeUp';
 import { useSessionNoticeStore } from './sessionNotice';
 import { purgeTenantQueryCache } from './tenantQueryCache';
 import {
@@ -47,6 +42,15 @@ import {
 } from './storedSessionValues';
 import { type BusinessModeRecord, useDashboardModeStore } from './useDashboardModeStore';
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import {
+  beginSessionChange,
+  currentSessionIdentity,
+  endSessionChange,
+  identityIdText,
+  isCurrentSessionIdentity,
+  registerSessionIdentitySource,
+  trustStoredToken,
+} from '../platform/sessionIdentity';
 
 // ---- types ----
 
@@ -316,6 +320,37 @@ function beginNewSession(): number {
 
 const isCurrentSession = (generation: number): boolean => generation === sessionGeneration;
 
+interface SessionChange {
+  generation: number;
+  /** Called just before "auth_token" is written. */
+  touchToken: () => void;
+  /** Senders go on: the state names what storage holds (`stateSet`), or the change stopped. */
+  close: (stateSet: boolean) => void;
+}
+
+/**
+ * A sign-in, sign-out, switch or return: the generation moves and the senders hold from before
+ * the first write until the state names the new session, so nothing goes out with one
+ * session's token while the state still names another.
+ */
+function openSessionChange(): SessionChange {
+  const generation = beginNewSession();
+  beginSessionChange(generation);
+  let tokenTouched = false;
+  let closed = false;
+  return {
+    generation,
+    touchToken: () => {
+      tokenTouched = true;
+    },
+    close: (stateSet) => {
+      if (closed) return;
+      closed = true;
+      endSessionChange(generation, stateSet || !tokenTouched);
+    },
+  };
+}
+
 // ---- sign-out ----
 
 type SetAuth = (partial: Partial<AuthStore>) => void;
@@ -339,16 +374,22 @@ async function signOut(set: SetAuth, get: () => AuthStore): Promise<void> {
     // Kept for a later try (the next registration retries it first); an unreachable backend
     // must not trap the user in the session.
   }
-  for (const key of SIGN_OUT_KEYS) await deleteItemAsync(key);
-  setActiveBranchCache(null);
-  await deleteItemAsync(K.IS_TEST_MODE);
+  // Deleting leaves no token of another session behind, so even a stopped sign-out lets senders on.
+  const change = openSessionChange();
   try {
-    useDashboardModeStore.getState().hydrateFromServer(null);
-  } catch {
-    // The business mode never stops a sign-out.
+    for (const key of SIGN_OUT_KEYS) await deleteItemAsync(key);
+    setActiveBranchCache(null);
+    await deleteItemAsync(K.IS_TEST_MODE);
+    try {
+      useDashboardModeStore.getState().hydrateFromServer(null);
+    } catch {
+      // The business mode never stops a sign-out.
+    }
+    resetSessionPrintState();
+    set({ ...initialAuthState(), isLoading: get().isLoading });
+  } finally {
+    change.close(true);
   }
-  resetSessionPrintState();
-  set({ ...initialAuthState(), isLoading: get().isLoading });
   await courierSignalRService.disconnect();
   await queryClient.cancelQueries();
   queryClient.clear();
@@ -364,38 +405,45 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
   ...initialAuthState(),
 
   login: async (user, token, tenant, accessibleTenants, allowedModules, activeMode, isTestMode) => {
-    beginNewSession();
-    await setItemAsync(K.AUTH_TOKEN, token);
-    await setItemAsync(K.AUTH_USER, JSON.stringify(user));
-    if (tenant) await setItemAsync(K.AUTH_TENANT, JSON.stringify(tenant));
-    const tenants = Array.isArray(accessibleTenants) ? accessibleTenants.filter(isAccessibleTenant) : null;
-    if (tenants) await setItemAsync(K.ACCESSIBLE_TENANTS, JSON.stringify(tenants));
-    const modules = closedModuleList(allowedModules);
-    if (modules) await setItemAsync(K.ALLOWED_MODULES, JSON.stringify(modules));
-    else await deleteItemAsync(K.ALLOWED_MODULES);
-    await deleteItemAsync(K.ORIGINAL_TENANT);
-    await deleteItemAsync(K.ACTIVE_BRANCH_ID);
-    setActiveBranchCache(null);
-    const testMode = isTestMode === true;
-    if (testMode) await setItemAsync(K.IS_TEST_MODE, '1');
-    else await deleteItemAsync(K.IS_TEST_MODE);
+    const change = openSessionChange();
+    let stateSet = false;
+    try {
+      change.touchToken();
+      await setItemAsync(K.AUTH_TOKEN, token);
+      await setItemAsync(K.AUTH_USER, JSON.stringify(user));
+      if (tenant) await setItemAsync(K.AUTH_TENANT, JSON.stringify(tenant));
+      const tenants = Array.isArray(accessibleTenants) ? accessibleTenants.filter(isAccessibleTenant) : null;
+      if (tenants) await setItemAsync(K.ACCESSIBLE_TENANTS, JSON.stringify(tenants));
+      const modules = closedModuleList(allowedModules);
+      if (modules) await setItemAsync(K.ALLOWED_MODULES, JSON.stringify(modules));
+      else await deleteItemAsync(K.ALLOWED_MODULES);
+      await deleteItemAsync(K.ORIGINAL_TENANT);
+      await deleteItemAsync(K.ACTIVE_BRANCH_ID);
+      setActiveBranchCache(null);
+      const testMode = isTestMode === true;
+      if (testMode) await setItemAsync(K.IS_TEST_MODE, '1');
+      else await deleteItemAsync(K.IS_TEST_MODE);
 
-    set({
-      user,
-      token,
-      tenant: tenant ?? null,
-      accessibleTenants: tenants,
-      allowedModules: modules,
-      originalTenant: null,
-      activeBranchId: null,
-      branches: [],
-      isTestMode: testMode,
-      isAuthenticated: true,
-      courierProfile: null,
-      fleetCourierProfile: null,
-      courierProfileLoaded: false,
-      fleetProfileLoaded: false,
-    });
+      set({
+        user,
+        token,
+        tenant: tenant ?? null,
+        accessibleTenants: tenants,
+        allowedModules: modules,
+        originalTenant: null,
+        activeBranchId: null,
+        branches: [],
+        isTestMode: testMode,
+        isAuthenticated: true,
+        courierProfile: null,
+        fleetCourierProfile: null,
+        courierProfileLoaded: false,
+        fleetProfileLoaded: false,
+      });
+      stateSet = true;
+    } finally {
+      change.close(stateSet);
+    }
     try {
       useDashboardModeStore.getState().hydrateFromServer(activeMode ?? null);
     } catch {
@@ -488,13 +536,18 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
   },
 
   setTestMode: async (flag) => {
+    const generation = sessionGeneration;
     if (flag === true) await setItemAsync(K.IS_TEST_MODE, '1');
     else await deleteItemAsync(K.IS_TEST_MODE);
-    set({ isTestMode: flag === true });
+    // The flag was meant for the session that set it.
+    if (isCurrentSession(generation)) set({ isTestMode: flag === true });
   },
 
   updateTokens: async (token, refreshToken) => {
+    const generation = sessionGeneration;
     await setItemAsync(K.AUTH_TOKEN, token);
+    // The renewed token is this session's own: a change that stopped half way no longer clouds it.
+    if (isCurrentSession(generation)) trustStoredToken();
     if (refreshToken) await setItemAsync(K.REFRESH_TOKEN, refreshToken);
     set({ token });
   },
@@ -520,28 +573,40 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
   },
 
   switchTenantContext: async (token, tenant, accessibleTenants) => {
-    beginNewSession();
-    resetSessionPrintState();
-    const current = get();
-    // Only the first switch remembers: from one linked tenant to the next, the user's own session stays the original.
-    let original = current.originalTenant;
-    let rememberedNow = false;
-    if (!original && current.token && current.tenant) {
-      original = { token: current.token, tenant: current.tenant };
-      rememberedNow = true;
+    const change = openSessionChange();
+    const { generation } = change;
+    let stateSet = false;
+    try {
+      resetSessionPrintState();
+      const current = get();
+      // Only the first switch remembers: from one linked tenant to the next, the user's own session stays the original.
+      let original = current.originalTenant;
+      let rememberedNow = false;
+      if (!original && current.token && current.tenant) {
+        original = { token: current.token, tenant: current.tenant };
+        rememberedNow = true;
+      }
+      clearTenantScopedMemory();
+      if (rememberedNow) await setItemAsync(K.ORIGINAL_TENANT, JSON.stringify(original));
+      // A sign-out or sign-in that came in meanwhile owns the storage now: nothing more is written.
+      if (!isCurrentSession(generation)) return;
+      change.touchToken();
+      await setItemAsync(K.AUTH_TOKEN, token);
+      if (!isCurrentSession(generation)) return;
+      await setItemAsync(K.AUTH_TENANT, JSON.stringify(tenant));
+      const tenants = Array.isArray(accessibleTenants) ? accessibleTenants : null;
+      if (tenants && isCurrentSession(generation)) await setItemAsync(K.ACCESSIBLE_TENANTS, JSON.stringify(tenants));
+      if (!isCurrentSession(generation)) return;
+      set({
+        token,
+        tenant,
+        accessibleTenants: tenants ?? get().accessibleTenants,
+        originalTenant: original ?? null,
+      });
+      stateSet = true;
+    } finally {
+      change.close(stateSet);
     }
-    clearTenantScopedMemory();
-    if (rememberedNow) await setItemAsync(K.ORIGINAL_TENANT, JSON.stringify(original));
-    await setItemAsync(K.AUTH_TOKEN, token);
-    await setItemAsync(K.AUTH_TENANT, JSON.stringify(tenant));
-    const tenants = Array.isArray(accessibleTenants) ? accessibleTenants : null;
-    if (tenants) await setItemAsync(K.ACCESSIBLE_TENANTS, JSON.stringify(tenants));
-    set({
-      token,
-      tenant,
-      accessibleTenants: tenants ?? get().accessibleTenants,
-      originalTenant: original ?? null,
-    });
     await finishTenantScopedReset();
   },
 
@@ -622,7 +687,7 @@ registerSessionExpiredListener(() => {
 // The hubs and the cover upload read the session token through this reader.
 registerSessionTokenSource(() => useAuthStore.getState().token);
 // The session identity every request, renewal and offline record is bound to: user, tenant, generation.
-registerOfflineSessionSource(() => {
+registerSessionIdentitySource(() => {
   const { tenant, user } = useAuthStore.getState();
   return { tenantId: tenant?.id, userId: user?.id, generation: sessionGeneration };
 });
@@ -637,7 +702,7 @@ useAuthStore.subscribe((next, previous) => {
 registerLinkedTenantRenewal({
   session: () => {
     const { tenant, originalTenant } = useAuthStore.getState();
-    return { tenantId: scopeIdText(tenant?.id), linked: originalTenant !== null };
+    return { tenantId: identityIdText(tenant?.id), linked: originalTenant !== null };
   },
   keepHomeTokens: async (homeToken) => {
     const original = useAuthStore.getState().originalTenant;
@@ -648,6 +713,27 @@ registerLinkedTenantRenewal({
   },
   returnHome: leaveLinkedTenant,
 });
+
+/**
+ * For an answer asked now: whether the session that asked (user, tenant, generation) is still
+ * the one in force when the answer lands. A sign-out, another sign-in, a switch or a return
+ * since then ends it.
+ */
+export function sessionAskingNow(): () => boolean {
+  const asked = currentSessionIdentity();
+  return () => isCurrentSessionIdentity(asked);
+}
+
+/** Called right after a switch or return was started: whether no later change has begun since. */
+export function noChangeSinceNow(): () => boolean {
+  const generation = sessionGeneration;
+  return () => isCurrentSession(generation);
+}
+
+/** The one log line of an answer that landed after the session that asked for it had ended. */
+export function logLateAnswer(what: string): void {
+  console.warn(`[Session] ${what}: the answer came after its session ended and changed nothing`);
+}
 
 export const LINKED_TENANT_LEFT_TITLE = 'Ana Hesaba Dönüldü';
 
@@ -669,13 +755,25 @@ async function leaveLinkedTenant(homeToken: string): Promise<void> {
 
 /** The return to the own session: the same resets in the same order as a switch. */
 async function returnToOwnTenant(original: OriginalSession): Promise<void> {
-  beginNewSession();
-  resetSessionPrintState();
-  clearTenantScopedMemory();
-  await setItemAsync(K.AUTH_TOKEN, original.token);
-  await setItemAsync(K.AUTH_TENANT, JSON.stringify(original.tenant));
-  await deleteItemAsync(K.ORIGINAL_TENANT);
-  useAuthStore.setState({ token: original.token, tenant: original.tenant, originalTenant: null });
+  const change = openSessionChange();
+  const { generation } = change;
+  let stateSet = false;
+  try {
+    resetSessionPrintState();
+    clearTenantScopedMemory();
+    change.touchToken();
+    await setItemAsync(K.AUTH_TOKEN, original.token);
+    // A sign-out or sign-in that came in meanwhile owns the storage now: nothing more is written.
+    if (!isCurrentSession(generation)) return;
+    await setItemAsync(K.AUTH_TENANT, JSON.stringify(original.tenant));
+    if (!isCurrentSession(generation)) return;
+    await deleteItemAsync(K.ORIGINAL_TENANT);
+    if (!isCurrentSession(generation)) return;
+    useAuthStore.setState({ token: original.token, tenant: original.tenant, originalTenant: null });
+    stateSet = true;
+  } finally {
+    change.close(stateSet);
+  }
   await finishTenantScopedReset();
 }
 

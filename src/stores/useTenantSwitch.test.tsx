@@ -9,7 +9,7 @@ import { couriersApi } from '../backend/api/couriersApi';
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
 import { createApiError } from '../backend/apiClient';
 import { queryClient } from '../services/queryClient';
-import { deferred, failingKeys, never, resetMemoryStorage, settle } from './authTestSupport';
+import { deferred, failingKeys, never, resetMemoryStorage, settle, storedValues } from './authTestSupport';
 import { initialAuthState, type SessionTenant, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 import { purgeTenantQueryCache, type TenantSwitchNavigation, useTenantSwitch } from './useTenantSwitch';
@@ -203,6 +203,63 @@ describe('switchToTenant', () => {
     press('Tamam');
 
     expect(own.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Dashboard' }] });
+  });
+});
+
+describe('a switch answer that lands after its session ended', () => {
+  const STAFF_TENANT: SessionTenant = { id: 't1', name: 'Lokanta Merkez' };
+
+  test('held across a sign-out and the staff member\'s sign-in: the staff session keeps its own tenant and token', async () => {
+    const answer = deferred<unknown>();
+    switchTenant.mockReturnValue(answer.promise);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    seedUnusedQuery();
+    const { result } = renderSwitch();
+
+    const switching = start(() => result.current.switchToTenant('t2', NAME));
+    press('Gec');
+    await waitFor(() => expect(switchTenant).toHaveBeenCalled());
+    await act(() => useAuthStore.getState().logout());
+    await act(() => useAuthStore.getState().login({ id: 'u2', role: 2 }, 'staff-token', STAFF_TENANT, null, ['customers'], null, false));
+    await settle();
+    const alertsBefore = alertSpy.mock.calls.length;
+    seedUnusedQuery();
+
+    answer.resolve(SWITCH_ANSWER);
+    await act(() => switching);
+    await settle();
+
+    expect(useAuthStore.getState()).toMatchObject({ user: { id: 'u2' }, token: 'staff-token', tenant: STAFF_TENANT, originalTenant: null });
+    expect(storedValues.get('auth_token')).toBe('staff-token');
+    expect(JSON.parse(storedValues.get('auth_tenant') ?? 'null')).toEqual(STAFF_TENANT);
+    expect(storedValues.has('original_tenant')).toBe(false);
+    expect(storedValues.get('allowed_modules')).toBeDefined();
+    // Nothing said to the staff member, nothing purged; one log line.
+    expect(alertSpy.mock.calls.length).toBe(alertsBefore);
+    expect(unusedQueryLeft()).toBe(true);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('tenant switch'))).toHaveLength(1);
+    expect(result.current.isSwitching).toBe(false);
+  });
+
+  test('held across a sign-out alone: nothing is stored after it and no courier probe starts', async () => {
+    const answer = deferred<unknown>();
+    switchTenant.mockReturnValue(answer.promise);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result } = renderSwitch();
+
+    const switching = start(() => result.current.switchToTenant('t2', NAME));
+    press('Gec');
+    await waitFor(() => expect(switchTenant).toHaveBeenCalled());
+    await act(() => useAuthStore.getState().logout());
+    const probes = jest.mocked(couriersApi.getMyCourier).mock.calls.length;
+
+    answer.resolve(SWITCH_ANSWER);
+    await act(() => switching);
+    await settle();
+
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, tenant: null, isAuthenticated: false });
+    expect(['auth_token', 'auth_tenant', 'original_tenant'].filter((key) => storedValues.has(key))).toEqual([]);
+    expect(jest.mocked(couriersApi.getMyCourier).mock.calls.length).toBe(probes);
   });
 });
 

@@ -6,7 +6,7 @@ import { LAUNCHER_SCREEN } from '../navigation/routes';
 import { confirmAsync, showAlert, showError } from '../services/dialogs/alert';
 import { queryClient } from '../services/queryClient';
 import { purgeTenantQueryCache } from './tenantQueryCache';
-import { useAuthStore } from './useAuthStore';
+import { logLateAnswer, noChangeSinceNow, sessionAskingNow, useAuthStore } from './useAuthStore';
 
 
 export type TenantSwitchNavigation = Pick<NavigationProp<ParamListBase>, 'reset'>;
@@ -49,31 +49,51 @@ export function useTenantSwitch(navigation?: TenantSwitchNavigation): TenantSwit
   const switchToTenant = useCallback(
     async (tenantId: string | number, tenantName: string) => {
       if (busy.current) return;
-      const confirmed = await confirmAsync({
-        title: 'Hesaba Gec',
-        message: `"${tenantName}" hesabina gecmek istediginize emin misiniz?`,
-        confirmText: 'Gec',
-        cancelText: 'Iptal',
-      });
-      if (!confirmed || busy.current) return;
+      // Claimed before the question, so a second tap asks nothing.
       busy.current = true;
-      setIsSwitching(true);
+      // The answer belongs to the session that asked: after a sign-out, another sign-in, a switch
+      // or a return it changes nothing, stores nothing and says nothing to the session in force.
+      let stillAsking: () => boolean = () => true;
       try {
+        const confirmed = await confirmAsync({
+          title: 'Hesaba Gec',
+          message: `"${tenantName}" hesabina gecmek istediginize emin misiniz?`,
+          confirmText: 'Gec',
+          cancelText: 'Iptal',
+        });
+        if (!confirmed) return;
+        setIsSwitching(true);
+        stillAsking = sessionAskingNow();
         const answer = (await tenantLinksApi.switchTenant(tenantId)) as SwitchAnswer | null | undefined;
+        if (!stillAsking()) {
+          logLateAnswer('tenant switch');
+          return;
+        }
         const token = answer?.token;
         const switchedId = answer?.tenantId;
         if (typeof token !== 'string' || token === '' || switchedId === undefined || switchedId === null || switchedId === '') {
           showError('Hesap gecisi basarisiz oldu');
           return;
         }
-        await useAuthStore.getState().switchTenantContext(token, {
+        const switching = useAuthStore.getState().switchTenantContext(token, {
           id: switchedId as string | number,
           name: answer?.tenantName as string | undefined,
           schemaName: answer?.schemaName as string | undefined,
         });
+        // The switch moved the generation before its first wait: only a later change ends it now.
+        stillAsking = noChangeSinceNow();
+        await switching;
+        if (!stillAsking()) {
+          logLateAnswer('tenant switch');
+          return;
+        }
         await purgeTenantQueryCache(queryClient);
         showAlert('Basarili', `${tenantName} hesabina gecildi`, [{ text: 'Tamam', onPress: () => resetToLauncher(nav) }]);
       } catch (failure) {
+        if (!stillAsking()) {
+          logLateAnswer('tenant switch');
+          return;
+        }
         showError(failureMessage(failure) ?? 'Hesap degistirilemedi');
       } finally {
         busy.current = false;
@@ -85,16 +105,16 @@ export function useTenantSwitch(navigation?: TenantSwitchNavigation): TenantSwit
 
   const returnToOriginal = useCallback(async () => {
     if (busy.current) return;
-    const confirmed = await confirmAsync({
-      title: 'Ana Hesaba Dön',
-      message: 'Ana hesabınıza geri dönmek istediğinize emin misiniz?',
-      confirmText: 'Geri Dön',
-      cancelText: 'İptal',
-    });
-    if (!confirmed || busy.current) return;
     busy.current = true;
-    setIsReturning(true);
     try {
+      const confirmed = await confirmAsync({
+        title: 'Ana Hesaba Dön',
+        message: 'Ana hesabınıza geri dönmek istediğinize emin misiniz?',
+        confirmText: 'Geri Dön',
+        cancelText: 'İptal',
+      });
+      if (!confirmed) return;
+      setIsReturning(true);
       await useAuthStore.getState().returnToOriginalTenant();
       await purgeTenantQueryCache(queryClient);
       resetToLauncher(nav);

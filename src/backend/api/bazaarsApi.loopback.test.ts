@@ -1,6 +1,6 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { SESSION_CHANGED_MESSAGE } from '../apiClient';
+import { SESSION_CHANGED_MESSAGE } from '../apiErrors';
 import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { registerSessionTokenSource } from '../sessionToken';
 import { closedOrigin, sendJson } from '../loopbackTestServer';

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { useAuthStore } from '../../stores/useAuthStore';
 import { expectRequest, recordedCalls, type RequestCase } from './apiTestSupport';
 import { bazaarsApi, type UploadRequest } from './bazaarsApi';
@@ -90,7 +92,9 @@ class FakeUploadRequest implements UploadRequest {
   }
 }
 
-function request(): FakeUploadRequest {
+// The form is built before the request goes out, so the request is made a moment after the call.
+async function request(): Promise<FakeUploadRequest> {
+  await waitFor(() => expect(FakeUploadRequest.last?.sent).toBeDefined());
   if (!FakeUploadRequest.last) throw new Error('no upload request was made');
   return FakeUploadRequest.last;
 }
@@ -110,7 +114,7 @@ describe('cover upload request', () => {
   test('posts one "file" part to the base URL with only the bearer token, bypassing the API client', async () => {
     mockBaseUrl = 'http://192.168.1.20:5000/api';
     const done = startUpload(undefined, 'b/1');
-    const sent = request();
+    const sent = await request();
     expect(sent.opened).toEqual(['POST', 'http://192.168.1.20:5000/api/admin/bazaars/b%2F1/cover-image']);
     // No content type, branch or platform header of its own.
     expect(sent.headers).toEqual([['Authorization', 'Bearer tok-1']]);
@@ -123,8 +127,8 @@ describe('cover upload request', () => {
   test('without a token in the sign-in store no Authorization header is sent', async () => {
     useAuthStore.setState({ token: null });
     const done = startUpload();
-    expect(request().headers).toEqual([]);
-    request().answer(200, '{}');
+    expect((await request()).headers).toEqual([]);
+    (await request()).answer(200, '{}');
     await done;
   });
 
@@ -134,8 +138,8 @@ describe('cover upload request', () => {
     try {
       FakeUploadRequest.last = undefined;
       const done = bazaarsApi.adminUploadCoverImage('b1', 'file:///k.png', 'k.png', 'image/png');
-      expect(request().opened).toEqual(['POST', 'https://cloud.invalid/api/admin/bazaars/b1/cover-image']);
-      request().answer(201, '{"previewUrl":"https://cdn/k.png"}');
+      expect((await request()).opened).toEqual(['POST', 'https://cloud.invalid/api/admin/bazaars/b1/cover-image']);
+      (await request()).answer(201, '{"previewUrl":"https://cdn/k.png"}');
       await expect(done).resolves.toEqual({ previewUrl: 'https://cdn/k.png' });
     } finally {
       if (original) Object.defineProperty(globalThis, 'XMLHttpRequest', original);
@@ -155,18 +159,18 @@ describe('cover upload progress', () => {
       [250, 1000],
       [300, 300],
     ]) {
-      request().progress(loaded, total);
+      (await request()).progress(loaded, total);
     }
     // Not made whole: a third is reported as is.
     expect(reported).toEqual([0, 33.33333333333333, 25, 100]);
-    request().answer(200, '{}');
+    (await request()).answer(200, '{}');
     await done;
   });
 
   test('without a callback progress events are ignored', async () => {
     const done = startUpload();
-    expect(request().upload.onprogress).toBeNull();
-    request().answer(200, '{"objectName":"x"}');
+    expect((await request()).upload.onprogress).toBeNull();
+    (await request()).answer(200, '{"objectName":"x"}');
     await expect(done).resolves.toEqual({ objectName: 'x' });
   });
 });
@@ -180,7 +184,7 @@ describe('cover upload outcome', () => {
     ['204 without a body', 204, '', {}],
   ])('%s resolves', async (_name, status, text, result) => {
     const done = startUpload();
-    request().answer(status, text);
+    (await request()).answer(status, text);
     await expect(done).resolves.toStrictEqual(result);
   });
 
@@ -193,7 +197,7 @@ describe('cover upload outcome', () => {
     ['300 is no success', 300, '{"objectName":"x"}', 'Upload failed (300)'],
   ])('%s', async (_name, status, text, message) => {
     const done = startUpload();
-    request().answer(status, text);
+    (await request()).answer(status, text);
     await expect(done).rejects.toStrictEqual({ message });
   });
 
@@ -202,7 +206,7 @@ describe('cover upload outcome', () => {
     ['an abort', (sent) => sent.onabort?.(), 'Yükleme iptal edildi.'],
   ])('%s fails with its message only', async (_name, end, message) => {
     const done = startUpload();
-    end(request());
+    end(await request());
     await expect(done).rejects.toStrictEqual({ message });
   });
 });

@@ -1,10 +1,12 @@
 import { currentSessionToken } from '../sessionToken';
-import { api, renewForRequest } from '../apiClient';
+import { api } from '../apiClient';
+import { renewForRequest } from '../tokenRenewal';
 import { currentSessionIdentity } from '../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
 import type { UploadedFile } from './filesApi';
+import { buildCoverImageForm } from './forms';
 
 /** A cover upload's failure: only a message, which the caller shows. */
 export interface CoverUploadError {
@@ -33,8 +35,6 @@ function platformUploadRequest(): UploadRequestConstructor {
   return globalThis.XMLHttpRequest as unknown as UploadRequestConstructor;
 }
 
-type FilePartForm = { append(name: string, value: { uri: string; name: string; type: string }): void };
-
 function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {
   try {
     return { parsed: true, value: JSON.parse(text) as unknown };
@@ -59,9 +59,7 @@ function failureMessage(status: number, text: string): string {
  */
 function uploadCoverImage<T>(
   id: Id,
-  fileAddress: string,
-  name: string,
-  type: string,
+  form: FormData,
   onProgress: ((percent: number) => void) | undefined,
   UploadRequestClass: UploadRequestConstructor,
 ): Promise<T> {
@@ -99,8 +97,6 @@ function uploadCoverImage<T>(
       request.onerror = () => fail(COVER_UPLOAD_NETWORK_MESSAGE);
       request.onabort = () => fail(COVER_UPLOAD_ABORTED_MESSAGE);
 
-      const form = new FormData();
-      (form as unknown as FilePartForm).append('file', { uri: fileAddress, name, type });
       request.send(form);
     };
     // Taken with the token: a 401 is renewed only in the session that started the upload.
@@ -153,7 +149,7 @@ export const bazaarsApi = {
     onProgress?: (percent: number) => void,
     UploadRequestClass: UploadRequestConstructor = platformUploadRequest(),
   ): Promise<T> {
-    return uploadCoverImage<T>(id, fileAddress, name, type, onProgress, UploadRequestClass);
+    return buildCoverImageForm(fileAddress, name, type).then((form) => uploadCoverImage<T>(id, form, onProgress, UploadRequestClass));
   },
   adminDeleteCoverImage<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/admin/bazaars/${id}/cover-image`);

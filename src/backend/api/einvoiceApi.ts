@@ -1,6 +1,8 @@
 import { getItemAsync } from '../../platform/secureStorage';
 import { bytesToBase64 } from '../../platform/bytes';
 import { api } from '../apiClient';
+import { createSessionLeftError } from '../tokenRenewal';
+import { currentSessionIdentity, tokenOfSession } from '../../platform/sessionIdentity';
 import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
@@ -38,7 +40,11 @@ async function failureMessage(response: Response): Promise<string> {
  */
 async function fetchEArchivePdfBase64(invoiceId: Id, tenantId?: Id | null): Promise<string> {
   const headers: Record<string, string> = {};
-  const token = await getItemAsync(AuthStorageKeys.AUTH_TOKEN);
+  // The token of the session that asks, never the next one's half way through a change.
+  const sent = currentSessionIdentity();
+  const own = await tokenOfSession(sent, () => getItemAsync(AuthStorageKeys.AUTH_TOKEN));
+  if (own === null) throw createSessionLeftError(sent);
+  const { token } = own;
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, tenantScope(tenantId)?.headers);
 

@@ -11,5 +11,7 @@ export async function platformFilePart(part: FilePart): Promise<FilePart | Blob>
   if (!response.ok) throw new Error('Seçilen dosya okunamadı.');
   const bytes = await response.blob();
   // The part's type is the one the builder chose for the name; the browser's guess may be empty.
-  return new Blob([bytes], { type: part.type });
+  // A picked address (blob: or data:) has no name to read a type from: then the file's own type wins.
+  const type = part.guessedType === true && bytes.type !== '' ? bytes.type : part.type;
+  return new Blob([bytes], { type });
 }

@@ -86,6 +86,8 @@ describe('storage upload forms', () => {
     ['file:///c/a.avi', 'a.avi', 'video/x-msvideo'],
     ['file:///c/', 'image.jpg', 'image/jpeg'],
     ['file:///c/noext', 'noext', 'image/jpeg'],
+    // A data: address has no file name; its "/" belong to the type and the payload.
+    ['data:image/png;base64,iVBORw0KG/go+AAA.png', 'image.jpg', 'image/jpeg'],
   ])('upload of %p sends %p as %p', async (uri, name, type) => {
     expect(readParts(await buildFileUploadForm(uri))).toEqual([{ field: 'file', uri, name, type }]);
   });

@@ -78,8 +78,10 @@ function present(text: string | null | undefined): string | undefined {
   return text === undefined || text === null || text === '' ? undefined : text;
 }
 
-/** The text after the URI's last "/", or the whole URI when it has none. */
+/** The text after the URI's last "/", or the whole URI when it has none; a data: address names no file. */
 export function lastUriSegment(uri: string): string {
+  // Its "/" characters belong to the type and the base64 payload, not to a path.
+  if (/^data:/i.test(uri)) return '';
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
@@ -101,6 +103,11 @@ async function singleFileForm(field: string, part: FilePart): Promise<FormData> 
   return form;
 }
 
+/** The type read from the file, else the default, marked so the browser may read the file's own instead. */
+function typeOr(read: string | undefined, fallback: string): Pick<FilePart, 'type' | 'guessedType'> {
+  return read === undefined ? { type: fallback, guessedType: true } : { type: read };
+}
+
 // The extension comes from the name found on the file, never from the builder's default name.
 function pickedName(file: PickedFile): string | undefined {
   return present(file.name) ?? present(lastUriSegment(file.uri));
@@ -108,24 +115,23 @@ function pickedName(file: PickedFile): string | undefined {
 
 export async function buildSupportAttachmentForm(file: PickedFile): Promise<FormData> {
   const found = pickedName(file);
-  const type =
-    present(file.mimeType) ?? lookup(SUPPORT_ATTACHMENT_TYPES, fileExtension(found)) ?? OCTET_STREAM;
-  return singleFileForm('file', { uri: file.uri, name: found ?? 'ek', type });
+  const type = present(file.mimeType) ?? lookup(SUPPORT_ATTACHMENT_TYPES, fileExtension(found));
+  return singleFileForm('file', { uri: file.uri, name: found ?? 'ek', ...typeOr(type, OCTET_STREAM) });
 }
 
 export async function buildExcelForm(file: PickedFile): Promise<FormData> {
   return singleFileForm('file', {
     uri: file.uri,
     name: present(file.name) ?? 'import.xlsx',
-    type: present(file.mimeType) ?? XLSX_TYPE,
+    ...typeOr(present(file.mimeType), XLSX_TYPE),
   });
 }
 
 /** The logo of a tenant or a reseller; anything that is not png, jpg, jpeg or webp goes as png. */
 export async function buildLogoForm(uri: string): Promise<FormData> {
   const found = present(lastUriSegment(uri));
-  const type = lookup(LOGO_TYPES, fileExtension(found)) ?? 'image/png';
-  return singleFileForm('file', { uri, name: found ?? 'logo.png', type });
+  const type = lookup(LOGO_TYPES, fileExtension(found));
+  return singleFileForm('file', { uri, name: found ?? 'logo.png', ...typeOr(type, 'image/png') });
 }
 
 /** The media store takes the extension as written: IMG_1.JPG goes as image/JPG. */
@@ -135,7 +141,7 @@ export async function buildMediaImageForm(uri: string, type: string): Promise<Fo
   const form = await singleFileForm('file', {
     uri,
     name: found ?? 'image.jpg',
-    type: extension === undefined ? 'image/jpeg' : `image/${extension}`,
+    ...typeOr(extension === undefined ? undefined : `image/${extension}`, 'image/jpeg'),
   });
   form.append('type', type);
   return form;
@@ -144,9 +150,8 @@ export async function buildMediaImageForm(uri: string, type: string): Promise<Fo
 function storagePart(uri: string): FilePart {
   const found = present(lastUriSegment(uri));
   const extension = fileExtension(found);
-  const type =
-    lookup(VIDEO_TYPES, extension) ?? (extension === undefined ? 'image/jpeg' : `image/${extension.toLowerCase()}`);
-  return { uri, name: found ?? 'image.jpg', type };
+  const type = lookup(VIDEO_TYPES, extension) ?? (extension === undefined ? undefined : `image/${extension.toLowerCase()}`);
+  return { uri, name: found ?? 'image.jpg', ...typeOr(type, 'image/jpeg') };
 }
 
 /** The form of `filesApi.upload`: an image or a video. */
@@ -164,8 +169,13 @@ export async function buildMultipleFileUploadForm(uris: readonly string[]): Prom
 /** The form of `filesApi.uploadDocument`. */
 export async function buildDocumentUploadForm(file: PickedFile): Promise<FormData> {
   const found = pickedName(file);
-  const type = present(file.mimeType) ?? lookup(DOCUMENT_TYPES, fileExtension(found)) ?? OCTET_STREAM;
-  return singleFileForm('file', { uri: file.uri, name: found ?? 'belge', type });
+  const type = present(file.mimeType) ?? lookup(DOCUMENT_TYPES, fileExtension(found));
+  return singleFileForm('file', { uri: file.uri, name: found ?? 'belge', ...typeOr(type, OCTET_STREAM) });
+}
+
+/** A bazaar's cover image, under the name and type the caller prepared it with. */
+export async function buildCoverImageForm(uri: string, name: string, type: string): Promise<FormData> {
+  return singleFileForm('file', { uri, name, type });
 }
 
 /** The cached copy's name of a support attachment. */

@@ -9,7 +9,7 @@ import React from 'react';
 import { useMenuData } from '../../screens/menu/useMenuData';
 import { WhatsAppConnectionScreen } from '../../screens/messaging/whatsapp/WhatsAppConnectionScreen';
 import { WhatsAppInboxScreen } from '../../screens/messaging/whatsapp/WhatsAppInboxScreen';
-import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../screens/restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { OnlineBookingSettingsModal } from '../../screens/settings/sheets/OnlineBookingSettingsModal';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

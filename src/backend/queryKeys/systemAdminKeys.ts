@@ -1,9 +1,10 @@
 /**
  * Query keys of the tenant administration, the registrations, the platform's module visibility,
- * the global catalog and the account-deletion requests. A write on a tenant invalidates its head
- * ["adminTenant", id] and the list head ["adminTenants"]; the support login's answer is never cached.
+ * the global catalog and the account-deletion requests, and `ADMIN_WRITE_TOUCHES`: the one table
+ * of which write of the system administration refreshes which lists and figures, the reseller
+ * keys and the reseller dashboard's among them. The support login's answer is never cached.
  */
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryFilters, queryOptions } from '@tanstack/react-query';
 
 import { adminAccountDeletionApi } from '../api/adminAccountDeletionApi';
 import { adminModulesApi } from '../api/adminModulesApi';
@@ -13,6 +14,8 @@ import { invoicesApi } from '../api/invoicesApi';
 import { systemAdminApi } from '../api/systemAdminApi';
 import { tenantsApi } from '../api/tenantsApi';
 import type { QueryParams } from '../apiClient';
+import { AdminChannelKeys, type OutreachChannel } from './adminChannelKeys';
+import { ResellerKeys } from './resellerKeys';
 
 export const SYSTEM_ADMIN_STALE_TIME_MS = 30000;
 
@@ -117,4 +120,75 @@ export function deletionRequestsQueryOptions(filter: DeletionRequestFilter) {
       }),
     ...fresh,
   });
+}
+
+// ---- which write refreshes what --------------------------------------------------------------
+
+/** Every tenant's detail (its facts name the reseller), and none of the sections beside it. */
+const everyTenantDetail: QueryFilters = { predicate: (query) => query.queryKey[0] === 'adminTenant' && query.queryKey[2] === 'detail' };
+const byKey = (queryKey: readonly unknown[]): QueryFilters => ({ queryKey });
+
+/**
+ * The writes of the area, each with what it names (a tenant, a reseller or a channel), and every
+ * read that shows what it changes. A status or a name shows in the tenant list, the tenant's
+ * detail, the usage report, the reseller's figures and rows, the tenant search of the assign
+ * picker (all under ["resellers"]) and the reseller dashboard's figures (["resellerPanelMe"]).
+ */
+export const ADMIN_WRITE_TOUCHES = {
+  tenantStatus: (tenantId: string) => [
+    byKey(SystemAdminKeys.tenantsRoot),
+    byKey(SystemAdminKeys.tenant(tenantId)),
+    byKey(SystemAdminKeys.usageReport),
+    byKey(ResellerKeys.root),
+    byKey(ResellerKeys.panelMe),
+  ],
+  tenantRecord: (tenantId: string) => [
+    byKey(SystemAdminKeys.tenantsRoot),
+    byKey(SystemAdminKeys.tenant(tenantId)),
+    byKey(SystemAdminKeys.usageReport),
+    byKey(ResellerKeys.root),
+  ],
+  tenantAccess: (tenantId: string) => [byKey(SystemAdminKeys.tenant(tenantId))],
+  tenantBuild: (tenantId: string) => [byKey(SystemAdminKeys.buildConfig(tenantId))],
+  // A restricted module is switched off: the usage report counts the modules on.
+  tenantModules: (tenantId: string) => [byKey(SystemAdminKeys.tenantModules(tenantId)), byKey(SystemAdminKeys.usageReport)],
+  tenantModes: (tenantId: string) => [byKey(SystemAdminKeys.businessModes(tenantId))],
+  tenantSmsLimits: (tenantId: string) => [byKey(SystemAdminKeys.smsLimits(tenantId))],
+  tenantSmsGateway: (tenantId: string) => [byKey(SystemAdminKeys.smsGateway(tenantId))],
+  // An approval opens a business (or activates one) and may join it to its reseller.
+  registrationDecided: () => [
+    byKey(SystemAdminKeys.registrations),
+    byKey(SystemAdminKeys.tenantsRoot),
+    everyTenantDetail,
+    byKey(SystemAdminKeys.usageReport),
+    byKey(ResellerKeys.root),
+    byKey(ResellerKeys.panelMe),
+  ],
+  globalModules: () => [byKey(SystemAdminKeys.globalModules)],
+  catalog: (kind: 'categories' | 'units') => [byKey(kind === 'categories' ? SystemAdminKeys.catalogCategories : SystemAdminKeys.catalogUnits)],
+  deletionRequest: () => [byKey(SystemAdminKeys.deletionRoot)],
+  // A new reseller brings the business its administrators sign in to.
+  resellerCreated: () => [byKey(ResellerKeys.root), byKey(SystemAdminKeys.tenantsRoot), byKey(SystemAdminKeys.usageReport)],
+  // The brand name shows in the facts of every tenant the reseller holds.
+  resellerProfile: () => [byKey(ResellerKeys.root), everyTenantDetail],
+  resellerStatus: () => [byKey(ResellerKeys.root)],
+  resellerTenants: (tenantId: string) => [byKey(ResellerKeys.root), byKey(SystemAdminKeys.tenant(tenantId)), byKey(ResellerKeys.panelMe)],
+  resellerAdmin: (resellerId: string) => [byKey(ResellerKeys.admins(resellerId)), byKey(SystemAdminKeys.usageReport), everyTenantDetail],
+  panelProfile: () => [byKey(ResellerKeys.panelMe)],
+  panelChannel: (kind: OutreachChannel) => [byKey(ResellerKeys.panelChannel(kind))],
+  bulkTemplates: (channel: OutreachChannel) => [byKey(AdminChannelKeys.templates(channel))],
+  bulkSuppressions: () => [byKey(AdminChannelKeys.suppressionsRoot)],
+  bulkJobEnded: () => [byKey(AdminChannelKeys.logsRoot)],
+} as const satisfies Record<string, (arg: never) => QueryFilters[]>;
+
+export type AdminWrite = keyof typeof ADMIN_WRITE_TOUCHES;
+
+/** Refreshes every read the write touches; the mounted ones are read again before this settles. */
+export async function invalidateAfterAdminWrite<W extends AdminWrite>(
+  queryClient: QueryClient,
+  write: W,
+  ...args: Parameters<(typeof ADMIN_WRITE_TOUCHES)[W]>
+): Promise<void> {
+  const touch = ADMIN_WRITE_TOUCHES[write] as (...given: Parameters<(typeof ADMIN_WRITE_TOUCHES)[W]>) => QueryFilters[];
+  await Promise.all(touch(...args).map((filters) => queryClient.invalidateQueries(filters)));
 }

@@ -61,6 +61,7 @@ function openSheet(): void {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
 const currentCode = () => screen.getByTestId('mode-background-current-code').props.children as string;
 const otherScreenColour = () => screen.getByTestId('other-screen').props.children as string;
 const puts = () => server.requests.map((r) => [r.method, r.url, JSON.parse(r.body) as unknown]);
@@ -97,7 +98,7 @@ describe('preview', () => {
     openSheet();
     expect(currentCode()).toBe('#331E2E');
     expect(screen.getByText('İşletmenizde kayıtlı renk')).toBeTruthy();
-    expect(button('Varsayılan Şarap #331E2E')).toBeSelected();
+    expect(radio('Varsayılan Şarap #331E2E')).toBeChecked();
     expect(button('Kaydet')).toBeDisabled();
     expect(button('Varsayılana Dön')).toBeDisabled();
     expect(otherScreenColour()).toBe('#331e2e #331e2e #331e2e');
@@ -105,12 +106,12 @@ describe('preview', () => {
 
   test('a preset press previews on every mode screen, unsaved, and enables "Kaydet"', () => {
     openSheet();
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
 
     expect(currentCode()).toBe('#241740');
     expect(screen.getByText('Önizleme — henüz kaydedilmedi')).toBeTruthy();
-    expect(button('Gece Moru #241740')).toBeSelected();
-    expect(button('Varsayılan Şarap #331E2E')).not.toBeSelected();
+    expect(radio('Gece Moru #241740')).toBeChecked();
+    expect(radio('Varsayılan Şarap #331E2E')).not.toBeChecked();
     expect(otherScreenColour()).toBe('#241740 #241740 #241740');
     expect(button('Kaydet')).toBeEnabled();
     expect(button('Varsayılana Dön')).toBeEnabled();
@@ -123,8 +124,8 @@ describe('preview', () => {
   ])('previewing %s leaves "Kaydet" disabled', (_case, saved, preset) => {
     signIn(1, saved);
     openSheet();
-    fireEvent.press(button('Gece Moru #241740'));
-    fireEvent.press(button(preset));
+    fireEvent.press(radio('Gece Moru #241740'));
+    fireEvent.press(radio(preset));
 
     expect(screen.getByText('İşletmenizde kayıtlı renk')).toBeTruthy();
     expect(button('Kaydet')).toBeDisabled();
@@ -166,7 +167,7 @@ describe('preview', () => {
   ])('closing by %s drops the preview, the typed text and the error', async (_case, close) => {
     openSheet();
     server.setHandler((_request, response) => sendJson(response, 500, {}));
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
     fireEvent.press(button('Kaydet'));
     expect(await screen.findByText('Arka plan rengi kaydedilemedi. Lütfen tekrar deneyin.')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('#1B2A4A'), '#0b1220');
@@ -183,7 +184,7 @@ describe('preview', () => {
 
   test('the preview goes when the palette button leaves the screen', () => {
     openSheet();
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
     screen.unmount();
 
     render(<OtherModeScreen />);
@@ -199,7 +200,7 @@ describe('saving', () => {
       sendJson(response, 200, JSON.parse(request.body));
     });
     openSheet();
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
     fireEvent.changeText(screen.getByPlaceholderText('#1B2A4A'), '#0b1220');
 
     // Two taps before the next draw: the second must not send again.
@@ -225,11 +226,11 @@ describe('saving', () => {
   test('the colour drawn after a save is the one the server answered', async () => {
     server.setHandler((_request, response) => sendJson(response, 200, { modeBackgroundColor: '#3F0D1F' }));
     openSheet();
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
     fireEvent.press(button('Kaydet'));
 
     await waitFor(() => expect(otherScreenColour()).toBe('#3f0d1f #3f0d1f #3f0d1f'));
-    expect(button('Bordo #3F0D1F')).toBeSelected();
+    expect(radio('Bordo #3F0D1F')).toBeChecked();
   });
 
   test('"Varsayılana Dön" with a saved colour sends null, and the default returns with the answer', async () => {
@@ -249,7 +250,7 @@ describe('saving', () => {
     signIn(1, '#0f172a');
     server.setHandler((_request, response) => sendJson(response, 500, { error: 'Sunucu hatası' }));
     openSheet();
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
 
     fireEvent.press(button('Kaydet'));
 
@@ -259,7 +260,7 @@ describe('saving', () => {
     expect(screen.getByText('Arka Plan Rengi')).toBeTruthy();
 
     server.setHandler(keepWhatIsSent);
-    fireEvent.press(button('Gece Moru #241740'));
+    fireEvent.press(radio('Gece Moru #241740'));
     fireEvent.press(button('Kaydet'));
     await waitFor(() => expect(screen.getByText('İşletmenizde kayıtlı renk')).toBeTruthy());
     expect(otherScreenColour()).toBe('#241740 #241740 #241740');

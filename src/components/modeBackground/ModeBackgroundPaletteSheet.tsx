@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../Ionicons';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CloseButton } from '../CloseButton';
+import { heightSlop, MIN_TOUCH_TARGET } from '../touchTarget';
 import { isLightSolid, isPreviewUnsaved, normalizeHex, PRESETS, sanitizeModeBackground } from './modeBackgroundColors';
 import { persistModeBackground } from './persistModeBackground';
 import { useModeBackground } from './useModeBackground';
@@ -26,6 +27,9 @@ export interface ModeBackgroundPaletteSheetProps {
 
 const SHEET_HEIGHT_SHARE = 0.78;
 const SHEET_BACKGROUND = '#1a1a2e';
+// Drawn as high as the colour input beside it; the slop makes up a finger's height.
+const SMALL_BUTTON_HEIGHT = 44;
+const SMALL_BUTTON_SLOP = heightSlop(SMALL_BUTTON_HEIGHT);
 const ACCENT = '#e94560';
 
 /** The owner's colour picker: presets and a hex field preview at once, "Kaydet" stores for the tenant. */
@@ -70,7 +74,8 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
   return (
     <NativeModal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.overlay}>
-        <Pressable testID="mode-background-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+        {/* The backdrop closes for a finger; a reader closes with "Kapat". */}
+        <Pressable testID="mode-background-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
         <View style={[styles.sheet, { maxHeight: Math.round(windowHeight * SHEET_HEIGHT_SHARE) }]}>
           <View style={styles.header}>
             <Text style={styles.title}>Arka Plan Rengi</Text>
@@ -94,16 +99,17 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
             </View>
 
             <Text style={styles.sectionTitle}>HAZIR KOYU TONLAR</Text>
-            <View style={styles.presets}>
+            <View accessibilityRole="radiogroup" style={styles.presets}>
+              {/* bounded: the fixed presets */}
               {PRESETS.map((preset) => {
                 const selected = preset.color.toLowerCase() === current;
                 const code = preset.color.toUpperCase();
                 return (
                   <Pressable
                     key={preset.color}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`${preset.label} ${code}`}
-                    accessibilityState={{ selected }}
+                    aria-checked={selected}
                     onPress={() => setModeBackgroundPreview(preset.color)}
                     style={[styles.presetCard, selected && styles.presetSelected]}
                   >
@@ -131,9 +137,10 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: typedColour === null }}
+                aria-disabled={typedColour === null}
                 disabled={typedColour === null}
                 onPress={() => setModeBackgroundPreview(typedColour)}
+                hitSlop={SMALL_BUTTON_SLOP}
                 style={[styles.smallButton, typedColour === null && styles.disabled]}
               >
                 <Text style={styles.buttonText}>Önizle</Text>
@@ -149,7 +156,8 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Kaydet"
-              accessibilityState={{ disabled: !canSave, busy: saving }}
+              aria-disabled={!canSave}
+              aria-busy={saving}
               disabled={!canSave}
               onPress={() => void save(backgroundColor)}
               style={[styles.saveButton, !canSave && styles.disabled]}
@@ -160,7 +168,7 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Varsayılana Dön"
-              accessibilityState={{ disabled: !canReset }}
+              aria-disabled={!canReset}
               disabled={!canReset}
               onPress={() => void save(null)}
               style={[styles.resetButton, !canReset && styles.disabled]}
@@ -222,7 +230,7 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontSize: 15,
   },
-  smallButton: { height: 44, paddingHorizontal: 16, borderRadius: 8, justifyContent: 'center', backgroundColor: '#3a3a5c' },
+  smallButton: { height: SMALL_BUTTON_HEIGHT, paddingHorizontal: 16, borderRadius: 8, justifyContent: 'center', backgroundColor: '#3a3a5c' },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,7 +246,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    height: 44,
+    height: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.3)',

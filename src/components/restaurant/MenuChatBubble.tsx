@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MENU_CHAT_BUBBLE_BOTTOM_OFFSET, MENU_CHAT_BUBBLE_HEIGHT } from '../../navigation/modeLauncherHelpers';
-import { reportChatBubbleWidth, useChatBubbleShown } from './chatDockClearance';
+import { MENU_CHAT_BUBBLE_BOTTOM_OFFSET, MENU_CHAT_BUBBLE_HEIGHT } from '../chatBubbleMetrics';
+import { reportChatBubbleWidth, useChatBubbleShown } from '../chatDockClearance';
 import {
   MENU_CHAT_ACCENT,
   MENU_CHAT_BUBBLE_LEFT,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../Ionicons';
 import React, { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -118,7 +118,7 @@ export function MenuChatConversation({
               testID="menu-chat-send"
               accessibilityRole="button"
               accessibilityLabel={MenuChatTexts.send}
-              accessibilityState={{ disabled: !canSendNow }}
+              aria-disabled={!canSendNow}
               disabled={!canSendNow}
               onPress={onSend}
               hitSlop={SEND_SLOP}

@@ -235,10 +235,7 @@ describe('enable rule', () => {
     expect(isMenuChatThreadFocused('a')).toBe(true);
 
     backend.modules = [];
-    await act(async () => {
-      await client.invalidateQueries({ queryKey: ['moduleSettings'] });
-    });
-    await waitFor(() => expect(screen.queryByTestId('menu-chat-input')).toBeNull());
+    await inActUntil(() => screen.queryByTestId('menu-chat-input') === null, 'the panel closing', () => void client.invalidateQueries({ queryKey: ['moduleSettings'] }));
     expect(screen.queryByTestId('menu-chat-bubble')).toBeNull();
     expect(isMenuChatDockMounted()).toBe(false);
     expect(isMenuChatThreadFocused('a')).toBe(false);
@@ -416,7 +413,11 @@ describe('closing a thread', () => {
         expect.objectContaining({ text: 'Vazgeç', style: 'cancel' }),
         expect.objectContaining({ text: 'Kapat', style: 'destructive' }),
       ],
+      { cancelable: true, onDismiss: expect.any(Function) },
     );
+    // A second tap while the question is open asks nothing.
+    fireEvent.press(screen.getByTestId('menu-chat-close-thread'));
+    expect(showAlertMock.mock.calls.filter(([title]) => title === 'Sohbeti kapat')).toHaveLength(1);
     lastAlertButton('Vazgeç').onPress?.();
     expect(closeThread).not.toHaveBeenCalled();
 
@@ -577,22 +578,16 @@ describe('hub events', () => {
     const closedList = ['menu-chat', 'threads', 'closed'];
     const { client } = renderDock();
     client.setQueryData(closedList, [thread('c', { status: 1 })]);
-    await screen.findByTestId('menu-chat-bubble');
+    await inActUntil(() => screen.queryByTestId('menu-chat-bubble') !== null, 'the bubble');
     await settle();
     expect(client.getQueryState(closedList)?.isInvalidated).toBe(true);
 
     backend.modules = [];
-    await act(async () => {
-      await client.invalidateQueries({ queryKey: ['moduleSettings'] });
-    });
-    await waitFor(() => expect(screen.queryByTestId('menu-chat-bubble')).toBeNull());
+    await inActUntil(() => screen.queryByTestId('menu-chat-bubble') === null, 'the bubble going', () => void client.invalidateQueries({ queryKey: ['moduleSettings'] }));
     client.setQueryData(closedList, [thread('c', { status: 1 })]);
     expect(client.getQueryState(closedList)?.isInvalidated).toBe(false);
     backend.modules = QR_ON;
-    await act(async () => {
-      await client.invalidateQueries({ queryKey: ['moduleSettings'] });
-    });
-    await screen.findByTestId('menu-chat-bubble');
+    await inActUntil(() => screen.queryByTestId('menu-chat-bubble') !== null, 'the bubble coming back', () => void client.invalidateQueries({ queryKey: ['moduleSettings'] }));
     await settle();
     expect(getHubStatus()).toBe('connected');
     expect(client.getQueryState(closedList)?.isInvalidated).toBe(true);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../Ionicons';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -102,14 +102,15 @@ export function MenuChatThreadList({ filter, threads, onFilter, onSelect }: Menu
 
   return (
     <View style={[styles.list, { minHeight: menuChatListMinHeight(height) }]}>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {/* bounded: the fixed filters */}
         {FILTERS.map((entry) => {
           const chosen = entry.filter === filter;
           return (
             <Pressable
               key={entry.filter}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               onPress={() => onFilter(entry.filter)}
               hitSlop={CHIP_SLOP}
               style={[styles.chip, chosen ? styles.chipChosen : null]}

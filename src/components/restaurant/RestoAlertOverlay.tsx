@@ -2,12 +2,12 @@
  * What the alert center draws over every screen: the muted pill, the "Sustur" button and mute
  * toggle, and the banners. Touches beside its controls reach the screen below.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { heightSlop, textLineHeight, touchSlopFor } from '../touchTarget';
+import { heightSlop, iconTouchSlop, textLineHeight, touchSlopFor } from '../touchTarget';
 import { RESTO_ALERT_HINTS, RestoAlertTexts, type RestoAlertBanner, type RestoAlertBannerKind } from './restoAlertRules';
 
 const KIND_COLOURS: Readonly<Record<RestoAlertBannerKind, { background: string; border: string; text: string }>> = {
@@ -32,11 +32,13 @@ export interface RestoAlertOverlayProps {
   onCloseBanner: (key: string) => void;
 }
 
-// Pill and buttons are their padding around a 16 px icon; the 8 px between the pill and the
-// buttons' row is shared so neither reaches over the other.
-const MUTED_PILL_SLOP = { top: 10, bottom: 6, left: 0, right: 0 };
+// Pill and buttons are their padding around a 16 px icon; the 12 px between the pill and the
+// buttons' row is shared (8 for the pill, 4 for the toggle) so neither reaches over the other.
+const MUTED_PILL_SLOP = { top: 12, bottom: 8, left: 0, right: 0 };
 const SILENCE_SLOP = heightSlop(2 * 8 + textLineHeight(14));
 const TOGGLE_SIZE = 40;
+// A 20 px cross in 4 px of padding, kept its slop's width clear of the banner's texts.
+const CLOSE_SLOP = iconTouchSlop(20 + 2 * 4);
 const TOGGLE_SLOP = touchSlopFor({ width: TOGGLE_SIZE, height: TOGGLE_SIZE });
 
 export function RestoAlertOverlay({
@@ -70,7 +72,7 @@ export function RestoAlertOverlay({
           style={styles.toggle}
           onPress={onToggleMute}
           accessibilityRole="switch"
-          accessibilityState={{ checked: !muted }}
+          aria-checked={!muted}
           accessibilityLabel={muted ? RestoAlertTexts.unmuteLabel : RestoAlertTexts.muteLabel}
         >
           <Ionicons name={muted ? 'notifications-off' : 'notifications'} size={20} color={muted ? GREY : AMBER} />
@@ -98,7 +100,7 @@ export function RestoAlertOverlay({
               onPress={() => onCloseBanner(banner.key)}
               accessibilityRole="button"
               accessibilityLabel={RestoAlertTexts.closeLabel}
-              hitSlop={8}
+              hitSlop={CLOSE_SLOP}
               style={styles.close}
             >
               <Ionicons name="close" size={20} color={colours.text} />
@@ -121,6 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
+    marginBottom: 4,
   },
   mutedText: { color: '#fff', fontSize: 13, fontWeight: '600' },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
@@ -166,5 +169,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', fontSize: 15 },
   body: { fontSize: 14 },
   hint: { fontSize: 12, color: GREY },
-  close: { padding: 4, marginLeft: 8 },
+  close: { padding: 4, marginLeft: CLOSE_SLOP.left },
 });

@@ -11,7 +11,7 @@ export const MENU_CHAT_PANEL_STATE_NARROW = 'minimized';
 
 export const MENU_CHAT_ACCENT = '#0f766e';
 export const MENU_CHAT_BUBBLE_Z_INDEX = 900;
-export { MENU_CHAT_BUBBLE_LEFT } from './chatBubbleMetrics';
+export { MENU_CHAT_BUBBLE_LEFT } from '../chatBubbleMetrics';
 
 export const QR_MENU_MODULE_KEY = 'qr-menu';
 export const COURIER_MODULE_KEY = 'courier';

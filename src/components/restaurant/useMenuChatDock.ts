@@ -400,9 +400,8 @@ export function useMenuChatDock(): MenuChatDockModel {
   }, [selectedThreadId, canSendNow, prepared.text, typed, queryClient]);
 
   const runClose = useCallback(
+    // The flight is claimed by the question that leads here.
     (threadId: string) => {
-      if (closingRef.current) return;
-      closingRef.current = true;
       setClosing(true);
       menuChatApi
         .closeThread(threadId)
@@ -426,10 +425,20 @@ export function useMenuChatDock(): MenuChatDockModel {
   const askClose = useCallback(() => {
     const threadId = selectedThreadId;
     if (threadId === null || closingRef.current) return;
-    showAlert(MenuChatTexts.closeConfirmTitle, MenuChatTexts.closeConfirmMessage, [
-      { text: MenuChatTexts.closeConfirmCancel, style: 'cancel' },
-      { text: MenuChatTexts.closeConfirmAction, style: 'destructive', onPress: () => runClose(threadId) },
-    ]);
+    // Claimed before the question, so a second tap asks nothing and closes nothing twice.
+    closingRef.current = true;
+    const declined = () => {
+      closingRef.current = false;
+    };
+    showAlert(
+      MenuChatTexts.closeConfirmTitle,
+      MenuChatTexts.closeConfirmMessage,
+      [
+        { text: MenuChatTexts.closeConfirmCancel, style: 'cancel', onPress: declined },
+        { text: MenuChatTexts.closeConfirmAction, style: 'destructive', onPress: () => runClose(threadId) },
+      ],
+      { cancelable: true, onDismiss: declined },
+    );
   }, [selectedThreadId, runClose]);
 
   const retryThreads = useCallback(() => void threadsQuery.refetch(), [threadsQuery]);

@@ -14,7 +14,7 @@ type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
 type Glue = typeof import('../../services/restoPrinting/tableQrDeviceGlue');
 type Engine = typeof import('../../services/restoPrinting/tableQrKitchenPrint');
 type DeviceText = typeof import('../../services/restoPrinting/tableQrDeviceText');
-type Scope = typeof import('../../offline/offlineScope');
+type Identity = typeof import('../../platform/sessionIdentity');
 type SalonHub = typeof import('../../services/signalr/salonHub');
 type HubConnectionModule = typeof import('../../services/signalr/hubConnection');
 type AlertEngine = typeof import('./restoAlertEngine');
@@ -85,7 +85,7 @@ async function device(): Promise<Device> {
     jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').installNativeTcpSockets();
     jest.requireActual<Backend>('../../testSupport/loopbackBackend').setBaseUrl(`${server.url}/api`);
     jest.requireActual<Storage>('../../testSupport/memorySecureStorage').resetMemoryStorage({ auth_token: signedIn.accessToken });
-    jest.requireActual<Scope>('../../offline/offlineScope').registerOfflineSessionSource(() => ({
+    jest.requireActual<Identity>('../../platform/sessionIdentity').registerSessionIdentitySource(() => ({
       tenantId: signedIn.tenant.id,
       userId: signedIn.user.id,
     }));

@@ -150,7 +150,7 @@ export function ChatScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Gonder"
-          accessibilityState={{ disabled: blocked }}
+          aria-disabled={blocked}
           disabled={blocked}
           onPress={() => void send()}
           style={[styles.send, blocked && styles.dimmed]}

@@ -41,7 +41,7 @@ export function DeliveryPaymentModal({
                   key={method.value}
                   accessibilityRole="button"
                   disabled={!amountKnown}
-                  accessibilityState={{ disabled: !amountKnown }}
+                  aria-disabled={!amountKnown}
                   onPress={() => onCollect(method.value)}
                   style={[styles.method, !amountKnown && styles.dimmed]}
                 >

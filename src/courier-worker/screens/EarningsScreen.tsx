@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField } from '../../components/DateField';
 import { ErrorView } from '../../components/ErrorView';
@@ -24,6 +24,11 @@ import {
   shortDate,
 } from './earningsRules';
 import { STATUS_DELIVERED } from './workerOrderRules';
+
+// A period's deliveries grow with the courier's work: windowed, a screen of rows first.
+const FIRST_ROWS = 10;
+const earningKey = (row: EarningRow) => String(row.id);
+const renderEarning: ListRenderItem<EarningRow> = ({ item }) => <EarningRowView row={item} />;
 
 type SubTab = 'earnings' | 'settlement';
 
@@ -93,56 +98,63 @@ export function EarningsScreen() {
     const summary = periodSummary(rows);
     const shownBalance = balance.data ?? earningsBalanceOf(undefined);
     body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        <View style={[styles.card, styles.row]}>
-          <Figure label="Mevcut Bakiye" value={tl(shownBalance.pendingAmount)} testID="balance-pending" />
-          <Figure label="Toplam Ödenen" value={tl(shownBalance.totalPaid)} testID="balance-paid" />
-        </View>
-
-        <View style={styles.periods}>
-          {PERIODS.map(({ key, label }) => (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: period === key }}
-              style={[styles.chip, period === key && styles.chipOn]}
-              onPress={() => setPeriod(key)}
-            >
-              <Text style={[styles.chipText, period === key && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-
-        {period === 'custom' ? (
-          <View style={styles.customDates}>
-            <View style={styles.customDate}>
-              <DateField label="Başlangıç" value={custom.start} onChange={(day) => pickDay('start', day)} />
+      <FlatList
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        data={rows}
+        keyExtractor={earningKey}
+        renderItem={renderEarning}
+        initialNumToRender={FIRST_ROWS}
+        ListHeaderComponent={
+          <>
+            <View style={[styles.card, styles.row]}>
+              <Figure label="Mevcut Bakiye" value={tl(shownBalance.pendingAmount)} testID="balance-pending" />
+              <Figure label="Toplam Ödenen" value={tl(shownBalance.totalPaid)} testID="balance-paid" />
             </View>
-            <View style={styles.customDate}>
-              <DateField label="Bitiş" value={custom.end} onChange={(day) => pickDay('end', day)} />
+
+            <View accessibilityRole="radiogroup" style={styles.periods}>
+              {/* bounded: the fixed periods */}
+              {PERIODS.map(({ key, label }) => (
+                <Pressable
+                  key={key}
+                  accessibilityRole="radio"
+                  aria-checked={period === key}
+                  style={[styles.chip, period === key && styles.chipOn]}
+                  onPress={() => setPeriod(key)}
+                >
+                  <Text style={[styles.chipText, period === key && styles.chipTextOn]}>{label}</Text>
+                </Pressable>
+              ))}
             </View>
-          </View>
-        ) : null}
-        {period === 'custom' ? (
-          <Text style={styles.rangeText}>{`${shortDate(custom.start)} - ${shortDate(custom.end)}`}</Text>
-        ) : null}
 
-        <View style={styles.card}>
-          <View style={styles.row}>
-            <Figure label="Dönem Kazancı" value={tl(summary.total)} testID="period-total" />
-            <Figure label="Teslimat" value={String(summary.count)} testID="period-count" />
-            <Figure label="Ortalama" value={tl(summary.average)} testID="period-average" />
-          </View>
-          <Text style={styles.lifetime}>{`Toplam kazanç (tüm zamanlar): ${kurusText(shownBalance.totalEarnings)} TL`}</Text>
-        </View>
+            {period === 'custom' ? (
+              <View style={styles.customDates}>
+                <View style={styles.customDate}>
+                  <DateField label="Başlangıç" value={custom.start} onChange={(day) => pickDay('start', day)} />
+                </View>
+                <View style={styles.customDate}>
+                  <DateField label="Bitiş" value={custom.end} onChange={(day) => pickDay('end', day)} />
+                </View>
+              </View>
+            ) : null}
+            {period === 'custom' ? (
+              <Text style={styles.rangeText}>{`${shortDate(custom.start)} - ${shortDate(custom.end)}`}</Text>
+            ) : null}
 
-        <Text style={styles.sectionTitle}>Kazanç Detayları</Text>
-        {rows.length === 0 ? (
-          <Text style={styles.empty}>Bu dönem için kazanç bulunamadı</Text>
-        ) : (
-          rows.map((row) => <EarningRowView key={String(row.id)} row={row} />)
-        )}
-      </ScrollView>
+            <View style={styles.card}>
+              <View style={styles.row}>
+                <Figure label="Dönem Kazancı" value={tl(summary.total)} testID="period-total" />
+                <Figure label="Teslimat" value={String(summary.count)} testID="period-count" />
+                <Figure label="Ortalama" value={tl(summary.average)} testID="period-average" />
+              </View>
+              <Text style={styles.lifetime}>{`Toplam kazanç (tüm zamanlar): ${kurusText(shownBalance.totalEarnings)} TL`}</Text>
+            </View>
+
+            <Text style={styles.sectionTitle}>Kazanç Detayları</Text>
+          </>
+        }
+        ListEmptyComponent={<Text style={styles.empty}>Bu dönem için kazanç bulunamadı</Text>}
+      />
     );
   }
 
@@ -164,7 +176,7 @@ function FirstLoadError({ error, onRetry }: { error: unknown; onRetry: () => voi
 
 function SubTabButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} style={[styles.subTab, on && styles.subTabOn]} onPress={onPress}>
+    <Pressable accessibilityRole="tab" aria-selected={on} style={[styles.subTab, on && styles.subTabOn]} onPress={onPress}>
       <Text style={[styles.subTabText, on && styles.subTabTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -181,7 +193,7 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-function EarningRowView({ row }: { row: EarningRow }) {
+const EarningRowView = memo(function EarningRowView({ row }: { row: EarningRow }) {
   return (
     <View style={styles.earningRow}>
       <View>
@@ -194,7 +206,7 @@ function EarningRowView({ row }: { row: EarningRow }) {
       </View>
     </View>
   );
-}
+});
 
 function SettlementBlock({ query }: { query: { data?: ReturnType<typeof settlementOf>; isLoading: boolean } }) {
   const shown = query.data ?? settlementOf(undefined);

@@ -6,13 +6,14 @@ import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, fleetApi } from '../api';
 import { askNotificationPermission } from '../courierPresentation';
 import { locationService, type TrackingMode } from '../locationService';
 import { FLEET_POLL_MS, workerKeys } from '../workerQueryKeys';
 import { DeliveryPaymentModal } from './DeliveryPaymentModal';
-import { CardButton, callCustomer, confirmOrderAccept, homeStyles, OfflineView, ShiftHeader, WaitingText } from './homeParts';
+import { CardButton, callCustomer, homeStyles, ORDER_ACCEPT_QUESTION, OfflineView, ShiftHeader, WaitingText } from './homeParts';
 import { collectedDelivery, UNCOLLECTED_DELIVERY } from './payments';
 import {
   bareList,
@@ -121,27 +122,29 @@ export function FleetHomeScreen() {
     [queryClient],
   );
 
+  // Claimed before the question: a second tap on "Kabul Et" asks nothing and sends nothing.
+  const accepting = useConfirmedFlight();
+
   const refresh = async () => {
     setRefreshing(true);
     await Promise.allSettled([shiftOn ? pool.refetch() : Promise.resolve(), mine.refetch()]);
     setRefreshing(false);
   };
 
-  const accept = async (order: FleetOrder) => {
-    const sure = await confirmOrderAccept();
-    if (!sure) return;
-    setBusy({ key: fleetOrderKey(order), kind: 'accept' });
-    try {
-      await fleetApi.accept(order.tenantId, order.orderId);
-      void refetchBoth();
-      showAlert('Basarili', 'Siparis kabul edildi');
-    } catch (failure) {
-      void refetchBoth();
-      showAlert('Hata', statusOfError(failure) === 409 ? TAKEN_BY_ANOTHER_TEXT : errorMessageOr(failure, 'Islem basarisiz'));
-    } finally {
-      setBusy(null);
-    }
-  };
+  const accept = (order: FleetOrder) =>
+    accepting.ask(ORDER_ACCEPT_QUESTION, async () => {
+      setBusy({ key: fleetOrderKey(order), kind: 'accept' });
+      try {
+        await fleetApi.accept(order.tenantId, order.orderId);
+        void refetchBoth();
+        showAlert('Basarili', 'Siparis kabul edildi');
+      } catch (failure) {
+        void refetchBoth();
+        showAlert('Hata', statusOfError(failure) === 409 ? TAKEN_BY_ANOTHER_TEXT : errorMessageOr(failure, 'Islem basarisiz'));
+      } finally {
+        setBusy(null);
+      }
+    });
 
   const pickup = async (order: FleetOrder) => {
     setBusy({ key: fleetOrderKey(order), kind: 'pickup' });

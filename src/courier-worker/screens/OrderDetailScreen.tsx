@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { openDataLink, openNavigationIntent } from '../../services/dataLinks';
@@ -70,6 +71,8 @@ export function OrderDetailScreen() {
   const queryClient = useQueryClient();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState<Kind | null>(null);
+  // Claimed before the question: a second tap on "Kabul Et" or "Reddet" asks nothing and sends nothing.
+  const answering = useConfirmedFlight();
 
   const detail = useQuery({
     queryKey: workerKeys.orderDetail(orderId),
@@ -115,24 +118,18 @@ export function OrderDetailScreen() {
   };
 
   const step = detailStepOf(order.status);
-  const accept = async () => {
-    if (step === 'answerAsk') {
-      const sure = await confirmAsync({ title: 'Kabul', message: 'Bu siparisi kabul etmek istiyor musunuz?', confirmText: 'Kabul Et', cancelText: 'Vazgec' });
-      if (!sure) return;
-    }
-    await run('accept', () => ordersApi.acceptOrder(order.id), () => showAlert('Basarili', 'Siparis kabul edildi'));
-  };
-  const reject = async () => {
-    const sure = await confirmAsync({
-      title: 'Reddet',
-      message: 'Bu siparisi reddetmek istiyor musunuz?',
-      confirmText: 'Reddet',
-      cancelText: 'Vazgec',
-      destructive: true,
+  const accept = () =>
+    answering.run(async () => {
+      if (step === 'answerAsk') {
+        const sure = await confirmAsync({ title: 'Kabul', message: 'Bu siparisi kabul etmek istiyor musunuz?', confirmText: 'Kabul Et', cancelText: 'Vazgec' });
+        if (!sure) return;
+      }
+      await run('accept', () => ordersApi.acceptOrder(order.id), () => showAlert('Basarili', 'Siparis kabul edildi'));
     });
-    if (!sure) return;
-    await run('reject', () => ordersApi.rejectOrder(order.id), () => navigation.goBack());
-  };
+  const reject = () =>
+    answering.ask({ title: 'Reddet', message: 'Bu siparisi reddetmek istiyor musunuz?', confirmText: 'Reddet', cancelText: 'Vazgec', destructive: true }, () =>
+      run('reject', () => ordersApi.rejectOrder(order.id), () => navigation.goBack()),
+    );
   const pickup = () => run('pickup', () => ordersApi.pickupOrder(order.id), () => showAlert('Basarili', 'Paket alindi olarak isaretlendi'));
   const deliver = (collection: DeliveryCollection | null) => {
     if (collection === null) return;
@@ -225,6 +222,7 @@ export function OrderDetailScreen() {
         {order.status < STATUS_DELIVERED ? (
           <View testID="order-timeline" style={styles.card}>
             <Text style={styles.cardTitle}>SIPARIS DURUMU</Text>
+            {/* bounded: the fixed timeline */}
             {TIMELINE.map((entry, index) => {
               const reached = order.status >= entry.from;
               const isCurrent = index === current;

@@ -214,8 +214,14 @@ describe('signing out', () => {
   });
 });
 
-test("a fleet courier's profile reads its fleet record, never the business couriers' path", async () => {
+// The fleet record names its status and vehicle ("Active", "Motorcycle") or numbers them; the profile speaks its own words.
+test.each<[string, unknown, unknown]>([
+  ['named', 'Active', 'Motorcycle'],
+  ['numbered', 1, 0],
+])("a fleet courier's profile reads its %s fleet record onto the profile's tables, never the business couriers' path", async (_how, status, vehicleType) => {
   server = await start('fleet');
+  const account = server.state.accounts.find((entry) => entry.fleetCourierProfile?.id === 'fc-demo-1');
+  Object.assign(account?.fleetCourierProfile ?? {}, { status, vehicleType });
   useCoreAuthStore.setState({ ...initialAuthState(), isAuthenticated: true, isLoading: false, fleetCourierProfile: { id: 'fc-demo-1' } });
   const businessRecord = jest.spyOn(courierApi, 'getMyCourier');
   const fleetRecord = jest.spyOn(fleetApi, 'getMyFleetCourier');
@@ -225,8 +231,9 @@ test("a fleet courier's profile reads its fleet record, never the business couri
   await waitFor(() => expect(fleetRecord).toHaveBeenCalled());
   expect(businessRecord).not.toHaveBeenCalled();
   expect(screen.queryByTestId('error-view')).toBeNull();
-  // The fleet record names its status and vehicle ("Active", "Motorcycle").
-  expect(await screen.findByText('Aktif')).toBeTruthy();
-  expect(screen.getByText('Motosiklet')).toBeTruthy();
+  const badge = await screen.findByTestId('courier-status-badge');
+  expect(within(badge).getByText('Aktif')).toBeTruthy();
+  expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('#dcfce7');
+  expect(screen.getByText('Motorsiklet')).toBeTruthy();
   expect(screen.getByText('214')).toBeTruthy();
 });

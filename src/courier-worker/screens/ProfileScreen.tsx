@@ -7,7 +7,8 @@ import { unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore as useCoreAuthStore } from '../../stores/useAuthStore';
 import { courierApi, fleetApi } from '../api';
 import { useAuthStore as useWorkerAuthStore } from '../authStore';
@@ -61,6 +62,8 @@ export function ProfileScreen() {
   const [repeatPassword, setRepeatPassword] = useState('');
   const [saving, setSaving] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Claimed before the question: a second tap asks nothing and signs out once.
+  const signingOut = useConfirmedFlight();
 
   const profileQuery = useQuery({
     queryKey: workerKeys.myProfile(),
@@ -143,17 +146,12 @@ export function ProfileScreen() {
     }
   };
 
-  const signOut = async () => {
-    const confirmed = await confirmAsync({
-      title: SIGN_OUT_TEXT,
-      message: 'Hesabinizdan cikis yapmak istediginize emin misiniz?',
-      cancelText: 'Iptal',
-      confirmText: SIGN_OUT_TEXT,
-      destructive: true,
-    });
+  const signOut = () =>
     // The mode's one sign-out: tracking, the offline report, the hub and the push token go with it.
-    if (confirmed) await signOutCourier();
-  };
+    signingOut.ask(
+      { title: SIGN_OUT_TEXT, message: 'Hesabinizdan cikis yapmak istediginize emin misiniz?', cancelText: 'Iptal', confirmText: SIGN_OUT_TEXT, destructive: true },
+      signOutCourier,
+    );
 
   if (profileQuery.isLoading && !refreshing) {
     return (

@@ -9,7 +9,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { courierApi, type DeliveryCollection, ordersApi, type RecordId } from '../api';
 import { askNotificationPermission } from '../courierPresentation';
 import { type CourierLocationStatus, locationService } from '../locationService';
@@ -17,7 +18,7 @@ import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes
 import { signalRService } from '../signalRService';
 import { ACTIVE_ORDERS_POLL_MS, LOCATION_CLOCK_TICK_MS, workerKeys } from '../workerQueryKeys';
 import { DeliveryPaymentModal } from './DeliveryPaymentModal';
-import { CardButton, callCustomer, confirmOrderAccept, homeStyles, OfflineView, ShiftHeader, WaitingText } from './homeParts';
+import { CardButton, callCustomer, homeStyles, ORDER_ACCEPT_QUESTION, OfflineView, ShiftHeader, WaitingText } from './homeParts';
 import { collectedDelivery, UNCOLLECTED_DELIVERY } from './payments';
 import {
   cardActionOf,
@@ -210,37 +211,31 @@ export function TenantHomeScreen() {
     [],
   );
 
+  // Claimed before the question: a second tap on "Kabul Et" or "Reddet" asks nothing and sends nothing.
+  const answering = useConfirmedFlight();
   const invalidateActive = useCallback(() => void queryClient.invalidateQueries({ queryKey: workerKeys.activeOrders() }), [queryClient]);
 
-  const accept = async (order: WorkerOrder) => {
-    const sure = await confirmOrderAccept();
-    if (!sure) return;
-    await run(
-      order,
-      'accept',
-      () => ordersApi.acceptOrder(order.id),
-      () => {
-        invalidateActive();
-        showAlert('Basarili', 'Siparis kabul edildi');
-      },
-      invalidateActive,
+  const accept = (order: WorkerOrder) =>
+    answering.ask(ORDER_ACCEPT_QUESTION, () =>
+      run(
+        order,
+        'accept',
+        () => ordersApi.acceptOrder(order.id),
+        () => {
+          invalidateActive();
+          showAlert('Basarili', 'Siparis kabul edildi');
+        },
+        invalidateActive,
+      ),
     );
-  };
 
-  const reject = async (order: WorkerOrder) => {
-    const sure = await confirmAsync({
-      title: 'Siparis Reddet',
-      message: 'Bu siparisi reddetmek istiyor musunuz?',
-      confirmText: 'Reddet',
-      cancelText: 'Vazgec',
-      destructive: true,
-    });
-    if (!sure) return;
-    await run(order, 'reject', () => ordersApi.rejectOrder(order.id), () => {
-      setRejectedIds((ids) => new Set(ids).add(String(order.id)));
-      invalidateActive();
-    });
-  };
+  const reject = (order: WorkerOrder) =>
+    answering.ask({ title: 'Siparis Reddet', message: 'Bu siparisi reddetmek istiyor musunuz?', confirmText: 'Reddet', cancelText: 'Vazgec', destructive: true }, () =>
+      run(order, 'reject', () => ordersApi.rejectOrder(order.id), () => {
+        setRejectedIds((ids) => new Set(ids).add(String(order.id)));
+        invalidateActive();
+      }),
+    );
 
   const pickup = (order: WorkerOrder) =>
     run(order, 'pickup', () => ordersApi.pickupOrder(order.id), () => {

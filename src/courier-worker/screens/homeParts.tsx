@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert, type ConfirmOptions } from '../../services/dialogs/alert';
 import { dialPhone } from '../../services/phoneLinks';
 import { privacyNote } from './workerOrderRules';
 
@@ -98,7 +98,8 @@ export function CardButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, grow && styles.grow, tone === 'danger' && styles.danger, tone === 'plain' && styles.plain, disabled && styles.dimmed]}
@@ -109,14 +110,12 @@ export function CardButton({
 }
 
 /** The one accept question both homes ask before taking an order. */
-export function confirmOrderAccept(): Promise<boolean> {
-  return confirmAsync({
-    title: 'Siparis Kabul',
-    message: 'Bu siparisi kabul etmek istiyor musunuz?',
-    confirmText: 'Kabul Et',
-    cancelText: 'Vazgec',
-  });
-}
+export const ORDER_ACCEPT_QUESTION: ConfirmOptions = {
+  title: 'Siparis Kabul',
+  message: 'Bu siparisi kabul etmek istiyor musunuz?',
+  confirmText: 'Kabul Et',
+  cancelText: 'Vazgec',
+};
 
 /** Opens the dialler on the number alone (no ";", "?" or second scheme from a record); a refusal says so. */
 export function callCustomer(phone: string): void {

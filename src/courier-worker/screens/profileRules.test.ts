@@ -44,22 +44,26 @@ test.each<[unknown, string]>([
   expect(vehicleTypeLabel(vehicleType)).toBe(label);
 });
 
-// A fleet record names the member; a number is read by the fleet's numbering, not the business courier's.
+// A fleet record names its member, read onto the profile's own tables; a number is read as those tables number it.
 test.each<[unknown, string, unknown, string]>([
-  ['Active', 'Aktif', 'Motorcycle', 'Motosiklet'],
-  [0, 'Aktif', 0, 'Motosiklet'],
-  ['OnLeave', 'İzinli', 'Scooter', 'Scooter'],
-  [1, 'Onay Bekliyor', 2, 'Araba'],
+  ['Active', 'Aktif', 'Motorcycle', 'Motorsiklet'],
+  [1, 'Aktif', 0, 'Motorsiklet'],
+  ['PendingApproval', 'Onay Bekliyor', 'Car', 'Otomobil'],
+  ['Suspended', 'Askiya Alindi', 'Scooter', 'Elektrikli Scooter'],
+  ['Inactive', 'Pasif', 'OnFoot', 'Yaya'],
+  ['OnLeave', 'Izinli', 'Bicycle', 'Bisiklet'],
   ['Retired', 'Durum Retired', 'Jet', '-'],
+  [7, 'Durum 7', 9, '-'],
   ['0', 'Durum 0', undefined, '-'],
 ])('fleet status %p and vehicle %p', (status, label, vehicleType, vehicle) => {
   expect(fleetCourierStatusBadge(status).label).toBe(label);
   expect(fleetVehicleTypeLabel(vehicleType)).toBe(vehicle);
 });
 
-test('a fleet status takes its member\'s colours, read by name or number', () => {
-  expect(fleetCourierStatusBadge('Suspended')).toEqual({ label: 'Askıya Alındı', color: '#b91c1c', background: '#fee2e2' });
-  expect(fleetCourierStatusBadge(4)).toEqual(fleetCourierStatusBadge('Suspended'));
+test("a fleet status takes the profile table's colours, whether named or numbered; one the table lacks is grey", () => {
+  expect(fleetCourierStatusBadge('Suspended')).toEqual({ label: 'Askiya Alindi', color: '#ef4444', background: '#fee2e2' });
+  expect(fleetCourierStatusBadge(2)).toEqual(fleetCourierStatusBadge('Suspended'));
+  expect(fleetCourierStatusBadge('OnLeave')).toEqual({ label: 'Izinli', color: '#6b7280', background: '#f3f4f6' });
 });
 
 test.each<[string, string, string | null]>([

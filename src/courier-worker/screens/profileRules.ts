@@ -3,14 +3,7 @@
  * (they differ from the dispatch side's), the rating and its stars, and the form checks.
  */
 
-import {
-  FleetCourierStatusColors,
-  FleetCourierStatusEnum,
-  FleetCourierStatusLabels,
-  FleetVehicleType,
-  FleetVehicleTypeLabels,
-  memberNameOf,
-} from '../../backend/api/courierStatuses';
+import { FleetCourierStatusEnum, FleetVehicleType, memberNameOf } from '../../backend/api/courierStatuses';
 
 export interface StatusBadge {
   label: string;
@@ -38,18 +31,31 @@ export function vehicleTypeLabel(vehicleType: unknown): string {
   return typeof vehicleType === 'number' && Number.isInteger(vehicleType) ? (VEHICLE_TYPES[vehicleType] ?? '-') : '-';
 }
 
-/** A fleet courier's record names its status ("Active"); a number is read by the fleet's own numbering. */
+type FleetStatusName = keyof typeof FleetCourierStatusEnum;
+type FleetVehicleName = keyof typeof FleetVehicleType;
+
+// The fleet's names read onto this screen's own table; a name the table lacks gets its own text, written alike.
+const FLEET_STATUSES: Readonly<Record<FleetStatusName, StatusBadge>> = {
+  PendingApproval: COURIER_STATUSES[0],
+  Active: COURIER_STATUSES[1],
+  Suspended: COURIER_STATUSES[2],
+  Inactive: COURIER_STATUSES[3],
+  OnLeave: { label: 'Izinli', ...GREY },
+};
+
+const FLEET_VEHICLES: Readonly<Record<FleetVehicleName, number>> = { Motorcycle: 0, Bicycle: 1, Car: 2, OnFoot: 3, Scooter: 4 };
+
+/** A fleet courier's status: a name ("Active") read onto the screen's table, a number read as the table numbers it. */
 export function fleetCourierStatusBadge(status: unknown): StatusBadge {
-  const name = memberNameOf(FleetCourierStatusEnum, status);
-  if (name === null) return { label: `Durum ${String(status)}`, ...GREY };
-  const colors = FleetCourierStatusColors[name];
-  return { label: FleetCourierStatusLabels[name], color: colors.text, background: colors.bg };
+  const name = typeof status === 'string' ? memberNameOf(FleetCourierStatusEnum, status) : null;
+  return name === null ? courierStatusBadge(status) : FLEET_STATUSES[name];
 }
 
-/** A fleet courier's vehicle, named ("Motorcycle") or numbered as the fleet numbers it. */
+/** A fleet courier's vehicle: a name ("Motorcycle") read onto the screen's table, a number as the table numbers it. */
 export function fleetVehicleTypeLabel(vehicleType: unknown): string {
+  if (typeof vehicleType !== 'string') return vehicleTypeLabel(vehicleType);
   const name = memberNameOf(FleetVehicleType, vehicleType);
-  return name === null ? '-' : FleetVehicleTypeLabels[name];
+  return name === null ? '-' : vehicleTypeLabel(FLEET_VEHICLES[name]);
 }
 
 const MAX_STARS = 5;

@@ -52,6 +52,8 @@ export function renderWorkerScreen<R extends keyof CourierWorkerStackParamList>(
   route: R,
   Screen: ComponentType<object>,
   params?: CourierWorkerStackParamList[R],
+  /** The real screens of the other routes, for a test that walks on; the rest stay blank. */
+  others: Partial<Record<keyof CourierWorkerStackParamList, ComponentType<object>>> = {},
 ) {
   framesInAct();
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 300000 }, mutations: { retry: false } } });
@@ -65,7 +67,7 @@ export function renderWorkerScreen<R extends keyof CourierWorkerStackParamList>(
             <Stack.Screen
               key={name}
               name={name}
-              component={name === route ? Screen : Blank}
+              component={name === route ? Screen : (others[name] ?? Blank)}
               initialParams={name === route ? (params as object | undefined) : undefined}
             />
           ))}

@@ -16,7 +16,7 @@ import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
 import { androidPickerDriver } from '../../components/fieldTestSupport';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { DEFAULT_STALE_TIME_MS } from '../../services/queryClient';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AccountingScreen, type AccountingScreenProps } from './AccountingScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

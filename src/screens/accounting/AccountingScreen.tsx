@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -343,6 +343,7 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
     <View testID="accounting-screen" style={styles.screen}>
       {hideTabBar ? null : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs}>
+          {/* bounded: the fixed accounting tabs */}
           {ACCOUNTING_TABS.map((tab) => {
             const chosen = tab.key === effective;
             return (
@@ -350,7 +351,7 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
                 key={tab.key}
                 testID={`accounting-tab-${tab.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setSelectedTab(tab.key)}
                 style={[styles.chip, chosen && styles.chipOn]}
               >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -145,7 +145,7 @@ export function CurrenciesTab({ currencies, rates, readOnly, fetching, onFetchTc
         <Pressable
           testID="accounting-fetch-tcmb"
           accessibilityRole="button"
-          accessibilityState={{ disabled: fetching }}
+          aria-disabled={fetching}
           disabled={fetching}
           onPress={onFetchTcmb}
           style={[partStyles.actionButton, styles.fetch, fetching && styles.busy]}

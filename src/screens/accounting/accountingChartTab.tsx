@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -49,7 +49,7 @@ export function ChartTab({ accounts, readOnly, expanded, onToggle, initializing,
             <Pressable
               testID="accounting-initialize"
               accessibilityRole="button"
-              accessibilityState={{ disabled: initializing }}
+              aria-disabled={initializing}
               disabled={initializing}
               onPress={onInitialize}
               style={[partStyles.actionButton, styles.initialize, initializing && styles.busy]}
@@ -81,7 +81,7 @@ const AccountRow = memo(function AccountRow({ account, depth, hasChildren, open,
     <Pressable
       testID={`account-row-${id}`}
       accessibilityRole={hasChildren ? 'button' : undefined}
-      accessibilityState={hasChildren ? { expanded: open } : undefined}
+      aria-expanded={hasChildren ? open : undefined}
       onPress={hasChildren ? () => onToggle(id) : undefined}
       style={[styles.row, { paddingLeft: accountIndent(depth) }]}
     >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -140,7 +140,7 @@ export function JournalSheet({ visible, entry, readOnly, posting, onPost, onClos
             <Pressable
               testID="journal-post"
               accessibilityRole="button"
-              accessibilityState={{ disabled: posting }}
+              aria-disabled={posting}
               disabled={posting}
               onPress={() => onPost(entry)}
               style={[partStyles.actionButton, styles.post, posting && styles.busy]}

@@ -5,7 +5,7 @@ import React from 'react';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { activityLogsApi } from '../../backend/api/activityLogsApi';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { ActivityLogsScreen } from './ActivityLogsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -63,15 +63,16 @@ export function ActivityLogsScreen() {
         </Pressable>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips}>
+        {/* bounded: the fixed activity type filters */}
         {ACTIVITY_TYPE_FILTERS.map((filter) => {
           const chosen = filter.value === typeFilter;
           return (
             <Pressable
               key={filter.label}
               testID={`activity-filter-${filter.value ?? 'all'}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               onPress={() => setTypeFilter(filter.value)}
               style={[styles.chip, chosen && styles.chipOn]}
             >
@@ -121,6 +122,7 @@ function DayTotals({ summary }: { summary: ActivityLogSummary }) {
   ];
   return (
     <ScrollView testID="activity-totals" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.totals}>
+      {/* bounded: the fixed day totals */}
       {cards.map(([label, value, color, icon]) => (
         <View key={label} style={styles.totalCard}>
           <Ionicons name={icon} size={18} color={color} />

@@ -9,7 +9,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } from '../../backend/api';
 import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
 import * as bookingForm from './bookingForm';
 import { INNER_SLOT_WARNING, NOT_ADJACENT_WARNING } from './slotGrid';
@@ -51,7 +51,11 @@ afterEach(async () => {
 // 400 ms forget timer, a refetch's answer) is then a step the test waited for.
 const ask = <T,>(method: string, path: string, body?: unknown) => act(() => askStandIn<T>({ server, token }, method, path, body));
 const settled = () => settledCache(queryClient);
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** The edit dialog has closed after its save and what the save started has landed. */
+async function editClosed(): Promise<void> {
+  await untilDrawn(() => screen.queryByTestId('edit-submit') === null);
+  await settled();
+}
 
 async function opened(): Promise<void> {
   const Drawer = createDrawerNavigator();
@@ -165,7 +169,7 @@ describe('selecting slots and booking', () => {
     fireEvent.press(screen.getByTestId('selection-confirm'));
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(within(screen.getByTestId('booking-summary')).getByText('09:30 - 11:00 (90 dk)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Yeni Musteri' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Yeni Musteri' }));
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), '  Deniz Ak ');
     fireEvent.changeText(screen.getByLabelText('Telefon'), '05551234567');
     fireEvent.press(screen.getByTestId('booking-submit'));
@@ -215,7 +219,7 @@ describe('selecting slots and booking', () => {
     expand('chair-3');
     fireEvent.press(slot('chair-3', '16:00'));
     await ask('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(0), StartTime: '16:00:00', CustomerName: 'Önce', CustomerPhone: '1' });
-    fireEvent.press(screen.getByRole('button', { name: 'Yeni Musteri' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Yeni Musteri' }));
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Deniz Ak');
     fireEvent.changeText(screen.getByLabelText('Telefon'), '0555');
     fireEvent.press(screen.getByTestId('booking-submit'));
@@ -239,7 +243,7 @@ describe('selecting slots and booking', () => {
 
     fireEvent.changeText(screen.getByLabelText('Musteri ara'), 'müşteri 987');
     fireEvent.press(screen.getByTestId('customer-cus-big-987'));
-    expect(screen.getByTestId('customer-cus-big-987').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('customer-cus-big-987').props.accessibilityState?.checked).toBe(true);
     expect(screen.getByLabelText('Notlar (Istege bagli)').props.value).toBe('Bo');
   });
 
@@ -248,7 +252,7 @@ describe('selecting slots and booking', () => {
     await opened();
     expand('chair-3');
     fireEvent.press(slot('chair-3', '14:00'));
-    fireEvent.press(screen.getByRole('button', { name: 'Yeni Musteri' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Yeni Musteri' }));
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Deniz Ak');
     fireEvent.changeText(screen.getByLabelText('Telefon'), '0555');
     fireEvent.press(screen.getByTestId('booking-submit'));
@@ -276,7 +280,7 @@ describe('selecting slots and booking', () => {
     expect(customers).toHaveBeenCalledTimes(2);
     expect(services).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Musteri listesi okunamadi')).toBeNull();
-    expect(within(screen.getByTestId('customer-list')).getAllByRole('button').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('customer-list')).getAllByRole('radio').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^booking-service-/).length).toBeGreaterThan(0);
   });
 
@@ -307,7 +311,7 @@ describe('editing', () => {
     fireEvent.press(screen.getByTestId('appointment-row-apt-book-1'));
     fireEvent.press(screen.getByTestId('sheet-edit'));
     // The dialog opens 350 ms after the sheet closes, then reads the record and the free times.
-    expect((await screen.findByTestId('edit-time-10:00')).props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findByTestId('edit-time-10:00')).props.accessibilityState).toMatchObject({ checked: true });
     await settled();
     expect(within(screen.getByTestId('edit-summary')).getByText('Ayşe Yılmaz')).toBeTruthy();
 
@@ -329,8 +333,8 @@ describe('editing', () => {
     await settled();
     expect(server.state.records.get(tenantId, 'appointments', 'apt-book-1')).toMatchObject({ chairId: 'chair-3', startTime: '11:00:00', staffId: 'stf-3' });
     expand('chair-3');
-    expect(within(screen.getByTestId('appointment-row-apt-book-1')).getByText('11:00 - 11:30')).toBeTruthy();
-    await wait(350);
+    await waitFor(() => expect(within(screen.getByTestId('appointment-row-apt-book-1')).getByText('11:00 - 11:30')).toBeTruthy());
+    await editClosed();
   });
 
   test('a record that cannot be read is told with a retry, not an empty form', async () => {
@@ -397,7 +401,7 @@ describe('editing', () => {
       staffId: 'stf-1',
     });
     await settled();
-    await wait(350);
+    await editClosed();
   });
 
   test('a second press on "Kaydet" before the redraw saves once', async () => {
@@ -413,7 +417,7 @@ describe('editing', () => {
     await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu guncellendi']));
     await settled();
     expect(update).toHaveBeenCalledTimes(1);
-    await wait(350);
+    await editClosed();
   });
 
   test('"Otomatik" on an unmoved appointment drops its staff member for the one the backend chooses; untouched staff is not sent', async () => {
@@ -421,27 +425,27 @@ describe('editing', () => {
     const update = jest.spyOn(adminAppointmentsApi, 'update');
     await opened();
     expand('chair-2');
-    const save = async (choose: () => void) => {
+    const save = async (choose: () => Promise<void>) => {
       fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
       fireEvent.press(screen.getByTestId('sheet-edit'));
       await screen.findByTestId('edit-time-14:00');
       await settled();
-      choose();
+      await choose();
       fireEvent.press(screen.getByTestId('edit-submit'));
       await waitFor(() => expect(alerts).toContain('Basarili: Randevu guncellendi'));
       await settled();
-      await wait(350);
+      await editClosed();
       alerts.length = 0;
     };
-    await save(() => {
-      expect(screen.getByTestId('edit-staff-stf-1').props.accessibilityState).toMatchObject({ selected: true });
+    await save(async () => {
+      await waitFor(() => expect(screen.getByTestId('edit-staff-stf-1').props.accessibilityState).toMatchObject({ checked: true }));
       fireEvent.press(screen.getByTestId('edit-staff-auto'));
     });
     expect(update.mock.calls[0][1]).toHaveProperty('staffId', null);
     expect(server.state.records.get(tenantId, 'appointments', 'apt-book-2')).toMatchObject({ chairId: 'chair-2', staffId: 'stf-2' });
 
     server.state.records.update(tenantId, 'appointments', 'apt-book-2', { staffId: null });
-    await save(() => expect(screen.getByTestId('edit-staff-auto').props.accessibilityState).toMatchObject({ selected: true }));
+    await save(() => waitFor(() => expect(screen.getByTestId('edit-staff-auto').props.accessibilityState).toMatchObject({ checked: true })));
     expect(update.mock.calls[1][1]).not.toHaveProperty('staffId');
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +22,7 @@ import { SelectionBar } from './SelectionBar';
 import { UnitScheduleCard } from './UnitScheduleCard';
 import { useAppointmentBook } from './useAppointmentBook';
 import { useAppointmentSheet } from './useAppointmentSheet';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** The appointment book: one day, one card per service unit, booking on free slots. */
 export function AdminAppointmentsScreen() {
@@ -50,10 +51,11 @@ export function AdminAppointmentsScreen() {
             testID="schedule-refresh"
             accessibilityRole="button"
             accessibilityLabel="Yenile"
-            accessibilityState={{ disabled: refreshing, busy: refreshing }}
+            aria-disabled={refreshing}
+            aria-busy={refreshing}
             disabled={refreshing}
             onPress={refresh}
-            hitSlop={10}
+            hitSlop={iconTouchSlop(30)}
             style={styles.refresh}
           >
             {refreshing ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="refresh" size={22} color="#ffffff" />}
@@ -111,6 +113,7 @@ export function AdminAppointmentsScreen() {
         ) : !schedule || schedule.chairs.length === 0 ? (
           <Panel testID="no-units" icon="grid-outline" text="Birim bulunamadi" />
         ) : (
+          // bounded: a salon's few chairs
           schedule.chairs.map((unit) => (
             <UnitScheduleCard
               key={unit.chairId}

@@ -9,7 +9,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import type { AlertButton } from '../../services/dialogs/alert';
 import type { RootStackParamList } from '../../navigation/types';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AppointmentDetailScreen } from './AppointmentDetailScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

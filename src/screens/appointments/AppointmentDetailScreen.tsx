@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
@@ -229,7 +229,7 @@ export function AppointmentDetailScreen({ route }: Props) {
       {isCancellable(appointment.status) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: cancel.isPending }}
+          aria-disabled={cancel.isPending}
           disabled={cancel.isPending}
           onPress={() => void askAndCancel()}
           style={({ pressed }) => [styles.cancelButton, (pressed || cancel.isPending) && styles.pressed]}

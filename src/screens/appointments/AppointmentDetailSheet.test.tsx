@@ -13,7 +13,7 @@ import { formatShortDateDisplay } from '../../components/dateTimeValues';
 import { DialogHost } from '../../components/DialogHost';
 import { resetDialogQueue } from '../../services/dialogs/dialogQueue';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -265,11 +265,11 @@ describe('completing', () => {
     fireEvent.press(screen.getByTestId('sheet-complete'));
     await screen.findByTestId('complete-dialog');
     await settled();
-    expect(screen.getByTestId('complete-service-svc-1').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('complete-service-svc-2').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('complete-service-svc-1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('complete-service-svc-2').props.accessibilityState).toMatchObject({ checked: false });
     const listed = await ask<{ id: string; name: string }[]>('GET', '/api/cash-registers?isActive=true');
     const main = listed.find((register) => register.name === 'Ana Kasa') as { id: string };
-    expect(screen.getByTestId(`complete-register-${main.id}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`complete-register-${main.id}`).props.accessibilityState).toMatchObject({ checked: true });
     expect(within(screen.getByTestId(`complete-register-${main.id}`)).getByText('Ana Kasa (Varsayilan)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('complete-submit'));

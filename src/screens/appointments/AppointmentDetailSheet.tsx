@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -69,7 +69,7 @@ export function AppointmentDetailSheet({ visible, entry, day, sheet }: Appointme
                   key={tab}
                   testID={`sheet-tab-${tab}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => sheet.setTab(tab)}
                   style={[styles.tab, active && styles.tabActive]}
                 >
@@ -219,7 +219,8 @@ function ActionButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, styles[kind], disabled && styles.dimmed]}

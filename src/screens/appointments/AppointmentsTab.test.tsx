@@ -5,8 +5,8 @@ import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import { api } from '../../backend/apiClient';
 import { CustomerAppointmentHistoryModal } from './CustomerAppointmentHistoryModal';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
-import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from '../customers/customersTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
+import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from '../../testSupport/customerScreenBed';
 import { AppointmentsTab } from './AppointmentsTab';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

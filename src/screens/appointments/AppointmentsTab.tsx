@@ -76,11 +76,12 @@ export function AppointmentsTab({ customerId }: { customerId: Id }) {
   const cancel = async (appointment: CustomerAppointment) => {
     if (inFlight.current) return;
     const T = APPOINTMENTS_TAB_TEXTS;
-    const confirmed = await confirmAsync({ title: T.cancelTitle, message: T.cancelMessage, confirmText: 'Iptal Et', cancelText: 'Vazgec', destructive: true });
-    if (!confirmed) return;
+    // Claimed before the question, so a second tap asks nothing.
     inFlight.current = true;
-    setCancelling(appointment.id);
     try {
+      const confirmed = await confirmAsync({ title: T.cancelTitle, message: T.cancelMessage, confirmText: 'Iptal Et', cancelText: 'Vazgec', destructive: true });
+      if (!confirmed) return;
+      setCancelling(appointment.id);
       await adminAppointmentsApi.cancel(appointment.id);
     } catch (error) {
       showAlert('Hata', errorMessageOr(error, T.cancelFailed));
@@ -123,7 +124,7 @@ export function AppointmentsTab({ customerId }: { customerId: Id }) {
               {isCancellable(appointment.status) ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: cancelling !== null }}
+                  aria-disabled={cancelling !== null}
                   disabled={cancelling !== null}
                   onPress={() => void cancel(appointment)}
                   style={styles.cancel}

@@ -5,7 +5,7 @@ import React from 'react';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { chairsApi } from '../../backend/api';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { ChairsScreen } from './ChairsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -68,8 +68,8 @@ test('a new unit is created in Pascal case with the next number, then its staff 
   fireEvent.press(screen.getByTestId('unit-save'));
   expect(alerts).toEqual(['Hata: Birim tipi secilmelidir']);
   fireEvent.press(screen.getByTestId('unit-type-2'));
-  fireEvent.press(screen.getByTestId('unit-staff-stf-3'));
-  fireEvent.press(screen.getByTestId('unit-staff-stf-1'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-3'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-1'));
   fireEvent.press(screen.getByTestId('unit-save'));
   await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
   const id = calls[1].match(/assignStaff \["([^"]+)"/)?.[1] ?? '';
@@ -99,8 +99,8 @@ test('staff A, B changed to B, C send unassign A, then assign C; untouched staff
   await opened();
   await chooseOption('unit-chair-1', 'Duzenle');
   expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('unit-staff-stf-1'));
-  fireEvent.press(screen.getByTestId('unit-staff-stf-3'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-1'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-3'));
   fireEvent.press(screen.getByTestId('unit-save'));
   await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
   expect(calls).toEqual([
@@ -124,14 +124,14 @@ test('a unit made before a staff call failed is edited on retry, not made twice'
   fireEvent.press(screen.getByTestId('chairs-add'));
   fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Salon');
   fireEvent.press(screen.getByTestId('unit-type-3'));
-  fireEvent.press(screen.getByTestId('unit-staff-stf-1'));
-  fireEvent.press(screen.getByTestId('unit-staff-stf-2'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-1'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-2'));
   server.state.records.remove(tenantId, 'staff', 'stf-2');
   fireEvent.press(screen.getByTestId('unit-save'));
   await untilDrawn(() => alerts.length > 0);
   expect(alerts).toEqual(['Hata: Personel bulunamadı.']);
   expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('unit-staff-stf-2'));
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-2'));
   fireEvent.press(screen.getByTestId('unit-save'));
   await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
   const made = server.state.records.list(tenantId, 'chairs').filter((chair) => chair.name === 'Salon');

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chairsApi, staffApi } from '../../backend/api';
@@ -8,6 +8,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { TickList } from '../../components/TickList';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, partStyles } from './bookFormParts';
@@ -30,16 +32,23 @@ export const UNITS_BANNER =
   'Birimler, randevu sırasinda musterilerin hizmet alacagi fiziksel alanlari temsil eder (koltuk, oda, masa vb.)';
 
 /** The service units (chairs, rooms, salons, sections) and the staff who work at each. */
+const STAFF_FRAME = 280;
+const staffOptionKey = (member: StaffOption) => String(member.id);
+const staffOptionTitle = (member: StaffOption) => member.title;
+
 export function ChairsScreen() {
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey: chairsKey, queryFn: () => chairsApi.getAll() });
   const staffQuery = useQuery({ queryKey: staffKey, queryFn: () => staffApi.getAll() });
   const units = extractList<ServiceUnit>(query.data);
-  const staff = extractList<StaffOption>(staffQuery.data);
+  const staff = useMemo(() => extractList<StaffOption>(staffQuery.data), [staffQuery.data]);
 
   const [chosen, setChosen] = useState<ServiceUnit | null>(null);
   const [form, setForm] = useState<UnitForm>(() => newUnitForm([]));
   const [selected, setSelected] = useState<string[]>([]);
+  // The staff grows with the salon: the kit's tick list, kept in the order they were ticked.
+  const ticked = useMemo(() => new Set(selected), [selected]);
+  const toggleStaff = useCallback((id: string) => setSelected((current) => toggleStaffId(current, id)), []);
   // What the backend holds of the unit in the form; a unit created before a failed staff call is edited on retry.
   const [target, setTarget] = useState<UnitTarget>({ unitId: null, staffIds: [] });
   // Held from the press, so a second press before the redraw that disables the button sends nothing.
@@ -188,15 +197,15 @@ export function ChairsScreen() {
         <Text style={styles.label}>
           Birim Tipi <Text style={styles.required}>*</Text>
         </Text>
-        <View style={partStyles.wrap}>
+        <View accessibilityRole="radiogroup" style={partStyles.wrap}>
           {UNIT_TYPES.map((entry) => {
             const on = form.type === entry.type;
             return (
               <Pressable
                 key={entry.type}
                 testID={`unit-type-${entry.type}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => setForm({ ...form, type: entry.type })}
                 style={[partStyles.card, styles.typeCard, on && partStyles.cardSelected]}
               >
@@ -219,26 +228,17 @@ export function ChairsScreen() {
         {staff.length === 0 ? (
           <Text style={partStyles.muted}>Henuz personel eklenmemis</Text>
         ) : (
-          staff.map((member) => {
-            const id = String(member.id);
-            const on = selected.includes(id);
-            return (
-              <Pressable
-                key={id}
-                testID={`unit-staff-${id}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
-                onPress={() => setSelected(toggleStaffId(selected, id))}
-                style={styles.staffRow}
-              >
-                <View style={styles.staffText}>
-                  <Text style={partStyles.cardTitle}>{staffOptionName(member)}</Text>
-                  {member.title ? <Text style={listStyles.line}>{member.title}</Text> : null}
-                </View>
-                <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={22} color={on ? ACCENT : '#ccc'} />
-              </Pressable>
-            );
-          })
+          <TickList
+            items={staff}
+            keyOf={staffOptionKey}
+            labelOf={staffOptionName}
+            sublabelOf={staffOptionTitle}
+            ticked={ticked}
+            onToggle={toggleStaff}
+            frameHeight={Math.min(STAFF_FRAME, staff.length * MIN_TOUCH_TARGET + 8)}
+            testID="unit-staff"
+            accent={ACCENT}
+          />
         )}
       </Modal>
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
@@ -18,6 +18,7 @@ import {
 } from './bookingForm';
 import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
 import type { Service } from './serviceRules';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface CreateAppointmentModalProps {
   visible: boolean;
@@ -117,7 +118,7 @@ export function CreateAppointmentModal({
               style={styles.searchInput}
             />
             {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => onSearch('')} hitSlop={10}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => onSearch('')} hitSlop={iconTouchSlop(18)}>
                 <Ionicons name="close-circle" size={18} color="#999" />
               </Pressable>
             ) : null}
@@ -203,8 +204,8 @@ export function SummaryLine({ icon, text }: { icon: IconName; text: string }) {
 function ModeButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      aria-checked={active}
       onPress={onPress}
       style={[styles.modeButton, active && styles.modeActive]}
     >
@@ -217,8 +218,8 @@ const CustomerRow = memo(function CustomerRow({ customer, selected, onPick }: { 
   return (
     <Pressable
       testID={`customer-${customer.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => onPick(customer.id)}
       style={[styles.customerRow, selected && styles.customerSelected]}
     >

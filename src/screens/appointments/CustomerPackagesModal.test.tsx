@@ -8,8 +8,8 @@ import { servicesApi } from '../../backend/api/servicesApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomerPackagesModal, sessionBar } from './CustomerPackagesModal';
 import { PackagesTab } from './PackagesTab';
 
@@ -86,7 +86,7 @@ test('a session used with a service is listed in the history; the list renews', 
   expect(await screen.findByText('2 seans kaldi')).toBeTruthy();
   fireEvent.press(screen.getByTestId('use-session-service'));
   fireEvent.changeText(screen.getByLabelText('Hizmet ara...'), 'manik');
-  fireEvent.press(await screen.findByRole('button', { name: 'Manikür' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Manikür' }));
   fireEvent.changeText(screen.getByLabelText('Notlar'), 'Ilk seans');
   fireEvent.press(screen.getByTestId('use-session-submit'));
   await settled();
@@ -118,7 +118,7 @@ test.each([
   await settled();
   expect(read).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('Liste okunamadi')).toBeNull();
-  expect(screen.getByRole('button', { name: option })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: option })).toBeTruthy();
 });
 
 test('a second press on "Seans Kullan", before the redraw or while the lists renew, uses no second session', async () => {

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField, FormField, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
 import { SummaryLine } from './CreateAppointmentModal';
@@ -43,6 +44,13 @@ export interface EditAppointmentModalProps {
 }
 
 /** "Randevu Duzenle": another day, time, unit, staff member or services for one appointment. */
+const STRIP_STYLE = { paddingVertical: 2 };
+const staffTestID = (key: string) => (key === '' ? 'edit-staff-auto' : `edit-staff-${key}`);
+
+function StaffCard({ label, chosen, onPress, testID }: StripChipProps) {
+  return <ChoiceCard testID={testID} title={label} selected={chosen} onPress={onPress} />;
+}
+
 export function EditAppointmentModal({
   visible,
   form,
@@ -66,6 +74,8 @@ export function EditAppointmentModal({
   onClose,
   onSubmit,
 }: EditAppointmentModalProps) {
+  // A salon's staff grows with it: a windowed strip, the names built once per list.
+  const staffEntries = useMemo(() => [{ key: '', label: 'Otomatik' }, ...staff.map((member) => ({ key: String(member.id ?? ''), label: staffMemberName(member) }))], [staff]);
   const footer = (
     <DialogFooter submitLabel="Kaydet" submitTestID="edit-submit" pending={pending} onCancel={onClose} onSubmit={onSubmit} />
   );
@@ -114,26 +124,15 @@ export function EditAppointmentModal({
 
           <SectionTitle>Personel</SectionTitle>
           {staffError !== null ? <ErrorView message={errorMessageOr(staffError, 'Personel listesi yuklenemedi')} onRetry={onRetryStaff} /> : null}
-          <View style={partStyles.wrap}>
-            <ChoiceCard
-              testID="edit-staff-auto"
-              title="Otomatik"
-              selected={form.staffId === ''}
-              onPress={() => onChange({ ...form, staffId: '' })}
-            />
-            {staff.map((member) => {
-              const id = String(member.id ?? '');
-              return (
-                <ChoiceCard
-                  key={id}
-                  testID={`edit-staff-${id}`}
-                  title={staffMemberName(member)}
-                  selected={form.staffId === id}
-                  onPress={() => onChange({ ...form, staffId: id })}
-                />
-              );
-            })}
-          </View>
+          <ChipStrip
+            testID="edit-staff"
+            entries={staffEntries}
+            chosenKey={form.staffId}
+            onChoose={(staffId) => onChange({ ...form, staffId })}
+            Chip={StaffCard}
+            chipTestID={staffTestID}
+            contentContainerStyle={STRIP_STYLE}
+          />
 
           <SectionTitle>Hizmetler</SectionTitle>
           {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -117,7 +117,7 @@ export function RecurrenceModal({ recurrence }: RecurrenceModalProps) {
           <Pressable
             testID="recurrence-add"
             accessibilityRole="button"
-            accessibilityState={{ disabled: state.rows.length >= MAX_RECURRENCE_ROWS }}
+            aria-disabled={state.rows.length >= MAX_RECURRENCE_ROWS}
             disabled={state.rows.length >= MAX_RECURRENCE_ROWS}
             onPress={recurrence.addRow}
             style={[styles.add, state.rows.length >= MAX_RECURRENCE_ROWS && partStyles.cardDisabled]}
@@ -187,7 +187,7 @@ function StepButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.step, disabled && partStyles.cardDisabled]}

@@ -155,7 +155,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       <Pressable
         testID="sell-package-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: chosen === null || flight.busy }}
+        aria-disabled={chosen === null || flight.busy}
         disabled={chosen === null || flight.busy}
         onPress={() => void sell()}
         style={[styles.button, styles.submit, (chosen === null || flight.busy) && styles.inert]}
@@ -190,8 +190,8 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
           <Pressable
             key={String(pkg.id)}
             testID={`sale-package-${String(pkg.id)}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen?.id === pkg.id }}
+            accessibilityRole="radio"
+            aria-checked={chosen?.id === pkg.id}
             onPress={() => setChosen(pkg)}
             style={[styles.card, chosen?.id === pkg.id && styles.cardChosen]}
           >
@@ -205,12 +205,13 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       {chosen !== null ? (
         <>
           <Text style={styles.section}>Odeme Yontemi</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
+            {/* bounded: the fixed sale methods */}
             {SALE_METHODS.map((entry) => (
               <Pressable
                 key={entry.method}
-                accessibilityRole="button"
-                accessibilityState={{ selected: method === entry.method }}
+                accessibilityRole="radio"
+                aria-checked={method === entry.method}
                 onPress={() => setMethod(entry.method)}
                 style={[styles.chip, method === entry.method && styles.chipChosen]}
               >
@@ -223,7 +224,8 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
           </Pressable>
           {targetFailed ? <ErrorView message={errorMessageOr(targetList.error, targetFailedText)} onRetry={() => void targetList.refetch()} /> : null}
           {chooserOpen ? (
-            <View style={styles.chips}>
+            <View accessibilityRole="radiogroup" style={styles.chips}>
+              {/* bounded: a business's few cash registers or bank accounts */}
               {(isCash ? registerList : bankList).map((account) => {
                 const selectedId = isCash ? registerId : bankAccountId;
                 const lit = selectedId === null ? account.isDefault === true : selectedId === account.id;
@@ -231,8 +233,8 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
                 return (
                   <Pressable
                     key={String(account.id)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: lit }}
+                    accessibilityRole="radio"
+                    aria-checked={lit}
                     onPress={() => (isCash ? setRegisterId(account.id) : setBankAccountId(account.id))}
                     style={[styles.chip, lit && styles.chipChosen]}
                   >

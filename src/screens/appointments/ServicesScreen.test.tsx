@@ -6,7 +6,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { servicesApi } from '../../backend/api';
 import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { ServicesScreen } from './ServicesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

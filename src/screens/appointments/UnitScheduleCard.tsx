@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +39,7 @@ export function UnitScheduleCard({
       <Pressable
         testID={`unit-header-${unit.chairId}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(unit.chairId)}
         style={styles.header}
       >
@@ -133,8 +133,9 @@ function FreeRow({ chairId, row, selected, onPress, onLongPress }: FreeRowProps)
   return (
     <Pressable
       testID={`slot-${chairId}-${formatTimeDisplay(row.startTime)}`}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !row.isAvailable, selected }}
+      accessibilityRole="radio"
+      aria-disabled={!row.isAvailable}
+      aria-checked={selected}
       disabled={!row.isAvailable}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -22,8 +22,9 @@ export function ChoiceCard({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[partStyles.card, selected && partStyles.cardSelected, disabled && partStyles.cardDisabled]}
@@ -70,7 +71,8 @@ export function DialogFooter({
         testID={submitTestID}
         accessibilityRole="button"
         accessibilityLabel={submitLabel}
-        accessibilityState={{ disabled: pending || disabled, busy: pending }}
+        aria-disabled={pending || disabled}
+        aria-busy={pending}
         disabled={pending || disabled}
         onPress={onSubmit}
         style={[partStyles.button, partStyles.submit, (pending || disabled) && partStyles.cardDisabled]}

@@ -22,7 +22,8 @@ export function SaveButton({ testID, saving, onPress, label = 'Kaydet' }: { test
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
       disabled={saving}
       onPress={onPress}
       style={[styles.save, saving && styles.saving]}

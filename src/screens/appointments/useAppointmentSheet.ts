@@ -31,6 +31,7 @@ import {
   transactionsRootKey,
 } from '../../backend/queryKeys/appointmentKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
@@ -247,23 +248,26 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     });
   };
 
+  // Claimed before the question: a second tap asks nothing and sends nothing.
+  const asking = useConfirmedFlight();
   const markNoShow = async () => {
     if (!entry) return;
     const appointmentId = entry.appointmentId;
-    const confirmed = await confirmAsync({
+    const question = {
       title: 'Gelmedi Olarak Isaretle',
       message: 'Bu randevuyu "Gelmedi" olarak isaretlemek istediginize emin misiniz?',
       cancelText: 'Vazgec',
       confirmText: 'Isaretle',
       destructive: true,
+    };
+    await asking.ask(question, async () => {
+      // The failure is the mutation's onError's to tell.
+      const sent = statusChange
+        .mutateAsync({ run: () => adminAppointmentsApi.markNoShow(appointmentId), done: 'Randevu gelmedi olarak isaretlendi', fallback: 'Islem basarisiz oldu' })
+        .catch(() => undefined);
+      close();
+      await sent;
     });
-    if (!confirmed) return;
-    statusChange.mutate({
-      run: () => adminAppointmentsApi.markNoShow(appointmentId),
-      done: 'Randevu gelmedi olarak isaretlendi',
-      fallback: 'Islem basarisiz oldu',
-    });
-    close();
   };
 
   // ---- hand-offs ----
@@ -441,7 +445,9 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
   });
   const [checkingRows, setCheckingRows] = useState(false);
 
-  const submitRecurrence = async () => {
+  // The whole round (the fresh day reads, the question, the create) is one flight: a second tap sends nothing.
+  const seriesFlight = useSingleFlight();
+  const submitRecurrenceOnce = async () => {
     if (source === null || createSeries.isPending || checkingRows) return;
     const rows = recurrence.rows;
     const refusal = recurrenceCheck(rows, rowFlags(rows, recurrence.today));
@@ -467,8 +473,9 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
       const go = await confirmAsync({ title: 'Uyari', message: takenWarning(rows, unconfirmed), cancelText: 'Vazgec', confirmText: 'Yine de Olustur', destructive: true });
       if (!go) return;
     }
-    createSeries.mutate({ appointmentId: source.appointmentId, rows });
+    await createSeries.mutateAsync({ appointmentId: source.appointmentId, rows }).catch(() => undefined);
   };
+  const submitRecurrence = () => seriesFlight.run(submitRecurrenceOnce);
 
   const stopSeries = useMutation({
     mutationFn: (appointmentId: string) => adminAppointmentsApi.stopRecurrence(appointmentId),
@@ -482,8 +489,8 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
   const stopRecurrence = async () => {
     if (!entry || stopSeries.isPending) return;
     const appointmentId = entry.appointmentId;
-    const confirmed = await confirmAsync({ title: 'Seriyi Durdur', message: 'Bu serideki tum gelecek randevular iptal edilecek. Emin misiniz?', cancelText: 'Vazgec', confirmText: 'Durdur', destructive: true });
-    if (confirmed) stopSeries.mutate(appointmentId);
+    const question = { title: 'Seriyi Durdur', message: 'Bu serideki tum gelecek randevular iptal edilecek. Emin misiniz?', cancelText: 'Vazgec', confirmText: 'Durdur', destructive: true };
+    await asking.ask(question, () => stopSeries.mutateAsync(appointmentId).then(() => undefined, () => undefined));
   };
 
   return {

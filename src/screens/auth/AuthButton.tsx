@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { authColors as c } from './authTheme';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface AuthButtonProps {
   testID: string;
@@ -19,7 +20,8 @@ export function AuthButton({ testID, title, busy = false, onPress, style }: Auth
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       style={({ pressed }) => [styles.button, style, (busy || pressed) && styles.dimmed]}
       onPress={onPress}
@@ -42,7 +44,7 @@ export function AuthBackButton({ testID, onPress, style }: AuthBackButtonProps) 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Geri"
-      hitSlop={8}
+      hitSlop={iconTouchSlop(24)}
       style={[styles.back, style]}
       onPress={onPress}
     >

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { authColors as c } from './authTheme';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -55,7 +56,7 @@ export function AuthPasswordField({ shown, toggle, ...field }: AuthPasswordField
             testID={toggle.testID}
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Şifreyi gizle' : 'Şifreyi göster'}
-            hitSlop={8}
+            hitSlop={iconTouchSlop(20)}
             onPress={toggle.onPress}
           >
             <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.muted} />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -139,7 +139,8 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             <Pressable
               testID="reset-resend-code"
               accessibilityRole="button"
-              accessibilityState={{ disabled: sendFlight.busy, busy: sendFlight.busy }}
+              aria-disabled={sendFlight.busy}
+              aria-busy={sendFlight.busy}
               disabled={sendFlight.busy}
               style={[styles.resend, sendFlight.busy && styles.dimmed]}
               onPress={() => void sendCode()}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -46,6 +46,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       <Text style={styles.subtitle}>Kayit icin web sitemizi ziyaret edin.</Text>
 
       <View style={styles.grid}>
+        {/* bounded: the fixed features */}
         {FEATURES.map((feature) => (
           <View key={feature.title} style={styles.tile}>
             <Ionicons name={feature.icon} size={28} color={c.accent} />

@@ -1,4 +1,5 @@
-import { failureMessage, isCustomerRole, planSignIn } from './loginRules';
+import { createApiError } from '../../backend/apiClient';
+import { failureMessage, isCustomerRole, planSignIn, signInFailureMessage } from './loginRules';
 
 describe('customer roles', () => {
   test.each([
@@ -65,5 +66,16 @@ describe('the text of a failure', () => {
     ['nothing', undefined, 'yedek'],
   ])('%s', (_case, failure, expected) => {
     expect(failureMessage(failure, 'yedek')).toBe(expected);
+  });
+});
+
+describe('a refused sign-in tells the server’s reason', () => {
+  const reason = 'İşletmenizin hesabı pasif durumda. Lütfen destek ile iletişime geçin.';
+  test.each([
+    ['a 403 carrying its reason', createApiError({ status: 403, data: { error: reason, errorCode: 'TENANT_INACTIVE', detail: reason } }), reason],
+    ['a 403 without one', createApiError({ status: 403, data: { error: 'x', errorCode: 'FORBIDDEN' } }), 'Bu işlemi yapmaya yetkiniz yok.'],
+    ['a wrong password', createApiError({ status: 400, data: { error: 'E-posta veya şifre hatalı.', detail: 'ayrıntı' } }), 'E-posta veya şifre hatalı.'],
+  ])('%s', (_case, failure, expected) => {
+    expect(signInFailureMessage(failure, 'yedek')).toBe(expected);
   });
 });

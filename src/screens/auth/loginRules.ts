@@ -66,3 +66,14 @@ export function failureMessage(failure: unknown, fallback: string): string {
   const message = recordOrNull(failure)?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+/**
+ * A refused sign-in (403: a business suspended, inactive, awaiting approval or rejected, a reseller
+ * or a user suspended) is told with the server's reason, which the refusal carries in its detail;
+ * the general "no permission" text would tell the user nothing.
+ */
+export function signInFailureMessage(failure: unknown, fallback: string): string {
+  const record = recordOrNull(failure);
+  if (record?.status === 403 && typeof record.detail === 'string' && record.detail.trim() !== '') return record.detail;
+  return failureMessage(failure, fallback);
+}

@@ -4,7 +4,7 @@ import { scheduleTokenRefresh } from '../../backend/apiClient';
 import { extractList } from '../../backend/listHelpers';
 import { setItemAsync } from '../../platform/secureStorage';
 import { type AccessibleTenant, useAuthStore } from '../../stores/useAuthStore';
-import { failureMessage, planSignIn, SIGN_IN_FAILED_MESSAGE } from './loginRules';
+import { planSignIn, SIGN_IN_FAILED_MESSAGE, signInFailureMessage } from './loginRules';
 import { AuthStorageKeys } from '../../platform/sessionKeys';
 
 const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
@@ -33,7 +33,7 @@ export async function signIn(email: string, password: string): Promise<SignInOut
     return { kind: 'signedIn' };
   } catch (failure) {
     console.warn('Login error:', failure);
-    return { kind: 'failed', message: failureMessage(failure, SIGN_IN_FAILED_MESSAGE) };
+    return { kind: 'failed', message: signInFailureMessage(failure, SIGN_IN_FAILED_MESSAGE) };
   }
 }
 

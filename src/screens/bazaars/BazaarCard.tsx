@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import {
   type Bazaar,
   type SplatBadgeLook,
 } from './bazaarRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   pillText: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
   actionText: { fontSize: 13, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import {
 import { ImageUploader, type CoverUploadFn } from './CoverImageUploader';
 import { LocationCascadeSelect } from './LocationCascadeSelect';
 import { MapLocationPicker } from './MapLocationPicker';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export type FormUpdate = (update: (form: BazaarForm) => BazaarForm) => void;
 
@@ -142,7 +143,7 @@ export function BazaarEditorModal({
             <Pressable
               testID="bazaar-open-map"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy.on }}
+              aria-disabled={busy.on}
               disabled={busy.on}
               onPress={onOpenMap}
               style={[styles.mapButton, busy.on && styles.dimmed]}
@@ -212,7 +213,7 @@ export function BazaarEditorModal({
           <Pressable
             testID="bazaar-cancel"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy.on }}
+            aria-disabled={busy.on}
             disabled={busy.on}
             onPress={onClose}
             style={[styles.button, styles.cancel, busy.on && styles.dimmed]}
@@ -223,7 +224,8 @@ export function BazaarEditorModal({
             testID="bazaar-submit"
             accessibilityRole="button"
             accessibilityLabel={creating ? 'Oluştur' : 'Kaydet'}
-            accessibilityState={{ disabled: submitLocked, busy: submitLocked }}
+            aria-disabled={submitLocked}
+            aria-busy={submitLocked}
             disabled={submitLocked}
             onPress={onSubmit}
             style={[styles.button, styles.submit, submitLocked && styles.dimmed]}
@@ -269,7 +271,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
@@ -283,7 +285,7 @@ const styles = StyleSheet.create({
   beta: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: '#7c3aed' },
   betaText: { fontSize: 10, fontWeight: '800', color: '#ffffff' },
   sceneHint: { fontSize: 12, color: '#6b21a8' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 44 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: MIN_TOUCH_TARGET },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
   busy: { gap: 6, marginTop: 8 },
   busyText: { fontSize: 13, color: '#374151' },

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { iconTouchSlop } from '../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import {
   coordFromText,
   type CoordInput,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   switchLabel: { fontSize: 13, color: '#374151' },
   fieldLabel: { marginTop: 4, fontSize: 13, fontWeight: '600', color: '#374151' },
   input: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   },
   inputInvalid: { borderColor: '#dc2626' },
   picker: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

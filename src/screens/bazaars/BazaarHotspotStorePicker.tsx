@@ -7,8 +7,9 @@ import { FramedList } from '../../components/FramedList';
 import { useStableCallback } from '../../components/useStableCallback';
 import { HOTSPOT_ACCENT } from './BazaarHotspotCard';
 import type { StoreChoice } from './bazaarHotspotRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
-interface StorePickerProps {
+interface BazaarHotspotStorePickerProps {
   visible: boolean;
   bazaarId: string;
   search: string;
@@ -25,7 +26,8 @@ const FRAME_HEIGHT = 400;
 const FIRST_CHOICES = 10;
 const choiceKey = (choice: StoreChoice) => choice.id;
 
-export function StorePickerSheet({ visible, bazaarId, search, onSearch, choices, failed, onRetry, onChoose, onClose }: StorePickerProps) {
+/** The dialog that picks the store a hotspot points at, from the platform's stores. */
+export function BazaarHotspotStorePicker({ visible, bazaarId, search, onSearch, choices, failed, onRetry, onChoose, onClose }: BazaarHotspotStorePickerProps) {
   const choose = useStableCallback(onChoose);
   const own = String(bazaarId);
   const renderChoice = useCallback<ListRenderItem<StoreChoice>>(({ item }) => <ChoiceRow choice={item} here={item.bazaarId === own} onChoose={choose} />, [own, choose]);
@@ -84,7 +86,7 @@ const ChoiceRow = memo(function ChoiceRow({ choice, here, onChoose }: { choice: 
 const styles = StyleSheet.create({
   frame: { maxHeight: FRAME_HEIGHT, flexGrow: 0 },
   input: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   emptyText: { paddingVertical: 16, textAlign: 'center', color: '#6b7280' },
-  choice: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
+  choice: { minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
   pressed: { opacity: 0.7 },
   choiceText: { flex: 1 },
   choiceName: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },

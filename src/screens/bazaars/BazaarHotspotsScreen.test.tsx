@@ -11,7 +11,7 @@ import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { BAZAAR_SITE_ORIGIN } from './bazaarHotspotRules';
 import { BazaarHotspotsScreen } from './BazaarHotspotsScreen';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -14,7 +14,7 @@ import { useSingleFlight } from '../../components/useSingleFlight';
 import { openDataLink } from '../../services/dataLinks';
 import { showAlert } from '../../services/dialogs/alert';
 import { HOTSPOT_ACCENT, HotspotCard } from './BazaarHotspotCard';
-import { StorePickerSheet } from './BazaarHotspotStorePicker';
+import { BazaarHotspotStorePicker } from './BazaarHotspotStorePicker';
 import {
   CONFLICT_MESSAGE,
   CONFLICT_TITLE,
@@ -33,6 +33,7 @@ import {
   storeLabelOf,
   VALIDATION_TITLE,
 } from './bazaarHotspotRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 interface Navigation {
   goBack: () => void;
@@ -170,7 +171,7 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
           <Pressable
             testID="hotspots-place-in-scene"
             accessibilityRole="button"
-            accessibilityState={{ disabled: links === null }}
+            aria-disabled={links === null}
             disabled={links === null}
             onPress={() => links !== null && openLink(links.placing)}
             style={[styles.placeButton, links === null && styles.dimmed]}
@@ -212,6 +213,7 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
             Henüz hotspot yok. &quot;Yeni&quot; ile ilk işareti ekleyin.
           </Text>
         ) : (
+          // bounded: the hotspots of one 3D scene
           rows.map((row, index) => (
             <HotspotCard
               key={row.rowKey}
@@ -234,7 +236,8 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
           testID="hotspots-save"
           accessibilityRole="button"
           accessibilityLabel="Kaydet"
-          accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+          aria-disabled={saving.busy}
+          aria-busy={saving.busy}
           disabled={saving.busy}
           onPress={() => void handleSubmit()}
           style={[styles.footerButton, styles.saveButton, saving.busy && styles.dimmed]}
@@ -243,7 +246,7 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
         </Pressable>
       </View>
 
-      <StorePickerSheet
+      <BazaarHotspotStorePicker
         visible={pickerRow !== undefined}
         bazaarId={ownBazaar}
         search={search}
@@ -273,7 +276,7 @@ const styles = StyleSheet.create({
   infoText: { fontSize: 13, lineHeight: 19, color: '#3730a3' },
   bold: { fontWeight: '700' },
   placeButton: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -282,13 +285,13 @@ const styles = StyleSheet.create({
     backgroundColor: HOTSPOT_ACCENT,
   },
   placeButtonText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
-  previewLink: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  previewLink: { minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   previewLinkText: { fontSize: 14, fontWeight: '600', color: HOTSPOT_ACCENT },
   dimmed: { opacity: 0.5 },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   search: {
     flex: 1,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
@@ -297,7 +300,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   addButton: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import * as DocumentPicker from 'expo-document-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +24,7 @@ import {
   type SceneQuality,
 } from './sceneUploadRules';
 import { startSceneTransfer, type SceneTransfer, type StartSceneTransfer } from './sceneUploadTransfer';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const VIOLET = '#7c3aed';
 
@@ -157,6 +158,8 @@ export function BazaarSplatUploadSection({
 
   const handleDelete = async () => {
     if (uploadingRef.current || deletingRef.current) return;
+    // Claimed before the question, so a second tap asks nothing.
+    deletingRef.current = true;
     const agreed = await confirmAsync({
       title: "Splat'ı sil",
       message: 'Bu çarşının splat dosyasını silmek istediğinize emin misiniz?',
@@ -164,8 +167,10 @@ export function BazaarSplatUploadSection({
       cancelText: 'İptal',
       destructive: true,
     });
-    if (!agreed || uploadingRef.current || deletingRef.current) return;
-    deletingRef.current = true;
+    if (!agreed || uploadingRef.current) {
+      deletingRef.current = false;
+      return;
+    }
     setDeleting(true);
     setError(null);
     try {
@@ -197,7 +202,8 @@ export function BazaarSplatUploadSection({
               testID={`scene-quality-${choice.value}`}
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ checked: chosen, disabled: busy }}
+              aria-checked={chosen}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => setQuality(choice.value)}
               style={[styles.quality, chosen && styles.qualityChosen, busy && styles.dimmed]}
@@ -258,7 +264,7 @@ export function BazaarSplatUploadSection({
         <Pressable
           testID="scene-pick"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => void handlePick()}
           style={[styles.button, styles.pickButton, busy && styles.dimmed]}
@@ -270,7 +276,7 @@ export function BazaarSplatUploadSection({
           <Pressable
             testID="scene-delete"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void handleDelete()}
             style={[styles.button, styles.deleteButton, busy && styles.dimmed]}
@@ -291,7 +297,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: '#4b5563' },
   label: { fontSize: 13, fontWeight: '600', color: '#374151', marginTop: 4 },
   qualities: { flexDirection: 'row', gap: 6 },
-  quality: { flex: 1, minHeight: 44, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: '#ddd6fe', backgroundColor: '#ffffff' },
+  quality: { flex: 1, minHeight: MIN_TOUCH_TARGET, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: '#ddd6fe', backgroundColor: '#ffffff' },
   qualityChosen: { borderColor: VIOLET, backgroundColor: '#ede9fe' },
   qualityLabel: { fontSize: 12, fontWeight: '600', color: '#374151' },
   qualityLabelChosen: { color: VIOLET },
@@ -310,7 +316,7 @@ const styles = StyleSheet.create({
   errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, padding: 10, borderRadius: 8, backgroundColor: '#fef2f2' },
   errorText: { flex: 1, fontSize: 12, color: '#b91c1c' },
   buttons: { flexDirection: 'row', gap: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 8 },
   pickButton: { flex: 1, backgroundColor: VIOLET },
   pickText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
   deleteButton: { borderWidth: 1, borderColor: '#fecaca', backgroundColor: '#ffffff' },

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { filesApi } from '../../backend/api/filesApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -13,11 +13,12 @@ import { BazaarQueryKeys } from '../../backend/queryKeys/bazaarKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { BazaarCard } from './BazaarCard';
-import { uploadBazaarCover } from './bazaarCoverUpload';
 import { BazaarEditorModal, type BazaarBusy } from './BazaarEditorModal';
 import { bazaarListQuery, bazaarListRefetchInterval } from './bazaarListQuery';
 import {
@@ -36,6 +37,7 @@ import {
   type BazaarForm,
 } from './bazaarRules';
 import type { SceneUploadServices } from './BazaarSplatUploadSection';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Id = string | number;
 
@@ -52,6 +54,21 @@ export interface BazaarsScreenProps {
 }
 
 /** The route "Bazaars": the platform's bazaars, their editor, cover and 3D scene. */
+const FIRST_CARDS = 6;
+const NO_BAZAARS: readonly Bazaar[] = [];
+const bazaarKey = (bazaar: Bazaar) => String(bazaar.id);
+
+interface BazaarRowProps {
+  bazaar: Bazaar;
+  onHotspots: (bazaar: Bazaar) => void;
+  onEdit: (bazaar: Bazaar) => void;
+  onDelete: (bazaar: Bazaar) => void;
+}
+
+const BazaarRow = memo(function BazaarRow({ bazaar, onHotspots, onEdit, onDelete }: BazaarRowProps) {
+  return <BazaarCard bazaar={bazaar} onHotspots={() => onHotspots(bazaar)} onEdit={() => onEdit(bazaar)} onDelete={() => onDelete(bazaar)} />;
+});
+
 export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   const queryClient = useQueryClient();
@@ -63,7 +80,7 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
   const [busy, setBusy] = useState<BazaarBusy>(IDLE);
   const [refreshing, setRefreshing] = useState(false);
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  const deleting = useConfirmedFlight();
   // Grows at every opening and closing: a late answer of an editor that is gone touches nothing.
   const session = useRef(0);
 
@@ -157,16 +174,8 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
   };
 
   const remove = async (bazaar: Bazaar) => {
-    if (deleting.running()) return;
-    const agreed = await confirmAsync({
-      title: 'Çarşıyı sil',
-      message: bazaarDeleteMessage(bazaar.name),
-      confirmText: 'Sil',
-      cancelText: 'İptal',
-      destructive: true,
-    });
-    if (!agreed) return;
-    await deleting.run(async () => {
+    const question = { title: 'Çarşıyı sil', message: bazaarDeleteMessage(bazaar.name), confirmText: 'Sil', cancelText: 'İptal', destructive: true };
+    await deleting.ask(question, async () => {
       try {
         await bazaarsApi.adminDelete(bazaar.id);
         void refreshList();
@@ -181,7 +190,7 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
     const id = editingId;
     if (id === null) throw new Error(BAZAAR_TEXTS.saveFirst);
     const opened = session.current;
-    const answer = unwrap<UploadedCover>(await uploadBazaarCover(id, uri, name, type, onProgress)) ?? {};
+    const answer = unwrap<UploadedCover>(await bazaarsApi.adminUploadCoverImage<unknown>(id, uri, name, type, onProgress)) ?? {};
     if (session.current === opened) {
       setForm((current) => ({ ...current, imageUrl: answer.objectName ?? '' }));
       setCoverPreview(answer.previewUrl ?? null);
@@ -209,9 +218,18 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
     }
   };
 
+  // Stable for the memoised cards: typing in the editor draws no card again.
+  const openHotspots = useStableCallback((bazaar: Bazaar) => navigation.navigate('BazaarHotspots', { bazaarId: bazaar.id, bazaarName: bazaar.name, bazaarSlug: bazaar.slug }));
+  const editBazaar = useStableCallback((bazaar: Bazaar) => openEditor(bazaar));
+  const deleteBazaar = useStableCallback((bazaar: Bazaar) => void remove(bazaar));
+  const renderBazaar = useCallback<ListRenderItem<Bazaar>>(
+    ({ item }) => <BazaarRow bazaar={item} onHotspots={openHotspots} onEdit={editBazaar} onDelete={deleteBazaar} />,
+    [openHotspots, editBazaar, deleteBazaar],
+  );
+
   if (list.isPending) return <LoadingSpinner fullScreen />;
 
-  const bazaars = list.data ?? [];
+  const bazaars = list.data ?? NO_BAZAARS;
   const opened = session.current;
 
   return (
@@ -230,26 +248,15 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
           onRetry={() => void list.refetch()}
         />
       ) : (
-        <ScrollView
+        <FlatList
+          data={bazaars}
+          keyExtractor={bazaarKey}
+          renderItem={renderBazaar}
+          initialNumToRender={FIRST_CARDS}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
-        >
-          {bazaars.length === 0 ? (
-            <EmptyState icon="map-outline" title="Henüz çarşı bulunmuyor." />
-          ) : (
-            bazaars.map((bazaar) => (
-              <BazaarCard
-                key={String(bazaar.id)}
-                bazaar={bazaar}
-                onHotspots={() =>
-                  navigation.navigate('BazaarHotspots', { bazaarId: bazaar.id, bazaarName: bazaar.name, bazaarSlug: bazaar.slug })
-                }
-                onEdit={() => openEditor(bazaar)}
-                onDelete={() => void remove(bazaar)}
-              />
-            ))
-          )}
-        </ScrollView>
+          ListEmptyComponent={<EmptyState icon="map-outline" title="Henüz çarşı bulunmuyor." />}
+        />
       )}
       <BazaarEditorModal
         visible={editorOpen}
@@ -282,7 +289,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
   title: { fontSize: 20, fontWeight: '700', color: '#1a1a2e' },
-  newButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 14, borderRadius: 10, backgroundColor: '#2563eb' },
+  newButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 10, backgroundColor: '#2563eb' },
   newText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
   listContent: { flexGrow: 1, padding: 16, gap: 12 },
 });

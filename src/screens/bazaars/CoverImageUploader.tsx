@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +17,7 @@ import {
   coverUploadName,
   hasCoverImage,
 } from './coverImageRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export type CoverUploadFn = (uri: string, name: string, type: string, onProgress: (percent: number) => void) => Promise<unknown>;
 
@@ -89,6 +90,8 @@ export function ImageUploader({
 
   const handleDelete = async () => {
     if (deleteFn === undefined || disabled || uploadingRef.current || deletingRef.current) return;
+    // Claimed before the question, so a second tap asks nothing.
+    deletingRef.current = true;
     const agreed = await confirmAsync({
       title: 'Görseli sil',
       message: 'Bu görseli silmek istediğinize emin misiniz?',
@@ -96,8 +99,10 @@ export function ImageUploader({
       cancelText: 'Vazgeç',
       destructive: true,
     });
-    if (!agreed || uploadingRef.current || deletingRef.current) return;
-    deletingRef.current = true;
+    if (!agreed || uploadingRef.current) {
+      deletingRef.current = false;
+      return;
+    }
     setDeleting(true);
     setError(null);
     try {
@@ -149,7 +154,7 @@ export function ImageUploader({
           <Pressable
             testID="cover-pick"
             accessibilityRole="button"
-            accessibilityState={{ disabled: locked }}
+            aria-disabled={locked}
             disabled={locked}
             onPress={() => void handlePick()}
             style={[styles.button, styles.pick, disabled && styles.dimmed]}
@@ -161,7 +166,7 @@ export function ImageUploader({
             <Pressable
               testID="cover-delete"
               accessibilityRole="button"
-              accessibilityState={{ disabled: locked }}
+              aria-disabled={locked}
               disabled={locked}
               onPress={() => void handleDelete()}
               style={[styles.button, styles.remove, disabled && styles.dimmed]}
@@ -196,7 +201,7 @@ const styles = StyleSheet.create({
   bar: { height: 5, borderRadius: 3, backgroundColor: '#dbeafe', overflow: 'hidden' },
   barFill: { height: 5, backgroundColor: '#2563eb' },
   buttons: { flexDirection: 'row', gap: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12, borderRadius: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 8 },
   pick: { backgroundColor: '#2563eb' },
   pickText: { fontSize: 13, fontWeight: '700', color: '#ffffff' },
   remove: { borderWidth: 1, borderColor: '#fecaca', backgroundColor: '#ffffff' },

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { testQueryClient } from '../restaurant/restaurantTestSupport';
+import { testQueryClient } from '../../testSupport/screenTestBed';
 import { LocationCascadeSelect } from './LocationCascadeSelect';
 
 jest.mock('../../backend/serverConfig', () => ({ getEffectiveBaseUrl: () => 'https://sunucu.example/api' }));

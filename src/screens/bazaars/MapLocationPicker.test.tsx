@@ -3,11 +3,11 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadMapLibrary } from '../courier/mapLibrary';
-import { pageHtml, postFromPage } from '../courier/mapWebViewTestSupport';
+import { pageHtml, postFromPage } from '../../testSupport/mapWebView';
 import { MAP_LOCATION_WEB_VIEW, MapLocationPicker, type MapLocationPickerProps } from './MapLocationPicker';
 
 jest.mock('react-native-webview', () =>
-  jest.requireActual<typeof import('../courier/mapWebViewTestSupport')>('../courier/mapWebViewTestSupport').webViewMock(),
+  jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock(),
 );
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useMapLibrary } from '../courier/mapLibrary';
 import { MapWebView } from '../courier/MapWebView';
 import { buildHtml } from './mapLocationPage';
 import { initialSelection, type MapSelection, readChangeMessage } from './mapLocationRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface MapLocationPickerProps {
   visible: boolean;
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   map: { flex: 1, alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e5e7eb' },
   footer: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, minHeight: 44, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  button: { flex: 1, minHeight: MIN_TOUCH_TARGET, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   cancel: { backgroundColor: '#f3f4f6' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   confirm: { backgroundColor: '#7c3aed' },

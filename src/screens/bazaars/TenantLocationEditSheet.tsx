@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { FormField, Modal } from '../../components';
 import { openDataLink } from '../../services/dataLinks';
 import type { Bazaar } from './bazaarRules';
 import { LOCATION_TEXTS, OPEN_MODES, openModeLabel, streetViewUrl, type LocationForm, type OpenMode } from './tenantLocationRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#7c3aed';
 
@@ -41,7 +42,8 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
         testID="tenant-location-save"
         accessibilityRole="button"
         accessibilityLabel="Kaydet"
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={onSave}
         style={[styles.footerButton, styles.save, saving && styles.dimmed]}
@@ -223,7 +225,7 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
 
 function ChoiceRow({ label, checked, grey = false, onPress }: { label: string; checked: boolean; grey?: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: checked }} onPress={onPress} style={styles.choice}>
+    <Pressable accessibilityRole="radio" aria-checked={checked} onPress={onPress} style={styles.choice}>
       <Text style={[styles.choiceText, grey && styles.grey]}>{label}</Text>
       {checked ? <Ionicons name="checkmark" size={20} color={ACCENT} /> : null}
     </Pressable>
@@ -264,7 +266,7 @@ const styles = StyleSheet.create({
   preview: { width: 60, height: 60, marginBottom: 12, borderRadius: 6, backgroundColor: '#f3f4f6' },
   dimmed: { opacity: 0.5 },
   footer: { flexDirection: 'row', gap: 12 },
-  footerButton: { flex: 1, minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  footerButton: { flex: 1, minHeight: MIN_TOUCH_TARGET, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#f3f4f6' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   save: { backgroundColor: ACCENT },

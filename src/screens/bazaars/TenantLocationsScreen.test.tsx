@@ -9,7 +9,7 @@ import { signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { TenantLocationsScreen } from './TenantLocationsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

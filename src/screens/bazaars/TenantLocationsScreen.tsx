@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -27,6 +27,7 @@ import {
   type LocationForm,
   type TenantLocation,
 } from './tenantLocationRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const ACCENT = '#7c3aed';
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     gap: 8,
     margin: 12,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     backgroundColor: '#ffffff',
     borderWidth: 1,
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   editButton: {
     marginTop: 8,
     alignSelf: 'flex-start',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 8,
     backgroundColor: ACCENT,

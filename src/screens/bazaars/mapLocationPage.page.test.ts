@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { mapPageScriptHashes } from '../../../scripts/generateLeaflet';
-import { openMapPage, type OpenedPage, TEST_MAP_LIBRARY } from '../courier/mapPageTestSupport';
+import { openMapPage, type OpenedPage, TEST_MAP_LIBRARY } from '../../testSupport/mapPage';
 import { buildHtml } from './mapLocationPage';
 
 let page: OpenedPage | null = null;

@@ -9,7 +9,7 @@ import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import { cargoApi } from '../../backend/api/cargoApi';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { printRawLabel } from '../../services/restoPrinting/printOperations';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { CargoScreen } from './CargoScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

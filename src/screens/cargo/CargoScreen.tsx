@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -120,6 +120,7 @@ export function CargoScreen() {
     <View testID="cargo-screen" style={styles.screen}>
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+          {/* bounded: the fixed tabs */}
           {TABS.map((entry) => {
             const active = entry.key === tab;
             const color = active ? CARGO_ACCENT : '#9ca3af';
@@ -128,7 +129,7 @@ export function CargoScreen() {
                 key={entry.key}
                 testID={`cargo-tab-${entry.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, active && styles.tabActive]}
               >

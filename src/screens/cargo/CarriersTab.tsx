@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -171,6 +171,7 @@ function CarrierFormModal({ editing, form, saving, onChange, onSave, onClose }: 
     >
       <SectionTitle>Kargo Firmasi</SectionTitle>
       <ChipRow testID="cargo-carrier-types">
+        {/* bounded: the fixed cargo providers */}
         {CARGO_PROVIDERS.map((provider) => (
           <Chip
             key={provider.value}

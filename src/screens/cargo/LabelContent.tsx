@@ -3,13 +3,14 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
+import { shareBase64File } from '../../backend/shareBase64File';
 import { showError } from '../../services/dialogs/alert';
 import { ActionButton } from './cargoParts';
 import { CARGO_ACCENT } from './cargoRules';
-import { openLabelFile } from './labelFile';
 import { firstLines, labelFileOf, labelKind, pictureUri, type ShipmentLabel } from './labelRules';
 
 const OPEN_FAILED = 'Etiket dosyasi acilamadi';
+const LABEL_FILE_FAILURES = { notSaved: 'Etiket dosyasi kaydedilemedi', notDecoded: 'Etiket icerigi cozulemedi' };
 
 async function openFile(label: ShipmentLabel, kind: 'picture' | 'pdf'): Promise<void> {
   const file = labelFileOf(label, kind);
@@ -18,7 +19,7 @@ async function openFile(label: ShipmentLabel, kind: 'picture' | 'pdf'): Promise<
     return;
   }
   try {
-    await openLabelFile(file);
+    await shareBase64File(file, LABEL_FILE_FAILURES);
   } catch (error) {
     showError(errorMessageOr(error, OPEN_FAILED));
   }

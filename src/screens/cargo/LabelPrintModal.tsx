@@ -39,6 +39,7 @@ export function LabelPrintModal({
         <Text style={cargoStyles.hint}>Bir sablon secin veya bos birakarak varsayilani kullanin.</Text>
         <ChipRow testID="cargo-print-templates">
           <Chip testID="cargo-print-template-default" label="Varsayilan" chosen={templateId === null} onPress={() => onChooseTemplate(null)} />
+          {/* bounded: a business's few label templates */}
           {templates.map((template) => (
             <Chip
               key={template.id}

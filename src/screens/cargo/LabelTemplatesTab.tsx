@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, RefreshControl, Text, View } from 'react-native';
@@ -289,6 +289,7 @@ function ChoiceRow({ name, choices, value, onChange }: { name: string; choices: 
     <>
       <FieldLabel>{name}</FieldLabel>
       <ChipRow>
+        {/* bounded: the fixed choices of one template field */}
         {choices.map((choice) => (
           <Chip key={choice.value} label={choice.label} chosen={value === choice.value} onPress={() => onChange(choice.value)} />
         ))}

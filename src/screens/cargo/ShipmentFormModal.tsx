@@ -37,6 +37,7 @@ export function ShipmentFormModal({ form, accounts, creating, onChange, onCreate
     >
       <SectionTitle>Kargo Firmasi</SectionTitle>
       <ChipRow testID="cargo-shipment-carriers">
+        {/* bounded: a business's few carrier accounts */}
         {accounts.map((account) => (
           <Chip
             key={account.id}
@@ -64,6 +65,7 @@ export function ShipmentFormModal({ form, accounts, creating, onChange, onCreate
       <SectionTitle>Gonderi Detaylari</SectionTitle>
       <FieldLabel>Odeme Tipi</FieldLabel>
       <ChipRow>
+        {/* bounded: the fixed cargo payment types */}
         {CARGO_PAYMENT_TYPES.map((choice) => (
           <Chip
             key={choice.value}

@@ -8,8 +8,9 @@ import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert, showError } from '../../services/dialogs/alert';
+import { showAlert, showError } from '../../services/dialogs/alert';
 import { ActionButton, Badge, Chip, ChipRow, Fab, IconLine, cargoStyles } from './cargoParts';
 import {
   activeAccounts,
@@ -51,7 +52,7 @@ export function ShipmentsTab({ shown, settings, settingsFailed, onRetrySettings,
   const [form, setForm] = useState<ShipmentForm | null>(null);
   const formSession = useRef(0);
   const creating = useSingleFlight();
-  const cancelling = useSingleFlight();
+  const cancelling = useConfirmedFlight();
 
   const listQuery = useQuery({
     queryKey: CargoQueryKeys.shipments(page, pageSize, status),
@@ -107,16 +108,10 @@ export function ShipmentsTab({ shown, settings, settingsFailed, onRetrySettings,
 
   const cancelShipment = async () => {
     const shipment = selectedRef.current;
-    if (shipment === null || cancelling.running()) return;
-    const confirmed = await confirmAsync({
-      title: 'Gonderi Iptali',
-      message: 'Bu gonderiyi iptal etmek istediginizden emin misiniz?',
-      confirmText: 'Iptal Et',
-      cancelText: 'Vazgec',
-      destructive: true,
-    });
-    if (!confirmed || selectedRef.current?.id !== shipment.id) return;
-    await cancelling.run(async () => {
+    if (shipment === null) return;
+    const question = { title: 'Gonderi Iptali', message: 'Bu gonderiyi iptal etmek istediginizden emin misiniz?', confirmText: 'Iptal Et', cancelText: 'Vazgec', destructive: true };
+    await cancelling.ask(question, async () => {
+      if (selectedRef.current?.id !== shipment.id) return;
       try {
         await cargoApi.cancelShipment(shipment.id);
         void queryClient.invalidateQueries({ queryKey: CargoQueryKeys.shipmentsRoot });
@@ -136,6 +131,7 @@ export function ShipmentsTab({ shown, settings, settingsFailed, onRetrySettings,
       <View style={styles.filter}>
         <ChipRow testID="cargo-status-filter">
           <Chip testID="cargo-status-all" label="Tumu" chosen={status === null} onPress={() => chooseStatus(null)} />
+          {/* bounded: the fixed shipment statuses */}
           {SHIPMENT_STATUSES.map((row) => (
             <Chip
               key={row.value}

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { CARGO_ACCENT } from './cargoRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -24,8 +25,9 @@ export function Chip({ testID, label, chosen, onPress, disabled = false, colors 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: background }, chosen && !colors && styles.chipChosenBorder, disabled && styles.dimmed]}
@@ -97,7 +99,7 @@ export function FooterButtons({ saveTestID, saveLabel, busyLabel, busy, disabled
       <Pressable
         testID={saveTestID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: off }}
+        aria-disabled={off}
         disabled={off}
         onPress={onSave}
         style={[styles.button, styles.save, off && styles.dimmed]}
@@ -137,7 +139,7 @@ export function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, { borderColor: color }, disabled && styles.dimmed]}
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 10,

@@ -6,8 +6,8 @@ import { Linking } from 'react-native';
 import { catalogApi, catalogTemplateApi } from '../../backend/api/catalogApi';
 import { REFUSED_DATA_LINKS } from '../../services/dataLinksTestSupport';
 import { CatalogEditorScreen } from './CatalogEditorScreen';
-import { uploadCatalogMedia } from './catalogMediaUpload';
-import { apiFailure, recordAlerts, renderScreen } from './catalogTestSupport';
+import { filesApi } from '../../backend/api/filesApi';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { scaleCatalogImage } from './scaleCatalogImage';
 
 type Kit = typeof import('../../components/kitTestSupport');
@@ -35,13 +35,16 @@ jest.mock('../../backend/api/catalogApi', () => ({
 jest.mock('./CatalogPreviewFrame', () => ({ CatalogPreviewFrame: () => null }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('./scaleCatalogImage', () => ({ scaleCatalogImage: jest.fn() }));
-jest.mock('./catalogMediaUpload', () => ({ uploadCatalogMedia: jest.fn() }));
+jest.mock('../../backend/api/filesApi', () => {
+  const actual = jest.requireActual<typeof import('../../backend/api/filesApi')>('../../backend/api/filesApi');
+  return { ...actual, filesApi: { ...actual.filesApi, upload: jest.fn() } };
+});
 
 const api = jest.mocked(catalogApi);
 const templateApi = jest.mocked(catalogTemplateApi);
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const scale = jest.mocked(scaleCatalogImage);
-const upload = jest.mocked(uploadCatalogMedia);
+const upload = jest.mocked(filesApi.upload);
 
 const ITEMS = [
   { id: 'i3', name: 'Üçüncü', displayOrder: 2, media: [{ type: 1, url: 'v' }] },
@@ -263,7 +266,7 @@ describe('the item form', () => {
     fireEvent.changeText(screen.getByTestId('item-name'), 'Kalem');
     await act(async () => fireEvent.press(screen.getByTestId('item-media-add')));
     await waitFor(() => expect(alerts).toEqual(['Başarılı: Medya yüklendi']));
-    expect(upload).toHaveBeenCalledWith(sentUri, mediaType === 1);
+    expect(upload).toHaveBeenCalledWith(sentUri, 'catalog');
     expect(scale).toHaveBeenCalledTimes(scaled ? 1 : 0);
     fireEvent.press(screen.getByTestId('item-save'));
     await waitFor(() => expect(api.addItem).toHaveBeenCalled());

@@ -2,13 +2,14 @@
  * One catalog: its name and description, share link, items in order with moves and deletes,
  * the item form, the template picker and the PDF export.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
+import { useStableCallback } from '../../components/useStableCallback';
 import { catalogApi, catalogTemplateApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
@@ -17,21 +18,29 @@ import { ConfirmDialog, FormField, LoadingSpinner } from '../../components';
 import { openDataLink } from '../../services/dataLinks';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { CatalogItemFormModal } from './CatalogItemFormModal';
-import { catalogLook, DANGER, INDIGO } from './catalogLook';
-import {
-  type CatalogItem,
-  catalogUpdateBody,
-  filledFields,
-  fillMarkOf,
-  itemCountsText,
-  movedOrder,
-  normalizeDetail,
-  sortedItems,
-  thumbnailOf,
-} from './catalogRules';
+import { CatalogItemRow } from './CatalogItemRow';
+import { catalogLook, INDIGO } from './catalogLook';
+import { type CatalogItem, catalogUpdateBody, filledFields, fillMarkOf, movedOrder, normalizeDetail, sortedItems } from './catalogRules';
 import { DEFAULT_CATALOG_TEMPLATE, templateLabelOf } from './catalogTemplates';
 import { CatalogTemplatePickerModal } from './CatalogTemplatePickerModal';
 import { useCatalogItemForm } from './useCatalogItemForm';
+
+// About what a phone's first frame shows under the catalog's fields.
+const FIRST_ITEM_ROWS = 8;
+const itemKey = (item: CatalogItem) => item.id;
+
+function EmptyItems() {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="images-outline" size={40} color="#9ca3af" />
+      <Text style={styles.emptyText}>Henüz ürün kalemi eklenmemiş</Text>
+    </View>
+  );
+}
+
+function ItemGap() {
+  return <View style={styles.itemGap} />;
+}
 
 interface Navigation {
   navigate: (route: string, params?: Record<string, unknown>) => void;
@@ -49,8 +58,9 @@ export function CatalogEditorScreen() {
     staleTime: CATALOG_FRESH_MS,
     refetchOnMount: 'always',
   });
-  const catalog = normalizeDetail(query.data);
-  const items = sortedItems(catalog);
+  // Sorted once per answer: typing in the fields neither sorts nor redraws an item row.
+  const catalog = useMemo(() => normalizeDetail(query.data), [query.data]);
+  const items = useMemo(() => sortedItems(catalog), [catalog]);
 
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
@@ -133,7 +143,7 @@ export function CatalogEditorScreen() {
     showSuccess('Şablon güncellendi');
   };
 
-  const moveItem = async (position: number, step: -1 | 1) => {
+  const moveItem = useStableCallback(async (position: number, step: -1 | 1) => {
     if (busy.current.reorder) return;
     const ids = movedOrder(items, position, step);
     if (ids === null) return;
@@ -147,7 +157,25 @@ export function CatalogEditorScreen() {
     } finally {
       busy.current.reorder = false;
     }
-  };
+  });
+  const reordering = reorder.isPending;
+  const openItem = useStableCallback((item: CatalogItem) => itemForm.openItemModal(item));
+  const move = useCallback((position: number, step: -1 | 1) => void moveItem(position, step), [moveItem]);
+  const count = items.length;
+  const renderItem = useCallback<ListRenderItem<CatalogItem>>(
+    ({ item, index }) => (
+      <CatalogItemRow
+        item={item}
+        position={index}
+        upOff={reordering || index === 0}
+        downOff={reordering || index === count - 1}
+        onMove={move}
+        onEdit={openItem}
+        onDelete={setToDelete}
+      />
+    ),
+    [reordering, count, move, openItem],
+  );
 
   const handleDeleteItem = async () => {
     if (toDelete === null || removeItem.isPending) return;
@@ -198,130 +226,71 @@ export function CatalogEditorScreen() {
     );
   }
 
-  const reordering = reorder.isPending;
-
   return (
     <View style={catalogLook.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.toolbar}>
-          <Pressable accessibilityRole="button" testID="catalog-template-open" style={styles.toolButton} onPress={() => setPickerOpen(true)}>
-            <Ionicons name="color-palette-outline" size={16} color={INDIGO} />
-            <Text style={styles.toolText}>{`Şablon: ${templateLabelOf(templateKey)}`}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: exporting }}
-            disabled={exporting}
-            testID="catalog-pdf"
-            style={[styles.toolButton, exporting && catalogLook.dimmed]}
-            onPress={() => void handleDownloadPdf()}
-          >
-            {exporting ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="download-outline" size={16} color={INDIGO} />}
-            <Text style={styles.toolText}>PDF İndir/Paylaş</Text>
-          </Pressable>
-        </View>
+      <FlatList
+        data={items}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        extraData={reordering}
+        initialNumToRender={FIRST_ITEM_ROWS}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={EmptyItems}
+        ItemSeparatorComponent={ItemGap}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.toolbar}>
+              <Pressable accessibilityRole="button" testID="catalog-template-open" style={styles.toolButton} onPress={() => setPickerOpen(true)}>
+                <Ionicons name="color-palette-outline" size={16} color={INDIGO} />
+                <Text style={styles.toolText}>{`Şablon: ${templateLabelOf(templateKey)}`}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                aria-disabled={exporting}
+                disabled={exporting}
+                testID="catalog-pdf"
+                style={[styles.toolButton, exporting && catalogLook.dimmed]}
+                onPress={() => void handleDownloadPdf()}
+              >
+                {exporting ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="download-outline" size={16} color={INDIGO} />}
+                <Text style={styles.toolText}>PDF İndir/Paylaş</Text>
+              </Pressable>
+            </View>
 
-        <View style={catalogLook.card}>
-          <FormField label="Katalog Adı" required placeholder="Katalog adı" value={name} onChangeText={setName} testID="catalog-name" />
-          <FormField label="Açıklama" placeholder="Katalog açıklaması" value={description} onChangeText={setDescription} testID="catalog-description" />
-          <View style={styles.linkRow}>
-            <Pressable accessibilityRole="link" style={styles.linkBox} onPress={() => void openShareLink()}>
-              <Text numberOfLines={1} style={styles.link}>
-                {catalog.shareUrl}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saveCatalog.isPending }}
-              disabled={saveCatalog.isPending}
-              testID="catalog-save"
-              style={[styles.saveButton, saveCatalog.isPending && catalogLook.dimmed]}
-              onPress={() => void handleSaveCatalog()}
-            >
-              <Text style={catalogLook.primaryText}>{saveCatalog.isPending ? '...' : 'Kaydet'}</Text>
-            </Pressable>
-          </View>
-        </View>
-
-        <View style={styles.itemsHeader}>
-          <Text style={styles.itemsTitle}>{`ÜRÜN KALEMLERİ (${items.length})`}</Text>
-          <Pressable accessibilityRole="button" testID="catalog-item-add" style={styles.toolButton} onPress={() => itemForm.openItemModal(null)}>
-            <Ionicons name="add" size={16} color={INDIGO} />
-            <Text style={styles.toolText}>Yeni Kalem</Text>
-          </Pressable>
-        </View>
-
-        {items.length === 0 ? (
-          <View style={styles.empty}>
-            <Ionicons name="images-outline" size={40} color="#9ca3af" />
-            <Text style={styles.emptyText}>Henüz ürün kalemi eklenmemiş</Text>
-          </View>
-        ) : (
-          items.map((item, position) => {
-            const upOff = reordering || position === 0;
-            const downOff = reordering || position === items.length - 1;
-            const thumbnail = thumbnailOf(item);
-            return (
-              <View key={item.id} style={[catalogLook.card, styles.itemRow]} testID={`catalog-item-${item.id}`}>
-                <View style={styles.arrows}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Yukarı taşı"
-                    accessibilityState={{ disabled: upOff }}
-                    disabled={upOff}
-                    testID={`catalog-item-up-${item.id}`}
-                    onPress={() => void moveItem(position, -1)}
-                  >
-                    <Ionicons name="chevron-up" size={18} color={upOff ? '#d1d5db' : '#374151'} />
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Aşağı taşı"
-                    accessibilityState={{ disabled: downOff }}
-                    disabled={downOff}
-                    testID={`catalog-item-down-${item.id}`}
-                    onPress={() => void moveItem(position, 1)}
-                  >
-                    <Ionicons name="chevron-down" size={18} color={downOff ? '#d1d5db' : '#374151'} />
-                  </Pressable>
-                </View>
-                {thumbnail !== null ? (
-                  <Image source={{ uri: thumbnail }} style={styles.thumb} />
-                ) : (
-                  <View style={styles.thumb}>
-                    <Ionicons name="image-outline" size={22} color="#9ca3af" />
-                  </View>
-                )}
-                <View style={styles.itemText}>
-                  <View style={styles.itemNameRow}>
-                    <Text numberOfLines={1} style={styles.itemName}>
-                      {item.name}
-                    </Text>
-                    {item.productId ? (
-                      <View style={styles.productBadge}>
-                        <Ionicons name="link-outline" size={10} color="#166534" />
-                        <Text style={styles.productBadgeText}>Ürün</Text>
-                      </View>
-                    ) : null}
-                  </View>
-                  {item.description ? (
-                    <Text numberOfLines={1} style={styles.itemDescription}>
-                      {item.description}
-                    </Text>
-                  ) : null}
-                  <Text style={styles.itemCounts}>{itemCountsText(item)}</Text>
-                </View>
-                <Pressable accessibilityRole="button" accessibilityLabel="Kalemi düzenle" onPress={() => itemForm.openItemModal(item)} style={styles.iconButton}>
-                  <Ionicons name="create-outline" size={18} color={INDIGO} />
+            <View style={catalogLook.card}>
+              <FormField label="Katalog Adı" required placeholder="Katalog adı" value={name} onChangeText={setName} testID="catalog-name" />
+              <FormField label="Açıklama" placeholder="Katalog açıklaması" value={description} onChangeText={setDescription} testID="catalog-description" />
+              <View style={styles.linkRow}>
+                <Pressable accessibilityRole="link" style={styles.linkBox} onPress={() => void openShareLink()}>
+                  <Text numberOfLines={1} style={styles.link}>
+                    {catalog.shareUrl}
+                  </Text>
                 </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel="Kalemi sil" onPress={() => setToDelete(item)} style={styles.iconButton}>
-                  <Ionicons name="trash-outline" size={18} color={DANGER} />
+                <Pressable
+                  accessibilityRole="button"
+                  aria-disabled={saveCatalog.isPending}
+                  disabled={saveCatalog.isPending}
+                  testID="catalog-save"
+                  style={[styles.saveButton, saveCatalog.isPending && catalogLook.dimmed]}
+                  onPress={() => void handleSaveCatalog()}
+                >
+                  <Text style={catalogLook.primaryText}>{saveCatalog.isPending ? '...' : 'Kaydet'}</Text>
                 </Pressable>
               </View>
-            );
-          })
-        )}
-      </ScrollView>
+            </View>
+
+            <View style={styles.itemsHeader}>
+              <Text style={styles.itemsTitle}>{`ÜRÜN KALEMLERİ (${items.length})`}</Text>
+              <Pressable accessibilityRole="button" testID="catalog-item-add" style={styles.toolButton} onPress={() => itemForm.openItemModal(null)}>
+                <Ionicons name="add" size={16} color={INDIGO} />
+                <Text style={styles.toolText}>Yeni Kalem</Text>
+              </Pressable>
+            </View>
+
+          </View>
+        }
+      />
 
       <CatalogTemplatePickerModal
         visible={pickerOpen}
@@ -347,7 +316,9 @@ export function CatalogEditorScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { gap: 12, marginBottom: 12 },
+  itemGap: { height: 12 },
   toolbar: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   toolButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 10, backgroundColor: '#eef2ff' },
   toolText: { color: INDIGO, fontWeight: '600' },
@@ -359,17 +330,6 @@ const styles = StyleSheet.create({
   itemsTitle: { fontWeight: '700', color: '#4b5563', letterSpacing: 0.5 },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: '#6b7280' },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  arrows: { gap: 4 },
-  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#f3f4f6', alignItems: 'center', justifyContent: 'center' },
-  itemText: { flex: 1, gap: 2 },
-  itemNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  itemName: { flexShrink: 1, fontWeight: '700', color: '#1a1a2e' },
-  productBadge: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 6, borderRadius: 6, backgroundColor: '#dcfce7' },
-  productBadgeText: { fontSize: 10, color: '#166534' },
-  itemDescription: { color: '#6b7280', fontSize: 12 },
-  itemCounts: { color: '#9ca3af', fontSize: 11 },
-  iconButton: { padding: 6 },
   back: { alignSelf: 'center', marginBottom: 32, paddingVertical: 10, paddingHorizontal: 18 },
   backText: { color: INDIGO, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 /** The full-screen dialog in which one catalog item is added or edited. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -20,7 +20,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
       footer={
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: state.saving }}
+          aria-disabled={state.saving}
           disabled={state.saving}
           style={[catalogLook.primaryButton, state.saving && catalogLook.dimmed]}
           onPress={() => void state.handleSaveItem()}
@@ -102,7 +102,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
         <Text style={styles.section}>Medya (görsel / video)</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: state.uploading }}
+          aria-disabled={state.uploading}
           disabled={state.uploading}
           style={[styles.smallButton, state.uploading && catalogLook.dimmed]}
           onPress={() => void state.handleMediaUpload()}
@@ -116,6 +116,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
         <Text style={styles.none}>Henüz medya eklenmedi</Text>
       ) : (
         <ScrollView horizontal contentContainerStyle={styles.strip}>
+          {/* bounded: one catalog item's few photos and videos */}
           {form.media.map((entry, position) => (
             <View key={`${entry.objectName}-${position}`} style={styles.thumb} testID={`item-media-${position}`}>
               {entry.previewUrl !== '' && entry.mediaType === 0 ? (
@@ -128,7 +129,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Sola taşı"
-                  accessibilityState={{ disabled: position === 0 }}
+                  aria-disabled={position === 0}
                   disabled={position === 0}
                   onPress={() => state.moveMedia(position, -1)}
                 >
@@ -140,7 +141,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Sağa taşı"
-                  accessibilityState={{ disabled: position === form.media.length - 1 }}
+                  aria-disabled={position === form.media.length - 1}
                   disabled={position === form.media.length - 1}
                   onPress={() => state.moveMedia(position, 1)}
                 >
@@ -164,22 +165,23 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
       ) : (
         form.technicalValues.map((row, position) => (
           <View key={position} style={styles.row} testID={`item-row-${position}`}>
-            <ScrollView horizontal contentContainerStyle={styles.choices}>
+            <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={styles.choices}>
               <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ selected: row.definitionId === '' }}
+                accessibilityRole="radio"
+                aria-checked={row.definitionId === ''}
                 style={[styles.choice, row.definitionId === '' && styles.choiceOn]}
                 onPress={() => state.handleDefinitionPick(position, '')}
               >
                 <Text style={row.definitionId === '' ? styles.choiceOnText : undefined}>Serbest</Text>
               </Pressable>
+              {/* bounded: the catalog's few technical definitions not yet on this item */}
               {state.offered.map((definition) => {
                 const on = definition.id === row.definitionId;
                 return (
                   <Pressable
                     key={definition.id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     style={[styles.choice, on && styles.choiceOn]}
                     onPress={() => state.handleDefinitionPick(position, definition.id)}
                   >

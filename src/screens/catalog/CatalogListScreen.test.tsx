@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { catalogApi } from '../../backend/api/catalogApi';
 import { REFUSED_DATA_LINKS } from '../../services/dataLinksTestSupport';
 import { CatalogListScreen } from './CatalogListScreen';
-import { apiFailure, recordAlerts, renderScreen } from './catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));

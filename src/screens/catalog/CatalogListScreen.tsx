@@ -1,5 +1,5 @@
 /** The tenant's shareable catalogs: state, item count and link, copy and open, create, delete. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { catalogApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOGS_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { FloatingButton } from '../../components/FloatingButton';
 import { copyText } from '../../services/clipboard';
 import { openDataLink } from '../../services/dataLinks';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -217,9 +218,7 @@ export function CatalogListScreen() {
         </Pressable>
       </View>
       <View style={styles.body}>{body}</View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Yeni Katalog" testID="catalog-add" style={catalogLook.fab} onPress={() => setCreateOpen(true)}>
-        <Ionicons name="add" size={28} color="#fff" />
-      </Pressable>
+      <FloatingButton label="Yeni Katalog" testID="catalog-add" onPress={() => setCreateOpen(true)} color={INDIGO} />
 
       <Modal
         visible={createOpen}
@@ -228,7 +227,7 @@ export function CatalogListScreen() {
         footer={
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: create.isPending }}
+            aria-disabled={create.isPending}
             disabled={create.isPending}
             style={[catalogLook.primaryButton, create.isPending && catalogLook.dimmed]}
             onPress={() => void handleCreate()}
@@ -260,7 +259,7 @@ const styles = StyleSheet.create({
   toolbarButton: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 10, backgroundColor: '#eef2ff' },
   toolbarText: { color: INDIGO, fontWeight: '600' },
   body: { flex: 1 },
-  list: { padding: 16, paddingTop: 0, gap: 14, paddingBottom: 96 },
+  list: { padding: 16, paddingTop: 0, gap: 14 },
   card: { borderRadius: 14, backgroundColor: '#fff', overflow: 'hidden' },
   cover: { height: 110, backgroundColor: INDIGO, alignItems: 'center', justifyContent: 'center' },
   status: { position: 'absolute', top: 10, left: 10, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },

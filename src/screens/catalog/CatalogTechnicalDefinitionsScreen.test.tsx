@@ -3,7 +3,7 @@ import React from 'react';
 
 import { catalogApi } from '../../backend/api/catalogApi';
 import { CatalogTechnicalDefinitionsScreen } from './CatalogTechnicalDefinitionsScreen';
-import { apiFailure, recordAlerts, renderScreen } from './catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));

@@ -1,5 +1,5 @@
 /** The tenant's technical properties that catalog items carry: list, form, action sheet, delete. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { catalogApi } from '../../backend/api/catalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_DEFINITIONS_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { FloatingButton } from '../../components/FloatingButton';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import type { CatalogTechnicalDefinition } from './catalogItemForm';
 import { catalogLook, INDIGO } from './catalogLook';
@@ -149,9 +150,7 @@ export function CatalogTechnicalDefinitionsScreen() {
         <Text style={catalogLook.hintText}>Ürün kalemlerine ekleyeceğiniz teknik özellikleri (ör. Boy · Metre · M) burada tanımlayın.</Text>
       </View>
       <View style={styles.body}>{body}</View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Yeni Tanım" testID="definition-add" style={catalogLook.fab} onPress={() => openModal(null)}>
-        <Ionicons name="add" size={28} color="#fff" />
-      </Pressable>
+      <FloatingButton label="Yeni Tanım" testID="definition-add" onPress={() => openModal(null)} color={INDIGO} />
 
       <ActionSheet
         visible={sheetOpen}
@@ -170,7 +169,7 @@ export function CatalogTechnicalDefinitionsScreen() {
         footer={
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: save.isPending }}
+            aria-disabled={save.isPending}
             disabled={save.isPending}
             style={[catalogLook.primaryButton, save.isPending && catalogLook.dimmed]}
             onPress={() => void handleSave()}
@@ -210,7 +209,7 @@ export function CatalogTechnicalDefinitionsScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  list: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
   grey: { backgroundColor: '#e5e7eb', color: '#374151' },

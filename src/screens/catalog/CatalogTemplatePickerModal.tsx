@@ -3,7 +3,7 @@
  * content, and the ten cards. A tap on a card previews it and, unless it is already applied,
  * hands it to the host at once.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
@@ -80,7 +80,7 @@ export function CatalogTemplatePickerModal({ visible, onClose, selectedKey, shar
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: isSaving }}
+            aria-disabled={isSaving}
             disabled={isSaving}
             style={[styles.chooseButton, isSaving && styles.dimmed]}
             onPress={() => onSelect(previewed.key)}
@@ -104,16 +104,17 @@ export function CatalogTemplatePickerModal({ visible, onClose, selectedKey, shar
           </View>
         ) : null}
       </View>
-      <View style={styles.grid}>
+      <View accessibilityRole="radiogroup" style={styles.grid}>
         {CATALOG_TEMPLATE_OPTIONS.map((option) => {
           const isPreviewed = option.key === previewed.key;
           const isApplied = option.key === selectedKey;
           return (
             <Pressable
               key={option.key}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ disabled: isSaving, selected: isApplied }}
+              aria-disabled={isSaving}
+              aria-checked={isApplied}
               disabled={isSaving}
               testID={`template-card-${option.key}`}
               style={[styles.card, isPreviewed ? styles.previewedCard : isApplied ? styles.appliedCard : null]}

@@ -46,6 +46,9 @@ export interface Catalog {
 /** A list body, in any of the shapes the backend sends. */
 export const normalizeList: <T>(body: unknown) => T[] = extractList;
 
+/** The file store's folder of catalog pictures and videos. */
+export const CATALOG_MEDIA_FOLDER = 'catalog';
+
 /** One catalog: the reply's `value` when present, else the reply; nothing for an empty reply. */
 export function normalizeDetail(body: unknown): Catalog | null {
   const record = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;

@@ -8,6 +8,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 
 import { catalogApi } from '../../backend/api/catalogApi';
+import { filesApi } from '../../backend/api/filesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_DEFINITIONS_FRESH_MS, CATALOG_LOOKUP_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { readUploadReply } from '../../components/attachments';
@@ -32,8 +33,7 @@ import {
   removeTechnicalRow as removedRow,
   updateTechnicalRow as updatedRow,
 } from './catalogItemForm';
-import { uploadCatalogMedia } from './catalogMediaUpload';
-import { type CatalogItem, normalizeList } from './catalogRules';
+import { CATALOG_MEDIA_FOLDER, type CatalogItem, normalizeList } from './catalogRules';
 import { scaleCatalogImage } from './scaleCatalogImage';
 
 function statusOf(error: unknown): unknown {
@@ -120,7 +120,7 @@ export function useCatalogItemForm(catalogId: string) {
     try {
       const video = isVideoAsset(asset);
       const uri = video ? asset.uri : await scaleCatalogImage(asset.uri);
-      const { objectName, previewUrl } = readUploadReply(await uploadCatalogMedia(uri, video));
+      const { objectName, previewUrl } = readUploadReply(await filesApi.upload<unknown>(uri, CATALOG_MEDIA_FOLDER));
       if (generation.current !== started) return;
       if (objectName === undefined) return;
       setForm((current) => ({

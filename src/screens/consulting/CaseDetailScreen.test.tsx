@@ -5,16 +5,7 @@ import React from 'react';
 import { turkishYear } from '../../../devserver/days';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { CaseDetailScreen } from './CaseDetailScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

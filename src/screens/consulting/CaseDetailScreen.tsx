@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
@@ -129,6 +129,7 @@ function CaseDetailBody({ tabProps }: { tabProps: CaseTabProps }) {
       </View>
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+          {/* bounded: the fixed case detail tabs */}
           {CASE_DETAIL_TABS.map((entry) => {
             const active = entry.key === tab;
             return (
@@ -136,7 +137,7 @@ function CaseDetailBody({ tabProps }: { tabProps: CaseTabProps }) {
                 key={entry.key}
                 testID={`case-tab-${entry.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, active && styles.tabActive]}
               >

@@ -1,5 +1,5 @@
 /** The "Evrak" tab of the case detail: the case's document checklist with its files and statuses. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import type { ConsultingDocument } from './consultingCase';
 import { DocumentFileChip, DocumentStatusPill, useDocumentActions } from './documentActions';
 import { DocumentFormModal } from './DocumentFormModal';
 import { EXPIRED_COLOR, REJECTED_COLOR, sortedDocuments, tabExpiryLine } from './documentRules';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -52,6 +53,7 @@ export function CaseDocumentsTab({ caseRecord, refreshing, onRefresh, onCaseChan
         {documents.length === 0 ? (
           <EmptyState icon="document-text-outline" title="Evrak Yok" message="Bu dosyada evrak checklist'i bulunmuyor." actionLabel="Evrak Ekle" onAction={() => showForm(null)} />
         ) : (
+          // bounded: the document checklist of one case
           documents.map((document) => (
             <DocumentCard
               key={String(document.id)}
@@ -116,10 +118,10 @@ function DocumentCard({ document, opening, onStatus, onOpenFile, onEdit, onDelet
       <View style={styles.cardFoot}>
         <DocumentFileChip document={document} opening={opening} onOpen={onOpenFile} />
         <View style={styles.footActions}>
-          <Pressable testID={`document-edit-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={10} onPress={onEdit} style={styles.iconButton}>
+          <Pressable testID={`document-edit-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={iconTouchSlop(36)} onPress={onEdit} style={styles.iconButton}>
             <Ionicons name="create-outline" size={20} color={ACCENT} />
           </Pressable>
-          <Pressable testID={`document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={10} onPress={onDelete} style={styles.iconButton}>
+          <Pressable testID={`document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={iconTouchSlop(36)} onPress={onDelete} style={styles.iconButton}>
             <Ionicons name="trash-outline" size={20} color="#b91c1c" />
           </Pressable>
         </View>
@@ -140,6 +142,7 @@ const styles = StyleSheet.create({
   rejected: { fontSize: 12, color: REJECTED_COLOR },
   notes: { fontSize: 12, color: '#374151' },
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  footActions: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
+  // Wide enough that the two buttons' touch areas do not overlap.
+  footActions: { flexDirection: 'row', marginLeft: 'auto', gap: 12 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

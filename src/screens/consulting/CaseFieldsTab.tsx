@@ -67,6 +67,7 @@ export function CaseFieldsTab({ caseRecord, refreshing, onRefresh, onCaseChanged
 
   return (
     <ScrollView testID="case-fields-tab" contentContainerStyle={styles.content} refreshControl={refresh} keyboardShouldPersistTaps="handled">
+      {/* bounded: the fields of one case type */}
       {sortedFields(caseRecord.fieldValues).map((field) => {
         const key = String(field.fieldDefinitionId);
         return <FieldEditor key={key} field={field} value={form[key] ?? ''} onChange={(value) => setValue(key, value)} />;
@@ -137,6 +138,7 @@ export function FieldEditor({ field, value, onChange }: { field: ConsultingField
           required={required}
           value={value}
           displayLabel={value}
+          // bounded: the options of one field
           options={options.map((option) => ({ value: option, label: option }))}
           placeholder="Seçin"
           searchPlaceholder="Ara..."
@@ -151,6 +153,7 @@ export function FieldEditor({ field, value, onChange }: { field: ConsultingField
         <View style={styles.block}>
           <Text style={styles.label}>{required ? `${field.label} *` : field.label}</Text>
           <View style={styles.chips}>
+            {/* bounded: the options of one field */}
             {options.map((option) => (
               <Chip key={option} label={option} active={chosen.includes(option)} onPress={() => onChange(toggleMultiSelect(value, option))} />
             ))}

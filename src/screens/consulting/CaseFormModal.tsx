@@ -98,6 +98,7 @@ export function CaseFormModal(props: CaseFormModalProps) {
       <FormField label="İndirim Tutarı" type="currency" placeholder="0,00" value={form.discountAmount} onChangeText={(text) => set('discountAmount', text)} />
       <Text style={styles.label}>Öncelik</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed task priority options */}
         {TASK_PRIORITY_OPTIONS.map((option) => (
           <Chip key={option.value} label={option.label} active={form.priority === option.value} onPress={() => set('priority', option.value)} />
         ))}

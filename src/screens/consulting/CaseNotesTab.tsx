@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import type { CaseTabProps } from './caseTabProps';
 import type { ConsultingInteraction } from './consultingCase';
 import { consultingErrorMessage, INTERACTION_TYPE } from './consultingVocabulary';
 import { useRecordForm } from './useRecordForm';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** The "Görüşme" tab: the case's contacts, newest first, with the add form and the delete. */
 export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
@@ -79,7 +80,7 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
                 accessibilityRole="button"
                 accessibilityLabel="Sil"
                 onPress={() => setDeleting(item)}
-                hitSlop={8}
+                hitSlop={iconTouchSlop(20)}
               >
                 <Ionicons name="trash-outline" size={20} color="#dc2626" />
               </Pressable>
@@ -107,6 +108,7 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
       >
         <Text style={styles.label}>Etkileşim Türü *</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed note type choices */}
           {NOTE_TYPE_CHOICES.map((choice) => (
             <Chip
               key={choice.value}

@@ -1,5 +1,5 @@
 /** The "Ödeme" tab of the case detail: the case's figures, its installments and, for the owner, plan, installment and collection forms. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { InstallmentActionRow, PaymentStatusBadge, useInstallmentActions } from 
 import { PaymentPlanModal } from './PaymentPlanModal';
 import { amountLine, dueLine, installmentTitle, isOpenInstallment, OVERDUE_COLOR, planDefaults, sortedInstallments, type PlanForm } from './paymentRules';
 import { usePaymentStoreOptions } from './paymentStoreOptions';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -92,6 +93,7 @@ export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChang
           message={isOwner ? 'Bu dosya için ödeme planı oluşturun veya tek tek taksit ekleyin.' : 'Bu dosya için taksit tanımlanmamış.'}
         />
       ) : (
+        // bounded: the installments of one case
         installments.map((installment) => (
           <InstallmentCard
             key={String(installment.id)}
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: ACCENT,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -162,6 +162,7 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
         </Text>
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pipeline}>
+          {/* bounded: the stages of one case type */}
           {dots.map((dot, index) => (
             <View key={String(dot.stage.id)} testID={`case-stage-${dot.stage.id}`} style={styles.stageColumn}>
               <View style={styles.dotRow}>
@@ -298,6 +299,7 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
         </View>
         <Text style={styles.label}>Sonuç *</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed case outcome options */}
           {CASE_OUTCOME_OPTIONS.map((option) => (
             <Chip
               key={option.value}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -36,6 +36,7 @@ import {
   TASK_STATUS_OPTIONS,
 } from './consultingVocabulary';
 import { useRecordForm } from './useRecordForm';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** The "Görev" tab: the case's tasks with the done toggle, the form and the delete. */
 export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged }: CaseTabProps) {
@@ -141,6 +142,7 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
         />
         <Text style={styles.label}>Öncelik</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed task priority options */}
           {TASK_PRIORITY_OPTIONS.map((option) => (
             <Chip
               key={option.value}
@@ -154,6 +156,7 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
           <>
             <Text style={styles.label}>Durum</Text>
             <View style={styles.chips}>
+              {/* bounded: the fixed task status options */}
               {TASK_STATUS_OPTIONS.map((option) => (
                 <Chip
                   key={option.value}
@@ -206,9 +209,10 @@ function TaskCard({ task, onToggle, onEdit, onDelete }: { task: ConsultingTask; 
       <Pressable
         testID={`case-task-toggle-${task.id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: done }}
+        accessibilityLabel={task.title}
+        aria-checked={done}
         onPress={onToggle}
-        hitSlop={8}
+        hitSlop={iconTouchSlop(24)}
       >
         <Ionicons name={done ? 'checkbox' : 'square-outline'} size={24} color={done ? '#16a34a' : '#9ca3af'} />
       </Pressable>
@@ -228,10 +232,10 @@ function TaskCard({ task, onToggle, onEdit, onDelete }: { task: ConsultingTask; 
         <Text style={[styles.line, task.isOverdue && styles.overdueLine]}>{line}</Text>
       </View>
       <View style={styles.icons}>
-        <Pressable testID={`case-task-edit-${task.id}`} accessibilityRole="button" accessibilityLabel="Düzenle" onPress={onEdit} hitSlop={8}>
+        <Pressable testID={`case-task-edit-${task.id}`} accessibilityRole="button" accessibilityLabel="Düzenle" onPress={onEdit} hitSlop={iconTouchSlop(20)}>
           <Ionicons name="create-outline" size={20} color="#4b5563" />
         </Pressable>
-        <Pressable testID={`case-task-delete-${task.id}`} accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={8}>
+        <Pressable testID={`case-task-delete-${task.id}`} accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={iconTouchSlop(20)}>
           <Ionicons name="trash-outline" size={20} color="#dc2626" />
         </Pressable>
       </View>
@@ -251,7 +255,8 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', gap: 6 },
   line: { fontSize: 12, color: '#6b7280' },
   overdueLine: { color: '#dc2626', fontWeight: '700' },
-  icons: { gap: 14 },
+  // Wide enough that the two buttons' touch areas do not overlap.
+  icons: { gap: 28 },
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
 });

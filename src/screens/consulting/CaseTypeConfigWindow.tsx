@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function CaseTypeConfigWindow({ caseType, canEdit, onClose }: CaseTypeCon
                 key={entry.key}
                 testID={`config-tab-${entry.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, chosen && styles.tabOn]}
               >

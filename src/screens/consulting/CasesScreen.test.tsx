@@ -3,17 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { call, startedPerTest } from '../../../devserver/testing';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
 import { CasesScreen } from './CasesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
@@ -194,9 +194,9 @@ export function CasesScreen() {
         </View>
         <Pressable
           testID="cases-view-list"
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel="Liste"
-          accessibilityState={{ selected: view === 'list' }}
+          aria-selected={view === 'list'}
           onPress={() => setView('list')}
           style={[styles.viewButton, view === 'list' && styles.viewButtonOn]}
         >
@@ -204,9 +204,9 @@ export function CasesScreen() {
         </Pressable>
         <Pressable
           testID="cases-view-board"
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel="Pano"
-          accessibilityState={{ selected: view === 'board' }}
+          aria-selected={view === 'board'}
           onPress={() => setView('board')}
           style={[styles.viewButton, view === 'board' && styles.viewButtonOn]}
         >
@@ -259,6 +259,7 @@ export function CasesScreen() {
             toFirstPage();
           }}
         />
+        {/* bounded: the fixed case status options */}
         {CASE_STATUS_OPTIONS.map((option) => (
           <Chip
             key={option.value}
@@ -406,6 +407,7 @@ function Board({
       contentContainerStyle={styles.board}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
+      {/* bounded: one column per stage of the case type */}
       {columns.map((column) => {
         const more = moreCasesLine(column);
         const cases = Array.isArray(column.cases) ? column.cases : [];
@@ -422,6 +424,7 @@ function Board({
             <Text style={styles.columnAmount}>{formatMoney(column.totalAmount)}</Text>
             <ScrollView nestedScrollEnabled style={styles.columnCards}>
               {cases.length === 0 ? <Text style={styles.columnEmpty}>Dosya yok</Text> : null}
+              {/* bounded: the server's first cases of one stage; the rest are counted in '+N dosya daha' */}
               {cases.map((entry) => (
                 <BoardCard key={String(entry.id)} entry={entry} onPress={() => onOpen(entry.id)} />
               ))}

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import React from 'react';
 
 import { consultingApi } from '../../backend/api/consultingApi';
-import { standInScreenPerTest } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ConsultingAppointmentsScreen } from './ConsultingAppointmentsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -138,7 +138,8 @@ test('the status sheet sends the chosen status, the current one included', async
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   await settled();
   expect(change.mock.calls).toEqual([['cap-1', { status: 3 }]]);
-  expect(within(screen.getByTestId('appointment-cap-1')).getByText('Gelmedi')).toBeTruthy();
+  // The list is read again after the change: its answer is waited for, not assumed drawn.
+  await waitFor(() => expect(within(screen.getByTestId('appointment-cap-1')).getByText('Gelmedi')).toBeTruthy());
   fireEvent.press(screen.getByTestId('appointment-status-cap-1'));
   fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Gelmedi' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -42,6 +42,7 @@ import { CONSULTING_SEARCH_DELAY_MS, NO_CHOICE, text, type Choice, type SentBody
 import { useCaseChoices, useCustomerChoices, useStaffChoices } from './leadQueries';
 import { RecordFilters, RecordPages, refiltering, useRecordDelete, useRecordPage } from './recordList';
 import { useRecordForm } from './useRecordForm';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const FAILURE = 'Hata';
 
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 13, fontWeight: '700', color: '#1a1a2e' },
   middle: { flex: 1, gap: 4 },
   right: { alignItems: 'flex-end', gap: 4 },
-  pill: { minHeight: 44, justifyContent: 'center' },
-  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pill: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  trash: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   join: { alignSelf: 'flex-start', backgroundColor: '#dbeafe' },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -83,6 +83,7 @@ export function ConsultingDashboardScreen() {
         {upcomingDeadlines.length === 0 ? (
           <EmptyState compact icon="time-outline" title="Yaklaşan son tarih yok" message="Kritik son tarihi yaklaşan dosya bulunmuyor" />
         ) : (
+          // bounded: the dashboard's short list from the server
           upcomingDeadlines.map((entry) => {
             const days = deadlineDays(entry.daysRemaining);
             const priority = badgeColors(TASK_PRIORITY_BG, TASK_PRIORITY_FG, entry.priority);
@@ -116,6 +117,7 @@ export function ConsultingDashboardScreen() {
         {stageDistribution.length === 0 ? (
           <EmptyState compact icon="git-branch-outline" title="Veri yok" />
         ) : (
+          // bounded: one row per stage
           stageDistribution.map((entry, index) => (
             <View key={`${entry.caseTypeId ?? ''}-${entry.stageId ?? index}`} testID={`dashboard-stage-${index}`} style={styles.row}>
               <View style={styles.stageTexts}>
@@ -146,6 +148,7 @@ export function ConsultingDashboardScreen() {
         {recentActivities.length === 0 ? (
           <EmptyState compact icon="pulse-outline" title="Hareket yok" />
         ) : (
+          // bounded: the dashboard's short list from the server
           recentActivities.map((entry, index) => {
             const stage = entry.type === 'stage';
             return (

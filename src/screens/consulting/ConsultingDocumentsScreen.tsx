@@ -1,5 +1,5 @@
 /** The route "ConsultingDocuments" ("Evrak Takibi"): the documents of every case, searched, filtered and paged on the server. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -32,6 +32,7 @@ import {
   WARNING_COLOR,
   type DocumentFilters,
 } from './documentRules';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -78,13 +79,14 @@ export function ConsultingDocumentsScreen() {
           }}
         />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {/* bounded: the fixed document chips */}
           {DOCUMENT_CHIPS.map((chip) => {
             const selected = isChipActive(chip, filters);
             return (
               <Pressable
                 key={chip.label}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="checkbox"
+                aria-checked={selected}
                 onPress={() => {
                   setFilters((current) => pressChip(chip, current));
                   paging.setPage(1);
@@ -155,7 +157,7 @@ function TrackedDocumentRow({ document, opening, onOpenCase, onStatus, onOpenFil
       {document.rejectionReason ? <Text style={styles.rejected}>{`Red: ${document.rejectionReason}`}</Text> : null}
       <View style={styles.cardFoot}>
         <DocumentFileChip document={document} opening={opening} onOpen={onOpenFile} />
-        <Pressable testID={`tracked-document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={10} onPress={onDelete} style={styles.iconButton}>
+        <Pressable testID={`tracked-document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={iconTouchSlop(36)} onPress={onDelete} style={styles.iconButton}>
           <Ionicons name="trash-outline" size={20} color="#b91c1c" />
         </Pressable>
       </View>

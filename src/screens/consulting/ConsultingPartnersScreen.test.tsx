@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { consultingApi } from '../../backend/api/consultingApi';
-import { standInScreenPerTest } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { ConsultingPartnersScreen } from './ConsultingPartnersScreen';
 

@@ -100,13 +100,14 @@ export function ConsultingPaymentsScreen() {
           </View>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {/* bounded: the fixed payment chips */}
           {PAYMENT_CHIPS.map((chip) => {
             const selected = isPaymentChipActive(chip, filters);
             return (
               <Pressable
                 key={chip.label}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="checkbox"
+                aria-checked={selected}
                 onPress={() => changeFilters((current) => pressPaymentChip(chip, current))}
                 style={[styles.chip, selected && styles.chipOn]}
               >

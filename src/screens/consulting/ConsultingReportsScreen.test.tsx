@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { ConsultingReportsScreen } from './ConsultingReportsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -90,6 +90,7 @@ export function ConsultingReportsScreen() {
   return (
     <View testID="consulting-reports-screen" style={styles.screen}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs}>
+        {/* bounded: the fixed report sections */}
         {REPORT_SECTIONS.map((entry) => {
           const chosen = entry.key === section;
           return (
@@ -97,7 +98,7 @@ export function ConsultingReportsScreen() {
               key={entry.key}
               testID={`report-tab-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => setSection(entry.key)}
               style={[styles.tab, chosen && styles.tabOn]}
             >

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { consultingApi } from '../../backend/api/consultingApi';
-import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { ConsultingSettingsScreen } from './ConsultingSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -143,7 +143,7 @@ export function ConsultingSettingsScreen() {
         <Pressable
           testID="case-type-show-inactive"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: includeInactive }}
+          aria-checked={includeInactive}
           onPress={() => setIncludeInactive((shown) => !shown)}
           style={[s.chip, styles.inactiveChip, includeInactive && s.chipOn]}
         >

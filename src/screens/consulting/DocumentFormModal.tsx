@@ -3,7 +3,7 @@
  * into the "consulting" folder as soon as it is picked and the record refers to it once saved.
  * Mounted afresh for every opening, so nothing typed for one document reaches the next.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import {
   formOfDocument,
   type DocumentFormValues,
 } from './documentRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   saveButton: { minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   disabled: { opacity: 0.6 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET },
   switchLabel: { fontSize: 15, color: '#111827' },
   label: { fontSize: 14, fontWeight: '600', color: '#374151' },
   fileBox: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#dcfce7' },

@@ -135,6 +135,7 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
         />
         <Text style={s.label}>Alan Tipi *</Text>
         <View style={s.chips}>
+          {/* bounded: the fixed field type options */}
           {FIELD_TYPE_OPTIONS.map((option) => {
             const chosen = option.value === form.fieldType;
             return (
@@ -142,7 +143,7 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
                 key={option.value}
                 testID={`field-type-${option.value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => set('fieldType', option.value)}
                 style={[s.chip, chosen && s.chipOn]}
               >

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import type { ConsultingOption } from './consultingVocabulary';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const CONSULTING_ACCENT = '#1d4ed8';
 
@@ -18,15 +19,15 @@ interface ChipProps {
   on: boolean;
   onPress: () => void;
   small?: boolean;
-  role?: 'radio' | 'checkbox' | 'button';
+  role?: 'radio' | 'checkbox';
 }
 
-export function Chip({ testID, label, on, onPress, small = false, role = 'button' }: ChipProps) {
+export function Chip({ testID, label, on, onPress, small = false, role = 'radio' }: ChipProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole={role}
-      accessibilityState={role === 'button' ? { selected: on } : { checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.chip, small && styles.chipSmall, on && styles.chipOn]}
     >
@@ -57,6 +58,7 @@ export function FilterChipRow({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {allLabel !== undefined ? <Chip testID={`${testID}-all`} label={allLabel} on={value === null} small={small} onPress={() => onChange(null)} /> : null}
+      {/* bounded: a caller's fixed options */}
       {options.map((option) => (
         <Chip
           key={option.value}
@@ -84,6 +86,7 @@ export function ChoiceChips({ testID, label, options, value, onChange }: {
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.wrap}>
+        {/* bounded: a caller's fixed options */}
         {options.map((option) => (
           <Chip
             key={option.value}
@@ -105,7 +108,7 @@ export function FormButton({ testID, label, busyLabel, busy, onPress }: { testID
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.save, busy && styles.dimmed]}
@@ -149,9 +152,9 @@ export const listStyles = StyleSheet.create({
   cardLine: { fontSize: 13, color: '#4b5563' },
   overdue: { fontWeight: '700', color: '#b91c1c' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 10, borderRadius: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10, borderRadius: 8 },
   actionText: { fontSize: 13, fontWeight: '600' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 'auto' },
+  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', marginLeft: 'auto' },
   banner: { flexDirection: 'row', gap: 8, padding: 12, marginBottom: 14, borderRadius: 10, backgroundColor: '#eff6ff' },
   bannerText: { flex: 1, fontSize: 13, color: '#1e3a8a' },
   side: { flexDirection: 'row', gap: 12 },
@@ -164,7 +167,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 22,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { consultingApi } from '../../backend/api/consultingApi';
-import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { LeadsScreen } from './LeadsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -119,11 +119,15 @@ describe('the lead form', () => {
     // The lead opened since answers later still, so its notes are unknown when the old answer lands.
     bed.server.state.faults.add({ path: '/api/consulting/leads/cld-3', method: 'GET', mode: 'slow', delayMs: 900, times: 1 });
     const update = jest.spyOn(consultingApi.leads, 'update');
+    const read = jest.spyOn(consultingApi.leads, 'getById');
     await opened();
     fireEvent.press(screen.getByTestId('lead-cld-1'));
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId('lead-cld-3'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    // The closed lead's late answer has landed (the other one is slower still).
+    await act(async () => {
+      await Promise.allSettled([read.mock.results[0]?.value]);
+    });
     expect(screen.getByDisplayValue('Emre Şen')).toBeTruthy();
     expect(screen.queryByDisplayValue('ABD turist vizesi soruyor.')).toBeNull();
     fireEvent.press(screen.getByTestId('lead-save'));

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { badgeColors, CASE_STATUS_BG, CASE_STATUS_FG, formatDate, formatMoney, s
 import { Badge, CONSULTING_ACCENT } from './LeadFormParts';
 import { text } from './leadLookups';
 import { hasContactSection, partnerRateText, partnerTypeLine, recentCaseTitle, type ConsultingPartnerDetail, type PartnerRecentCase } from './partnerRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface PartnerDetailModalProps {
   visible: boolean;
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   headTexts: { flex: 1, gap: 2 },
   name: { fontSize: 20, fontWeight: '700', color: '#1a1a2e' },
   line: { fontSize: 13, color: '#4b5563' },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   counters: { flexDirection: 'row', gap: 8, marginBottom: 16 },
   counter: { flex: 1, alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: '#f3f4f6' },
   counterValue: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
@@ -169,9 +170,9 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, minHeight: 36, alignItems: 'center' },
   infoLabel: { fontSize: 13, color: '#6b7280' },
   infoValue: { flexShrink: 1, textAlign: 'right', fontSize: 13, color: '#1a1a2e' },
-  infoPress: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
+  infoPress: { flexShrink: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   link: { color: CONSULTING_ACCENT, textDecorationLine: 'underline' },
   notes: { marginBottom: 16, padding: 12, borderRadius: 10, backgroundColor: '#f3f4f6' },
-  caseRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  caseRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
   caseTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
 });

@@ -68,14 +68,15 @@ export function PaymentCollectionModal({ installment, banner, stores, onClose, o
         </View>
         <FormField testID="collection-amount" label="Tahsilat Tutarı" required type="currency" value={form.amount} onChangeText={(amount) => change({ amount })} />
         <Text style={styles.label}>Ödeme Yöntemi *</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
+          {/* bounded: the fixed consulting payment method options */}
           {CONSULTING_PAYMENT_METHOD_OPTIONS.map((option) => {
             const selected = option.value === form.method;
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => change({ method: option.value })}
                 style={[styles.chip, selected && styles.chipOn]}
               >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -39,7 +39,7 @@ export function SaveButton({ testID, saving, onPress }: { testID: string; saving
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving }}
+      aria-disabled={saving}
       disabled={saving}
       onPress={onPress}
       style={[styles.save, saving && styles.dimmed]}
@@ -87,7 +87,7 @@ export function ColorDots({ testID, value, onChange }: { testID: string; value: 
               testID={`${testID}-${color}`}
               accessibilityRole="radio"
               accessibilityLabel={color}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(color)}
               style={[styles.dot, { backgroundColor: color }, chosen && styles.dotChosen]}
             />
@@ -117,7 +117,7 @@ export function RowButton({ testID, icon, label, color = '#4b5563', disabled = f
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}

@@ -1,8 +1,9 @@
 /** Small drawing blocks shared by the case screens: counters, info rows, badges, chips, buttons. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingButton } from '../../components/FloatingButton';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const CONSULTING_ACCENT = '#0ea5e9';
 
@@ -44,8 +45,8 @@ export function Chip({ label, active, onPress, testID }: { label: string; active
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chipOn]}
     >
@@ -73,7 +74,7 @@ export function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.action, { backgroundColor: color }, (pressed || disabled) && styles.dim]}
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: CONSULTING_ACCENT, backgroundColor: '#e0f2fe' },
   chipText: { fontSize: 13, color: '#374151' },
   chipTextOn: { color: '#0369a1', fontWeight: '700' },
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44, paddingHorizontal: 14, borderRadius: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 10 },
   actionText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
   dim: { opacity: 0.6 },
   section: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },

@@ -2,7 +2,7 @@
  * What the case's documents tab and the document tracking screen do alike with one document:
  * the status sheet and the rejection dialog, the delete question, and opening its stored file.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -16,6 +16,7 @@ import type { ConsultingDocument, ConsultingId } from './consultingCase';
 import { badgeColors, consultingErrorMessage, DOCUMENT_STATUS, DOCUMENT_STATUS_BG, DOCUMENT_STATUS_FG, formatFileSize } from './consultingVocabulary';
 import { openDocumentLink } from './documentDevice';
 import { deleteDocumentMessage, DOCUMENT_STATUS_SHEET, documentStatusBody, fileChipText, hasFile, PREVIEW_MINUTES, previewLinkOf } from './documentRules';
+import { heightSlop, textLineHeight } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -192,7 +193,7 @@ export function DocumentStatusPill({ document, onPress, icon }: { document: Cons
       accessibilityRole="button"
       accessibilityLabel={`Durum: ${document.statusName ?? ''}`}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={heightSlop(8 + textLineHeight(12))}
       style={[styles.pill, { backgroundColor: colors.backgroundColor }]}
     >
       <Text style={[styles.pillText, { color: colors.color }]}>{document.statusName ?? ''}</Text>

@@ -6,17 +6,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { filesApi } from '../../backend/api/filesApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
 import { CaseDocumentsTab } from './CaseDocumentsTab';
 import { ConsultingDocumentsScreen } from './ConsultingDocumentsScreen';
 import * as device from './documentDevice';
@@ -235,11 +225,11 @@ describe('the document tracking screen', () => {
     await untilDrawn(() => list.mock.calls.some(([query]) => query?.search === 'pasaport'));
     await settled();
     for (const label of ['Sadece eksik', '30 günde süresi dolan', 'Onaylandı']) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('checkbox', { name: label }));
       await settled();
     }
     expect(list.mock.calls.at(-1)).toEqual([{ search: 'pasaport', status: 3, missingOnly: true, expiringInDays: 30, page: 1, pageSize: 20 }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Tümü' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tümü' }));
     await settled();
     expect(list.mock.calls.at(-1)).toEqual([{ search: 'pasaport', page: 1, pageSize: 20 }]);
   });

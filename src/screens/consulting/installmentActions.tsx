@@ -3,7 +3,7 @@
  * edit and delete, each form kept to the installment it was opened for, and the card parts both
  * lists draw.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { CasePaymentsTab } from './CasePaymentsTab';
 import { ConsultingPaymentsScreen } from './ConsultingPaymentsScreen';
 import { CaseTabHarness } from './documentTestHarness';
@@ -168,8 +168,8 @@ describe('the payments screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await settled();
     // The chip comes before the rows, whose case buttons carry the same badge text.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ödendi' })[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Sadece gecikmiş' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ödendi' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Sadece gecikmiş' }));
     await settled();
     expect(list.mock.calls.at(-1)).toEqual([{ status: 3, overdueOnly: true, page: 1, pageSize: 20 }]);
   });

@@ -68,7 +68,7 @@ describe('the transactions', () => {
     fireEvent.changeText(screen.getByTestId('manual-description'), '  Bahşiş kasası ');
     await tap('manual-save');
     expect(alerts).toEqual(['Uyarı: Geçerli bir tutar girin.']);
-    fireEvent.changeText(screen.getByTestId('manual-amount'), '12,5');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '12,5');
     await tap('manual-save');
     expect(alerts[1]).toBe('Başarılı: İşlem eklendi.');
     expect(Math.round(((await balance()).netBalance - before.netBalance) * 100)).toBe(1250);

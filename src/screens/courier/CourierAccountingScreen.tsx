@@ -1,5 +1,5 @@
 /** The business's book of delivery costs: balance, transactions with manual entries, staff vs freelance cost. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -66,6 +66,7 @@ function BalanceTab() {
         <Text testID="balance-net" style={styles.netValue}>{formatCurrency(numberOr0(balance.netBalance))}</Text>
       </View>
       <View style={styles.grid}>
+        {/* bounded: the fixed balance cards */}
         {BALANCE_CARDS.map((card) => (
           <View key={card.field} testID={`balance-card-${card.field}`} style={[styles.gridCard, { borderLeftColor: card.edge }]}>
             <Text style={styles.gridValue}>{formatCurrency(numberOr0(balance[card.field]))}</Text>
@@ -104,8 +105,8 @@ function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visib
   const segment = (value: number, label: string) => (
     <Pressable
       testID={`manual-type-${value}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: form.transactionType === value }}
+      accessibilityRole="radio"
+      aria-checked={form.transactionType === value}
       style={[styles.segmentButton, form.transactionType === value && styles.segmentActive]}
       onPress={() => onChange({ ...form, transactionType: value })}
     >
@@ -131,7 +132,7 @@ function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visib
         {segment(MANUAL_INCOME, 'Manuel Gelir')}
       </View>
       <Text style={kitStyles.caption}>Tutar (₺) *</Text>
-      <TextInput testID="manual-amount" style={kitStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.amount} onChangeText={(text) => onChange({ ...form, amount: text })} />
+      <TextInput testID="manual-amount" accessibilityLabel="Tutar (₺)" style={kitStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.amount} onChangeText={(text) => onChange({ ...form, amount: text })} />
       <Text style={kitStyles.caption}>Açıklama *</Text>
       <TextInput
         testID="manual-description"
@@ -310,13 +311,13 @@ export function CourierAccountingScreen() {
   const [tab, setTab] = useState<Tab>('balance');
   return (
     <View style={kitStyles.screen}>
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map(([key, label]) => (
           <Pressable
             key={key}
             testID={`accounting-tab-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            aria-selected={tab === key}
             style={[styles.tab, tab === key && styles.tabActive]}
             onPress={() => setTab(key)}
           >

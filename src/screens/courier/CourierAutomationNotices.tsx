@@ -1,5 +1,5 @@
 /** The dark box of an order action's automation notices, with "Kapat" to clear them. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The courier area's first screen: the day's delivery figures the backend computes and the
  * latest orders. Hub events refresh it while it is mounted; it polls only while in front.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -82,6 +82,7 @@ export function CourierDashboardScreen() {
       {summary.recentOrders.length === 0 ? (
         <EmptyState compact icon="cube-outline" title="Siparis Yok" message="Henuz siparis bulunmuyor." />
       ) : (
+        // bounded: the dashboard's few recent orders from the server
         summary.recentOrders.map((order, index) => <RecentRow key={order.id ?? `row-${index}`} order={order} onPress={() => open(order)} />)
       )}
     </ScrollView>

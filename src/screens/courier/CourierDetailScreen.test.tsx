@@ -139,7 +139,7 @@ describe('the order history', () => {
     await tap('courier-view-info');
     await tap('courier-view-orders');
     expect(screen.getByTestId('history-date-start').props.value).toBe('');
-    expect(screen.getByTestId('history-status-all').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('history-status-all').props.accessibilityState?.checked).toBe(true);
   });
 
   test('a failed history load shows the error with a retry', async () => {

@@ -1,5 +1,5 @@
 /** One courier: profile with status and online changes, and the order history. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -222,7 +222,7 @@ export function CourierDetailScreen() {
 
   return (
     <View style={kitStyles.screen}>
-      <View style={styles.segment}>
+      <View accessibilityRole="tablist" style={styles.segment}>
         {(
           [
             ['info', 'Bilgiler'],
@@ -232,8 +232,8 @@ export function CourierDetailScreen() {
           <Pressable
             key={key}
             testID={`courier-view-${key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: view === key }}
+            accessibilityRole="tab"
+            aria-selected={view === key}
             style={[styles.segmentButton, view === key && styles.segmentActive]}
             onPress={() => setView(key)}
           >

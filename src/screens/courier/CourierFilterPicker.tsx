@@ -1,5 +1,5 @@
 /** The courier chooser of the money screens: "Tüm kuryeler" or one courier, searched by name or phone. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -42,7 +42,7 @@ export function MatchingCouriers({ couriers, search, render }: { couriers: reado
 
 function Row({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected }} style={styles.row} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} style={styles.row} onPress={onPress}>
       <Text style={[styles.rowText, selected && styles.rowSelected]}>{label}</Text>
       {selected ? <Ionicons name="checkmark" size={18} color={BLUE} /> : null}
     </Pressable>

@@ -1,5 +1,5 @@
 /** The tenant's couriers with type, online, status and text filters; owners add couriers here. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -137,6 +137,7 @@ export function CourierListScreen() {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip testID="courier-type-all" label="Tum Tipler" active={filter.courierType === ''} onPress={() => update({ courierType: '' })} />
+        {/* bounded: the fixed courier types */}
         {labelEntries(CourierTypeLabels).map(([key, label]) => (
           <Chip key={key} testID={`courier-type-chip-${key}`} label={label} active={filter.courierType === String(key)} onPress={() => update({ courierType: String(key) })} />
         ))}
@@ -145,6 +146,7 @@ export function CourierListScreen() {
       </ScrollView>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip testID="courier-status-all" label="Tum Durumlar" active={filter.status === ''} onPress={() => update({ status: '' })} />
+        {/* bounded: the fixed courier statuses */}
         {labelEntries(CourierStatusLabels).map(([key, label]) => (
           <Chip key={key} testID={`courier-status-chip-${key}`} label={label} active={filter.status === String(key)} onPress={() => update({ status: String(key) })} />
         ))}

@@ -8,7 +8,7 @@ import { __setJitterFactorForTests, resetPollBackoff } from '../../backend/pollB
 import { CourierLiveMapScreen, LIVE_MAP_WEB_VIEW } from './CourierLiveMapScreen';
 import type { LiveMapPoint } from './liveMapPage';
 import { loadMapLibrary } from './mapLibrary';
-import { injectedScripts, pageCalls, postFromPage } from './mapWebViewTestSupport';
+import { injectedScripts, pageCalls, postFromPage } from '../../testSupport/mapWebView';
 
 const mockNavigate = jest.fn();
 let mockFocused = true;
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => mockFocused,
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('react-native-webview', () => jest.requireActual<typeof import('./mapWebViewTestSupport')>('./mapWebViewTestSupport').webViewMock());
+jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
 jest.mock('../../services/courierDispatch/useCourierSignalR', () => ({ useCourierSignalR: jest.fn() }));
 jest.mock('../../backend/api/couriersApi', () => ({ couriersApi: { getCouriers: jest.fn() } }));

@@ -2,7 +2,7 @@
  * Where the online couriers are and where the active orders go. The page keeps its markers;
  * the app sends it the whole point list after every change and every clock tick.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -138,7 +138,7 @@ export function CourierLiveMapScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yenile"
-          accessibilityState={{ disabled: couriersQuery.isFetching }}
+          aria-disabled={couriersQuery.isFetching}
           disabled={couriersQuery.isFetching}
           onPress={() => void couriersQuery.refetch()}
           style={[styles.iconButton, couriersQuery.isFetching && styles.faded]}

@@ -12,7 +12,7 @@ import {
   signedInOnStandIn,
   testQueryClient,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 import { CourierNewOrderModal } from './CourierNewOrderModal';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -52,8 +52,8 @@ function openForm() {
 describe('a fresh form', () => {
   test('"Yemeksepeti", "Normal" and "Nakit" chosen, one package, amounts 0, no "QR Menü", send disabled', () => {
     openForm();
-    for (const label of ['Yemeksepeti', 'Normal', 'Nakit']) expect(screen.getByRole('button', { name: label })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Getir' })).not.toBeSelected();
+    for (const label of ['Yemeksepeti', 'Normal', 'Nakit']) expect(screen.getByRole('radio', { name: label })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Getir' })).not.toBeChecked();
     expect(field('Paket Sayisi').props.value).toBe('1');
     expect(field('Toplam Tutar (₺)').props.value).toBe('0');
     expect(screen.queryByText('QR Menü')).toBeNull();
@@ -78,9 +78,9 @@ describe('sending', () => {
     queryClient.setQueryData(ordersKey, { total: 0 });
     queryClient.setQueryData(activeKey, []);
     openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Walk-in' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Acil' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Kapıda Kart' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Walk-in' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Acil' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Kapıda Kart' }));
     type('Musteri Adi *', 'Deniz ');
     type('Musteri Telefon', '05551112233');
     type('Musteri Adresi', 'Moda');

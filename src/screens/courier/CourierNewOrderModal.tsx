@@ -65,8 +65,8 @@ export interface SelectChipProps {
 export function SelectChip({ label, active, onPress }: SelectChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={active}
+      accessibilityRole="radio"
+      aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chipActive]}
     >
@@ -118,6 +118,7 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
       <View testID="courier-new-order-form">
         <Text style={styles.section}>Platform</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+          {/* bounded: the fixed order platforms */}
           {ManualOrderPlatformEntries.map(([value, label]) => (
             <SelectChip key={value} label={label} active={form.externalPlatform === value} onPress={() => set('externalPlatform')(value)} />
           ))}
@@ -134,6 +135,7 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
 
         <Text style={styles.section}>Oncelik</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed priorities */}
           {numberEntries(PriorityLabels).map(([value, label]) => (
             <SelectChip key={value} label={label} active={form.priority === value} onPress={() => set('priority')(value)} />
           ))}
@@ -141,6 +143,7 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
 
         <Text style={styles.section}>Odeme Yontemi</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed payment methods */}
           {numberEntries(PaymentMethodLabels).map(([value, label]) => (
             <SelectChip key={value} label={label} active={form.paymentMethod === value} onPress={() => set('paymentMethod')(value)} />
           ))}

@@ -1,5 +1,5 @@
 /** The branch an order belongs to, shown only to a user with two or more branches. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -16,7 +16,7 @@ import {
   testQueryClient,
   untilDrawn,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 import { CourierOrderDetailModal } from './CourierOrderDetailModal';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

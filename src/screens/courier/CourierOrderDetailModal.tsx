@@ -2,7 +2,7 @@
  * The board's sheet of one delivery order: its facts, its content, and the two actions the board
  * offers in place (to the kitchen, cancel with a reason). Reads nothing itself.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
@@ -25,6 +25,7 @@ import { showAlert, showError, showSuccess } from '../../services/dialogs/alert'
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { orderPlatformText, UNKNOWN_TEXT } from './courierBoardData';
 import { CourierOrderItemsPanel } from './CourierOrderItemsPanel';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export const SENT_TO_KITCHEN_TEXT = 'Sipariş mutfağa gönderildi.';
 export const SEND_TO_KITCHEN_FAILED_TEXT = 'Sipariş mutfağa gönderilemedi.';
@@ -104,7 +105,7 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
             <View style={[styles.badge, { backgroundColor: statusColor.bg }]}>
               <Text style={[styles.badgeText, { color: statusColor.text }]}>{OrderStatusLabels[order.status] ?? UNKNOWN_TEXT}</Text>
             </View>
-            <Pressable testID="courier-order-detail-close" accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} onPress={close}>
+            <Pressable testID="courier-order-detail-close" accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={close}>
               <Ionicons name="close" size={24} color="#374151" />
             </Pressable>
           </View>

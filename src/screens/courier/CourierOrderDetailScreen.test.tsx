@@ -6,7 +6,7 @@ import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { COURIER_DELIVERED_CONSEQUENCES_TEXT } from '../../services/courierDispatch/courierBoardRules';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
-import { recordAlerts, renderOnPhone, settledCache } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, settledCache } from '../../testSupport/screenTestBed';
 import { CourierOrderDetailScreen } from './CourierOrderDetailScreen';
 
 const mockNavigate = jest.fn();

@@ -2,7 +2,7 @@
  * One delivery order in full, for a dispatcher: send it to the pool, assign an online courier,
  * set a status, cancel with an optional reason and record its cost. Prints nothing itself.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
@@ -62,6 +62,7 @@ import {
 } from './courierOrderDetail';
 import { buildOrderMapUrl, openOrderMapUrl } from './courierOrderItems';
 import { OrderCostEditor } from './OrderCostEditor';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export const POOL_FAILED_TEXT = 'Sipariş havuza gönderilemedi.';
 export const STATUS_FAILED_TEXT = 'Sipariş durumu güncellenemedi.';
@@ -209,7 +210,7 @@ export function CourierOrderDetailScreen() {
       >
         <View style={styles.header}>
           <View style={styles.headerRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={8} onPress={() => navigation.goBack()}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={iconTouchSlop(24)} onPress={() => navigation.goBack()}>
               <Ionicons name="arrow-back" size={24} color="#111827" />
             </Pressable>
             <Text style={styles.title}>{`Sipariş #${order.orderNo ?? ''}`}</Text>
@@ -241,6 +242,7 @@ export function CourierOrderDetailScreen() {
         <CustomerCard order={order} />
         {Array.isArray(order.items) && order.items.length > 0 ? (
           <Card icon="list-outline" title="Sipariş İçeriği">
+            {/* bounded: the items of one delivery order */}
             {order.items.map((item, index) => (
               <OrderItemRow key={`${index}-${item.name ?? ''}`} item={item} />
             ))}
@@ -276,7 +278,7 @@ export function CourierOrderDetailScreen() {
             key={option.status}
             testID={`courier-detail-status-option-${option.status}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: changeStatus.isPending }}
+            aria-disabled={changeStatus.isPending}
             disabled={changeStatus.isPending}
             onPress={() => pickOption(option)}
             style={[styles.option, { backgroundColor: option.bg }]}
@@ -339,7 +341,7 @@ function ActionButton({ id, icon, color, label, disabled = false, onPress }: { i
     <Pressable
       testID={`courier-detail-action-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.actionButton, { backgroundColor: color }, disabled && styles.dimmed]}
@@ -355,7 +357,7 @@ function DialogButton({ id, label, color, disabled = false, onPress }: { id?: st
     <Pressable
       testID={id === undefined ? undefined : `courier-detail-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.dialogButton, color ? { backgroundColor: color } : styles.dialogButtonPlain, disabled && styles.dimmed]}
@@ -598,8 +600,8 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
           <Pressable
             key={courier.id}
             testID={`courier-detail-available-${courier.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: selected === courier.id }}
+            accessibilityRole="radio"
+            aria-checked={selected === courier.id}
             onPress={() => setSelected(courier.id)}
             style={[styles.courierRow, selected === courier.id && styles.courierRowSelected]}
           >

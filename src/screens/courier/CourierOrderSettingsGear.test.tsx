@@ -15,7 +15,7 @@ import {
   signedInOnStandIn,
   testQueryClient,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 import { CourierOrderSettingsGear } from './CourierOrderSettingsGear';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -2,7 +2,7 @@
  * The owner's gear on the courier screens: one tenant-wide switch that decides whether a
  * delivery order's kitchen ticket prints when the order goes to the kitchen.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -13,6 +13,7 @@ import { Modal } from '../../components';
 import { RESTO_ORDER_SETTINGS_KEY, useCourierKitchenPrintSetting } from '../../services/courierDispatch/courierKitchenPrint';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export const COURIER_SETTINGS_GEAR_TITLE = 'Kurye Sipariş Ayarları';
 export const COURIER_SETTINGS_SCOPE_TEXT = 'Bu ayarlar tüm kullanıcılar için geçerlidir.';
@@ -78,7 +79,7 @@ function OwnerGear({ tone }: Required<CourierOrderSettingsGearProps>) {
         accessibilityRole="button"
         accessibilityLabel={COURIER_SETTINGS_GEAR_TITLE}
         onPress={open}
-        hitSlop={8}
+        hitSlop={iconTouchSlop(22 + 12)}
         style={({ pressed }) => [styles.gear, pressed && styles.pressed]}
       >
         <Ionicons name="settings-outline" size={22} color={tone === 'onDark' ? '#ffffff' : '#64748b'} />
@@ -100,7 +101,7 @@ function OwnerGear({ tone }: Required<CourierOrderSettingsGearProps>) {
             <Pressable
               testID="courier-settings-save"
               accessibilityRole="button"
-              accessibilityState={{ disabled: isSaving }}
+              aria-disabled={isSaving}
               disabled={isSaving}
               onPress={submit}
               style={({ pressed }) => [styles.button, styles.saveButton, (pressed || isSaving) && styles.pressed]}

@@ -1,5 +1,5 @@
 /** One order of the courier's history: details, money, the cost editor and the status history. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +12,7 @@ import { type DeliveryOrder, fmtUtcDateTime, formatCurrency } from '../../servic
 import { Badge, BLUE, LabelValue, kitStyles } from './courierKit';
 import { netColor, orderNet, orderStatusBadge, readTimeline, timelineTitle } from './courierRosterRules';
 import { OrderCostEditor } from './OrderCostEditor';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type SheetOrder = DeliveryOrder & {
   packageWeight?: number | null;
@@ -87,6 +88,7 @@ function SheetBody({ orderId }: { orderId: string }) {
       </Section>
       <Section title="Durum Geçmişi">
         {events.length === 0 ? <Text style={kitStyles.muted}>Henüz kayıt yok.</Text> : null}
+        {/* bounded: the status history of one order */}
         {events.map((event, index) => (
           <View key={event.id === undefined || event.id === null ? `at-${index}` : String(event.id)} testID={`timeline-row-${index}`} style={styles.event}>
             <View style={styles.markerColumn}>
@@ -118,7 +120,7 @@ export function OrderDetailModal({ orderId, onClose }: OrderDetailModalProps) {
         <View testID="order-sheet" style={styles.sheet}>
           <View style={styles.header}>
             <SheetTitle orderId={orderId} />
-            <Pressable testID="order-sheet-close" accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={8}>
+            <Pressable testID="order-sheet-close" accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={iconTouchSlop(24)}>
               <Ionicons name="close" size={24} color="#6b7280" />
             </Pressable>
           </View>

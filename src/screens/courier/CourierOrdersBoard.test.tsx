@@ -17,7 +17,7 @@ import {
   testQueryClient,
   untilDrawn,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 import { CourierOrdersBoard } from './CourierOrdersBoard';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -198,11 +198,20 @@ describe('moving forward with "İlerlet"', () => {
     expect(await requests(STATUS_PATH('co-seed-5'))).toBe(0);
     expect(advanceButton('co-seed-5')).toBeEnabled();
 
-    fireEvent.press(advanceButton('co-seed-5'));
-    act(() => lastButtons[1].onPress?.());
+    // Two fast taps: the first claims the card before its question, the second asks nothing.
+    const button = advanceButton('co-seed-5');
+    let asked: AlertButton[] = [];
+    act(() => {
+      fireEvent.press(button);
+      asked = lastButtons;
+      fireEvent.press(button);
+    });
+    expect(alerts.filter((text) => text.startsWith('Teslim edildi olarak işaretlensin mi?'))).toHaveLength(2);
+    act(() => asked[1].onPress?.());
     await untilDrawn(() => cardIn('completed', 'co-seed-5'));
     await settledCache(queryClient);
     expect((await storedOrder('co-seed-5')).status).toBe(11);
+    expect(await requests(STATUS_PATH('co-seed-5'))).toBe(1);
     expect(await listReads()).toBe(readsBefore + 1);
   });
 

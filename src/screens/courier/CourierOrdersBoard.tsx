@@ -3,7 +3,7 @@
  * orders delivered today, forward moves and the dialogs of one order. Fetches and polls only
  * while the screen that holds it has the focus.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -184,15 +184,15 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
   } else {
     columnsArea = (
       <View style={styles.narrow}>
-        <View style={styles.selector}>
+        <View accessibilityRole="radiogroup" style={styles.selector}>
           {COURIER_BOARD_COLUMNS.map((column) => {
             const chosen = column.key === shownColumn.key;
             return (
               <Pressable
                 key={column.key}
                 testID={`courier-column-chip-${column.key}`}
-                accessibilityRole="button"
-                aria-selected={chosen}
+                accessibilityRole="radio"
+                aria-checked={chosen}
                 onPress={() => setChosenColumn(column.key)}
                 style={[styles.selectorChip, chosen && styles.selectorChipChosen]}
               >
@@ -230,6 +230,7 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
       </View>
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Paket sipariş kaynağı filtresi" contentContainerStyle={styles.chips}>
+        {/* bounded: one tab per order source */}
         {tabs.map((entry) => (
           <SourceChip key={entry.key} tab={entry} chosen={entry.key === tab} onPress={chooseTab} />
         ))}
@@ -276,7 +277,7 @@ function SourceChip({ tab, chosen, onPress }: { tab: CourierOrderTab; chosen: bo
   return (
     <Pressable
       testID={`courier-source-${tab.key}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={courierOrderTabAccessibilityLabel(tab)}
       aria-selected={chosen}
       onPress={() => onPress(tab.key)}

@@ -2,7 +2,7 @@
  * The route "CourierOrders": the delivery order list and, beside it, the restaurant's table
  * order screen. Only the chosen tab exists; leaving one discards its state.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ export function CourierOrdersScreen() {
               key={entry.key}
               testID={`courier-orders-top-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTopTab(entry.key)}
               style={[styles.tab, selected && styles.selected]}
             >

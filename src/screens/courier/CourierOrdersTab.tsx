@@ -1,5 +1,5 @@
 /** The courier's delivery orders with date and status filters; a row opens the order sheet. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -89,6 +89,7 @@ export function CourierOrdersTab({ courierId }: { courierId: string }) {
           onEndDate={(endDate) => update({ endDate })}
         />
         <View style={kitStyles.chipRow}>
+          {/* bounded: the fixed courier order status filters */}
           {COURIER_ORDER_STATUS_FILTERS.map((chip) => (
             <Chip key={chip.key} testID={`history-status-${chip.key || 'all'}`} label={chip.label} active={filter.status === chip.key} onPress={() => update({ status: chip.key })} />
           ))}

@@ -104,7 +104,7 @@ describe('a new payout', () => {
     await tap('payout-courier-courier-seed-1');
     await untilDrawn(() => screen.queryByTestId('payout-preview') !== null);
     expect(screen.getByTestId('payout-amount').props.value).toBe('110.00');
-    fireEvent.changeText(screen.getByTestId('payout-fuel'), '20');
+    fireEvent.changeText(screen.getByLabelText('Yakıt Desteği (₺)'), '20');
     await settledCache(standIn.queryClient);
     const preview = within(screen.getByTestId('payout-preview'));
     expect(preview.getByText('+20,00 ₺')).toBeTruthy();

@@ -1,5 +1,5 @@
 /** Courier payouts: the filtered list, a new payout from the period preview, and paying one in full. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -11,6 +11,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
@@ -96,6 +97,8 @@ export function CourierPaymentsScreen() {
     setForm((current) => ({ ...current, ...patch, ...(emptiesAmount ? { payAmount: '' } : {}) }));
 
   const createFlight = useSingleFlight();
+  // Claimed before the question: a second tap asks nothing and pays nothing twice.
+  const payingInFull = useConfirmedFlight();
   const create = useMutation({
     mutationFn: (body: Record<string, unknown>) => courierPaymentsApi.createPayment(body),
     onSuccess: () => {
@@ -130,10 +133,9 @@ export function CourierPaymentsScreen() {
     mutateOnce(createFlight, () => create.mutateAsync(body));
   };
   const askPayInFull = (payout: CourierPayout) =>
-    showAlert('Ödemeyi Onayla', `${formatCurrency(payInFullAmount(payout))} tamamını ödemek istiyor musunuz?`, [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Tamamını Öde', onPress: () => payInFull.mutate(payout.id) },
-    ]);
+    askThenMutate(payingInFull, { title: 'Ödemeyi Onayla', message: `${formatCurrency(payInFullAmount(payout))} tamamını ödemek istiyor musunuz?`, confirmText: 'Tamamını Öde', cancelText: 'İptal' }, () =>
+      payInFull.mutateAsync(payout.id),
+    );
 
   const nameOf = (payout: CourierPayout): string => {
     if (payout.courierName) return payout.courierName;
@@ -164,7 +166,7 @@ export function CourierPaymentsScreen() {
           <Pressable
             testID={`payout-pay-${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: payInFull.isPending }}
+            aria-disabled={payInFull.isPending}
             disabled={payInFull.isPending}
             style={[styles.payButton, payInFull.isPending && styles.disabled]}
             onPress={() => askPayInFull(item)}
@@ -231,6 +233,7 @@ export function CourierPaymentsScreen() {
         />
         <View style={kitStyles.chipRow}>
           <Chip testID="payout-status-all" label="Tümü" active={filter.status === ''} onPress={() => update({ status: '' })} />
+          {/* bounded: the fixed payout status chips */}
           {PAYOUT_STATUS_CHIPS.map((chip) => (
             <Chip key={chip.key} testID={`payout-status-chip-${chip.key}`} label={chip.label} active={filter.status === chip.key} onPress={() => update({ status: chip.key })} />
           ))}
@@ -299,7 +302,7 @@ export function CourierPaymentsScreen() {
           </View>
         ) : null}
         <Text style={kitStyles.caption}>Yakıt Desteği (₺)</Text>
-        <TextInput testID="payout-fuel" style={kitStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.fuelAllowance} onChangeText={(fuelAllowance) => editForm({ fuelAllowance }, true)} />
+        <TextInput testID="payout-fuel" accessibilityLabel="Yakıt Desteği (₺)" style={kitStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.fuelAllowance} onChangeText={(fuelAllowance) => editForm({ fuelAllowance }, true)} />
         <Text style={kitStyles.caption}>Not</Text>
         <TextInput testID="payout-note" style={[kitStyles.input, styles.multiline]} multiline placeholder="Ödeme notu..." value={form.note} onChangeText={(note) => editForm({ note }, false)} />
       </BottomSheet>

@@ -108,6 +108,7 @@ export function CourierReportsScreen() {
         />
         <Text style={kitStyles.caption}>Gruplama</Text>
         <View style={kitStyles.chipRow}>
+          {/* bounded: the fixed group chips */}
           {GROUP_CHIPS.map((chip) => (
             <Chip key={chip.key} testID={`report-group-${chip.key}`} label={chip.label} active={filter.groupBy === chip.key} onPress={() => update({ groupBy: chip.key })} />
           ))}

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { courierDeliverySettingsApi } from '../../backend/api/courierDeliverySettingsApi';
 import { COURIER_SETTINGS_KEY } from '../../services/courierDispatch/courierQueries';
-import { recordAlerts } from '../restaurant/restaurantTestSupport';
+import { recordAlerts } from '../../testSupport/screenTestBed';
 import { CourierSettingsScreen } from './CourierSettingsScreen';
 
 jest.mock('../../backend/api/courierDeliverySettingsApi', () => ({ courierDeliverySettingsApi: { getSettings: jest.fn(), updateSettings: jest.fn() } }));

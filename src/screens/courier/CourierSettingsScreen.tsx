@@ -2,7 +2,7 @@
  * The tenant's delivery settings: how couriers are assigned and how the delivery fee is
  * computed. The form's rules live in `deliverySettingsForm.ts`; the backend applies them.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
@@ -173,7 +173,8 @@ export function CourierSettingsScreen() {
         testID="courier-settings-save"
         accessibilityRole="button"
         accessibilityLabel="Kaydet"
-        accessibilityState={{ disabled: saveDisabled, busy: save.isPending }}
+        aria-disabled={saveDisabled}
+        aria-busy={save.isPending}
         disabled={saveDisabled}
         onPress={() => save.mutate(buildDeliverySettingsPayload(draft))}
         style={[styles.saveButton, saveDisabled && styles.dimmed]}

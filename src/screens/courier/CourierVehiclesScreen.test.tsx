@@ -109,6 +109,20 @@ describe('the vehicles', () => {
     expect(screen.getByTestId('vehicle-color').props.value).toBe('Beyaz');
   });
 
+  test('two fast taps on "Sil" ask once and delete once', async () => {
+    await showVehicles();
+    const remove = screen.getByTestId('vehicle-delete-veh-seed-2');
+    act(() => {
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+    });
+    expect(alerts).toEqual(['Arac Sil: "34 EGE 02" plakali araci silmek istediginize emin misiniz?']);
+    await act(async () => lastButtons.find((button) => button.text === 'Sil')?.onPress?.());
+    await settledCache(standIn.queryClient);
+    expect(screen.queryByTestId('vehicle-row-veh-seed-2')).toBeNull();
+    expect(standIn.server.state.stats.requestsByPath['/api/courier/vehicles/veh-seed-2']).toBe(1);
+  });
+
   test('every "Sil" is disabled while a delete runs', async () => {
     await showVehicles();
     await slowNext(standIn.server, '/api/courier/vehicles/veh-seed-2', 'DELETE', 400);

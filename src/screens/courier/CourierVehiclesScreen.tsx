@@ -1,5 +1,5 @@
 /** The business's courier vehicles: list, add and edit form, delete after a question. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
@@ -10,6 +10,7 @@ import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useLatestRef } from '../../components/useLatestRef';
+import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
@@ -36,6 +37,7 @@ import {
 function ChipSelect({ options, value, onChange, testID }: { options: readonly Option[]; value: number; onChange: (value: number) => void; testID: string }) {
   return (
     <View style={kitStyles.chipRow}>
+      {/* bounded: a field's fixed options */}
       {options.map((option) => (
         <Chip key={option.value} testID={`${testID}-${option.value}`} label={option.label} active={option.value === value} onPress={() => onChange(option.value)} />
       ))}
@@ -58,6 +60,8 @@ export function CourierVehiclesScreen() {
   const [editingId, setEditingId] = useState<string | null>(null);
   const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm());
   const flight = useSingleFlight();
+  // Claimed before the question: a second tap asks nothing and deletes nothing twice.
+  const deletion = useConfirmedFlight();
   // The vehicle whose form is open now (null: a new one; undefined: no form), read by a late save answer.
   const shownForm = useLatestRef<string | null | undefined>(formOpen ? editingId : undefined);
   const set = <K extends keyof VehicleForm>(field: K) => (value: VehicleForm[K]) => setForm((current) => ({ ...current, [field]: value }));
@@ -115,10 +119,9 @@ export function CourierVehiclesScreen() {
   };
 
   const handleDelete = (vehicle: CourierVehicle) =>
-    showAlert('Arac Sil', `"${vehicle.plate ?? ''}" plakali araci silmek istediginize emin misiniz?`, [
-      { text: 'Iptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => remove.mutate(vehicle.id) },
-    ]);
+    askThenMutate(deletion, { title: 'Arac Sil', message: `"${vehicle.plate ?? ''}" plakali araci silmek istediginize emin misiniz?`, confirmText: 'Sil', cancelText: 'Iptal', destructive: true }, () =>
+      remove.mutateAsync(vehicle.id),
+    );
 
   const renderVehicle = ({ item }: { item: CourierVehicle }) => {
     const status = statusInfo(item.status);
@@ -155,7 +158,7 @@ export function CourierVehiclesScreen() {
           <Pressable
             testID={`vehicle-delete-${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: remove.isPending }}
+            aria-disabled={remove.isPending}
             disabled={remove.isPending}
             style={[styles.action, remove.isPending && styles.disabled]}
             onPress={() => handleDelete(item)}

@@ -8,13 +8,18 @@ import { showAlert } from '../../services/dialogs/alert';
 import { CourierZonesScreen } from './CourierZonesScreen';
 import { businessCenter } from './CourierZonesScreen';
 import { loadMapLibrary } from './mapLibrary';
-import { pageHtml, postFromPage } from './mapWebViewTestSupport';
+import { pageHtml, postFromPage } from '../../testSupport/mapWebView';
 import { ZONE_EDITOR_WEB_VIEW } from './ZonePolygonEditor';
 import { buildPolygonGeoJson } from './zoneGeoJson';
 
-jest.mock('react-native-webview', () => jest.requireActual<typeof import('./mapWebViewTestSupport')>('./mapWebViewTestSupport').webViewMock());
+jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
-jest.mock('../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
+// The questions are asked through the real helpers over the recorded alert.
+jest.mock('../../services/dialogs/alert', () => {
+  const showAlert = jest.fn();
+  const { createAlertHelpers } = jest.requireActual<typeof import('../../services/dialogs/alertHelpers')>('../../services/dialogs/alertHelpers');
+  return { showAlert, ...createAlertHelpers(showAlert) };
+});
 jest.mock('../../backend/api/courierZonesApi', () => ({
   courierZonesApi: { getZones: jest.fn(), createZone: jest.fn(), updateZone: jest.fn(), deleteZone: jest.fn() },
 }));

@@ -2,7 +2,7 @@
  * The delivery zones: cards under the service-area banner and a picture of every area, the
  * zone form as a bottom sheet, and the area editor for the form or straight from a card.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
@@ -25,6 +25,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useLatestRef } from '../../components/useLatestRef';
+import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
@@ -47,6 +48,7 @@ import {
 import { ZoneOverviewMap } from './ZoneOverviewMap';
 import ZonePolygonEditor from './ZonePolygonEditor';
 import { DRAFT_ZONE_COLOR, MIN_POLYGON_VERTICES, parseZoneGeoJson, zoneColor, type ZoneOverlay, type ZonePoint } from './zoneMapPage';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type MapTarget = { kind: 'zone'; zone: DeliveryZone } | { kind: 'form' } | null;
 
@@ -92,6 +94,8 @@ export function CourierZonesScreen() {
   const [storedArea, setStoredArea] = useState<string | null>(null);
   const [mapTarget, setMapTarget] = useState<MapTarget>(null);
   const saveFlight = useSingleFlight();
+  // Claimed before the question: a second tap asks nothing and deletes nothing twice.
+  const deletion = useConfirmedFlight();
   // The zone whose form is open now (null: a new one; undefined: no form), read by a late save answer.
   const shownForm = useLatestRef<string | null | undefined>(formOpen ? editingId : undefined);
 
@@ -201,12 +205,10 @@ export function CourierZonesScreen() {
     mutateOnce(saveFlight, send);
   };
 
-  const confirmDelete = (zone: DeliveryZone) => {
-    showAlert('Bölge Sil', `"${zone.name ?? ''}" bölgesini silmek istediğinize emin misiniz?`, [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => deleteZone.mutate(String(zone.id)) },
-    ]);
-  };
+  const confirmDelete = (zone: DeliveryZone) =>
+    askThenMutate(deletion, { title: 'Bölge Sil', message: `"${zone.name ?? ''}" bölgesini silmek istediğinize emin misiniz?`, confirmText: 'Sil', cancelText: 'İptal', destructive: true }, () =>
+      deleteZone.mutateAsync(String(zone.id)),
+    );
 
   const handleAreaConfirm = (geoJson: string | null) => {
     if (mapTarget?.kind === 'form') setForm((current) => ({ ...current, geoJson }));
@@ -303,7 +305,7 @@ export function CourierZonesScreen() {
           <View style={[styles.sheet, { maxHeight: window.height * 0.9 }]}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>{editingId !== null ? 'Bölge Düzenle' : 'Bölge Ekle'}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeForm} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeForm} hitSlop={iconTouchSlop(22)}>
                 <Ionicons name="close" size={22} color="#111827" />
               </Pressable>
             </View>
@@ -374,7 +376,7 @@ export function CourierZonesScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: saving }}
+                aria-disabled={saving}
                 disabled={saving}
                 onPress={handleSubmit}
                 style={[styles.footerButton, styles.submit, saving && styles.faded]}
@@ -457,7 +459,7 @@ function ZoneCard({ zone, toggling, savingArea, deleting, onToggle, onArea, onEd
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sil"
-          accessibilityState={{ disabled: deleting }}
+          aria-disabled={deleting}
           disabled={deleting}
           onPress={onDelete}
           hitSlop={6}
@@ -488,7 +490,7 @@ function ZoneCard({ zone, toggling, savingArea, deleting, onToggle, onArea, onEd
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: savingArea }}
+          aria-disabled={savingArea}
           disabled={savingArea}
           onPress={onArea}
           style={[styles.areaButton, savingArea && styles.faded]}

@@ -3,9 +3,9 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { MapWebView } from './MapWebView';
-import { postFromPage } from './mapWebViewTestSupport';
+import { postFromPage } from '../../testSupport/mapWebView';
 
-jest.mock('react-native-webview', () => jest.requireActual<typeof import('./mapWebViewTestSupport')>('./mapWebViewTestSupport').webViewMock());
+jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
 
 let openURL: jest.SpyInstance;
 

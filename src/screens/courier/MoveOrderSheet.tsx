@@ -1,5 +1,5 @@
 /** The columns an order may move to: forward only, the delivered column asking first. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -36,6 +36,7 @@ export function MoveOrderSheet({ order, onClose, onSelect }: MoveOrderSheetProps
           <Text style={styles.title}>{`#${order.orderNo ?? ''} · Aşama Değiştir`}</Text>
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.text}>{MOVE_SHEET_TEXT}</Text>
+            {/* bounded: the fixed courier board columns */}
             {COURIER_BOARD_COLUMNS.map((column) => {
               const enabled = canMoveCourierOrderToColumn(order.status, column.key);
               const isCurrent = column.key === current;

@@ -1,5 +1,5 @@
 /** One delivery order on the board: a tap opens it, a long press or "İlerlet" moves it on. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { nextCourierBoardColumn } from '../../services/courierDispatch/courierBo
 import { formatCurrency, type DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { elapsedBadgeColors, elapsedMinutes, orderPlatformText } from './courierBoardData';
+import { heightSlop, textLineHeight } from '../../components/touchTarget';
 
 export const LONG_PRESS_MS = 350;
 
@@ -74,7 +75,7 @@ function OrderCardView({ order, onOpen, onAdvance, onMoveRequest, busy }: OrderC
             accessibilityLabel={`${orderNo} siparişini bir sonraki aşamaya taşı`}
             aria-disabled={busy}
             disabled={busy}
-            hitSlop={8}
+            hitSlop={heightSlop(10 + textLineHeight(12))}
             onPress={() => onAdvance(order)}
             style={[styles.advance, busy && styles.advanceDisabled]}
           >

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
-import { recordAlerts } from '../restaurant/restaurantTestSupport';
+import { recordAlerts } from '../../testSupport/screenTestBed';
 import { OrderCostEditor, type OrderCostEditorOrder } from './OrderCostEditor';
 
 jest.mock('../../backend/api/courierOrdersApi', () => ({ courierOrdersApi: { updateOrderCost: jest.fn() } }));

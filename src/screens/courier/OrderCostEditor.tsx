@@ -97,7 +97,8 @@ export function OrderCostEditor({ order, onSaved }: OrderCostEditorProps) {
         testID="order-cost-save"
         accessibilityRole="button"
         accessibilityLabel="Maliyeti Kaydet"
-        accessibilityState={{ disabled: flight.busy, busy: flight.busy }}
+        aria-disabled={flight.busy}
+        aria-busy={flight.busy}
         disabled={flight.busy}
         onPress={() => void save()}
         style={[styles.saveButton, flight.busy && styles.dimmed]}

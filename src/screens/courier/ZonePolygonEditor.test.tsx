@@ -3,11 +3,11 @@ import React from 'react';
 
 import { showAlert } from '../../services/dialogs/alert';
 import { loadMapLibrary } from './mapLibrary';
-import { injectedScripts, pageCalls, pageHtml, postFromPage } from './mapWebViewTestSupport';
+import { injectedScripts, pageCalls, pageHtml, postFromPage } from '../../testSupport/mapWebView';
 import ZonePolygonEditor, { ZONE_EDITOR_TEXTS, ZONE_EDITOR_WEB_VIEW } from './ZonePolygonEditor';
 import { buildPolygonGeoJson, MAX_POLYGON_POINTS, type ZonePoint } from './zoneGeoJson';
 
-jest.mock('react-native-webview', () => jest.requireActual<typeof import('./mapWebViewTestSupport')>('./mapWebViewTestSupport').webViewMock());
+jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
 jest.mock('../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
 

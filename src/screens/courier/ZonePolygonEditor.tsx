@@ -2,7 +2,7 @@
  * The full-screen area editor. The page owns the drawing; the app keeps a copy from the page's
  * "change" messages and never sends vertices back. Each opening starts from the stored area.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import {
   type ZonePoint,
 } from './zoneMapPage';
 import { isFiniteNumber, samePointList } from './zoneGeoJson';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface ZonePolygonEditorProps {
   visible: boolean;
@@ -145,13 +146,31 @@ function EditorBody({
     }
   };
 
+  // Held while the question is open, so a second tap asks nothing and saves the area once.
+  const asking = useRef(false);
   const handleSave = () => {
-    if (!canSave) return;
+    if (!canSave || asking.current) return;
     if (severalParts && canSaveArea) {
-      showAlert(ZONE_EDITOR_TEXTS.partsTitle, ZONE_EDITOR_TEXTS.partsMessage, [
-        { text: 'Vazgeç', style: 'cancel' },
-        { text: 'Yine de kaydet', style: 'destructive', onPress: goOn },
-      ]);
+      asking.current = true;
+      const answered = () => {
+        asking.current = false;
+      };
+      showAlert(
+        ZONE_EDITOR_TEXTS.partsTitle,
+        ZONE_EDITOR_TEXTS.partsMessage,
+        [
+          { text: 'Vazgeç', style: 'cancel', onPress: answered },
+          {
+            text: 'Yine de kaydet',
+            style: 'destructive',
+            onPress: () => {
+              answered();
+              goOn();
+            },
+          },
+        ],
+        { cancelable: true, onDismiss: answered },
+      );
       return;
     }
     goOn();
@@ -170,7 +189,7 @@ function EditorBody({
           <Text style={styles.title}>{zoneName ? `${zoneName} — Alan Çiz` : 'Servis Alanı Çiz'}</Text>
           <Text style={styles.instructions}>{ZONE_EDITOR_TEXTS.instructions}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onCancel} hitSlop={8} testID="zone-editor-close">
+        <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onCancel} hitSlop={iconTouchSlop(24)} testID="zone-editor-close">
           <Ionicons name="close" size={24} color="#111827" />
         </Pressable>
       </View>
@@ -203,7 +222,7 @@ function EditorBody({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
+          aria-disabled={!canSave}
           disabled={!canSave}
           onPress={handleSave}
           testID="zone-editor-save"
@@ -234,7 +253,7 @@ function ToolButton({ icon, label, disabled = false, onPress }: { icon: IoniconN
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.tool, disabled && styles.faded]}

@@ -1,9 +1,10 @@
 /** Small pieces the courier roster and money screens share: chips, badges, the bottom sheet, date fields. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export const BLUE = '#2563eb';
 export const GREEN = '#16a34a';
@@ -21,8 +22,8 @@ export function Chip({ label, active, onPress, testID }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chipActive]}
     >
@@ -56,7 +57,7 @@ export function BottomSheet({ visible, title, onClose, children, footer, testID 
         <View testID={testID} style={styles.sheet}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>{title}</Text>
-            <Pressable testID={testID ? `${testID}-close` : undefined} accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={8}>
+            <Pressable testID={testID ? `${testID}-close` : undefined} accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={iconTouchSlop(24)}>
               <Ionicons name="close" size={24} color={GREY} />
             </Pressable>
           </View>
@@ -124,7 +125,7 @@ export function PrimaryButton({ label, onPress, disabled, testID, icon }: { labe
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
       disabled={disabled}
       onPress={onPress}
       style={[styles.primary, disabled && styles.disabled]}

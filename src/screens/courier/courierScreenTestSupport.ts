@@ -17,10 +17,10 @@ import {
   signedInOnStandIn,
   testQueryClient,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 
-export { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
-export type { StandInSession } from '../restaurant/restaurantTestSupport';
+export { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+export type { StandInSession } from '../../testSupport/screenTestBed';
 
 /** Awaits work beside the screen (a stand-in call) inside act, so list timers firing meanwhile are covered. */
 export async function inAct<T>(work: () => Promise<T>): Promise<T> {

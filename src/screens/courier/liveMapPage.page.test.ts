@@ -1,6 +1,6 @@
 import type { LiveMapPoint } from './liveMapPage';
 import { liveMapHtml } from './liveMapPage';
-import { openMapPage, type OpenedPage, TEST_MAP_LIBRARY } from './mapPageTestSupport';
+import { openMapPage, type OpenedPage, TEST_MAP_LIBRARY } from '../../testSupport/mapPage';
 
 const courier = (id: string, lat: number, fields: Partial<LiveMapPoint> = {}): LiveMapPoint => ({
   kind: 'courier', id, title: `Kurye ${id}`, subtitle: 'Motosiklet · Musait · az önce', lat, lng: 29, color: '#2563eb', stale: false, ...fields,

@@ -113,15 +113,17 @@ export function useCourierBoardMove(activeKey: QueryKey): CourierBoardMoves {
         return;
       }
       const status = decision.status;
+      // Claimed before the question, so a second tap asks nothing and moves nothing twice;
+      // "Vazgeç" lets go of it again, so a cancelled confirmation leaves nothing behind.
+      if (!claimCourierBoardMove(inFlight, order.id)) return;
+      renewBusy();
       requestCourierBoardMove({
         target,
         orderNo: order.orderNo,
         alert: showAlert,
-        onConfirm: () => {
-          // Claimed only now, so a cancelled confirmation leaves nothing behind.
-          if (!claimCourierBoardMove(inFlight, order.id)) return;
-          renewBusy();
-          mutate({ orderId: order.id, status, target, activeKey });
+        onConfirm: () => mutate({ orderId: order.id, status, target, activeKey }),
+        onCancel: () => {
+          if (releaseCourierBoardMove(inFlight, order.id)) renewBusy();
         },
       });
     },

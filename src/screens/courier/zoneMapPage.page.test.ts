@@ -1,4 +1,4 @@
-import { openMapPage, type OpenedPage, TEST_MAP_LIBRARY } from './mapPageTestSupport';
+import { openMapPage, type OpenedPage, TEST_MAP_LIBRARY } from '../../testSupport/mapPage';
 import { buildMapHtml, type ZoneMapOptions, type ZoneOverlay, type ZonePoint } from './zoneMapPage';
 
 const P: ZonePoint[] = [{ lat: 41, lng: 29 }, { lat: 41.01, lng: 29.02 }, { lat: 40.99, lng: 29.03 }, { lat: 40.98, lng: 29.01 }];

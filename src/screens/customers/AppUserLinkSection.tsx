@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -119,7 +119,7 @@ export function AppUserLinkSection({ customerId }: { customerId: Id }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy === 'cancel' }}
+          aria-disabled={busy === 'cancel'}
           disabled={busy === 'cancel'}
           onPress={() => void cancelLink(request)}
           style={styles.cancel}
@@ -134,7 +134,7 @@ export function AppUserLinkSection({ customerId }: { customerId: Id }) {
         <Text style={styles.none}>Bu musteri henuz bir uygulama kullanicisiyla eslestirilmemis.</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy === 'link' }}
+          aria-disabled={busy === 'link'}
           disabled={busy === 'link'}
           onPress={() => void startLink()}
           style={[styles.linkButton, busy === 'link' && styles.inert]}

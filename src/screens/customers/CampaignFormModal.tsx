@@ -3,7 +3,7 @@
  * search and ticks are separate state, and each list is a memoised section over the query's answer,
  * so a keystroke in a field draws no tick row and a tick draws one.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 

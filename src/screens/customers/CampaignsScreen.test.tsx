@@ -3,9 +3,9 @@ import React from 'react';
 
 import { servicesApi } from '../../backend/api/servicesApi';
 import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CampaignsScreen } from './CampaignsScreen';
-import { chooseOption, customerScreenPerTest, sheetLabels } from './customersTestSupport';
+import { chooseOption, customerScreenPerTest, sheetLabels } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +12,7 @@ import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FloatingButton } from '../../components/FloatingButton';
 import { showAlert } from '../../services/dialogs/alert';
 import { CampaignFormModal, type CampaignTarget } from './CampaignFormModal';
 import { type Campaign, campaignDateText, campaignMinimumText, getDiscountText } from './campaignRules';
@@ -118,9 +119,7 @@ export function CampaignsScreen() {
           )
         }
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Yeni kampanya" testID="campaigns-add" onPress={openNew} style={styles.fab}>
-        <Ionicons name="add" size={26} color="#ffffff" />
-      </Pressable>
+      <FloatingButton label="Yeni kampanya" testID="campaigns-add" onPress={openNew} color={CUSTOMER_ACCENT} />
 
       <ActionSheet
         visible={sheet === 'actions' && selected !== null}
@@ -204,7 +203,7 @@ function CampaignCard({ campaign, onPress }: { campaign: Campaign; onPress: () =
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  list: { padding: 12, gap: 10, paddingBottom: 100 },
+  list: { padding: 12, gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   cardPassive: { opacity: 0.6 },
   cardBody: { flex: 1, gap: 4 },
@@ -218,15 +217,4 @@ const styles = StyleSheet.create({
   minimum: { alignSelf: 'flex-start', fontSize: 11, color: '#1d4ed8', backgroundColor: '#dbeafe', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   discount: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#fff1f3' },
   discountText: { fontSize: 12, fontWeight: '700', color: CUSTOMER_ACCENT },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CUSTOMER_ACCENT,
-  },
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
-import { askStandIn, renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone } from '../../testSupport/screenTestBed';
 import { CariTab } from './CariTab';
-import { customerScreenPerTest, pressAlertButton } from './customersTestSupport';
+import { customerScreenPerTest, pressAlertButton } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
@@ -293,7 +293,7 @@ function ExportButton({ format, label, icon, running, onPress }: { format: State
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shownLabel}
-      accessibilityState={{ disabled: running !== null }}
+      aria-disabled={running !== null}
       disabled={running !== null}
       onPress={() => onPress(format)}
       style={[styles.exportButton, running !== null && styles.dim]}

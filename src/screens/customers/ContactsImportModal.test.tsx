@@ -6,9 +6,9 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { __setContactsReaderForTests, type PhoneContact } from '../../services/contacts';
 import { contactsReader as browserContactsReader } from '../../services/contacts.web';
 import { fakeContactsReader } from '../../services/contactsTestSupport';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomersScreen } from './CustomersScreen';
-import { customerScreenPerTest, pause, pressAlertButton } from './customersTestSupport';
+import { customerScreenPerTest, pause, pressAlertButton } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');

@@ -1,16 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { FramedList } from '../../components/FramedList';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { contactsReader } from '../../services/contacts';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import {
   type BulkCreateResult,
   bulkCreateChunked,
@@ -35,7 +36,7 @@ export function useContactsImport() {
   const [candidates, setCandidates] = useState<ContactCandidate[]>([]);
   const [search, setSearch] = useState('');
   const [result, setResult] = useState<BulkCreateResult | null>(null);
-  const importFlight = useSingleFlight();
+  const importFlight = useConfirmedFlight();
   // A read that lands after the sheet was closed must not fill the next opening.
   const readGeneration = useRef(0);
 
@@ -89,14 +90,8 @@ export function useContactsImport() {
     if (importFlight.running()) return;
     const items = bulkItemsOf(candidates);
     if (items.length === 0) return;
-    const confirmed = await confirmAsync({
-      title: 'Onayla',
-      message: `${items.length} kisi musteri olarak eklenecek. Devam etmek istiyor musunuz?`,
-      confirmText: 'Aktar',
-      cancelText: 'Iptal',
-    });
-    if (!confirmed || importFlight.running()) return;
-    await importFlight.run(async () => {
+    const question = { title: 'Onayla', message: `${items.length} kisi musteri olarak eklenecek. Devam etmek istiyor musunuz?`, confirmText: 'Aktar', cancelText: 'Iptal' };
+    await importFlight.ask(question, async () => {
       const outcome = await bulkCreateChunked(items, (chunk) => customersApi.bulkCreate({ customers: chunk }));
       if (outcome.failed) {
         // The chunks before the failure are created: the lists follow, and their sums are shown.
@@ -207,7 +202,7 @@ function CandidateRow({ candidate, onPress }: { candidate: ContactCandidate; onP
       testID={`contact-row-${candidate.id}`}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: candidate.selected }}
+      aria-checked={candidate.selected}
       onPress={onPress}
       style={[styles.row, candidate.selected && styles.rowSelected]}
     >
@@ -245,23 +240,38 @@ export function ImportResultModal({ result, onClose }: { result: BulkCreateResul
       {result.skippedItems.length > 0 ? (
         <>
           <Text style={styles.skippedTitle}>Atlanan Kisiler</Text>
-          <ScrollView nestedScrollEnabled style={styles.skippedList} contentContainerStyle={styles.skippedContent}>
-            {result.skippedItems.map((item, index) => (
-              <View key={`${item.phone}-${index}`} style={styles.skippedRow}>
-                <Text style={styles.rowName}>{`${item.firstName} ${item.lastName}`.trim()}</Text>
-                <Text style={styles.rowSub}>{item.phone}</Text>
-                <Text style={styles.reason} numberOfLines={2}>
-                  {item.reason}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
+          <FramedList
+            style={styles.skippedList}
+            contentContainerStyle={styles.skippedContent}
+            data={result.skippedItems}
+            keyExtractor={skippedKey}
+            renderItem={renderSkipped}
+            initialNumToRender={12}
+          />
         </>
       ) : null}
       {notice !== null ? <Text style={styles.notice}>{notice}</Text> : null}
     </Modal>
   );
 }
+
+type SkippedItem = BulkCreateResult['skippedItems'][number];
+
+const skippedKey = (item: SkippedItem, index: number) => `${item.phone}-${index}`;
+
+const SkippedRow = React.memo(function SkippedRow({ item }: { item: SkippedItem }) {
+  return (
+    <View style={styles.skippedRow}>
+      <Text style={styles.rowName}>{`${item.firstName} ${item.lastName}`.trim()}</Text>
+      <Text style={styles.rowSub}>{item.phone}</Text>
+      <Text style={styles.reason} numberOfLines={2}>
+        {item.reason}
+      </Text>
+    </View>
+  );
+});
+
+const renderSkipped = ({ item }: { item: SkippedItem }) => <SkippedRow item={item} />;
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 10 },

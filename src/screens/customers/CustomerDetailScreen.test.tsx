@@ -6,9 +6,9 @@ import { turkishDayFrom } from '../../../devserver/days';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { customerAccountApi, customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
-import { customerScreenPerTest } from './customersTestSupport';
+import { customerScreenPerTest } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 

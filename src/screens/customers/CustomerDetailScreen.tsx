@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -35,6 +35,7 @@ import { EditModal } from './EditModal';
 import { GeneralTab } from './GeneralTab';
 import { PaymentModal } from './PaymentModal';
 import { RefundModal } from './RefundModal';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type OpenDialog = 'edit' | 'payment' | 'charge' | 'refund' | null;
 
@@ -118,6 +119,7 @@ export function CustomerDetailScreen() {
         </View>
         <View style={styles.tabBar}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {/* bounded: the fixed customer detail tabs */}
             {CUSTOMER_DETAIL_TABS.map((entry) => {
               const chosen = entry.key === tab;
               return (
@@ -126,7 +128,7 @@ export function CustomerDetailScreen() {
                   testID={`customer-tab-${entry.key}`}
                   accessibilityRole="tab"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => setTab(entry.key)}
                   style={[styles.tab, chosen && styles.tabChosen]}
                 >
@@ -169,7 +171,7 @@ function DetailHeader({ customer, onBack, onEdit }: { customer: Customer; onBack
   const individual = customer.isIndividual === true;
   return (
     <View style={styles.header} testID="customer-detail-header">
-      <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} hitSlop={iconTouchSlop(24)}>
         <Ionicons name="arrow-back" size={24} color="#1a1a2e" />
       </Pressable>
       <View style={styles.avatar}>
@@ -192,7 +194,7 @@ function DetailHeader({ customer, onBack, onEdit }: { customer: Customer; onBack
           ) : null}
         </View>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Musteriyi duzenle" onPress={onEdit} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Musteriyi duzenle" onPress={onEdit} hitSlop={iconTouchSlop(22)}>
         <Ionicons name="create-outline" size={22} color={CUSTOMER_ACCENT} />
       </Pressable>
     </View>

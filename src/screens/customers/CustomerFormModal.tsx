@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -130,6 +130,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
 
       <SectionLabel>Cinsiyet</SectionLabel>
       <View style={styles.chips}>
+        {/* bounded: the fixed gender chips */}
         {GENDER_CHIPS.map((chip) => (
           <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
         ))}
@@ -146,6 +147,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
 
       <SectionLabel>Uyelik Tipi</SectionLabel>
       <View style={styles.chips}>
+        {/* bounded: the fixed membership form chips */}
         {MEMBERSHIP_FORM_CHIPS.map((chip) => (
           <Chip
             key={chip.value}
@@ -231,7 +233,7 @@ function ConsentSwitch({ label, value, disabled, onChange }: { label: string; va
       <Text style={styles.switchLabel}>{label}</Text>
       <Switch
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         value={value}
         disabled={disabled}
         onValueChange={onChange}
@@ -244,9 +246,9 @@ function ConsentSwitch({ label, value, disabled, onChange }: { label: string; va
 function TypeButton({ label, icon, active, onPress }: { label: string; icon: 'person-outline' | 'business-outline'; active: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.typeButton, active && styles.typeActive]}
     >

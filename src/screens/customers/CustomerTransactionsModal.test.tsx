@@ -5,10 +5,10 @@ import { call } from '../../../devserver/testing';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { customerAccountApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
 import type { Customer } from '../../services/customerForm';
 import { CustomerTransactionsModal } from './CustomerTransactionsModal';
-import { customerScreenPerTest, pressAlertButton } from './customersTestSupport';
+import { customerScreenPerTest, pressAlertButton } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');
@@ -109,18 +109,18 @@ test('"İptal Et" only on a payment not yet reversed; the reversal asks, then se
   expect(screen.getByText('+₺30,00')).toHaveStyle({ color: '#e94560' });
 });
 
-test('two confirmations from a double tap on "İptal Et" send one reversal', async () => {
+test('a double tap on "İptal Et" asks once and sends one reversal', async () => {
   await call(standIn.server, 'POST', '/api/customers/cus-4/account/payment', { token: standIn.token, body: { transactionDate: '2026-12-28', paymentDetails: [{ method: 1, amount: 30 }] } });
   const reverse = jest.spyOn(customerAccountApi, 'reversePayment');
   await opened();
   const button = screen.getByLabelText('İptal Et');
-  // Both taps land before the first redraw, so two confirmations are open.
+  // Both taps land before the first redraw: the first claims the flight, the second asks nothing.
   act(() => {
     fireEvent.press(button);
     fireEvent.press(button);
   });
   const confirmations = standIn.alertButtons.filter((buttons) => buttons.some((entry) => entry.text === 'İptal Et'));
-  expect(confirmations).toHaveLength(2);
+  expect(confirmations).toHaveLength(1);
   await act(async () => {
     for (const buttons of confirmations) buttons.find((entry) => entry.text === 'İptal Et')?.onPress?.();
   });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,7 +15,7 @@ import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { formatLiraCurrency } from '../../services/money';
@@ -91,7 +91,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [entries, setEntries] = useState<PaymentEntry[]>(() => [firstEntry()]);
   const [saving, setSaving] = useState(false);
-  const reversal = useSingleFlight();
+  const reversal = useConfirmedFlight();
   const reversing = reversal.busy;
   const inFlight = useRef(false);
 
@@ -160,9 +160,9 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
     void runWrite(() => customerAccountApi.charge(customerId, { ...body }), ACCOUNT_DIALOG_TEXTS.chargeFailed, ACCOUNT_DIALOG_TEXTS.chargeSaved, false);
   };
 
-  // Two confirmations opened by a double tap send one reversal while it runs.
-  const reverse = (tx: CustomerAccountTransaction) =>
-    reversal.run(async () => {
+  // Claimed before the question: a double tap asks once and reverses once.
+  const askReverse = (tx: CustomerAccountTransaction) =>
+    void reversal.ask({ title: ACCOUNT_DIALOG_TEXTS.reverseTitle, message: ACCOUNT_DIALOG_TEXTS.reverseMessage, confirmText: 'İptal Et', cancelText: 'Vazgeç', destructive: true }, async () => {
       try {
         await customerAccountApi.reversePayment(customerId, tx.id, { reason: ACCOUNT_DIALOG_TEXTS.reverseReason });
       } catch (error) {
@@ -172,13 +172,6 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
       showAlert('Başarılı', ACCOUNT_DIALOG_TEXTS.reversed);
       await invalidate(true);
     });
-
-  const askReverse = (tx: CustomerAccountTransaction) => {
-    showAlert(ACCOUNT_DIALOG_TEXTS.reverseTitle, ACCOUNT_DIALOG_TEXTS.reverseMessage, [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'İptal Et', style: 'destructive', onPress: () => void reverse(tx) },
-    ]);
-  };
 
   const addPaymentEntry = () => setEntries((current) => [...current, { id: String(Date.now()), method: PaymentMethod.Cash, amount: '' }]);
   const changeEntry = (id: string, patch: Partial<PaymentEntry>) => setEntries((current) => current.map((e) => (e.id === id ? { ...e, ...patch } : e)));
@@ -224,7 +217,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
     const highlightedRegister = registerId ?? registerList.find((r) => r.isDefault === true)?.id ?? null;
     return (
       <View style={styles.choiceBox}>
-        <Pressable accessibilityRole="button" accessibilityState={{ expanded: choiceOpen }} onPress={() => setChoiceOpen((open) => !open)} style={styles.choiceHead}>
+        <Pressable accessibilityRole="button" aria-expanded={choiceOpen} onPress={() => setChoiceOpen((open) => !open)} style={styles.choiceHead}>
           <Ionicons name={choiceOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#6b7280" />
           <Ionicons name="add" size={16} color="#6b7280" />
           <Text style={styles.choiceTitle}>{`${choiceSectionTitle(entries)} (Varsayilan: ${getKasaBankaLabel(choice)})`}</Text>
@@ -237,6 +230,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
             ) : registerList.length === 0 ? (
               <Text style={styles.none}>Kasa bulunamadi (Varsayilan: Ana Kasa)</Text>
             ) : null}
+            {/* bounded: a business's few cash registers */}
             {registerList.map((register) => (
               <Chip
                 key={String(register.id)}
@@ -259,6 +253,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
             ) : bankList.length === 0 ? (
               <Text style={styles.none}>Banka hesabi bulunamadi</Text>
             ) : null}
+            {/* bounded: a business's few bank accounts */}
             {bankList.map((account) => (
               <Chip
                 key={String(account.id)}
@@ -370,6 +365,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
             <View key={entry.id} style={styles.entry} testID={`account-entry-${index + 1}`}>
               <Text style={styles.fieldLabel}>Yontem</Text>
               <View style={styles.chips}>
+                {/* bounded: the fixed customer payment method options */}
                 {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
                   <Chip key={option.value} label={option.label} chosen={entry.method === option.value} onPress={() => changeEntry(entry.id, { method: option.value })} />
                 ))}

@@ -5,9 +5,9 @@ import { customerAddressesApi, customersApi } from '../../backend/api/customersA
 import { api } from '../../backend/apiClient';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { moduleSettingsKey } from '../../backend/queryKeys/settingsKeys';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomersScreen } from './CustomersScreen';
-import { chooseOption, customerScreenPerTest, pause, pressAlertButton, sheetLabels } from './customersTestSupport';
+import { chooseOption, customerScreenPerTest, pause, pressAlertButton, sheetLabels } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 

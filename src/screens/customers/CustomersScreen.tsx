@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useState } from 'react';
@@ -236,6 +236,7 @@ export function CustomersScreen() {
       </View>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {/* bounded: the fixed membership chips */}
           {MEMBERSHIP_CHIPS.map((chip) => (
             <Chip
               key={`m-${String(chip.value)}`}
@@ -249,6 +250,7 @@ export function CustomersScreen() {
             />
           ))}
           <View style={styles.divider} />
+          {/* bounded: the fixed debt chips */}
           {DEBT_CHIPS.map((chip) => (
             <Chip
               key={`d-${String(chip.value)}`}

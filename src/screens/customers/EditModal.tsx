@@ -92,6 +92,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
 
       <SectionLabel>Cinsiyet</SectionLabel>
       <View style={styles.chips}>
+        {/* bounded: the fixed gender chips */}
         {GENDER_CHIPS.map((chip) => (
           <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
         ))}
@@ -108,6 +109,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
 
       <SectionLabel>Uyelik Tipi</SectionLabel>
       <View style={styles.chips}>
+        {/* bounded: the fixed membership chips */}
         {MEMBERSHIP_CHIPS.map((chip) => (
           <Chip
             key={chip.value}
@@ -152,7 +154,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
 
 function Radio({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked: chosen }} onPress={onPress} style={styles.radio}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={chosen} onPress={onPress} style={styles.radio}>
       <View style={[styles.radioOuter, chosen && styles.radioOuterChosen]}>{chosen ? <View style={styles.radioInner} /> : null}</View>
       <Text style={styles.radioText}>{label}</Text>
     </Pressable>

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
-import { recordAlerts, renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, testQueryClient } from '../../testSupport/screenTestBed';
 import { InstallmentPayModal, InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
 import type { InstallmentPlan } from './installmentRules';
 
@@ -187,16 +187,17 @@ describe('a second tap before the button redraws sends nothing', () => {
     expect(pay).toHaveBeenCalledTimes(1);
   });
 
-  test('two confirmations of "Plani Iptal Et" cancel once', () => {
+  test('a double tap on "Plani Iptal Et" asks once and cancels once', async () => {
     const buttons: { text?: string; onPress?: () => void }[][] = [];
     recordAlerts((shown) => buttons.push(shown));
     const cancel = jest.spyOn(customerInstallmentApi, 'cancel').mockImplementation(never);
     renderOnPhone(<InstallmentPlanDetailModal customerId="c" plan={plan} visible isOwner onClose={jest.fn()} onPayItem={jest.fn()} onChanged={jest.fn()} />, testQueryClient());
     doubleTap({ label: 'Plani Iptal Et' });
-    expect(buttons).toHaveLength(2);
-    act(() => {
-      for (const shown of buttons) shown.find((button) => button.text === 'Iptal Et')?.onPress?.();
-    });
+    expect(buttons).toHaveLength(1);
+    await act(async () => buttons[0].find((button) => button.text === 'Iptal Et')?.onPress?.());
+    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
+    doubleTap({ label: 'Iptal Ediliyor...' });
+    expect(buttons).toHaveLength(1);
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

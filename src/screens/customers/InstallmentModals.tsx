@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL, formatTrNumber } from '../../services/money';
@@ -158,6 +159,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
       </View>
       <Text style={styles.label}>Taksitlendirme Turu</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed bases */}
         {BASES.map((basis) => (
           <Chip key={basis.value} label={basis.label} chosen={entries.basis === basis.value} onPress={() => change({ basis: basis.value })} />
         ))}
@@ -179,7 +181,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
               <Pressable
                 key={String(row.id)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
                 accessibilityLabel={row.description || 'Borc'}
                 onPress={() => change({ chargeIds: toggleId(entries.chargeIds, row.id) })}
                 style={styles.chargeRow}
@@ -242,14 +244,14 @@ export interface InstallmentPlanDetailModalProps {
 
 /** One plan with its installments; pay buttons on an active plan, cancel for the owner. */
 export function InstallmentPlanDetailModal({ customerId, plan, visible, isOwner, onClose, onPayItem, onChanged }: InstallmentPlanDetailModalProps) {
-  const cancellation = useSingleFlight();
+  const cancellation = useConfirmedFlight();
   const cancelling = cancellation.busy;
   const status = getPlanStatusInfo(plan.status);
   const active = plan.status === InstallmentPlanStatus.Active;
 
-  // Two confirmations opened by a double tap send one cancel while it runs.
+  // Claimed before the question: a double tap asks once and cancels once.
   const cancel = () =>
-    cancellation.run(async () => {
+    cancellation.ask({ title: 'Taksit Plani Iptal', message: 'Bu taksit planini iptal etmek istediginize emin misiniz?', confirmText: 'Iptal Et', cancelText: 'Vazgec', destructive: true }, async () => {
       let answer: unknown;
       try {
         answer = await customerInstallmentApi.cancel(customerId, plan.id);
@@ -305,12 +307,7 @@ export function InstallmentPlanDetailModal({ customerId, plan, visible, isOwner,
           accessibilityRole="button"
           accessibilityLabel={cancelling ? 'Iptal Ediliyor...' : 'Plani Iptal Et'}
           disabled={cancelling}
-          onPress={() =>
-            showAlert('Taksit Plani Iptal', 'Bu taksit planini iptal etmek istediginize emin misiniz?', [
-              { text: 'Vazgec', style: 'cancel' },
-              { text: 'Iptal Et', style: 'destructive', onPress: () => void cancel() },
-            ])
-          }
+          onPress={() => void cancel()}
           style={[styles.cancelButton, cancelling && styles.dim]}
         >
           <Text style={styles.payText}>{cancelling ? 'Iptal Ediliyor...' : 'Plani Iptal Et'}</Text>

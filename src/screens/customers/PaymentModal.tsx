@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -171,6 +171,7 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
         ) : null}
       </View>
       <View style={styles.chips}>
+        {/* bounded: the fixed customer payment method options */}
         {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
           <Choice key={option.value} label={option.label} icon={option.icon} chosen={line.method === option.value} onPress={() => onChange({ method: option.value })} />
         ))}
@@ -183,7 +184,7 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
         <View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: line.registerListOpen }}
+            aria-expanded={line.registerListOpen}
             onPress={() => onChange({ registerListOpen: !line.registerListOpen })}
             style={styles.toggle}
           >
@@ -235,9 +236,9 @@ type ChoiceIcon = (typeof CUSTOMER_PAYMENT_METHOD_OPTIONS)[number]['icon'];
 function Choice({ label, chosen, onPress, icon }: { label: string; chosen: boolean; onPress: () => void; icon?: ChoiceIcon }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.choice, chosen && styles.choiceChosen]}
     >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,9 +19,9 @@ export function Chip({ testID, label, chosen, onPress, icon }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen]}
     >
@@ -56,7 +56,8 @@ export function FooterButton({ label, busyLabel, busy = false, disabled = false,
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={shown}
-      accessibilityState={{ disabled: inert, busy }}
+      aria-disabled={inert}
+      aria-busy={busy}
       disabled={inert}
       onPress={onPress}
       style={[styles.footerButton, variant === 'plain' ? styles.footerPlain : color ? { backgroundColor: color } : null, inert && styles.inert]}

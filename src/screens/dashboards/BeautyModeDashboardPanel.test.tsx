@@ -3,7 +3,7 @@ import React from 'react';
 
 import { dashboardApi } from '../../backend/api/dashboardApi';
 import { reportsApi } from '../../backend/api/reportsApi';
-import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { BeautyModeDashboardPanel } from './BeautyModeDashboardPanel';
 
 type Kit = typeof import('../../components/kitTestSupport');

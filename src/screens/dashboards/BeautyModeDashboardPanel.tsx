@@ -2,7 +2,7 @@
  * The salon mode's home panel: today's agenda with the salon's figures, and the staff accounting
  * of the month so far. It only reads, and only while its screen has focus.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

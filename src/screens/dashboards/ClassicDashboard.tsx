@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -23,6 +23,7 @@ import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, isStaffUser, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { figure, filledTextOr, greetingForHour, unwrapList, unwrapValue } from './dashboardHelpers';
+import { heightSlop, textLineHeight } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -232,7 +233,7 @@ export function ClassicDashboard() {
         <>
           <View style={styles.listHeader}>
             <Text style={[styles.sectionTitle, styles.listTitle]}>Bugünün Randevuları</Text>
-            <Pressable accessibilityRole="button" onPress={() => navigation.navigate('AdminAppointments')} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={() => navigation.navigate('AdminAppointments')} hitSlop={heightSlop(8 + textLineHeight(14))}>
               <Text style={styles.link}>Tümünü Gör</Text>
             </Pressable>
           </View>
@@ -242,6 +243,7 @@ export function ClassicDashboard() {
             <EmptyState icon="calendar-outline" title="Randevu Yok" message="Bugün için randevu bulunmuyor" />
           ) : (
             <View style={styles.list}>
+              {/* bounded: cut to the first TODAY_LIST_LIMIT appointments */}
               {todayRows.slice(0, TODAY_LIST_LIMIT).map((row) => (
                 <AppointmentCard
                   key={String(row.id)}

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { hotelApi } from '../../backend/api/hotelApi';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
-import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { HotelModeDashboardPanel } from './HotelModeDashboardPanel';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { MaintenanceModeDashboardPanel } from './MaintenanceModeDashboardPanel';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -2,7 +2,7 @@
  * The maintenance mode's home panel: overdue plans, today's work orders, the month's
  * service-receipt figures, the plans due within 30 days and a month calendar of work orders.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useMemo, useState } from 'react';
@@ -322,7 +322,7 @@ function MonthGrid({ month, today, chosenDay, dayMap, onChoose }: MonthGridProps
         ))}
       </View>
       {weeks.map((week, row) => (
-        <View key={`week-${row}`} style={styles.week}>
+        <View accessibilityRole="radiogroup" key={`week-${row}`} style={styles.week}>
           {week.map((cell) => {
             if (cell.kind === 'blank') return <View key={cell.key} testID="maintenance-grid-blank" style={styles.cell} />;
             const count = dayMap.get(cell.day)?.length ?? 0;
@@ -332,8 +332,8 @@ function MonthGrid({ month, today, chosenDay, dayMap, onChoose }: MonthGridProps
               <Pressable
                 key={cell.key}
                 testID={`maintenance-grid-day-${cell.day}`}
-                accessibilityRole="button"
-                aria-selected={isChosen}
+                accessibilityRole="radio"
+                aria-checked={isChosen}
                 onPress={() => onChoose(cell.day)}
                 style={[styles.cell, styles.dayCell, isToday && styles.todayCell, isChosen && styles.chosenCell]}
               >

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
-import { renderInDrawer } from '../home/homeTestSupport';
+import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ModeDashboardByTheme } from './ModeDashboardByTheme';
 
 // A kiosk build locked to the restaurant theme.

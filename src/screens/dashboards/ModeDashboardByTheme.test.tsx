@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ModuleSettingLike } from '../../navigation/modeTiles';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { renderInDrawer } from '../home/homeTestSupport';
+import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ModeClock, ModeDashboardByTheme, type ModeDashboardByThemeProps } from './ModeDashboardByTheme';
 import { ModeTilesFallbackPanel, resolveModeDashboardPanel } from './modeDashboardRegistry';
 
@@ -45,6 +45,9 @@ let cache: QueryClient;
 let setShownProps: (props: ModeDashboardByThemeProps) => void;
 
 beforeEach(() => {
+  // The clock on show redraws at each minute's start: time starts just after one and moves as real time
+  // does, so no test's run crosses into the next minute while it draws.
+  jest.useFakeTimers({ now: new Date(2026, 2, 11, 9, 0, 0, 100), advanceTimers: true });
   mockWindowWidth = 390;
   // No retries: a read the test leaves unanswered would otherwise keep retry timers running past the file.
   cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -58,6 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cache.clear();
+  jest.useRealTimers();
 });
 
 /** The dashboard with props the test may replace later, as the business home would. */

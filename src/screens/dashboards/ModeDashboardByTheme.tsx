@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
@@ -261,7 +261,6 @@ function ModeQuickDashboard({
             testID="mode-menu-toggle"
             accessibilityRole="button"
             accessibilityLabel="Mod menüsü"
-            accessibilityState={{ expanded: menuExpanded }}
             aria-expanded={menuExpanded}
             onPress={toggleMenu}
             style={({ pressed }) => [styles.menuToggle, pressed && styles.pressed]}
@@ -362,7 +361,6 @@ function SectionMenu({ sections, searchActive, collapsed, onToggleGroup, onOpenT
               testID={`mode-group-${section.title}`}
               accessibilityRole="button"
               accessibilityLabel={section.title}
-              accessibilityState={{ expanded: open }}
               aria-expanded={open}
               onPress={() => onToggleGroup(section.title)}
               style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}

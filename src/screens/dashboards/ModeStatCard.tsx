@@ -1,5 +1,5 @@
 /** The stat card of the mode panels: an upper-cased label, a figure in its tone's colour, an optional hint and icon. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
-import { renderInDrawer } from '../home/homeTestSupport';
+import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { PanelHomeScreen } from './PanelHomeScreen';
 
 // A kiosk build locked to the retail theme.

@@ -9,7 +9,7 @@ import { moduleSettingsKey } from '../../backend/queryKeys/businessModeKeys';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
 import { initialAuthState, type RoleValue, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
-import { renderInDrawer } from '../home/homeTestSupport';
+import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ClassicDashboard } from './ClassicDashboard';
 import { PanelHomeScreen } from './PanelHomeScreen';
 

@@ -2,7 +2,7 @@
  * The restaurant mode's home panel: the courier order board for an owner whose mode shows a
  * courier tile, and the dining room's table grid for everyone.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -60,7 +60,6 @@ function RestaurantPanelView({ allSections, isWideLayout = false, moduleSettings
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => setChosen(tab.key)}
               style={[styles.tab, selected && styles.tabActive]}

@@ -6,7 +6,7 @@ import { dashboardApi } from '../../backend/api/dashboardApi';
 import { financialDashboardApi } from '../../backend/api/financialDashboardApi';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { reportsApi } from '../../backend/api/reportsApi';
-import { apiFailure, renderScreen, testQueryClient } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen, testQueryClient } from '../../testSupport/mockedApiScreen';
 import { RetailModeDashboardPanel } from './RetailModeDashboardPanel';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderInDrawer } from '../home/homeTestSupport';
+import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ModeListCard, ModeStatCard, ModeTabs } from './modePanelBlocks';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);

@@ -1,5 +1,5 @@
 /** The blocks the mode panels are drawn with, on the tinted background of the mode dashboard. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,13 +37,13 @@ export function ModeTabs<K extends string>({ tabs, activeTab, onSelect, accessib
       contentContainerStyle={styles.tabScrollContent}
     >
       <View testID={testID} accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.tabBar}>
+        {/* bounded: a panel's fixed tabs */}
         {tabs.map((tab) => {
           const selected = tab.key === activeTab;
           return (
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => onSelect(tab.key)}
               style={[styles.tab, selected && styles.tabActive]}

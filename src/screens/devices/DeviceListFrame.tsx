@@ -51,6 +51,7 @@ export function DeviceListFrame<T, F>(props: DeviceListFrameProps<T, F>) {
         {records.length === 0 ? (
           <EmptyState icon={empty.icon} title={empty.title} message={empty.message} actionLabel={empty.actionLabel} onAction={openNew} />
         ) : (
+          // bounded: a business's few printers and devices
           records.map((record, index) => (
             <React.Fragment key={keyOf(record, index)}>{renderCard(record, () => editor.pick(record))}</React.Fragment>
           ))

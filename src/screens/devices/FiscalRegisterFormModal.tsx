@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -63,6 +63,7 @@ export function FiscalRegisterFormModal({ visible, editing, form, saving, onChan
         {badge !== null ? <SupportBadge badge={badge} testID="fiscal-form-brand-badge" /> : null}
       </View>
       <ChipStrip>
+        {/* bounded: the fixed fiscal brands */}
         {FISCAL_BRANDS.map((row) => (
           <Chip
             key={row.key}

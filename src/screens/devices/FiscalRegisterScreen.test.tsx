@@ -6,8 +6,8 @@ import { FISCAL_REGISTERS } from '../../../devserver/routes/fiscalRegister';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { fiscalRegisterApi } from '../../backend/api/fiscalRegisterApi';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
-import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { DESKTOP_NOTICE, FISCAL_IP_INVALID, FISCAL_PORT_INVALID } from './fiscalRegisterForm';
 import { FiscalRegisterScreen } from './FiscalRegisterScreen';
 
@@ -209,7 +209,7 @@ describe('editing a register', () => {
     const update = jest.spyOn(fiscalRegisterApi, 'update');
     await choose('fr-old', 'Duzenle');
     expect(screen.getByText('Yazar Kasa Duzenle')).toBeTruthy();
-    expect(screen.getByTestId('fiscal-brand-hugin').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('fiscal-brand-hugin').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByLabelText('Cihaz Seri Numarasi').props.value).toBe('ESKI-77');
     expect(screen.getByLabelText('Baud Rate').props.value).toBe('115200');
     fireEvent.changeText(screen.getByLabelText('Baud Rate'), '9600,0');

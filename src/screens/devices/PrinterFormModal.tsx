@@ -289,7 +289,7 @@ function ScanBox({ title, buttonLabel, busy, onScan, testID, children }: ScanBox
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={onScan}
           style={[styles.scanButton, busy && styles.pressed]}

@@ -12,8 +12,8 @@ import { getPrinterCacheGeneration } from '../../services/restoPrinting/printerC
 import { tableQrHasKitchenPrinterQueryKey } from '../../services/restoPrinting/tableQrRules';
 import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
 import { failingKeys, storedValues } from '../../stores/authTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
-import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { AGENT_STORAGE_FAILED_MESSAGE, AGENT_TOKEN_REQUIRED_MESSAGE, PORT_INVALID } from './deviceTexts';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 

@@ -55,6 +55,7 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
           chosen={none}
           onPress={() => onChange((current) => ({ ...current, printerIds: [] }))}
         />
+        {/* bounded: a business's few printers */}
         {printers.map((printer) => (
           <Chip
             key={printer.id}

@@ -8,8 +8,8 @@ import { startedPerTest } from '../../../devserver/testing';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import * as printerCache from '../../services/restoPrinting/printerCache';
 import * as tableQrDeviceGlue from '../../services/restoPrinting/tableQrDeviceGlue';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
-import { askStandInDrawn, chooseSheetOption } from './devicesTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -64,7 +64,7 @@ const settled = () => settledCache(queryClient);
 
 const choose = (groupId: string, label: string) => chooseSheetOption(`product-group-${groupId}`, label);
 
-const chosen = (testID: string): boolean | undefined => screen.getByTestId(testID).props.accessibilityState?.selected;
+const chosen = (testID: string): boolean | undefined => screen.getByTestId(testID).props.accessibilityState?.checked;
 const cardOf = (groupId: string) => within(screen.getByTestId(`product-group-${groupId}`));
 
 describe('the list', () => {

@@ -18,8 +18,8 @@ export function Chip({ testID, label, chosen, onPress }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen]}
     >
@@ -40,6 +40,7 @@ export interface ChipRowProps {
 export function ChipRow({ idPrefix, chips, chosen, onPress }: ChipRowProps) {
   return (
     <ChipWrap>
+      {/* bounded: a caller's fixed numbered choices */}
       {chips.map((chip) => (
         <Chip
           key={chip.value}
@@ -84,7 +85,7 @@ export function SaveFooter({ testID, saving, onSave }: SaveFooterProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving }}
+      aria-disabled={saving}
       disabled={saving}
       onPress={onSave}
       style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.pressed]}

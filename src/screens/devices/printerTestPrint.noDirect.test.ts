@@ -3,7 +3,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { setAgentUrl } from '../../services/restoPrinting/printAgentClient';
-import { signedInOnStandIn } from '../restaurant/restaurantTestSupport';
+import { signedInOnStandIn } from '../../testSupport/screenTestBed';
 import { TEST_SENT, TEST_USB_DIRECT_MISSING } from './deviceTexts';
 import type { PrinterRecord } from './printerForm';
 import { runPrinterTestPrint } from './printerTestPrint';

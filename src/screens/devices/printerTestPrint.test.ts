@@ -12,7 +12,7 @@ import {
   type LoopbackPrinter,
 } from '../../services/restoPrinting/tcpTestSupport';
 import type { UsbSerialFacility } from '../../services/restoPrinting/usbSerialFacility';
-import { signedInOnStandIn } from '../restaurant/restaurantTestSupport';
+import { signedInOnStandIn } from '../../testSupport/screenTestBed';
 import {
   TEST_AGENT_FAILED,
   TEST_BLUETOOTH,

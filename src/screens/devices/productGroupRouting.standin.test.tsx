@@ -16,8 +16,8 @@ import {
   printTableQrKitchenPayload,
 } from '../../services/restoPrinting/tableQrDeviceGlue';
 import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
-import { chooseSheetOption } from './devicesTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -85,7 +85,7 @@ async function removeDrinksPrinterOnScreen(): Promise<void> {
   renderOnPhone(<ProductGroupsScreen />, queryClient);
   await screen.findByTestId(`product-group-${DRINKS_GROUP_ID}`);
   await chooseSheetOption(`product-group-${DRINKS_GROUP_ID}`, 'Duzenle');
-  expect(screen.getByTestId(`product-group-printer-${RECEIPT_PRINTER_ID}`).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId(`product-group-printer-${RECEIPT_PRINTER_ID}`).props.accessibilityState).toEqual({ checked: true });
   fireEvent.press(screen.getByTestId('product-group-printer-none'));
   fireEvent.press(screen.getByTestId('product-group-save'));
   await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu guncellendi']));

@@ -1,13 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import Ionicons from '../../components/Ionicons';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { filesApi, type UploadedFile } from '../../backend/api/filesApi';
 import { DateField, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { discardPickerFiles } from '../../services/pickerLeftovers';
 import { pickReceiptImage, receiptPermission, type ReceiptImageSource } from './expenseReceiptDevice';
@@ -57,13 +59,16 @@ const REFUSED: Record<Exclude<ReceiptImageSource, 'gallery'>, [string, string]> 
   file: ['İzin gerekli', 'Galeri izni verilmedi'],
 };
 
-function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+function Chip({ label, chosen, onPress, testID }: StripChipProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
       <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
 }
+
+const paidByTestID = (key: string) => `receipt-paid-by-${key}`;
+const userTestID = (key: string) => (key === '' ? 'receipt-user-none' : `receipt-user-${key}`);
 
 function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -76,6 +81,14 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
   const mounted = useMountedRef();
   const uploading = upload.busy;
   const set = (fields: Partial<ReceiptForm>) => onChange({ ...form, ...fields });
+  // The staff grows with the business: its chips are windowed and built once per list.
+  const staffEntries = useMemo(() => staff.map((member) => ({ key: String(member.id), label: staffName(member) })), [staff]);
+  const userEntries = useMemo(() => [{ key: '', label: 'Secilmedi' }, ...staffEntries], [staffEntries]);
+  const userKeys = useMemo(() => new Map(staff.map((member) => [String(member.id), staffUserId(member)])), [staff]);
+  const chosenId = form.userId === '' ? '' : staff.find((member) => staffUserId(member) === form.userId)?.id;
+  const chosenUser = chosenId === undefined ? null : String(chosenId);
+  const choosePaidBy = useStableCallback((key: string) => set({ paidByStaffId: key }));
+  const chooseUser = useStableCallback((key: string) => set({ userId: key === '' ? '' : (userKeys.get(key) ?? key) }));
 
   const attach = async (source: ReceiptImageSource) => {
     if (upload.running()) return;
@@ -120,6 +133,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
       <ScrollView testID="receipt-form" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Label>Gider Turu *</Label>
         <View style={styles.chips}>
+          {/* bounded: the fixed expense types */}
           {EXPENSE_TYPES.map((type) => (
             <Chip key={type} testID={`receipt-type-${type}`} label={type} chosen={form.expenseType === type} onPress={() => set({ expenseType: type })} />
           ))}
@@ -142,7 +156,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
         />
 
         <Label>Tutar (TL) *</Label>
-        <TextInput testID="receipt-amount" style={styles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.amount} onChangeText={(amount) => set({ amount })} />
+        <TextInput testID="receipt-amount" accessibilityLabel="Tutar (TL)" style={styles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.amount} onChangeText={(amount) => set({ amount })} />
 
         <Label>Tarih *</Label>
         <DateField
@@ -160,6 +174,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
 
         <Label>Odeme Yontemi</Label>
         <View style={styles.chips}>
+          {/* bounded: the fixed expense payment methods */}
           {EXPENSE_PAYMENT_METHODS.map((entry) => (
             <Chip
               key={entry.value}
@@ -176,6 +191,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
             <Label>Kasa (opsiyonel)</Label>
             <View style={styles.chips}>
               <Chip testID="receipt-register-default" label="Varsayilan" chosen={form.cashRegisterId === ''} onPress={() => set({ cashRegisterId: '' })} />
+              {/* bounded: a business's few cash registers */}
               {registers.map((register) => (
                 <Chip
                   key={String(register.id)}
@@ -193,6 +209,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
           <>
             <Label>Banka Hesabi *</Label>
             <View style={styles.chips}>
+              {/* bounded: a business's few bank accounts */}
               {accounts.map((account) => (
                 <Chip
                   key={String(account.id)}
@@ -209,33 +226,28 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
         {method?.source === 'staff' ? (
           <>
             <Text style={styles.note}>Bu personel gideri kendi cebinden odemistir.</Text>
-            <View style={styles.chips}>
-              {staff.map((member) => (
-                <Chip
-                  key={String(member.id)}
-                  testID={`receipt-paid-by-${String(member.id)}`}
-                  label={staffName(member)}
-                  chosen={form.paidByStaffId === String(member.id)}
-                  onPress={() => set({ paidByStaffId: String(member.id) })}
-                />
-              ))}
-            </View>
+            <ChipStrip
+              testID="receipt-paid-by"
+              entries={staffEntries}
+              chosenKey={form.paidByStaffId}
+              onChoose={choosePaidBy}
+              Chip={Chip}
+              chipTestID={paidByTestID}
+              contentContainerStyle={styles.strip}
+            />
           </>
         ) : null}
 
         <Label>Personel / Sahip</Label>
-        <View style={styles.chips}>
-          <Chip testID="receipt-user-none" label="Secilmedi" chosen={form.userId === ''} onPress={() => set({ userId: '' })} />
-          {staff.map((member) => (
-            <Chip
-              key={String(member.id)}
-              testID={`receipt-user-${String(member.id)}`}
-              label={staffName(member)}
-              chosen={form.userId === staffUserId(member)}
-              onPress={() => set({ userId: staffUserId(member) })}
-            />
-          ))}
-        </View>
+        <ChipStrip
+          testID="receipt-user"
+          entries={userEntries}
+          chosenKey={chosenUser}
+          onChoose={chooseUser}
+          Chip={Chip}
+          chipTestID={userTestID}
+          contentContainerStyle={styles.strip}
+        />
 
         <Label>Belge</Label>
         {form.documentUrl !== '' ? (
@@ -257,6 +269,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
                   ['gallery', 'Galeri', 'images-outline'],
                   ['file', 'Dosya', 'document-outline'],
                 ] as const
+              // bounded: the three ways to attach a receipt
               ).map(([source, label, icon]) => (
                 <Pressable key={source} testID={`receipt-pick-${source}`} accessibilityRole="button" disabled={uploading} onPress={() => void attach(source)} style={styles.picker}>
                   <Ionicons name={icon} size={20} color={DARK} />
@@ -276,6 +289,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32, gap: 6 },
   label: { color: DARK, fontSize: 14, fontWeight: '600', marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  strip: { gap: 8, paddingVertical: 2 },
   chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: '#f3f4f6', borderWidth: 1, borderColor: '#e5e7eb' },
   chipOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   chipText: { color: DARK, fontSize: 13 },

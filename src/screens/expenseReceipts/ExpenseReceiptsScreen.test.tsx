@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { EXPENSE_RECEIPTS_RESOURCE } from '../../../devserver/seeds/staff';
+import { EXPENSE_RECEIPTS_RESOURCE, SEEDED_ACCOUNT_STAFF_ID, STAFF_SEED_ACCOUNT_USER_ID } from '../../../devserver/seeds/staff';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
@@ -12,7 +12,7 @@ import { filesApi } from '../../backend/api/filesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { __setPickerCacheFacilitiesForTests } from '../../services/pickerLeftovers';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import * as device from './expenseReceiptDevice';
 import { ExpenseReceiptsScreen } from './ExpenseReceiptsScreen';
 
@@ -84,7 +84,7 @@ test('the list: count and total, a pending receipt with its actions, an approved
   expect(screen.queryByTestId('receipt-approve-exr-1')).toBeNull();
   expect(within(screen.getByTestId('receipt-card-exr-1')).getByText('Personel Cari')).toBeTruthy();
   await press('receipt-card-exr-1');
-  expect(screen.queryByTestId('receipt-form')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
 });
 
 test('a new card expense needs its account; "1250,50" is saved as 1250.5 with the uploaded document', async () => {
@@ -93,23 +93,44 @@ test('a new card expense needs its account; "1250,50" is saved as 1250.5 with th
   await opened();
   await press('receipts-add');
   await press('receipt-type-Yakit');
-  fireEvent.changeText(screen.getByTestId('receipt-title'), 'Shell Yakit');
-  fireEvent.changeText(screen.getByTestId('receipt-amount'), '1250,50');
+  fireEvent.changeText(await screen.findByTestId('receipt-title'), 'Shell Yakit');
+  fireEvent.changeText(await screen.findByLabelText('Tutar (TL)'), '1250,50');
   await press('receipt-method-2');
   await press('receipt-save');
-  expect(alerts.at(-1)).toBe('Hata: Banka hesabi secimi zorunludur');
+  await waitFor(() => expect(alerts.at(-1)).toBe('Hata: Banka hesabi secimi zorunludur'));
 
   fireEvent.press(screen.getAllByTestId(/^receipt-account-/)[0]);
   await press('receipt-pick-gallery');
   await untilDrawn(() => screen.queryByTestId('receipt-document') !== null);
-  expect(upload.mock.calls).toEqual([['file:///cache/fis.jpg', 'receipts']]);
-  expect(within(screen.getByTestId('receipt-document')).getByText('photo.jpg')).toBeTruthy();
+  await waitFor(() => expect(upload.mock.calls).toEqual([['file:///cache/fis.jpg', 'receipts']]));
+  await waitFor(() => expect(within(screen.getByTestId('receipt-document')).getByText('photo.jpg')).toBeTruthy());
   await press('receipt-save');
-  expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu');
-  expect(screen.queryByTestId('receipt-form')).toBeNull();
-  const created = storedAll().find((receipt) => receipt.title === 'Shell Yakit');
-  expect(created).toMatchObject({ amount: 1250.5, paymentMethod: 2, documentUrl: 'receipts/fis-1.jpg', documentFileName: 'photo.jpg', status: 0 });
-  expect(screen.getByTestId('receipts-count')).toHaveTextContent('4 Kayit');
+  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
+  await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
+  await waitFor(() =>
+    expect(storedAll().find((receipt) => receipt.title === 'Shell Yakit')).toMatchObject({ amount: 1250.5, paymentMethod: 2, documentUrl: 'receipts/fis-1.jpg', documentFileName: 'photo.jpg', status: 0 }),
+  );
+  await waitFor(() => expect(screen.getByTestId('receipts-count')).toHaveTextContent('4 Kayit'));
+});
+
+test('paid by a staff member and booked to a staff user: the chips mark the choice and the receipt keeps the staff id and the user id', async () => {
+  await opened();
+  await press('receipts-add');
+  await press('receipt-type-Yakit');
+  fireEvent.changeText(await screen.findByTestId('receipt-title'), 'Personel Yakit');
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '80');
+  await press('receipt-method-9');
+  await press('receipt-paid-by-stf-2');
+  await press(`receipt-user-${SEEDED_ACCOUNT_STAFF_ID}`);
+  expect(screen.getByTestId('receipt-paid-by-stf-2')).toBeChecked();
+  expect(screen.getByTestId('receipt-paid-by-stf-1')).not.toBeChecked();
+  expect(screen.getByTestId(`receipt-user-${SEEDED_ACCOUNT_STAFF_ID}`)).toBeChecked();
+  expect(screen.getByTestId('receipt-user-none')).not.toBeChecked();
+  await press('receipt-save');
+  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
+  await waitFor(() =>
+    expect(storedAll().find((receipt) => receipt.title === 'Personel Yakit')).toMatchObject({ paymentMethod: 9, paidByStaffId: 'stf-2', userId: STAFF_SEED_ACCOUNT_USER_ID }),
+  );
 });
 
 test("the camera's photo is deleted once uploaded, and the sign-out empties what the pickers and the scaler left", async () => {
@@ -132,10 +153,10 @@ test("the camera's photo is deleted once uploaded, and the sign-out empties what
     await untilDrawn(() => screen.queryByTestId('receipt-document') !== null);
 
     await waitFor(() => expect(files.has(photo)).toBe(false));
-    expect(files.size).toBe(3);
+    await waitFor(() => expect(files.size).toBe(3));
 
     await act(() => useAuthStore.getState().logout());
-    expect([...files]).toEqual([`${CACHE}other/keep.txt`]);
+    await waitFor(() => expect([...files]).toEqual([`${CACHE}other/keep.txt`]));
   } finally {
     __setPickerCacheFacilitiesForTests(null);
   }
@@ -147,28 +168,28 @@ test('an unreadable amount is refused by name and nothing is sent; a refused cam
   await opened();
   await press('receipts-add');
   await press('receipt-pick-camera');
-  expect(alerts.at(-1)).toBe('Izin gerekli: Kamera izni verilmedi');
+  await waitFor(() => expect(alerts.at(-1)).toBe('Izin gerekli: Kamera izni verilmedi'));
   expect(device.pickReceiptImage).not.toHaveBeenCalled();
   await press('receipt-type-Kira');
-  fireEvent.changeText(screen.getByTestId('receipt-title'), 'Ocak kirasi');
-  fireEvent.changeText(screen.getByTestId('receipt-amount'), '12,5,0');
+  fireEvent.changeText(await screen.findByTestId('receipt-title'), 'Ocak kirasi');
+  fireEvent.changeText(await screen.findByTestId('receipt-amount'), '12,5,0');
   await press('receipt-save');
-  expect(alerts.at(-1)).toMatch(/^Hata: Tutar okunamadi/);
+  await waitFor(() => expect(alerts.at(-1)).toMatch(/^Hata: Tutar okunamadi/));
   expect(create).not.toHaveBeenCalled();
 });
 
 test('editing a pending receipt: a cleared description is cleared on the server', async () => {
   await opened();
   await press('receipt-card-exr-3');
-  fireEvent.changeText(screen.getByTestId('receipt-description'), 'Havalimani');
+  fireEvent.changeText(await screen.findByTestId('receipt-description'), 'Havalimani');
   await press('receipt-save');
-  expect(stored('exr-3')?.description).toBe('Havalimani');
+  await waitFor(() => expect(stored('exr-3')?.description).toBe('Havalimani'));
   await press('receipt-card-exr-3');
-  expect(screen.getByTestId('receipt-description').props.value).toBe('Havalimani');
-  fireEvent.changeText(screen.getByTestId('receipt-description'), '');
+  await waitFor(() => expect(screen.getByTestId('receipt-description').props.value).toBe('Havalimani'));
+  fireEvent.changeText(await screen.findByTestId('receipt-description'), '');
   await press('receipt-save');
-  expect(alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi');
-  expect(stored('exr-3')?.description).toBe('');
+  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi'));
+  await waitFor(() => expect(stored('exr-3')?.description).toBe(''));
 });
 
 test('an upload that lands after its form was closed and another opened stays out of the new one', async () => {
@@ -182,7 +203,7 @@ test('an upload that lands after its form was closed and another opened stays ou
   await press('receipt-card-exr-3');
   await act(async () => finish({ objectName: 'receipts/eski.jpg' }));
   await settled();
-  expect(screen.queryByTestId('receipt-document')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('receipt-document')).toBeNull());
 });
 
 test('an upload still running for a closed form neither keeps the next form busy nor alerts on it', async () => {
@@ -192,36 +213,37 @@ test('an upload still running for a closed form neither keeps the next form busy
   await opened();
   await press('receipts-add');
   await press('receipt-pick-gallery');
-  expect(screen.getByTestId('receipt-uploading')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('receipt-uploading')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   await press('receipt-card-exr-3');
-  expect(screen.queryByTestId('receipt-uploading')).toBeNull();
-  expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled();
+  await waitFor(() => expect(screen.queryByTestId('receipt-uploading')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled());
   await act(async () => fail(new Error('ağ yok')));
   await settled();
   expect(alerts).toEqual([]);
-  expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled();
+  await waitFor(() => expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled());
 });
 
 test('approval and rejection ask first; the rejection sends its reason; the list follows', async () => {
   await opened();
   await press('receipt-approve-exr-3');
-  expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Onayla']);
+  await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Onayla']));
   await pressAlertButton('Onayla');
-  expect(alerts.at(-1)).toBe('Basarili: Gider fisi onaylandi');
-  expect(stored('exr-3')?.status).toBe(1);
-  expect(within(screen.getByTestId('receipt-card-exr-3')).getByText('Onayli')).toBeTruthy();
+  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi onaylandi'));
+  await waitFor(() => expect(stored('exr-3')?.status).toBe(1));
+  await waitFor(() => expect(within(screen.getByTestId('receipt-card-exr-3')).getByText('Onayli')).toBeTruthy());
 
   await press('receipts-add');
   await press('receipt-type-Ofis');
-  fireEvent.changeText(screen.getByTestId('receipt-title'), 'Toner');
-  fireEvent.changeText(screen.getByTestId('receipt-amount'), '300');
+  fireEvent.changeText(await screen.findByTestId('receipt-title'), 'Toner');
+  fireEvent.changeText(await screen.findByTestId('receipt-amount'), '300');
   await press('receipt-save');
+  await waitFor(() => expect(storedAll().some((receipt) => receipt.title === 'Toner')).toBe(true));
   const toner = String(storedAll().find((receipt) => receipt.title === 'Toner')?.id);
   await press(`receipt-reject-${toner}`);
-  fireEvent.changeText(screen.getByTestId('receipt-reject-reason'), '  Fatura yok ');
+  fireEvent.changeText(await screen.findByTestId('receipt-reject-reason'), '  Fatura yok ');
   await press('receipt-reject-send');
-  expect(stored(toner)).toMatchObject({ status: 2, rejectionReason: 'Fatura yok' });
+  await waitFor(() => expect(stored(toner)).toMatchObject({ status: 2, rejectionReason: 'Fatura yok' }));
   // The list is read again after the rejection: its answer may land a moment after the write settles.
   await waitFor(() => expect(within(screen.getByTestId(`receipt-card-${toner}`)).getByText('Red sebebi: Fatura yok')).toBeTruthy());
 });
@@ -250,22 +272,22 @@ test.each([
   start('exr-3');
   start('exr-3');
   await settled();
-  expect(alerts.slice(asked).filter((text) => text.startsWith(`${confirm}: `))).toHaveLength(1);
+  await waitFor(() => expect(alerts.slice(asked).filter((text) => text.startsWith(`${confirm}: `))).toHaveLength(1));
   await pressAlertButton(confirm);
-  expect(sent).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
 });
 
 test('the status chips filter on the server from page 1; a failed first read shows the error with a retry', async () => {
   server.state.faults.add({ path: '/api/expense-receipts', method: 'GET', mode: '503', times: 1 });
   const reads = jest.spyOn(expenseReceiptsApi, 'getAll');
   await opened();
-  expect(screen.getByTestId('error-view')).toBeTruthy();
-  expect(screen.queryByTestId('receipts-empty')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('error-view')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('receipts-empty')).toBeNull());
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
   await settled();
   await press('receipts-status-0');
-  expect(reads.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, expenseType: undefined, status: 0 }]);
-  expect(screen.getAllByTestId(/^receipt-card-/)).toHaveLength(1);
+  await waitFor(() => expect(reads.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 20, expenseType: undefined, status: 0 }]));
+  await waitFor(() => expect(screen.getAllByTestId(/^receipt-card-/)).toHaveLength(1));
 });
 
 test('the export opens the link of its answer; a link that is no web address fails', async () => {
@@ -273,12 +295,12 @@ test('the export opens the link of its answer; a link that is no web address fai
   await opened();
   await press('receipts-export');
   await pressAlertButton('Excel');
-  expect(open.mock.calls).toEqual([['https://dosya.tavlomi.local/exports/gider-fisleri.xlsx']]);
+  await waitFor(() => expect(open.mock.calls).toEqual([['https://dosya.tavlomi.local/exports/gider-fisleri.xlsx']]));
   jest.spyOn(expenseReceiptsApi, 'export').mockResolvedValue({ data: { url: 'file:///etc/passwd' } });
   await press('receipts-export');
   await pressAlertButton('PDF');
-  expect(alerts.slice(-2)).toEqual(['Export: PDF dosyası hazırlanıyor...', 'Hata: Export yapılamadı']);
-  expect(open).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(alerts.slice(-2)).toEqual(['Export: PDF dosyası hazırlanıyor...', 'Hata: Export yapılamadı']));
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 });
 
 test('a delete asks first; a refused one says why and keeps the receipt; the next one removes it', async () => {
@@ -286,15 +308,19 @@ test('a delete asks first; a refused one says why and keeps the receipt; the nex
   server.state.faults.add({ path: '/api/expense-receipts/exr-3', method: 'DELETE', mode: '503', times: 1 });
   fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
   await settled();
-  expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']);
+  await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']));
   await pressAlertButton('Sil');
-  expect(alerts.at(-1)).toMatch(/^Hata: ./);
-  expect(stored('exr-3')).toMatchObject({ id: 'exr-3' });
-  expect(screen.getByTestId('receipt-card-exr-3')).toBeTruthy();
+  await waitFor(() => expect(alerts.at(-1)).toMatch(/^Hata: ./));
+  await waitFor(() => expect(stored('exr-3')).toMatchObject({ id: 'exr-3' }));
+  await waitFor(() => expect(screen.getByTestId('receipt-card-exr-3')).toBeTruthy());
 
-  fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
-  await settled();
+  // The first delete has ended once its card takes a new question.
+  const asked = alerts.length;
+  await waitFor(() => {
+    fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
+    expect(alerts.length).toBeGreaterThan(asked);
+  });
   await pressAlertButton('Sil');
-  expect(stored('exr-3')).toBeNull();
-  expect(screen.queryByTestId('receipt-card-exr-3')).toBeNull();
+  await waitFor(() => expect(stored('exr-3')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('receipt-card-exr-3')).toBeNull());
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -233,10 +233,11 @@ export function ExpenseReceiptsScreen() {
         </View>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips}>
-        <Pressable testID="receipts-status-all" accessibilityRole="button" onPress={() => firstPage(() => setStatusFilter(null))} style={[styles.chip, statusFilter === null && styles.chipOn]}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips}>
+        <Pressable testID="receipts-status-all" accessibilityRole="radio" aria-checked={statusFilter === null} onPress={() => firstPage(() => setStatusFilter(null))} style={[styles.chip, statusFilter === null && styles.chipOn]}>
           <Text style={[styles.chipText, statusFilter === null && styles.chipTextOn]}>Tumu</Text>
         </Pressable>
+        {/* bounded: the fixed choices written here */}
         {[0, 1, 2].map((status) => {
           const config = EXPENSE_STATUS_CONFIG[status];
           const chosen = statusFilter === status;
@@ -244,8 +245,8 @@ export function ExpenseReceiptsScreen() {
             <Pressable
               key={status}
               testID={`receipts-status-${status}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               onPress={() => firstPage(() => setStatusFilter(status))}
               style={[styles.chip, chosen && { backgroundColor: config.background, borderColor: config.color }]}
             >

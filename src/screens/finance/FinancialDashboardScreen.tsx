@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -84,8 +84,10 @@ export function FinancialDashboardScreen() {
       </View>
 
       <Text style={styles.sectionTitle}>Varlıklar ve Borçlar</Text>
+      {/* bounded: the fixed tile rows */}
       {TILE_ROWS.map((row) => (
         <View key={row[0].key} style={styles.pair}>
+          {/* bounded: the two tiles of one fixed row */}
           {row.map((tile) => {
             const route = tile.route;
             return <AssetTileView key={tile.key} tile={tile} dashboard={dashboard} onOpen={route === null ? null : () => navigation.navigate(route)} />;

@@ -7,7 +7,7 @@ import { businessModesKey } from '../../backend/queryKeys/businessModeKeys';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, IS_KIOSK, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { BusinessHome } from './BusinessHome';
-import { fakeBackButton, queriesSettled, renderInDrawer } from './homeTestSupport';
+import { fakeBackButton, queriesSettled, renderInDrawer } from '../../testSupport/drawerScreenBed';
 
 // A kiosk build locked to the restaurant theme.
 jest.mock('expo-constants', () => ({

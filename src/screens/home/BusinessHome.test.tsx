@@ -7,7 +7,7 @@ import { deferred, never } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { BusinessHome } from './BusinessHome';
-import { fakeBackButton, queriesSettled, recordAlerts, renderInDrawer } from './homeTestSupport';
+import { fakeBackButton, queriesSettled, recordAlerts, renderInDrawer } from '../../testSupport/drawerScreenBed';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>

@@ -135,11 +135,24 @@ export function BusinessHome() {
     }
   }, [navigation]);
 
+  // Held while the question is open, so a second tap asks nothing; `runFullPanel` takes over at once.
+  const askingFullPanel = useRef(false);
   const onFullPanel = useCallback(() => {
-    if (refusesFullPanel(inFlight.current)) return;
+    if (refusesFullPanel(inFlight.current) || askingFullPanel.current) return;
     const current = store();
     if (current.mode !== null) {
-      confirmFullPanel(current.activeModeName, () => void runFullPanel());
+      askingFullPanel.current = true;
+      const answered = () => {
+        askingFullPanel.current = false;
+      };
+      confirmFullPanel(
+        current.activeModeName,
+        () => {
+          answered();
+          void runFullPanel();
+        },
+        answered,
+      );
       return;
     }
     void runFullPanel();

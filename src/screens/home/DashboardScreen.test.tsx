@@ -7,7 +7,7 @@ import { resellerPanelApi } from '../../backend/api/resellerPanelApi';
 import { initialAuthState, type RoleValue, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { DashboardScreen } from './DashboardScreen';
-import { queriesSettled, renderInDrawer } from './homeTestSupport';
+import { queriesSettled, renderInDrawer } from '../../testSupport/drawerScreenBed';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollView } from '../../components/screenViews';
 import { BranchSwitcher } from '../../components/BranchSwitcher';
 import { TenantSwitcher } from '../../components/TenantSwitcherSheet';
-import { type BusinessMode, isSameModeId, MENU_CHAT_BUBBLE_CLEARANCE } from '../../navigation/modeLauncherHelpers';
+import { MENU_CHAT_BUBBLE_CLEARANCE } from '../../components/chatBubbleMetrics';
+import { type BusinessMode, isSameModeId } from '../../navigation/modeLauncherHelpers';
+import { heightSlop, textLineHeight } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -131,7 +133,8 @@ export function ModeLauncher({
           <Pressable
             testID="launcher-return"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isReturning, busy: isReturning }}
+            aria-disabled={isReturning}
+            aria-busy={isReturning}
             disabled={isReturning}
             onPress={onReturnToOriginal}
             style={({ pressed }) => [styles.returnButton, isReturning && styles.disabled, pressed && styles.pressed]}
@@ -145,7 +148,7 @@ export function ModeLauncher({
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>Mod Seçin</Text>
         {canManageModes ? (
-          <Pressable accessibilityRole="button" onPress={onManageModes} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={onManageModes} hitSlop={heightSlop(textLineHeight(14))}>
             <Text style={styles.link}>Modları Yönet</Text>
           </Pressable>
         ) : null}
@@ -169,7 +172,8 @@ export function ModeLauncher({
         </View>
       ) : null}
 
-      <View style={styles.grid}>
+      <View accessibilityRole="radiogroup" style={styles.grid}>
+        {/* bounded: the few business modes */}
         {businessModes.map((mode, index) => {
           const active = activeModeId !== null && isSameModeId(mode.id, activeModeId);
           const look = modeCardLook(mode.themeKey, mode.icon);
@@ -178,9 +182,10 @@ export function ModeLauncher({
             <Pressable
               key={mode.id === undefined || mode.id === null ? `mode-${index}` : String(mode.id)}
               testID={`mode-card-${String(mode.id)}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ disabled: modeCardsDisabled, selected: active }}
+              aria-disabled={modeCardsDisabled}
+              aria-checked={active}
               disabled={modeCardsDisabled}
               onPress={() => onModePress(mode)}
               style={({ pressed }) => [
@@ -210,7 +215,7 @@ export function ModeLauncher({
             testID="mode-card-new"
             accessibilityRole="button"
             accessibilityLabel="Yeni Mod"
-            accessibilityState={{ disabled: newModeDisabled }}
+            aria-disabled={newModeDisabled}
             disabled={newModeDisabled}
             onPress={onManageModes}
             style={({ pressed }) => [styles.card, styles.cardDashed, newModeDisabled && styles.disabled, pressed && styles.pressed]}
@@ -226,7 +231,8 @@ export function ModeLauncher({
           testID="mode-card-full-panel"
           accessibilityRole="button"
           accessibilityLabel="Tüm Panel"
-          accessibilityState={{ disabled: modeCardsDisabled, busy: fullPanelBusy }}
+          aria-disabled={modeCardsDisabled}
+          aria-busy={fullPanelBusy}
           disabled={modeCardsDisabled}
           onPress={onFullPanel}
           style={({ pressed }) => [styles.card, modeCardsDisabled && styles.disabled, pressed && styles.pressed]}

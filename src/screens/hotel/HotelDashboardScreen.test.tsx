@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { hotelApi } from '../../backend/api/hotelApi';
-import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { HotelDashboardScreen } from './HotelDashboardScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

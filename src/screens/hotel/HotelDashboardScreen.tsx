@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -103,6 +103,7 @@ export function HotelDashboardScreen() {
           {figures.arrivals.length === 0 ? (
             <Text style={styles.none}>Bugün giriş bekleyen rezervasyon yok.</Text>
           ) : (
+            // bounded: today's arrivals, at most the hotel's rooms
             figures.arrivals.map((item) => (
               <ReservationRow key={String(item.id)} testID={`hotel-arrival-${item.id}`} icon="log-in-outline" item={item} line={arrivalLine(item)} onPress={() => openFolio(item)} />
             ))
@@ -111,6 +112,7 @@ export function HotelDashboardScreen() {
           {figures.departures.length === 0 ? (
             <Text style={styles.none}>Bugün çıkış bekleyen rezervasyon yok.</Text>
           ) : (
+            // bounded: today's departures, at most the hotel's rooms
             figures.departures.map((item) => (
               <ReservationRow
                 key={String(item.id)}

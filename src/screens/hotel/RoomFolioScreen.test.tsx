@@ -7,8 +7,7 @@ import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { posApi } from '../../backend/api/posApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { HotelDashboardScreen } from './HotelDashboardScreen';
 import { hotelToday } from './hotelFormat';
 import { addDays } from './reservationRules';
@@ -155,7 +154,7 @@ describe('the stay steps', () => {
 
     await press('folio-add-charge');
     expect([modal().getByLabelText('Açıklama').props.value, modal().getByLabelText('Adet').props.value, modal().getByLabelText('Birim Fiyat (TL)').props.value]).toEqual(['', '1', '0']);
-    expect(screen.getByTestId('charge-type-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('charge-type-2')).toBeChecked();
     fireEvent.press(screen.getByTestId('modal-close'));
 
     await press(`charge-${String(added?.id)}-remove`);

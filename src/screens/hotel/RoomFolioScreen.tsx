@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -36,7 +36,6 @@ import {
   type HotelCharge,
   kitchenBody,
   PAYMENT_METHODS,
-  productPrice,
   readFolio,
   remainingAmount,
   ROOM_SERVICE_QUEUED_TEXT,
@@ -45,12 +44,16 @@ import {
 import { formatHotelMoney, formatHotelNumber, type HotelId, hotelDayOf } from './hotelFormat';
 import { type HotelReservation, reservationStatusInfo } from './reservationRules';
 import { HOTEL_ACCENT, roomScreenStyles } from './roomScreenLook';
+import { RoomServiceCart, RoomServiceProducts } from './RoomServiceParts';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 interface Navigation {
   goBack: () => void;
 }
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const NO_PRODUCTS: readonly RoomServiceProduct[] = [];
 
 const newChargeForm = (): ChargeForm => ({ chargeType: DEFAULT_CHARGE_TYPE, ...EMPTY_CHARGE_TEXTS });
 
@@ -108,7 +111,11 @@ export function RoomFolioScreen() {
     queryKey: PosQueryKeys.productSearch(search),
     queryFn: async () => readSearchList<RoomServiceProduct>(await posApi.searchProducts<unknown>(search)),
     enabled: serviceVisible && search.length >= 1,
+    // The last answer stays while the next text is read: the rows still shown are not drawn anew.
+    placeholderData: keepPreviousData,
   });
+  const addProduct = useCallback((product: RoomServiceProduct) => setCart((current) => addToCart(current, product)), []);
+  const changeLine = useCallback((id: HotelId, delta: number) => setCart((current) => changeQuantity(current, id, delta)), []);
 
   /** Settles when the folio has been read again (a failed read settles it too). */
   const refreshFolio = (id: HotelId): Promise<void> => {
@@ -249,7 +256,7 @@ export function RoomFolioScreen() {
   const { reservation, charges } = folio;
   const actions = folioActions(reservation.status);
   const remaining = remainingAmount(reservation);
-  const products = productsQuery.data ?? [];
+  const products = productsQuery.data ?? NO_PRODUCTS;
 
   return (
     <View testID="folio-screen" style={roomScreenStyles.screen}>
@@ -270,32 +277,7 @@ export function RoomFolioScreen() {
           <SummaryLine testID="folio-remaining" label="Kalan" amount={remaining} bold red={remaining > 0} />
         </View>
 
-        <View testID="folio-charges" style={styles.card}>
-          <Text style={styles.cardTitle}>{`Ekstra Harcamalar (${charges.length})`}</Text>
-          {charges.length === 0 ? <Text style={styles.muted}>Henüz harcama yok.</Text> : null}
-          {charges.map((charge) => (
-            <View key={String(charge.id)} testID={`charge-${charge.id}`} style={styles.chargeRow}>
-              <View style={roomScreenStyles.cardBody}>
-                <Text style={styles.chargeTitle}>{chargeTitle(charge)}</Text>
-                <Text style={styles.muted}>
-                  {`${chargeTypeLabel(charge.chargeType)} · ${formatHotelNumber(charge.quantity ?? 0)} × ${formatHotelMoney(charge.unitPrice ?? 0)}`}
-                </Text>
-              </View>
-              <Text style={styles.chargeAmount}>{formatHotelMoney(charge.amount ?? 0)}</Text>
-              {actions.removeCharges ? (
-                <Pressable
-                  testID={`charge-${charge.id}-remove`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Harcamayı sil"
-                  hitSlop={8}
-                  onPress={() => setRemoveTarget(charge)}
-                >
-                  <Ionicons name="close-circle" size={22} color="#dc2626" />
-                </Pressable>
-              ) : null}
-            </View>
-          ))}
-        </View>
+        <ChargesCard charges={charges} removable={actions.removeCharges} onRemove={setRemoveTarget} />
 
         <View style={styles.actions}>
           {actions.checkIn ? (
@@ -331,6 +313,7 @@ export function RoomFolioScreen() {
       >
         <Text style={roomScreenStyles.caption}>Tür</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed charge types */}
           {CHARGE_TYPES.map((type) => (
             <Chip
               key={type.value}
@@ -389,49 +372,8 @@ export function RoomFolioScreen() {
         {search.length >= 1 && failedWithoutAnswer(productsQuery) ? (
           <ErrorView message="Ürünler yüklenemedi." onRetry={() => void productsQuery.refetch()} />
         ) : null}
-        {search.length >= 1
-          ? products.map((product) => (
-              <Pressable
-                key={String(product.id)}
-                testID={`room-service-product-${product.id}`}
-                accessibilityRole="button"
-                onPress={() => setCart((current) => addToCart(current, product))}
-                style={({ pressed }) => [styles.productRow, pressed && roomScreenStyles.pressed]}
-              >
-                <Text style={styles.productName}>{product.name ?? ''}</Text>
-                <Text style={styles.muted}>{formatHotelMoney(productPrice(product))}</Text>
-                <Ionicons name="add-circle" size={22} color={HOTEL_ACCENT} />
-              </Pressable>
-            ))
-          : null}
-        {cart.length > 0 ? (
-          <View testID="room-service-cart">
-            <Text style={roomScreenStyles.caption}>Sepet</Text>
-            {cart.map((line) => (
-              <View key={String(line.id)} testID={`cart-line-${line.id}`} style={styles.cartRow}>
-                <Text style={styles.productName}>{line.name}</Text>
-                <Pressable
-                  testID={`cart-line-${line.id}-minus`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Azalt"
-                  onPress={() => setCart((current) => changeQuantity(current, line.id, -1))}
-                >
-                  <Ionicons name="remove-circle-outline" size={24} color={HOTEL_ACCENT} />
-                </Pressable>
-                <Text style={styles.quantity}>{line.quantity}</Text>
-                <Pressable
-                  testID={`cart-line-${line.id}-plus`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Artır"
-                  onPress={() => setCart((current) => changeQuantity(current, line.id, 1))}
-                >
-                  <Ionicons name="add-circle-outline" size={24} color={HOTEL_ACCENT} />
-                </Pressable>
-                <Text style={styles.lineAmount}>{formatHotelMoney(line.unitPrice * line.quantity)}</Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
+        {search.length >= 1 ? <RoomServiceProducts products={products} onAdd={addProduct} /> : null}
+        <RoomServiceCart cart={cart} onChange={changeLine} />
       </Modal>
 
       <Modal
@@ -447,6 +389,7 @@ export function RoomFolioScreen() {
         </View>
         <Text style={roomScreenStyles.caption}>Ödeme Yöntemi</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed payment methods */}
           {PAYMENT_METHODS.map((method) => (
             <Chip key={method.value} testID={`payment-${method.value}`} label={method.label} on={paymentMethod === method.value} onPress={() => setPaymentMethod(method.value)} />
           ))}
@@ -483,6 +426,45 @@ function discountShown(reservation: HotelReservation): number {
   const discount = reservation.discountAmount ?? 0;
   return discount === 0 ? 0 : -discount;
 }
+
+interface ChargesCardProps {
+  charges: readonly HotelCharge[];
+  removable: boolean;
+  onRemove: (charge: HotelCharge) => void;
+}
+
+// Drawn again only when the folio's answer changes, not on a keystroke in a sheet over it.
+const ChargesCard = memo(function ChargesCard({ charges, removable, onRemove }: ChargesCardProps) {
+  return (
+    <View testID="folio-charges" style={styles.card}>
+      <Text style={styles.cardTitle}>{`Ekstra Harcamalar (${charges.length})`}</Text>
+      {charges.length === 0 ? <Text style={styles.muted}>Henüz harcama yok.</Text> : null}
+      {/* bounded: one stay's extra charges, a handful a night */}
+      {charges.map((charge) => (
+        <View key={String(charge.id)} testID={`charge-${charge.id}`} style={styles.chargeRow}>
+          <View style={roomScreenStyles.cardBody}>
+            <Text style={styles.chargeTitle}>{chargeTitle(charge)}</Text>
+            <Text style={styles.muted}>
+              {`${chargeTypeLabel(charge.chargeType)} · ${formatHotelNumber(charge.quantity ?? 0)} × ${formatHotelMoney(charge.unitPrice ?? 0)}`}
+            </Text>
+          </View>
+          <Text style={styles.chargeAmount}>{formatHotelMoney(charge.amount ?? 0)}</Text>
+          {removable ? (
+            <Pressable
+              testID={`charge-${charge.id}-remove`}
+              accessibilityRole="button"
+              accessibilityLabel="Harcamayı sil"
+              hitSlop={iconTouchSlop(22)}
+              onPress={() => onRemove(charge)}
+            >
+              <Ionicons name="close-circle" size={22} color="#dc2626" />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+});
 
 function FolioHeader({ reservation }: { reservation: HotelReservation }) {
   const status = reservationStatusInfo(reservation.status);
@@ -528,7 +510,7 @@ function ActionButton({ testID, icon, label, onPress, busy = false, danger = fal
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.actionButton, danger && styles.dangerButton, pressed && roomScreenStyles.pressed]}
     >
@@ -553,7 +535,8 @@ function FooterButton({ testID, label, busyLabel, busy, disabled = false, onPres
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy }}
+      aria-disabled={inert}
+      aria-busy={busy}
       disabled={inert}
       onPress={onPress}
       style={[styles.footerButton, inert && styles.dimmed]}
@@ -565,7 +548,7 @@ function FooterButton({ testID, label, busyLabel, busy, disabled = false, onPres
 
 function Chip({ testID, label, on, onPress }: { testID: string; label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.chip, on && styles.chipOn]}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={on} onPress={onPress} style={[styles.chip, on && styles.chipOn]}>
       <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -601,11 +584,6 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
   searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 46, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   searchInput: { flex: 1, fontSize: 15, color: '#1a1a2e' },
-  productRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
-  productName: { flex: 1, fontSize: 15, color: '#1a1a2e' },
-  cartRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
-  lineAmount: { minWidth: 80, textAlign: 'right', fontSize: 14, color: '#1a1a2e' },
   dueBox: { padding: 14, borderRadius: 10, backgroundColor: '#f0fdfa', alignItems: 'center', gap: 4, marginBottom: 8 },
   dueAmount: { fontSize: 22, fontWeight: '700', color: '#1a1a2e' },
 });

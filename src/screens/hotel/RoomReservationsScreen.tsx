@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
@@ -303,7 +303,8 @@ export function RoomReservationsScreen() {
         <Pressable
           testID="finder-search"
           accessibilityRole="button"
-          accessibilityState={{ disabled: searching.busy, busy: searching.busy }}
+          aria-disabled={searching.busy}
+          aria-busy={searching.busy}
           disabled={searching.busy}
           onPress={() => void findRooms()}
           style={[styles.primaryButton, searching.busy && styles.busy]}
@@ -344,6 +345,7 @@ export function RoomReservationsScreen() {
         </View>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
+        {/* bounded: the fixed status chips */}
         {STATUS_CHIPS.map((chip) => {
           const on = chip.value === statusFilter;
           return (
@@ -351,7 +353,7 @@ export function RoomReservationsScreen() {
               key={chip.label}
               testID={`reservation-filter-${chip.value ?? 'all'}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on }}
+              aria-checked={on}
               onPress={() => setStatusFilter(chip.value)}
               style={[styles.chip, on && styles.chipOn]}
             >
@@ -426,7 +428,8 @@ function BookingForm({ visible, room, stay, busy, onClose, onCreate }: BookingFo
         <Pressable
           testID="reservation-create"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => onCreate(form)}
           style={[styles.primaryButton, busy && styles.busy]}
@@ -457,7 +460,7 @@ function BookingForm({ visible, room, stay, busy, onClose, onCreate }: BookingFo
 
 function TabButton({ testID, icon, label, active, onPress }: { testID: string; icon: 'grid-outline' | 'list-outline'; label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.tab, active && styles.tabOn]}>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} onPress={onPress} style={[styles.tab, active && styles.tabOn]}>
       <Ionicons name={icon} size={18} color={active ? HOTEL_ACCENT : '#6b7280'} />
       <Text style={[styles.tabText, active && styles.tabTextOn]}>{label}</Text>
     </Pressable>
@@ -505,6 +508,7 @@ const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, firs
           <Text style={styles.headText}>Oda</Text>
         </View>
         {above > 0 ? <View style={{ height: above }} /> : null}
+        {/* bounded: only the rooms in view: the rows above and below are spacers */}
         {shown.map((room) => (
           <RoomNameCell key={String(room.id)} room={room} />
         ))}
@@ -514,6 +518,7 @@ const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, firs
         <View>
           <DayHeadings days={days} />
           {above > 0 ? <View style={{ height: above }} /> : null}
+          {/* bounded: only the rooms in view: the rows above and below are spacers */}
           {shown.map((room) => (
             <RoomDays key={String(room.id)} room={room} days={days} marks={marksByRoom.get(String(room.id)) ?? NO_MARKS} onPress={onPress} />
           ))}

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { hotelApi } from '../../backend/api/hotelApi';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
-import { chooseSheetOption } from '../devices/devicesTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { RoomTypesScreen } from './RoomTypesScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -3,10 +3,10 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { hotelApi } from '../../backend/api/hotelApi';
+import { filesApi } from '../../backend/api/filesApi';
 import { scaleImageForUpload } from '../../services/imageScale';
-import { uploadImageFile } from '../../services/imageUpload';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
-import { chooseSheetOption } from '../devices/devicesTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { RoomsScreen } from './RoomsScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');
@@ -19,13 +19,16 @@ jest.mock('../../backend/api/hotelApi', () => ({
 }));
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../services/imageScale', () => ({ scaleImageForUpload: jest.fn() }));
-jest.mock('../../services/imageUpload', () => ({ uploadImageFile: jest.fn() }));
+jest.mock('../../backend/api/filesApi', () => {
+  const actual = jest.requireActual<typeof import('../../backend/api/filesApi')>('../../backend/api/filesApi');
+  return { ...actual, filesApi: { ...actual.filesApi, upload: jest.fn() } };
+});
 
 const rooms = jest.mocked(hotelApi.rooms);
 const types = jest.mocked(hotelApi.roomTypes);
 const picker = jest.mocked(ImagePicker);
 const scale = jest.mocked(scaleImageForUpload);
-const upload = jest.mocked(uploadImageFile);
+const upload = jest.mocked(filesApi.upload);
 
 const PHOTO_A = { id: 'p1', url: 'https://cdn.example/a.jpg', isCover: false };
 const PHOTO_B = { id: 'p2', url: 'https://cdn.example/b.jpg', isCover: true };
@@ -57,7 +60,7 @@ async function opened() {
 }
 
 const save = () => fireEvent.press(screen.getByTestId('room-save'));
-const chipSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const chipSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 
 describe('the list', () => {
   test('every room with includeInactive; cover photo, status badge, type and price; an unknown status reads "Boş"', async () => {

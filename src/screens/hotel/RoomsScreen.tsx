@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList, ScrollView } from '../../components/screenViews';
+import { filesApi } from '../../backend/api/filesApi';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { safeImageUrl } from '../../backend/downloadRules';
 import { errorMessageOr } from '../../backend/errorText';
@@ -16,7 +17,6 @@ import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
 import { discardPickerFiles } from '../../services/pickerLeftovers';
-import { uploadImageFile } from '../../services/imageUpload';
 import { type HotelId, type HotelRoom, type HotelRoomPhoto, type HotelRoomType, ROOM_STATUSES, roomStatusInfo } from './hotelFormat';
 import {
   coverPhotoOf,
@@ -161,7 +161,7 @@ export function RoomsScreen() {
       let scaled: string | null = null;
       try {
         scaled = await scaleImageForUpload(picked.assets[0].uri, ROOM_PHOTO_QUALITY);
-        const name = uploadedNameOf(await uploadImageFile(scaled, ROOM_PHOTO_FOLDER));
+        const name = uploadedNameOf(await filesApi.upload<unknown>(scaled, ROOM_PHOTO_FOLDER));
         if (name === null) throw new Error(ROOM_TEXTS.uploadNoName);
         await hotelApi.rooms.addPhoto(roomId, newPhotoBody(name, shownBefore));
         refreshRoom(roomId);
@@ -333,6 +333,7 @@ function RoomCard({ room, onPress }: { room: HotelRoom; onPress: () => void }) {
 function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[]; chosen: HotelId | null; onChoose: (id: HotelId) => void }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
+      {/* bounded: a hotel's few room types */}
       {types.map((type) => {
         const on = type.id === chosen;
         return (
@@ -340,7 +341,7 @@ function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[
             key={String(type.id)}
             testID={`room-type-chip-${type.id}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             onPress={() => onChoose(type.id)}
             style={[styles.chip, on && styles.typeChipOn]}
           >
@@ -355,6 +356,7 @@ function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[
 function StatusChips({ chosen, onChoose }: { chosen: number; onChoose: (status: number) => void }) {
   return (
     <View style={styles.statusChips}>
+      {/* bounded: the fixed room statuses */}
       {ROOM_STATUSES.map((status) => {
         const on = status.value === chosen;
         return (
@@ -362,7 +364,7 @@ function StatusChips({ chosen, onChoose }: { chosen: number; onChoose: (status: 
             key={status.value}
             testID={`room-status-chip-${status.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             onPress={() => onChoose(status.value)}
             style={[styles.chip, { borderColor: status.color, backgroundColor: on ? status.color : status.background }]}
           >
@@ -385,6 +387,7 @@ interface PhotoStripProps {
 function PhotoStrip({ photos, adding, removing, onAdd, onRemove }: PhotoStripProps) {
   return (
     <ScrollView testID="room-photos" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photoStrip}>
+      {/* bounded: one room's few photos */}
       {photos.map((photo) => {
         const url = safeImageUrl(photo.url);
         return (
@@ -399,7 +402,7 @@ function PhotoStrip({ photos, adding, removing, onAdd, onRemove }: PhotoStripPro
               testID={`room-photo-${photo.id}-remove`}
               accessibilityRole="button"
               accessibilityLabel="Fotoğrafı kaldır"
-              accessibilityState={{ disabled: removing.has(photo.id) }}
+              aria-disabled={removing.has(photo.id)}
               hitSlop={11}
               onPress={() => onRemove(photo)}
               style={styles.removeButton}
@@ -413,7 +416,8 @@ function PhotoStrip({ photos, adding, removing, onAdd, onRemove }: PhotoStripPro
         testID="room-photo-add"
         accessibilityRole="button"
         accessibilityLabel="Fotoğraf ekle"
-        accessibilityState={{ disabled: adding, busy: adding }}
+        aria-disabled={adding}
+        aria-busy={adding}
         disabled={adding}
         onPress={onAdd}
         style={[styles.photoTile, styles.addTile]}

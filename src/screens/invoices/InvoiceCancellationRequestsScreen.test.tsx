@@ -7,8 +7,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { InvoiceCancellationRequestsScreen } from './InvoiceCancellationRequestsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

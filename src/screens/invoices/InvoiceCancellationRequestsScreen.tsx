@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -27,6 +27,7 @@ import {
   type RequestDirection,
 } from './cancellationRequests';
 import { badgeBackground, formatDay, INVOICE_TEXTS, replyMessage } from './invoiceRecords';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const PURPLE = '#8b5cf6';
 
@@ -127,7 +128,7 @@ export function InvoiceCancellationRequestsScreen() {
     <View testID="cancellation-requests-screen" style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.title}>İptal/İade Talepleri</Text>
-        <View style={styles.row}>
+        <View accessibilityRole="tablist" style={styles.row}>
           {DIRECTION_TABS.map((tab) => {
             const on = tab.direction === direction;
             return (
@@ -135,7 +136,7 @@ export function InvoiceCancellationRequestsScreen() {
                 key={tab.label}
                 testID={`requests-tab-${tab.direction ?? 'all'}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setDirection(tab.direction)}
                 style={[styles.tab, on && styles.on]}
               >
@@ -145,15 +146,15 @@ export function InvoiceCancellationRequestsScreen() {
             );
           })}
         </View>
-        <View style={styles.row}>
+        <View accessibilityRole="radiogroup" style={styles.row}>
           {STATUS_CHIPS.map((chip) => {
             const on = chip.status === status;
             return (
               <Pressable
                 key={chip.label}
                 testID={`requests-status-${chip.status ?? 'all'}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => setStatus(chip.status)}
                 style={[styles.chip, on && styles.on]}
               >
@@ -268,7 +269,7 @@ function RequestCard({ request, answering, note, busy, onStart, onNote, onAnswer
                 <Pressable
                   testID={`request-${request.id}-approve`}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => onAnswer(true)}
                   style={[styles.answerButton, { backgroundColor: '#10b981' }, busy && styles.dimmed]}
@@ -285,7 +286,7 @@ function RequestCard({ request, answering, note, busy, onStart, onNote, onAnswer
                 <Pressable
                   testID={`request-${request.id}-reject`}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => onAnswer(false)}
                   style={[styles.answerButton, { backgroundColor: '#ef4444' }, busy && styles.dimmed]}
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   rowTight: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 10, backgroundColor: '#f3f4f6' },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 10, backgroundColor: '#f3f4f6' },
   chip: { minHeight: 36, paddingHorizontal: 12, borderRadius: 18, justifyContent: 'center', backgroundColor: '#f3f4f6' },
   on: { backgroundColor: PURPLE },
   tabText: { color: '#6b7280', fontWeight: '600' },
@@ -342,11 +343,11 @@ const styles = StyleSheet.create({
   value: { color: '#111827', fontSize: 14 },
   grow: { flex: 1 },
   answerBand: { backgroundColor: '#faf5ff', borderRadius: 10, padding: 10, gap: 8 },
-  replyButton: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 44, paddingHorizontal: 14, borderRadius: 8, backgroundColor: '#f5f3ff' },
+  replyButton: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 8, backgroundColor: '#f5f3ff' },
   answerForm: { gap: 8 },
   input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, minHeight: 56, backgroundColor: '#ffffff', textAlignVertical: 'top' },
-  answerButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 44, minWidth: 96, paddingHorizontal: 12, borderRadius: 8 },
-  stopButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  answerButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, minWidth: 96, paddingHorizontal: 12, borderRadius: 8 },
+  stopButton: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, justifyContent: 'center' },
   dimmed: { opacity: 0.6 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#fffbeb', borderRadius: 8, padding: 8 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },

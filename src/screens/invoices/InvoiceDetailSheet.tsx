@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
@@ -191,7 +191,7 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
               <Pressable
                 testID="invoice-cancel"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: cancelFlight.busy }}
+                aria-disabled={cancelFlight.busy}
                 disabled={cancelFlight.busy}
                 onPress={() => void handleCancelInvoice()}
                 style={[s.danger, cancelFlight.busy && s.dimmed]}
@@ -262,7 +262,7 @@ function RequestBlock({ request, busy, onAnswer }: { request: CancellationReques
           <Pressable
             testID="invoice-request-approve"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => onAnswer(true)}
             style={[s.success, busy && s.dimmed]}
@@ -272,7 +272,7 @@ function RequestBlock({ request, busy, onAnswer }: { request: CancellationReques
           <Pressable
             testID="invoice-request-reject"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => onAnswer(false)}
             style={[s.danger, busy && s.dimmed]}
@@ -291,7 +291,7 @@ function EInvoiceArea({ invoice, kind, busy, onSend }: { invoice: Invoice; kind:
       <Pressable
         testID="invoice-einvoice"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onSend}
         style={[s.primary, busy && s.dimmed]}

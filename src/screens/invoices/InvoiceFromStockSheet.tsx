@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
@@ -44,6 +44,7 @@ import {
   type AddressField,
   type CreateForm,
   type Party,
+  type StockDocument,
 } from './invoiceFromStock';
 import { invoiceStyles as s, LineCard, TotalRow } from './invoiceParts';
 import { formatCurrency, formatDay, type InvoiceKind } from './invoiceRecords';
@@ -55,6 +56,8 @@ export interface InvoiceFromStockSheetProps {
 }
 
 /** "Yeni Satış/Alış Faturası": an invoice the backend makes from one confirmed, not yet invoiced stock document. */
+const NO_DOCUMENTS: readonly StockDocument[] = [];
+
 export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetProps) {
   const queryClient = useQueryClient();
   const createKind = createKindOf(kind);
@@ -81,9 +84,10 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
     enabled: chosenId !== null,
   });
 
-  const documentList = documents.data ?? [];
+  const documentList = documents.data ?? NO_DOCUMENTS;
   const partyList = parties.data ?? [];
-  const filtered = filterDocuments(documentList, form.documentSearch);
+  // Filtered once per answer and search, not again for each keystroke elsewhere in the form.
+  const filtered = useMemo(() => filterDocuments(documentList, form.documentSearch), [documentList, form.documentSearch]);
   const page = documentPageOf(filtered, form.documentPage);
 
   const save = () =>
@@ -114,7 +118,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
       <Pressable
         testID="invoice-create-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving || chosenId === null }}
+        aria-disabled={saving || chosenId === null}
         disabled={saving || chosenId === null}
         onPress={() => void save()}
         style={[s.primary, s.grow, (saving || chosenId === null) && s.dimmed]}
@@ -165,8 +169,8 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
                 <Pressable
                   key={document.id}
                   testID={`invoice-create-document-${document.id}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   onPress={() => setForm((current) => handleStockDocumentChange(current, side, document.id, documentList, partyList))}
                   style={[s.block, selected && { borderColor: '#8b5cf6', backgroundColor: '#f5f3ff' }]}
                 >
@@ -183,7 +187,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
                 <Pressable
                   testID="invoice-create-previous"
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: page.page <= 1 }}
+                  aria-disabled={page.page <= 1}
                   disabled={page.page <= 1}
                   onPress={() => setForm((current) => ({ ...current, documentPage: page.page - 1 }))}
                   style={[s.secondary, page.page <= 1 && s.dimmed]}
@@ -194,7 +198,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
                 <Pressable
                   testID="invoice-create-next"
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: page.page >= page.pageCount }}
+                  aria-disabled={page.page >= page.pageCount}
                   disabled={page.page >= page.pageCount}
                   onPress={() => setForm((current) => ({ ...current, documentPage: page.page + 1 }))}
                   style={[s.secondary, page.page >= page.pageCount && s.dimmed]}

@@ -11,8 +11,7 @@ import { einvoiceApi } from '../../backend/api/einvoiceApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { InvoicesScreen } from './InvoicesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -482,6 +481,6 @@ describe('an invoice from a stock document', () => {
     await settled();
     expect(alerts.at(-1)).toBe('Hata: Bu fiş zaten faturalandırılmış.');
     expect(screen.getByTestId('invoice-create-description').props.value).toBe('Mart alımı');
-    expect(screen.getByTestId(`invoice-create-document-${SEED_STOCK_DOCUMENT_IDS.purchase}`)).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId(`invoice-create-document-${SEED_STOCK_DOCUMENT_IDS.purchase}`)).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
@@ -150,7 +150,7 @@ export function InvoicesScreen() {
             testID="invoices-filter-toggle"
             accessibilityRole="button"
             accessibilityLabel="Filtreler"
-            accessibilityState={{ expanded: filtersShown }}
+            aria-expanded={filtersShown}
             onPress={() => setFiltersShown((on) => !on)}
             style={s.iconButton}
           >
@@ -168,16 +168,17 @@ export function InvoicesScreen() {
         ) : null}
         {filtersShown ? (
           <View testID="invoices-filters" style={s.section}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
+            <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
               <Text style={s.muted}>Durum:</Text>
+              {/* bounded: the fixed status filters */}
               {STATUS_FILTERS.map((filter) => {
                 const on = filter.status === status;
                 return (
                   <Pressable
                     key={filter.label}
                     testID={`invoices-status-${filter.status ?? 'all'}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     onPress={() => chooseStatus(filter.status)}
                     style={[s.chip, on && s.chipOn]}
                   >
@@ -307,7 +308,7 @@ function InvoiceRow({ invoice, kind, onOpen, onPdf, paymentLink, approval, appro
           <Pressable
             testID={`invoice-row-${invoice.id}-approval`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: approvalBusy }}
+            aria-disabled={approvalBusy}
             disabled={approvalBusy}
             onPress={approval}
             style={[s.action, approvalBusy && s.dimmed]}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -12,7 +12,7 @@ import { extractRecords } from '../../backend/listHelpers';
 import { QuoteQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { DateField, Modal } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -188,7 +188,8 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
     <Pressable
       testID="quote-form-save"
       accessibilityRole="button"
-      accessibilityState={{ disabled: flight.busy, busy: flight.busy }}
+      aria-disabled={flight.busy}
+      aria-busy={flight.busy}
       disabled={flight.busy}
       onPress={save}
       style={[styles.saveButton, flight.busy && styles.saveBusy]}
@@ -330,8 +331,8 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
           return (
             <Pressable
               testID={`party-picker-row-${option.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               onPress={() => pickParty(option)}
               style={[styles.row, chosen && styles.rowChosen]}
             >
@@ -464,19 +465,19 @@ const styles = StyleSheet.create({
   typeBadge: { flexDirection: 'row', gap: 6, alignItems: 'center', alignSelf: 'flex-start', backgroundColor: '#f3f4f6', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   typeText: { color: '#4b5563', fontSize: 13 },
   label: { fontSize: 13, fontWeight: '600', color: '#374151', marginTop: 4 },
-  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, backgroundColor: '#fff', minHeight: 44 },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, backgroundColor: '#fff', minHeight: MIN_TOUCH_TARGET },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  select: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, minHeight: 44 },
+  select: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET },
   selectText: { color: '#111827', fontSize: 15 },
   placeholder: { color: '#9ca3af', fontSize: 15 },
   currencyBox: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, padding: 10, gap: 8 },
-  currencyToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, flexWrap: 'wrap' },
+  currencyToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, flexWrap: 'wrap' },
   pair: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
   help: { fontSize: 12, color: '#6b7280' },
   linesHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
   sectionTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: VIOLET, borderRadius: 8, paddingHorizontal: 12, minHeight: 44 },
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: VIOLET, borderRadius: 8, paddingHorizontal: 12, minHeight: MIN_TOUCH_TARGET },
   addText: { color: '#fff', fontWeight: '600' },
   muted: { color: '#6b7280' },
   lineCard: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, padding: 10, gap: 6, backgroundColor: '#fafafa' },
@@ -492,7 +493,7 @@ const styles = StyleSheet.create({
   saveButton: { flexDirection: 'row', gap: 8, justifyContent: 'center', alignItems: 'center', backgroundColor: VIOLET, borderRadius: 10, minHeight: 48 },
   saveBusy: { opacity: 0.6 },
   saveText: { color: '#fff', fontWeight: '700', fontSize: 16 },
-  row: { paddingVertical: 10, paddingHorizontal: 8, minHeight: 44, borderBottomWidth: 1, borderColor: '#f3f4f6' },
+  row: { paddingVertical: 10, paddingHorizontal: 8, minHeight: MIN_TOUCH_TARGET, borderBottomWidth: 1, borderColor: '#f3f4f6' },
   rowChosen: { backgroundColor: '#eef2ff' },
   rowTitle: { color: '#111827', fontSize: 15 },
   rowTitleChosen: { fontWeight: '700', color: '#4f46e5' },

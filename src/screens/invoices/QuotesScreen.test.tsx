@@ -11,8 +11,7 @@ import { quotesApi } from '../../backend/api/quotesApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { QuotesScreen } from './QuotesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

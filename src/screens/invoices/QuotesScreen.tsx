@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
@@ -39,6 +39,7 @@ import {
 } from './quoteRecords';
 import { offersQuoteApproval, useSendForApproval, useWorkflowEntitySetting } from './workflowApproval';
 import { WorkflowApprovalSettingsModal } from './WorkflowApprovalSettingsModal';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const FIRST_PAGE_SIZE = 20;
 const OPTIONS_STALE_MS = 300_000;
@@ -402,7 +403,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#fff' },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#111827' },
-  primary: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#4f46e5', borderRadius: 8, paddingHorizontal: 12, minHeight: 44 },
+  primary: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#4f46e5', borderRadius: 8, paddingHorizontal: 12, minHeight: MIN_TOUCH_TARGET },
   primaryText: { color: '#fff', fontWeight: '700' },
   gear: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, gap: 12, flexGrow: 1 },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -35,6 +35,7 @@ import {
   type WorkflowDraft,
   type WorkflowEntitySetting,
 } from './workflowApproval';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Choice = { kind: 'source'; entry: number } | { kind: 'type'; entry: number } | { kind: 'lineSource'; entry: number; line: number } | null;
 
@@ -147,7 +148,7 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
                   key={String(definition.id)}
                   testID={`workflow-definition-${definition.id}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
                   style={[styles.choice, styles.definition, chosen && styles.chosen]}
                 >
@@ -166,6 +167,7 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
               <Text style={styles.muted}>{T.noEntries}</Text>
             ) : (
               <ScrollView style={styles.entries} nestedScrollEnabled>
+                {/* bounded: the few field mappings an administrator writes */}
                 {draft.entries.map((entry, index) => (
                   <View key={index} testID={`workflow-entry-${index}`} style={styles.entry}>
                     <View style={styles.row}>
@@ -216,6 +218,7 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
                             <Text style={styles.actionText}>+ Satir Alani</Text>
                           </Pressable>
                         </View>
+                        {/* bounded: the line fields of one mapping */}
                         {(entry.lineFields ?? []).map((line, lineIndex) => (
                           <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={styles.row}>
                             <Pressable
@@ -260,7 +263,7 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
           <Pressable
             testID="workflow-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={() => void save()}
             style={[styles.primary, saving && styles.dimmed]}
@@ -336,5 +339,5 @@ const styles = StyleSheet.create({
   secondary: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 14, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   secondaryText: { color: '#374151', fontWeight: '600' },
   dimmed: { opacity: 0.5 },
-  gear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  gear: { minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
 });

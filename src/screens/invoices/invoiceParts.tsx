@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeBackground, formatCurrency, formatEur, formatUsd } from './invoiceRecords';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 /** The status text in its colour on the same colour with the alpha byte 0x20. */
 export function StatusBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
@@ -81,16 +82,16 @@ export const invoiceStyles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, borderTopWidth: 1, borderTopColor: '#f0f0f0', paddingTop: 8 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#f5f3ff' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#f5f3ff' },
   actionText: { color: '#6d28d9', fontWeight: '600', fontSize: 13 },
-  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, backgroundColor: '#8b5cf6', borderRadius: 8, paddingHorizontal: 14 },
+  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, backgroundColor: '#8b5cf6', borderRadius: 8, paddingHorizontal: 14 },
   primaryText: { color: '#ffffff', fontWeight: '700' },
-  secondary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 8, paddingHorizontal: 14, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  secondary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, borderRadius: 8, paddingHorizontal: 14, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   secondaryText: { color: '#374151', fontWeight: '600' },
-  danger: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, backgroundColor: '#ef4444', borderRadius: 8, paddingHorizontal: 14 },
-  success: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, backgroundColor: '#10b981', borderRadius: 8, paddingHorizontal: 14 },
+  danger: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, backgroundColor: '#ef4444', borderRadius: 8, paddingHorizontal: 14 },
+  success: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, backgroundColor: '#10b981', borderRadius: 8, paddingHorizontal: 14 },
   dimmed: { opacity: 0.5 },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   chip: { minHeight: 36, paddingHorizontal: 12, borderRadius: 18, justifyContent: 'center', backgroundColor: '#f3f4f6' },
   chipOn: { backgroundColor: '#8b5cf6' },
   chipText: { color: '#6b7280', fontWeight: '600' },

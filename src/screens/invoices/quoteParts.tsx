@@ -1,14 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '../../components/Ionicons';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { FlatList, Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { QuoteType } from '../../backend/enums';
 import { LoadingSpinner } from '../../components';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
 import { SearchBox } from '../../components/SearchBox';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { useStableCallback } from '../../components/useStableCallback';
 import { formatEurUsd, formatLiraCurrency } from '../../services/money';
 import {
   amountOf,
@@ -94,7 +95,7 @@ export function QuoteCard({ quote, quoteType, buttons, onOpen }: QuoteCardProps)
             key={button.key}
             testID={`quote-${id}-${button.key}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: button.disabled === true }}
+            aria-disabled={button.disabled === true}
             disabled={button.disabled}
             onPress={button.onPress}
             style={[styles.action, button.disabled && styles.dim]}
@@ -165,6 +166,7 @@ export function QuoteDetailSheet({ visible, quote, loading, failed, onRetry, onC
         {quote.customerName ? <Row label="Musteri:" value={quote.customerName} /> : null}
         {quote.convertedStockDocumentNo ? <Row label="Siparis No:" value={quote.convertedStockDocumentNo} testID="quote-detail-order" /> : null}
         <Text style={styles.section}>{`Kalemler (${lines.length})`}</Text>
+        {/* bounded: the lines of one quote */}
         {lines.map((line, index) => (
           <LineBlock key={String(line.id ?? index)} line={line} />
         ))}
@@ -194,7 +196,7 @@ export function QuoteDetailSheet({ visible, quote, loading, failed, onRetry, onC
           <Pressable
             testID="quote-detail-edit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: editBusy }}
+            aria-disabled={editBusy}
             disabled={editBusy}
             onPress={onEdit}
             style={[styles.wide, styles.editButton, editBusy && styles.dim]}
@@ -207,7 +209,8 @@ export function QuoteDetailSheet({ visible, quote, loading, failed, onRetry, onC
           <Pressable
             testID="quote-detail-convert"
             accessibilityRole="button"
-            accessibilityState={{ disabled: convertBusy, busy: convertBusy }}
+            aria-disabled={convertBusy}
+            aria-busy={convertBusy}
             disabled={convertBusy}
             onPress={onConvert}
             style={[styles.wide, styles.convertButton, convertBusy && styles.dim]}
@@ -264,7 +267,7 @@ export function QuoteStatusModal({ quote, targets, busy, onChoose, onClose }: St
                 key={target}
                 testID={`quote-status-option-${target}`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={() => onChoose(target)}
                 style={[styles.option, { borderColor: color }, busy && styles.dim]}
@@ -314,6 +317,7 @@ export function QuoteConvertPreview({ visible, quote, busy, onConfirm, onClose }
             {quote.customerName ? <Text>{`Musteri: ${quote.customerName}`}</Text> : null}
             {quote.supplierName ? <Text>{`Tedarikci: ${quote.supplierName}`}</Text> : null}
             <Text style={styles.section}>{`Kalemler (${(quote.lines ?? []).length})`}</Text>
+            {/* bounded: the lines of one quote */}
             {(quote.lines ?? []).map((line, index) => {
               const rate = previewRateLine(line);
               return (
@@ -347,7 +351,7 @@ export function QuoteConvertPreview({ visible, quote, busy, onConfirm, onClose }
           <Pressable
             testID="quote-convert-confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy || quote === null }}
+            aria-disabled={busy || quote === null}
             disabled={busy || quote === null}
             onPress={onConfirm}
             style={[styles.wide, styles.convertButton, (busy || quote === null) && styles.dim]}
@@ -375,8 +379,25 @@ interface RequestFilterProps {
   onChoose: (id: string) => void;
 }
 
+const FIRST_OPTIONS = 15;
+const requestKey = (request: QuoteRequestOption) => String(request.id);
+
+const RequestOption = memo(function RequestOption({ request, chosen, onChoose }: { request: QuoteRequestOption; chosen: boolean; onChoose: (id: string) => void }) {
+  return (
+    <Pressable testID={`quote-request-option-${request.id}`} accessibilityRole="button" onPress={() => onChoose(String(request.id))} style={[styles.pick, chosen && styles.pickOn]}>
+      <Text>{requestLabelOf(request)}</Text>
+    </Pressable>
+  );
+});
+
 export function QuoteRequestFilter({ requests, shown, chosen, pickerOpen, search, failed, onRetry, onOpen, onClose, onSearch, onChoose }: RequestFilterProps) {
   const chosenRequest = chosen === '' ? undefined : requests.find((request) => String(request.id) === chosen);
+  // The requests grow with the business: windowed, each option drawn again only when its choice changes.
+  const choose = useStableCallback(onChoose);
+  const renderRequest = useCallback<ListRenderItem<QuoteRequestOption>>(
+    ({ item }) => <RequestOption request={item} chosen={String(item.id) === chosen} onChoose={choose} />,
+    [chosen, choose],
+  );
   return (
     <View style={styles.filterBar}>
       <Text style={styles.rowLabel}>Teklif Talebi</Text>
@@ -398,24 +419,23 @@ export function QuoteRequestFilter({ requests, shown, chosen, pickerOpen, search
             </Pressable>
           </View>
           <SearchBox testID="quote-request-search" value={search} onChangeText={onSearch} placeholder="Ara..." />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Pressable testID="quote-request-option-all" accessibilityRole="button" onPress={() => onChoose('')} style={[styles.pick, chosen === '' && styles.pickOn]}>
-              <Text>Tumu</Text>
-            </Pressable>
-            {failed ? <ErrorView message="Teklif talepleri yuklenemedi" onRetry={onRetry} /> : null}
-            {!failed && shown.length === 0 ? <Text style={styles.muted}>Teklif talebi bulunamadi</Text> : null}
-            {shown.map((request) => (
-              <Pressable
-                key={String(request.id)}
-                testID={`quote-request-option-${request.id}`}
-                accessibilityRole="button"
-                onPress={() => onChoose(String(request.id))}
-                style={[styles.pick, String(request.id) === chosen && styles.pickOn]}
-              >
-                <Text>{requestLabelOf(request)}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <FlatList
+            keyboardShouldPersistTaps="handled"
+            data={shown}
+            keyExtractor={requestKey}
+            renderItem={renderRequest}
+            extraData={chosen}
+            initialNumToRender={FIRST_OPTIONS}
+            ListHeaderComponent={
+              <>
+                <Pressable testID="quote-request-option-all" accessibilityRole="button" onPress={() => onChoose('')} style={[styles.pick, chosen === '' && styles.pickOn]}>
+                  <Text>Tumu</Text>
+                </Pressable>
+                {failed ? <ErrorView message="Teklif talepleri yuklenemedi" onRetry={onRetry} /> : null}
+                {!failed && shown.length === 0 ? <Text style={styles.muted}>Teklif talebi bulunamadi</Text> : null}
+              </>
+            }
+          />
         </View>
       </NativeModal>
     </View>
@@ -437,7 +457,7 @@ const styles = StyleSheet.create({
   totals: { gap: 3, borderTopWidth: 1, borderColor: '#f3f4f6', paddingTop: 6 },
   foreign: { textAlign: 'right', color: '#4b5563' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: '#c7d2fe', borderRadius: 8, paddingHorizontal: 10, minHeight: 44 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: '#c7d2fe', borderRadius: 8, paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET },
   actionText: { color: '#4f46e5', fontWeight: '600' },
   dim: { opacity: 0.5 },
   line: { borderWidth: 1, borderColor: '#f3f4f6', borderRadius: 8, padding: 8, gap: 2 },
@@ -465,7 +485,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   outlined: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 10, paddingHorizontal: 14, minHeight: 48, justifyContent: 'center' },
   filterBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  filterSelect: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, minHeight: 44 },
-  pick: { paddingVertical: 12, paddingHorizontal: 8, minHeight: 44, borderBottomWidth: 1, borderColor: '#f3f4f6' },
+  filterSelect: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET },
+  pick: { paddingVertical: 12, paddingHorizontal: 8, minHeight: MIN_TOUCH_TARGET, borderBottomWidth: 1, borderColor: '#f3f4f6' },
   pickOn: { backgroundColor: '#eef2ff' },
 });

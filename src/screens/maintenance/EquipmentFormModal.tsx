@@ -5,6 +5,7 @@ import { DateField, FormField, InlineSearchableSelect, Modal } from '../../compo
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { optionDisplayLabel, type EquipmentForm } from './equipmentRules';
 import { EQUIPMENT_TYPE_OPTIONS } from './maintenanceVocabulary';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const MAINTENANCE_ACCENT = '#0f766e';
 
@@ -43,6 +44,7 @@ export function EquipmentFormModal({ visible, editing, form, customers, saving, 
       <FormField label="Ekipman Adı" required value={form.name} onChangeText={(text) => set('name', text)} placeholder="örn: A Blok Asansör" />
       <Text style={styles.label}>Tür *</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed equipment type options */}
         {EQUIPMENT_TYPE_OPTIONS.map((option) => {
           const chosen = option.value === form.equipmentType;
           return (
@@ -50,7 +52,7 @@ export function EquipmentFormModal({ visible, editing, form, customers, saving, 
               key={option.value}
               testID={`equipment-type-${option.value}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => set('equipmentType', option.value)}
               style={[styles.chip, chosen && styles.chipOn]}
             >
@@ -77,7 +79,7 @@ export function SaveButton({ testID, saving, onPress }: { testID: string; saving
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving }}
+      aria-disabled={saving}
       disabled={saving}
       onPress={onPress}
       style={[styles.save, saving && styles.dimmed]}
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 22,

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
@@ -9,17 +9,7 @@ import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { androidPickerDriver } from '../../components/fieldTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
 import { EquipmentScreen } from './EquipmentScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -115,13 +105,13 @@ describe('the list', () => {
     const list = jest.spyOn(maintenanceApi, 'getEquipmentList');
     await opened();
     fireEvent.press(screen.getByLabelText('Sonraki sayfa'));
+    await waitFor(() => expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ page: 2 }));
     await settled();
-    expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ page: 2 });
     list.mockClear();
 
+    // Page 1 is read at once; the typed text goes only when the debounce has settled, however long that takes here.
     fireEvent.changeText(screen.getByTestId('equipment-search'), 'jeneratör');
-    await settled();
-    expect(list.mock.calls.map(([query]) => query)).toEqual([{ includeInactive: false, page: 1, pageSize: 20 }]);
+    await waitFor(() => expect(list.mock.calls[0]?.[0]).toEqual({ includeInactive: false, page: 1, pageSize: 20 }));
     await untilDrawn(() => list.mock.calls.length === 2);
     await settled();
     expect(list.mock.calls.map(([query]) => query)).toEqual([

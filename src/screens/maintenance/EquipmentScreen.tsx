@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -49,6 +49,7 @@ import {
   type PlanForm,
 } from './maintenancePlanRules';
 import { maintenanceErrorMessage } from './maintenanceVocabulary';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
@@ -302,7 +303,7 @@ export function EquipmentScreen() {
           <Pressable
             testID="equipment-show-inactive"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: includeInactive }}
+            aria-checked={includeInactive}
             onPress={() => {
               setIncludeInactive((shown) => !shown);
               toFirstPage();
@@ -443,7 +444,7 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   chipRow: { flexDirection: 'row' },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 22,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -22,6 +22,7 @@ import {
 } from './jobDefinitionRules';
 import { extractList, maintenanceErrorMessage } from './maintenanceVocabulary';
 import type { JobDefinition } from './serviceReceiptRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -194,7 +195,7 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
               <Pressable
                 testID="job-definition-save"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: saving.busy }}
+                aria-disabled={saving.busy}
                 disabled={saving.busy}
                 onPress={() => void save()}
                 style={[styles.formButton, styles.save, saving.busy && styles.dimmed]}
@@ -222,7 +223,7 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
 }
 
 const styles = StyleSheet.create({
-  newButton: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 10, backgroundColor: ACCENT, marginBottom: 12 },
+  newButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 10, backgroundColor: ACCENT, marginBottom: 12 },
   newButtonText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   empty: { paddingVertical: 24, textAlign: 'center', color: '#6b7280' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
@@ -230,7 +231,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: 15, fontWeight: '600', color: '#111827' },
   rowLine: { fontSize: 13, color: '#6b7280' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   form: { marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: '#f9fafb', gap: 4 },
   formTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },

@@ -4,7 +4,7 @@ import React from 'react';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { MaintenanceCalendarScreen } from './MaintenanceCalendarScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');
@@ -179,7 +179,7 @@ describe('the visit form', () => {
     await pick('visit-form-equipment', 'Salon Kliması');
     await screen.findByText('Müşteri: Ofis');
     await pick('visit-form-equipment', 'A Blok Asansör');
-    expect((await screen.findByTestId('visit-form-no-plan')).props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findByTestId('visit-form-no-plan')).props.accessibilityState).toMatchObject({ checked: true });
 
     fireEvent.changeText(screen.getByLabelText('Başlangıç'), '9:30');
     fireEvent.press(screen.getByTestId('visit-form-save'));

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
@@ -50,6 +50,7 @@ import {
   statusBadgeColors,
 } from './maintenanceVocabulary';
 import { VisitDetailModal } from './VisitDetailModal';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Id = string | number;
 
@@ -177,15 +178,16 @@ export function MaintenanceCalendarScreen() {
           </Pressable>
         </View>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+          {/* bounded: the fixed status filters */}
           {STATUS_FILTERS.map((chip) => {
             const chosen = chip.value === statusFilter;
             return (
               <Pressable
                 key={chip.label}
                 testID={`calendar-status-${chip.value ?? 'all'}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="radio"
+                aria-checked={chosen}
                 onPress={() => setStatusFilter(chip.value)}
                 style={[styles.chip, chosen && styles.chipOn]}
               >
@@ -216,20 +218,24 @@ export function MaintenanceCalendarScreen() {
           <>
             <View style={styles.card}>
               <View style={styles.weekRow}>
+                {/* bounded: the fixed weekday headers */}
                 {WEEKDAY_HEADERS.map((name) => (
                   <Text key={name} style={styles.weekday}>
                     {name}
                   </Text>
                 ))}
               </View>
+              {/* bounded: the 5 or 6 weeks of one month */}
               {gridWeeks(monthGrid(shownMonth)).map((week) => (
                 <View key={week[0].key} style={styles.weekRow}>
+                  {/* bounded: the 7 days of one week */}
                   {week.map((cell) => (
                     <DayCell key={cell.key} cell={cell} visits={cell.kind === 'day' ? (lookup.get(cell.day) ?? EMPTY_VISITS) : EMPTY_VISITS} selected={cell.kind === 'day' && cell.day === selectedDay} today={cell.kind === 'day' && cell.day === today} onPress={setSelectedDay} />
                   ))}
                 </View>
               ))}
               <View style={styles.legend}>
+                {/* bounded: the fixed legend */}
                 {LEGEND.map((entry) => (
                   <View key={entry.label} style={styles.legendItem}>
                     <View style={[styles.dot, { backgroundColor: entry.color }]} />
@@ -253,6 +259,7 @@ export function MaintenanceCalendarScreen() {
               {dayVisits.length === 0 ? (
                 <Text style={styles.emptyDay}>Bu gün için bakım randevusu yok</Text>
               ) : (
+                // bounded: the visits of one day
                 dayVisits.map((visit) => <VisitCard key={String(visit.id)} visit={visit} onPress={() => setOpenDetail(visit.id)} />)
               )}
             </View>
@@ -305,8 +312,8 @@ function DayCell({ cell, visits, selected, today, onPress }: DayCellProps) {
   return (
     <Pressable
       testID={`calendar-day-${cell.day}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => onPress(cell.day)}
       style={[styles.cell, today && styles.todayCell, selected && styles.selectedCell]}
     >
@@ -343,8 +350,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   content: { padding: 16, paddingBottom: 96 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  monthTitlePress: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  arrow: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  monthTitlePress: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
   monthTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
   chipRow: { gap: 8, paddingBottom: 10 },
   chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
@@ -368,7 +375,7 @@ const styles = StyleSheet.create({
   daySection: { marginTop: 16 },
   dayHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   dayTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  addLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  addLink: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
   addLinkText: { fontSize: 14, fontWeight: '600', color: CALENDAR_ACCENT },
   emptyDay: { paddingVertical: 16, textAlign: 'center', fontSize: 14, color: '#6b7280' },
   visitCard: { gap: 4, marginBottom: 10, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },

@@ -21,6 +21,7 @@ import {
   type VisitForm,
 } from './maintenanceCalendarRules';
 import { formatDate } from './maintenanceVocabulary';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const CALENDAR_ACCENT = '#2563eb';
 
@@ -81,7 +82,7 @@ export function MaintenanceCalendarVisitForm({
         <Pressable
           testID="visit-form-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={onSave}
           style={[styles.saveButton, saving && styles.disabled]}
@@ -121,6 +122,7 @@ export function MaintenanceCalendarVisitForm({
               <Text style={styles.label}>Bakım Planına Bağla (opsiyonel)</Text>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
                 <PlanChip label="Plana bağlama" chosen={form.planId === ''} onPress={() => set({ planId: '' })} testID="visit-form-no-plan" />
+                {/* bounded: the maintenance plans of one piece of equipment */}
                 {plans.map((plan) => (
                   <PlanChip key={plan.value} label={plan.label} chosen={form.planId === plan.value} onPress={() => set({ planId: plan.value })} testID={`visit-form-plan-${plan.value}`} />
                 ))}
@@ -164,7 +166,7 @@ export function MaintenanceCalendarVisitForm({
 
 function PlanChip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
       <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
   planSection: { marginBottom: 12 },
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chipRow: { gap: 8, paddingVertical: 2 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipOn: { borderColor: CALENDAR_ACCENT, backgroundColor: '#dbeafe' },
   chipText: { fontSize: 13, color: '#374151' },
   chipTextOn: { color: CALENDAR_ACCENT, fontWeight: '600' },

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
-import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { MaintenanceDashboardScreen } from './MaintenanceDashboardScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

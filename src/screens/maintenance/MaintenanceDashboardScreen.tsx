@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -31,6 +31,7 @@ import {
   formatMoney,
   statusBadgeColors,
 } from './maintenanceVocabulary';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -111,6 +112,7 @@ export function MaintenanceDashboardScreen() {
           visits.length === 0 ? (
             <Text style={styles.empty}>Bugün için planlanmış bakım randevusu yok</Text>
           ) : (
+            // bounded: today's visits
             visits.map((visit) => {
               const badge = statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, visit.status);
               return (
@@ -151,6 +153,7 @@ export function MaintenanceDashboardScreen() {
           plans.length === 0 ? (
             <Text style={styles.empty}>30 gün içinde vadesi gelen bakım planı yok</Text>
           ) : (
+            // bounded: the plans due in the next 30 days, a short list from the server
             plans.map((plan) => {
               const badge = planBadge(plan);
               return (
@@ -243,7 +246,7 @@ const styles = StyleSheet.create({
   card: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: '#111827' },
-  link: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingLeft: 12 },
   linkText: { fontSize: 14, fontWeight: '600', color: '#2563eb' },
   empty: { paddingVertical: 12, textAlign: 'center', fontSize: 14, color: '#6b7280' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },

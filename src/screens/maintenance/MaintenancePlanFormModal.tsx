@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DateField, FormField, Modal } from '../../components';
 import { MAINTENANCE_ACCENT, SaveButton, SwitchRow } from './EquipmentFormModal';
 import type { IntervalUnit, PlanForm } from './maintenancePlanRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface MaintenancePlanFormModalProps {
   visible: boolean;
@@ -48,7 +49,7 @@ export function MaintenancePlanFormModal({ visible, editing, form, saving, onCha
               key={unit}
               testID={`plan-unit-${unit}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => set('intervalUnit', unit)}
               style={[styles.chip, chosen && styles.chipOn]}
             >
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     minWidth: 56,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -6,8 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { MaintenanceReportsScreen } from './MaintenanceReportsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

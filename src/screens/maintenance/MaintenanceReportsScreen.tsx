@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +24,7 @@ import {
   type MaintenanceYearlySummary,
   type ReportMonth,
 } from './maintenanceReportRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const GREY = '#4b5563';
 const PURPLE = '#7c3aed';
@@ -132,14 +133,15 @@ export function MaintenanceReportsScreen() {
               <MiniStat small label="Maliyet" value={formatMoney(yearly.totalCost)} color={REPORT_RED} />
               <MiniStat small label="Kâr" value={formatMoney(yearly.totalProfit)} color={REPORT_BLUE} />
             </View>
+            {/* bounded: the 12 months of a year */}
             {months.map((entry, index) => {
               const chosen = entry.month === month;
               return (
                 <Pressable
                   key={entry.month}
                   testID={`reports-month-${entry.month}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
                   onPress={() => setSelected((current) => ({ year: current.year, month: entry.month }))}
                   style={[styles.monthRow, chosen && styles.monthRowOn]}
                 >
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   content: { padding: 16, gap: 12 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 4, borderRadius: 12, backgroundColor: '#ffffff' },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   monthTitle: { fontSize: 17, fontWeight: '700', color: DARK },
   blocks: { gap: 12 },
   statRow: { flexDirection: 'row', gap: 8 },
@@ -236,7 +238,7 @@ const styles = StyleSheet.create({
   listRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
   listLeft: { flex: 1, fontSize: 14, color: DARK },
   listRight: { fontSize: 13, color: '#374151' },
-  monthRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8, minHeight: 44 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8, minHeight: MIN_TOUCH_TARGET },
   monthRowOn: { backgroundColor: '#eff6ff' },
   monthName: { width: 64, fontSize: 13, fontWeight: '600', color: DARK },
   monthFigures: { flex: 1, gap: 2 },

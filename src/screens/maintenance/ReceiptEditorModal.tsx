@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,6 +48,7 @@ import {
   type ServiceReceipt,
   type VisitForReceipt,
 } from './serviceReceiptRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 /** What an opening of the editor starts from. */
 export interface ReceiptOpening {
@@ -379,7 +380,7 @@ export function ReceiptEditorModal({ opening, routeHasEquipment, isOwner, onClos
             <Pressable
               testID="receipt-save"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving.busy }}
+              aria-disabled={saving.busy}
               disabled={saving.busy}
               onPress={() => void save()}
               style={[styles.saveButton, saving.busy && styles.dimmed]}
@@ -446,7 +447,7 @@ function ActionButton({ label, icon, color, background, disabled, onPress }: Act
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, { backgroundColor: background }, disabled && styles.dimmed]}
@@ -468,7 +469,7 @@ const styles = StyleSheet.create({
   freeRow: { minHeight: 46, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#2563eb' },
   freeRowText: { fontSize: 14, fontWeight: '600', color: '#2563eb' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12, borderRadius: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 10 },
   actionText: { fontSize: 14, fontWeight: '600' },
   saveButton: { alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10, backgroundColor: '#2563eb' },
   dimmed: { opacity: 0.6 },

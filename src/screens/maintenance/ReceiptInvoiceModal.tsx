@@ -24,7 +24,7 @@ export function ReceiptInvoiceModal({ visible, form, sending, onChange, onSend, 
         <Pressable
           testID="receipt-invoice-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
           disabled={sending}
           onPress={onSend}
           style={[styles.button, sending && styles.dimmed]}

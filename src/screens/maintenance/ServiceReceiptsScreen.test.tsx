@@ -8,8 +8,7 @@ import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import type { ServiceReceiptRouteParams } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { ServiceReceiptsScreen } from './ServiceReceiptsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -110,7 +109,7 @@ describe('the list', () => {
     expect(card.getByText('Taslak')).toBeTruthy();
     expect(getReceipts.mock.calls[0]).toEqual([{ page: 1, pageSize: 20 }]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tamamlandı' }));
     await settled();
     expect(getReceipts.mock.calls.at(-1)).toEqual([{ status: 2, page: 1, pageSize: 20 }]);
     expect(screen.getByText('Servis Fişi Yok')).toBeTruthy();

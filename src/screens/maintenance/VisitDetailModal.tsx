@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -31,6 +31,7 @@ import {
   type JobLine,
   type TargetStatus,
 } from './visitDetailRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Id = string | number;
 
@@ -223,7 +224,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
             <Pressable
               testID="visit-jobs-save"
               accessibilityRole="button"
-              accessibilityState={{ disabled: savingJobs.busy }}
+              aria-disabled={savingJobs.busy}
               disabled={savingJobs.busy}
               onPress={() => void saveJobs()}
               style={[styles.primaryButton, savingJobs.busy && styles.disabled]}
@@ -256,7 +257,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
               <Pressable
                 testID="visit-open-receipt"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: openingReceipt.busy }}
+                aria-disabled={openingReceipt.busy}
                 disabled={openingReceipt.busy}
                 onPress={() => void openReceipt()}
                 style={[styles.receiptButton, openingReceipt.busy && styles.disabled]}
@@ -285,7 +286,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
                 <Pressable
                   testID="visit-status-confirm-button"
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: changingStatus.busy }}
+                  aria-disabled={changingStatus.busy}
                   disabled={changingStatus.busy}
                   onPress={() => void confirmStatus()}
                   style={[styles.primaryButton, changingStatus.busy && styles.disabled]}
@@ -308,23 +309,23 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   line: { fontSize: 14, color: '#374151', marginBottom: 4 },
   notes: { fontSize: 14, fontStyle: 'italic', color: '#4b5563', marginVertical: 6 },
-  editButton: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 44, paddingHorizontal: 12, marginTop: 8, borderRadius: 10, backgroundColor: '#eff6ff' },
+  editButton: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, marginTop: 8, borderRadius: 10, backgroundColor: '#eff6ff' },
   editText: { fontSize: 14, fontWeight: '600', color: '#2563eb' },
   section: { marginTop: 18, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#111827' },
   jobRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  input: { minHeight: 44, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff', fontSize: 14, color: '#111827' },
+  input: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff', fontSize: 14, color: '#111827' },
   jobDescription: { flex: 1 },
   jobPrice: { width: 96 },
-  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  trash: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   jobButtons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  secondaryButton: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  secondaryButton: { flex: 1, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   secondaryText: { fontSize: 14, fontWeight: '600', color: '#374151' },
-  primaryButton: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: '#2563eb' },
+  primaryButton: { flex: 1, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: '#2563eb' },
   primaryText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
   disabled: { opacity: 0.6 },
   statusArea: { marginTop: 20, gap: 10 },
   statusButtons: { flexDirection: 'row', gap: 8 },
-  statusButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 6 },
+  statusButton: { flex: 1, minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 6 },
   statusText: { fontSize: 13, fontWeight: '600' },
   receiptButton: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 10, backgroundColor: '#ede9fe' },
   receiptText: { fontSize: 15, fontWeight: '700', color: '#6d28d9' },

@@ -1,11 +1,12 @@
 /** The drawn building blocks of the receipt editor: the line rows, the totals box and the badges. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { filterDecimalInput } from '../../services/numberInput';
 import { formatMoney, RECEIPT_STATUS_BG, RECEIPT_STATUS_FG, statusBadgeColors } from './maintenanceVocabulary';
 import { partInfoLine, profitColor, type LaborRow, type PartRow } from './serviceReceiptRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const INVOICED_BADGE = { backgroundColor: '#ede9fe', color: '#6d28d9' } as const;
 
@@ -181,12 +182,12 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   row: { gap: 6, padding: 10, marginBottom: 8, borderRadius: 10, backgroundColor: '#f9fafb' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { minHeight: 44, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff', fontSize: 15 },
+  input: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff', fontSize: 15 },
   readOnly: { backgroundColor: '#f3f4f6', color: '#4b5563' },
   description: { flexGrow: 1 },
   amount: { width: 80 },
   price: { flex: 1 },
-  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  delete: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   partName: { fontSize: 15, fontWeight: '600', color: '#111827' },
   partInfo: { fontSize: 12, color: '#6b7280' },
   totals: { gap: 6, padding: 14, marginTop: 8, borderRadius: 12, backgroundColor: '#f3f4f6' },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import {
   type RequiredAttributes,
 } from './categoryAttributeRules';
 import { failureText } from './marketplaceRules';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface AttributeFillModalProps {
   visible: boolean;
@@ -113,7 +114,7 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
               {subtitle}
             </Text>
           </View>
-          <Pressable testID="attribute-sheet-close" accessibilityLabel="Kapat" disabled={busy} onPress={onClose} hitSlop={10}>
+          <Pressable testID="attribute-sheet-close" accessibilityLabel="Kapat" disabled={busy} onPress={onClose} hitSlop={iconTouchSlop(24)}>
             <Ionicons name="close" size={24} color={busy ? '#d1d5db' : '#111827'} />
           </Pressable>
         </View>
@@ -132,6 +133,7 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
             ) : reply === null || reply.attributes.length === 0 ? (
               <Text style={styles.empty}>Bu kategori için zorunlu özellik yok.</Text>
             ) : (
+              // bounded: the required attributes of one category
               reply.attributes.map((attribute) => {
                 const key = String(attribute.attributeId);
                 const mode = effectiveMode(attribute, choices.modes[key]);
@@ -148,6 +150,7 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
                     {attribute.allowMultiple && mode !== 1 ? <Text style={styles.hint}>Birden fazla seçilebilir</Text> : null}
                     {hasToggle(attribute) ? (
                       <View style={styles.toggle}>
+                        {/* bounded: the fixed choices written here */}
                         {([0, 1] as const).map((option) => (
                           <Pressable
                             key={option}
@@ -172,13 +175,15 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
                       <Text style={styles.hint}>Seçenek yok.</Text>
                     ) : (
                       <View style={styles.chips}>
+                        {/* bounded: the allowed values of one attribute */}
                         {attribute.allowedValues.map((option) => {
                           const on = chosen.has(String(option.id));
                           return (
                             <Pressable
                               key={String(option.id)}
                               testID={`attribute-${key}-value-${option.id}`}
-                              accessibilityState={{ selected: on }}
+                              accessibilityRole="checkbox"
+                              aria-checked={on}
                               style={[styles.chip, on && styles.chipOn]}
                               onPress={() => toggle(attribute, option.id)}
                             >
@@ -224,7 +229,7 @@ const styles = StyleSheet.create({
   error: { color: '#dc2626' },
   warn: { color: '#b45309' },
   empty: { color: '#6b7280', textAlign: 'center', padding: 16 },
-  retry: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8, borderWidth: 1, borderColor: '#4f46e5' },
+  retry: { alignSelf: 'center', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8, borderWidth: 1, borderColor: '#4f46e5' },
   retryText: { color: '#4f46e5', fontWeight: '600' },
   card: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -232,20 +237,20 @@ const styles = StyleSheet.create({
   star: { color: '#dc2626' },
   hint: { fontSize: 12, color: '#6b7280' },
   toggle: { flexDirection: 'row', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, overflow: 'hidden', alignSelf: 'flex-start' },
-  togglePart: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  togglePart: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, justifyContent: 'center' },
   toggleOn: { backgroundColor: '#4f46e5' },
   toggleText: { color: '#374151' },
   toggleTextOn: { color: '#fff', fontWeight: '600' },
-  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, minHeight: 44, paddingHorizontal: 10 },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
   chipOn: { backgroundColor: '#eef2ff', borderColor: '#4f46e5' },
   chipText: { color: '#374151' },
   chipTextOn: { color: '#4f46e5', fontWeight: '600' },
   footer: { flexDirection: 'row', gap: 10, padding: 12, borderTopWidth: 1, borderTopColor: '#e5e7eb' },
-  cancel: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db' },
+  cancel: { flex: 1, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db' },
   cancelText: { color: '#374151', fontWeight: '600' },
-  save: { flex: 1, minHeight: 44, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#4f46e5' },
+  save: { flex: 1, minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#4f46e5' },
   saveText: { color: '#fff', fontWeight: '600' },
   dim: { opacity: 0.5 },
 });

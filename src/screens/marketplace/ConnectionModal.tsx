@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -24,6 +24,7 @@ import {
   type MarketplaceConnection,
   type MarketplacePlatformInfo,
 } from './marketplaceRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const MARKETPLACE_ACCENT = '#4f46e5';
 
@@ -96,7 +97,7 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
         <Pressable
           testID="connection-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving.busy }}
+          aria-disabled={saving.busy}
           disabled={saving.busy}
           onPress={() => void submit()}
           style={[styles.submit, saving.busy && styles.dimmed]}
@@ -109,15 +110,17 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
       {platformsFailed && platforms.length === 0 ? (
         <ErrorView message="Platformlar yüklenemedi." onRetry={onRetryPlatforms} />
       ) : (
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
+          {/* bounded: the few marketplace platforms */}
           {platforms.map((entry) => {
             const on = entry.platform === form.platform;
             return (
               <Pressable
                 key={entry.platform}
                 testID={`platform-chip-${entry.platform}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on, disabled: !creating }}
+                accessibilityRole="radio"
+                aria-checked={on}
+                aria-disabled={!creating}
                 disabled={!creating}
                 onPress={() => setForm((before) => ({ ...before, platform: entry.platform }))}
                 style={[styles.chip, on && styles.chipOn, !creating && !on && styles.dimmed]}
@@ -180,7 +183,7 @@ function SwitchRow({ testID, label, help, value, onChange }: { testID: string; l
 const styles = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipOn: { backgroundColor: MARKETPLACE_ACCENT, borderColor: MARKETPLACE_ACCENT },
   chipText: { fontSize: 14, color: '#374151' },
   chipTextOn: { color: '#ffffff', fontWeight: '600' },

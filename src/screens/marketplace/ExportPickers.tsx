@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Ionicons from '../../components/Ionicons';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Modal, ScrollView } from '../../components/screenViews';
+import { Modal } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import { RecordPickerList, type RecordPickerRowProps } from '../../components/RecordPicker';
 import { useLatestRef } from '../../components/useLatestRef';
 import { failureText } from './marketplaceRules';
 import {
@@ -18,6 +19,7 @@ import {
   type TrendyolBrand,
   type TrendyolCategoryNode,
 } from './exportRules';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 interface SheetProps {
   visible: boolean;
@@ -33,7 +35,7 @@ function Sheet({ visible, onClose, title, testID, children }: SheetProps) {
       <View style={styles.sheet} testID={testID}>
         <View style={styles.head}>
           <Text style={styles.title}>{title}</Text>
-          <Pressable testID={`${testID}-close`} accessibilityLabel="Kapat" onPress={onClose} hitSlop={10}>
+          <Pressable testID={`${testID}-close`} accessibilityLabel="Kapat" onPress={onClose} hitSlop={iconTouchSlop(24)}>
             <Ionicons name="close" size={24} color="#111827" />
           </Pressable>
         </View>
@@ -42,6 +44,37 @@ function Sheet({ visible, onClose, title, testID, children }: SheetProps) {
     </Modal>
   );
 }
+
+/** One row of the category list: a search hit with its path, or a node of the level on show. */
+interface CategoryChoice {
+  key: string;
+  node: TrendyolCategoryNode;
+  path: string;
+  hit: boolean;
+}
+
+const choiceKey = (choice: CategoryChoice) => choice.key;
+
+const CategoryChoiceRow = memo(function CategoryChoiceRow({ item, onPick }: RecordPickerRowProps<CategoryChoice>) {
+  const { node } = item;
+  if (item.hit) {
+    return (
+      <Pressable testID={`category-hit-${node.id}`} style={styles.row} onPress={() => onPick(item)}>
+        <View style={styles.rowText}>
+          <Text style={styles.rowName}>{node.name}</Text>
+          <Text style={styles.rowSub}>{item.path}</Text>
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable testID={`category-node-${node.id}`} style={styles.row} onPress={() => onPick(item)}>
+      {node.isLeaf ? null : <Ionicons name="folder-outline" size={20} color="#6b7280" />}
+      <Text style={[styles.rowName, styles.rowText]}>{node.name}</Text>
+      {node.isLeaf ? <Ionicons name="checkmark-circle-outline" size={20} color="#16a34a" /> : <Ionicons name="chevron-forward" size={18} color="#9ca3af" />}
+    </Pressable>
+  );
+});
 
 export interface CategoryPickerModalProps {
   visible: boolean;
@@ -57,6 +90,8 @@ export function CategoryPickerModal({ visible, onClose, connectionId, onPick }: 
   const [error, setError] = useState<string | null>(null);
   const [trail, setTrail] = useState<TrendyolCategoryNode[]>([]);
   const [search, setSearch] = useState('');
+  // A failed read is tried again from its retry.
+  const [reload, setReload] = useState(0);
   const treeRef = useRef<TrendyolCategoryNode[]>([]);
 
   useEffect(() => {
@@ -84,56 +119,23 @@ export function CategoryPickerModal({ visible, onClose, connectionId, onPick }: 
     return () => {
       live = false;
     };
-  }, [visible, connectionId]);
+  }, [visible, connectionId, reload]);
 
   const searching = search.trim() !== '';
-  const hits = useMemo(() => (searching ? searchCategoryTree(tree, search) : []), [tree, search, searching]);
   const level = trail.length === 0 ? tree : trail[trail.length - 1].children;
+  // Rows of the list on show, made once per tree, level or search; keyed by their place as before.
+  const choices = useMemo<readonly CategoryChoice[]>(() => {
+    if (searching) return searchCategoryTree(tree, search).map((hit, index) => ({ key: `${hit.node.id}-${index}`, node: hit.node, path: hit.path, hit: true }));
+    const above = trail.map((open) => open.name);
+    return level.map((node, index) => ({ key: `${node.id}-${index}`, node, path: [...above, node.name].join(PATH_JOIN), hit: false }));
+  }, [searching, tree, search, trail, level]);
 
-  const pick = (node: TrendyolCategoryNode, path: string) => {
-    onPick(node, path);
-    onClose();
+  const choose = (choice: CategoryChoice) => {
+    if (choice.hit || choice.node.isLeaf) {
+      onPick(choice.node, choice.path);
+      onClose();
+    } else setTrail([...trail, choice.node]);
   };
-
-  let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator style={styles.spinner} />;
-  else if (error !== null) body = <Text style={styles.error}>{error}</Text>;
-  else if (searching) {
-    body =
-      hits.length === 0 ? (
-        <Text style={styles.empty}>Aramayla eşleşen yaprak kategori yok.</Text>
-      ) : (
-        hits.map((hit, index) => (
-          <Pressable key={`${hit.node.id}-${index}`} testID={`category-hit-${hit.node.id}`} style={styles.row} onPress={() => pick(hit.node, hit.path)}>
-            <View style={styles.rowText}>
-              <Text style={styles.rowName}>{hit.node.name}</Text>
-              <Text style={styles.rowSub}>{hit.path}</Text>
-            </View>
-          </Pressable>
-        ))
-      );
-  } else if (level.length === 0) body = <Text style={styles.empty}>Alt kategori yok.</Text>;
-  else {
-    body = level.map((node, index) =>
-      node.isLeaf ? (
-        <Pressable
-          key={`${node.id}-${index}`}
-          testID={`category-node-${node.id}`}
-          style={styles.row}
-          onPress={() => pick(node, [...trail.map((open) => open.name), node.name].join(PATH_JOIN))}
-        >
-          <Text style={[styles.rowName, styles.rowText]}>{node.name}</Text>
-          <Ionicons name="checkmark-circle-outline" size={20} color="#16a34a" />
-        </Pressable>
-      ) : (
-        <Pressable key={`${node.id}-${index}`} testID={`category-node-${node.id}`} style={styles.row} onPress={() => setTrail([...trail, node])}>
-          <Ionicons name="folder-outline" size={20} color="#6b7280" />
-          <Text style={[styles.rowName, styles.rowText]}>{node.name}</Text>
-          <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
-        </Pressable>
-      ),
-    );
-  }
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Trendyol Kategorisi Seç" testID="category-picker">
@@ -147,7 +149,7 @@ export function CategoryPickerModal({ visible, onClose, connectionId, onPick }: 
           autoCapitalize="none"
         />
         {search !== '' ? (
-          <Pressable testID="category-search-clear" accessibilityLabel="Temizle" onPress={() => setSearch('')} hitSlop={10}>
+          <Pressable testID="category-search-clear" accessibilityLabel="Temizle" onPress={() => setSearch('')} hitSlop={iconTouchSlop(20)}>
             <Ionicons name="close-circle" size={20} color="#9ca3af" />
           </Pressable>
         ) : null}
@@ -158,12 +160,38 @@ export function CategoryPickerModal({ visible, onClose, connectionId, onPick }: 
           <Text style={styles.trailText}>{trailText(trail)}</Text>
         </Pressable>
       ) : null}
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {body}
-      </ScrollView>
+      <RecordPickerList
+        items={choices}
+        keyOf={choiceKey}
+        Row={CategoryChoiceRow}
+        onPick={choose}
+        loading={loading}
+        failed={error !== null}
+        failedText={error ?? ''}
+        onRetry={() => setReload((count) => count + 1)}
+        emptyView={<Text style={styles.empty}>{searching ? 'Aramayla eşleşen yaprak kategori yok.' : 'Alt kategori yok.'}</Text>}
+        frameHeight={null}
+        style={styles.pickerBody}
+      />
     </Sheet>
   );
 }
+
+interface BrandChoice {
+  key: string;
+  brand: TrendyolBrand;
+}
+
+const brandKey = (choice: BrandChoice) => choice.key;
+
+const BrandChoiceRow = memo(function BrandChoiceRow({ item, onPick }: RecordPickerRowProps<BrandChoice>) {
+  return (
+    <Pressable testID={`brand-option-${item.brand.id}`} style={styles.row} onPress={() => onPick(item)}>
+      <Text style={[styles.rowName, styles.rowText]}>{item.brand.name}</Text>
+      <Text style={styles.rowSub}>{`#${item.brand.id}`}</Text>
+    </Pressable>
+  );
+});
 
 export interface BrandPickerModalProps {
   visible: boolean;
@@ -178,6 +206,8 @@ export function BrandPickerModal({ visible, onClose, connectionId, onPick }: Bra
   const [brands, setBrands] = useState<TrendyolBrand[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A failed search is sent again from its retry.
+  const [retries, setRetries] = useState(0);
   const openRef = useLatestRef(visible);
 
   useEffect(() => {
@@ -207,37 +237,33 @@ export function BrandPickerModal({ visible, onClose, connectionId, onPick }: Bra
         });
     }, BRAND_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [visible, search, connectionId, openRef]);
+  }, [visible, search, connectionId, openRef, retries]);
 
-  let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator style={styles.spinner} />;
-  else if (error !== null) body = <Text style={styles.error}>{error}</Text>;
-  else if (brands.length === 0) body = <Text style={styles.empty}>{search !== '' ? 'Eşleşen marka bulunamadı.' : 'Aramaya başlayın.'}</Text>;
-  else {
-    body = brands.map((brand, index) => (
-      <Pressable
-        key={`${brand.id}-${index}`}
-        testID={`brand-option-${brand.id}`}
-        style={styles.row}
-        onPress={() => {
-          onPick(brand);
-          onClose();
-        }}
-      >
-        <Text style={[styles.rowName, styles.rowText]}>{brand.name}</Text>
-        <Text style={styles.rowSub}>{`#${brand.id}`}</Text>
-      </Pressable>
-    ));
-  }
+  // Rows keyed by their place in the answer, made once per answer.
+  const choices = useMemo<readonly BrandChoice[]>(() => brands.map((brand, index) => ({ key: `${brand.id}-${index}`, brand })), [brands]);
+  const choose = (choice: BrandChoice) => {
+    onPick(choice.brand);
+    onClose();
+  };
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Trendyol Markası Seç" testID="brand-picker">
       <View style={styles.searchRow}>
         <TextInput testID="brand-search" style={styles.search} value={search} onChangeText={setSearch} placeholder="Marka ara…" autoCapitalize="none" autoFocus />
       </View>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {body}
-      </ScrollView>
+      <RecordPickerList
+        items={choices}
+        keyOf={brandKey}
+        Row={BrandChoiceRow}
+        onPick={choose}
+        loading={loading}
+        failed={error !== null}
+        failedText={error ?? ''}
+        onRetry={() => setRetries((count) => count + 1)}
+        emptyView={<Text style={styles.empty}>{search !== '' ? 'Eşleşen marka bulunamadı.' : 'Aramaya başlayın.'}</Text>}
+        frameHeight={null}
+        style={styles.pickerBody}
+      />
     </Sheet>
   );
 }
@@ -247,15 +273,13 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
   title: { fontSize: 17, fontWeight: '700', color: '#111827' },
   searchRow: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 10, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8 },
-  search: { flex: 1, minHeight: 44, fontSize: 15 },
-  trail: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: 44 },
+  search: { flex: 1, minHeight: MIN_TOUCH_TARGET, fontSize: 15 },
+  trail: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: MIN_TOUCH_TARGET },
   trailText: { color: '#4f46e5', flex: 1 },
-  list: { paddingBottom: 24 },
+  pickerBody: { flex: 1, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
   rowText: { flex: 1 },
   rowName: { fontSize: 15, color: '#111827' },
   rowSub: { fontSize: 12, color: '#6b7280' },
-  spinner: { marginTop: 32 },
-  error: { color: '#dc2626', padding: 16 },
   empty: { color: '#6b7280', padding: 16, textAlign: 'center' },
 });

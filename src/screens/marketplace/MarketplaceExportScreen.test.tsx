@@ -7,7 +7,7 @@ import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { MarketplaceExportScreen } from './MarketplaceExportScreen';
 import type { RunClock } from './useBatchedRun';
 
@@ -213,7 +213,7 @@ describe('the attributes step', () => {
     await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/eksik/));
     const real = marketplaceApi.getRequiredAttributes.bind(marketplaceApi);
     let releaseFood: () => void = () => undefined;
-    jest.spyOn(marketplaceApi, 'getRequiredAttributes').mockImplementation(async (connectionId, categoryId) => {
+    const attributes = jest.spyOn(marketplaceApi, 'getRequiredAttributes').mockImplementation(async (connectionId, categoryId) => {
       if (categoryId === 'gcat-gida') await new Promise<void>((resolve) => (releaseFood = resolve));
       return real(connectionId, categoryId);
     });
@@ -221,9 +221,10 @@ describe('the attributes step', () => {
     fireEvent.press(screen.getByTestId('attribute-sheet-close'));
     fireEvent.press(screen.getByTestId('attribute-category-gcat-elektronik'));
     await screen.findByTestId('attribute-201-text');
+    // The first category's late answer lands in full before the check, however long that takes here.
     await act(async () => {
       releaseFood();
-      await new Promise<void>((resolve) => setTimeout(resolve, 100));
+      await Promise.allSettled(attributes.mock.results.map((result) => result.value));
     });
     expect(screen.queryByTestId('attribute-101')).toBeNull();
     expect(screen.getByTestId('attribute-202')).toBeTruthy();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -50,6 +50,7 @@ import {
 import { failureText } from './marketplaceRules';
 import { ProductPushStep, useProductPush } from './ProductPushStep';
 import { realClock, type RunClock } from './useBatchedRun';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const GREEN = '#16a34a';
 const AMBER = '#b45309';
@@ -319,6 +320,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {categories.length === 0 ? (
               <Text style={styles.muted}>Aktif ürün kategoriniz yok.</Text>
             ) : (
+              // bounded: a business's product categories, a few dozen
               categories.map((category) => {
                 const mapping = categoryIndex.get(String(category.id));
                 return (
@@ -355,6 +357,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {mappedCategories.length === 0 ? (
               <Text style={styles.muted}>Önce kategori eşleştirmesi yapın (Kategori adımı).</Text>
             ) : (
+              // bounded: the mapped ones of a business's few dozen product categories
               mappedCategories.map((category) => {
                 const count = missingCounts[String(category.id)];
                 return (
@@ -400,6 +403,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {brands.length === 0 ? (
               <Text style={styles.muted}>Ürünlerinizde marka bilgisi bulunamadı. Marka eşleştirmesi gerekmiyor olabilir.</Text>
             ) : (
+              // bounded: the brands of the business's products, a few dozen
               brands.map((brand) => {
                 const mapping = brandMappingOf(brandIndex, brand);
                 return (
@@ -424,7 +428,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable testID="export-back" accessibilityLabel="Geri" onPress={goBack} hitSlop={10}>
+        <Pressable testID="export-back" accessibilityLabel="Geri" onPress={goBack} hitSlop={iconTouchSlop(24)}>
           <Ionicons name="arrow-back" size={24} color="#111827" />
         </Pressable>
         <View style={styles.headerText}>
@@ -433,11 +437,11 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {connectionName}
           </Text>
         </View>
-        <Pressable testID="export-refresh" accessibilityLabel="Yenile" disabled={loading || running} onPress={() => void fullLoad()} hitSlop={10}>
+        <Pressable testID="export-refresh" accessibilityLabel="Yenile" disabled={loading || running} onPress={() => void fullLoad()} hitSlop={iconTouchSlop(22)}>
           <Ionicons name="refresh" size={22} color={loading || running ? '#d1d5db' : '#111827'} />
         </Pressable>
       </View>
-      <View style={styles.stepBar}>
+      <View accessibilityRole="tablist" style={styles.stepBar}>
         {EXPORT_WIZARD_STEPS.map((item, index) => {
           const on = item.key === step;
           return (
@@ -445,7 +449,9 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
               {index > 0 ? <View style={styles.joint} /> : null}
               <Pressable
                 testID={`step-${item.key}`}
-                accessibilityState={{ selected: on, disabled: running }}
+                accessibilityRole="tab"
+                aria-selected={on}
+                aria-disabled={running}
                 style={styles.stepItem}
                 disabled={running}
                 onPress={() => setStep(item.key)}
@@ -565,7 +571,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   headerTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
   stepBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, backgroundColor: '#fff' },
-  stepItem: { alignItems: 'center', minWidth: 44, minHeight: 44 },
+  stepItem: { alignItems: 'center', minWidth: 44, minHeight: MIN_TOUCH_TARGET },
   joint: { flex: 1, height: 1, backgroundColor: '#d1d5db', marginBottom: 14 },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f3f4f6' },
   circleOn: { backgroundColor: INDIGO },
@@ -582,10 +588,10 @@ const styles = StyleSheet.create({
   amber: { color: AMBER },
   countUnknown: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   retryLink: { color: INDIGO, fontWeight: '600' },
-  small: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 10 },
+  small: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
   smallText: { color: INDIGO, fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12, borderWidth: 1, borderColor: INDIGO, borderRadius: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderWidth: 1, borderColor: INDIGO, borderRadius: 8 },
   dim: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56, padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb' },
   rowText: { flex: 1 },
@@ -595,7 +601,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   figure: { width: '48%', padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb' },
   figureValue: { fontSize: 22, fontWeight: '700' },
-  fix: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, padding: 10, borderRadius: 8, backgroundColor: '#fffbeb' },
+  fix: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET, padding: 10, borderRadius: 8, backgroundColor: '#fffbeb' },
   fixText: { color: AMBER, flex: 1 },
   next: { minHeight: 48, borderRadius: 10, backgroundColor: INDIGO, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   nextText: { color: '#fff', fontWeight: '700' },

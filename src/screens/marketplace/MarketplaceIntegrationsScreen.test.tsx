@@ -7,8 +7,7 @@ import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { MarketplaceIntegrationsScreen } from './MarketplaceIntegrationsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -232,11 +231,28 @@ describe('operations', () => {
     expect(alerts).toHaveLength(1);
 
     answerWith = 'Sil';
+    // Drawn as icons alone, the card's edit and delete buttons still say what they do.
+    expect(screen.getByTestId(`connection-${DEMO}-edit`)).toHaveAccessibleName('Düzenle');
+    expect(screen.getByTestId(`connection-${DEMO}-delete`)).toHaveAccessibleName('Sil');
     fireEvent.press(screen.getByTestId(`connection-${DEMO}-delete`));
     await waitFor(() => expect(alerts).toContain('Silindi: Bağlantı kaldırıldı.'));
     await settled();
     expect(alerts[1]).toBe('Bağlantıyı sil: "Demo Mağaza" silinsin mi?');
     expect(screen.queryByTestId(`connection-${DEMO}`)).toBeNull();
+  });
+
+  test('two fast taps on a card\'s delete ask once and delete once', async () => {
+    await opened();
+    const remove = jest.spyOn(marketplaceApi, 'deleteConnection');
+    answerWith = 'Sil';
+    const button = screen.getByTestId(`connection-${DEMO}-delete`);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await untilAlert('Silindi: Bağlantı kaldırıldı.');
+    expect(alerts.filter((text) => text.startsWith('Bağlantıyı sil'))).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   test('while one connection test runs, the test button of every card waits; the order pull stays usable', async () => {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -10,6 +10,7 @@ import { MARKETPLACE_PLATFORMS_STALE_TIME_MS, MarketplaceQueryKeys } from '../..
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
@@ -32,6 +33,7 @@ import {
 import { StatusPill } from './StatusPill';
 import { SyncedOrdersModal } from './SyncedOrdersModal';
 import { SyncPreviewModal } from './SyncPreviewModal';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -46,7 +48,7 @@ export function MarketplaceIntegrationsScreen() {
   const [pulled, setPulled] = useState<OrderPullResult | null>(null);
   const testing = useSingleFlight();
   const pulling = useSingleFlight();
-  const deleting = useSingleFlight();
+  const deleting = useConfirmedFlight();
 
   const platforms = useQuery({
     queryKey: MarketplaceQueryKeys.platforms(),
@@ -93,16 +95,8 @@ export function MarketplaceIntegrationsScreen() {
     });
   };
 
-  const askDelete = (connection: MarketplaceConnection) => {
-    showAlert('Bağlantıyı sil', deleteQuestion(connection.displayName), [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => void remove(connection) },
-    ]);
-  };
-
-  const remove = async (connection: MarketplaceConnection) => {
-    if (deleting.running()) return;
-    await deleting.run(async () => {
+  const askDelete = (connection: MarketplaceConnection) =>
+    void deleting.ask({ title: 'Bağlantıyı sil', message: deleteQuestion(connection.displayName), confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true }, async () => {
       try {
         await marketplaceApi.deleteConnection(connection.id);
         showAlert('Silindi', 'Bağlantı kaldırıldı.');
@@ -111,7 +105,6 @@ export function MarketplaceIntegrationsScreen() {
         showAlert('Hata', failureText(error, 'Silme işlemi başarısız'));
       }
     });
-  };
 
   const routeParams = (connection: MarketplaceConnection) => ({
     connectionId: connection.id,
@@ -219,6 +212,7 @@ function ConnectionCard({ connection, testBusy, pullBusy, onTest, onSync, onPull
   return (
     <View testID={`connection-${id}`} style={styles.card}>
       <View style={styles.chipRow}>
+        {/* bounded: the fixed badges of one connection */}
         {cardChips(connection).map((chip) => (
           <View key={chip.label} style={[styles.chip, { backgroundColor: chip.background }]}>
             <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
@@ -284,7 +278,7 @@ function CardAction({ testID, label, accessibilityLabel, icon, disabled = false,
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, disabled && dimWhenDisabled && styles.dimmed]}
@@ -318,7 +312,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 44,
     justifyContent: 'center',
     paddingHorizontal: 10,

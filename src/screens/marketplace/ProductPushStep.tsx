@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { progressPercent, retryingText } from './batchedRun';
 import type { ExportReadiness } from './exportRules';
@@ -29,6 +30,7 @@ import {
   type TrendyolCargoProvider,
 } from './productPushRules';
 import { realClock, useBatchedRun, type BatchedRunState, type RunClock } from './useBatchedRun';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface ProductPush {
   providers: TrendyolCargoProvider[];
@@ -53,6 +55,8 @@ export function useProductPush(connectionId: Id, onCompleted: () => void, clock:
   const [days, setDays] = useState('3');
   const [summary, setSummary] = useState<ProductExportSummary | null>(null);
   const run = useBatchedRun<'push', PushCounters, ProductExportItemResult>(PUSH_ZERO, clock);
+  // Claimed before the question: a second tap asks nothing and starts no second run.
+  const asking = useConfirmedFlight();
   const loadingRef = useRef(false);
   const providersRef = useRef<TrendyolCargoProvider[]>([]);
 
@@ -99,10 +103,7 @@ export function useProductPush(connectionId: Id, onCompleted: () => void, clock:
 
   const confirm = (readiness: ExportReadiness | null) => {
     if (run.isRunning()) return;
-    showAlert('Pazaryerine Aktar', pushQuestion(readiness === null ? null : readiness.ready), [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'Gönder', onPress: () => void doRun() },
-    ]);
+    void asking.ask({ title: 'Pazaryerine Aktar', message: pushQuestion(readiness === null ? null : readiness.ready), confirmText: 'Gönder', cancelText: 'Vazgeç' }, doRun);
   };
 
   return {
@@ -147,14 +148,17 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
       ) : push.providers.length === 0 ? (
         <Text style={styles.text}>Kargo firması bulunamadı.</Text>
       ) : (
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
+          {/* bounded: the few cargo providers */}
           {push.providers.map((provider) => {
             const on = String(provider.id) === String(push.providerId);
             return (
               <Pressable
                 key={String(provider.id)}
                 testID={`provider-${provider.id}`}
-                accessibilityState={{ selected: on, disabled: running }}
+                accessibilityRole="radio"
+                aria-checked={on}
+                aria-disabled={running}
                 disabled={running}
                 style={[styles.chip, on && styles.chipOn]}
                 onPress={() => push.setProviderId(provider.id)}
@@ -222,7 +226,8 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
           testID="push-start"
           style={[styles.button, !canPush && styles.dim]}
           disabled={!canPush}
-          accessibilityState={{ disabled: !canPush }}
+          accessibilityRole="button"
+          aria-disabled={!canPush}
           onPress={() => push.confirm(readiness)}
         >
           <Text style={styles.buttonText}>{push.summary !== null ? 'Tekrar Gönder' : 'Pazaryerine Gönder'}</Text>
@@ -239,11 +244,11 @@ const styles = StyleSheet.create({
   amber: { color: '#b45309' },
   label: { fontWeight: '600', color: '#111827', marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
   chipOn: { backgroundColor: '#eef2ff', borderColor: '#4f46e5' },
   chipText: { color: '#374151' },
   chipTextOn: { color: '#4f46e5', fontWeight: '600' },
-  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, minHeight: 44, paddingHorizontal: 10 },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
   box: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, padding: 12, gap: 8 },
   boxHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -9,7 +9,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { readConnections, type MarketplaceConnection } from './marketplaceRules';
 import { SyncPreviewModal } from './SyncPreviewModal';
 import type { RunClock } from './useBatchedRun';

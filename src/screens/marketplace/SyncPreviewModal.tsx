@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +11,8 @@ import { MarketplaceQueryKeys, SYNC_PREVIEW_PAGE_SIZE } from '../../backend/quer
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { progressPercent, retryingText } from './batchedRun';
 import { failureText, type MarketplaceConnection } from './marketplaceRules';
 import {
@@ -39,6 +40,7 @@ import {
   type SyncPreviewItem,
 } from './syncPreviewRules';
 import { realClock, useBatchedRun, type BatchedRunState, type RunClock } from './useBatchedRun';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const GREEN = '#16a34a';
 const AMBER = '#d97706';
@@ -75,6 +77,8 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
   const [coverage, setCoverage] = useState<RunCoverage | null>(null);
   const stockInFlight = useRef(false);
   const run = useBatchedRun<StockRunKind, StockCounters, StockSyncFailure>(STOCK_ZERO, clock);
+  // Claimed before the question: a second tap asks nothing and starts no second run.
+  const asking = useConfirmedFlight();
   const { running } = run.state;
 
   const query = useQuery({
@@ -120,19 +124,20 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
     if (run.isRunning() || shown === undefined) return;
     const ids: Id[] = kind === 'selected' ? [...selection] : [];
     if (kind === 'selected' && ids.length === 0) return;
-    const confirmed = await confirmAsync(
+    const question =
       kind === 'selected'
         ? { title: 'Seçilenleri Senkronize Et', message: `${ids.length} ürün pazaryerine senkronize edilecek, emin misiniz?`, confirmText: 'Evet, Senkronize Et', cancelText: 'Vazgeç' }
-        : { title: 'Tümünü Senkronize Et', message: `Tüm ${shown.totalMappings} ürün pazaryerine senkronize edilecek, emin misiniz?`, confirmText: 'Evet, Senkronize Et', cancelText: 'Vazgeç' },
-    );
-    if (!confirmed) return;
-    setCoverage(null);
-    const use = kind === 'all' ? stockSyncAllUse(connection.id, shown.totalMappings) : stockSyncSelectedUse(connection.id, ids);
-    const outcome = await run.start(kind, use);
-    if (outcome === null) return;
-    setCoverage({ kind, completed: outcome.end === 'completed', sentIds: ids.slice(0, outcome.tally.processed) });
-    if (outcome.end === 'completed') showAlert('Senkronize edildi', stockClosingMessage(stockSummary(outcome.tally)));
-    onConfirmed();
+        : { title: 'Tümünü Senkronize Et', message: `Tüm ${shown.totalMappings} ürün pazaryerine senkronize edilecek, emin misiniz?`, confirmText: 'Evet, Senkronize Et', cancelText: 'Vazgeç' };
+    const total = shown.totalMappings;
+    await asking.ask(question, async () => {
+      setCoverage(null);
+      const use = kind === 'all' ? stockSyncAllUse(connection.id, total) : stockSyncSelectedUse(connection.id, ids);
+      const outcome = await run.start(kind, use);
+      if (outcome === null) return;
+      setCoverage({ kind, completed: outcome.end === 'completed', sentIds: ids.slice(0, outcome.tally.processed) });
+      if (outcome.end === 'completed') showAlert('Senkronize edildi', stockClosingMessage(stockSummary(outcome.tally)));
+      onConfirmed();
+    });
   };
 
   const totalPages = shown?.totalPages ?? 1;
@@ -153,7 +158,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
         <Pressable
           testID="preview-fetch-stock"
           accessibilityRole="button"
-          accessibilityState={{ disabled: stockFetching || totalMappings === 0 }}
+          aria-disabled={stockFetching || totalMappings === 0}
           disabled={stockFetching || totalMappings === 0}
           onPress={() => void fetchMarketplaceStock()}
           style={[styles.stockButton, (stockFetching || totalMappings === 0) && styles.dimmed]}
@@ -184,7 +189,8 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
               <Pressable
                 testID="preview-toggle-page"
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: wholePage, disabled: running }}
+                aria-checked={wholePage}
+                aria-disabled={running}
                 disabled={running}
                 onPress={() => setSelection(togglePage(selection, rows))}
                 style={styles.selectButton}
@@ -195,7 +201,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
               <Pressable
                 testID="preview-only-changing"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: running || shown.changeCount === 0 }}
+                aria-disabled={running || shown.changeCount === 0}
                 disabled={running || shown.changeCount === 0}
                 onPress={() => setSelection(addChanging(selection, rows))}
                 style={[styles.selectButton, (running || shown.changeCount === 0) && styles.dimmed]}
@@ -227,7 +233,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
             testID="sync-preview-close"
             accessibilityRole="button"
             accessibilityLabel="Kapat"
-            accessibilityState={{ disabled: running }}
+            aria-disabled={running}
             disabled={running}
             hitSlop={12}
             onPress={close}
@@ -248,7 +254,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
           <Pressable
             testID="sync-preview-dismiss"
             accessibilityRole="button"
-            accessibilityState={{ disabled: running }}
+            aria-disabled={running}
             disabled={running}
             onPress={close}
             style={[styles.footerButton, styles.greyButton, running && styles.dimmed]}
@@ -277,7 +283,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
 
 function PagerArrow({ testID, icon, disabled, onPress }: { testID: string; icon: 'chevron-back' | 'chevron-forward'; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={[styles.arrow, disabled && styles.dimmed]}>
+    <Pressable testID={testID} accessibilityRole="button" aria-disabled={disabled} disabled={disabled} onPress={onPress} style={[styles.arrow, disabled && styles.dimmed]}>
       <Ionicons name={icon} size={20} color="#374151" />
     </Pressable>
   );
@@ -288,7 +294,7 @@ function RunButton({ testID, label, disabled, busy, onPress }: { testID: string;
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.footerButton, styles.runButton, disabled && styles.dimmed]}
@@ -304,7 +310,8 @@ function PreviewRow({ row, selected, disabled, mark, onToggle }: { row: SyncPrev
     <Pressable
       testID={`preview-row-${row.productId}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onToggle}
       style={styles.row}
@@ -366,12 +373,12 @@ function ProgressBox({ run }: { run: BatchedRunState<StockRunKind, StockCounters
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 52, borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
-  closeTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeTarget: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
   scroll: { flex: 1 },
   scrollContent: { padding: 16, gap: 8 },
   totals: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
-  stockButton: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10, borderWidth: 1, borderColor: '#4f46e5' },
+  stockButton: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 10, borderWidth: 1, borderColor: '#4f46e5' },
   stockButtonText: { fontSize: 14, fontWeight: '600', color: '#4f46e5' },
   greyNote: { fontSize: 12, color: '#6b7280' },
   amberNote: { fontSize: 12, color: AMBER },
@@ -380,12 +387,12 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: '#6b7280', marginTop: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pagerText: { fontSize: 13, color: '#374151' },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   selectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
-  selectButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  selectButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET },
   selectText: { fontSize: 13, color: '#374151' },
   linkText: { fontSize: 13, fontWeight: '600', color: '#4f46e5' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: MIN_TOUCH_TARGET, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
   rowMain: { flex: 1 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   rowSub: { fontSize: 12, color: '#6b7280' },

@@ -1,5 +1,5 @@
 /** The ingredient catalogue ("Malzemeler"): every entry with an inline create/edit form and a delete confirmation. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
@@ -131,7 +131,7 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: running }}
+              aria-disabled={running}
               disabled={running}
               onPress={() => void handleSaveIngredient()}
               style={[menuStyles.button, running && menuStyles.disabled]}

@@ -3,7 +3,7 @@
  * sub-category dialog with its form and confirmation. A picture removed in a form is deleted
  * only after the save that drops it; an upload answered after its form closed is discarded.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -89,7 +89,7 @@ function FooterButton({ label, busy, onPress, testID }: { label: string; busy: b
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[menuStyles.button, busy && menuStyles.disabled]}

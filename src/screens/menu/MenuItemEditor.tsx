@@ -3,12 +3,12 @@
  * answered after the session closed or moved on is dropped and its file deleted, and the
  * files of removed pictures are deleted only once the save that no longer names them succeeds.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import {
@@ -21,8 +21,9 @@ import {
   type RecipeLine,
 } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
-import { FormField, InlineSearchableSelect, Modal } from '../../components';
-import type { InlineSearchableSelectOption } from '../../components/InlineSearchableSelect';
+import { FormField, Modal } from '../../components';
+import { TickList } from '../../components/TickList';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AmountField, Chip, menuStyles, SwitchRow, WholeField } from './menuFields';
@@ -35,6 +36,7 @@ import {
   leadingWhole,
   movedRow,
   type ProductRecord,
+  productPositions,
   productsById,
   recipeCostText,
   recipeUnitText,
@@ -182,7 +184,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       footer={
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={() => void handleSaveItem()}
           style={[menuStyles.button, saving && menuStyles.disabled]}
@@ -194,6 +196,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
     >
       <Text style={menuStyles.sectionTitle}>Kategori</Text>
       <View style={menuStyles.chipRow}>
+        {/* bounded: a menu's few dozen categories */}
         {data.categories.map((category) => (
           <Chip
             key={category.id}
@@ -215,6 +218,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
           <Text style={menuStyles.sectionTitle}>Alt Kategori (opsiyonel)</Text>
           <View style={menuStyles.chipRow}>
             <Chip label="(Yok)" selected={form.subCategoryId === ''} onPress={() => patch({ subCategoryId: '' })} testID="item-sub-none" />
+            {/* bounded: the sub-categories of one category */}
             {subCategories.map((sub) => (
               <Chip key={sub.id} label={sub.name} selected={form.subCategoryId === sub.id} onPress={() => patch({ subCategoryId: sub.id })} testID={`item-sub-${sub.id}`} />
             ))}
@@ -283,7 +287,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Yukari"
-                  accessibilityState={{ disabled: index === 0 }}
+                  aria-disabled={index === 0}
                   disabled={index === 0}
                   onPress={() => patch({ components: movedRow(form.components, index, -1) })}
                   testID={`component-${index}-up`}
@@ -293,7 +297,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Asagi"
-                  accessibilityState={{ disabled: index === form.components.length - 1 }}
+                  aria-disabled={index === form.components.length - 1}
                   disabled={index === form.components.length - 1}
                   onPress={() => patch({ components: movedRow(form.components, index, 1) })}
                   testID={`component-${index}-down`}
@@ -312,6 +316,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
               {candidates.length > 0 ? (
                 <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
                   <Chip label="Serbest" selected={row.componentMenuItemId === ''} onPress={() => patchRow(index, { componentMenuItemId: '' })} testID={`component-${index}-free`} />
+                  {/* bounded: cut to the first COMPONENT_CANDIDATE_LIMIT menu items */}
                   {candidates.map((candidate) => (
                     <Chip
                       key={candidate.id}
@@ -339,6 +344,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
                   <Text style={menuStyles.hint}>Ürün Grubu (yazıcı yönlendirme)</Text>
                   <View style={menuStyles.chipRow}>
                     <Chip label="Varsayılan" selected={row.productGroupId === ''} onPress={() => patchRow(index, { productGroupId: '' })} />
+                    {/* bounded: a business's few product groups */}
                     {activeGroups.map((group) => (
                       <Chip key={group.id} label={group.name} selected={row.productGroupId === group.id} onPress={() => patchRow(index, { productGroupId: group.id })} />
                     ))}
@@ -362,6 +368,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
           <Text style={menuStyles.sectionTitle}>Urun Grubu (Opsiyonel)</Text>
           <View style={menuStyles.chipRow}>
             <Chip label="Yok" selected={form.productGroupId === ''} onPress={() => patch({ productGroupId: '' })} testID="item-group-none" />
+            {/* bounded: a business's few product groups */}
             {activeGroups.map((group) => (
               <Chip key={group.id} label={group.name} selected={form.productGroupId === group.id} onPress={() => patch({ productGroupId: group.id })} testID={`item-group-${group.id}`} />
             ))}
@@ -398,32 +405,29 @@ interface IngredientTicksProps {
   onForm: SetForm;
 }
 
+// A restaurant's ingredients grow with its menu: the kit's tick list, framed inside the editor's scroll.
+const INGREDIENTS_FRAME = 260;
+const ingredientKey = (ingredient: Ingredient) => ingredient.id;
+const ingredientLabel = (ingredient: Ingredient) => {
+  const price = typeof ingredient.defaultPrice === 'number' && ingredient.defaultPrice > 0 ? ` (+${ingredient.defaultPrice.toFixed(2)}₺)` : '';
+  return `${ingredient.name}${price}`;
+};
+
 /** The item's own ingredients: drawn again only when the links or the catalogue change. */
 const IngredientTicks = memo(function IngredientTicks({ ingredients, links, onForm }: IngredientTicksProps) {
   const linked = useMemo(() => new Set(links.map((link) => link.ingredientId)), [links]);
   const toggle = useCallback((ingredientId: string) => onForm((current) => ({ ...current, ingredients: toggledIngredients(current, ingredientId) })), [onForm]);
   return (
-    <View style={menuStyles.chipRow}>
-      {ingredients.map((entry) => (
-        <IngredientTick key={entry.id} ingredient={entry} linked={linked.has(entry.id)} onToggle={toggle} />
-      ))}
-    </View>
-  );
-});
-
-const IngredientTick = memo(function IngredientTick({ ingredient, linked, onToggle }: { ingredient: Ingredient; linked: boolean; onToggle: (id: string) => void }) {
-  const price = typeof ingredient.defaultPrice === 'number' && ingredient.defaultPrice > 0 ? ` (+${ingredient.defaultPrice.toFixed(2)}₺)` : '';
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: linked }}
-      onPress={() => onToggle(ingredient.id)}
-      style={menuStyles.row}
-      testID={`item-ingredient-${ingredient.id}`}
-    >
-      <Ionicons name={linked ? 'checkbox' : 'square-outline'} size={18} color="#2563eb" />
-      <Text>{`${ingredient.name}${price}`}</Text>
-    </Pressable>
+    <TickList
+      items={ingredients}
+      keyOf={ingredientKey}
+      labelOf={ingredientLabel}
+      ticked={linked}
+      onToggle={toggle}
+      frameHeight={Math.min(INGREDIENTS_FRAME, ingredients.length * MIN_TOUCH_TARGET + 8)}
+      testID="item-ingredient"
+      accent="#2563eb"
+    />
   );
 });
 
@@ -434,13 +438,12 @@ interface RecipeSectionProps {
 }
 
 /**
- * The recipe lines. Each line holds a picker that shows its chosen product and builds the others
- * only while open; a keystroke elsewhere in the form draws no line again, and one in a line
- * draws only that line.
+ * The recipe lines. Each line holds the strip of every product, windowed sideways with memoised
+ * chips; a keystroke elsewhere in the form draws no line again, and one in a line draws only that line.
  */
 const RecipeSection = memo(function RecipeSection({ lines, products, onForm }: RecipeSectionProps) {
   const byId = useMemo(() => productsById(products), [products]);
-  const options = useMemo<InlineSearchableSelectOption[]>(() => products.map((product) => ({ value: String(product.id), label: product.name })), [products]);
+  const positions = useMemo(() => productPositions(products), [products]);
   const cost = useMemo(() => recipeCostText(lines, byId), [lines, byId]);
 
   const change = useCallback(
@@ -448,7 +451,7 @@ const RecipeSection = memo(function RecipeSection({ lines, products, onForm }: R
       onForm((current) => ({ ...current, recipeLines: current.recipeLines.map((entry, at) => (at === index ? { ...entry, ...changes } : entry)) })),
     [onForm],
   );
-  const pick = useCallback((index: number, productId: string) => change(index, { productId, unit: byId.get(productId)?.unit ?? '' }), [change, byId]);
+  const selectRecipeProduct = useCallback((index: number, productId: string) => change(index, { productId, unit: byId.get(productId)?.unit ?? '' }), [change, byId]);
   const remove = useCallback((index: number) => onForm((current) => ({ ...current, recipeLines: current.recipeLines.filter((_, at) => at !== index) })), [onForm]);
   const add = () => onForm((current) => ({ ...current, recipeLines: [...current.recipeLines, { productId: '', quantity: 1, unit: '' }] }));
 
@@ -460,9 +463,10 @@ const RecipeSection = memo(function RecipeSection({ lines, products, onForm }: R
           index={index}
           line={line}
           product={byId.get(line.productId)}
-          options={options}
+          products={products}
+          positions={positions}
           onChange={change}
-          onPick={pick}
+          onPick={selectRecipeProduct}
           onRemove={remove}
         />
       ))}
@@ -478,13 +482,14 @@ interface RecipeLineCardProps {
   index: number;
   line: RecipeLine;
   product: ProductRecord | undefined;
-  options: readonly InlineSearchableSelectOption[];
+  products: readonly ProductRecord[];
+  positions: ReadonlyMap<string, number>;
   onChange: (index: number, changes: Partial<RecipeLine>) => void;
   onPick: (index: number, productId: string) => void;
   onRemove: (index: number) => void;
 }
 
-const RecipeLineCard = memo(function RecipeLineCard({ index, line, product, options, onChange, onPick, onRemove }: RecipeLineCardProps) {
+const RecipeLineCard = memo(function RecipeLineCard({ index, line, product, products, positions, onChange, onPick, onRemove }: RecipeLineCardProps) {
   const unit = recipeUnitText(line, product);
   return (
     <View style={menuStyles.box} testID={`recipe-${index}`}>
@@ -494,16 +499,7 @@ const RecipeLineCard = memo(function RecipeLineCard({ index, line, product, opti
           <Ionicons name="trash-outline" size={18} color="#e94560" />
         </Pressable>
       </View>
-      <InlineSearchableSelect
-        label="Ürün"
-        required
-        value={line.productId}
-        displayLabel={product?.name ?? ''}
-        options={options}
-        onSelect={(productId) => onPick(index, productId)}
-        placeholder="Ürün seçin"
-        searchPlaceholder="Ürün ara..."
-      />
+      {products.length > 0 ? <RecipeProductStrip index={index} chosen={line.productId} products={products} positions={positions} onPick={onPick} /> : null}
       <View style={menuStyles.row}>
         <AmountField label="Miktar" value={line.quantity} onChange={(quantity) => onChange(index, { quantity })} testID={`recipe-${index}-quantity`} />
         <View>
@@ -513,4 +509,57 @@ const RecipeLineCard = memo(function RecipeLineCard({ index, line, product, opti
       </View>
     </View>
   );
+});
+
+// The chips a phone's width shows at once; the rest follow as the strip scrolls sideways.
+const FIRST_CHIPS = 8;
+const productKey = (product: ProductRecord) => String(product.id);
+const ChipGap = () => <View style={menuStyles.chipGap} />;
+
+interface RecipeProductStripProps {
+  index: number;
+  chosen: string;
+  products: readonly ProductRecord[];
+  positions: ReadonlyMap<string, number>;
+  onPick: (index: number, productId: string) => void;
+}
+
+/** One chip per product, drawn only as far as the strip shows; the line's product is in view when the line opens. */
+const RecipeProductStrip = memo(function RecipeProductStrip({ index, chosen, products, positions, onPick }: RecipeProductStripProps) {
+  const list = useRef<FlatList<ProductRecord>>(null);
+  // Taken once: a later tap highlights its chip where it is, the strip does not jump.
+  const [start] = useState(() => positions.get(chosen));
+  const renderChip = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) => <RecipeProductChip line={index} product={item} selected={String(item.id) === chosen} onPick={onPick} />,
+    [index, chosen, onPick],
+  );
+  const retried = useRef(false);
+  // A chip far out that was never measured: jump near it by the average width, then try once more.
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
+    if (retried.current) return;
+    retried.current = true;
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, animated: false }));
+  }, []);
+  return (
+    <FlatList
+      ref={list}
+      horizontal
+      data={products}
+      keyExtractor={productKey}
+      renderItem={renderChip}
+      extraData={chosen}
+      initialNumToRender={FIRST_CHIPS}
+      initialScrollIndex={start !== undefined && start > 0 ? start : undefined}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={ChipGap}
+      testID={`recipe-${index}-products`}
+    />
+  );
+});
+
+const RecipeProductChip = memo(function RecipeProductChip({ line, product, selected, onPick }: { line: number; product: ProductRecord; selected: boolean; onPick: (index: number, productId: string) => void }) {
+  const id = String(product.id);
+  return <Chip label={product.name} selected={selected} onPress={() => onPick(line, id)} testID={`recipe-${line}-product-${id}`} />;
 });

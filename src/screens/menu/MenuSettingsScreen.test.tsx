@@ -9,9 +9,9 @@ import { ingredientsApi } from '../../backend/api/ingredientsApi';
 import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { menuSubCategoriesApi } from '../../backend/api/menuSubCategoriesApi';
-import { askStandInDrawn, chooseSheetOption } from '../devices/devicesTestSupport';
-import { encodedObjectName, PICKED_IMAGE_URI } from '../products/productsTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
+import { encodedObjectName, PICKED_IMAGE_URI } from '../../testSupport/pickedImage';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { MenuSettingsScreen } from './MenuSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -25,7 +25,7 @@ jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../co
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // Scaling needs the device; the upload goes the browser's way, so real bytes reach the stand-in.
 jest.mock('../../services/imageScale', () => ({ scaleImageForUpload: async (uri: string) => uri }));
-jest.mock('../../services/imageUpload', () => jest.requireActual('../../services/imageUpload.web'));
+jest.mock('../../backend/api/formFilePart', () => jest.requireActual('../../backend/api/formFilePart.web'));
 
 type Fields = Record<string, unknown>;
 
@@ -185,14 +185,7 @@ describe('the item editor', () => {
     typeInto('item-name', 'Hamburger');
     press('item-stock-recipe');
     press('recipe-add');
-    // The line's picker builds its product list only while open, and then shows the chosen one alone.
-    const line = () => within(screen.getByTestId('recipe-0'));
-    const other = products.find((entry) => entry.id !== priced.id)!;
-    expect(line().queryByText(String(priced.name))).toBeNull();
-    fireEvent.press(line().getByTestId('inline-select-field'));
-    fireEvent.press(line().getByText(String(priced.name)));
-    expect(line().getByText(String(priced.name))).toBeTruthy();
-    expect(line().queryByText(String(other.name))).toBeNull();
+    press(`recipe-0-product-${String(priced.id)}`);
     typeInto('recipe-0-quantity', '2');
     press('recipe-add');
     const cost = (priced.purchasePrice as number) * 2;
@@ -204,6 +197,46 @@ describe('the item editor', () => {
     await waitFor(() => expect(alerts).toContain('Basarili: Menu ogesi olusturuldu'));
     const stored = (await serverItems()).find((entry) => entry.name === 'Hamburger')!;
     expect(stored).toMatchObject({ stockTrackingMode: 1, recipe: [{ productId: priced.id, quantity: 2, unit: priced.unit ?? '' }] });
+  });
+
+  describe("a recipe row's product strip", () => {
+    const chosen = (testID: string): boolean => screen.getByTestId(testID).props.accessibilityState.checked === true;
+
+    test('a new row offers the first products as chips at once; a tap chooses one, another tap moves the choice', async () => {
+      const reply = await serverCall<Fields[] | { items: Fields[] }>('GET', '/api/products');
+      const [first, second] = Array.isArray(reply) ? reply : reply.items;
+      await opened();
+      press('menu-add');
+      press('item-stock-recipe');
+      press('recipe-add');
+      const strip = within(screen.getByTestId('recipe-0-products'));
+      expect(strip.getByText(String(first.name))).toBeTruthy();
+      expect(strip.getByText(String(second.name))).toBeTruthy();
+      expect(chosen(`recipe-0-product-${String(first.id)}`)).toBe(false);
+
+      press(`recipe-0-product-${String(first.id)}`);
+      expect(chosen(`recipe-0-product-${String(first.id)}`)).toBe(true);
+      expect(screen.getByTestId('recipe-0-unit').props.children).toBe(String(first.unit ?? '') || '—');
+      press(`recipe-0-product-${String(second.id)}`);
+      expect(chosen(`recipe-0-product-${String(second.id)}`)).toBe(true);
+      expect(chosen(`recipe-0-product-${String(first.id)}`)).toBe(false);
+    });
+
+    test('with many products the strip draws only a window, and an opened row shows its own product far down the list, marked', async () => {
+      for (let at = 0; at < 60; at += 1) await serverCall('POST', '/api/products', { Name: `Stok ${at}`, SKU: '', SalePrice: 1, Unit: 'kg' });
+      const reply = await serverCall<Fields[] | { items: Fields[] }>('GET', '/api/products');
+      const products = Array.isArray(reply) ? reply : reply.items;
+      const far = products[products.length - 1];
+      const [soup] = await serverItems();
+      await serverCall('PUT', `/api/menu-items/${String(soup.id)}`, { stockTrackingMode: 1, recipeLines: [{ productId: far.id, quantity: 1, unit: 'kg' }] });
+      await opened();
+      await chooseSheetOption(`menu-item-${String(soup.id)}-open`, 'Duzenle');
+      const row = await screen.findByTestId(`recipe-0-product-${String(far.id)}`);
+      expect(row.props.accessibilityState?.checked).toBe(true);
+      const drawn = within(screen.getByTestId('recipe-0-products')).getAllByRole('radio').length;
+      expect(drawn).toBeLessThan(products.length / 2);
+      expect(screen.queryByTestId(`recipe-0-product-${String(products[0].id)}`)).toBeNull();
+    });
   });
 
   test.each([
@@ -291,10 +324,10 @@ describe('the item editor', () => {
     await serverCall('PUT', `/api/menu-items/${String(soup.id)}`, { subCategoryId: sub.id, ingredients: [{ ingredientId: inactive.id, isDefault: false }] });
     await opened();
     await chooseSheetOption(`menu-item-${String(soup.id)}-open`, 'Duzenle');
-    expect(screen.getByTestId('item-sub-none').props.accessibilityState.selected).toBe(false);
-    expect(screen.getByTestId(`item-sub-${String(sub.id)}`).props.accessibilityState.selected).toBe(true);
-    expect(screen.queryByTestId(`item-ingredient-${String(inactive.id)}`)).toBeNull();
-    press(`item-ingredient-${String(onion.id)}`);
+    expect(screen.getByTestId('item-sub-none').props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByTestId(`item-sub-${String(sub.id)}`).props.accessibilityState?.checked).toBe(true);
+    expect(screen.queryByTestId(`item-ingredient-row-${String(inactive.id)}`)).toBeNull();
+    press(`item-ingredient-row-${String(onion.id)}`);
     press(`item-category-${String(categories[1].id)}`);
     expect(screen.queryByTestId('item-sub-none')).toBeNull();
     press('item-save');
@@ -392,10 +425,14 @@ describe('categories and the catalogue', () => {
     expect(made.description).toBeUndefined();
     expect(made.imageUrl).toBeUndefined();
 
+    // The list is read again after the save: its new card is waited for, not assumed drawn.
+    await screen.findByTestId(`category-${String(made.id)}`);
     await chooseSheetOption(`category-${String(made.id)}`, 'Alt Kategoriler');
     press('sub-add');
     typeInto('sub-name', '  Sıcaklar  ');
     press('sub-save');
+    // The form closes once the stand-in has answered.
+    await untilDrawn(() => screen.queryByTestId('sub-save') === null);
     await settled();
     const subs = await serverCall<Fields[]>('GET', '/api/menu-subcategories');
     expect(subs).toEqual([expect.objectContaining({ name: 'Sıcaklar', menuCategoryId: made.id, displayOrder: 0, itemCount: 0 })]);

@@ -2,7 +2,7 @@
  * The restaurant's menu workshop (route "MenuSettings"): the toolbar, the item tab with its
  * category filter and reorder, the category tab, and every form and tool they open.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +27,7 @@ import { useMenuTools } from './MenuTools';
 import { MenuOrderingSettingsSection } from './ordering/MenuOrderingSettingsSection';
 import { PlatformComparisonModal } from './PlatformComparisonModal';
 import { useMenuData } from './useMenuData';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type Tab = 'items' | 'categories';
 
@@ -140,9 +141,10 @@ export function MenuSettingsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sirala"
-          accessibilityState={{ disabled: !canDrag, selected: lifted === item.id }}
+          aria-disabled={!canDrag}
+          aria-selected={lifted === item.id}
           disabled={!canDrag}
-          hitSlop={8}
+          hitSlop={iconTouchSlop(24)}
           delayLongPress={HANDLE_LONG_PRESS_MS}
           onLongPress={() => setLifted(item.id)}
           onPress={() => dropOn(index)}
@@ -255,7 +257,7 @@ export function MenuSettingsScreen() {
           <Pressable
             key={entry.icon}
             accessibilityRole="button"
-            accessibilityState={{ disabled: entry.disabled === true }}
+            aria-disabled={entry.disabled === true}
             disabled={entry.disabled}
             onPress={entry.onPress}
             style={[styles.tool, entry.disabled === true && menuStyles.disabled]}
@@ -273,7 +275,7 @@ export function MenuSettingsScreen() {
             ['categories', 'Kategoriler'],
           ] as const
         ).map(([key, label]) => (
-          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabActive]}>
+          <Pressable key={key} accessibilityRole="tab" aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabActive]}>
             <Text style={tab === key ? styles.tabTextActive : undefined}>{label}</Text>
           </Pressable>
         ))}
@@ -281,6 +283,7 @@ export function MenuSettingsScreen() {
       {tab === 'items' ? (
         <>
           <ScrollView horizontal style={styles.chips} contentContainerStyle={menuStyles.chipRow}>
+            {/* bounded: a menu's few dozen categories */}
             {categoryChips(data.items, data.categories).map((chip) => (
               <Chip key={chip.id ?? 'all'} label={chip.label} selected={filter === chip.id} onPress={() => {
                   setLifted(null);
@@ -376,7 +379,8 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#2563eb', fontWeight: '600' },
   chips: { flexGrow: 0, paddingHorizontal: 8, paddingVertical: 8 },
   hintRow: { paddingHorizontal: 12, paddingBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#fff', padding: 12, borderBottomWidth: 1, borderColor: '#f3f4f6' },
+  // The handle's touch area reaches 12 beyond it: the gap keeps it off the row's own button.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', padding: 12, borderBottomWidth: 1, borderColor: '#f3f4f6' },
   lifted: { transform: [{ scale: 1.02 }], shadowOpacity: 0.2, shadowRadius: 6, elevation: 4 },
   rowBody: { flex: 1, gap: 2 },
   dim: { opacity: 0.5 },

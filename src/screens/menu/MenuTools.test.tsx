@@ -7,8 +7,7 @@ import { floorFor, MENU_ITEMS } from '../../../devserver/routes/restaurant';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { courierIntegrationsApi } from '../../backend/api/courierIntegrationsApi';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { MenuSettingsScreen } from './MenuSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -21,7 +20,7 @@ jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // The browser's way sends the picked bytes, so the stand-in's multipart reader gets a real file.
-jest.mock('./excelUpload', () => jest.requireActual('./excelUpload.web'));
+jest.mock('../../backend/api/formFilePart', () => jest.requireActual('../../backend/api/formFilePart.web'));
 // The share sheet is the device's; the export resolves when the test lets it.
 const mockDownloads: { path: string; fileName: string; finish: () => void }[] = [];
 jest.mock('../../backend/downloads', () => ({

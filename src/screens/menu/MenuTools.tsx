@@ -2,12 +2,13 @@
  * The toolbar's whole-menu tools: the two Excel imports, the PDF and print-image exports (one
  * at a time), the stock-card creation, the bulk product-group dialog and the cover images.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { memo, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import { FramedList } from '../../components/FramedList';
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { menuExportApi, menuImagesApi } from '../../backend/api/menuTemplateApi';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
@@ -42,6 +43,22 @@ interface Candidate {
   name: string;
   categoryName?: string | null;
 }
+
+// The menu items without a stock card grow with the menu: windowed, a dialog's height of rows first.
+const CANDIDATES_FIRST = 15;
+const NO_CANDIDATES: readonly Candidate[] = [];
+const candidateKey = (entry: Candidate) => String(entry.id);
+
+const CandidateRow = memo(function CandidateRow({ entry }: { entry: Candidate }) {
+  return (
+    <View style={{ paddingVertical: 4 }}>
+      <Text>{entry.name}</Text>
+      {entry.categoryName ? <Text style={menuStyles.hint}>{entry.categoryName}</Text> : null}
+    </View>
+  );
+});
+
+const renderCandidate: ListRenderItem<Candidate> = ({ item }) => <CandidateRow entry={item} />;
 
 export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (objectName: string, link: string) => void) {
   const queryClient = useQueryClient();
@@ -261,17 +278,10 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
               </>
             ) : (
               <>
-                <ScrollView>
-                  {(candidates ?? []).map((entry) => (
-                    <View key={entry.id} style={{ paddingVertical: 4 }}>
-                      <Text>{entry.name}</Text>
-                      {entry.categoryName ? <Text style={menuStyles.hint}>{entry.categoryName}</Text> : null}
-                    </View>
-                  ))}
-                </ScrollView>
+                <FramedList data={candidates ?? NO_CANDIDATES} keyExtractor={candidateKey} renderItem={renderCandidate} initialNumToRender={CANDIDATES_FIRST} style={styles.candidates} />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: syncing }}
+                  aria-disabled={syncing}
                   disabled={syncing}
                   onPress={() => void createStockCards()}
                   style={[menuStyles.button, syncing && menuStyles.disabled]}
@@ -296,6 +306,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
             <Text style={menuStyles.hint}>Ürün Grubu *</Text>
             <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
               <Chip label="Grup yok (temizle)" selected={bulkGroup === BULK_GROUP_CLEAR} onPress={() => setBulkGroup(BULK_GROUP_CLEAR)} testID="bulk-group-clear" />
+              {/* bounded: a business's few product groups */}
               {activeGroups.map((group) => (
                 <Chip key={group.id} label={group.name} selected={bulkGroup === group.id} onPress={() => setBulkGroup(group.id)} testID={`bulk-group-${group.id}`} />
               ))}
@@ -303,6 +314,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
             <Text style={menuStyles.hint}>Kategori (seçim sıfırlanır)</Text>
             <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
               <Chip label="Tümü" selected={bulkCategory === ''} onPress={() => handleBulkGroupCategoryChange('')} testID="bulk-category-all" />
+              {/* bounded: a menu's few dozen categories */}
               {data.categories.map((category) => (
                 <Chip
                   key={category.id}
@@ -317,7 +329,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
             <View style={menuStyles.row}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: filtered.length === 0 }}
+                aria-disabled={filtered.length === 0}
                 disabled={filtered.length === 0}
                 onPress={toggleBulkGroupSelectAll}
                 style={[{ flex: 1 }, filtered.length === 0 && menuStyles.disabled]}
@@ -330,6 +342,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
             {tooMany ? <Text style={menuStyles.error}>{`Tek seferde en fazla ${BULK_GROUP_MAX_IDS} ürün güncellenebilir. Seçimi daraltın.`}</Text> : null}
             <ScrollView style={{ flexGrow: 0, flexShrink: 1 }}>
               {filtered.length === 0 ? <Text style={menuStyles.hint}>Ürün bulunamadı.</Text> : null}
+              {/* bounded: cut to the first BULK_GROUP_MAX_ROWS items */}
               {drawn.map((item: MenuItem) => {
                 const group = item.productGroupName || (item.productGroupId ? data.groupNames.get(String(item.productGroupId)) : '') || '';
                 const checked = selectedSet.has(item.id);
@@ -337,7 +350,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
                   <Pressable
                     key={item.id}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked }}
+                    aria-checked={checked}
                     onPress={() => toggleBulkGroupItem(item.id)}
                     style={menuStyles.row}
                     testID="bulk-row"
@@ -358,7 +371,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !canApply }}
+                aria-disabled={!canApply}
                 disabled={!canApply}
                 onPress={() => void handleApplyBulkGroup()}
                 style={[menuStyles.button, !canApply && menuStyles.disabled]}
@@ -377,7 +390,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
         footer={
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: savingImages || coverBusy || backgroundBusy }}
+            aria-disabled={savingImages || coverBusy || backgroundBusy}
             disabled={savingImages || coverBusy || backgroundBusy}
             onPress={() => void saveImages()}
             style={[menuStyles.button, (savingImages || coverBusy || backgroundBusy) && menuStyles.disabled]}
@@ -418,6 +431,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
 }
 
 const styles = StyleSheet.create({
+  candidates: { flexShrink: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, width: '100%', maxWidth: 480, gap: 8 },
   search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },

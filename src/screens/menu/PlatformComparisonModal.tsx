@@ -3,7 +3,7 @@
  * menu, compare the two menus. The import's selection is tied to the connection: choosing
  * another one starts it untouched again.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -137,7 +137,7 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
           <Pressable
             key={item.externalId ?? `${item.name}-${index}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => toggle(item.name)}
             style={[menuStyles.row, { paddingVertical: 6 }]}
             testID={`platform-item-${index}`}
@@ -160,7 +160,7 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
       <CheckRow label="Ürün görsellerini de indir" checked={importImages} onPress={() => setImportImages((value) => !value)} testID="platform-import-images" />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => void runImport()}
         style={[menuStyles.button, disabled && menuStyles.disabled]}
@@ -233,6 +233,7 @@ export function ComparisonContent({ connectionId }: { connectionId: string }) {
         </View>
       ) : null}
       <View style={menuStyles.chipRow}>
+        {/* bounded: the fixed comparison counts */}
         {comparisonChips(rows).map((chip) => (
           <Text key={chip.label} style={{ backgroundColor: chip.background, color: chip.color, paddingHorizontal: 8, borderRadius: 8 }}>
             {chip.label}
@@ -284,6 +285,7 @@ export function PlatformComparisonModal({ visible, onClose }: { visible: boolean
           <View>
             <Text style={menuStyles.hint}>Platformu seçin:</Text>
             <View style={menuStyles.chipRow}>
+              {/* bounded: a business's few delivery platforms */}
               {active.map((entry) => (
                 <Chip
                   key={entry.id}

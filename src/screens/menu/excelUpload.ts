@@ -1,7 +1,4 @@
-/**
- * Sends a picked spreadsheet to a menu import. On the phone the HTTP layer reads the file from
- * its address; the browser build sends the bytes (excelUpload.web.ts).
- */
+/** Sends a picked spreadsheet to the menu import of its kind; the API object's form carries the file on both platforms. */
 import type { DocumentPickerAsset } from 'expo-document-picker';
 
 import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';

@@ -1,5 +1,5 @@
 /** Small controls the menu forms share: an amount field that keeps its text while focused, chips, a switch row. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
@@ -91,8 +91,9 @@ export interface ChipProps {
 export function Chip({ label, selected, onPress, testID, disabled }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: disabled === true }}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected, disabled === true && styles.dim]}
@@ -114,7 +115,7 @@ export function SwitchRow({ label, value, onChange, testID }: { label: string; v
 
 export function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={styles.checkRow} testID={testID}>
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} onPress={onPress} style={styles.checkRow} testID={testID}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? '#2563eb' : '#6b7280'} />
       <Text style={styles.checkLabel}>{label}</Text>
     </Pressable>
@@ -126,6 +127,7 @@ export const menuStyles = StyleSheet.create({
   sectionTitle: { fontSize: 14, fontWeight: '600', color: '#111827', marginBottom: 6 },
   hint: { fontSize: 12, color: '#6b7280', marginBottom: 6 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chipGap: { width: 6 },
   box: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, padding: 10, marginTop: 8 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#2563eb' },
   buttonText: { color: '#fff', fontWeight: '600' },

@@ -3,7 +3,7 @@
  * preview map's fetch. A removed picture's file is deleted only by the save that drops it
  * (`deleteDroppedFiles`), so a closed form never leaves a record naming a deleted file.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +14,6 @@ import { errorMessageOr } from '../../backend/errorText';
 import { showAlert } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
 import { discardPickerFiles } from '../../services/pickerLeftovers';
-import { uploadImageFile } from '../../services/imageUpload';
 
 export const SIZE_ERROR_TITLE = 'Boyut Hatasi';
 export const SIZE_ERROR_TEXT = 'Dosya boyutu cok buyuk. Gorseller icin maks: 10MB';
@@ -44,7 +43,7 @@ export async function uploadPicture(uri: string, folder: string): Promise<{ obje
   let scaled: string | null = null;
   try {
     scaled = await scaleImageForUpload(uri);
-    return readUploadReply(await uploadImageFile(scaled, folder));
+    return readUploadReply(await filesApi.upload<unknown>(scaled, folder));
   } finally {
     // The form shows the uploaded file's preview link, not the local copies.
     await discardPickerFiles([uri, scaled]);
@@ -101,7 +100,7 @@ export function PictureSlot({ objectName, previews, busy, onAdd, onRemove, testI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onAdd}
       style={[styles.slot, styles.empty]}

@@ -257,6 +257,11 @@ export function productsById(products: readonly ProductRecord[]): ReadonlyMap<st
   return new Map(products.map((product) => [String(product.id), product]));
 }
 
+/** Each product's place in the list, so a recipe line finds where its chip sits without a scan. */
+export function productPositions(products: readonly ProductRecord[]): ReadonlyMap<string, number> {
+  return new Map(products.map((product, at) => [String(product.id), at]));
+}
+
 /** Σ quantity × purchase price of the row's product, written "1.234,50". */
 export function recipeCostText(lines: readonly RecipeLine[], products: ReadonlyMap<string, ProductRecord>): string {
   const total = lines.reduce((sum, line) => sum + finiteOr(line.quantity, 0) * finiteOr(products.get(line.productId)?.purchasePrice, 0), 0);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -126,15 +126,16 @@ export function CampaignTab() {
 
       <View style={shared.card}>
         <Text style={shared.cardTitle}>Bildirim Turu</Text>
-        <View style={styles.channels}>
+        <View accessibilityRole="radiogroup" style={styles.channels}>
+          {/* bounded: the fixed channels */}
           {CHANNELS.map((item) => {
             const on = item.key === channel;
             return (
               <Pressable
                 key={item.key}
                 testID={`campaign-channel-${item.key}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => setChannel(item.key)}
                 style={[styles.channel, on && styles.channelOn]}
               >
@@ -160,7 +161,7 @@ export function CampaignTab() {
       <Pressable
         testID="campaign-send"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canSend }}
+        aria-disabled={!canSend}
         disabled={!canSend}
         onPress={handleSend}
         style={[shared.button, !canSend && shared.buttonDim]}
@@ -368,7 +369,7 @@ const CustomerCard = memo(function CustomerCard({ customers, loading, failed, on
       <Pressable
         testID="campaign-select-all"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selection.all }}
+        aria-checked={selection.all}
         onPress={() => onSelection((current) => selectAll(current, onShow))}
         style={styles.customerRow}
       >
@@ -414,7 +415,7 @@ const CustomerRow = memo(function CustomerRow({ customer, ticked, onToggle }: Cu
     <Pressable
       testID={`campaign-customer-${customer.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => onToggle(customer.id)}
       style={styles.customerRow}
     >

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
-import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -30,6 +30,7 @@ import {
   type SuccessFilter,
 } from './notificationSettingsRules';
 import { notificationStyles as shared, NOTIFICATION_ACCENT } from './notificationStyles';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -50,7 +51,8 @@ export function NotificationsSettingsScreen() {
   return (
     <View testID="notifications-settings-screen" style={styles.screen}>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false}>
+          {/* bounded: the fixed tabs */}
           {TABS.map((item) => {
             const on = item.key === tab;
             return (
@@ -58,7 +60,7 @@ export function NotificationsSettingsScreen() {
                 key={item.key}
                 testID={`notification-tab-${item.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setTab(item.key)}
                 style={[styles.tab, on && styles.tabOn]}
               >
@@ -145,7 +147,7 @@ export function SmsTab() {
         <Pressable
           testID="sms-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={send}
           style={[shared.button, !enabled && shared.buttonDim]}
@@ -215,7 +217,7 @@ export function ScheduledTab() {
                     testID={`scheduled-cancel-${item.id}`}
                     accessibilityRole="button"
                     accessibilityLabel="Iptal Et"
-                    hitSlop={10}
+                    hitSlop={iconTouchSlop(24)}
                     onPress={() => setCancelling(item)}
                   >
                     <Ionicons name="close-circle-outline" size={24} color={RED} />
@@ -256,8 +258,8 @@ export function LogsTab() {
     return (
       <Pressable
         testID={`logs-filter-${value ? 'success' : 'failed'}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        accessibilityRole="radio"
+        aria-checked={on}
         onPress={() => setFilter((current) => toggleSuccessFilter(current, value))}
         style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
       >

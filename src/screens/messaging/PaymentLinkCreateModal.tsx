@@ -44,7 +44,8 @@ export function PaymentLinkCreateModal({
       testID="payment-link-create-submit"
       accessibilityRole="button"
       accessibilityLabel="Ödeme Linki Oluştur"
-      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
       disabled={saving}
       onPress={onSubmit}
       style={[shared.primaryButton, saving && shared.disabled]}
@@ -90,14 +91,15 @@ export function PaymentLinkCreateModal({
         <FormField label="E-posta" type="email" maxLength={200} value={form.customerEmail} onChangeText={(customerEmail) => set({ customerEmail })} testID="payment-link-customer-email" />
 
         <Text style={shared.heading}>İlgili Kayıt</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={shared.chipRow}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={shared.chipRow}>
+          {/* bounded: the fixed related type options */}
           {RELATED_TYPE_OPTIONS.map((option) => {
             const on = form.relatedType === option.value;
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => set({ relatedType: option.value })}
                 style={[shared.chip, on && shared.chipOn]}
               >

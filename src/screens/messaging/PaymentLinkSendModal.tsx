@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -52,7 +52,8 @@ export function PaymentLinkSendModal({
       testID="payment-link-send-submit"
       accessibilityRole="button"
       accessibilityLabel="Gönder"
-      accessibilityState={{ disabled: !canSubmit, busy: sending }}
+      aria-disabled={!canSubmit}
+      aria-busy={sending}
       disabled={!canSubmit}
       onPress={onSubmit}
       style={[shared.primaryButton, !canSubmit && shared.disabled]}
@@ -63,16 +64,16 @@ export function PaymentLinkSendModal({
   return (
     <Modal visible={visible} onClose={onClose} title="Ödeme Linkini Gönder" footer={footer}>
       <Text style={shared.heading}>Kanal</Text>
-      <View style={styles.channels}>
+      <View accessibilityRole="radiogroup" style={styles.channels}>
         {CHANNEL_OPTIONS.map((option) => {
           const on = option.value === channel;
           return (
             <Pressable
               key={option.value}
               testID={`payment-link-channel-${option.value}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: on }}
+              aria-checked={on}
               onPress={() => onChannel(option.value)}
               style={[styles.channel, on && { borderColor: option.color }]}
             >
@@ -93,7 +94,7 @@ export function PaymentLinkSendModal({
                   <Pressable
                     key={`${option.source}-${option.value}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={option.label}
                     onPress={() => onRecipient(option.value)}
                     style={[styles.option, on && styles.optionOn]}

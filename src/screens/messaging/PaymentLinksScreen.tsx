@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
@@ -61,6 +61,7 @@ import {
 } from './paymentLinkRules';
 import { PaymentLinkSendModal } from './PaymentLinkSendModal';
 import { PAYMENT_LINK_ACCENT, paymentLinkStyles as shared } from './paymentLinkStyles';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Overlay =
   | { kind: 'none' }
@@ -354,7 +355,7 @@ export function PaymentLinksScreen() {
           testID="payment-links-filter-toggle"
           accessibilityRole="button"
           accessibilityLabel="Filtreler"
-          accessibilityState={{ expanded: filtersOpen }}
+          aria-expanded={filtersOpen}
           onPress={() => setFiltersOpen((open) => !open)}
           style={[styles.filterButton, filtersOpen && styles.filterButtonOn]}
         >
@@ -364,14 +365,15 @@ export function PaymentLinksScreen() {
 
       {filtersOpen ? (
         <View testID="payment-links-filters" style={styles.filters}>
-          <View style={shared.chipRow}>
+          <View accessibilityRole="radiogroup" style={shared.chipRow}>
+            {/* bounded: the fixed status filter options */}
             {STATUS_FILTER_OPTIONS.map((option) => {
               const on = filters.status === option.value;
               return (
                 <Pressable
                   key={option.label}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  accessibilityRole="radio"
+                  aria-checked={on}
                   onPress={() => dispatch({ type: 'status', value: option.value })}
                   style={[shared.chip, on && shared.chipOn]}
                 >
@@ -518,7 +520,7 @@ export function PaymentLinksScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#ffffff', borderRadius: 10, paddingHorizontal: 10, borderWidth: 1, borderColor: '#e5e7eb', minHeight: 44 },
+  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#ffffff', borderRadius: 10, paddingHorizontal: 10, borderWidth: 1, borderColor: '#e5e7eb', minHeight: MIN_TOUCH_TARGET },
   searchInput: { flex: 1, fontSize: 15, color: '#111827', paddingVertical: 8 },
   filterButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb' },
   filterButtonOn: { backgroundColor: PAYMENT_LINK_ACCENT, borderColor: PAYMENT_LINK_ACCENT },

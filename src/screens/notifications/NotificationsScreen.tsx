@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -92,7 +92,7 @@ export function NotificationsScreen() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: markAll.isPending }}
+            aria-disabled={markAll.isPending}
             disabled={markAll.isPending}
             onPress={onMarkAll}
             style={({ pressed }) => [styles.markAll, (pressed || markAll.isPending) && styles.pressed]}

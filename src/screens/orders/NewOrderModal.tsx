@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -166,7 +166,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
             <Pressable
               testID="order-form-submit"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving || !sendable }}
+              aria-disabled={saving || !sendable}
               disabled={saving || !sendable}
               onPress={() => void save()}
               style={[orderStyles.primary, (saving || !sendable) && orderStyles.dimmed]}
@@ -388,7 +388,7 @@ function LineCard({ index, line, form, productName, onPickProduct, onRemove, onN
           testID={`line-${index}-remove`}
           accessibilityRole="button"
           accessibilityLabel="Kalemi sil"
-          accessibilityState={{ disabled: single }}
+          aria-disabled={single}
           disabled={single}
           onPress={onRemove}
         >

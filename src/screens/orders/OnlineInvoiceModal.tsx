@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -157,7 +157,7 @@ export function OnlineInvoiceModal({ order, onClose, onCreated }: InvoiceModalPr
           <Pressable
             testID="invoice-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={() => void save()}
             style={[orderStyles.primary, saving && orderStyles.dimmed]}

@@ -12,8 +12,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { deferred } from '../../stores/authTestSupport';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { OnlineOrdersScreen } from './OnlineOrdersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -52,7 +52,7 @@ export function OnlineOrdersScreen() {
             key={key}
             testID={`online-tab-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            aria-selected={tab === key}
             onPress={() => setTab(key)}
             style={[orderStyles.tab, tab === key && orderStyles.tabOn]}
           >

@@ -13,8 +13,7 @@ import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { deferred } from '../../stores/authTestSupport';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { OrdersScreen } from './OrdersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -391,7 +390,7 @@ describe('the approval workflow', () => {
     const definition = await screen.findByTestId(`workflow-definition-${SEED_WORKFLOW_DEFINITION_IDS.active}`);
     await settled();
     expect(screen.getByTestId('workflow-enabled').props.value).toBe(true);
-    expect(definition).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(definition).toBeChecked();
     fireEvent.press(screen.getByTestId('workflow-save'));
     await settled();
     const kept = await serverCall<{ data: Fields[] }>('GET', '/workflow-integration/entity-settings');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
@@ -111,7 +111,7 @@ export function OrdersScreen() {
             key={key}
             testID={`orders-tab-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            aria-selected={tab === key}
             onPress={() => chooseTab(key)}
             style={[orderStyles.tab, tab === key && orderStyles.tabOn]}
           >
@@ -219,7 +219,7 @@ function OrderCard({ order, tab, busy, offerApproval, sending, onAction, onPdf, 
           <Pressable
             testID={`order-${order.id}-send-approval`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending }}
+            aria-disabled={sending}
             disabled={sending}
             onPress={onSendForApproval}
             style={[orderStyles.action, sending && orderStyles.dimmed]}

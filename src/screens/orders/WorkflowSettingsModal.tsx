@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -145,7 +145,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
                   key={definition.id}
                   testID={`workflow-definition-${definition.id}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
                   style={[orderStyles.choice, styles.definition, chosen && styles.chosen]}
                 >
@@ -169,6 +169,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
               <Text style={orderStyles.muted}>Henuz alan eslesmesi tanimlanmamis. Tanimlanmazsa varsayilan alanlar gonderilir.</Text>
             ) : (
               <ScrollView style={styles.entries} nestedScrollEnabled>
+                {/* bounded: the few field mappings an administrator writes */}
                 {draft.entries.map((entry, index) => (
                   <View key={index} testID={`workflow-entry-${index}`} style={styles.entry}>
                     <View style={orderStyles.row}>
@@ -198,6 +199,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
                             <Text style={orderStyles.actionText}>+ Satir Alani</Text>
                           </Pressable>
                         </View>
+                        {/* bounded: the line fields of one mapping */}
                         {(entry.lineFields ?? []).map((line, lineIndex) => (
                           <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={orderStyles.row}>
                             <Pressable
@@ -236,7 +238,7 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
           <Pressable
             testID="workflow-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={() => void save()}
             style={[orderStyles.primary, saving && orderStyles.dimmed]}

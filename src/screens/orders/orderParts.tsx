@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -32,7 +32,7 @@ export function OrderActionButtons({ orderId, actions, busy, onAction, detail = 
             key={action}
             testID={`order-${orderId}-${action}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => onAction(action)}
             style={[orderStyles.action, busy && orderStyles.dimmed]}

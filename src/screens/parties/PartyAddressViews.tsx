@@ -3,7 +3,7 @@
  * paired text fields, and the save of the address form. Texts and testIDs that differ stay with
  * the callers.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -77,7 +77,7 @@ export function PartyAddressCard({ testID, address, accent, variant, onSetDefaul
 /** The "Varsayilan adres olarak ayarla" tick; grey when off, the accent when on. */
 export function DefaultAddressToggle({ checked, accent, onToggle }: { checked: boolean; accent: string; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel="Varsayilan adres olarak ayarla" accessibilityState={{ checked }} onPress={onToggle} style={styles.check}>
+    <Pressable accessibilityRole="checkbox" accessibilityLabel="Varsayilan adres olarak ayarla" aria-checked={checked} onPress={onToggle} style={styles.check}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? accent : '#9ca3af'} />
       <Text style={styles.text}>Varsayilan adres olarak ayarla</Text>
     </Pressable>

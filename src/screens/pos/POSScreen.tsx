@@ -6,7 +6,7 @@
  * three actions are checkout's (./checkout); the search, results and menu
  * grid are the catalog pane's (PosCatalogPane), which holds the typed term.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -57,6 +57,7 @@ import { PosCheckoutFooter } from './checkout/PosCheckoutFooter';
 import { PosCheckoutHeader } from './checkout/PosCheckoutHeader';
 import { PosPickers } from './checkout/PosPickers';
 import { usePosCheckout } from './checkout/usePosCheckout';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface POSScreenProps {
   restoMode?: boolean;
@@ -170,7 +171,7 @@ export function POSScreen({ restoMode = false }: POSScreenProps) {
         <Text style={styles.cartTitle}>{`Sepet (${cart.length})`}</Text>
         <View style={styles.flex} />
         {restoMode ? (
-          <Pressable testID="pos-layout-gear" accessibilityRole="button" accessibilityLabel={'Sepet Ayarları'} onPress={openLayoutModal} hitSlop={8}>
+          <Pressable testID="pos-layout-gear" accessibilityRole="button" accessibilityLabel={'Sepet Ayarları'} onPress={openLayoutModal} hitSlop={iconTouchSlop(22)}>
             <Ionicons name="settings-outline" size={22} color="#374151" />
           </Pressable>
         ) : null}

@@ -3,7 +3,7 @@
  * combo's parts and the ingredient changes; the steppers and the trash; and
  * the line editor (unit price, discount, VAT, total).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -40,6 +40,7 @@ export function PosCartList({ cart, onStep, onRemove, onField }: PosCartListProp
   }
   return (
     <ScrollView testID="pos-cart" style={styles.list} keyboardShouldPersistTaps="always" nestedScrollEnabled>
+      {/* bounded: the lines of one sale */}
       {cart.map((line, index) => (
         // Lines of one key can stand apart (ingredient lines), so the position completes the key.
         <CartLine key={`${getCartKey(line.product)}#${index}`} line={line} index={index} onStep={onStep} onRemove={onRemove} onField={onField} />

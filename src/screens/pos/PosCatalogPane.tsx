@@ -4,14 +4,15 @@
  * cart and the checkout, so a keystroke or a chip redraws this pane alone, and in it only the rows
  * and cards whose own record changed.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useImperativeHandle, useMemo, useState } from 'react';
-import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import type { MenuItem } from '../../backend/menuRecords';
 import { ErrorView } from '../../components/ErrorView';
+import { SearchBox } from '../../components/SearchBox';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { PosPackage } from './posCart';
 import {
@@ -93,32 +94,25 @@ export function PosCatalogPane({ ref, restoMode, catalog, sortMode, onSortMode, 
 
   return (
     <>
-      <View style={styles.searchBox}>
-        <Ionicons name="search-outline" size={18} color="#6b7280" />
-        <TextInput
-          testID="pos-search"
-          value={term}
-          onChangeText={setTerm}
-          placeholder={SEARCH_PLACEHOLDER}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
-        {term !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" onPress={() => setTerm('')} hitSlop={8}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.sortRow}>
+      <SearchBox
+        testID="pos-search"
+        value={term}
+        onChangeText={setTerm}
+        placeholder={SEARCH_PLACEHOLDER}
+        clearLabel="Aramayı temizle"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.searchBox}
+      />
+      <View accessibilityRole="radiogroup" style={styles.sortRow}>
         <Text style={styles.sortLabel}>Sırala:</Text>
         {SORT_CHIPS.map((chip) => {
           const selected = chip.mode === sortMode;
           return (
             <Pressable
               key={chip.mode}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onSortMode(chip.mode)}
               style={[styles.sortChip, selected && styles.sortChipSelected]}
             >
@@ -254,18 +248,7 @@ const ResultList = memo(function ResultList({ entries, onPackage, onMenuItem, on
 });
 
 const styles = StyleSheet.create({
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15 },
+  searchBox: { marginHorizontal: 12 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
   sortLabel: { fontSize: 13, color: '#6b7280' },
   sortChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: '#f3f4f6' },

@@ -2,7 +2,7 @@
  * The restaurant counter's ingredient choice before a line is made: included
  * ingredients ticked (untick to leave one out), extras unticked (tick to add).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import {
   type IngredientDialogState,
 } from './cartEditing';
 import { formatCurrency, type IngredientOption } from './posCart';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface PosIngredientModalProps {
   dialog: IngredientDialogState | null;
@@ -34,7 +35,7 @@ export function PosIngredientModal({ dialog, catalogue, onToggle, onConfirm, onC
         testID={`pos-ingredient-${entry.id}`}
         accessibilityRole="checkbox"
         accessibilityLabel={entry.name}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => onToggle(entry)}
         style={styles.row}
       >
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: '#111827' },
   trailing: { fontSize: 13, color: '#374151' },
   footer: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 10 },
   cancel: { backgroundColor: '#f3f4f6' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   confirm: { backgroundColor: '#e94560' },

@@ -62,8 +62,9 @@ export const PosMenuGrid = memo(function PosMenuGrid({ categories, items, select
   return (
     <View testID="pos-menu-grid" style={styles.frame}>
       {categories.length > 0 ? (
-        <ScrollView testID="pos-menu-chips" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="always">
+        <ScrollView testID="pos-menu-chips" accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="always">
           <Chip label="Tümü" categoryId={null} selected={selectedCategoryId === null} onChoose={onSelectCategory} />
+          {/* bounded: a menu's few dozen categories */}
           {categories.map((category) => (
             <Chip
               key={String(category.id)}
@@ -106,8 +107,8 @@ interface ChipProps {
 const Chip = memo(function Chip({ label, categoryId, selected, onChoose }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="tab"
+      aria-selected={selected}
       onPress={() => onChoose(categoryId)}
       style={[styles.chip, selected && styles.chipSelected]}
     >

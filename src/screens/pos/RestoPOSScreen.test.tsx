@@ -6,7 +6,7 @@ import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { settingsApi } from '../../backend/api/settingsApi';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { RestoPOSScreen } from './RestoPOSScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -57,15 +57,18 @@ const gridNames = () =>
     .filter((button) => String(button.props.testID ?? '').startsWith('pos-menu-card-'))
     .map((card) => within(card).getAllByText(/.+/)[0].props.children as string);
 
-const sortSelected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+const sortSelected = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 
 describe('the menu grid', () => {
   test('shows "Tümü" and the categories over every active item; a chip keeps only its items', async () => {
     await opened();
     expect(screen.queryByTestId('pos-results')).toBeNull();
     expect(gridNames()).toEqual(expect.arrayContaining(['Adana Kebap', 'Ayran', 'Su', 'Kebap Menü']));
+    expect(screen.getByRole('tab', { name: 'Tümü' })).toBeSelected();
     fireEvent.press(within(screen.getByTestId('pos-menu-chips')).getByText('İçecekler'));
     expect(gridNames()).toEqual(['Ayran', 'Çay', 'Su']);
+    expect(screen.getByRole('tab', { name: 'İçecekler' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Tümü' })).not.toBeSelected();
     fireEvent.press(screen.getByText('Tümü'));
     expect(gridNames().length).toBeGreaterThan(5);
   });
@@ -171,7 +174,7 @@ describe('the layout', () => {
     expect(screen.queryByTestId('pos-total-row')).toBeNull();
 
     // Taken once per mount: a later read of the record leaves the user's pick alone.
-    fireEvent.press(screen.getByRole('button', { name: 'Alfabetik' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Alfabetik' }));
     await ask('PUT', '/api/settings/resto-pos', { ...(await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')), productSort: 'price_asc' });
     await act(() => queryClient.invalidateQueries({ queryKey: PosQueryKeys.restoPosLayout }));
     await settledCache(queryClient);
@@ -185,7 +188,7 @@ describe('the layout', () => {
     fireEvent.press(screen.getByTestId('pos-layout-gear'));
     expect(screen.getByText('Bu ayarlar tüm kullanıcılar için geçerlidir.')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Toplam' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Fiyat ↑' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('radio', { name: 'Fiyat ↑' }).at(-1)!);
     fireEvent.press(screen.getByText('Kaydet'));
     fireEvent.press(screen.getByText('Kaydediliyor...'));
     await waitFor(() => expect(alerts).toEqual(['Kaydedildi: POS ayarları kaydedildi.']));

@@ -2,7 +2,7 @@
  * "Sepet Ayarları": the tenant-wide layout of the restaurant counter, edited
  * on a working copy that only "Kaydet" sends.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
   VISIBILITY_ROWS,
   type RestoPosLayout,
 } from './restoPosLayout';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface RestoPosLayoutModalProps {
   draft: RestoPosLayout | null;
@@ -40,7 +41,7 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             onPress={onSave}
             style={[styles.button, styles.save, saving && styles.saving]}
           >
@@ -59,7 +60,7 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
             testID={`layout-${flag}`}
             accessibilityRole="checkbox"
             accessibilityLabel={label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChange(toggleLayoutFlag(draft, flag))}
             style={styles.row}
           >
@@ -70,12 +71,14 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
       })}
       <Text style={styles.heading}>{'Varsayılan Fiş Modu'.toLocaleUpperCase('tr-TR')}</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed receipt mode chips */}
         {RECEIPT_MODE_CHIPS.map(({ value, label }) => (
           <Chip key={label} label={label} selected={draft.receiptOpenDefault === value} onPress={() => onChange({ ...draft, receiptOpenDefault: value })} />
         ))}
       </View>
       <Text style={styles.heading}>{'Varsayılan Sıralama'.toLocaleUpperCase('tr-TR')}</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed product sort chips */}
         {PRODUCT_SORT_CHIPS.map(({ value, label }) => (
           <Chip key={value} label={label} selected={draft.productSort === value} onPress={() => onChange({ ...draft, productSort: value })} />
         ))}
@@ -87,8 +90,8 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: '#374151' },
   chipTextSelected: { color: '#ffffff', fontWeight: '700' },
   footer: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 10 },
   cancel: { backgroundColor: '#f3f4f6' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   save: { backgroundColor: '#e94560' },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -10,8 +10,9 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import {
   bestPrice,
@@ -43,7 +44,7 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
   const [saved, setSaved] = useState(false);
   const [created, setCreated] = useState(false);
   const saving = useSingleFlight();
-  const creating = useSingleFlight();
+  const creating = useConfirmedFlight();
 
   const comparison = useQuery({
     queryKey: RetailQueryKeys.comparison(requestId),
@@ -82,11 +83,8 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
     });
   };
 
-  const createPurchaseQuote = async () => {
-    if (creating.running()) return;
-    const confirmed = await confirmAsync({ title: 'Onay', message: 'Secilen tekliflerden alis teklifi olusturulsun mu?', confirmText: 'Oluştur' });
-    if (!confirmed) return;
-    await creating.run(async () => {
+  const createPurchaseQuote = () =>
+    creating.ask({ title: 'Onay', message: 'Secilen tekliflerden alis teklifi olusturulsun mu?', confirmText: 'Oluştur' }, async () => {
       try {
         await quoteRequestsApi.createPurchaseQuote(requestId);
         await invalidate();
@@ -97,7 +95,6 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
         showAlert('Hata', errorMessageOr(error, 'Alis teklifi olusturulamadi'));
       }
     });
-  };
 
   const renderCell = (row: ComparisonRow, supplierId: string) => {
     const price = cellPrice(row, supplierId);
@@ -124,7 +121,8 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
         style={[cellStyle, { backgroundColor: look.backgroundColor, borderWidth: 2, borderColor: look.borderColor }]}
         onPress={() => lineId !== '' && setSelection((current) => toggleSelection(current, lineId))}
         testID={`cell-${row.quoteRequestLineId}-${supplierId}`}
-        accessibilityState={{ selected }}
+        accessibilityRole="checkbox"
+        aria-checked={selected}
       >
         <Text style={{ color: look.color, fontWeight: '700' }}>{formatCurrency(price.unitPrice)}</Text>
         {(price.eurUnitPrice ?? 0) > 0 ? <Text style={s.muted}>{`€${formatFour(price.eurUnitPrice ?? 0)}`}</Text> : null}
@@ -181,6 +179,7 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
                 <View style={s.row}>
                   <Text style={{ width: 140, padding: 6, fontWeight: '700' }}>Urun</Text>
                   <Text style={{ width: 70, padding: 6, fontWeight: '700', backgroundColor: '#f9fafb' }}>Miktar</Text>
+                  {/* bounded: the suppliers quoting on one request */}
                   {suppliers.map((supplier) => (
                     <View key={supplier.supplierId} style={[cellStyle, { backgroundColor: '#f9fafb' }]}>
                       <Text numberOfLines={2} style={{ fontWeight: '700' }}>
@@ -190,6 +189,7 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
                     </View>
                   ))}
                 </View>
+                {/* bounded: the lines of one request */}
                 {rows.map((row) => (
                   <View key={row.quoteRequestLineId} style={[s.row, { borderTopWidth: 1, borderColor: '#e5e7eb', alignItems: 'stretch' }]}>
                     <View style={{ width: 140, padding: 6 }}>
@@ -197,6 +197,7 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
                       {row.productSku ? <Text style={s.muted}>{row.productSku}</Text> : null}
                     </View>
                     <Text style={{ width: 70, padding: 6 }}>{`${row.quantity ?? ''} ${row.unit ?? ''}`}</Text>
+                    {/* bounded: the suppliers quoting on one request */}
                     {suppliers.map((supplier) => renderCell(row, supplier.supplierId))}
                   </View>
                 ))}
@@ -213,12 +214,14 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
                   </View>
                 </Pressable>
                 {expanded
+                  // bounded: one group per supplier quoting on one request
                   ? summary.groups.map((group) => (
                       <View key={group.supplierId} style={{ marginTop: 8 }}>
                         <View style={s.between}>
                           <Text style={s.body}>{group.supplierName}</Text>
                           <Text style={s.body}>{formatCurrency(group.total)}</Text>
                         </View>
+                        {/* bounded: the lines of one request */}
                         {group.lines.map((line, index) => (
                           <View key={`${group.supplierId}-${index}`} style={[s.between, { marginTop: 4 }]}>
                             <View style={{ flex: 1 }}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -107,6 +107,7 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
         <EmptyState title="" message="Henüz tedarikçi teklifi yok" />
       ) : (
         <ScrollView testID="pool-list">
+          {/* bounded: the supplier quotes on one request */}
           {list.map((quote) => {
             const badge = badgeOf(quote, true);
             return (
@@ -120,6 +121,7 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
                   </View>
                   <Text style={s.title}>{formatCurrency(quote.totalAmount)}</Text>
                 </View>
+                {/* bounded: the lines of one quote */}
                 {(quote.lines ?? []).map((line, index) => (
                   <View key={line.id} style={{ marginTop: 6 }}>
                     <Text style={s.body}>{supplierLineTitle(line, index)}</Text>
@@ -162,14 +164,17 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
 
       <Modal visible={priced !== null} onClose={() => setPriced(null)} title={`Fiyat Girişi - ${priced?.supplierName ?? ''}`}>
         <ScrollView style={{ maxHeight: 400 }}>
+          {/* bounded: the lines of one quote */}
           {(priced?.lines ?? []).map((line, index) => {
             const entry = entries[line.id];
             return (
               <View key={line.id} style={[s.card, { marginHorizontal: 0 }]}>
                 <Text style={s.body}>{supplierLineTitle(line, index)}</Text>
                 <Text style={s.muted}>{`${line.quantity ?? ''} ${line.unit ?? ''}`}</Text>
+                {/* bounded: the fixed field rows */}
                 {FIELD_ROWS.map((pair) => (
                   <View key={pair[0]} style={s.fieldRow}>
+                    {/* bounded: the two fields of one fixed row */}
                     {pair.map((field) => (
                       <View key={field} style={s.field}>
                         <Text style={s.muted}>{PRICE_FIELD_LOOK[field].label}</Text>

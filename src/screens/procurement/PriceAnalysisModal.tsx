@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -100,14 +100,14 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
         ) : null}
         <View style={[s.row, { marginTop: 8, gap: 6 }]}>
           <Text style={s.body}>Para Birimi:</Text>
-          <View style={[s.row, { borderWidth: 1, borderColor: ACCENT, borderRadius: 6, overflow: 'hidden' }]}>
+          <View accessibilityRole="radiogroup" style={[s.row, { borderWidth: 1, borderColor: ACCENT, borderRadius: 6, overflow: 'hidden' }]}>
             {CURRENCIES.map((code) => (
               <Pressable
                 key={code}
                 onPress={() => setCurrency(code)}
                 style={{ paddingHorizontal: 8, paddingVertical: 4, backgroundColor: currency === code ? ACCENT : '#fff' }}
-                accessibilityRole="button"
-                accessibilityState={{ selected: currency === code }}
+                accessibilityRole="radio"
+                aria-checked={currency === code}
               >
                 <Text style={{ color: currency === code ? '#fff' : '#374151' }}>{`${code} ${CURRENCY_SYMBOL[code]}`}</Text>
               </Pressable>
@@ -139,6 +139,7 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
             {summaries.length > 0 ? (
               <>
                 <Text style={s.title}>Tedarikçi Özeti</Text>
+                {/* bounded: one summary per supplier of one product */}
                 {summaries.map((summary, index) => (
                   <View key={`${summary.supplierName ?? ''}-${index}`} style={[s.card, { marginHorizontal: 0, borderLeftWidth: 4, borderLeftColor: SUMMARY_COLORS[index % 8] }]}>
                     <Text style={s.body}>{summary.supplierName}</Text>
@@ -149,6 +150,7 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
                         ['Max Fiyat:', 'max', '#ef4444'],
                         ['Son Fiyat:', 'last', undefined],
                       ] as const
+                    // bounded: the three fixed price figures
                     ).map(([label, kind, color]) => (
                       <View key={kind} style={s.between}>
                         <Text style={s.muted}>{label}</Text>
@@ -164,6 +166,7 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
               </>
             ) : null}
             <Text style={[s.title, { marginTop: 8 }]}>Fiyat Geçmişi</Text>
+            {/* bounded: the price history of one product */}
             {history.map((entry, index) => (
               <View key={`${entry.date ?? ''}-${index}`} style={[s.between, { paddingVertical: 6, borderBottomWidth: 1, borderColor: '#f3f4f6' }]} testID={`history-${index}`}>
                 <View style={{ flex: 1 }}>

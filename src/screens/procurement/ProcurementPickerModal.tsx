@@ -1,14 +1,11 @@
-import React, { useCallback } from 'react';
-import { TextInput, type ListRenderItem } from 'react-native';
+import React from 'react';
 
-import { EmptyState, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
-import { FramedList } from '../../components/FramedList';
+import { EmptyState } from '../../components';
+import { RecordPickerModal, type RecordPickerRowProps } from '../../components/RecordPicker';
 import { procurementStyles as s } from './procurementStyles';
 
 // The list scrolls, windowed, in a frame of this height inside the dialog.
 const PICKER_HEIGHT = 400;
-const FIRST_ROWS = 10;
 const idKey = (entry: { id: string }) => entry.id;
 
 // What each picker says: its title, search box, empty text and failed load.
@@ -20,10 +17,7 @@ const PICKER_TEXTS = {
 
 export type PickerKind = keyof typeof PICKER_TEXTS;
 
-export interface PickerRowProps<T> {
-  item: T;
-  onPick: (item: T) => void;
-}
+export type PickerRowProps<T> = Pick<RecordPickerRowProps<T>, 'item' | 'onPick'>;
 
 export interface ProcurementPickerModalProps<T extends { id: string }> {
   visible: boolean;
@@ -43,7 +37,7 @@ export interface ProcurementPickerModalProps<T extends { id: string }> {
   onRetry?: () => void;
 }
 
-/** A dialog that picks one record from a searchable, windowed list. */
+/** A dialog that picks one record from a searchable, windowed list (the kit's record picker in procurement's words). */
 export function ProcurementPickerModal<T extends { id: string }>({
   visible,
   onClose,
@@ -58,26 +52,24 @@ export function ProcurementPickerModal<T extends { id: string }>({
   onRetry,
 }: ProcurementPickerModalProps<T>) {
   const texts = PICKER_TEXTS[kind];
-  const renderRow = useCallback<ListRenderItem<T>>(({ item }) => <Row item={item} onPick={onPick} />, [Row, onPick]);
   return (
-    <Modal visible={visible} onClose={onClose} title={texts.title}>
-      <TextInput style={s.input} placeholder={`${texts.search}...`} accessibilityLabel={texts.search} value={search} onChangeText={onSearch} />
-      {loading ? (
-        <LoadingSpinner />
-      ) : failed ? (
-        <ErrorView message={texts.failed} onRetry={onRetry} />
-      ) : data.length === 0 ? (
-        <EmptyState title="" message={texts.empty} />
-      ) : (
-        <FramedList
-          style={{ maxHeight: PICKER_HEIGHT }}
-          data={data}
-          keyExtractor={idKey}
-          renderItem={renderRow}
-          initialNumToRender={FIRST_ROWS}
-          keyboardShouldPersistTaps="handled"
-        />
-      )}
-    </Modal>
+    <RecordPickerModal
+      visible={visible}
+      onClose={onClose}
+      title={texts.title}
+      items={data}
+      keyOf={idKey}
+      Row={Row}
+      onPick={onPick}
+      search={{ placeholder: `${texts.search}...`, label: texts.search, style: s.input }}
+      searchText={search}
+      onSearchText={onSearch}
+      loading={loading}
+      failed={failed}
+      failedText={texts.failed}
+      onRetry={onRetry}
+      emptyView={<EmptyState title="" message={texts.empty} />}
+      frameHeight={PICKER_HEIGHT}
+    />
   );
 }

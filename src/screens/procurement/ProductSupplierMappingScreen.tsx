@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Switch, Text, TextInput, View, type ListRenderItem } from 'react-native';
@@ -11,9 +11,11 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FloatingButton } from '../../components/FloatingButton';
 import { useStableCallback } from '../../components/useStableCallback';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import {
   buildMappingBody,
   collectMappings,
@@ -63,6 +65,7 @@ export function ProductSupplierMappingScreen() {
   const [productSearch, setProductSearch] = useState('');
   const [supplierSearch, setSupplierSearch] = useState('');
   const flight = useSingleFlight();
+  const deletion = useConfirmedFlight();
   const [analysis, setAnalysis] = useState<AnalysisTarget | null>(null);
 
   const products = useQuery({
@@ -116,17 +119,16 @@ export function ProductSupplierMappingScreen() {
     });
   };
 
-  const remove = async (mapping: ProductSupplierMapping) => {
-    const confirmed = await confirmAsync({ title: 'Silme Onayı', message: deleteQuestion(mapping), confirmText: 'Sil', destructive: true });
-    if (!confirmed) return;
-    try {
-      await productSupplierMappingApi.delete(mapping.id);
-      await invalidate();
-      showAlert('Basarili', 'Eslestirme silindi');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Silinemedi'));
-    }
-  };
+  const remove = (mapping: ProductSupplierMapping) =>
+    deletion.ask({ title: 'Silme Onayı', message: deleteQuestion(mapping), confirmText: 'Sil', destructive: true }, async () => {
+      try {
+        await productSupplierMappingApi.delete(mapping.id);
+        await invalidate();
+        showAlert('Basarili', 'Eslestirme silindi');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Silinemedi'));
+      }
+    });
 
   // Stable for the memoised cards and rows: typing in the form or a search redraws none of them.
   const analyse = useStableCallback((item: ProductSupplierMapping) =>
@@ -193,9 +195,7 @@ export function ProductSupplierMappingScreen() {
           ListFooterComponent={<View style={{ height: 96 }} />}
         />
       )}
-      <Pressable style={s.fab} onPress={() => openForm(null)} testID="mapping-add" accessibilityLabel="Yeni eşleştirme">
-        <Ionicons name="add" size={28} color="#fff" />
-      </Pressable>
+      <FloatingButton label="Yeni eşleştirme" testID="mapping-add" onPress={() => openForm(null)} color={ACCENT} />
 
       <Modal visible={formVisible && picker === null} onClose={closeForm} title={editing ? 'Eşleştirme Düzenle' : 'Yeni Eşleştirme'}>
         <ScrollView style={{ maxHeight: 450 }} testID="mapping-form">

@@ -8,8 +8,7 @@ import { startedPerTest } from '../../../devserver/testing';
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { ProductSupplierMappingsScreen } from './ProductSupplierMappingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -134,7 +133,7 @@ describe('the price analysis', () => {
     expect(analysis.mock.calls[0][0]).toMatchObject({ productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed });
     expect(within(screen.getByTestId('history-0')).getByText('700,00 ₺')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'EUR €' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'EUR €' }));
     expect(within(screen.getByTestId('history-0')).getByText('Kur bilgisi yok')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Kur'), '35');
     expect(within(screen.getByTestId('history-0')).getByText('20,00 €')).toBeTruthy();

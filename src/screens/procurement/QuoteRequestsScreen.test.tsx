@@ -10,8 +10,7 @@ import { quotesApi } from '../../backend/api/quotesApi';
 import { supplierQuotesApi } from '../../backend/api/supplierQuotesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { QuoteRequestsScreen } from './QuoteRequestsScreen';
 import * as requestForm from './quoteRequestForm';
 
@@ -228,6 +227,36 @@ describe('the comparison and the sale quote', () => {
     }
     return { request, quotes: supplierQuotes };
   }
+
+  // Two taps before the first redraw: the first claims the flight before its question, the second asks nothing.
+  test.each([
+    {
+      action: 'Satış Teklifi',
+      answer: 'Oluştur',
+      done: 'Başarılı: Satış teklifi oluşturuldu (%20 kar marjı ile)',
+      made: async () => {
+        const { request, quotes } = await pricedRequest();
+        await ask('POST', `/supplier-quotes/requests/${request.id}/select-lines`, { lines: [{ lineId: quotes[0].lines[0].id }, { lineId: quotes[1].lines[1].id }] });
+        return request;
+      },
+      write: () => jest.spyOn(quotesApi, 'create'),
+    },
+    { action: 'Sil', answer: 'Sil', done: 'Basarili: Teklif talebi silindi', made: () => draft(), write: () => jest.spyOn(quoteRequestsApi, 'delete') },
+  ])('two fast taps on "$action" ask once and write once', async ({ action, answer, done, made, write }) => {
+    const request = await made();
+    const sent = write();
+    await opened();
+    const button = within(screen.getByTestId(`request-${request.id}`)).getByText(action);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(alertButtons.filter((buttons) => buttons.some((entry) => entry.text === answer))).toHaveLength(1);
+    await pressLast(answer);
+    await waitFor(() => expect(alerts.at(-1)).toBe(done));
+    await settled();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
 
   test('tied prices are both "En Dusuk"; a seeded selection tapped off is not saved', async () => {
     const { request, quotes } = await pricedRequest();

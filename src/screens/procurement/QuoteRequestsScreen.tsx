@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { FlatList, ScrollView } from '../../components/screenViews';
@@ -10,8 +10,10 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FloatingButton } from '../../components/FloatingButton';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { ComparisonModal } from './ComparisonModal';
 import { buildSaleQuoteBody, buildSaleQuoteLines, SALE_QUOTE_AGAIN, SALE_QUOTE_QUESTION } from './comparisonRules';
 import { OfferPoolModal } from './OfferPoolModal';
@@ -30,7 +32,7 @@ import {
   type RequestAction,
   type RequestTabKey,
 } from './procurementRecords';
-import { INDIGO, procurementStyles as s } from './procurementStyles';
+import { ACCENT, INDIGO, procurementStyles as s } from './procurementStyles';
 import { buildRequestBody, emptyForm, formFromRequest, formProblem, type RequestForm } from './quoteRequestForm';
 import { RequestDetailModal } from './RequestDetailModal';
 import { RequestFormModal } from './RequestFormModal';
@@ -49,8 +51,9 @@ export function QuoteRequestsScreen() {
   const formSave = useSingleFlight();
   const [open, setOpen] = useState<Open>(null);
   const [detailId, setDetailId] = useState<string | null>(null);
-  // Set before the first await, so a second tap sends nothing.
-  const saleInFlight = useRef(false);
+  // Claimed before the question, so a second tap asks nothing and sends nothing.
+  const deletion = useConfirmedFlight();
+  const saleQuote = useConfirmedFlight();
 
   const status = REQUEST_TABS.find((entry) => entry.key === tab)?.status;
   const list = useQuery({
@@ -97,22 +100,24 @@ export function QuoteRequestsScreen() {
     });
   };
 
-  const deleteRequest = async (request: QuoteRequest) => {
-    const confirmed = await confirmAsync({
-      title: 'Silme Onayı',
-      message: `"${request.requestNo ?? ''}" teklif talebini silmek istediginize emin misiniz?`,
-      confirmText: 'Sil',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    try {
-      await quoteRequestsApi.delete(request.id);
-      await invalidateList();
-      showAlert('Basarili', 'Teklif talebi silindi');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Silinemedi'));
-    }
-  };
+  const deleteRequest = (request: QuoteRequest) =>
+    deletion.ask(
+      {
+        title: 'Silme Onayı',
+        message: `"${request.requestNo ?? ''}" teklif talebini silmek istediginize emin misiniz?`,
+        confirmText: 'Sil',
+        destructive: true,
+      },
+      async () => {
+        try {
+          await quoteRequestsApi.delete(request.id);
+          await invalidateList();
+          showAlert('Basarili', 'Teklif talebi silindi');
+        } catch (error) {
+          showAlert('Hata', errorMessageOr(error, 'Silinemedi'));
+        }
+      },
+    );
 
   const collectOffers = async (request: QuoteRequest) => {
     try {
@@ -124,32 +129,28 @@ export function QuoteRequestsScreen() {
     }
   };
 
-  const createSaleQuote = async (request: QuoteRequest) => {
-    if (saleInFlight.current) return;
+  const createSaleQuote = (request: QuoteRequest) => {
     const message = request.status === QuoteRequestStatus.SaleQuoteCreated ? `${SALE_QUOTE_QUESTION} ${SALE_QUOTE_AGAIN}` : SALE_QUOTE_QUESTION;
-    const confirmed = await confirmAsync({ title: 'Satış Teklifi Oluştur', message, confirmText: 'Oluştur' });
-    if (!confirmed) return;
-    saleInFlight.current = true;
-    try {
-      const comparison = readRecord<QuoteComparison>(await quoteRequestsApi.getComparison(request.id));
-      const products = comparison?.products ?? [];
-      if (products.length === 0) {
-        showAlert('Hata', 'Karşılaştırma verisi bulunamadı');
-        return;
+    return saleQuote.ask({ title: 'Satış Teklifi Oluştur', message, confirmText: 'Oluştur' }, async () => {
+      try {
+        const comparison = readRecord<QuoteComparison>(await quoteRequestsApi.getComparison(request.id));
+        const products = comparison?.products ?? [];
+        if (products.length === 0) {
+          showAlert('Hata', 'Karşılaştırma verisi bulunamadı');
+          return;
+        }
+        const lines = buildSaleQuoteLines(products);
+        if ('unpricedProduct' in lines) {
+          showAlert('Hata', 'Fiyat seçilmemiş ürün var');
+          return;
+        }
+        await quotesApi.create(buildSaleQuoteBody(request, lines.lines));
+        await invalidateList();
+        showAlert('Başarılı', 'Satış teklifi oluşturuldu (%20 kar marjı ile)');
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Satış teklifi oluşturulamadı'));
       }
-      const lines = buildSaleQuoteLines(products);
-      if ('unpricedProduct' in lines) {
-        showAlert('Hata', 'Fiyat seçilmemiş ürün var');
-        return;
-      }
-      await quotesApi.create(buildSaleQuoteBody(request, lines.lines));
-      await invalidateList();
-      showAlert('Başarılı', 'Satış teklifi oluşturuldu (%20 kar marjı ile)');
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Satış teklifi oluşturulamadı'));
-    } finally {
-      saleInFlight.current = false;
-    }
+    });
   };
 
   const runAction = (action: RequestAction, request: QuoteRequest) => {
@@ -222,6 +223,7 @@ export function QuoteRequestsScreen() {
     <View style={s.screen} testID="quote-requests-screen">
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+          {/* bounded: the fixed request tabs */}
           {REQUEST_TABS.map((entry) => (
             <Pressable
               key={entry.key}
@@ -231,7 +233,7 @@ export function QuoteRequestsScreen() {
                 setPage(1);
               }}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === entry.key }}
+              aria-selected={tab === entry.key}
             >
               <Text style={[s.tabText, tab === entry.key && s.tabTextActive]}>{entry.label}</Text>
             </Pressable>
@@ -267,9 +269,7 @@ export function QuoteRequestsScreen() {
           }
         />
       )}
-      <Pressable style={s.fab} onPress={openCreateForm} testID="request-add" accessibilityLabel="Yeni teklif talebi">
-        <Ionicons name="add" size={28} color="#fff" />
-      </Pressable>
+      <FloatingButton label="Yeni teklif talebi" testID="request-add" onPress={openCreateForm} color={ACCENT} />
 
       <RequestFormModal visible={formVisible} editing={editing !== null} form={form} onChange={setForm} saving={formSave.busy} onSave={() => void saveForm()} onClose={closeForm} />
       {open?.kind === 'pool' ? <OfferPoolModal requestId={open.request.id} onFinish={finishPool} /> : null}

@@ -70,6 +70,7 @@ export function RequestDetailModal({ requestId, fallback, onClose }: Props) {
                   <Text style={[s.muted, { flex: 1, marginLeft: 6 }]}>Birim</Text>
                   <Text style={[s.muted, { flex: 2 }]}>Aciklama</Text>
                 </View>
+                {/* bounded: the lines of one request */}
                 {(request.lines ?? []).map((line, index) => (
                   <View key={line.id ?? index} style={[s.row, { marginTop: 4 }]}>
                     <Text style={[s.body, { width: 24 }]}>{index + 1}</Text>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -116,6 +116,7 @@ export function RequestFormModal({ visible, editing, form, onChange, saving, onS
               <Text style={[s.actionText, { color: '#3b82f6' }]}>Kalem Ekle</Text>
             </Pressable>
           </View>
+          {/* bounded: the lines entered on one request */}
           {form.lines.map((line, index) => (
             <View key={line.key} style={[s.card, { marginHorizontal: 0 }]} testID={`request-line-${index}`}>
               <View style={s.between}>

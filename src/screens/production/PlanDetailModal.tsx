@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +30,7 @@ import {
   type ProductionPlanItem,
 } from './productionPlanRules';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
+import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 /** The choice lists change seldom; a reopened detail shows them without asking again. */
 export const PLAN_CHOICES_FRESH_MS = 300_000;
@@ -173,7 +174,7 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
         <View style={styles.itemsHead}>
           <Text style={styles.itemsTitle}>{`Plan Kalemleri (${items.length})`}</Text>
           {moves.addItems ? (
-            <Pressable accessibilityRole="button" onPress={() => setAddOpen((open) => !open)} style={styles.addToggle} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={() => setAddOpen((open) => !open)} style={styles.addToggle} hitSlop={heightSlop(32)}>
               <Ionicons name="add-circle-outline" size={18} color={PRODUCTION_ACCENT} />
               <Text style={styles.addToggleText}>Kalem Ekle</Text>
             </Pressable>
@@ -235,7 +236,7 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
               <Pressable
                 testID="plan-item-add"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: adding.busy }}
+                aria-disabled={adding.busy}
                 disabled={adding.busy}
                 onPress={() => void handleAddItem()}
                 style={[styles.formButton, styles.primary, adding.busy && styles.dimmed]}
@@ -266,7 +267,7 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
                   accessibilityLabel="Kalemi sil"
                   disabled={removing.busy}
                   onPress={() => void removeItem(item)}
-                  hitSlop={10}
+                  hitSlop={iconTouchSlop(24)}
                 >
                   <Ionicons name="close-circle" size={24} color={RED} />
                 </Pressable>
@@ -335,7 +336,7 @@ const styles = StyleSheet.create({
   addForm: { marginBottom: 12, padding: 12, borderRadius: 10, backgroundColor: '#f9fafb' },
   readOnly: { color: '#6b7280', backgroundColor: '#f3f4f6' },
   formButtons: { flexDirection: 'row', gap: 10 },
-  formButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
+  formButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 10 },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#666666' },
   primary: { backgroundColor: PRODUCTION_ACCENT },

@@ -47,7 +47,7 @@ export function PlanFormModal({ visible, editing, form, saving, onChange, onSave
       <Pressable
         testID="plan-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
         disabled={saving}
         onPress={onSave}
         style={[styles.save, saving && styles.dimmed]}

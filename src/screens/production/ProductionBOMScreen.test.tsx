@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
-import { standInScreenPerTest } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ProductionBOMScreen } from './ProductionBOMScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
-import { askStandIn, renderOnPhone, standInScreenPerTest } from '../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ProductionDashboardScreen } from './ProductionDashboardScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

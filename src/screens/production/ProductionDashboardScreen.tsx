@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -69,8 +69,10 @@ export function ProductionDashboardScreen() {
       refreshControl={<RefreshControl refreshing={false} onRefresh={handleRefresh} />}
     >
       <View style={styles.grid}>
+        {/* bounded: the fixed choices written here */}
         {[figures.slice(0, 2), figures.slice(2)].map((row, index) => (
           <View key={index} style={styles.gridRow}>
+            {/* bounded: the figures of one fixed row */}
             {row.map((figure) => (
               <StatCard key={figure.label} flex title={figure.label} value={figure.value} icon={figure.icon} />
             ))}
@@ -80,6 +82,7 @@ export function ProductionDashboardScreen() {
 
       <Text style={styles.sectionTitle}>Hizli Islemler</Text>
       <View style={styles.shortcuts}>
+        {/* bounded: the fixed shortcuts */}
         {SHORTCUTS.map((shortcut) => (
           <Pressable
             key={shortcut.label}
@@ -104,6 +107,7 @@ export function ProductionDashboardScreen() {
       ) : orders.length === 0 ? (
         <EmptyState compact icon="clipboard-outline" title="Is Emri Yok" message="Henuz is emri olusturulmamis." />
       ) : (
+        // bounded: the dashboard's few recent work orders from the server
         orders.map((order) => <RecentOrderCard key={productionRowKey(order)} order={order} onPress={openOrders} />)
       )}
     </ScrollView>

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
-import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { ProductionMachinesScreen } from './ProductionMachinesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -112,7 +112,7 @@ describe('the form', () => {
   test('an idle machine saved untouched stays idle; moved to maintenance under "Aktif" it leaves the list', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('machine-pm-seed-5'));
-    expect(form().getByTestId('machine-status-Active').props.accessibilityState).toEqual({ selected: false });
+    expect(form().getByTestId('machine-status-Active')).not.toBeChecked();
     fireEvent.press(form().getByTestId('machine-save'));
     await settled();
     expect((await stored('pm-seed-5')).status).toBe('Idle');

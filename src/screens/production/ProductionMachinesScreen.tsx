@@ -53,6 +53,7 @@ export function ProductionMachinesScreen() {
     <View testID="production-machines-screen" style={styles.screen}>
       <View style={styles.chipsBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {/* bounded: the fixed machine filter chips */}
           {MACHINE_FILTER_CHIPS.map((chip) => {
             const chosen = list.filter === chip.status;
             return (
@@ -60,7 +61,7 @@ export function ProductionMachinesScreen() {
                 key={chip.label}
                 testID={`machine-filter-${chip.status ?? 'all'}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => list.setFilter(chip.status)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
-import { standInScreenPerTest, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { ProductionOrdersScreen } from './ProductionOrdersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

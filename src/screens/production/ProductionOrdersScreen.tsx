@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -158,6 +158,7 @@ export function ProductionOrdersScreen() {
     <View testID="production-orders-screen" style={styles.screen}>
       <View style={styles.tabsBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {/* bounded: the fixed order filter tabs */}
           {ORDER_FILTER_TABS.map((tab) => {
             const chosen = list.filter === tab.status;
             return (
@@ -165,7 +166,7 @@ export function ProductionOrdersScreen() {
                 key={tab.label}
                 testID={`production-orders-tab-${tab.status ?? 'all'}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => list.setFilter(tab.status)}
                 style={[styles.tab, chosen && styles.tabChosen]}
               >

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import { askStandIn, standInScreenPerTest } from '../restaurant/restaurantTestSupport';
+import { askStandIn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ProductionPlansScreen } from './ProductionPlansScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +14,7 @@ import { PlanFormModal } from './PlanFormModal';
 import { extractApiError, formatProductionDateTime, PRODUCTION_LOADING_TEXT, productionPageParams, productionRowKey, useProductionList } from './productionErrors';
 import { EDIT_REFUSAL, emptyPlanForm, planBody, planDeleteMessage, planFormFor, planFormRefusal, planStatusLook, type PlanForm, type ProductionPlan } from './productionPlanRules';
 import { ProductionAddButton, ProductionListView } from './productionListView';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** The route "ProductionPlans": the tenant's plans a page at a time, their form, deletion and detail. */
 export function ProductionPlansScreen() {
@@ -201,10 +202,10 @@ function PlanCard({ plan, onOpen, onEdit, onDelete }: { plan: ProductionPlan; on
         <Text style={styles.dates} numberOfLines={1}>
           {`${formatProductionDateTime(plan.planStartDate)} - ${formatProductionDateTime(plan.planEndDate)}`}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={onEdit} hitSlop={8} style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={onEdit} hitSlop={iconTouchSlop(28)} style={styles.iconButton}>
           <Ionicons name="create-outline" size={20} color="#3b82f6" />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={8} style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={iconTouchSlop(28)} style={styles.iconButton}>
           <Ionicons name="trash-outline" size={20} color="#ef4444" />
         </Pressable>
       </View>
@@ -221,7 +222,8 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
   description: { fontSize: 13, color: '#374151' },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Wide enough that the edit and delete buttons' touch areas do not overlap.
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   dates: { flex: 1, fontSize: 13, color: '#6b7280' },
   iconButton: { padding: 4 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
-import { askStandIn, renderOnPhone, standInScreenPerTest } from '../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ProductionReportsScreen } from './ProductionReportsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

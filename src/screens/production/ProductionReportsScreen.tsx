@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +25,7 @@ import {
   type ReportTab,
 } from './productionReportRules';
 import type { ProductionOrder } from './workOrderRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#e94560';
 const GREEN = '#10b981';
@@ -70,6 +71,7 @@ export function ProductionReportsScreen() {
     <View testID="production-reports" style={styles.screen}>
       <View style={styles.tabStrip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {/* bounded: the fixed report tabs */}
           {REPORT_TABS.map((entry) => {
             const chosen = entry.key === tab;
             return (
@@ -77,7 +79,7 @@ export function ProductionReportsScreen() {
                 key={entry.key}
                 testID={`report-tab-${entry.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, chosen && styles.tabChosen]}
               >
@@ -289,7 +291,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   tabStrip: { maxHeight: 64, backgroundColor: '#ffffff' },
   tabs: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 22, backgroundColor: '#f0f0f0' },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 22, backgroundColor: '#f0f0f0' },
   tabChosen: { backgroundColor: ACCENT },
   tabText: { fontSize: 14, fontWeight: '600', color: '#666' },
   tabTextChosen: { color: '#ffffff' },

@@ -1,5 +1,5 @@
 /** The bill-of-materials form with its material lines, and the product picker it opens. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
@@ -12,6 +12,7 @@ import { filterDecimalInput } from '../../services/numberInput';
 import { matchingProducts, productSubline, type BomForm, type BomFormLine, type BomProduct } from './bomRules';
 import { productionRowKey } from './productionErrors';
 import { FilledButton, PRODUCTION_ACCENT } from './workOrderWidgets';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface BomProductList {
   products: readonly BomProduct[];
@@ -77,7 +78,7 @@ export function BomFormModal({ visible, editing, form, saving, onChange, onSave,
             <View key={line.key} testID={`bom-line-${index}`} style={styles.line}>
               <View style={styles.lineHead}>
                 <Text style={styles.lineName} numberOfLines={1}>{line.productName}</Text>
-                <Pressable testID={`bom-line-remove-${index}`} accessibilityRole="button" accessibilityLabel="Malzemeyi kaldir" hitSlop={8} onPress={() => removeLine(line.key)}>
+                <Pressable testID={`bom-line-remove-${index}`} accessibilityRole="button" accessibilityLabel="Malzemeyi kaldir" hitSlop={iconTouchSlop(20)} onPress={() => removeLine(line.key)}>
                   <Ionicons name="close-circle" size={20} color="#ef4444" />
                 </Pressable>
               </View>
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   lineLabel: { fontSize: 12, color: '#6b7280' },
   lineInput: { minHeight: 38, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff', fontSize: 14 },
   saveRow: { flexDirection: 'row', marginTop: 8 },
-  search: { minHeight: 44, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
+  search: { minHeight: MIN_TOUCH_TARGET, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
   pickerList: { maxHeight: 400 },
   pickerRow: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   pickerName: { fontSize: 15, color: '#1a1a2e' },

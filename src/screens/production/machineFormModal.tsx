@@ -38,7 +38,7 @@ export function MachineFormModal({ visible, editing, form, saving, onChange, onS
                 key={status}
                 testID={`machine-status-${status}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => onChange({ ...form, status })}
                 style={[styles.option, chosen ? { backgroundColor: look.color, borderColor: look.color } : styles.optionIdle]}
               >

@@ -1,4 +1,5 @@
-import { createApiError, createSessionExpiredError } from '../../backend/apiClient';
+import { createApiError } from '../../backend/apiClient';
+import { createSessionExpiredError } from '../../backend/apiErrors';
 import { extractApiError, productionPageCount, productionPageParams, productionRowKey, readProductionPage } from './productionErrors';
 
 const FALLBACK = 'Is emri olusturulamadi';

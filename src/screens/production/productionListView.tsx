@@ -2,7 +2,7 @@
  * The list half of a paged production screen: the rows, the pager under them, the failure, the
  * add button, and the card and delete confirmation of a record list.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { ConfirmDialog, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { productionRowKey, type useProductionList } from './productionErrors';
 import { PRODUCTION_ACCENT } from './workOrderWidgets';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type ProductionList<T extends object> = ReturnType<typeof useProductionList<T>>;
 
@@ -101,7 +102,7 @@ export function ProductionCardLine({ icon, text, numberOfLines }: { icon?: Ionic
 
 export function ProductionDeleteButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={iconTouchSlop(20)} onPress={onPress}>
       <Ionicons name="trash-outline" size={20} color="#ef4444" />
     </Pressable>
   );

@@ -1,5 +1,5 @@
 /** The work-order editor and its bill-of-materials picker. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { FieldShell, FIELD_GREY, fieldFrameStyles } from '../../components/Field
 import { productionRowKey } from './productionErrors';
 import { filterBoms, type OrderForm, type ProductionBomChoice } from './workOrderRules';
 import { FilledButton } from './workOrderWidgets';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export interface BomListState {
   boms: readonly ProductionBomChoice[];
@@ -127,7 +128,7 @@ function BomPicker({ visible, bomList, onClose, onPick }: { visible: boolean; bo
 
 const styles = StyleSheet.create({
   saveRow: { flexDirection: 'row', marginTop: 4 },
-  search: { minHeight: 44, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
+  search: { minHeight: MIN_TOUCH_TARGET, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
   pickerList: { maxHeight: 400 },
   pickerRow: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   pickerName: { fontSize: 15, color: '#1a1a2e' },

@@ -1,5 +1,5 @@
 /** What the work-order screen and its overlays share: badges, outlined and filled buttons. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function OutlinedButton({ label, color, icon, onPress, disabled = false, 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={small ? 6 : 2}
@@ -47,7 +47,7 @@ export function FilledButton({ label, onPress, disabled = false, color = PRODUCT
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.filled, { backgroundColor: color }, (pressed || disabled) && styles.dimmed]}

@@ -7,7 +7,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandIn, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandIn, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { BulkPriceAndPushModalMobile } from './BulkPriceAndPushModalMobile';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -80,10 +80,10 @@ describe('against the stand-in', () => {
   test('a run to the end: every chunk sends shipping 0 and all connections; the alert sums it; onCompleted once', async () => {
     const sent = jest.spyOn(marketplaceApi, 'bulkPriceAndPush');
     renderOnPhone(dialog(true), queryClient);
-    await screen.findByRole('button', { name: 'Tümü' });
-    expect(screen.getByRole('button', { name: 'Çarşı Mağazası' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pazaryolu' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Eski Pazar' })).toBeNull();
+    await screen.findByRole('radio', { name: 'Tümü' });
+    expect(screen.getByRole('radio', { name: 'Çarşı Mağazası' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Pazaryolu' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Eski Pazar' })).toBeNull();
     fill('25', '20', '');
     await startRun();
     await waitFor(() => expect(alerts.at(-1)).toBe('Aktarım Tamamlandı: Fiyatlanan 5, Push başarılı 3, Hata 2'));
@@ -149,7 +149,7 @@ describe('scripted', () => {
     });
     const sent = jest.spyOn(marketplaceApi, 'bulkPriceAndPush').mockResolvedValue({ total: 1, pricedCount: 1, succeeded: 1, failed: 0, hasMore: false });
     renderOnPhone(<Switchable />, queryClient);
-    fireEvent.press(await screen.findByRole('button', { name: 'İki' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'İki' }));
     fill('30', '10', '4');
     fireEvent.press(screen.getByRole('checkbox'));
     await startRun();
@@ -158,11 +158,11 @@ describe('scripted', () => {
     fireEvent.press(screen.getByTestId('switch-dialog'));
     await act(() => Promise.resolve());
     fireEvent.press(screen.getByTestId('switch-dialog'));
-    await screen.findByRole('button', { name: 'İki' });
+    await screen.findByRole('radio', { name: 'İki' });
     expect(screen.getByLabelText('Kar Yüzdesi (%)').props.value).toBe('30');
     expect(screen.getByLabelText('KDV Oranı (%)').props.value).toBe('10');
     expect(screen.getByLabelText('Kargo Bedeli (desi başına ₺)').props.value).toBe('4');
-    expect(screen.getByRole('button', { name: 'İki' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'İki' }).props.accessibilityState.checked).toBe(true);
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
     expect(screen.queryByTestId('batch-progress')).toBeNull();
   });

@@ -90,6 +90,7 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
     onClose();
   };
 
+  const asking = useRef(false);
   const doRun = async (numbers: BulkFigures) => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -134,13 +135,20 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
   };
 
   const run = async () => {
-    if (inFlight.current) return;
+    if (inFlight.current || asking.current) return;
     const checked = checkFigures({ profit, vat, shipping });
     if (!checked.ok) {
       showError(checked.error);
       return;
     }
-    const confirmed = await confirmAsync({ title: 'Tümünü Pazaryerine Aktar', message: CONFIRM_MESSAGE, confirmText: 'Başlat', cancelText: 'Vazgeç', destructive: true });
+    // Held while the question is open, so a second tap asks nothing; `doRun` takes over at once.
+    asking.current = true;
+    let confirmed = false;
+    try {
+      confirmed = await confirmAsync({ title: 'Tümünü Pazaryerine Aktar', message: CONFIRM_MESSAGE, confirmText: 'Başlat', cancelText: 'Vazgeç', destructive: true });
+    } finally {
+      asking.current = false;
+    }
     if (confirmed) await doRun(checked.figures);
   };
 
@@ -168,7 +176,8 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
       <Text style={styles.hint}>Ürünün desi değeri yoksa kargo bedeli 0 olarak hesaplanır.</Text>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: apply, disabled: running }}
+        aria-checked={apply}
+        aria-disabled={running}
         disabled={running}
         onPress={() => setApply((on) => !on)}
         style={styles.option}
@@ -184,12 +193,13 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
       {connections.length > 1 ? (
         <View>
           <Text style={styles.label}>Hedef Pazaryeri</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
+            {/* bounded: a business's few marketplace connections */}
             {[{ id: '', label: 'Tümü' }, ...connections.map((connection) => ({ id: connection.id, label: connectionLabel(connection) }))].map((chip) => (
               <Pressable
                 key={chip.id === '' ? 'all' : chip.id}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chip.id === target }}
+                accessibilityRole="radio"
+                aria-checked={chip.id === target}
                 onPress={() => {
                   if (!running) setTarget(chip.id);
                 }}

@@ -32,7 +32,7 @@ export function CategorySuggestionModal({ visible, suggestion, onChange, sending
       title="Kategori Öner"
       fullScreen
       footer={
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: sending }} disabled={sending} onPress={onSend} style={[styles.button, sending && styles.dimmed]}>
+        <Pressable accessibilityRole="button" aria-disabled={sending} disabled={sending} onPress={onSend} style={[styles.button, sending && styles.dimmed]}>
           <Text style={styles.buttonText}>{sending ? 'Gönderiliyor...' : 'Kategori Öner'}</Text>
         </Pressable>
       }

@@ -24,8 +24,8 @@ test('a closed dialog builds none of its rows; open, it draws a window of them a
   const drawn = drawnRows().length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(CHOICES.length);
-  expect(screen.getByTestId('picker-c1').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('picker-c0').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('picker-c1').props.accessibilityState?.checked).toBe(true);
+  expect(screen.getByTestId('picker-c0').props.accessibilityState?.checked).toBe(false);
 
   fireEvent.press(screen.getByText('Kategori 2'));
   expect(onChoose).toHaveBeenCalledWith('c2');
@@ -39,6 +39,6 @@ test('a handler given anew still reaches the rows already drawn; a new choice mo
   fireEvent.press(screen.getByTestId('picker-c0'));
   expect(second).toHaveBeenCalledWith('c0');
   expect(first).not.toHaveBeenCalled();
-  expect(screen.getByTestId('picker-c3').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('picker-c1').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('picker-c3').props.accessibilityState?.checked).toBe(true);
+  expect(screen.getByTestId('picker-c1').props.accessibilityState?.checked).toBe(false);
 });

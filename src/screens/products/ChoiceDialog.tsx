@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -6,6 +6,7 @@ import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
 import { useStableCallback } from '../../components/useStableCallback';
 import { PRODUCTS_ACCENT } from './productLook';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface Choice {
   key: string;
@@ -45,7 +46,7 @@ export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, o
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
           {closeIcon ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} onPress={onClose}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(22)} onPress={onClose}>
               <Ionicons name="close" size={22} color="#666" />
             </Pressable>
           ) : null}
@@ -75,8 +76,8 @@ const ChoiceRow = memo(function ChoiceRow({ choice, selected, onChoose, testID }
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => onChoose(choice.key)}
       style={[styles.row, selected && styles.selectedRow]}
     >

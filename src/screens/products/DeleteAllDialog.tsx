@@ -34,12 +34,12 @@ export function DeleteAllDialog({ visible, typed, onType, running, onCancel, onC
             style={styles.input}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityState={{ disabled: running }} disabled={running} onPress={onCancel} style={[styles.button, styles.cancel]}>
+            <Pressable accessibilityRole="button" aria-disabled={running} disabled={running} onPress={onCancel} style={[styles.button, styles.cancel]}>
               <Text style={styles.cancelText}>İptal</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
+              aria-disabled={!enabled}
               disabled={!enabled}
               onPress={onConfirm}
               style={[styles.button, styles.confirm, !enabled && styles.pale]}

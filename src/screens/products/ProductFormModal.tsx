@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
@@ -309,7 +309,7 @@ const IngredientTick = memo(function IngredientTick({ entry, ticked, onToggle }:
     <Pressable
       testID={`ingredient-${entry.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => onToggle(entry.id)}
       style={styles.tickRow}
     >
@@ -339,7 +339,7 @@ function Section({ title, section, editor, children }: { title: string; section:
   const open = editor.sections[section];
   return (
     <View style={styles.section}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => editor.toggleSection(section)} style={styles.sectionHeader}>
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => editor.toggleSection(section)} style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>{title}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#666" />
       </Pressable>
@@ -354,6 +354,7 @@ function ImagesRow({ editor }: { editor: ProductEditor }) {
     <View style={styles.block}>
       <Text style={styles.blockTitle}>{`Urun Gorselleri (Max ${MAX_PRODUCT_IMAGES})`}</Text>
       <ScrollView horizontal contentContainerStyle={styles.imagesRow}>
+        {/* bounded: at most MAX_PRODUCT_IMAGES images */}
         {images.map((name) => {
           const link = editor.previews.get(name);
           return (
@@ -375,7 +376,7 @@ function ImagesRow({ editor }: { editor: ProductEditor }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ekle"
-            accessibilityState={{ disabled: editor.uploading }}
+            aria-disabled={editor.uploading}
             disabled={editor.uploading}
             onPress={() => void editor.handleImagePick()}
             style={[styles.thumb, styles.addTile]}
@@ -393,7 +394,7 @@ function FooterButton({ label, onPress, disabled, secondary = false }: { label: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, secondary && styles.secondaryButton, disabled && styles.dimmed]}

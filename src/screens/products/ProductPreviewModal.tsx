@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { formatCurrency, imagesOf } from './productListRules';
 import { ACTIVE_GREEN, PASSIVE_GREY, PRODUCTS_ACCENT } from './productLook';
 import type { Product } from './productTypes';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 interface ProductPreviewModalProps {
   product: Product | null;
@@ -37,6 +38,7 @@ export function ProductPreviewModal({ product, visible, previews, onClose, onEdi
             {images.length > 0 ? (
               <>
                 <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+                  {/* bounded: one product's few images */}
                   {images.map((name) => {
                     const link = previews.get(name);
                     return (
@@ -100,7 +102,7 @@ function Box({ label, value, strong = false, color }: { label: string; value: st
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#1a1a2e' },
   imagePage: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f6f6' },
   imageCount: { textAlign: 'center', marginTop: 6, color: '#777' },

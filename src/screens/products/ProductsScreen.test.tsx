@@ -8,11 +8,11 @@ import { SEED_CATEGORY_IDS } from '../../../devserver/seeds/products';
 import { startedPerTest } from '../../../devserver/testing';
 import { productsApi } from '../../backend/api/productsApi';
 import * as money from '../../services/money';
-import { askStandInDrawn, chooseSheetOption } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import * as listRules from './productListRules';
 import { ProductsScreen } from './ProductsScreen';
-import { encodedObjectName, PICKED_IMAGE_URI } from './productsTestSupport';
+import { encodedObjectName, PICKED_IMAGE_URI } from '../../testSupport/pickedImage';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Kit = typeof import('../../components/kitTestSupport');
@@ -26,7 +26,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jes
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // Scaling needs the device; the upload goes the browser's way, so real bytes reach the stand-in.
 jest.mock('./scaleProductImage', () => ({ scaleProductImage: async (uri: string) => uri }));
-jest.mock('./productImageUpload', () => jest.requireActual('./productImageUpload.web'));
+jest.mock('../../backend/api/formFilePart', () => jest.requireActual('../../backend/api/formFilePart.web'));
 
 type Fields = Record<string, unknown>;
 
@@ -99,7 +99,7 @@ describe('the list', () => {
     }
     await act(() => queryClient.invalidateQueries());
     await screen.findByText('1-20 / 26 kayit');
-    fireEvent.press(screen.getByRole('button', { name: '2' }));
+    fireEvent.press(screen.getByRole('radio', { name: '2' }));
     await screen.findByText('21-26 / 26 kayit');
     fireEvent.press(screen.getByText('20 / sayfa'));
     fireEvent.press(screen.getByText('5'));
@@ -301,7 +301,7 @@ describe('the product form', () => {
     fireEvent.press(screen.getByTestId(`category-picker-${SEED_CATEGORY_IDS.foodUpper}`));
     fireEvent.changeText(screen.getByLabelText('Satis Fiyati'), '12.50');
     fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
-    expect(screen.getByTestId('unit-picker-adet').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('unit-picker-adet').props.accessibilityState?.checked).toBe(false);
     fireEvent.press(within(screen.getByTestId('unit-picker-kg')).getByText('Kilogram (kg)'));
     fireEvent.press(screen.getByText('Opsiyonel Bilgiler'));
     fireEvent.changeText(screen.getByLabelText('En (cm)'), '12,5');

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
 import { productsApi } from '../../backend/api/productsApi';
-import { recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import type { BatchFailureItem } from './productTypes';
 import { XmlImportModalMobile } from './XmlImportModalMobile';
 

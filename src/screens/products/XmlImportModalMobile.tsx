@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { getDocumentAsync } from 'expo-document-picker';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -234,7 +234,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Analiz Et"
-            accessibilityState={{ disabled: analysing }}
+            aria-disabled={analysing}
             disabled={analysing}
             onPress={() => void handleAnalyze()}
             style={[styles.primary, analysing && styles.dimmed]}
@@ -311,7 +311,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
 
 function OptionRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked: on }} onPress={onPress} style={styles.option}>
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={on} onPress={onPress} style={styles.option}>
       <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={PRODUCTS_ACCENT} />
       <Text style={styles.optionText}>{label}</Text>
     </Pressable>

@@ -32,7 +32,6 @@ import {
   toggledProductInput,
   type ProductFormState,
 } from './productForm';
-import { uploadProductImage } from './productImageUpload';
 import type { GlobalCatalogCategory, Product } from './productTypes';
 import { scaleProductImage } from './scaleProductImage';
 
@@ -40,6 +39,9 @@ export type PreviewMap = ReadonlyMap<string, string>;
 
 export type FormSection = 'currency' | 'optional' | 'marketplace';
 const CLOSED_SECTIONS: Record<FormSection, boolean> = { currency: false, optional: false, marketplace: false };
+
+/** The file store's folder of product images. */
+export const PRODUCT_IMAGE_FOLDER = 'products';
 
 export const EDITOR_TEXTS = {
   created: 'Urun olusturuldu',
@@ -215,7 +217,7 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
     let failed = false;
     try {
       for (const asset of picked.assets.slice(0, room)) {
-        const reply = readUploadReply(await uploadProductImage(await scaleProductImage(asset.uri)));
+        const reply = readUploadReply(await filesApi.upload<unknown>(await scaleProductImage(asset.uri), PRODUCT_IMAGE_FOLDER));
         // A form opened for another product since the pick keeps none of these, and no more are sent.
         if (generation.current !== opened) break;
         const { objectName, previewUrl } = reply;

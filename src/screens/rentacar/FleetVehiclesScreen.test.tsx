@@ -5,7 +5,7 @@ import { rentacarBranchesApi } from '../../backend/api/rentacarBranchesApi';
 import { rentacarClassesApi } from '../../backend/api/rentacarClassesApi';
 import { rentacarVehiclesApi } from '../../backend/api/rentacarVehiclesApi';
 import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { FleetVehiclesScreen } from './FleetVehiclesScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

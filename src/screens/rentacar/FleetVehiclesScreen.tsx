@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
@@ -57,6 +57,7 @@ import {
   vehicleTitleLine,
 } from './fleetRules';
 import { RENTAL_VEHICLE_STATUSES, RentalVehicleStatusLabels, vehicleStatusColor, vehicleStatusLabel } from './vehicleStatus';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Picker = 'brand' | 'model' | null;
 
@@ -286,6 +287,7 @@ export function FleetVehiclesScreen() {
           <ErrorView message={errorMessageOr(classes.error, 'Araç sınıfları yüklenemedi.')} onRetry={() => void classes.refetch()} />
         ) : (
           <View style={fleetStyles.chipRow}>
+            {/* bounded: a fleet's few vehicle classes */}
             {(classes.data ?? []).map((vehicleClass: RentalVehicleClass) => (
               <FleetChip
                 key={String(vehicleClass.id)}
@@ -303,6 +305,7 @@ export function FleetVehiclesScreen() {
         ) : (
           <View style={fleetStyles.chipRow}>
             <FleetChip testID="vehicle-branch-none" label="Yok" selected={form.branchId === null} onPress={() => set('branchId', null)} />
+            {/* bounded: a fleet's few rental branches */}
             {(branches.data ?? []).map((branch: RentalBranch) => (
               <FleetChip
                 key={String(branch.id)}
@@ -393,9 +396,9 @@ export function FleetVehiclesScreen() {
             </Text>
             <Pressable
               testID={`vehicle-photo-cover-${index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel="Kapak yap"
-              accessibilityState={{ selected: photo.isCover }}
+              aria-checked={photo.isCover}
               style={styles.photoIconButton}
               onPress={() => setPhotos((current) => setCover(current, index))}
             >
@@ -508,6 +511,7 @@ function ChoiceRow<T extends number>({
     <View>
       <FleetCaption label={label} />
       <View style={fleetStyles.chipRow}>
+        {/* bounded: a field's fixed choices */}
         {choices.map(([choice, text]) => (
           <FleetChip key={choice} testID={`${testPrefix}-${choice}`} label={text} selected={value === choice} onPress={() => onChange(choice)} />
         ))}
@@ -534,9 +538,9 @@ const styles = StyleSheet.create({
   selectValue: { flex: 1, fontSize: 15, color: '#1a1a2e' },
   selectPlaceholder: { flex: 1, fontSize: 15, color: '#9ca3af' },
   photoAddRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  photoInput: { flex: 1, minHeight: 44, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  photoInput: { flex: 1, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   photoAddButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: FLEET_ACCENT },
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
-  photoIconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
+  photoIconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   photoUrl: { flex: 1, fontSize: 13, color: '#374151' },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -55,6 +55,7 @@ import {
   type ReservationForm,
 } from './newReservationRules';
 import { money, RENTAL_ACCENT } from './rentalFormat';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Sheet = 'class' | 'vehicle' | 'pickupBranch' | 'dropoffBranch' | null;
 
@@ -155,25 +156,23 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
     });
   };
 
+  // Runs inside the `creating` flight that `save` claims before any question.
   const create = async () => {
-    if (creating.running()) return;
     const body = createBody(form, quantities);
     const started = opening.current;
-    await creating.run(async () => {
-      try {
-        await rentacarReservationsApi.create(body);
-      } catch (error) {
-        showAlert('Hata', errorMessageOr(error, 'Rezervasyon oluşturulamadı'));
-        return;
-      }
-      void queryClient.invalidateQueries({ queryKey: RentacarQueryKeys.reservationsRoot });
-      // A form opened again in the meantime is not the one that was sent.
-      if (opening.current === started) {
-        onClose();
-        reset(latestClasses.current);
-      }
-      showAlert('Başarılı', 'Rezervasyon oluşturuldu');
-    });
+    try {
+      await rentacarReservationsApi.create(body);
+    } catch (error) {
+      showAlert('Hata', errorMessageOr(error, 'Rezervasyon oluşturulamadı'));
+      return;
+    }
+    void queryClient.invalidateQueries({ queryKey: RentacarQueryKeys.reservationsRoot });
+    // A form opened again in the meantime is not the one that was sent.
+    if (opening.current === started) {
+      onClose();
+      reset(latestClasses.current);
+    }
+    showAlert('Başarılı', 'Rezervasyon oluşturuldu');
   };
 
   const save = async () => {
@@ -183,12 +182,14 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
       showAlert(step.title, step.message);
       return;
     }
-    if (step.kind === 'ask') {
-      const started = opening.current;
-      const go = await confirmAsync({ title: UNCHECKED_TITLE, message: UNCHECKED_MESSAGE, confirmText: 'Devam Et', cancelText: 'Vazgeç' });
-      if (!go || opening.current !== started) return;
-    }
-    await create();
+    await creating.run(async () => {
+      if (step.kind === 'ask') {
+        const started = opening.current;
+        const go = await confirmAsync({ title: UNCHECKED_TITLE, message: UNCHECKED_MESSAGE, confirmText: 'Devam Et', cancelText: 'Vazgeç' });
+        if (!go || opening.current !== started) return;
+      }
+      await create();
+    });
   };
 
   const listFailures = [
@@ -239,7 +240,7 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Müşteriyi kaldır"
-              hitSlop={10}
+              hitSlop={iconTouchSlop(20)}
               onPress={() => change({ customerId: '', customerName: '' })}
             >
               <Ionicons name="close-circle" size={20} color="#6b7280" />
@@ -335,13 +336,14 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
 
         <Text style={styles.label}>Kanal</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed channel options */}
           {CHANNEL_OPTIONS.map((option) => {
             const on = form.channel === option.value;
             return (
               <Pressable
                 key={option.value}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => change({ channel: option.value })}
                 style={[styles.chip, on && styles.chipOn]}
               >
@@ -462,7 +464,7 @@ const styles = StyleSheet.create({
   label: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#374151' },
   required: { color: '#ef4444' },
   input: { minHeight: 46, paddingHorizontal: 12, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, fontSize: 15, color: '#1a1a2e', backgroundColor: '#f9fafb' },
-  customerRow: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  customerRow: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   customerName: { fontSize: 15, color: '#1a1a2e' },
   customerChip: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, backgroundColor: '#e0f2fe' },
   customerChipText: { fontSize: 15, fontWeight: '600', color: '#0c4a6e' },

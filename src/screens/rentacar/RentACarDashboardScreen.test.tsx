@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { rentacarDashboardApi } from '../../backend/api/rentacarDashboardApi';
-import { apiFailure, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { RentACarDashboardScreen } from './RentACarDashboardScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

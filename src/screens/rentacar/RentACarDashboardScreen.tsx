@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useRef } from 'react';
@@ -14,6 +14,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { expiryLines, overdueLines, readDashboard, STAT_CARDS, utilizationText } from './dashboardRules';
 import { FLEET_ACCENT } from './fleetLook';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type QuickRoute = 'FleetVehicles' | 'RentalReservations' | 'RentalPricing';
 
@@ -75,6 +76,7 @@ export function RentACarDashboardScreen() {
       </View>
 
       <View style={styles.statGrid}>
+        {/* bounded: the fixed stat cards */}
         {STAT_CARDS.map((card) => (
           <View key={card.key} testID={`rentacar-stat-${card.key}`} style={styles.statCard}>
             <View style={[styles.statCircle, { backgroundColor: card.tint }]}>
@@ -87,6 +89,7 @@ export function RentACarDashboardScreen() {
       </View>
 
       <View style={styles.quickRow}>
+        {/* bounded: the fixed quick buttons */}
         {QUICK_BUTTONS.map((button) => (
           <Pressable
             key={button.route}
@@ -105,6 +108,7 @@ export function RentACarDashboardScreen() {
       {data.overdueReturns.length === 0 ? (
         <Text style={styles.empty}>Geciken iade yok</Text>
       ) : (
+        // bounded: the dashboard's short list from the server
         data.overdueReturns.map((item, index) => (
           <ListRow
             key={`${String(item.reservationId)}:${index}`}
@@ -121,6 +125,7 @@ export function RentACarDashboardScreen() {
       {data.upcomingExpiries.length === 0 ? (
         <Text style={styles.empty}>Yaklaşan süre bitimi yok</Text>
       ) : (
+        // bounded: the dashboard's short list from the server
         data.upcomingExpiries.map((item, index) => (
           <ListRow
             key={`${String(item.vehicleId)}:${index}`}
@@ -188,7 +193,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   sectionTitle: { marginTop: 20, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   empty: { fontSize: 14, color: '#9ca3af' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8, padding: 12, minHeight: 44, borderRadius: 12, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8, padding: 12, minHeight: MIN_TOUCH_TARGET, borderRadius: 12, backgroundColor: '#ffffff' },
   rowBody: { flex: 1, gap: 2 },
   rowFirst: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   rowSecond: { fontSize: 13, color: '#6b7280' },

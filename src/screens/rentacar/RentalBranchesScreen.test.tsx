@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { rentacarBranchesApi } from '../../backend/api/rentacarBranchesApi';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
-import { chooseSheetOption } from '../devices/devicesTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { RentalBranchesScreen } from './RentalBranchesScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -17,7 +17,7 @@ import {
   testQueryClient,
   untilDrawn,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 import { RentalReservationsScreen } from './RentalReservationsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import {
   type InspectionKind,
   type PaymentForm,
 } from './reservationRules';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 function FooterButton({ testID, label, busy, onPress }: { testID: string; label: string; busy: boolean; onPress: () => void }) {
   return (
@@ -78,7 +79,7 @@ export function InspectionModal({ kind, form, kmHint, busy, onChange, onSubmit, 
             <Text style={styles.photoUrl} numberOfLines={1}>
               {url}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Fotoğrafı kaldır" hitSlop={10} onPress={() => onChange(removeInspectPhoto(form, index))}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Fotoğrafı kaldır" hitSlop={iconTouchSlop(18)} onPress={() => onChange(removeInspectPhoto(form, index))}>
               <Ionicons name="trash-outline" size={18} color="#ef4444" />
             </Pressable>
           </View>
@@ -110,13 +111,14 @@ export function PaymentModal({ visible, form, busy, onChange, onSubmit, onClose 
         <FormField label="Tutar (TL)" value={form.amount} onChangeText={(amount) => set({ amount })} type="number" required />
         <Text style={styles.heading}>Ödeme Yöntemi</Text>
         <View style={styles.chips}>
+          {/* bounded: the fixed payment method options */}
           {PAYMENT_METHOD_OPTIONS.map((option) => {
             const on = form.method === option.value;
             return (
               <Pressable
                 key={option.value}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => set({ method: option.value })}
                 style={[styles.chip, on && styles.chipOn]}
               >
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: RENTAL_ACCENT, backgroundColor: '#e0f2fe' },
   chipText: { fontSize: 14, color: '#374151' },
   chipTextOn: { color: '#0369a1', fontWeight: '700' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET },
   switchLabel: { fontSize: 15, color: '#1a1a2e' },
   footerButton: { minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: RENTAL_ACCENT },
   footerText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },

@@ -16,7 +16,7 @@ import {
   testQueryClient,
   untilDrawn,
   type StandInSession,
-} from '../restaurant/restaurantTestSupport';
+} from '../../testSupport/screenTestBed';
 import { ReservationDetailScreen } from './ReservationDetailScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -40,6 +40,7 @@ import {
   type RentalReservation,
 } from './reservationRules';
 import { ReservationStatusBadge } from './ReservationStatusBadge';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -187,6 +188,7 @@ function ReservationDetail({ reservationId }: { reservationId: string }) {
         {moves.length > 0 || action !== null ? (
           <Section title="Durum İşlemleri" testID="reservation-moves">
             <View style={styles.chips}>
+              {/* bounded: the few status moves of one reservation */}
               {moves.map((target) => (
                 <Pressable
                   key={target}
@@ -325,7 +327,7 @@ function ListsSection({ reservation, onAddDriver }: { reservation: RentalReserva
         title={`Sürücüler (${drivers.length})`}
         testID="reservation-drivers"
         extra={
-          <Pressable testID="reservation-add-driver" accessibilityRole="button" accessibilityLabel="Sürücü Ekle" hitSlop={10} onPress={onAddDriver}>
+          <Pressable testID="reservation-add-driver" accessibilityRole="button" accessibilityLabel="Sürücü Ekle" hitSlop={iconTouchSlop(24)} onPress={onAddDriver}>
             <Ionicons name="add-circle-outline" size={24} color={RENTAL_ACCENT} />
           </Pressable>
         }

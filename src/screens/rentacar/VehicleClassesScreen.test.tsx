@@ -3,8 +3,8 @@ import React from 'react';
 
 import { rentacarClassesApi } from '../../backend/api/rentacarClassesApi';
 import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
-import { chooseSheetOption } from '../devices/devicesTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { VehicleClassesScreen } from './VehicleClassesScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -5,7 +5,7 @@ import { rentacarFinesApi } from '../../backend/api/rentacarFinesApi';
 import { rentacarMaintenanceApi } from '../../backend/api/rentacarMaintenanceApi';
 import { rentacarTollsApi } from '../../backend/api/rentacarTollsApi';
 import { rentacarVehiclesApi } from '../../backend/api/rentacarVehiclesApi';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { VehicleDetailScreen } from './VehicleDetailScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
@@ -38,6 +38,7 @@ import {
   tollLines,
 } from './vehicleDetailRules';
 import { RENTAL_VEHICLE_STATUSES, RentalVehicleStatusLabels, vehicleStatusColor, vehicleStatusLabel } from './vehicleStatus';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type ListRead = { data: unknown[] | undefined; isPending: boolean; isError: boolean; error: unknown; refetch: () => unknown };
 
@@ -166,16 +167,19 @@ export function VehicleDetailScreen() {
         </Card>
 
         <ListCard testID="vehicle-fines" title="Trafik Cezaları" emptyText="Ceza kaydı yok" failure="Cezalar yüklenemedi." read={fines}>
+          {/* bounded: one vehicle's fines */}
           {(fines.data ?? []).map((fine) => (
             <LineRow key={String(fine.id)} lines={fineLines(fine)} tag={fineStatusLabel(fine.status)} />
           ))}
         </ListCard>
         <ListCard testID="vehicle-tolls" title="Geçiş Ücretleri" emptyText="Geçiş kaydı yok" failure="Geçiş kayıtları yüklenemedi." read={tolls}>
+          {/* bounded: one vehicle's toll passes */}
           {(tolls.data ?? []).map((toll) => (
             <LineRow key={String(toll.id)} lines={tollLines(toll)} tag={fineStatusLabel(toll.status)} />
           ))}
         </ListCard>
         <ListCard testID="vehicle-maintenance" title="Bakım Kayıtları" emptyText="Bakım kaydı yok" failure="Bakım kayıtları yüklenemedi." read={maintenance}>
+          {/* bounded: one vehicle's maintenance records */}
           {(maintenance.data ?? []).map((item) => (
             <LineRow key={String(item.id)} lines={maintenanceLines(item)} />
           ))}
@@ -281,7 +285,7 @@ const styles = StyleSheet.create({
   header: { padding: 16, gap: 4, backgroundColor: '#ffffff' },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   plate: { flexShrink: 1, fontSize: 24, fontWeight: '800', color: '#1a1a2e' },
-  statusBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12, borderRadius: 22 },
+  statusBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 22 },
   statusText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
   subLine: { fontSize: 14, color: '#4b5563' },
   card: { marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentControls } from '../../components/AccentControls';
 import { recordListStyles } from '../../components/recordListStyles';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const FLEET_ACCENT = '#0f4c81';
 
@@ -13,8 +14,8 @@ export function FleetChip({ testID, label, selected, onPress }: { testID?: strin
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >
@@ -63,7 +64,7 @@ export const fleetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipSelected: { borderColor: FLEET_ACCENT, backgroundColor: FLEET_ACCENT },
   chipText: { fontSize: 14, color: '#374151' },
   chipTextSelected: { color: '#ffffff', fontWeight: '600' },

@@ -11,7 +11,7 @@ import { productsApi } from '../../backend/api/productsApi';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { suppliersApi } from '../../backend/api/suppliersApi';
 import { androidPickerDriver } from '../../components/fieldTestSupport';
-import { renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
 import { ReportsScreen } from './ReportsScreen';
 import * as reportRules from './reportRules';
 

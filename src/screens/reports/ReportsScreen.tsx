@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +17,7 @@ import { reportFetchers, reportFilters, UNASSIGNED_BRANCH, type BranchChoice, ty
 import { defaultRangeStart, REPORT_TABS, type ReportTab } from './reportRules';
 import { AppointmentsTab, InvoicesTab, PurchasesTab, RevenueTab, SalesTab, ServicesTab, StaffTab, StockTab, type ReportScroll } from './ReportTabContents';
 import { StockPivotReport } from './StockPivotReport';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 /** A report read stays fresh this long, so moving between tabs asks for nothing new. */
 export const REPORT_STALE_MS = 300000;
@@ -138,6 +139,7 @@ export function ReportsScreen() {
 
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+          {/* bounded: the fixed report tabs */}
           {REPORT_TABS.map((tab) => {
             const active = tab.key === activeTab;
             return (
@@ -145,7 +147,7 @@ export function ReportsScreen() {
                 key={tab.key}
                 testID={`reports-tab-${tab.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setActiveTab(tab.key)}
                 style={[styles.tab, active && styles.tabActive]}
               >
@@ -227,18 +229,18 @@ const styles = StyleSheet.create({
   rangeBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, paddingHorizontal: 12, paddingTop: 8, backgroundColor: '#fff' },
   dateBox: { flex: 1 },
   dash: { paddingBottom: 22, color: DARK },
-  branchButton: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 120, minHeight: 44, marginBottom: 12, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: ACCENT },
+  branchButton: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 120, minHeight: MIN_TOUCH_TARGET, marginBottom: 12, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: ACCENT },
   branchText: { color: ACCENT, fontSize: 13, flexShrink: 1 },
   tabs: { backgroundColor: '#fff', maxHeight: 60 },
   tabsContent: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#f3f4f6' },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#f3f4f6' },
   tabActive: { backgroundColor: ACCENT },
   tabText: { color: GREY, fontSize: 13 },
   tabTextActive: { color: '#fff', fontWeight: '600' },
   content: { flex: 1 },
   contentInner: { padding: 12, paddingBottom: 32, gap: 8 },
   tabInner: { padding: 12, paddingBottom: 32 },
-  branchOption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: 12, borderRadius: 8 },
+  branchOption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 8 },
   branchOptionChosen: { backgroundColor: '#eaf4fc' },
   branchOptionText: { color: DARK },
   branchOptionTextChosen: { color: ACCENT, fontWeight: '600' },

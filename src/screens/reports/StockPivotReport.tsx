@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
@@ -27,6 +27,7 @@ import {
   supplierEntries,
   type PickEntry,
 } from './stockPivotRules';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ORANGE = '#e67e22';
 const PURPLE = '#8e44ad';
@@ -269,9 +270,9 @@ const styles = StyleSheet.create({
   report: { flex: 1 },
   filterCard: { backgroundColor: '#fff', borderRadius: 10, padding: 10, marginBottom: 12, gap: 8 },
   chipRow: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb' },
+  chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb' },
   chipText: { flex: 1, color: DARK, fontSize: 13 },
-  clear: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  clear: { alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
   clearText: { color: '#dc2626', fontWeight: '600' },
   loading: { marginTop: 32 },
   boxRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
@@ -280,7 +281,7 @@ const styles = StyleSheet.create({
   boxValue: { fontSize: 16, fontWeight: '700', marginTop: 4 },
   heading: { fontSize: 15, fontWeight: '700', color: DARK, marginVertical: 8 },
   card: { backgroundColor: '#fff', borderRadius: 10, marginBottom: 8 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, minHeight: 44 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, minHeight: MIN_TOUCH_TARGET },
   cardMain: { flex: 1 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardTitle: { fontWeight: '700', color: DARK },

@@ -6,7 +6,7 @@ import { resellerPanelApi } from '../../backend/api/resellerPanelApi';
 import { resellerPanelMeKey } from '../../backend/queryKeys/businessModeKeys';
 import { never } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { renderInDrawer } from '../home/homeTestSupport';
+import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { readResellerPanelInfo, ResellerDashboardScreen } from './ResellerDashboardScreen';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);

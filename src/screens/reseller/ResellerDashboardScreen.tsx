@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
@@ -11,6 +11,7 @@ import { StatCard } from '../../components/cards/StatCard';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { filledTextOr, greetingForHour } from '../dashboards/dashboardHelpers';
 import { numberOr0 } from '../../platform/recordReaders';
@@ -55,6 +56,8 @@ export function ResellerDashboardScreen() {
     queryFn: () => resellerPanelApi.getMe(),
     select: readResellerPanelInfo,
   });
+  // An approval or a suspension marks the figures stale; back from the drawer they are read again.
+  useRefetchStaleOnFocus([resellerPanelMeKey]);
   const info = query.data;
 
   if (query.isLoading && info === undefined) {
@@ -103,6 +106,7 @@ export function ResellerDashboardScreen() {
 
       <Text style={styles.sectionTitle}>Hızlı Erişim</Text>
       <View style={styles.actions}>
+        {/* bounded: the fixed quick actions */}
         {QUICK_ACTIONS.map((action) => (
           <Pressable
             key={action.route}

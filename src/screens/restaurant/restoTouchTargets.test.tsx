@@ -1,4 +1,4 @@
-// The small controls of the restaurant road can be hit by a finger: 44 x 44, and no touch area
+// The small controls of the restaurant road can be hit by a finger: 48 x 48, and no touch area
 // reaching over the price beside it.
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -17,7 +17,7 @@ import { AdisyonTabs, TicketOrderLineRow } from './order/AdisyonTabs';
 import type { TicketLineRow } from './order/adisyonRules';
 import { CartItemRow } from './order/CartPanel';
 import type { TableCartLine } from './order/cartRules';
-import { testQueryClient } from './restaurantTestSupport';
+import { testQueryClient } from '../../testSupport/screenTestBed';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
@@ -75,7 +75,7 @@ function slopSide(node: ReactTestInstance, side: 'left' | 'right'): number {
 }
 
 describe('restaurant touch targets', () => {
-  test('the cart row: +/- reach 44 x 44 and every quick-note chip takes the whole height of its strip', () => {
+  test('the cart row: +/- reach 48 x 48 and every quick-note chip takes the whole height of its strip', () => {
     const view = render(<CartItemRow line={LINE} fontScale={1} onDecrease={none} onIncrease={none} onNoteChange={none} />);
     expectReachable(hostOf(view, 'Adana Kebap azalt'));
     expectReachable(hostOf(view, 'Adana Kebap artır'));
@@ -94,7 +94,7 @@ describe('restaurant touch targets', () => {
     }
   });
 
-  test('a sent line: the trash reaches 44 x 44 and its touch area keeps clear of the price', () => {
+  test('a sent line: the trash reaches 48 x 48 and its touch area keeps clear of the price', () => {
     const view = render(<TicketOrderLineRow row={SENT} deleting={false} onDelete={none} />);
     const trash = view.getByTestId(`ticket-line-delete:${SENT.key}`);
     expectReachable(trash);
@@ -110,7 +110,7 @@ describe('restaurant touch targets', () => {
     expect(clearance).toBeGreaterThan(0);
   });
 
-  test('the item split: checkboxes, steppers and the close button reach 44 x 44', () => {
+  test('the item split: checkboxes, steppers and the close button reach 48 x 48', () => {
     const view = renderWithInsets(
       <ItemSplitDialog
         documentNo="A-1"
@@ -132,7 +132,7 @@ describe('restaurant touch targets', () => {
     view.unmount();
   });
 
-  test('the adisyon sheet: its close button and tabs reach 44 x 44', () => {
+  test('the adisyon sheet: its close button and tabs reach 48 x 48', () => {
     const cache = testQueryClient();
     const view = renderWithInsets(
       <QueryClientProvider client={cache}>
@@ -160,7 +160,7 @@ describe('restaurant touch targets', () => {
     cache.clear();
   });
 
-  test('the home button of a mode screen reaches 44 x 44', () => {
+  test('the home button of a mode screen reaches 48 x 48', () => {
     const options = buildAdminScreenOptions({
       routeName: 'RestoOrders',
       posViewActive: true,

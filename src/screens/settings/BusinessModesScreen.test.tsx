@@ -193,7 +193,7 @@ describe('mode list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mod Oluştur' }));
     expect(screen.getByText('Yeni Mod')).toBeTruthy();
     expect(nameField().props.value).toBe('');
-    expect(chip('custom')).toBeSelected();
+    expect(chip('custom')).toBeChecked();
   });
 
   test('a failed first load shows an error with retry, not an empty list, and the retry loads the list', async () => {
@@ -253,7 +253,7 @@ describe('create', () => {
     expect(screen.getByText('Modüller (2)')).toBeTruthy();
     expect(within(moduleRow('hotel_folio')).getByTestId('icon:checkbox')).toBeTruthy();
     expect(within(moduleRow('appointments')).getByTestId('icon:square-outline')).toBeTruthy();
-    expect(chip('hotel')).toBeSelected();
+    expect(chip('hotel')).toBeChecked();
     expect(chip('custom')).not.toBeSelected();
 
     fireEvent.press(saveButton());
@@ -305,11 +305,11 @@ describe('edit', () => {
     expect(nameField().props.value).toBe('Güzellik');
     expect(nameField().props.editable).toBe(false);
     expect(screen.getByText('Hazır modlarda ad ve tema kilitlidir; yalnızca modüller düzenlenebilir.')).toBeTruthy();
-    expect(chip('beauty')).toBeSelected();
+    expect(chip('beauty')).toBeChecked();
     expect(chip('hotel')).toBeDisabled();
     fireEvent.press(chip('hotel'));
     fireEvent.changeText(nameField(), 'Başka Ad');
-    expect(chip('beauty')).toBeSelected();
+    expect(chip('beauty')).toBeChecked();
 
     fireEvent.press(moduleRow('resto_pos'));
     fireEvent.press(saveButton());

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -296,7 +296,7 @@ export function BusinessModesContent() {
           <Pressable
             testID="business-mode-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isSaving }}
+            aria-disabled={isSaving}
             disabled={isSaving}
             onPress={save}
             style={({ pressed }) => [styles.saveButton, (pressed || isSaving) && styles.pressed]}
@@ -339,7 +339,7 @@ function ModeCard({ mode, active, onPress }: ModeCardProps) {
     <Pressable
       testID={`business-mode-${String(mode.id)}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.card, active && styles.cardActive, pressed && styles.pressed]}
     >
@@ -395,15 +395,17 @@ function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
       ) : null}
 
       <Text style={styles.sectionLabel}>Tema (Düzen)</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {/* bounded: the fixed mode themes */}
         {MODE_THEMES.map((theme) => {
           const chosen = form.themeKey === theme.key;
           return (
             <Pressable
               key={theme.key}
               testID={`business-mode-theme-${theme.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: locked }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={locked}
               disabled={locked}
               onPress={() => onChange({ themeKey: theme.key })}
               style={[styles.chip, chosen && styles.chipChosen, locked && styles.chipLocked]}
@@ -426,7 +428,7 @@ function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
             key={offer.key}
             testID={`business-mode-module-${offer.key}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => onChange({ moduleKeys: toggleModuleKey(form.moduleKeys, offer.key) })}
             style={styles.moduleRow}
           >

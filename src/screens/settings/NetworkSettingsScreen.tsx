@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -167,13 +167,14 @@ export function NetworkSettingsForm() {
       {edited.mode === 'local' ? (
         <View testID="network-local-fields">
           <Text style={styles.label}>Şema</Text>
-          <View style={styles.chipRow}>
+          <View accessibilityRole="radiogroup" style={styles.chipRow}>
+            {/* bounded: the fixed choices written here */}
             {(['http', 'https'] as const).map((scheme) => (
               <Pressable
                 key={scheme}
                 testID={`network-scheme-${scheme}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: edited.scheme === scheme }}
+                accessibilityRole="radio"
+                aria-checked={edited.scheme === scheme}
                 style={[styles.chip, edited.scheme === scheme && styles.chipSelected]}
                 onPress={() => dispatch({ type: 'setScheme', scheme })}
               >
@@ -218,6 +219,7 @@ export function NetworkSettingsForm() {
 
       {lastResult ? <TestResultBox result={lastResult} /> : null}
 
+      {/* bounded: the few warnings of one server address */}
       {view.warnings.map((warning, index) => (
         <WarningBox key={warning.message} warning={warning} testID={`network-warning-${index}`} />
       ))}
@@ -226,7 +228,7 @@ export function NetworkSettingsForm() {
         <Pressable
           testID="network-ack"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: acknowledged }}
+          aria-checked={acknowledged}
           style={styles.ackRow}
           onPress={() => dispatch({ type: 'toggleAck' })}
         >
@@ -242,7 +244,8 @@ export function NetworkSettingsForm() {
       <Pressable
         testID="network-test"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         style={({ pressed }) => [styles.button, styles.testButton, (busy || pressed) && styles.dimmed]}
         onPress={() => void runTest()}
@@ -258,7 +261,7 @@ export function NetworkSettingsForm() {
       <Pressable
         testID="network-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !view.canSave }}
+        aria-disabled={!view.canSave}
         disabled={!view.canSave}
         style={({ pressed }) => [
           styles.button,
@@ -329,7 +332,8 @@ function SyncCard() {
       <Pressable
         testID="network-sync-now"
         accessibilityRole="button"
-        accessibilityState={{ disabled: syncing, busy: syncing }}
+        aria-disabled={syncing}
+        aria-busy={syncing}
         disabled={syncing}
         style={({ pressed }) => [styles.button, styles.syncButton, (syncing || pressed) && styles.dimmed]}
         onPress={startSync}
@@ -362,8 +366,8 @@ function ModeCard({ testID, title, icon, description, selected, color, softColor
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.modeCard, selected && { borderColor: color, backgroundColor: softColor }]}
       onPress={onPress}
     >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { getDocumentAsync } from 'expo-document-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -227,7 +227,8 @@ function ActionRow({ icon, label, onPress, disabled = false, busy = false }: Act
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.actionRow, pressed && styles.pressed, disabled && styles.dimmed]}

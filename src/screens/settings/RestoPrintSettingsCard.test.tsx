@@ -55,6 +55,7 @@ async function open(settings: Record<string, unknown> = SAVED) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
 const puts = () => sent(server.requests, 'PUT', SETTINGS_PATH);
 const gets = () => sent(server.requests, 'GET', SETTINGS_PATH).length;
 
@@ -88,9 +89,9 @@ describe('the form shows the saved settings', () => {
     ['no family', undefined, 'Sabit Genişlik (Varsayılan)'],
   ])('%s selects the chip "%s"', async (_case, family, label) => {
     await open({ ...SAVED, receiptFontFamily: family });
-    expect(button(label)).toBeSelected();
+    expect(radio(label)).toBeChecked();
     const others = ['Sabit Genişlik (Varsayılan)', 'Düz (Arial)', 'Tırnaklı (Georgia)', 'Dar (Arial Narrow)'].filter((l) => l !== label);
-    for (const other of others) expect(button(other)).not.toBeSelected();
+    for (const other of others) expect(radio(other)).not.toBeChecked();
   });
 
   test('changing the size from 13 to 14 gives "Kaydet"; changing it back gives "Kaydedildi"', async () => {
@@ -131,7 +132,7 @@ describe('saving', () => {
     const readsBefore = gets();
     // Typed but never left: the save normalises it all the same.
     fireEvent.changeText(field('Zil çalma süresi (saniye)'), '400');
-    fireEvent.press(button('Düz (Arial)'));
+    fireEvent.press(radio('Düz (Arial)'));
     fireEvent(field('Fiş kalın yazı'), 'valueChange', true);
     fireEvent.press(button('Kaydet'));
 
@@ -159,7 +160,7 @@ describe('saving', () => {
     expect(screen.getByTestId('print-settings-saving')).toBeTruthy();
     expect(field('Fiş yazı boyutu (px)').props.editable).toBe(false);
     expect(field('Fiş kalın yazı').props.disabled).toBe(true);
-    expect(button('Düz (Arial)')).toBeDisabled();
+    expect(radio('Düz (Arial)')).toBeDisabled();
 
     await act(async () => answer.resolve(undefined));
     await waitFor(() => expect(button('Kaydedildi')).toBeDisabled());
@@ -196,7 +197,7 @@ describe('before and without the settings', () => {
     expect(field('Zil çalma süresi (saniye)').props.editable).toBe(false);
     expect(field('Fiş yazı boyutu (px)').props.editable).toBe(false);
     expect(button('Kaydedildi')).toBeDisabled();
-    expect(button('Düz (Arial)')).toBeDisabled();
+    expect(radio('Düz (Arial)')).toBeDisabled();
 
     await act(async () => answer.resolve(undefined));
     await waitFor(() => expect(field('Zil çalma süresi (saniye)').props.value).toBe('60'));

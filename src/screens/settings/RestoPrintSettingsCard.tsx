@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -106,14 +106,16 @@ export function RestoPrintSettingsCard({ settings, embedded = false, loadError =
         </FieldShell>
 
         <FieldShell label="Fiş yazı tipi" note={PRINT_SETTINGS_HELP.fontFamily}>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
+            {/* bounded: the fixed receipt font family keys */}
             {RECEIPT_FONT_FAMILY_KEYS.map((key) => {
               const selected = draft?.receiptFontFamily === key;
               return (
                 <Pressable
                   key={key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected, disabled: !enabled }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
+                  aria-disabled={!enabled}
                   disabled={!enabled}
                   onPress={() => edit(() => ({ receiptFontFamily: key }))}
                   style={[styles.chip, selected && styles.chipSelected, !enabled && styles.dimmed]}
@@ -153,7 +155,8 @@ export function RestoPrintSettingsCard({ settings, embedded = false, loadError =
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave, busy: saving }}
+          aria-disabled={!canSave}
+          aria-busy={saving}
           disabled={!canSave}
           onPress={() => void save()}
           style={[styles.saveRow, !canSave && styles.dimmed]}

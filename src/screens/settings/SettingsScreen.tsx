@@ -187,6 +187,7 @@ export function SettingsScreen() {
         </View>
 
         <SettingsSection title="Genel Ayarlar">
+          {/* bounded: the fixed settings nav items */}
           {SETTINGS_NAV_ITEMS.map((item) => (
             <SettingsCard
               key={item.id}

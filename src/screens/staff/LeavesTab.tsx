@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,10 +10,12 @@ import { STAFF_DETAIL_STALE_TIME_MS, StaffQueryKeys } from '../../backend/queryK
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { LEAVE_TYPE_OPTIONS, leavePeriodText, leaveTypeOption, type StaffUnavailability } from './leaves';
 import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 interface LeaveForm {
   startDate: string;
@@ -64,10 +66,13 @@ export function LeavesTab({ staffId }: { staffId: string }) {
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Izin silinirken hata olustu')),
   });
 
-  const askDelete = async (leave: StaffUnavailability) => {
-    const yes = await confirmAsync({ title: 'Izin Sil', message: 'Bu izni silmek istediginize emin misiniz?', confirmText: 'Sil', cancelText: 'Iptal', destructive: true });
-    if (yes) deleteMutation.mutate(leave.id);
-  };
+  // Claimed before the question: a second tap asks nothing and deletes nothing twice.
+  const deletion = useConfirmedFlight();
+  const askDelete = (leave: StaffUnavailability) =>
+    deletion.ask({ title: 'Izin Sil', message: 'Bu izni silmek istediginize emin misiniz?', confirmText: 'Sil', cancelText: 'Iptal', destructive: true }, () =>
+      // The mutation's own onError tells a failure.
+      deleteMutation.mutateAsync(leave.id).then(() => undefined, () => undefined),
+    );
 
   const add = () => mutateOnce(adding, () => addMutation.mutateAsync(form));
 
@@ -93,6 +98,7 @@ export function LeavesTab({ staffId }: { staffId: string }) {
         </View>
         <SectionLabel>Tur</SectionLabel>
         <ChipWrap>
+          {/* bounded: the fixed leave type options */}
           {LEAVE_TYPE_OPTIONS.map((option) => (
             <Chip key={option.type} label={option.label} chosen={form.type === option.type} onPress={() => setForm((current) => ({ ...current, type: option.type }))} />
           ))}
@@ -107,7 +113,7 @@ export function LeavesTab({ staffId }: { staffId: string }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: addMutation.isPending }}
+          aria-disabled={addMutation.isPending}
           disabled={addMutation.isPending}
           onPress={add}
           style={[styles.addButton, addMutation.isPending && styles.faded]}
@@ -132,7 +138,7 @@ export function LeavesTab({ staffId }: { staffId: string }) {
               <Text style={styles.period}>{leavePeriodText(leave)}</Text>
               {leave.reason ? <Text style={staffStyles.muted}>{leave.reason}</Text> : null}
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Izni sil" onPress={() => void askDelete(leave)} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Izni sil" onPress={() => void askDelete(leave)} hitSlop={iconTouchSlop(20)}>
               <Ionicons name="trash-outline" size={20} color="#dc2626" />
             </Pressable>
           </View>
@@ -143,7 +149,7 @@ export function LeavesTab({ staffId }: { staffId: string }) {
 }
 
 const styles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 15, marginBottom: 12, backgroundColor: '#fafafa' },
+  input: { borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, paddingHorizontal: 12, minHeight: MIN_TOUCH_TARGET, fontSize: 15, marginBottom: 12, backgroundColor: '#fafafa' },
   addButton: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 12 },
   addText: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
   faded: { opacity: 0.5 },

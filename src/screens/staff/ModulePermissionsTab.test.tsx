@@ -6,7 +6,7 @@ import { SEEDED_ACCOUNT_STAFF_ID } from '../../../devserver/seeds/staff';
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { staffApi } from '../../backend/api/staffApi';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, type StaffStandIn } from './staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

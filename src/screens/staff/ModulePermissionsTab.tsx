@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -113,7 +113,7 @@ export function ModulePermissionsTab({ staffId }: { staffId: string }) {
                   key={module.key}
                   testID={`module-${module.key}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: isSelected || isIncluded }}
+                  aria-checked={isSelected || isIncluded}
                   onPress={() => setSelection((current) => toggleModule(current ?? [], module.key))}
                   style={[styles.module, isSelected && styles.moduleSelected, isIncluded && styles.moduleIncluded]}
                 >

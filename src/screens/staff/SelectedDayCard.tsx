@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -43,14 +43,16 @@ export function SelectedDayCard({ day, busy, onStatus, onCheckIn, onCheckOut, on
     <View testID="selected-day-card" style={staffStyles.card}>
       <Text style={staffStyles.cardTitle}>{longDayTitle(day.date)}</Text>
       <Text style={staffStyles.muted}>{shiftLine(day)}</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {/* bounded: the fixed attendance statuses */}
         {ATTENDANCE_STATUSES.map((status) => {
           const chosen = day.status === status.value;
           return (
             <Pressable
               key={status.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: busy }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => onStatus(status.value)}
               style={[styles.chip, { backgroundColor: chosen ? status.chosenBackground : status.chipBackground }]}
@@ -87,7 +89,7 @@ export function SelectedDayCard({ day, busy, onStatus, onCheckIn, onCheckOut, on
           <Text style={styles.deleteText}>Kaydi Sil</Text>
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => onSave(entries)} style={[styles.save, busy && styles.faded]}>
+      <Pressable accessibilityRole="button" aria-disabled={busy} disabled={busy} onPress={() => onSave(entries)} style={[styles.save, busy && styles.faded]}>
         <Text style={styles.saveText}>{busy ? 'Kaydediliyor...' : 'Kaydet'}</Text>
       </Pressable>
     </View>

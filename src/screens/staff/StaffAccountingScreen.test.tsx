@@ -7,8 +7,8 @@ import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
-import { renderOnPhone } from '../restaurant/restaurantTestSupport';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../customers/customersTestSupport';
+import { renderOnPhone } from '../../testSupport/screenTestBed';
+import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { StaffAccountingScreen } from './StaffAccountingScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -95,7 +95,7 @@ describe('the report', () => {
     const last = new Date(now.getFullYear(), now.getMonth(), 0);
     const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(read).toHaveBeenLastCalledWith({ startDate: day(first), endDate: day(last) });
-    expect(screen.getByLabelText('Gecen Ay')).toBeSelected();
+    expect(screen.getByLabelText('Gecen Ay')).toBeChecked();
   });
 });
 

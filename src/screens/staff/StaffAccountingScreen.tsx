@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList, ScrollView } from '../../components/screenViews';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
@@ -26,6 +26,9 @@ import {
 import { StaffCurrentAccountTab } from './StaffCurrentAccountTab';
 
 const GREEN = '#16a34a';
+const FIRST_CARDS = 6;
+const NO_ROWS: readonly StaffAccountingRow[] = [];
+const staffRowKey = (row: StaffAccountingRow) => row.userId;
 const RED = '#dc2626';
 
 /** Report money: whole lira, halves away from zero. */
@@ -56,19 +59,26 @@ function StaffAccounting() {
     queryFn: () => reportsApi.getStaffAccounting({ startDate: period.startDate, endDate: period.endDate }),
     enabled: period.startDate !== '' && period.endDate !== '',
   });
+  // One card per staff member: windowed, each drawn again only when it opens or closes.
+  const toggleCard = useCallback((userId: string) => setOpenCard((current) => (current === userId ? null : userId)), []);
+  const renderCard = useCallback<ListRenderItem<StaffAccountingRow>>(
+    ({ item }) => <StaffCard row={item} open={openCard === item.userId} onToggle={toggleCard} />,
+    [openCard, toggleCard],
+  );
 
   if (tab === 'report' && report.isPending && report.data === undefined) {
     return <LoadingSpinner fullScreen text="Rapor yukleniyor..." />;
   }
   const data = readReport(report.data);
+  const failed = failedWithoutAnswer(report);
   const { totals } = data;
   const net = totals.totalNetProfitability ?? 0;
 
   return (
     <View style={styles.screen}>
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {(['report', 'cari'] as const).map((key) => (
-          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabActive]}>
+          <Pressable key={key} accessibilityRole="tab" aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabActive]}>
             <Text style={[styles.tabText, tab === key && styles.tabTextActive]}>{key === 'report' ? 'Muhasebe Raporu' : 'Personel Cari'}</Text>
           </Pressable>
         ))}
@@ -76,63 +86,69 @@ function StaffAccounting() {
       {tab === 'cari' ? (
         <StaffCurrentAccountTab />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={report.isRefetching} onRefresh={() => void report.refetch()} />}>
-          <View style={styles.chips}>
-            {RANGE_PRESETS.map((entry) => (
-              <Pressable
-                key={entry}
-                accessibilityRole="button"
-                accessibilityLabel={entry}
-                accessibilityState={{ selected: preset === entry }}
-                onPress={() => {
-                  setPeriod(setRange(entry));
-                  setPreset(entry);
-                }}
-                style={[styles.chip, preset === entry && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, preset === entry && styles.chipTextChosen]}>{entry}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <View style={styles.dates}>
-            <DayButton label="Baslangic" value={period.startDate} onChange={(startDate) => { setPeriod((p) => ({ ...p, startDate })); setPreset(''); }} />
-            <Text>-</Text>
-            <DayButton label="Bitis" value={period.endDate} onChange={(endDate) => { setPeriod((p) => ({ ...p, endDate })); setPreset(''); }} />
-          </View>
-          {failedWithoutAnswer(report) ? (
-            <ErrorView message={errorMessageOr(report.error, 'Rapor yuklenemedi')} onRetry={() => void report.refetch()} />
-          ) : (
+        <FlatList
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={report.isRefetching} onRefresh={() => void report.refetch()} />}
+          data={failed ? NO_ROWS : data.items}
+          keyExtractor={staffRowKey}
+          renderItem={renderCard}
+          extraData={openCard}
+          initialNumToRender={FIRST_CARDS}
+          ListHeaderComponent={
             <>
-              <ScrollView horizontal contentContainerStyle={styles.summaryRow}>
-                <SummaryCard label="Toplam Gelir" value={fmtCurrency(totals.totalRevenue)} color={GREEN} />
-                <SummaryCard label="Toplam Maliyet" value={fmtCurrency(totals.totalCost)} color={RED} />
-                <SummaryCard label="Net Kar" value={fmtCurrency(net)} color={net >= 0 ? GREEN : RED} />
-                <SummaryCard label="Personel" value={String(data.items.length)} color="#1a1a2e" />
-              </ScrollView>
-              {data.items.length === 0 ? (
-                <EmptyState icon="people-outline" title="Bu donemde veri bulunamadi" />
+              <View accessibilityRole="radiogroup" style={styles.chips}>
+                {/* bounded: the fixed range presets */}
+                {RANGE_PRESETS.map((entry) => (
+                  <Pressable
+                    key={entry}
+                    accessibilityRole="radio"
+                    accessibilityLabel={entry}
+                    aria-checked={preset === entry}
+                    onPress={() => {
+                      setPeriod(setRange(entry));
+                      setPreset(entry);
+                    }}
+                    style={[styles.chip, preset === entry && styles.chipChosen]}
+                  >
+                    <Text style={[styles.chipText, preset === entry && styles.chipTextChosen]}>{entry}</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <View style={styles.dates}>
+                <DayButton label="Baslangic" value={period.startDate} onChange={(startDate) => { setPeriod((p) => ({ ...p, startDate })); setPreset(''); }} />
+                <Text>-</Text>
+                <DayButton label="Bitis" value={period.endDate} onChange={(endDate) => { setPeriod((p) => ({ ...p, endDate })); setPreset(''); }} />
+              </View>
+              {failed ? (
+                <ErrorView message={errorMessageOr(report.error, 'Rapor yuklenemedi')} onRetry={() => void report.refetch()} />
               ) : (
-                data.items.map((row) => (
-                  <StaffCard key={row.userId} row={row} open={openCard === row.userId} onPress={() => setOpenCard((current) => (current === row.userId ? null : row.userId))} />
-                ))
+                <ScrollView horizontal contentContainerStyle={styles.summaryRow}>
+                  <SummaryCard label="Toplam Gelir" value={fmtCurrency(totals.totalRevenue)} color={GREEN} />
+                  <SummaryCard label="Toplam Maliyet" value={fmtCurrency(totals.totalCost)} color={RED} />
+                  <SummaryCard label="Net Kar" value={fmtCurrency(net)} color={net >= 0 ? GREEN : RED} />
+                  <SummaryCard label="Personel" value={String(data.items.length)} color="#1a1a2e" />
+                </ScrollView>
               )}
-              {data.items.length > 0 ? (
-                <View style={styles.totals} testID="staff-accounting-totals">
-                  <Text style={styles.totalsTitle}>TOPLAM</Text>
-                  <View style={styles.totalsGrid}>
-                    <TotalFigure label="Randevu" value={`${totals.totalCompletedAppointments ?? 0}/${totals.totalAppointments ?? 0}`} />
-                    <TotalFigure label="Paket" value={String(totals.totalPackageSales ?? 0)} />
-                    <TotalFigure label="Urun" value={String(totals.totalProductSales ?? 0)} />
-                    <TotalFigure label="Resto" value={String(totals.totalRestoSales ?? 0)} />
-                    <TotalFigure label="Izin" value={`${totals.totalLeaveDays ?? 0} gun`} />
-                    <TotalFigure label="Musteri" value={String(totals.totalRegisteredCustomers ?? 0)} />
-                    <TotalFigure label="Komisyon" value={fmtCurrency(totals.totalCommission)} />
-                  </View>
-                </View>
-              ) : null}
             </>
-          )}
-        </ScrollView>
+          }
+          ListEmptyComponent={failed ? null : <EmptyState icon="people-outline" title="Bu donemde veri bulunamadi" />}
+          ListFooterComponent={
+            !failed && data.items.length > 0 ? (
+              <View style={styles.totals} testID="staff-accounting-totals">
+                <Text style={styles.totalsTitle}>TOPLAM</Text>
+                <View style={styles.totalsGrid}>
+                  <TotalFigure label="Randevu" value={`${totals.totalCompletedAppointments ?? 0}/${totals.totalAppointments ?? 0}`} />
+                  <TotalFigure label="Paket" value={String(totals.totalPackageSales ?? 0)} />
+                  <TotalFigure label="Urun" value={String(totals.totalProductSales ?? 0)} />
+                  <TotalFigure label="Resto" value={String(totals.totalRestoSales ?? 0)} />
+                  <TotalFigure label="Izin" value={`${totals.totalLeaveDays ?? 0} gun`} />
+                  <TotalFigure label="Musteri" value={String(totals.totalRegisteredCustomers ?? 0)} />
+                  <TotalFigure label="Komisyon" value={fmtCurrency(totals.totalCommission)} />
+                </View>
+              </View>
+            ) : null
+          }
+        />
       )}
     </View>
   );
@@ -191,11 +207,11 @@ function Line({ label, value, color, bold = false, shaded = false }: { label: st
   );
 }
 
-function StaffCard({ row, open, onPress }: { row: StaffAccountingRow; open: boolean; onPress: () => void }) {
+const StaffCard = memo(function StaffCard({ row, open, onToggle }: { row: StaffAccountingRow; open: boolean; onToggle: (userId: string) => void }) {
   const net = row.netProfitability ?? 0;
   const netColor = net >= 0 ? GREEN : RED;
   return (
-    <Pressable testID={`staff-card-${row.userId}`} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onPress} style={styles.card}>
+    <Pressable testID={`staff-card-${row.userId}`} accessibilityRole="button" aria-expanded={open} onPress={() => onToggle(row.userId)} style={styles.card}>
       <View style={styles.cardHead}>
         {row.isOwner === true ? (
           <View style={[styles.avatar, { backgroundColor: '#f59e0b' }]}>
@@ -244,7 +260,7 @@ function StaffCard({ row, open, onPress }: { row: StaffAccountingRow; open: bool
       ) : null}
     </Pressable>
   );
-}
+});
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 

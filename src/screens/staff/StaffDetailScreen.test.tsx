@@ -10,7 +10,7 @@ import { staffApi } from '../../backend/api/staffApi';
 import { staffUnavailabilitiesApi } from '../../backend/api/staffUnavailabilitiesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { androidPickerDriver } from '../../components/fieldTestSupport';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from './staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
@@ -23,6 +23,7 @@ import { ACCENT } from './staffParts';
 import { staffInitials, staffName, type Staff } from './staffRecord';
 import { StaffShiftSection } from './StaffShiftSection';
 import { StaffShiftTemplatesSection } from './StaffShiftTemplatesSection';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** One staff member in six tabs; owners only. */
 export function StaffDetailScreen() {
@@ -67,7 +68,7 @@ function StaffDetail() {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={iconTouchSlop(24)}>
           <Ionicons name="arrow-back" size={24} color="#1a1a2e" />
         </Pressable>
         <View style={styles.badge}>
@@ -88,6 +89,7 @@ function StaffDetail() {
       </View>
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {/* bounded: the fixed staff detail tabs */}
           {STAFF_DETAIL_TABS.map((entry) => {
             const chosen = entry.key === tab;
             return (
@@ -95,7 +97,7 @@ function StaffDetail() {
                 key={entry.key}
                 testID={`staff-tab-${entry.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, chosen && styles.tabChosen]}
               >

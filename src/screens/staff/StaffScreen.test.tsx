@@ -7,7 +7,7 @@ import { startedPerTest } from '../../../devserver/testing';
 import { branchApi } from '../../backend/api/branchApi';
 import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { staffApi } from '../../backend/api/staffApi';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from './staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
@@ -38,6 +38,7 @@ import {
   type Staff,
   type StaffStatusFilter,
 } from './staffRecord';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 /** The owner's list of staff members: search, filters, the create form, the row's actions. */
 export function StaffScreen() {
@@ -223,7 +224,7 @@ function StaffRow({ member, onOpen, onSalary, onMenu }: { member: Staff; onOpen:
             {`Komisyon %${member.commissionRate ?? 0}  ·  Hizmet ${serviceCount(member)}${salary === null ? '' : `  ·  ${salary}`}`}
           </Text>
         </View>
-        <Pressable testID={`staff-menu-${member.id}`} accessibilityRole="button" accessibilityLabel="Islemler" onPress={onMenu} hitSlop={8}>
+        <Pressable testID={`staff-menu-${member.id}`} accessibilityRole="button" accessibilityLabel="Islemler" onPress={onMenu} hitSlop={iconTouchSlop(20)}>
           <Ionicons name="ellipsis-vertical" size={20} color="#6b7280" />
         </Pressable>
       </Pressable>
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e5e7eb',
   },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: '#1f2937' },
+  searchInput: { flex: 1, minHeight: MIN_TOUCH_TARGET, fontSize: 15, color: '#1f2937' },
   list: { padding: 12, paddingBottom: 96 },
   emptyList: { flexGrow: 1 },
   row: { backgroundColor: '#ffffff', borderRadius: 12, marginBottom: 10, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },

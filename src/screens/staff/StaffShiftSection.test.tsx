@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { staffShiftsApi } from '../../backend/api/staffShiftsApi';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, type StaffStandIn } from './staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,8 +10,9 @@ import { SHIFT_STALE_TIME_MS, ShiftQueryKeys } from '../../backend/queryKeys/sta
 import { DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { mutateOnce } from '../../components/useSingleFlight';
+import { showAlert, type ConfirmOptions } from '../../services/dialogs/alert';
 import {
   assignmentStartText,
   currentAssignment,
@@ -34,6 +35,7 @@ import { type DayEntries, SelectedDayCard } from './SelectedDayCard';
 import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
 import type { Staff } from './staffRecord';
 import { DAY_LABELS, offDaysSummary, type ShiftTemplate } from './shiftTemplates';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const CELL_WIDTH = `${100 / 7}%` as const;
 
@@ -99,8 +101,10 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
   });
   const dayBusy = mutation.isPending;
   // One action at a time: a second tap before the redraw that disables the buttons sends nothing.
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
   const send = (action: ShiftAction) => mutateOnce(flight, () => mutation.mutateAsync(action));
+  // The question claims the same flight first: a second tap asks nothing and sends nothing.
+  const askThen = (question: ConfirmOptions, work: () => Promise<unknown>) => flight.ask(question, () => work().then(() => undefined, () => undefined));
 
   const toggleForm = () => {
     setFormOpen((open) => !open);
@@ -118,31 +122,23 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
     });
   };
 
-  const endAssignment = async () => {
+  const endAssignment = () => {
     if (current === undefined) return;
-    const yes = await confirmAsync({
-      title: 'Atamayi Sonlandir',
-      message: 'Aktif vardiya atamasini sonlandirmak istediginize emin misiniz?',
-      confirmText: 'Evet',
-      cancelText: 'Iptal',
-      destructive: true,
-    });
-    if (!yes) return;
-    send({ run: () => staffShiftsApi.endAssignment(current.id), success: 'Vardiya atamasi sonlandirildi', fallback: 'Atama sonlandirilirken hata olustu' });
+    const question = { title: 'Atamayi Sonlandir', message: 'Aktif vardiya atamasini sonlandirmak istediginize emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal', destructive: true };
+    return askThen(question, () =>
+      mutation.mutateAsync({ run: () => staffShiftsApi.endAssignment(current.id), success: 'Vardiya atamasi sonlandirildi', fallback: 'Atama sonlandirilirken hata olustu' }),
+    );
   };
 
   const dayAction = (run: (date: string) => Promise<unknown>, success: string, fallback: string) =>
     send({ run: () => run(selectedDate), success, fallback });
 
-  const deleteDay = async (day: AttendanceDay) => {
-    const yes = await confirmAsync({
-      title: 'Kaydi Sil',
-      message: 'Bu gunun devam kaydini silmek istediginize emin misiniz?',
-      confirmText: 'Evet',
-      cancelText: 'Iptal',
-      destructive: true,
-    });
-    if (yes && day.attendanceId !== undefined && day.attendanceId !== null) deleteMutation.mutate(day.attendanceId);
+  const deleteDay = (day: AttendanceDay) => {
+    const id = day.attendanceId;
+    if (id === undefined || id === null) return;
+    return askThen({ title: 'Kaydi Sil', message: 'Bu gunun devam kaydini silmek istediginize emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal', destructive: true }, () =>
+      deleteMutation.mutateAsync(id),
+    );
   };
 
   return (
@@ -180,6 +176,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
               <ErrorView message={errorMessageOr(templatesQuery.error, 'Sablonlar yuklenemedi')} onRetry={() => void templatesQuery.refetch()} />
             ) : null}
             <ChipWrap>
+              {/* bounded: a business's few shift templates */}
               {activeTemplates.map((template) => (
                 <Chip
                   key={String(template.id)}
@@ -192,7 +189,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
             <DateField label="Baslangic Tarihi" value={startDate} onChange={(value) => value !== '' && setStartDate(value)} />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: templateId === null || mutation.isPending }}
+              aria-disabled={templateId === null || mutation.isPending}
               disabled={templateId === null || mutation.isPending}
               onPress={assign}
               style={[styles.primary, (templateId === null || mutation.isPending) && styles.faded]}
@@ -207,13 +204,13 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
         <View style={styles.monthHead}>
           <Text style={staffStyles.cardTitle}>Devam Takvimi</Text>
           <View style={styles.monthNav}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Onceki ay" onPress={() => setShown(goPrevMonth)} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Onceki ay" onPress={() => setShown(goPrevMonth)} hitSlop={iconTouchSlop(20)}>
               <Ionicons name="chevron-back" size={20} color="#374151" />
             </Pressable>
             <Text testID="calendar-month" style={styles.monthLabel}>
               {monthLabel(shown)}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Sonraki ay" onPress={() => setShown(goNextMonth)} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Sonraki ay" onPress={() => setShown(goNextMonth)} hitSlop={iconTouchSlop(20)}>
               <Ionicons name="chevron-forward" size={20} color="#374151" />
             </Pressable>
           </View>
@@ -228,7 +225,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
         {calendarQuery.isError ? (
           <ErrorView message={errorMessageOr(calendarQuery.error, 'Devam takvimi yuklenemedi')} onRetry={() => void calendarQuery.refetch()} />
         ) : null}
-        <View testID="calendar-grid" style={styles.grid}>
+        <View accessibilityRole="radiogroup" testID="calendar-grid" style={styles.grid}>
           {Array.from({ length: blanks }, (_, index) => (
             <View key={`blank-${index}`} testID="calendar-blank" style={[styles.cellSlot, { width: CELL_WIDTH }]} />
           ))}
@@ -240,8 +237,8 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
               <View key={day.date} style={[styles.cellSlot, { width: CELL_WIDTH }]}>
                 <Pressable
                   testID={`day-${day.date}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   onPress={() => setSelectedDate(day.date)}
                   style={[styles.cell, { backgroundColor: colors.background, borderColor: selected ? ACCENT : colors.border, borderWidth: selected ? 2 : 1 }]}
                 >

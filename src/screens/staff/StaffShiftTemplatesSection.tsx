@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,8 +8,9 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { ErrorView } from '../../components/ErrorView';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, staffStyles, TabFrame } from './staffParts';
 import { DAY_KEYS, DAY_LABELS, draftOf, newTemplateDraft, offDaysSummary, templateCreateBody, type ShiftTemplate, type TemplateDraft } from './shiftTemplates';
 
@@ -59,15 +60,14 @@ export function StaffShiftTemplatesSection() {
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Sablon silinirken hata olustu')),
   });
 
-  const askDelete = async (template: ShiftTemplate) => {
-    const yes = await confirmAsync({
-      title: 'Sablonu Sil',
-      message: 'Bu sablonu silmek istediginize emin misiniz?',
-      confirmText: 'Evet',
-      cancelText: 'Iptal',
-      destructive: true,
-    });
-    if (yes && template.id !== undefined) deleteMutation.mutate(template.id);
+  // Claimed before the question: a second tap asks nothing and deletes nothing twice.
+  const deletion = useConfirmedFlight();
+  const askDelete = (template: ShiftTemplate) => {
+    const id = template.id;
+    if (id === undefined) return;
+    const question = { title: 'Sablonu Sil', message: 'Bu sablonu silmek istediginize emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal', destructive: true };
+    // The mutation's own onError tells a failure.
+    return deletion.ask(question, () => deleteMutation.mutateAsync(id).then(() => undefined, () => undefined));
   };
 
   // A second tap before the redraw that disables the button would create a second template.
@@ -109,8 +109,8 @@ export function StaffShiftTemplatesSection() {
                 <Pressable
                   key={key}
                   testID={`template-day-${key}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: !off }}
+                  accessibilityRole="checkbox"
+                  aria-checked={!off}
                   onPress={() => edit({ [key]: !off })}
                   style={[styles.day, off ? styles.dayOff : styles.dayOn]}
                 >
@@ -121,7 +121,7 @@ export function StaffShiftTemplatesSection() {
           </View>
           <Text style={styles.hint}>Renkli = calisma gunu, gri/ustu cizili = tatil</Text>
           {draft.id !== undefined ? (
-            <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: draft.isActive }} onPress={() => edit({ isActive: !draft.isActive })} style={styles.toggle}>
+            <Pressable accessibilityRole="checkbox" aria-checked={draft.isActive} onPress={() => edit({ isActive: !draft.isActive })} style={styles.toggle}>
               <Ionicons name={draft.isActive ? 'checkbox' : 'square-outline'} size={22} color={draft.isActive ? ACCENT : '#9ca3af'} />
               <Text style={styles.toggleLabel}>Aktif</Text>
               <Text style={styles.hint}>(pasif sablonlar yeni atamalarda secilemez)</Text>
@@ -133,7 +133,7 @@ export function StaffShiftTemplatesSection() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: saveBlocked }}
+              aria-disabled={saveBlocked}
               disabled={saveBlocked}
               onPress={() => draft !== null && mutateOnce(saving, () => saveMutation.mutateAsync({ copy: draft, opened: opening.current }))}
               style={[styles.primary, styles.grow, saveBlocked && styles.faded]}

@@ -1,5 +1,5 @@
 /** Small drawing parts shared by the staff screens: chips, tick rows, the pay-day picker, footer button. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,8 +27,9 @@ export function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen, disabled && styles.faded]}
@@ -59,6 +60,7 @@ export function RecordChips({
 }) {
   return (
     <ChipWrap>
+      {/* bounded: a business's services or branches, a few dozen */}
       {records.map((record) => {
         const id = String(record.id);
         return <Chip key={id} testID={testIDOf?.(id)} label={record.name ?? ''} chosen={chosenIds.includes(id)} disabled={disabled} onPress={() => onToggle(id)} />;
@@ -73,7 +75,7 @@ export function SectionLabel({ children }: { children: React.ReactNode }) {
 
 export function TickRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} onPress={onToggle} style={styles.tickRow}>
+    <Pressable accessibilityRole="checkbox" aria-checked={value} onPress={onToggle} style={styles.tickRow}>
       <Ionicons name={value ? 'checkbox' : 'square-outline'} size={22} color={value ? ACCENT : '#9ca3af'} />
       <Text style={styles.tickLabel}>{label}</Text>
     </Pressable>
@@ -93,12 +95,13 @@ export function SalaryDayPicker({ day, onChange }: { day: number; onChange: (day
       <Text style={styles.help}>Her ayin kacinci gunu (1-31)</Text>
       {open ? (
         <Modal visible onClose={() => setOpen(false)} title="Maas Odeme Gunu" noScroll>
-          <ScrollView testID="salary-day-list" style={styles.dayList}>
+          <ScrollView accessibilityRole="radiogroup" testID="salary-day-list" style={styles.dayList}>
+            {/* bounded: the fixed salary days */}
             {SALARY_DAYS.map((choice) => (
               <Pressable
                 key={choice}
-                accessibilityRole="button"
-                accessibilityState={{ selected: choice === day }}
+                accessibilityRole="radio"
+                aria-checked={choice === day}
                 onPress={() => {
                   onChange(choice);
                   setOpen(false);
@@ -119,7 +122,7 @@ export function SalaryDayPicker({ day, onChange }: { day: number; onChange: (day
 export function FooterButton({ label, busyLabel, busy, disabled = false, onPress }: { label: string; busyLabel: string; busy: boolean; disabled?: boolean; onPress: () => void }) {
   const off = busy || disabled;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: off }} disabled={off} onPress={onPress} style={[styles.footerButton, off && styles.faded]}>
+    <Pressable accessibilityRole="button" aria-disabled={off} disabled={off} onPress={onPress} style={[styles.footerButton, off && styles.faded]}>
       <Text style={styles.footerText}>{busy ? busyLabel : label}</Text>
     </Pressable>
   );

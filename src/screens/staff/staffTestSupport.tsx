@@ -16,7 +16,7 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone, testQueryClient } from '../../testSupport/screenTestBed';
 import { StaffDetailScreen } from './StaffDetailScreen';
 import { StaffScreen } from './StaffScreen';
 
@@ -37,7 +37,7 @@ export async function staffStandIn(start: (options?: DevServerOptions) => Promis
 }
 
 /** A request to the stand-in inside act; anything but a success fails the test. */
-export { askStandInDrawn as ask } from '../devices/devicesTestSupport';
+export { askStandInDrawn as ask } from '../../testSupport/screenTestBed';
 
 /** Renders "Staff" and "StaffDetail" in a drawer, starting at the given route. */
 export function renderStaffRoutes(queryClient: QueryClient, initial: 'Staff' | 'StaffDetail' = 'Staff', params?: object) {

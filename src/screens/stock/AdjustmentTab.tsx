@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -71,8 +71,8 @@ const ChipButton = memo(function ChipButton({ chip, on, onTap, testID }: { chip:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole="radio"
+      aria-checked={on}
       onPress={() => onTap(chip.id)}
       style={[stockStyles.chip, on && stockStyles.chipOn]}
     >
@@ -224,7 +224,7 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
       <Pressable
         testID="adjustment-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: flight.busy }}
+        aria-disabled={flight.busy}
         disabled={flight.busy}
         onPress={() => void save()}
         style={stockStyles.primaryButton}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -39,6 +39,7 @@ import {
 import { StockPickerSheet, type PickerRow } from './StockPickerSheet';
 import { STOCK_ACCENT, stockStyles } from './stockStyles';
 import type { StockLists } from './useStockLists';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const NO_SUPPLIERS: StockSupplier[] = [];
 
@@ -145,7 +146,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
           <Pressable
             testID="warehouse-section"
             accessibilityRole="button"
-            accessibilityState={{ expanded: sectionsOpen.warehouse }}
+            aria-expanded={sectionsOpen.warehouse}
             onPress={() => onSectionsOpen({ ...sectionsOpen, warehouse: !sectionsOpen.warehouse })}
             style={stockStyles.row}
           >
@@ -157,6 +158,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
           {sectionsOpen.warehouse ? (
             <View style={styles.radioBox}>
               <Text style={stockStyles.muted}>Depo Seçimi</Text>
+              {/* bounded: a business's few warehouses */}
               {[{ id: '', name: `Varsayılan (${defaultName})` }, ...warehouses.map((warehouse) => ({ id: warehouse.id, name: `${warehouse.name ?? ''}${warehouse.isDefault === true ? ' (Varsayılan)' : ''}` }))].map(
                 (choice) => {
                   const chosen = choice.id === form.warehouseId;
@@ -165,7 +167,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
                       key={choice.id === '' ? 'default' : choice.id}
                       testID={`warehouse-choice-${choice.id === '' ? 'default' : choice.id}`}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       onPress={() => onFormChange((current) => ({ ...current, warehouseId: choice.id }))}
                       style={stockStyles.row}
                     >
@@ -203,6 +205,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
             <Text style={stockStyles.muted}>Yukarıdaki &quot;Ürün Ekle&quot; butonuna tıklayın</Text>
           </View>
         ) : (
+          // bounded: the lines entered on one document
           form.lines.map((line, index) => (
             <LineBlock
               key={line.id}
@@ -243,7 +246,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
         <Pressable
           testID="currency-section"
           accessibilityRole="button"
-          accessibilityState={{ expanded: sectionsOpen.currency }}
+          aria-expanded={sectionsOpen.currency}
           onPress={() => onSectionsOpen({ ...sectionsOpen, currency: !sectionsOpen.currency })}
           style={stockStyles.row}
         >
@@ -263,7 +266,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
       <Pressable
         testID="document-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: form.lines.length === 0 || flight.busy }}
+        aria-disabled={form.lines.length === 0 || flight.busy}
         disabled={form.lines.length === 0 || flight.busy}
         onPress={() => void save()}
         style={[stockStyles.primaryButton, form.lines.length === 0 && stockStyles.primaryButtonOff]}
@@ -334,7 +337,7 @@ function LineBlock({ line, position, onText, onRemove }: { line: DocumentFormLin
         <Text style={[stockStyles.pickText, styles.lineName]} numberOfLines={1}>
           {line.productName}
         </Text>
-        <Pressable testID={`line-${position}-remove`} accessibilityRole="button" accessibilityLabel="Kalemi sil" hitSlop={8} onPress={onRemove}>
+        <Pressable testID={`line-${position}-remove`} accessibilityRole="button" accessibilityLabel="Kalemi sil" hitSlop={iconTouchSlop(20)} onPress={onRemove}>
           <Ionicons name="trash-outline" size={20} color="#dc2626" />
         </Pressable>
       </View>

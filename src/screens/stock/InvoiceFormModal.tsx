@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import Ionicons from '../../components/Ionicons';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
@@ -20,6 +20,7 @@ import {
   type InvoiceForm,
 } from './stockInvoiceRules';
 import { STOCK_ACCENT, stockStyles } from './stockStyles';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 interface InvoiceFormModalProps {
   document: StockDocument;
@@ -62,7 +63,9 @@ export function InvoiceFormModal({
   const [search, setSearch] = useState('');
   const sale = document.documentType === StockDocumentType.Sale;
   const partyName = chosenPartyName(form, sale, customers, suppliers);
-  const rows = filterPartyRows(sale ? customerRows(customers) : supplierRows(suppliers), search);
+  // Built once per list and filtered once per search: a keystroke in the address draws no party row again.
+  const partyRows = useMemo(() => (sale ? customerRows(customers) : supplierRows(suppliers)), [sale, customers, suppliers]);
+  const rows = useMemo(() => filterPartyRows(partyRows, search), [partyRows, search]);
 
   return (
     <Modal
@@ -78,7 +81,7 @@ export function InvoiceFormModal({
           <Pressable
             testID="invoice-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={onSave}
             style={[stockStyles.primaryButton, styles.footerButton, saving && stockStyles.primaryButtonOff]}
@@ -134,7 +137,7 @@ export function InvoiceFormModal({
             <Ionicons name="search-outline" size={18} color="#9ca3af" />
             <TextInput accessibilityLabel="Ara..." placeholder="Ara..." value={search} onChangeText={setSearch} autoCapitalize="none" autoCorrect={false} style={styles.searchInput} />
             {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={8} onPress={() => setSearch('')}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearch('')}>
                 <Ionicons name="close-circle" size={18} color="#9ca3af" />
               </Pressable>
             ) : null}
@@ -182,7 +185,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: STOCK_ACCENT,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
@@ -29,6 +29,7 @@ import {
   type ReturnSelectionLine,
 } from './stockReturnRules';
 import { STOCK_ACCENT, stockStyles } from './stockStyles';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 interface ReturnSheetProps {
   documentId: string;
@@ -103,7 +104,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
               <Text style={stockStyles.muted}>{`Fiş: ${history.originalDocumentNo} - Toplam: ${formatCurrency(history.originalTotalAmount)}`}</Text>
             ) : null}
           </View>
-          <Pressable testID="return-sheet-close" accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} onPress={onClose}>
+          <Pressable testID="return-sheet-close" accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={onClose}>
             <Ionicons name="close" size={24} color="#374151" />
           </Pressable>
         </View>
@@ -122,6 +123,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
             {history !== null && history.returns.length > 0 ? (
               <View testID="earlier-returns" style={styles.earlier}>
                 <Text style={stockStyles.label}>Önceki İadeler</Text>
+                {/* bounded: the earlier returns of one document */}
                 {history.returns.map((entry) => (
                   <View key={`${entry.returnDocumentNo}-${entry.returnDate}`} style={stockStyles.spread}>
                     <Text style={stockStyles.muted}>{`${entry.returnDocumentNo} - ${formatDate(entry.returnDate)}`}</Text>
@@ -147,6 +149,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
               </View>
             </View>
 
+            {/* bounded: the lines of one document */}
             {shownLines.map((line) => (
               <View key={line.originalLineId} testID={`return-line-${line.originalLineId}`} style={styles.line}>
                 <Text style={stockStyles.label}>{line.productName}</Text>
@@ -204,7 +207,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
             <Pressable
               testID="return-confirm"
               accessibilityRole="button"
-              accessibilityState={{ disabled: chosen.length === 0 || sending }}
+              aria-disabled={chosen.length === 0 || sending}
               disabled={chosen.length === 0 || sending}
               onPress={() => void confirm()}
               style={[stockStyles.primaryButton, (chosen.length === 0 || sending) && stockStyles.primaryButtonOff]}

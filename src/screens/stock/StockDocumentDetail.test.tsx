@@ -9,8 +9,7 @@ import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { StockMovementsScreen } from './StockMovementsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -153,7 +153,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
               <Pressable
                 testID="detail-return"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: returning }}
+                aria-disabled={returning}
                 disabled={returning}
                 onPress={() => setReturnTarget({ documentId: document.id, kind: returnKind, lines: document.lines ?? [] })}
                 style={stockStyles.secondaryButton}

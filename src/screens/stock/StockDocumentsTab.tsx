@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +8,8 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Pagination } from '../../components';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
   formatCurrency,
   formatDate,
@@ -37,7 +37,7 @@ interface StockDocumentsTabProps {
 /** "Stok Fişleri": the documents, newest first, by type chip and page. */
 export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPageSize, onDocumentType, onOpen }: StockDocumentsTabProps) {
   const queryClient = useQueryClient();
-  const cancelling = useSingleFlight();
+  const cancelling = useConfirmedFlight();
   const params = documentListQuery(page, pageSize, documentType);
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.stockDocuments(params),
@@ -47,16 +47,8 @@ export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPage
 
   const cancel = async (document: StockDocument) => {
     // The card keeps its button until the list is read again: a tap meanwhile must not cancel twice.
-    if (cancelling.running()) return;
-    const confirmed = await confirmAsync({
-      title: CANCEL_TEXTS.title,
-      message: CANCEL_TEXTS.message,
-      cancelText: CANCEL_TEXTS.keep,
-      confirmText: CANCEL_TEXTS.confirm,
-      destructive: true,
-    });
-    if (!confirmed) return;
-    await cancelling.run(async () => {
+    const question = { title: CANCEL_TEXTS.title, message: CANCEL_TEXTS.message, cancelText: CANCEL_TEXTS.keep, confirmText: CANCEL_TEXTS.confirm, destructive: true };
+    await cancelling.ask(question, async () => {
       try {
         await stockDocumentsApi.cancel(document.id, {});
         void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
@@ -75,15 +67,16 @@ export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPage
   return (
     <View testID="stock-documents" style={styles.screen}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {/* bounded: the fixed type chips */}
           {TYPE_CHIPS.map((chip) => {
             const on = chip.value === documentType;
             return (
               <Pressable
                 key={chip.label}
                 testID={`type-chip-${chip.value ?? 'all'}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => onDocumentType(chip.value)}
                 style={[stockStyles.chip, on && stockStyles.chipOn]}
               >

@@ -11,8 +11,7 @@ import { suppliersApi } from '../../backend/api/suppliersApi';
 import { warehousesApi } from '../../backend/api/warehousesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import * as entryRules from './stockEntryRules';
 import { StockMovementsScreen } from './StockMovementsScreen';
 
@@ -106,7 +105,7 @@ describe('the documents tab', () => {
     await settled();
     expect(getAll.mock.calls.at(-1)).toEqual([{ page: 2, pageSize: 20, documentType: 10 }]);
     fireEvent.press(screen.getByText('20 / sayfa'));
-    fireEvent.press(screen.getByRole('button', { name: '5' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5' }));
     await settled();
     expect(getAll.mock.calls.at(-1)).toEqual([{ page: 1, pageSize: 5, documentType: 10 }]);
   });
@@ -321,15 +320,15 @@ describe('a business with many customers', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(customers.length);
     fireEvent.press(screen.getByTestId('adjustment-customer-cus-big-1'));
-    expect(screen.getByTestId('adjustment-customer-cus-big-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('adjustment-customer-cus-big-1').props.accessibilityState?.checked).toBe(true);
 
     const built = pickerRows.mock.calls.length;
     expect(built).toBeGreaterThan(0);
     fireEvent.changeText(screen.getByLabelText('Açıklama'), 'K');
     fireEvent.changeText(screen.getByLabelText('Açıklama'), 'Kı');
     expect(pickerRows).toHaveBeenCalledTimes(built);
-    expect(screen.getByTestId('adjustment-customer-cus-big-1').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('adjustment-customer-cus-big-0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('adjustment-customer-cus-big-1').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('adjustment-customer-cus-big-0').props.accessibilityState?.checked).toBe(false);
 
     fireEvent.press(screen.getByTestId('adjustment-product'));
     expect(screen.getByTestId('product-picker-row-prd-vat0')).toBeTruthy();

@@ -52,6 +52,7 @@ export function StockMovementsScreen() {
     <View testID="stock-movements-screen" style={styles.screen}>
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {/* bounded: the fixed tabs */}
           {TABS.map(({ key, label }) => {
             const on = key === tab;
             return (
@@ -59,7 +60,7 @@ export function StockMovementsScreen() {
                 key={key}
                 testID={`stock-tab-${key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => handleTabChange(key)}
                 style={[styles.tab, on && styles.tabOn]}
               >

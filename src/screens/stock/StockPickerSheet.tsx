@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
@@ -7,6 +7,7 @@ import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
 import { useStableCallback } from '../../components/useStableCallback';
 import { stockStyles } from './stockStyles';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -66,7 +67,7 @@ export function StockPickerSheet({
       <View style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}>
         <View style={stockStyles.spread}>
           <Text style={styles.title}>{title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} onPress={onClose}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={onClose}>
             <Ionicons name="close" size={24} color="#374151" />
           </Pressable>
         </View>
@@ -82,7 +83,7 @@ export function StockPickerSheet({
             style={styles.searchInput}
           />
           {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={8} onPress={() => onSearch('')}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={iconTouchSlop(18)} onPress={() => onSearch('')}>
               <Ionicons name="close-circle" size={18} color="#9ca3af" />
             </Pressable>
           ) : null}
@@ -112,8 +113,9 @@ const PickerRowView = memo(function PickerRowView({ row, onPick, testID }: { row
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: row.disabled === true, selected: row.checked === true }}
+      accessibilityRole="checkbox"
+      aria-disabled={row.disabled === true}
+      aria-checked={row.checked === true}
       disabled={row.disabled === true}
       onPress={() => onPick(row.id)}
       style={[styles.row, row.disabled === true && styles.rowDimmed, row.checked === true && styles.rowChecked]}
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const STOCK_ACCENT = '#e94560';
 
@@ -15,7 +16,7 @@ export const stockStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
@@ -42,6 +43,6 @@ export const stockStyles = StyleSheet.create({
   primaryButton: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: 10, backgroundColor: STOCK_ACCENT },
   primaryButtonOff: { backgroundColor: '#d1d5db' },
   primaryButtonText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
-  secondaryButton: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 16, borderRadius: 10, borderWidth: 1, borderColor: STOCK_ACCENT },
+  secondaryButton: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 16, borderRadius: 10, borderWidth: 1, borderColor: STOCK_ACCENT },
   secondaryButtonText: { fontSize: 15, fontWeight: '600', color: STOCK_ACCENT },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -104,11 +104,12 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
       />
       <Text style={styles.label}>Odeme Yontemi</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed payment methods */}
         {PAYMENT_METHODS.map((choice) => (
           <Pressable
             key={choice.method}
             accessibilityRole="radio"
-            accessibilityState={{ selected: form.method === choice.method }}
+            aria-checked={form.method === choice.method}
             onPress={() => setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null })}
             style={[styles.chip, form.method === choice.method ? styles.chipOn : null]}
           >
@@ -166,7 +167,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
 
 function Option({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.option, chosen ? styles.optionOn : null]}>
+    <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.option, chosen ? styles.optionOn : null]}>
       <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4f46e5' : '#9ca3af'} />
       <Text style={styles.optionText}>{label}</Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,15 +24,16 @@ export function SupplierAddressFormModal({ visible, editing, form, saving, onCha
     <Modal visible={visible} onClose={onClose} title={editing ? 'Adresi Duzenle' : 'Yeni Adres'}>
       <FormField label="Adres Basligi *" value={form.addressTitle} onChangeText={(text) => set('addressTitle', text)} placeholder="Merkez, Depo vb." />
       <Text style={styles.label}>Adres Tipi</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {/* bounded: the fixed address type choices */}
         {ADDRESS_TYPE_CHOICES.map((choice) => {
           const chosen = form.addressType === choice.type;
           return (
             <Pressable
               key={choice.type}
               testID={`supplier-address-type-${choice.type}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               onPress={() => set('addressType', choice.type)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
@@ -48,7 +49,7 @@ export function SupplierAddressFormModal({ visible, editing, form, saving, onCha
       <Pressable
         testID="supplier-address-default"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: form.isDefault }}
+        aria-checked={form.isDefault}
         onPress={() => set('isDefault', !form.isDefault)}
         style={styles.tickRow}
       >
@@ -59,7 +60,7 @@ export function SupplierAddressFormModal({ visible, editing, form, saving, onCha
         testID="supplier-address-save"
         accessibilityRole="button"
         accessibilityLabel={editing ? 'Guncelle' : 'Kaydet'}
-        accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
         disabled={saving}
         onPress={onSave}
         style={({ pressed }) => [styles.saveButton, (saving || pressed) && styles.dimmed]}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +9,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
-import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
   type AddressForm,
@@ -23,6 +24,7 @@ import { readAddresses, type SupplierAddress } from './supplierAddresses';
 import { SupplierAddressFormModal } from './SupplierAddressFormModal';
 import { SUPPLIER_ACCENT } from './SupplierFormModal';
 import type { Supplier } from './supplierRules';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface SupplierAddressesModalProps {
   supplier: Supplier;
@@ -77,22 +79,18 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     },
   });
 
-  const remove = async (address: SupplierAddress) => {
-    try {
-      await supplierAddressesApi.delete(address.id);
-      void refresh();
-      showSuccess(A.deleted, 'Basarili');
-    } catch (error) {
-      showError(errorMessageOr(error, A.deleteFailed));
-    }
-  };
-
-  const askDelete = (address: SupplierAddress) => {
-    showAlert(A.deleteTitle, A.deleteMessage, [
-      { text: 'Vazgec', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => void remove(address) },
-    ]);
-  };
+  // Claimed before the question: a second tap asks nothing and deletes nothing twice.
+  const deletion = useConfirmedFlight();
+  const askDelete = (address: SupplierAddress) =>
+    void deletion.ask({ title: A.deleteTitle, message: A.deleteMessage, confirmText: 'Sil', cancelText: 'Vazgec', destructive: true }, async () => {
+      try {
+        await supplierAddressesApi.delete(address.id);
+        void refresh();
+        showSuccess(A.deleted, 'Basarili');
+      } catch (error) {
+        showError(errorMessageOr(error, A.deleteFailed));
+      }
+    });
 
   // No message either way; the list shows the new default once it is read again.
   const makeDefault = async (address: SupplierAddress) => {
@@ -119,6 +117,7 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     content = (
       <ScrollView style={styles.list}>
         {addresses.length === 0 ? <Text style={styles.empty}>{A.none}</Text> : null}
+        {/* bounded: one supplier's few addresses */}
         {addresses.map((address) => (
           <AddressCard
             key={address.id}
@@ -171,14 +170,14 @@ function AddressCard({ address, onStar, onEdit, onDelete }: { address: SupplierA
           ) : null}
         </View>
         {!isDefault ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Varsayilan yap" hitSlop={8} onPress={onStar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Varsayilan yap" hitSlop={iconTouchSlop(20)} onPress={onStar}>
             <Ionicons name="star-outline" size={20} color="#f59e0b" />
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" hitSlop={8} onPress={onEdit}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" hitSlop={iconTouchSlop(20)} onPress={onEdit}>
           <Ionicons name="create-outline" size={20} color="#2563eb" />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Sil" hitSlop={8} onPress={onDelete}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sil" hitSlop={iconTouchSlop(20)} onPress={onDelete}>
           <Ionicons name="trash-outline" size={20} color="#dc2626" />
         </Pressable>
       </View>
@@ -195,7 +194,8 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 16, textAlign: 'center', color: '#6b7280' },
   card: { marginBottom: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff' },
   defaultCard: { borderWidth: 2, borderColor: SUPPLIER_ACCENT },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // Wide enough that the icon buttons' touch areas do not overlap.
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 28 },
   cardTitleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fde8ec' },

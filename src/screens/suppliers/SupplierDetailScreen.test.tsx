@@ -12,7 +12,7 @@ import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { supplierAccountApi, supplierAddressesApi, suppliersApi } from '../../backend/api/suppliersApi';
 import { DEMO_TENANT_ID } from '../../../devserver/seed';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { SupplierDetailScreen } from './SupplierDetailScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

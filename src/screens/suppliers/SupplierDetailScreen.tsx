@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -120,11 +120,12 @@ function SupplierDetail({ supplierId }: { supplierId: string }) {
         </View>
 
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar}>
+          {/* bounded: the fixed detail tabs */}
           {DETAIL_TABS.map((entry) => (
             <Pressable
               key={entry.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === entry.key }}
+              aria-selected={tab === entry.key}
               onPress={() => setTab(entry.key)}
               style={[styles.tab, tab === entry.key ? styles.tabActive : null]}
             >
@@ -278,7 +279,7 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
           footer={
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: chosen === '' || link.isPending }}
+              aria-disabled={chosen === '' || link.isPending}
               disabled={chosen === '' || link.isPending}
               onPress={() => link.mutate(chosen)}
               style={[styles.primary, chosen === '' ? styles.greyed : null]}
@@ -303,7 +304,7 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
               <Pressable
                 key={tenant.linkId}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen === tenant.tenantId }}
+                aria-checked={chosen === tenant.tenantId}
                 onPress={() => setChosen(tenant.tenantId)}
                 style={[styles.tenantRow, chosen === tenant.tenantId ? styles.tenantChosen : null]}
               >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -207,7 +207,7 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
           }
         >
           <PairedAddressFields form={form} onField={setField} />
-          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: form.isDefault }} onPress={() => setForm({ ...form, isDefault: !form.isDefault })} style={styles.check}>
+          <Pressable accessibilityRole="checkbox" aria-checked={form.isDefault} onPress={() => setForm({ ...form, isDefault: !form.isDefault })} style={styles.check}>
             <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={20} color={INDIGO} />
             <Text>Varsayilan adres olarak ayarla</Text>
           </Pressable>

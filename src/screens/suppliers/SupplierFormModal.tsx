@@ -36,7 +36,7 @@ export function SupplierFormModal({ visible, editing, form, saving, onChange, on
         <Pressable
           testID="supplier-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={onSave}
           style={({ pressed }) => [styles.saveButton, (saving || pressed) && styles.dimmed]}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { stockMovementsApi } from '../../backend/api/stockMovementsApi';
 import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
@@ -27,6 +27,10 @@ export interface SupplierStockMovementsModalProps {
 }
 
 const IN_COLOR = '#16a34a';
+// A page of up to SUPPLIER_MOVEMENTS_PAGE_SIZE movements, windowed: a screen of rows first.
+const FIRST_ROWS = 12;
+const movementKey = (movement: SupplierStockMovement) => String(movement.id);
+const renderMovement: ListRenderItem<SupplierStockMovement> = ({ item }) => <MovementRow movement={item} />;
 const OUT_COLOR = '#dc2626';
 
 /** The stock movements booked with one supplier, with the sums of its purchases and returns. */
@@ -61,11 +65,7 @@ export function SupplierStockMovementsModal({ supplier, visible, onClose }: Supp
             <Text style={styles.emptyText}>Henuz stok hareketi yok</Text>
           </View>
         ) : (
-          <ScrollView style={styles.list}>
-            {movements.map((movement) => (
-              <MovementRow key={movement.id} movement={movement} />
-            ))}
-          </ScrollView>
+          <FlatList style={styles.list} data={movements} keyExtractor={movementKey} renderItem={renderMovement} initialNumToRender={FIRST_ROWS} />
         )}
       </>
     );
@@ -94,7 +94,7 @@ function SumBox({ icon, color, label, value }: { icon: React.ComponentProps<type
   );
 }
 
-function MovementRow({ movement }: { movement: SupplierStockMovement }) {
+const MovementRow = memo(function MovementRow({ movement }: { movement: SupplierStockMovement }) {
   const incoming = isStockIn(movement.type);
   const color = incoming ? IN_COLOR : OUT_COLOR;
   return (
@@ -121,7 +121,7 @@ function MovementRow({ movement }: { movement: SupplierStockMovement }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, backgroundColor: '#f5f6fa' },

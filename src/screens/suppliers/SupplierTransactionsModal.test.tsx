@@ -9,7 +9,7 @@ import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { supplierAccountApi } from '../../backend/api/suppliersApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { SupplierTransactionsModal } from './SupplierTransactionsModal';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

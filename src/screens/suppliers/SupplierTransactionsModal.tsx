@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { DateField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
@@ -104,11 +105,14 @@ export function SupplierTransactionsModal({ supplier, visible, onClose }: Suppli
     },
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Ödeme iptal edilemedi')),
   });
+  // Claimed before the question: a second tap asks nothing and reverses nothing twice.
+  const reversal = useConfirmedFlight();
   const askReverse = (tx: SupplierAccountTransaction) =>
-    showAlert('Ödeme İptali', 'Bu ödemeyi iptal etmek istediğinize emin misiniz? Bu işlem kasa/banka hesabına ters kayıt oluşturacak.', [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'İptal Et', style: 'destructive', onPress: () => reverse.mutate(tx) },
-    ]);
+    askThenMutate(
+      reversal,
+      { title: 'Ödeme İptali', message: 'Bu ödemeyi iptal etmek istediğinize emin misiniz? Bu işlem kasa/banka hesabına ters kayıt oluşturacak.', confirmText: 'İptal Et', cancelText: 'Vazgeç', destructive: true },
+      () => reverse.mutateAsync(tx),
+    );
 
   const balance = accountQuery.data?.balance ?? supplier.balance ?? 0;
   const block = listBalance(balance);
@@ -291,7 +295,7 @@ function ListPaymentModal({
           <Pressable
             key={choice.method}
             accessibilityRole="radio"
-            accessibilityState={{ selected: form.method === choice.method }}
+            aria-checked={form.method === choice.method}
             onPress={() => {
               setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null });
               setChooserOpen(false);
@@ -319,11 +323,13 @@ function ListPaymentModal({
           <Text style={styles.label}>{cash ? 'Kasa' : 'Banka Hesabi'}</Text>
           <ScrollView horizontal>
             {cash
+              // bounded: a business's few cash registers
               ? registers.map((row) => (
                   <Pressable key={row.id} onPress={() => setForm({ ...form, cashRegisterId: row.id })} style={[styles.chip, form.cashRegisterId === row.id ? styles.chipOn : null]}>
                     <Text>{row.name ?? ''}</Text>
                   </Pressable>
                 ))
+              // bounded: a business's few bank accounts
               : accounts.map((row) => (
                   <Pressable key={row.id} onPress={() => setForm({ ...form, bankAccountId: row.id })} style={[styles.chip, form.bankAccountId === row.id ? styles.chipOn : null]}>
                     <Text>{row.accountName ?? ''}</Text>

@@ -7,8 +7,8 @@ import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { suppliersApi } from '../../backend/api/suppliersApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, chooseSheetOption } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { SuppliersScreen } from './SuppliersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

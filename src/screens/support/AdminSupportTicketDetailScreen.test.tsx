@@ -10,7 +10,7 @@ import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
 import { AdminSupportTicketDetailScreen } from './AdminSupportTicketDetailScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

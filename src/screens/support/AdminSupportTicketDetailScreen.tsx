@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -287,7 +287,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             <Pressable
               accessibilityRole="button"
               disabled={statusFlight.busy}
-              accessibilityState={{ disabled: statusFlight.busy }}
+              aria-disabled={statusFlight.busy}
               onPress={openDialog}
               style={[styles.action, statusFlight.busy && styles.disabled]}
             >
@@ -298,6 +298,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
 
           <Text style={styles.section}>Öncelik</Text>
           <View style={[deskStyles.chipRow, styles.centerRow]}>
+            {/* bounded: the fixed priority options */}
             {PRIORITY_OPTIONS.map((option) => (
               <DeskChip
                 key={option.value}
@@ -333,6 +334,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
           </View>
         </View>
 
+        {/* bounded: the messages of one ticket */}
         {thread.map((entry) => (
           <ThreadBubble key={entry.key} entry={entry} ticketId={ticketId} />
         ))}
@@ -347,6 +349,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             history.length === 0 ? (
               <Text style={styles.muted}>Henüz durum değişikliği yok.</Text>
             ) : (
+              // bounded: the status changes of one ticket
               history.map((change, index) => {
                 const to = statusMeta(change.toStatus);
                 return (
@@ -388,7 +391,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         </View>
       ) : (
         <View style={[styles.composer, internal && styles.composerInternal]}>
-          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: internal }} onPress={() => setInternal((on) => !on)} style={styles.centerRow}>
+          <Pressable accessibilityRole="checkbox" aria-checked={internal} onPress={() => setInternal((on) => !on)} style={styles.centerRow}>
             <Ionicons name={internal ? 'checkbox' : 'square-outline'} size={18} color={internal ? '#b45309' : '#6b7280'} />
             <Text style={styles.switchText}>İç Not — müşteri görmez</Text>
           </Pressable>
@@ -433,7 +436,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Gönder"
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
               disabled={!canSend}
               onPress={send}
               style={[styles.send, internal && styles.sendInternal, !canSend && styles.disabled]}
@@ -473,7 +476,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: chosen === null || noteTooLong || statusFlight.busy }}
+              aria-disabled={chosen === null || noteTooLong || statusFlight.busy}
               disabled={chosen === null || noteTooLong || statusFlight.busy}
               onPress={applyStatus}
               style={[styles.apply, (chosen === null || noteTooLong || statusFlight.busy) && styles.disabled]}
@@ -500,7 +503,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             <Pressable
               key={move}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen === move }}
+              aria-checked={chosen === move}
               onPress={() => setChosen(move)}
               style={styles.option}
             >

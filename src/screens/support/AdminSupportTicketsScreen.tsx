@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
@@ -37,6 +37,7 @@ import { SupportPagination } from './SupportPager';
 import { SupportQuickLookModal } from './SupportQuickLook';
 import type { ReportFilters } from './supportReportRules';
 import { SupportReportTab } from './SupportReportTab';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const SEARCH_PAUSE_MS = 400;
 const TENANT_OPTIONS_FRESH_MS = 300000;
@@ -134,7 +135,7 @@ export function AdminSupportTicketsScreen() {
                 returnKeyType="search"
               />
               {filters.search !== '' ? (
-                <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={8}>
+                <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={iconTouchSlop(18)}>
                   <Ionicons name="close-circle" size={18} color="#9ca3af" />
                 </Pressable>
               ) : null}
@@ -224,7 +225,7 @@ function TabButton({ label, icon, active, onPress }: { label: string; icon: Ioni
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >

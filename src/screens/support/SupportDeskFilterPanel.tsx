@@ -56,6 +56,7 @@ export function SupportDeskFilterPanel({
           disabled={filters.unassignedOnly}
           onPress={() => dispatch({ type: 'assignedToUserId', value: '' })}
         />
+        {/* bounded: the platform's few support staff */}
         {assigneeOptions.map((option) => (
           <DeskChip
             key={option.value}
@@ -74,6 +75,7 @@ export function SupportDeskFilterPanel({
 
       <DeskSectionLabel>Durum</DeskSectionLabel>
       <View style={deskStyles.chipRow}>
+        {/* bounded: the fixed status options */}
         {STATUS_OPTIONS.map((option) => (
           <DeskChip
             key={option.value}
@@ -88,6 +90,7 @@ export function SupportDeskFilterPanel({
       <DeskSectionLabel>Öncelik</DeskSectionLabel>
       <View style={deskStyles.chipRow}>
         <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
+        {/* bounded: the fixed priority options */}
         {PRIORITY_OPTIONS.map((option) => (
           <DeskChip
             key={option.value}
@@ -101,6 +104,7 @@ export function SupportDeskFilterPanel({
       <DeskSectionLabel>Kategori</DeskSectionLabel>
       <View style={deskStyles.chipRow}>
         <DeskChip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
+        {/* bounded: the fixed category options */}
         {CATEGORY_OPTIONS.map((option) => (
           <DeskChip
             key={option.value}
@@ -113,6 +117,7 @@ export function SupportDeskFilterPanel({
 
       <DeskSectionLabel>Sıralama</DeskSectionLabel>
       <View style={deskStyles.chipRow}>
+        {/* bounded: the fixed support sort options */}
         {SUPPORT_SORT_OPTIONS.map((option) => (
           <DeskChip
             key={option.value}

@@ -1,5 +1,5 @@
 /** One ticket of the support desk list: number, status, tenant, subject, badges and counts. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

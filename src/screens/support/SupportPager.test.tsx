@@ -83,7 +83,7 @@ describe('SupportPagination', () => {
   test('a page past the end shows the last page with next and last disabled', () => {
     const { onPageChange } = renderPager({ page: 4, totalPages: 3 });
     expect(screen.getByText('41-45 / 45 kayıt')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sayfa 3' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Sayfa 3' }).props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByRole('button', { name: 'Sonraki sayfa' }));
     fireEvent.press(screen.getByRole('button', { name: 'Son sayfa' }));
     expect(onPageChange).not.toHaveBeenCalled();
@@ -93,10 +93,10 @@ describe('SupportPagination', () => {
 
   test('the current page and the chosen size are marked in the support blue', () => {
     renderPager({ page: 2, totalPages: 3 });
-    expect(screen.getByRole('button', { name: 'Sayfa 2' })).toHaveStyle({ backgroundColor: '#2563eb' });
-    expect(screen.getByRole('button', { name: 'Sayfa 3' })).not.toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(screen.getByRole('radio', { name: 'Sayfa 2' })).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(screen.getByRole('radio', { name: 'Sayfa 3' })).not.toHaveStyle({ backgroundColor: '#2563eb' });
     openMenu();
-    expect(screen.getByRole('button', { name: '20', selected: true })).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(screen.getByRole('radio', { name: '20', checked: true })).toHaveStyle({ backgroundColor: '#2563eb' });
   });
 
   test('a size above the largest shows as 100 and no rows means no pager', () => {

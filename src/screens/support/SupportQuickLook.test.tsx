@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordAlerts, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, testQueryClient } from '../../testSupport/screenTestBed';
 import type { SupportTicket } from './supportModel';
 import { SupportQuickLookModal, type SupportTicketReadApi } from './SupportQuickLook';
 

@@ -3,7 +3,7 @@
  * while open, with a way on to the full detail screen. Both sides' lists hold one, each with its
  * own API object.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -120,7 +120,7 @@ export function SupportQuickLookModal({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !hasId }}
+        aria-disabled={!hasId}
         disabled={!hasId}
         onPress={() => {
           if (ticketId) onOpenDetail(ticketId);

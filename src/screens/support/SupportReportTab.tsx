@@ -1,5 +1,5 @@
 /** The support desk's report tab: range and filters, the figures, the breakdowns and the Excel export. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -116,6 +116,7 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
         <DeskSectionLabel>Kategori</DeskSectionLabel>
         <View style={deskStyles.chipRow}>
           <DeskChip label="Tümü" selected={filters.category === null} onPress={() => set({ category: null })} />
+          {/* bounded: the fixed category options */}
           {CATEGORY_OPTIONS.map((option) => (
             <DeskChip key={option.value} label={option.label} selected={filters.category === option.value} onPress={() => set({ category: option.value })} />
           ))}
@@ -123,6 +124,7 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
         <DeskSectionLabel>Öncelik</DeskSectionLabel>
         <View style={deskStyles.chipRow}>
           <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => set({ priority: null })} />
+          {/* bounded: the fixed priority options */}
           {PRIORITY_OPTIONS.map((option) => (
             <DeskChip key={option.value} label={option.label} selected={filters.priority === option.value} onPress={() => set({ priority: option.value })} />
           ))}
@@ -131,7 +133,7 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Excel İndir"
-          accessibilityState={{ disabled: exporting.busy || rangeError !== null }}
+          aria-disabled={exporting.busy || rangeError !== null}
           disabled={exporting.busy || rangeError !== null}
           onPress={exportReport}
           style={[styles.export, (exporting.busy || rangeError !== null) && styles.exportDisabled]}

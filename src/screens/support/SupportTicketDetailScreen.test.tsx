@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { recordAlerts, renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, testQueryClient } from '../../testSupport/screenTestBed';
 import type { SupportTicket } from './supportModel';
 import { SupportTicketDetailScreen } from './SupportTicketDetailScreen';
 

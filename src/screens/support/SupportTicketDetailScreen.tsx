@@ -1,5 +1,5 @@
 /** The business's page for one support ticket: the conversation, a reply with files, closing and the status history. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -165,6 +165,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             setConfirmOpen(true);
           }}
         />
+        {/* bounded: the messages of one ticket */}
         {thread.map((entry) => (
           <SupportThreadBubble key={entry.key} entry={entry} api={supportTicketsApi} ticketId={ticketId} sided colouredName />
         ))}
@@ -200,7 +201,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Dosya ekle"
-              accessibilityState={{ selected: panelOpen }}
+              aria-expanded={panelOpen}
               onPress={() => setPanelOpen((v) => !v)}
               style={[styles.iconButton, panelOpen && styles.iconButtonActive]}
             >
@@ -222,7 +223,8 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Gönder"
-              accessibilityState={{ disabled: !canSend, busy: sending.busy }}
+              aria-disabled={!canSend}
+              aria-busy={sending.busy}
               disabled={!canSend}
               onPress={send}
               style={[styles.sendButton, !canSend && styles.dimmed]}

@@ -8,7 +8,7 @@ import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
 import { SupportTicketsScreen } from './SupportTicketsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -187,7 +187,7 @@ describe('the new-ticket form', () => {
     expect(await screen.findByTestId('new-ticket-error')).toBeTruthy();
     expect(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin').props.value).toBe('Kasa açılmıyor');
     expect(screen.getByLabelText('Açıklama').props.value).toBe('Sabah hata.');
-    expect(screen.getByText('Acil').parent?.parent?.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Acil').parent?.parent?.props.accessibilityState).toMatchObject({ checked: true });
     expect(alerts).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 /** The business's own support tickets: search, filters, paging, the quick look and a new ticket. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useReducer, useRef, useState } from 'react';
@@ -37,6 +37,7 @@ import {
   supportEmptyMessage,
   supportTicketListParams,
 } from './supportTicketListRules';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const SEARCH_PAUSE_MS = 400;
 const QUICK_LOOK_INVALIDATES = ['supportTickets', 'supportTicketsUnreadCount'];
@@ -118,7 +119,7 @@ export function SupportTicketsScreen() {
           returnKeyType="search"
         />
         {filters.search !== '' ? (
-          <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={8}>
+          <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={iconTouchSlop(18)}>
             <Ionicons name="close-circle" size={18} color="#9ca3af" />
           </Pressable>
         ) : null}
@@ -128,6 +129,7 @@ export function SupportTicketsScreen() {
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} testID="support-filter-panel">
           <Text style={styles.section}>Durum</Text>
           <View style={styles.chips}>
+            {/* bounded: the fixed status options */}
             {STATUS_OPTIONS.map((option) => (
               <Chip
                 key={option.value}
@@ -141,6 +143,7 @@ export function SupportTicketsScreen() {
           <Text style={styles.section}>Öncelik</Text>
           <View style={styles.chips}>
             <Chip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
+            {/* bounded: the fixed priority options */}
             {PRIORITY_OPTIONS.map((option) => (
               <Chip
                 key={option.value}
@@ -153,6 +156,7 @@ export function SupportTicketsScreen() {
           <Text style={styles.section}>Kategori</Text>
           <View style={styles.chips}>
             <Chip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
+            {/* bounded: the fixed category options */}
             {CATEGORY_OPTIONS.map((option) => (
               <Chip
                 key={option.value}
@@ -164,6 +168,7 @@ export function SupportTicketsScreen() {
           </View>
           <Text style={styles.section}>Sıralama</Text>
           <View style={styles.chips}>
+            {/* bounded: the fixed support sort options */}
             {SUPPORT_SORT_OPTIONS.map((option) => (
               <Chip
                 key={option.value}

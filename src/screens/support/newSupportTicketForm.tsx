@@ -1,5 +1,5 @@
 /** The new-ticket form: subject, description, category, priority and files uploaded before sending. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -76,7 +76,8 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Gönder"
-        accessibilityState={{ disabled: !canSend, busy: sending }}
+        aria-disabled={!canSend}
+        aria-busy={sending}
         disabled={!canSend}
         onPress={send}
         style={[styles.button, styles.send, !canSend && styles.dimmed]}
@@ -133,6 +134,7 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
 
       <Text style={styles.label}>Kategori</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed category options */}
         {CATEGORY_OPTIONS.map((option) => (
           <Chip
             key={option.value}
@@ -145,6 +147,7 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
 
       <Text style={styles.label}>Öncelik</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed priority options */}
         {PRIORITY_OPTIONS.map((option) => (
           <Chip
             key={option.value}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { recordAlerts, renderOnPhone, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, testQueryClient } from '../../testSupport/screenTestBed';
 import * as device from './supportAttachmentDevice';
 import {
   SupportAttachmentPicker,

@@ -3,7 +3,7 @@
  * screen sends the ids with its ticket or reply) and the viewer of one conversation entry's files.
  * Both work through the API object of their side.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,6 @@ import {
   shareLocalFile,
   type ImageSource,
 } from './supportAttachmentDevice';
-import { sendSupportAttachment } from './supportAttachmentUpload';
 import {
   ATTACHMENT_PICKER_TYPES,
   attachmentIcon,
@@ -39,6 +38,7 @@ import {
   type SupportAttachment,
 } from './supportModel';
 import { optionalText } from '../../platform/recordReaders';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** An attachment uploaded and not yet sent with a ticket or a reply. */
 export interface PendingSupportAttachment {
@@ -148,7 +148,7 @@ export function SupportAttachmentPicker({
       return null;
     }
     try {
-      return pendingFromUpload(await sendSupportAttachment(api, file, ticketId), file);
+      return pendingFromUpload(await api.uploadAttachment(file, ticketId), file);
     } catch (error) {
       showAlert('Hata', supportErrorMessage(error, 'Dosya yüklenemedi.'));
       return null;
@@ -271,7 +271,7 @@ export function SupportAttachmentPicker({
             key={source.key}
             testID={`support-attachment-${source.key}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canPick }}
+            aria-disabled={!canPick}
             disabled={!canPick}
             onPress={source.run}
             style={[styles.sourceButton, !canPick && styles.dimmed]}
@@ -304,10 +304,10 @@ export function SupportAttachmentPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${attachment.fileName} kaldır`}
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => void remove(attachment)}
-              hitSlop={8}
+              hitSlop={iconTouchSlop(22)}
               style={disabled ? styles.dimmed : undefined}
             >
               <Ionicons name="close-circle" size={22} color="#9ca3af" />
@@ -428,7 +428,7 @@ export function SupportAttachmentViewer({ api, ticketId, attachments, compact = 
             key={id}
             testID={`support-attachment-${id}`}
             accessibilityRole="button"
-            accessibilityState={{ busy }}
+            aria-busy={busy}
             onPress={() => void (busy ? undefined : open(attachment))}
             style={styles.row}
           >
@@ -446,7 +446,7 @@ export function SupportAttachmentViewer({ api, ticketId, attachments, compact = 
                 accessibilityRole="button"
                 accessibilityLabel={`${name} indir`}
                 onPress={() => void download(attachment)}
-                hitSlop={8}
+                hitSlop={iconTouchSlop(20)}
               >
                 <Ionicons name="download-outline" size={20} color={ACCENT} />
               </Pressable>

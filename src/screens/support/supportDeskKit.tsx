@@ -1,5 +1,5 @@
 /** What the support desk's list, report and detail share: chips, tick rows and card looks. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -21,8 +21,9 @@ export function DeskChip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}
@@ -34,7 +35,7 @@ export function DeskChip({
 
 export function DeskCheckRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} onPress={onToggle} style={styles.checkRow}>
+    <Pressable accessibilityRole="checkbox" aria-checked={value} onPress={onToggle} style={styles.checkRow}>
       <Ionicons name={value ? 'checkbox' : 'square-outline'} size={20} color={value ? DESK_ACCENT : '#6b7280'} />
       <Text style={styles.checkText}>{label}</Text>
     </Pressable>

@@ -1,5 +1,5 @@
 /** The business detail's and the quick look's shared drawing of badges and conversation entries. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** The business list's pieces: one ticket row and the chips of the filter panel and the form. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import {
   type SupportTicket,
 } from './supportModel';
 import { numberOr0 } from '../../platform/recordReaders';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export const SUPPORT_LIST_ACCENT = '#e94560';
 
@@ -83,7 +84,7 @@ export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketR
             <Text style={styles.unreadText}>{unread}</Text>
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" onPress={onQuickLook} hitSlop={10} style={styles.eye}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" onPress={onQuickLook} hitSlop={iconTouchSlop(26)} style={styles.eye}>
           <Ionicons name="eye-outline" size={18} color="#374151" />
         </Pressable>
       </View>
@@ -102,8 +103,8 @@ export interface ChipProps {
 export function Chip({ label, selected, onPress, color = SUPPORT_LIST_ACCENT }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={4}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
@@ -115,7 +116,7 @@ export function Chip({ label, selected, onPress, color = SUPPORT_LIST_ACCENT }: 
 
 export function CheckRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={styles.checkRow}>
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} onPress={onPress} style={styles.checkRow}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? SUPPORT_LIST_ACCENT : '#6b7280'} />
       <Text style={styles.checkLabel}>{label}</Text>
     </Pressable>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adminAccountDeletionApi } from '../../backend/api/adminAccountDeletionApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { deletionRequestsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
+import { deletionRequestsQueryOptions, invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
@@ -38,7 +38,7 @@ export function AccountDeletionRequestsScreen() {
       async () => {
         try {
           await adminAccountDeletionApi.suspendUser(request.id);
-          await queryClient.invalidateQueries({ queryKey: SystemAdminKeys.deletionRoot });
+          await invalidateAfterAdminWrite(queryClient, 'deletionRequest');
           showAlert('Başarılı', 'Kullanıcı askıya alındı.');
         } catch (error) {
           showAlert('Hata', errorMessageOr(error, 'Kullanıcı askıya alınamadı.'));
@@ -59,6 +59,7 @@ export function AccountDeletionRequestsScreen() {
           placeholder="E-posta veya işletme ara..."
         />
         <View style={styles.chips}>
+          {/* bounded: the fixed deletion status options */}
           {DELETION_STATUS_OPTIONS.map((option) => {
             const on = option.value === status;
             return (
@@ -66,7 +67,7 @@ export function AccountDeletionRequestsScreen() {
                 key={option.value}
                 testID={`deletion-status-${option.value === '' ? 'all' : option.value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => {
                   setStatus(option.value);
                   paging.setPage(1);

@@ -4,7 +4,7 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { globalModulesQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
+import { globalModulesQueryOptions, invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState } from '../../components';
 import { ScrollView } from '../../components/screenViews';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -43,7 +43,7 @@ function GlobalModulesForm({ initial, refetch }: { initial: ModuleFlag[]; refetc
       try {
         await adminModulesApi.updateGlobalModules(globalModulesBody(flags));
         showAlert('Başarılı', 'Modül ayarları kaydedildi.');
-        void queryClient.invalidateQueries({ queryKey: SystemAdminKeys.globalModules });
+        void invalidateAfterAdminWrite(queryClient, 'globalModules');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Modül ayarları kaydedilemedi.'));
       }

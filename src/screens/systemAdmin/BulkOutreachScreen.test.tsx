@@ -214,3 +214,40 @@ test('a tab or channel switch keeps what was typed into each channel’s send fo
   await pass(0);
   expect(screen.getByLabelText('Mesaj').props.value).toBe('Bakım duyurusu');
 });
+
+test('a template deleted after it was chosen is chosen no more: the message shows again and the send carries none', async () => {
+  api.getSmsTemplates.mockResolvedValue({ value: [{ id: 'tpl-1', name: 'Kampanya', message: 'İndirim başladı', isActive: true }] });
+  answerAlerts();
+  renderAdminScreen(BulkOutreachScreen, cache, { routeName: 'BulkOutreach' });
+  await pass(0);
+  fireEvent.press(await screen.findByText('Kampanya'));
+  expect(screen.queryByLabelText('Mesaj')).toBeNull();
+
+  // Deleted meanwhile (from the templates tab or another device): the next read no longer holds it.
+  api.getSmsTemplates.mockResolvedValue({ value: [] });
+  await act(() => cache.invalidateQueries({ queryKey: ['bulkOutreach', 'templates', 'sms'] }));
+  await pass(0);
+  fireEvent.changeText(await screen.findByLabelText('Mesaj'), 'Bakım duyurusu');
+  fireEvent.changeText(screen.getByLabelText('Alıcı Listesi'), '05321112233');
+  fireEvent.press(sendButton());
+  await pass(0);
+  expect(api.send).toHaveBeenCalledWith({ channel: 'sms', recipients: ['05321112233', '05324445566'], message: 'Bakım duyurusu' });
+});
+
+test('each channel keeps its own job: an SMS job running neither shows on the e-mail tab nor holds back its "Gönder"', async () => {
+  api.getEmailTemplates.mockResolvedValue({ value: [] });
+  api.getJob.mockResolvedValue(job('processing'));
+  await startSend();
+  expect(await screen.findByTestId('bulk-job-status')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('E-posta'));
+  await pass(0);
+  await screen.findByLabelText('Konu');
+  expect(screen.queryByTestId('bulk-job-status')).toBeNull();
+  expect(isOff()).toBe(false);
+
+  fireEvent.press(screen.getByText('SMS'));
+  await pass(0);
+  expect(screen.getByTestId('bulk-job-status')).toBeTruthy();
+  expect(isOff()).toBe(true);
+});

@@ -30,8 +30,12 @@ const TAB_OPTIONS = [
 export function BulkOutreachScreen() {
   const [channel, setChannel] = useState<OutreachChannel>('sms');
   const [tab, setTab] = useState<Tab>('send');
-  // Held here, so a switch of tab or channel keeps the running job and its poll.
-  const sending = useBulkSendJob(useIsFocused());
+  // Held here, one per channel, so a switch of tab or channel keeps each running job and its poll,
+  // and one channel's job never shows on, or holds back, the other's "Gönder".
+  const focused = useIsFocused();
+  const smsJob = useBulkSendJob(focused);
+  const emailJob = useBulkSendJob(focused);
+  const sending = channel === 'sms' ? smsJob : emailJob;
   // Each channel's send form, kept across tab and channel switches.
   const [forms, setForms] = useState<Record<OutreachChannel, SendForm>>({ sms: EMPTY_SEND, email: EMPTY_SEND });
   const setForm = useCallback(

@@ -5,13 +5,13 @@ import { RefreshControl, Text, View } from 'react-native';
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
 import { errorMessageOr } from '../../backend/errorText';
 import {
-  AdminChannelKeys,
   BULK_LIST_PAGE_SIZE,
   bulkRecordsQueryOptions,
   type BulkRecordKind,
   type OutreachChannel,
 } from '../../backend/queryKeys/adminChannelKeys';
 import { fmtUtcDateTime } from '../../backend/utcDates';
+import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, FormField, Pagination } from '../../components';
 import { usePageState } from '../../components/PagedList';
 import { FlatList } from '../../components/screenViews';
@@ -79,7 +79,7 @@ function SuppressionForm({ channel }: { channel: OutreachChannel }) {
         await bulkOutreachApi.addSuppression({ channel, targets: list, reason: reason.trim() });
         setTargets('');
         setReason('');
-        await queryClient.invalidateQueries({ queryKey: AdminChannelKeys.suppressionsRoot });
+        await invalidateAfterAdminWrite(queryClient, 'bulkSuppressions');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Alıcılar engellenemedi.'));
       }

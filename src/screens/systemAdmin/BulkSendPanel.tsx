@@ -29,9 +29,16 @@ export function BulkSendPanel({ channel, sending, form, setForm }: BulkSendPanel
   const [starting, setStarting] = useState(false);
   const set = <K extends keyof SendForm>(key: K) => (value: SendForm[K]) => setForm((current) => ({ ...current, [key]: value }));
 
+  const gate = readGate(templates, 'Şablonlar yüklenemedi.');
+  const active = readTemplates(templates.data).filter((template) => template.isActive);
+  // A template deleted or switched off since it was chosen is chosen no more: its message shows again.
+  const chosen: SendForm = active.some((template) => template.id === form.templateId) ? form : { ...form, templateId: '' };
+  const options = [{ key: '', label: 'Şablonsuz' }, ...active.map((template) => ({ key: template.id, label: template.name }))];
+  const off = starting || sending.running;
+
   const send = async () => {
     if (sending.busy()) return;
-    const problem = sendProblem(channel, form);
+    const problem = sendProblem(channel, chosen);
     if (problem !== null) {
       showAlert('Hata', problem);
       return;
@@ -56,7 +63,7 @@ export function BulkSendPanel({ channel, sending, form, setForm }: BulkSendPanel
         sending.release();
         return;
       }
-      sending.start(await bulkOutreachApi.send(sendBody(channel, form, parsed.recipients)));
+      sending.start(await bulkOutreachApi.send(sendBody(channel, chosen, parsed.recipients)));
     } catch (error) {
       sending.release();
       showAlert('Hata', errorMessageOr(error, 'Gönderim başlatılamadı.'));
@@ -65,21 +72,16 @@ export function BulkSendPanel({ channel, sending, form, setForm }: BulkSendPanel
     }
   };
 
-  const gate = readGate(templates, 'Şablonlar yüklenemedi.');
-  const active = readTemplates(templates.data).filter((template) => template.isActive);
-  const options = [{ key: '', label: 'Şablonsuz' }, ...active.map((template) => ({ key: template.id, label: template.name }))];
-  const off = starting || sending.running;
-
   return (
     <ScrollView testID="bulk-send" style={adminStyles.screen} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
       {gate ?? (
         <View style={adminStyles.content}>
           <FormSection title="İçerik">
-            <FilterBar options={options} selectedKey={form.templateId} onSelect={set('templateId')} />
-            {form.templateId === '' && channel === 'sms' ? (
+            <FilterBar options={options} selectedKey={chosen.templateId} onSelect={set('templateId')} />
+            {chosen.templateId === '' && channel === 'sms' ? (
               <FormField label="Mesaj" value={form.message} onChangeText={set('message')} multiline />
             ) : null}
-            {form.templateId === '' && channel === 'email' ? (
+            {chosen.templateId === '' && channel === 'email' ? (
               <>
                 <FormField label="Konu" value={form.subject} onChangeText={set('subject')} />
                 <FormField label="İçerik" value={form.body} onChangeText={set('body')} multiline />

@@ -4,7 +4,8 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { AdminChannelKeys, bulkTemplatesQueryOptions, type OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
+import { bulkTemplatesQueryOptions, type OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
+import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, FormField } from '../../components';
 import { ScrollView } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
@@ -26,7 +27,6 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const [editing, setEditing] = useState<Editing | null>(null);
   const flight = useConfirmedFlight();
-  const key = AdminChannelKeys.templates(channel);
 
   const save = () => {
     if (editing === null || flight.running()) return;
@@ -43,7 +43,7 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
         else await (channel === 'sms' ? bulkOutreachApi.updateSmsTemplate(id, body) : bulkOutreachApi.updateEmailTemplate(id, body));
         // Closes only the edit this save came from.
         setEditing((current) => (current?.id === id ? null : current));
-        await queryClient.invalidateQueries({ queryKey: key });
+        await invalidateAfterAdminWrite(queryClient, 'bulkTemplates', channel);
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Şablon kaydedilemedi.'));
       }
@@ -55,7 +55,7 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
       try {
         await (channel === 'sms' ? bulkOutreachApi.deleteSmsTemplate(template.id) : bulkOutreachApi.deleteEmailTemplate(template.id));
         setEditing((current) => (current?.id === template.id ? null : current));
-        await queryClient.invalidateQueries({ queryKey: key });
+        await invalidateAfterAdminWrite(queryClient, 'bulkTemplates', channel);
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Şablon silinemedi.'));
       }
@@ -91,6 +91,7 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
             </FormSection>
           ) : null}
           {rows.length === 0 ? <EmptyState icon="document-text-outline" title="Henüz şablon yok" compact /> : null}
+          {/* bounded: the platform's few outreach templates */}
           {rows.map((template) => (
             <View key={template.id} testID={`bulk-template-${template.id}`} style={adminStyles.card}>
               <View style={adminStyles.rowBetween}>

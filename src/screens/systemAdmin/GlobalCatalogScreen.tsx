@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { catalogCategoriesQueryOptions, catalogUnitsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
+import { catalogCategoriesQueryOptions, catalogUnitsQueryOptions, invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, FormField, Modal } from '../../components';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { FlatList } from '../../components/screenViews';
@@ -17,6 +17,9 @@ const KINDS: readonly { kind: CatalogKind; label: string; singular: string }[] =
   { kind: 'categories', label: 'Kategoriler', singular: 'Kategori' },
   { kind: 'units', label: 'Birimler', singular: 'Birim' },
 ];
+
+/** A suggestion made but not switched on: it stands in the list, inactive, until it is saved again. */
+export const CATALOG_HALF_ADDED = 'Kayıt eklendi ama etkinleştirilemedi.';
 
 /** The form open: a new entry (id null) or one being edited, of the tab it was opened on. */
 interface OpenForm {
@@ -36,8 +39,6 @@ export function GlobalCatalogScreen() {
   const saving = useConfirmedFlight();
   const meta = KINDS.find((entry) => entry.kind === kind) ?? KINDS[0];
 
-  const keyOf = (which: CatalogKind) => (which === 'categories' ? SystemAdminKeys.catalogCategories : SystemAdminKeys.catalogUnits);
-
   const submit = async () => {
     if (open === null || saving.running()) return;
     const checked = catalogBody(open.kind, open.form);
@@ -49,17 +50,27 @@ export function GlobalCatalogScreen() {
     await saving.run(async () => {
       try {
         const manage = (entryId: string) => (which === 'categories' ? globalCatalogApi.manageCategory(entryId, checked.body) : globalCatalogApi.manageUnit(entryId, checked.body));
+        let savedId = id;
         if (id !== null) await manage(id);
         else {
           // The catalog has no create: a new entry is a suggestion, which waits inactive until it
           // is managed, so the administrator's own is managed in the same step, as its form says.
           const created = suggestedId(await (which === 'categories' ? globalCatalogApi.suggestCategory(checked.body) : globalCatalogApi.suggestUnit(checked.body)));
           if (created === null) throw new Error('Kayıt eklendi ama numarası okunamadı; listeyi yenileyin.');
-          await manage(created);
+          savedId = created;
+          // From here the form edits the entry just made: a retry switches it on, never suggests it again.
+          setOpen((current) => (current !== null && current.kind === which && current.id === null ? { ...current, id: created } : current));
+          try {
+            await manage(created);
+          } catch (error) {
+            await invalidateAfterAdminWrite(queryClient, 'catalog', which);
+            showAlert('Hata', `${CATALOG_HALF_ADDED} ${errorMessageOr(error, 'Sunucu yanıt vermedi.')} Tekrar "Kaydet" ile etkinleştirebilirsiniz.`);
+            return;
+          }
         }
-        await queryClient.invalidateQueries({ queryKey: keyOf(which) });
+        await invalidateAfterAdminWrite(queryClient, 'catalog', which);
         // Closes only the form this save came from.
-        setOpen((current) => (current !== null && current.kind === which && current.id === id ? null : current));
+        setOpen((current) => (current !== null && current.kind === which && (current.id === id || current.id === savedId) ? null : current));
         showAlert('Başarılı', id === null ? 'Kayıt eklendi.' : 'Kayıt güncellendi.');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Kayıt kaydedilemedi.'));
@@ -72,7 +83,7 @@ export function GlobalCatalogScreen() {
     return saving.ask({ title: 'Kaydı Sil', message: `"${entry.name}" silinsin mi?`, confirmText: 'Sil', destructive: true }, async () => {
       try {
         await (which === 'categories' ? globalCatalogApi.deleteCategory(entry.id) : globalCatalogApi.deleteUnit(entry.id));
-        await queryClient.invalidateQueries({ queryKey: keyOf(which) });
+        await invalidateAfterAdminWrite(queryClient, 'catalog', which);
         showAlert('Başarılı', 'Kayıt silindi.');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Kayıt silinemedi.'));
@@ -93,7 +104,7 @@ export function GlobalCatalogScreen() {
               key={entry.kind}
               testID={`global-catalog-tab-${entry.kind}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => setKind(entry.kind)}
               style={[styles.tab, on && styles.tabOn]}
             >

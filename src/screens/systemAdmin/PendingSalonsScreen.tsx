@@ -4,10 +4,11 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { registrationsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
+import { invalidateAfterAdminWrite, registrationsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState } from '../../components';
 import { FlatList } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
@@ -18,12 +19,9 @@ export function PendingSalonsScreen() {
   const queryClient = useQueryClient();
   const registrations = useQuery(registrationsQueryOptions());
   const acting = useConfirmedFlight();
+  useRefetchStaleOnFocus([SystemAdminKeys.registrations]);
 
-  const decided = () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: SystemAdminKeys.registrations }),
-      queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
-    ]);
+  const decided = () => invalidateAfterAdminWrite(queryClient, 'registrationDecided');
 
   const approve = (registration: Registration) =>
     acting.ask({ title: 'Başvuruyu Onayla', message: `"${registration.salonName}" onaylansın mı? İşletme hesabı açılır.`, confirmText: 'Onayla' }, async () => {

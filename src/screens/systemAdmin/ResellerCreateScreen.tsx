@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { resellersApi } from '../../backend/api/resellersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
-import { ResellerKeys } from '../../backend/queryKeys/resellerKeys';
+import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { ScrollView } from '../../components/screenViews';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -33,7 +33,7 @@ export function ResellerCreateScreen() {
     void saving.run(async () => {
       try {
         const created = readReseller(unwrap(await resellersApi.create<unknown>({ ...profileBody(form), isCourierFleet })));
-        void queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+        void invalidateAfterAdminWrite(queryClient, 'resellerCreated');
         // The drawer keeps this screen: the next visit starts with an empty form.
         setForm(EMPTY_PROFILE);
         setCourierFleet(false);

@@ -126,3 +126,28 @@ test("the reseller's own record goes out as its five profile fields and the flee
   await waitFor(() => expect(alerts).toContain('Başarılı: Bayi bilgileri kaydedildi.'));
   expect(api.update).toHaveBeenCalledWith('rs-7', { brandName: 'Anadolu Bayi', contactEmail: '', contactPhone: '', primaryColor: '', address: '', isCourierFleet: true });
 });
+
+test("the platform's business and a reseller's own are shown with the reason and never offered", async () => {
+  getTenants.mockImplementation((filter) =>
+    Promise.resolve(
+      filter?.reseller === 'rs-7'
+        ? OWN
+        : {
+          value: {
+            items: [
+              { id: 't-platform', name: 'Tavlomi Yönetim', status: 1, adminHolder: 'platform' },
+              { id: 't-bayi', name: 'Demo Bayi', status: 1, adminHolder: 'reseller' },
+              { id: 't-free', name: 'Deniz Kafe', status: 1, adminHolder: null },
+            ],
+          },
+        },
+    ),
+  );
+  await shown();
+  type('İşletme Ata', 'a');
+  await screen.findByTestId('reseller-assign-t-free', {}, { timeout: TENANT_SEARCH_DEBOUNCE_MS + 2000 });
+  expect(screen.queryByTestId('reseller-assign-t-platform')).toBeNull();
+  expect(screen.queryByTestId('reseller-assign-t-bayi')).toBeNull();
+  expect(screen.getByTestId('reseller-candidate-t-platform')).toHaveTextContent(/Platform yöneticilerinin işletmesi bir bayiye atanamaz\./);
+  expect(screen.getByTestId('reseller-candidate-t-bayi')).toHaveTextContent(/Bir bayinin kendi işletmesi başka bir bayiye atanamaz\./);
+});

@@ -12,10 +12,12 @@ import {
   resellerTenantsQueryOptions,
   tenantSearchQueryOptions,
 } from '../../backend/queryKeys/resellerKeys';
+import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, FormField } from '../../components';
 import { ScrollView } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
@@ -24,6 +26,7 @@ import {
   adminBody,
   adminProblem,
   assignFailureText,
+  assignRefusalText,
   EMPTY_ADMIN,
   profileBody,
   profileFormOf,
@@ -38,6 +41,7 @@ import {
   type TenantRow,
 } from './resellerRecords';
 import { ResellerProfileFields } from './ResellerProfileFields';
+import { useHeaderBack } from './useHeaderBack';
 import { usePullRefresh } from './usePullRefresh';
 
 export const TENANT_SEARCH_DEBOUNCE_MS = 300;
@@ -46,6 +50,7 @@ export const TENANT_SEARCH_DEBOUNCE_MS = 300;
 export function ResellerDetailScreen() {
   const route = useRoute<RouteProp<AdminDrawerParamList, 'ResellerDetail'>>();
   const resellerId = String(route.params.resellerId);
+  useHeaderBack('Resellers');
   // Another reseller starts afresh: no typed admin or search of the last one stays.
   return <ResellerDetail key={resellerId} resellerId={resellerId} />;
 }
@@ -61,6 +66,7 @@ function ResellerDetail({ resellerId }: { resellerId: string }) {
   );
   const { refreshing, onRefresh } = usePullRefresh(reload);
   const statusFlight = useConfirmedFlight();
+  useRefetchStaleOnFocus([ResellerKeys.detail(resellerId), ResellerKeys.tenants(resellerId), ResellerKeys.admins(resellerId)]);
 
   const gate = readGate(detail, 'Bayi yüklenemedi.');
   if (gate !== null) return <View style={adminStyles.screen}>{gate}</View>;
@@ -71,7 +77,7 @@ function ResellerDetail({ resellerId }: { resellerId: string }) {
     const write = async () => {
       try {
         await resellersApi.updateStatus(resellerId, next);
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+        await invalidateAfterAdminWrite(queryClient, 'resellerStatus');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Bayi durumu değiştirilemedi.'));
       }
@@ -93,9 +99,9 @@ function ResellerDetail({ resellerId }: { resellerId: string }) {
         <ResellerHeader reseller={reseller} />
         {stats !== null ? (
           <View style={styles.stats}>
-            <Figure label="Toplam İşletme" value={stats.totalTenants} />
-            <Figure label="Aktif" value={stats.activeTenants} />
-            <Figure label="Askıda" value={stats.suspendedTenants} />
+            <Figure testID="reseller-figure-total" label="Toplam İşletme" value={stats.totalTenants} />
+            <Figure testID="reseller-figure-active" label="Aktif" value={stats.activeTenants} />
+            <Figure testID="reseller-figure-suspended" label="Askıda" value={stats.suspendedTenants} />
           </View>
         ) : null}
         <AdminButton
@@ -133,9 +139,9 @@ function ResellerHeader({ reseller }: { reseller: ResellerRow }) {
   );
 }
 
-function Figure({ label, value }: { label: string; value: number }) {
+function Figure({ label, value, testID }: { label: string; value: number; testID: string }) {
   return (
-    <View style={styles.figure}>
+    <View testID={testID} style={styles.figure}>
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={adminStyles.hint}>{label}</Text>
     </View>
@@ -159,7 +165,7 @@ function ProfileEditor({ resellerId, reseller }: { resellerId: string; reseller:
     void flight.run(async () => {
       try {
         await resellersApi.update(resellerId, { ...profileBody(form), isCourierFleet });
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+        await invalidateAfterAdminWrite(queryClient, 'resellerProfile');
         showAlert('Başarılı', 'Bayi bilgileri kaydedildi.');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Bayi bilgileri kaydedilemedi.'));
@@ -195,7 +201,7 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
       try {
         await resellersApi.assignTenant(resellerId, tenant.id);
         setSearch('');
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+        await invalidateAfterAdminWrite(queryClient, 'resellerTenants', tenant.id);
       } catch (error) {
         showAlert('Hata', assignFailureText(error));
       }
@@ -206,7 +212,7 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
     flight.ask({ title: 'İşletmeyi Çıkar', message: `${tenant.name} bu bayiden çıkarılsın mı?`, confirmText: 'Çıkar', destructive: true }, async () => {
       try {
         await resellersApi.removeTenant(resellerId, tenant.id);
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.root });
+        await invalidateAfterAdminWrite(queryClient, 'resellerTenants', tenant.id);
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'İşletme bayiden çıkarılamadı.'));
       }
@@ -229,12 +235,19 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
       {term !== '' && found.isError ? <Text style={styles.error}>{errorMessageOr(found.error, 'İşletmeler aranamadı.')}</Text> : null}
       {term !== '' && found.isSuccess && candidates.length === 0 ? <Text style={adminStyles.hint}>Aramaya uyan işletme yok.</Text> : null}
       {term !== ''
-        ? candidates.map((tenant) => (
-          <View key={tenant.id} style={adminStyles.rowBetween}>
-            <Text style={[adminStyles.meta, styles.grow]}>{tenant.name}</Text>
-            <AdminButton title="Ata" busy={flight.busy} onPress={() => assign(tenant)} testID={`reseller-assign-${tenant.id}`} />
-          </View>
-        ))
+        ? candidates.map((tenant) => {
+          // A business its administrators sign in to is shown with the reason, never offered.
+          const refusal = assignRefusalText(tenant);
+          return (
+            <View key={tenant.id} testID={`reseller-candidate-${tenant.id}`} style={adminStyles.rowBetween}>
+              <View style={styles.grow}>
+                <Text style={adminStyles.meta}>{tenant.name}</Text>
+                {refusal !== null ? <Text style={adminStyles.hint}>{refusal}</Text> : null}
+              </View>
+              {refusal === null ? <AdminButton title="Ata" busy={flight.busy} onPress={() => assign(tenant)} testID={`reseller-assign-${tenant.id}`} /> : null}
+            </View>
+          );
+        })
         : null}
     </FormSection>
   );
@@ -259,7 +272,7 @@ function AdminsSection({ resellerId, query }: { resellerId: string; query: ListQ
       try {
         await resellersApi.createAdmin(resellerId, { ...adminBody(form) });
         setForm(EMPTY_ADMIN);
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.admins(resellerId) });
+        await invalidateAfterAdminWrite(queryClient, 'resellerAdmin', resellerId);
         showAlert('Başarılı', 'Bayi yöneticisi oluşturuldu.');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Bayi yöneticisi oluşturulamadı.'));

@@ -7,6 +7,8 @@ import { resellerPanelApi } from '../../backend/api/resellerPanelApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { ResellerKeys, resellerPanelMeQueryOptions } from '../../backend/queryKeys/resellerKeys';
+import { getEffectiveHubOrigin } from '../../backend/serverConfig';
+import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { ScrollView } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -14,7 +16,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate } from './adminFormParts';
 import { ChannelSettingsPanel, type ChannelOperations } from './ChannelSettingsPanel';
 import { ResellerProfileFields } from './ResellerProfileFields';
-import { logoFailureText, profileBody, profileFormOf, profileProblem, readResellerDetail, type ResellerRow } from './resellerRecords';
+import { logoFailureText, profileBody, profileFormOf, profileProblem, readResellerDetail, serverFileAddress, type ResellerRow } from './resellerRecords';
 import { usePullRefresh } from './usePullRefresh';
 
 const SMS_OPERATIONS: ChannelOperations = {
@@ -83,7 +85,7 @@ function ProfileSection({ reseller }: { reseller: ResellerRow | null }) {
       try {
         await resellerPanelApi.updateProfile(profileBody(form));
         // The drawer and the dashboard read the brand from this entry.
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.panelMe });
+        await invalidateAfterAdminWrite(queryClient, 'panelProfile');
         showAlert('Başarılı', 'Bayi profili kaydedildi.');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Bayi profili kaydedilemedi.'));
@@ -120,7 +122,7 @@ function LogoSection({ logoUrl }: { logoUrl: string | null }) {
         const uri = await pick();
         if (uri === null) return;
         const answer = unwrap<{ logoUrl?: unknown }>(await resellerPanelApi.uploadLogo<unknown>(uri));
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.panelMe });
+        await invalidateAfterAdminWrite(queryClient, 'panelProfile');
         // An answer without the new address still tells the upload went through.
         showAlert('Başarılı', typeof answer?.logoUrl === 'string' ? 'Logo yüklendi.' : 'Logo yüklendi; yeni logo birazdan görünecek.');
       } catch (error) {
@@ -133,7 +135,7 @@ function LogoSection({ logoUrl }: { logoUrl: string | null }) {
     flight.ask({ title: 'Logoyu Sil', message: 'Bayi logosu silinsin mi?', confirmText: 'Sil', destructive: true }, async () => {
       try {
         await resellerPanelApi.deleteLogo();
-        await queryClient.invalidateQueries({ queryKey: ResellerKeys.panelMe });
+        await invalidateAfterAdminWrite(queryClient, 'panelProfile');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Logo silinemedi.'));
       }
@@ -142,7 +144,13 @@ function LogoSection({ logoUrl }: { logoUrl: string | null }) {
   return (
     <FormSection title="Logo" testID="reseller-logo">
       {logoUrl !== null ? (
-        <Image accessibilityLabel="Bayi logosu" source={{ uri: logoUrl }} style={styles.logo} resizeMode="contain" />
+        <Image
+          testID="reseller-logo-image"
+          accessibilityLabel="Bayi logosu"
+          source={{ uri: serverFileAddress(logoUrl, getEffectiveHubOrigin()) }}
+          style={styles.logo}
+          resizeMode="contain"
+        />
       ) : (
         <Text style={adminStyles.hint}>Logo yüklenmedi.</Text>
       )}

@@ -1,18 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { resellerListQueryOptions } from '../../backend/queryKeys/resellerKeys';
+import { resellerListQueryOptions, ResellerKeys } from '../../backend/queryKeys/resellerKeys';
 import { EmptyState, FilterBar, Pagination } from '../../components';
 import { usePageState } from '../../components/PagedList';
 import { FlatList } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
 import { readResellerPage, RESELLER_STATUS, type ResellerRow } from './resellerRecords';
 import { usePullRefresh } from './usePullRefresh';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const RESELLER_SEARCH_DEBOUNCE_MS = 300;
 const DEFAULT_PAGE_SIZE = 20;
@@ -33,6 +35,7 @@ export function ResellersListScreen() {
 
   const query = useQuery({ ...resellerListQueryOptions({ search: term, status, page, pageSize }), placeholderData: keepPreviousData });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  useRefetchStaleOnFocus([ResellerKeys.root]);
 
   const changeSearch = (text: string) => {
     setSearch(text);
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     backgroundColor: '#ffffff',
     borderWidth: 1,

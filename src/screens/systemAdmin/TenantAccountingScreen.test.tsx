@@ -6,8 +6,8 @@ import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import { call, startedPerTest, signIn } from '../../../devserver/testing';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../restaurant/restaurantTestSupport';
-import { openPdfFile } from './pdfFile';
+import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { shareBase64File } from '../../backend/shareBase64File';
 import { TENANT_ACCOUNTING_REFUSAL, TenantAccountingScreen } from './TenantAccountingScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -20,7 +20,7 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
-jest.mock('./pdfFile', () => ({ openPdfFile: jest.fn(async () => undefined) }));
+jest.mock('../../backend/shareBase64File', () => ({ shareBase64File: jest.fn(async () => undefined) }));
 
 let mockParams: { tenantId: string | number; tenantName?: string } = { tenantId: DEMO_TENANT_ID, tenantName: 'Demo Güzellik' };
 jest.mock('@react-navigation/native', () => ({
@@ -115,6 +115,28 @@ test('the tenant’s invoices behind the eight tabs: the list, one invoice and i
     ]),
   );
   expect(reads.every(([, method, tenant]) => method === 'GET' && tenant === DEMO_TENANT_ID)).toBe(true);
-  const pdf = jest.mocked(openPdfFile).mock.calls.at(-1);
-  expect(Buffer.from(pdf?.[0] ?? '', 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const pdf = jest.mocked(shareBase64File).mock.calls.at(-1)?.[0];
+  expect(pdf).toMatchObject({ mimeType: 'application/pdf', fileName: expect.stringMatching(/^e-arsiv-.+\.pdf$/) });
+  expect(Buffer.from(pdf?.base64 ?? '', 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+});
+
+test('each invoice card says whether it is a sale or a purchase, one fact a line, and a missing party draws no lone "-"', async () => {
+  const list = (await call(standIn.server, 'GET', '/api/invoices?pageSize=100', { token: standIn.token })).body as { items?: { id: string }[]; value?: { items: { id: string }[] } };
+  const [sale, purchase] = list.items ?? list.value?.items ?? [];
+  const records = standIn.server.state.records;
+  const stored = (id: string) => records.get(DEMO_TENANT_ID, 'invoices', id) ?? { id };
+  records.put(DEMO_TENANT_ID, 'invoices', { ...stored(sale.id), id: sale.id, invoiceType: 0, customerName: 'Ayşe Yılmaz' });
+  // A purchase whose supplier the record does not name.
+  records.put(DEMO_TENANT_ID, 'invoices', { ...stored(purchase.id), id: purchase.id, invoiceType: 1, customerName: null, supplierName: null, customerId: null, supplierId: null });
+  await asSystemAdmin();
+  await opened();
+  fireEvent.press(screen.getByTestId('tenant-accounting-tab-invoices'));
+
+  const saleCard = within(await screen.findByTestId(`tenant-invoice-${sale.id}`));
+  expect(saleCard.getByText('Satış faturası')).toBeTruthy();
+  expect(saleCard.getByText('Ayşe Yılmaz')).toBeTruthy();
+  const purchaseCard = within(screen.getByTestId(`tenant-invoice-${purchase.id}`));
+  expect(purchaseCard.getByText('Alış faturası')).toBeTruthy();
+  expect(purchaseCard.queryByText('-')).toBeNull();
+  expect(purchaseCard.queryByText(/·/)).toBeNull();
 });

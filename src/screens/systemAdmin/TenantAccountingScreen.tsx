@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { ACCOUNTING_TABS, AccountingScreen } from '../accounting/AccountingScreen';
 import type { AccountingTabKey } from '../accounting/accountingRules';
 import { TenantInvoicesPanel } from './TenantInvoicesPanel';
+import { useHeaderBack } from './useHeaderBack';
 
 export const TENANT_ACCOUNTING_REFUSAL = 'Bu sayfa yalnızca sistem yöneticileri içindir.';
 
@@ -23,6 +24,8 @@ export function TenantAccountingScreen() {
   const route = useRoute<RouteProp<AdminDrawerParamList, 'TenantAccounting'>>();
   const { tenantId, tenantName } = route.params;
   const isSystemAdmin = useAuthStore((state) => state.isSystemAdmin());
+  // The books open from the tenant's detail, and go back to it.
+  useHeaderBack('TenantDetail', { tenantId });
 
   if (!isSystemAdmin) {
     return (
@@ -56,6 +59,7 @@ function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tena
         <Text style={styles.readOnly}>Salt okunur</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.barContent}>
+        {/* bounded: the fixed books tabs */}
         {BOOKS_TABS.map((entry) => {
           const on = entry.key === tab;
           return (
@@ -63,7 +67,7 @@ function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tena
               key={entry.key}
               testID={`tenant-accounting-tab-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => setTab(entry.key)}
               style={[styles.tab, on && styles.tabOn]}
             >

@@ -9,7 +9,7 @@ import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { adminTenantSmsConfigApi } from '../../backend/api/adminSmsLimitsApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { createApiError } from '../../backend/apiClient';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { adminBedPerTest, openScreen, pressAnswered, standInRead } from './systemAdminTestSupport';
 import { TenantAccountingScreen } from './TenantAccountingScreen';
 import { TenantDetailScreen } from './TenantDetailScreen';
@@ -228,6 +228,43 @@ describe('status and record', () => {
     expect(screen.queryByTestId('tenant-build')).toBeNull();
     const paths = sent.mock.calls.map(([url]) => new URL(String(url)).pathname);
     expect(paths).toEqual([`/api/tenants/${DEMO_TENANT_ID}`]);
+  });
+});
+
+describe('one section’s save keeps what was typed in another', () => {
+  test('a typed name survives the access save and a status change; a flipped switch survives the record save', async () => {
+    await opened();
+    const access = within(screen.getByTestId('tenant-access'));
+    fireEvent.changeText(screen.getByTestId('tenant-record-name'), 'Yazılmış Ad');
+    fireEvent(access.getByLabelText('Web girişi açık'), 'valueChange', false);
+    fireEvent(access.getByLabelText('İş modlarını özelleştirebilir'), 'valueChange', false);
+
+    // The access section's own save: its two switches go, the typed name stays.
+    expect(await pressAndAnswer('tenant-access-save')).toBe('Başarılı: Erişim ayarları kaydedildi.');
+    expect(screen.getByTestId('tenant-record-name').props.value).toBe('Yazılmış Ad');
+    expect(bed().server.state.data.tenants.get(DEMO_TENANT_ID)?.name).toBe('Demo İşletme');
+
+    // A switch flipped after the access save, then a status change: both typed values stay.
+    fireEvent(access.getByLabelText('İş modlarını özelleştirebilir'), 'valueChange', true);
+    expect(await pressAndAnswer('tenant-detail-status-2')).toContain('İşletmeyi Askıya Al');
+    await untilDrawn(() => bed().alerts.includes('Başarılı: İşletme askıya alındı.'));
+    await untilDrawn(() => within(screen.getByTestId('tenant-facts')).queryByText('Askıda') !== null);
+    expect(screen.getByTestId('tenant-record-name').props.value).toBe('Yazılmış Ad');
+    expect(access.getByLabelText('İş modlarını özelleştirebilir').props.value).toBe(true);
+
+    // The record's own save: the switch not yet saved stays as flipped.
+    expect(await pressAndAnswer('tenant-record-save')).toBe('Başarılı: İşletme bilgileri kaydedildi.');
+    expect(bed().server.state.data.tenants.get(DEMO_TENANT_ID)).toMatchObject({ name: 'Yazılmış Ad', canCustomizeBusinessModes: false, webLoginEnabled: false });
+    expect(access.getByLabelText('İş modlarını özelleştirebilir').props.value).toBe(true);
+    expect(access.getByLabelText('Web girişi açık').props.value).toBe(false);
+  });
+
+  test('a contact e-mail that is no address is refused on the phone and nothing is sent', async () => {
+    const update = jest.spyOn(tenantsApi, 'update');
+    await opened();
+    fireEvent.changeText(screen.getByTestId('tenant-record-email'), 'not-an-email');
+    expect(await pressAndAnswer('tenant-record-save')).toBe('Hata: Geçerli bir iletişim e-postası girin.');
+    expect(update).not.toHaveBeenCalled();
   });
 });
 

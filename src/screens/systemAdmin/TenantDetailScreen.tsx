@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -6,11 +6,12 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { SystemAdminKeys, tenantDetailQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
+import { invalidateAfterAdminWrite, SystemAdminKeys, tenantDetailQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { ScrollView } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { copySecret, copyText } from '../../services/clipboard';
@@ -23,15 +24,17 @@ import {
   readSupportLogin,
   readTenantFacts,
   statusDoneText,
+  statusLockText,
   statusQuestion,
   tenantRecordBody,
   tenantRecordFormOf,
   type SupportLogin,
   type TenantFacts,
-  type TenantRecordForm,
 } from './tenantAdminRules';
 import { AccessSection, BuildSection, ModesSection, ModulesSection, SmsGatewaySection, SmsLimitsSection } from './tenantDetailSections';
 import { TenantStatusBadge } from './TenantStatusBadge';
+import { useDraft } from './useDraft';
+import { useHeaderBack } from './useHeaderBack';
 import { useOwnTenantId } from './useOwnTenantId';
 
 const SUCCESS = 'Başarılı';
@@ -44,6 +47,7 @@ const SECRET_INPUT = { type: 'password', autoComplete: 'off', importantForAutofi
 export function TenantDetailScreen() {
   const route = useRoute<RouteProp<AdminDrawerParamList, 'TenantDetail'>>();
   const tenantId = String(route.params.tenantId);
+  useHeaderBack('Tenants');
   // Everything typed for one tenant goes when another one opens.
   return <TenantDetail key={tenantId} tenantId={tenantId} />;
 }
@@ -56,6 +60,8 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
   const systemAdmin = useAuthStore((state) => state.isSystemAdmin());
   const own = useOwnTenantId() === tenantId;
   const [refreshing, setRefreshing] = useState(false);
+  // Every section's read hangs off the tenant's head.
+  useRefetchStaleOnFocus([SystemAdminKeys.tenantRoot(tenantId)]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -84,7 +90,7 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
       contentContainerStyle={adminStyles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
-      <FactsSection facts={facts} own={own} />
+      <FactsSection facts={facts} own={own} systemAdmin={systemAdmin} />
       {systemAdmin ? (
         <>
           <AdminButton
@@ -93,8 +99,9 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
             kind="secondary"
             onPress={() => navigation.navigate('TenantAccounting', { tenantId: facts.id, tenantName: facts.name })}
           />
-          <RecordSection key={`record-${detail.dataUpdatedAt}`} facts={facts} />
-          <AccessSection key={detail.dataUpdatedAt} tenantId={tenantId} initial={facts.access} />
+          {/* Not keyed by the answer: one section's save or a status change keeps what is typed in another. */}
+          <RecordSection facts={facts} />
+          <AccessSection tenantId={tenantId} server={facts.access} />
           <BuildSection tenantId={tenantId} />
           <ModulesSection tenantId={tenantId} />
           <ModesSection tenantId={tenantId} />
@@ -118,20 +125,18 @@ function FactLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-function FactsSection({ facts, own }: { facts: TenantFacts; own: boolean }) {
+function FactsSection({ facts, own, systemAdmin }: { facts: TenantFacts; own: boolean; systemAdmin: boolean }) {
   const queryClient = useQueryClient();
   const flight = useConfirmedFlight();
-  // The signed-in administrator's own business is never switched off from here: nobody would be left to undo it.
-  const changes = offeredStatusChanges(facts.status, own);
+  const lockInput = { status: facts.status, adminHolder: facts.adminHolder, own, systemAdmin };
+  const lock = statusLockText(lockInput);
+  const changes = offeredStatusChanges(lockInput);
 
   const changeStatus = (status: number) =>
     flight.ask(statusQuestion(facts.name, status), async () => {
       try {
         await tenantsApi.updateStatus(facts.id, status);
-        await Promise.all([
-          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenant(facts.id) }),
-          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
-        ]);
+        await invalidateAfterAdminWrite(queryClient, 'tenantStatus', facts.id);
         showAlert(SUCCESS, statusDoneText(status));
       } catch (error) {
         showAlert(FAILURE, errorMessageOr(error, 'İşletmenin durumu değiştirilemedi.'));
@@ -152,6 +157,11 @@ function FactsSection({ facts, own }: { facts: TenantFacts; own: boolean }) {
       <FactLine label="İletişim e-postası" value={facts.contactEmail} />
       <FactLine label="Bayi" value={facts.resellerName} />
       <FactLine label="Kullanıcı sayısı" value={facts.userCount === null ? '' : String(facts.userCount)} />
+      {lock !== null ? (
+        <Text testID="tenant-status-lock" style={adminStyles.hint}>
+          {lock}
+        </Text>
+      ) : null}
       {changes.length > 0 ? (
         <View style={styles.wrapRow}>
           {changes.map((change) => (
@@ -173,9 +183,8 @@ function FactsSection({ facts, own }: { facts: TenantFacts; own: boolean }) {
 /** The tenant's own record: its name and contact, sent as the form shows them. */
 function RecordSection({ facts }: { facts: TenantFacts }) {
   const queryClient = useQueryClient();
-  const [form, setForm] = useState<TenantRecordForm>(() => tenantRecordFormOf(facts));
+  const { form, edit: set, settle } = useDraft(tenantRecordFormOf(facts));
   const flight = useSingleFlight();
-  const set = (patch: Partial<TenantRecordForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const save = () => {
     if (flight.running()) return;
@@ -187,10 +196,9 @@ function RecordSection({ facts }: { facts: TenantFacts }) {
     void flight.run(async () => {
       try {
         await tenantsApi.update(facts.id, { ...checked.body });
-        await Promise.all([
-          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenant(facts.id) }),
-          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
-        ]);
+        await invalidateAfterAdminWrite(queryClient, 'tenantRecord', facts.id);
+        // Read back: the form now shows the saved record.
+        settle();
         showAlert(SUCCESS, 'İşletme bilgileri kaydedildi.');
       } catch (error) {
         showAlert(FAILURE, errorMessageOr(error, 'İşletme bilgileri kaydedilemedi.'));

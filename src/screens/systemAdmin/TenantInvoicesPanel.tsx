@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { einvoiceApi } from '../../backend/api/einvoiceApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { shareBase64File } from '../../backend/shareBase64File';
 import { tenantInvoiceQueryOptions, tenantInvoicesQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { PagedList, usePageState } from '../../components/PagedList';
@@ -18,11 +19,12 @@ import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatCurrency, formatDay, readInvoiceDetail, readInvoicePage, totalPagesOf, type Invoice } from '../invoices/invoiceRecords';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
-import { openPdfFile } from './pdfFile';
+import { invoiceKindText } from './tenantAdminRules';
 
 export const TENANT_INVOICES_PAGE_SIZE = 20;
 
-const partyOf = (invoice: Invoice) => invoice.customerName || invoice.supplierName || '-';
+/** The invoice's party, or "" when it names none: nothing is drawn for it then. */
+const partyOf = (invoice: Invoice) => (invoice.customerName || invoice.supplierName).trim();
 
 export function TenantInvoicesPanel({ tenantId }: { tenantId: string }) {
   const paging = usePageState(TENANT_INVOICES_PAGE_SIZE);
@@ -52,14 +54,21 @@ export function TenantInvoicesPanel({ tenantId }: { tenantId: string }) {
               accessibilityRole="button"
               accessibilityLabel={`${row.invoiceNo} faturası`}
               onPress={() => setOpenId(row.id)}
-              style={({ pressed }) => [recordListStyles.card, recordListStyles.cardBody, pressed && recordListStyles.pressed]}
+              style={({ pressed }) => [recordListStyles.card, pressed && recordListStyles.pressed]}
             >
-              <View style={recordListStyles.cardHead}>
-                <Text style={recordListStyles.cardTitle}>{row.invoiceNo}</Text>
-                <Text style={styles.amount}>{formatCurrency(row.grandTotal)}</Text>
+              {/* One line each, stacked, as the area's other cards: nothing squeezed into a narrow column. */}
+              <View style={recordListStyles.cardBody}>
+                <View style={recordListStyles.cardHead}>
+                  <Text style={recordListStyles.cardTitle}>{row.invoiceNo}</Text>
+                  <Text style={styles.amount}>{formatCurrency(row.grandTotal)}</Text>
+                </View>
+                <Text testID={`tenant-invoice-kind-${row.id}`} style={adminStyles.meta}>
+                  {invoiceKindText(row.invoiceType)}
+                </Text>
+                {partyOf(row) !== '' ? <Text style={adminStyles.meta}>{partyOf(row)}</Text> : null}
+                <Text style={adminStyles.meta}>{formatDay(row.invoiceDate)}</Text>
+                {row.statusName !== '' ? <Text style={adminStyles.hint}>{row.statusName}</Text> : null}
               </View>
-              <Text style={adminStyles.meta}>{`${partyOf(row)} · ${formatDay(row.invoiceDate)}`}</Text>
-              {row.statusName !== '' ? <Text style={adminStyles.hint}>{row.statusName}</Text> : null}
             </Pressable>
           )}
         />
@@ -84,7 +93,8 @@ function InvoiceDetail({ tenantId, invoiceId }: { tenantId: string; invoiceId: s
     void pdf.run(async () => {
       try {
         const base64 = await einvoiceApi.getEArchivePdfBase64(invoice.id, tenantId);
-        await openPdfFile(base64, `e-arsiv-${invoice.eInvoiceNumber || invoice.id}.pdf`);
+        const fileName = `e-arsiv-${invoice.eInvoiceNumber || invoice.id}.pdf`;
+        await shareBase64File({ base64, mimeType: 'application/pdf', fileName }, { notSaved: 'PDF indirilemedi', notDecoded: 'PDF indirilemedi' });
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'PDF indirilemedi'));
       }
@@ -94,8 +104,11 @@ function InvoiceDetail({ tenantId, invoiceId }: { tenantId: string; invoiceId: s
   return (
     <ScrollView testID="tenant-invoice-detail" contentContainerStyle={styles.detail}>
       <Text style={adminStyles.title}>{invoice.invoiceNo}</Text>
-      <Text style={adminStyles.meta}>{`${partyOf(invoice)} · ${formatDay(invoice.invoiceDate)}`}</Text>
+      <Text style={adminStyles.meta}>{invoiceKindText(invoice.invoiceType)}</Text>
+      {partyOf(invoice) !== '' ? <Text style={adminStyles.meta}>{partyOf(invoice)}</Text> : null}
+      <Text style={adminStyles.meta}>{formatDay(invoice.invoiceDate)}</Text>
       {invoice.eInvoiceNumber !== '' ? <Text style={adminStyles.hint}>{`${invoice.isEArchive ? 'e-Arşiv' : 'e-Fatura'}: ${invoice.eInvoiceNumber}`}</Text> : null}
+      {/* bounded: the lines of one invoice */}
       {invoice.lines.map((line) => (
         <View key={line.id} style={adminStyles.rowBetween}>
           <Text style={[adminStyles.meta, styles.grow]}>{`${line.productName} × ${String(line.quantity)}`}</Text>

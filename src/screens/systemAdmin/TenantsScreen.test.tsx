@@ -3,7 +3,7 @@ import React from 'react';
 
 import { DEMO_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../../../devserver/seed';
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { adminBedPerTest, openScreen, pressAnswered } from './systemAdminTestSupport';
 import { TenantsScreen } from './TenantsScreen';
 

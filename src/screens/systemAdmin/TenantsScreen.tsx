@@ -5,18 +5,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { SystemAdminKeys, tenantListQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
+import { invalidateAfterAdminWrite, SystemAdminKeys, tenantListQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { recordListStyles } from '../../components/recordListStyles';
 import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
+import { useAuthStore } from '../../stores/useAuthStore';
 import { AdminButton, adminStyles } from './adminFormParts';
 import type { TenantRow } from './resellerRecords';
-import { readTenantPage, statusQuestion, TENANT_SEARCH_DELAY_MS, TENANT_STATUS, TENANTS_PAGE_SIZE, tenantListQuery } from './tenantAdminRules';
+import { readTenantPage, statusLockText, statusQuestion, TENANT_SEARCH_DELAY_MS, TENANT_STATUS, TENANTS_PAGE_SIZE, tenantListQuery } from './tenantAdminRules';
 import { TenantStatusBadge } from './TenantStatusBadge';
 import { useOwnTenantId } from './useOwnTenantId';
 
@@ -30,6 +32,8 @@ export function TenantsScreen() {
   const { page, pageSize } = paging;
   const acting = useConfirmedFlight();
   const ownTenantId = useOwnTenantId();
+  const systemAdmin = useAuthStore((state) => state.isSystemAdmin());
+  useRefetchStaleOnFocus([SystemAdminKeys.tenantsRoot]);
 
   const list = useQuery({
     ...tenantListQueryOptions(settled, page, pageSize, tenantListQuery(settled, page, pageSize)),
@@ -48,10 +52,7 @@ export function TenantsScreen() {
     return acting.ask(statusQuestion(tenant.name, suspending ? TENANT_STATUS.suspended : TENANT_STATUS.active), async () => {
       try {
         await (suspending ? systemAdminApi.suspendTenant(tenant.id) : systemAdminApi.activateTenant(tenant.id));
-        await Promise.all([
-          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantsRoot }),
-          queryClient.invalidateQueries({ queryKey: SystemAdminKeys.tenantRoot(tenant.id) }),
-        ]);
+        await invalidateAfterAdminWrite(queryClient, 'tenantStatus', tenant.id);
         showAlert('Başarılı', suspending ? 'İşletme askıya alındı.' : 'İşletme aktifleştirildi.');
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'İşletmenin durumu değiştirilemedi.'));
@@ -76,7 +77,7 @@ export function TenantsScreen() {
         renderRow={(row) => (
           <TenantListRow
             tenant={row}
-            own={row.id === ownTenantId}
+            lock={statusLockText({ status: row.status, adminHolder: row.adminHolder, own: row.id === ownTenantId, systemAdmin })}
             busy={acting.busy}
             onOpen={() => navigation.navigate('TenantDetail', { tenantId: row.id })}
             onStatus={() => void changeStatus(row)}
@@ -96,7 +97,7 @@ export function TenantsScreen() {
   );
 }
 
-function TenantListRow({ tenant, own, busy, onOpen, onStatus }: { tenant: TenantRow; own: boolean; busy: boolean; onOpen: () => void; onStatus: () => void }) {
+function TenantListRow({ tenant, lock, busy, onOpen, onStatus }: { tenant: TenantRow; lock: string | null; busy: boolean; onOpen: () => void; onStatus: () => void }) {
   const active = tenant.status === TENANT_STATUS.active;
   return (
     <View testID={`tenant-row-${tenant.id}`} style={recordListStyles.card}>
@@ -111,8 +112,12 @@ function TenantListRow({ tenant, own, busy, onOpen, onStatus }: { tenant: Tenant
           <TenantStatusBadge status={tenant.status} />
         </View>
       </Pressable>
-      {/* The signed-in administrator's own business is never suspended from here: nobody would be left to undo it. */}
-      {own ? null : (
+      {/* A business whose switch-off would lock its administrators out, or one awaiting approval, says why instead. */}
+      {lock !== null ? (
+        <Text testID={`tenant-status-lock-${tenant.id}`} style={adminStyles.hint}>
+          {lock}
+        </Text>
+      ) : (
         <AdminButton
           testID={`tenant-status-${tenant.id}`}
           title={active ? 'Askıya Al' : 'Aktifleştir'}

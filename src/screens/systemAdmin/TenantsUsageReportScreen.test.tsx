@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { tenantsApi } from '../../backend/api/tenantsApi';
-import { renderOnPhone, settledCache, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
 import * as tenantAdminRules from './tenantAdminRules';
 import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
 

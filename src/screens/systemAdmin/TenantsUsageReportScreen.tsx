@@ -2,9 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView as SidewaysScroll, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { usageReportQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
+import { SystemAdminKeys, usageReportQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState } from '../../components';
 import { FlatList, ScrollView } from '../../components/screenViews';
+import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { adminStyles, readGate } from './adminFormParts';
 import { countText, readUsageReport, tenantStatusBadge, type UsageRow } from './tenantAdminRules';
 
@@ -25,6 +26,8 @@ const renderRow: ListRenderItem<UsageRow> = ({ item }) => <UsageRowView row={ite
 /** The route "TenantsUsageReport": every tenant's use of the platform, one row each. */
 export function TenantsUsageReportScreen() {
   const report = useQuery(usageReportQueryOptions());
+  // A write elsewhere marks the report stale; coming back from the drawer reads it again.
+  useRefetchStaleOnFocus([SystemAdminKeys.usageReport]);
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = report;
   const refresh = useCallback(async () => {

@@ -6,6 +6,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer, type ReadState } from '../../components/loadFailure';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const ADMIN_ACCENT = '#e94560';
 
@@ -34,7 +35,8 @@ export function AdminButton({ title, onPress, busy = false, disabled = false, ki
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={({ pressed }) => [styles.button, styles[kind], off && styles.off, pressed && styles.pressed]}
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
   section: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 10 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   button: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 16,
     borderRadius: 8,
     flexDirection: 'row',
@@ -101,6 +103,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
   secondaryText: { color: ADMIN_ACCENT },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET },
   switchLabel: { fontSize: 15, color: '#1a1a2e', flex: 1 },
 });

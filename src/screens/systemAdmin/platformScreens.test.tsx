@@ -7,8 +7,9 @@ import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
+import { createApiError } from '../../backend/apiClient';
 import { submitPrompt, subscribeDialogQueue } from '../../services/dialogs/dialogQueue';
-import { settledCache, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { AccountDeletionRequestsScreen } from './AccountDeletionRequestsScreen';
 import { AdminModuleSettingsScreen } from './AdminModuleSettingsScreen';
 import { GlobalCatalogScreen } from './GlobalCatalogScreen';
@@ -77,7 +78,7 @@ describe('pending registrations', () => {
       fireEvent.press(screen.getByTestId('registration-reject-reg-seed-2'));
       await answered;
     });
-    await untilDrawn(() => screen.queryByText('Deniz Kafe') === null);
+    await untilDrawn(() => screen.queryByText('Liman Balık Evi') === null);
     expect(bed().server.state.records.get(PLATFORM_SCOPE, 'salon-registrations', 'reg-seed-2')).toMatchObject({ rejectionReason: 'Eksik belge' });
   });
 
@@ -129,11 +130,33 @@ describe('the global catalog', () => {
     fireEvent.changeText(screen.getByTestId('catalog-form-detail'), 'dz');
     expect(await pressAndAnswer('catalog-form-save')).toBe('Başarılı: Kayıt eklendi.');
     await screen.findByText('Düzine');
+    expect(screen.queryByTestId('catalog-form-name')).toBeNull();
     const stored = bed().server.state.records.list(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE).find((unit) => unit.name === 'Düzine');
     expect(stored).toMatchObject({ shortCode: 'dz', isActive: true });
     expect(suggest).toHaveBeenCalledTimes(1);
     expect(manage).toHaveBeenCalledWith(stored?.id, { name: 'Düzine', shortCode: 'dz', isActive: true });
     expect(within(screen.getByTestId(`catalog-units-${String(stored?.id)}`)).getByText('Aktif')).toBeTruthy();
+  });
+
+  test('"Kategori Ekle" whose switch-on fails once tells so, shows the entry, and a retry switches that one on', async () => {
+    const suggest = jest.spyOn(globalCatalogApi, 'suggestCategory');
+    jest.spyOn(globalCatalogApi, 'manageCategory').mockRejectedValueOnce(createApiError({ status: 503, data: { error: 'Sunucu şu an meşgul.' } }));
+    await openScreen(bed(), <GlobalCatalogScreen />);
+    fireEvent.press(screen.getByTestId('global-catalog-add'));
+    fireEvent.changeText(screen.getByTestId('catalog-form-name'), 'Bahçe Mobilyası');
+    const stored = () => bed().server.state.records.list(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE).filter((row) => row.name === 'Bahçe Mobilyası');
+
+    expect(await pressAndAnswer('catalog-form-save')).toMatch(/^Hata: Kayıt eklendi ama etkinleştirilemedi\. Sunucu şu an meşgul\./);
+    const [half] = stored();
+    expect(half).toMatchObject({ isActive: false });
+    expect(within(await screen.findByTestId(`catalog-categories-${String(half.id)}`)).getByText('Pasif')).toBeTruthy();
+
+    // The form still open saves again: the same entry is switched on, nothing suggested twice.
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Başarılı: Kayıt güncellendi.');
+    expect(screen.queryByTestId('catalog-form-name')).toBeNull();
+    expect(stored()).toEqual([expect.objectContaining({ id: half.id, isActive: true })]);
+    expect(suggest).toHaveBeenCalledTimes(1);
+    await untilDrawn(() => within(screen.getByTestId(`catalog-categories-${String(half.id)}`)).queryByText('Aktif') !== null);
   });
 });
 

@@ -32,10 +32,14 @@ export interface ResellerAdminRow {
   phone: string;
 }
 
+/** Whose administrators sign in to a business: the platform's, a reseller's own, or nobody's. */
+export type AdminHolder = 'platform' | 'reseller' | null;
+
 export interface TenantRow {
   id: string;
   name: string;
   status: number | null;
+  adminHolder: AdminHolder;
 }
 
 type Fields = Record<string, unknown>;
@@ -97,8 +101,22 @@ export function readResellerAdmins(body: unknown): ResellerAdminRow[] {
 export function readTenantRows(body: unknown): TenantRow[] {
   return extractList<unknown>(body).flatMap((item) => {
     if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
-    return [{ id: textOrNumberText(item.id), name: textOrNumberText(item.name), status: numberOrNull(item.status) }];
+    return [{ id: textOrNumberText(item.id), name: textOrNumberText(item.name), status: numberOrNull(item.status), adminHolder: readAdminHolder(item.adminHolder) }];
   });
+}
+
+export function readAdminHolder(value: unknown): AdminHolder {
+  return value === 'platform' || value === 'reseller' ? value : null;
+}
+
+/**
+ * Why a business is not offered to a reseller, or null when it may be: a business whose
+ * administrators sign in to it would let the reseller lock them out.
+ */
+export function assignRefusalText(tenant: TenantRow): string | null {
+  if (tenant.adminHolder === 'platform') return 'Platform yöneticilerinin işletmesi bir bayiye atanamaz.';
+  if (tenant.adminHolder === 'reseller') return 'Bir bayinin kendi işletmesi başka bir bayiye atanamaz.';
+  return null;
 }
 
 export const TENANT_STATUS_LABELS: Readonly<Record<number, string>> = { 1: 'Aktif', 2: 'Askıda', 3: 'Pasif', 4: 'Onay Bekliyor' };
@@ -132,7 +150,7 @@ export function profileBody(form: ResellerProfileForm): ResellerProfileForm {
   };
 }
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
 
 /** The first problem of the profile, or null. */
@@ -184,6 +202,16 @@ export const LOGO_TOO_LARGE_TEXT = 'Logo dosyası çok büyük. Lütfen daha kü
 
 export function assignFailureText(error: unknown): string {
   return resolveErrorMessage(error, RESELLER_ERROR_TEXTS, errorMessageOr(error, 'İşletme bayiye atanamadı.'));
+}
+
+/**
+ * A stored file's address as an image view can load it: the server answers a path relative to its
+ * own origin, which the app (on the web, another origin) must not read as its own.
+ */
+export function serverFileAddress(address: string, serverOrigin: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  const origin = serverOrigin.replace(/\/+$/, '');
+  return address.startsWith('/') ? `${origin}${address}` : `${origin}/${address}`;
 }
 
 export function logoFailureText(error: unknown): string {

@@ -12,7 +12,7 @@ import { call, signIn, startedPerTest, type SignIn } from '../../../devserver/te
 import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../restaurant/restaurantTestSupport';
+import { renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 
 export type Who = 'admin' | 'reseller' | 'owner';
 

@@ -1,9 +1,16 @@
 import { catalogBody, EMPTY_CATALOG_FORM } from './platformRecordRules';
+import { type AdminHolder, assignRefusalText, serverFileAddress } from './resellerRecords';
 import {
   accessBody,
   buildBody,
   globalModulesBody,
   moduleSections,
+  offeredStatusChanges,
+  statusLockText,
+  statusQuestion,
+  type StatusLockInput,
+  TENANT_STATUS,
+  tenantRecordBody,
   readBuildConfig,
   readSmsGateway,
   readSupportLogin,
@@ -100,4 +107,56 @@ describe('SMS limits', () => {
 test('a support login is read only when it has both an address and a password', () => {
   expect(readSupportLogin({ value: { email: 'destek@x.local', password: 'p' } })).toEqual({ email: 'destek@x.local', password: 'p' });
   expect(readSupportLogin({ email: 'destek@x.local' })).toBeNull();
+});
+
+describe('which status changes a business offers, and why not', () => {
+  const plain = { status: TENANT_STATUS.active, adminHolder: null, own: false, systemAdmin: true } as const;
+  test.each<[string, StatusLockInput, string | null, number[]]>([
+    ['a plain business, to the system administrator', plain, null, [2, 3, 5]],
+    ['a plain business, to a reseller administrator', { ...plain, systemAdmin: false }, null, [2]],
+    ['a suspended one, to a reseller administrator', { ...plain, status: TENANT_STATUS.suspended, systemAdmin: false }, null, [1]],
+    ["the caller's own", { ...plain, own: true }, 'Kendi işletmenizin', []],
+    ["the platform's administrators'", { ...plain, adminHolder: 'platform' }, 'Platform yöneticilerinin', []],
+    ["a reseller's own, to a reseller administrator", { ...plain, adminHolder: 'reseller', systemAdmin: false }, 'yalnızca sistem yöneticisi', []],
+    ["a reseller's own, to the system administrator", { ...plain, adminHolder: 'reseller' }, null, [2, 3, 5]],
+    ['one awaiting approval', { ...plain, status: TENANT_STATUS.pending }, 'Onay Bekleyenler', []],
+  ])('%s', (_case, input, reason, offered) => {
+    const lock = statusLockText(input);
+    if (reason === null) expect(lock).toBeNull();
+    else expect(lock).toContain(reason);
+    expect(offeredStatusChanges(input).map((change) => change.status)).toEqual(offered);
+  });
+
+  test.each([TENANT_STATUS.inactive, TENANT_STATUS.rejected])('the question for status %s says its users can no longer sign in', (status) => {
+    expect(statusQuestion('Lezzet Durağı', status).message).toContain('artık giriş yapamaz');
+  });
+});
+
+describe('reseller assignment and addresses', () => {
+  test.each<[AdminHolder, string | null]>([
+    ['platform', 'Platform yöneticilerinin işletmesi bir bayiye atanamaz.'],
+    ['reseller', 'Bir bayinin kendi işletmesi başka bir bayiye atanamaz.'],
+    [null, null],
+  ])('a business held by %s administrators is refused with its reason', (adminHolder, reason) => {
+    expect(assignRefusalText({ id: 't', name: 'T', status: 1, adminHolder })).toBe(reason);
+  });
+
+  test.each([
+    ['/files/reseller-logos/a.png', 'http://10.0.0.5:5000', 'http://10.0.0.5:5000/files/reseller-logos/a.png'],
+    ['files/a.png', 'http://10.0.0.5:5000/', 'http://10.0.0.5:5000/files/a.png'],
+    ['https://cdn.local/a.png', 'http://10.0.0.5:5000', 'https://cdn.local/a.png'],
+  ])('the stored address %s is read against the server %s', (address, origin, expected) => {
+    expect(serverFileAddress(address, origin)).toBe(expected);
+  });
+});
+
+test.each([
+  ['not-an-email', false],
+  ['', true],
+  [' iletisim@demo.local ', true],
+])('a contact e-mail "%s" is taken: %s', (contactEmail, ok) => {
+  const checked = tenantRecordBody({ name: 'Demo', contactPhone: '', contactEmail });
+  expect(checked.ok).toBe(ok);
+  if (checked.ok) expect(checked.body.contactEmail).toBe(contactEmail.trim());
+  else expect(checked.message).toBe('Geçerli bir iletişim e-postası girin.');
 });

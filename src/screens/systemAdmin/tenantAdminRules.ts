@@ -7,7 +7,7 @@ import { groupCatalogKeys, resolveModuleCatalog, type ModuleGroupTitle } from '.
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import type { ConfirmOptions } from '../../services/dialogs/alert';
 import { parseDecimalInput } from '../../services/numberInput';
-import { readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
+import { type AdminHolder, EMAIL_SHAPE, readAdminHolder, readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
 import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
@@ -36,9 +36,12 @@ export function tenantStatusBadge(status: number | null): { label: string; bg: s
 export const STATUS_CHANGES: readonly { status: number; button: string; title: string; verb: string; done: string; destructive: boolean }[] = [
   { status: TENANT_STATUS.active, button: 'Aktifleştir', title: 'İşletmeyi Aktifleştir', verb: 'yeniden aktifleştirilsin mi?', done: 'İşletme aktifleştirildi.', destructive: false },
   { status: TENANT_STATUS.suspended, button: 'Askıya Al', title: 'İşletmeyi Askıya Al', verb: 'askıya alınsın mı? İşletmenin kullanıcıları giriş yapamaz.', done: 'İşletme askıya alındı.', destructive: true },
-  { status: TENANT_STATUS.inactive, button: 'Pasife Al', title: 'İşletmeyi Pasife Al', verb: 'pasife alınsın mı?', done: 'İşletme pasife alındı.', destructive: true },
-  { status: TENANT_STATUS.rejected, button: 'Reddet', title: 'İşletmeyi Reddet', verb: 'reddedilmiş olarak işaretlensin mi?', done: 'İşletme reddedildi.', destructive: true },
+  { status: TENANT_STATUS.inactive, button: 'Pasife Al', title: 'İşletmeyi Pasife Al', verb: 'pasife alınsın mı? İşletmenin kullanıcıları artık giriş yapamaz.', done: 'İşletme pasife alındı.', destructive: true },
+  { status: TENANT_STATUS.rejected, button: 'Reddet', title: 'İşletmeyi Reddet', verb: 'reddedilmiş olarak işaretlensin mi? İşletmenin kullanıcıları artık giriş yapamaz.', done: 'İşletme reddedildi.', destructive: true },
 ];
+
+/** What a reseller administrator may set its businesses to: suspended and active again. */
+const RESELLER_SETTABLE: readonly number[] = [TENANT_STATUS.active, TENANT_STATUS.suspended];
 
 function changeOf(status: number) {
   return STATUS_CHANGES.find((change) => change.status === status) ?? STATUS_CHANGES[0];
@@ -51,9 +54,31 @@ export function statusQuestion(tenantName: string, status: number): ConfirmOptio
 
 export const statusDoneText = (status: number): string => changeOf(status).done;
 
-/** Every status but the current one; none for the signed-in administrator's own business. */
-export function offeredStatusChanges(current: number | null, own: boolean): typeof STATUS_CHANGES {
-  return own ? [] : STATUS_CHANGES.filter((change) => change.status !== current);
+export interface StatusLockInput {
+  status: number | null;
+  adminHolder: AdminHolder;
+  /** The signed-in administrator's own business. */
+  own: boolean;
+  systemAdmin: boolean;
+}
+
+/**
+ * Why the business's status is not changed from here, or null when it may be. Switched off, the
+ * caller's own or the platform's business would leave nobody to undo it; a reseller's own is the
+ * system administrator's to change; a business awaiting approval is decided with its registration.
+ */
+export function statusLockText({ status, adminHolder, own, systemAdmin }: StatusLockInput): string | null {
+  if (own) return 'Kendi işletmenizin durumu buradan değiştirilemez.';
+  if (adminHolder === 'platform') return 'Platform yöneticilerinin işletmesi: durumu değiştirilemez.';
+  if (adminHolder === 'reseller' && !systemAdmin) return 'Bayi yöneticilerinin işletmesi: durumunu yalnızca sistem yöneticisi değiştirebilir.';
+  if (status === TENANT_STATUS.pending) return 'Onay bekliyor: "Onay Bekleyenler" ekranından onaylanır ya da reddedilir.';
+  return null;
+}
+
+/** Every status but the current one the caller may set; none while the status is locked. */
+export function offeredStatusChanges(lock: StatusLockInput): typeof STATUS_CHANGES {
+  if (statusLockText(lock) !== null) return [];
+  return STATUS_CHANGES.filter((change) => change.status !== lock.status && (lock.systemAdmin || RESELLER_SETTABLE.includes(change.status)));
 }
 
 export interface TenantPage {
@@ -88,6 +113,7 @@ export interface TenantFacts {
   phone: string;
   resellerName: string;
   userCount: number | null;
+  adminHolder: AdminHolder;
   access: AccessForm;
 }
 
@@ -111,6 +137,7 @@ export function readTenantFacts(body: unknown): TenantFacts | null {
     phone: textOrNumberText(tenant.phone),
     resellerName: textOrNumberText(tenant.resellerName),
     userCount: numberOrNull(tenant.userCount),
+    adminHolder: readAdminHolder(tenant.adminHolder),
     access: { canCustomizeBusinessModes: tenant.canCustomizeBusinessModes === true, webLoginEnabled: tenant.webLoginEnabled !== false },
   };
 }
@@ -128,7 +155,9 @@ export const tenantRecordFormOf = (facts: TenantFacts): TenantRecordForm => ({ n
 export function tenantRecordBody(form: TenantRecordForm): Checked<TenantRecordForm> {
   const name = form.name.trim();
   if (name === '') return { ok: false, message: 'İşletme adı gereklidir.' };
-  return { ok: true, body: { name, contactPhone: form.contactPhone.trim(), contactEmail: form.contactEmail.trim() } };
+  const contactEmail = form.contactEmail.trim();
+  if (contactEmail !== '' && !EMAIL_SHAPE.test(contactEmail)) return { ok: false, message: 'Geçerli bir iletişim e-postası girin.' };
+  return { ok: true, body: { name, contactPhone: form.contactPhone.trim(), contactEmail } };
 }
 
 export function accessBody(form: AccessForm): AccessForm {
@@ -366,3 +395,12 @@ export function readUsageReport(body: unknown): UsageRow[] {
 }
 
 export const countText = (value: number | null): string => (value === null ? '-' : value.toLocaleString('tr-TR'));
+
+// ---- a tenant's invoices ------------------------------------------------------------------
+
+const INVOICE_KIND_TEXTS: Readonly<Record<number, string>> = { 0: 'Satış faturası', 1: 'Alış faturası', 2: 'Satış iade faturası', 3: 'Alış iade faturası' };
+
+/** Whether the invoice is a sale or a purchase (or a return of one), in words. */
+export function invoiceKindText(invoiceType: number | null): string {
+  return (invoiceType === null ? undefined : INVOICE_KIND_TEXTS[invoiceType]) ?? 'Fatura';
+}

@@ -15,9 +15,9 @@ import { tenantsApi } from '../../backend/api/tenantsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import {
   buildConfigQueryOptions,
+  invalidateAfterAdminWrite,
   smsGatewayQueryOptions,
   smsLimitsQueryOptions,
-  SystemAdminKeys,
   tenantModesQueryOptions,
   tenantModulesQueryOptions,
 } from '../../backend/queryKeys/systemAdminKeys';
@@ -50,44 +50,53 @@ import {
   type SmsLimitsForm,
   type TenantMode,
 } from './tenantAdminRules';
+import { useDraft } from './useDraft';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
 
-/** One save at a time per section, refreshing only the section's own read; a failure is told with the server's words. */
-function useSectionSave(queryKey: readonly unknown[]) {
+type SectionWrite = 'tenantAccess' | 'tenantBuild' | 'tenantModules' | 'tenantModes' | 'tenantSmsLimits' | 'tenantSmsGateway';
+
+/**
+ * One save at a time per section, refreshing what the write touches (never another section's
+ * read); a failure is told with the server's words. Answers whether the save went through.
+ */
+function useSectionSave(touched: SectionWrite, tenantId: string) {
   const queryClient = useQueryClient();
   const flight = useSingleFlight();
-  const save = async (write: () => Promise<unknown>, done: string, failed: string) => {
-    if (flight.running()) return;
+  const save = async (write: () => Promise<unknown>, done: string, failed: string): Promise<boolean> => {
+    if (flight.running()) return false;
+    let saved = false;
     await flight.run(async () => {
       try {
         await write();
-        await queryClient.invalidateQueries({ queryKey });
+        await invalidateAfterAdminWrite(queryClient, touched, tenantId);
+        saved = true;
         showAlert(SUCCESS, done);
       } catch (error) {
         showAlert(FAILURE, errorMessageOr(error, failed));
       }
     });
+    return saved;
   };
   return { busy: flight.busy, save };
 }
 
 // ---- access ----
 
-export function AccessSection({ tenantId, initial }: { tenantId: string; initial: AccessForm }) {
-  const [form, setForm] = useState(initial);
-  const { busy, save } = useSectionSave(SystemAdminKeys.tenant(tenantId));
+/** The access switches over the tenant's detail: a switch flipped stays flipped until its own save. */
+export function AccessSection({ tenantId, server }: { tenantId: string; server: AccessForm }) {
+  const { form, edit, settle } = useDraft(server);
+  const { busy, save } = useSectionSave('tenantAccess', tenantId);
+  const submit = async () => {
+    if (await save(() => tenantsApi.updateAccessSettings(tenantId, { ...accessBody(form) }), 'Erişim ayarları kaydedildi.', 'Erişim ayarları kaydedilemedi.')) settle();
+  };
   return (
     <FormSection title="Erişim Ayarları" testID="tenant-access">
-      <SwitchRow label="İş modlarını özelleştirebilir" value={form.canCustomizeBusinessModes} onChange={(on) => setForm({ ...form, canCustomizeBusinessModes: on })} />
-      <SwitchRow label="Web girişi açık" value={form.webLoginEnabled} onChange={(on) => setForm({ ...form, webLoginEnabled: on })} />
-      <AdminButton
-        testID="tenant-access-save"
-        title="Erişimi Kaydet"
-        busy={busy}
-        onPress={() => void save(() => tenantsApi.updateAccessSettings(tenantId, { ...accessBody(form) }), 'Erişim ayarları kaydedildi.', 'Erişim ayarları kaydedilemedi.')}
-      />
+      <SwitchRow label="İş modlarını özelleştirebilir" value={form.canCustomizeBusinessModes} onChange={(on) => edit({ canCustomizeBusinessModes: on })} />
+      <SwitchRow label="Web girişi açık" value={form.webLoginEnabled} onChange={(on) => edit({ webLoginEnabled: on })} />
+      <AdminButton testID="tenant-access-save" title="Erişimi Kaydet" busy={busy} onPress={() => void submit()} />
     </FormSection>
   );
 }
@@ -98,19 +107,21 @@ export function BuildSection({ tenantId }: { tenantId: string }) {
   const query = useQuery(buildConfigQueryOptions(tenantId));
   const gate = readGate(query, 'Uygulama ayarları yüklenemedi.');
   return (
-    <FormSection title="Uygulama (Build) Ayarları" testID="tenant-build">
-      {gate ?? <BuildForms key={query.dataUpdatedAt} tenantId={tenantId} initial={readBuildConfig(query.data)} />}
+    <FormSection title="Uygulama Ayarları" testID="tenant-build">
+      {gate ?? <BuildForms tenantId={tenantId} initial={readBuildConfig(query.data)} />}
     </FormSection>
   );
 }
 
 function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildForm & { logoUrl: string | null } }) {
-  const [form, setForm] = useState<BuildForm>(initial);
-  const { busy, save } = useSectionSave(SystemAdminKeys.buildConfig(tenantId));
+  // What is typed here stays over a read of the section (a focus, a pull) until its own save.
+  const { form, edit, settle } = useDraft<BuildForm>({ forcedMode: initial.forcedMode, settingsVisible: initial.settingsVisible, whiteLabel: initial.whiteLabel });
+  const { busy, save } = useSectionSave('tenantBuild', tenantId);
   return (
     <View style={styles.stack}>
       <Text style={adminStyles.meta}>Zorunlu mod</Text>
       <View style={styles.chips}>
+        {/* bounded: the fixed forced mode options */}
         {FORCED_MODE_OPTIONS.map((option) => {
           const on = option.value === form.forcedMode;
           return (
@@ -118,8 +129,8 @@ function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildFor
               key={option.label}
               testID={`tenant-forced-mode-${option.value ?? 'none'}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on }}
-              onPress={() => setForm({ ...form, forcedMode: option.value })}
+              aria-checked={on}
+              onPress={() => edit({ forcedMode: option.value })}
               style={[styles.chip, on && styles.chipOn]}
             >
               <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
@@ -127,13 +138,13 @@ function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildFor
           );
         })}
       </View>
-      <SwitchRow label="Ayarlar menüsü görünür" value={form.settingsVisible} onChange={(on) => setForm({ ...form, settingsVisible: on })} />
-      <SwitchRow label="Beyaz etiket (white label)" value={form.whiteLabel} onChange={(on) => setForm({ ...form, whiteLabel: on })} />
+      <SwitchRow label="Ayarlar menüsü görünür" value={form.settingsVisible} onChange={(on) => edit({ settingsVisible: on })} />
+      <SwitchRow label="İşletmenin kendi markasıyla (beyaz etiket)" value={form.whiteLabel} onChange={(on) => edit({ whiteLabel: on })} />
       <AdminButton
         testID="tenant-build-save"
         title="Uygulama Ayarlarını Kaydet"
         busy={busy}
-        onPress={() => void save(() => tenantsApi.updateAppBuildConfig(tenantId, { ...buildBody(form) }), 'Uygulama ayarları kaydedildi.', 'Uygulama ayarları kaydedilemedi.')}
+        onPress={() => void save(() => tenantsApi.updateAppBuildConfig(tenantId, { ...buildBody(form) }), 'Uygulama ayarları kaydedildi.', 'Uygulama ayarları kaydedilemedi.').then((saved) => saved && settle())}
       />
       <LogoRow tenantId={tenantId} logoUrl={initial.logoUrl} />
     </View>
@@ -154,7 +165,7 @@ function LogoRow({ tenantId, logoUrl }: { tenantId: string; logoUrl: string | nu
   const queryClient = useQueryClient();
   // Upload and removal share one flight: one logo change at a time.
   const flight = useConfirmedFlight();
-  const refresh = () => queryClient.invalidateQueries({ queryKey: SystemAdminKeys.buildConfig(tenantId) });
+  const refresh = () => invalidateAfterAdminWrite(queryClient, 'tenantBuild', tenantId);
 
   const upload = () =>
     flight.run(async () => {
@@ -231,23 +242,24 @@ export function ModulesSection({ tenantId }: { tenantId: string }) {
   const gate = readGate(query, 'Modül kısıtlamaları yüklenemedi.');
   return (
     <FormSection title="Modül Kısıtlamaları" testID="tenant-modules">
-      {gate ?? <ModuleRestrictions key={query.dataUpdatedAt} tenantId={tenantId} initial={readTenantModules(query.data)} />}
+      {gate ?? <ModuleRestrictions tenantId={tenantId} initial={readTenantModules(query.data)} />}
     </FormSection>
   );
 }
 
 function ModuleRestrictions({ tenantId, initial }: { tenantId: string; initial: ModuleFlag[] }) {
-  const [flags, setFlags] = useState(initial);
-  const { busy, save } = useSectionSave(SystemAdminKeys.tenantModules(tenantId));
+  const { form, edit, settle } = useDraft({ flags: initial });
+  const { flags } = form;
+  const { busy, save } = useSectionSave('tenantModules', tenantId);
   if (flags.length === 0) return <Text style={adminStyles.meta}>Modül bulunamadı.</Text>;
   return (
     <View style={styles.stack}>
-      <ModuleToggleList flags={flags} onToggle={(key) => setFlags(toggledFlag(flags, key))} onLabel="Kısıtlı" testPrefix="tenant-module" />
+      <ModuleToggleList flags={flags} onToggle={(key) => edit({ flags: toggledFlag(flags, key) })} onLabel="Kısıtlı" testPrefix="tenant-module" />
       <AdminButton
         testID="tenant-modules-save"
         title="Kısıtlamaları Kaydet"
         busy={busy}
-        onPress={() => void save(() => adminModulesApi.updateTenantModules(tenantId, tenantModulesBody(flags)), 'Modül kısıtlamaları kaydedildi.', 'Modül kısıtlamaları kaydedilemedi.')}
+        onPress={() => void save(() => adminModulesApi.updateTenantModules(tenantId, tenantModulesBody(flags)), 'Modül kısıtlamaları kaydedildi.', 'Modül kısıtlamaları kaydedilemedi.').then((saved) => saved && settle())}
       />
     </View>
   );
@@ -265,16 +277,17 @@ export function ModesSection({ tenantId }: { tenantId: string }) {
         (rows.length === 0 ? (
           <Text style={adminStyles.meta}>İşletmenin iş modu yok.</Text>
         ) : (
-          rows.map((mode) => <ModeModules key={`${mode.id}-${modes.dataUpdatedAt}`} tenantId={tenantId} mode={mode} platformKeys={platformKeys} />)
+          rows.map((mode) => <ModeModules key={mode.id} tenantId={tenantId} mode={mode} platformKeys={platformKeys} />)
         ))}
     </FormSection>
   );
 }
 
 function ModeModules({ tenantId, mode, platformKeys }: { tenantId: string; mode: TenantMode; platformKeys: readonly string[] }) {
-  const [keys, setKeys] = useState(mode.moduleKeys);
+  const { form, edit, settle } = useDraft({ keys: mode.moduleKeys });
+  const { keys } = form;
   const [open, setOpen] = useState(false);
-  const { busy, save } = useSectionSave(SystemAdminKeys.businessModes(tenantId));
+  const { busy, save } = useSectionSave('tenantModes', tenantId);
   const offered = [...new Set([...mode.moduleKeys, ...platformKeys])];
   const flags = offered.map((moduleKey) => ({ moduleKey, on: keys.includes(moduleKey) }));
   return (
@@ -285,12 +298,14 @@ function ModeModules({ tenantId, mode, platformKeys }: { tenantId: string; mode:
       </Pressable>
       {open ? (
         <View style={styles.stack}>
-          <ModuleToggleList flags={flags} onToggle={(key) => setKeys(toggledKey(keys, key))} onLabel="Açık" testPrefix={`tenant-mode-${mode.id}-module`} />
+          <ModuleToggleList flags={flags} onToggle={(key) => edit({ keys: toggledKey(keys, key) })} onLabel="Açık" testPrefix={`tenant-mode-${mode.id}-module`} />
           <AdminButton
             testID={`tenant-mode-${mode.id}-save`}
             title="Modları Kaydet"
             busy={busy}
-            onPress={() => void save(() => tenantsApi.updateBusinessModeModules(tenantId, mode.id, keys), `"${mode.name}" modülleri kaydedildi.`, 'Mod modülleri kaydedilemedi.')}
+            onPress={() =>
+              void save(() => tenantsApi.updateBusinessModeModules(tenantId, mode.id, keys), `"${mode.name}" modülleri kaydedildi.`, 'Mod modülleri kaydedilemedi.').then((saved) => saved && settle())
+            }
           />
         </View>
       ) : null}
@@ -305,27 +320,27 @@ export function SmsLimitsSection({ tenantId }: { tenantId: string }) {
   const gate = readGate(query, 'SMS limitleri yüklenemedi.');
   return (
     <FormSection title="SMS Limitleri" testID="tenant-sms-limits">
-      {gate ?? <SmsLimitsForms key={query.dataUpdatedAt} tenantId={tenantId} initial={readSmsLimits(query.data)} />}
+      {gate ?? <SmsLimitsForms tenantId={tenantId} initial={readSmsLimits(query.data)} />}
     </FormSection>
   );
 }
 
 function SmsLimitsForms({ tenantId, initial }: { tenantId: string; initial: SmsLimitsForm & { usedThisMonth: number | null } }) {
-  const [form, setForm] = useState<SmsLimitsForm>({ dailyLimit: initial.dailyLimit, monthlyLimit: initial.monthlyLimit });
-  const { busy, save } = useSectionSave(SystemAdminKeys.smsLimits(tenantId));
+  const { form, edit, settle } = useDraft<SmsLimitsForm>({ dailyLimit: initial.dailyLimit, monthlyLimit: initial.monthlyLimit });
+  const { busy, save } = useSectionSave('tenantSmsLimits', tenantId);
   const submit = () => {
     const checked = smsLimitsBody(form);
     if (!checked.ok) {
       showAlert(FAILURE, checked.message);
       return;
     }
-    void save(() => adminSmsLimitsApi.updateTenantSmsLimits(tenantId, checked.body), 'SMS limitleri kaydedildi.', 'SMS limitleri kaydedilemedi.');
+    void save(() => adminSmsLimitsApi.updateTenantSmsLimits(tenantId, checked.body), 'SMS limitleri kaydedildi.', 'SMS limitleri kaydedilemedi.').then((saved) => saved && settle());
   };
   return (
     <View style={styles.stack}>
       {initial.usedThisMonth !== null ? <Text style={adminStyles.meta}>{`Bu ay gönderilen: ${initial.usedThisMonth}`}</Text> : null}
-      <FormField testID="tenant-sms-daily" label="Günlük limit" type="number" value={form.dailyLimit} onChangeText={(dailyLimit) => setForm({ ...form, dailyLimit })} />
-      <FormField testID="tenant-sms-monthly" label="Aylık limit" type="number" value={form.monthlyLimit} onChangeText={(monthlyLimit) => setForm({ ...form, monthlyLimit })} />
+      <FormField testID="tenant-sms-daily" label="Günlük limit" type="number" value={form.dailyLimit} onChangeText={(dailyLimit) => edit({ dailyLimit })} />
+      <FormField testID="tenant-sms-monthly" label="Aylık limit" type="number" value={form.monthlyLimit} onChangeText={(monthlyLimit) => edit({ monthlyLimit })} />
       <AdminButton testID="tenant-sms-limits-save" title="Limitleri Kaydet" busy={busy} onPress={submit} />
     </View>
   );
@@ -336,7 +351,7 @@ export function SmsGatewaySection({ tenantId }: { tenantId: string }) {
   const gate = readGate(query, 'SMS sağlayıcı ayarları yüklenemedi.');
   return (
     <FormSection title="SMS Sağlayıcısı" testID="tenant-sms-gateway">
-      {gate ?? <SmsGatewayForms key={query.dataUpdatedAt} tenantId={tenantId} initial={readSmsGateway(query.data)} />}
+      {gate ?? <SmsGatewayForms tenantId={tenantId} initial={readSmsGateway(query.data)} />}
     </FormSection>
   );
 }
@@ -346,19 +361,18 @@ const SECRET_KEPT = 'Kayıtlı; değiştirmek için yazın';
 const SECRET_INPUT = { type: 'password', autoComplete: 'off', importantForAutofill: 'no' } as const;
 
 function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: SmsGatewayForm }) {
-  const [form, setForm] = useState(initial);
+  const { form, edit: set, settle } = useDraft(initial);
   const [testPhone, setTestPhone] = useState('');
-  const { busy, save } = useSectionSave(SystemAdminKeys.smsGateway(tenantId));
+  const { busy, save } = useSectionSave('tenantSmsGateway', tenantId);
   const testing = useSingleFlight();
-  const set = (patch: Partial<SmsGatewayForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const submit = () =>
     void save(
-      // The read after the save draws the form afresh, its secret fields empty again.
       () => adminTenantSmsConfigApi.updateTenantSmsConfig(tenantId, smsGatewayBody(form)),
       'SMS sağlayıcı ayarları kaydedildi.',
       'SMS sağlayıcı ayarları kaydedilemedi.',
-    );
+      // Settled after the read back: the form is drawn afresh, its secret fields empty again.
+    ).then((saved) => saved && settle());
 
   const sendTest = async () => {
     if (testing.running()) return;
@@ -415,6 +429,6 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
   group: { gap: 6, paddingTop: 6, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
   groupTitle: { fontSize: 13, fontWeight: '700', color: '#6b7280' },
-  moduleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  moduleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   moduleLabel: { flex: 1, fontSize: 15, color: '#1a1a2e' },
 });

@@ -2,7 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pollIntervalWithBrakes } from '../../backend/pollBrakes';
-import { AdminChannelKeys, BULK_JOB_POLL_INTERVAL_MS, bulkJobQueryOptions, setCachedBulkJob } from '../../backend/queryKeys/adminChannelKeys';
+import { BULK_JOB_POLL_INTERVAL_MS, bulkJobQueryOptions, setCachedBulkJob } from '../../backend/queryKeys/adminChannelKeys';
+import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { isJobFinished, readJob, type BulkJob } from './bulkOutreachRules';
 
 export interface BulkSendJob {
@@ -52,7 +53,7 @@ export function useBulkSendJob(focused: boolean): BulkSendJob {
   useEffect(() => {
     if (jobId === null || !ended) return;
     active.current = false;
-    void queryClient.invalidateQueries({ queryKey: AdminChannelKeys.logsRoot });
+    void invalidateAfterAdminWrite(queryClient, 'bulkJobEnded');
   }, [ended, jobId, queryClient]);
 
   const claim = useCallback(() => {

@@ -10,7 +10,7 @@ import { ordersApi } from '../../backend/api/ordersApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { SupplierCustomerSystemScreen } from './SupplierCustomerSystemScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

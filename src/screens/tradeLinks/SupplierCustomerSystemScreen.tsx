@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
@@ -20,6 +20,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { fmtLocalDate } from '../../backend/utcDates';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { copyText } from '../../services/clipboard';
 import { showAlert, showError } from '../../services/dialogs/alert';
 import {
@@ -68,6 +69,8 @@ export function SupplierCustomerSystemScreen() {
     queryFn: () => supplierCustomerLinksApi.getInvitations(),
     select: readInvitations,
   });
+  // Claimed before the question, so a second tap asks nothing and sends nothing.
+  const linkActing = useConfirmedFlight();
   const invalidate = (queryKey: readonly string[]) => void queryClient.invalidateQueries({ queryKey });
 
   const generate = useMutation({
@@ -104,39 +107,29 @@ export function SupplierCustomerSystemScreen() {
   });
 
   const cancelInvitation = (invitation: SupplierInvitation) =>
-    showAlert('Davet Kodunu İptal Et', 'Bu davet kodunu iptal etmek istediğinize emin misiniz?', [
-      { text: 'Hayır', style: 'cancel' },
-      {
-        text: 'İptal Et',
-        style: 'destructive',
-        onPress: () => {
-          supplierCustomerLinksApi.cancelInvitation(invitation.id).then(
-            () => {
-              showAlert('Başarılı', 'Davet kodu iptal edildi');
-              invalidate(RetailQueryKeys.supplierInvitations);
-            },
-            (error: unknown) => showAlert('Hata', errorMessageOr(error, 'Davet kodu iptal edilemedi')),
-          );
-        },
-      },
-    ]);
+    void linkActing.ask(
+      { title: 'Davet Kodunu İptal Et', message: 'Bu davet kodunu iptal etmek istediğinize emin misiniz?', confirmText: 'İptal Et', cancelText: 'Hayır', destructive: true },
+      () =>
+        supplierCustomerLinksApi.cancelInvitation(invitation.id).then(
+          () => {
+            showAlert('Başarılı', 'Davet kodu iptal edildi');
+            invalidate(RetailQueryKeys.supplierInvitations);
+          },
+          (error: unknown) => showAlert('Hata', errorMessageOr(error, 'Davet kodu iptal edilemedi')),
+        ),
+    );
   const removeLink = (link: SupplierCustomerLink) =>
-    showAlert('Bağlantıyı Kaldır', `${link.tenantName ?? ''} ile bağlantınızı kaldırmak istediğinize emin misiniz?`, [
-      { text: 'İptal', style: 'cancel' },
-      {
-        text: 'Kaldır',
-        style: 'destructive',
-        onPress: () => {
-          supplierCustomerLinksApi.removeLink(link.linkId).then(
-            (body) => {
-              showAlert('Başarılı', answerMessage(body, 'Bağlantı kaldırıldı'));
-              invalidate(RetailQueryKeys.supplierCustomerLinks);
-            },
-            (error: unknown) => showAlert('Hata', errorMessageOr(error, 'Bağlantı kaldırılamadı')),
-          );
-        },
-      },
-    ]);
+    void linkActing.ask(
+      { title: 'Bağlantıyı Kaldır', message: `${link.tenantName ?? ''} ile bağlantınızı kaldırmak istediğinize emin misiniz?`, confirmText: 'Kaldır', cancelText: 'İptal', destructive: true },
+      () =>
+        supplierCustomerLinksApi.removeLink(link.linkId).then(
+          (body) => {
+            showAlert('Başarılı', answerMessage(body, 'Bağlantı kaldırıldı'));
+            invalidate(RetailQueryKeys.supplierCustomerLinks);
+          },
+          (error: unknown) => showAlert('Hata', errorMessageOr(error, 'Bağlantı kaldırılamadı')),
+        ),
+    );
   const copyCode = async (code: string) => {
     if (!(await copyText(code)).copied) {
       showError('Kod kopyalanamadı');
@@ -219,12 +212,12 @@ export function SupplierCustomerSystemScreen() {
         </Pressable>
       </View>
       <View style={styles.tabs}>
-        <Pressable accessibilityRole="tab" accessibilityState={{ selected: tab === 'links' }} onPress={() => setTab('links')} style={[styles.tab, tab === 'links' ? styles.tabOn : null]}>
+        <Pressable accessibilityRole="tab" aria-selected={tab === 'links'} onPress={() => setTab('links')} style={[styles.tab, tab === 'links' ? styles.tabOn : null]}>
           <Text style={styles.tabText}>{`Bağlantılar (${linkCount(lists)})`}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="tab"
-          accessibilityState={{ selected: tab === 'invitations' }}
+          aria-selected={tab === 'invitations'}
           onPress={() => setTab('invitations')}
           style={[styles.tab, tab === 'invitations' ? styles.tabOn : null]}
         >
@@ -253,7 +246,7 @@ export function SupplierCustomerSystemScreen() {
             <Pressable
               key={days}
               accessibilityRole="radio"
-              accessibilityState={{ selected: validity === days }}
+              aria-checked={validity === days}
               onPress={() => setValidity(days)}
               style={[styles.choice, validity === days ? styles.choiceOn : null]}
             >
@@ -397,7 +390,7 @@ function DialogButtons({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: confirmDisabled }}
+        aria-disabled={confirmDisabled}
         disabled={confirmDisabled}
         onPress={confirm}
         style={[styles.button, { backgroundColor: color }, confirmDisabled ? styles.faded : null]}

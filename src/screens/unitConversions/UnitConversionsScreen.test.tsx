@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { unitConversionsApi } from '../../backend/api/unitConversionsApi';
-import { apiFailure, recordAlerts, renderScreen } from '../catalog/catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { UnitConversionsScreen } from './UnitConversionsScreen';
 
 type Kit = typeof import('../../components/kitTestSupport');

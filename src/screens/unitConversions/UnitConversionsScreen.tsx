@@ -2,7 +2,7 @@
  * The shop's unit conversion rules: the list, the form dialog with its unit pickers and preview,
  * and the delete confirmation.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -189,7 +189,7 @@ export function UnitConversionsScreen() {
         footer={
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void handleSave()}
             style={[styles.saveButton, busy && styles.dimmed]}
@@ -272,8 +272,8 @@ export function UnitConversionsScreen() {
               return (
                 <Pressable
                   key={unit.value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
                   testID={`unit-option-${unit.value}`}
                   style={[styles.option, chosen && styles.optionChosen]}
                   onPress={() => {

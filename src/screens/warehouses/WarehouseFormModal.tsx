@@ -32,7 +32,7 @@ export function WarehouseFormModal({ visible, editing, form, saving, onChange, o
           <Pressable
             testID="warehouse-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={onSave}
             style={[styles.button, styles.save, saving && styles.dimmed]}

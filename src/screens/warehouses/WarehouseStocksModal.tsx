@@ -7,6 +7,7 @@ import { EmptyState } from '../../components';
 import { formatTrNumber } from '../../services/money';
 import { isLowStockRow, stockAmountText, stockUnitSuffix, type WarehouseStockRow } from './warehouseRules';
 import { useWarehouseViewPage, type WarehouseViewFrame, WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const LOW_COLOR = '#dc2626';
 const ENOUGH_COLOR = '#16a34a';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     margin: 16,
     marginBottom: 8,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

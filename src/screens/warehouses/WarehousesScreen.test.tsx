@@ -7,8 +7,8 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { stockMovementsApi } from '../../backend/api/stockMovementsApi';
 import { warehousesApi } from '../../backend/api/warehousesApi';
-import { askStandInDrawn, chooseSheetOption } from '../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { WarehousesScreen } from './WarehousesScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');

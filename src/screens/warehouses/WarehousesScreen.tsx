@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -33,6 +33,7 @@ import {
   type WarehouseForm,
 } from './warehouseRules';
 import { WarehouseStocksModal } from './WarehouseStocksModal';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type WarehouseView = 'stocks' | 'movements';
 
@@ -188,7 +189,7 @@ export function WarehousesScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Aramayi temizle"
-              hitSlop={8}
+              hitSlop={iconTouchSlop(18)}
               onPress={() => {
                 setSearch('');
                 paging.setPage(1);
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

@@ -1,5 +1,5 @@
 import { call, startedPerTest } from '../../../devserver/testing';
-import { signedInOnStandIn } from '../../screens/restaurant/restaurantTestSupport';
+import { signedInOnStandIn } from '../../testSupport/screenTestBed';
 import {
   fetchCourierOrderAlertFeed,
   getAlertFeedKnownIds,

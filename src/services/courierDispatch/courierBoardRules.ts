@@ -166,16 +166,18 @@ export interface CourierBoardMoveRequest {
   orderNo?: string | number | null;
   alert: CourierBoardAlert;
   onConfirm: () => void;
+  /** "Vazgeç": the caller lets go of what it claimed for the question. */
+  onCancel?: () => void;
 }
 
 /** Asks before a move into "completed"; every other move runs at once. */
-export function requestCourierBoardMove({ target, orderNo, alert, onConfirm }: CourierBoardMoveRequest): void {
+export function requestCourierBoardMove({ target, orderNo, alert, onConfirm, onCancel }: CourierBoardMoveRequest): void {
   if (!courierBoardMoveNeedsConfirmation(target)) {
     onConfirm();
     return;
   }
   alert(COURIER_DELIVERED_CONFIRM_TITLE, courierDeliveredConfirmMessage(orderNo), [
-    { text: COURIER_DELIVERED_CANCEL_LABEL, style: 'cancel' },
+    { text: COURIER_DELIVERED_CANCEL_LABEL, style: 'cancel', onPress: onCancel },
     { text: COURIER_DELIVERED_CONFIRM_LABEL, style: 'destructive', onPress: onConfirm },
   ]);
 }

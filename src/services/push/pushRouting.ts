@@ -2,7 +2,7 @@ import type { Notification } from 'expo-notifications';
 
 import { navigate } from '../../navigation/navigationRef';
 import { RESTO_TABLE_PARAM } from '../../navigation/routes';
-import { currentOfflineScope, scopeIdText } from '../../offline/offlineScope';
+import { currentSessionIdentity, identityIdText } from '../../platform/sessionIdentity';
 import type { PresentationBehavior } from './pushPlatformTypes';
 
 /** The fields of a notification's data record that the business app acts on. */
@@ -27,9 +27,9 @@ type Navigate = typeof navigate;
  * previous session) must not open records in this one; one that names neither is the session's.
  */
 function belongsToSession(data: PushData | null | undefined): boolean {
-  const session = currentOfflineScope();
-  const tenantId = scopeIdText(data?.tenantId);
-  const userId = scopeIdText(data?.userId);
+  const session = currentSessionIdentity();
+  const tenantId = identityIdText(data?.tenantId);
+  const userId = identityIdText(data?.userId);
   return (tenantId === null || tenantId === session.tenantId) && (userId === null || userId === session.userId);
 }
 

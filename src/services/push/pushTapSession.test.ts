@@ -1,16 +1,16 @@
 import type { navigate } from '../../navigation/navigationRef';
-import { registerOfflineSessionSource } from '../../offline/offlineScope';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { handleNotificationResponse, type PushData } from './pushRouting';
 
 type Target = Parameters<typeof navigate>;
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  registerOfflineSessionSource(() => ({ tenantId: 't-home', userId: 42 }));
+  registerSessionIdentitySource(() => ({ tenantId: 't-home', userId: 42 }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  registerOfflineSessionSource(() => ({ tenantId: null, userId: null }));
+  registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
 });
 
 describe('a tap is routed only for the signed-in session', () => {
@@ -30,7 +30,7 @@ describe('a tap is routed only for the signed-in session', () => {
   });
 
   test('signed out, a tap naming a user opens nothing', () => {
-    registerOfflineSessionSource(() => ({ tenantId: null, userId: null }));
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
     const go = jest.fn<undefined, Target>();
     handleNotificationResponse({ type: 'waiter_call', userId: '42' }, go);
     expect(go).not.toHaveBeenCalled();

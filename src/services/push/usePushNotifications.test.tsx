@@ -5,7 +5,7 @@ import { type LoopbackServer, sendJson, startLoopbackServer } from '../../backen
 import { failingKeys, resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
 import { NOT_A_DEVICE_LOG } from './pushSetup';
 import { type FakePush, fakePushPlatform, notificationWith } from './pushTestSupport';
-import { registerOfflineSessionSource } from '../../offline/offlineScope';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { REGISTERED_PUSH_OWNER_KEY, REGISTERED_PUSH_TOKEN_KEY, usePushNotifications } from './usePushNotifications';
 
 let mockBaseUrl = 'http://127.0.0.1:9/api';
@@ -47,6 +47,11 @@ const registrations = () =>
     .map((request) => [request.method, JSON.parse(request.body) as unknown]);
 
 const REGISTERED = ['POST', { token: TOKEN, platform: 'android' }];
+
+const unregistrations = () =>
+  server.requests
+    .filter((request) => request.url === '/api/notifications/unregister')
+    .map((request) => [request.headers.authorization, JSON.parse(request.body) as unknown]);
 
 function renderPush(push: FakePush, signedIn: boolean) {
   return renderHook(({ signed }: { signed: boolean }) => usePushNotifications(signed, push.platform), {
@@ -117,7 +122,42 @@ describe('registration once per signed-in period', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  test('an answer that lands after the sign-out writes no token and does not count for the next signed-in period', async () => {
+  test('an answer that lands after the sign-out is undone at once with the token it was registered with', async () => {
+    storedValues.set('auth_token', 'owner-access');
+    let release: (() => void) | undefined;
+    server.setHandler((req, res: http.ServerResponse) => {
+      if (req.method === 'DELETE') {
+        res.writeHead(204).end();
+        return undefined;
+      }
+      return new Promise<void>((resolve) => {
+        release = () => {
+          sendJson(res, 200, { registered: true });
+          resolve();
+        };
+      });
+    });
+    const view = renderPush(fakePushPlatform(), true);
+    await waitFor(() => expect(release).toBeDefined());
+
+    // The sign-out found no registered token to undo, and took the session's token with it.
+    view.rerender({ signed: false });
+    storedValues.delete('auth_token');
+    await act(async () => release?.());
+
+    await waitFor(() => expect(unregistrations()).toEqual([['Bearer owner-access', { token: TOKEN }]]));
+    await settle();
+    // The signed-out user's token is not written as registered, nor kept as a pending undo.
+    expect(storedValues.has(REGISTERED_PUSH_TOKEN_KEY)).toBe(false);
+    server.setHandler((_req, res) => sendJson(res, 200, { registered: true }));
+    view.rerender({ signed: true });
+
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+  });
+
+  test('an answer that lands after a tenant switch of the same user counts: push belongs to the user', async () => {
+    let session = { tenantId: 't1', userId: 'user-a' };
+    registerSessionIdentitySource(() => session);
     let release: (() => void) | undefined;
     server.setHandler(
       (_req, res: http.ServerResponse) =>
@@ -128,18 +168,53 @@ describe('registration once per signed-in period', () => {
           };
         }),
     );
+    try {
+      renderPush(fakePushPlatform(), true);
+      await waitFor(() => expect(release).toBeDefined());
+      session = { tenantId: 't2', userId: 'user-a' };
+      await act(async () => release?.());
+      await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_OWNER_KEY)).toBe('user-a'));
+      expect(storedValues.get(REGISTERED_PUSH_TOKEN_KEY)).toBe(TOKEN);
+      expect(unregistrations()).toEqual([]);
+    } finally {
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
+  });
+
+  test('an undo that cannot be sent now is kept and carried out before the next registration', async () => {
+    storedValues.set('auth_token', 'owner-access');
+    let release: (() => void) | undefined;
+    server.setHandler((req, res: http.ServerResponse) => {
+      if (req.method === 'DELETE') {
+        sendJson(res, 503, {});
+        return undefined;
+      }
+      return new Promise<void>((resolve) => {
+        release = () => {
+          sendJson(res, 200, { registered: true });
+          resolve();
+        };
+      });
+    });
     const view = renderPush(fakePushPlatform(), true);
     await waitFor(() => expect(release).toBeDefined());
-
     view.rerender({ signed: false });
     await act(async () => release?.());
-    await settle();
-    // The signed-out user's token is not written as registered.
-    expect(storedValues.has(REGISTERED_PUSH_TOKEN_KEY)).toBe(false);
-    server.setHandler((_req, res) => sendJson(res, 200, { registered: true }));
-    view.rerender({ signed: true });
 
-    await waitFor(() => expect(registrations()).toHaveLength(2));
+    await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_TOKEN_KEY)).toBe(TOKEN));
+    server.setHandler((req, res) => {
+      if (req.method === 'DELETE') res.writeHead(204).end();
+      else sendJson(res, 200, { registered: true });
+    });
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'user-b' }));
+    try {
+      view.rerender({ signed: true });
+      await waitFor(() => expect(storedValues.get(REGISTERED_PUSH_OWNER_KEY)).toBe('user-b'));
+    } finally {
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
+    const order = server.requests.map((request) => request.method);
+    expect(order).toEqual(['POST', 'DELETE', 'DELETE', 'POST']);
   });
 });
 
@@ -147,8 +222,8 @@ describe('a registration an earlier sign-out could not undo', () => {
   const OLD_TOKEN = 'ExponentPushToken[old]';
   const wire = () => server.requests.map((request) => [request.method, request.url, JSON.parse(request.body || '{}') as unknown]);
 
-  beforeEach(() => registerOfflineSessionSource(() => ({ tenantId: 't1', userId: 'user-b' })));
-  afterEach(() => registerOfflineSessionSource(() => ({ tenantId: null, userId: null })));
+  beforeEach(() => registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'user-b' })));
+  afterEach(() => registerSessionIdentitySource(() => ({ tenantId: null, userId: null })));
 
   test.each<[string, string | undefined, boolean]>([
     ['left by another user is undone before the device registers for this one', 'user-a', true],

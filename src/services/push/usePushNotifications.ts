@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { notificationsApi } from '../../backend/accountApi';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../../platform/secureStorage';
-import { currentOfflineScope } from '../../offline/offlineScope';
+import { sendAsEndedSession } from '../../backend/apiClient';
+import { currentSessionIdentity } from '../../platform/sessionIdentity';
+import { isCurrentSessionIdentity, type SessionSnapshot, takeSessionSnapshot } from '../../platform/sessionIdentity';
 import { pushPlatform } from './pushPlatform';
 import type { PushPlatform } from './pushPlatformTypes';
 import { handleNotification, handleNotificationResponse, pushDataOf } from './pushRouting';
@@ -60,6 +62,28 @@ export async function retryPendingUnregistration(userId: string | null): Promise
 }
 
 /**
+ * A registration answered after its session had ended (sign-out, another user signed in): the
+ * backend now sends that user's notifications to this phone, so it is undone at once with the
+ * token of the session that registered it. When that fails it is kept as the pending
+ * unregistration, which the next registration carries out first. Never fails.
+ */
+export async function undoLateRegistration(pushToken: string, registeredAs: SessionSnapshot): Promise<void> {
+  try {
+    await sendAsEndedSession('DELETE', '/notifications/unregister', { token: pushToken }, registeredAs.token);
+    console.info('Push registration of an ended session undone');
+  } catch (failure) {
+    console.warn('Push registration of an ended session not undone yet:', failure);
+    try {
+      await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken);
+      const owner = registeredAs.identity.userId;
+      await (owner !== null ? setItemAsync(REGISTERED_PUSH_OWNER_KEY, owner) : deleteItemAsync(REGISTERED_PUSH_OWNER_KEY));
+    } catch {
+      // Nothing more to keep it in; the next registration of the same token moves it anyway.
+    }
+  }
+}
+
+/**
  * Push for the root content, told whether a user is signed in: prepares the device once,
  * follows received and tapped notifications, and registers the token once per signed-in period.
  */
@@ -70,6 +94,8 @@ export function usePushNotifications(signedIn = false, platform: PushPlatform = 
   const prepared = useRef(false);
   const mounted = useRef(false);
   const registered = useRef(false);
+  const signedInRef = useRef(signedIn);
+  signedInRef.current = signedIn;
   // Moves on at every sign-out: an answer that lands after its signed-in period sets no flag.
   const period = useRef(0);
 
@@ -109,19 +135,41 @@ export function usePushNotifications(signedIn = false, platform: PushPlatform = 
     }
     if (pushToken === null || registered.current) return;
     const startedIn = period.current;
-    const owner = currentOfflineScope().userId;
+    const owner = currentSessionIdentity().userId;
+    // The session the registration is made for, with its token, for an undo should it end first.
+    let registeredAs: SessionSnapshot | null = null;
     retryPendingUnregistration(owner)
-      .then(() => registerWithBackend(pushToken))
+      .then(async () => {
+        registeredAs = await takeSessionSnapshot(() => getItemAsync(AuthStorageKeys.AUTH_TOKEN));
+        await registerWithBackend(pushToken);
+      })
       .then(
         async () => {
-          // Signed out meanwhile: the sign-out has already looked for a token to undo, and the
-          // next user's registration must not take this one for theirs.
-          if (period.current !== startedIn) return;
-          registered.current = true;
-          await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken).catch(() => undefined);
-          const keepOwner = owner !== null ? setItemAsync(REGISTERED_PUSH_OWNER_KEY, owner) : deleteItemAsync(REGISTERED_PUSH_OWNER_KEY);
-          await keepOwner.catch(() => undefined);
-          console.info('Push token registered with backend');
+          const signedInNow = signedInRef.current ? currentSessionIdentity().userId : null;
+          const samePeriod = period.current === startedIn;
+          // A switch or a return keeps the user, and push belongs to the user; after a sign-out only
+          // the same user signed in again does.
+          const sameUser =
+            registeredAs !== null &&
+            ((samePeriod && isCurrentSessionIdentity(registeredAs.identity)) ||
+              (signedInNow !== null && registeredAs.identity.userId === signedInNow));
+          if (samePeriod && sameUser) {
+            registered.current = true;
+            await setItemAsync(REGISTERED_PUSH_TOKEN_KEY, pushToken).catch(() => undefined);
+            const keepOwner = owner !== null ? setItemAsync(REGISTERED_PUSH_OWNER_KEY, owner) : deleteItemAsync(REGISTERED_PUSH_OWNER_KEY);
+            await keepOwner.catch(() => undefined);
+            console.info('Push token registered with backend');
+            return;
+          }
+          // Its session ended meanwhile (a sign-out, another user): the sign-out has already looked
+          // for a token to undo, so this registration is undone here. The same user signed in
+          // again keeps it: their own new registration stands on it.
+          if (registeredAs === null || sameUser) return;
+          await undoLateRegistration(pushToken, registeredAs);
+          // The user signed in now may have been registered before this answer landed: once more for them.
+          if (signedInRef.current && (registered.current || samePeriod)) {
+            registerWithBackend(pushToken).catch((failure: unknown) => console.error('Failed to register push token with backend:', failure));
+          }
         },
         (failure: unknown) => console.error('Failed to register push token with backend:', failure),
       );

@@ -1,11 +1,11 @@
-import { base64ToBytes } from '../../platform/bytes';
+import { strictBase64ToBytes } from '../../platform/bytes';
 import { newOrderSoundUri, waiterCallSoundUri } from './alarmTones';
 
 const PREFIX = 'data:audio/wav;base64,';
 
 function wavOf(uri: string): DataView {
   expect(uri.startsWith(PREFIX)).toBe(true);
-  const bytes = base64ToBytes(uri.slice(PREFIX.length));
+  const bytes = strictBase64ToBytes(uri.slice(PREFIX.length));
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 

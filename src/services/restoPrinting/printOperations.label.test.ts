@@ -4,7 +4,7 @@ import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { setAgentUrl } from './printAgentClient';
 import { invalidatePrinterCache, loadPrinters } from './printDispatch';
 import { INVALID_PRINTER_HOST_ERROR, INVALID_PRINTER_PORT_ERROR } from './printerAddress';
-import { base64ToBytes, printRawLabel } from './printOperations';
+import { printRawLabel } from './printOperations';
 import type { PrinterSetting } from './printTypes';
 import { closedPort, installNativeTcpSockets, STALLING_HOST, startLoopbackPrinter, type LoopbackPrinter } from './tcpTestSupport';
 import { isTcpDirectAvailable } from './tcpTransport';
@@ -233,16 +233,3 @@ describe('label over raw TCP', () => {
   });
 });
 
-describe('Base64 decoding of labels', () => {
-  test.each<[string, string, number[]]>([
-    ['plain Base64', 'SGk=', [0x48, 0x69]],
-    ['characters outside the alphabet are dropped', 'S\nG k!', [0x48, 0x69]],
-    ['decoding stops at the first "="', 'SGk=SGk=', [0x48, 0x69]],
-    ['an incomplete byte is left out', 'QQ', [0x41]],
-    ['a single character makes no byte', 'Q', []],
-    ['no Base64 at all', '***', []],
-    ['all 256 values survive', Buffer.from(Array.from({ length: 256 }, (_, i) => i)).toString('base64'), Array.from({ length: 256 }, (_, i) => i)],
-  ])('%s', (_name, text, bytes) => {
-    expect([...base64ToBytes(text)]).toEqual(bytes);
-  });
-});

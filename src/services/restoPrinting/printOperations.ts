@@ -5,6 +5,7 @@
  * loads the printers and the agent settings, picks its printer, sends one job
  * per printer and folds the outcomes into one result. None of them throws.
  */
+import { lenientBase64ToBytes } from '../../platform/bytes';
 import { utf8Encode } from './escpos';
 import { print as printThroughAgent } from './printAgentClient';
 import {
@@ -487,27 +488,6 @@ export async function printCourierReceipt(request: CourierReceiptPrintRequest): 
 
 // ---- raw label ----
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Lenient Base64: foreign characters are dropped, decoding stops at the first "=". */
-export function base64ToBytes(text: string): Uint8Array {
-  const out: number[] = [];
-  let bits = 0;
-  let bitCount = 0;
-  for (const char of text) {
-    if (char === '=') break;
-    const value = BASE64_ALPHABET.indexOf(char);
-    if (value < 0) continue;
-    bits = ((bits << 6) | value) & 0xffffff;
-    bitCount += 6;
-    if (bitCount >= 8) {
-      bitCount -= 8;
-      out.push((bits >> bitCount) & 0xff);
-    }
-  }
-  return Uint8Array.from(out);
-}
-
 /** Cashier, then receipt, then any: among active printers with an IP address; the default flag does not count. */
 function pickLabelPrinter(printers: readonly PrinterSetting[]): PrinterSetting | null {
   const candidates = printers.filter((printer) => isPrinterUsable(printer) && nonEmpty(printer.ipAddress));
@@ -549,7 +529,7 @@ export async function printRawLabel(request: RawLabelRequest): Promise<RawLabelR
     }
 
     if (!isTcpDirectAvailable()) return { ok: false, error: LABEL_NEEDS_AGENT_ERROR };
-    const bytes = isZpl ? utf8Encode(content) : base64ToBytes(content);
+    const bytes = isZpl ? utf8Encode(content) : lenientBase64ToBytes(content);
     if (bytes.length === 0) return { ok: false, error: LABEL_UNDECODABLE_ERROR };
     const address = printerTcpAddress(printer);
     if (!address.ok) return { ok: false, error: address.error };

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'http';
 
 import { sendJson, type RecordedRequest } from '../../backend/loopbackTestServer';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from '../../offline/memoryOfflineFiles';
-import { registerOfflineSessionSource } from '../../offline/offlineScope';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { invalidatePrinterCache, loadPrinters } from './printDispatch';
 import { printKitchenOrder } from './printOperations';
@@ -88,7 +88,7 @@ beforeEach(() => {
   disk = createMemoryOfflineFiles();
   setTableQrDeviceFilesForTests(disk);
   session = { tenantId: 't1', userId: 'u1' };
-  registerOfflineSessionSource(() => session);
+  registerSessionIdentitySource(() => session);
   productGroups = [];
   printers = [KITCHEN_PRINTER];
   answer = () => false;

@@ -9,7 +9,7 @@
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { currentOfflineScope } from '../../offline/offlineScope';
+import { currentSessionIdentity } from '../../platform/sessionIdentity';
 import {
   hasDedicatedKitchenPrinter,
   invalidatePrinterCache,
@@ -229,7 +229,7 @@ export function notifyTableQrKitchenPrintFailure(outcome?: TableQrPrintOutcome):
 /** The signed-in tenant and user as texts, or null while either is missing. */
 export function currentTableQrKitchenPrintSession(): TableQrSession | null {
   try {
-    const { tenantId, userId } = currentOfflineScope();
+    const { tenantId, userId } = currentSessionIdentity();
     return tenantId !== null && userId !== null ? { tenantId, userId } : null;
   } catch {
     return null;

@@ -5,7 +5,7 @@ import React from 'react';
 import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { settingsApi } from '../../../backend/api/settingsApi';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { CalendarSettingsScreen } from './CalendarSettingsScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
@@ -118,6 +118,7 @@ export function CalendarSettingsScreen() {
         ) : unitTypes.length > 0 ? (
           <View style={styles.section}>
             <Text style={styles.sectionTitle}>Birim Ayarlari</Text>
+            {/* bounded: the fixed unit types */}
             {unitTypes.map((setting, index) => (
               <Pressable
                 key={String(setting.unitType)}
@@ -140,6 +141,7 @@ export function CalendarSettingsScreen() {
           {hoursFailed ? (
             <ErrorView message={errorMessageOr(hours.error, 'Calisma saatleri yuklenemedi')} onRetry={() => void hours.refetch()} />
           ) : (
+            // bounded: the 7 week days
             week.map((row) => (
               <Pressable
                 key={row.dayOfWeek}

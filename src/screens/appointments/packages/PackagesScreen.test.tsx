@@ -7,7 +7,7 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { PackagesScreen } from './PackagesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

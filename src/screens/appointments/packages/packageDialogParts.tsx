@@ -56,8 +56,8 @@ export function DropDownPicker(props: {
           {shown.map((option) => (
             <Pressable
               key={option.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: option.id === props.chosenId }}
+              accessibilityRole="radio"
+              aria-checked={option.id === props.chosenId}
               onPress={() => props.onChoose(option.id)}
               style={[styles.option, option.id === props.chosenId && styles.optionChosen]}
             >
@@ -74,14 +74,15 @@ export function DropDownPicker(props: {
 export function DialogFooter(props: { cancelLabel: string; submitLabel: string; busyLabel: string; busy: boolean; testID: string; onCancel: () => void; onSubmit: () => void }) {
   return (
     <View style={styles.footer}>
-      <Pressable accessibilityRole="button" disabled={props.busy} accessibilityState={{ disabled: props.busy }} onPress={props.onCancel} style={[styles.button, styles.cancel]}>
+      <Pressable accessibilityRole="button" disabled={props.busy} aria-disabled={props.busy} onPress={props.onCancel} style={[styles.button, styles.cancel]}>
         <Text style={styles.cancelText}>{props.cancelLabel}</Text>
       </Pressable>
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
         disabled={props.busy}
-        accessibilityState={{ disabled: props.busy, busy: props.busy }}
+        aria-disabled={props.busy}
+        aria-busy={props.busy}
         onPress={props.onSubmit}
         style={[styles.button, styles.submit, props.busy && styles.inert]}
       >

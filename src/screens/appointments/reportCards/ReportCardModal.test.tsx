@@ -3,8 +3,8 @@ import React from 'react';
 
 import { startedPerTest } from '../../../../devserver/testing';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../customers/customersTestSupport';
-import { renderOnPhone } from '../../restaurant/restaurantTestSupport';
+import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../../testSupport/customerScreenBed';
+import { renderOnPhone } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 type Kit = typeof import('../../../components/kitTestSupport');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -180,7 +180,7 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
 
 function FooterButton({ label, onPress, primary = false, disabled = false, testID }: { label: string; onPress: () => void; primary?: boolean; disabled?: boolean; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} accessibilityState={{ disabled }} onPress={onPress} style={[styles.button, primary ? styles.primary : styles.plain, disabled && styles.inert]}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} aria-disabled={disabled} onPress={onPress} style={[styles.button, primary ? styles.primary : styles.plain, disabled && styles.inert]}>
       <Text style={primary ? styles.primaryText : styles.plainText}>{label}</Text>
     </Pressable>
   );

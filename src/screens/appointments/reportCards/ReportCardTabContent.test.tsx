@@ -10,7 +10,7 @@ import { productsApi } from '../../../backend/api/productsApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
 import { unwrap } from '../../../backend/listHelpers';
 import { reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import type { MediaDeps } from './reportCardMedia';
 import { ReportCardTabContent } from './ReportCardTabContent';
 

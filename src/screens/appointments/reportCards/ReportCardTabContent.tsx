@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
@@ -66,8 +66,8 @@ const ProductChip = memo(function ProductChip({ product, on, onChoose }: { produ
   return (
     <Pressable
       testID={`product-chip-${String(product.id)}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole="radio"
+      aria-checked={on}
       onPress={() => onChoose(String(product.id))}
       style={[cardStyles.chip, on && cardStyles.chipOn]}
     >
@@ -255,6 +255,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
           <Text style={cardStyles.addText}>Ekle</Text>
         </Pressable>
       </View>
+      {/* bounded: the few products entered on one report card */}
       {editor.products.map((entry, index) => (
         <View key={entry.productId} style={cardStyles.productRow}>
           <Text style={cardStyles.line}>{`${nameOf(entry.productId)} x${entry.quantity}`}</Text>

@@ -5,8 +5,8 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../customers/customersTestSupport';
-import { renderOnPhone } from '../../restaurant/restaurantTestSupport';
+import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../../testSupport/customerScreenBed';
+import { renderOnPhone } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 type Kit = typeof import('../../../components/kitTestSupport');

@@ -1,11 +1,10 @@
 /** Picking and uploading a report card's photos and videos, one after the other. */
 import * as ImagePicker from 'expo-image-picker';
 
-import type { UploadedFile } from '../../../backend/api/filesApi';
+import { filesApi, type UploadedFile } from '../../../backend/api/filesApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { unwrap } from '../../../backend/listHelpers';
 import { showAlert } from '../../../services/dialogs/alert';
-import { uploadImageFile } from '../../../services/imageUpload';
 import { isPickedVideo, pickRoom, REPORT_CARD_FOLDER } from './reportCardRules';
 import { scaleImageForUpload, UPLOAD_QUALITY } from '../../../services/imageScale';
 
@@ -34,8 +33,8 @@ export const deviceMediaDeps: MediaDeps = {
     return result.canceled ? null : result.assets.map((asset) => ({ uri: asset.uri, type: asset.type ?? null }));
   },
   scale: (uri) => scaleImageForUpload(uri),
-  // The browser sends the picked bytes as a Blob (services/imageUpload.web.ts).
-  upload: (uri) => uploadImageFile(uri, REPORT_CARD_FOLDER),
+  // In the browser the form carries the picked bytes (formFilePart.web.ts).
+  upload: (uri) => filesApi.upload<unknown>(uri, REPORT_CARD_FOLDER),
 };
 
 export const MEDIA_TEXTS = {

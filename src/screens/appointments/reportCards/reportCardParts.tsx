@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -104,7 +104,7 @@ export function ServiceToggles({ services, chosen, onToggle, withDetails = false
           <Pressable
             key={service.id}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={service.name ?? ''}
             onPress={() => onToggle(service.id)}
             style={[styles.toggle, on && styles.toggleOn]}
@@ -141,7 +141,7 @@ export function SessionSection({ packages, editor, setEditor, loadError = null, 
   }
   if (packages.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <View accessibilityRole="radiogroup" style={styles.section}>
       <SectionTitle>Seans Kullandirimi</SectionTitle>
       {packages.map((pkg) => {
         const chosen = editor.customerPackageId === pkg.id;
@@ -151,8 +151,8 @@ export function SessionSection({ packages, editor, setEditor, loadError = null, 
           <Pressable
             key={pkg.id}
             testID={`session-package-${pkg.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             onPress={() => setEditor(choosePackage(editor, pkg))}
             style={[styles.packageRow, chosen && styles.toggleOn]}
           >
@@ -176,7 +176,7 @@ export function EditorButtons({ cancelLabel, saving, onCancel, onSave, savingLab
       <Pressable accessibilityRole="button" onPress={onCancel} disabled={saving} style={[styles.button, styles.plain]}>
         <Text style={styles.plainText}>{cancelLabel}</Text>
       </Pressable>
-      <Pressable testID="report-card-save" accessibilityRole="button" disabled={saving} accessibilityState={{ disabled: saving, busy: saving }} onPress={onSave} style={[styles.button, styles.accent]}>
+      <Pressable testID="report-card-save" accessibilityRole="button" disabled={saving} aria-disabled={saving} aria-busy={saving} onPress={onSave} style={[styles.button, styles.accent]}>
         {saving && savingLabel === undefined ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.accentText}>{saving ? savingLabel : 'Kaydet'}</Text>}
       </Pressable>
     </View>

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../../devserver/seed';
 import { startedPerTest } from '../../../../devserver/testing';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { FleetCourierFeesScreen } from './FleetCourierFeesScreen';
 import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';
 
@@ -40,7 +40,7 @@ afterEach(async () => {
 
 const card = (tenantId: string) => within(screen.getByTestId(`fleet-fee-${tenantId}`));
 const bound = (index: number) => screen.getByTestId(`fleet-tier-bound-${index}`);
-const fee = (index: number) => screen.getByTestId(`fleet-tier-fee-${index}`);
+const fee = (index: number) => screen.getByLabelText(`Kademe ${index + 1}: Ücret (₺)`);
 const save = () => screen.getByTestId('fleet-fee-save');
 const puts = () => sent.filter((request) => request.method === 'PUT');
 
@@ -75,7 +75,7 @@ describe('the sheet', () => {
     await opened();
     fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
     expect([0, 1, 2].map((index) => bound(index).props.value)).toEqual(['2.5', '5', '']);
-    expect(screen.getByTestId('fleet-fee-base').props.value).toBe('40');
+    expect(screen.getByLabelText('Taban Ücret (₺)').props.value).toBe('40');
 
     fireEvent.press(screen.getByRole('button', { name: 'Kademe Ekle' }));
     expect([bound(3).props.value, fee(3).props.value]).toEqual(['', '']);

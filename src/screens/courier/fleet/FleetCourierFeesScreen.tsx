@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
@@ -101,7 +101,7 @@ export function FleetCourierFeesScreen() {
       />
       <Modal visible={editing !== null} onClose={close} title={`Kurye Ücreti — ${editing?.tenantName ?? ''}`}>
         <Text style={fleetStyles.label}>Taban Ücret (₺) *</Text>
-        <TextInput testID="fleet-fee-base" style={fleetStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={baseFee} onChangeText={setBaseFee} />
+        <TextInput testID="fleet-fee-base" accessibilityLabel="Taban Ücret (₺)" style={fleetStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={baseFee} onChangeText={setBaseFee} />
         <Text style={fleetStyles.help}>Hiçbir mesafe kademesine düşmeyen siparişlerde uygulanır.</Text>
         <Text style={fleetStyles.label}>Durum</Text>
         <Text style={fleetStyles.help}>Pasifse bu restoran için ücret ayarı devre dışı kalır.</Text>
@@ -130,6 +130,7 @@ export function FleetCourierFeesScreen() {
                 <Text style={fleetStyles.help}>km'ye kadar</Text>
                 <TextInput
                   testID={`fleet-tier-bound-${index}`}
+                  accessibilityLabel={`Kademe ${index + 1}: km'ye kadar`}
                   style={fleetStyles.input}
                   keyboardType="decimal-pad"
                   placeholder="Boş = ve üzeri"
@@ -141,6 +142,7 @@ export function FleetCourierFeesScreen() {
                 <Text style={fleetStyles.help}>Ücret (₺)</Text>
                 <TextInput
                   testID={`fleet-tier-fee-${index}`}
+                  accessibilityLabel={`Kademe ${index + 1}: Ücret (₺)`}
                   style={fleetStyles.input}
                   keyboardType="decimal-pad"
                   placeholder="0.00"
@@ -167,7 +169,7 @@ export function FleetCourierFeesScreen() {
           <Pressable
             testID="fleet-fee-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saveOff }}
+            aria-disabled={saveOff}
             disabled={saveOff}
             onPress={handleSubmit}
             style={[fleetStyles.primaryButton, saveOff && fleetStyles.dimmed]}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
@@ -48,6 +48,7 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
       />
       <Text style={fleetStyles.label}>Araç Tipi</Text>
       <View style={fleetStyles.chips}>
+        {/* bounded: the fixed vehicle options */}
         {VEHICLE_OPTIONS.map((option) => (
           <Choice key={option.value} label={option.label} selected={form.vehicleType === option.value} onPress={() => set('vehicleType', option.value)} />
         ))}
@@ -56,6 +57,7 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
         <>
           <Text style={fleetStyles.label}>Hesap Durumu</Text>
           <View style={fleetStyles.chips}>
+            {/* bounded: the fixed status options */}
             {STATUS_OPTIONS.map((option) => (
               <Choice key={option.value} label={option.label} selected={form.status === option.value} onPress={() => set('status', option.value)} />
             ))}
@@ -90,7 +92,7 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
         <Pressable
           testID="fleet-courier-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={onSubmit}
           style={[fleetStyles.primaryButton, saving && fleetStyles.dimmed]}
@@ -107,7 +109,7 @@ export function Choice({ label, selected, onPress }: { label: string; selected: 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={[fleetStyles.chip, selected && fleetStyles.chipOn]}

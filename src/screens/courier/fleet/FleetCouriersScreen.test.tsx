@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { startedPerTest } from '../../../../devserver/testing';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { FleetCouriersScreen } from './FleetCouriersScreen';
 import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';
 
@@ -184,8 +184,8 @@ describe('the form', () => {
     fireEvent.press(card('fc-seed-2').getByRole('button', { name: 'Düzenle' }));
     expect(screen.getByText('Kurye Düzenle')).toBeTruthy();
     expect(screen.queryByTestId('fleet-courier-password')).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Scooter' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('radio', { name: 'İzinli' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Scooter' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'İzinli' })).toBeChecked();
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
     await settled(queryClient);
     const put = sent.find((request) => request.method === 'PUT');

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { useLatestRef } from '../../../components/useLatestRef';
+import { askThenMutate, useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { FleetCourierFormModal } from './FleetCourierFormModal';
@@ -82,21 +83,13 @@ export function FleetCouriersScreen() {
     onError: (error, { id }) => showAlert('Hata', errorMessageOr(error, id === null ? 'Kurye eklenirken hata oluştu' : 'Kurye güncellenirken hata oluştu')),
   });
 
-  // Set before the request goes, so a second "Sil" confirmed meanwhile cannot send it again.
-  const deletingRef = useRef(false);
+  // Claimed before the question, so a second "Sil" asks nothing and sends nothing.
+  const deletion = useConfirmedFlight();
   const deleteMutation = useMutation({
     mutationFn: (id: string) => fleetApi.deleteCourier(id),
     onSuccess: () => afterChange('Kurye silindi'),
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Kurye silinirken hata oluştu')),
-    onSettled: () => {
-      deletingRef.current = false;
-    },
   });
-  const runDelete = (id: string) => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    deleteMutation.mutate(id);
-  };
 
   const openCreate = () => {
     setEditing(null);
@@ -123,12 +116,10 @@ export function FleetCouriersScreen() {
     mutateOnce(saveFlight, () => saveMutation.mutateAsync(variables));
   };
 
-  const confirmDelete = (fullName: string, run: () => void) => {
-    showAlert('Kurye Sil', `${fullName} adlı kuryeyi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.`, [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: run },
-    ]);
-  };
+  const confirmDelete = (fullName: string, id: string) =>
+    askThenMutate(deletion, { title: 'Kurye Sil', message: `${fullName} adlı kuryeyi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.`, confirmText: 'Sil', cancelText: 'İptal', destructive: true }, () =>
+      deleteMutation.mutateAsync(id),
+    );
 
   const loadMore = () => {
     if (answer !== null && page < answer.totalPages && !query.isFetching) setPage(page + 1);
@@ -157,7 +148,7 @@ export function FleetCouriersScreen() {
             courier={item}
             deleting={deleteMutation.isPending}
             onEdit={() => openEdit(item)}
-            onDelete={() => confirmDelete(item.fullName ?? '', () => runDelete(item.id))}
+            onDelete={() => confirmDelete(item.fullName ?? '', item.id)}
           />
         )}
       />
@@ -177,7 +168,7 @@ export function FleetCouriersScreen() {
         <FleetSearchBox testID="fleet-couriers-search" placeholder="Ad, telefon veya e-posta ara..." value={typed} onChangeText={changeSearch} />
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: onlineOnly }}
+          aria-checked={onlineOnly}
           onPress={() => {
             setOnlineOnly(!onlineOnly);
             setPage(1);
@@ -232,7 +223,7 @@ function CourierCard({ courier, deleting, onEdit, onDelete }: CourierCardProps) 
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: deleting }}
+          aria-disabled={deleting}
           disabled={deleting}
           onPress={onDelete}
           style={[fleetStyles.dangerButton, deleting && fleetStyles.dimmed]}

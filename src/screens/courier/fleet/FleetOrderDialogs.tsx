@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import Ionicons from '../../../components/Ionicons';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { formatLiraCurrency } from '../../../services/money';
 import { Choice } from './FleetCourierFormModal';
 import { StatusBadge } from './FleetOrderCard';
@@ -37,25 +38,46 @@ export interface OptionSheetProps<K> {
 /** A bottom sheet of choices with a check mark at the current one. */
 export function OptionSheet<K extends string | number>({ visible, title, options, current, onChoose, onClose, failure, loading }: OptionSheetProps<K>) {
   const [first, ...rest] = options;
-  const row = (option: SheetOption<K>) => (
-    <Pressable key={String(option.key)} accessibilityRole="button" onPress={() => onChoose(option.key)} style={fleetStyles.sheetRow}>
-      <Text>{option.label}</Text>
-      {option.key === current ? <Ionicons name="checkmark" size={18} color="#2563eb" /> : null}
-    </Pressable>
+  // The restaurants of a fleet grow with it: windowed, each row drawn again only when its check mark moves.
+  const choose = useStableCallback((key: string | number) => onChoose(key as K));
+  const renderOption = useCallback<ListRenderItem<SheetOption<K>>>(
+    ({ item }) => <OptionRow label={item.label} optionKey={item.key} current={item.key === current} onChoose={choose} />,
+    [current, choose],
   );
   return (
     <BackdropModal visible={visible} onClose={onClose} backdropTestID="fleet-sheet-backdrop" frameStyle={fleetStyles.bottomFrame}>
       <View style={fleetStyles.sheet} testID="fleet-option-sheet">
         <Text style={fleetStyles.sheetTitle}>{title}</Text>
-        <ScrollView>
-          {first === undefined ? null : row(first)}
-          {failure ? <ErrorView message={failure.message} onRetry={failure.onRetry} /> : rest.map(row)}
-          {loading && !failure ? <ActivityIndicator style={fleetStyles.footerSpinner} /> : null}
-        </ScrollView>
+        <FlatList
+          data={failure ? [] : rest}
+          keyExtractor={optionKey}
+          renderItem={renderOption}
+          extraData={current}
+          initialNumToRender={FIRST_OPTIONS}
+          ListHeaderComponent={
+            <>
+              {first === undefined ? null : <OptionRow label={first.label} optionKey={first.key} current={first.key === current} onChoose={choose} />}
+              {failure ? <ErrorView message={failure.message} onRetry={failure.onRetry} /> : null}
+            </>
+          }
+          ListFooterComponent={loading && !failure ? <ActivityIndicator style={fleetStyles.footerSpinner} /> : null}
+        />
       </View>
     </BackdropModal>
   );
 }
+
+const FIRST_OPTIONS = 15;
+const optionKey = (option: { key: string | number }) => String(option.key);
+
+const OptionRow = memo(function OptionRow({ label, optionKey: key, current, onChoose }: { label: string; optionKey: string | number; current: boolean; onChoose: (key: string | number) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onChoose(key)} style={fleetStyles.sheetRow}>
+      <Text>{label}</Text>
+      {current ? <Ionicons name="checkmark" size={18} color="#2563eb" /> : null}
+    </Pressable>
+  );
+});
 
 function DialogFrame({ visible, title, onClose, children, testID }: { visible: boolean; title: string; onClose: () => void; children: React.ReactNode; testID: string }) {
   return (
@@ -83,7 +105,7 @@ function DialogButtons({ label, busy, onCancel, onConfirm }: { label: string; bu
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onConfirm}
         style={[fleetStyles.primaryButton, busy && fleetStyles.dimmed]}
@@ -128,7 +150,7 @@ export function AssignDialog({ order, couriers, failed, onRetry, chosen, onChoos
                   key={String(courier.id)}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => onChoose(String(courier.id))}
                   style={[fleetStyles.sheetRow, selected && fleetStyles.chipOn]}
                 >
@@ -168,6 +190,7 @@ export function StatusDialog({ order, chosen, onChoose, reason, onReason, busy, 
           </View>
           <Text style={fleetStyles.label}>Yeni Durum *</Text>
           <View style={fleetStyles.chips}>
+            {/* bounded: the fixed fleet status options */}
             {FLEET_STATUS_OPTIONS.map((option) => (
               <Choice key={option.value} label={option.label} selected={chosen === option.value} onPress={() => onChoose(option.value)} />
             ))}
@@ -237,6 +260,7 @@ export function OrderDetailView({ order, timeline, timelineLoading, timelineFail
           </View>
           {order.note ? <Text style={fleetStyles.help}>{`Not: ${order.note}`}</Text> : null}
           <View style={[fleetStyles.chips, { marginTop: 10 }]}>
+            {/* bounded: the fixed time cells */}
             {TIME_CELLS.map(([label, field]) => (
               <View key={field} style={[fleetStyles.box, { minWidth: '45%' }]}>
                 <Text style={fleetStyles.boxTitle}>{label}</Text>

@@ -9,7 +9,7 @@ import { call, startedPerTest } from '../../../../devserver/testing';
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { pollEvery } from '../../../backend/pollBrakes';
 import { androidPickerDriver } from '../../../components/fieldTestSupport';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import type { FleetOrder } from './fleetOrders';
 import { FleetOrdersScreen } from './FleetOrdersScreen';
 import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';

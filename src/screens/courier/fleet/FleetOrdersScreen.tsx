@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
@@ -270,7 +270,7 @@ export function FleetOrdersScreen() {
         <View style={fleetStyles.row}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: autoRefresh }}
+            aria-checked={autoRefresh}
             onPress={() => setAutoRefresh(!autoRefresh)}
             style={fleetStyles.checkRow}
           >

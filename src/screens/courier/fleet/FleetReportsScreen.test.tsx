@@ -6,7 +6,7 @@ import React from 'react';
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../../devserver/seed';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { androidPickerDriver } from '../../../components/fieldTestSupport';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { defaultFleetRange } from './fleetReportRange';
 import { FleetReportsScreen } from './FleetReportsScreen';
 import { alertRecorder, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';

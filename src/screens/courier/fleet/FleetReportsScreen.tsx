@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
@@ -9,9 +9,12 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { unwrap } from '../../../backend/listHelpers';
 import { dateFieldStart, formatDateValue, formatTrDate } from '../../../components/dateTimeValues';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import type { IoniconName } from '../../../components/pickerFrameTypes';
 import { PickerFrame } from '../../../components/PickerFrame';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { askThenMutate, useConfirmedFlight } from '../../../components/useConfirmedFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
+import { showAlert } from '../../../services/dialogs/alert';
 import { formatLiraCurrency, formatTrNumber } from '../../../services/money';
 import { readFleetList } from './fleetPages';
 import { FLEET_REPORT_ROOTS, type FleetRange, fleetQueryKeys } from './fleetQueryKeys';
@@ -105,19 +108,31 @@ export function FleetReportsScreen() {
   });
 
   // A mark cannot be undone, so it names whom and which range before it goes.
-  const confirmMark = async (title: string, who: string, confirmText: string, run: (range: FleetRange) => void) => {
+  // Claimed before the question: a second tap asks nothing and marks nothing twice.
+  const marking = useConfirmedFlight();
+  const confirmMark = (title: string, who: string, confirmText: string, run: (range: FleetRange) => Promise<unknown>) => {
     const range = applied;
-    const sure = await confirmAsync({
-      title,
-      message: `${who} için ${rangeText(range)} aralığındaki teslimatlar işaretlensin mi? Bu işlem geri alınamaz.`,
-      confirmText,
-    });
-    if (sure) run(range);
+    const message = `${who} için ${rangeText(range)} aralığındaki teslimatlar işaretlensin mi? Bu işlem geri alınamaz.`;
+    askThenMutate(marking, { title, message, confirmText }, () => run(range));
   };
 
   const summary = unwrap<FleetReportSummary>(summaryQuery.data);
   const courierRows = readFleetList<FleetCourierReport>(couriersQuery.data);
   const restaurantRows = readFleetList<FleetRestaurantReport>(restaurantsQuery.data);
+  // One row per courier and per restaurant of the fleet: framed and windowed, the rows memoised with stable marks.
+  const markPaid = useStableCallback((row: FleetCourierReport) =>
+    confirmMark('Kurye Ödemesi', row.fullName || '—', 'Ödendi', (range) => paidMutation.mutateAsync({ id: String(row.fleetCourierId), range })),
+  );
+  const markSettled = useStableCallback((row: FleetRestaurantReport) =>
+    confirmMark('Restoran Mutabakatı', row.tenantName || '—', 'Mutabık', (range) => settledMutation.mutateAsync({ id: String(row.tenantId), range })),
+  );
+  const paying = paidMutation.isPending;
+  const settling = settledMutation.isPending;
+  const renderCourierRow = useCallback<ListRenderItem<FleetCourierReport>>(({ item }) => <CourierReportRow row={item} busy={paying} onMark={markPaid} />, [paying, markPaid]);
+  const renderRestaurantRow = useCallback<ListRenderItem<FleetRestaurantReport>>(
+    ({ item }) => <RestaurantReportRow row={item} busy={settling} onMark={markSettled} />,
+    [settling, markSettled],
+  );
   const refetching = summaryQuery.isRefetching || couriersQuery.isRefetching || restaurantsQuery.isRefetching;
 
   const datePicker = (label: string, field: keyof FleetRange) => (
@@ -166,6 +181,7 @@ export function FleetReportsScreen() {
         <ErrorView message="Özet yüklenirken hata oluştu." onRetry={() => void summaryQuery.refetch()} />
       ) : (
         <View style={fleetStyles.chips}>
+          {/* bounded: the fixed cards */}
           {CARDS.map((card) => (
             <View key={card.label} testID={`fleet-summary-${card.label}`} style={[fleetStyles.card, { minWidth: '46%', flexGrow: 1 }]}>
               <View style={fleetStyles.row}>
@@ -186,20 +202,7 @@ export function FleetReportsScreen() {
         emptyText="Bu aralıkta kurye teslimatı yok."
         count={courierRows.length}
       >
-        {courierRows.map((row) => (
-          <View key={String(row.fleetCourierId)} testID={`fleet-courier-report-${row.fleetCourierId}`} style={fleetStyles.box}>
-            <Text style={fleetStyles.cardTitle}>{row.fullName || '—'}</Text>
-            <Text>{`${String(row.deliveries ?? 0)} teslimat · Hakediş ${formatLiraCurrency(row.earnings)}`}</Text>
-            <Text style={fleetStyles.muted}>{`Tahsil edilen nakit: ${formatLiraCurrency(row.cashCollected)}`}</Text>
-            <MarkButton
-              label="Ödendi"
-              busy={paidMutation.isPending}
-              onPress={() =>
-                void confirmMark('Kurye Ödemesi', row.fullName || '—', 'Ödendi', (range) => paidMutation.mutate({ id: String(row.fleetCourierId), range }))
-              }
-            />
-          </View>
-        ))}
+        <FramedList data={courierRows} keyExtractor={courierReportKey} renderItem={renderCourierRow} initialNumToRender={FIRST_ROWS} style={styles.reportFrame} />
       </ReportTable>
 
       <ReportTable
@@ -210,26 +213,7 @@ export function FleetReportsScreen() {
         emptyText="Bu aralıkta restoran teslimatı yok."
         count={restaurantRows.length}
       >
-        {restaurantRows.map((row) => {
-          const net = typeof row.net === 'number' ? row.net : 0;
-          return (
-            <View key={String(row.tenantId)} testID={`fleet-restaurant-report-${row.tenantId}`} style={fleetStyles.box}>
-              <Text style={fleetStyles.cardTitle}>{row.tenantName || '—'}</Text>
-              <Text>{`${String(row.deliveries ?? 0)} teslimat · Filoya borç ${formatLiraCurrency(row.feesOwedToFleet)}`}</Text>
-              <Text style={fleetStyles.muted}>{`Kuryelerce tahsil: ${formatLiraCurrency(row.cashCollectedByCouriers)}`}</Text>
-              <Text testID={`fleet-net-${row.tenantId}`} style={{ color: net >= 0 ? '#16a34a' : '#dc2626', fontWeight: '600' }}>
-                {`Net: ${formatLiraCurrency(net)}`}
-              </Text>
-              <MarkButton
-                label="Mutabık"
-                busy={settledMutation.isPending}
-                onPress={() =>
-                  void confirmMark('Restoran Mutabakatı', row.tenantName || '—', 'Mutabık', (range) => settledMutation.mutate({ id: String(row.tenantId), range }))
-                }
-              />
-            </View>
-          );
-        })}
+        <FramedList data={restaurantRows} keyExtractor={restaurantReportKey} renderItem={renderRestaurantRow} initialNumToRender={FIRST_ROWS} style={styles.reportFrame} />
       </ReportTable>
     </ScrollView>
   );
@@ -261,12 +245,46 @@ function ReportTable({ title, icon, query, failureText, emptyText, count, childr
   );
 }
 
+const FIRST_ROWS = 6;
+const courierReportKey = (row: FleetCourierReport) => String(row.fleetCourierId);
+const restaurantReportKey = (row: FleetRestaurantReport) => String(row.tenantId);
+
+const CourierReportRow = memo(function CourierReportRow({ row, busy, onMark }: { row: FleetCourierReport; busy: boolean; onMark: (row: FleetCourierReport) => void }) {
+  return (
+    <View testID={`fleet-courier-report-${row.fleetCourierId}`} style={fleetStyles.box}>
+      <Text style={fleetStyles.cardTitle}>{row.fullName || '—'}</Text>
+      <Text>{`${String(row.deliveries ?? 0)} teslimat · Hakediş ${formatLiraCurrency(row.earnings)}`}</Text>
+      <Text style={fleetStyles.muted}>{`Tahsil edilen nakit: ${formatLiraCurrency(row.cashCollected)}`}</Text>
+      <MarkButton label="Ödendi" busy={busy} onPress={() => onMark(row)} />
+    </View>
+  );
+});
+
+const RestaurantReportRow = memo(function RestaurantReportRow({ row, busy, onMark }: { row: FleetRestaurantReport; busy: boolean; onMark: (row: FleetRestaurantReport) => void }) {
+  const net = typeof row.net === 'number' ? row.net : 0;
+  return (
+    <View testID={`fleet-restaurant-report-${row.tenantId}`} style={fleetStyles.box}>
+      <Text style={fleetStyles.cardTitle}>{row.tenantName || '—'}</Text>
+      <Text>{`${String(row.deliveries ?? 0)} teslimat · Filoya borç ${formatLiraCurrency(row.feesOwedToFleet)}`}</Text>
+      <Text style={fleetStyles.muted}>{`Kuryelerce tahsil: ${formatLiraCurrency(row.cashCollectedByCouriers)}`}</Text>
+      <Text testID={`fleet-net-${row.tenantId}`} style={{ color: net >= 0 ? '#16a34a' : '#dc2626', fontWeight: '600' }}>
+        {`Net: ${formatLiraCurrency(net)}`}
+      </Text>
+      <MarkButton label="Mutabık" busy={busy} onPress={() => onMark(row)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  reportFrame: { maxHeight: 420 },
+});
+
 function MarkButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[fleetStyles.secondaryButton, { alignSelf: 'flex-start', marginTop: 6 }, busy && fleetStyles.dimmed]}

@@ -3,17 +3,17 @@
  * their state, online ones marked. The detail screen's dialog offers online, available ones.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../../backend/api/couriersApi';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { Modal } from '../../../components/Modal';
 import { COURIER_QUERY_OPTIONS, invalidateCourierOrderQueries } from '../../../services/courierDispatch/courierQueries';
 import { COURIERS_FAILED_TEXT, CourierRetryLine as RetryLine } from '../CourierRetryLine';
-import { readCourierList } from '../courierOrderDetail';
+import { readCourierList, type CourierListEntry } from '../courierOrderDetail';
 import { filterStaffCouriers, STAFF_COURIERS_KEY } from './packageEntryRules';
 
 export const STAFF_ASSIGN_FAILED_TEXT = 'Kurye atanirken hata olustu.';
@@ -22,6 +22,25 @@ export interface AssignCourierModalProps {
   orderId: string;
   onClose: () => void;
 }
+
+const FIRST_ROWS = 8;
+const NO_COURIERS: readonly CourierListEntry[] = [];
+const courierKey = (courier: CourierListEntry) => courier.id;
+
+const CourierRow = memo(function CourierRow({ courier, selected, onSelect }: { courier: CourierListEntry; selected: boolean; onSelect: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`courier-staff-${courier.id}`}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={() => onSelect(courier.id)}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <Text style={styles.name}>{`${courier.firstName ?? ''} ${courier.lastName ?? ''}`}</Text>
+      {courier.isOnline === true ? <View testID={`courier-staff-online-${courier.id}`} style={styles.dot} /> : null}
+    </Pressable>
+  );
+});
 
 export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps) {
   const queryClient = useQueryClient();
@@ -40,8 +59,13 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
     },
   });
 
-  const all = couriers.data ?? [];
-  const rows = filterStaffCouriers(all, search);
+  const all = couriers.data ?? NO_COURIERS;
+  // Up to a page of 200: filtered once per keystroke, each row drawn again only when its choice changes.
+  const rows = useMemo(() => filterStaffCouriers(all, search), [all, search]);
+  const renderCourier = useCallback<ListRenderItem<CourierListEntry>>(
+    ({ item }) => <CourierRow courier={item} selected={selected === item.id} onSelect={setSelected} />,
+    [selected],
+  );
   let body: React.ReactNode;
   if (couriers.isPending) body = <Text style={styles.muted}>Kuryeler yukleniyor...</Text>;
   else if (failedWithoutAnswer(couriers)) body = <RetryLine text={COURIERS_FAILED_TEXT} onRetry={() => void couriers.refetch()} />;
@@ -49,21 +73,15 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
   else if (rows.length === 0) body = <Text style={styles.muted}>Sonuc bulunamadi</Text>;
   else {
     body = (
-      <ScrollView style={styles.list} nestedScrollEnabled>
-        {rows.map((courier) => (
-          <Pressable
-            key={courier.id}
-            testID={`courier-staff-${courier.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: selected === courier.id }}
-            onPress={() => setSelected(courier.id)}
-            style={[styles.row, selected === courier.id && styles.rowSelected]}
-          >
-            <Text style={styles.name}>{`${courier.firstName ?? ''} ${courier.lastName ?? ''}`}</Text>
-            {courier.isOnline === true ? <View testID={`courier-staff-online-${courier.id}`} style={styles.dot} /> : null}
-          </Pressable>
-        ))}
-      </ScrollView>
+      <FramedList
+        data={rows}
+        keyExtractor={courierKey}
+        renderItem={renderCourier}
+        extraData={selected}
+        initialNumToRender={FIRST_ROWS}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
     );
   }
 
@@ -79,7 +97,7 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
         <Pressable
           testID="courier-staff-assign"
           accessibilityRole="button"
-          accessibilityState={{ disabled: selected === null || assign.isPending }}
+          aria-disabled={selected === null || assign.isPending}
           disabled={selected === null || assign.isPending}
           onPress={() => selected !== null && assign.mutate(selected)}
           style={[styles.button, styles.primary, (selected === null || assign.isPending) && styles.dimmed]}

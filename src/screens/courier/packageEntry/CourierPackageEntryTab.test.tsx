@@ -11,7 +11,7 @@ import type { DeliveryOrder } from '../../../services/courierDispatch/courierOrd
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { printKitchenOrder } from '../../../services/restoPrinting/printOperations';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
-import { recordAlerts, renderOnPhone } from '../../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone } from '../../../testSupport/screenTestBed';
 import { CourierOrdersScreen } from '../CourierOrdersScreen';
 import { CourierPackageEntryTab } from './CourierPackageEntryTab';
 
@@ -439,6 +439,6 @@ test('leaving the top tab discards the list\'s state', async () => {
   expect(screen.getByText('Masa siparisleri')).toBeTruthy();
   await press('courier-orders-top-package');
   expect(screen.getByTestId('courier-list-search').props.value).toBe('');
-  expect(screen.getByTestId('courier-list-status-all')).toBeSelected();
+  expect(screen.getByTestId('courier-list-status-all')).toBeChecked();
   expect(lastListParams()).toEqual({});
 });

@@ -3,7 +3,7 @@
  * a backend search, and expandable cards with their actions. All state lives in this instance
  * and goes with it when the other top tab is chosen.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -44,7 +44,7 @@ import {
   POS_KITCHEN_ORDERS_KEY,
 } from '../../../services/courierDispatch/courierQueries';
 import { useCourierSignalR } from '../../../services/courierDispatch/useCourierSignalR';
-import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
+import { confirmAsync, showAlert, showError, showSuccess, type ConfirmOptions } from '../../../services/dialogs/alert';
 import { readActiveCounts } from '../courierBoardData';
 import { CourierAutomationNotices } from '../CourierAutomationNotices';
 import { CourierNewOrderModal } from '../CourierNewOrderModal';
@@ -86,11 +86,8 @@ function printOf(body: unknown): CourierKitchenPrint | null {
 }
 
 /** "Onay" with "Vazgec" and "Tamam"; only "Tamam" runs the action. */
-function confirmThen(message: string, run: () => void): void {
-  showAlert('Onay', message, [
-    { text: 'Vazgec', style: 'cancel' },
-    { text: 'Tamam', style: 'destructive', onPress: run },
-  ]);
+function orderQuestion(message: string): ConfirmOptions {
+  return { title: 'Onay', message, confirmText: 'Tamam', cancelText: 'Vazgec', destructive: true };
 }
 
 export function CourierPackageEntryTab() {
@@ -177,57 +174,60 @@ export function CourierPackageEntryTab() {
     }
   }, []);
 
+  // The question runs inside the order's flight, so a second tap on the card asks nothing.
+  const askForOrder = useCallback(
+    (orderId: string, message: string, work: () => Promise<void>) =>
+      void runForOrder(orderId, async () => {
+        if (await confirmAsync(orderQuestion(message))) await work();
+      }),
+    [runForOrder],
+  );
+
   const printEnabled = kitchenPrint.enabled;
   const onSendToKitchen = useCallback(
     (orderId: string) =>
-      confirmThen(KITCHEN_CONFIRM_TEXT, () =>
-        void runForOrder(orderId, async () => {
-          try {
-            const body = await courierOrdersApi.sendOrderToKitchen(orderId);
-            invalidateCourierOrderQueries(queryClient);
-            void queryClient.invalidateQueries({ queryKey: POS_KITCHEN_ORDERS_KEY });
-            if (printEnabled) printCourierKitchenOrder(printOf(body));
-            showSuccess(LIST_KITCHEN_DONE_TEXT);
-          } catch (error) {
-            // The business side reads the backend's own message: the courier-side texts speak to a courier.
-            showError(errorMessageOr(error, LIST_KITCHEN_FAILED_TEXT));
-          }
-        }),
-      ),
-    [queryClient, runForOrder, printEnabled],
+      askForOrder(orderId, KITCHEN_CONFIRM_TEXT, async () => {
+        try {
+          const body = await courierOrdersApi.sendOrderToKitchen(orderId);
+          invalidateCourierOrderQueries(queryClient);
+          void queryClient.invalidateQueries({ queryKey: POS_KITCHEN_ORDERS_KEY });
+          if (printEnabled) printCourierKitchenOrder(printOf(body));
+          showSuccess(LIST_KITCHEN_DONE_TEXT);
+        } catch (error) {
+          // The business side reads the backend's own message: the courier-side texts speak to a courier.
+          showError(errorMessageOr(error, LIST_KITCHEN_FAILED_TEXT));
+        }
+      }),
+    [queryClient, askForOrder, printEnabled],
   );
   const onPool = useCallback(
     (orderId: string) =>
-      confirmThen(COURIER_SEND_TO_POOL_CONFIRM_TEXT, () =>
-        void runForOrder(orderId, async () => {
-          try {
-            await courierOrdersApi.updateStatus(orderId, { status: 3 });
-            invalidateCourierOrderQueries(queryClient);
-          } catch (error) {
-            showError(errorMessageOr(error, LIST_POOL_FAILED_TEXT));
-          }
-        }),
-      ),
-    [queryClient, runForOrder],
+      askForOrder(orderId, COURIER_SEND_TO_POOL_CONFIRM_TEXT, async () => {
+        try {
+          await courierOrdersApi.updateStatus(orderId, { status: 3 });
+          invalidateCourierOrderQueries(queryClient);
+        } catch (error) {
+          showError(errorMessageOr(error, LIST_POOL_FAILED_TEXT));
+        }
+      }),
+    [queryClient, askForOrder],
   );
   const onCancel = useCallback(
     (orderId: string) =>
-      confirmThen(CANCEL_CONFIRM_TEXT, () =>
-        void runForOrder(orderId, async () => {
-          try {
-            const body = await courierOrdersApi.cancelOrder(orderId, LIST_CANCEL_REASON);
-            invalidateCourierOrderQueries(queryClient);
-            const steps = parseCourierAutomationSteps(body);
-            setNotices(courierAutomationToasts(steps));
-            const alert = courierAutomationAlert(steps);
-            if (alert) showAlert(alert.title, alert.message);
-            if (courierAutomationTouchesPos(steps)) invalidatePosOrderQueries(queryClient);
-          } catch (error) {
-            showError(errorMessageOr(error, LIST_CANCEL_FAILED_TEXT));
-          }
-        }),
-      ),
-    [queryClient, runForOrder],
+      askForOrder(orderId, CANCEL_CONFIRM_TEXT, async () => {
+        try {
+          const body = await courierOrdersApi.cancelOrder(orderId, LIST_CANCEL_REASON);
+          invalidateCourierOrderQueries(queryClient);
+          const steps = parseCourierAutomationSteps(body);
+          setNotices(courierAutomationToasts(steps));
+          const alert = courierAutomationAlert(steps);
+          if (alert) showAlert(alert.title, alert.message);
+          if (courierAutomationTouchesPos(steps)) invalidatePosOrderQueries(queryClient);
+        } catch (error) {
+          showError(errorMessageOr(error, LIST_CANCEL_FAILED_TEXT));
+        }
+      }),
+    [queryClient, askForOrder],
   );
   const onToggle = useCallback((orderId: string) => {
     setExpanded((current) => {
@@ -278,6 +278,7 @@ export function CourierPackageEntryTab() {
       <CourierAutomationNotices testID="courier-list-automation" notices={notices} onClose={() => setNotices([])} />
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Siparis kaynagi sekmeleri" style={styles.tabsRow} contentContainerStyle={styles.tabsContent}>
+        {/* bounded: one tab per order source */}
         {tabs.map((entry) => {
           const selected = entry.key === tab;
           const dim = entry.isPassive || entry.isOrphan;
@@ -286,7 +287,7 @@ export function CourierPackageEntryTab() {
               key={entry.key}
               testID={`courier-list-tab-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={`${courierOrderTabHint(entry)} — ${entry.count} aktif siparis`}
               onPress={() => chooseTab(entry.key)}
               style={[styles.tab, selected && styles.tabSelected]}
@@ -328,6 +329,7 @@ export function CourierPackageEntryTab() {
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
         <FilterChip testID="courier-list-status-all" label="Tum Durumlar" active={filters.status === undefined} onPress={() => chooseFilter('status', undefined)} />
+        {/* bounded: the fixed status entries */}
         {STATUS_ENTRIES.map(([key, label]) => (
           <FilterChip key={key} testID={`courier-list-status-${key}`} label={label ?? key} active={filters.status === key} onPress={() => chooseFilter('status', key)} />
         ))}
@@ -335,6 +337,7 @@ export function CourierPackageEntryTab() {
       {platformChipsShown(tab) ? (
         <ScrollView testID="courier-list-platform-chips" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
           <FilterChip testID="courier-list-platform-all" label="Tum Platformlar" active={filters.externalPlatform === undefined} onPress={() => chooseFilter('externalPlatform', undefined)} />
+          {/* bounded: the fixed platform entries */}
           {PLATFORM_ENTRIES.map(([key, label]) => (
             <FilterChip key={key} testID={`courier-list-platform-${key}`} label={label ?? key} active={filters.externalPlatform === key} onPress={() => chooseFilter('externalPlatform', key)} />
           ))}

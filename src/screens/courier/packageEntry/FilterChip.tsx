@@ -11,7 +11,7 @@ export interface FilterChipProps {
 
 export function FilterChip({ label, active, onPress, testID }: FilterChipProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.chip, active && styles.active]}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={active} onPress={onPress} style={[styles.chip, active && styles.active]}>
       <Text style={[styles.text, active && styles.activeText]}>{label}</Text>
     </Pressable>
   );

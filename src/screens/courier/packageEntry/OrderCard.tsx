@@ -2,7 +2,7 @@
  * One order of the courier orders list: its figures, its items when expanded, and up to four
  * actions. Memoised: a change of the expanded set redraws only the cards it concerns.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -131,7 +131,8 @@ function Action({ id, label, color, busy, onPress }: { id: string; label: string
     <Pressable
       testID={`courier-list-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.action, { borderColor: color }, busy && styles.dimmed]}

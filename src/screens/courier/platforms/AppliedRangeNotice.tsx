@@ -1,5 +1,5 @@
 /** Which dates the figures belong to; a warning when the server applied another range. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** One delivery-platform connection: sync state, store row, webhook address and actions. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -35,7 +35,7 @@ function ActionButton({ label, icon, onPress, disabled, testID }: { label?: stri
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled && styles.faded]}
@@ -120,7 +120,7 @@ export function ConnectionCard(props: ConnectionCardProps) {
         <Pressable
           testID={`store-toggle-${id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: toggleDisabled }}
+          aria-disabled={toggleDisabled}
           disabled={toggleDisabled}
           onPress={props.onToggleStore}
           style={[styles.button, { backgroundColor: open ? '#fee2e2' : '#dcfce7' }, toggleDisabled && styles.faded]}

@@ -108,6 +108,7 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
       <View testID="connection-form">
         <Text style={styles.fieldLabel}>Platform</Text>
         <View style={styles.chipRow}>
+          {/* bounded: the fixed delivery platforms */}
           {descriptors.map((entry) => (
             <Chip
               key={entry.platform}

@@ -1,5 +1,5 @@
 /** The connections tab: the cards, their actions and the three dialogs. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
@@ -10,8 +10,9 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { askThenMutate, useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { COURIER_QUERY_OPTIONS } from '../../../services/courierDispatch/courierQueries';
-import { showAlert } from '../../../services/dialogs/alert';
+import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { ConnectionCard, UNSUPPORTED_STORE_HINT } from './ConnectionCard';
 import { readDescriptors, type DeliveryPlatformConnection } from './connectionForm';
 import { ConnectionModal } from './ConnectionModal';
@@ -90,6 +91,10 @@ export function ConnectionsTab() {
     onError: (error) => failureText(error, 'Silme başarısız'),
   });
 
+  // Claimed before the question: a second tap asks nothing and deletes nothing twice.
+  const deletion = useConfirmedFlight();
+  const closeAsked = useRef(new Set<string>());
+
   const mark = (setter: typeof setStoreBusy, id: string, on: boolean) => setter((current) => ({ ...current, [id]: on }));
 
   const changeStore = async (id: string, open: boolean) => {
@@ -118,10 +123,19 @@ export function ConnectionsTab() {
       void changeStore(id, true);
       return;
     }
-    showAlert('Mağazayı kapat', `"${connection.displayName ?? ''}" mağazası kapatılsın mı? Kapalıyken yeni sipariş alınamaz.`, [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'Kapat', style: 'destructive', onPress: () => void changeStore(id, false) },
-    ]);
+    // Held while the question is open, so a second tap asks nothing; `changeStore` takes over at once.
+    if (storeInFlight.current.has(id) || closeAsked.current.has(id)) return;
+    closeAsked.current.add(id);
+    void confirmAsync({
+      title: 'Mağazayı kapat',
+      message: `"${connection.displayName ?? ''}" mağazası kapatılsın mı? Kapalıyken yeni sipariş alınamaz.`,
+      confirmText: 'Kapat',
+      cancelText: 'Vazgeç',
+      destructive: true,
+    }).then((yes) => {
+      closeAsked.current.delete(id);
+      if (yes) void changeStore(id, false);
+    });
   };
 
   const refreshStore = async (id: string) => {
@@ -144,10 +158,9 @@ export function ConnectionsTab() {
   };
 
   const askDelete = (connection: DeliveryPlatformConnection) =>
-    showAlert('Bağlantıyı sil', `"${connection.displayName ?? ''}" silinsin mi?`, [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => remove.mutate(String(connection.id)) },
-    ]);
+    askThenMutate(deletion, { title: 'Bağlantıyı sil', message: `"${connection.displayName ?? ''}" silinsin mi?`, confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true }, () =>
+      remove.mutateAsync(String(connection.id)),
+    );
 
   const openForm = (connection: DeliveryPlatformConnection | null) => {
     setEditing(connection);

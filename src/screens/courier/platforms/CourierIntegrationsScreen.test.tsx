@@ -7,7 +7,7 @@ import { call, startedPerTest } from '../../../../devserver/testing';
 import { INTEGRATION_SWITCHES_PATH } from '../../../../devserver/routes/courierIntegrations';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { askStandIn, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../restaurant/restaurantTestSupport';
+import { askStandIn, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
 import { CourierIntegrationsScreen } from './CourierIntegrationsScreen';
 import { meanwhile, notifyQueriesInsideAct, until } from './platformsTestSupport';
 
@@ -174,7 +174,7 @@ describe('the form', () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('connection-add'));
     expect(screen.getByText('Yeni Bağlantı')).toBeOnTheScreen();
-    expect(screen.getByTestId('form-platform-1')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('form-platform-1')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     fireEvent.changeText(screen.getByTestId('form-name'), ' Kadıköy ');
     fireEvent.changeText(screen.getByTestId('form-credential-apiKey'), 'typed-for-trendyol');
     fireEvent.press(screen.getByTestId('form-platform-2'));

@@ -29,7 +29,7 @@ export function CourierIntegrationsScreen() {
               key={entry.key}
               testID={`integrations-tab-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(entry.key)}
               style={{ flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2, borderColor: selected ? COLORS.accent : 'transparent' }}
             >

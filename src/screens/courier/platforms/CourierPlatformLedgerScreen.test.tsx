@@ -4,7 +4,7 @@ import React from 'react';
 
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsApi';
-import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../restaurant/restaurantTestSupport';
+import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
 import { CourierPlatformLedgerScreen } from './CourierPlatformLedgerScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
 import { notifyQueriesInsideAct, settleInsideAct, until } from './platformsTestSupport';

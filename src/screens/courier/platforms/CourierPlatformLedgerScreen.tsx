@@ -1,5 +1,5 @@
 /** What each delivery platform is expected to owe, from the business's own delivery orders. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
@@ -143,6 +143,7 @@ export function CourierPlatformLedgerScreen() {
         <DateFilterCard range={filter} onChange={(range) => setFilter((current) => ({ ...current, ...range }))} testIDPrefix="ledger" />
         <Text style={styles.fieldLabel}>Platform</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {/* bounded: the fixed ledger platform chips */}
           {LEDGER_PLATFORM_CHIPS.map(([platform, label]) => (
             <Chip
               key={platform}
@@ -255,6 +256,7 @@ export function CourierPlatformLedgerScreen() {
               {pickable.length === 0 ? (
                 <Text style={[styles.muted, { padding: 12 }]}>Bağlantı bulunamadı.</Text>
               ) : (
+                // bounded: a business's few platform connections
                 pickable.map((entry) => (
                   <PickerRow key={entry.id} label={entry.displayName} selected={filter.connectionId === entry.id} onPress={() => pick(entry.id)} testID={`ledger-pick-${entry.id}`} />
                 ))
@@ -269,7 +271,7 @@ export function CourierPlatformLedgerScreen() {
 
 function PickerRow({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={[styles.between, { paddingVertical: 12, paddingHorizontal: 8, backgroundColor: selected ? '#eff6ff' : '#fff' }]}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={[styles.between, { paddingVertical: 12, paddingHorizontal: 8, backgroundColor: selected ? '#eff6ff' : '#fff' }]}>
       <Text>{label}</Text>
       {selected ? <Ionicons name="checkmark" size={18} color={COLORS.accent} /> : null}
     </Pressable>

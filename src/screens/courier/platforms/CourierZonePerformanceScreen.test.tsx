@@ -5,7 +5,7 @@ import React from 'react';
 
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { courierReportsApi } from '../../../backend/api/courierPaymentsApi';
-import { recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../restaurant/restaurantTestSupport';
+import { recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
 import { CourierZonePerformanceScreen } from './CourierZonePerformanceScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
 import { notifyQueriesInsideAct, settleInsideAct, until } from './platformsTestSupport';

@@ -1,5 +1,5 @@
 /** The profit of each delivery zone or neighbourhood for a date range, with its CSV export. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
@@ -183,6 +183,7 @@ export function CourierZonePerformanceScreen() {
         </View>
         <Text style={styles.fieldLabel}>Sıralama</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {/* bounded: the fixed zone performance columns */}
           {ZONE_PERFORMANCE_COLUMNS.map((column) => {
             const selected = sort.key === column.key;
             return (
@@ -206,7 +207,7 @@ export function CourierZonePerformanceScreen() {
             testID="zone-csv"
             accessibilityRole="button"
             accessibilityLabel="CSV olarak dışa aktar"
-            accessibilityState={{ disabled: rows.length === 0 }}
+            aria-disabled={rows.length === 0}
             disabled={rows.length === 0}
             onPress={() => void startExport()}
             style={[styles.button, { backgroundColor: COLORS.accent }, rows.length === 0 && styles.faded]}

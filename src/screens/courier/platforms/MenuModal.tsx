@@ -1,5 +1,5 @@
 /** The menu the platform holds for a connection. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Image, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -145,7 +145,7 @@ export function CheckActionsModal({ visible, check, onClose, cashRegisters, bank
           <Pressable
             testID="check-actions-confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending.busy }}
+            aria-disabled={sending.busy}
             disabled={sending.busy}
             onPress={() => void confirm()}
             style={[styles.button, styles.confirmButton, sending.busy && styles.dimmed]}
@@ -167,6 +167,7 @@ interface DepositFieldsProps {
 function DepositFields({ form, setForm, bankAccounts }: DepositFieldsProps) {
   return (
     <ChipRow title="Banka Hesabi" required testID="check-deposit-accounts">
+      {/* bounded: a business's few bank accounts */}
       {bankAccounts.map((account) => (
         <Chip
           key={String(account.id)}

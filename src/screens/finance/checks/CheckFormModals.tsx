@@ -1,14 +1,16 @@
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { checksApi } from '../../../backend/api/checksApi';
 import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
 import { usePaperSubmit } from '../papers/usePaperSubmit';
-import { Chip, ChipRow, ErrorBox, partStyles, WideButton } from './CheckParts';
+import { ChipStrip, type StripEntry } from '../papers/paperParts';
+import { ErrorBox, partStyles, WideButton } from './CheckParts';
 import {
   checkFormPlan,
   customerChipLabel,
+  CHECK_ACCENT,
   GIVE_COLOR,
   newCheckForm,
   RECEIVE_COLOR,
@@ -35,6 +37,9 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
   const [form, setForm] = useState<CheckForm>(() => newCheckForm());
   const saving = usePaperSubmit(onClose);
   const receive = kind === 'receive';
+  // Built once per list and chosen through one handler: a keystroke in the form redraws no chip.
+  const entries = useMemo<readonly StripEntry[]>(() => [{ key: '', label: 'Secilmedi' }, ...parties.map((party) => ({ key: party.id, label: party.label }))], [parties]);
+  const chooseParty = useCallback((partyId: string) => setForm((current) => ({ ...current, partyId })), []);
   const set = (change: Partial<CheckForm>) => setForm((current) => ({ ...current, ...change }));
 
   const save = () =>
@@ -81,12 +86,15 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
           <DateField label="Vade Tarihi" required placeholder="Tarih secin" value={form.dueDate} onChange={(dueDate) => set({ dueDate })} />
         </View>
       </View>
-      <ChipRow title={receive ? 'Musteri' : 'Tedarikci'} testID="check-form-parties">
-        <Chip label="Secilmedi" chosen={form.partyId === ''} onPress={() => set({ partyId: '' })} />
-        {parties.map((party) => (
-          <Chip key={party.id} label={party.label} chosen={form.partyId === party.id} onPress={() => set({ partyId: party.id })} />
-        ))}
-      </ChipRow>
+      <ChipStrip
+        title={receive ? 'Musteri' : 'Tedarikci'}
+        testID="check-form-parties"
+        entries={entries}
+        chosenKey={form.partyId}
+        accent={CHECK_ACCENT}
+        onChoose={chooseParty}
+        searchPlaceholder={receive ? 'Musteri ara' : 'Tedarikci ara'}
+      />
       <FormField label="Notlar" multiline numberOfLines={2} placeholder="Ek notlar" value={form.notes} onChangeText={(notes) => set({ notes })} />
       <AttachmentPicker attachments={form.attachments} onAttachmentsChange={(attachments) => set({ attachments })} folder="checks" />
       <ErrorBox testID="check-form-error" text={saving.error} />
@@ -95,11 +103,11 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
 }
 
 export function ReceiveCheckModal({ visible, onClose, customers }: { visible: boolean; onClose: () => void; customers: readonly CheckCustomer[] }) {
-  const parties = customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) }));
+  const parties = useMemo(() => customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) })), [customers]);
   return <CheckFormModal kind="receive" visible={visible} onClose={onClose} parties={parties} />;
 }
 
 export function GiveCheckModal({ visible, onClose, suppliers }: { visible: boolean; onClose: () => void; suppliers: readonly CheckSupplier[] }) {
-  const parties = suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' }));
+  const parties = useMemo(() => suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' })), [suppliers]);
   return <CheckFormModal kind="give" visible={visible} onClose={onClose} parties={parties} />;
 }

@@ -8,8 +8,7 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { checksApi } from '../../../backend/api/checksApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { androidPickerDriver } from '../../../components/fieldTestSupport';
-import { askStandInDrawn } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { ChecksScreen } from './ChecksScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -59,6 +58,7 @@ const checkId = async (checkNo: string) => String((await checks()).find((row) =>
 const registers = () => serverCall<Store[]>('GET', '/api/cash-registers');
 const settled = () => settledCache(queryClient);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
 const page = () => screen.getByTestId('modal-page');
 
 async function opened(): Promise<void> {
@@ -81,7 +81,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('filter-chip-given'));
     await settled();
     fireEvent.press(button('Filtrele'));
-    fireEvent.press(button('Karsiliksiz'));
+    fireEvent.press(radio('Karsiliksiz'));
     await settled();
     expect(getAll.mock.calls.at(-1)).toEqual([{ direction: 2, status: 5 }]);
     expect(screen.getByTestId('checks-active-filter')).toHaveTextContent('Karsiliksiz');
@@ -149,7 +149,7 @@ describe('the receive and give forms', () => {
     expect(give).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Lehtar'), 'ABC');
-    fireEvent.press(within(screen.getByTestId('check-form-parties')).getByRole('button', { name: 'Anadolu Gıda Toptan' }));
+    fireEvent.press(within(screen.getByTestId('check-form-parties')).getByRole('radio', { name: 'Anadolu Gıda Toptan' }));
     fireEvent.press(button(/^Vade Tarihi/));
     picker.pick(new Date(2027, 1, 1));
     server.state.faults.add({ path: '/api/checks/give', method: 'POST', mode: '503', times: 1 });
@@ -172,8 +172,8 @@ describe('the actions', () => {
     expect(['Tahsil Et', 'Bankaya Yatir', 'Ciro Et', 'Karsiliksiz', 'Iptal Et'].every((name) => within(page()).queryByRole('button', { name }) !== null)).toBe(true);
     fireEvent.press(button('Tahsil Et'));
     expect(within(page()).getByText('(Varsayilan: Ana Kasa)', { exact: false })).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('check-store-registers')).getByRole('button', { name: /^Bar Kasası/ }));
-    const accountChips = within(screen.getByTestId('check-store-accounts')).getAllByRole('button');
+    fireEvent.press(within(screen.getByTestId('check-store-registers')).getByRole('radio', { name: /^Bar Kasası/ }));
+    const accountChips = within(screen.getByTestId('check-store-accounts')).getAllByRole('radio');
     expect(accountChips.every((chip) => chip.props.accessibilityState.disabled === true)).toBe(true);
     fireEvent.press(screen.getByTestId('check-actions-confirm'));
     fireEvent.press(screen.getByTestId('check-actions-confirm'));

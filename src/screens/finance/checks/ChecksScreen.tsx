@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList } from '../../../components/screenViews';
+import { FlatList, useFloatingButtonsShown } from '../../../components/screenViews';
 import { checksApi } from '../../../backend/api/checksApi';
 import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
@@ -35,6 +35,12 @@ import {
   type Check,
   type DirectionKey,
 } from './checkRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+
+const FAB_SIZE = 56;
+const FAB_UPPER_BOTTOM = 92;
+/** From the screen's bottom to the top of the upper button. */
+const FAB_STACK_TOP = FAB_UPPER_BOTTOM + FAB_SIZE;
 
 /** The route "Checks": received and given cheques, their filters, totals, forms and actions. */
 export function ChecksScreen() {
@@ -51,6 +57,8 @@ export function ChecksScreen() {
   const maturingQuery = useQuery({ queryKey: CheckQueryKeys.maturing, queryFn: () => checksApi.getMaturing(7), select: (body: unknown) => readRecords<Check>(body) });
   const pickers = usePaperPickers(CheckQueryKeys, CHECK_STORE_QUERY);
   const pull = usePulledRefresh(() => listQuery.refetch());
+  // The two round buttons stand one above the other; the list's end scrolls clear of both.
+  useFloatingButtonsShown(FAB_STACK_TOP, listQuery.data !== undefined);
 
   if (failedWithoutAnswer(listQuery)) {
     return (
@@ -108,15 +116,16 @@ export function ChecksScreen() {
       </Pressable>
 
       <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
-        <View style={styles.statusChips}>
+        <View accessibilityRole="radiogroup" style={styles.statusChips}>
+          {/* bounded: the fixed status chips */}
           {STATUS_CHIPS.map((chip) => {
             const on = chip.key === statusKey;
             return (
               <Pressable
                 key={chip.key}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={chip.label}
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => {
                   setStatusKey(chip.key);
                   setStatusSheet(false);
@@ -196,7 +205,7 @@ function CheckCard({ check, onPress }: { check: Check; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  listContent: { padding: 12, paddingBottom: 160, flexGrow: 1 },
+  listContent: { padding: 12, flexGrow: 1 },
   card: { padding: 14, marginBottom: 10, borderRadius: 12, backgroundColor: '#ffffff', gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   directionBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
@@ -209,10 +218,10 @@ const styles = StyleSheet.create({
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dueText: { fontSize: 12, fontWeight: '600' },
   amount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  fab: { position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4 },
-  fabInner: { bottom: 92 },
+  fab: { position: 'absolute', right: 20, bottom: 24, width: FAB_SIZE, height: FAB_SIZE, borderRadius: FAB_SIZE / 2, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabInner: { bottom: FAB_UPPER_BOTTOM },
   statusChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  statusChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
+  statusChip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
   statusChipOn: { backgroundColor: CHECK_ACCENT },
   statusChipText: { fontSize: 14, color: '#666666' },
   statusChipTextOn: { color: '#ffffff' },

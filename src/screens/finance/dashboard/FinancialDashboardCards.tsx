@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import {
   type FinancialUpcomingCardPayment,
   type FinancialUpcomingPayment,
 } from './financialDashboardRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const { green, red } = DASHBOARD_COLORS;
 
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0' },
   periodNetLabel: { fontSize: 13, fontWeight: '700', color: '#333333' },
   periodNet: { flexShrink: 1, fontSize: 14, fontWeight: '800' },
-  tile: { flex: 1, minHeight: 44, padding: 14, gap: 4 },
+  tile: { flex: 1, minHeight: MIN_TOUCH_TARGET, padding: 14, gap: 4 },
   pressed: { opacity: 0.75 },
   tileLabel: { fontSize: 13, color: '#666666' },
   tileAmount: { fontSize: 17, fontWeight: '800' },

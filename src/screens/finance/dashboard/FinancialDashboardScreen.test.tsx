@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { startedPerTest } from '../../../../devserver/testing';
 import { financialDashboardApi } from '../../../backend/api/financialDashboardApi';
 import { createApiError } from '../../../backend/apiClient';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { FinancialDashboardScreen } from '../FinancialDashboardScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

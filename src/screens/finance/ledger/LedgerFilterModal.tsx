@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../../backend/api/conventions';
 import { DateField, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
-import { accountLabel, LEDGER_ACCENT, staffLabel, type LedgerFilters, type LedgerLists } from './ledgerRules';
+import { useStableCallback } from '../../../components/useStableCallback';
+import { ChipStrip, type StripEntry } from '../papers/paperParts';
+import { accountLabel, LEDGER_ACCENT, staffLabel, type LedgerFilters, type LedgerLists, type LedgerStaff } from './ledgerRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface LedgerFilterModalProps {
   visible: boolean;
@@ -27,6 +30,8 @@ interface ChoiceEntry {
 /** The sheet of the date, category, staff, register and account filters. */
 export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetryLists, onChange, onClear, onApply, onClose }: LedgerFilterModalProps) {
   const set = <K extends keyof LedgerFilters>(key: K, value: LedgerFilters[K]) => onChange({ ...filters, [key]: value });
+  // The staff list grows with the business: its strip keeps one handler, so a date change redraws no chip.
+  const chooseStaff = useStableCallback((staffId: Id | null) => set('staffId', staffId));
   return (
     <Modal
       visible={visible}
@@ -56,14 +61,7 @@ export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetr
         entries={lists.categories.map((category) => ({ id: category.id, label: category.name ?? '' }))}
         onChoose={(id) => set('categoryId', id)}
       />
-      <ChoiceSection
-        testID="ledger-filter-staff"
-        title="Personel"
-        allLabel="Tumu"
-        chosen={filters.staffId}
-        entries={lists.staff.map((member) => ({ id: member.id, label: staffLabel(member) }))}
-        onChoose={(id) => set('staffId', id)}
-      />
+      <StaffStrip chosen={filters.staffId} staff={lists.staff} onChoose={chooseStaff} />
       <ChoiceSection
         testID="ledger-filter-registers"
         title="Kasa"
@@ -84,6 +82,35 @@ export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetr
   );
 }
 
+interface StaffStripProps {
+  chosen: Id | null;
+  staff: readonly LedgerStaff[];
+  onChoose: (id: Id | null) => void;
+}
+
+/** "Personel": windowed sideways chips with a search, as the staff list grows with the business. */
+const StaffStrip = memo(function StaffStrip({ chosen, staff, onChoose }: StaffStripProps) {
+  const entries = useMemo<readonly StripEntry[]>(() => [{ key: '', label: 'Tumu' }, ...staff.map((member) => ({ key: String(member.id), label: staffLabel(member) }))], [staff]);
+  const choose = useCallback(
+    (key: string) => {
+      const member = key === '' ? undefined : staff.find((candidate) => String(candidate.id) === key);
+      onChoose(member === undefined ? null : member.id);
+    },
+    [staff, onChoose],
+  );
+  return (
+    <ChipStrip
+      title="Personel"
+      testID="ledger-filter-staff"
+      entries={entries}
+      chosenKey={chosen == null ? '' : String(chosen)}
+      accent={LEDGER_ACCENT}
+      onChoose={choose}
+      searchPlaceholder="Personel ara"
+    />
+  );
+});
+
 interface ChoiceSectionProps {
   testID: string;
   title: string;
@@ -99,6 +126,7 @@ function ChoiceSection({ testID, title, allLabel, chosen, entries, onChoose }: C
       <Text style={styles.section}>{title}</Text>
       <View style={styles.chips}>
         <FilterChip label={allLabel} chosen={chosen == null} onPress={() => onChoose(null)} />
+        {/* bounded: a business's few categories, cash registers and bank accounts */}
         {entries.map((entry) => (
           <FilterChip key={String(entry.id)} label={entry.label} chosen={chosen != null && String(chosen) === String(entry.id)} onPress={() => onChoose(entry.id)} />
         ))}
@@ -110,9 +138,9 @@ function ChoiceSection({ testID, title, allLabel, chosen, entries, onChoose }: C
 function FilterChip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen]}
     >
@@ -124,7 +152,7 @@ function FilterChip({ label, chosen, onPress }: { label: string; chosen: boolean
 const styles = StyleSheet.create({
   section: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
   chipChosen: { backgroundColor: LEDGER_ACCENT },
   chipText: { fontSize: 14, color: '#666666' },
   chipTextChosen: { color: '#ffffff' },

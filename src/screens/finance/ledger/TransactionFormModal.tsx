@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +27,7 @@ import {
   type LedgerForm,
   type TransactionCategory,
 } from './ledgerRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const REGISTER_COLOR = '#6366f1';
 const ACCOUNT_COLOR = '#3b82f6';
@@ -66,7 +67,7 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
         <Pressable
           testID="ledger-form-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={props.onSave}
           style={[styles.save, saving && styles.dimmed]}
@@ -131,7 +132,7 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
 
       {showsRegisterSection(form) ? (
         <View testID="ledger-register-section" style={styles.section}>
-          <Pressable testID="ledger-register-toggle" accessibilityRole="button" accessibilityState={{ expanded: registerOpen }} onPress={props.onToggleRegister} style={styles.sectionHead}>
+          <Pressable testID="ledger-register-toggle" accessibilityRole="button" aria-expanded={registerOpen} onPress={props.onToggleRegister} style={styles.sectionHead}>
             <Ionicons name={registerOpen ? 'chevron-down' : 'chevron-forward'} size={18} color="#666666" />
             <Ionicons name="add" size={18} color="#666666" />
             <Text style={styles.sectionTitle}>Kasa Secimi</Text>
@@ -209,9 +210,9 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 function TypeButton({ label, icon, color, chosen, onPress }: { label: string; icon: IconName; color: string; chosen: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.typeButton, chosen && { backgroundColor: color, borderColor: color }]}
     >
@@ -224,9 +225,10 @@ function TypeButton({ label, icon, color, chosen, onPress }: { label: string; ic
 function Chip({ label, chosen, disabled = false, onPress }: { label: string; chosen: boolean; disabled?: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen]}
@@ -283,7 +285,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',
@@ -292,11 +294,11 @@ const styles = StyleSheet.create({
   typeText: { fontSize: 15, fontWeight: '600', color: '#666666' },
   chosenText: { color: '#ffffff' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
   chipChosen: { backgroundColor: LEDGER_ACCENT },
   chipText: { fontSize: 14, color: '#666666' },
   section: { marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: '#f8f9fa' },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET },
   sectionTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   hint: { flex: 1, textAlign: 'right', fontSize: 13, color: '#666666' },
   lockedRow: { opacity: 0.5 },

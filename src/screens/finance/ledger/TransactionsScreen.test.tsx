@@ -6,8 +6,8 @@ import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { transactionsApi } from '../../../backend/api/transactionsApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
-import { askStandInDrawn, chooseSheetOption } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { TransactionsScreen } from '../TransactionsScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -90,7 +90,7 @@ describe('the list', () => {
     expect(screen.queryByTestId('ledger-filter-line')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Filtrele' }));
-    fireEvent.press(within(screen.getByTestId('ledger-filter-categories')).getByRole('button', { name: 'Kira' }));
+    fireEvent.press(within(screen.getByTestId('ledger-filter-categories')).getByRole('radio', { name: 'Kira' }));
     await settled();
     expect(getAll.mock.calls.at(-1)).toEqual([{ pageNumber: 1, pageSize: 20, type: 1, categoryId: 'tcat-seed-rent' }]);
     fireEvent.press(screen.getByTestId('ledger-filter-apply'));
@@ -139,7 +139,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('ledger-add'));
     expect(within(form()).getByText('(Varsayilan: Ana Kasa)')).toBeTruthy();
     expect(screen.getByLabelText('Aciklama').props.value).toBe('Gelir: ');
-    fireEvent.press(within(form()).getByRole('button', { name: 'Satış Geliri' }));
+    fireEvent.press(within(form()).getByRole('radio', { name: 'Satış Geliri' }));
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '1.250,50');
     fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Gelir: akşam servisi');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
@@ -160,8 +160,8 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('ledger-add'));
     fireEvent.press(screen.getByTestId('ledger-form-save'));
     expect(screen.getByTestId('ledger-form-error')).toHaveTextContent('Lutfen bir kategori secin');
-    fireEvent.press(within(form()).getByRole('button', { name: 'Gider' }));
-    fireEvent.press(within(form()).getByRole('button', { name: 'Kira' }));
+    fireEvent.press(within(form()).getByRole('radio', { name: 'Gider' }));
+    fireEvent.press(within(form()).getByRole('radio', { name: 'Kira' }));
     expect(screen.getByLabelText('Aciklama').props.value).toBe('Gider: ');
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '1.2.3,4');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
@@ -170,7 +170,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('ledger-form-save'));
     expect(screen.getByTestId('ledger-form-error')).toHaveTextContent('Gecerli bir tutar girin');
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '90');
-    fireEvent.press(within(form()).getByRole('button', { name: 'Kredi Karti' }));
+    fireEvent.press(within(form()).getByRole('radio', { name: 'Kredi Karti' }));
     expect(screen.queryByTestId('ledger-register-section')).toBeNull();
     fireEvent.press(screen.getByTestId('ledger-form-save'));
     expect(screen.getByTestId('ledger-form-error')).toHaveTextContent('Kredi Karti odemesi icin banka hesabi secimi zorunludur');
@@ -181,13 +181,13 @@ describe('the form', () => {
     server.state.faults.add({ path: '/api/transactions', method: 'POST', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('ledger-add'));
-    fireEvent.press(within(form()).getByRole('button', { name: 'Hizmet Geliri' }));
+    fireEvent.press(within(form()).getByRole('radio', { name: 'Hizmet Geliri' }));
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '75,25');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
     await settled();
     expect(screen.getByTestId('ledger-form-error')).toBeTruthy();
     expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('75,25');
-    expect(within(form()).getByRole('button', { name: 'Hizmet Geliri' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(form()).getByRole('radio', { name: 'Hizmet Geliri' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(alerts).toEqual([]);
   });
 
@@ -198,7 +198,7 @@ describe('the form', () => {
     const id = await movementId('Elektrik faturası');
     await chooseSheetOption(`ledger-row-${id}`, 'Duzenle');
     expect(within(form()).getByText('Islemi Duzenle')).toBeTruthy();
-    expect(within(form()).getByRole('button', { name: 'Ziraat Bankası - İşletme Hesabı (Varsayilan)' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(form()).getByRole('radio', { name: 'Ziraat Bankası - İşletme Hesabı (Varsayilan)' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('1275,4');
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '1300');
     fireEvent.changeText(screen.getByLabelText('Aciklama'), '');

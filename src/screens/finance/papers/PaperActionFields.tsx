@@ -101,6 +101,7 @@ function StoreChoice({ registerTitle, withBalance, look, form, setForm, cashRegi
     <>
       <ChipRow title={registerTitle} hint="(Varsayilan: Ana Kasa)" muted={accountChosen} testID={`${look.testIDPrefix}-store-registers`}>
         <PaperChip label="Varsayilan" accent={look.accent} chosen={!registerChosen && !accountChosen} disabled={accountChosen} onPress={toRegister('')} />
+        {/* bounded: a business's few cash registers */}
         {cashRegisters.map((register) => (
           <PaperChip
             key={String(register.id)}
@@ -114,6 +115,7 @@ function StoreChoice({ registerTitle, withBalance, look, form, setForm, cashRegi
       </ChipRow>
       <ChipRow title="veya Banka Hesabi" muted={registerChosen} testID={`${look.testIDPrefix}-store-accounts`}>
         <PaperChip label={look.noneLabel} accent={look.accent} chosen={!accountChosen} disabled={registerChosen} onPress={toAccount('')} />
+        {/* bounded: a business's few bank accounts */}
         {bankAccounts.map((account) => (
           <PaperChip
             key={String(account.id)}

@@ -1,9 +1,12 @@
 /** The small parts the cheque and promissory-note screens are drawn from. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useCallback } from 'react';
+import Ionicons from '../../../components/Ionicons';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { SearchBox } from '../../../components/SearchBox';
 import { FlatList, ScrollView } from '../../../components/screenViews';
+import { matchingIndexes, type SearchTexts } from '../../../components/selectFiltering';
+import { StripChip, type StripEntry } from './paperChip';
 import { useStableCallback } from '../../../components/useStableCallback';
 
 const ERROR_COLOR = '#dc2626';
@@ -67,52 +70,45 @@ export function ErrorBox({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-export interface ChipProps {
-  label: string;
-  chosen: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-}
+export { PaperChip, type ChipProps } from './paperChip';
 
-export function PaperChip({ label, chosen, disabled = false, accent, onPress }: ChipProps & { accent: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.chip, chosen && { backgroundColor: accent }, disabled && styles.chipDisabled]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chosenText, disabled && styles.disabledText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** One chip of a strip: its key handed back when chosen. */
-export interface StripEntry {
-  key: string;
-  label: string;
-}
+export type { StripEntry } from './paperChip';
 
 interface ChipStripProps {
   title: string;
   testID?: string;
+  /** The first entry keyed "" is the no-choice chip: a search always keeps it. */
   entries: readonly StripEntry[];
   chosenKey: string;
   accent: string;
   onChoose: (key: string) => void;
+  /** With it a search box over the strip narrows the chips (Turkish letters folded). */
+  searchPlaceholder?: string;
 }
 
 // The chips a phone's width shows at once; the rest follow as the strip scrolls sideways.
 const FIRST_CHIPS = 8;
 const entryKey = (entry: StripEntry) => entry.key;
+const entryTexts: SearchTexts<StripEntry> = (entry) => [entry.label];
+
+/** The entries a search shows, the no-choice chip first; the same array while nothing is typed. */
+export function stripEntriesFor(entries: readonly StripEntry[], search: string): readonly StripEntry[] {
+  const found = matchingIndexes(entries, search, false, entryTexts);
+  if (found.length === entries.length) return entries;
+  const shown = found.map((i) => entries[i]);
+  const none = entries[0];
+  if (none !== undefined && none.key === '' && found[0] !== 0) shown.unshift(none);
+  return shown;
+}
 
 /**
- * A titled, sideways row of chips over a list that grows with the business (the suppliers): windowed,
- * each chip memoised, so typing in the form beside it redraws none.
+ * A titled, sideways row of chips over a list that grows with the business (customers, suppliers,
+ * staff): windowed, each chip memoised, so typing in the form beside it redraws none; its own
+ * search text stays inside it, so a keystroke there redraws only the strip.
  */
-export const ChipStrip = memo(function ChipStrip({ title, testID, entries, chosenKey, accent, onChoose }: ChipStripProps) {
+export const ChipStrip = memo(function ChipStrip({ title, testID, entries, chosenKey, accent, onChoose, searchPlaceholder }: ChipStripProps) {
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => (searchPlaceholder === undefined ? entries : stripEntriesFor(entries, search)), [entries, search, searchPlaceholder]);
   const choose = useStableCallback(onChoose);
   const renderChip = useCallback<ListRenderItem<StripEntry>>(
     ({ item }) => <StripChip entry={item} chosen={item.key === chosenKey} accent={accent} onChoose={choose} />,
@@ -121,22 +117,21 @@ export const ChipStrip = memo(function ChipStrip({ title, testID, entries, chose
   return (
     <View testID={testID}>
       <Text style={styles.label}>{title}</Text>
+      {searchPlaceholder !== undefined ? <SearchBox testID={testID === undefined ? undefined : `${testID}-search`} placeholder={searchPlaceholder} value={search} onChangeText={setSearch} /> : null}
       <FlatList
+        accessibilityRole="radiogroup"
         horizontal
-        data={entries}
+        data={shown}
         keyExtractor={entryKey}
         renderItem={renderChip}
         extraData={chosenKey}
         initialNumToRender={FIRST_CHIPS}
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.chips, searchPlaceholder !== undefined && styles.chipsUnderSearch]}
       />
     </View>
   );
-});
-
-const StripChip = memo(function StripChip({ entry, chosen, accent, onChoose }: { entry: StripEntry; chosen: boolean; accent: string; onChoose: (key: string) => void }) {
-  return <PaperChip label={entry.label} chosen={chosen} accent={accent} onPress={() => onChoose(entry.key)} />;
 });
 
 /** A titled, sideways-scrolling row of chips. */
@@ -157,7 +152,7 @@ export function ChipRow({ title, hint, required = false, muted = false, testID, 
         {required ? <Text style={styles.star}> *</Text> : null}
         {hint !== undefined ? <Text style={styles.hint}>{` ${hint}`}</Text> : null}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {children}
       </ScrollView>
     </View>
@@ -180,7 +175,7 @@ export function WideButton({ label, color, busy = false, fill = false, testID, o
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.wide, fill && styles.fill, { backgroundColor: color }, busy && styles.dimmed]}
@@ -207,16 +202,12 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, marginTop: 12, borderRadius: 10, backgroundColor: '#fef2f2' },
   errorText: { flex: 1, fontSize: 14, color: ERROR_COLOR },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
-  chipDisabled: { backgroundColor: '#e5e5e5', opacity: 0.5 },
-  chipText: { fontSize: 14, color: '#666666' },
-  chosenText: { color: '#ffffff' },
-  disabledText: { color: '#999999' },
   label: { marginTop: 12, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   mutedLabel: { color: '#999999' },
   star: { color: ERROR_COLOR },
   hint: { fontSize: 12, fontWeight: '400', color: '#999999' },
   chips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  chipsUnderSearch: { marginTop: 8 },
   wide: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: 10 },
   fill: { flex: 1 },
   wideText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },

@@ -18,22 +18,29 @@ export interface PaperPickerKeys {
   suppliers: QueryKey;
 }
 
+// Module functions, so the cache keeps each selected list while its answer stands (the forms' chips
+// and their search folding are built once per answer).
+const readRegisters = (body: unknown) => readRecords<PaperCashRegister>(body);
+const readAccounts = (body: unknown) => readRecords<PaperBankAccount>(body);
+const readCustomers = (body: unknown) => readRecords<PaperCustomer>(body);
+const readSuppliers = (body: unknown) => readRecords<PaperSupplier>(body);
+
 export function usePaperPickers(keys: PaperPickerKeys, activeOnly: { isActive: boolean }) {
   const registers = useQuery({
     queryKey: keys.cashRegisters,
     queryFn: () => cashRegistersApi.getAll(activeOnly),
-    select: (body: unknown) => readRecords<PaperCashRegister>(body),
+    select: readRegisters,
   });
   const accounts = useQuery({
     queryKey: keys.bankAccounts,
     queryFn: () => bankAccountsApi.getAll(activeOnly),
-    select: (body: unknown) => readRecords<PaperBankAccount>(body),
+    select: readAccounts,
   });
-  const customers = useQuery({ queryKey: keys.customers, queryFn: () => customersApi.getAll(), select: (body: unknown) => readRecords<PaperCustomer>(body) });
+  const customers = useQuery({ queryKey: keys.customers, queryFn: () => customersApi.getAll(), select: readCustomers });
   const suppliers = useQuery({
     queryKey: keys.suppliers,
     queryFn: () => suppliersApi.getAll(activeOnly),
-    select: (body: unknown) => readRecords<PaperSupplier>(body),
+    select: readSuppliers,
   });
   const all = [registers, accounts, customers, suppliers];
   return {

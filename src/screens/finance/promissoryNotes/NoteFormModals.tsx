@@ -1,15 +1,17 @@
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
 import { usePaperSubmit } from '../papers/usePaperSubmit';
-import { Chip, ChipRow, ErrorBox, partStyles, WideButton } from './NoteParts';
+import { ChipStrip, type StripEntry } from '../papers/paperParts';
+import { ErrorBox, partStyles, WideButton } from './NoteParts';
 import {
   customerChipLabel,
   GIVE_COLOR,
   newNoteForm,
+  NOTE_ACCENT,
   noteFormPlan,
   RECEIVE_COLOR,
   type NoteCustomer,
@@ -34,6 +36,9 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
   const [form, setForm] = useState<NoteForm>(() => newNoteForm());
   const saving = usePaperSubmit(onClose);
   const receive = kind === 'receive';
+  // Built once per list and chosen through one handler: a keystroke in the form redraws no chip.
+  const entries = useMemo<readonly StripEntry[]>(() => [{ key: '', label: 'Seciniz' }, ...parties.map((party) => ({ key: party.id, label: party.label }))], [parties]);
+  const chooseParty = useCallback((partyId: string) => setForm((current) => ({ ...current, partyId })), []);
   const set = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
 
   const save = () =>
@@ -73,12 +78,15 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
           <DateField label="Vade Tarihi" required placeholder="Tarih secin" value={form.dueDate} onChange={(dueDate) => dueDate !== '' && set({ dueDate })} />
         </View>
       </View>
-      <ChipRow title={receive ? 'Musteri' : 'Tedarikci'} testID="note-form-parties">
-        <Chip label="Seciniz" chosen={form.partyId === ''} onPress={() => set({ partyId: '' })} />
-        {parties.map((party) => (
-          <Chip key={party.id} label={party.label} chosen={form.partyId === party.id} onPress={() => set({ partyId: party.id })} />
-        ))}
-      </ChipRow>
+      <ChipStrip
+        title={receive ? 'Musteri' : 'Tedarikci'}
+        testID="note-form-parties"
+        entries={entries}
+        chosenKey={form.partyId}
+        accent={NOTE_ACCENT}
+        onChoose={chooseParty}
+        searchPlaceholder={receive ? 'Musteri ara' : 'Tedarikci ara'}
+      />
       <FormField label="Notlar" multiline numberOfLines={3} placeholder="Ek notlar" value={form.notes} onChangeText={(notes) => set({ notes })} />
       <AttachmentPicker attachments={form.attachments} onAttachmentsChange={(attachments) => set({ attachments })} folder="promissory-notes" />
       <ErrorBox testID="note-form-error" text={saving.error} />
@@ -87,11 +95,11 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
 }
 
 export function ReceiveNoteModal({ onClose, customers }: { onClose: () => void; customers: readonly NoteCustomer[] }) {
-  const parties = customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) }));
+  const parties = useMemo(() => customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) })), [customers]);
   return <NoteFormModal kind="receive" onClose={onClose} parties={parties} />;
 }
 
 export function GiveNoteModal({ onClose, suppliers }: { onClose: () => void; suppliers: readonly NoteSupplier[] }) {
-  const parties = suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' }));
+  const parties = useMemo(() => suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' })), [suppliers]);
   return <NoteFormModal kind="give" onClose={onClose} parties={parties} />;
 }

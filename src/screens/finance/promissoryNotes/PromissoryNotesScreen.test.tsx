@@ -7,8 +7,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { androidPickerDriver } from '../../../components/fieldTestSupport';
-import { askStandInDrawn } from '../../devices/devicesTestSupport';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { PromissoryNotesScreen } from './PromissoryNotesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -70,7 +69,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('filter-chip-received'));
     await settled();
     fireEvent.press(button('Filtrele'));
-    fireEvent.press(within(screen.getByTestId('notes-status-sheet')).getByRole('button', { name: 'Tahsil Edildi' }));
+    fireEvent.press(within(screen.getByTestId('notes-status-sheet')).getByRole('radio', { name: 'Tahsil Edildi' }));
     await settled();
     expect(within(screen.getByTestId('notes-active-filter')).getByText('Tahsil Edildi')).toBeTruthy();
     expect(within(screen.getByTestId('notes-portfolio')).getByText('0 TL')).toBeTruthy();
@@ -118,7 +117,7 @@ describe('the receive form', () => {
     picker.pick(new Date(2027, 0, 15, 0, 10));
     const customers = (await serverCall<Row[] | { items: Row[] }>('GET', '/api/customers'));
     const customer = (Array.isArray(customers) ? customers : customers.items)[0];
-    fireEvent.press(within(screen.getByTestId('note-form-parties')).getByRole('button', { name: `${String(customer.firstName)} ${String(customer.lastName)}` }));
+    fireEvent.press(within(screen.getByTestId('note-form-parties')).getByRole('radio', { name: `${String(customer.firstName)} ${String(customer.lastName)}` }));
     fireEvent.press(screen.getByTestId('note-form-save'));
     fireEvent.press(screen.getByTestId('note-form-save'));
     await settled();
@@ -177,9 +176,9 @@ describe('the actions', () => {
     await opened();
     fireEvent.press(screen.getByTestId(`note-card-${id}`));
     fireEvent.press(button('Tahsil Et'));
-    const accounts = within(screen.getByTestId('note-store-accounts')).getAllByRole('button');
+    const accounts = within(screen.getByTestId('note-store-accounts')).getAllByRole('radio');
     fireEvent.press(accounts[1]);
-    const registers = within(screen.getByTestId('note-store-registers')).getAllByRole('button');
+    const registers = within(screen.getByTestId('note-store-registers')).getAllByRole('radio');
     expect(registers.every((chip) => chip.props.accessibilityState?.disabled === true)).toBe(true);
     fireEvent.press(screen.getByTestId('note-actions-confirm'));
     // The send goes outside the cache: settling waits for its answer on the wire, then for the refresh it starts.

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList } from '../../../components/screenViews';
+import { FlatList, useFloatingButtonsShown } from '../../../components/screenViews';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
@@ -35,6 +35,11 @@ import {
   type PromissoryNote,
 } from './noteRules';
 
+const FAB_HEIGHT = 56;
+const FAB_UPPER_BOTTOM = 92;
+/** From the screen's bottom to the top of the upper button. */
+const FAB_STACK_TOP = FAB_UPPER_BOTTOM + FAB_HEIGHT;
+
 /** The route "PromissoryNotes": received and given notes, their filters, totals, forms and actions. */
 export function PromissoryNotesScreen() {
   const [direction, setDirection] = useState<DirectionKey>('all');
@@ -54,6 +59,8 @@ export function PromissoryNotesScreen() {
   });
   const pickers = usePaperPickers(PromissoryNoteQueryKeys, NOTE_PICKER_QUERY);
   const pull = usePulledRefresh(() => listQuery.refetch());
+  // The two round buttons stand one above the other; the list's end scrolls clear of both.
+  useFloatingButtonsShown(FAB_STACK_TOP, listQuery.data !== undefined);
 
   if (failedWithoutAnswer(listQuery)) {
     return (
@@ -99,15 +106,15 @@ export function PromissoryNotesScreen() {
       </Pressable>
 
       <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
-        <View testID="notes-status-sheet">
+        <View accessibilityRole="radiogroup" testID="notes-status-sheet">
         {STATUS_CHOICES.map((choice) => {
           const on = choice.key === statusKey;
           return (
             <Pressable
               key={choice.key}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ selected: on }}
+              aria-checked={on}
               onPress={() => {
                 setStatusKey(choice.key);
                 setStatusSheet(false);
@@ -180,7 +187,7 @@ function NoteCard({ note, onPress }: { note: PromissoryNote; onPress: () => void
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  listContent: { padding: 12, paddingBottom: 170, flexGrow: 1 },
+  listContent: { padding: 12, flexGrow: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, marginBottom: 10, borderRadius: 12, backgroundColor: '#ffffff' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   directionText: { fontSize: 13, fontWeight: '600' },
@@ -194,8 +201,8 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dueText: { fontSize: 12 },
   bold: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 20, bottom: 24, minWidth: 64, height: 56, paddingHorizontal: 14, borderRadius: 28, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', elevation: 4 },
-  fabUpper: { bottom: 92 },
+  fab: { position: 'absolute', right: 20, bottom: 24, minWidth: 64, height: FAB_HEIGHT, paddingHorizontal: 14, borderRadius: 28, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabUpper: { bottom: FAB_UPPER_BOTTOM },
   fabText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   statusRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, borderRadius: 10 },
   statusRowOn: { backgroundColor: '#fef2f2' },

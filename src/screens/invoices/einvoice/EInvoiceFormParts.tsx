@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { optionLabel, type SelectOption } from './einvoiceRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const ACCENT = '#e94560';
 const WARNING = '#f39c12';
@@ -123,6 +124,7 @@ export function OptionSheet({ sheet, chosen, onChoose, onClose }: OptionSheetPro
           </Pressable>
         </View>
         <ScrollView>
+          {/* bounded: the fixed options of one e-invoice field */}
           {sheet?.options.map((option) => (
             <Pressable
               key={option.value}
@@ -147,11 +149,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   field: { flex: 1, marginBottom: 12 },
   label: { fontSize: 13, color: '#666', marginBottom: 6 },
-  input: { borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 15, color: '#333', backgroundColor: '#fafafa' },
+  input: { borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, paddingHorizontal: 12, minHeight: MIN_TOUCH_TARGET, fontSize: 15, color: '#333', backgroundColor: '#fafafa' },
   readOnly: { backgroundColor: '#eee', color: '#999' },
   switchRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   switchLabel: { fontSize: 14, color: '#333', flexShrink: 1, marginRight: 8 },
-  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, backgroundColor: '#fafafa' },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, paddingHorizontal: 12, minHeight: MIN_TOUCH_TARGET, backgroundColor: '#fafafa' },
   selectText: { fontSize: 15, color: '#333' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '60%', paddingBottom: 16 },

@@ -5,8 +5,7 @@ import React from 'react';
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { einvoiceApi } from '../../../backend/api/einvoiceApi';
-import { askStandInDrawn } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { EInvoiceScreen } from './EInvoiceScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -177,7 +177,7 @@ export function EInvoiceScreen() {
         <Pressable
           testID="einvoice-test"
           accessibilityRole="button"
-          accessibilityState={{ disabled: testDisabled }}
+          aria-disabled={testDisabled}
           disabled={testDisabled}
           onPress={testConnection}
           style={[styles.action, styles.testAction, testDisabled && styles.disabled]}
@@ -188,7 +188,7 @@ export function EInvoiceScreen() {
         <Pressable
           testID="einvoice-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving.busy }}
+          aria-disabled={saving.busy}
           disabled={saving.busy}
           onPress={save}
           style={[styles.action, styles.saveAction, saving.busy && styles.disabled]}
@@ -358,7 +358,7 @@ function TabButton({ label, icon, active, onPress }: TabButtonProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, { backgroundColor: active ? '#fce4ec' : '#f5f5f5' }]}
     >

@@ -8,8 +8,9 @@ import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import type { RunClock } from '../useBatchedRun';
+import { UNMATCHED_SEARCH_DEBOUNCE_MS } from './mappingRules';
 import { ProductMappingsScreen } from './ProductMappingsScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -79,8 +80,8 @@ afterEach(async () => {
 });
 
 const settled = () => settledCache(queryClient);
-/** Lets a reload of the import page that no query tracks come back. */
-const reloaded = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+/** Waits for a reload of the import page that no query tracks: its request is counted on the wire. */
+const reloaded = () => settled();
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const fault = (path: string, method: string, times: number) =>
@@ -212,8 +213,9 @@ describe('import', () => {
     fireEvent.press(screen.getByTestId('unmatched-clear-all'));
     expect(text('unmatched-count')).toBe('0 / 97 seçili');
     fireEvent.changeText(screen.getByTestId('unmatched-search'), 'dmo-004');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
-    expect(screen.queryByTestId('unmatched-row-DMO-0001')).toBeNull();
+    // The debounce runs out inside act, so the list is drawn there; a late timer on a busy machine is waited for.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, UNMATCHED_SEARCH_DEBOUNCE_MS + 50)));
+    await waitFor(() => expect(screen.queryByTestId('unmatched-row-DMO-0001')).toBeNull());
     fireEvent.press(screen.getByTestId('unmatched-select-all'));
     // DMO-0040 to DMO-0049: 0042 is graded "none" too, as the product with its barcode is passive.
     expect(text('unmatched-count')).toBe('10 / 97 seçili');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import { MAPPINGS_PAGE_SIZE, MarketplaceQueryKeys } from '../../../backend/query
 import { LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -49,6 +50,7 @@ import {
 import { MatchAllProgressCard } from './MatchAllProgressCard';
 import { ProductPickerModal } from './ProductPickerModal';
 import { UnmatchedProductsCreateModal } from './UnmatchedProductsCreateModal';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 const INDIGO = '#4f46e5';
 
@@ -63,7 +65,7 @@ export function ProductMappingsScreen({ clock = realClock }: { clock?: RunClock 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable testID="mappings-back" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={8}>
+        <Pressable testID="mappings-back" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={iconTouchSlop(24)}>
           <Ionicons name="arrow-back" size={24} color="#111827" />
         </Pressable>
         <View style={styles.headerText}>
@@ -91,7 +93,9 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
   const [unmatchedOpen, setUnmatchedOpen] = useState(false);
   const [summary, setSummary] = useState<MatchSummary | null>(null);
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  const deleting = useConfirmedFlight();
+  // Claimed before the question: a second tap asks nothing and starts no second run.
+  const matchAsking = useConfirmedFlight();
   const run = useBatchedRun<'match', MatchCounters, never>(MATCH_ZERO, clock);
   const running = run.state.running;
   const mounted = useRef(true);
@@ -145,16 +149,8 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
     [connectionId],
   );
 
-  const confirmDeleteMapping = (mapping: MarketplaceProductMapping) => {
-    showAlert('Eşleştirmeyi sil', deleteMappingQuestion(mapping.productName), [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => void remove(mapping) },
-    ]);
-  };
-
-  const remove = async (mapping: MarketplaceProductMapping) => {
-    if (deleting.running()) return;
-    await deleting.run(async () => {
+  const confirmDeleteMapping = (mapping: MarketplaceProductMapping) =>
+    void deleting.ask({ title: 'Eşleştirmeyi sil', message: deleteMappingQuestion(mapping.productName), confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true }, async () => {
       try {
         await marketplaceApi.deleteMapping(connectionId, mapping.id);
         showAlert('Başarılı', 'Eşleştirme kaldırıldı.');
@@ -163,7 +159,6 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
         showAlert('Hata', failureText(error, 'Silme başarısız'));
       }
     });
-  };
 
   const saveRows = async () => {
     if (saving.running() || run.isRunning()) return;
@@ -199,10 +194,8 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
   };
 
   const onMatchAllPress = () => {
-    showAlert('Tümünü Eşleştir', matchAllQuestion(importPage?.totalElements ?? null), [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'Evet, Eşleştir', onPress: () => void runMatchAll() },
-    ]);
+    if (run.isRunning()) return;
+    void matchAsking.ask({ title: 'Tümünü Eşleştir', message: matchAllQuestion(importPage?.totalElements ?? null), confirmText: 'Evet, Eşleştir', cancelText: 'Vazgeç' }, runMatchAll);
   };
 
   const unmatched = useMemo(() => rows.filter((row) => isUnmatched(row.item)).map((row) => row.item), [rows]);
@@ -269,7 +262,7 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
 
 function TabButton({ label, testID, active, onPress }: { label: string; testID: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityState={{ selected: active }} style={[styles.tab, active && styles.tabActive]} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} style={[styles.tab, active && styles.tabActive]} onPress={onPress}>
       <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
     </Pressable>
   );
@@ -337,7 +330,7 @@ type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 function PagerButton({ testID, icon, disabled, onPress }: { testID: string; icon: IoniconName; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityState={{ disabled }} disabled={disabled} style={[styles.pagerButton, disabled && styles.disabled]} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" aria-disabled={disabled} disabled={disabled} style={[styles.pagerButton, disabled && styles.disabled]} onPress={onPress}>
       <Ionicons name={icon} size={18} color={INDIGO} />
     </Pressable>
   );
@@ -371,7 +364,7 @@ function ImportTab(props: ImportTabProps) {
     <View style={styles.body}>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.importBar}>
-          <Pressable testID="import-fetch" accessibilityState={{ disabled: loading }} disabled={loading} style={[styles.primary, loading && styles.disabled]} onPress={() => onLoad(0)}>
+          <Pressable testID="import-fetch" accessibilityRole="button" aria-disabled={loading} disabled={loading} style={[styles.primary, loading && styles.disabled]} onPress={() => onLoad(0)}>
             {loading ? <ActivityIndicator color="#fff" size="small" /> : <Ionicons name="cloud-download-outline" size={18} color="#fff" />}
             <Text style={styles.primaryText}>Pazaryerinden Çek</Text>
           </Pressable>
@@ -388,7 +381,7 @@ function ImportTab(props: ImportTabProps) {
             <Text testID="import-totals" style={styles.meta}>
               {`${importPage.totalElements !== null ? `Toplam ${importPage.totalElements} ürün · ` : ''}Bu sayfada ${rows.length}`}
             </Text>
-            <Pressable testID="match-all" accessibilityState={{ disabled: matchBlocked }} disabled={matchBlocked} style={[styles.matchButton, matchBlocked && styles.disabled]} onPress={onMatchAll}>
+            <Pressable testID="match-all" accessibilityRole="button" aria-disabled={matchBlocked} disabled={matchBlocked} style={[styles.matchButton, matchBlocked && styles.disabled]} onPress={onMatchAll}>
               {running ? (
                 <ActivityIndicator color="#fff" size="small" />
               ) : (
@@ -412,12 +405,13 @@ function ImportTab(props: ImportTabProps) {
           </View>
         ) : null}
         {importPage === null ? <Text style={styles.hint}>Pazaryerinden ürünleri çekmek için yukarıdaki butona basın.</Text> : null}
+        {/* bounded: one page of the marketplace's products */}
         {rows.map((row) => renderImportItem(row, onToggle, onPick))}
       </ScrollView>
       {rows.length > 0 ? (
         <View style={styles.saveBar}>
           <Text testID="import-selected">{`${ready} satır seçili`}</Text>
-          <Pressable testID="import-save" accessibilityState={{ disabled: saveBlocked }} disabled={saveBlocked} style={[styles.primary, saveBlocked && styles.disabled]} onPress={onSave}>
+          <Pressable testID="import-save" accessibilityRole="button" aria-disabled={saveBlocked} disabled={saveBlocked} style={[styles.primary, saveBlocked && styles.disabled]} onPress={onSave}>
             {saving ? <ActivityIndicator color="#fff" size="small" /> : <Ionicons name="save-outline" size={18} color="#fff" />}
             <Text style={styles.primaryText}>Kaydet</Text>
           </Pressable>
@@ -434,7 +428,14 @@ function renderImportItem(row: ImportRow, onToggle: (listingId: string) => void,
   return (
     <View key={item.marketplaceProductId} testID={`import-row-${item.marketplaceProductId}`} style={styles.card}>
       <View style={styles.rowHead}>
-        <Pressable testID={`import-tick-${item.marketplaceProductId}`} accessibilityState={{ checked: row.selected }} onPress={() => onToggle(item.marketplaceProductId)} hitSlop={6}>
+        <Pressable
+          testID={`import-tick-${item.marketplaceProductId}`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={item.marketplaceTitle}
+          aria-checked={row.selected}
+          onPress={() => onToggle(item.marketplaceProductId)}
+          hitSlop={6}
+        >
           <Ionicons name={row.selected ? 'checkbox' : 'square-outline'} size={22} color={row.selected ? INDIGO : '#9ca3af'} />
         </Pressable>
         <Text style={styles.rowTitle} numberOfLines={2}>

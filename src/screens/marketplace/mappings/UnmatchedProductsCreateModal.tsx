@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -123,7 +123,8 @@ function CreateSheet({ connectionId, listings, onClose, onCreated }: Omit<Unmatc
           return (
             <Pressable
               testID={`unmatched-row-${item.marketplaceProductId}`}
-              accessibilityState={{ checked: ticked }}
+              accessibilityRole="checkbox"
+              aria-checked={ticked}
               style={styles.row}
               onPress={() => setSelected((before) => toggleSelected(before, item.marketplaceProductId))}
             >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -22,6 +22,7 @@ import {
   type MarketplaceOrder,
 } from './marketplaceOrderRules';
 import { OrderHandOver } from './OrderHandOver';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 const SHEET_HEIGHT_SHARE = 0.88;
 
@@ -55,7 +56,7 @@ export function MarketplaceOrderDetailSheet({ orderId, busy, onHandOver, onClose
       <View style={[styles.sheet, { maxHeight: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
         <View style={styles.header}>
           <Text style={styles.headerTitle}>Sipariş Detayı</Text>
-          <Pressable testID="mp-order-detail-close" accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={10} onPress={onClose}>
+          <Pressable testID="mp-order-detail-close" accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={onClose}>
             <Ionicons name="close" size={24} color="#374151" />
           </Pressable>
         </View>

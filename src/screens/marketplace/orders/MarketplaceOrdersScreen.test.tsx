@@ -7,7 +7,7 @@ import { SEED_ORDER_IDS } from '../../../../devserver/routes/marketplaceOrders';
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { MarketplaceOrdersScreen } from './MarketplaceOrdersScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -101,7 +101,7 @@ describe('the list', () => {
     const listOrders = jest.spyOn(marketplaceApi, 'listOrders');
     await opened();
     fireEvent.press(screen.getByText('20 / sayfa'));
-    fireEvent.press(screen.getByRole('button', { name: '5' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5' }));
     await settled();
     expect(lastFilter(listOrders)).toMatchObject({ page: 1, pageSize: 5 });
     fireEvent.press(screen.getByRole('button', { name: 'Sonraki sayfa' }));
@@ -164,7 +164,7 @@ describe('the filter sheet', () => {
     const listOrders = jest.spyOn(marketplaceApi, 'listOrders');
     await opened();
     fireEvent.press(screen.getByText('20 / sayfa'));
-    fireEvent.press(screen.getByRole('button', { name: '5' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5' }));
     await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Sonraki sayfa' }));
     await settled();
@@ -183,7 +183,7 @@ describe('the filter sheet', () => {
     fireEvent.press(sheet.getByTestId('mp-filter-status-İade'));
     await settled();
     expect(lastFilter(listOrders)).toEqual({ connectionId: SEED_CONNECTION_IDS.demo, status: 'İade', search: '', page: 1, pageSize: 5 });
-    expect(sheet.getByTestId('mp-filter-status-İade').props.accessibilityState).toMatchObject({ selected: true });
+    expect(sheet.getByTestId('mp-filter-status-İade').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(sheet.getByTestId('mp-filter-apply'));
     expect(screen.queryByTestId('mp-order-filters')).toBeNull();
     expect(shownIds()).toEqual([SEED_ORDER_IDS.returned]);

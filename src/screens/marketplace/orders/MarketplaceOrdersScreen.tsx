@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -31,6 +31,7 @@ import {
 import { MarketplaceOrderDetailSheet } from './MarketplaceOrderDetailSheet';
 import { ORDERS_ACCENT, OrderFilterSheet } from './OrderFilterSheet';
 import { OrderHandOver } from './OrderHandOver';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 /** The route "MarketplaceOrders": the orders pulled from the marketplaces, and their hand-over to cargo. */
 export function MarketplaceOrdersScreen() {
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

@@ -6,6 +6,7 @@ import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
 import type { MarketplaceConnection } from '../marketplaceRules';
 import { connectionChipLabel, STATUS_CHIPS } from './marketplaceOrderRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const ORDERS_ACCENT = '#0d9488';
 
@@ -41,6 +42,7 @@ export function OrderFilterSheet({
         <Text style={styles.title}>Filtreler</Text>
         <Text style={styles.section}>Bağlantı</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+          {/* bounded: a business's few marketplace connections */}
           {connectionChips.map((chip) => (
             <Chip key={`c-${chip.key}`} testID={`mp-filter-connection-${chip.key || 'all'}`} label={chip.label} active={chip.key === connectionId} onPress={() => onConnection(chip.key)} />
           ))}
@@ -64,8 +66,8 @@ function Chip({ testID, label, active, onPress }: { testID: string; label: strin
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chipOn]}
     >
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 4, fontSize: 14, fontWeight: '600', color: '#374151' },
   chipRow: { gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
+  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipOn: { borderColor: ORDERS_ACCENT, backgroundColor: '#ccfbf1' },
   chipText: { fontSize: 13, color: '#374151' },
   chipTextOn: { color: ORDERS_ACCENT, fontWeight: '700' },

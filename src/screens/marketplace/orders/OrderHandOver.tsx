@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handOverControl, type MarketplaceOrder } from './marketplaceOrderRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const VIOLET = '#6d28d9';
 
@@ -30,7 +31,7 @@ export function OrderHandOver({ order, busy, onHandOver, testID }: OrderHandOver
     <Pressable
       testID={`${testID}-push`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={() => onHandOver(order)}
       style={[styles.button, busy && styles.dimmed]}
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     alignSelf: 'flex-start',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     backgroundColor: VIOLET,

@@ -8,7 +8,7 @@ import { call, startedPerTest } from '../../../../devserver/testing';
 import { menuOrderingSettingsApi } from '../../../backend/api/menuOrderingSettingsApi';
 import { QrMenuQueryKeys } from '../../../backend/queryKeys/qrMenuKeys';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { BRAKES_DISABLED_NOTICE, RECOMMENDED_BRAKES_ACTION_LABEL } from './menuOrderingRules';
 import { MenuOrderingSettingsSection } from './MenuOrderingSettingsSection';
 

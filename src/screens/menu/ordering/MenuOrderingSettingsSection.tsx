@@ -2,7 +2,7 @@
  * How guests order from the public QR menu. The backend's record is the only source: the form is
  * remade from it whenever a new copy arrives, and a save sends only what differs.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -50,7 +50,7 @@ function ToggleRow({ label, hint, value, disabled, onChange }: ToggleRowProps) {
         <Text style={styles.toggleLabel}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      <Switch accessibilityLabel={label} accessibilityState={{ disabled }} value={value} disabled={disabled} onValueChange={onChange} />
+      <Switch accessibilityLabel={label} aria-disabled={disabled} value={value} disabled={disabled} onValueChange={onChange} />
     </View>
   );
 }

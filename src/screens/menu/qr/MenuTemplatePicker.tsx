@@ -2,7 +2,7 @@
  * The QR menu's look: the owner sees the template in use and picks another from the catalogue;
  * the "custom" card leads to the designer instead, which publishes the own design itself.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
@@ -45,9 +45,10 @@ function TemplateCard({ option, current, disabled, customBlocked, onPress }: Car
   const isCustom = option.key === CUSTOM_TEMPLATE_KEY;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={option.label}
-      accessibilityState={{ disabled, selected: current }}
+      aria-disabled={disabled}
+      aria-checked={current}
       testID={`template-card-${option.key}`}
       disabled={disabled}
       onPress={onPress}

@@ -10,7 +10,7 @@ import { moduleSettingsApi } from '../../../backend/api/moduleSettingsApi';
 import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSettingsApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
-import { renderOnPhone } from '../../restaurant/restaurantTestSupport';
+import { renderOnPhone } from '../../../testSupport/screenTestBed';
 import { COPIED_MARK_MS, MENU_QR_SIZE, QrMenuScreen } from './QrMenuScreen';
 
 const mockNavigate = jest.fn();

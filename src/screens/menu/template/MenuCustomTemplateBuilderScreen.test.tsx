@@ -9,8 +9,8 @@ import { customMenuTemplateApi } from '../../../backend/api/customMenuTemplateAp
 import { buildPublicPreviewUrl, filesApi } from '../../../backend/api/filesApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { encodedObjectName, PICKED_IMAGE_URI } from '../../products/productsTestSupport';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { encodedObjectName, PICKED_IMAGE_URI } from '../../../testSupport/pickedImage';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { MenuCustomTemplateBuilderScreen } from './MenuCustomTemplateBuilderScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -23,7 +23,7 @@ jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../services/imageScale', () => ({ scaleImageForUpload: async (uri: string) => uri }));
-jest.mock('../../../services/imageUpload', () => jest.requireActual('../../../services/imageUpload.web'));
+jest.mock('../../../backend/api/formFilePart', () => jest.requireActual('../../../backend/api/formFilePart.web'));
 
 type Fields = Record<string, unknown>;
 interface TemplateState {

@@ -3,7 +3,7 @@
  * saves it as a draft, publishes it and withdraws it. The working design lives only here until
  * it is saved.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,7 +23,6 @@ import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../../services/imageScale';
-import { uploadImageFile } from '../../../services/imageUpload';
 import { pickPicture } from '../menuPictures';
 import { ADVANCED_CSS_MAX_LENGTH, sanitizeAdvancedCss } from './customCss';
 import {
@@ -249,13 +248,20 @@ export function MenuCustomTemplateBuilderScreen() {
 
   const withdraw = async () => {
     if (busyRef.current) return;
-    const confirmed = await confirmAsync({
-      title: 'Yayından Kaldır',
-      message: 'Menü klasik şablona döndürülecek. Tasarımınız kaydedilmiş kalır. Devam edilsin mi?',
-      confirmText: 'Yayından Kaldır',
-      cancelText: 'Vazgeç',
-      destructive: true,
-    });
+    // Held while the question is open, so a second tap asks nothing; `run` takes it over at once.
+    busyRef.current = true;
+    let confirmed = false;
+    try {
+      confirmed = await confirmAsync({
+        title: 'Yayından Kaldır',
+        message: 'Menü klasik şablona döndürülecek. Tasarımınız kaydedilmiş kalır. Devam edilsin mi?',
+        confirmText: 'Yayından Kaldır',
+        cancelText: 'Vazgeç',
+        destructive: true,
+      });
+    } finally {
+      busyRef.current = false;
+    }
     if (!confirmed) return;
     await run('withdraw', async () => {
       try {
@@ -275,7 +281,7 @@ export function MenuCustomTemplateBuilderScreen() {
     if (uri === null) return;
     setUploading(true);
     try {
-      const reply = readUploadReply(await uploadImageFile(await scaleImageForUpload(uri, COVER_QUALITY), COVER_FOLDER));
+      const reply = readUploadReply(await filesApi.upload<unknown>(await scaleImageForUpload(uri, COVER_QUALITY), COVER_FOLDER));
       const objectName = reply.objectName;
       if (objectName !== undefined) {
         coverTouched.current = true;
@@ -329,6 +335,7 @@ export function MenuCustomTemplateBuilderScreen() {
 
       <Section title="Renk Paleti">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap}>
+          {/* bounded: the fixed palette presets */}
           {presets.map((preset) => (
             <Pressable
               key={preset.name}
@@ -338,6 +345,7 @@ export function MenuCustomTemplateBuilderScreen() {
               onPress={() => change({ palette: { ...preset.palette } })}
             >
               <View style={styles.dots}>
+                {/* bounded: the fixed choices written here */}
                 {(['bg', 'surface', 'accent', 'text'] as const).map((slot) => (
                   <View key={slot} style={[styles.dot, { backgroundColor: preset.palette[slot] }]} />
                 ))}
@@ -346,6 +354,7 @@ export function MenuCustomTemplateBuilderScreen() {
             </Pressable>
           ))}
         </ScrollView>
+        {/* bounded: the fixed palette slots */}
         {PALETTE_SLOTS.map(({ slot, label }) => {
           const value = design.palette[slot] ?? '';
           const valid = isHexColor(value);
@@ -371,12 +380,14 @@ export function MenuCustomTemplateBuilderScreen() {
       <Section title="Yazı Tipleri">
         <Text style={styles.label}>Başlık Fontu</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="heading-fonts">
+          {/* bounded: the fixed font list */}
           {fonts.map((font) => (
             <Chip key={font} label={font} active={design.fonts.heading === font} onPress={() => change({ fonts: { ...design.fonts, heading: font } })} />
           ))}
         </ScrollView>
         <Text style={styles.label}>Gövde Fontu</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="body-fonts">
+          {/* bounded: the fixed font list */}
           {fonts.map((font) => (
             <Chip key={font} label={font} active={design.fonts.body === font} onPress={() => change({ fonts: { ...design.fonts, body: font } })} />
           ))}
@@ -386,12 +397,14 @@ export function MenuCustomTemplateBuilderScreen() {
       <Section title="Düzen">
         <Text style={styles.label}>Sütun Sayısı</Text>
         <View style={styles.segments}>
+          {/* bounded: the fixed grid column options */}
           {GRID_COLUMN_OPTIONS.map((option) => (
             <Segment key={option.key} label={option.label} active={design.layout.gridColumns === option.key} onPress={() => changeLayout({ gridColumns: option.key })} />
           ))}
         </View>
         <Text style={styles.label}>Kategori Kart Stili</Text>
         <View style={styles.segments}>
+          {/* bounded: the fixed category card styles */}
           {CATEGORY_CARD_STYLES.map((option) => (
             <Segment
               key={option.key}
@@ -403,6 +416,7 @@ export function MenuCustomTemplateBuilderScreen() {
         </View>
         <Text style={styles.label}>Boşluk</Text>
         <View style={styles.segments}>
+          {/* bounded: the fixed spacing options */}
           {SPACING_OPTIONS.map((option) => (
             <Segment key={option.key} label={option.label} active={design.layout.spacing === option.key} onPress={() => changeLayout({ spacing: option.key })} />
           ))}
@@ -421,6 +435,7 @@ export function MenuCustomTemplateBuilderScreen() {
 
       <Section title="Animasyon">
         <View style={styles.segments}>
+          {/* bounded: the fixed animation options */}
           {ANIMATION_OPTIONS.map((option) => (
             <Segment key={option.key} label={option.label} active={design.animation === option.key} onPress={() => change({ animation: option.key })} />
           ))}
@@ -439,7 +454,7 @@ export function MenuCustomTemplateBuilderScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Kapak Görseli Yükle"
-            accessibilityState={{ disabled: uploading }}
+            aria-disabled={uploading}
             disabled={uploading}
             style={[styles.upload, uploading && styles.dimmed]}
             onPress={() => void handleHeroPick()}
@@ -480,6 +495,7 @@ export function MenuCustomTemplateBuilderScreen() {
         {ordered.length === 0 ? (
           <Text style={styles.muted}>Henüz kategori yok. Menü Ayarları'ndan kategori ekleyin.</Text>
         ) : (
+          // bounded: a menu's few dozen categories
           ordered.map((category, index) => (
             <View key={category.id} style={styles.categoryRow} testID={`category-row-${index}`}>
               <Text style={styles.position}>{index + 1}</Text>
@@ -489,7 +505,7 @@ export function MenuCustomTemplateBuilderScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${category.name} yukarı`}
-                accessibilityState={{ disabled: index === 0 }}
+                aria-disabled={index === 0}
                 disabled={index === 0}
                 style={index === 0 && styles.dimmed}
                 onPress={() => {
@@ -502,7 +518,7 @@ export function MenuCustomTemplateBuilderScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${category.name} aşağı`}
-                accessibilityState={{ disabled: index === ordered.length - 1 }}
+                aria-disabled={index === ordered.length - 1}
                 disabled={index === ordered.length - 1}
                 style={index === ordered.length - 1 && styles.dimmed}
                 onPress={() => {
@@ -545,7 +561,7 @@ export function MenuCustomTemplateBuilderScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Taslak Kaydet"
-          accessibilityState={{ disabled: busy !== null }}
+          aria-disabled={busy !== null}
           disabled={busy !== null}
           style={[styles.secondary, busy !== null && styles.dimmed]}
           onPress={() => void saveDraft()}
@@ -562,7 +578,7 @@ export function MenuCustomTemplateBuilderScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yayınla"
-          accessibilityState={{ disabled: busy !== null }}
+          aria-disabled={busy !== null}
           disabled={busy !== null}
           style={[styles.primary, busy !== null && styles.dimmed]}
           onPress={() => void publish()}
@@ -581,7 +597,7 @@ export function MenuCustomTemplateBuilderScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yayından Kaldır"
-          accessibilityState={{ disabled: busy !== null }}
+          aria-disabled={busy !== null}
           disabled={busy !== null}
           style={[styles.withdraw, busy !== null && styles.dimmed]}
           onPress={() => void withdraw()}

@@ -1,5 +1,5 @@
 /** The designer's small controls: a stepper with a filled bar, a segment of a choice row, a font chip. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +27,7 @@ export function Stepper({ value, min, max, step, onChange, format, label }: Step
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} azalt`}
-        accessibilityState={{ disabled: atMin }}
+        aria-disabled={atMin}
         disabled={atMin}
         onPress={() => onChange(stepDown(value, min, step))}
         style={[styles.stepButton, atMin && styles.greyed]}
@@ -41,7 +41,7 @@ export function Stepper({ value, min, max, step, onChange, format, label }: Step
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} artır`}
-        accessibilityState={{ disabled: atMax }}
+        aria-disabled={atMax}
         disabled={atMax}
         onPress={() => onChange(stepUp(value, max, step))}
         style={[styles.stepButton, atMax && styles.greyed]}
@@ -60,7 +60,7 @@ export interface ChoiceProps {
 
 export function Segment({ label, active, onPress }: ChoiceProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.segment, active && styles.active]}>
+    <Pressable accessibilityRole="radio" aria-checked={active} onPress={onPress} style={[styles.segment, active && styles.active]}>
       <Text style={[styles.choiceText, active && styles.activeText]}>{label}</Text>
     </Pressable>
   );
@@ -68,7 +68,7 @@ export function Segment({ label, active, onPress }: ChoiceProps) {
 
 export function Chip({ label, active, onPress }: ChoiceProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.chip, active && styles.active]}>
+    <Pressable accessibilityRole="radio" aria-checked={active} onPress={onPress} style={[styles.chip, active && styles.active]}>
       <Text style={[styles.choiceText, active && styles.activeText]}>{label}</Text>
     </Pressable>
   );

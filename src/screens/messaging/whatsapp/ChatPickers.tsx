@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { EmptyState, FormField, LoadingSpinner, Modal } from '../../../component
 import { formatMoney, type PaymentLink } from '../paymentLinkRecords';
 import { isInlineImage, mediaIcon, templateSubtitle } from './chatRules';
 import { renderTemplatePreview, WhatsAppMessageType, type WhatsAppMessage, type WhatsAppTemplate } from './whatsappRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface TemplatePickerProps {
   visible: boolean;
@@ -51,6 +52,7 @@ export function TemplatePicker({ visible, templates, chosen, values, sending, on
           />
         ) : (
           <ScrollView style={{ maxHeight: listHeight }}>
+            {/* bounded: a business's few approved message templates */}
             {templates.map((template) => (
               <Pressable key={String(template.id)} accessibilityRole="button" onPress={() => onChoose(template)} style={styles.row}>
                 <View style={styles.rowBody}>
@@ -125,6 +127,7 @@ export function PaymentLinkPicker({ visible, loading, links, sending, onClose, o
           <Text style={styles.hint}>
             Pencere açıksa serbest metin, kapalıysa yapılandırılmış onaylı şablon kullanılır. Şablon tanımlı değilse gönderim başarısız olur.
           </Text>
+          {/* bounded: the first 30 open payment links the server sends */}
           {links.map((link) => (
             <Pressable key={String(link.id)} accessibilityRole="button" disabled={sending} onPress={() => onSend(link)} style={[styles.row, sending && styles.dimmed]}>
               <View style={styles.rowBody}>
@@ -177,16 +180,16 @@ export function MediaBox({ message, media, loading, onLoad, onOpen }: MediaBoxPr
 }
 
 const styles = StyleSheet.create({
-  primary: { backgroundColor: '#25d366', borderRadius: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  primary: { backgroundColor: '#25d366', borderRadius: 10, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   primaryText: { color: '#fff', fontWeight: '700', fontSize: 15 },
   dimmed: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb', minHeight: MIN_TOUCH_TARGET },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
   rowSub: { fontSize: 12, color: '#6b7280' },
   rowText: { fontSize: 13, color: '#4b5563' },
   detail: { gap: 8 },
-  link: { minHeight: 44, justifyContent: 'center' },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   linkText: { color: '#2563eb', fontSize: 14 },
   label: { fontSize: 13, fontWeight: '600', color: '#374151' },
   preview: { backgroundColor: '#dcf8c6', borderRadius: 10, padding: 12, gap: 6 },
@@ -194,8 +197,8 @@ const styles = StyleSheet.create({
   previewBody: { color: '#111827' },
   previewFooter: { fontSize: 12, color: '#6b7280' },
   hint: { fontSize: 12, color: '#6b7280', marginBottom: 8 },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   image: { width: 200, height: 200, borderRadius: 8 },
-  mediaButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, backgroundColor: '#f3f4f6', minHeight: 44 },
+  mediaButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, backgroundColor: '#f3f4f6', minHeight: MIN_TOUCH_TARGET },
   mediaText: { flexShrink: 1, fontSize: 13, color: '#374151' },
 });

@@ -55,7 +55,8 @@ export function ActionButton({ label, onPress, busy = false, disabled = false, c
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, off ? styles.dimmed : null]}

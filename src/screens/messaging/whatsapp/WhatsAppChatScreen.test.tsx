@@ -6,7 +6,7 @@ import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { deleteCachedFile } from '../../../backend/downloads';
 import { openWhatsAppLink } from '../../../services/phoneLinks';
 import { subscribeWhatsAppMessages } from '../../../services/signalr/salonHub';
-import { apiFailure, recordAlerts, renderScreen, testQueryClient } from '../../catalog/catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen, testQueryClient } from '../../../testSupport/mockedApiScreen';
 import { WhatsAppChatScreen } from './WhatsAppChatScreen';
 
 type Kit = typeof import('../../../components/kitTestSupport');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type InfiniteData, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -64,6 +64,7 @@ import {
   type WhatsAppMessage,
   type WhatsAppTemplate,
 } from './whatsappRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type MessagesCache = InfiniteData<unknown, number>;
 
@@ -550,11 +551,11 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ece5dd' },
-  windowBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, minHeight: 44 },
+  windowBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, minHeight: MIN_TOUCH_TARGET },
   windowText: { flex: 1, fontSize: 13, fontWeight: '600' },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   listContent: { padding: 12, gap: 6, flexGrow: 1 },
-  olderButton: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, paddingHorizontal: 14, minHeight: 44, borderRadius: 999, backgroundColor: '#fff' },
+  olderButton: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, paddingHorizontal: 14, minHeight: MIN_TOUCH_TARGET, borderRadius: 999, backgroundColor: '#fff' },
   olderText: { color: '#2563eb', fontSize: 13 },
   dayRow: { alignItems: 'center', marginVertical: 8 },
   dayText: { fontSize: 12, color: '#4b5563', backgroundColor: '#e1f3fb', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 8, overflow: 'hidden' },
@@ -569,15 +570,15 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 11, color: '#6b7280' },
   error: { fontSize: 12, color: '#dc2626' },
   quickRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 6, backgroundColor: '#f9fafb' },
-  quickButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, minHeight: 44, borderRadius: 999, backgroundColor: '#fff' },
+  quickButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET, borderRadius: 999, backgroundColor: '#fff' },
   quickText: { fontSize: 13, color: '#1f2937' },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 8, backgroundColor: '#f9fafb' },
-  input: { flex: 1, minHeight: 44, maxHeight: 120, borderRadius: 22, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#fff', fontSize: 15 },
+  input: { flex: 1, minHeight: MIN_TOUCH_TARGET, maxHeight: 120, borderRadius: 22, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#fff', fontSize: 15 },
   sendButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#25d366', alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   locked: { padding: 12, gap: 8, backgroundColor: '#f9fafb' },
   lockedLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lockedText: { flex: 1, fontSize: 13, color: TONES.red.fg },
-  lockedButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 10, backgroundColor: '#25d366' },
+  lockedButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, borderRadius: 10, backgroundColor: '#25d366' },
   lockedButtonText: { color: '#fff', fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { subscribeWhatsAppMessages } from '../../../services/signalr/salonHub';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { apiFailure, recordAlerts, renderScreen } from '../../catalog/catalogTestSupport';
+import { apiFailure, recordAlerts, renderScreen } from '../../../testSupport/mockedApiScreen';
 import { WhatsAppInboxScreen } from './WhatsAppInboxScreen';
 
 type Kit = typeof import('../../../components/kitTestSupport');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -44,6 +44,7 @@ import {
   type WhatsAppAccount,
   type WhatsAppConversation,
 } from './whatsappRules';
+import { MIN_TOUCH_TARGET, touchSlopFor } from '../../../components/touchTarget';
 
 const WHATSAPP_GREEN = '#25d366';
 const ARCHIVED_GREY = '#9ca3af';
@@ -196,7 +197,7 @@ export function WhatsAppInboxScreen() {
           <SearchBox value={search} onChangeText={setSearch} placeholder="Telefon veya isim ara" testID="whatsapp-inbox-search" />
         </View>
         {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" onPress={() => setSearch('')} hitSlop={10} style={styles.clear}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" onPress={() => setSearch('')} hitSlop={touchSlopFor({ width: 44, height: 48 })} style={styles.clear}>
             <Ionicons name="close-circle" size={20} color="#9ca3af" />
           </Pressable>
         ) : null}
@@ -298,14 +299,14 @@ function ConversationRow({ conversation, onPress }: { conversation: WhatsAppConv
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 12, marginBottom: 0, padding: 12, borderRadius: 10, backgroundColor: TONES.amber.bg, minHeight: 44 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 12, marginBottom: 0, padding: 12, borderRadius: 10, backgroundColor: TONES.amber.bg, minHeight: MIN_TOUCH_TARGET },
   bannerText: { flex: 1, color: TONES.amber.fg, fontSize: 13 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12 },
   searchBox: { flex: 1 },
-  clear: { marginLeft: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { marginLeft: 8, minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
   switchLabel: { fontSize: 14, color: '#374151' },
-  row: { flexDirection: 'row', padding: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb', minHeight: 44 },
+  row: { flexDirection: 'row', padding: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb', minHeight: MIN_TOUCH_TARGET },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   avatarText: { color: '#fff', fontSize: 18, fontWeight: '700' },
   rowBody: { flex: 1, gap: 4 },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -23,6 +23,7 @@ import {
 } from './menuBotRules';
 import { ActionButton, NoteBox, WA_GREEN } from './TemplateParts';
 import { isValidMenuUrlOverride, MENU_URL_INVALID_MESSAGE, MENU_URL_MAX_LENGTH, unwrap, whatsappErrorMessage } from './whatsappRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const SAVED_MESSAGE =
   'Menü botu ayarları güncellendi. Değişiklik en geç ~1 dakika içinde etkin olur; hemen test ederseniz eski davranışı görebilirsiniz.';
@@ -131,6 +132,7 @@ export function WhatsAppMenuBotScreen() {
           <Text style={styles.muted}>Tetikleyici kelime yok — bot yalnızca ilk gelen mesajda devreye girer.</Text>
         ) : (
           <View style={styles.chips}>
+            {/* bounded: the few trigger words of one bot */}
             {form.triggerKeywords.map((word, index) => (
               <View key={`${word}-${index}`} style={styles.chip}>
                 <Text style={styles.chipText}>{word}</Text>
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, color: '#6b7280' },
   muted: { fontSize: 13, color: '#9ca3af' },
   keywordRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  keywordInput: { flex: 1, borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, paddingHorizontal: 10, minHeight: 44, fontSize: 15 },
+  keywordInput: { flex: 1, borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET, fontSize: 15 },
   keywordAdd: { width: 44, height: 44, borderRadius: 8, backgroundColor: WA_GREEN, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#dcfce7', borderRadius: 14, paddingVertical: 4, paddingHorizontal: 10 },

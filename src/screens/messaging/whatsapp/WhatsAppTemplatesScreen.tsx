@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -101,7 +101,7 @@ export function WhatsAppTemplatesScreen() {
       <View style={styles.toolbar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: syncFlight.busy }}
+          aria-disabled={syncFlight.busy}
           disabled={syncFlight.busy}
           onPress={synchronise}
           style={[styles.syncButton, syncFlight.busy ? styles.dimmed : null]}
@@ -158,7 +158,7 @@ export function WhatsAppTemplatesScreen() {
               <Pressable
                 key={category.value}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 onPress={() => setForm((current) => ({ ...current, category: category.value }))}
                 style={[styles.category, selected ? styles.categorySelected : null]}
               >

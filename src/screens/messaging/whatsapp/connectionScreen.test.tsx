@@ -4,7 +4,7 @@ import React from 'react';
 import { REFUSED_SIGNUP_CODE, SIGNUP_REDIRECT_URI } from '../../../../devserver/routes/whatsappSettings';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { WhatsAppConnectionScreen } from './WhatsAppConnectionScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

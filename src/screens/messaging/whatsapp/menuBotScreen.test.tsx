@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { whatsappApi } from '../../../backend/api/whatsappApi';
-import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../restaurant/restaurantTestSupport';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { WhatsAppMenuBotScreen } from './WhatsAppMenuBotScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

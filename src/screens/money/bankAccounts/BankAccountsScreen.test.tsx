@@ -8,8 +8,8 @@ import type { DevServer } from '../../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
 import { startedPerTest } from '../../../../devserver/testing';
 import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi';
-import { askStandInDrawn, chooseSheetOption } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { BankAccountsScreen } from './BankAccountsScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -214,7 +214,7 @@ describe('the account form', () => {
     const update = jest.spyOn(bankAccountsApi, 'update');
     await chooseSheetOption(`bank-account-${ids.main}`, 'Duzenle');
     expect(screen.getByText('Hesap Duzenle')).toBeTruthy();
-    expect(screen.getByTestId('account-bank-bank-seed-ziraat').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(screen.getByTestId('account-bank-bank-seed-ziraat').props.accessibilityState).toMatchObject({ checked: true, disabled: true });
     expect(screen.queryByLabelText('Acilis Bakiyesi')).toBeNull();
     expect(screen.queryByTestId('account-default')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Aciklama'), '');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -49,6 +49,7 @@ import {
 import { BankFormModal } from './BankFormModal';
 import { BANK_ACCENT, balanceColor } from './formParts';
 import { TransactionsModal } from './TransactionsModal';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type Tab = 'accounts' | 'banks';
 
@@ -351,7 +352,7 @@ export function BankAccountsScreen() {
       <Pressable
         testID="bank-show-inactive"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: showInactive }}
+        aria-checked={showInactive}
         onPress={() => setShowInactive((shown) => !shown)}
         style={styles.checkRow}
       >
@@ -492,7 +493,7 @@ const styles = StyleSheet.create({
   summaryLabel: { fontSize: 13, color: '#6b7280' },
   summaryValue: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
   summaryOther: { fontSize: 13, fontWeight: '600' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingHorizontal: 16 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 16 },
   checkText: { fontSize: 14, color: '#374151' },
   listArea: { flex: 1 },
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },

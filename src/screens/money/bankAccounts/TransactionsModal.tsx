@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -22,6 +22,7 @@ import {
   type BankAccountTransaction,
 } from './bankAccountRules';
 import { balanceColor, NEGATIVE_RED, POSITIVE_GREEN } from './formParts';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface TransactionsModalProps {
   account: BankAccount;
@@ -122,7 +123,7 @@ function PagerButton({ label, disabled, onPress }: { label: string; disabled: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.pagerButton, disabled && styles.dimmed]}
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   rowAmount: { fontSize: 15, fontWeight: '700' },
   rowBalance: { fontSize: 12, color: '#6b7280' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
-  pagerButton: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#e94560' },
+  pagerButton: { minHeight: MIN_TOUCH_TARGET, minWidth: 88, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#e94560' },
   pagerButtonText: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
   pageText: { fontSize: 14, color: '#374151' },
   dimmed: { opacity: 0.4 },

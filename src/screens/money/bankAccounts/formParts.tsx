@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const BANK_ACCENT = '#e94560';
 export const POSITIVE_GREEN = '#16a34a';
@@ -16,7 +17,7 @@ export function SaveFooter({ testID, saving, onSave }: { testID: string; saving:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving }}
+      aria-disabled={saving}
       disabled={saving}
       onPress={onSave}
       style={[styles.save, saving && styles.dimmed]}
@@ -40,8 +41,9 @@ export function Chip({ testID, label, selected, disabled = false, onPress }: { t
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipOn, disabled && styles.dimmed]}
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 22,

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FormField, Modal } from '../../../components';
 import { CASH_REGISTER_CODE_MAX_LENGTH, cashRegisterCodeInput, type CashRegisterForm } from './cashRegisterRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const CASH_REGISTER_ACCENT = '#e94560';
 
@@ -30,7 +31,7 @@ export function CashRegisterFormModal({ visible, editing, form, saving, onChange
         <Pressable
           testID="cash-register-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={onSave}
           style={[styles.save, saving && styles.dimmed]}
@@ -82,7 +83,7 @@ function CheckRow({ testID, label, checked, onToggle }: { testID: string; label:
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
     >
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
   save: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: 10, backgroundColor: CASH_REGISTER_ACCENT },
   dimmed: { opacity: 0.6 },
   saveText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingVertical: 6 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: MIN_TOUCH_TARGET, paddingVertical: 6 },
   checkLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -20,6 +20,7 @@ import {
   type CashRegister,
   type CashRegisterTransaction,
 } from './cashRegisterRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface CashRegisterTransactionsModalProps {
   /** The register as it stood in the list when the window opened. */
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginHorizontal: 16,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

@@ -8,8 +8,8 @@ import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { androidPickerDriver } from '../../../components/fieldTestSupport';
-import { askStandInDrawn, chooseSheetOption } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { CashRegistersScreen } from './CashRegistersScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

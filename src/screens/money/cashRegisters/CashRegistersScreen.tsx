@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -34,6 +34,7 @@ import {
   type CashRegisterAction,
   type CashRegisterForm,
 } from './cashRegisterRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 /** The route "CashRegisters": the tenant's registers with their totals, the default among them, and each one's movements. */
 export function CashRegistersScreen() {
@@ -216,9 +217,9 @@ export function CashRegistersScreen() {
         </View>
         <Pressable
           testID="cash-registers-show-passive"
-          accessibilityRole="button"
+          accessibilityRole="switch"
           accessibilityLabel={showPassive ? 'Pasif kasalari gizle' : 'Pasif kasalari goster'}
-          accessibilityState={{ selected: showPassive }}
+          aria-checked={showPassive}
           onPress={() => setShowPassive((shown) => !shown)}
           style={[styles.toggle, showPassive && styles.toggleOn]}
         >
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

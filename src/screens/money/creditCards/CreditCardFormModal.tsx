@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -24,6 +24,7 @@ import {
   type CardForm,
   type CreditCard,
 } from './creditCardRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface BankChoices {
   banks: readonly Bank[];
@@ -136,7 +137,7 @@ export function CreditCardFormModal({ card, bankChoices, onClose, onSaved }: Cre
           testID="card-active"
           accessibilityRole="checkbox"
           accessibilityLabel="Aktif"
-          accessibilityState={{ checked: form.isActive }}
+          aria-checked={form.isActive}
           onPress={() => set('isActive', !form.isActive)}
           style={styles.checkRow}
         >
@@ -162,6 +163,6 @@ export function CreditCardFormModal({ card, bankChoices, onClose, onSaved }: Cre
 }
 
 const styles = StyleSheet.create({
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   checkText: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
 });

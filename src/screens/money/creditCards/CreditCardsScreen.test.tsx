@@ -11,8 +11,8 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { androidPickerDriver } from '../../../components/fieldTestSupport';
-import { askStandInDrawn, chooseSheetOption } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { CreditCardsScreen } from './CreditCardsScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

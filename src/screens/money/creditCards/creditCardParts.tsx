@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { FIELD_ACCENT, FIELD_GREY, fieldFrameStyles } from '../../../components/FieldShell';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const CARD_ACCENT = '#e94560';
 export const CARD_INDIGO = '#6366f1';
@@ -33,14 +34,14 @@ export interface ChoicePickerProps {
 export function ChoicePicker({ visible, title, testID, choices, onPick, onClose, failedText, onRetry }: ChoicePickerProps) {
   return (
     <Modal visible={visible} onClose={onClose} title={title} animationType="fade">
-      <View testID={testID}>
+      <View accessibilityRole="radiogroup" testID={testID}>
         {choices.map((choice) => (
           <Pressable
             key={choice.key}
             testID={`${testID}-${choice.key === '' ? 'none' : choice.key}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ selected: choice.chosen }}
+            aria-checked={choice.chosen}
             onPress={() => {
               onPick(choice.key);
               onClose();
@@ -110,7 +111,7 @@ export function FooterButton({ testID, label, busy, color, onPress }: FooterButt
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.footerButton, { backgroundColor: color }, busy && styles.dimmed]}
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -47,6 +47,7 @@ export function StorePickerSheet({ visible, testID, title, options, selectedId, 
           <ErrorView message={failure.message} onRetry={failure.onRetry} />
         ) : (
           <ScrollView style={styles.list}>
+            {/* bounded: a business's few cash registers or bank accounts */}
             {options.map((option) => (
               <SwitcherRow
                 key={String(option.id)}

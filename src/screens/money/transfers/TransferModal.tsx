@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -125,7 +125,8 @@ export function TransferModal({ cashRegisters, bankAccounts, onClose, onSuccess,
         <Pressable
           testID="transfer-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting.busy, busy: submitting.busy }}
+          aria-disabled={submitting.busy}
+          aria-busy={submitting.busy}
           disabled={submitting.busy}
           onPress={() => void handleSubmit()}
           style={({ pressed }) => [styles.submit, submitting.busy && styles.submitBusy, pressed && styles.pressed]}
@@ -145,15 +146,15 @@ export function TransferModal({ cashRegisters, bankAccounts, onClose, onSuccess,
       ) : null}
 
       <Text style={styles.sectionLabel}>Transfer Turu</Text>
-      <View style={styles.kindGrid}>
+      <View accessibilityRole="radiogroup" style={styles.kindGrid}>
         {TRANSFER_KINDS.map((entry) => {
           const selected = entry.type === form.type;
           return (
             <Pressable
               key={entry.pathKey}
               testID={`transfer-kind-${entry.pathKey}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => handleTypeChange(entry.type)}
               style={[styles.kindButton, selected && styles.kindButtonOn]}
             >

@@ -7,8 +7,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { transfersApi } from '../../../backend/api/transfersApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
-import { askStandInDrawn } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { TransfersScreen } from './TransfersScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -201,7 +200,7 @@ describe('the new-transfer dialog', () => {
     fireEvent.press(screen.getByTestId('transfer-destination'));
     const sheet = within(screen.getByTestId('transfer-destination-sheet'));
     expect(screen.getByText('Hedef Kasa Secin')).toBeTruthy();
-    expect(sheet.getAllByRole('button', { name: /\(/ }).map((option) => option.props.accessibilityLabel as string)).toEqual([expect.stringMatching(/^Bar Kasası /)]);
+    expect(sheet.getAllByRole('radio', { name: /\(/ }).map((option) => option.props.accessibilityLabel as string)).toEqual([expect.stringMatching(/^Bar Kasası /)]);
     fireEvent.press(screen.getByTestId(`transfer-destination-sheet-option-${bar.id}`));
     expect(screen.queryByTestId('transfer-destination-sheet')).toBeNull();
 
@@ -220,7 +219,7 @@ describe('the new-transfer dialog', () => {
     openDialog();
     fireEvent.press(screen.getByTestId('transfer-kind-bank-to-bank'));
     fireEvent.press(screen.getByTestId('transfer-destination'));
-    fireEvent.press(within(screen.getByTestId('transfer-destination-sheet')).getAllByRole('button', { name: /\(/ })[0]);
+    fireEvent.press(within(screen.getByTestId('transfer-destination-sheet')).getAllByRole('radio', { name: /\(/ })[0]);
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '99999999');
     expect(screen.getByText('Tutar kaynak bakiyesinden buyuk olamaz')).toBeTruthy();
     server.state.faults.add({ path: '/api/transfers/bank-to-bank', method: 'POST', mode: '503', times: 1 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -35,6 +35,7 @@ import {
   type TransferFilterKey,
   type TransferRegister,
 } from './transferRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const readRegisters = (body: unknown) => readTransferStores<TransferRegister>(body, '/cash-registers');
 const readAccounts = (body: unknown) => readTransferStores<TransferAccount>(body, '/bank-accounts');
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',

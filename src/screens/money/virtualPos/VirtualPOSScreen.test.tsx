@@ -8,8 +8,7 @@ import { DEMO_TENANT_ID } from '../../../../devserver/state';
 import { startedPerTest } from '../../../../devserver/testing';
 import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { askStandInDrawn } from '../../devices/devicesTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { VirtualPOSScreen } from './VirtualPOSScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +12,9 @@ import { ActiveBadge } from '../../../components/ActiveBadge';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { PagedList, usePageState } from '../../../components/PagedList';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
-import { confirmAsync, showAlert, showError } from '../../../services/dialogs/alert';
+import { showAlert, showError } from '../../../services/dialogs/alert';
 import { VPOS_ACCENT, VirtualPosSettingFormModal } from './VirtualPosSettingFormModal';
 import {
   canSetDefault,
@@ -39,6 +40,7 @@ import {
   type VirtualPosSetting,
   type VirtualPosTransaction,
 } from './virtualPosRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type Tab = 'transactions' | 'settings';
 
@@ -59,7 +61,7 @@ export function VirtualPOSScreen() {
   const formSession = useRef(0);
   const saving = useSingleFlight();
   const defaulting = useSingleFlight();
-  const deleting = useSingleFlight();
+  const deleting = useConfirmedFlight();
 
   const transactions = useQuery({
     queryKey: MoneyQueryKeys.virtualPosTransactions(page, pageSize, statusFilter),
@@ -129,15 +131,8 @@ export function VirtualPOSScreen() {
   };
 
   const askDelete = async (setting: VirtualPosSetting) => {
-    const confirmed = await confirmAsync({
-      title: 'POS Sil',
-      message: deleteQuestion(setting.providerName),
-      confirmText: 'Sil',
-      cancelText: 'Vazgec',
-      destructive: true,
-    });
-    if (!confirmed || deleting.running()) return;
-    await deleting.run(async () => {
+    const question = { title: 'POS Sil', message: deleteQuestion(setting.providerName), confirmText: 'Sil', cancelText: 'Vazgec', destructive: true };
+    await deleting.ask(question, async () => {
       try {
         await virtualPOSApi.deleteSettings(setting.id);
         void refreshSettings();
@@ -238,7 +233,7 @@ function TabButton({ testID, label, active, onPress }: { testID: string; label: 
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >
@@ -250,25 +245,26 @@ function TabButton({ testID, label, active, onPress }: { testID: string; label: 
 function StatusChips({ chosen, onChoose }: { chosen: StatusFilter; onChoose: (filter: StatusFilter) => void }) {
   return (
     <View style={styles.chipStrip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Pressable
           testID="vpos-status-all"
-          accessibilityRole="button"
-          accessibilityState={{ selected: chosen === 'all' }}
+          accessibilityRole="radio"
+          aria-checked={chosen === 'all'}
           onPress={() => onChoose('all')}
           hitSlop={CHIP_SLOP}
           style={[styles.chip, chosen === 'all' && { backgroundColor: VPOS_ACCENT, borderColor: VPOS_ACCENT }]}
         >
           <Text style={[styles.chipText, chosen === 'all' && styles.chipTextOn]}>Tumu</Text>
         </Pressable>
+        {/* bounded: the fixed transaction statuses */}
         {TRANSACTION_STATUSES.map((status) => {
           const on = chosen === status.value;
           return (
             <Pressable
               key={status.value}
               testID={`vpos-status-${status.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              aria-checked={on}
               onPress={() => onChoose(status.value)}
               hitSlop={CHIP_SLOP}
               style={[styles.chip, on && { backgroundColor: status.background, borderColor: status.text }]}
@@ -377,7 +373,7 @@ function SettingCard({ setting, defaultBusy, onOpen, onSetDefault, onDelete }: S
           <Pressable
             testID={`vpos-set-default-${setting.id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: defaultBusy }}
+            aria-disabled={defaultBusy}
             // Not `disabled`: a disabled button lets the press through to the card, which opens the form.
             onPress={() => {
               if (!defaultBusy) onSetDefault();
@@ -406,7 +402,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   body: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10, backgroundColor: '#ffffff' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 10, backgroundColor: '#ffffff' },
   tabActive: { backgroundColor: VPOS_ACCENT },
   tabText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   tabTextActive: { color: '#ffffff' },
@@ -456,7 +452,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,

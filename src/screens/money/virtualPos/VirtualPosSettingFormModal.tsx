@@ -44,7 +44,7 @@ export function VirtualPosSettingFormModal({ visible, editing, form, saving, onC
           <Pressable
             testID="vpos-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={onSave}
             style={[styles.button, styles.save, saving && styles.dimmed]}
@@ -55,15 +55,17 @@ export function VirtualPosSettingFormModal({ visible, editing, form, saving, onC
       }
     >
       <Text style={styles.label}>POS Saglayici *</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {/* bounded: the fixed virtual pos providers */}
         {VIRTUAL_POS_PROVIDERS.map((provider) => {
           const chosen = provider.value === form.provider;
           return (
             <Pressable
               key={provider.value}
               testID={`vpos-provider-${provider.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: editing }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={editing}
               // The provider is the setting's key: an existing one cannot move to another.
               disabled={editing}
               onPress={() => set('provider', provider.value)}

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../../devserver/testing';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { CustomerCreateModal, quickCreateDebtLimit } from './CustomerCreateModal';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 
 import { Modal as NativeModal, ScrollView } from '../../../components/screenViews';
 import { customersApi } from '../../../backend/api/customersApi';
@@ -32,6 +32,7 @@ import {
 } from '../../../services/customerForm';
 import { showAlert } from '../../../services/dialogs/alert';
 import { parseDecimalInput } from '../../../services/numberInput';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 export interface CustomerCreateModalProps {
   visible: boolean;
@@ -119,12 +120,13 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   );
 
   const chips = <T extends number>(options: readonly { value: T; label: string }[], chosen: T, pick: (value: T) => void) => (
-    <View style={styles.chips}>
+    <View accessibilityRole="radiogroup" style={styles.chips}>
+      {/* bounded: a field's fixed options */}
       {options.map((option) => (
         <Pressable
           key={option.value}
-          accessibilityRole="button"
-          accessibilityState={{ selected: option.value === chosen }}
+          accessibilityRole="radio"
+          aria-checked={option.value === chosen}
           onPress={() => pick(option.value)}
           style={[styles.chip, option.value === chosen && styles.chipChosen]}
         >
@@ -140,7 +142,7 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
         <View testID="customer-create-modal" style={[styles.sheet, { maxHeight: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
           <View style={styles.header}>
             <Text style={styles.title}>Yeni Musteri</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeAndReset} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeAndReset} hitSlop={iconTouchSlop(22)}>
               <Ionicons name="close" size={22} color="#374151" />
             </Pressable>
           </View>
@@ -196,14 +198,14 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
             {input('Notlar', 'notes', { multiline: true, numberOfLines: 3 })}
           </ScrollView>
           <View style={styles.footer}>
-            <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={closeAndReset} style={[styles.button, styles.cancel]}>
+            <Pressable accessibilityRole="button" aria-disabled={saving} disabled={saving} onPress={closeAndReset} style={[styles.button, styles.cancel]}>
               <Text style={styles.cancelText}>Iptal</Text>
             </Pressable>
             <Pressable
               testID="customer-create-save"
               accessibilityRole="button"
               accessibilityLabel="Kaydet"
-              accessibilityState={{ disabled: saving }}
+              aria-disabled={saving}
               disabled={saving}
               onPress={() => void handleSubmit()}
               style={[styles.button, styles.save]}

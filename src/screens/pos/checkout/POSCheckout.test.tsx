@@ -8,7 +8,7 @@ import { call, startedPerTest } from '../../../../devserver/testing';
 import { posApi } from '../../../backend/api/posApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { POSScreen } from '../POSScreen';
 import type { PosPickerRowProps } from './PosPickerRow';
 

@@ -1,11 +1,12 @@
 /** The payment region, the table number and the three actions under the cart. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PAYMENT_CASH } from '../posCart';
 import { ACTION_LABEL, ACTION_RUNNING_TEXT, packageCustomerMissing, PAYMENT_CHOICES, type SaleAction } from './checkoutRules';
 import type { PosCheckout } from './usePosCheckout';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 export interface PosCheckoutFooterProps {
   checkout: PosCheckout;
@@ -31,7 +32,7 @@ export function PosCheckoutFooter({ checkout, restoMode, flags }: PosCheckoutFoo
     <Pressable
       testID={`pos-action-${action}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: blocked }}
+      aria-disabled={blocked}
       disabled={blocked}
       onPress={() => void checkout.runAction(action)}
       style={[styles.action, style, warning && action !== 'kitchen' && styles.actionWarning, blocked && styles.actionDisabled]}
@@ -46,15 +47,15 @@ export function PosCheckoutFooter({ checkout, restoMode, flags }: PosCheckoutFoo
     <View>
       {flags.showPaymentMethod ? (
         <View>
-          <View style={styles.paymentRow}>
+          <View accessibilityRole="radiogroup" style={styles.paymentRow}>
             {PAYMENT_CHOICES.map((choice) => {
               const chosen = choice.method === paymentMethod;
               return (
                 <Pressable
                   key={choice.method}
                   testID={`pos-payment-${choice.method}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
                   onPress={() => checkout.setPaymentMethod(choice.method)}
                   style={[styles.payment, chosen && styles.paymentChosen]}
                 >
@@ -78,7 +79,7 @@ export function PosCheckoutFooter({ checkout, restoMode, flags }: PosCheckoutFoo
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={cash ? 'Kasayı temizle' : 'Banka hesabını temizle'}
-                hitSlop={8}
+                hitSlop={iconTouchSlop(16)}
                 onPress={() => (cash ? checkout.setCashRegisterId('') : checkout.setBankAccountId(''))}
               >
                 <Ionicons name="close-circle" size={16} color="#9ca3af" />

@@ -1,5 +1,5 @@
 /** The parked tabs and the customer and warehouse row above the search. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { ScrollView } from '../../../components/screenViews';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CUSTOMER_REQUIRED_MESSAGE, customerButtonText, DISCARD_PARKED_TITLE, packageCustomerMissing, parkedTabText } from './checkoutRules';
 import type { PosCheckout } from './usePosCheckout';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 const WARNING_RED = '#dc2626';
 
@@ -37,6 +38,7 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
             <Ionicons name="cart" size={14} color="#ffffff" />
             <Text style={styles.tabActiveText}>{`Aktif (${cart.length})`}</Text>
           </View>
+          {/* bounded: the few sales parked at this till */}
           {parked.map((sale) => (
             <Pressable
               key={sale.id}
@@ -67,7 +69,7 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
                 {customerButtonText(cart, chosenCustomer)}
               </Text>
               {customerId !== '' ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Müşteriyi temizle" hitSlop={8} onPress={() => checkout.setCustomerId('')}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Müşteriyi temizle" hitSlop={iconTouchSlop(16)} onPress={() => checkout.setCustomerId('')}>
                   <Ionicons name="close-circle" size={16} color="#9ca3af" />
                 </Pressable>
               ) : (
@@ -87,7 +89,7 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
                 {chosenWarehouse?.name ?? 'Depo (opsiyonel)'}
               </Text>
               {warehouseId !== '' ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Depoyu temizle" hitSlop={8} onPress={() => checkout.setWarehouseId('')}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Depoyu temizle" hitSlop={iconTouchSlop(16)} onPress={() => checkout.setWarehouseId('')}>
                   <Ionicons name="close-circle" size={16} color="#9ca3af" />
                 </Pressable>
               ) : (

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,8 +21,8 @@ export const PosPickerRow = memo(function PosPickerRow({ row, chosen, onChoose }
   return (
     <Pressable
       testID={`pos-picker-row-${row.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       onPress={() => onChoose(row.id)}
       style={[styles.row, chosen && styles.rowChosen]}
     >

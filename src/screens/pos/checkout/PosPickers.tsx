@@ -3,7 +3,7 @@
  * list is windowed and built only while its picker is open; the customer search folds the list
  * once per answer and a keystroke draws only the rows it brings in.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';

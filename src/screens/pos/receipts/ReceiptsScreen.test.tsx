@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { ReceiptsScreen } from './ReceiptsScreen';
 import { rowRenders } from './receiptsTestSupport';
 

@@ -3,7 +3,7 @@
  * gathered page by page, a detail sheet and a reprint on the tenant's own
  * printers. Page 1 is polled while the screen is focused.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -38,6 +38,7 @@ import {
   stepDay,
   type Receipt,
 } from './receiptRules';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 export const NOTHING_TO_PRINT_TEXT = 'Fiste yazdirilacak urun yok.';
 const LOAD_FAILED_TEXT = 'Fisler yuklenemedi';
@@ -163,7 +164,7 @@ export function ReceiptsScreen() {
   return (
     <View style={styles.screen} testID="receipts-screen">
       <View style={styles.dayHeader}>
-        <Pressable testID="receipts-day-back" accessibilityRole="button" accessibilityLabel="Önceki gün" onPress={() => changeDate(-1)} hitSlop={8}>
+        <Pressable testID="receipts-day-back" accessibilityRole="button" accessibilityLabel="Önceki gün" onPress={() => changeDate(-1)} hitSlop={iconTouchSlop(24)}>
           <Ionicons name="chevron-back" size={24} color="#111827" />
         </Pressable>
         <View style={styles.dayTitle}>
@@ -176,10 +177,10 @@ export function ReceiptsScreen() {
           testID="receipts-day-forward"
           accessibilityRole="button"
           accessibilityLabel="Sonraki gün"
-          accessibilityState={{ disabled: today }}
+          aria-disabled={today}
           disabled={today}
           onPress={() => changeDate(1)}
-          hitSlop={8}
+          hitSlop={iconTouchSlop(24)}
         >
           <Ionicons name="chevron-forward" size={24} color={today ? '#ccc' : '#111827'} />
         </Pressable>
@@ -225,7 +226,7 @@ export function ReceiptsScreen() {
             <View style={styles.sheet} testID="receipt-sheet">
               <View style={styles.sheetHeader}>
                 <Text style={styles.sheetTitle}>{`Fis #${receiptNoText(chosen)}`}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => setSheetOpen(false)} hitSlop={8}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => setSheetOpen(false)} hitSlop={iconTouchSlop(26)}>
                   <Ionicons name="close-circle-outline" size={26} color="#374151" />
                 </Pressable>
               </View>
@@ -284,7 +285,7 @@ export function ReceiptsScreen() {
                   testID="receipt-print"
                   accessibilityRole="button"
                   accessibilityLabel="Yazdir"
-                  accessibilityState={{ disabled: printing }}
+                  aria-disabled={printing}
                   disabled={printing}
                   onPress={() => void reprint()}
                   style={[styles.sheetButton, styles.printButton]}

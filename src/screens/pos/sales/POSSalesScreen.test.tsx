@@ -4,7 +4,7 @@ import React from 'react';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { POSSalesScreen } from './POSSalesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -143,6 +143,16 @@ test('an impossible invoice date is refused; a real one invoices the sale', asyn
   expect(alerts[1]).toBe('Başarılı: Satış faturası oluşturuldu');
   expect((await stored(id)).isInvoiced).toBe(true);
   await untilDrawn(() => screen.queryByText('Fatura Kes') === null);
+});
+
+test("the invoice's customer is picked from the windowed customer list and named on the field", async () => {
+  const id = await sell(1);
+  await openDetail(id);
+  fireEvent.press(screen.getByText('Fatura Kes'));
+  fireEvent.press(screen.getByTestId('pos-invoice-customer'));
+  fireEvent.press(await screen.findByText('Ayşe Demir'));
+  await untilDrawn(() => screen.queryByText('Müşteri Seç') === null);
+  expect(within(screen.getByTestId('pos-invoice-customer')).getByText('Ayşe Demir')).toBeTruthy();
 });
 
 test('"Ödeme Linki" hands the sale to "PaymentLinks" with a fresh nonce', async () => {

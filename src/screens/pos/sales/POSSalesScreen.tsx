@@ -3,7 +3,7 @@
  * from the point of sale, filtered and paged; a sale's detail with its return,
  * its invoice and a payment link prefilled for it.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
@@ -148,12 +148,12 @@ export function POSSalesScreen() {
             <TextInput value={startDate} onChangeText={changeFilter(setStartDate)} placeholder="Başlangıç (YYYY-MM-DD)" style={[styles.input, styles.flex]} />
             <TextInput value={endDate} onChangeText={changeFilter(setEndDate)} placeholder="Bitiş (YYYY-MM-DD)" style={[styles.input, styles.flex]} />
           </View>
-          <View style={styles.pair}>
+          <View accessibilityRole="radiogroup" style={styles.pair}>
             {INVOICED_CHIPS.map((chip) => (
               <Pressable
                 key={chip.label}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chip.value === invoiced }}
+                accessibilityRole="radio"
+                aria-checked={chip.value === invoiced}
                 onPress={() => changeFilter(setInvoiced)(chip.value)}
                 style={[styles.chip, chip.value === invoiced && styles.chipChosen]}
               >

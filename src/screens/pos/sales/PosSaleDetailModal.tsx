@@ -1,8 +1,8 @@
 /** One POS sale in detail, with its invoice and return dialogs over it. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { customersApi } from '../../../backend/api/customersApi';
 import { invoicesApi } from '../../../backend/api/invoicesApi';
@@ -10,6 +10,7 @@ import { stockDocumentsApi } from '../../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { PosCheckoutKeys } from '../../../backend/queryKeys/posKeys';
 import { EmptyState, Modal } from '../../../components';
+import { FramedList } from '../../../components/FramedList';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { showAlert } from '../../../services/dialogs/alert';
 import { filterDecimalInput } from '../../../services/numberInput';
@@ -47,6 +48,21 @@ interface CustomerEntry extends PickerCustomer {
   email?: string | null;
 }
 
+const FIRST_CUSTOMERS = 12;
+const NO_CUSTOMERS: readonly CustomerEntry[] = [];
+const customerKey = (customer: CustomerEntry) => String(customer.id);
+
+const CustomerRow = memo(function CustomerRow({ customer, onChoose }: { customer: CustomerEntry; onChoose: (id: CustomerEntry['id']) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onChoose(customer.id)} style={styles.line}>
+      <View>
+        <Text>{`${customer.firstName ?? ''} ${customer.lastName ?? ''}`}</Text>
+        {customer.phone || customer.email ? <Text style={styles.muted}>{customer.phone || customer.email}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
 export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten, onPaymentLink }: PosSaleDetailModalProps) {
   const detail = useQuery({
     queryKey: PosCheckoutKeys.posSaleDetail(saleId),
@@ -75,6 +91,12 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
     queryFn: async () => readCustomerList(await customersApi.getAll<unknown>({ pageSize: 1000 })) as CustomerEntry[],
     enabled: invoiceOpen,
   });
+  // Up to a page of 1,000 customers: windowed, the rows memoised on their customer.
+  const chooseCustomer = useCallback((id: CustomerEntry['id']) => {
+    setInvoiceCustomerId(id);
+    setPickerOpen(false);
+  }, []);
+  const renderCustomer = useCallback<ListRenderItem<CustomerEntry>>(({ item }) => <CustomerRow customer={item} onChoose={chooseCustomer} />, [chooseCustomer]);
 
   const openInvoiceModal = (target: SaleDocument) => {
     setInvoiceCustomerId(target.customerId ?? '');
@@ -263,7 +285,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
           <Pressable
             testID="pos-invoice-submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={handleCreateInvoice}
             style={[styles.action, styles.primary]}
@@ -274,30 +296,20 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
       </Modal>
 
       <Modal visible={invoiceOpen && pickerOpen} onClose={() => setPickerOpen(false)} title="Müşteri Seç">
-        {(customers.data ?? []).length === 0 ? (
-          customers.isError ? (
-            <EmptyState icon="people-outline" title="Müşteri bulunamadı" message={errorMessageOr(customers.error, '')} actionLabel="Tekrar Dene" onAction={() => void customers.refetch()} />
-          ) : (
-            <EmptyState icon="people-outline" title="Müşteri bulunamadı" />
-          )
-        ) : (
-          (customers.data ?? []).map((customer) => (
-            <Pressable
-              key={customer.id}
-              accessibilityRole="button"
-              onPress={() => {
-                setInvoiceCustomerId(customer.id);
-                setPickerOpen(false);
-              }}
-              style={styles.line}
-            >
-              <View>
-                <Text>{`${customer.firstName ?? ''} ${customer.lastName ?? ''}`}</Text>
-                {customer.phone || customer.email ? <Text style={styles.muted}>{customer.phone || customer.email}</Text> : null}
-              </View>
-            </Pressable>
-          ))
-        )}
+        <FramedList
+          style={styles.customerFrame}
+          data={customers.data ?? NO_CUSTOMERS}
+          keyExtractor={customerKey}
+          renderItem={renderCustomer}
+          initialNumToRender={FIRST_CUSTOMERS}
+          ListEmptyComponent={
+            customers.isError ? (
+              <EmptyState icon="people-outline" title="Müşteri bulunamadı" message={errorMessageOr(customers.error, '')} actionLabel="Tekrar Dene" onAction={() => void customers.refetch()} />
+            ) : (
+              <EmptyState icon="people-outline" title="Müşteri bulunamadı" />
+            )
+          }
+        />
       </Modal>
 
       <Modal visible={returnOpen} onClose={closeReturnModal} title="Satış İadesi">
@@ -331,7 +343,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
         <TextInput testID="pos-return-date" value={returnDate} onChangeText={setReturnDate} placeholder="YYYY-MM-DD" style={styles.input} />
         <Text style={styles.label}>İade Sebebi</Text>
         <TextInput value={reason} onChangeText={setReason} placeholder="Opsiyonel" style={styles.input} />
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: createInvoice }} onPress={() => setCreateInvoice((on) => !on)} style={styles.tick}>
+        <Pressable accessibilityRole="checkbox" aria-checked={createInvoice} onPress={() => setCreateInvoice((on) => !on)} style={styles.tick}>
           <Ionicons name={createInvoice ? 'checkbox' : 'square-outline'} size={20} color="#0f766e" />
           <Text>Satış iade faturası da oluştur</Text>
         </Pressable>
@@ -342,7 +354,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
           <Pressable
             testID="pos-return-submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy || !hasReturnQuantity(returnLines) }}
+            aria-disabled={busy || !hasReturnQuantity(returnLines)}
             disabled={busy || !hasReturnQuantity(returnLines)}
             onPress={handleReturnSubmit}
             style={[styles.action, styles.primary, (busy || !hasReturnQuantity(returnLines)) && styles.dimmed]}
@@ -356,6 +368,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
 }
 
 const styles = StyleSheet.create({
+  customerFrame: { maxHeight: 420 },
   flex: { flex: 1 },
   docNo: { fontSize: 16, fontWeight: '700', color: '#111827' },
   muted: { fontSize: 12, color: '#6b7280' },

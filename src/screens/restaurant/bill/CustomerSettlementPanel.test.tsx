@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../../devserver/server';
@@ -12,7 +12,7 @@ import { showAlert, showError, showSuccess } from '../../../services/dialogs/ale
 import type { TableParticipant } from '../guests/participants';
 import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -87,11 +87,28 @@ async function openCustomerTab(seated: Awaited<ReturnType<typeof seatedTable>>) 
   );
   fireEvent.press(screen.getByTestId('payment-tab-customer'));
   const partialsKey = ['table-all-partial-payments', seated.orders.map((order) => order.id).join(',')];
-  await waitFor(() => expect(cache.getQueryState(partialsKey)?.status).toBe('success'));
+  await landed(() => expect(cache.getQueryState(partialsKey)?.status).toBe('success'));
   return { onPaid };
 }
 
 const valueOf = (testID: string): unknown => screen.getByTestId(testID).props.value;
+
+/**
+ * Lets real time pass inside act until the assertion holds, so the settlement's answers and the
+ * state they set land inside act; then asserts once more for the failure's own message.
+ */
+async function landed(assertion: () => void): Promise<void> {
+  const holds = () => {
+    try {
+      assertion();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await untilDrawn(holds).catch(() => undefined);
+  assertion();
+}
 
 describe('choosing a customer and typing the amounts', () => {
   test('fills the cash with the open amount, couples the two fields and enables the button only while they add up', async () => {
@@ -151,7 +168,7 @@ describe('a guest\'s settlement', () => {
 
     fireEvent.changeText(screen.getByTestId('settle-cash'), '15');
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(payments()).toHaveLength(1));
+    await landed(() => expect(payments()).toHaveLength(1));
     expect(sent).toHaveBeenCalledTimes(1);
     expect(sent.mock.calls[0][1]).toMatchObject({ restoTableCustomerId: seated.guest.id, customerId: '', cashAmount: 15, onAccountAmount: 0 });
     sent.mockRestore();
@@ -168,7 +185,7 @@ describe('settling a customer', () => {
     fireEvent.changeText(screen.getByTestId('settle-cash'), '35');
     fireEvent.press(screen.getByTestId('settle-customer-button'));
 
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 25 TL'));
+    await landed(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 25 TL'));
     expect(onPaid).not.toHaveBeenCalled();
     expect(cache.getQueryState(RestoQueryKeys.cashierOpenOrders)?.isInvalidated).toBe(true);
     const [first, second] = seated.orders;
@@ -180,7 +197,7 @@ describe('settling a customer', () => {
     expect(screen.queryByTestId('settle-cash')).toBeNull();
     expect(screen.getByTestId('settle-customer-total')).toHaveTextContent('0 TL');
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
-    expect(await screen.findByText('Bu müşterinin tüm kalemleri ödendi.')).toBeTruthy();
+    await landed(() => expect(screen.getByText('Bu müşterinin tüm kalemleri ödendi.')).toBeTruthy());
     expect(screen.getByTestId('settle-customer-button')).toBeDisabled();
   });
 
@@ -191,7 +208,7 @@ describe('settling a customer', () => {
     fireEvent.changeText(screen.getByTestId('settle-cash'), '35');
     fireEvent.press(screen.getByTestId('settle-customer-button'));
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
+    await landed(() => expect(showSuccess).toHaveBeenCalledTimes(1));
     expect(payments()).toHaveLength(2);
   });
 
@@ -200,11 +217,11 @@ describe('settling a customer', () => {
     const { onPaid } = await openCustomerTab(seated);
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.guest.id}`));
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 50 TL'));
+    await landed(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 50 TL'));
 
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(onPaid).toHaveBeenCalledWith({ queued: false }));
+    await landed(() => expect(onPaid).toHaveBeenCalledWith({ queued: false }));
     expect(showSuccess).toHaveBeenCalledTimes(1);
     expect(showError).not.toHaveBeenCalled();
   });
@@ -219,20 +236,20 @@ describe('settling a customer', () => {
     fireEvent.changeText(screen.getByTestId('settle-cash'), '35');
     fireEvent.press(screen.getByTestId('settle-customer-button'));
 
-    await waitFor(() => expect(showError).toHaveBeenCalledWith('Bu tutar müşterinin borç limitini aşıyor.'));
+    await landed(() => expect(showError).toHaveBeenCalledWith('Bu tutar müşterinin borç limitini aşıyor.'));
     const [corba] = first.lines ?? [];
-    await waitFor(() => expect([valueOf('settle-cash'), valueOf('settle-account')]).toEqual(['5', '15']));
+    await landed(() => expect([valueOf('settle-cash'), valueOf('settle-account')]).toEqual(['5', '15']));
     expect(screen.getByTestId(`settle-line-${corba.id}`)).toHaveTextContent('1x Çorba (ödendi)');
     expect(screen.getByTestId('settle-customer-remaining')).toHaveTextContent('20 TL');
     // The partial payments were read again: the rest of the dialog knows the 30 is paid.
     fireEvent.press(screen.getByTestId('payment-tab-full'));
-    await screen.findByText('Ürün · Tutar · Yüzde — kalan 45 TL');
+    await landed(() => expect(screen.getByText('Ürün · Tutar · Yüzde — kalan 45 TL')).toBeTruthy());
     fireEvent.press(screen.getByTestId('payment-tab-customer'));
     expect([valueOf('settle-cash'), valueOf('settle-account')]).toEqual(['5', '15']);
 
     fireEvent.press(screen.getByTestId('settle-all-cash'));
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 25 TL'));
+    await landed(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 25 TL'));
     expect(payments().map((entry) => [entry.stockDocumentId, entry.cashAmount, entry.onAccountAmount])).toEqual([
       [first.id, 30, 0],
       [second.id, 20, 0],
@@ -247,13 +264,13 @@ describe('settling a customer', () => {
     await post('/__dev/faults', { path: `/api/pos/orders/${first.id}/partial-payments`, method: 'GET', mode: '503' });
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
+    await landed(() => expect(showError).toHaveBeenCalledTimes(1));
 
     const [corba] = first.lines ?? [];
-    await waitFor(() => expect([valueOf('settle-cash'), valueOf('settle-account')]).toEqual(['20', '0']));
+    await landed(() => expect([valueOf('settle-cash'), valueOf('settle-account')]).toEqual(['20', '0']));
     expect(screen.getByTestId(`settle-line-${corba.id}`)).toHaveTextContent('1x Çorba (ödendi)');
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
+    await landed(() => expect(showSuccess).toHaveBeenCalledTimes(1));
     expect(payments().map((entry) => entry.stockDocumentId)).toEqual([first.id, second.id]);
   });
 });

@@ -3,7 +3,7 @@
  * chosen one's lines, what is paid, and the cash and account entries; and its
  * footer with the customer total and the settle button.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -49,7 +49,8 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
             testID={`settle-customer-${row.participant.id}`}
             accessibilityRole="radio"
             accessibilityLabel={row.participant.name}
-            accessibilityState={{ checked: on, disabled: settling }}
+            aria-checked={on}
+            aria-disabled={settling}
             disabled={settling}
             onPress={() => settlement.choose(row.participant.id)}
             hitSlop={CUSTOMER_ROW_SLOP}
@@ -187,7 +188,8 @@ export function CustomerSettlementFooter({ settlement }: { settlement: CustomerS
         testID="settle-customer-button"
         accessibilityRole="button"
         accessibilityLabel="Müşteriyi Tahsil Et"
-        accessibilityState={{ disabled: off, busy: settling }}
+        aria-disabled={off}
+        aria-busy={settling}
         disabled={off}
         onPress={() => void settlement.settle()}
         style={[styles.payButton, off && styles.faded]}

@@ -4,7 +4,7 @@
  * method buttons and register and account rows they share with it. Drawn as a
  * second dimmed layer over the payment dialog.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -65,16 +65,17 @@ export function PaymentMethodButtons({
   disabled: boolean;
 }) {
   return (
-    <View style={styles.methodRow}>
+    <View accessibilityRole="radiogroup" style={styles.methodRow}>
       {PAYMENT_METHODS.map((option) => {
         const chosen = option.value === method;
         return (
           <Pressable
             key={option.value}
             testID={`pay-method-${option.value}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen, disabled }}
+            aria-checked={chosen}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChange(option.value)}
             hitSlop={METHOD_SLOP}
@@ -95,7 +96,8 @@ function RadioRow({ label, chosen, disabled, onPress, testID }: { label: string;
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.radioRow, disabled && styles.faded]}
@@ -199,7 +201,7 @@ function Stepper({
 
 function CheckBox({ checked, onPress, disabled, testID }: { checked: boolean; onPress: () => void; disabled: boolean; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked, disabled }} disabled={disabled} onPress={onPress} hitSlop={CHECK_SLOP}>
+    <Pressable testID={testID} accessibilityRole="checkbox" aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} hitSlop={CHECK_SLOP}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={CHECK_SIZE} color={checked ? ACCENT : '#9ca3af'} />
     </Pressable>
   );
@@ -263,7 +265,8 @@ function PayButton({ label, paying, disabled, onPress }: { label: string; paying
       testID="split-pay-button"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: paying }}
+      aria-disabled={off}
+      aria-busy={paying}
       disabled={off}
       onPress={onPress}
       style={[styles.payButton, off && styles.faded]}
@@ -437,7 +440,7 @@ export function TableSplitDialog(props: TableSplitDialogProps) {
         </>
       }
     >
-      <View style={styles.tabRow}>
+      <View accessibilityRole="tablist" style={styles.tabRow}>
         {SPLIT_MODES.map((mode) => {
           const active = mode.key === props.mode;
           return (
@@ -446,7 +449,8 @@ export function TableSplitDialog(props: TableSplitDialogProps) {
               testID={`split-mode-${mode.key}`}
               accessibilityRole="tab"
               accessibilityLabel={mode.label}
-              accessibilityState={{ selected: active, disabled: paying }}
+              aria-selected={active}
+              aria-disabled={paying}
               disabled={paying}
               onPress={() => props.onModeChange(mode.key)}
               hitSlop={MODE_TAB_SLOP}

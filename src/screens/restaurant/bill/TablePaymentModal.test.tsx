@@ -14,7 +14,7 @@ import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { PAYMENT_QUEUED_TEXT } from './paymentRules';
 import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 

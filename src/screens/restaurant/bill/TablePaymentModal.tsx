@@ -4,7 +4,7 @@
  * one document at a time, the printed bill, and the splits drawn above it.
  * It keeps nothing once closed; every opening starts afresh.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -383,7 +383,8 @@ export function TablePaymentModal({
                 key={entry.key}
                 testID={`payment-tab-${entry.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: entry.key === activeTab, disabled: paying }}
+                aria-selected={entry.key === activeTab}
+                aria-disabled={paying}
                 disabled={paying}
                 onPress={() => setTab(entry.key)}
                 hitSlop={TAB_SLOP}
@@ -398,6 +399,7 @@ export function TablePaymentModal({
 
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           {showDocuments
+            // bounded: the orders of one table's bill
             ? orders.map((order) => (
                 <View key={order.id} style={styles.document}>
                   <View style={styles.documentHead}>
@@ -417,6 +419,7 @@ export function TablePaymentModal({
                       </Pressable>
                     ) : null}
                   </View>
+                  {/* bounded: the lines of one order */}
                   {posOrderLines(order).map((line) => (
                     <View key={line.id} style={styles.lineRow}>
                       <Text style={styles.lineName} numberOfLines={1}>{`${line.quantity ?? 0}x ${line.productName ?? ''}`}</Text>
@@ -436,7 +439,7 @@ export function TablePaymentModal({
               testID="table-split-launcher"
               accessibilityRole="button"
               accessibilityLabel="Hesabı Böl"
-              accessibilityState={{ disabled: paying || noDocuments }}
+              aria-disabled={paying || noDocuments}
               disabled={paying || noDocuments}
               onPress={() => setTableSplit({ ...CLOSED_TABLE_SPLIT, open: true })}
               style={[styles.launcher, (paying || noDocuments) && styles.faded]}
@@ -496,7 +499,8 @@ export function TablePaymentModal({
                   testID="pay-full"
                   accessibilityRole="button"
                   accessibilityLabel="Ödemeyi Tamamla"
-                  accessibilityState={{ disabled: paying || noDocuments, busy: paying }}
+                  aria-disabled={paying || noDocuments}
+                  aria-busy={paying}
                   disabled={paying || noDocuments}
                   onPress={() => void payFull()}
                   style={[styles.payButton, (paying || noDocuments) && styles.faded]}
@@ -509,7 +513,8 @@ export function TablePaymentModal({
                 testID="print-bill"
                 accessibilityRole="button"
                 accessibilityLabel="Yazdır"
-                accessibilityState={{ disabled: printing || noDocuments, busy: printing }}
+                aria-disabled={printing || noDocuments}
+                aria-busy={printing}
                 disabled={printing || noDocuments}
                 onPress={() => void printBill()}
                 style={[styles.printButton, (printing || noDocuments) && styles.faded]}
@@ -685,7 +690,7 @@ export function CloseBillButton({ disabled, onPress }: { disabled: boolean; onPr
       testID="close-bill-button"
       accessibilityRole="button"
       accessibilityLabel={CLOSE_BILL_TEXT}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={CLOSE_BILL_SLOP}

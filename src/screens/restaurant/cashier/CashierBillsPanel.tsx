@@ -4,7 +4,7 @@
  * flow and "Temizlendi". The title, the cleaning button and the move texts use
  * the table as it was tapped; the orders and totals follow the latest lists.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -107,7 +107,7 @@ function PanelBody({
           <Pressable
             testID="cashier-collect"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !hasOrders }}
+            aria-disabled={!hasOrders}
             disabled={!hasOrders}
             onPress={onCollect}
             style={[styles.button, styles.collect, !hasOrders && styles.faded]}
@@ -128,7 +128,7 @@ function PanelBody({
               <Pressable
                 testID="cashier-move"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: move.moving }}
+                aria-disabled={move.moving}
                 disabled={move.moving}
                 onPress={move.openMovePicker}
                 style={[styles.button, styles.secondary, move.moving && styles.faded]}
@@ -141,7 +141,8 @@ function PanelBody({
               <Pressable
                 testID="cashier-mark-cleaned"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: cleaning, busy: cleaning }}
+                aria-disabled={cleaning}
+                aria-busy={cleaning}
                 disabled={cleaning}
                 onPress={onMarkCleaned}
                 style={[styles.button, styles.cleaning, cleaning && styles.faded]}

@@ -29,7 +29,8 @@ export function CashierModeSwitch({ mode, switching, onSwitch }: CashierModeSwit
             key={segment.mode}
             testID={`cashier-mode-${segment.mode}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected, disabled: switching }}
+            aria-checked={selected}
+            aria-disabled={switching}
             disabled={switching}
             // The current segment does nothing.
             onPress={() => (selected ? undefined : onSwitch(segment.mode))}

@@ -11,7 +11,7 @@ import { showError, showSuccess } from '../../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { CashierScreen } from './CashierScreen';
-import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurantTestSupport';
+import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -321,14 +321,14 @@ describe('the working mode switch', () => {
   test('a tap on "Müşteri" writes the tenant mode, says so and highlights it; the current segment does nothing', async () => {
     renderCashier();
     await until(() => screen.queryByTestId('cashier-mode-customer') !== null);
-    expect(screen.getByTestId('cashier-mode-standard')).toBeSelected();
+    expect(screen.getByTestId('cashier-mode-standard')).toBeChecked();
 
     fireEvent.press(screen.getByTestId('cashier-mode-standard'));
     fireEvent.press(screen.getByTestId('cashier-mode-customer'));
     await until(() => jest.mocked(showSuccess).mock.calls.length === 1);
     expect(showSuccess).toHaveBeenCalledWith('Müşteri moduna geçildi');
     expect((await get<{ mode: string }>('/api/settings/resto-order')).mode).toBe('customer');
-    await until(() => screen.getByTestId('cashier-mode-customer').props.accessibilityState?.selected === true);
+    await until(() => screen.getByTestId('cashier-mode-customer').props.accessibilityState?.checked === true);
 
     fireEvent.press(screen.getByTestId('cashier-mode-customer'));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));

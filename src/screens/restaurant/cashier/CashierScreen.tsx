@@ -7,7 +7,7 @@
  * Route "Cashier"; optional `tableId` opens that table's panel once, when it
  * is active and has open orders; optional `returnTableId` shows the way back.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -54,7 +54,7 @@ import { useCashierActions } from './useCashierActions';
 import { useCashierData } from './useCashierData';
 import { useMoveTable } from '../floor/useMoveTable';
 import { firstFrameRows, zoneListRows, type ZoneListRow } from '../floor/tableGridRules';
-import { useChatDockClearance } from '../../../components/restaurant/chatDockClearance';
+import { useChatDockClearance } from '../../../components/chatDockClearance';
 
 const NO_PARTICIPANTS: readonly never[] = [];
 // A scroll view takes no touches outside itself: the 36 px zone chips reach into the strip's
@@ -241,6 +241,7 @@ export function CashierScreen() {
                 {showsZoneChips(zones) ? (
                   <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
                     <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
+                    {/* bounded: a restaurant's few zones */}
                     {zones.map((zone) => (
                       <ZoneChip
                         key={zone.id}
@@ -331,8 +332,8 @@ function ZoneChip({ testID, label, selected, onPress }: { testID: string; label:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={ZONE_CHIP_SLOP}
       style={[styles.chip, selected && styles.chipSelected]}

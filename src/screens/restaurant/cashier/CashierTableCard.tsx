@@ -2,7 +2,7 @@
  * The cashier desk's cards: a table with its state and open bill, a takeaway
  * order, and the status badge of an order.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -12,7 +12,7 @@ import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { MoveTableSheet } from './MoveTableSheet';
 import type { PosOrder, RestoTable, RestoZone } from '../restoVocabulary';
 import { useMoveTable } from './useMoveTable';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 

@@ -62,10 +62,12 @@ function MovePicker({ controls, heldTable, zones, tables, activeOrders }: MoveTa
         <Text style={styles.message}>{movePickerIntro(heldTable.name)}</Text>
         <ScrollView contentContainerStyle={styles.zones}>
           {sections.length === 0 ? <Text style={styles.empty}>{NO_MOVE_TARGETS_TEXT}</Text> : null}
+          {/* bounded: a restaurant's few zones */}
           {sections.map(({ zone, tables: zoneTables }) => (
             <View key={zone.id} style={styles.zone}>
               <Text style={styles.zoneName}>{zone.name}</Text>
               <View style={styles.grid}>
+                {/* bounded: the tables of one zone */}
                 {zoneTables.map((table) => {
                   const color = getTableStatusColor(table.status);
                   return (
@@ -109,7 +111,7 @@ function MoveConfirm({ controls, source, target }: { controls: MoveTableControls
           <Pressable
             testID="move-cancel-button"
             accessibilityRole="button"
-            accessibilityState={{ disabled: moving }}
+            aria-disabled={moving}
             disabled={moving}
             onPress={controls.cancelMoveTarget}
             style={[styles.button, styles.cancelButton]}
@@ -119,7 +121,8 @@ function MoveConfirm({ controls, source, target }: { controls: MoveTableControls
           <Pressable
             testID="move-submit-button"
             accessibilityRole="button"
-            accessibilityState={{ disabled: moving, busy: moving }}
+            aria-disabled={moving}
+            aria-busy={moving}
             disabled={moving}
             onPress={() => void controls.submitMove()}
             style={[styles.button, styles.confirmButton, moving && styles.faded]}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
@@ -40,6 +40,7 @@ export function RestoTableShortcuts({ tableId, leading }: RestoTableShortcutsPro
       contentContainerStyle={styles.content}
     >
       {hasLeading ? leading : null}
+      {/* bounded: the fixed shortcuts */}
       {shortcuts.map((shortcut) => (
         <Pressable
           key={shortcut.key}

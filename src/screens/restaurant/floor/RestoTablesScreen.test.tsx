@@ -16,7 +16,7 @@ import { resetMemoryStorage, storedValues } from '../../../stores/authTestSuppor
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { LIST_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
-import { renderOnPhone, settledCache } from '../restaurantTestSupport';
+import { renderOnPhone, settledCache } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -287,7 +287,7 @@ describe('tables', () => {
     await opened();
     fireEvent.press(screen.getByTestId(`zone-add-table-${garden.id}`));
 
-    expect(screen.getByTestId(`table-zone-${garden.id}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`table-zone-${garden.id}`).props.accessibilityState?.checked).toBe(true);
     expect(screen.getByLabelText('Kapasite (Kişi)').props.value).toBe('');
     expect(screen.getByLabelText('Sıralama').props.value).toBe('6');
     fireEvent.press(screen.getByTestId('table-save'));
@@ -313,7 +313,7 @@ describe('tables', () => {
     await choose(`table-${table.id}`, 'Düzenle');
     expect(screen.getByText('Masa Düzenle')).toBeTruthy();
     expect(screen.getByLabelText('Kapasite (Kişi)').props.value).toBe('4');
-    expect(screen.getByTestId(`table-zone-${salon.id}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`table-zone-${salon.id}`).props.accessibilityState?.checked).toBe(true);
 
     fireEvent.press(screen.getByTestId(`table-zone-${takeaway.id}`));
     fireEvent.changeText(screen.getByLabelText('Kapasite (Kişi)'), 'yok');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
@@ -344,6 +344,7 @@ export function RestoTablesScreen() {
             onAction={openNewZone}
           />
         ) : (
+          // bounded: a restaurant's few zones
           sections.map(({ zone, tables: zoneTables }) => (
             <View key={zone.id} style={styles.section} testID={`zone-section-${zone.id}`}>
               <Pressable
@@ -361,6 +362,7 @@ export function RestoTablesScreen() {
                 </View>
                 <Ionicons name="ellipsis-vertical" size={18} color="#6b7280" />
               </Pressable>
+              {/* bounded: the tables of one zone */}
               {zoneTables.map((table) => (
                 <TableRow key={table.id} table={table} onPress={() => openSheet({ kind: 'table', table })} />
               ))}
@@ -425,15 +427,16 @@ export function RestoTablesScreen() {
         footer={<SaveButton busy={saveTable.isPending} onPress={submitTable} testID="table-save" />}
       >
         <Text style={styles.fieldLabel}>Bölge</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {/* bounded: a restaurant's few zones */}
           {zones.map((zone) => {
             const chosen = tableForm.zoneId === zone.id;
             return (
               <Pressable
                 key={zone.id}
                 testID={`table-zone-${zone.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="radio"
+                aria-checked={chosen}
                 onPress={() => setTableForm((form) => ({ ...form, zoneId: zone.id }))}
                 hitSlop={ZONE_CHIP_SLOP}
                 style={[styles.chip, chosen && styles.chipChosen]}
@@ -544,7 +547,8 @@ function OrderSettingsCard(props: OrderSettingsCardProps) {
                 key={option.key}
                 testID={`processing-${option.key}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen, disabled: qrBusy }}
+                aria-checked={chosen}
+                aria-disabled={qrBusy}
                 disabled={qrBusy}
                 onPress={() => {
                   if (!chosen) props.onProcessing(option.key);
@@ -637,7 +641,7 @@ function SaveButton({ busy, onPress, testID }: { busy: boolean; onPress: () => v
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.saveButton, (pressed || busy) && styles.pressed]}

@@ -15,7 +15,7 @@ import { freshTableOf } from './tableActions';
 import { CloseTableConfirm, TableActionsRow } from './TableActionsRow';
 import { documentsTotal } from '../order/tableOrderRules';
 import { useTableActions } from './useTableActions';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 

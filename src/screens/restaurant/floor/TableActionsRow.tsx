@@ -8,7 +8,7 @@
  *   <CloseTableConfirm visible={actions.closeConfirmVisible} pendingQrCount={n} working={actions.working}
  *     onClose={actions.closeCloseConfirm} onConfirm={actions.closeEmptyTableNow} />
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +61,7 @@ function ActionButton({ testID, label, icon, color, disabled, dimmed = false, on
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={ACTION_SLOP}
@@ -170,7 +170,7 @@ export function CloseTableConfirm({ visible, pendingQrCount, working, onClose, o
         <View style={styles.sheetButtons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: working }}
+            aria-disabled={working}
             disabled={working}
             onPress={onClose}
             style={[styles.sheetButton, styles.cancelButton]}
@@ -180,7 +180,8 @@ export function CloseTableConfirm({ visible, pendingQrCount, working, onClose, o
           <Pressable
             testID="close-table-confirm-button"
             accessibilityRole="button"
-            accessibilityState={{ disabled: working, busy: working }}
+            aria-disabled={working}
+            aria-busy={working}
             disabled={working}
             onPress={onConfirm}
             style={[styles.sheetButton, styles.confirmButton, working && styles.faded]}

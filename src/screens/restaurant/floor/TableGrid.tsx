@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -35,6 +35,7 @@ import {
   type ZoneListRow,
 } from './tableGridRules';
 import { WaiterCallBanner } from './WaiterCallBanner';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const TABLE_GRID_EMPTY_TITLE = 'Masa Yok';
 export const TABLE_GRID_EMPTY_MESSAGE = "Henüz masa eklenmemiş. Masa Ayarları'ndan masa ekleyin.";
@@ -218,6 +219,7 @@ function TableGridHead({
         <View testID="table-qr-banner" style={[styles.banner, styles.qrBanner]}>
           <Text style={styles.qrTitle}>{`QR Siparişleri — Onay Bekliyor (${totalOf(qrChips)})`}</Text>
           <View style={styles.chips}>
+            {/* bounded: one chip per table waiting on a QR order */}
             {qrChips.map((chip) => (
               <Pressable
                 key={chip.table.id}
@@ -243,6 +245,7 @@ function TableGridHead({
             <Text style={styles.issueTitle}>{`Mutfak Fişi Doğrulanamadı (${totalOf(issueChips)})`}</Text>
           </View>
           <View style={styles.chips}>
+            {/* bounded: one chip per table with an unconfirmed kitchen ticket */}
             {issueChips.map((chip) => (
               <Pressable
                 key={chip.table.id}
@@ -365,7 +368,7 @@ const styles = StyleSheet.create({
   issueBanner: { borderColor: '#fca5a5', backgroundColor: '#fef2f2' },
   issueTitle: { fontSize: 14, fontWeight: '700', color: '#b91c1c' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: { minHeight: 44, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, maxWidth: '48%' },
+  chip: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, maxWidth: '48%' },
   qrChip: { borderColor: '#a78bfa', backgroundColor: '#ffffff' },
   issueChip: { borderColor: '#f87171', backgroundColor: '#ffffff' },
   chipTitle: { fontSize: 13, fontWeight: '700', color: '#1f2937' },

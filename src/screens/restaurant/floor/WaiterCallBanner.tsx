@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -56,7 +56,7 @@ export function WaiterCallBanner({
           {call.status === CALL_STATUS_NEW ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: acknowledgePending }}
+              aria-disabled={acknowledgePending}
               disabled={acknowledgePending}
               onPress={() => onAcknowledgeCall(call.id)}
               hitSlop={CALL_BUTTON_SLOP}
@@ -67,7 +67,7 @@ export function WaiterCallBanner({
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: completePending }}
+            aria-disabled={completePending}
             disabled={completePending}
             onPress={() => onCompleteCall(call.id)}
             hitSlop={CALL_BUTTON_SLOP}

@@ -2,7 +2,7 @@
  * The customer-add sheet of customer mode: a customer (current account) found
  * by name or phone, or a guest by name alone, seated at the open table.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -91,13 +91,14 @@ export function AddParticipantSheet({
           {isCustomerSearchEmpty({ searching, text: search, resultCount: customers.length }) ? (
             <Text style={styles.hint}>{SEARCH_EMPTY_TEXT}</Text>
           ) : null}
+          {/* bounded: one page of CUSTOMER_SEARCH_PAGE_SIZE results of the server's search */}
           {customers.map((customer) => (
             <Pressable
               key={customer.id}
               testID={`participant-customer-${customer.id}`}
               accessibilityRole="button"
               accessibilityLabel={customerRowName(customer)}
-              accessibilityState={{ disabled: adding }}
+              aria-disabled={adding}
               disabled={adding}
               onPress={() => onAdd({ customerId: customer.id })}
               style={[styles.customerRow, adding && styles.faded]}
@@ -123,7 +124,7 @@ export function AddParticipantSheet({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={GUEST_ADD_TEXT}
-            accessibilityState={{ disabled: guestDisabled }}
+            aria-disabled={guestDisabled}
             disabled={guestDisabled}
             onPress={() => {
               if (guest !== null) onAdd(guest);

@@ -2,7 +2,7 @@
  * The adisyon's per-customer summary in customer mode: what each person at
  * the table and the table in common have ordered, sent and unsent.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

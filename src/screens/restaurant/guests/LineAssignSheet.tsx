@@ -3,7 +3,7 @@
  * line that names its person, and the sheet that picks a person or the table
  * in common ("Masa Ortak").
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +33,7 @@ export function LineAssignChip({ label, onPress, disabled = false, testID }: Lin
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`Ata: ${label}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={CHIP_SLOP}
@@ -71,6 +71,7 @@ export function LineAssignSheet({ visible, participants, onChoose, onClose }: Li
             <Text style={styles.rowText}>{ASSIGN_SHARED_TEXT}</Text>
           </Pressable>
           {participants.length === 0 ? <Text style={styles.hint}>{ASSIGN_NO_PARTICIPANTS_TEXT}</Text> : null}
+          {/* bounded: the few guests at one table */}
           {participants.map((participant) => (
             <Pressable
               key={participant.id}

@@ -2,7 +2,7 @@
  * Customer mode's strip in the order panel's top block: one chip per person
  * seated at the table (a tap asks to remove them) and the "Müşteri Ekle" chip.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -46,6 +46,7 @@ export function ParticipantStrip({ participants, onRemove, onAdd, maxHeight, com
         style={{ maxHeight }}
         contentContainerStyle={styles.row}
       >
+        {/* bounded: the few guests at one table */}
         {participants.map((participant) => {
           const customer = isCustomerParticipant(participant);
           return (

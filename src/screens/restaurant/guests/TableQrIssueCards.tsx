@@ -2,7 +2,7 @@
  * The held table's QR kitchen-print issue cards in the order footer, with
  * manual print and dismissal (driven by `useTableQrOrders`).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +33,8 @@ export function TableQrIssueCards({ controls }: { controls: Pick<TableQrOrdersCo
                 testID={`qr-issue-print-${id}`}
                 accessibilityRole="button"
                 accessibilityLabel="Mutfak fişini yazdır"
-                accessibilityState={{ disabled, busy: busy === 'print' }}
+                aria-disabled={disabled}
+                aria-busy={busy === 'print'}
                 disabled={disabled}
                 onPress={() => void controls.printIssue(id)}
                 hitSlop={BUTTON_SLOP}
@@ -46,7 +47,7 @@ export function TableQrIssueCards({ controls }: { controls: Pick<TableQrOrdersCo
               testID={`qr-issue-dismiss-${id}`}
               accessibilityRole="button"
               accessibilityLabel="Uyarıyı kapat"
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => void controls.dismissIssue(id)}
               hitSlop={BUTTON_SLOP}

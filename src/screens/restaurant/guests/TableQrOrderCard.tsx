@@ -2,7 +2,7 @@
  * One pending QR-menu order in the QR orders sheet: its age and guest, its
  * lines and note, the stuck warning, and the approve and reject buttons.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -59,7 +59,8 @@ export function TableQrOrderCard({ order, freshTableStatus, deciding, approvingT
         <Pressable
           testID={`qr-approve-${id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !approveEnabled, busy: approvingThis }}
+          aria-disabled={!approveEnabled}
+          aria-busy={approvingThis}
           disabled={!approveEnabled}
           onPress={() => onApprove(order)}
           hitSlop={BUTTON_SLOP}
@@ -71,7 +72,7 @@ export function TableQrOrderCard({ order, freshTableStatus, deciding, approvingT
         <Pressable
           testID={`qr-reject-${id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !rejectEnabled }}
+          aria-disabled={!rejectEnabled}
           disabled={!rejectEnabled}
           onPress={() => onReject(order)}
           hitSlop={BUTTON_SLOP}

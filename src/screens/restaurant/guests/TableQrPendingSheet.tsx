@@ -2,7 +2,7 @@
  * The order footer's pending QR orders button and the QR orders sheet drawn
  * over the order panel's body, both driven by `useTableQrOrders`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { PanelOverlay } from '../order/PanelOverlay';
 import { TableQrOrderCard } from './TableQrOrderCard';
 import { TABLE_QR_NO_PENDING_TEXT, TABLE_QR_PENDING_LABEL, TABLE_QR_TABLE_CLOSED_WARNING, tableQrPendingTitle } from './tableQrOrders';
 import type { TableQrOrdersControls } from './useTableQrOrders';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 /** Shown while the held table has pending orders. */
 export function TableQrPendingButton({ count, onPress }: { count: number; onPress: () => void }) {
@@ -45,6 +46,7 @@ export function TableQrPendingSheet({ controls }: { controls: TableQrOrdersContr
         {!isTableOpen(freshTableStatus) ? <Text style={styles.warning}>{TABLE_QR_TABLE_CLOSED_WARNING}</Text> : null}
         <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.list}>
           {pendingOrders.length === 0 ? <Text style={styles.empty}>{TABLE_QR_NO_PENDING_TEXT}</Text> : null}
+          {/* bounded: the QR orders waiting at one table */}
           {pendingOrders.map((order) => (
             <TableQrOrderCard
               key={String(order.id)}
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     backgroundColor: '#dbeafe',
     paddingHorizontal: 12,

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
-import { heightSlop, textLineHeight } from '../../../components/touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import { TABLE_QR_REJECT_REASONS } from '../../../services/restoPrinting/tableQrRules';
 import { PanelOverlay } from '../order/PanelOverlay';
 import {
@@ -33,15 +33,16 @@ export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersContro
         </View>
         <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.body}>
           <Text style={styles.hint}>{TABLE_QR_REJECT_HINT}</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
+            {/* bounded: the fixed table qr reject reasons */}
             {TABLE_QR_REJECT_REASONS.map((text) => {
               const selected = text === reason;
               return (
                 <Pressable
                   key={text}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={text}
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   onPress={() => controls.setReason(text)}
                   hitSlop={REASON_CHIP_SLOP}
                   style={[styles.chip, selected && styles.chipSelected]}
@@ -62,7 +63,7 @@ export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersContro
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: rejecting }}
+              aria-disabled={rejecting}
               disabled={rejecting}
               onPress={controls.closeReject}
               style={[styles.button, styles.cancel]}
@@ -72,7 +73,8 @@ export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersContro
             <Pressable
               testID="qr-reject-submit"
               accessibilityRole="button"
-              accessibilityState={{ disabled: rejecting, busy: rejecting }}
+              aria-disabled={rejecting}
+              aria-busy={rejecting}
               disabled={rejecting}
               onPress={() => void controls.submitReject()}
               style={[styles.button, styles.submit, rejecting && styles.dimmed]}
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: '#b91c1c', fontWeight: '700' },
   input: { minHeight: 80, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 10, padding: 10, fontSize: 14, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: MIN_TOUCH_TARGET, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#f1f1f4' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#333333' },
   submit: { backgroundColor: '#b91c1c' },

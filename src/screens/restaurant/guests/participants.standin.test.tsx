@@ -9,7 +9,7 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { resetBulkIngredientsEndpointSupport } from '../order/cartRules';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { RestoOrdersScreen } from '../order/RestoOrdersScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

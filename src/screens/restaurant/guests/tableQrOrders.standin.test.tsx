@@ -18,7 +18,7 @@ import {
   type TableQrKitchenPrintIssue,
   type TableQrOrder,
 } from '../../../services/restoPrinting/tableQrRules';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import type { RestoTable } from '../restoVocabulary';
 import { TableQrIssueCards } from './TableQrIssueCards';
 import { TableQrPendingButton, TableQrPendingSheet } from './TableQrPendingSheet';

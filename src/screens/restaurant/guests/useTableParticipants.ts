@@ -117,9 +117,12 @@ export function useTableParticipants({ tableId, customerMode, panelOpen, changeC
     mutationFn: ({ table, participantId }: { table: string; participantId: string }) => restoTableCustomersApi.remove(table, participantId),
   });
   const { mutateAsync: removeAsync } = removeMutation;
+  // Claimed before the question, so a second tap asks nothing and removes nothing twice.
+  const removing = useRef(false);
   const removeParticipant = useCallback(
     (participant: TableParticipant) => {
-      if (tableId === null) return;
+      if (tableId === null || removing.current) return;
+      removing.current = true;
       void (async () => {
         const confirmed = await confirmAsync({
           title: REMOVE_TITLE,
@@ -139,7 +142,9 @@ export function useTableParticipants({ tableId, customerMode, panelOpen, changeC
         // Unsent lines of someone who left go to the table in common.
         changeCart((current) => releaseParticipantCartLines(current, participant.id));
         refetchParticipants();
-      })();
+      })().finally(() => {
+        removing.current = false;
+      });
     },
     [changeCart, refetchParticipants, removeAsync, tableId],
   );

@@ -12,7 +12,7 @@ import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispat
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { KitchenScreen } from './KitchenScreen';
 import { buildKitchenReceiptRequest } from './kitchenRules';
-import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../restaurantTestSupport';
+import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -182,6 +182,23 @@ describe('"Hazır"', () => {
     expect(ready.map((order) => order.id)).toContain(seeded.id);
     expect(printOrderReceipt).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  test('two fast taps ask once and send one status change', async () => {
+    const seeded = await seededKitchenOrder();
+    let answer: (yes: boolean) => void = () => undefined;
+    jest.mocked(confirmAsync).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    renderKitchen();
+    const button = await screen.findByTestId(`kitchen-ready:${seeded.id}`);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(confirmAsync).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await until(() => screen.queryByTestId(`kitchen-order:${seeded.id}`) === null);
+    expect(server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBe(1);
+    expect(confirmAsync).toHaveBeenCalledTimes(1);
   });
 
   test('with receipts on the way to the cashier, the receipt of the card is printed', async () => {

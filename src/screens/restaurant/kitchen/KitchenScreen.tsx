@@ -6,7 +6,7 @@
  *
  * Route "Kitchen"; optional `returnTableId` shows the way back to that table.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,7 +18,7 @@ import { RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS, RestoQueryKeys } from '../..
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
-import { heightSlop, textLineHeight } from '../../../components/touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { confirmAsync, showError } from '../../../services/dialogs/alert';
 import { printAndNotify } from '../../../services/restoPrinting/printNotices';
@@ -48,7 +48,7 @@ import { normalizeReturnTableId } from '../restoNavigation';
 import { RestoReturnButton } from '../order/RestoReturnButton';
 import { posOrderLines, readPrintReceiptOnSendToCashier, type PosOrder } from '../restoVocabulary';
 import { failureMessage } from '../order/sendToKitchen';
-import { useChatDockClearance } from '../../../components/restaurant/chatDockClearance';
+import { useChatDockClearance } from '../../../components/chatDockClearance';
 
 // The retry word is one line of 13 px text; its touch area reaches over the bar's padding.
 const STALE_RETRY_SLOP = heightSlop(textLineHeight(13));
@@ -108,9 +108,15 @@ export function KitchenScreen() {
   const markOrderReady = useCallback(
     async (order: PosOrder) => {
       if (marking.current) return;
-      const confirmed = await confirmAsync({ title: MARK_READY_TITLE, message: markReadyMessage(order.documentNo), confirmText: 'Evet' });
-      if (!confirmed || marking.current) return;
+      // Claimed before the question, so a second tap asks nothing.
       marking.current = true;
+      let confirmed = false;
+      try {
+        confirmed = await confirmAsync({ title: MARK_READY_TITLE, message: markReadyMessage(order.documentNo), confirmText: 'Evet' });
+      } finally {
+        if (!confirmed) marking.current = false;
+      }
+      if (!confirmed) return;
       try {
         await mutateAsync(order.id);
       } catch (error) {
@@ -247,7 +253,8 @@ const KitchenOrderCard = React.memo(function KitchenOrderCard({ order, busy, onM
         testID={`kitchen-ready:${order.id}`}
         accessibilityRole="button"
         accessibilityLabel="Hazır"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={() => onMarkReady(order)}
         style={({ pressed }) => [styles.readyButton, busy && styles.readyBusy, pressed && styles.pressed]}
@@ -355,7 +362,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     backgroundColor: '#16a34a',
   },

@@ -12,7 +12,7 @@ import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/
 import { AdisyonButton, AdisyonTabs, type AdisyonTabsProps } from './AdisyonTabs';
 import type { TicketTab } from './adisyonRules';
 import type { PosOrder } from '../restoVocabulary';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

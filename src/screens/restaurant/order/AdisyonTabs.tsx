@@ -13,7 +13,7 @@
  * In customer mode it also takes `renderGuestChip` (keep it stable: the rows are memoised)
  * and `customerSummary`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -21,7 +21,7 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { FlatList } from '../../../components/screenViews';
 import { posApi } from '../../../backend/api/posApi';
 import { ErrorView } from '../../../components/ErrorView';
-import { iconTouchSlop, touchSlopFor } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET, touchSlopFor } from '../../../components/touchTarget';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
 import { formatTL } from '../../../services/money';
@@ -56,11 +56,11 @@ const ACCENT = '#e94560';
 const CARD_HEIGHT_SHARE = 0.94;
 const CLOSE_SLOP = iconTouchSlop(22);
 // Tabs are at least 40 high inside the strip's 8 px padding.
-const TAB_SLOP = touchSlopFor({ width: 44, height: 40 });
-// The trash button reaches 10 past its edges; the row's 10 px gap plus this margin keeps that
-// touch area clear of the line's price.
+const TAB_SLOP = touchSlopFor({ width: MIN_TOUCH_TARGET, height: 40 });
+// The trash button (an 18 px icon in 4 px of padding) reaches a finger's size past its edges; the
+// row's 10 px gap plus this margin keeps that touch area clear of the line's price.
 const LINE_ROW_GAP = 10;
-const DELETE_SLOP = 10;
+const DELETE_SLOP = iconTouchSlop(18 + 2 * 4).top;
 const PRICE_CLEARANCE = 6;
 
 // ---- the shortcut button ----
@@ -110,17 +110,18 @@ export function useSentLineDeletion(): SentLineDeletion {
     (row: TicketLineRow) => {
       const { documentId, lineId } = row;
       if (documentId === null || lineId === null || inFlight.current) return;
+      // Claimed before the question, so a second tap asks nothing.
+      inFlight.current = true;
       void (async () => {
-        const confirmed = await confirmAsync({
-          title: DELETE_LINE_TITLE,
-          message: deleteLineMessage(row.productName),
-          confirmText: DELETE_LINE_CONFIRM_TEXT,
-          cancelText: DELETE_LINE_CANCEL_TEXT,
-          destructive: true,
-        });
-        if (!confirmed || inFlight.current) return;
-        inFlight.current = true;
         try {
+          const confirmed = await confirmAsync({
+            title: DELETE_LINE_TITLE,
+            message: deleteLineMessage(row.productName),
+            confirmText: DELETE_LINE_CONFIRM_TEXT,
+            cancelText: DELETE_LINE_CANCEL_TEXT,
+            destructive: true,
+          });
+          if (!confirmed) return;
           const answer = await mutateAsync({ documentId, lineId });
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.activeOrdersRestoMobile });
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
@@ -163,7 +164,7 @@ export const TicketOrderLineRow = memo(function TicketOrderLineRow({ row, deleti
         testID={`ticket-line-delete:${row.key}`}
         accessibilityRole="button"
         accessibilityLabel={`${row.productName} ürününü çıkar`}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         hitSlop={DELETE_SLOP}
         onPress={() => onDelete(row)}
@@ -368,7 +369,7 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={TAB_SLOP}
       style={[styles.tab, selected && styles.tabSelected]}
@@ -393,7 +394,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: '#f1f1f4',

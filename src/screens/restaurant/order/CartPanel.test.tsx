@@ -136,14 +136,14 @@ describe('the note field', () => {
   test('a quick-note chip writes at once on the typed text and drops the pending write', () => {
     render(<Harness initial={[LINE]} />);
     fireEvent.changeText(noteField(), 'az tuzlu');
-    fireEvent.press(screen.getByRole('button', { name: 'Acılı' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Acılı' }));
     expect(writes).toEqual(['az tuzlu, Acılı']);
-    expect(screen.getByRole('button', { name: 'Acılı' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('checkbox', { name: 'Acılı' }).props.accessibilityState).toMatchObject({ checked: true });
 
     act(() => jest.advanceTimersByTime(NOTE_WRITE_DELAY_MS));
     expect(writes).toEqual(['az tuzlu, Acılı']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Acılı' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Acılı' }));
     expect(notes()).toBe('2:az tuzlu');
     expect(noteField().props.value).toBe('az tuzlu');
   });
@@ -151,11 +151,11 @@ describe('the note field', () => {
   test('the chips follow typed text at once, and one that would pass 500 characters is off', () => {
     render(<Harness initial={[LINE]} />);
     fireEvent.changeText(noteField(), 'İYİ PİŞMİŞ');
-    expect(screen.getByRole('button', { name: 'İyi pişmiş' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('checkbox', { name: 'İyi pişmiş' }).props.accessibilityState).toMatchObject({ checked: true });
 
     fireEvent.changeText(noteField(), 'x'.repeat(495));
-    expect(screen.getByRole('button', { name: 'Acılı' }).props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Acılı' }));
+    expect(screen.getByRole('checkbox', { name: 'Acılı' }).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Acılı' }));
     act(() => jest.advanceTimersByTime(NOTE_WRITE_DELAY_MS));
     expect(writes).toEqual(['x'.repeat(495)]);
     expect(noteField().props.maxLength).toBe(500);
@@ -165,6 +165,6 @@ describe('the note field', () => {
     render(<Harness initial={[LINE]} />);
     fireEvent.press(screen.getByTestId('note-elsewhere'));
     expect(noteField().props.value).toBe('Sossuz');
-    expect(screen.getByRole('button', { name: 'Sossuz' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('checkbox', { name: 'Sossuz' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 });

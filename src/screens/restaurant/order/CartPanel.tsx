@@ -2,7 +2,7 @@
  * One unsent cart line of the open table, as the adisyon's "Bekleyenler" tab
  * lists it: the quantity buttons, the note field and the quick-note tags.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export const NOTE_WRITE_DELAY_MS = 300;
 export const NOTE_PLACEHOLDER = 'Not ekle (örn: az pişmiş)';
 
 const STEPPER_SIZE = 30;
-// The round +/- buttons stay 30 px; their touch area reaches 44 into the row's padding and gaps.
+// The round +/- buttons stay 30 px; their touch area reaches a finger's 48 into the row's padding and gaps.
 const STEPPER_SLOP = touchSlopFor({ width: STEPPER_SIZE, height: STEPPER_SIZE });
 
 export interface CartLineHandlers {

@@ -2,7 +2,7 @@
  * The ingredient choice of one dish, drawn over the order panel's body: the
  * default ingredients to take out and the catalogue's extras to add.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,6 +58,7 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
           {removable.length > 0 ? (
             <>
               <Text style={styles.heading}>Çıkarılacak Malzemeler</Text>
+              {/* bounded: the ingredients of one menu item */}
               {removable.map((entry) => {
                 const key = removeChoiceKey(entry.id);
                 const removed = choices[key] === true;
@@ -67,7 +68,7 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
                     testID={`ingredient-${key}`}
                     accessibilityRole="checkbox"
                     accessibilityLabel={entry.name}
-                    accessibilityState={{ checked: removed }}
+                    aria-checked={removed}
                     onPress={() => onToggle(key)}
                     style={[styles.row, removed && styles.rowRemoved]}
                   >
@@ -85,6 +86,7 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
           {extras.length > 0 ? (
             <>
               <Text style={styles.heading}>Ekstra Malzemeler</Text>
+              {/* bounded: the extras of one menu item */}
               {extras.map((ingredient) => {
                 const key = extraChoiceKey(ingredient.id);
                 const chosen = choices[key] === true;
@@ -95,7 +97,7 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
                     testID={`ingredient-${key}`}
                     accessibilityRole="checkbox"
                     accessibilityLabel={ingredient.name}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => onToggle(key)}
                     style={[styles.row, chosen && styles.rowChosen]}
                   >

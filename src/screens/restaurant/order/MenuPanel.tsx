@@ -2,7 +2,7 @@
  * The menu of the order panel: the search field, the category chips and the
  * two-column grid of dishes. Taps act at once while the search keyboard is up.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
@@ -150,6 +150,7 @@ export function MenuPanel({
         contentContainerStyle={[styles.chipsContent, compact && styles.chipsContentCompact]}
       >
         <CategoryChip label="Tümü" selected={categoryId === null} onPress={() => onCategoryChange(null)} />
+        {/* bounded: a menu's few dozen categories */}
         {chips.map((category) => (
           <CategoryChip
             key={category.id}
@@ -188,9 +189,9 @@ export function MenuPanel({
 function CategoryChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={CHIP_SLOP}
       style={[styles.chip, selected && styles.chipSelected]}

@@ -31,15 +31,17 @@ export const QuickNoteChipStrip = memo(function QuickNoteChipStrip({ note, onTog
       style={[styles.strip, { maxHeight: scaleStripHeight(QUICK_NOTE_STRIP_BASE_HEIGHT, fontScale) }]}
       contentContainerStyle={styles.content}
     >
+      {/* bounded: the fixed resto quick note tag entries */}
       {RESTO_QUICK_NOTE_TAG_ENTRIES.map(({ tag, normalized }) => {
         const selected = isQuickNoteTagSelected(analysis, normalized);
         const disabled = !selected && !canAppendQuickNoteTag(analysis, tag);
         return (
           <Pressable
             key={tag}
-            accessibilityRole="button"
+            accessibilityRole="checkbox"
             accessibilityLabel={tag}
-            accessibilityState={{ selected, disabled }}
+            aria-checked={selected}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onToggle(tag)}
             hitSlop={CHIP_SLOP}

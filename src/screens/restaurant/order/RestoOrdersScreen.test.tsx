@@ -12,7 +12,7 @@ import type { AlertButton } from '../../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
-import { settledCache } from '../restaurantTestSupport';
+import { settledCache } from '../../../testSupport/screenTestBed';
 import { resetBulkIngredientsEndpointSupport } from './cartRules';
 import { RestoOrdersScreen } from './RestoOrdersScreen';
 
@@ -133,7 +133,7 @@ describe('the page', () => {
     renderScreen();
     expect(screen.getByText('Yükleniyor...')).toBeTruthy();
     await floorShown();
-    expect(screen.getByRole('button', { name: 'Standart' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Standart' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByRole('button', { name: 'Sipariş Ayarları' })).toBeTruthy();
     expect(screen.getByText('Bahçe 1')).toBeTruthy();
   });
@@ -191,15 +191,15 @@ describe('the page', () => {
   test('switching to customer mode writes the tenant\'s mode and shows the customer strip in the panel', async () => {
     renderScreen();
     await floorShown();
-    fireEvent.press(screen.getByRole('button', { name: 'Müşteri' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Müşteri' }));
     await waitFor(() => expect(alerts).toEqual(['Başarılı: Müşteri moduna geçildi']));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Müşteri' }).props.accessibilityState).toMatchObject({ selected: true }),
+      expect(screen.getByRole('radio', { name: 'Müşteri' }).props.accessibilityState).toMatchObject({ checked: true }),
     );
     expect(await serverCall('GET', '/api/settings/resto-order')).toMatchObject({ mode: 'customer' });
 
     // The current mode does nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'Müşteri' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Müşteri' }));
     await openTable('Masa 1');
     expect(within(screen.getByTestId('participant-strip')).getByText('Müşteriler')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Müşteri Ekle' })).toBeTruthy();
@@ -227,7 +227,7 @@ describe('the page', () => {
     renderScreen();
     await floorShown();
     expect(screen.queryByRole('button', { name: 'Sipariş Ayarları' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Müşteri' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Müşteri' })).toBeTruthy();
   });
 });
 

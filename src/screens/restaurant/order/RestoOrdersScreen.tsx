@@ -2,7 +2,7 @@
  * The waiter's working screen: the table grid under the working-mode bar, and
  * the full-screen order panel of one table with its menu, cart and adisyon.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -157,7 +157,7 @@ import { useSendToKitchen } from './useSendToKitchen';
 import { useTableActions } from '../floor/useTableActions';
 import { useTableParticipants } from '../guests/useTableParticipants';
 import { useTableQrOrders } from '../guests/useTableQrOrders';
-import { useChatDockClearance } from '../../../components/restaurant/chatDockClearance';
+import { useChatDockClearance } from '../../../components/chatDockClearance';
 
 const ACCENT = '#e94560';
 // The gear is its 6 px padding around a 22 px icon; the mode halves are 38 high in a 3 px frame.
@@ -902,7 +902,7 @@ export function RestoOrdersScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: settingsMutation.isPending }}
+                aria-disabled={settingsMutation.isPending}
                 disabled={settingsMutation.isPending}
                 onPress={saveSettings}
                 style={[styles.sheetButton, styles.saveButton, settingsMutation.isPending && styles.faded]}
@@ -939,9 +939,10 @@ const EMPTY_ORDERS: ReturnType<typeof joinActiveOrderReplies> = [];
 function ModePart({ label, selected, disabled, onPress }: { label: string; selected: boolean; disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={MODE_PART_SLOP}
@@ -983,7 +984,7 @@ const styles = StyleSheet.create({
   settingLabel: { fontSize: 15, fontWeight: '600', color: '#111827' },
   settingExplanation: { fontSize: 12, lineHeight: 17, color: '#6b7280' },
   sheetButtons: { flexDirection: 'row', gap: 12 },
-  sheetButton: { flex: 1, minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  sheetButton: { flex: 1, minHeight: MIN_TOUCH_TARGET, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cancelButton: { backgroundColor: '#f1f1f4' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#333333' },
   saveButton: { backgroundColor: ACCENT },

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { buildRestoOrdersParams, RESTO_ORDERS_SCREEN } from '../restoNavigation';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface RestoReturnButtonProps {
   tableId: string | null;
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: '#eff6ff',

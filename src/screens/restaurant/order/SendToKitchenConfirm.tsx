@@ -9,20 +9,20 @@
  *     itemCount={getOrderItemCount(cart)} total={getOrderTotal(cart)} sending={send.sending}
  *     onClose={send.closeConfirm} onConfirm={send.confirmSend} />
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../../components/CloseButton';
-import { touchSlopFor } from '../../../components/touchTarget';
+import { MIN_TOUCH_TARGET, touchSlopFor } from '../../../components/touchTarget';
 import { PanelOverlay } from './PanelOverlay';
 import { SEND_CONFIRM_TEXT, SEND_CONFIRM_TITLE, SENDING_TEXT, sendButtonLabel, sendConfirmMessage } from './sendToKitchen';
 
 const ACCENT = '#e94560';
 const DISABLED = '#c7c7cc';
 const COMPACT_SEND_HEIGHT = 42;
-// The compact button is drawn 42 high; its touch area still reaches 44.
-const SEND_SLOP = touchSlopFor({ width: 44, height: COMPACT_SEND_HEIGHT });
+// The compact button is drawn 42 high; its touch area still reaches a finger's 48.
+const SEND_SLOP = touchSlopFor({ width: MIN_TOUCH_TARGET, height: COMPACT_SEND_HEIGHT });
 
 export interface SendToKitchenButtonProps {
   /** The table has sent documents: the label reads "Ek Siparişi Mutfağa Gönder". */
@@ -39,7 +39,8 @@ export function SendToKitchenButton({ hasDocuments, cartEmpty, sending, onPress,
     <Pressable
       testID="send-to-kitchen-button"
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: sending }}
+      aria-disabled={disabled}
+      aria-busy={sending}
       disabled={disabled}
       onPress={onPress}
       hitSlop={SEND_SLOP}
@@ -88,7 +89,7 @@ export function SendToKitchenConfirm({ visible, tableName, itemCount, total, sen
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending }}
+            aria-disabled={sending}
             disabled={sending}
             onPress={onClose}
             style={[styles.button, styles.cancelButton]}
@@ -98,7 +99,8 @@ export function SendToKitchenConfirm({ visible, tableName, itemCount, total, sen
           <Pressable
             testID="send-to-kitchen-confirm-button"
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending, busy: sending }}
+            aria-disabled={sending}
+            aria-busy={sending}
             disabled={sending}
             onPress={onConfirm}
             style={[styles.button, styles.confirmButton, sending && styles.faded]}

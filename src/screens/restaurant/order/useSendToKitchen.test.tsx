@@ -15,7 +15,7 @@ import { getOrderItemCount, getOrderTotal, type TableCartLine } from './cartRule
 import { SendToKitchenButton, SendToKitchenConfirm } from './SendToKitchenConfirm';
 import { EMPTY_CART_TEXT, SEND_QUEUED_TEXT, SEND_SUCCESS_TEXT } from './sendToKitchen';
 import { useSendToKitchen, type UseSendToKitchenOptions } from './useSendToKitchen';
-import { signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 

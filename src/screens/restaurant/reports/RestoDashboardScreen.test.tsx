@@ -6,7 +6,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { DASHBOARD_ERROR_MESSAGE, RestoDashboardScreen } from './RestoDashboardScreen';
 import { addCalendarDays, formatLongDate } from './restoReportRules';
-import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 

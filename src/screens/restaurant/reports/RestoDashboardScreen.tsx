@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -77,7 +77,7 @@ export function RestoDashboardScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sonraki gün"
-        accessibilityState={{ disabled: isToday }}
+        aria-disabled={isToday}
         disabled={isToday}
         onPress={() => step(1)}
         hitSlop={ARROW_SLOP}
@@ -122,6 +122,7 @@ export function RestoDashboardScreen() {
 
       {figures.payments.length > 0 ? (
         <Section title="Ödeme Dağılımı">
+          {/* bounded: one row per payment kind */}
           {figures.payments.map((row) => (
             <View key={row.key} style={styles.row} testID={`payment-${row.key}`}>
               <Text style={styles.rowLabel}>{row.label}</Text>
@@ -133,6 +134,7 @@ export function RestoDashboardScreen() {
 
       {figures.topProducts.length > 0 ? (
         <Section title="En Çok Satan Ürünler">
+          {/* bounded: the report's top products, a short list from the server */}
           {figures.topProducts.map((product, index) => (
             <View key={`${index}-${product.name}`} style={styles.row} testID={`top-product-${index + 1}`}>
               <View style={styles.rank}>
@@ -151,6 +153,7 @@ export function RestoDashboardScreen() {
       {figures.platforms.length > 0 ? (
         <Section title="Platform Kırılımı">
           <Text style={styles.note}>{PLATFORM_BREAKDOWN_NOTE}</Text>
+          {/* bounded: one row per delivery platform */}
           {figures.platforms.map((platform) => (
             <View key={platform.key} style={styles.row} testID={`platform-${platform.key}`}>
               <View style={styles.rowMain}>

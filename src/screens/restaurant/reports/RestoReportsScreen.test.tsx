@@ -6,7 +6,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { addCalendarDays, formatLongDate, formatShortReportDate, localDayKey } from './restoReportRules';
 import { REPORT_ERROR_MESSAGE, RestoReportsScreen } from './RestoReportsScreen';
-import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../restaurantTestSupport';
+import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { DrawerActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollView } from '../../../components/screenViews';
-import { iconTouchSlop } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { showAlert } from '../../../services/dialogs/alert';
 import { AI_EXAMPLE_QUESTIONS, AI_INPUT_MAX_LENGTH, AI_TEXTS, assistantMessage, chatHistory, routeForWebPath } from './aiAssistantRules';
 import { type AIChatMessage, sendAIChat } from './aiChatClient';
@@ -113,11 +113,12 @@ export function AIAssistantScreen() {
             <Text style={styles.greeting}>{AI_TEXTS.greeting}</Text>
             <Text style={styles.intro}>{AI_TEXTS.intro}</Text>
             <Text style={styles.examplesLabel}>{AI_TEXTS.examplesLabel}</Text>
+            {/* bounded: the fixed ai example questions */}
             {AI_EXAMPLE_QUESTIONS.map((question) => (
               <Pressable
                 key={question}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: waiting }}
+                aria-disabled={waiting}
                 disabled={waiting}
                 onPress={() => void send(question)}
                 style={styles.example}
@@ -127,6 +128,7 @@ export function AIAssistantScreen() {
             ))}
           </View>
         ) : (
+          // bounded: the messages of one assistant session
           messages.map((message, index) => <ChatBubble key={index} message={message} onOpen={openPath} />)
         )}
         {waiting ? (
@@ -151,7 +153,7 @@ export function AIAssistantScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={AI_TEXTS.send}
-          accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
           disabled={!canSend}
           onPress={() => void send(input)}
           style={[styles.sendButton, !canSend && styles.sendDisabled]}
@@ -220,7 +222,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#e5e7eb',
   },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, fontWeight: '700', color: '#111827' },
   conversation: { flex: 1 },
@@ -231,7 +233,7 @@ const styles = StyleSheet.create({
   examplesLabel: { fontSize: 12, fontWeight: '700', color: '#6b7280', letterSpacing: 1, alignSelf: 'flex-start' },
   example: {
     alignSelf: 'stretch',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -256,7 +258,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     gap: 6,
     marginTop: 10,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     backgroundColor: ACCENT,
@@ -264,7 +266,7 @@ const styles = StyleSheet.create({
   goText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
   related: { marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: '#f5f3ff', gap: 2 },
   relatedTitle: { fontSize: 13, fontWeight: '700', color: '#4c1d95' },
-  relatedLink: { minHeight: 44, justifyContent: 'center' },
+  relatedLink: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   relatedText: { fontSize: 14, color: '#6d28d9' },
   inputRow: {
     flexDirection: 'row',
@@ -278,7 +280,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     maxHeight: 120,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -1,4 +1,4 @@
-import { SESSION_CHANGED_MESSAGE } from '../../../backend/apiClient';
+import { SESSION_CHANGED_MESSAGE } from '../../../backend/apiErrors';
 import { clientHeaders, sendJson } from '../../../backend/loopbackTestServer';
 import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';

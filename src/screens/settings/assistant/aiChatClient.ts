@@ -3,7 +3,7 @@
  * token, beside the shared API client (no retry, offline hand-off or extra headers). A 401 renews
  * the token once through the shared renewal and asks again, as the uploads do.
  */
-import { renewForRequest } from '../../../backend/apiClient';
+import { renewForRequest } from '../../../backend/tokenRenewal';
 import { currentSessionIdentity } from '../../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
 import { useAuthStore } from '../../../stores/useAuthStore';

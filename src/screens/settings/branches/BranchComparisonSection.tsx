@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +26,7 @@ import {
   type ReportCell,
   type ReportPeriod,
 } from './branchReportRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface BranchComparisonSectionProps {
   reportType: BranchReportType;
@@ -72,6 +73,7 @@ export function BranchComparisonSection({ reportType, onReportTypeChange, period
         <Text style={styles.sectionTitle}>Sube Karsilastirma Raporlari</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        {/* bounded: the fixed branch report tabs */}
         {BRANCH_REPORT_TABS.map((tab) => {
           const active = tab.type === reportType;
           return (
@@ -79,7 +81,7 @@ export function BranchComparisonSection({ reportType, onReportTypeChange, period
               key={tab.type}
               testID={`branch-report-tab-${tab.type}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.tab, active && styles.tabActive]}
               onPress={() => onReportTypeChange(tab.type)}
             >
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
   tabs: { gap: 8, paddingBottom: 10 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#e5e7eb' },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#e5e7eb' },
   tabActive: { backgroundColor: '#2563eb' },
   tabText: { fontSize: 13, fontWeight: '600', color: '#4b5563' },
   tabTextActive: { color: '#ffffff' },

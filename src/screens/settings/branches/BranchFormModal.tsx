@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FormField, Modal } from '../../../components';
 import type { BranchForm } from './branchRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface BranchFormModalProps {
   visible: boolean;
@@ -27,7 +28,7 @@ export function BranchFormModal({ visible, editing, form, onChange, onClose, onS
       <Pressable
         testID="branch-form-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
         disabled={saving}
         style={[styles.button, styles.save, saving && styles.busy]}
         onPress={onSave}
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   save: { backgroundColor: ACCENT },
   saveText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
   busy: { opacity: 0.6 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginTop: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, marginTop: 4 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#333333' },
 });

@@ -8,17 +8,7 @@ import type { Account } from '../../../../devserver/state';
 import { branchReportsApi } from '../../../backend/api/branchReportsApi';
 import { tenantLinksApi } from '../../../backend/api/tenantLinksApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { askStandInDrawn } from '../../devices/devicesTestSupport';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../../restaurant/restaurantTestSupport';
+import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../../testSupport/screenTestBed';
 import { BranchSystemScreen } from './BranchSystemScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
@@ -167,14 +157,14 @@ describe('invitation codes', () => {
     fireEvent.press(screen.getByTestId('invitation-days-14'));
     fireEvent.press(screen.getByText('Iptal'));
     fireEvent.press(screen.getByTestId('open-invitation-form'));
-    expect(screen.getByTestId('invitation-days-14').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('invitation-days-14')).toBeChecked();
 
     await answered(() => fireEvent.press(screen.getByTestId('invitation-create')));
     expect(generate.mock.calls).toEqual([[{ isBidirectional: false, expirationDays: 14 }]]);
     expect(alerts.at(-1)).toBe('Basarili: Davet kodu olusturuldu');
     expect(screen.getAllByTestId(/^invitation-tni-|^invitation-[0-9a-f-]{36}$/).length).toBe(3);
     fireEvent.press(screen.getByTestId('open-invitation-form'));
-    expect(screen.getByTestId('invitation-days-7').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('invitation-days-7')).toBeChecked();
   });
 
   test('cancelling an active code shows its new status and no cancel button', async () => {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,9 +10,10 @@ import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { fmtUtcDate } from '../../../backend/utcDates';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { copyText } from '../../../services/clipboard';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { showAlert } from '../../../services/dialogs/alert';
 import { useTenantSwitch } from '../../../stores/useTenantSwitch';
 import { BranchComparisonSection } from './BranchComparisonSection';
 import {
@@ -36,6 +37,7 @@ import {
 } from './branchNetworkRules';
 import { branchReportPeriod, type BranchReportType } from './branchReportRules';
 import { InvitationFormModal, JoinFormModal } from './NetworkFormModals';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const SUCCESS = 'Basarili';
 const FAILURE = 'Hata';
@@ -60,7 +62,7 @@ export function BranchSystemScreen() {
   const createFlight = useSingleFlight();
   const joinFlight = useSingleFlight();
   const cancelFlight = useSingleFlight();
-  const removeFlight = useSingleFlight();
+  const removeFlight = useConfirmedFlight();
 
   useEffect(
     () => () => {
@@ -134,9 +136,7 @@ export function BranchSystemScreen() {
 
   const removeLink = async (link: LinkedTenant) => {
     const prompt = removeLinkPrompt(link);
-    const confirmed = await confirmAsync({ title: prompt.title, message: prompt.message, confirmText: 'Evet', cancelText: 'Iptal', destructive: true });
-    if (!confirmed || removeFlight.running()) return;
-    await removeFlight.run(async () => {
+    await removeFlight.ask({ title: prompt.title, message: prompt.message, confirmText: 'Evet', cancelText: 'Iptal', destructive: true }, async () => {
       try {
         await tenantLinksApi.removeTenantLink(link.linkId);
       } catch (failure) {
@@ -282,7 +282,7 @@ function LinkCard({
           <Pressable
             testID={`link-switch-${String(link.linkId)}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: isSwitching }}
+            aria-disabled={isSwitching}
             disabled={isSwitching}
             style={[styles.switchButton, tones.button, isSwitching && styles.dimmed]}
             onPress={onSwitch}
@@ -335,7 +335,7 @@ function InvitationCard({
         <Pressable
           testID={`invitation-cancel-${id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: cancelling }}
+          aria-disabled={cancelling}
           disabled={cancelling}
           style={[styles.cancelButton, cancelling && styles.dimmed]}
           onPress={onCancel}
@@ -384,13 +384,13 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, fontWeight: '700' },
   cardLine: { fontSize: 13, color: '#4b5563' },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  switchButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12, borderRadius: 10 },
+  switchButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 10 },
   switchText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
   dimmed: { opacity: 0.5 },
   code: { flex: 1, fontSize: 24, fontWeight: '700', letterSpacing: 4, fontFamily: MONOSPACE, color: '#1a1a2e' },
-  cancelButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, minHeight: 44, paddingHorizontal: 10 },
+  cancelButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
   cancelText: { color: '#dc2626', fontWeight: '600' },
 });

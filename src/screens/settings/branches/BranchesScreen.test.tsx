@@ -3,8 +3,8 @@ import React from 'react';
 
 import { branchApi } from '../../../backend/api/branchApi';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { chooseSheetOption } from '../../devices/devicesTestSupport';
-import { standInScreenPerTest, untilDrawn } from '../../restaurant/restaurantTestSupport';
+import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { BranchesScreen } from './BranchesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');

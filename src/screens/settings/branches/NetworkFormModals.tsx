@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import {
   type AccessLevel,
   type InvitationForm,
 } from './branchNetworkRules';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
@@ -42,7 +43,7 @@ function FormButtons({
       <Pressable
         testID={confirmTestID}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         style={[styles.button, styles.confirm, disabled && styles.dimmed]}
         onPress={onConfirm}
@@ -59,7 +60,7 @@ function Choice({ label, selected, onPress, testID }: { label: string; selected:
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       style={[styles.choice, selected && styles.choiceSelected]}
       onPress={onPress}
     >
@@ -193,10 +194,10 @@ const styles = StyleSheet.create({
   lead: { fontSize: 14, lineHeight: 20, color: '#4b5563' },
   label: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 6 },
   hint: { fontSize: 12, color: '#6b7280' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET },
   switchTexts: { flex: 1 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { minHeight: 44, paddingHorizontal: 14, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', justifyContent: 'center' },
+  choice: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 14, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', justifyContent: 'center' },
   choiceSelected: { borderColor: ACCENT, backgroundColor: '#dbeafe' },
   choiceText: { fontSize: 14, color: '#374151' },
   choiceTextSelected: { color: ACCENT, fontWeight: '700' },

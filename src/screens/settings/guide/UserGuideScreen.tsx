@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
@@ -20,7 +20,7 @@ import { moduleSettingsApi } from '../../../backend/api/moduleSettingsApi';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { iconTouchSlop } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { hasModuleAccessFor, isStaffUser, useAuthStore } from '../../../stores/useAuthStore';
 import { GUIDE_TOPIC_COUNT, USER_GUIDE } from './userGuideContent';
 import {
@@ -149,13 +149,14 @@ export function UserGuideScreen() {
           </View>
         ) : null}
 
+        {/* bounded: the guide's fixed sections */}
         {sections.map(({ section, topics }) => {
           const sectionOpen = query !== '' || openSections.includes(section.id);
           return (
             <View key={section.id} style={styles.card}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ expanded: sectionOpen }}
+                aria-expanded={sectionOpen}
                 onPress={() => toggleSection(section.id)}
                 style={styles.sectionHeader}
                 testID={`guide-section-${section.id}`}
@@ -168,6 +169,7 @@ export function UserGuideScreen() {
                 <Ionicons name={sectionOpen ? 'chevron-down' : 'chevron-forward'} size={20} color="#6b7280" />
               </Pressable>
               {sectionOpen
+                // bounded: the fixed topics of one guide section
                 ? topics.map((topic) => (
                     <TopicView
                       key={topic.id}
@@ -201,7 +203,7 @@ function TopicView({ topic, open, available, isStaff, onToggle, onOpenLink }: To
   const links = (topic.links ?? []).filter((link) => link.screen !== undefined);
   return (
     <View style={styles.topic} testID={`guide-topic-${topic.id}`}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle} style={styles.topicHeader}>
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={onToggle} style={styles.topicHeader}>
         <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={16} color="#6b7280" style={styles.topicChevron} />
         <View style={styles.topicTexts}>
           <View style={styles.topicTitleRow}>
@@ -231,6 +233,7 @@ function TopicView({ topic, open, available, isStaff, onToggle, onOpenLink }: To
             <View style={styles.block}>
               <BlockTitle icon="checkmark-circle-outline" text={GUIDE_TEXTS.prerequisites} />
               <View style={styles.chips}>
+                {/* bounded: the fixed links of one topic */}
                 {topic.prerequisites.map((link, index) =>
                   link.screen !== undefined ? (
                     <Pressable key={`${link.label}-${index}`} accessibilityRole="button" onPress={() => onOpenLink(link)} style={[styles.chip, styles.chipGreen]}>
@@ -299,7 +302,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',
@@ -309,18 +312,18 @@ const styles = StyleSheet.create({
   filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   switchLabel: { fontSize: 14, color: '#374151', flexShrink: 1 },
-  closeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  closeAll: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
   closeAllText: { fontSize: 14, fontWeight: '600', color: '#1d4ed8' },
   resultLine: { fontSize: 13, color: '#4b5563' },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   emptyText: { fontSize: 14, color: '#6b7280', textAlign: 'center' },
   card: { borderRadius: 12, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb', overflow: 'hidden' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, minHeight: 44 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, minHeight: MIN_TOUCH_TARGET },
   sectionTexts: { flex: 1 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
   sectionSummary: { fontSize: 13, color: '#6b7280', marginTop: 2 },
   topic: { borderTopWidth: 1, borderTopColor: '#f3f4f6' },
-  topicHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 14, paddingVertical: 10, minHeight: 44 },
+  topicHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 14, paddingVertical: 10, minHeight: MIN_TOUCH_TARGET },
   topicChevron: { marginTop: 2 },
   topicTexts: { flex: 1 },
   topicTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
@@ -336,7 +339,7 @@ const styles = StyleSheet.create({
   blockTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   blockTitleText: { fontSize: 14, fontWeight: '700', color: '#374151' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 10, borderRadius: 16 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10, borderRadius: 16 },
   chipGreen: { backgroundColor: '#dcfce7' },
   chipGreenText: { fontSize: 13, color: GREEN, fontWeight: '600' },
   chipGrey: { backgroundColor: '#f3f4f6' },
@@ -350,7 +353,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     backgroundColor: '#1d4ed8',

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -68,7 +68,8 @@ function AccountDeletionForm({ sending, onSubmit, onClose }: Omit<AccountDeletio
             key={text}
             accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ checked: chosen, disabled: sending }}
+            aria-checked={chosen}
+            aria-disabled={sending}
             disabled={sending}
             onPress={() => setReason(text)}
             style={[styles.reason, chosen && styles.reasonChosen]}
@@ -82,7 +83,8 @@ function AccountDeletionForm({ sending, onSubmit, onClose }: Omit<AccountDeletio
         testID="deletion-submit"
         accessibilityRole="button"
         accessibilityLabel="Silme Talebini Gönder"
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-disabled={sending}
+        aria-busy={sending}
         disabled={sending}
         onPress={() => onSubmit(email, reason)}
         style={[styles.submit, sending && styles.dimmed]}
@@ -99,7 +101,7 @@ function AccountDeletionForm({ sending, onSubmit, onClose }: Omit<AccountDeletio
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Vazgeç"
-        accessibilityState={{ disabled: sending }}
+        aria-disabled={sending}
         disabled={sending}
         onPress={onClose}
         style={styles.cancel}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -44,7 +44,8 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
         testID="module-save"
         accessibilityRole="button"
         accessibilityLabel="Kaydet"
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={onSave}
         style={[sheetStyles.saveButton, saving && styles.dimmed]}
@@ -73,6 +74,7 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
     >
       <Text style={styles.sectionHeading}>Sablonlar</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.templates}>
+        {/* bounded: the fixed module templates */}
         {MODULE_TEMPLATES.map((template) => {
           const active = template.id === activeTemplate;
           return (
@@ -81,7 +83,7 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
               testID={`module-template-${template.id}`}
               accessibilityRole="radio"
               accessibilityLabel={template.title}
-              accessibilityState={{ checked: active }}
+              aria-checked={active}
               onPress={() => onApplyTemplate(templateKeys(template, rows))}
               style={[styles.template, active && styles.templateActive]}
             >
@@ -110,7 +112,7 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
                   testID={`module-row-${row.moduleKey}`}
                   accessibilityRole="button"
                   accessibilityLabel={row.moduleName}
-                  accessibilityState={{ disabled: lockShown }}
+                  aria-disabled={lockShown}
                   disabled={lockShown}
                   onPress={() => onToggle(row.id)}
                   style={styles.rowPress}

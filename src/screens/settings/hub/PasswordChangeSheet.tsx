@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal, ScrollView } from '../../../components/screenViews';
 import { EMPTY_PASSWORD_FORM, type PasswordForm } from './settingsHubRules';
+import { heightSlop, iconTouchSlop, textLineHeight } from '../../../components/touchTarget';
 
 const FIELDS: readonly { field: keyof PasswordForm; label: string; placeholder: string }[] = [
   { field: 'currentPassword', label: 'Mevcut Şifre', placeholder: 'Mevcut şifreniz' },
@@ -33,7 +34,7 @@ function PasswordChangePage({ saving, onSave, onClose }: Omit<PasswordChangeShee
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View testID="password-sheet" style={[styles.page, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={10} onPress={onClose}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={onClose}>
             <Ionicons name="close" size={24} color="#374151" />
           </Pressable>
           <Text style={styles.title}>Şifre Değiştir</Text>
@@ -41,15 +42,17 @@ function PasswordChangePage({ saving, onSave, onClose }: Omit<PasswordChangeShee
             testID="password-save"
             accessibilityRole="button"
             accessibilityLabel="Kaydet"
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
-            hitSlop={10}
+            hitSlop={heightSlop(textLineHeight(16))}
             onPress={() => onSave(form)}
           >
             {saving ? <ActivityIndicator color="#e94560" /> : <Text style={styles.action}>Kaydet</Text>}
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {/* bounded: the fixed fields */}
           {FIELDS.map(({ field, label, placeholder }) => (
             <View key={field} style={styles.field}>
               <Text style={styles.label}>{label}</Text>

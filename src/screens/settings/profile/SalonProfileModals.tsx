@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
@@ -58,7 +58,7 @@ function FooterButton({ label, busyLabel, busy, onPress, danger = false, testID 
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       testID={testID}
     >
       <Text style={styles.footerText}>{busy ? busyLabel : label}</Text>
@@ -162,7 +162,7 @@ export function SectorPickerModal(props: SectorPickerModalProps) {
             style={[styles.sectorRow, primary && styles.sectorRowPrimary]}
             onPress={() => onToggle(sector.id)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`sector-row-${String(sector.id)}`}
           >
             <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={PROFILE_ACCENT} />

@@ -6,10 +6,10 @@ import { Alert, type AlertButton } from 'react-native';
 import { API_BASE_URL } from '../../../backend/apiClient';
 import { sectorsApi } from '../../../backend/api/sectorsApi';
 import { settingsApi } from '../../../backend/api/settingsApi';
+import { filesApi } from '../../../backend/api/filesApi';
 import { scaleImageForUpload } from '../../../services/imageScale';
-import { uploadImageFile } from '../../../services/imageUpload';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { apiFailure, renderScreen } from '../../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../../testSupport/mockedApiScreen';
 import { SalonProfileSettingsScreen } from './SalonProfileSettingsScreen';
 
 type Kit = typeof import('../../../components/kitTestSupport');
@@ -22,13 +22,16 @@ jest.mock('../../../backend/api/sectorsApi', () => ({
 }));
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../services/imageScale', () => ({ scaleImageForUpload: jest.fn() }));
-jest.mock('../../../services/imageUpload', () => ({ uploadImageFile: jest.fn() }));
+jest.mock('../../../backend/api/filesApi', () => {
+  const actual = jest.requireActual<typeof import('../../../backend/api/filesApi')>('../../../backend/api/filesApi');
+  return { ...actual, filesApi: { ...actual.filesApi, upload: jest.fn() } };
+});
 
 const profiles = jest.mocked(settingsApi);
 const sectors = jest.mocked(sectorsApi);
 const picker = jest.mocked(ImagePicker);
 const scale = jest.mocked(scaleImageForUpload);
-const upload = jest.mocked(uploadImageFile);
+const upload = jest.mocked(filesApi.upload);
 
 const PROFILE = {
   name: 'Moda Kafe', phone: '02161112233', address: 'Moda Cad. 5', addressDescription: '', city: 'İstanbul', district: 'Kadıköy',

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
+import { filesApi } from '../../../backend/api/filesApi';
 import { sectorsApi } from '../../../backend/api/sectorsApi';
 import { settingsApi } from '../../../backend/api/settingsApi';
 import { errorMessageOr } from '../../../backend/errorText';
@@ -12,11 +13,11 @@ import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { showAlert } from '../../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../../services/imageScale';
 import { discardPickerFiles } from '../../../services/pickerLeftovers';
-import { uploadImageFile } from '../../../services/imageUpload';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { ImageViewerModal, ProfileFormModal, SectorPickerModal } from './SalonProfileModals';
 import { profileStyles as styles, PROFILE_ACCENT } from './salonProfileLook';
@@ -73,7 +74,7 @@ export function SalonProfileSettingsScreen() {
   const formOpening = useRef(0);
   const saving = useSingleFlight();
   const uploading = useSingleFlight();
-  const deleting = useSingleFlight();
+  const deleting = useConfirmedFlight();
   const savingSectors = useSingleFlight();
 
   const profileQuery = useQuery({
@@ -179,7 +180,7 @@ export function SalonProfileSettingsScreen() {
       }
       let objectName: string | null;
       try {
-        objectName = uploadedObjectName(await uploadImageFile(uri, PROFILE_PHOTO_FOLDER));
+        objectName = uploadedObjectName(await filesApi.upload<unknown>(uri, PROFILE_PHOTO_FOLDER));
         if (objectName === null) throw new Error(PROFILE_TEXTS.noObjectName);
       } catch (error) {
         if (isTooLarge(error)) showAlert(PROFILE_TEXTS.tooLargeTitle, PROFILE_TEXTS.tooLarge);
@@ -199,17 +200,10 @@ export function SalonProfileSettingsScreen() {
   };
 
   const deletePhoto = async () => {
-    if (viewed === null || deleting.running()) return;
+    if (viewed === null) return;
     const target = viewed;
-    const confirmed = await confirmAsync({
-      title: PROFILE_TEXTS.deleteConfirmTitle,
-      message: PROFILE_TEXTS.deleteConfirmText,
-      confirmText: 'Sil',
-      cancelText: 'Iptal',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    await deleting.run(async () => {
+    const question = { title: PROFILE_TEXTS.deleteConfirmTitle, message: PROFILE_TEXTS.deleteConfirmText, confirmText: 'Sil', cancelText: 'Iptal', destructive: true };
+    await deleting.ask(question, async () => {
       try {
         await settingsApi.deleteSalonImage(target.id);
         void refreshProfile();
@@ -255,6 +249,7 @@ export function SalonProfileSettingsScreen() {
           </Pressable>
         </View>
         <View style={styles.card} testID="salon-profile-info">
+          {/* bounded: the fixed info rows */}
           {INFO_ROWS.map(([label, field]) => (
             <View key={field} style={styles.infoRow}>
               <Text style={styles.infoLabel}>{label}</Text>
@@ -270,7 +265,7 @@ export function SalonProfileSettingsScreen() {
             onPress={() => void addPhoto()}
             disabled={photoBusy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: photoBusy }}
+            aria-disabled={photoBusy}
             testID="salon-profile-add-photo"
           >
             {photoBusy ? <ActivityIndicator size="small" color={PROFILE_ACCENT} /> : <Ionicons name="add" size={16} color={PROFILE_ACCENT} />}
@@ -281,6 +276,7 @@ export function SalonProfileSettingsScreen() {
           <Text style={styles.emptyText}>Henuz gorsel eklenmemis</Text>
         ) : (
           <View style={styles.grid} testID="salon-profile-images">
+            {/* bounded: the salon's few profile photos */}
             {images.map((image) => (
               <Pressable
                 key={String(image.id)}
@@ -308,7 +304,7 @@ export function SalonProfileSettingsScreen() {
             onPress={() => setPickerVisible(true)}
             disabled={sectorsUnread}
             accessibilityRole="button"
-            accessibilityState={{ disabled: sectorsUnread }}
+            aria-disabled={sectorsUnread}
             testID="salon-sectors-edit"
           >
             <Ionicons name="create-outline" size={16} color={PROFILE_ACCENT} />
@@ -324,6 +320,7 @@ export function SalonProfileSettingsScreen() {
           </View>
         ) : (
           <View style={styles.chips} testID="salon-sectors">
+            {/* bounded: the business's few sectors */}
             {(tenantSectors ?? []).map((sector) => (
               <View key={String(sector.sectorId)} style={[styles.chip, sector.isPrimary === true && styles.chipPrimary]}>
                 {sector.isPrimary === true ? <Ionicons name="star" size={12} color="#fff" /> : null}

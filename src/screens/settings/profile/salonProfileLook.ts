@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const PROFILE_ACCENT = '#6366f1';
 
@@ -7,7 +8,7 @@ export const profileStyles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, marginBottom: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#1f2937' },
-  headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
+  headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 8 },
   headerButtonText: { color: PROFILE_ACCENT, fontWeight: '600' },
   disabled: { opacity: 0.6 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 12 },
@@ -34,7 +35,7 @@ export const profileStyles = StyleSheet.create({
   sectorRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#fff', marginBottom: 8 },
   sectorRowPrimary: { borderColor: PROFILE_ACCENT, borderWidth: 2 },
   sectorName: { flex: 1, color: '#111827', fontSize: 15 },
-  primaryButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
+  primaryButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 8 },
   primaryButtonText: { color: '#b45309', fontWeight: '600' },
   pickerNote: { color: '#6b7280', fontSize: 12, marginTop: 8 },
 });

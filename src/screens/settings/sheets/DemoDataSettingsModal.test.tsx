@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -141,4 +141,25 @@ test('when the read after an action fails, the reply of the action stays on show
   expect(queryClient.getQueryData(DEMO_DATA_STATUS_QUERY_KEY)).toEqual(TEST);
   expect(screen.getByTestId('demo-data-test-mode')).toBeTruthy();
   expect(disabled('Demo Veri Yükle')).toBe(true);
+});
+
+test('an answer that lands after another user signed in changes nothing of that session and says nothing', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let answer: (reply: unknown) => void = () => undefined;
+  api.getStatus.mockResolvedValue(REAL);
+  api.seed.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderSheet();
+  await waitFor(() => expect(disabled('Demo Veri Yükle')).toBe(false));
+  fireEvent.press(button('Demo Veri Yükle'));
+  fireEvent.press(button('Demo Veriyi Yükle'));
+  await waitFor(() => expect(api.seed).toHaveBeenCalled());
+
+  // The other user's sign-in redraws the open sheet: inside act, like the answer that lands after it.
+  await act(() => useAuthStore.getState().login({ id: 'u2', role: 2 }, 'staff-token', { id: 't1', name: 'Lokanta' }, null, null, null, false));
+  await act(async () => answer(TEST));
+
+  await waitFor(() => expect(warn.mock.calls.filter(([line]) => String(line).includes('demo data'))).toHaveLength(1));
+  expect(useAuthStore.getState()).toMatchObject({ user: { id: 'u2' }, isTestMode: false });
+  expect(alert).not.toHaveBeenCalled();
+  warn.mockRestore();
 });

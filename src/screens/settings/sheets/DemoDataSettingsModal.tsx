@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +8,7 @@ import { demoDataApi } from '../../../backend/api/demoDataApi';
 import { resolveErrorMessage } from '../../../backend/listHelpers';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
-import { useAuthStore } from '../../../stores/useAuthStore';
+import { logLateAnswer, sessionAskingNow, useAuthStore } from '../../../stores/useAuthStore';
 import { SettingsSheetModal } from './SettingsSheetModal';
 import { sheetStyles } from './sheetStyles';
 import {
@@ -77,8 +77,14 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
     if (flight.running()) return;
     setAction(kind);
     void flight.run(async () => {
+      // The setting belongs to the session that asked: one that ended meanwhile is not changed.
+      const stillAsking = sessionAskingNow();
       try {
         const reply = await send();
+        if (!stillAsking()) {
+          logLateAnswer('demo data');
+          return;
+        }
         const next = readDemoDataStatus(reply);
         // The reply shows at once and stays when the read below fails; the read covers a reply without a body.
         if (next !== null) {
@@ -90,6 +96,10 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
         after();
         showAlert(success[0], success[1]);
       } catch (error) {
+        if (!stillAsking()) {
+          logLateAnswer('demo data');
+          return;
+        }
         const message = resolveErrorMessage(error, {}, fallback);
         showAlert('Hata', kind === 'reset' ? resetFailureText(error, message) : message);
       } finally {
@@ -185,6 +195,7 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
                 <Text style={[styles.cellCount, styles.headText]}>Test</Text>
               </View>
               <ScrollView style={styles.tableBody} nestedScrollEnabled>
+                {/* bounded: one row per kind of demo data */}
                 {status.tableCounts.map((row) => (
                   <View key={row.tableName} style={styles.tableRow}>
                     <Text style={styles.cellName} numberOfLines={1}>
@@ -323,7 +334,8 @@ function ActionButton({ label, color, icon, disabled, busy = false, onPress }: A
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[styles.action, { backgroundColor: color }, off && styles.dimmed]}
@@ -345,7 +357,7 @@ function BackButton({ disabled, onPress }: { disabled: boolean; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Vazgeç"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[sheetStyles.cancelButton, styles.back, disabled && styles.dimmed]}

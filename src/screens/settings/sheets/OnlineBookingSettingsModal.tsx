@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Switch, Text, View } from 'react-native';
@@ -121,7 +121,7 @@ export function OnlineBookingSettingsSheet({ onClose, businessName }: Omit<Onlin
       <>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: save.busy }}
+          aria-disabled={save.busy}
           disabled={save.busy}
           onPress={onClose}
           style={sheetStyles.cancelButton}
@@ -131,7 +131,8 @@ export function OnlineBookingSettingsSheet({ onClose, businessName }: Omit<Onlin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kaydet"
-          accessibilityState={{ disabled: save.busy, busy: save.busy }}
+          aria-disabled={save.busy}
+          aria-busy={save.busy}
           disabled={save.busy}
           onPress={submit}
           style={[sheetStyles.saveButton, save.busy ? { opacity: 0.6 } : null]}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
@@ -69,7 +69,8 @@ export function OnlineSalesSettingsSheet({ onClose, businessName }: Omit<OnlineS
             accessibilityLabel="Online Ürün Satışı"
             value={enabled}
             disabled={save.busy}
-            accessibilityState={{ disabled: save.busy, checked: enabled }}
+            aria-disabled={save.busy}
+            aria-checked={enabled}
             onValueChange={toggle}
           />
         </View>

@@ -46,7 +46,7 @@ test('switching invoicing on from all off shows the whole chain at once and send
   renderSheet(OFF);
   fireEvent(switchOf('invoice'), 'valueChange', true);
   expect(shown()).toEqual([true, true, true]);
-  expect(screen.getByTestId('order-automation-chip-ship').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('order-automation-chip-ship')).toBeSelected();
   expect(switchOf('approve').props.disabled).toBe(true);
   expect(api.update).toHaveBeenCalledWith(ALL);
   api.get.mockResolvedValue(ALL);

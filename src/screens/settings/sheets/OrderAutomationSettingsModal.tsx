@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
@@ -100,7 +100,7 @@ export function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
                 {index > 0 ? <Ionicons name="arrow-forward" size={14} color={active ? ACTIVE : IDLE} /> : null}
                 <View
                   testID={`order-automation-chip-${chip.stage}`}
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   style={[styles.chip, active && styles.chipActive]}
                 >
                   <Ionicons name={chip.icon} size={14} color={active ? ACTIVE : IDLE} />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { type ColorValue, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,7 +67,7 @@ export function SettingsSheetModal({
               testID="settings-sheet-close"
               accessibilityRole="button"
               accessibilityLabel="Kapat"
-              accessibilityState={{ disabled: closeDisabled }}
+              aria-disabled={closeDisabled}
               disabled={closeDisabled}
               hitSlop={CLOSE_SLOP}
               onPress={requestClose}

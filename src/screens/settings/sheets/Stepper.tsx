@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,7 +21,7 @@ export function Stepper({ value, min, max, unit, onChange }: StepperProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Azalt"
-        accessibilityState={{ disabled: !canDown }}
+        aria-disabled={!canDown}
         disabled={!canDown}
         hitSlop={6}
         onPress={() => onChange(clampStep(value - 1, min, max))}
@@ -33,7 +33,7 @@ export function Stepper({ value, min, max, unit, onChange }: StepperProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Arttır"
-        accessibilityState={{ disabled: !canUp }}
+        aria-disabled={!canUp}
         disabled={!canUp}
         hitSlop={6}
         onPress={() => onChange(clampStep(value + 1, min, max))}

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '../../../services/clipboard';
 import { openDataLink } from '../../../services/dataLinks';
 import { isWebLink } from './settingsLinks';
+import { touchSlopFor } from '../../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -124,7 +125,7 @@ export function SettingsLinkRow({ label, url }: SettingsLinkRowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} tarayıcıda aç`}
-        hitSlop={8}
+        hitSlop={touchSlopFor({ width: 44, height: 40 })}
         onPress={open}
         style={styles.linkOpen}
       >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
@@ -9,9 +9,10 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { copySecret, copyText } from '../../../services/clipboard';
-import { confirmAsync, showAlert, showError } from '../../../services/dialogs/alert';
+import { showAlert, showError, type ConfirmOptions } from '../../../services/dialogs/alert';
 import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
 import {
   type CreatedCredentials,
@@ -26,7 +27,7 @@ import {
   WORKFLOW_TEXTS,
 } from './workflowRules';
 
-const confirmYes = (title: string) => confirmAsync({ title, message: 'Emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal' });
+const yesQuestion = (title: string): ConfirmOptions => ({ title, message: 'Emin misiniz?', confirmText: 'Evet', cancelText: 'Iptal' });
 
 /** A secret goes through `copySecret`, which takes it off the clipboard again after a short time. */
 async function copyToClipboard(text: string, secret: boolean): Promise<void> {
@@ -54,7 +55,7 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
   const [user, setUser] = useState<UserCopy>(EMPTY_USER);
   const [created, setCreated] = useState<CreatedCredentials | null>(null);
   const creating = useSingleFlight();
-  const acting = useSingleFlight();
+  const acting = useConfirmedFlight();
   const navigation = useContext(NavigationContext);
   // Shown once means once: leaving the screen, even without unmounting it, drops the secret.
   useEffect(() => navigation?.addListener('blur', () => setCreated(null)), [navigation]);
@@ -79,8 +80,7 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
   };
 
   const regenerate = async (id: WorkflowId) => {
-    if (!(await confirmYes('Secret Yenile')) || acting.running()) return;
-    await acting.run(async () => {
+    await acting.ask(yesQuestion('Secret Yenile'), async () => {
       try {
         const reply = await workflowIntegrationApi.regenerateSecret<unknown>(id);
         showAlert(WORKFLOW_TEXTS.newSecretTitle, regeneratedSecret(reply));
@@ -92,8 +92,7 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
   };
 
   const remove = async (id: WorkflowId) => {
-    if (!(await confirmYes('Sil')) || acting.running()) return;
-    await acting.run(async () => {
+    await acting.ask(yesQuestion('Sil'), async () => {
       try {
         await workflowIntegrationApi.deleteUser(id);
         void refresh();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
@@ -8,8 +8,9 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { showAlert, type ConfirmOptions } from '../../../services/dialogs/alert';
 import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
 import {
   type DefinitionCopy,
@@ -31,7 +32,7 @@ import {
 
 const same = (a: WorkflowId | null, b: WorkflowId | null) => a !== null && b !== null && String(a) === String(b);
 
-const confirmYes = (title: string, message: string) => confirmAsync({ title, message, confirmText: 'Evet', cancelText: 'Iptal' });
+const yesQuestion = (title: string, message: string): ConfirmOptions => ({ title, message, confirmText: 'Evet', cancelText: 'Iptal' });
 
 /** The tenant's workflow definitions with their endpoints. */
 export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<WorkflowDefinition[]> }) {
@@ -51,7 +52,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
   const savingDefinition = useSingleFlight();
   const addingEndpoint = useSingleFlight();
   const savingEndpoint = useSingleFlight();
-  const deleting = useSingleFlight();
+  const deleting = useConfirmedFlight();
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: SettingsQueryKeys.workflowDefinitions });
   const fail = (error: unknown, fallback: string) => showAlert(WORKFLOW_TEXTS.error, errorMessageOr(error, fallback));
@@ -133,8 +134,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
   };
 
   const deleteDefinition = async (id: WorkflowId) => {
-    if (!(await confirmYes('Sil', WORKFLOW_TEXTS.definitionDeleteConfirm)) || deleting.running()) return;
-    await deleting.run(async () => {
+    await deleting.ask(yesQuestion('Sil', WORKFLOW_TEXTS.definitionDeleteConfirm), async () => {
       try {
         await workflowIntegrationApi.deleteDefinition(id);
         void refresh();
@@ -181,8 +181,7 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
   };
 
   const deleteEndpoint = async (definitionId: WorkflowId, endpointId: WorkflowId) => {
-    if (!(await confirmYes('Sil', WORKFLOW_TEXTS.endpointDeleteConfirm)) || deleting.running()) return;
-    await deleting.run(async () => {
+    await deleting.ask(yesQuestion('Sil', WORKFLOW_TEXTS.endpointDeleteConfirm), async () => {
       try {
         await workflowIntegrationApi.deleteEndpoint(definitionId, endpointId);
         void refresh();
@@ -297,7 +296,7 @@ function DefinitionHead({ item, expanded, onToggle, onEdit, onDelete }: Definiti
   const description = typeof item.description === 'string' ? item.description : '';
   return (
     <View style={styles.cardHead}>
-      <Pressable style={[styles.cardBody, { flexDirection: 'row', gap: 8, alignItems: 'center' }]} onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded }} testID={`workflow-definition-head-${String(item.id)}`}>
+      <Pressable style={[styles.cardBody, { flexDirection: 'row', gap: 8, alignItems: 'center' }]} onPress={onToggle} accessibilityRole="button" aria-expanded={expanded} testID={`workflow-definition-head-${String(item.id)}`}>
         <Ionicons name={expanded ? 'chevron-down' : 'chevron-forward'} size={18} color="#6b7280" />
         <View style={styles.cardBody}>
           <View style={styles.cardTitleRow}>
@@ -353,7 +352,8 @@ function EndpointFields({ copy, onChange, placeholderKey, withPlaceholders }: En
   return (
     <View>
       <Text style={styles.label}>HTTP Method</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {/* bounded: the fixed endpoint http methods */}
         {ENDPOINT_HTTP_METHODS.map((method) => {
           const selected = copy.httpMethod === method;
           const colors = methodColors(method);
@@ -362,8 +362,8 @@ function EndpointFields({ copy, onChange, placeholderKey, withPlaceholders }: En
               key={method}
               style={[styles.chip, selected && { backgroundColor: colors.background, borderColor: colors.text }]}
               onPress={() => onChange({ ...copy, httpMethod: method })}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               testID={`workflow-method-${method}`}
             >
               <Text style={[styles.chipText, selected && { color: colors.text, fontWeight: '700' }]}>{method}</Text>

@@ -7,7 +7,7 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
 import * as clipboardService from '../../../services/clipboard';
 import { REFUSED_DATA_LINKS } from '../../../services/dataLinksTestSupport';
-import { apiFailure, renderScreen } from '../../catalog/catalogTestSupport';
+import { apiFailure, renderScreen } from '../../../testSupport/mockedApiScreen';
 import { WorkflowIntegrationScreen } from './WorkflowIntegrationScreen';
 
 type Kit = typeof import('../../../components/kitTestSupport');
@@ -205,6 +205,7 @@ describe('the definitions', () => {
 
   test('deleting asks "Sil"; "Iptal" sends nothing, "Evet" deletes', async () => {
     await opened();
+    answer = 'Iptal';
     await press('workflow-definition-delete-d1');
     expect(alerts).toEqual(['Sil: Bu workflow akisini silmek istediginize emin misiniz?']);
     expect(wf.deleteDefinition).not.toHaveBeenCalled();
@@ -235,7 +236,7 @@ describe('the definitions', () => {
     await opened();
     await press('workflow-definition-head-d1');
     await press('workflow-endpoint-edit-button-e1');
-    for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']) expect(screen.getByTestId(`workflow-method-${method}`).props.accessibilityState.selected).toBe(false);
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']) expect(screen.getByTestId(`workflow-method-${method}`).props.accessibilityState?.checked).toBe(false);
     type('workflow-endpoint-url', '');
     await press('workflow-endpoint-save');
     expect(wf.updateEndpoint).toHaveBeenCalledWith('d1', 'e1', { httpMethod: 'HEAD', urlPattern: '', description: 'Eski', requestBodyTemplate: '', displayOrder: 2 });

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const WORKFLOW_ACCENT = '#4f46e5';
 export const MONO_FONT = 'monospace';
@@ -19,19 +20,19 @@ export const workflowStyles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#111827', backgroundColor: '#fff' },
   multiline: { height: 70, textAlignVertical: 'top' },
   hint: { fontSize: 11, color: '#6b7280', marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, marginTop: 8 },
   switchLabel: { fontSize: 14, color: '#111827' },
   buttonRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  button: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 8, backgroundColor: WORKFLOW_ACCENT, paddingHorizontal: 12 },
+  button: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 8, backgroundColor: WORKFLOW_ACCENT, paddingHorizontal: 12 },
   buttonSecondary: { backgroundColor: '#e5e7eb' },
   buttonText: { color: '#fff', fontWeight: '700' },
   buttonTextSecondary: { color: '#374151', fontWeight: '700' },
   disabled: { opacity: 0.5 },
-  smallButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
+  smallButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 8 },
   smallButtonText: { color: WORKFLOW_ACCENT, fontWeight: '600' },
   emptyText: { color: '#6b7280', textAlign: 'center', paddingVertical: 10 },
   card: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, marginBottom: 10, overflow: 'hidden' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8, minHeight: 44 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8, minHeight: MIN_TOUCH_TARGET },
   cardBody: { flex: 1 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
@@ -40,7 +41,7 @@ export const workflowStyles = StyleSheet.create({
   keyBadgeText: { fontFamily: MONO_FONT, fontSize: 11, color: '#6b7280' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 10, backgroundColor: '#f9fafb', borderRadius: 8, marginBottom: 10 },
   formTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
   panel: { borderTopWidth: 1, borderTopColor: '#e5e7eb', padding: 10, backgroundColor: '#fafafa' },
@@ -51,10 +52,10 @@ export const workflowStyles = StyleSheet.create({
   endpointUrl: { fontFamily: MONO_FONT, fontSize: 12, color: '#111827' },
   credentialsBox: { backgroundColor: '#fef3c7', borderColor: '#f59e0b', borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 16 },
   credentialsTitle: { fontWeight: '700', color: '#92400e', marginBottom: 8 },
-  credentialRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  credentialRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET },
   credentialLabel: { fontWeight: '600', color: '#78350f' },
   credentialValue: { flex: 1, fontFamily: MONO_FONT, fontSize: 12, color: '#111827' },
-  closeLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  closeLink: { alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
   closeLinkText: { color: '#92400e', fontWeight: '700' },
   badgeRow: { flexDirection: 'row', gap: 6, marginTop: 6 },
   userSide: { alignItems: 'flex-end', gap: 2 },
@@ -82,7 +83,8 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? <ActivityIndicator size="small" color={color} /> : <Ionicons name={icon} size={16} color={color} />}

@@ -1,0 +1,59 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { startedPerTest } from '../../../devserver/testing';
+import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { StaffCurrentAccountTab } from './StaffCurrentAccountTab';
+
+type Backend = typeof import('../../testSupport/loopbackBackend');
+type Kit = typeof import('../../components/kitTestSupport');
+
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+);
+jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
+jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
+
+const start = startedPerTest();
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  holdSession(await signedInOnStandIn(start));
+  queryClient = testQueryClient();
+});
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  queryClient.clear();
+});
+
+async function opened(): Promise<void> {
+  renderOnPhone(<StaffCurrentAccountTab />, queryClient);
+  await screen.findByTestId('staff-balance-stf-3');
+  await settledCache(queryClient);
+}
+
+test("a balance pressed shows that member's movements", async () => {
+  await opened();
+  fireEvent.press(screen.getByTestId('staff-balance-stf-2'));
+  expect(await screen.findByTestId('staff-cari-balance')).toBeTruthy();
+  expect(screen.getByTestId('staff-balance-stf-2')).toBeChecked();
+  expect(screen.getByTestId('staff-balance-stf-1')).not.toBeSelected();
+});
+
+test('the form finds a member by a search in Turkish capitals and keeps the choice when closed unsaved', async () => {
+  await opened();
+  fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
+  expect(await screen.findByLabelText('Zeynep Kaya')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Personel ara'), 'ŞAHİN');
+  await waitFor(() => expect(screen.queryByLabelText('Zeynep Kaya')).toBeNull());
+  fireEvent.press(screen.getByLabelText('Elif Şahin'));
+  expect(await screen.findByLabelText('Personel secimini kaldir')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await waitFor(() => expect(screen.queryByLabelText('Personel ara')).toBeNull());
+  fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
+  expect(await screen.findByLabelText('Personel secimini kaldir')).toBeTruthy();
+});

@@ -1,0 +1,221 @@
+/**
+ * Test support for the screens that talk to a stand-in started per test: a fresh device
+ * storage, the API client pointed at the stand-in and the demo owner signed in there, a render
+ * on a phone-sized screen inside a query cache, the alerts the screen raised, and all of it set
+ * up around each test of a file by `standInScreenPerTest`. Imported by tests only.
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DevServer, DevServerOptions } from '../../devserver/server';
+import { call, signIn, startedPerTest } from '../../devserver/testing';
+import type { AlertButton } from '../services/dialogs/alert';
+import { resetMemoryStorage, storedValues } from '../stores/authTestSupport';
+import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { setBaseUrl } from './loopbackBackend';
+import { fetchesOnWire } from './wireFetch';
+
+type SignedIn = Awaited<ReturnType<typeof signIn>>;
+
+export interface StandInSession {
+  server: DevServer;
+  token: string;
+  session: SignedIn;
+}
+
+/** Starts the stand-in, points the API client at it and keeps the demo owner's token on the device. */
+export async function signedInOnStandIn(
+  start: (options?: DevServerOptions) => Promise<DevServer>,
+  options?: DevServerOptions,
+): Promise<StandInSession> {
+  resetMemoryStorage();
+  const server = await start(options);
+  setBaseUrl(`${server.url}/api`);
+  const session = await signIn(server);
+  storedValues.set('auth_token', session.accessToken);
+  return { server, token: session.accessToken, session };
+}
+
+/** The session store holding the signed-in owner, for screens that read the user or the tenant. */
+export function holdSession({ session, token }: StandInSession): void {
+  useAuthStore.setState({ ...initialAuthState(), user: session.user, token, tenant: session.tenant, isAuthenticated: true, isLoading: false });
+}
+
+const madeClients = new Set<QueryClient>();
+
+// A safety net beside each test's own clear: a cache entry's garbage-collection timer (5 min)
+// left behind would keep the worker alive after the run.
+afterEach(() => {
+  for (const client of madeClients) client.clear();
+  madeClients.clear();
+});
+
+export function testQueryClient(): QueryClient {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  madeClients.add(client);
+  return client;
+}
+
+const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+
+/** Renders on a phone-sized screen without insets, inside the given query cache. */
+export function renderOnPhone(ui: ReactElement, queryClient: QueryClient) {
+  return render(
+    createElement(SafeAreaProvider, { initialMetrics: PHONE_METRICS }, createElement(QueryClientProvider, { client: queryClient }, ui)),
+  );
+}
+
+/** Real time passes inside act, so the reads and the refetches after a write land and are drawn. */
+export async function untilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the screen did not get there in time');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+/**
+ * Waits out every read and write of the cache and every request still on the wire (a send made
+ * outside the cache too), then lets the redraws that follow land; again while those start more.
+ */
+export async function settledCache(queryClient: QueryClient): Promise<void> {
+  const busy = () => queryClient.isFetching() + queryClient.isMutating() + fetchesOnWire();
+  do {
+    await waitFor(() => expect(busy()).toBe(0));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  } while (busy() !== 0);
+}
+
+/**
+ * Catches the alerts raised from now on as "title: message" texts; `onButtons` hears each
+ * alert's buttons. Undone by `jest.restoreAllMocks`.
+ */
+export function recordAlerts(onButtons?: (buttons: AlertButton[]) => void): string[] {
+  const texts: string[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    texts.push(`${title}: ${message ?? ''}`);
+    onButtons?.((buttons ?? []) as AlertButton[]);
+  });
+  return texts;
+}
+
+/** A request straight to the stand-in as the signed-in owner; anything but a success fails the test. */
+export async function askStandIn<T>({ server, token }: Pick<StandInSession, 'server' | 'token'>, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await call(server, method, path, { token, body });
+  if (answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body as T;
+}
+
+
+/** A request to the stand-in while the screen is drawn, so the redraws it causes land inside act. */
+export async function askStandInDrawn<T>(
+  standIn: Pick<StandInSession, 'server' | 'token'>,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  let answer: T | undefined;
+  await act(async () => {
+    answer = await askStandIn<T>(standIn, method, path, body);
+  });
+  return answer as T;
+}
+
+export interface StandInScreenBed {
+  readonly standIn: StandInSession;
+  readonly server: DevServer;
+  readonly queryClient: QueryClient;
+  /** The alerts raised during the test, as "title: message" texts. */
+  readonly alerts: string[];
+  /** `askStandInDrawn` as the signed-in owner. */
+  serverCall<T>(method: string, path: string, body?: unknown): Promise<T>;
+  /** `settledCache` of this test's cache. */
+  settled(): Promise<void>;
+  /** Renders the screen on a phone, waits for the element of that testID, then for the cache. */
+  open(ui: ReactElement, testID: string): Promise<void>;
+  /** Presses the element of that testID and waits for the cache. */
+  press(testID: string): Promise<void>;
+  /** Presses the element of that testID (or runs the action) and waits for the alert it raises. */
+  answered(action: string | (() => void)): Promise<void>;
+}
+
+/**
+ * Before each test `open` makes a value; after it `close` sees it (undefined when the opening
+ * failed) and it is let go. The returned function reads the current test's value.
+ */
+export function eachTest<T>(open: () => Promise<T>, close?: (value: T | undefined) => void | Promise<void>): () => T {
+  let current: T | undefined;
+  beforeEach(async () => {
+    current = await open();
+  });
+  afterEach(async () => {
+    const value = current;
+    current = undefined;
+    await close?.(value);
+  });
+  return () => {
+    if (current === undefined) throw new Error('the value is made in beforeEach');
+    return current;
+  };
+}
+
+/** An object whose named fields read those of `now()` at each use, so a file can hold it from its top. */
+export function liveFields<T extends object, K extends keyof T>(now: () => T, keys: readonly K[]): Pick<T, K> {
+  const view = {} as Pick<T, K>;
+  for (const key of keys) Object.defineProperty(view, key, { enumerable: true, get: () => now()[key] });
+  return view;
+}
+
+interface PerTest {
+  standIn: StandInSession;
+  server: DevServer;
+  queryClient: QueryClient;
+  alerts: string[];
+}
+
+/**
+ * Around every test of the file: before it, a fresh stand-in with the owner signed in and held in
+ * the session store, an empty query cache and the alerts recorded; after it, `lingerMs` of real
+ * time inside act for the last redraws, then the cache cleared and the spies restored. Call it at
+ * the top of the file, before the file's own hooks.
+ */
+export function standInScreenPerTest({ lingerMs = 100 }: { lingerMs?: number } = {}): StandInScreenBed {
+  const start = startedPerTest();
+  const now = eachTest<PerTest>(
+    async () => {
+      const standIn = await signedInOnStandIn(start);
+      holdSession(standIn);
+      return { standIn, server: standIn.server, queryClient: testQueryClient(), alerts: recordAlerts() };
+    },
+    async (done) => {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, lingerMs)));
+      done?.queryClient.clear();
+      jest.restoreAllMocks();
+    },
+  );
+  const settled = () => settledCache(now().queryClient);
+  return Object.assign(liveFields(now, ['standIn', 'server', 'queryClient', 'alerts']), {
+    serverCall: <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(now().standIn, method, path, body),
+    settled,
+    async open(ui: ReactElement, testID: string) {
+      renderOnPhone(ui, now().queryClient);
+      await screen.findByTestId(testID);
+      await settled();
+    },
+    async press(testID: string) {
+      fireEvent.press(screen.getByTestId(testID));
+      await settled();
+    },
+    async answered(action: string | (() => void)) {
+      const { alerts } = now();
+      const before = alerts.length;
+      if (typeof action === 'string') fireEvent.press(screen.getByTestId(action));
+      else action();
+      await untilDrawn(() => alerts.length > before);
+      await settled();
+    },
+  });
+}
