@@ -58,7 +58,7 @@ test('the owner books a new customer on two joined slots of the next day, then m
   await page.getByTestId('selection-confirm').click();
 
   await expect(page.getByTestId('booking-summary')).toContainText('10:00 - 11:00 (60 dk)');
-  await page.getByRole('button', { name: 'Yeni Musteri' }).click();
+  await page.getByRole('radio', { name: 'Yeni Musteri' }).click();
   await page.getByLabel('Ad Soyad').fill('Deniz Ak');
   await page.getByLabel('Telefon').fill('05551234567');
   await page.getByTestId('booking-submit').click();

@@ -4,11 +4,10 @@
  * on a phone-sized screen inside a query cache, the alerts the screen raised, and all of it set
  * up around each test of a file by `standInScreenPerTest`. Imported by tests only.
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactElement } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevServer, DevServerOptions } from '../../devserver/server';
 import { call, signIn, startedPerTest } from '../../devserver/testing';
@@ -16,6 +15,7 @@ import type { AlertButton } from '../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../stores/authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { setBaseUrl } from './loopbackBackend';
+import { renderOnPhone, testQueryClient } from './phoneRender';
 import { fetchesOnWire } from './wireFetch';
 
 type SignedIn = Awaited<ReturnType<typeof signIn>>;
@@ -44,29 +44,7 @@ export function holdSession({ session, token }: StandInSession): void {
   useAuthStore.setState({ ...initialAuthState(), user: session.user, token, tenant: session.tenant, isAuthenticated: true, isLoading: false });
 }
 
-const madeClients = new Set<QueryClient>();
-
-// A safety net beside each test's own clear: a cache entry's garbage-collection timer (5 min)
-// left behind would keep the worker alive after the run.
-afterEach(() => {
-  for (const client of madeClients) client.clear();
-  madeClients.clear();
-});
-
-export function testQueryClient(): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  madeClients.add(client);
-  return client;
-}
-
-const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-
-/** Renders on a phone-sized screen without insets, inside the given query cache. */
-export function renderOnPhone(ui: ReactElement, queryClient: QueryClient) {
-  return render(
-    createElement(SafeAreaProvider, { initialMetrics: PHONE_METRICS }, createElement(QueryClientProvider, { client: queryClient }, ui)),
-  );
-}
+export { renderOnPhone, testQueryClient };
 
 /** Real time passes inside act, so the reads and the refetches after a write land and are drawn. */
 export async function untilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {

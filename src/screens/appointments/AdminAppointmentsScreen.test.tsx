@@ -10,6 +10,7 @@ import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } from '../../backend/api';
 import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
 import * as bookingForm from './bookingForm';
 import { INNER_SLOT_WARNING, NOT_ADJACENT_WARNING } from './slotGrid';
@@ -282,6 +283,28 @@ describe('selecting slots and booking', () => {
     expect(screen.queryByText('Musteri listesi okunamadi')).toBeNull();
     expect(within(screen.getByTestId('customer-list')).getAllByRole('radio').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^booking-service-/).length).toBeGreaterThan(0);
+  });
+
+  test('a long service list draws a window; the last service is reached by scrolling and is the one booked', async () => {
+    for (let i = 1; i <= 30; i += 1) await ask('POST', '/api/services', { name: `Hizmet ${i}`, durationMinutes: 30, price: 100 + i });
+    const { items } = await ask<{ items: { id: string; name: string }[] }>('GET', '/api/services?isActive=true');
+    const last = items[items.length - 1];
+    const create = jest.spyOn(adminAppointmentsApi, 'create');
+    await opened();
+    expand('chair-3');
+    fireEvent.press(slot('chair-3', '16:00'));
+    expect(screen.queryByTestId(`booking-service-${last.id}`)).toBeNull();
+
+    scrollFrameToEnd(screen.getAllByTestId(/^booking-service-/), items.length, 64);
+    fireEvent.press(await screen.findByTestId(`booking-service-${last.id}`));
+    expect(screen.getByTestId(`booking-service-${last.id}`)).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Yeni Musteri' }));
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Deniz Ak');
+    fireEvent.changeText(screen.getByLabelText('Telefon'), '05551234567');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(create.mock.calls[0][0]).toMatchObject({ ServiceIds: [last.id] });
+    await settled();
   });
 
   test('a change of day, or a refetch that took a selected slot, ends the selection', async () => {

@@ -70,7 +70,7 @@ export function CompleteAppointmentModalContent({
       {listError !== null ? <ErrorView message={errorMessageOr(listError, COMPLETION_LISTS_FAILED)} onRetry={onRetryLists} /> : null}
 
       <SectionTitle>Personel *</SectionTitle>
-      <View style={partStyles.wrap}>
+      <View accessibilityRole="radiogroup" style={partStyles.wrap}>
         {staff.map((member) => (
           <ChoiceCard
             key={member.id}
@@ -92,13 +92,14 @@ export function CompleteAppointmentModalContent({
             title={service.name}
             lines={[`${service.durationMinutes ?? 0} dk - ${service.price ?? 0} TL`]}
             selected={form.serviceIds.includes(service.id)}
+            several
             onPress={() => set({ serviceIds: toggledService(form.serviceIds, service.id) })}
           />
         ))}
       </View>
 
       <SectionTitle>Odeme Yontemi</SectionTitle>
-      <View style={partStyles.wrap}>
+      <View accessibilityRole="radiogroup" style={partStyles.wrap}>
         {COMPLETION_METHODS.map((method) => (
           <ChoiceCard
             key={method.value}
@@ -113,7 +114,7 @@ export function CompleteAppointmentModalContent({
       {form.method === AppointmentCompletionMethod.Cash && registers.length > 0 ? (
         <>
           <SectionTitle>Kasa</SectionTitle>
-          <View style={partStyles.wrap}>
+          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
             {registers.map((register) => (
               <ChoiceCard
                 key={register.id}
@@ -129,7 +130,7 @@ export function CompleteAppointmentModalContent({
       {form.method !== AppointmentCompletionMethod.Cash && accounts.length > 0 ? (
         <>
           <SectionTitle>Banka Hesabi</SectionTitle>
-          <View style={partStyles.wrap}>
+          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
             {accounts.map((account) => (
               <ChoiceCard
                 key={account.id}

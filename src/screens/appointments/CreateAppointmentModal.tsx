@@ -44,6 +44,8 @@ export interface CreateAppointmentModalProps {
 const FIRST_CUSTOMERS = 8;
 const NO_CUSTOMERS: readonly CustomerOption[] = [];
 const customerKey = (customer: CustomerOption) => customer.id;
+const FIRST_SERVICES = 6;
+const serviceKey = (service: Service) => String(service.id);
 
 /** "Yeni Randevu Olustur": customer, one service and notes for the slot or run of slots chosen. */
 export function CreateAppointmentModal({
@@ -74,6 +76,12 @@ export function CreateAppointmentModal({
     ({ item }) => <CustomerRow customer={item} selected={item.id === selectedId} onPick={pick} />,
     [selectedId, pick],
   );
+  const pickService = useStableCallback((id: Service['id']) => onChange({ ...form, selectedServiceId: id }));
+  const selectedServiceId = form.selectedServiceId;
+  const renderService = useCallback<ListRenderItem<Service>>(
+    ({ item }) => <ServiceCard service={item} selected={item.id === selectedServiceId} onPick={pickService} />,
+    [selectedServiceId, pickService],
+  );
   return (
     <Modal
       visible={visible}
@@ -97,7 +105,7 @@ export function CreateAppointmentModal({
       </View>
 
       <SectionTitle>Musteri Bilgileri</SectionTitle>
-      <View style={styles.modes}>
+      <View accessibilityRole="radiogroup" style={styles.modes}>
         <ModeButton label="Mevcut Musteri" active={form.customerMode === 'existing'} onPress={() => onChange(withCustomerMode(form, 'existing'))} />
         <ModeButton label="Yeni Musteri" active={form.customerMode === 'new'} onPress={() => onChange(withCustomerMode(form, 'new'))} />
       </View>
@@ -131,6 +139,7 @@ export function CreateAppointmentModal({
             ) : (
               // The salon's customers, windowed in their own frame inside the dialog's scroll.
               <FramedList
+                accessibilityRole="radiogroup"
                 style={styles.customerFrame}
                 data={shown}
                 keyExtractor={customerKey}
@@ -165,18 +174,19 @@ export function CreateAppointmentModal({
 
       <SectionTitle>Hizmet Sec *</SectionTitle>
       {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
-      <View style={partStyles.wrap}>
-        {services.map((service) => (
-          <ChoiceCard
-            key={service.id}
-            testID={`booking-service-${service.id}`}
-            title={service.name}
-            lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
-            selected={form.selectedServiceId === service.id}
-            onPress={() => onChange({ ...form, selectedServiceId: service.id })}
-          />
-        ))}
-      </View>
+      {services.length > 0 ? (
+        // The salon's services, windowed in their own frame like the customers above.
+        <FramedList
+          accessibilityRole="radiogroup"
+          style={styles.serviceFrame}
+          data={services}
+          keyExtractor={serviceKey}
+          renderItem={renderService}
+          extraData={selectedServiceId}
+          initialNumToRender={FIRST_SERVICES}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : null}
 
       <FormField
         label="Notlar (Istege bagli)"
@@ -229,7 +239,20 @@ const CustomerRow = memo(function CustomerRow({ customer, selected, onPick }: { 
   );
 });
 
+const ServiceCard = memo(function ServiceCard({ service, selected, onPick }: { service: Service; selected: boolean; onPick: (id: Service['id']) => void }) {
+  return (
+    <ChoiceCard
+      testID={`booking-service-${service.id}`}
+      title={service.name}
+      lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
+      selected={selected}
+      onPress={() => onPick(service.id)}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
+  serviceFrame: { maxHeight: 260, flexGrow: 0 },
   modes: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   modeButton: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   modeActive: { borderColor: ACCENT, backgroundColor: ACCENT },

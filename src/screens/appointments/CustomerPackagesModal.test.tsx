@@ -10,6 +10,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { CustomerPackagesModal, sessionBar } from './CustomerPackagesModal';
 import { PackagesTab } from './PackagesTab';
 
@@ -196,4 +197,16 @@ test('the tab shows the status label and "Kalan: <remaining> / <total>"', async 
   expect(card.getByText('Aktif')).toBeTruthy();
   expect(card.getByText('Kalan: 2 / 5')).toBeTruthy();
   expect(card.getByText('Tutar: 2.000 TL')).toBeTruthy();
+});
+
+test('a customer with many packages draws a window of them, and the last is reached by scrolling', async () => {
+  const many = Array.from({ length: 60 }, (_, i) => ({ id: `cpk-${i + 1}`, customerId: 'cus-4', packageName: `Paket ${i + 1}`, canBeUsed: true, status: 1 }));
+  jest.spyOn(customersApi, 'getPackages').mockResolvedValue(many);
+  await opened();
+  expect(screen.queryByTestId('customer-package-cpk-60')).toBeNull();
+
+  scrollFrameToEnd(screen.getAllByTestId(/^customer-package-cpk-/), many.length);
+  const last = within(await screen.findByTestId('customer-package-cpk-60'));
+  expect(last.getByText('Paket 60')).toBeTruthy();
+  expect(last.getByRole('button', { name: 'Gecmis' })).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import type { Id } from '../../backend/api/conventions';
@@ -9,6 +9,7 @@ import { customersRootKey } from '../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { parseUtcDate } from '../../backend/utcDates';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -60,7 +61,13 @@ function shortDate(value: string | null | undefined): string {
   return date ? formatTrDate(date) : '-';
 }
 
-type Opened = { kind: 'use' | 'history' | 'cancel'; pkg: CustomerPackage } | null;
+type PackageAction = 'use' | 'history' | 'cancel';
+type Opened = { kind: PackageAction; pkg: CustomerPackage } | null;
+
+// About the frame's height of cards at once; the rest follows as the frame scrolls.
+const FIRST_PACKAGES = 4;
+const NO_PACKAGES: CustomerPackage[] = [];
+const packageKey = (pkg: CustomerPackage) => String(pkg.id);
 
 /** The customer's packages with their session use, history and cancellation; mounted only while open. */
 export function CustomerPackagesModal({ customer, onClose, onSellPackage }: CustomerPackagesModalProps) {
@@ -72,7 +79,12 @@ export function CustomerPackagesModal({ customer, onClose, onSellPackage }: Cust
   });
   const isOwner = useAuthStore((state) => state.isSalonOwner());
   const [opened, setOpened] = useState<Opened>(null);
-  const rows = packages.data ?? [];
+  const rows = packages.data ?? NO_PACKAGES;
+  const openFor = useCallback((kind: PackageAction, pkg: CustomerPackage) => setOpened({ kind, pkg }), []);
+  const renderPackage = useCallback<ListRenderItem<CustomerPackage>>(
+    ({ item }) => <PackageCard pkg={item} isOwner={isOwner} onOpen={openFor} />,
+    [isOwner, openFor],
+  );
   const customerId = String(customer.id);
 
   const afterUse = () => {
@@ -104,9 +116,16 @@ export function CustomerPackagesModal({ customer, onClose, onSellPackage }: Cust
         </View>
       ) : (
         <View style={styles.list}>
-          {rows.map((pkg) => (
-            <PackageCard key={String(pkg.id)} pkg={pkg} isOwner={isOwner} onOpen={(kind) => setOpened({ kind, pkg })} />
-          ))}
+          {/* A customer's packages pile up over the years: windowed in their own frame. */}
+          <FramedList
+            style={styles.frame}
+            contentContainerStyle={styles.list}
+            data={rows}
+            keyExtractor={packageKey}
+            renderItem={renderPackage}
+            extraData={isOwner}
+            initialNumToRender={FIRST_PACKAGES}
+          />
           <SellButton label="Yeni Paket Sat" onPress={onSellPackage} />
         </View>
       )}
@@ -117,7 +136,15 @@ export function CustomerPackagesModal({ customer, onClose, onSellPackage }: Cust
   );
 }
 
-function PackageCard({ pkg, isOwner, onOpen }: { pkg: CustomerPackage; isOwner: boolean; onOpen: (kind: 'use' | 'history' | 'cancel') => void }) {
+const PackageCard = memo(function PackageCard({
+  pkg,
+  isOwner,
+  onOpen,
+}: {
+  pkg: CustomerPackage;
+  isOwner: boolean;
+  onOpen: (kind: PackageAction, pkg: CustomerPackage) => void;
+}) {
   const look = getStatusLabel(pkg.status);
   const bar = sessionBar(pkg);
   const paid = pkg.paidAmount ?? 0;
@@ -143,13 +170,13 @@ function PackageCard({ pkg, isOwner, onOpen }: { pkg: CustomerPackage; isOwner: 
         {paid < price ? <Text style={styles.remainder}>{` (Kalan: ${formatLiraCurrency(price - paid)})`}</Text> : null}
       </Text>
       <View style={styles.actions}>
-        {pkg.canBeUsed === true ? <ActionLink label="Seans Kullan" onPress={() => onOpen('use')} /> : null}
-        <ActionLink label="Gecmis" onPress={() => onOpen('history')} />
-        {isOwner && pkg.status !== PACKAGE_CANCELLED ? <ActionLink label="Iptal Et" danger onPress={() => onOpen('cancel')} /> : null}
+        {pkg.canBeUsed === true ? <ActionLink label="Seans Kullan" onPress={() => onOpen('use', pkg)} /> : null}
+        <ActionLink label="Gecmis" onPress={() => onOpen('history', pkg)} />
+        {isOwner && pkg.status !== PACKAGE_CANCELLED ? <ActionLink label="Iptal Et" danger onPress={() => onOpen('cancel', pkg)} /> : null}
       </View>
     </View>
   );
-}
+});
 
 function ActionLink({ label, onPress, danger = false }: { label: string; onPress: () => void; danger?: boolean }) {
   return (
@@ -171,6 +198,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 12, paddingVertical: 20 },
   emptyText: { fontSize: 14, color: '#888888' },
   list: { gap: 10 },
+  frame: { maxHeight: 480, flexGrow: 0 },
   card: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', flexShrink: 1 },

@@ -110,7 +110,7 @@ export function EditAppointmentModal({
           )}
 
           <SectionTitle>Koltuk / Birim *</SectionTitle>
-          <View style={partStyles.wrap}>
+          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
             {units.map((unit) => (
               <ChoiceCard
                 key={unit.chairId}
@@ -144,6 +144,7 @@ export function EditAppointmentModal({
                 title={service.name}
                 lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
                 selected={form.serviceIds.includes(service.id)}
+                several
                 onPress={() => onChange({ ...form, serviceIds: toggleServiceId(form.serviceIds, service.id) })}
               />
             ))}
@@ -181,7 +182,7 @@ function TimeChoices({
   }
   const current = form.startTime !== '' && !freeTimes.includes(form.startTime) ? form.startTime : null;
   return (
-    <View style={partStyles.wrap}>
+    <View accessibilityRole="radiogroup" style={partStyles.wrap}>
       {current !== null ? (
         <ChoiceCard testID={`edit-time-${current}`} title={current} lines={['musait degil']} selected={false} disabled />
       ) : null}

@@ -29,7 +29,7 @@ export function RecurrenceModal({ recurrence }: RecurrenceModalProps) {
           </View>
 
           <SectionTitle>Tekrar Araligi</SectionTitle>
-          <View style={partStyles.wrap}>
+          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
             {INTERVAL_PRESETS.map((weeks) => (
               <ChoiceCard
                 key={weeks}
@@ -152,7 +152,7 @@ function TimeList({ recurrence, index }: { recurrence: AppointmentSheet['recurre
   const ownTaken = row.time !== '' && !recurrence.freeTimes.includes(row.time);
   if (!ownTaken && recurrence.freeTimes.length === 0) return <Text style={partStyles.muted}>Musait saat bulunamadi</Text>;
   return (
-    <View style={[partStyles.wrap, styles.timeList]}>
+    <View accessibilityRole="radiogroup" style={[partStyles.wrap, styles.timeList]}>
       {ownTaken ? (
         <ChoiceCard testID={`recurrence-own-time-${index}`} title={`${row.time} (dolu olabilir)`} selected onPress={() => recurrence.toggleTimeList(index)} />
       ) : null}

@@ -60,7 +60,7 @@ export function UnitScheduleCard({
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color="#666" />
       </Pressable>
       {expanded ? (
-        <View style={styles.body}>
+        <View accessibilityRole="radiogroup" style={styles.body}>
           {rows.length === 0 ? (
             <Text style={styles.noSlots}>Bu birim icin slot bulunamadi</Text>
           ) : (

@@ -11,6 +11,7 @@ export function ChoiceCard({
   selected,
   disabled = false,
   onPress,
+  several = false,
 }: {
   testID?: string;
   title: string;
@@ -18,11 +19,13 @@ export function ChoiceCard({
   selected: boolean;
   disabled?: boolean;
   onPress?: () => void;
+  /** One of a list where any number may be chosen: a checkbox, not a radio. */
+  several?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      accessibilityRole={several ? 'checkbox' : 'radio'}
       aria-checked={selected}
       aria-disabled={disabled}
       disabled={disabled}

@@ -185,39 +185,43 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
       </ScrollView>
 
       <Modal visible={modeSheet} onClose={() => setModeSheet(false)} title="Görünüm Modu">
-        {OPEN_MODES.map((entry) => (
-          <ChoiceRow
-            key={entry.mode}
-            label={entry.label}
-            checked={form.virtualOpenMode === entry.mode}
-            onPress={() => {
-              set('virtualOpenMode')(entry.mode satisfies OpenMode);
-              setModeSheet(false);
-            }}
-          />
-        ))}
+        <View accessibilityRole="radiogroup">
+          {OPEN_MODES.map((entry) => (
+            <ChoiceRow
+              key={entry.mode}
+              label={entry.label}
+              checked={form.virtualOpenMode === entry.mode}
+              onPress={() => {
+                set('virtualOpenMode')(entry.mode satisfies OpenMode);
+                setModeSheet(false);
+              }}
+            />
+          ))}
+        </View>
       </Modal>
       <Modal visible={bazaarSheet} onClose={() => setBazaarSheet(false)} title="Çarşı Seç">
-        <ChoiceRow
-          label={LOCATION_TEXTS.noBazaarLink}
-          grey
-          checked={false}
-          onPress={() => {
-            set('bazaarId')('');
-            setBazaarSheet(false);
-          }}
-        />
-        {bazaars.map((bazaar) => (
+        <View accessibilityRole="radiogroup">
           <ChoiceRow
-            key={String(bazaar.id)}
-            label={bazaarLabel(bazaar)}
-            checked={String(bazaar.id) === form.bazaarId}
+            label={LOCATION_TEXTS.noBazaarLink}
+            grey
+            checked={form.bazaarId === ''}
             onPress={() => {
-              set('bazaarId')(String(bazaar.id));
+              set('bazaarId')('');
               setBazaarSheet(false);
             }}
           />
-        ))}
+          {bazaars.map((bazaar) => (
+            <ChoiceRow
+              key={String(bazaar.id)}
+              label={bazaarLabel(bazaar)}
+              checked={String(bazaar.id) === form.bazaarId}
+              onPress={() => {
+                set('bazaarId')(String(bazaar.id));
+                setBazaarSheet(false);
+              }}
+            />
+          ))}
+        </View>
       </Modal>
     </Modal>
   );

@@ -39,7 +39,7 @@ export function Chip({ testID, label, chosen, onPress, disabled = false, colors 
 
 export function ChipRow({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
+    <ScrollView testID={testID} accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   );

@@ -155,7 +155,7 @@ export function FieldEditor({ field, value, onChange }: { field: ConsultingField
           <View style={styles.chips}>
             {/* bounded: the options of one field */}
             {options.map((option) => (
-              <Chip key={option} label={option} active={chosen.includes(option)} onPress={() => onChange(toggleMultiSelect(value, option))} />
+              <Chip key={option} label={option} active={chosen.includes(option)} onPress={() => onChange(toggleMultiSelect(value, option))} several />
             ))}
           </View>
           {help ? <Text style={styles.help}>{help}</Text> : null}

@@ -97,7 +97,7 @@ export function CaseFormModal(props: CaseFormModalProps) {
       <FormField label="Anlaşma Bedeli" type="currency" placeholder="0,00" value={form.agreedFee} onChangeText={(text) => set('agreedFee', text)} />
       <FormField label="İndirim Tutarı" type="currency" placeholder="0,00" value={form.discountAmount} onChangeText={(text) => set('discountAmount', text)} />
       <Text style={styles.label}>Öncelik</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed task priority options */}
         {TASK_PRIORITY_OPTIONS.map((option) => (
           <Chip key={option.value} label={option.label} active={form.priority === option.value} onPress={() => set('priority', option.value)} />

@@ -107,7 +107,7 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
         }
       >
         <Text style={styles.label}>Etkileşim Türü *</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed note type choices */}
           {NOTE_TYPE_CHOICES.map((choice) => (
             <Chip

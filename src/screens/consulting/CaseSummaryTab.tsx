@@ -293,12 +293,12 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
         }
       >
         <Text style={styles.label}>Kapanış Durumu *</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           <Chip label="Tamamlandı" active={closeChoice.status === CASE_STATUS.Completed} onPress={() => setCloseChoice((c) => ({ ...c, status: CASE_STATUS.Completed }))} />
           <Chip label="İptal" active={closeChoice.status === CASE_STATUS.Cancelled} onPress={() => setCloseChoice((c) => ({ ...c, status: CASE_STATUS.Cancelled }))} />
         </View>
         <Text style={styles.label}>Sonuç *</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed case outcome options */}
           {CASE_OUTCOME_OPTIONS.map((option) => (
             <Chip

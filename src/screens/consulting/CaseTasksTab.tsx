@@ -141,7 +141,7 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
           numberOfLines={3}
         />
         <Text style={styles.label}>Öncelik</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed task priority options */}
           {TASK_PRIORITY_OPTIONS.map((option) => (
             <Chip
@@ -155,7 +155,7 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
         {editing !== null ? (
           <>
             <Text style={styles.label}>Durum</Text>
-            <View style={styles.chips}>
+            <View accessibilityRole="radiogroup" style={styles.chips}>
               {/* bounded: the fixed task status options */}
               {TASK_STATUS_OPTIONS.map((option) => (
                 <Chip

@@ -249,7 +249,7 @@ export function CasesScreen() {
           }}
         />
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
         <Chip
           testID="cases-status-all"
           label="Tümü"

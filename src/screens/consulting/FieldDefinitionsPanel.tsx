@@ -134,7 +134,7 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
           helpText="Dosya tipi içinde benzersiz olmalı (slug)"
         />
         <Text style={s.label}>Alan Tipi *</Text>
-        <View style={s.chips}>
+        <View accessibilityRole="radiogroup" style={s.chips}>
           {/* bounded: the fixed field type options */}
           {FIELD_TYPE_OPTIONS.map((option) => {
             const chosen = option.value === form.fieldType;

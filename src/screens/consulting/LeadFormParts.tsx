@@ -56,7 +56,7 @@ export function FilterChipRow({
   children?: React.ReactNode;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {allLabel !== undefined ? <Chip testID={`${testID}-all`} label={allLabel} on={value === null} small={small} onPress={() => onChange(null)} /> : null}
       {/* bounded: a caller's fixed options */}
       {options.map((option) => (
@@ -85,7 +85,7 @@ export function ChoiceChips({ testID, label, options, value, onChange }: {
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.wrap}>
+      <View accessibilityRole="radiogroup" style={styles.wrap}>
         {/* bounded: a caller's fixed options */}
         {options.map((option) => (
           <Chip

@@ -78,7 +78,7 @@ export function ColorDots({ testID, value, onChange }: { testID: string; value: 
   return (
     <View style={styles.field}>
       <Text style={styles.label}>Renk</Text>
-      <View style={styles.dots}>
+      <View accessibilityRole="radiogroup" style={styles.dots}>
         {SETTINGS_COLOR_PALETTE.map((color) => {
           const chosen = color === value;
           return (

@@ -41,11 +41,12 @@ export function Badge({ text, backgroundColor, color, testID }: { text: string; 
   );
 }
 
-export function Chip({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID?: string }) {
+/** `several`: one of a row where any number may be on, so a checkbox rather than a radio. */
+export function Chip({ label, active, onPress, testID, several = false }: { label: string; active: boolean; onPress: () => void; testID?: string; several?: boolean }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      accessibilityRole={several ? 'checkbox' : 'radio'}
       aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chipOn]}

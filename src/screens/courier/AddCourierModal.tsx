@@ -26,7 +26,7 @@ export interface AddCourierModalProps {
 
 function Selector({ table, value, onChange, testID }: { table: Readonly<Partial<Record<number, string>>>; value: number; onChange: (value: number) => void; testID: string }) {
   return (
-    <View style={kitStyles.chipRow}>
+    <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
       {/* bounded: the fixed labels of one courier field */}
       {labelEntries(table).map(([key, label]) => (
         <Chip key={key} testID={`${testID}-${key}`} label={label} active={value === key} onPress={() => onChange(key)} />

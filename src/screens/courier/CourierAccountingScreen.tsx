@@ -127,7 +127,7 @@ function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visib
       }
     >
       <Text style={kitStyles.caption}>İşlem Tipi *</Text>
-      <View style={styles.segment}>
+      <View accessibilityRole="radiogroup" style={styles.segment}>
         {segment(MANUAL_EXPENSE, 'Manuel Gider')}
         {segment(MANUAL_INCOME, 'Manuel Gelir')}
       </View>

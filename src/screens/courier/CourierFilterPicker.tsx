@@ -57,7 +57,7 @@ export function CourierFilterPicker({ visible, couriers, selectedId, search, onS
   return (
     <BottomSheet testID="courier-picker" visible={visible} title="Kurye Seç" onClose={onClose}>
       <TextInput testID="courier-picker-search" style={kitStyles.input} placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={search} onChangeText={onSearch} />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView accessibilityRole="radiogroup" style={styles.list} keyboardShouldPersistTaps="handled">
         <Row testID="courier-picker-all" label="Tüm kuryeler" selected={selectedId === ''} onPress={() => choose('')} />
         <MatchingCouriers
           couriers={couriers}

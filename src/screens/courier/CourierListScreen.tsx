@@ -135,7 +135,7 @@ export function CourierListScreen() {
         <Ionicons name="search" size={18} color="#9ca3af" />
         <TextInput testID="courier-search" style={styles.searchInput} placeholder="Kurye ara..." value={filter.search} onChangeText={(search) => update({ search })} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip testID="courier-type-all" label="Tum Tipler" active={filter.courierType === ''} onPress={() => update({ courierType: '' })} />
         {/* bounded: the fixed courier types */}
         {labelEntries(CourierTypeLabels).map(([key, label]) => (
@@ -144,7 +144,7 @@ export function CourierListScreen() {
         <Chip testID="courier-online" label="Online" active={filter.isOnline === 'true'} onPress={() => update({ isOnline: toggleOnlineFilter(filter.isOnline, 'true') })} />
         <Chip testID="courier-offline" label="Offline" active={filter.isOnline === 'false'} onPress={() => update({ isOnline: toggleOnlineFilter(filter.isOnline, 'false') })} />
       </ScrollView>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip testID="courier-status-all" label="Tum Durumlar" active={filter.status === ''} onPress={() => update({ status: '' })} />
         {/* bounded: the fixed courier statuses */}
         {labelEntries(CourierStatusLabels).map(([key, label]) => (

@@ -117,7 +117,7 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
     <Modal visible fullScreen onClose={onClose} title="Yeni Siparis">
       <View testID="courier-new-order-form">
         <Text style={styles.section}>Platform</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
           {/* bounded: the fixed order platforms */}
           {ManualOrderPlatformEntries.map(([value, label]) => (
             <SelectChip key={value} label={label} active={form.externalPlatform === value} onPress={() => set('externalPlatform')(value)} />
@@ -134,7 +134,7 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
         ))}
 
         <Text style={styles.section}>Oncelik</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed priorities */}
           {numberEntries(PriorityLabels).map(([value, label]) => (
             <SelectChip key={value} label={label} active={form.priority === value} onPress={() => set('priority')(value)} />
@@ -142,7 +142,7 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
         </View>
 
         <Text style={styles.section}>Odeme Yontemi</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed payment methods */}
           {numberEntries(PaymentMethodLabels).map(([value, label]) => (
             <SelectChip key={value} label={label} active={form.paymentMethod === value} onPress={() => set('paymentMethod')(value)} />

@@ -7,6 +7,7 @@ import { couriersApi } from '../../backend/api/couriersApi';
 import { COURIER_DELIVERED_CONSEQUENCES_TEXT } from '../../services/courierDispatch/courierBoardRules';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { recordAlerts, renderOnPhone, settledCache } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { CourierOrderDetailScreen } from './CourierOrderDetailScreen';
 
 const mockNavigate = jest.fn();
@@ -232,6 +233,22 @@ describe('assigning an available courier', () => {
     expect(api.assignCourier).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Kurye atanirken hata olustu.')).toBeTruthy();
     expect(alerts).toEqual([]);
+  });
+
+  test('a large fleet draws a window of couriers; the last is reached by scrolling and is the one assigned', async () => {
+    const fleet = Array.from({ length: 50 }, (_, i) => ({ id: `c${i + 1}`, firstName: 'Kurye', lastName: `${i + 1}`, isOnline: true, isAvailable: true }));
+    getCouriers.mockResolvedValue(fleet);
+    await showDetail({ status: 0 });
+    await press('courier-detail-action-assign');
+    await screen.findByTestId('courier-detail-available-c1');
+    expect(screen.queryByTestId('courier-detail-available-c50')).toBeNull();
+
+    scrollFrameToEnd(screen.getAllByTestId(/^courier-detail-available-/), fleet.length, 60);
+    await screen.findByTestId('courier-detail-available-c50');
+    await press('courier-detail-available-c50');
+    expect(screen.getByTestId('courier-detail-available-c50')).toBeChecked();
+    await press('courier-detail-assign-confirm');
+    expect(api.assignCourier).toHaveBeenCalledWith('o1', { courierId: 'c50' });
   });
 });
 

@@ -5,7 +5,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -15,6 +15,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
+import { RecordPickerList, type RecordPickerRowProps } from '../../components/RecordPicker';
 import { useLatestRef } from '../../components/useLatestRef';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import {
@@ -59,6 +60,7 @@ import {
   timelineTitle,
   toAmount,
   type CourierDetailStatusOption,
+  type CourierListEntry,
 } from './courierOrderDetail';
 import { buildOrderMapUrl, openOrderMapUrl } from './courierOrderItems';
 import { OrderCostEditor } from './OrderCostEditor';
@@ -585,7 +587,8 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
       onClose();
     },
   });
-  const available = (couriers.data ?? []).filter((courier) => courier.isAvailable === true);
+  const available = useMemo(() => (couriers.data ?? []).filter((courier) => courier.isAvailable === true), [couriers.data]);
+  const pickCourier = useCallback((courier: CourierListEntry) => setSelected(courier.id), []);
 
   return (
     <Modal visible onClose={onClose} title="Kurye Ata">
@@ -596,22 +599,10 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
       ) : available.length === 0 ? (
         <Text style={styles.muted}>Musait kurye bulunamadi.</Text>
       ) : (
-        available.map((courier) => (
-          <Pressable
-            key={courier.id}
-            testID={`courier-detail-available-${courier.id}`}
-            accessibilityRole="radio"
-            aria-checked={selected === courier.id}
-            onPress={() => setSelected(courier.id)}
-            style={[styles.courierRow, selected === courier.id && styles.courierRowSelected]}
-          >
-            <View style={styles.eventBody}>
-              <Text style={styles.bold}>{courierFullName(courier)}</Text>
-              <Text style={styles.muted}>{courierStatsLine(courier)}</Text>
-            </View>
-            <View style={styles.onlineDot} />
-          </Pressable>
-        ))
+        <View accessibilityRole="radiogroup">
+          {/* The online couriers grow with the fleet: picked from a windowed list in its own frame. */}
+          <RecordPickerList items={available} keyOf={courierKey} Row={AvailableCourierRow} onPick={pickCourier} selectedKey={selected ?? undefined} />
+        </View>
       )}
       {assign.isError ? <Text style={styles.errorText}>{ASSIGN_FAILED_TEXT}</Text> : null}
       <View style={styles.dialogButtons}>
@@ -627,6 +618,26 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
     </Modal>
   );
 }
+
+const courierKey = (courier: CourierListEntry) => courier.id;
+
+const AvailableCourierRow = memo(function AvailableCourierRow({ item: courier, selected = false, onPick }: RecordPickerRowProps<CourierListEntry>) {
+  return (
+    <Pressable
+      testID={`courier-detail-available-${courier.id}`}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={() => onPick(courier)}
+      style={[styles.courierRow, selected && styles.courierRowSelected]}
+    >
+      <View style={styles.eventBody}>
+        <Text style={styles.bold}>{courierFullName(courier)}</Text>
+        <Text style={styles.muted}>{courierStatsLine(courier)}</Text>
+      </View>
+      <View style={styles.onlineDot} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f4f6' },

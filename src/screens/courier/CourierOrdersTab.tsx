@@ -88,7 +88,7 @@ export function CourierOrdersTab({ courierId }: { courierId: string }) {
           onStartDate={(startDate) => update({ startDate })}
           onEndDate={(endDate) => update({ endDate })}
         />
-        <View style={kitStyles.chipRow}>
+        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
           {/* bounded: the fixed courier order status filters */}
           {COURIER_ORDER_STATUS_FILTERS.map((chip) => (
             <Chip key={chip.key} testID={`history-status-${chip.key || 'all'}`} label={chip.label} active={filter.status === chip.key} onPress={() => update({ status: chip.key })} />

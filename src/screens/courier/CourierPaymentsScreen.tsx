@@ -231,7 +231,7 @@ export function CourierPaymentsScreen() {
           onStartDate={(startDate) => update({ startDate })}
           onEndDate={(endDate) => update({ endDate })}
         />
-        <View style={kitStyles.chipRow}>
+        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
           <Chip testID="payout-status-all" label="Tümü" active={filter.status === ''} onPress={() => update({ status: '' })} />
           {/* bounded: the fixed payout status chips */}
           {PAYOUT_STATUS_CHIPS.map((chip) => (
@@ -275,7 +275,7 @@ export function CourierPaymentsScreen() {
       >
         <Text style={kitStyles.caption}>Kurye *</Text>
         <TextInput testID="payout-courier-search" style={kitStyles.input} placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={formSearch} onChangeText={setFormSearch} />
-        <View style={kitStyles.chipRow}>
+        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
           <MatchingCouriers
             couriers={couriers}
             search={formSearch}

@@ -107,7 +107,7 @@ export function CourierReportsScreen() {
           onEndDate={(endDate) => update({ endDate })}
         />
         <Text style={kitStyles.caption}>Gruplama</Text>
-        <View style={kitStyles.chipRow}>
+        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
           {/* bounded: the fixed group chips */}
           {GROUP_CHIPS.map((chip) => (
             <Chip key={chip.key} testID={`report-group-${chip.key}`} label={chip.label} active={filter.groupBy === chip.key} onPress={() => update({ groupBy: chip.key })} />

@@ -36,7 +36,7 @@ import {
 
 function ChipSelect({ options, value, onChange, testID }: { options: readonly Option[]; value: number; onChange: (value: number) => void; testID: string }) {
   return (
-    <View style={kitStyles.chipRow}>
+    <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
       {/* bounded: a field's fixed options */}
       {options.map((option) => (
         <Chip key={option.value} testID={`${testID}-${option.value}`} label={option.label} active={option.value === value} onPress={() => onChange(option.value)} />

@@ -142,7 +142,7 @@ function AddressFormModal({ customer, editing, form, onFormChange, onClose, onSa
     >
       <FormField label="Adres Basligi *" placeholder="Ev, Is vb." value={form.addressTitle} onChangeText={(text) => set('addressTitle', text)} />
       <SectionLabel>Adres Tipi</SectionLabel>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed address type choices */}
         {ADDRESS_TYPE_CHOICES.map((choice) => (
           <Chip key={choice.value} label={choice.label} chosen={form.addressType === choice.value} onPress={() => set('addressType', choice.value)} />

@@ -129,7 +129,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       </View>
 
       <SectionLabel>Cinsiyet</SectionLabel>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed gender chips */}
         {GENDER_CHIPS.map((chip) => (
           <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
@@ -146,7 +146,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       />
 
       <SectionLabel>Uyelik Tipi</SectionLabel>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed membership form chips */}
         {MEMBERSHIP_FORM_CHIPS.map((chip) => (
           <Chip
@@ -179,7 +179,7 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       />
 
       <SectionLabel>Musteri Tipi</SectionLabel>
-      <View style={styles.row}>
+      <View accessibilityRole="radiogroup" style={styles.row}>
         <TypeButton label="Bireysel" icon="person-outline" active={form.isIndividual} onPress={() => set('isIndividual', true)} />
         <TypeButton label="Kurumsal" icon="business-outline" active={!form.isIndividual} onPress={() => set('isIndividual', false)} />
       </View>

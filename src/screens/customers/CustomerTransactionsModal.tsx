@@ -223,7 +223,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           <Text style={styles.choiceTitle}>{`${choiceSectionTitle(entries)} (Varsayilan: ${getKasaBankaLabel(choice)})`}</Text>
         </Pressable>
         {choiceOpen && cash ? (
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
             <Text style={styles.fieldLabel}>Kasa</Text>
             {failedWithoutAnswer(registers) ? (
               <ErrorView message="Kasalar yuklenemedi" onRetry={() => void registers.refetch()} />
@@ -245,7 +245,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           </View>
         ) : null}
         {choiceOpen && bank ? (
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
             <Text style={styles.fieldLabel}>Banka Hesabi</Text>
             <Chip label="Banka hesabi seciniz" chosen={bankAccountId === null} onPress={() => { setBankAccountId(null); setRegisterId(null); }} />
             {failedWithoutAnswer(banks) ? (
@@ -364,7 +364,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           {entries.map((entry, index) => (
             <View key={entry.id} style={styles.entry} testID={`account-entry-${index + 1}`}>
               <Text style={styles.fieldLabel}>Yontem</Text>
-              <View style={styles.chips}>
+              <View accessibilityRole="radiogroup" style={styles.chips}>
                 {/* bounded: the fixed customer payment method options */}
                 {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
                   <Chip key={option.value} label={option.label} chosen={entry.method === option.value} onPress={() => changeEntry(entry.id, { method: option.value })} />

@@ -236,6 +236,7 @@ export function CustomersScreen() {
       </View>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chipGroup}>
           {/* bounded: the fixed membership chips */}
           {MEMBERSHIP_CHIPS.map((chip) => (
             <Chip
@@ -249,7 +250,9 @@ export function CustomersScreen() {
               }}
             />
           ))}
+          </View>
           <View style={styles.divider} />
+          <View accessibilityRole="radiogroup" style={styles.chipGroup}>
           {/* bounded: the fixed debt chips */}
           {DEBT_CHIPS.map((chip) => (
             <Chip
@@ -264,6 +267,7 @@ export function CustomersScreen() {
               }}
             />
           ))}
+          </View>
         </ScrollView>
       </View>
 
@@ -365,6 +369,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minHeight: 42, fontSize: 15 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  chipGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   divider: { width: 1, height: 22, backgroundColor: '#d1d5db', marginHorizontal: 4 },
   body: { flex: 1 },
   listContent: { padding: 12, gap: 10, paddingBottom: 140 },

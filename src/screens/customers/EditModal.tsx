@@ -91,7 +91,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       <FormField label="E-posta" type="email" value={form.email} onChangeText={(text) => set('email', text)} />
 
       <SectionLabel>Cinsiyet</SectionLabel>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed gender chips */}
         {GENDER_CHIPS.map((chip) => (
           <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
@@ -108,7 +108,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       />
 
       <SectionLabel>Uyelik Tipi</SectionLabel>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed membership chips */}
         {MEMBERSHIP_CHIPS.map((chip) => (
           <Chip
@@ -133,7 +133,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       />
       <FormField label="Notlar" multiline numberOfLines={3} value={form.notes} onChangeText={(text) => set('notes', text)} />
 
-      <View style={styles.row}>
+      <View accessibilityRole="radiogroup" style={styles.row}>
         <Radio label="Bireysel" chosen={form.isIndividual} onPress={() => set('isIndividual', true)} />
         <Radio label="Kurumsal" chosen={!form.isIndividual} onPress={() => set('isIndividual', false)} />
       </View>

@@ -158,7 +158,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
         <Text style={[styles.boxValue, { color: currentBalance > 0 ? RED : GREEN }]}>{formatTL(Math.abs(currentBalance))}</Text>
       </View>
       <Text style={styles.label}>Taksitlendirme Turu</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed bases */}
         {BASES.map((basis) => (
           <Chip key={basis.value} label={basis.label} chosen={entries.basis === basis.value} onPress={() => change({ basis: basis.value })} />

@@ -170,7 +170,7 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed customer payment method options */}
         {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
           <Choice key={option.value} label={option.label} icon={option.icon} chosen={line.method === option.value} onPress={() => onChange({ method: option.value })} />
@@ -192,7 +192,7 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
             <Text style={styles.toggleText}>{line.registerListOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
           </Pressable>
           {line.registerListOpen ? (
-            <View style={styles.options}>
+            <View accessibilityRole="radiogroup" style={styles.options}>
               <Choice label="Varsayilan (Ana Kasa)" chosen={line.cashRegisterId === ''} onPress={() => onChange({ cashRegisterId: '' })} />
               {registers.map((register) => (
                 <Choice
@@ -214,7 +214,7 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
           ) : accounts.length === 0 ? (
             <Text style={styles.none}>Banka hesabi bulunamadi</Text>
           ) : (
-            <View style={styles.options}>
+            <View accessibilityRole="radiogroup" style={styles.options}>
               {accounts.map((account) => (
                 <Choice
                   key={String(account.id)}

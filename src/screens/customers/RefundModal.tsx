@@ -52,7 +52,7 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
       <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={amount} onChangeText={setAmount} />
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
       <SectionLabel>Iade Yontemi</SectionLabel>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed customer payment method options */}
         {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
           <Chip key={option.value} label={option.label} chosen={method === option.value} onPress={() => setMethod(option.value)} />

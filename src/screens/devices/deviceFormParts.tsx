@@ -56,7 +56,11 @@ export function ChipRow({ idPrefix, chips, chosen, onPress }: ChipRowProps) {
 
 /** Chips that wrap onto more lines. */
 export function ChipWrap({ children }: { children: React.ReactNode }) {
-  return <View style={styles.wrap}>{children}</View>;
+  return (
+    <View accessibilityRole="radiogroup" style={styles.wrap}>
+      {children}
+    </View>
+  );
 }
 
 /** Chips on one line that scroll sideways, for lists longer than the screen is wide. */

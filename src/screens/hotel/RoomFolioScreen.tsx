@@ -312,7 +312,7 @@ export function RoomFolioScreen() {
         footer={<FooterButton testID="charge-save" label="Ekle" busyLabel="Ekleniyor..." busy={addingCharge.busy} onPress={() => void addCharge()} />}
       >
         <Text style={roomScreenStyles.caption}>Tür</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed charge types */}
           {CHARGE_TYPES.map((type) => (
             <Chip
@@ -388,7 +388,7 @@ export function RoomFolioScreen() {
           <Text testID="checkout-remaining" style={styles.dueAmount}>{formatHotelMoney(remaining)}</Text>
         </View>
         <Text style={roomScreenStyles.caption}>Ödeme Yöntemi</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed payment methods */}
           {PAYMENT_METHODS.map((method) => (
             <Chip key={method.value} testID={`payment-${method.value}`} label={method.label} on={paymentMethod === method.value} onPress={() => setPaymentMethod(method.value)} />

@@ -344,7 +344,7 @@ export function RoomReservationsScreen() {
           </View>
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
         {/* bounded: the fixed status chips */}
         {STATUS_CHIPS.map((chip) => {
           const on = chip.value === statusFilter;

@@ -332,7 +332,7 @@ function RoomCard({ room, onPress }: { room: HotelRoom; onPress: () => void }) {
 
 function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[]; chosen: HotelId | null; onChoose: (id: HotelId) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
+    <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
       {/* bounded: a hotel's few room types */}
       {types.map((type) => {
         const on = type.id === chosen;
@@ -355,7 +355,7 @@ function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[
 
 function StatusChips({ chosen, onChoose }: { chosen: number; onChoose: (status: number) => void }) {
   return (
-    <View style={styles.statusChips}>
+    <View accessibilityRole="radiogroup" style={styles.statusChips}>
       {/* bounded: the fixed room statuses */}
       {ROOM_STATUSES.map((status) => {
         const on = status.value === chosen;

@@ -163,25 +163,27 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
             <Text testID="invoice-create-count" style={s.muted}>
               {countLine(page)}
             </Text>
-            {page.rows.map((document) => {
-              const selected = document.id === chosenId;
-              return (
-                <Pressable
-                  key={document.id}
-                  testID={`invoice-create-document-${document.id}`}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  onPress={() => setForm((current) => handleStockDocumentChange(current, side, document.id, documentList, partyList))}
-                  style={[s.block, selected && { borderColor: '#8b5cf6', backgroundColor: '#f5f3ff' }]}
-                >
-                  <View style={s.spread}>
-                    <Text style={s.number}>{document.documentNo}</Text>
-                    <Text style={s.strong}>{formatCurrency(document.totalAmount)}</Text>
-                  </View>
-                  <Text style={s.muted}>{documentPartyLine(document)}</Text>
-                </Pressable>
-              );
-            })}
+            <View accessibilityRole="radiogroup">
+              {page.rows.map((document) => {
+                const selected = document.id === chosenId;
+                return (
+                  <Pressable
+                    key={document.id}
+                    testID={`invoice-create-document-${document.id}`}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
+                    onPress={() => setForm((current) => handleStockDocumentChange(current, side, document.id, documentList, partyList))}
+                    style={[s.block, selected && { borderColor: '#8b5cf6', backgroundColor: '#f5f3ff' }]}
+                  >
+                    <View style={s.spread}>
+                      <Text style={s.number}>{document.documentNo}</Text>
+                      <Text style={s.strong}>{formatCurrency(document.totalAmount)}</Text>
+                    </View>
+                    <Text style={s.muted}>{documentPartyLine(document)}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
             {page.pageCount > 1 ? (
               <View style={s.spread}>
                 <Pressable

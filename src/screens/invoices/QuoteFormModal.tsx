@@ -326,6 +326,7 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
         failed={failedWithoutAnswer(partyQuery)}
         loading={partyQuery.isPending && partyQuery.fetchStatus === 'fetching'}
         onRetry={() => void partyQuery.refetch()}
+        radioRows
         renderRow={(option) => {
           const chosen = form.partyId !== null && String(form.partyId) === String(option.id);
           return (

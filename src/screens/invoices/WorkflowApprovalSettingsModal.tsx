@@ -141,22 +141,24 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
               <ErrorView message={errorMessageOr(definitions.error, T.definitionsFailed)} onRetry={() => void definitions.refetch()} />
             ) : null}
             {definitions.isPending ? <LoadingSpinner size="small" /> : null}
-            {(definitions.data ?? []).map((definition) => {
-              const chosen = sameDefinitionId(definition.id, draft.workflowDefinitionId);
-              return (
-                <Pressable
-                  key={String(definition.id)}
-                  testID={`workflow-definition-${definition.id}`}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
-                  style={[styles.choice, styles.definition, chosen && styles.chosen]}
-                >
-                  <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
-                  <Text>{definition.name ?? ''}</Text>
-                </Pressable>
-              );
-            })}
+            <View accessibilityRole="radiogroup">
+              {(definitions.data ?? []).map((definition) => {
+                const chosen = sameDefinitionId(definition.id, draft.workflowDefinitionId);
+                return (
+                  <Pressable
+                    key={String(definition.id)}
+                    testID={`workflow-definition-${definition.id}`}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
+                    style={[styles.choice, styles.definition, chosen && styles.chosen]}
+                  >
+                    <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
+                    <Text>{definition.name ?? ''}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
             <View style={styles.spread}>
               <Text style={styles.label}>Gonderilecek Alanlar</Text>
               <Pressable testID="workflow-add-entry" accessibilityRole="button" onPress={() => setDraft(addEntry)} style={styles.action}>

@@ -25,6 +25,8 @@ export interface QuotePickerSheetProps<T> {
   loading: boolean;
   onRetry: () => void;
   testID: string;
+  /** The rows are radios of one choice: the list is their group. */
+  radioRows?: boolean;
 }
 
 const SHEET_SHARE = 0.6;
@@ -45,6 +47,7 @@ export function QuotePickerSheet<T>({
   loading,
   onRetry,
   testID,
+  radioRows = false,
 }: QuotePickerSheetProps<T>) {
   const { height } = useWindowDimensions();
   let body: ReactNode;
@@ -53,6 +56,7 @@ export function QuotePickerSheet<T>({
   else
     body = (
       <FlatList
+        accessibilityRole={radioRows ? 'radiogroup' : undefined}
         data={items}
         keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"

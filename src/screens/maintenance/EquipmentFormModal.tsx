@@ -43,7 +43,7 @@ export function EquipmentFormModal({ visible, editing, form, customers, saving, 
       />
       <FormField label="Ekipman Adı" required value={form.name} onChangeText={(text) => set('name', text)} placeholder="örn: A Blok Asansör" />
       <Text style={styles.label}>Tür *</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed equipment type options */}
         {EQUIPMENT_TYPE_OPTIONS.map((option) => {
           const chosen = option.value === form.equipmentType;

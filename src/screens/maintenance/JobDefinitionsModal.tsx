@@ -1,12 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -30,6 +32,10 @@ export interface JobDefinitionsModalProps {
   visible: boolean;
   onClose: () => void;
 }
+
+// About a frame's height of rows at once; the rest follows as the frame scrolls.
+const FIRST_DEFINITIONS = 8;
+const definitionKey = (definition: JobDefinition) => String(definition.id);
 
 /** The owner's catalogue of standard jobs, inactive ones included. */
 export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalProps) {
@@ -118,6 +124,12 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
   };
 
   const definitions = listQuery.data ?? [];
+  const editDefinition = useStableCallback(openEdit);
+  const askDelete = useCallback((definition: JobDefinition) => setDeleting(definition), []);
+  const renderDefinition = useCallback<ListRenderItem<JobDefinition>>(
+    ({ item }) => <DefinitionRow definition={item} onEdit={editDefinition} onDelete={askDelete} />,
+    [editDefinition, askDelete],
+  );
 
   return (
     <>
@@ -132,38 +144,15 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
         ) : definitions.length === 0 ? (
           <Text style={styles.empty}>Henüz iş tanımı yok</Text>
         ) : (
-          definitions.map((definition) => (
-            <View
-              key={String(definition.id)}
-              testID={`job-definition-${String(definition.id)}`}
-              style={[styles.row, definition.isActive === false && styles.inactive]}
-            >
-              <View style={styles.rowText}>
-                <Text style={styles.rowName}>{definition.name ?? ''}</Text>
-                {jobDefinitionLine(definition) !== '' ? <Text style={styles.rowLine}>{jobDefinitionLine(definition)}</Text> : null}
-              </View>
-              <Pressable
-                testID={`job-definition-edit-${String(definition.id)}`}
-                accessibilityRole="button"
-                accessibilityLabel="Düzenle"
-                hitSlop={8}
-                onPress={() => openEdit(definition)}
-                style={styles.iconButton}
-              >
-                <Ionicons name="create-outline" size={20} color={ACCENT} />
-              </Pressable>
-              <Pressable
-                testID={`job-definition-delete-${String(definition.id)}`}
-                accessibilityRole="button"
-                accessibilityLabel="Sil"
-                hitSlop={8}
-                onPress={() => setDeleting(definition)}
-                style={styles.iconButton}
-              >
-                <Ionicons name="trash-outline" size={20} color="#dc2626" />
-              </Pressable>
-            </View>
-          ))
+          // The catalogue grows with the workshop: windowed in its own frame, the form below it.
+          <FramedList
+            style={styles.frame}
+            data={definitions}
+            keyExtractor={definitionKey}
+            renderItem={renderDefinition}
+            initialNumToRender={FIRST_DEFINITIONS}
+            keyboardShouldPersistTaps="handled"
+          />
         )}
         {formShown ? (
           <View testID="job-definition-form" style={styles.form}>
@@ -222,7 +211,48 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
   );
 }
 
+const DefinitionRow = memo(function DefinitionRow({
+  definition,
+  onEdit,
+  onDelete,
+}: {
+  definition: JobDefinition;
+  onEdit: (definition: JobDefinition) => void;
+  onDelete: (definition: JobDefinition) => void;
+}) {
+  const line = jobDefinitionLine(definition);
+  return (
+    <View testID={`job-definition-${String(definition.id)}`} style={[styles.row, definition.isActive === false && styles.inactive]}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowName}>{definition.name ?? ''}</Text>
+        {line !== '' ? <Text style={styles.rowLine}>{line}</Text> : null}
+      </View>
+      <Pressable
+        testID={`job-definition-edit-${String(definition.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel="Düzenle"
+        hitSlop={8}
+        onPress={() => onEdit(definition)}
+        style={styles.iconButton}
+      >
+        <Ionicons name="create-outline" size={20} color={ACCENT} />
+      </Pressable>
+      <Pressable
+        testID={`job-definition-delete-${String(definition.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel="Sil"
+        hitSlop={8}
+        onPress={() => onDelete(definition)}
+        style={styles.iconButton}
+      >
+        <Ionicons name="trash-outline" size={20} color="#dc2626" />
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  frame: { maxHeight: 420, flexGrow: 0 },
   newButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 10, backgroundColor: ACCENT, marginBottom: 12 },
   newButtonText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   empty: { paddingVertical: 24, textAlign: 'center', color: '#6b7280' },

@@ -120,7 +120,7 @@ export function MaintenanceCalendarVisitForm({
           {plans.length > 0 ? (
             <View style={styles.planSection}>
               <Text style={styles.label}>Bakım Planına Bağla (opsiyonel)</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+              <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
                 <PlanChip label="Plana bağlama" chosen={form.planId === ''} onPress={() => set({ planId: '' })} testID="visit-form-no-plan" />
                 {/* bounded: the maintenance plans of one piece of equipment */}
                 {plans.map((plan) => (

@@ -42,21 +42,23 @@ export function MaintenancePlanFormModal({ visible, editing, form, saving, onCha
           keyboardType="decimal-pad"
           style={styles.intervalInput}
         />
-        {UNITS.map(({ unit, label }) => {
-          const chosen = form.intervalUnit === unit;
-          return (
-            <Pressable
-              key={unit}
-              testID={`plan-unit-${unit}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => set('intervalUnit', unit)}
-              style={[styles.chip, chosen && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="radiogroup" style={styles.units}>
+          {UNITS.map(({ unit, label }) => {
+            const chosen = form.intervalUnit === unit;
+            return (
+              <Pressable
+                key={unit}
+                testID={`plan-unit-${unit}`}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                onPress={() => set('intervalUnit', unit)}
+                style={[styles.chip, chosen && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       <DateField label="Sonraki Bakım Tarihi" required value={form.nextDueDate} onChange={(value) => set('nextDueDate', value)} />
       <FormField
@@ -74,6 +76,7 @@ export function MaintenancePlanFormModal({ visible, editing, form, saving, onCha
 const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   intervalRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  units: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   intervalInput: {
     flex: 1,
     minHeight: 46,

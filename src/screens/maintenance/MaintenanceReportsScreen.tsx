@@ -133,31 +133,33 @@ export function MaintenanceReportsScreen() {
               <MiniStat small label="Maliyet" value={formatMoney(yearly.totalCost)} color={REPORT_RED} />
               <MiniStat small label="Kâr" value={formatMoney(yearly.totalProfit)} color={REPORT_BLUE} />
             </View>
-            {/* bounded: the 12 months of a year */}
-            {months.map((entry, index) => {
-              const chosen = entry.month === month;
-              return (
-                <Pressable
-                  key={entry.month}
-                  testID={`reports-month-${entry.month}`}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  onPress={() => setSelected((current) => ({ year: current.year, month: entry.month }))}
-                  style={[styles.monthRow, chosen && styles.monthRowOn]}
-                >
-                  <Text style={styles.monthName}>{MONTH_NAMES_TR[entry.month - 1] ?? ''}</Text>
-                  <View style={styles.monthFigures}>
-                    <View style={styles.track}>
-                      <View testID={`reports-bar-${entry.month}`} style={[styles.bar, { width: `${bars[index]}%` }]} />
+            <View accessibilityRole="radiogroup">
+              {/* bounded: the 12 months of a year */}
+              {months.map((entry, index) => {
+                const chosen = entry.month === month;
+                return (
+                  <Pressable
+                    key={entry.month}
+                    testID={`reports-month-${entry.month}`}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    onPress={() => setSelected((current) => ({ year: current.year, month: entry.month }))}
+                    style={[styles.monthRow, chosen && styles.monthRowOn]}
+                  >
+                    <Text style={styles.monthName}>{MONTH_NAMES_TR[entry.month - 1] ?? ''}</Text>
+                    <View style={styles.monthFigures}>
+                      <View style={styles.track}>
+                        <View testID={`reports-bar-${entry.month}`} style={[styles.bar, { width: `${bars[index]}%` }]} />
+                      </View>
+                      <Text style={styles.monthRevenue}>{formatMoney(entry.revenue)}</Text>
+                      <Text style={[styles.monthProfit, { color: monthRowProfitColor(entry.profit) }]}>
+                        {`Kâr: ${formatMoney(entry.profit)} • ${entry.receiptCount} fiş`}
+                      </Text>
                     </View>
-                    <Text style={styles.monthRevenue}>{formatMoney(entry.revenue)}</Text>
-                    <Text style={[styles.monthProfit, { color: monthRowProfitColor(entry.profit) }]}>
-                      {`Kâr: ${formatMoney(entry.profit)} • ${entry.receiptCount} fiş`}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         )}
       </Card>

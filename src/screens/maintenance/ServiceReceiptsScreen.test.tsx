@@ -9,6 +9,7 @@ import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import type { ServiceReceiptRouteParams } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { ServiceReceiptsScreen } from './ServiceReceiptsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -348,5 +349,26 @@ describe('the job definitions', () => {
     await settled();
     expect(screen.getByTestId('job-definition-form')).toBeTruthy();
     expect(screen.getByLabelText('Ad').props.value).toBe('Arıza Tespiti');
+  });
+
+  const drawnRows = (rows: Row[]) =>
+    rows.flatMap((row) => {
+      const drawn = screen.queryByTestId(`job-definition-${String(row.id)}`);
+      return drawn === null ? [] : [drawn];
+    });
+
+  test('a long catalogue draws a window; the last definition is reached by scrolling and its delete names it', async () => {
+    for (let i = 1; i <= 30; i += 1) await ask('POST', '/api/maintenance/job-definitions', { name: `Bakım İşi ${i}` });
+    const all = await definitions();
+    const last = all[all.length - 1];
+    await opened();
+    fireEvent.press(screen.getByTestId('receipts-job-definitions'));
+    await screen.findByTestId(`job-definition-${String(all[0].id)}`);
+    expect(screen.queryByTestId(`job-definition-${String(last.id)}`)).toBeNull();
+
+    scrollFrameToEnd(drawnRows(all), all.length, 68);
+    await screen.findByTestId(`job-definition-${String(last.id)}`);
+    fireEvent.press(screen.getByTestId(`job-definition-delete-${String(last.id)}`));
+    expect(screen.getByText(`"${String(last.name)}" iş tanımını silmek istediğinize emin misiniz?`)).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 /** The ingredient catalogue ("Malzemeler"): every entry with an inline create/edit form and a delete confirmation. */
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -10,6 +10,8 @@ import { ingredientCreateBody, ingredientUpdateBody, type Ingredient } from '../
 import { MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AmountField, menuStyles } from './menuFields';
@@ -22,6 +24,10 @@ interface IngredientFormValues {
   unit: string;
   isActive: boolean;
 }
+
+// About a frame's height of rows at once; the rest follows as the frame scrolls.
+const FIRST_INGREDIENTS = 10;
+const ingredientKey = (entry: Ingredient) => String(entry.id);
 
 export function IngredientCatalogue({ visible, onClose, data }: { visible: boolean; onClose: () => void; data: MenuData }) {
   const queryClient = useQueryClient();
@@ -96,6 +102,13 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
     });
   };
 
+  const editEntry = useStableCallback((entry: Ingredient) => openIngredientForm(entry));
+  const askDelete = useCallback((entry: Ingredient) => setToDelete(entry), []);
+  const renderIngredient = useCallback<ListRenderItem<Ingredient>>(
+    ({ item }) => <IngredientRow entry={item} onEdit={editEntry} onDelete={askDelete} />,
+    [editEntry, askDelete],
+  );
+
   const query = data.ingredientsQuery;
   return (
     <Modal visible={visible} onClose={close} fullScreen title="Malzemeler">
@@ -147,22 +160,17 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
       {query.isSuccess && data.ingredients.length === 0 ? (
         <Text style={menuStyles.hint}>Henüz malzeme eklenmemiş. Yeni malzeme eklemek için yukarıdaki butonu kullanın.</Text>
       ) : null}
-      {query.isSuccess
-        ? data.ingredients.map((entry) => (
-            <View key={entry.id} style={[menuStyles.row, { paddingVertical: 6 }]} testID={`ingredient-row-${entry.id}`}>
-              <View style={{ flex: 1 }}>
-                <Text>{entry.name}</Text>
-                <Text style={menuStyles.hint}>{ingredientLine(entry)}</Text>
-              </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => openIngredientForm(entry)} testID={`ingredient-edit-${entry.id}`}>
-                <Ionicons name="create-outline" size={20} />
-              </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={() => setToDelete(entry)} testID={`ingredient-delete-${entry.id}`}>
-                <Ionicons name="trash-outline" size={20} color="#e94560" />
-              </Pressable>
-            </View>
-          ))
-        : null}
+      {query.isSuccess && data.ingredients.length > 0 ? (
+        // The catalogue grows with the menu: windowed in its own frame inside the dialog's scroll.
+        <FramedList
+          style={styles.frame}
+          data={data.ingredients}
+          keyExtractor={ingredientKey}
+          renderItem={renderIngredient}
+          initialNumToRender={FIRST_INGREDIENTS}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : null}
       <ConfirmDialog
         visible={toDelete !== null}
         onClose={() => setToDelete(null)}
@@ -177,3 +185,34 @@ export function IngredientCatalogue({ visible, onClose, data }: { visible: boole
     </Modal>
   );
 }
+
+const IngredientRow = memo(function IngredientRow({
+  entry,
+  onEdit,
+  onDelete,
+}: {
+  entry: Ingredient;
+  onEdit: (entry: Ingredient) => void;
+  onDelete: (entry: Ingredient) => void;
+}) {
+  return (
+    <View style={[menuStyles.row, styles.rowPad]} testID={`ingredient-row-${entry.id}`}>
+      <View style={styles.rowText}>
+        <Text>{entry.name}</Text>
+        <Text style={menuStyles.hint}>{ingredientLine(entry)}</Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => onEdit(entry)} testID={`ingredient-edit-${entry.id}`}>
+        <Ionicons name="create-outline" size={20} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={() => onDelete(entry)} testID={`ingredient-delete-${entry.id}`}>
+        <Ionicons name="trash-outline" size={20} color="#e94560" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { maxHeight: 420, flexGrow: 0 },
+  rowPad: { paddingVertical: 6 },
+  rowText: { flex: 1 },
+});

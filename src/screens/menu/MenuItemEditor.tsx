@@ -195,7 +195,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       }
     >
       <Text style={menuStyles.sectionTitle}>Kategori</Text>
-      <View style={menuStyles.chipRow}>
+      <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
         {/* bounded: a menu's few dozen categories */}
         {data.categories.map((category) => (
           <Chip
@@ -216,7 +216,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       {subCategories.length > 0 ? (
         <View style={menuStyles.section}>
           <Text style={menuStyles.sectionTitle}>Alt Kategori (opsiyonel)</Text>
-          <View style={menuStyles.chipRow}>
+          <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
             <Chip label="(Yok)" selected={form.subCategoryId === ''} onPress={() => patch({ subCategoryId: '' })} testID="item-sub-none" />
             {/* bounded: the sub-categories of one category */}
             {subCategories.map((sub) => (
@@ -314,7 +314,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
                 </Pressable>
               </View>
               {candidates.length > 0 ? (
-                <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
+                <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
                   <Chip label="Serbest" selected={row.componentMenuItemId === ''} onPress={() => patchRow(index, { componentMenuItemId: '' })} testID={`component-${index}-free`} />
                   {/* bounded: cut to the first COMPONENT_CANDIDATE_LIMIT menu items */}
                   {candidates.map((candidate) => (
@@ -342,7 +342,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
               {data.productGroups.length > 0 ? (
                 <>
                   <Text style={menuStyles.hint}>Ürün Grubu (yazıcı yönlendirme)</Text>
-                  <View style={menuStyles.chipRow}>
+                  <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
                     <Chip label="Varsayılan" selected={row.productGroupId === ''} onPress={() => patchRow(index, { productGroupId: '' })} />
                     {/* bounded: a business's few product groups */}
                     {activeGroups.map((group) => (
@@ -366,7 +366,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       {data.productGroups.length > 0 ? (
         <View style={menuStyles.section}>
           <Text style={menuStyles.sectionTitle}>Urun Grubu (Opsiyonel)</Text>
-          <View style={menuStyles.chipRow}>
+          <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
             <Chip label="Yok" selected={form.productGroupId === ''} onPress={() => patch({ productGroupId: '' })} testID="item-group-none" />
             {/* bounded: a business's few product groups */}
             {activeGroups.map((group) => (
@@ -377,7 +377,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       ) : null}
       <View style={menuStyles.section}>
         <Text style={menuStyles.sectionTitle}>Stok Takibi</Text>
-        <View style={menuStyles.row}>
+        <View accessibilityRole="radiogroup" style={menuStyles.row}>
           <Chip label="Doğrudan Stok" selected={form.stockTrackingMode === 0} onPress={() => patch({ stockTrackingMode: 0 })} testID="item-stock-direct" />
           <Chip
             label="Reçeteli"
@@ -544,6 +544,7 @@ const RecipeProductStrip = memo(function RecipeProductStrip({ index, chosen, pro
   return (
     <FlatList
       ref={list}
+      accessibilityRole="radiogroup"
       horizontal
       data={products}
       keyExtractor={productKey}

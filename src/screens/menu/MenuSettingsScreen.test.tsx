@@ -12,6 +12,7 @@ import { menuSubCategoriesApi } from '../../backend/api/menuSubCategoriesApi';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../../testSupport/pickedImage';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { MenuSettingsScreen } from './MenuSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -476,5 +477,20 @@ describe('categories and the catalogue', () => {
     const onion = (await serverCall<Fields[]>('GET', '/api/ingredients')).find((entry) => entry.name === 'Soğan')!;
     await untilDrawn(() => screen.queryByTestId(`ingredient-row-${String(made.id)}`) !== null);
     expect(within(screen.getByTestId(`ingredient-row-${String(onion.id)}`)).getByText('0.00 ₺ · Adet · Aktif')).toBeTruthy();
+  });
+
+  test('a long catalogue draws a window; the last entry is reached by scrolling and its edit opens on it', async () => {
+    for (let i = 1; i <= 40; i += 1) await serverCall('POST', '/api/ingredients', { name: `Malzeme ${i}`, defaultPrice: i, unit: 'Adet' });
+    const all = await serverCall<Fields[]>('GET', '/api/ingredients');
+    const last = all[all.length - 1];
+    await opened();
+    press('tool-restaurant-outline');
+    await screen.findByTestId(`ingredient-row-${String(all[0].id)}`);
+    expect(screen.queryByTestId(`ingredient-row-${String(last.id)}`)).toBeNull();
+
+    scrollFrameToEnd(screen.getAllByTestId(/^ingredient-row-/), all.length, 56);
+    await screen.findByTestId(`ingredient-row-${String(last.id)}`);
+    press(`ingredient-edit-${String(last.id)}`);
+    expect(screen.getByTestId('ingredient-name').props.value).toBe(last.name);
   });
 });

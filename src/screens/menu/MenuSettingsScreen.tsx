@@ -282,7 +282,7 @@ export function MenuSettingsScreen() {
       </View>
       {tab === 'items' ? (
         <>
-          <ScrollView horizontal style={styles.chips} contentContainerStyle={menuStyles.chipRow}>
+          <ScrollView accessibilityRole="radiogroup" horizontal style={styles.chips} contentContainerStyle={menuStyles.chipRow}>
             {/* bounded: a menu's few dozen categories */}
             {categoryChips(data.items, data.categories).map((chip) => (
               <Chip key={chip.id ?? 'all'} label={chip.label} selected={filter === chip.id} onPress={() => {

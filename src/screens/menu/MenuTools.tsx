@@ -304,7 +304,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
               </Pressable>
             </View>
             <Text style={menuStyles.hint}>Ürün Grubu *</Text>
-            <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
+            <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
               <Chip label="Grup yok (temizle)" selected={bulkGroup === BULK_GROUP_CLEAR} onPress={() => setBulkGroup(BULK_GROUP_CLEAR)} testID="bulk-group-clear" />
               {/* bounded: a business's few product groups */}
               {activeGroups.map((group) => (
@@ -312,7 +312,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
               ))}
             </ScrollView>
             <Text style={menuStyles.hint}>Kategori (seçim sıfırlanır)</Text>
-            <ScrollView horizontal contentContainerStyle={menuStyles.chipRow}>
+            <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
               <Chip label="Tümü" selected={bulkCategory === ''} onPress={() => handleBulkGroupCategoryChange('')} testID="bulk-category-all" />
               {/* bounded: a menu's few dozen categories */}
               {data.categories.map((category) => (

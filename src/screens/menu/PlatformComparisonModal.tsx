@@ -284,7 +284,7 @@ export function PlatformComparisonModal({ visible, onClose }: { visible: boolean
         {active.length > 1 ? (
           <View>
             <Text style={menuStyles.hint}>Platformu seçin:</Text>
-            <View style={menuStyles.chipRow}>
+            <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
               {/* bounded: a business's few delivery platforms */}
               {active.map((entry) => (
                 <Chip
@@ -302,9 +302,9 @@ export function PlatformComparisonModal({ visible, onClose }: { visible: boolean
           <Text style={menuStyles.hint}>Devam etmek için bir platform seçin.</Text>
         ) : (
           <>
-            <View style={menuStyles.row}>
-              <Chip label="Menüyü Aktar" selected={tab === 'import'} onPress={() => setTab('import')} testID="platform-tab-import" />
-              <Chip label="Karşılaştır" selected={tab === 'compare'} onPress={() => setTab('compare')} testID="platform-tab-compare" />
+            <View accessibilityRole="tablist" style={menuStyles.row}>
+              <Chip label="Menüyü Aktar" selected={tab === 'import'} onPress={() => setTab('import')} testID="platform-tab-import" tab />
+              <Chip label="Karşılaştır" selected={tab === 'compare'} onPress={() => setTab('compare')} testID="platform-tab-compare" tab />
             </View>
             {tab === 'import' ? (
               <PlatformImportContent key={chosen} connectionId={chosen} onImported={() => setTab('compare')} />

@@ -86,13 +86,16 @@ export interface ChipProps {
   onPress: () => void;
   testID?: string;
   disabled?: boolean;
+  /** One of a row that switches the view below it: a tab, not a radio. */
+  tab?: boolean;
 }
 
-export function Chip({ label, selected, onPress, testID, disabled }: ChipProps) {
+export function Chip({ label, selected, onPress, testID, disabled, tab = false }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
+      accessibilityRole={tab ? 'tab' : 'radio'}
+      aria-checked={tab ? undefined : selected}
+      aria-selected={tab ? selected : undefined}
       aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}

@@ -280,8 +280,10 @@ export function LogsTab() {
           <Ionicons name="search-outline" size={18} color="#6b7280" />
           <TextInput testID="logs-search" accessibilityLabel="Telefon ara..." style={shared.input} value={phone} onChangeText={setPhone} placeholder="Telefon ara..." />
         </View>
-        {chip(true, 'Basarili', GREEN)}
-        {chip(false, 'Basarisiz', RED)}
+        <View accessibilityRole="radiogroup" style={styles.filterChips}>
+          {chip(true, 'Basarili', GREEN)}
+          {chip(false, 'Basarisiz', RED)}
+        </View>
       </View>
       {logsQuery.isPending ? (
         <LoadingSpinner />
@@ -347,6 +349,7 @@ const styles = StyleSheet.create({
   counter: { flex: 1, backgroundColor: '#ffffff', borderRadius: 8, borderTopWidth: 3, padding: 10, alignItems: 'center' },
   counterValue: { fontSize: 20, fontWeight: '700' },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  filterChips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipText: { color: '#374151', fontSize: 13 },
   chipTextOn: { color: '#ffffff', fontWeight: '600' },

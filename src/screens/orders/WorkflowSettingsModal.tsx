@@ -138,22 +138,24 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
             {failedWithoutAnswer(definitions) ? (
               <ErrorView message={errorMessageOr(definitions.error, 'Liste yuklenemedi.')} onRetry={() => void definitions.refetch()} />
             ) : null}
-            {(definitions.data ?? []).map((definition) => {
-              const chosen = definition.id === draft.workflowDefinitionId;
-              return (
-                <Pressable
-                  key={definition.id}
-                  testID={`workflow-definition-${definition.id}`}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
-                  style={[orderStyles.choice, styles.definition, chosen && styles.chosen]}
-                >
-                  <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
-                  <Text>{definition.name ?? ''}</Text>
-                </Pressable>
-              );
-            })}
+            <View accessibilityRole="radiogroup">
+              {(definitions.data ?? []).map((definition) => {
+                const chosen = definition.id === draft.workflowDefinitionId;
+                return (
+                  <Pressable
+                    key={definition.id}
+                    testID={`workflow-definition-${definition.id}`}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
+                    style={[orderStyles.choice, styles.definition, chosen && styles.chosen]}
+                  >
+                    <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
+                    <Text>{definition.name ?? ''}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
             <View style={orderStyles.spread}>
               <Text style={orderStyles.label}>Gonderilecek Alanlar</Text>
               <Pressable testID="workflow-add-entry" accessibilityRole="button" onPress={() => setDraft(addEntry)} style={orderStyles.action}>

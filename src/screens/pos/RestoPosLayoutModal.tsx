@@ -70,14 +70,14 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
         );
       })}
       <Text style={styles.heading}>{'Varsayılan Fiş Modu'.toLocaleUpperCase('tr-TR')}</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed receipt mode chips */}
         {RECEIPT_MODE_CHIPS.map(({ value, label }) => (
           <Chip key={label} label={label} selected={draft.receiptOpenDefault === value} onPress={() => onChange({ ...draft, receiptOpenDefault: value })} />
         ))}
       </View>
       <Text style={styles.heading}>{'Varsayılan Sıralama'.toLocaleUpperCase('tr-TR')}</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed product sort chips */}
         {PRODUCT_SORT_CHIPS.map(({ value, label }) => (
           <Chip key={value} label={label} selected={draft.productSort === value} onPress={() => onChange({ ...draft, productSort: value })} />

@@ -52,6 +52,7 @@ export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, o
           ) : null}
         </View>
         <FlatList
+          accessibilityRole="radiogroup"
           style={styles.list}
           data={choices}
           keyExtractor={choiceKey}

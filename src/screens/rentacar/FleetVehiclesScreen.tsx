@@ -286,7 +286,7 @@ export function FleetVehiclesScreen() {
         {failedWithoutAnswer(classes) ? (
           <ErrorView message={errorMessageOr(classes.error, 'Araç sınıfları yüklenemedi.')} onRetry={() => void classes.refetch()} />
         ) : (
-          <View style={fleetStyles.chipRow}>
+          <View accessibilityRole="radiogroup" style={fleetStyles.chipRow}>
             {/* bounded: a fleet's few vehicle classes */}
             {(classes.data ?? []).map((vehicleClass: RentalVehicleClass) => (
               <FleetChip
@@ -303,7 +303,7 @@ export function FleetVehiclesScreen() {
         {failedWithoutAnswer(branches) ? (
           <ErrorView message={errorMessageOr(branches.error, 'Şubeler yüklenemedi.')} onRetry={() => void branches.refetch()} />
         ) : (
-          <View style={fleetStyles.chipRow}>
+          <View accessibilityRole="radiogroup" style={fleetStyles.chipRow}>
             <FleetChip testID="vehicle-branch-none" label="Yok" selected={form.branchId === null} onPress={() => set('branchId', null)} />
             {/* bounded: a fleet's few rental branches */}
             {(branches.data ?? []).map((branch: RentalBranch) => (
@@ -388,33 +388,35 @@ export function FleetVehiclesScreen() {
             <Ionicons name="add" size={24} color="#ffffff" />
           </Pressable>
         </View>
-        {photos.map((photo, index) => (
-          <View key={`${index}:${photo.url}`} testID={`vehicle-photo-${index}`} style={styles.photoRow}>
-            <Ionicons name="image-outline" size={20} color="#6b7280" />
-            <Text style={styles.photoUrl} numberOfLines={1}>
-              {photo.url}
-            </Text>
-            <Pressable
-              testID={`vehicle-photo-cover-${index}`}
-              accessibilityRole="radio"
-              accessibilityLabel="Kapak yap"
-              aria-checked={photo.isCover}
-              style={styles.photoIconButton}
-              onPress={() => setPhotos((current) => setCover(current, index))}
-            >
-              <Ionicons name={photo.isCover ? 'star' : 'star-outline'} size={22} color={photo.isCover ? '#f59e0b' : '#9ca3af'} />
-            </Pressable>
-            <Pressable
-              testID={`vehicle-photo-remove-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel="Fotoğrafı kaldır"
-              style={styles.photoIconButton}
-              onPress={() => setPhotos((current) => removePhoto(current, index))}
-            >
-              <Ionicons name="trash-outline" size={22} color="#ef4444" />
-            </Pressable>
-          </View>
-        ))}
+        <View accessibilityRole="radiogroup">
+          {photos.map((photo, index) => (
+            <View key={`${index}:${photo.url}`} testID={`vehicle-photo-${index}`} style={styles.photoRow}>
+              <Ionicons name="image-outline" size={20} color="#6b7280" />
+              <Text style={styles.photoUrl} numberOfLines={1}>
+                {photo.url}
+              </Text>
+              <Pressable
+                testID={`vehicle-photo-cover-${index}`}
+                accessibilityRole="radio"
+                accessibilityLabel="Kapak yap"
+                aria-checked={photo.isCover}
+                style={styles.photoIconButton}
+                onPress={() => setPhotos((current) => setCover(current, index))}
+              >
+                <Ionicons name={photo.isCover ? 'star' : 'star-outline'} size={22} color={photo.isCover ? '#f59e0b' : '#9ca3af'} />
+              </Pressable>
+              <Pressable
+                testID={`vehicle-photo-remove-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel="Fotoğrafı kaldır"
+                style={styles.photoIconButton}
+                onPress={() => setPhotos((current) => removePhoto(current, index))}
+              >
+                <Ionicons name="trash-outline" size={22} color="#ef4444" />
+              </Pressable>
+            </View>
+          ))}
+        </View>
         <FormField testID="vehicle-notes" label="Notlar" multiline numberOfLines={3} value={form.notes} onChangeText={(text) => set('notes', text)} />
         <FleetSwitchRow
           testID="vehicle-online"
@@ -510,7 +512,7 @@ function ChoiceRow<T extends number>({
   return (
     <View>
       <FleetCaption label={label} />
-      <View style={fleetStyles.chipRow}>
+      <View accessibilityRole="radiogroup" style={fleetStyles.chipRow}>
         {/* bounded: a field's fixed choices */}
         {choices.map(([choice, text]) => (
           <FleetChip key={choice} testID={`${testPrefix}-${choice}`} label={text} selected={value === choice} onPress={() => onChange(choice)} />

@@ -335,7 +335,7 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
         ) : null}
 
         <Text style={styles.label}>Kanal</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed channel options */}
           {CHANNEL_OPTIONS.map((option) => {
             const on = form.channel === option.value;

@@ -110,7 +110,7 @@ export function PaymentModal({ visible, form, busy, onChange, onSubmit, onClose 
       <View testID="payment-form" style={styles.body}>
         <FormField label="Tutar (TL)" value={form.amount} onChangeText={(amount) => set({ amount })} type="number" required />
         <Text style={styles.heading}>Ödeme Yöntemi</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed payment method options */}
           {PAYMENT_METHOD_OPTIONS.map((option) => {
             const on = form.method === option.value;

@@ -145,6 +145,7 @@ export function StaffCurrentAccountTab() {
       ) : (
         <FramedList
           testID="staff-balances"
+          accessibilityRole="radiogroup"
           data={summaryRows}
           keyExtractor={balanceKey}
           renderItem={renderBalance}
@@ -300,7 +301,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
           </View>
         )}
         <Text style={styles.label}>Islem Turu *</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed staff tx types */}
           {STAFF_TX_TYPES.map((type) => (
             <Choice key={type.value} label={type.label} chosen={form.type === type.value} onPress={() => setForm((f) => withType(f, type.value))} />
@@ -313,7 +314,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
               <Text style={{ color: '#dc2626' }}>Once personel secimi yapiniz</Text>
             ) : (
               <>
-                <View style={styles.chips}>
+                <View accessibilityRole="radiogroup" style={styles.chips}>
                   <Choice label="Tumu" chosen={category === ''} onPress={() => setCategory('')} />
                   {/* bounded: the fixed expense categories */}
                   {EXPENSE_CATEGORIES.map((entry) => (
@@ -338,7 +339,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
           </View>
         ) : null}
         <Text style={styles.label}>Odeme Yontemi</Text>
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed staff methods */}
           {STAFF_METHODS.map((method) => (
             <Choice key={method.value} label={method.label} chosen={form.paymentMethod === method.value} onPress={() => setForm((f) => ({ ...f, paymentMethod: method.value, cashRegisterId: '', bankAccountId: '' }))} />
@@ -351,7 +352,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
               <Ionicons name={registerPickerOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#6b7280" />
             </Pressable>
             {registerPickerOpen ? (
-              <View style={styles.chips}>
+              <View accessibilityRole="radiogroup" style={styles.chips}>
                 {/* bounded: a business's few cash registers */}
                 {(registers.data ?? []).map((register) => (
                   <Choice
@@ -372,7 +373,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
             ) : (banks.data ?? []).length === 0 ? (
               <Text style={styles.muted}>Banka hesabi bulunamadi</Text>
             ) : null}
-            <View style={styles.chips}>
+            <View accessibilityRole="radiogroup" style={styles.chips}>
               {/* bounded: a business's few bank accounts */}
               {(banks.data ?? []).map((account) => (
                 <Choice key={String(account.id)} label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`} chosen={form.bankAccountId === String(account.id)} onPress={() => setForm((f) => ({ ...f, bankAccountId: String(account.id) }))} />

@@ -17,17 +17,20 @@ export function Chip({
   onPress,
   disabled = false,
   testID,
+  several = false,
 }: {
   label: string;
   chosen: boolean;
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
+  /** One of a row where any number may be on: a checkbox, not a radio. */
+  several?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      accessibilityRole={several ? 'checkbox' : 'radio'}
       aria-checked={chosen}
       aria-disabled={disabled}
       disabled={disabled}
@@ -40,8 +43,13 @@ export function Chip({
   );
 }
 
+/** A row of single-choice chips. */
 export function ChipWrap({ children }: { children: React.ReactNode }) {
-  return <View style={styles.chipWrap}>{children}</View>;
+  return (
+    <View accessibilityRole="radiogroup" style={styles.chipWrap}>
+      {children}
+    </View>
+  );
 }
 
 /** One chip per record, chosen while its id is in `chosenIds`; a press hands the record's id to `onToggle`. */
@@ -59,13 +67,13 @@ export function RecordChips({
   testIDOf?: (id: string) => string;
 }) {
   return (
-    <ChipWrap>
+    <View style={styles.chipWrap}>
       {/* bounded: a business's services or branches, a few dozen */}
       {records.map((record) => {
         const id = String(record.id);
-        return <Chip key={id} testID={testIDOf?.(id)} label={record.name ?? ''} chosen={chosenIds.includes(id)} disabled={disabled} onPress={() => onToggle(id)} />;
+        return <Chip key={id} testID={testIDOf?.(id)} label={record.name ?? ''} chosen={chosenIds.includes(id)} disabled={disabled} onPress={() => onToggle(id)} several />;
       })}
-    </ChipWrap>
+    </View>
   );
 }
 

@@ -54,6 +54,7 @@ const ChipRow = memo(function ChipRow({ testID, chips, chosen, onTap }: { testID
   );
   return (
     <FlatList
+      accessibilityRole="radiogroup"
       horizontal
       data={chips}
       keyExtractor={chipKey}

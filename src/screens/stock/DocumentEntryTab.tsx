@@ -156,7 +156,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
             {!sectionsOpen.warehouse ? <Text style={stockStyles.muted}>{`(Varsayılan: ${defaultName})`}</Text> : null}
           </Pressable>
           {sectionsOpen.warehouse ? (
-            <View style={styles.radioBox}>
+            <View accessibilityRole="radiogroup" style={styles.radioBox}>
               <Text style={stockStyles.muted}>Depo Seçimi</Text>
               {/* bounded: a business's few warehouses */}
               {[{ id: '', name: `Varsayılan (${defaultName})` }, ...warehouses.map((warehouse) => ({ id: warehouse.id, name: `${warehouse.name ?? ''}${warehouse.isDefault === true ? ' (Varsayılan)' : ''}` }))].map(

@@ -103,7 +103,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
         onChange={(value) => setForm({ ...form, date: onDay(form.date, value) })}
       />
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed payment methods */}
         {PAYMENT_METHODS.map((choice) => (
           <Pressable
@@ -125,7 +125,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
             <Text style={styles.label}>{registersOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
           </Pressable>
           {registersOpen ? (
-            <View style={styles.options}>
+            <View accessibilityRole="radiogroup" style={styles.options}>
               <Option label="Varsayilan (Ana Kasa)" chosen={form.cashRegisterId === null} onPress={() => setForm({ ...form, cashRegisterId: null })} />
               {registerList.map((register) => (
                 <Option
@@ -139,7 +139,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
           ) : null}
         </View>
       ) : (
-        <View style={styles.options}>
+        <View accessibilityRole="radiogroup" style={styles.options}>
           <Text style={styles.label}>Banka Hesabi *</Text>
           {failedWithoutAnswer(accounts) ? (
             // A failed read is not "no bank account".
@@ -204,7 +204,7 @@ export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: Accou
         </Pressable>
       }
     >
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         <Option label="Borcu Azalt" chosen={form.direction === 'decrease'} onPress={() => setForm({ ...form, direction: 'decrease' })} />
         <Option label="Borcu Artir" chosen={form.direction === 'increase'} onPress={() => setForm({ ...form, direction: 'increase' })} />
       </View>

@@ -300,17 +300,19 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
               <Text style={styles.warningText}>Once Tedarikci-Musteri Sistemi ekranindan bir tedarikci isletmeye baglanmaniz gerekir.</Text>
             </View>
           ) : (
-            tenants.map((tenant) => (
-              <Pressable
-                key={tenant.linkId}
-                accessibilityRole="radio"
-                aria-checked={chosen === tenant.tenantId}
-                onPress={() => setChosen(tenant.tenantId)}
-                style={[styles.tenantRow, chosen === tenant.tenantId ? styles.tenantChosen : null]}
-              >
-                <Text style={styles.infoValue}>{`${tenant.tenantName ?? ''}${tenant.tenantCity ? ` (${tenant.tenantCity})` : ''}`}</Text>
-              </Pressable>
-            ))
+            <View accessibilityRole="radiogroup">
+              {tenants.map((tenant) => (
+                <Pressable
+                  key={tenant.linkId}
+                  accessibilityRole="radio"
+                  aria-checked={chosen === tenant.tenantId}
+                  onPress={() => setChosen(tenant.tenantId)}
+                  style={[styles.tenantRow, chosen === tenant.tenantId ? styles.tenantChosen : null]}
+                >
+                  <Text style={styles.infoValue}>{`${tenant.tenantName ?? ''}${tenant.tenantCity ? ` (${tenant.tenantCity})` : ''}`}</Text>
+                </Pressable>
+              ))}
+            </View>
           )}
         </Modal>
       ) : null}

@@ -290,7 +290,7 @@ function ListPaymentModal({
       <FormField label="Tutar *" type="currency" placeholder="0.00" value={form.amount} onChangeText={(text) => setForm({ ...form, amount: text })} />
       <DateField label="Odeme Tarihi" required value={form.date} onChange={(date) => setForm({ ...form, date })} />
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View style={styles.inline}>
+      <View accessibilityRole="radiogroup" style={styles.inline}>
         {LIST_METHODS.map((choice) => (
           <Pressable
             key={choice.method}

@@ -297,7 +297,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
           )}
 
           <Text style={styles.section}>Öncelik</Text>
-          <View style={[deskStyles.chipRow, styles.centerRow]}>
+          <View accessibilityRole="radiogroup" style={[deskStyles.chipRow, styles.centerRow]}>
             {/* bounded: the fixed priority options */}
             {PRIORITY_OPTIONS.map((option) => (
               <DeskChip
@@ -497,21 +497,23 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         <SupportBadge meta={status} label={statusText} />
         <Text style={styles.section}>Yeni Durum</Text>
         <Text style={styles.hint}>Yalnızca izin verilen geçişler listelenir; sunucu geçişi ayrıca doğrular.</Text>
-        {moves.map((move) => {
-          const meta = statusMeta(move);
-          return (
-            <Pressable
-              key={move}
-              accessibilityRole="radio"
-              aria-checked={chosen === move}
-              onPress={() => setChosen(move)}
-              style={styles.option}
-            >
-              <Ionicons name={chosen === move ? 'radio-button-on' : 'radio-button-off'} size={18} color={DESK_ACCENT} />
-              <SupportBadge meta={meta} label={meta.label} />
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="radiogroup">
+          {moves.map((move) => {
+            const meta = statusMeta(move);
+            return (
+              <Pressable
+                key={move}
+                accessibilityRole="radio"
+                aria-checked={chosen === move}
+                onPress={() => setChosen(move)}
+                style={styles.option}
+              >
+                <Ionicons name={chosen === move ? 'radio-button-on' : 'radio-button-off'} size={18} color={DESK_ACCENT} />
+                <SupportBadge meta={meta} label={meta.label} />
+              </Pressable>
+            );
+          })}
+        </View>
         <Text style={styles.section}>Not (isteğe bağlı)</Text>
         <TextInput
           style={styles.noteInput}

@@ -49,7 +49,7 @@ export function SupportDeskFilterPanel({
       />
 
       <DeskSectionLabel>Atanan</DeskSectionLabel>
-      <View style={[deskStyles.chipRow, filters.unassignedOnly && styles.dimmed]} testID="desk-assignee-chips">
+      <View accessibilityRole="radiogroup" style={[deskStyles.chipRow, filters.unassignedOnly && styles.dimmed]} testID="desk-assignee-chips">
         <DeskChip
           label="Tümü"
           selected={filters.assignedToUserId === ''}
@@ -88,7 +88,7 @@ export function SupportDeskFilterPanel({
       </View>
 
       <DeskSectionLabel>Öncelik</DeskSectionLabel>
-      <View style={deskStyles.chipRow}>
+      <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
         <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
         {/* bounded: the fixed priority options */}
         {PRIORITY_OPTIONS.map((option) => (
@@ -102,7 +102,7 @@ export function SupportDeskFilterPanel({
       </View>
 
       <DeskSectionLabel>Kategori</DeskSectionLabel>
-      <View style={deskStyles.chipRow}>
+      <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
         <DeskChip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
         {/* bounded: the fixed category options */}
         {CATEGORY_OPTIONS.map((option) => (
@@ -116,7 +116,7 @@ export function SupportDeskFilterPanel({
       </View>
 
       <DeskSectionLabel>Sıralama</DeskSectionLabel>
-      <View style={deskStyles.chipRow}>
+      <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
         {/* bounded: the fixed support sort options */}
         {SUPPORT_SORT_OPTIONS.map((option) => (
           <DeskChip

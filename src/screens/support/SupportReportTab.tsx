@@ -114,7 +114,7 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
           onClear={() => set({ tenantId: '', tenantLabel: '' })}
         />
         <DeskSectionLabel>Kategori</DeskSectionLabel>
-        <View style={deskStyles.chipRow}>
+        <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
           <DeskChip label="Tümü" selected={filters.category === null} onPress={() => set({ category: null })} />
           {/* bounded: the fixed category options */}
           {CATEGORY_OPTIONS.map((option) => (
@@ -122,7 +122,7 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
           ))}
         </View>
         <DeskSectionLabel>Öncelik</DeskSectionLabel>
-        <View style={deskStyles.chipRow}>
+        <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
           <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => set({ priority: null })} />
           {/* bounded: the fixed priority options */}
           {PRIORITY_OPTIONS.map((option) => (

@@ -141,7 +141,7 @@ export function SupportTicketsScreen() {
             ))}
           </View>
           <Text style={styles.section}>Öncelik</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
             <Chip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
             {/* bounded: the fixed priority options */}
             {PRIORITY_OPTIONS.map((option) => (
@@ -154,7 +154,7 @@ export function SupportTicketsScreen() {
             ))}
           </View>
           <Text style={styles.section}>Kategori</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
             <Chip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
             {/* bounded: the fixed category options */}
             {CATEGORY_OPTIONS.map((option) => (
@@ -167,7 +167,7 @@ export function SupportTicketsScreen() {
             ))}
           </View>
           <Text style={styles.section}>Sıralama</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
             {/* bounded: the fixed support sort options */}
             {SUPPORT_SORT_OPTIONS.map((option) => (
               <Chip

@@ -133,7 +133,7 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
       </Text>
 
       <Text style={styles.label}>Kategori</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed category options */}
         {CATEGORY_OPTIONS.map((option) => (
           <Chip
@@ -146,7 +146,7 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
       </View>
 
       <Text style={styles.label}>Öncelik</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed priority options */}
         {PRIORITY_OPTIONS.map((option) => (
           <Chip

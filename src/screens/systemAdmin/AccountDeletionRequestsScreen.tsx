@@ -58,7 +58,7 @@ export function AccountDeletionRequestsScreen() {
           }}
           placeholder="E-posta veya işletme ara..."
         />
-        <View style={styles.chips}>
+        <View accessibilityRole="radiogroup" style={styles.chips}>
           {/* bounded: the fixed deletion status options */}
           {DELETION_STATUS_OPTIONS.map((option) => {
             const on = option.value === status;

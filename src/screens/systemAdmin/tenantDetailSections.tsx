@@ -120,7 +120,7 @@ function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildFor
   return (
     <View style={styles.stack}>
       <Text style={adminStyles.meta}>Zorunlu mod</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {/* bounded: the fixed forced mode options */}
         {FORCED_MODE_OPTIONS.map((option) => {
           const on = option.value === form.forcedMode;

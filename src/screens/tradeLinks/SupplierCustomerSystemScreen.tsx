@@ -241,7 +241,7 @@ export function SupplierCustomerSystemScreen() {
 
       <Dialog visible={codeOpen} title="Tedarikçi Davet Kodu" subtitle="Bu kodu müşterilerinize verin. Online sipariş verebilirler.">
         <Text style={styles.label}>Geçerlilik (Gün)</Text>
-        <View style={styles.inline}>
+        <View accessibilityRole="radiogroup" style={styles.inline}>
           {VALIDITY_CHOICES.map((days) => (
             <Pressable
               key={days}

@@ -267,25 +267,27 @@ export function UnitConversionsScreen() {
             {failedWithoutAnswer(units) ? (
               <ErrorView message="Birimler yüklenemedi" onRetry={() => void units.refetch()} />
             ) : null}
-            {unitList.map((unit) => {
-              const chosen = unit.value === pickerUnit;
-              return (
-                <Pressable
-                  key={unit.value}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  testID={`unit-option-${unit.value}`}
-                  style={[styles.option, chosen && styles.optionChosen]}
-                  onPress={() => {
-                    setForm((current) => (picker === 'from' ? { ...current, fromUnit: unit.value } : { ...current, toUnit: unit.value }));
-                    setPicker(null);
-                  }}
-                >
-                  <Text>{unit.displayName}</Text>
-                  {chosen ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
-                </Pressable>
-              );
-            })}
+            <View accessibilityRole="radiogroup">
+              {unitList.map((unit) => {
+                const chosen = unit.value === pickerUnit;
+                return (
+                  <Pressable
+                    key={unit.value}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    testID={`unit-option-${unit.value}`}
+                    style={[styles.option, chosen && styles.optionChosen]}
+                    onPress={() => {
+                      setForm((current) => (picker === 'from' ? { ...current, fromUnit: unit.value } : { ...current, toUnit: unit.value }));
+                      setPicker(null);
+                    }}
+                  >
+                    <Text>{unit.displayName}</Text>
+                    {chosen ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </BackdropModal>
       </Modal>

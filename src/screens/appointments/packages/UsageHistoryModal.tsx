@@ -51,6 +51,7 @@ export function UsageHistoryModal({ pkg, onClose }: { pkg: CustomerPackage; onCl
       ) : usages.length === 0 ? (
         <Text style={dialogStyles.meta}>Henuz kullanim yok</Text>
       ) : (
+        // bounded: the used sessions of one package, at most its session count
         usages.map((usage) => (
           <View key={String(usage.id)} testID={`usage-${String(usage.id)}`} style={styles.card}>
             <View style={styles.main}>

@@ -53,17 +53,19 @@ export function DropDownPicker(props: {
           ) : shown.length === 0 ? (
             <Text style={styles.placeholder}>{props.emptyText}</Text>
           ) : null}
-          {shown.map((option) => (
-            <Pressable
-              key={option.id}
-              accessibilityRole="radio"
-              aria-checked={option.id === props.chosenId}
-              onPress={() => props.onChoose(option.id)}
-              style={[styles.option, option.id === props.chosenId && styles.optionChosen]}
-            >
-              <Text style={styles.value}>{option.name}</Text>
-            </Pressable>
-          ))}
+          <View accessibilityRole="radiogroup" style={styles.dropDownGroup}>
+            {shown.map((option) => (
+              <Pressable
+                key={option.id}
+                accessibilityRole="radio"
+                aria-checked={option.id === props.chosenId}
+                onPress={() => props.onChoose(option.id)}
+                style={[styles.option, option.id === props.chosenId && styles.optionChosen]}
+              >
+                <Text style={styles.value}>{option.name}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       ) : null}
     </View>
@@ -108,6 +110,7 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 14, color: '#9ca3af' },
   value: { fontSize: 14, color: '#1a1a2e' },
   dropDown: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 8, marginTop: 4, padding: 8, gap: 4 },
+  dropDownGroup: { gap: 4 },
   search: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 6, padding: 8, fontSize: 14 },
   option: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 6 },
   optionChosen: { backgroundColor: '#fde8ec' },

@@ -59,7 +59,7 @@ const ProductChips = memo(function ProductChips({ catalogue, chosen, onChoose }:
     ({ item }) => <ProductChip product={item} on={chosen === String(item.id)} onChoose={onChoose} />,
     [chosen, onChoose],
   );
-  return <FlatList horizontal data={catalogue} keyExtractor={productKey} renderItem={renderChip} extraData={chosen} initialNumToRender={FIRST_CHIPS} showsHorizontalScrollIndicator={false} />;
+  return <FlatList accessibilityRole="radiogroup" horizontal data={catalogue} keyExtractor={productKey} renderItem={renderChip} extraData={chosen} initialNumToRender={FIRST_CHIPS} showsHorizontalScrollIndicator={false} />;
 });
 
 const ProductChip = memo(function ProductChip({ product, on, onChoose }: { product: CatalogProduct; on: boolean; onChoose: (id: string) => void }) {

@@ -47,7 +47,7 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
         onChangeText={(text) => set('email', text)}
       />
       <Text style={fleetStyles.label}>Araç Tipi</Text>
-      <View style={fleetStyles.chips}>
+      <View accessibilityRole="radiogroup" style={fleetStyles.chips}>
         {/* bounded: the fixed vehicle options */}
         {VEHICLE_OPTIONS.map((option) => (
           <Choice key={option.value} label={option.label} selected={form.vehicleType === option.value} onPress={() => set('vehicleType', option.value)} />
@@ -56,7 +56,7 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
       {editing ? (
         <>
           <Text style={fleetStyles.label}>Hesap Durumu</Text>
-          <View style={fleetStyles.chips}>
+          <View accessibilityRole="radiogroup" style={fleetStyles.chips}>
             {/* bounded: the fixed status options */}
             {STATUS_OPTIONS.map((option) => (
               <Choice key={option.value} label={option.label} selected={form.status === option.value} onPress={() => set('status', option.value)} />

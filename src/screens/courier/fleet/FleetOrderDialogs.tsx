@@ -142,7 +142,8 @@ export function AssignDialog({ order, couriers, failed, onRetry, chosen, onChoos
           ) : couriers.length === 0 ? (
             <Text style={fleetStyles.muted}>Kurye bulunamadı.</Text>
           ) : (
-            couriers.map((courier) => {
+            <View accessibilityRole="radiogroup">
+              {couriers.map((courier) => {
               const selected = chosen === String(courier.id);
               const label = `${courier.fullName ?? ''}${courier.isOnline === true ? ' (çevrimiçi)' : ''}`;
               return (
@@ -158,7 +159,8 @@ export function AssignDialog({ order, couriers, failed, onRetry, chosen, onChoos
                   {selected ? <Ionicons name="checkmark-circle" size={18} color="#2563eb" /> : null}
                 </Pressable>
               );
-            })
+            })}
+            </View>
           )}
           <DialogButtons label="Ata" busy={busy} onCancel={onClose} onConfirm={onAssign} />
         </>
@@ -189,7 +191,7 @@ export function StatusDialog({ order, chosen, onChoose, reason, onReason, busy, 
             <StatusBadge status={order.status} statusName={order.statusName} />
           </View>
           <Text style={fleetStyles.label}>Yeni Durum *</Text>
-          <View style={fleetStyles.chips}>
+          <View accessibilityRole="radiogroup" style={fleetStyles.chips}>
             {/* bounded: the fixed fleet status options */}
             {FLEET_STATUS_OPTIONS.map((option) => (
               <Choice key={option.value} label={option.label} selected={chosen === option.value} onPress={() => onChoose(option.value)} />

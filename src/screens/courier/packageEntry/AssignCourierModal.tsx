@@ -74,6 +74,7 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
   else {
     body = (
       <FramedList
+        accessibilityRole="radiogroup"
         data={rows}
         keyExtractor={courierKey}
         renderItem={renderCourier}

@@ -327,7 +327,7 @@ export function CourierPackageEntryTab() {
         ) : null}
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
         <FilterChip testID="courier-list-status-all" label="Tum Durumlar" active={filters.status === undefined} onPress={() => chooseFilter('status', undefined)} />
         {/* bounded: the fixed status entries */}
         {STATUS_ENTRIES.map(([key, label]) => (
@@ -335,7 +335,7 @@ export function CourierPackageEntryTab() {
         ))}
       </ScrollView>
       {platformChipsShown(tab) ? (
-        <ScrollView testID="courier-list-platform-chips" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+        <ScrollView testID="courier-list-platform-chips" accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
           <FilterChip testID="courier-list-platform-all" label="Tum Platformlar" active={filters.externalPlatform === undefined} onPress={() => chooseFilter('externalPlatform', undefined)} />
           {/* bounded: the fixed platform entries */}
           {PLATFORM_ENTRIES.map(([key, label]) => (

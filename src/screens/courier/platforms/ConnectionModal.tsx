@@ -107,7 +107,7 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
     <Modal visible={visible} onClose={onClose} title={editing ? 'Bağlantıyı Düzenle' : 'Yeni Bağlantı'} fullScreen>
       <View testID="connection-form">
         <Text style={styles.fieldLabel}>Platform</Text>
-        <View style={styles.chipRow}>
+        <View accessibilityRole="radiogroup" style={styles.chipRow}>
           {/* bounded: the fixed delivery platforms */}
           {descriptors.map((entry) => (
             <Chip

@@ -142,7 +142,7 @@ export function CourierPlatformLedgerScreen() {
       <Card>
         <DateFilterCard range={filter} onChange={(range) => setFilter((current) => ({ ...current, ...range }))} testIDPrefix="ledger" />
         <Text style={styles.fieldLabel}>Platform</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false}>
           {/* bounded: the fixed ledger platform chips */}
           {LEDGER_PLATFORM_CHIPS.map(([platform, label]) => (
             <Chip
@@ -251,7 +251,7 @@ export function CourierPlatformLedgerScreen() {
                 <Ionicons name="close" size={22} color={COLORS.text} />
               </Pressable>
             </View>
-            <ScrollView style={{ maxHeight: 360, marginTop: 8 }}>
+            <ScrollView accessibilityRole="radiogroup" style={{ maxHeight: 360, marginTop: 8 }}>
               <PickerRow label="Tüm bağlantılar" selected={filter.connectionId === ''} onPress={() => pick('')} testID="ledger-pick-all" />
               {pickable.length === 0 ? (
                 <Text style={[styles.muted, { padding: 12 }]}>Bağlantı bulunamadı.</Text>

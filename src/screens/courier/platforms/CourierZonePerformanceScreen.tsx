@@ -172,7 +172,7 @@ export function CourierZonePerformanceScreen() {
       <Card>
         <DateFilterCard range={range} onChange={setRange} testIDPrefix="zone" />
         <Text style={styles.fieldLabel}>Kırılım</Text>
-        <View style={styles.chipRow}>
+        <View accessibilityRole="radiogroup" style={styles.chipRow}>
           <Chip testID="breakdown-zones" label={`Bölge (${answer?.zones.length ?? 0})`} selected={breakdown === 'zones'} onPress={() => setBreakdown('zones')} />
           <Chip
             testID="breakdown-neighborhoods"
@@ -182,7 +182,7 @@ export function CourierZonePerformanceScreen() {
           />
         </View>
         <Text style={styles.fieldLabel}>Sıralama</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false}>
           {/* bounded: the fixed zone performance columns */}
           {ZONE_PERFORMANCE_COLUMNS.map((column) => {
             const selected = sort.key === column.key;

@@ -124,7 +124,7 @@ function ChoiceSection({ testID, title, allLabel, chosen, entries, onChoose }: C
   return (
     <View testID={testID}>
       <Text style={styles.section}>{title}</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         <FilterChip label={allLabel} chosen={chosen == null} onPress={() => onChoose(null)} />
         {/* bounded: a business's few categories, cash registers and bank accounts */}
         {entries.map((entry) => (

@@ -85,7 +85,7 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
       {props.listsFailed ? <ErrorView message="Kategori, kasa ya da banka listesi yuklenemedi." onRetry={props.onRetryLists} /> : null}
 
       <Text style={styles.label}>Islem Tipi</Text>
-      <View style={styles.typeRow}>
+      <View accessibilityRole="radiogroup" style={styles.typeRow}>
         <TypeButton label="Gelir" icon="trending-up" color={INCOME_COLOR} chosen={form.type === INCOME} onPress={() => onChange(changeType(form, INCOME))} />
         <TypeButton label="Gider" icon="trending-down" color={EXPENSE_COLOR} chosen={form.type === EXPENSE} onPress={() => onChange(changeType(form, EXPENSE))} />
       </View>
@@ -93,7 +93,7 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
       <Text style={styles.label}>
         Kategori <Text style={styles.star}>*</Text>
       </Text>
-      <View testID="ledger-form-categories" style={styles.wrapRow}>
+      <View accessibilityRole="radiogroup" testID="ledger-form-categories" style={styles.wrapRow}>
         {offered.map((category) => (
           <Chip
             key={String(category.id)}
@@ -124,7 +124,7 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
       />
 
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View style={styles.wrapRow}>
+      <View accessibilityRole="radiogroup" style={styles.wrapRow}>
         {FORM_PAYMENT_METHODS.map((method) => (
           <Chip key={method} label={LEDGER_PAYMENT_LABELS[method]} chosen={form.paymentMethod === method} onPress={() => onChange(changePaymentMethod(form, method))} />
         ))}
@@ -261,7 +261,7 @@ function StoreRow({ label, icon, color, locked, required = false, emptyText, chi
         {emptyText !== null ? (
           <Text style={styles.emptyStores}>{emptyText}</Text>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.storeChips}>
+          <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.storeChips}>
             {children}
           </ScrollView>
         )}

@@ -41,7 +41,7 @@ export function OrderFilterSheet({
       <View style={styles.sheet}>
         <Text style={styles.title}>Filtreler</Text>
         <Text style={styles.section}>Bağlantı</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
           {/* bounded: a business's few marketplace connections */}
           {connectionChips.map((chip) => (
             <Chip key={`c-${chip.key}`} testID={`mp-filter-connection-${chip.key || 'all'}`} label={chip.label} active={chip.key === connectionId} onPress={() => onConnection(chip.key)} />
@@ -49,7 +49,7 @@ export function OrderFilterSheet({
         </ScrollView>
         {connectionsFailed ? <ErrorView message="Bağlantılar yüklenemedi." onRetry={onRetryConnections} /> : null}
         <Text style={styles.section}>Durum</Text>
-        <View style={styles.wrapRow}>
+        <View accessibilityRole="radiogroup" style={styles.wrapRow}>
           {STATUS_CHIPS.map((chip) => (
             <Chip key={`s-${chip.key}`} testID={`mp-filter-status-${chip.key || 'all'}`} label={chip.label} active={chip.key === status} onPress={() => onStatus(chip.key)} />
           ))}

@@ -166,7 +166,7 @@ export function MenuTemplatePicker() {
         <Modal visible={open} onClose={() => setOpen(false)} title="Menü Şablonu Seç">
           <Text style={styles.muted}>Müşterilerinizin QR ile gördüğü menü görünümünü seçin. Seçim anında yayına alınır.</Text>
           {choose.isPending ? <ActivityIndicator style={styles.spinner} /> : null}
-          <View style={styles.grid}>
+          <View accessibilityRole="radiogroup" style={styles.grid}>
             {MENU_TEMPLATE_OPTIONS.map((option) => (
               <TemplateCard
                 key={option.key}

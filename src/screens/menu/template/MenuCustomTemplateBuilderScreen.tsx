@@ -379,14 +379,14 @@ export function MenuCustomTemplateBuilderScreen() {
 
       <Section title="Yazı Tipleri">
         <Text style={styles.label}>Başlık Fontu</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="heading-fonts">
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="heading-fonts">
           {/* bounded: the fixed font list */}
           {fonts.map((font) => (
             <Chip key={font} label={font} active={design.fonts.heading === font} onPress={() => change({ fonts: { ...design.fonts, heading: font } })} />
           ))}
         </ScrollView>
         <Text style={styles.label}>Gövde Fontu</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="body-fonts">
+        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="body-fonts">
           {/* bounded: the fixed font list */}
           {fonts.map((font) => (
             <Chip key={font} label={font} active={design.fonts.body === font} onPress={() => change({ fonts: { ...design.fonts, body: font } })} />
@@ -396,14 +396,14 @@ export function MenuCustomTemplateBuilderScreen() {
 
       <Section title="Düzen">
         <Text style={styles.label}>Sütun Sayısı</Text>
-        <View style={styles.segments}>
+        <View accessibilityRole="radiogroup" style={styles.segments}>
           {/* bounded: the fixed grid column options */}
           {GRID_COLUMN_OPTIONS.map((option) => (
             <Segment key={option.key} label={option.label} active={design.layout.gridColumns === option.key} onPress={() => changeLayout({ gridColumns: option.key })} />
           ))}
         </View>
         <Text style={styles.label}>Kategori Kart Stili</Text>
-        <View style={styles.segments}>
+        <View accessibilityRole="radiogroup" style={styles.segments}>
           {/* bounded: the fixed category card styles */}
           {CATEGORY_CARD_STYLES.map((option) => (
             <Segment
@@ -415,7 +415,7 @@ export function MenuCustomTemplateBuilderScreen() {
           ))}
         </View>
         <Text style={styles.label}>Boşluk</Text>
-        <View style={styles.segments}>
+        <View accessibilityRole="radiogroup" style={styles.segments}>
           {/* bounded: the fixed spacing options */}
           {SPACING_OPTIONS.map((option) => (
             <Segment key={option.key} label={option.label} active={design.layout.spacing === option.key} onPress={() => changeLayout({ spacing: option.key })} />
@@ -434,7 +434,7 @@ export function MenuCustomTemplateBuilderScreen() {
       </Section>
 
       <Section title="Animasyon">
-        <View style={styles.segments}>
+        <View accessibilityRole="radiogroup" style={styles.segments}>
           {/* bounded: the fixed animation options */}
           {ANIMATION_OPTIONS.map((option) => (
             <Segment key={option.key} label={option.label} active={design.animation === option.key} onPress={() => change({ animation: option.key })} />

@@ -151,7 +151,7 @@ export function WhatsAppTemplatesScreen() {
         />
         <FormField label="Dil Kodu" required value={form.language} onChangeText={change('language')} placeholder="tr" autoCapitalize="none" />
         <Text style={styles.heading}>Kategori</Text>
-        <View style={styles.categories}>
+        <View accessibilityRole="radiogroup" style={styles.categories}>
           {TEMPLATE_CATEGORIES.map((category) => {
             const selected = form.category === category.value;
             return (

@@ -45,7 +45,7 @@ export function AccountFormModal({ visible, editing, form, banks, banksFailed, o
       {banksFailed ? (
         <ErrorView message="Bankalar yuklenemedi." onRetry={onRetryBanks} />
       ) : (
-        <View style={formStyles.chips}>
+        <View accessibilityRole="radiogroup" style={formStyles.chips}>
           {/* bounded: the country's banks, a few dozen, not the business's data */}
           {banks.map((bank) => (
             <Chip
@@ -84,7 +84,7 @@ export function AccountFormModal({ visible, editing, form, banks, banksFailed, o
         </View>
       </View>
       <Text style={formStyles.label}>Hesap Tipi</Text>
-      <View style={formStyles.chips}>
+      <View accessibilityRole="radiogroup" style={formStyles.chips}>
         {/* bounded: the fixed bank account types */}
         {BANK_ACCOUNT_TYPES.map((type) => (
           <Chip
@@ -97,7 +97,7 @@ export function AccountFormModal({ visible, editing, form, banks, banksFailed, o
         ))}
       </View>
       <Text style={formStyles.label}>Para Birimi</Text>
-      <View style={formStyles.chips}>
+      <View accessibilityRole="radiogroup" style={formStyles.chips}>
         {/* bounded: the fixed bank currencies */}
         {BANK_CURRENCIES.map((currency) => (
           <Chip key={currency} testID={`account-currency-${currency}`} label={currency} selected={form.currency === currency} onPress={() => set('currency', currency)} />

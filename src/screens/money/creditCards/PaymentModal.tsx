@@ -115,7 +115,7 @@ export function PaymentModal({ card, onClose }: CardModalProps) {
       <FormField label="Odeme Tutari (TL)" required type="currency" value={form.amount} onChangeText={(text) => set('amount', text)} placeholder="0" />
       <DateField label="Tarih" required value={form.paymentDate} onChange={(day) => set('paymentDate', day)} />
       <Text style={styles.label}>Odeme Kaynagi</Text>
-      <View style={styles.sources}>
+      <View accessibilityRole="radiogroup" style={styles.sources}>
         <SourceButton label="Kasa" icon="cash-outline" chosen={form.source === 'cash'} onPress={() => setForm((current) => withSource(current, 'cash'))} />
         <SourceButton label="Banka" icon="business-outline" chosen={form.source === 'bank'} onPress={() => setForm((current) => withSource(current, 'bank'))} />
       </View>

@@ -59,6 +59,7 @@ function PickerList({ rows, shown, chosenId, emptyText, query, onChoose }: Picke
   return (
     <FramedList
       testID="pos-picker-list"
+      accessibilityRole="radiogroup"
       style={{ maxHeight: Math.round(height * LIST_HEIGHT_SHARE) }}
       data={shown}
       keyExtractor={keyOf}

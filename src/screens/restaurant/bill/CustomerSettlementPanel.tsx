@@ -41,30 +41,32 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
     <View style={styles.panel}>
       <Text style={styles.label}>Müşteri Seçin</Text>
       {rows.length === 0 ? <Text style={styles.hint}>{NO_PARTICIPANTS_TEXT}</Text> : null}
-      {rows.map((row) => {
-        const on = chosen?.id === row.participant.id;
-        return (
-          <Pressable
-            key={row.participant.id}
-            testID={`settle-customer-${row.participant.id}`}
-            accessibilityRole="radio"
-            accessibilityLabel={row.participant.name}
-            aria-checked={on}
-            aria-disabled={settling}
-            disabled={settling}
-            onPress={() => settlement.choose(row.participant.id)}
-            hitSlop={CUSTOMER_ROW_SLOP}
-            style={[styles.customerRow, on && styles.customerRowOn, settling && styles.faded]}
-          >
-            <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={18} color={on ? ACCENT : '#9ca3af'} />
-            <Ionicons name={row.guest ? 'person-outline' : 'person'} size={16} color={row.guest ? '#d97706' : ACCENT} />
-            <Text style={styles.customerName} numberOfLines={1}>
-              {row.participant.name}
-            </Text>
-            <Text style={styles.amount}>{formatTL(row.openAmount)}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="radiogroup" style={styles.panelGroup}>
+        {rows.map((row) => {
+          const on = chosen?.id === row.participant.id;
+          return (
+            <Pressable
+              key={row.participant.id}
+              testID={`settle-customer-${row.participant.id}`}
+              accessibilityRole="radio"
+              accessibilityLabel={row.participant.name}
+              aria-checked={on}
+              aria-disabled={settling}
+              disabled={settling}
+              onPress={() => settlement.choose(row.participant.id)}
+              hitSlop={CUSTOMER_ROW_SLOP}
+              style={[styles.customerRow, on && styles.customerRowOn, settling && styles.faded]}
+            >
+              <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={18} color={on ? ACCENT : '#9ca3af'} />
+              <Ionicons name={row.guest ? 'person-outline' : 'person'} size={16} color={row.guest ? '#d97706' : ACCENT} />
+              <Text style={styles.customerName} numberOfLines={1}>
+                {row.participant.name}
+              </Text>
+              <Text style={styles.amount}>{formatTL(row.openAmount)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
 
       {chosen !== null ? (
         <View style={styles.block}>
@@ -203,6 +205,7 @@ export function CustomerSettlementFooter({ settlement }: { settlement: CustomerS
 
 const styles = StyleSheet.create({
   panel: { gap: 6, paddingVertical: 6 },
+  panelGroup: { gap: 6 },
   block: { gap: 6, marginTop: 6 },
   label: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 8 },
   hint: { fontSize: 13, color: '#6b7280' },

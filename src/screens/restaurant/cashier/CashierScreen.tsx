@@ -239,7 +239,7 @@ export function CashierScreen() {
                 </View>
 
                 {showsZoneChips(zones) ? (
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
+                  <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
                     <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
                     {/* bounded: a restaurant's few zones */}
                     {zones.map((zone) => (

@@ -141,7 +141,7 @@ export function MenuPanel({
           </Pressable>
         ) : null}
       </View>
-      <ScrollView
+      <ScrollView accessibilityRole="radiogroup"
         testID="menu-categories"
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -736,7 +736,7 @@ export function RestoOrdersScreen() {
               <OfflineStatusIndicator />
             </View>
             <View style={styles.modeBar}>
-              <View style={styles.modeSwitch}>
+              <View accessibilityRole="radiogroup" style={styles.modeSwitch}>
                 <ModePart label="Standart" selected={mode === 'standard'} disabled={modeMutation.isPending} onPress={() => switchMode('standard')} />
                 <ModePart label="Müşteri" selected={customerMode} disabled={modeMutation.isPending} onPress={() => switchMode('customer')} />
               </View>

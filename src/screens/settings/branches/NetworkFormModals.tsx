@@ -106,7 +106,7 @@ export function InvitationFormModal({ visible, form, onChange, onClose, onCreate
         {form.isBidirectional ? (
           <View>
             <Text style={styles.label}>Subenin Erisim Seviyesi</Text>
-            <View style={styles.choices}>
+            <View accessibilityRole="radiogroup" style={styles.choices}>
               <Choice testID="invitation-level-view" label="Sadece Goruntuleme" selected={form.childToParentRole === VIEW_ONLY} onPress={level(VIEW_ONLY)} />
               <Choice testID="invitation-level-full" label="Tam Erisim" selected={form.childToParentRole === FULL_ACCESS} onPress={level(FULL_ACCESS)} />
             </View>
@@ -114,7 +114,7 @@ export function InvitationFormModal({ visible, form, onChange, onClose, onCreate
         ) : null}
         <View>
           <Text style={styles.label}>Gecerlilik Suresi</Text>
-          <View style={styles.choices}>
+          <View accessibilityRole="radiogroup" style={styles.choices}>
             {EXPIRATION_CHOICES.map((days) => (
               <Choice
                 key={days}

@@ -61,24 +61,26 @@ function AccountDeletionForm({ sending, onSubmit, onClose }: Omit<AccountDeletio
       />
       <Text style={styles.note}>Talep sonucu bu adrese bildirilecek</Text>
       <Text style={styles.label}>Silme Nedeniniz</Text>
-      {ACCOUNT_DELETION_REASONS.map((text) => {
-        const chosen = text === reason;
-        return (
-          <Pressable
-            key={text}
-            accessibilityRole="radio"
-            accessibilityLabel={text}
-            aria-checked={chosen}
-            aria-disabled={sending}
-            disabled={sending}
-            onPress={() => setReason(text)}
-            style={[styles.reason, chosen && styles.reasonChosen]}
-          >
-            <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? RED : '#9ca3af'} />
-            <Text style={styles.reasonText}>{text}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="radiogroup">
+        {ACCOUNT_DELETION_REASONS.map((text) => {
+          const chosen = text === reason;
+          return (
+            <Pressable
+              key={text}
+              accessibilityRole="radio"
+              accessibilityLabel={text}
+              aria-checked={chosen}
+              aria-disabled={sending}
+              disabled={sending}
+              onPress={() => setReason(text)}
+              style={[styles.reason, chosen && styles.reasonChosen]}
+            >
+              <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? RED : '#9ca3af'} />
+              <Text style={styles.reasonText}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         testID="deletion-submit"
         accessibilityRole="button"

@@ -73,7 +73,7 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
       footer={footer}
     >
       <Text style={styles.sectionHeading}>Sablonlar</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.templates}>
+      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.templates}>
         {/* bounded: the fixed module templates */}
         {MODULE_TEMPLATES.map((template) => {
           const active = template.id === activeTemplate;
