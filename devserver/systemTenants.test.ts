@@ -93,7 +93,8 @@ describe('what the administration changes holds', () => {
     expect(JSON.stringify(pending)).not.toContain('Cicek1234!');
     await expect(signIn(server, String(first.email), 'Cicek1234!')).resolves.toMatchObject({ tenant: { id: approved.tenantId } });
     const left = (await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as { value: { items: Fields[] } };
-    expect(left.value.items.map((item) => item.id)).not.toEqual(expect.arrayContaining([first.id, second.id]));
+    // Both decided ones are gone, not just one of them.
+    expect(left.value.items.filter((item) => item.id === first.id || item.id === second.id)).toEqual([]);
     expect((await call(server, 'POST', `/api/salon-registrations/${String(first.id)}/approve`, { token: admin })).status).toBe(409);
   });
 
@@ -122,7 +123,7 @@ describe('what the administration changes holds', () => {
 
   test.each([
     ['categories', { name: 'Oyuncak', displayOrder: 9 }],
-    ['units', { name: 'Koli', shortCode: 'kl' }],
+    ['units', { name: 'Deste', shortCode: 'dst' }],
   ])("a system administrator's suggested %s wait inactive until managed on, like every suggestion", async (kind, fields) => {
     const server = await start();
     const { admin } = await tokens(server);

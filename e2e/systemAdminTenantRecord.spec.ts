@@ -73,7 +73,9 @@ test('the administrator renames a tenant, sets it Inactive, uploads its logo and
   await openFromDrawer(page, 'Tenants', 'system');
   await page.getByRole('button', { name: 'Demo İşletme Merkez detayı' }).click();
   await expect(page.getByTestId('tenant-facts')).toContainText('Demo İşletme Merkez');
-  await expect(page.getByTestId(`tenant-detail-status-1`)).toBeVisible();
+  // Set Inactive by the platform, it is the platform's to reopen: the reason shows, no "Aktifleştir".
+  await expect(page.getByTestId('tenant-status-lock')).toContainText('yalnızca sistem yöneticisi geri açabilir');
+  await expect(page.getByTestId(`tenant-detail-status-1`)).toHaveCount(0);
   await expect(page.getByTestId('tenant-build')).toHaveCount(0);
   await expect(page.getByTestId('tenant-accounting-open')).toHaveCount(0);
   await expect(page.getByText(/yetkiniz yok/)).toHaveCount(0);

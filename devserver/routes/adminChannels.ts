@@ -295,17 +295,22 @@ function registerBulkRoutes(router: Router): void {
     const scope = bulkScope(ctx);
     const body = bodyOf(ctx);
     const kind = channelOf(body.channel);
-    const targets = (Array.isArray(body.targets) ? body.targets : []).flatMap((entry) => {
+    const targets: string[] = [];
+    const refused: string[] = [];
+    for (const entry of Array.isArray(body.targets) ? body.targets : []) {
       const found = typeof entry === 'string' ? normalizeRecipient(kind, entry) : null;
-      return found === null ? [] : [found];
-    });
+      if (found !== null) targets.push(found);
+      else refused.push(typeof entry === 'string' ? entry.trim() : String(entry));
+    }
     if (targets.length === 0) throw invalid(BULK_MESSAGES.noTargets);
     const known = suppressed(ctx.state, kind, scope);
-    const fresh = [...new Set(targets)].filter((target) => !known.has(target));
+    const unique = [...new Set(targets)];
+    const fresh = unique.filter((target) => !known.has(target));
     for (const target of fresh) {
       ctx.state.records.create(scope, SUPPRESSIONS, { channel: kind, target, reason: text(body.reason), createdAt: new Date(ctx.state.now()).toISOString() });
     }
-    return json(200, { value: { added: fresh.length } });
+    // Every entry is accounted for: added, already blocked, or refused as no address of the channel.
+    return json(200, { value: { added: fresh.length, alreadyBlocked: unique.length - fresh.length, invalid: refused } });
   });
 }
 

@@ -30,6 +30,12 @@ const CONFIG = (kind: ChannelKind) => `channel-config-${kind}`;
 const SECRETS = (kind: ChannelKind) => `channel-secrets-${kind}`;
 const ID = 'config';
 
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const CHANNEL_MESSAGES = {
+  fromEmail: 'Geçerli bir gönderen e-posta adresi girin.',
+  testEmail: 'Geçerli bir test e-posta adresi girin.',
+} as const;
+
 const hasName = (name: string) => `has${name[0].toUpperCase()}${name.slice(1)}`;
 
 function emptyConfig(kind: ChannelKind): Fields {
@@ -63,7 +69,10 @@ export function saveChannelConfig(state: DevServerState, tenantId: string, kind:
     if (!(name in body)) continue;
     const value = body[name];
     if (value !== null && typeof value !== 'string') throw invalid(`${name} bir metin olmalı.`);
-    stored[name] = value === null || value.trim() === '' ? null : value.trim();
+    const text = value === null || value.trim() === '' ? null : value.trim();
+    // The sender is an address the mail server puts in "From": checked like every contact e-mail.
+    if (name === 'fromEmail' && text !== null && !EMAIL_SHAPE.test(text)) throw invalid(CHANNEL_MESSAGES.fromEmail);
+    stored[name] = text;
   }
   for (const name of shape.numbers) {
     if (!(name in body)) continue;
@@ -94,6 +103,7 @@ export function channelTestAnswer(state: DevServerState, tenantId: string, kind:
   if (typeof target !== 'string' || target.trim() === '') {
     throw invalid(kind === 'sms' ? 'Test telefon numarası zorunludur.' : 'Test e-posta adresi zorunludur.');
   }
+  if (kind === 'email' && !EMAIL_SHAPE.test(target.trim())) throw invalid(CHANNEL_MESSAGES.testEmail);
   const config = channelConfigAnswer(state, tenantId, kind);
   const ready = config.isActive === true && (kind === 'sms' ? config.username !== null : config.smtpHost !== null);
   return ready

@@ -12,6 +12,7 @@ import type { DevServerState } from '../state';
 import { assignRefusal, PLATFORM_SCOPE } from '../tenantSuspension';
 import { channelConfigAnswer, channelTestAnswer, saveChannelConfig, type ChannelKind } from './channelConfigs';
 import { foldSearch } from './courierDesk';
+import { NAME_MAX_LENGTH } from './systemTenants';
 import { uploadedPicture } from './uploadedPicture';
 
 type Fields = Record<string, unknown>;
@@ -28,6 +29,7 @@ export const RESELLER_ADMIN_MESSAGES = {
   alreadyAssigned: 'Bu işletme zaten bir bayiye atanmış.',
   notAssigned: 'Bu işletme bu bayiye atanmamış.',
   brandRequired: 'Marka adı zorunludur.',
+  brandTooLong: `Marka adı en fazla ${NAME_MAX_LENGTH} karakter olabilir.`,
   emailTaken: 'Bu e-posta adresi zaten kullanılıyor.',
   adminFields: 'E-posta, şifre (en az 6 karakter), ad ve soyad zorunludur.',
   badStatus: 'Geçersiz bayi durumu.',
@@ -88,6 +90,7 @@ function applyProfile(reseller: ResellerRecord, body: Fields): void {
     if (value !== null && typeof value !== 'string') throw invalid(`${name} bir metin olmalı.`);
     const text = (value ?? '').trim();
     if (name === 'brandName' && text === '') throw invalid(RESELLER_ADMIN_MESSAGES.brandRequired);
+    if (name === 'brandName' && text.length > NAME_MAX_LENGTH) throw invalid(RESELLER_ADMIN_MESSAGES.brandTooLong);
     reseller[name] = text;
   }
   if ('isCourierFleet' in body) reseller.isCourierFleet = body.isCourierFleet === true;

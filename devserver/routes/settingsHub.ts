@@ -7,7 +7,7 @@ import { samePassword, signedInAccount } from '../auth';
 import { HttpError, invalid, isRecord, json } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { platformHiddenModules, visibleModuleRows } from '../moduleSwitches';
-import { ROLE_OWNER } from '../seed';
+import { ROLE_OWNER, ROLE_RESELLER_ADMIN, ROLE_STAFF, ROLE_SYSTEM_ADMIN } from '../seed';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { MODULE_SETTINGS_PATH } from './tenantContext';
 
@@ -38,6 +38,7 @@ export const SETTINGS_HUB_MESSAGES = {
   emailInvalid: 'Geçerli bir email adresi giriniz.',
   reasonRequired: 'Silme nedenini seçiniz.',
   duplicateDeletion: 'Bu email adresi için zaten bir silme talebi alınmış.',
+  deletionRole: 'Hesap silme talebini yalnızca işletme hesapları oluşturabilir; yönetici ve çalışan hesapları için talep alınmaz.',
   flagInvalid: (field: string) => `"${field}" true ya da false olmalı.`,
   alreadyTestMode: 'İşletme zaten TEST MODUNDA; önce test verilerini silin.',
   purgePhrase: `Onaylamak için "${PURGE_PHRASE}" yazın.`,
@@ -214,7 +215,12 @@ function changePassword(ctx: AuthedContext) {
   return json(200, { success: true });
 }
 
+/** The roles the settings hub's deletion sheet is not given to: administrators and staff. */
+const NO_DELETION_REQUEST_ROLES = new Set([ROLE_SYSTEM_ADMIN, ROLE_RESELLER_ADMIN, ROLE_STAFF]);
+
 function requestAccountDeletion(ctx: AuthedContext) {
+  // A platform or reseller administrator suspended from a request would lock out the platform.
+  if (NO_DELETION_REQUEST_ROLES.has(ctx.auth.role)) throw new HttpError(403, 'FORBIDDEN', SETTINGS_HUB_MESSAGES.deletionRole);
   const body = isRecord(ctx.body) ? ctx.body : {};
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   if (email === '' || !email.includes('@')) throw invalid(SETTINGS_HUB_MESSAGES.emailInvalid);

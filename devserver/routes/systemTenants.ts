@@ -48,6 +48,8 @@ const LOGO_PATH = '/files/tenant-logos';
 const KNOWN_STATUSES = new Set([TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED, TENANT_STATUS_INACTIVE, TENANT_STATUS_PENDING_APPROVAL, TENANT_STATUS_REJECTED]);
 const FORCED_MODES = new Set(['restaurant', 'beauty', 'retail', 'maintenance']);
 const MIN_PASSWORD_LENGTH = 6;
+/** The longest name a tenant, reseller or catalog entry may carry, as the forms limit it. */
+export const NAME_MAX_LENGTH = 120;
 /** A logo above this many bytes is refused with 413, as the backend's upload limit does. */
 export const LOGO_LIMIT_BYTES = 512 * 1024;
 
@@ -79,6 +81,11 @@ export const SYSTEM_TENANT_MESSAGES = {
   shortCode: 'Kısa kod gereklidir.',
   recordNotFound: 'Kayıt bulunamadı.',
   deletionNotFound: 'Silme talebi bulunamadı.',
+  deletionAdmin: 'Bu talep bir platform ya da bayi yöneticisinin hesabına ait; silme talebiyle askıya alınamaz.',
+  noRegistration: 'Bu işletmenin bekleyen bir kayıt başvurusu yok; "Onay Bekliyor" durumuna alınamaz.',
+  platformDecision: 'Bu işletme platform tarafından reddedildi ya da pasife alındı; yalnızca sistem yöneticisi geri açabilir.',
+  nameTooLong: `Ad en fazla ${NAME_MAX_LENGTH} karakter olabilir.`,
+  duplicateName: 'Bu adla bir kayıt zaten var.',
 } as const;
 
 type Fields = Record<string, unknown>;
@@ -153,6 +160,7 @@ function updateTenant(ctx: AuthedContext) {
   if (body.name !== undefined) {
     const name = textOf(body.name);
     if (name === null) throw invalid(SYSTEM_TENANT_MESSAGES.name);
+    if (name.length > NAME_MAX_LENGTH) throw invalid(SYSTEM_TENANT_MESSAGES.nameTooLong);
     tenant.name = name;
     // Signed-in copies of the tenant follow, as the backend reads one record.
     for (const account of ctx.state.accounts) if (account.tenant.id === tenant.id) account.tenant.name = name;
@@ -454,9 +462,17 @@ function updateStatus(ctx: AuthedContext) {
   if (ctx.auth.role !== ROLE_SYSTEM_ADMIN) {
     if (holder === 'reseller') throw new HttpError(403, 'ADMIN_TENANT', ADMIN_HOLDER_MESSAGES.resellerStatus);
     if (status !== TENANT_STATUS_ACTIVE && status !== TENANT_STATUS_SUSPENDED) throw new HttpError(403, 'FORBIDDEN', SYSTEM_TENANT_MESSAGES.resellerStatuses);
+    // What the platform rejected or switched off is the platform's to reopen.
+    if (tenant.status === TENANT_STATUS_REJECTED || tenant.status === TENANT_STATUS_INACTIVE) {
+      throw new HttpError(403, 'PLATFORM_DECISION', SYSTEM_TENANT_MESSAGES.platformDecision);
+    }
   }
   if (tenant.status === TENANT_STATUS_PENDING_APPROVAL && status !== TENANT_STATUS_PENDING_APPROVAL) {
     throw new HttpError(409, 'PENDING_APPROVAL', SYSTEM_TENANT_MESSAGES.pendingStatus);
+  }
+  // Awaiting approval without a registration to decide would leave the business stuck there.
+  if (status === TENANT_STATUS_PENDING_APPROVAL && !hasPendingRegistration(ctx.state, tenant.id)) {
+    throw new HttpError(409, 'NO_REGISTRATION', SYSTEM_TENANT_MESSAGES.noRegistration);
   }
   tenant.status = status;
   return json(200, tenantDetail(ctx.state, tenant));
@@ -510,10 +526,31 @@ function seedRegistrations(state: DevServerState): void {
   });
 }
 
+/**
+ * The reseller a registration belongs to now: whoever holds its business when the business already
+ * stands (the platform may have moved it), else the reseller it was filed through.
+ */
+function registrationHolder(state: DevServerState, registration: Fields): string | null {
+  if (typeof registration.tenantId === 'string' && state.data.tenants.has(registration.tenantId)) {
+    const tenantId = registration.tenantId;
+    return [...state.data.resellers].find(([, record]) => record.tenantIds.includes(tenantId))?.[0] ?? null;
+  }
+  return typeof registration.resellerTenantId === 'string' ? registration.resellerTenantId : null;
+}
+
+function hasPendingRegistration(state: DevServerState, tenantId: string): boolean {
+  seedRegistrations(state);
+  return state.records
+    .list(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE)
+    .some((registration) => registration.tenantId === tenantId && registration.status === TENANT_STATUS_PENDING_APPROVAL);
+}
+
 function registrationsVisible(ctx: AuthedContext) {
   const own = resellerTenantIds(ctx);
   seedRegistrations(ctx.state);
-  const all = ctx.state.records.list(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE);
+  const all = ctx.state.records
+    .list(PLATFORM_SCOPE, REGISTRATIONS_RESOURCE)
+    .map((registration): Fields & { id: string } => ({ ...registration, resellerTenantId: registrationHolder(ctx.state, registration) }));
   return own === null ? all : all.filter((registration) => registration.resellerTenantId === ctx.auth.tenantId);
 }
 
@@ -587,10 +624,19 @@ function rejectRegistration(ctx: AuthedContext) {
 
 // ---- global catalog (the reads and the category suggestion live with the products) ----
 
-function catalogFields(ctx: AuthedContext, resource: string): Fields {
+/** One name per list, compared as the screens' search compares (Turkish letters folded); a name within the length limit. */
+export function refuseDuplicateName(ctx: AuthedContext, resource: string, name: string, ownId: string | null): void {
+  if (name.length > NAME_MAX_LENGTH) throw invalid(SYSTEM_TENANT_MESSAGES.nameTooLong);
+  const folded = foldSearch(name);
+  const taken = ctx.state.records.list(GLOBAL_CATALOG_SCOPE, resource).some((entry) => entry.id !== ownId && foldSearch(entry.name) === folded);
+  if (taken) throw new HttpError(409, 'DUPLICATE_NAME', SYSTEM_TENANT_MESSAGES.duplicateName);
+}
+
+function catalogFields(ctx: AuthedContext, resource: string, ownId: string | null): Fields {
   const body = bodyRecord(ctx);
   const name = textOf(body.name);
   if (name === null) throw invalid(SYSTEM_TENANT_MESSAGES.name);
+  refuseDuplicateName(ctx, resource, name, ownId);
   const fields: Fields = { name, isActive: flagOf(body, 'isActive') ?? true };
   if (resource === GLOBAL_UNITS_RESOURCE) {
     const shortCode = textOf(body.shortCode);
@@ -603,14 +649,22 @@ function catalogFields(ctx: AuthedContext, resource: string): Fields {
   return fields;
 }
 
+const NEW_ENTRY_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/**
+ * A system administrator's entry: an existing one is updated; a unit under a new id of the
+ * client's making is added at once, as the administrator's own (a tenant's suggestion waits).
+ */
 function manageCatalog(resource: string) {
   return (ctx: AuthedContext) => {
     requireSystemAdmin(ctx);
     const stored = ctx.state.records.get(GLOBAL_CATALOG_SCOPE, resource, ctx.params.id);
-    if (stored === null) throw new HttpError(404, 'NOT_FOUND', SYSTEM_TENANT_MESSAGES.recordNotFound);
-    const next = { ...stored, ...catalogFields(ctx, resource) };
+    if (stored === null && (resource !== GLOBAL_UNITS_RESOURCE || !NEW_ENTRY_ID.test(ctx.params.id))) {
+      throw new HttpError(404, 'NOT_FOUND', SYSTEM_TENANT_MESSAGES.recordNotFound);
+    }
+    const next = { ...(stored ?? { id: ctx.params.id }), ...catalogFields(ctx, resource, ctx.params.id) };
     ctx.state.records.put(GLOBAL_CATALOG_SCOPE, resource, next);
-    return json(200, next);
+    return json(stored === null ? 201 : 200, next);
   };
 }
 
@@ -626,7 +680,7 @@ function deleteCatalog(resource: string) {
 
 /** Every suggested unit waits inactive until a system administrator switches it on. */
 function suggestUnit(ctx: AuthedContext) {
-  const fields = catalogFields(ctx, GLOBAL_UNITS_RESOURCE);
+  const fields = catalogFields(ctx, GLOBAL_UNITS_RESOURCE, null);
   return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE, { ...fields, isActive: false }));
 }
 
@@ -649,6 +703,25 @@ function seedDeletionRequests(state: DevServerState): void {
   });
 }
 
+/** The account a request would suspend, and whether it is one that must never be suspended from here. */
+function deletionAccount(state: DevServerState, request: Fields): Account | undefined {
+  return typeof request.userId === 'string' ? state.accounts.find((account) => account.user.id === request.userId) : undefined;
+}
+
+const isAdministrator = (account: Account | undefined): boolean =>
+  account !== undefined && (account.user.role === ROLE_SYSTEM_ADMIN || account.user.role === ROLE_RESELLER_ADMIN);
+
+/** A request as listed: with the name, sign-in address and kind of the account it would suspend. */
+function deletionAnswer(state: DevServerState, request: Fields): Fields {
+  const account = deletionAccount(state, request);
+  return {
+    ...request,
+    accountName: account === undefined ? '' : `${account.user.firstName} ${account.user.lastName}`.trim(),
+    accountEmail: account?.user.email ?? '',
+    isAdministrator: isAdministrator(account),
+  };
+}
+
 function listDeletionRequests(ctx: AuthedContext) {
   requireSystemAdmin(ctx);
   seedDeletionRequests(ctx.state);
@@ -661,7 +734,7 @@ function listDeletionRequests(ctx: AuthedContext) {
   const page = Math.max(1, Number(ctx.query.get('page')) || 1);
   return json(200, {
     value: {
-      items: items.slice((page - 1) * pageSize, page * pageSize),
+      items: items.slice((page - 1) * pageSize, page * pageSize).map((item) => deletionAnswer(ctx.state, item)),
       totalCount: items.length,
       totalPages: Math.max(1, Math.ceil(items.length / pageSize)),
     },
@@ -673,10 +746,12 @@ function suspendDeletionUser(ctx: AuthedContext) {
   seedDeletionRequests(ctx.state);
   const request = ctx.state.records.get(PLATFORM_SCOPE, ACCOUNT_DELETION_REQUESTS, ctx.params.requestId);
   if (request === null) throw new HttpError(404, 'NOT_FOUND', SYSTEM_TENANT_MESSAGES.deletionNotFound);
+  // However the request came in, an administrator suspended here could leave the platform with nobody to run it.
+  if (isAdministrator(deletionAccount(ctx.state, request))) throw new HttpError(409, 'ADMIN_ACCOUNT', SYSTEM_TENANT_MESSAGES.deletionAdmin);
   const next = { ...request, status: 'Suspended', suspendedAt: new Date(ctx.state.now()).toISOString() };
   ctx.state.records.put(PLATFORM_SCOPE, ACCOUNT_DELETION_REQUESTS, next);
   if (typeof request.userId === 'string') ctx.state.records.put(PLATFORM_SCOPE, SUSPENDED_USERS_RESOURCE, { id: request.userId });
-  return json(200, next);
+  return json(200, deletionAnswer(ctx.state, next));
 }
 
 export function registerSystemTenantRoutes(router: Router): void {

@@ -32,7 +32,8 @@ function ControlledField({ type }: { type: FormFieldType }) {
 describe('FormField input filters', () => {
   test.each<[FormFieldType, string, string]>([
     ['currency', '12,50', '12,50'],
-    ['currency', '1.2.3', '1.23'],
+    ['currency', '1.2.3', '1.2.3'],
+    ['currency', '10.000', '10.000'],
     ['currency', '.5', '.5'],
     ['currency', '5.', '5.'],
     ['currency', '₺ 1.250,75', '1.250,75'],

@@ -33,6 +33,8 @@ describe('reading and rounding', () => {
   test.each([
     ['12,50', 12.5],
     ['1.234,5', 1234.5],
+    ['1.500', 1500],
+    ['12.50', 12.5],
     ['abc', 0],
     ['', 0],
   ])('"%s" reads as %p', (text, amount) => {

@@ -1,10 +1,12 @@
 /**
  * Reading of money and number inputs as users type them in Turkey.
  *
- * A "," is the decimal separator ("12,50" is 12.5). When a "," is present, "." can only be a
- * thousands separator before it, in groups of three ("1.234,50" is 1234.5); without a ",",
- * one "." is a decimal point ("12.50" is 12.5). Anything that cannot be read without guessing
- * ("1.2.3", "1,234.50", "12,5,0") is null rather than a number with digits lost or moved.
+ * A "," is the decimal separator ("12,50" is 12.5). A "." followed by exactly three digits groups
+ * thousands, as the app itself writes numbers (tr-TR): "10.000" is 10000, "1.234.567" is 1234567,
+ * "1.234,50" is 1234.5. Any other lone "." is a decimal point ("12.50" and "12.5" are 12.5), and so
+ * is one after a leading zero ("0.125"), which no grouped number starts with. Anything that cannot
+ * be read without guessing ("1.2.3", "1,234.50", "12,5,0", "1234.567") is null rather than a number
+ * with digits lost or moved.
  */
 
 export interface DecimalInputOptions {
@@ -31,10 +33,13 @@ function splitNumber(text: string): { integer: string; fraction: string } | null
     return { integer: integerPart.replace(/\./g, ''), fraction };
   }
 
+  if (GROUPED_INTEGER.test(text) && !text.startsWith('0')) return { integer: text.replace(/\./g, ''), fraction: '' };
   const points = text.split('.');
   if (points.length > 2) return null;
   const [integer, fraction = ''] = points;
   if (!PLAIN_INTEGER.test(integer) || !PLAIN_FRACTION.test(fraction)) return null;
+  // Three digits after the point of a longer integer would be a thousands group placed wrongly.
+  if (points.length === 2 && fraction.length === 3 && integer.length > 3) return null;
   return { integer, fraction };
 }
 
@@ -45,7 +50,7 @@ function significantDigits(integer: string, fraction: string): number {
 
 /**
  * The number a money or number input holds, or null when the text is not one.
- * "12,50" → 12.5, "12.50" → 12.5, "1.234,50" → 1234.5, ",5" → 0.5, "12," → 12,
+ * "12,50" → 12.5, "12.50" → 12.5, "10.000" → 10000, "1.234,50" → 1234.5, ",5" → 0.5, "12," → 12,
  * "" / "abc" / "1.2.3" → null; "-3,2" → null unless `allowNegative`.
  */
 export function parseDecimalInput(text: string, options: DecimalInputOptions = {}): number | null {
@@ -70,21 +75,18 @@ export function parseDecimalInput(text: string, options: DecimalInputOptions = {
 
 /**
  * The text filter of a money input while the user types: keeps digits, "." and ",".
- * The first "," is the decimal separator; later commas, and points after it, are dropped,
- * while points before it stay as thousands separators for `parseDecimalInput` to check.
- * Without a comma, of several points only the first stays ("1.2.3" → "1.23").
+ * The first "," is the decimal separator; later commas, and points after it, are dropped.
+ * Points before it, or without a comma, stay as typed ("1.234.567"): thousands groups for
+ * `parseDecimalInput` to read, or to refuse when they are no number ("1.2.3"), never a number
+ * with its digits moved.
  */
 export function filterDecimalInput(text: string): string {
   const kept = text.replace(/[^0-9.,]/g, '');
   const comma = kept.indexOf(',');
-  if (comma >= 0) {
-    const before = kept.slice(0, comma);
-    const after = kept.slice(comma + 1).replace(/[.,]/g, '');
-    return `${before},${after}`;
-  }
-  const point = kept.indexOf('.');
-  if (point < 0) return kept;
-  return `${kept.slice(0, point + 1)}${kept.slice(point + 1).replace(/\./g, '')}`;
+  if (comma < 0) return kept;
+  const before = kept.slice(0, comma);
+  const after = kept.slice(comma + 1).replace(/[.,]/g, '');
+  return `${before},${after}`;
 }
 
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
@@ -104,10 +106,16 @@ function withoutExponent(text: string): string {
 /**
  * A stored number as an input shows it for editing, so that saving the form untouched reads it
  * back: at most 15 significant digits (a stored double may print 17, more than
- * `parseDecimalInput` takes), "." as the decimal point and never an exponent; empty when not
- * finite. 40.98 → "40.98", 41.00823761234567 → "41.0082376123457", 1e-7 → "0.0000001".
+ * `parseDecimalInput` takes), "," as the decimal separator (a point before three digits would
+ * read as thousands) and never an exponent; empty when not finite. 40.98 → "40,98",
+ * 41.00823761234567 → "41,0082376123457", 1e-7 → "0,0000001".
  */
 export function decimalInputText(value: number): string {
+  return plainDecimalText(value).replace('.', ',');
+}
+
+/** The same digits with "." as the decimal point, for a body that carries a number as text. */
+export function plainDecimalText(value: number): string {
   if (!Number.isFinite(value)) return '';
   return withoutExponent(String(Number(value.toPrecision(MAX_SIGNIFICANT_DIGITS))));
 }

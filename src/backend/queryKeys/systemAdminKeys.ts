@@ -32,6 +32,9 @@ export const SystemAdminKeys = Object.freeze({
   tenants: (search: string, page: number, pageSize: number) => ['adminTenants', search, page, pageSize] as const,
   usageReport: ['adminTenantsUsageReport'] as const,
   tenantRoot: (id: string) => ['adminTenant', id] as const,
+  /** What was typed into a tenant's section while its detail is away: client state, never fetched. */
+  draftRoot: ['adminTenantDraft'] as const,
+  draft: (key: string) => ['adminTenantDraft', key] as const,
   tenant: (id: string) => ['adminTenant', id, 'detail'] as const,
   buildConfig: (id: string) => ['adminTenant', id, 'buildConfig'] as const,
   tenantModules: (id: string) => ['adminTenant', id, 'modules'] as const,
@@ -155,6 +158,8 @@ export const ADMIN_WRITE_TOUCHES = {
   tenantModes: (tenantId: string) => [byKey(SystemAdminKeys.businessModes(tenantId))],
   tenantSmsLimits: (tenantId: string) => [byKey(SystemAdminKeys.smsLimits(tenantId))],
   tenantSmsGateway: (tenantId: string) => [byKey(SystemAdminKeys.smsGateway(tenantId))],
+  // A support login is one more user of the tenant: its detail and the usage report count them.
+  tenantSupportLogin: (tenantId: string) => [byKey(SystemAdminKeys.tenant(tenantId)), byKey(SystemAdminKeys.usageReport)],
   // An approval opens a business (or activates one) and may join it to its reseller.
   registrationDecided: () => [
     byKey(SystemAdminKeys.registrations),
@@ -174,7 +179,8 @@ export const ADMIN_WRITE_TOUCHES = {
   resellerStatus: () => [byKey(ResellerKeys.root)],
   resellerTenants: (tenantId: string) => [byKey(ResellerKeys.root), byKey(SystemAdminKeys.tenant(tenantId)), byKey(ResellerKeys.panelMe)],
   resellerAdmin: (resellerId: string) => [byKey(ResellerKeys.admins(resellerId)), byKey(SystemAdminKeys.usageReport), everyTenantDetail],
-  panelProfile: () => [byKey(ResellerKeys.panelMe)],
+  // The reseller's own rename shows in its businesses' facts and rows, as the administrator's does.
+  panelProfile: () => [byKey(ResellerKeys.panelMe), byKey(SystemAdminKeys.tenantsRoot), everyTenantDetail],
   panelChannel: (kind: OutreachChannel) => [byKey(ResellerKeys.panelChannel(kind))],
   bulkTemplates: (channel: OutreachChannel) => [byKey(AdminChannelKeys.templates(channel))],
   bulkSuppressions: () => [byKey(AdminChannelKeys.suppressionsRoot)],

@@ -34,7 +34,7 @@ describe('opening a record', () => {
   test('fills the form: numbers written out, blanks for missing, an unknown mode as Auto, times cut to minutes', () => {
     expect(formFromLocation(RECORD)).toMatchObject({
       bazaarId: 'b-2',
-      latitude: '38.4189',
+      latitude: '38,4189',
       longitude: '',
       buildingFloor: '',
       buildingUnit: '12',
@@ -152,7 +152,9 @@ describe('lines and links', () => {
   });
 
   test.each([
-    ['41.0107', '28.968', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28.968'],
+    ['41.0107', '28.9681', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28.9681'],
+    // A point before three digits groups thousands, as the app writes numbers.
+    ['41.0107', '28.968', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28968'],
     [' 41,0107 ', '28,968', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28.968'],
     ['41', ' ', null],
   ])('the street-view link for %p, %p', (lat, lng, url) => {

@@ -1,6 +1,6 @@
 /** One tenant's place in the bazaars: the record as read, the edit form, its checks and its body. */
 import { extractList } from '../../backend/listHelpers';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { textOf } from '../../platform/recordReaders';
 
 export type TenantId = string | number;
@@ -108,7 +108,8 @@ export function timeStringForApi(text: string): string | null {
   return null;
 }
 
-const numberText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+// With "," as the app writes numbers: "28.968" would read back as thousands.
+const numberText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
 
 /** The edit form for a record (`startEdit`). */
 export function formFromLocation(location: TenantLocation): LocationForm {

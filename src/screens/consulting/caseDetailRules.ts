@@ -3,7 +3,7 @@
  * the case, the stage line, the request bodies and the texts of the cards. Pure.
  */
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
-import { decimalInputText } from '../../services/numberInput';
+import { plainDecimalText } from '../../services/numberInput';
 import {
   CASE_OUTCOME,
   CASE_STATUS,
@@ -208,7 +208,7 @@ export function fieldsSaveBody(values: readonly ConsultingFieldValue[], form: Fi
     if (text === '') continue;
     const amount = parseDecimal(text);
     if (amount === null) return { ok: false, error: `"${entry.label}" geçerli bir sayı olmalıdır.` };
-    item.value = decimalInputText(amount);
+    item.value = plainDecimalText(amount);
   }
   return { ok: true, body };
 }

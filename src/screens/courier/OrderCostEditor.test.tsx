@@ -82,7 +82,7 @@ test('saving sends the three amounts read with a decimal comma, tells so and cal
 test.each([
   ['order-cost-courier-fee', '-5', 'Hata: Kurye Ücreti negatif olamaz.'],
   ['order-cost-discount', '12abc', 'Hata: İndirim geçerli bir tutar değil: "12abc".'],
-  ['order-cost-commission', '1.250', /^Hata: Komisyon: "1\.250" belirsiz/],
+  ['order-cost-commission', '1.2.3', 'Hata: Komisyon geçerli bir tutar değil: "1.2.3".'],
 ])('%s holding %p is refused before anything is sent', async (field, text, message) => {
   show(ORDER);
   type(field, text);

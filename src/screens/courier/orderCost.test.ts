@@ -5,7 +5,8 @@ describe('parseNum', () => {
   test.each([
     ['12,50', 12.5],
     ['1 250', 1250],
-    ['1.250', 1.25],
+    ['1.250', 1250],
+    ['1.25', 1.25],
     ['1.234,50', 1234.5],
     [' 7 ', 7],
     ['-5', -5],
@@ -64,12 +65,11 @@ describe('what a save refuses', () => {
     [{ courierFee: '1 250', discount: '0', commission: '0' }, null],
     [{ courierFee: '-5', discount: '', commission: '' }, 'Kurye Ücreti negatif olamaz.'],
     [{ courierFee: '5', discount: '12abc', commission: '' }, 'İndirim geçerli bir tutar değil: "12abc".'],
-    [{ courierFee: '5', discount: '', commission: '1.250' }, /^Komisyon: "1\.250" belirsiz/],
+    [{ courierFee: '5', discount: '', commission: '1.250' }, null],
+    [{ courierFee: '5', discount: '', commission: '1.2.3' }, 'Komisyon geçerli bir tutar değil: "1.2.3".'],
     [{ courierFee: '1.25', discount: '', commission: '' }, null],
   ])('%p → %p', (inputs, expected) => {
-    const problem = costInputsProblem(inputs);
-    if (expected instanceof RegExp) expect(problem).toMatch(expected);
-    else expect(problem).toBe(expected);
+    expect(costInputsProblem(inputs)).toBe(expected);
   });
 });
 

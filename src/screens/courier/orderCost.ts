@@ -26,8 +26,6 @@ export const COST_FIELD_LABELS: Readonly<Record<keyof OrderCostInputs, string>> 
 });
 
 const BLANKS = /\s+/g;
-// "1.250" alone could be 1250 or 1,25: a save asks the user to write it unambiguously.
-const AMBIGUOUS_GROUPING = /^[-+]?\d+\.\d{3}$/;
 
 function compact(text: string): string {
   return text.replace(BLANKS, '');
@@ -105,9 +103,7 @@ export function storedNet(order: OrderCostEditorOrder): number {
 function fieldProblem(label: string, text: string): string | null {
   const body = compact(text);
   if (body === '') return null;
-  if (AMBIGUOUS_GROUPING.test(body)) {
-    return `${label}: "${body}" belirsiz. Binlik ayırıcı kullanmayın; ondalık için virgül yazın (örn. 1250 ya da 1,25).`;
-  }
+  // "1.250" is 1250, as the app writes amounts: the shared reader groups a point before three digits.
   const value = readSigned(body);
   if (value === null) return `${label} geçerli bir tutar değil: "${text.trim()}".`;
   if (value < 0) return `${label} negatif olamaz.`;

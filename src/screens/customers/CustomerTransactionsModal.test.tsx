@@ -74,6 +74,23 @@ test('with nothing chosen the default register and account go explicitly; passiv
   expect(standIn.queryClient.getQueryState(CustomerQueryKeys.cashRegistersOf('all'))).toBeDefined();
 });
 
+test('a payment typed as the app writes amounts: "1.500" goes out as 1500 TL, "12.50" as 12,5', async () => {
+  const record = jest.spyOn(customerAccountApi, 'recordPayment');
+  await opened({ ...zeynep, balance: 2000, debt: 2000 });
+  fireEvent.press(screen.getByLabelText('Odeme Al'));
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL) 1'), '1.500');
+  fireEvent.press(screen.getByLabelText('Odeme Ekle'));
+  fireEvent.changeText(within(screen.getByTestId('account-entry-2')).getByLabelText('Tutar (TL) 2'), '12.50');
+  expect(screen.getByLabelText('Tutar (TL) 1').props.value).toBe('1.500');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('account-dialog-pay'));
+  });
+  await settled();
+  const details = record.mock.calls[0]?.[1] as { paymentDetails: { amount: number }[] } | undefined;
+  expect(details?.paymentDetails.map((detail) => detail.amount)).toEqual([1500, 12.5]);
+  expect(latestAlert()).toBe('Basarili: Odeme kaydedildi');
+});
+
 test('a charge without a note is "Borc eklendi"; a zero total is refused', async () => {
   const charge = jest.spyOn(customerAccountApi, 'charge');
   await opened();

@@ -4,7 +4,7 @@
  */
 import { formatDateValue } from '../../components/dateTimeValues';
 import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { QuoteRequest } from './procurementRecords';
 
@@ -69,9 +69,10 @@ export function formFromRequest(request: QuoteRequest, now: Date = new Date()): 
       productId: line.productId,
       productName: line.productName ?? '',
       productSku: line.productSku ?? '',
-      quantity: line.quantity === null || line.quantity === undefined ? '' : String(line.quantity),
+      // With "," as the app writes it: "1.125" would read back as thousands.
+      quantity: line.quantity === null || line.quantity === undefined ? '' : decimalInputText(line.quantity),
       unit: line.unit || DEFAULT_UNIT,
-      targetPrice: line.targetPrice ? String(line.targetPrice) : '',
+      targetPrice: line.targetPrice ? decimalInputText(line.targetPrice) : '',
     })),
   };
 }

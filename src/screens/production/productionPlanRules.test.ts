@@ -98,7 +98,9 @@ describe('the item form', () => {
   test.each([
     ['2,5', 2.5],
     [',5', 0.5],
-    ['1.250', 1.25],
+    // A point before three digits groups thousands, as the app writes numbers.
+    ['1.250', 1250],
+    ['1.25', 1.25],
     ['1.250,5', 1250.5],
   ])('the quantity %s is read as %d', (quantity, value) => {
     const reading = readItemForm({ ...filled, quantity }, boms);

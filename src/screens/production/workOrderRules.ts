@@ -4,7 +4,7 @@
  */
 import type { BodyRecord } from '../../backend/api/conventions';
 import { formatDateValue, formatTimeValue, parseDateValue } from '../../components/dateTimeValues';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 
 export type Identifier = string | number;
@@ -297,7 +297,8 @@ export interface CompletionForm {
 }
 
 export function completionFormFor(order: ProductionOrder): CompletionForm {
-  const quantity = typeof order.quantity === 'number' && Number.isFinite(order.quantity) && order.quantity !== 0 ? String(order.quantity) : '';
+  // With "," as the app writes it: "1.125" would read back as thousands.
+  const quantity = typeof order.quantity === 'number' && Number.isFinite(order.quantity) && order.quantity !== 0 ? decimalInputText(order.quantity) : '';
   return { producedQuantity: quantity, wasteQuantity: '', extraLaborCost: '', extraOverheadCost: '', notes: '' };
 }
 

@@ -35,7 +35,7 @@ describe('the branch body', () => {
 
   test('an edit sends a cleared address as "" and a cleared latitude as null', () => {
     const form = branchFormFor({ id: 2, name: 'Merkez', address: 'Bağdat Cd.', latitude: 40.98, longitude: 29.05, isPickupPoint: false });
-    expect([form.latitude, form.isPickupPoint]).toEqual(['40.98', false]);
+    expect([form.latitude, form.isPickupPoint]).toEqual(['40,98', false]);
     const built = branchBody({ ...form, address: '', latitude: '' }, true);
     expect(built).toMatchObject({ ok: true, body: { address: '', latitude: null, longitude: 29.05, isPickupPoint: false } });
   });
@@ -51,7 +51,7 @@ describe('the branch body', () => {
 
   test('an edit of a branch a hair off the prime meridian saves without retyping its longitude', () => {
     const form = branchFormFor({ id: 4, name: 'Accra', latitude: 5.6037, longitude: -2e-7 });
-    expect(form.longitude).toBe('-0.0000002');
+    expect(form.longitude).toBe('-0,0000002');
     expect(branchBody(form, true)).toMatchObject({ ok: true, body: { latitude: 5.6037, longitude: -2e-7 } });
   });
 });

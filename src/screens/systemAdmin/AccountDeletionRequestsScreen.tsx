@@ -12,7 +12,15 @@ import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ADMIN_ACCENT, AdminButton, adminStyles } from './adminFormParts';
-import { DELETION_STATUS_OPTIONS, deletionStatusLabel, isSuspendable, readDeletionPage, type DeletionRequest } from './platformRecordRules';
+import {
+  DELETION_STATUS_OPTIONS,
+  deletionAccountText,
+  deletionStatusLabel,
+  deletionSuspendQuestion,
+  isSuspendable,
+  readDeletionPage,
+  type DeletionRequest,
+} from './platformRecordRules';
 import { TENANT_SEARCH_DELAY_MS } from './tenantAdminRules';
 
 const PAGE_SIZE = 20;
@@ -34,7 +42,7 @@ export function AccountDeletionRequestsScreen() {
 
   const suspend = (request: DeletionRequest) =>
     acting.ask(
-      { title: 'Kullanıcıyı Askıya Al', message: `${request.email} askıya alınsın mı? Kullanıcı bir daha giriş yapamaz.`, confirmText: 'Askıya Al', destructive: true },
+      deletionSuspendQuestion(request),
       async () => {
         try {
           await adminAccountDeletionApi.suspendUser(request.id);
@@ -100,7 +108,8 @@ export function AccountDeletionRequestsScreen() {
                 <Text style={adminStyles.title}>{row.email}</Text>
                 <Text style={adminStyles.hint}>{deletionStatusLabel(row.status)}</Text>
               </View>
-              {row.tenantName !== '' ? <Text style={adminStyles.meta}>{row.tenantName}</Text> : null}
+              <Text testID={`deletion-account-${row.id}`} style={adminStyles.meta}>{`Hesap: ${deletionAccountText(row)}`}</Text>
+              {row.isAdministrator ? <Text style={adminStyles.hint}>Yönetici hesabı: silme talebiyle askıya alınamaz.</Text> : null}
               {row.reason !== '' ? <Text style={adminStyles.meta}>{row.reason}</Text> : null}
               <Text style={adminStyles.hint}>{row.createdAt}</Text>
               {isSuspendable(row) ? (

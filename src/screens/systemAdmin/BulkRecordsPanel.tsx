@@ -18,7 +18,7 @@ import { FlatList } from '../../components/screenViews';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate } from './adminFormParts';
-import { pagesOf, readLogRows, readSuppressionRows, splitTargets, type BulkRecordRow } from './bulkOutreachRules';
+import { pagesOf, readLogRows, readSuppressionRows, splitTargets, suppressionOutcome, type BulkRecordRow } from './bulkOutreachRules';
 import { usePullRefresh } from './usePullRefresh';
 
 /** The send log or the suppression list of one channel, paged; the suppression list takes new entries. */
@@ -76,10 +76,11 @@ function SuppressionForm({ channel }: { channel: OutreachChannel }) {
     }
     void flight.run(async () => {
       try {
-        await bulkOutreachApi.addSuppression({ channel, targets: list, reason: reason.trim() });
-        setTargets('');
-        setReason('');
+        const outcome = suppressionOutcome(await bulkOutreachApi.addSuppression({ channel, targets: list, reason: reason.trim() }));
+        setTargets(outcome.left.join('\n'));
+        if (outcome.left.length === 0) setReason('');
         await invalidateAfterAdminWrite(queryClient, 'bulkSuppressions');
+        showAlert(outcome.left.length === 0 ? 'Başarılı' : 'Uyarı', outcome.text);
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Alıcılar engellenemedi.'));
       }

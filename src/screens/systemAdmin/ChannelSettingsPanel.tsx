@@ -12,7 +12,7 @@ import { FormField } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
-import { CHANNEL_SHAPES, channelBody, channelFormOf, channelProblem, testOutcome, type ChannelForm, type ChannelKind } from './channelSettingsRules';
+import { CHANNEL_SHAPES, channelBody, channelFormOf, channelProblem, testOutcome, testTargetProblem, type ChannelForm, type ChannelKind } from './channelSettingsRules';
 
 export interface ChannelOperations {
   queryKey: QueryKey;
@@ -96,8 +96,9 @@ function ChannelFormView({ kind, initial, operations, onSaved, testTarget, onTes
     const run = operations.test;
     if (run === undefined || testing.running()) return;
     const target = testTarget.trim();
-    if (target === '') {
-      showAlert('Hata', kind === 'sms' ? 'Test için bir telefon numarası girin.' : 'Test için bir e-posta adresi girin.');
+    const problem = testTargetProblem(kind, target);
+    if (problem !== null) {
+      showAlert('Hata', problem);
       return;
     }
     void testing.run(async () => {

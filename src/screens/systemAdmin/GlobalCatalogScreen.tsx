@@ -11,7 +11,20 @@ import { FlatList } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ADMIN_ACCENT, AdminButton, adminStyles, readGate, SwitchRow } from './adminFormParts';
-import { catalogBody, catalogFormOf, EMPTY_CATALOG_FORM, readCatalog, suggestedId, type CatalogEntry, type CatalogForm, type CatalogKind } from './platformRecordRules';
+import { NAME_MAX_LENGTH } from './resellerRecords';
+import { newIdempotencyKey } from '../../offline/offlinePaths';
+import {
+  catalogBody,
+  catalogFormOf,
+  DUPLICATE_CATALOG_NAME,
+  duplicateCatalogName,
+  EMPTY_CATALOG_FORM,
+  readCatalog,
+  suggestedId,
+  type CatalogEntry,
+  type CatalogForm,
+  type CatalogKind,
+} from './platformRecordRules';
 
 const KINDS: readonly { kind: CatalogKind; label: string; singular: string }[] = [
   { kind: 'categories', label: 'Kategoriler', singular: 'Kategori' },
@@ -47,15 +60,22 @@ export function GlobalCatalogScreen() {
       return;
     }
     const { kind: which, id } = open;
+    if (duplicateCatalogName(readCatalog(which, (which === 'categories' ? categories : units).data), open.form.name, id)) {
+      showAlert('Hata', DUPLICATE_CATALOG_NAME);
+      return;
+    }
     await saving.run(async () => {
       try {
         const manage = (entryId: string) => (which === 'categories' ? globalCatalogApi.manageCategory(entryId, checked.body) : globalCatalogApi.manageUnit(entryId, checked.body));
         let savedId = id;
         if (id !== null) await manage(id);
-        else {
-          // The catalog has no create: a new entry is a suggestion, which waits inactive until it
-          // is managed, so the administrator's own is managed in the same step, as its form says.
-          const created = suggestedId(await (which === 'categories' ? globalCatalogApi.suggestCategory(checked.body) : globalCatalogApi.suggestUnit(checked.body)));
+        else if (which === 'units') {
+          // The administrator's own unit is managed into the list under a fresh id, never suggested.
+          await manage(newIdempotencyKey());
+        } else {
+          // A new category is a suggestion, which waits inactive until it is managed, so the
+          // administrator's own is managed in the same step, as its form says.
+          const created = suggestedId(await globalCatalogApi.suggestCategory(checked.body));
           if (created === null) throw new Error('Kayıt eklendi ama numarası okunamadı; listeyi yenileyin.');
           savedId = created;
           // From here the form edits the entry just made: a retry switches it on, never suggests it again.
@@ -155,7 +175,7 @@ export function GlobalCatalogScreen() {
 function CatalogFormFields({ kind, form, onChange, busy, onSave }: { kind: CatalogKind; form: CatalogForm; onChange: (form: CatalogForm) => void; busy: boolean; onSave: () => void }) {
   return (
     <View style={styles.form}>
-      <FormField testID="catalog-form-name" label="Ad" required value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
+      <FormField testID="catalog-form-name" label="Ad" required maxLength={NAME_MAX_LENGTH} value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
       <FormField
         testID="catalog-form-detail"
         label={kind === 'units' ? 'Kısa kod' : 'Açıklama'}

@@ -14,10 +14,13 @@ import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, SwitchRow } from './adminFormParts';
 import { ResellerProfileFields } from './ResellerProfileFields';
 import { EMPTY_PROFILE, profileBody, profileProblem, readReseller } from './resellerRecords';
+import { useHeaderBack } from './useHeaderBack';
 
 /** The route "ResellerCreate": a new reseller from its profile; then its record opens. */
 export function ResellerCreateScreen() {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
+  // Back to the list it was opened from, like the other detail routes; the browser's back too.
+  useHeaderBack('Resellers');
   const queryClient = useQueryClient();
   const [form, setForm] = useState(EMPTY_PROFILE);
   const [isCourierFleet, setCourierFleet] = useState(false);

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resellersApi } from '../../backend/api/resellersApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';
@@ -66,6 +66,16 @@ test("the reseller's tenants are read with the reseller filter", async () => {
   await shown();
   expect(getTenants).toHaveBeenCalledWith(expect.objectContaining({ reseller: 'rs-7' }));
   expect(screen.getByText('Anadolu Bayi')).toBeTruthy();
+});
+
+test.each([
+  [5, 'Reddedildi'],
+  [4, 'Onay Bekliyor'],
+  [3, 'Pasif'],
+])('a business of status %p shows it in the reseller detail as %p', async (status, label) => {
+  getTenants.mockImplementation(() => Promise.resolve({ value: { items: [{ id: 't-own', name: 'Kendi İşletmesi', status }], totalCount: 1 } }));
+  await shown();
+  expect(within(screen.getByTestId('reseller-tenant-t-own')).getByText(label)).toBeTruthy();
 });
 
 test('a new administrator goes out as {email, password, firstName, lastName, phone}', async () => {

@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItemInfo, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { resellersApi } from '../../backend/api/resellersApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -14,11 +14,13 @@ import {
 } from '../../backend/queryKeys/resellerKeys';
 import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, FormField } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { ScrollView } from '../../components/screenViews';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
@@ -191,9 +193,13 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
   const found = useQuery({ ...tenantSearchQueryOptions(term), enabled: term !== '' });
   const flight = useConfirmedFlight();
   const gate = readGate(query, 'İşletmeler yüklenemedi.');
-  const rows = gate === null ? readTenantRows(query.data) : [];
-  const own = new Set(rows.map((row) => row.id));
-  const candidates = readTenantRows(found.data).filter((row) => !own.has(row.id));
+  // Read once per answer, so a keystroke in the search hands the list the same rows.
+  const ownRows = useMemo(() => readTenantRows(query.data), [query.data]);
+  const rows = gate === null ? ownRows : NO_TENANTS;
+  const candidates = useMemo(() => {
+    const own = new Set(ownRows.map((row) => row.id));
+    return readTenantRows(found.data).filter((row) => !own.has(row.id));
+  }, [ownRows, found.data]);
 
   const assign = (tenant: TenantRow) => {
     if (flight.running()) return;
@@ -208,7 +214,7 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
     });
   };
 
-  const remove = (tenant: TenantRow) =>
+  const remove = useStableCallback((tenant: TenantRow) =>
     flight.ask({ title: 'İşletmeyi Çıkar', message: `${tenant.name} bu bayiden çıkarılsın mı?`, confirmText: 'Çıkar', destructive: true }, async () => {
       try {
         await resellersApi.removeTenant(resellerId, tenant.id);
@@ -216,25 +222,33 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'İşletme bayiden çıkarılamadı.'));
       }
-    });
+    }),
+  );
+  const renderTenant = useCallback(
+    ({ item }: ListRenderItemInfo<TenantRow>) => <OwnTenantRow tenant={item} busy={flight.busy} onRemove={remove} />,
+    [flight.busy, remove],
+  );
 
   return (
     <FormSection title="İşletmeler" testID="reseller-tenants">
       {gate}
       {gate === null && rows.length === 0 ? <Text style={adminStyles.hint}>Bu bayiye atanmış işletme yok.</Text> : null}
-      {rows.map((tenant) => (
-        <View key={tenant.id} testID={`reseller-tenant-${tenant.id}`} style={adminStyles.rowBetween}>
-          <View style={styles.grow}>
-            <Text style={adminStyles.meta}>{tenant.name}</Text>
-            {tenant.status !== null ? <Text style={adminStyles.hint}>{TENANT_STATUS_LABELS[tenant.status] ?? ''}</Text> : null}
-          </View>
-          <AdminButton title="Çıkar" kind="secondary" disabled={flight.busy} onPress={() => void remove(tenant)} testID={`reseller-tenant-remove-${tenant.id}`} />
-        </View>
-      ))}
+      {rows.length > 0 ? (
+        <FramedList
+          testID="reseller-tenant-list"
+          style={styles.frame}
+          data={rows}
+          extraData={flight.busy}
+          keyExtractor={tenantKey}
+          renderItem={renderTenant}
+          initialNumToRender={FIRST_TENANT_ROWS}
+        />
+      ) : null}
       <FormField label="İşletme Ata" placeholder="İşletme ara..." value={search} onChangeText={setSearch} autoCapitalize="none" />
       {term !== '' && found.isError ? <Text style={styles.error}>{errorMessageOr(found.error, 'İşletmeler aranamadı.')}</Text> : null}
       {term !== '' && found.isSuccess && candidates.length === 0 ? <Text style={adminStyles.hint}>Aramaya uyan işletme yok.</Text> : null}
       {term !== ''
+        // bounded: one page of the search, 20 businesses at most (its page size)
         ? candidates.map((tenant) => {
           // A business its administrators sign in to is shown with the reason, never offered.
           const refusal = assignRefusalText(tenant);
@@ -252,6 +266,24 @@ function TenantsSection({ resellerId, query }: { resellerId: string; query: List
     </FormSection>
   );
 }
+
+const NO_TENANTS: readonly TenantRow[] = [];
+// About what the frame shows at once; the rest are drawn as it is scrolled.
+const FIRST_TENANT_ROWS = 6;
+const tenantKey = (tenant: TenantRow) => tenant.id;
+
+/** One business the reseller holds, with its status and "Çıkar". */
+const OwnTenantRow = memo(function OwnTenantRow({ tenant, busy, onRemove }: { tenant: TenantRow; busy: boolean; onRemove: (tenant: TenantRow) => Promise<void> }) {
+  return (
+    <View testID={`reseller-tenant-${tenant.id}`} style={adminStyles.rowBetween}>
+      <View style={styles.grow}>
+        <Text style={adminStyles.meta}>{tenant.name}</Text>
+        {tenant.status !== null ? <Text style={adminStyles.hint}>{TENANT_STATUS_LABELS[tenant.status] ?? ''}</Text> : null}
+      </View>
+      <AdminButton title="Çıkar" kind="secondary" disabled={busy} onPress={() => void onRemove(tenant)} testID={`reseller-tenant-remove-${tenant.id}`} />
+    </View>
+  );
+});
 
 function AdminsSection({ resellerId, query }: { resellerId: string; query: ListQuery }) {
   const queryClient = useQueryClient();
@@ -305,6 +337,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, padding: 12, borderRadius: 12, backgroundColor: '#ffffff', alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: '700', color: '#1a1a2e' },
   grow: { flex: 1 },
+  frame: { maxHeight: 360, flexGrow: 0 },
   adminRow: { paddingVertical: 4, gap: 2 },
   error: { fontSize: 13, color: '#e94560' },
 });

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { DEMO_TENANT_ID, PLATFORM_TENANT_ID } from '../../../devserver/seed';
+import { LINKED_TENANT_ID } from '../../../devserver/seedIds';
 import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
 import { call } from '../../../devserver/testing';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
@@ -266,6 +267,61 @@ describe('one section’s save keeps what was typed in another', () => {
     expect(await pressAndAnswer('tenant-record-save')).toBe('Hata: Geçerli bir iletişim e-postası girin.');
     expect(update).not.toHaveBeenCalled();
   });
+});
+
+describe('numbers as the app writes them', () => {
+  test.each([
+    ['10.000', '250.000', 10000, 250000],
+    ['12', '1.234.567', 12, 1234567],
+  ])('the SMS limits "%s" and "%s" are saved as %p and %p', async (daily, monthly, dailyLimit, monthlyLimit) => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('tenant-sms-daily'), daily);
+    fireEvent.changeText(screen.getByTestId('tenant-sms-monthly'), monthly);
+    expect(await pressAndAnswer('tenant-sms-limits-save')).toBe('Başarılı: SMS limitleri kaydedildi.');
+    expect(bed().server.state.records.get(PLATFORM_SCOPE, 'tenant-sms-limits', DEMO_TENANT_ID)).toMatchObject({ dailyLimit, monthlyLimit });
+  });
+
+  test('a limit that is no whole number is refused before anything is sent', async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId('tenant-sms-daily'), '12.50');
+    expect(await pressAndAnswer('tenant-sms-limits-save')).toBe('Hata: Günlük limit sıfır ya da pozitif bir tam sayı olmalı.');
+    expect(bed().server.state.records.get(PLATFORM_SCOPE, 'tenant-sms-limits', DEMO_TENANT_ID)).toBeNull();
+  });
+});
+
+test("what is typed for a tenant waits while another tenant's detail is open, and lands on no other; a typed secret is not kept", async () => {
+  await opened();
+  fireEvent.changeText(screen.getByTestId('tenant-record-name'), 'Demo Yazılan');
+  fireEvent.changeText(screen.getByTestId('tenant-sms-monthly'), '20.000');
+  fireEvent.changeText(screen.getByTestId('tenant-sms-password'), 'yazilan-gizli');
+  screen.unmount();
+
+  mockParams = { tenantId: LINKED_TENANT_ID };
+  await opened();
+  expect(screen.getByTestId('tenant-record-name').props.value).toBe(bed().server.state.data.tenants.get(LINKED_TENANT_ID)?.name);
+  expect(screen.getByTestId('tenant-sms-monthly').props.value).not.toBe('20.000');
+  screen.unmount();
+
+  mockParams = { tenantId: DEMO_TENANT_ID };
+  await opened();
+  expect(screen.getByTestId('tenant-record-name').props.value).toBe('Demo Yazılan');
+  expect(screen.getByTestId('tenant-sms-monthly').props.value).toBe('20.000');
+  expect(screen.getByTestId('tenant-sms-password').props.value).toBe('');
+  // Its own save settles the draft: the next visit shows the server's record.
+  expect(await pressAndAnswer('tenant-record-save')).toBe('Başarılı: İşletme bilgileri kaydedildi.');
+  screen.unmount();
+  await opened();
+  expect(screen.getByTestId('tenant-record-name').props.value).toBe('Demo Yazılan');
+  expect(bed().server.state.data.tenants.get(DEMO_TENANT_ID)?.name).toBe('Demo Yazılan');
+});
+
+test("a support login counts at once in the tenant's user count", async () => {
+  await opened();
+  const before = bed().server.state.accounts.filter((account) => account.tenant.id === DEMO_TENANT_ID).length;
+  expect(within(screen.getByTestId('tenant-facts')).getByText(String(before))).toBeTruthy();
+  await pressAndAnswer('tenant-support-create');
+  await screen.findByTestId('tenant-support-login-shown');
+  await untilDrawn(() => within(screen.getByTestId('tenant-facts')).queryByText(String(before + 1)) !== null);
 });
 
 describe('secrets stay off the device’s autofill and selection', () => {

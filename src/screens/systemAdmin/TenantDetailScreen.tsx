@@ -32,6 +32,7 @@ import {
   type TenantFacts,
 } from './tenantAdminRules';
 import { AccessSection, BuildSection, ModesSection, ModulesSection, SmsGatewaySection, SmsLimitsSection } from './tenantDetailSections';
+import { NAME_MAX_LENGTH } from './resellerRecords';
 import { TenantStatusBadge } from './TenantStatusBadge';
 import { useDraft } from './useDraft';
 import { useHeaderBack } from './useHeaderBack';
@@ -48,7 +49,7 @@ export function TenantDetailScreen() {
   const route = useRoute<RouteProp<AdminDrawerParamList, 'TenantDetail'>>();
   const tenantId = String(route.params.tenantId);
   useHeaderBack('Tenants');
-  // Everything typed for one tenant goes when another one opens.
+  // Nothing typed for one tenant lands on another; each section keeps its tenant's draft (`useDraft`).
   return <TenantDetail key={tenantId} tenantId={tenantId} />;
 }
 
@@ -133,7 +134,7 @@ function FactsSection({ facts, own, systemAdmin }: { facts: TenantFacts; own: bo
   const changes = offeredStatusChanges(lockInput);
 
   const changeStatus = (status: number) =>
-    flight.ask(statusQuestion(facts.name, status), async () => {
+    flight.ask(statusQuestion(facts.name, status, facts.adminHolder), async () => {
       try {
         await tenantsApi.updateStatus(facts.id, status);
         await invalidateAfterAdminWrite(queryClient, 'tenantStatus', facts.id);
@@ -183,7 +184,7 @@ function FactsSection({ facts, own, systemAdmin }: { facts: TenantFacts; own: bo
 /** The tenant's own record: its name and contact, sent as the form shows them. */
 function RecordSection({ facts }: { facts: TenantFacts }) {
   const queryClient = useQueryClient();
-  const { form, edit: set, settle } = useDraft(tenantRecordFormOf(facts));
+  const { form, edit: set, settle } = useDraft(tenantRecordFormOf(facts), { keepAs: `${facts.id}:record` });
   const flight = useSingleFlight();
 
   const save = () => {
@@ -208,7 +209,7 @@ function RecordSection({ facts }: { facts: TenantFacts }) {
 
   return (
     <FormSection title="İşletme Bilgileri" testID="tenant-record">
-      <FormField testID="tenant-record-name" label="İşletme adı" required value={form.name} onChangeText={(name) => set({ name })} />
+      <FormField testID="tenant-record-name" label="İşletme adı" required maxLength={NAME_MAX_LENGTH} value={form.name} onChangeText={(name) => set({ name })} />
       <FormField testID="tenant-record-phone" label="İletişim telefonu" type="phone" value={form.contactPhone} onChangeText={(contactPhone) => set({ contactPhone })} />
       <FormField
         testID="tenant-record-email"
@@ -255,6 +256,7 @@ function PasswordSection({ tenantId }: { tenantId: string }) {
 
 /** The support login is shown once, from this section's own state, and forgotten when the window closes. */
 function SupportLoginSection({ tenantId }: { tenantId: string }) {
+  const queryClient = useQueryClient();
   const [login, setLogin] = useState<SupportLogin | null>(null);
   const flight = useConfirmedFlight();
 
@@ -269,6 +271,8 @@ function SupportLoginSection({ tenantId }: { tenantId: string }) {
         try {
           // Called directly, not through the cache: the answer holds a password.
           const shown = readSupportLogin(await tenantsApi.createSupportUser(tenantId));
+          // One more user of the tenant: its count follows, the login itself never enters the cache.
+          void invalidateAfterAdminWrite(queryClient, 'tenantSupportLogin', tenantId);
           if (shown === null) showAlert(FAILURE, 'Destek girişi oluşturuldu ama bilgileri okunamadı.');
           else setLogin(shown);
         } catch (error) {

@@ -49,7 +49,7 @@ export function TenantsScreen() {
 
   const changeStatus = (tenant: TenantRow) => {
     const suspending = tenant.status === TENANT_STATUS.active;
-    return acting.ask(statusQuestion(tenant.name, suspending ? TENANT_STATUS.suspended : TENANT_STATUS.active), async () => {
+    return acting.ask(statusQuestion(tenant.name, suspending ? TENANT_STATUS.suspended : TENANT_STATUS.active, tenant.adminHolder), async () => {
       try {
         await (suspending ? systemAdminApi.suspendTenant(tenant.id) : systemAdminApi.activateTenant(tenant.id));
         await invalidateAfterAdminWrite(queryClient, 'tenantStatus', tenant.id);
@@ -100,15 +100,17 @@ export function TenantsScreen() {
 function TenantListRow({ tenant, lock, busy, onOpen, onStatus }: { tenant: TenantRow; lock: string | null; busy: boolean; onOpen: () => void; onStatus: () => void }) {
   const active = tenant.status === TENANT_STATUS.active;
   return (
-    <View testID={`tenant-row-${tenant.id}`} style={recordListStyles.card}>
+    <View testID={`tenant-row-${tenant.id}`} style={[recordListStyles.card, styles.card]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${tenant.name} detayı`}
         onPress={onOpen}
-        style={({ pressed }) => [recordListStyles.cardBody, pressed && recordListStyles.pressed]}
+        style={({ pressed }) => [recordListStyles.cardBody, styles.body, pressed && recordListStyles.pressed]}
       >
         <View style={recordListStyles.cardHead}>
-          <Text style={recordListStyles.cardTitle}>{tenant.name}</Text>
+          <Text numberOfLines={3} style={[recordListStyles.cardTitle, styles.name]}>
+            {tenant.name}
+          </Text>
           <TenantStatusBadge status={tenant.status} />
         </View>
       </Pressable>
@@ -133,4 +135,9 @@ function TenantListRow({ tenant, lock, busy, onOpen, onStatus }: { tenant: Tenan
 
 const styles = StyleSheet.create({
   search: { padding: 12, paddingBottom: 0 },
+  // The name and badge above, the reason or the button below: a long reason never squeezes the row's head.
+  card: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  // Sized by its content in the column: the list's own flex basis would draw it 0 px tall.
+  body: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  name: { minWidth: 0 },
 });

@@ -74,10 +74,11 @@ export const adminStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   card: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 4 },
-  title: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  // A long name wraps (an unbroken one breaks) beside a badge or button that keeps its size.
+  title: { flexShrink: 1, minWidth: 0, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   meta: { fontSize: 13, color: '#4b5563' },
   hint: { fontSize: 12, color: '#6b7280' },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
+  badge: { flexShrink: 0, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
   badgeOn: { backgroundColor: '#dcfce7', color: '#166534' },
   badgeOff: { backgroundColor: '#fee2e2', color: '#991b1b' },
   list: { padding: 12, gap: 10, paddingBottom: 24 },
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
   section: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 10 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   button: {
+    flexShrink: 0,
     minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 16,
     borderRadius: 8,

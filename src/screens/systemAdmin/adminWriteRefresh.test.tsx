@@ -11,6 +11,7 @@ import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { ResellerDashboardScreen } from '../reseller/ResellerDashboardScreen';
 import { PendingSalonsScreen } from './PendingSalonsScreen';
 import { ResellerDetailScreen } from './ResellerDetailScreen';
+import { ResellerSettingsScreen } from './ResellerSettingsScreen';
 import { adminBedPerTest, openScreen, pressAnswered } from './systemAdminTestSupport';
 import { TenantDetailScreen } from './TenantDetailScreen';
 import { TenantsScreen } from './TenantsScreen';
@@ -101,6 +102,22 @@ test('the reseller dashboard’s figures follow a suspension in the list and an 
   });
   await untilDrawn(() => Number(figure('Toplam İşletme')) === total + 1);
   await settledCache(bed().queryClient);
+});
+
+test("a reseller's rename of its own brand shows in its businesses' details", async () => {
+  await signInAs('reseller');
+  await openScreen(
+    bed(),
+    <View>
+      <ResellerSettingsScreen />
+      <TenantDetailScreen />
+    </View>,
+  );
+  const facts = () => within(screen.getByTestId('tenant-facts'));
+  await untilDrawn(() => facts().queryByText('Demo Bayi Teknoloji') !== null);
+  fireEvent.changeText(within(screen.getByTestId('reseller-profile')).getByLabelText('Marka Adı'), 'Yeni Bayi Markası');
+  expect(await pressAnswered(bed(), 'reseller-profile-save')).toBe('Başarılı: Bayi profili kaydedildi.');
+  await untilDrawn(() => facts().queryByText('Yeni Bayi Markası') !== null);
 });
 
 test('a business removed from its reseller no longer names it in its detail', async () => {

@@ -143,6 +143,26 @@ export function splitTargets(text: string): string[] {
   return text.split(/[\n,;]+/).map((part) => part.trim()).filter((part) => part !== '');
 }
 
+export interface SuppressionOutcome {
+  /** What the alert tells: how many were blocked now, how many were already, which were refused. */
+  text: string;
+  /** The entries left in the box: the refused ones, to be mended and sent again. */
+  left: string[];
+}
+
+/** The answer of a suppression add, told entry by entry; nothing typed disappears untold. */
+export function suppressionOutcome(answer: unknown): SuppressionOutcome {
+  const fields = unwrap<unknown>(answer);
+  const record = isRecord(fields) ? fields : {};
+  const added = numberOr0(record.added);
+  const already = numberOr0(record.alreadyBlocked);
+  const refused = Array.isArray(record.invalid) ? record.invalid.map((entry) => textOrNumberText(entry)).filter((entry) => entry !== '') : [];
+  const lines = [`${added} alıcı engellendi.`];
+  if (already > 0) lines.push(`${already} alıcı zaten engelliydi.`);
+  if (refused.length > 0) lines.push(`Geçersiz olduğu için engellenmedi: ${refused.join(', ')}`);
+  return { text: lines.join('\n'), left: refused };
+}
+
 export interface BulkRecordRow {
   id: string;
   title: string;

@@ -4,6 +4,7 @@
  */
 import { unwrap } from '../../backend/listHelpers';
 import { isRecord } from '../../platform/recordReaders';
+import { EMAIL_SHAPE } from './resellerRecords';
 
 export type ChannelKind = 'sms' | 'email';
 
@@ -81,8 +82,12 @@ export function channelFormOf(kind: ChannelKind, answer: unknown): ChannelForm {
   return { texts, flags, secrets, secretsSet };
 }
 
-/** A problem of the form, or null: a port must be a whole number from 1 to 65535. */
+/** A problem of the form, or null: a port must be a whole number from 1 to 65535, an e-mail field an address. */
 export function channelProblem(kind: ChannelKind, form: ChannelForm): string | null {
+  for (const field of CHANNEL_SHAPES[kind].texts) {
+    const text = (form.texts[field.key] ?? '').trim();
+    if (field.keyboard === 'email' && text !== '' && !EMAIL_SHAPE.test(text)) return `${field.label} geçerli bir e-posta adresi olmalı.`;
+  }
   for (const field of CHANNEL_SHAPES[kind].numbers) {
     const text = (form.texts[field.key] ?? '').trim();
     if (text === '') continue;
@@ -113,6 +118,14 @@ export function channelBody(kind: ChannelKind, form: ChannelForm): Fields {
 }
 
 /** The answer of a test send: {isSuccess, message} or {isSuccess: false, errorMessage}. */
+/** Why a test send's target is not sent, or null: a phone is required, an e-mail address checked. */
+export function testTargetProblem(kind: ChannelKind, target: string): string | null {
+  const text = target.trim();
+  if (text === '') return kind === 'sms' ? 'Test için bir telefon numarası girin.' : 'Test için bir e-posta adresi girin.';
+  if (kind === 'email' && !EMAIL_SHAPE.test(text)) return 'Geçerli bir test e-posta adresi girin.';
+  return null;
+}
+
 export function testOutcome(answer: unknown): { ok: boolean; text: string } {
   const inner = unwrap<unknown>(answer);
   const fields: Fields = isRecord(inner) ? inner : {};

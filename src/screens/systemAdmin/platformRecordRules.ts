@@ -3,6 +3,8 @@ import { extractList, extractTotalCount, unwrap } from '../../backend/listHelper
 import { fmtUtcDateTime } from '../../backend/utcDates';
 import { parseDecimalInput } from '../../services/numberInput';
 import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
+import { foldTurkishSearch } from '../../services/turkishText';
+import { NAME_MAX_LENGTH, nameTooLongText } from './resellerRecords';
 
 type Fields = Record<string, unknown>;
 
@@ -84,12 +86,21 @@ export function suggestedId(answer: unknown): string | null {
   return id === '' ? null : id;
 }
 
+export const DUPLICATE_CATALOG_NAME = 'Bu adla bir kayıt zaten var.';
+
+/** Whether another entry of the list carries the name, compared with Turkish letters folded as the server does. */
+export function duplicateCatalogName(rows: readonly CatalogEntry[], name: string, ownId: string | null): boolean {
+  const wanted = foldTurkishSearch(name.trim());
+  return rows.some((row) => row.id !== ownId && foldTurkishSearch(row.name.trim()) === wanted);
+}
+
 export type CatalogCheck = { ok: true; body: Fields } | { ok: false; message: string };
 
 /** The fields the form shows; a cleared description goes out as null, a cleared order is left out. */
 export function catalogBody(kind: CatalogKind, form: CatalogForm): CatalogCheck {
   const name = form.name.trim();
   if (name === '') return { ok: false, message: 'Ad gereklidir.' };
+  if (name.length > NAME_MAX_LENGTH) return { ok: false, message: nameTooLongText('Ad') };
   const detail = form.detail.trim();
   if (kind === 'units') {
     if (detail === '') return { ok: false, message: 'Kısa kod gereklidir.' };
@@ -115,7 +126,13 @@ export const DELETION_STATUS_OPTIONS: readonly { value: string; label: string }[
 
 export interface DeletionRequest {
   id: string;
+  /** The contact address typed into the request. */
   email: string;
+  /** The account the request came from, which a suspension locks out: its name and sign-in address. */
+  accountName: string;
+  accountEmail: string;
+  /** A platform or reseller administrator's account is never suspended from a request. */
+  isAdministrator: boolean;
   tenantName: string;
   reason: string;
   status: string;
@@ -133,6 +150,9 @@ export function readDeletionPage(body: unknown, pageSize: number): { rows: Delet
       {
         id: textOrNumberText(item.id),
         email: textOrNumberText(item.email),
+        accountName: textOrNumberText(item.accountName),
+        accountEmail: textOrNumberText(item.accountEmail),
+        isAdministrator: item.isAdministrator === true,
         tenantName: textOrNumberText(item.tenantName),
         reason: textOrNumberText(item.reason),
         status: textOrNumberText(item.status),
@@ -144,4 +164,21 @@ export function readDeletionPage(body: unknown, pageSize: number): { rows: Delet
   return { rows, totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
 }
 
-export const isSuspendable = (request: DeletionRequest): boolean => request.status.toLowerCase() === 'pending';
+export const isSuspendable = (request: DeletionRequest): boolean => request.status.toLowerCase() === 'pending' && !request.isAdministrator;
+
+/** The account a suspension would lock out, as the list and the question name it. */
+export function deletionAccountText(request: DeletionRequest): string {
+  const address = request.accountEmail !== '' ? request.accountEmail : request.email;
+  const name = request.accountName !== '' ? `${request.accountName} (${address})` : address;
+  return request.tenantName !== '' ? `${name}, ${request.tenantName}` : name;
+}
+
+export function deletionSuspendQuestion(request: DeletionRequest): { title: string; message: string; confirmText: string; destructive: true } {
+  const typed = request.accountEmail !== '' && request.accountEmail.toLowerCase() !== request.email.toLowerCase() ? ` Talepte yazılan adres: ${request.email}.` : '';
+  return {
+    title: 'Kullanıcıyı Askıya Al',
+    message: `Askıya alınacak hesap: ${deletionAccountText(request)}.${typed} Bu hesap bir daha giriş yapamaz. Devam edilsin mi?`,
+    confirmText: 'Askıya Al',
+    destructive: true,
+  };
+}

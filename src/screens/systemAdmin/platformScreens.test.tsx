@@ -119,7 +119,7 @@ describe('the global catalog', () => {
     await untilDrawn(() => bed().server.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, SEED_CATEGORY_IDS.retired) === null);
   });
 
-  test('a unit added by the administrator is suggested, then switched on in the same step, and reads back active', async () => {
+  test("a unit added by the administrator goes in through the administrator's own call, never as a suggestion, and reads back active", async () => {
     const suggest = jest.spyOn(globalCatalogApi, 'suggestUnit');
     const manage = jest.spyOn(globalCatalogApi, 'manageUnit');
     await openScreen(bed(), <GlobalCatalogScreen />);
@@ -133,9 +133,17 @@ describe('the global catalog', () => {
     expect(screen.queryByTestId('catalog-form-name')).toBeNull();
     const stored = bed().server.state.records.list(GLOBAL_CATALOG_SCOPE, GLOBAL_UNITS_RESOURCE).find((unit) => unit.name === 'Düzine');
     expect(stored).toMatchObject({ shortCode: 'dz', isActive: true });
-    expect(suggest).toHaveBeenCalledTimes(1);
+    expect(suggest).not.toHaveBeenCalled();
+    expect(manage).toHaveBeenCalledTimes(1);
     expect(manage).toHaveBeenCalledWith(stored?.id, { name: 'Düzine', shortCode: 'dz', isActive: true });
     expect(within(screen.getByTestId(`catalog-units-${String(stored?.id)}`)).getByText('Aktif')).toBeTruthy();
+
+    // The same name again, in other letters, is refused before anything is sent.
+    fireEvent.press(screen.getByTestId('global-catalog-add'));
+    fireEvent.changeText(screen.getByTestId('catalog-form-name'), 'DÜZİNE');
+    fireEvent.changeText(screen.getByTestId('catalog-form-detail'), 'dz2');
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Hata: Bu adla bir kayıt zaten var.');
+    expect(manage).toHaveBeenCalledTimes(1);
   });
 
   test('"Kategori Ekle" whose switch-on fails once tells so, shows the entry, and a retry switches that one on', async () => {
@@ -170,7 +178,12 @@ test('an account-deletion request is found by its status and search, and a suspe
   fireEvent.changeText(screen.getByTestId('deletion-search'), '');
   await screen.findByTestId('deletion-request-del-seed-1');
 
-  await pressAndAnswer('deletion-suspend-del-seed-1');
+  // The row and the question name the account a suspension locks out, by its sign-in address.
+  const customerEmail = bed().server.settings.customerEmail;
+  expect(screen.getByTestId('deletion-account-del-seed-1').props.children).toContain(customerEmail);
+  const question = await pressAndAnswer('deletion-suspend-del-seed-1');
+  expect(question).toContain(`Askıya alınacak hesap:`);
+  expect(question).toContain(customerEmail);
   await untilDrawn(() => screen.queryByTestId('deletion-request-del-seed-1') === null);
   fireEvent.press(screen.getByTestId('deletion-status-Suspended'));
   await screen.findByTestId('deletion-request-del-seed-1');
@@ -180,6 +193,18 @@ test('an account-deletion request is found by its status and search, and a suspe
     body: JSON.stringify({ email: bed().server.settings.customerEmail, password: bed().server.settings.customerPassword }),
   });
   expect(login.status).toBe(403);
+});
+
+test("an administrator's request offers no suspension and says why", async () => {
+  const admin = bed().server.state.accounts.find((account) => account.user.email === bed().server.settings.adminEmail);
+  bed().server.state.records.put(PLATFORM_SCOPE, 'account-deletion-requests', {
+    id: 'del-admin', email: 'eski@talep.local', reason: 'Diğer', tenantId: admin?.tenant.id, tenantName: admin?.tenant.name, userId: admin?.user.id, status: 'Pending', createdAt: new Date().toISOString(),
+  });
+  await openScreen(bed(), <AccountDeletionRequestsScreen />);
+  const row = await screen.findByTestId('deletion-request-del-admin');
+  expect(within(row).getByText('Yönetici hesabı: silme talebiyle askıya alınamaz.')).toBeTruthy();
+  expect(within(row).getByTestId('deletion-account-del-admin').props.children).toContain(bed().server.settings.adminEmail);
+  expect(within(row).queryByTestId('deletion-suspend-del-admin')).toBeNull();
 });
 
 test('the usage report is a table of every tenant', async () => {

@@ -119,7 +119,7 @@ export function assignRefusalText(tenant: TenantRow): string | null {
   return null;
 }
 
-export const TENANT_STATUS_LABELS: Readonly<Record<number, string>> = { 1: 'Aktif', 2: 'Askıda', 3: 'Pasif', 4: 'Onay Bekliyor' };
+export const TENANT_STATUS_LABELS: Readonly<Record<number, string>> = { 1: 'Aktif', 2: 'Askıda', 3: 'Pasif', 4: 'Onay Bekliyor', 5: 'Reddedildi' };
 
 // ---- forms ------------------------------------------------------------------------------
 
@@ -151,12 +151,17 @@ export function profileBody(form: ResellerProfileForm): ResellerProfileForm {
 }
 
 export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The longest name a business, a reseller's brand or a catalog entry takes; the server holds the same limit. */
+export const NAME_MAX_LENGTH = 120;
+export const nameTooLongText = (label: string): string => `${label} en fazla ${NAME_MAX_LENGTH} karakter olabilir.`;
 const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
 
 /** The first problem of the profile, or null. */
 export function profileProblem(form: ResellerProfileForm): string | null {
   const body = profileBody(form);
   if (body.brandName === '') return 'Marka adı zorunludur.';
+  if (body.brandName.length > NAME_MAX_LENGTH) return nameTooLongText('Marka adı');
   if (body.contactEmail !== '' && !EMAIL_SHAPE.test(body.contactEmail)) return 'Geçerli bir iletişim e-postası girin.';
   if (body.primaryColor !== '' && !COLOR_SHAPE.test(body.primaryColor)) return 'Renk #RRGGBB biçiminde olmalı.';
   return null;

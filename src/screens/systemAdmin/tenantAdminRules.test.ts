@@ -1,4 +1,6 @@
-import { catalogBody, EMPTY_CATALOG_FORM } from './platformRecordRules';
+import { suppressionOutcome } from './bulkOutreachRules';
+import { channelProblem, testTargetProblem, type ChannelForm } from './channelSettingsRules';
+import { catalogBody, deletionAccountText, deletionSuspendQuestion, duplicateCatalogName, EMPTY_CATALOG_FORM, readDeletionPage } from './platformRecordRules';
 import { type AdminHolder, assignRefusalText, serverFileAddress } from './resellerRecords';
 import {
   accessBody,
@@ -120,6 +122,9 @@ describe('which status changes a business offers, and why not', () => {
     ["a reseller's own, to a reseller administrator", { ...plain, adminHolder: 'reseller', systemAdmin: false }, 'yalnızca sistem yöneticisi', []],
     ["a reseller's own, to the system administrator", { ...plain, adminHolder: 'reseller' }, null, [2, 3, 5]],
     ['one awaiting approval', { ...plain, status: TENANT_STATUS.pending }, 'Onay Bekleyenler', []],
+    ['one the platform rejected, to a reseller administrator', { ...plain, status: TENANT_STATUS.rejected, systemAdmin: false }, 'yalnızca sistem yöneticisi geri açabilir', []],
+    ['one the platform switched off, to a reseller administrator', { ...plain, status: TENANT_STATUS.inactive, systemAdmin: false }, 'yalnızca sistem yöneticisi geri açabilir', []],
+    ['one the platform rejected, to the system administrator', { ...plain, status: TENANT_STATUS.rejected }, null, [1, 2, 3]],
   ])('%s', (_case, input, reason, offered) => {
     const lock = statusLockText(input);
     if (reason === null) expect(lock).toBeNull();
@@ -129,6 +134,14 @@ describe('which status changes a business offers, and why not', () => {
 
   test.each([TENANT_STATUS.inactive, TENANT_STATUS.rejected])('the question for status %s says its users can no longer sign in', (status) => {
     expect(statusQuestion('Lezzet Durağı', status).message).toContain('artık giriş yapamaz');
+  });
+
+  test("a reseller's own business switched off asks its own question; reactivated, the plain one", () => {
+    const suspend = statusQuestion('Demo Bayi', TENANT_STATUS.suspended, 'reseller');
+    expect(suspend).toMatchObject({ title: 'İşletmeyi Askıya Al', confirmText: 'Askıya Al', destructive: true });
+    expect(suspend.message).toContain('bayinin yöneticilerinin de girişini kapatır');
+    expect(statusQuestion('Demo Bayi', TENANT_STATUS.suspended).message).not.toContain('bayi');
+    expect(statusQuestion('Demo Bayi', TENANT_STATUS.active, 'reseller').message).toBe('"Demo Bayi" yeniden aktifleştirilsin mi?');
   });
 });
 
@@ -159,4 +172,57 @@ test.each([
   expect(checked.ok).toBe(ok);
   if (checked.ok) expect(checked.body.contactEmail).toBe(contactEmail.trim());
   else expect(checked.message).toBe('Geçerli bir iletişim e-postası girin.');
+});
+
+test.each([
+  ['a name of 120 characters', 'Ç'.repeat(120), true],
+  ['a name of 121 characters', 'Ç'.repeat(121), false],
+])('%s is taken by the record and catalog forms: %s', (_case, name, ok) => {
+  expect(tenantRecordBody({ name, contactPhone: '', contactEmail: '' }).ok).toBe(ok);
+  expect(catalogBody('categories', { ...EMPTY_CATALOG_FORM, name }).ok).toBe(ok);
+});
+
+test('a catalog name already listed is found with Turkish letters folded, never the entry itself', () => {
+  const rows = [{ id: 'u1', name: 'Düzine', detail: 'dz', displayOrder: null, isActive: true }];
+  expect(duplicateCatalogName(rows, ' DÜZİNE ', null)).toBe(true);
+  expect(duplicateCatalogName(rows, 'Düzine', 'u1')).toBe(false);
+  expect(duplicateCatalogName(rows, 'Deste', null)).toBe(false);
+});
+
+test('a deletion request names the account it would suspend, beside the address typed into it', () => {
+  const [request] = readDeletionPage(
+    { value: { items: [{ id: 'd1', email: 'yazilan@adres.local', accountName: 'Can Müşteri', accountEmail: 'musteri@tavlomi.local', isAdministrator: false, tenantName: 'Demo İşletme', reason: '', status: 'Pending', createdAt: '' }], totalCount: 1 } },
+    20,
+  ).rows;
+  expect(deletionAccountText(request)).toBe('Can Müşteri (musteri@tavlomi.local), Demo İşletme');
+  expect(deletionSuspendQuestion(request).message).toBe(
+    'Askıya alınacak hesap: Can Müşteri (musteri@tavlomi.local), Demo İşletme. Talepte yazılan adres: yazilan@adres.local. Bu hesap bir daha giriş yapamaz. Devam edilsin mi?',
+  );
+});
+
+test.each([
+  [{ value: { added: 2, alreadyBlocked: 0, invalid: [] } }, '2 alıcı engellendi.', []],
+  [{ value: { added: 1, alreadyBlocked: 1, invalid: ['adres-degil'] } }, '1 alıcı engellendi.\n1 alıcı zaten engelliydi.\nGeçersiz olduğu için engellenmedi: adres-degil', ['adres-degil']],
+])('"Engelle" tells every entry: %j', (answer, text, left) => {
+  expect(suppressionOutcome(answer)).toEqual({ text, left });
+});
+
+describe('the e-mail channel checks its addresses', () => {
+  const form = (fromEmail: string): ChannelForm => ({ texts: { smtpHost: 'smtp.local', fromEmail }, flags: {}, secrets: {}, secretsSet: {} });
+  test.each([
+    ['', null],
+    ['bilgi@tavlomi.local', null],
+    ['gonderen', 'Gönderen E-posta geçerli bir e-posta adresi olmalı.'],
+  ])('the sender "%s": %p', (fromEmail, problem) => {
+    expect(channelProblem('email', form(fromEmail))).toBe(problem);
+  });
+
+  test.each<['sms' | 'email', string, string | null]>([
+    ['email', 'test', 'Geçerli bir test e-posta adresi girin.'],
+    ['email', ' test@tavlomi.local ', null],
+    ['email', '', 'Test için bir e-posta adresi girin.'],
+    ['sms', '05551112233', null],
+  ])('the %s test target "%s": %p', (kind, target, problem) => {
+    expect(testTargetProblem(kind, target)).toBe(problem);
+  });
 });

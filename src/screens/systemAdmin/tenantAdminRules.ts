@@ -7,7 +7,7 @@ import { groupCatalogKeys, resolveModuleCatalog, type ModuleGroupTitle } from '.
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import type { ConfirmOptions } from '../../services/dialogs/alert';
 import { parseDecimalInput } from '../../services/numberInput';
-import { type AdminHolder, EMAIL_SHAPE, readAdminHolder, readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
+import { type AdminHolder, EMAIL_SHAPE, NAME_MAX_LENGTH, nameTooLongText, readAdminHolder, readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
 import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
@@ -47,8 +47,20 @@ function changeOf(status: number) {
   return STATUS_CHANGES.find((change) => change.status === status) ?? STATUS_CHANGES[0];
 }
 
-export function statusQuestion(tenantName: string, status: number): ConfirmOptions {
+/**
+ * The question before a status change. A reseller's own business switched off takes its
+ * administrators' sign-in with it, so that question says so.
+ */
+export function statusQuestion(tenantName: string, status: number, adminHolder: AdminHolder = null): ConfirmOptions {
   const change = changeOf(status);
+  if (adminHolder === 'reseller' && status !== TENANT_STATUS.active) {
+    return {
+      title: change.title,
+      message: `"${tenantName}" bir bayinin kendi işletmesi: ${change.button.toLocaleLowerCase('tr-TR')} işlemi bayinin yöneticilerinin de girişini kapatır; bayi paneline kimse giremez. Devam edilsin mi?`,
+      confirmText: change.button,
+      destructive: true,
+    };
+  }
   return { title: change.title, message: `"${tenantName}" ${change.verb}`, confirmText: change.button, destructive: change.destructive };
 }
 
@@ -72,6 +84,10 @@ export function statusLockText({ status, adminHolder, own, systemAdmin }: Status
   if (adminHolder === 'platform') return 'Platform yöneticilerinin işletmesi: durumu değiştirilemez.';
   if (adminHolder === 'reseller' && !systemAdmin) return 'Bayi yöneticilerinin işletmesi: durumunu yalnızca sistem yöneticisi değiştirebilir.';
   if (status === TENANT_STATUS.pending) return 'Onay bekliyor: "Onay Bekleyenler" ekranından onaylanır ya da reddedilir.';
+  // What the platform rejected or switched off is the platform's to reopen.
+  if (!systemAdmin && (status === TENANT_STATUS.rejected || status === TENANT_STATUS.inactive)) {
+    return 'Platform tarafından reddedildi ya da pasife alındı: yalnızca sistem yöneticisi geri açabilir.';
+  }
   return null;
 }
 
@@ -155,6 +171,7 @@ export const tenantRecordFormOf = (facts: TenantFacts): TenantRecordForm => ({ n
 export function tenantRecordBody(form: TenantRecordForm): Checked<TenantRecordForm> {
   const name = form.name.trim();
   if (name === '') return { ok: false, message: 'İşletme adı gereklidir.' };
+  if (name.length > NAME_MAX_LENGTH) return { ok: false, message: nameTooLongText('İşletme adı') };
   const contactEmail = form.contactEmail.trim();
   if (contactEmail !== '' && !EMAIL_SHAPE.test(contactEmail)) return { ok: false, message: 'Geçerli bir iletişim e-postası girin.' };
   return { ok: true, body: { name, contactPhone: form.contactPhone.trim(), contactEmail } };

@@ -87,7 +87,7 @@ function useSectionSave(touched: SectionWrite, tenantId: string) {
 
 /** The access switches over the tenant's detail: a switch flipped stays flipped until its own save. */
 export function AccessSection({ tenantId, server }: { tenantId: string; server: AccessForm }) {
-  const { form, edit, settle } = useDraft(server);
+  const { form, edit, settle } = useDraft(server, { keepAs: `${tenantId}:access` });
   const { busy, save } = useSectionSave('tenantAccess', tenantId);
   const submit = async () => {
     if (await save(() => tenantsApi.updateAccessSettings(tenantId, { ...accessBody(form) }), 'Erişim ayarları kaydedildi.', 'Erişim ayarları kaydedilemedi.')) settle();
@@ -115,7 +115,10 @@ export function BuildSection({ tenantId }: { tenantId: string }) {
 
 function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildForm & { logoUrl: string | null } }) {
   // What is typed here stays over a read of the section (a focus, a pull) until its own save.
-  const { form, edit, settle } = useDraft<BuildForm>({ forcedMode: initial.forcedMode, settingsVisible: initial.settingsVisible, whiteLabel: initial.whiteLabel });
+  const { form, edit, settle } = useDraft<BuildForm>(
+    { forcedMode: initial.forcedMode, settingsVisible: initial.settingsVisible, whiteLabel: initial.whiteLabel },
+    { keepAs: `${tenantId}:build` },
+  );
   const { busy, save } = useSectionSave('tenantBuild', tenantId);
   return (
     <View style={styles.stack}>
@@ -248,7 +251,7 @@ export function ModulesSection({ tenantId }: { tenantId: string }) {
 }
 
 function ModuleRestrictions({ tenantId, initial }: { tenantId: string; initial: ModuleFlag[] }) {
-  const { form, edit, settle } = useDraft({ flags: initial });
+  const { form, edit, settle } = useDraft({ flags: initial }, { keepAs: `${tenantId}:modules` });
   const { flags } = form;
   const { busy, save } = useSectionSave('tenantModules', tenantId);
   if (flags.length === 0) return <Text style={adminStyles.meta}>Modül bulunamadı.</Text>;
@@ -284,7 +287,7 @@ export function ModesSection({ tenantId }: { tenantId: string }) {
 }
 
 function ModeModules({ tenantId, mode, platformKeys }: { tenantId: string; mode: TenantMode; platformKeys: readonly string[] }) {
-  const { form, edit, settle } = useDraft({ keys: mode.moduleKeys });
+  const { form, edit, settle } = useDraft({ keys: mode.moduleKeys }, { keepAs: `${tenantId}:mode:${mode.id}` });
   const { keys } = form;
   const [open, setOpen] = useState(false);
   const { busy, save } = useSectionSave('tenantModes', tenantId);
@@ -326,7 +329,7 @@ export function SmsLimitsSection({ tenantId }: { tenantId: string }) {
 }
 
 function SmsLimitsForms({ tenantId, initial }: { tenantId: string; initial: SmsLimitsForm & { usedThisMonth: number | null } }) {
-  const { form, edit, settle } = useDraft<SmsLimitsForm>({ dailyLimit: initial.dailyLimit, monthlyLimit: initial.monthlyLimit });
+  const { form, edit, settle } = useDraft<SmsLimitsForm>({ dailyLimit: initial.dailyLimit, monthlyLimit: initial.monthlyLimit }, { keepAs: `${tenantId}:smsLimits` });
   const { busy, save } = useSectionSave('tenantSmsLimits', tenantId);
   const submit = () => {
     const checked = smsLimitsBody(form);
@@ -361,7 +364,8 @@ const SECRET_KEPT = 'Kayıtlı; değiştirmek için yazın';
 const SECRET_INPUT = { type: 'password', autoComplete: 'off', importantForAutofill: 'no' } as const;
 
 function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: SmsGatewayForm }) {
-  const { form, edit: set, settle } = useDraft(initial);
+  // A typed secret is never kept once the form is away.
+  const { form, edit: set, settle } = useDraft(initial, { keepAs: `${tenantId}:smsGateway`, forget: ['password', 'apiKey'] });
   const [testPhone, setTestPhone] = useState('');
   const { busy, save } = useSectionSave('tenantSmsGateway', tenantId);
   const testing = useSingleFlight();

@@ -80,7 +80,8 @@ describe('the coupling of the cash and the account field', () => {
   test.each([
     ['a typed comma stays as typed', '12,5', '12,5', '37.5'],
     ['an amount within bounds stays', '20', '20', '30'],
-    ['a third decimal is rounded', '12.345', '12.35', '37.65'],
+    ['a third decimal is rounded', '12,345', '12.35', '37.65'],
+    ['a point before three digits groups thousands, as amounts are written', '1.000', '50', '0'],
     ['more than the total becomes the total', '60', '50', '0'],
     ['a negative amount becomes 0', '-5', '0', '50'],
     ['an empty text reads as 0 and stays', '', '', '50'],

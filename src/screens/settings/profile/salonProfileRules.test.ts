@@ -65,13 +65,13 @@ describe('the profile body', () => {
 
 test('the form is filled from the record: missing texts and null coordinates become empty', () => {
   expect(profileFormFrom({ name: 'A', phone: null, latitude: 41.5, longitude: null, city: undefined })).toEqual({
-    ...EMPTY_PROFILE_FORM, name: 'A', latitude: '41.5',
+    ...EMPTY_PROFILE_FORM, name: 'A', latitude: '41,5',
   });
 });
 
 test('a stored coordinate a hair off zero fills the form as a plain decimal that saves back', () => {
   const filled = profileFormFrom({ name: 'A', phone: '0532', latitude: 5.6037, longitude: 3e-7 });
-  expect(filled.longitude).toBe('0.0000003');
+  expect(filled.longitude).toBe('0,0000003');
   expect(buildProfileBody(filled)).toMatchObject({ ok: true, body: { latitude: 5.6037, longitude: 3e-7 } });
 });
 
